@@ -1,0 +1,1 @@
+export { Optional, applyOptional } from './optional';
