@@ -1,0 +1,29 @@
+/**
+ * Compression a printer model asks for: `lzo` (whole raster, or for ESC/POLI one slice of up to
+ * 65535 lines), `lzoSlice` (ESC/POLI slices of about 1 KiB; CPCL/ZPL still compress the whole
+ * raster), `no` (raw raster).
+ */
+export const CompressMode = {
+  lzo: 'lzo',
+  lzoSlice: 'lzoSlice',
+  no: 'no',
+} as const;
+export type CompressMode = (typeof CompressMode)[keyof typeof CompressMode];
+
+/** "is_compress" number of each mode. */
+export const compressModeValue: Readonly<Record<CompressMode, number>> = Object.freeze({
+  lzo: 0,
+  lzoSlice: 1,
+  no: 2,
+});
+
+/** The mode whose number equals `value`; `no` for any number that names none. */
+export function compressModeFromValue(value: number): CompressMode {
+  if (value === 0) return CompressMode.lzo;
+  if (value === 1) return CompressMode.lzoSlice;
+  return CompressMode.no;
+}
+
+/** TSPL compression of a label print; the only mode is uncompressed. */
+export const TSPLCompressMode = { no: 'no' } as const;
+export type TSPLCompressMode = (typeof TSPLCompressMode)[keyof typeof TSPLCompressMode];
