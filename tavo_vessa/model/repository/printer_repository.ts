@@ -1,0 +1,5 @@
+import type { BusinessService } from '../remote/business_service';
+
+export class PrinterRepository {
+  constructor(readonly service: BusinessService) {}
+}

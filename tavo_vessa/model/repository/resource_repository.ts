@@ -1,0 +1,5 @@
+import type { BusinessService } from '../remote/business_service';
+
+export class ResourceRepository {
+  constructor(readonly service: BusinessService) {}
+}
