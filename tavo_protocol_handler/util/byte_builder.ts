@@ -1,0 +1,61 @@
+const encoder = new TextEncoder();
+
+/**
+ * Collects the pieces of a command and joins them once at the end: a print job of several
+ * hundred kilobytes is never copied byte by byte or grown chunk by chunk.
+ */
+export class ByteBuilder {
+  private readonly chunks: Uint8Array[] = [];
+  private total = 0;
+
+  /** Bytes collected so far. */
+  get length(): number {
+    return this.total;
+  }
+
+  /** Appends bytes (kept by reference until `toBytes`). */
+  bytes(chunk: Uint8Array): this {
+    if (chunk.length > 0) {
+      this.chunks.push(chunk);
+      this.total += chunk.length;
+    }
+    return this;
+  }
+
+  /** Appends single byte values. */
+  u8(...values: number[]): this {
+    return this.bytes(Uint8Array.from(values, (v) => v & 0xff));
+  }
+
+  /** Appends an ASCII command text. */
+  ascii(text: string): this {
+    return this.bytes(encoder.encode(text));
+  }
+
+  /** Appends an unsigned 16-bit value, low byte first. */
+  u16le(value: number): this {
+    return this.u8(value & 0xff, (value >>> 8) & 0xff);
+  }
+
+  /** Appends an unsigned 32-bit value, low byte first. */
+  u32le(value: number): this {
+    return this.u8(value & 0xff, (value >>> 8) & 0xff, (value >>> 16) & 0xff, (value >>> 24) & 0xff);
+  }
+
+  /** Appends everything another builder collected. */
+  append(other: ByteBuilder): this {
+    for (const chunk of other.chunks) this.bytes(chunk);
+    return this;
+  }
+
+  /** One new array holding every piece in order. */
+  toBytes(): Uint8Array {
+    const out = new Uint8Array(this.total);
+    let offset = 0;
+    for (const chunk of this.chunks) {
+      out.set(chunk, offset);
+      offset += chunk.length;
+    }
+    return out;
+  }
+}
