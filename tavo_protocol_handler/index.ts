@@ -61,3 +61,22 @@ export {
   type GeneralHandshakeOptions,
 } from './protocol/general/handshake/general_handshake_request';
 export { GeneralModelRequest, GeneralModelResolver, GeneralModelResponse } from './protocol/general/name/general_model_request';
+export { type PrintInput } from './model/print_input';
+export {
+  ImageHelper,
+  bytesPerRow,
+  dotsToMm,
+  horizontalOffset,
+  linesPerSlice,
+  sliceRaster,
+  type RasterSlice,
+} from './core/image_helper';
+export { GeneralPrintCmdGenerator, packPage, type PackedPage } from './core/general_print_cmd_generator';
+export { type LzoCompress } from './core/lzo_compress';
+export { type PrintRequestOptions } from './protocol/print_request_options';
+export { TSPLPrintRequest } from './protocol/tspl/print/tspl_print_request';
+export { CPCLPrintRequest } from './protocol/cpcl/print/cpcl_print_request';
+export { ESCPrintRequest } from './protocol/esc/print/esc_print_request';
+export { PoliPrintRequest, poliPaperLearningCommand } from './protocol/poli/print/poli_print_request';
+export { ZPLPrintRequest } from './protocol/zpl/print/zpl_print_request';
+export { ByteBuilder } from './util/byte_builder';

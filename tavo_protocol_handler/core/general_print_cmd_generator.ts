@@ -1,0 +1,64 @@
+import { type PrintInput } from '../model/print_input';
+import { ByteBuilder } from '../util/byte_builder';
+import { horizontalOffset, ImageHelper, bytesPerRow, linesPerSlice, sliceRaster } from './image_helper';
+import { type LzoCompress } from './lzo_compress';
+
+/** A page packed once: bytes per row and the H x B rows, bits inverted as the input asks. */
+export interface PackedPage {
+  readonly rowBytes: number;
+  readonly rows: Uint8Array;
+}
+
+export function packPage(input: PrintInput): PackedPage {
+  return {
+    rowBytes: bytesPerRow(input.imageWidth),
+    rows: ImageHelper.convertPrinterBinary(input.imageData, input.imageHeight, input.invertedColor, input.imageWidth),
+  };
+}
+
+/** Builders shared by the CPCL job and the ESC-raster jobs (ESC and POLI). */
+export const GeneralPrintCmdGenerator = {
+  /**
+   * CPCL job: "! 0 200 200 H copies", the header callback, the graphic (CG raw, or CGLZO with
+   * the whole raster in one LZO block for `lzo` and `lzoSlice` alike), the after-graphic callback.
+   */
+  cpclPrintCmd(
+    input: PrintInput,
+    afterGraphic: (out: ByteBuilder) => void,
+    afterHeader: (out: ByteBuilder) => void,
+    compress: LzoCompress,
+    page: PackedPage = packPage(input),
+  ): ByteBuilder {
+    const out = new ByteBuilder();
+    const height = input.imageHeight;
+    const x = horizontalOffset(input.imageWidth, input.paperWidth, input.align);
+    out.ascii(`! 0 200 200 ${height} ${input.copies}\r\n`);
+    afterHeader(out);
+    if (input.compressMode === 'no') {
+      out.ascii(`CG ${page.rowBytes} ${height} ${x} 0 `).bytes(page.rows).ascii('\r\n');
+    } else {
+      const z = compress(page.rows);
+      out.ascii(`CGLZO ${page.rowBytes} ${height} ${x} 0 ${z.length}\r\n`).bytes(z).ascii('\r\n');
+    }
+    afterGraphic(out);
+    return out;
+  },
+
+  /**
+   * ESC raster commands of one page (no justification, no feed): GS v 0 with the raw raster, or
+   * for a compressed mode one GS v 0 '0' command per slice, each slice compressed by itself.
+   */
+  escPrintCmd(input: PrintInput, compress: LzoCompress, page: PackedPage = packPage(input)): ByteBuilder {
+    const out = new ByteBuilder();
+    if (input.compressMode === 'no') {
+      out.u8(0x1d, 0x76, 0x30, 0x00).u16le(page.rowBytes).u16le(input.imageHeight).bytes(page.rows);
+      return out;
+    }
+    const lines = linesPerSlice(page.rowBytes, input.compressMode, input.maxSliceBytes);
+    for (const slice of sliceRaster(page.rows, page.rowBytes, input.imageHeight, lines)) {
+      const z = compress(slice.rows);
+      out.u8(0x1d, 0x76, 0x30, 0x30).u16le(page.rowBytes).u16le(slice.lines).u32le(z.length).bytes(z);
+    }
+    return out;
+  },
+};

@@ -1,0 +1,205 @@
+import { describe, expect, it } from 'vitest';
+import { packPage } from '../core/general_print_cmd_generator';
+import { TAVORasterSliceException } from '../exception/tavo_exceptions';
+import { type PrintInput } from '../model/print_input';
+import { aPrintInput, ascii, indexOfBytes, latin1, markingCompress } from '../test/fixtures/page_fixture';
+import { CPCLPrintRequest } from './cpcl/print/cpcl_print_request';
+import { ESCPrintRequest } from './esc/print/esc_print_request';
+import { PoliPrintRequest, poliPaperLearningCommand } from './poli/print/poli_print_request';
+import { TSPLPrintRequest } from './tspl/print/tspl_print_request';
+import { ZPLPrintRequest } from './zpl/print/zpl_print_request';
+
+const options = { compress: markingCompress };
+const le16 = (b: Uint8Array, at: number): number => b[at] | (b[at + 1] << 8);
+const le32 = (b: Uint8Array, at: number): number => (b[at] | (b[at + 1] << 8) | (b[at + 2] << 16) | (b[at + 3] << 24)) >>> 0;
+
+interface EscSlice {
+  rowBytes: number;
+  lines: number;
+  block: Uint8Array;
+}
+
+/** Reads the GS v 0 '0' commands of one ESC/POLI page starting at `at`; returns them and the end offset. */
+function readSlices(job: Uint8Array, at: number): { slices: EscSlice[]; end: number } {
+  const slices: EscSlice[] = [];
+  while (job[at] === 0x1d && job[at + 1] === 0x76 && job[at + 2] === 0x30 && job[at + 3] === 0x30) {
+    const length = le32(job, at + 8);
+    slices.push({ rowBytes: le16(job, at + 4), lines: le16(job, at + 6), block: job.subarray(at + 12, at + 12 + length) });
+    at += 12 + length;
+  }
+  return { slices, end: at };
+}
+
+const build = (request: { toProtocolData(): Promise<Uint8Array> }): Promise<Uint8Array> => request.toProtocolData();
+
+describe('TSPL', () => {
+  it('writes SIZE, CLS, BITMAP with the raw raster and PRINT for a 384 x 240 page at 203 dpi', async () => {
+    const input = aPrintInput({ invertedColor: false, compressMode: 'lzo' });
+    const job = await build(new TSPLPrintRequest(input));
+    const head = ascii('SIZE 48mm,30mm\r\nCLS \r\nBITMAP 0,0,48,240,0,');
+    const raster = packPage(input).rows;
+    expect(raster).toHaveLength(11520);
+    expect(job).toEqual(Uint8Array.from([...head, ...raster, ...ascii('PRINT 1,1\r\n')]));
+  });
+
+  it('places a narrow page by its alignment and carries the copies', async () => {
+    const job = latin1(await build(new TSPLPrintRequest(aPrintInput({ imageWidth: 300, align: 'right', copies: 3, invertedColor: false }))));
+    expect(job).toContain('BITMAP 84,0,38,240,0,');
+    expect(job.endsWith('PRINT 1,3\r\n')).toBe(true);
+  });
+});
+
+describe('CPCL', () => {
+  it('writes the raw raster with CG when uncompressed', async () => {
+    const input = aPrintInput({ imageWidth: 300, align: 'center', copies: 2 });
+    const job = await build(new CPCLPrintRequest(input, options));
+    const expected = [
+      ...ascii('! 0 200 200 240 2\r\nCG 38 240 42 0 '),
+      ...packPage(input).rows,
+      ...ascii('\r\nFORM\r\nPRINT\r\n'),
+    ];
+    expect(job).toEqual(Uint8Array.from(expected));
+  });
+
+  it.each(['lzo', 'lzoSlice'] as const)('compresses the whole raster in one block with %s', async (compressMode) => {
+    const input = aPrintInput({ compressMode });
+    const job = await build(new CPCLPrintRequest(input, options));
+    const z = markingCompress(packPage(input).rows);
+    expect(job).toEqual(Uint8Array.from([...ascii(`! 0 200 200 240 1\r\nCGLZO 48 240 0 0 ${z.length}\r\n`), ...z, ...ascii('\r\nFORM\r\nPRINT\r\n')]));
+  });
+
+  it('ends with PRINT only on continuous paper', async () => {
+    const job = latin1(await build(new CPCLPrintRequest(aPrintInput({ feedPaper: false }), options)));
+    expect(job.endsWith('\r\nPRINT\r\n')).toBe(true);
+    expect(job).not.toContain('FORM');
+  });
+});
+
+describe('ESC', () => {
+  it('sends twelve slices, eleven of 21 lines and one of 9, at 48 bytes per row with lzoSlice', async () => {
+    const input = aPrintInput({ compressMode: 'lzoSlice' });
+    const job = await build(new ESCPrintRequest(input, options));
+    expect(Array.from(job.subarray(0, 3))).toEqual([0x1b, 0x61, 0x00]);
+    const { slices, end } = readSlices(job, 3);
+    expect(slices.map((s) => s.lines)).toEqual([...Array<number>(11).fill(21), 9]);
+    expect(slices.every((s) => s.rowBytes === 48)).toBe(true);
+    const rows = packPage(input).rows;
+    expect(concat(slices.map((s) => s.block.subarray(1)))).toEqual(rows);
+    expect(Array.from(job.subarray(end))).toEqual([0x0c]);
+  });
+
+  it.each([
+    ['lzo', 0, [240]],
+    ['lzo', 2048, [42, 42, 42, 42, 42, 30]],
+    ['lzoSlice', 2048, [42, 42, 42, 42, 42, 30]],
+  ] as const)('slices %s with a %d-byte limit as %j lines', async (compressMode, maxSliceBytes, lines) => {
+    const job = await build(new ESCPrintRequest(aPrintInput({ compressMode, maxSliceBytes }), options));
+    expect(readSlices(job, 3).slices.map((s) => s.lines)).toEqual(lines);
+  });
+
+  it('writes GS v 0 with the raw raster when uncompressed', async () => {
+    const input = aPrintInput({ align: 'right', feedPaper: false });
+    const job = await build(new ESCPrintRequest(input, options));
+    expect(job).toEqual(Uint8Array.from([0x1b, 0x61, 0x02, 0x1d, 0x76, 0x30, 0x00, 48, 0, 240, 0, ...packPage(input).rows]));
+  });
+
+  it('repeats the page for each copy, each ending in a form feed', async () => {
+    const one = await build(new ESCPrintRequest(aPrintInput({ compressMode: 'lzoSlice' }), options));
+    const three = await build(new ESCPrintRequest(aPrintInput({ compressMode: 'lzoSlice', copies: 3 }), options));
+    expect(three).toEqual(Uint8Array.from([...one, ...one, ...one]));
+    expect(one[one.length - 1]).toBe(0x0c);
+  });
+
+  it.each([
+    ['a slice limit below one row', { compressMode: 'lzo', maxSliceBytes: 40 }],
+    ['a page without width', { compressMode: 'lzoSlice', imageWidth: 0 }],
+  ] as const)('fails on %s instead of looping forever', async (_what, overrides) => {
+    await expect(build(new ESCPrintRequest(aPrintInput(overrides as Partial<PrintInput>), options))).rejects.toBeInstanceOf(TAVORasterSliceException);
+  });
+});
+
+describe('POLI', () => {
+  it.each([
+    [true, [0x1d, 0x66, 0xc0, 0x03]],
+    [false, [0x1b, 0x1b, 0x01, 0x5a, 0x00]],
+  ])('ends each page (feed %s) with %j', async (feedPaper, tail) => {
+    const job = await build(new PoliPrintRequest(aPrintInput({ compressMode: 'lzoSlice', feedPaper, copies: 2 }), options));
+    const { end } = readSlices(job, 3);
+    expect(Array.from(job.subarray(end, end + tail.length))).toEqual(tail);
+    expect(job.length).toBe(2 * (end + tail.length));
+  });
+
+  it('writes nothing for 0 copies', async () => {
+    expect(await build(new PoliPrintRequest(aPrintInput({ copies: 0 }), options))).toHaveLength(0);
+  });
+
+  it('learns paper with GS "setL"', () => {
+    expect(Array.from(poliPaperLearningCommand)).toEqual([0x1d, 0x73, 0x65, 0x74, 0x4c]);
+  });
+});
+
+describe('ZPL', () => {
+  it('writes the graphic of a 2-byte-wide, 1-line raster FF 00 as a lower-case hex line', async () => {
+    const input = aPrintInput({
+      imageWidth: 16,
+      imageHeight: 1,
+      imageData: Uint8Array.from({ length: 64 }, (_, i) => (i < 32 ? 0 : 255)),
+    });
+    const job = latin1(await build(new ZPLPrintRequest(input, options)));
+    expect(job).toBe(
+      '^XA\r\n^LH0,0^FS\r\n^XZ\r\n' +
+        '~DGR:iZPL.GRF,2,2,ff00\r\n' +
+        '^XA\r\n^PQ1,1,1,Y\r\n^PW384\r\n^FO0,0\r\n^XGR:iZPL.GRF,1,1\r\n^FS\r\n^XZ\r\n' +
+        '^XA\r\n^IDR:iZPL.GRF\r\n^XZ\r\n',
+    );
+  });
+
+  it('sends the whole raster as one LZO block without a line end', async () => {
+    const input = aPrintInput({ compressMode: 'lzoSlice', imageWidth: 300, align: 'center', copies: 4 });
+    const job = await build(new ZPLPrintRequest(input, options));
+    const z = markingCompress(packPage(input).rows);
+    const head = ascii(`~DGR:iZPL.GRF,${38 * 240},38,:LZO:${z.length},`);
+    const at = indexOfBytes(job, head);
+    expect(at).toBeGreaterThan(0);
+    expect(job.subarray(at + head.length, at + head.length + z.length)).toEqual(z);
+    expect(latin1(job.subarray(at + head.length + z.length))).toBe(
+      '^XA\r\n^PQ4,1,1,Y\r\n^PW384\r\n^FO42,0\r\n^XGR:iZPL.GRF,1,1\r\n^FS\r\n^XZ\r\n^XA\r\n^IDR:iZPL.GRF\r\n^XZ\r\n',
+    );
+  });
+});
+
+describe('every language', () => {
+  it.each([
+    ['TSPL', (i: PrintInput) => new TSPLPrintRequest(i)],
+    ['CPCL', (i: PrintInput) => new CPCLPrintRequest(i, options)],
+    ['ZPL', (i: PrintInput) => new ZPLPrintRequest(i, options)],
+  ])('%s places a page wider than the paper at offset 0 for every alignment', async (_name, make) => {
+    for (const align of ['left', 'center', 'right'] as const) {
+      const job = latin1(await build(make(aPrintInput({ imageWidth: 400, align }))));
+      expect(job).toMatch(/BITMAP 0,|CG 50 240 0 0 |\^FO0,0/);
+    }
+  });
+
+  it.each([
+    ['CPCL', (i: PrintInput) => new CPCLPrintRequest(i, { compress: failing })],
+    ['ESC', (i: PrintInput) => new ESCPrintRequest(i, { compress: failing })],
+    ['ZPL', (i: PrintInput) => new ZPLPrintRequest(i, { compress: failing })],
+    ['POLI', (i: PrintInput) => new PoliPrintRequest(i, { compress: failing })],
+  ])('%s fails with the compressor error', async (_name, make) => {
+    await expect(build(make(aPrintInput({ compressMode: 'lzo' })))).rejects.toThrow('lzo compress error');
+  });
+});
+
+function concat(parts: Uint8Array[]): Uint8Array {
+  const out = new Uint8Array(parts.reduce((n, p) => n + p.length, 0));
+  let at = 0;
+  for (const part of parts) {
+    out.set(part, at);
+    at += part.length;
+  }
+  return out;
+}
+
+function failing(): Uint8Array {
+  throw new Error('lzo compress error');
+}
