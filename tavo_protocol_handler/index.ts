@@ -80,3 +80,15 @@ export { ESCPrintRequest } from './protocol/esc/print/esc_print_request';
 export { PoliPrintRequest, poliPaperLearningCommand } from './protocol/poli/print/poli_print_request';
 export { ZPLPrintRequest } from './protocol/zpl/print/zpl_print_request';
 export { ByteBuilder } from './util/byte_builder';
+export { type PageImage } from './model/page_image';
+export { PrintSettings, ImageProcess } from './model/print_settings';
+export { PrintTask, PrintTaskGroup, type PageImageProducer } from './model/print_task_group';
+export {
+  Printer,
+  PrinterConnectStatus,
+  defaultModelNotFoundText,
+  type PrinterRecord,
+  type PrinterServices,
+  type PrintProgress,
+} from './model/printer';
+export { binarizeForPrint, printThreshold } from './core/print_binarizer';

@@ -26,6 +26,8 @@ export class TAVOProtocolHandler {
   /** Print jobs on this link run one after another through this runner. */
   readonly printJobs = new SerialJobRunner();
   private readonly options: ResolvedEngineOptions;
+  /** The options this engine was built with; a second engine on the same link reuses them. */
+  readonly engineOptions: EngineOptions;
   private readonly connectionSubscription: StatusSubscription;
   private readonly receiveCallback: ReceiveCallback = (bytes) => this.receivedData(bytes);
   private inFlight: BaseRequest<BaseResponse> | null = null;
@@ -35,6 +37,7 @@ export class TAVOProtocolHandler {
     readonly communicator: BaseCommunicator,
     options: EngineOptions = {},
   ) {
+    this.engineOptions = options;
     this.options = resolveEngineOptions(options);
     this.executor = new CommunicateExecutor(communicator, this.options);
     this.connectionSubscription = communicator.connectionStatus.listen((status) => {
