@@ -73,7 +73,7 @@ export {
 } from './core/image_helper';
 export { GeneralPrintCmdGenerator, packPage, type PackedPage } from './core/general_print_cmd_generator';
 export { type LzoCompress } from './core/lzo_compress';
-export { type PrintRequestOptions } from './protocol/print_request_options';
+export { BasePrintRequest, type PrintRequestOptions } from './protocol/base_print_request';
 export { TSPLPrintRequest } from './protocol/tspl/print/tspl_print_request';
 export { CPCLPrintRequest } from './protocol/cpcl/print/cpcl_print_request';
 export { ESCPrintRequest } from './protocol/esc/print/esc_print_request';

@@ -1,17 +1,8 @@
-import { BaseRequestWithoutResponse } from '../../../core/base_request';
 import { GeneralPrintCmdGenerator } from '../../../core/general_print_cmd_generator';
-import { type PrintInput } from '../../../model/print_input';
-import { type PrintRequestOptions } from '../../print_request_options';
+import { BasePrintRequest } from '../../base_print_request';
 
 /** CPCL job: one page, all copies; FORM before PRINT when the paper is fed to the next label. */
-export class CPCLPrintRequest extends BaseRequestWithoutResponse {
-  constructor(
-    readonly input: PrintInput,
-    private readonly options: PrintRequestOptions,
-  ) {
-    super();
-  }
-
+export class CPCLPrintRequest extends BasePrintRequest {
   override async toProtocolData(): Promise<Uint8Array> {
     const input = this.input;
     return GeneralPrintCmdGenerator.cpclPrintCmd(

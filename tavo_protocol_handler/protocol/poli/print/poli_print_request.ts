@@ -1,9 +1,5 @@
-import { escJustification } from '../../../core/base_constant';
-import { BaseRequestWithoutResponse } from '../../../core/base_request';
-import { GeneralPrintCmdGenerator } from '../../../core/general_print_cmd_generator';
-import { type PrintInput } from '../../../model/print_input';
-import { ByteBuilder } from '../../../util/byte_builder';
-import { type PrintRequestOptions } from '../../print_request_options';
+import { type ByteBuilder } from '../../../util/byte_builder';
+import { BasePrintRequest, escStyleJob } from '../../base_print_request';
 
 /** Feed distance to the next label (GS f), in the printer's units. */
 const labelFeed = 960;
@@ -17,22 +13,9 @@ function feedPaperAction(out: ByteBuilder, feedPaper: boolean): void {
 }
 
 /** POLI job: per copy, justification, the ESC raster commands and the feed action. */
-export class PoliPrintRequest extends BaseRequestWithoutResponse {
-  constructor(
-    readonly input: PrintInput,
-    private readonly options: PrintRequestOptions,
-  ) {
-    super();
-  }
-
+export class PoliPrintRequest extends BasePrintRequest {
   override async toProtocolData(): Promise<Uint8Array> {
-    const input = this.input;
-    const page = new ByteBuilder().u8(0x1b, 0x61, escJustification(input.align));
-    page.append(GeneralPrintCmdGenerator.escPrintCmd(input, this.options.compress));
-    feedPaperAction(page, input.feedPaper);
-    const job = new ByteBuilder();
-    for (let copy = 0; copy < input.copies; copy++) job.append(page);
-    return job.toBytes();
+    return escStyleJob(this.input, this.options.compress, (page) => feedPaperAction(page, this.input.feedPaper));
   }
 }
 

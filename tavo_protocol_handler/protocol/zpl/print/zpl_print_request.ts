@@ -1,9 +1,7 @@
-import { BaseRequestWithoutResponse } from '../../../core/base_request';
 import { packPage } from '../../../core/general_print_cmd_generator';
 import { horizontalOffset } from '../../../core/image_helper';
-import { type PrintInput } from '../../../model/print_input';
 import { ByteBuilder } from '../../../util/byte_builder';
-import { type PrintRequestOptions } from '../../print_request_options';
+import { BasePrintRequest } from '../../base_print_request';
 
 const hexDigits = '0123456789abcdef';
 
@@ -21,14 +19,7 @@ function hexBytes(bytes: Uint8Array): Uint8Array {
  * ZPL job: stores the page as graphic R:iZPL.GRF (hex, or one LZO block), prints it with the
  * copies, paper width and offset, then deletes the stored graphic.
  */
-export class ZPLPrintRequest extends BaseRequestWithoutResponse {
-  constructor(
-    readonly input: PrintInput,
-    private readonly options: PrintRequestOptions,
-  ) {
-    super();
-  }
-
+export class ZPLPrintRequest extends BasePrintRequest {
   override async toProtocolData(): Promise<Uint8Array> {
     const input = this.input;
     const page = packPage(input);
