@@ -934,7 +934,7 @@ function _notInlinedMessages(): Array<readonly [string, MessageEntry]> {
     ['sort_size_big_small', () => 'Size large to small'],
     ['sort_size_small_big', () => 'Size small to large'],
     ['specified_time', () => 'Specified time'],
-    ['switch_language', () => 'Language'],
+    ['switch_language', () => 'Switch language'],
     ['switch_unit', () => 'Switch unit'],
     ['system_time', () => 'System time'],
     ['tab_bar_home', () => 'Home'],
