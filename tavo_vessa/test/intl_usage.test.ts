@@ -45,10 +45,23 @@ function walk(node: ts.Node, visit: (node: ts.Node) => void): void {
   ts.forEachChild(node, (child) => walk(child, visit));
 }
 
-/** `S.current`, `S.of(...)` or `useS()`: an expression whose value is the catalogue. */
-function isCatalogue(node: ts.Expression, aliases: ReadonlySet<string>): boolean {
+/** A name bound to the catalogue, and the block in which that binding is seen. */
+interface Alias {
+  name: string;
+  scope: ts.Node;
+}
+
+function seenIn(aliases: readonly Alias[], node: ts.Identifier): boolean {
+  return aliases.some(
+    (alias) =>
+      alias.name === node.text && alias.scope.pos <= node.pos && node.end <= alias.scope.end,
+  );
+}
+
+/** `S.current`, `S.of(...)`, `useS()` or a name bound to one of them: the catalogue. */
+function isCatalogue(node: ts.Expression, aliases: readonly Alias[]): boolean {
   if (ts.isParenthesizedExpression(node)) return isCatalogue(node.expression, aliases);
-  if (ts.isIdentifier(node)) return aliases.has(node.text);
+  if (ts.isIdentifier(node)) return seenIn(aliases, node);
   if (ts.isPropertyAccessExpression(node)) {
     return (
       ts.isIdentifier(node.expression) &&
@@ -69,19 +82,29 @@ function isCatalogue(node: ts.Expression, aliases: ReadonlySet<string>): boolean
   return false;
 }
 
+function enclosingScope(node: ts.Node): ts.Node {
+  for (let at: ts.Node | undefined = node.parent; at; at = at.parent) {
+    if (ts.isBlock(at) || ts.isSourceFile(at) || ts.isFunctionLike(at)) return at;
+  }
+  return node.getSourceFile();
+}
+
 /** Catalogue members read in a source that the catalogue does not have. */
 function unknownMembers(file: string, source: string): Finding[] {
   const sourceFile = parse(file, source);
-  const aliases = new Set<string>();
+  const aliases: Alias[] = [];
   walk(sourceFile, (node) => {
     if (ts.isVariableDeclaration(node) && ts.isIdentifier(node.name) && node.initializer) {
-      if (isCatalogue(node.initializer, new Set())) aliases.add(node.name.text);
+      if (isCatalogue(node.initializer, [])) {
+        aliases.push({ name: node.name.text, scope: enclosingScope(node) });
+      }
     }
   });
   const findings: Finding[] = [];
   const check = (name: string, at: ts.Node) => {
-    if (!catalogueMembers.has(name))
+    if (!catalogueMembers.has(name)) {
       findings.push({ file, line: lineOf(sourceFile, at), text: name });
+    }
   };
   walk(sourceFile, (node) => {
     if (ts.isPropertyAccessExpression(node) && isCatalogue(node.expression, aliases)) {
@@ -147,6 +170,10 @@ describe('the detectors', () => {
     ['const t = S.current; t.gone', ['gone']],
     ['const { retry, gone_too } = S.current;', ['gone_too']],
     ['S.load(locale); S.delegate; other.current.nothing', []],
+    [
+      'function A() { const s = useS(); return s.retry; }\nfunction B(s: State) { return s.copyWith; }',
+      [],
+    ],
   ])('in %j reports the unknown members %j', (source, expected) => {
     expect(unknownMembers('x.ts', source).map((f) => f.text)).toEqual(expected);
   });
