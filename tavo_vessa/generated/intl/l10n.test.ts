@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import { createElement } from 'react';
 import { parseAppSettings, setAppSettings } from '../../config/app_settings';
@@ -14,10 +14,17 @@ import {
 import { AppLocalizationDelegate, localeNameOf, S, type Locale } from './l10n';
 import type { MessageEntry } from './message_lookup';
 import { initializeMessages, _findExact, _findGeneratedMessagesFor } from './messages_all';
+import type * as EnglishTable from './messages_en';
 import { messagesEn } from './messages_en';
 import { messagesNe } from './messages_ne';
 import { messagesZhHans } from './messages_zh_Hans';
 import { useS } from './use_s';
+
+// Watches which tables a run asks for; the tables themselves stay the real ones.
+vi.mock('./messages_en', async (importOriginal) => {
+  const real = await importOriginal<typeof EnglishTable>();
+  return { messagesEn: vi.fn(real.messagesEn) };
+});
 
 const zhHans: Locale = { languageCode: 'zh', scriptCode: 'Hans' };
 const en: Locale = { languageCode: 'en' };
@@ -422,6 +429,13 @@ describe('locale names, registration and lookup', () => {
     await S.load(zhHans);
     expect(old.list_item_my_device).toBe('我的设备');
     expect(registeredLocaleNames().sort()).toEqual(['en', 'zh_Hans']);
+  });
+
+  it('a run in Chinese never asks for the English table', async () => {
+    vi.mocked(messagesEn).mockClear();
+    await S.load(zhHans);
+    for (const m of members) m.read(S.current, markers(m.arity));
+    expect(messagesEn).not.toHaveBeenCalled();
   });
 
   it('reading S.current before the first load fails', () => {
