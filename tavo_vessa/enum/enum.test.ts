@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { BannerType, ColorTheme, EditorType, SortType, TemplateSourceType, TemplateUnit } from './enum';
+import {
+  BannerType,
+  ColorTheme,
+  EditorType,
+  SortType,
+  TemplateSourceType,
+  TemplateUnit,
+} from './enum';
 
 describe('shared enumerations', () => {
   it('keeps members that carry the same editor text apart', () => {

@@ -28,7 +28,10 @@ type EnumObject<M extends Record<string, unknown>> = Members<M> & {
 /** The member type of an enumeration object made by `defineEnum`. */
 export type MemberOf<E extends { values: readonly unknown[] }> = E['values'][number];
 
-function defineEnum<const M extends Record<string, unknown>>(enumName: string, members: M): EnumObject<M> {
+function defineEnum<const M extends Record<string, unknown>>(
+  enumName: string,
+  members: M,
+): EnumObject<M> {
   const out: Record<string, unknown> = {};
   const values: EnumMember[] = [];
   Object.keys(members).forEach((name, index) => {
@@ -76,7 +79,10 @@ export const SortType = defineEnum('SortType', {
 export type SortType = MemberOf<typeof SortType>;
 
 /** Kind of a feedback message. */
-export const FeedbackType = defineEnum('FeedbackType', { productSuggestion: 0, functionAbnormal: 1 });
+export const FeedbackType = defineEnum('FeedbackType', {
+  productSuggestion: 0,
+  functionAbnormal: 1,
+});
 export type FeedbackType = MemberOf<typeof FeedbackType>;
 
 /** Unit in which label sizes are shown and entered; the text is what the store keeps. */
@@ -105,7 +111,13 @@ export const BannerLocationType = defineEnum('BannerLocationType', {
 export type BannerLocationType = MemberOf<typeof BannerLocationType>;
 
 /** Printer command language; the number used in the printer model list. */
-export const PrinterCmdType = defineEnum('PrinterCmdType', { cpcl: 1, tspl: 2, zpl: 3, esc: 4, poli: 5 });
+export const PrinterCmdType = defineEnum('PrinterCmdType', {
+  cpcl: 1,
+  tspl: 2,
+  zpl: 3,
+  esc: 4,
+  poli: 5,
+});
 export type PrinterCmdType = MemberOf<typeof PrinterCmdType>;
 
 /** Image processing of a print job. */
@@ -152,11 +164,19 @@ export const PrintType = defineEnum('PrintType', { label: 0, image: 1, pdf: 2 })
 export type PrintType = MemberOf<typeof PrintType>;
 
 /** Label outline; the text goes to the web label editor and the new-label defaults. */
-export const LabelShapeType = defineEnum('LabelShapeType', { rectangle: 'rect', arc: 'roundRect', ellipse: 'ellipse' });
+export const LabelShapeType = defineEnum('LabelShapeType', {
+  rectangle: 'rect',
+  arc: 'roundRect',
+  ellipse: 'ellipse',
+});
 export type LabelShapeType = MemberOf<typeof LabelShapeType>;
 
 /** The three tabs of the my-templates page; the number is the tab's position. */
-export const TemplateMineTabType = defineEnum('TemplateMineTabType', { cloud: 0, local: 1, record: 2 });
+export const TemplateMineTabType = defineEnum('TemplateMineTabType', {
+  cloud: 0,
+  local: 1,
+  record: 2,
+});
 export type TemplateMineTabType = MemberOf<typeof TemplateMineTabType>;
 
 /** Mode of the web label editor, passed in its address. */
@@ -191,7 +211,11 @@ export type TemplateSourceType = MemberOf<typeof TemplateSourceType>;
 export const ApiType = defineNames('ApiType', ['production', 'test']);
 export type ApiType = MemberOf<typeof ApiType>;
 
-export const PrinterConnectStatus = defineNames('PrinterConnectStatus', ['connected', 'connecting', 'disconnected']);
+export const PrinterConnectStatus = defineNames('PrinterConnectStatus', [
+  'connected',
+  'connecting',
+  'disconnected',
+]);
 export type PrinterConnectStatus = MemberOf<typeof PrinterConnectStatus>;
 
 export const LoginType = defineNames('LoginType', ['msgCode', 'password']);
@@ -200,7 +224,11 @@ export type LoginType = MemberOf<typeof LoginType>;
 export const SortDialogType = defineNames('SortDialogType', ['template']);
 export type SortDialogType = MemberOf<typeof SortDialogType>;
 
-export const TabBarAddType = defineNames('TabBarAddType', ['newLabel', 'myTemplate', 'industryTemplate']);
+export const TabBarAddType = defineNames('TabBarAddType', [
+  'newLabel',
+  'myTemplate',
+  'industryTemplate',
+]);
 export type TabBarAddType = MemberOf<typeof TabBarAddType>;
 
 export const UserCenterType = defineNames('UserCenterType', [
@@ -214,7 +242,13 @@ export const UserCenterType = defineNames('UserCenterType', [
 ]);
 export type UserCenterType = MemberOf<typeof UserCenterType>;
 
-export const SettingType = defineNames('SettingType', ['language', 'unit', 'font', 'versionUpdate', 'serviceEnvironment']);
+export const SettingType = defineNames('SettingType', [
+  'language',
+  'unit',
+  'font',
+  'versionUpdate',
+  'serviceEnvironment',
+]);
 export type SettingType = MemberOf<typeof SettingType>;
 
 export const AboutUsType = defineNames('AboutUsType', [
@@ -261,7 +295,12 @@ export type CloudFolderMoreType = MemberOf<typeof CloudFolderMoreType>;
 export const CloudDataMoreType = defineNames('CloudDataMoreType', ['edit', 'sort']);
 export type CloudDataMoreType = MemberOf<typeof CloudDataMoreType>;
 
-export const CloudServiceType = defineNames('CloudServiceType', ['cloudData', 'productInfo', 'productTemplate', 'quickPrint']);
+export const CloudServiceType = defineNames('CloudServiceType', [
+  'cloudData',
+  'productInfo',
+  'productTemplate',
+  'quickPrint',
+]);
 export type CloudServiceType = MemberOf<typeof CloudServiceType>;
 
 export const DateType = defineNames('DateType', ['all', 'today', 'yesterday', 'thisMonth']);

@@ -32,7 +32,8 @@ function describe(value: unknown): string {
   if (value === undefined) return 'nothing (key absent)';
   if (value === null) return 'null';
   if (Array.isArray(value)) return 'an array';
-  if (typeof value === 'string') return `the text ${JSON.stringify(value.length > 40 ? `${value.slice(0, 40)}…` : value)}`;
+  if (typeof value === 'string')
+    return `the text ${JSON.stringify(value.length > 40 ? `${value.slice(0, 40)}…` : value)}`;
   if (typeof value === 'number') return `the number ${value}`;
   return `a ${typeof value}`;
 }
@@ -140,7 +141,8 @@ export class JsonReader {
     if (v === undefined || v === null) return 0;
     if (typeof v === 'string') {
       const n = parseWholeNumber(v);
-      if (n === null) throw new JsonNumberFormatError(this.record, key, 'a whole number or its decimal text', v);
+      if (n === null)
+        throw new JsonNumberFormatError(this.record, key, 'a whole number or its decimal text', v);
       return n;
     }
     return this.int(key);
@@ -151,7 +153,8 @@ export class JsonReader {
     const v = this.raw(key);
     if (typeof v === 'string') {
       const n = parseWholeNumber(v);
-      if (n === null) throw new JsonNumberFormatError(this.record, key, 'a whole number or its decimal text', v);
+      if (n === null)
+        throw new JsonNumberFormatError(this.record, key, 'a whole number or its decimal text', v);
       return n;
     }
     if (typeof v === 'number' && Number.isInteger(v)) return v;
@@ -171,7 +174,8 @@ export class JsonReader {
     const v = this.raw(key);
     if (typeof v === 'number' && Number.isFinite(v)) return v;
     const text = anyToText(v).trim();
-    if (!decimalText.test(text)) throw new JsonNumberFormatError(this.record, key, 'a decimal number', v);
+    if (!decimalText.test(text))
+      throw new JsonNumberFormatError(this.record, key, 'a decimal number', v);
     return Number.parseFloat(text);
   }
 
@@ -195,7 +199,8 @@ export class JsonReader {
     const v = this.raw(key);
     if (!Array.isArray(v)) this.fail(key, 'a list of JSON objects');
     return v.map((item, i) => {
-      if (!isJsonMap(item)) throw new JsonReadError(this.record, `${key}[${i}]`, 'a JSON object', item);
+      if (!isJsonMap(item))
+        throw new JsonReadError(this.record, `${key}[${i}]`, 'a JSON object', item);
       return read(item);
     });
   }
@@ -218,7 +223,8 @@ export class JsonReader {
     const v = this.raw(key);
     if (!Array.isArray(v)) this.fail(key, 'a list of texts');
     return v.map((item, i) => {
-      if (typeof item !== 'string') throw new JsonReadError(this.record, `${key}[${i}]`, 'a text', item);
+      if (typeof item !== 'string')
+        throw new JsonReadError(this.record, `${key}[${i}]`, 'a text', item);
       return item;
     });
   }
@@ -232,7 +238,11 @@ export class JsonReader {
 }
 
 /** Reads a JSON array of records; any value that is not an array gives an empty list. */
-export function readListOrEmpty<T>(value: unknown, record: string, read: (json: JsonMap) => T): T[] {
+export function readListOrEmpty<T>(
+  value: unknown,
+  record: string,
+  read: (json: JsonMap) => T,
+): T[] {
   if (!Array.isArray(value)) return [];
   return value.map((item, i) => {
     if (!isJsonMap(item)) throw new JsonReadError(record, `[${i}]`, 'a JSON object', item);

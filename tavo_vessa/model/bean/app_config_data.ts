@@ -17,7 +17,12 @@ export class AppConfigData {
   static fromJson(json: unknown): AppConfigData {
     const r = JsonReader.of(json, 'AppConfigData');
     const unit = r.raw('unit') === 'inch' ? TemplateUnit.inch : TemplateUnit.mm;
-    return new AppConfigData(r.textOrEmpty('lange'), r.boolOrFalse('debugEnable'), r.boolOrFalse('isOverseas'), unit);
+    return new AppConfigData(
+      r.textOrEmpty('lange'),
+      r.boolOrFalse('debugEnable'),
+      r.boolOrFalse('isOverseas'),
+      unit,
+    );
   }
 
   /** The language part of `lange` (before the first "-"), or null when `lange` is empty. */

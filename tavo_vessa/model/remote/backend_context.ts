@@ -1,8 +1,13 @@
+import { TemplateUnit } from '../../enum/enum';
+import { readPackageInfo } from '../../util/package_info';
+import { kIsOverseas, kIsPlugin, kIsReleaseServer } from '../../util/process_flags';
+
 /**
  * What the backend client reads of the rest of the app, behind one small seam: the three
  * process-wide start-up flags, the app state the request headers carry, the template unit and
- * the app's version. The app shell wires the real sources at start-up with `setBackendContext`;
- * tests set what they need. Nothing here caches: every call reads the current value.
+ * the app's version. The flags and the version come from the start-up code; the root view binds
+ * the app state with `bindAppState(appBloc)`; tests set what they need with `setBackendContext`.
+ * Nothing here caches: every call reads the current value.
  */
 
 export interface BackendFlags {
@@ -35,10 +40,14 @@ export interface BackendContext {
 }
 
 const defaults: BackendContext = {
-  flags: () => ({ isPlugin: false, isReleaseServer: true, isOverseas: false }),
+  flags: () => ({
+    isPlugin: kIsPlugin(),
+    isReleaseServer: kIsReleaseServer(),
+    isOverseas: kIsOverseas(),
+  }),
   headerState: () => null,
   isInchUnit: () => false,
-  versionName: async () => '',
+  versionName: async () => (await readPackageInfo()).version,
 };
 
 let current: BackendContext = defaults;
@@ -55,4 +64,36 @@ export function setBackendContext(partial: Partial<BackendContext>): void {
 /** Back to the defaults (tests). */
 export function resetBackendContext(): void {
   current = defaults;
+}
+
+/** The part of the app-wide state holder the client reads. */
+export interface AppStateSource {
+  readonly state: {
+    readonly packageInfo: { readonly version: string };
+    readonly locale: { canonical(): { languageCode: string } } | null;
+    readonly currentUser: { readonly token: string } | null;
+    readonly templateUnit: TemplateUnit;
+  };
+}
+
+/** The header values of an app state. */
+export function headerStateOf(state: AppStateSource['state']): HeaderState {
+  return {
+    versionName: state.packageInfo.version,
+    languageCode: state.locale ? state.locale.canonical().languageCode : null,
+    token: state.currentUser?.token || null,
+  };
+}
+
+/**
+ * Reads the headers and the template unit from the app-wide state holder from now on (the
+ * root view calls this once its navigator exists); returns the call that unbinds it again.
+ */
+export function bindAppState(source: AppStateSource): () => void {
+  setBackendContext({
+    headerState: () => headerStateOf(source.state),
+    isInchUnit: () => source.state.templateUnit === TemplateUnit.inch,
+  });
+  return () =>
+    setBackendContext({ headerState: defaults.headerState, isInchUnit: defaults.isInchUnit });
 }

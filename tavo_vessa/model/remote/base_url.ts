@@ -3,7 +3,10 @@ import type { BackendFlags } from './backend_context';
 
 type BaseUrlSettings = Pick<
   AppSettings,
-  'overseasReleaseBaseUrl' | 'overseasTestBaseUrl' | 'domesticReleaseBaseUrl' | 'domesticTestBaseUrl'
+  | 'overseasReleaseBaseUrl'
+  | 'overseasTestBaseUrl'
+  | 'domesticReleaseBaseUrl'
+  | 'domesticTestBaseUrl'
 >;
 
 /**
@@ -12,7 +15,8 @@ type BaseUrlSettings = Pick<
  */
 export function chooseBaseUrl(flags: BackendFlags, settings: BaseUrlSettings): string {
   const release = !flags.isPlugin || flags.isReleaseServer;
-  if (flags.isOverseas) return release ? settings.overseasReleaseBaseUrl : settings.overseasTestBaseUrl;
+  if (flags.isOverseas)
+    return release ? settings.overseasReleaseBaseUrl : settings.overseasTestBaseUrl;
   return release ? settings.domesticReleaseBaseUrl : settings.domesticTestBaseUrl;
 }
 

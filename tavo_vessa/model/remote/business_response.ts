@@ -1,5 +1,11 @@
 import { ApiResponseException } from '../../exception/api_response_exception';
-import { JsonReader, JsonReadError, isJsonMap, readListOrEmpty, type JsonMap } from '../json_reader';
+import {
+  JsonReader,
+  JsonReadError,
+  isJsonMap,
+  readListOrEmpty,
+  type JsonMap,
+} from '../json_reader';
 
 /** Turns a present `data` value into the operation's data type. */
 export type DataParser<T> = (data: unknown) => T;
@@ -24,7 +30,12 @@ export class BusinessResponse<T> {
     const count = countValue === undefined || countValue === null ? null : r.int('count');
     const message = r.text('message');
     const raw = r.raw('data');
-    return new BusinessResponse(code, count, message, raw === undefined || raw === null ? null : parseData(raw));
+    return new BusinessResponse(
+      code,
+      count,
+      message,
+      raw === undefined || raw === null ? null : parseData(raw),
+    );
   }
 
   /** The data on code 200; any other code raises `ApiResponseException` with the envelope's code and message. */

@@ -1,11 +1,34 @@
 import type { AxiosInstance } from 'axios';
+import { PrinterModelData } from 'tavo_protocol_handler';
 import { appSettings } from '../../config/app_settings';
+import { AdListData } from '../bean/ad_list_data';
+import { CloudData } from '../bean/cloud_file_data';
+import { CloudSpaceData, CloudSpaceRecordData } from '../bean/cloud_space_data';
+import { DataRecoverData } from '../bean/data_recover_data';
+import { DeviceGuideData } from '../bean/device_guide_data';
+import { FolderData } from '../bean/folder_data';
+import { FolderShareData } from '../bean/folder_share_data';
+import { IndustryClassData } from '../bean/industry_class_data';
+import { MemberInfoData } from '../bean/member_info_data';
+import { PrintRecordData, PrintRecordStatistics } from '../bean/print_record_data';
+import { ProductClassData } from '../bean/product_class_data';
+import { ProductInfoData } from '../bean/product_info_data';
+import { ProductKeywordData } from '../bean/product_keyword_data';
+import { ProductTemplateData } from '../bean/product_template_data';
+import { QiNiuData } from '../bean/qi_niu_data';
+import { SeriesConfig } from '../bean/series_config';
+import { ShareFolderData, ShareFolderWithMeData, ShareMemberData } from '../bean/share_folder_data';
+import { SmsCodeVerifyData } from '../bean/sms_code_verify_data';
+import { TemplateData } from '../bean/template_data';
+import { TradeData } from '../bean/trade_data';
+import { UserInfoData } from '../bean/user_info_data';
+import { WxPayOrderData } from '../bean/wx_pay_order_data';
+import { ClientEntity } from '../entity/client_entity';
 import { isJsonMap, type JsonMap } from '../json_reader';
 import { backendContext } from './backend_context';
 import { chooseBaseUrl, joinUrl } from './base_url';
-import { BusinessResponse, type DataParser } from './business_response';
+import { BusinessResponse, DataKind, type DataParser } from './business_response';
 import { MyDio } from './my_dio';
-
 /**
  * The backend client: one operation per endpoint, each a POST of a signed JSON body to a
  * relative path on the base address chosen when the service was made. Operations return the
@@ -20,7 +43,10 @@ export class BusinessService {
 
   /** A service on the shared client and the base address the flags choose now. */
   static create(): BusinessService {
-    return new BusinessService(MyDio.instance.dio, chooseBaseUrl(backendContext().flags(), appSettings()));
+    return new BusinessService(
+      MyDio.instance.dio,
+      chooseBaseUrl(backendContext().flags(), appSettings()),
+    );
   }
 
   /** The full address of a relative path on this service's base address. */
@@ -30,14 +56,562 @@ export class BusinessService {
 
   /** POSTs a copy of the signed body and decodes the reply, which must be a JSON object. */
   async postJson(path: string, signedBody: JsonMap): Promise<JsonMap> {
-    const response = await this.dio.post<unknown>(this.urlOf(path), { ...signedBody }, { responseType: 'json' });
-    const json: unknown = typeof response.data === 'string' ? parseJson(response.data) : response.data;
+    const response = await this.dio.post<unknown>(
+      this.urlOf(path),
+      { ...signedBody },
+      { responseType: 'json' },
+    );
+    const json: unknown =
+      typeof response.data === 'string' ? parseJson(response.data) : response.data;
     if (!isJsonMap(json)) throw new TypeError(`the reply to ${path} is not a JSON object`);
     return json;
   }
 
+  // ---- operations: each POSTs the signed body to its path and decodes the envelope ----
+
+  getSharedList(body: JsonMap) {
+    return this.post(
+      'api/tem.app_public/getCidTempList',
+      body,
+      DataKind.list('TemplateData', TemplateData.fromJson),
+    );
+  }
+
+  getMobileSharedClass(body: JsonMap) {
+    return this.post(
+      'api/tem.app_public/getSharedClass',
+      body,
+      DataKind.list('IndustryClassData', IndustryClassData.fromJson),
+    );
+  }
+
+  getSearchList(body: JsonMap) {
+    return this.post(
+      'api/tem.app_public/getSearchList',
+      body,
+      DataKind.list('TemplateData', TemplateData.fromJson),
+    );
+  }
+
+  getUserClassList(body: JsonMap) {
+    return this.post(
+      'api/tem.app_public/getUserClassList',
+      body,
+      DataKind.list('FolderData', FolderData.fromJson),
+    );
+  }
+
+  addUserClass(body: JsonMap) {
+    return this.post('api/tem.app_public/addUserClass', body, DataKind.raw);
+  }
+
+  editUserClass(body: JsonMap) {
+    return this.post('api/tem.app_public/editUserClass', body, DataKind.raw);
+  }
+
+  delUserClass(body: JsonMap) {
+    return this.post('api/tem.app_public/delUserClass', body, DataKind.raw);
+  }
+
+  editUserClassSort(body: JsonMap) {
+    return this.post('api/tem.app_public/editUserClassSort', body, DataKind.raw);
+  }
+
+  getUserTemList(body: JsonMap) {
+    return this.post(
+      'api/tem.app_public/getUserTemList',
+      body,
+      DataKind.list('FolderData', FolderData.fromJson),
+    );
+  }
+
+  getCloudUserTemAll(body: JsonMap) {
+    return this.post(
+      'api/tem.app_public/getUserTemAll',
+      body,
+      DataKind.list('TemplateData', TemplateData.fromJson),
+    );
+  }
+
+  searchPrivateList(body: JsonMap) {
+    return this.post(
+      'api/tem.app_public/searchPrivateList',
+      body,
+      DataKind.list('TemplateData', TemplateData.fromJson),
+    );
+  }
+
+  addUserTemplateNew(body: JsonMap) {
+    return this.post('api/tem.app_public/addUserTemplateNwe', body, DataKind.raw);
+  }
+
+  coverUserTemplate(body: JsonMap) {
+    return this.post(
+      'api/tem.app_public/coverUserTemplateNew',
+      body,
+      DataKind.record('TemplateData', TemplateData.fromJson),
+    );
+  }
+
+  editUserTemplate(body: JsonMap) {
+    return this.post('api/tem.app_public/editUserTemplate', body, DataKind.raw);
+  }
+
+  editAllUserTemplate(body: JsonMap) {
+    return this.post('api/tem.app_public/editAllUserTemplate', body, DataKind.raw);
+  }
+
+  delAllUserTemplate(body: JsonMap) {
+    return this.post('api/tem.app_public/delAllUserTemplate', body, DataKind.raw);
+  }
+
+  saveToPrivate(body: JsonMap) {
+    return this.post('api/tem.app_public/saveToPrivate', body, DataKind.raw);
+  }
+
+  delUserVar(body: JsonMap) {
+    return this.post('api/tem.app_public/delUserVar', body, DataKind.raw);
+  }
+
+  printHistoryAdd(body: JsonMap) {
+    return this.post('api/tem.app_public/printHistoryNewAdd', body, DataKind.raw);
+  }
+
+  getPrintHistory(body: JsonMap) {
+    return this.post(
+      'api/tem.app_public/printHistoryNewList',
+      body,
+      DataKind.list('PrintRecordData', PrintRecordData.fromJson),
+    );
+  }
+
+  getPrintStatistics(body: JsonMap) {
+    return this.post(
+      'api/tem.app_public/printStatisticsNew',
+      body,
+      DataKind.record('PrintRecordStatistics', PrintRecordStatistics.fromJson),
+    );
+  }
+
+  deletePrintHistory(body: JsonMap) {
+    return this.post('api/tem.app_public/printHistoryNewDel', body, DataKind.raw);
+  }
+
+  getCloudClassList(body: JsonMap) {
+    return this.post(
+      'api/tem.app_public/getCloudDataList',
+      body,
+      DataKind.list('FolderData', FolderData.fromJson),
+    );
+  }
+
+  getCloudList(body: JsonMap) {
+    return this.post(
+      'api/tem.app_public/getCloudList',
+      body,
+      DataKind.record('CloudData', CloudData.fromJson),
+    );
+  }
+
+  addCloudClass(body: JsonMap) {
+    return this.post('api/tem.app_public/addCloudClass', body, DataKind.raw);
+  }
+
+  editCloudClass(body: JsonMap) {
+    return this.post('api/tem.app_public/editCloudClass', body, DataKind.raw);
+  }
+
+  delCloudClass(body: JsonMap) {
+    return this.post('api/tem.app_public/delCloudClass', body, DataKind.raw);
+  }
+
+  addCloudFile(body: JsonMap) {
+    return this.post('api/tem.app_public/addCloudFile', body, DataKind.raw);
+  }
+
+  editCloudFile(body: JsonMap) {
+    return this.post('api/tem.app_public/editCloudFile', body, DataKind.raw);
+  }
+
+  editAllCloudFile(body: JsonMap) {
+    return this.post('api/tem.app_public/editAllCloudFile', body, DataKind.raw);
+  }
+
+  delAllCloudFile(body: JsonMap) {
+    return this.post('api/tem.app_public/delAllCloudFile', body, DataKind.raw);
+  }
+
+  dataRecoveryList(body: JsonMap) {
+    return this.post(
+      'api/tem.del_class/dataRecoveryList',
+      body,
+      DataKind.list('DataRecoverData', DataRecoverData.fromJson),
+    );
+  }
+
+  dataRecovery(body: JsonMap) {
+    return this.post('api/tem.del_class/dataRecovery', body, DataKind.raw);
+  }
+
+  getPublicLabelList(body: JsonMap) {
+    return this.post(
+      'api/tem.new_class/searchList',
+      body,
+      DataKind.list('SeriesConfig', SeriesConfig.fromJson),
+    );
+  }
+
+  getSpaceFormList(body: JsonMap) {
+    return this.post(
+      'api/tem.app_member/getSpaceFormList',
+      body,
+      DataKind.list('CloudSpaceData', CloudSpaceData.fromJson),
+    );
+  }
+
+  paySpaceOrder(body: JsonMap) {
+    return this.post('api/tem.app_member/paySpaceOrder', body, DataKind.raw);
+  }
+
+  paySpace(body: JsonMap) {
+    return this.post(
+      'api/tem.app_member/paySpace',
+      body,
+      DataKind.record('WxPayOrderData', WxPayOrderData.fromJson),
+    );
+  }
+
+  getStatusOrder(body: JsonMap) {
+    return this.post('api/tem.app_member/getStatusOrder', body, DataKind.raw);
+  }
+
+  userSpaceFormList(body: JsonMap) {
+    return this.post(
+      'api/tem.app_member/userSpaceFormList',
+      body,
+      DataKind.list('CloudSpaceRecordData', CloudSpaceRecordData.fromJson),
+    );
+  }
+
+  getMemberUser(body: JsonMap) {
+    return this.post(
+      'api/tem.app_member/getMemberUser',
+      body,
+      DataKind.record('MemberInfoData', MemberInfoData.fromJson),
+    );
+  }
+
+  getQiNiuToken(body: JsonMap) {
+    return this.post(
+      'api/tem.app_shared/getToken',
+      body,
+      DataKind.record('QiNiuData', QiNiuData.fromJson),
+    );
+  }
+
+  getAdsList(body: JsonMap) {
+    return this.post(
+      'api/tem.app_shared/getAdsList',
+      body,
+      DataKind.record('AdListData', AdListData.fromJson),
+    );
+  }
+
+  getTagList(body: JsonMap) {
+    return this.post(
+      'api/tem.app_shared/getTagList',
+      body,
+      DataKind.list('TemplateData', TemplateData.fromJson),
+    );
+  }
+
+  addTag(body: JsonMap) {
+    return this.post('api/tem.app_shared/addTag', body, DataKind.raw);
+  }
+
+  delTag(body: JsonMap) {
+    return this.post('api/tem.app_shared/delTag', body, DataKind.raw);
+  }
+
+  configurationName(body: JsonMap) {
+    return this.post('api/tem.app_shared/configurationName', body, DataKind.raw);
+  }
+
+  userSharedManage(body: JsonMap) {
+    return this.post(
+      'api/tem.app_shared/userSharedManag',
+      body,
+      DataKind.record('FolderShareData', FolderShareData.fromJson),
+    );
+  }
+
+  isSharedClass(body: JsonMap) {
+    return this.post('api/tem.app_shared/isSharedClass', body, DataKind.raw);
+  }
+
+  isClassOff(body: JsonMap) {
+    return this.post('api/tem.app_shared/isClassOff', body, DataKind.raw);
+  }
+
+  createClassSharedCode(body: JsonMap) {
+    return this.post('api/tem.app_shared/createClassSharedCode', body, DataKind.raw);
+  }
+
+  getSharedManageList(body: JsonMap) {
+    return this.post(
+      'api/tem.app_shared/sharedManagList',
+      body,
+      DataKind.list('ShareMemberData', ShareMemberData.fromJson),
+    );
+  }
+
+  deleteMember(body: JsonMap) {
+    return this.post('api/tem.app_shared/sharedManagDel', body, DataKind.raw);
+  }
+
+  mySharedFolders(body: JsonMap) {
+    return this.post(
+      'api/tem.app_shared/mySharedFolders',
+      body,
+      DataKind.list('ShareFolderData', ShareFolderData.fromJson),
+    );
+  }
+
+  sharedFoldersMyList(body: JsonMap) {
+    return this.post(
+      'api/tem.app_shared/sharedFoldersMyList',
+      body,
+      DataKind.list('TemplateData', TemplateData.fromJson),
+    );
+  }
+
+  foldersSharedWithMe(body: JsonMap) {
+    return this.post(
+      'api/tem.app_shared/foldersSharedWithMe',
+      body,
+      DataKind.list('ShareFolderWithMeData', ShareFolderWithMeData.fromJson),
+    );
+  }
+
+  sharedFoldersList(body: JsonMap) {
+    return this.post(
+      'api/tem.app_shared/sharedFoldersList',
+      body,
+      DataKind.list('TemplateData', TemplateData.fromJson),
+    );
+  }
+
+  editFoldersShared(body: JsonMap) {
+    return this.post('api/tem.app_shared/editFoldersShared', body, DataKind.raw);
+  }
+
+  exitTheSharedFolder(body: JsonMap) {
+    return this.post('api/tem.app_shared/exitTheSharedFolder', body, DataKind.raw);
+  }
+
+  getUserProdInfoFieldData(body: JsonMap) {
+    return this.post(
+      'api/tem.api_prod_info/userProdInfoFieldData',
+      body,
+      DataKind.record('ProductKeywordData', ProductKeywordData.fromJson),
+    );
+  }
+
+  userProdInfoFieldEdit(body: JsonMap) {
+    return this.post('api/tem.api_prod_info/userProdInfoFieldEdit', body, DataKind.raw);
+  }
+
+  getUserProdInfoClassList(body: JsonMap) {
+    return this.post(
+      'api/tem.api_prod_info/getUserProdInfoClassList',
+      body,
+      DataKind.list('ProductClassData', ProductClassData.fromJson),
+    );
+  }
+
+  addUserProdInfoClass(body: JsonMap) {
+    return this.post('api/tem.api_prod_info/addUserProdInfoClass', body, DataKind.raw);
+  }
+
+  editUserProdInfoClass(body: JsonMap) {
+    return this.post('api/tem.api_prod_info/editUserProdInfoClass', body, DataKind.raw);
+  }
+
+  delUserProdInfoClass(body: JsonMap) {
+    return this.post('api/tem.api_prod_info/delUserProdInfoClass', body, DataKind.raw);
+  }
+
+  editUserProdInfoClassSort(body: JsonMap) {
+    return this.post('api/tem.api_prod_info/editUserProdInfoClassSort', body, DataKind.raw);
+  }
+
+  getUserProdInfoList(body: JsonMap) {
+    return this.post(
+      'api/tem.api_prod_info/userProdInfoList',
+      body,
+      DataKind.list('ProductInfoData', ProductInfoData.fromJson),
+    );
+  }
+
+  getUserProdInfoList2(body: JsonMap) {
+    return this.post('api/tem.api_prod_info/userProdInfoList', body, DataKind.raw);
+  }
+
+  addUserProdInfo(body: JsonMap) {
+    return this.post('api/tem.api_prod_info/addUserProdInfo', body, DataKind.raw);
+  }
+
+  editUserProdInfo(body: JsonMap) {
+    return this.post('api/tem.api_prod_info/editUserProdInfo', body, DataKind.raw);
+  }
+
+  delUserProdInfo(body: JsonMap) {
+    return this.post('api/tem.api_prod_info/deltUserProdInfo', body, DataKind.raw);
+  }
+
+  moveUserProdInfo(body: JsonMap) {
+    return this.post('api/tem.api_prod_info/moveUserProdInfo', body, DataKind.raw);
+  }
+
+  delProductClassData(body: JsonMap) {
+    return this.post('api/tem.api_prod_info/delProductClassData', body, DataKind.raw);
+  }
+
+  exportProductData(body: JsonMap) {
+    return this.post('api/tem.api_prod_info/exportProductData', body, DataKind.raw);
+  }
+
+  exportProductGoodsData(body: JsonMap) {
+    return this.post('api/tem.api_prod_info/exportProductGoodsData', body, DataKind.raw);
+  }
+
+  getUsetFirst(body: JsonMap) {
+    return this.post('api/tem.api_prod_info/getUsetFirst', body, DataKind.raw);
+  }
+
+  getPrinterModels(body: JsonMap) {
+    return this.post(
+      'api/tem.app_models/getNweModel',
+      body,
+      DataKind.list('PrinterModelData', PrinterModelData.fromJson),
+    );
+  }
+
+  getUserDefaultTem(body: JsonMap) {
+    return this.post(
+      'api/tem.app_models/userDefaultTem',
+      body,
+      DataKind.record('ProductTemplateData', ProductTemplateData.fromJson),
+    );
+  }
+
+  setUserDefaultTem(body: JsonMap) {
+    return this.post('api/tem.app_models/setUserDefaultTem', body, DataKind.raw);
+  }
+
+  getGoodsTempList(body: JsonMap) {
+    return this.post(
+      'api/tem.app_models/goodsUserTempList',
+      body,
+      DataKind.list('ProductTemplateData', ProductTemplateData.fromJson),
+    );
+  }
+
+  addUserGoodsTemp(body: JsonMap) {
+    return this.post('api/tem.app_models/addUserGoodsTemp', body, DataKind.raw);
+  }
+
+  editUserGoodsTemp(body: JsonMap) {
+    return this.post('api/tem.app_models/editUserGoodsTemp', body, DataKind.raw);
+  }
+
+  printCodeNew(body: JsonMap) {
+    return this.post('api/tem.app_models/printCodeNew', body, DataKind.raw);
+  }
+
+  printerGuideList(body: JsonMap) {
+    return this.post(
+      'api/tem.api_printer_guide/printerGuideList',
+      body,
+      DataKind.list('DeviceGuideData', DeviceGuideData.fromJson),
+    );
+  }
+
+  login(body: JsonMap) {
+    return this.post(
+      'api/tem.distInterface/distData',
+      body,
+      DataKind.record('ClientEntity', ClientEntity.fromJson),
+    );
+  }
+
+  register(body: JsonMap) {
+    return this.post(
+      '/api/tem.distInterface/distData',
+      body,
+      DataKind.record('ClientEntity', ClientEntity.fromJson),
+    );
+  }
+
+  forgetPassword(body: JsonMap) {
+    return this.post('/api/tem.distInterface/distData', body, DataKind.raw);
+  }
+
+  sendPhoneCode(body: JsonMap) {
+    return this.post('/api/tem.distInterface/distData', body, DataKind.raw);
+  }
+
+  smsValidate(body: JsonMap) {
+    return this.post(
+      '/api/tem.distInterface/distData',
+      body,
+      DataKind.record('SmsCodeVerifyData', SmsCodeVerifyData.fromJson),
+    );
+  }
+
+  getAppUserInfo(body: JsonMap) {
+    return this.post(
+      '/api/tem.distInterface/distData',
+      body,
+      DataKind.record('UserInfoData', UserInfoData.fromJson),
+    );
+  }
+
+  editAppUserInfo(body: JsonMap) {
+    return this.post('/api/tem.distInterface/distData', body, DataKind.raw);
+  }
+
+  editAvatar(body: JsonMap) {
+    return this.post('/api/tem.distInterface/distData', body, DataKind.raw);
+  }
+
+  editTrade(body: JsonMap) {
+    return this.post('/api/tem.distInterface/distData', body, DataKind.raw);
+  }
+
+  getTradeList(body: JsonMap) {
+    return this.post(
+      '/api/tem.distInterface/distData',
+      body,
+      DataKind.list('TradeData', TradeData.fromJson),
+    );
+  }
+
+  feedback(body: JsonMap) {
+    return this.post('/api/tem.distInterface/distData', body, DataKind.raw);
+  }
+
+  /** The upgrade query: the reply is returned as decoded, without envelope. */
+  upgradeApp(body: JsonMap): Promise<JsonMap> {
+    return this.postJson('api/upgrade.download/appDownload', body);
+  }
+
   /** One enveloped operation. */
-  async post<T>(path: string, signedBody: JsonMap, parseData: DataParser<T>): Promise<BusinessResponse<T>> {
+  async post<T>(
+    path: string,
+    signedBody: JsonMap,
+    parseData: DataParser<T>,
+  ): Promise<BusinessResponse<T>> {
     return BusinessResponse.fromJson(await this.postJson(path, signedBody), parseData);
   }
 }

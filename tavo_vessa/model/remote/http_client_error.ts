@@ -72,7 +72,8 @@ export function toHttpClientError(error: unknown): unknown {
   const method = (error.config?.method ?? '').toUpperCase();
   const path = pathOf(error.config?.url);
   const code = error.code ?? '';
-  if (error.response) return new HttpClientError('badResponse', error.response.status, method, path);
+  if (error.response)
+    return new HttpClientError('badResponse', error.response.status, method, path);
   if (code === AxiosError.ERR_CANCELED) return new HttpClientError('cancel', null, method, path);
   // axios has one time-out budget per request, counted until the reply is complete.
   if (code === AxiosError.ECONNABORTED || code === AxiosError.ETIMEDOUT) {

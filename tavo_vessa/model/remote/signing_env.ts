@@ -13,12 +13,22 @@ export interface SigningEnv {
 
 export function businessSigningEnv(): SigningEnv {
   const s = appSettings();
-  return { nowMs: Date.now(), isOverseas: backendContext().flags().isOverseas, appId: s.businessAppId, secret: s.businessAppSecret };
+  return {
+    nowMs: Date.now(),
+    isOverseas: backendContext().flags().isOverseas,
+    appId: s.businessAppId,
+    secret: s.businessAppSecret,
+  };
 }
 
 export function mirelSigningEnv(): SigningEnv {
   const s = appSettings();
-  return { nowMs: Date.now(), isOverseas: backendContext().flags().isOverseas, appId: s.mirelAppId, secret: s.mirelAppSecret };
+  return {
+    nowMs: Date.now(),
+    isOverseas: backendContext().flags().isOverseas,
+    appId: s.mirelAppId,
+    secret: s.mirelAppSecret,
+  };
 }
 
 /** Whole seconds since the epoch, as decimal text. */
