@@ -151,6 +151,22 @@ describe('TAVOProtocolHandler', () => {
     expect(next.value).toBe(EmptyResponse.instance);
   });
 
+  it('leaves bytes that arrive after a print request in the buffer for the next parser', async () => {
+    const { link, engine } = await connectedEngine();
+    await vi.advanceTimersByTimeAsync(0);
+    const printed = track(engine.enqueue(new PrintSendRequest(Uint8Array.of(1))));
+    await vi.advanceTimersByTimeAsync(50);
+    expect(printed.value).toBe(EmptyResponse.instance);
+    link.receive(Array.from(new TextEncoder().encode('AB')));
+    await vi.advanceTimersByTimeAsync(100);
+    expect(engine.executor.dataHolder.length).toBe(2);
+    const name = track(engine.enqueue(new GeneralModelRequest()));
+    await vi.advanceTimersByTimeAsync(50);
+    link.receive(Array.from(new TextEncoder().encode('C')));
+    await vi.advanceTimersByTimeAsync(100);
+    expect(name.value?.name).toBe('ABC');
+  });
+
   it('gives every engine on one link its own copy of each received byte array', async () => {
     const { link, engine: first } = await connectedEngine();
     const second = new TAVOProtocolHandler(link);
