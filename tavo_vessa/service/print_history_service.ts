@@ -1,0 +1,212 @@
+import { Directory, Filesystem } from '@capacitor/filesystem';
+import { EditorType } from '../enum/enum';
+import type { PrintPreviewData } from '../model/bean/print_preview_data';
+import type { TemplateData } from '../model/bean/template_data';
+import { isJsonMap } from '../model/json_reader';
+import { BusinessService } from '../model/remote/business_service';
+import { browserFileStore, type FileStore } from '../model/repository/file_store';
+import { ResourceRepository } from '../model/repository/resource_repository';
+import { QiNiuUtil } from './qi_niu_util';
+import { serviceFeedback } from './service_feedback';
+
+/** What the service needs from outside; tests replace any of it. */
+export interface PrintHistoryDeps {
+  files: FileStore;
+  /** The app's documents directory, without a trailing "/". */
+  documentsDir: () => Promise<string>;
+  upload: (filePath: string) => Promise<string>;
+  repository: () => ResourceRepository;
+  nowMs: () => number;
+  /** A whole number from 0 to 9999. */
+  random: () => number;
+}
+
+async function appDocumentsDir(): Promise<string> {
+  const { uri } = await Filesystem.getUri({ path: '', directory: Directory.Documents });
+  return uri.replace(/\/+$/, '');
+}
+
+const defaultDeps: PrintHistoryDeps = {
+  files: browserFileStore,
+  documentsDir: appDocumentsDir,
+  upload: (filePath) => QiNiuUtil.uploadQiNiu(filePath),
+  repository: () => new ResourceRepository(BusinessService.create()),
+  nowMs: Date.now,
+  random: () => Math.floor(Math.random() * 10_000),
+};
+
+/** `tmp_type` of the history record by the template's editor mode; null keeps the template's own. */
+const tmpTypeByEditor = new Map<EditorType, number>([
+  [EditorType.add, 0],
+  [EditorType.cloud, 1],
+  [EditorType.shareWithMe, 2],
+  [EditorType.local, 3],
+  [EditorType.common, 4],
+  [EditorType.goodsLabel, 5],
+  [EditorType.goodsPrint, 5],
+]);
+
+/**
+ * Records one finished label print in the cloud print history. With the editor's print data it
+ * stores the template file and preview image on object storage first (through short-lived
+ * local files that are always removed); without it the template's own addresses are used.
+ */
+export class PrintHistoryService {
+  private readonly deps: PrintHistoryDeps;
+
+  constructor(deps: Partial<PrintHistoryDeps> = {}) {
+    this.deps = { ...defaultDeps, ...deps };
+  }
+
+  /** True when the record was stored; every failure is shown to the user and gives false. */
+  async addLabelPrintHistory(
+    printNum: number,
+    template: TemplateData,
+    userId: string,
+    options: { previewData?: PrintPreviewData | null } = {},
+  ): Promise<boolean> {
+    const feedback = serviceFeedback();
+    const previewData = options.previewData ?? null;
+    let paths: { filePath?: string; imagePath?: string } = {};
+    try {
+      let fileWeb = template.fileWeb;
+      let imageAddress = template.imageAddress;
+      if (previewData) {
+        const fileBytes = this._processFileField(previewData.templateFile);
+        if (fileBytes.length === 0) return false;
+        const imageBytes = this._processImageField(previewData.previewImage);
+        if (imageBytes.length === 0) return false;
+        paths = await this._saveFilesToLocal(
+          previewData.name,
+          fileBytes,
+          imageBytes,
+          (saved) => (paths = saved),
+        );
+        const uploaded = await this._uploadFilesToQiNiu(paths.filePath!, paths.imagePath!);
+        fileWeb = uploaded.fileUrl;
+        imageAddress = uploaded.fileImage;
+      }
+      const { tmpId, tmpType } = this.templateIdentity(template);
+      await this.deps.repository().addPrintHistory({
+        dataType: String(template.dataType),
+        fileWeb,
+        height: template.height,
+        imageAddress,
+        name: template.name,
+        printNum,
+        tmpId,
+        tmpType,
+        userId,
+        width: template.width,
+      });
+      feedback.dismiss();
+      return true;
+    } catch (error) {
+      const message = feedback.mapError(error);
+      if (message !== null) feedback.showErrorToast(message);
+      feedback.dismiss();
+      return false;
+    } finally {
+      await this._cleanupLocalFiles(paths.filePath, paths.imagePath);
+    }
+  }
+
+  /** `tmp_id` and `tmp_type` (as texts) by the editor mode of the printed template. */
+  templateIdentity(template: TemplateData): { tmpId: string; tmpType: string } {
+    const mapped = tmpTypeByEditor.get(template.editorType);
+    const isNew =
+      template.editorType === EditorType.add || template.editorType === EditorType.local;
+    const tmpId = isNew ? `${this.deps.nowMs()}${this.deps.random()}` : template.id;
+    return { tmpId, tmpType: String(mapped ?? template.tmpType) };
+  }
+
+  /** The template file's bytes, or an empty buffer (after a toast) when they are not bytes. */
+  _processFileField(file: unknown): Uint8Array {
+    if (file instanceof Uint8Array) return file;
+    if (isJsonMap(file)) {
+      const values = Object.values(file);
+      if (values.every((v) => typeof v === 'number' && Number.isInteger(v) && v >= 0 && v <= 255)) {
+        return Uint8Array.from(values as number[]);
+      }
+    }
+    serviceFeedback().showErrorToast('file 字段格式不正确');
+    return new Uint8Array(0);
+  }
+
+  /** The preview image's bytes from its Base64 text (after the last ","), or empty after a toast. */
+  _processImageField(imageAddress: string): Uint8Array {
+    const base64 = imageAddress.includes(',')
+      ? imageAddress.slice(imageAddress.lastIndexOf(',') + 1)
+      : imageAddress;
+    const bytes = decodeBase64(base64);
+    if (!bytes) {
+      serviceFeedback().showErrorToast('图片解码失败');
+      return new Uint8Array(0);
+    }
+    return bytes;
+  }
+
+  /** Writes both files at once; `onPaths` learns the paths first, so a failed write is cleaned up too. */
+  async _saveFilesToLocal(
+    name: string,
+    fileBytes: Uint8Array,
+    imageBytes: Uint8Array,
+    onPaths: (paths: { filePath: string; imagePath: string }) => void,
+  ): Promise<{ filePath: string; imagePath: string }> {
+    const dir = await this.deps.documentsDir();
+    const stamp = String(this.deps.nowMs());
+    const paths = {
+      filePath: `${dir}/${name}_${stamp}_template.kvats`,
+      imagePath: `${dir}/${name}_${stamp}_image.png`,
+    };
+    onPaths(paths);
+    await Promise.all([
+      this.deps.files.writeFile(paths.filePath, fileBytes),
+      this.deps.files.writeFile(paths.imagePath, imageBytes),
+    ]);
+    return paths;
+  }
+
+  /** Uploads the preview image and the template file at the same time. */
+  async _uploadFilesToQiNiu(
+    filePath: string,
+    imagePath: string,
+  ): Promise<{ fileImage: string; fileUrl: string }> {
+    try {
+      const [fileImage, fileUrl] = await Promise.all([
+        this.deps.upload(imagePath),
+        this.deps.upload(filePath),
+      ]);
+      return { fileImage, fileUrl };
+    } catch (error) {
+      serviceFeedback().showErrorToast('文件上传失败');
+      throw error;
+    }
+  }
+
+  async _cleanupLocalFiles(filePath?: string, imagePath?: string): Promise<void> {
+    for (const path of [filePath, imagePath]) {
+      if (!path) continue;
+      try {
+        if (await this.deps.files.exists(path)) await this.deps.files.delete(path);
+      } catch {
+        // A file that cannot be removed must not keep the other from being removed.
+      }
+    }
+  }
+}
+
+const base64Text = /^[A-Za-z0-9+/]*={0,2}$/;
+
+function decodeBase64(text: string): Uint8Array | null {
+  const clean = text.trim();
+  if (clean.length === 0 || clean.length % 4 === 1 || !base64Text.test(clean)) return null;
+  try {
+    const binary = atob(clean);
+    const out = new Uint8Array(binary.length);
+    for (let i = 0; i < binary.length; i++) out[i] = binary.charCodeAt(i);
+    return out;
+  } catch {
+    return null;
+  }
+}
