@@ -32,6 +32,8 @@ export interface AppSettings {
   mirelAppSecret: string;
   /** WeChat application id used for registration and payment. */
   weChatAppId: string;
+  /** WeChat universal link of the app (iOS registration); empty when the deployment has none. */
+  weChatUniversalLink?: string;
   /** Further keys that later features add read through `extra`. */
   extra: Record<string, unknown>;
 }
@@ -78,6 +80,9 @@ export function parseAppSettings(json: unknown): AppSettings {
     throw new AppSettingsError('"printChannel" must be "ble" or "virtual"');
   }
   out.printChannel = raw.printChannel;
+  const universalLink = raw.weChatUniversalLink ?? '';
+  if (typeof universalLink !== 'string') throw new AppSettingsError('"weChatUniversalLink" must be a string');
+  out.weChatUniversalLink = universalLink;
   const extra = raw.extra ?? {};
   if (typeof extra !== 'object' || extra === null || Array.isArray(extra)) {
     throw new AppSettingsError('"extra" must be an object');

@@ -13,22 +13,30 @@ import type { Bloc, ClassOf } from './bloc';
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type AnyBloc = Bloc<any, any>;
 
-/** The holders provided above a view, nearest first when looked up by class. */
+/** One provided value: a holder, a repository or a lazily created one of either. */
+interface ScopeEntry {
+  matches(type: ClassOf<object>): boolean;
+  get(): object;
+}
+
+/** The values provided above a view, nearest first when looked up by class. */
 class BlocScope {
   constructor(
     private readonly parent: BlocScope | null,
-    private readonly bloc: AnyBloc | null,
+    private readonly entry: ScopeEntry | null,
   ) {}
 
-  find<B extends AnyBloc>(type: ClassOf<B>): B | null {
-    for (let scope: BlocScope | null = this; scope; scope = scope.parent) {
-      if (scope.bloc instanceof type) return scope.bloc as B;
-    }
-    return null;
+  find<T extends object>(type: ClassOf<T>): T | null {
+    if (this.entry?.matches(type)) return this.entry.get() as T;
+    return this.parent ? this.parent.find(type) : null;
   }
 
   child(bloc: AnyBloc): BlocScope {
-    return new BlocScope(this, bloc);
+    return new BlocScope(this, { matches: (type) => bloc instanceof type, get: () => bloc });
+  }
+
+  childEntry(entry: ScopeEntry): BlocScope {
+    return new BlocScope(this, entry);
   }
 }
 
@@ -46,15 +54,16 @@ export class ProviderNotFoundError extends Error {
  * type without subscribing the view to it.
  */
 export interface BuildContext {
-  read<B extends AnyBloc>(type: ClassOf<B>): B;
+  /** The nearest provided value of `type` (a state holder or a repository); throws `ProviderNotFoundError`. */
+  read<T extends object>(type: ClassOf<T>): T;
 }
 
 function readFrom(scope: BlocScope): BuildContext {
   return {
-    read<B extends AnyBloc>(type: ClassOf<B>): B {
-      const bloc = scope.find(type);
-      if (!bloc) throw new ProviderNotFoundError(type.name);
-      return bloc;
+    read<T extends object>(type: ClassOf<T>): T {
+      const value = scope.find(type);
+      if (!value) throw new ProviderNotFoundError(type.name);
+      return value;
     },
   };
 }
@@ -67,6 +76,11 @@ export function useBuildContext(): BuildContext {
 
 /** The nearest holder of `type` above this view (a read, not a subscription). */
 export function useBloc<B extends AnyBloc>(type: ClassOf<B>): B {
+  return useBuildContext().read(type);
+}
+
+/** The nearest provided repository (or any other provided value) of `type` above this view. */
+export function useRepository<T extends object>(type: ClassOf<T>): T {
   return useBuildContext().read(type);
 }
 
@@ -138,4 +152,80 @@ export function BlocProvider<B extends AnyBloc>(props: ProviderProps<B>) {
     };
   }, [owned]);
   return <BlocScopeContext.Provider value={scope}>{props.children}</BlocScopeContext.Provider>;
+}
+
+class LazyEntry<T extends object> implements ScopeEntry {
+  private value: T | null = null;
+
+  constructor(
+    private readonly type: ClassOf<T>,
+    private readonly make: () => T,
+  ) {}
+
+  matches(type: ClassOf<object>): boolean {
+    return this.type === type || this.type.prototype instanceof type;
+  }
+
+  get(): T {
+    this.value ??= this.make();
+    return this.value;
+  }
+
+  get created(): T | null {
+    return this.value;
+  }
+}
+
+/**
+ * Provides a value of class `type` to the views below, created by `create` at its first lookup
+ * (with the build context of the place it is provided at, so it can read what is above it).
+ * When the provider unmounts, `dispose` releases a value it created; for state holders pass
+ * `closeBloc`. Used by the route table and the root view, whose holders are made lazily.
+ */
+export function Provider<T extends object>(props: {
+  type: ClassOf<T>;
+  create: (context: BuildContext) => T;
+  dispose?: (value: T) => void;
+  children: ReactNode;
+}) {
+  const parent = useContext(BlocScopeContext);
+  const [entry] = useState(() => new LazyEntry(props.type, () => props.create(readFrom(parent))));
+  const scope = useMemo(() => parent.childEntry(entry), [parent, entry]);
+  const dispose = useRef(props.dispose);
+  dispose.current = props.dispose;
+  useEffect(
+    () => () => {
+      const made = entry.created;
+      if (made) dispose.current?.(made);
+    },
+    [entry],
+  );
+  return <BlocScopeContext.Provider value={scope}>{props.children}</BlocScopeContext.Provider>;
+}
+
+/** `dispose` for state holders provided with `Provider`. */
+export function closeBloc(bloc: AnyBloc): void {
+  void bloc.close();
+}
+
+/** One entry of `MultiProvider`. */
+export interface ProviderEntry {
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  type: ClassOf<any>;
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  create: (context: BuildContext) => any;
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  dispose?: (value: any) => void;
+}
+
+/** Nests one `Provider` per entry, the first outermost, so later entries can read earlier ones. */
+export function MultiProvider(props: { entries: readonly ProviderEntry[]; children: ReactNode }) {
+  return props.entries.reduceRight<ReactNode>(
+    (child, entry) => (
+      <Provider type={entry.type} create={entry.create} dispose={entry.dispose}>
+        {child}
+      </Provider>
+    ),
+    props.children,
+  );
 }

@@ -1,0 +1,53 @@
+import { ApiResponseException } from '../exception/api_response_exception';
+import { SocketException } from '../exception/socket_exception';
+import { AppBloc, AppEvent } from '../feature/app/bloc/app_bloc';
+import { S } from '../generated/intl/l10n';
+import { HttpClientError, toHttpClientError } from '../model/remote/http_client_error';
+import { globalNavigatorKey } from '../widget/base/app_navigation';
+
+function messageOfHttpError(error: HttpClientError): string {
+  const s = S.current;
+  switch (error.type) {
+    case 'connectionTimeout':
+      return s.error_net_connection_timeout;
+    case 'sendTimeout':
+      return s.error_net_send_timeout;
+    case 'receiveTimeout':
+      return s.error_net_receive_timeout;
+    case 'badCertificate':
+      return s.error_net_bad_certificate;
+    case 'badResponse':
+      return s.error_net_bad_response(error.statusCode ?? -1);
+    case 'cancel':
+      return s.error_net_cancel;
+    case 'connectionError':
+      return s.error_net_connection_error;
+    case 'unknown':
+      return error.message ? s.error_un_known_with_msg(error.message) : s.error_un_known;
+  }
+}
+
+export const ErrorExt = {
+  /**
+   * The user's message for any caught error, in the current language; null when nothing is to
+   * be shown (an expired login, code 501, which also flags `AppBloc`). Never fails.
+   */
+  dispatchExceptionMsg(error: unknown, stackTrace?: string | null): string | null {
+    const stack = stackTrace ?? (error instanceof Error ? error.stack : undefined) ?? '';
+    console.log(`dispatchExceptionMsg -> ${String(error)}\n${stack}`);
+    const mapped = toHttpClientError(error);
+    if (mapped instanceof HttpClientError) return messageOfHttpError(mapped);
+    if (mapped instanceof SocketException) return S.current.error_net_unreachable;
+    if (!(mapped instanceof ApiResponseException)) return S.current.error_net_connection_error;
+    if (mapped.statusCode !== 501) return mapped.message;
+    const context = globalNavigatorKey.currentContext;
+    if (context) {
+      try {
+        context.read(AppBloc).add(AppEvent.loginExpires());
+      } catch (lookup) {
+        console.error('dispatchExceptionMsg: AppBloc is not reachable', lookup);
+      }
+    }
+    return null;
+  },
+};

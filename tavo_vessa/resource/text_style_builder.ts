@@ -1,0 +1,25 @@
+import type { CSSProperties } from 'react';
+import { sp } from './screen';
+
+/** A text style; every attribute not given is inherited from the surroundings. */
+export type TextStyle = Pick<CSSProperties, 'color' | 'fontSize' | 'fontWeight' | 'lineHeight' | 'overflow' | 'textOverflow' | 'whiteSpace'>;
+
+export type TextOverflow = 'clip' | 'ellipsis' | 'visible';
+
+/** Makes text styles; one shared instance (`textStyleBuilder`) serves every view. */
+export class TextStyleBuilder {
+  /**
+   * The base style with colour, size (design units, scaled with the screen width), and optionally
+   * weight, line-height factor and overflow set.
+   */
+  build(color: string, fontSize: number, fontWeight?: CSSProperties['fontWeight'], height?: number, overflow?: TextOverflow): TextStyle {
+    const style: TextStyle = { color, fontSize: sp(fontSize) };
+    if (fontWeight !== undefined) style.fontWeight = fontWeight;
+    if (height !== undefined) style.lineHeight = height;
+    if (overflow === 'ellipsis') Object.assign(style, { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' });
+    else if (overflow === 'clip') Object.assign(style, { overflow: 'hidden', textOverflow: 'clip' });
+    return style;
+  }
+}
+
+export const textStyleBuilder = new TextStyleBuilder();

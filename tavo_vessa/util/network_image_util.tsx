@@ -1,0 +1,38 @@
+import { useState } from 'react';
+import { FileAssets } from '../resource/file_assets';
+
+function CachedNetworkImage({ url }: { url: string }) {
+  const [state, setState] = useState<'loading' | 'ready' | 'failed'>('loading');
+  const placeholder = state !== 'ready';
+  return (
+    <div
+      style={{
+        position: 'relative',
+        height: '100%',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        background: placeholder ? 'rgba(0, 0, 0, 0.06)' : undefined,
+      }}
+    >
+      {placeholder && <img src={FileAssets.get('default.png')} alt="" style={{ maxHeight: '60%', maxWidth: '60%' }} />}
+      {state !== 'failed' && (
+        <img
+          src={url}
+          alt=""
+          loading="lazy"
+          onLoad={() => setState('ready')}
+          onError={() => setState('failed')}
+          style={{ height: '100%', objectFit: 'contain', display: state === 'ready' ? 'block' : 'none' }}
+        />
+      )}
+    </div>
+  );
+}
+
+/** Network images kept in the browser's HTTP cache, with a placeholder while loading and on error. */
+export const NetworkImageUtil = {
+  cacheNetworkImage(url: string) {
+    return <CachedNetworkImage key={url} url={url} />;
+  },
+};

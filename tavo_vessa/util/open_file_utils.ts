@@ -1,0 +1,54 @@
+import { Camera, CameraResultType, CameraSource, type Photo } from '@capacitor/camera';
+import { S } from '../generated/intl/l10n';
+import { filePicker } from '../plugin/file_picker';
+import { showErrorToast } from './shell_toast';
+
+/** File choosers. */
+export const OpenFileUtils = {
+  /** The extensions followed by an upper-case copy of each. */
+  addUpperList(extensions: readonly string[]): string[] {
+    return [...extensions, ...extensions.map((e) => e.toUpperCase())];
+  },
+
+  /** One spreadsheet (xls, xlsx); its path, or "" when nothing was picked or the picker failed (with a toast). */
+  async selectExcelFile(): Promise<string> {
+    try {
+      const file = await filePicker().pickFile(OpenFileUtils.addUpperList(['xls', 'xlsx']));
+      if (!file) return '';
+      console.log(`Selected file: ${file.name}, path: ${file.path}`);
+      return file.path;
+    } catch (error) {
+      console.log(`Select file error: ${String(error)}`);
+      showErrorToast(S.current.file_util_select_file_fail);
+      return '';
+    }
+  },
+
+  /** One PDF; its path, "" when nothing was picked; a name not ending in ".pdf" gives a toast and "". */
+  async selectPdfFile(): Promise<string> {
+    const file = await filePicker().pickFile(OpenFileUtils.addUpperList(['pdf']));
+    if (!file) return '';
+    if (!file.name.toLowerCase().endsWith('.pdf')) {
+      showErrorToast(S.current.pdf_choose_file);
+      return '';
+    }
+    return file.path;
+  },
+
+  /** One picture from the gallery, or null when none was picked. */
+  async openImage(): Promise<Photo | null> {
+    try {
+      return await Camera.getPhoto({ source: CameraSource.Photos, resultType: CameraResultType.Uri, webUseInput: true });
+    } catch (error) {
+      // The gallery reports a cancelled pick as an error.
+      if (/cancel/i.test(String(error))) return null;
+      throw error;
+    }
+  },
+
+  /** The path of a picture from the gallery, or "" when none was picked. */
+  async selectImage(): Promise<string> {
+    const photo = await OpenFileUtils.openImage();
+    return photo?.path ?? photo?.webPath ?? '';
+  },
+};
