@@ -1,9 +1,9 @@
-import axios from 'axios';
 import { appSettings } from '../config/app_settings';
 import type { QiNiuData } from '../model/bean/qi_niu_data';
 import { isJsonMap } from '../model/json_reader';
 import { BusinessService } from '../model/remote/business_service';
 import { toHttpClientError } from '../model/remote/http_client_error';
+import { createPlainClient } from '../model/remote/plain_client';
 import { browserFileStore, type FileStore } from '../model/repository/file_store';
 import { ResourceRepository } from '../model/repository/resource_repository';
 import { serviceFeedback } from './service_feedback';
@@ -24,9 +24,13 @@ export interface QiNiuUploadOptions {
   random?: () => number;
 }
 
+function fileNameOf(filePath: string): string {
+  return filePath.slice(filePath.lastIndexOf('/') + 1);
+}
+
 /** Current time in milliseconds + "_" + six zero-padded random digits + the file's extension. */
 export function objectKeyFor(filePath: string, nowMs: number, random: number): string {
-  const fileName = filePath.slice(filePath.lastIndexOf('/') + 1);
+  const fileName = fileNameOf(filePath);
   const dot = fileName.lastIndexOf('.');
   const extension = dot < 0 ? '' : fileName.slice(dot);
   return `${nowMs}_${String(random).padStart(6, '0')}${extension}`;
@@ -64,12 +68,12 @@ export const QiNiuUtil = {
       form.append('key', key);
       form.append(
         'file',
-        new Blob([bytes as BlobPart]),
-        filePath.slice(filePath.lastIndexOf('/') + 1),
+        new File([bytes as BlobPart], fileNameOf(filePath), { type: 'application/octet-stream' }),
+        fileNameOf(filePath),
       );
       let reply: unknown;
       try {
-        reply = (await axios.create().post<unknown>(appSettings().uploadHost, form)).data;
+        reply = (await createPlainClient().post<unknown>(appSettings().uploadHost, form)).data;
       } catch (error) {
         throw toHttpClientError(error);
       }

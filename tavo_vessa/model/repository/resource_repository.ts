@@ -1,4 +1,3 @@
-import axios from 'axios';
 import type { BannerLocationType, BannerType, DataRecoverType, SortType } from '../../enum/enum';
 import type { AdListData } from '../bean/ad_list_data';
 import type { CloudData } from '../bean/cloud_file_data';
@@ -32,6 +31,7 @@ import type { BusinessResponse } from '../remote/business_response';
 import type { BusinessService } from '../remote/business_service';
 import { downloadTimeoutMs, MyDio } from '../remote/my_dio';
 import { toHttpClientError } from '../remote/http_client_error';
+import { createPlainClient } from '../remote/plain_client';
 import { localMidnightSeconds, unwrap, unwrapRequired } from './repository_support';
 import type { FileStore } from './file_store';
 import { browserFileStore } from './file_store';
@@ -165,52 +165,16 @@ export class ResourceRepository {
   }
 
   /** Registers an uploaded template (preview image and file already in object storage). */
-  async addTemplate(args: {
-    name: string;
-    width: string;
-    height: string;
-    remark: string;
-    parentId: string;
-    image: string;
-    url: string;
-    userId: string;
-  }): Promise<unknown> {
-    const body = {
-      name: args.name,
-      user_id: args.userId,
-      url: args.url,
-      image: args.image,
-      width: args.width,
-      height: args.height,
-      remark: args.remark,
-      parent_id: args.parentId,
-      platform: 2,
-    };
-    return unwrap(this.service.addUserTemplateNew(this.sign(body)));
+  async addTemplate(args: TemplateUploadArgs): Promise<unknown> {
+    return unwrap(this.service.addUserTemplateNew(this.sign(templateUploadBody(args))));
   }
 
-  async coverUserTemplate(args: {
-    name: string;
-    width: string;
-    height: string;
-    remark: string;
-    parentId: string;
-    image: string;
-    url: string;
-    userId: string;
-  }): Promise<TemplateData> {
-    const body = {
-      user_id: args.userId,
-      parent_id: args.parentId,
-      name: args.name,
-      image: args.image,
-      url: args.url,
-      width: args.width,
-      height: args.height,
-      platform: 2,
-      remark: args.remark,
-    };
-    return unwrapRequired(this.service.coverUserTemplate(this.sign(body)), 'coverUserTemplate');
+  /** Overwrites the user's template of the same name and group; the body names no template id. */
+  async coverUserTemplate(args: TemplateUploadArgs): Promise<TemplateData> {
+    return unwrapRequired(
+      this.service.coverUserTemplate(this.sign(templateUploadBody(args))),
+      'coverUserTemplate',
+    );
   }
 
   async editTemplateDetailEdit(
@@ -710,10 +674,10 @@ export class ResourceRepository {
     const fileName = filePath.slice(filePath.lastIndexOf('/') + 1);
     form.append(
       'file',
-      new Blob([bytes as BlobPart], { type: 'application/octet-stream' }),
+      new File([bytes as BlobPart], fileName, { type: 'application/octet-stream' }),
       fileName,
     );
-    const client = axios.create();
+    const client = createPlainClient();
     try {
       const response = await client.post<unknown>(address, form, {
         onUploadProgress: (e) => onSendProgress(e.loaded, e.total ?? -1),
@@ -807,6 +771,34 @@ export class ResourceRepository {
     }
     if (status !== 200) throw new Error(`Code: ${status}`);
   }
+}
+
+/** A template whose preview image (`image`) and file (`url`) were uploaded to object storage. */
+export interface TemplateUploadArgs {
+  name: string;
+  /** Label size texts. */
+  width: string;
+  height: string;
+  remark: string;
+  /** Target group id. */
+  parentId: string;
+  image: string;
+  url: string;
+  userId: string;
+}
+
+function templateUploadBody(args: TemplateUploadArgs): JsonMap {
+  return {
+    name: args.name,
+    user_id: args.userId,
+    url: args.url,
+    image: args.image,
+    width: args.width,
+    height: args.height,
+    remark: args.remark,
+    parent_id: args.parentId,
+    platform: 2,
+  };
 }
 
 interface GoodsTemplateArgs {
