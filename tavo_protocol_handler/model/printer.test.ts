@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { LzoProcessor } from 'lzo_processor';
 import { Optional } from 'tavo_optional';
+import { packPage } from '../core/general_print_cmd_generator';
 import { TAVOProtocolHandler } from '../core/tavo_protocol_handler';
 import {
   TAVODisposedException,
@@ -21,10 +23,10 @@ const services = { compress: markingCompress };
 const record = { identity: 'dev-1', name: 'TAVO P1 device', mac: 'dev-1' };
 const engines: TAVOProtocolHandler[] = [];
 
-function newPrinter(device: ScriptedPrinter): Printer {
+function newPrinter(device: ScriptedPrinter, withServices = true): Printer {
   const handler = new TAVOProtocolHandler(device.link);
   engines.push(handler);
-  return new Printer({ status: 'disconnected', handler, record, services });
+  return new Printer({ status: 'disconnected', handler, record, services: withServices ? services : undefined });
 }
 
 async function connected(printMode: string, device = new ScriptedPrinter('TAVO X')): Promise<{ printer: Printer; device: ScriptedPrinter }> {
@@ -130,6 +132,25 @@ describe('Printer.print', () => {
     await vi.advanceTimersByTimeAsync(100);
     await job;
     expect(latin1(device.jobs[0]).startsWith(start)).toBe(true);
+  });
+
+  it('compresses with the LZO codec when no compressor is given', async () => {
+    const device = new ScriptedPrinter('TAVO X');
+    const pending = newPrinter(device, false).connect([aPrinterModel({ model_name: 'TAVO X', print_mode: '1' })]);
+    await vi.advanceTimersByTimeAsync(300);
+    const printer = await pending;
+    engines.push(printer.handler);
+    const page = { width: 16, height: 2, data: Uint8Array.from({ length: 128 }, (_, i) => (i % 12 < 4 ? 0 : 255)) };
+    const job = printer.print(() => undefined, PrintTaskGroup.commonSettings([async () => page], settings({ compressMode: 'lzo' })));
+    await vi.advanceTimersByTimeAsync(100);
+    await job;
+    const text = latin1(device.jobs[0]);
+    const header = /CGLZO 2 2 0 0 (\d+)\r\n/.exec(text);
+    expect(header).not.toBeNull();
+    const start = (header?.index ?? 0) + (header?.[0].length ?? 0);
+    const block = device.jobs[0].subarray(start, start + Number(header?.[1]));
+    const input = await printer.createPrintInput(new PrintTask(async () => page, settings()));
+    expect(LzoProcessor.decompress(block)).toEqual(packPage(input).rows);
   });
 
   it('fails a job for a model with no known command language and writes nothing', async () => {

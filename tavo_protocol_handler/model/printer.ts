@@ -1,3 +1,4 @@
+import { LzoProcessor } from 'lzo_processor';
 import { Optional, applyOptional } from 'tavo_optional';
 import { type BaseRequestWithoutResponse } from '../core/base_request';
 import { type LzoCompress } from '../core/lzo_compress';
@@ -37,8 +38,8 @@ export interface PrinterRecord {
 
 /** What a printer needs besides its link: the compressor and the texts the user may see. */
 export interface PrinterServices {
-  /** LZO1X compressor for the compressed job forms. */
-  readonly compress: LzoCompress;
+  /** LZO1X compressor for the compressed job forms; `LzoProcessor.compress` when absent. */
+  readonly compress?: LzoCompress;
   /** Failure text when no catalogue record matches the reported model name; "没有找到机型" when absent. */
   readonly modelNotFoundText?: string;
   /** Handshake constants; the shared configuration when absent. */
@@ -72,14 +73,14 @@ export class Printer {
     model?: string;
     record: PrinterRecord;
     modelDetail?: PrinterModelData | null;
-    services: PrinterServices;
+    services?: PrinterServices;
   }) {
     this.status = init.status;
     this.handler = init.handler;
     this.model = init.model ?? '';
     this.record = init.record;
     this.modelDetail = init.modelDetail ?? null;
-    this.services = init.services;
+    this.services = init.services ?? {};
     Object.freeze(this);
   }
 
@@ -201,7 +202,7 @@ export class Printer {
   }
 
   private printRequest(language: PrinterCmdType, input: PrintInput): BaseRequestWithoutResponse {
-    const options = { compress: this.services.compress };
+    const options = { compress: this.services.compress ?? LzoProcessor.compress };
     switch (language) {
       case 'cpcl':
         return new CPCLPrintRequest(input, options);
