@@ -1,9 +1,10 @@
 import { ErrorExt } from '../ext/error_ext';
+import { overlayService } from '../widget/overlay/overlay_service';
+import { ToastHolder } from '../widget/toast_holder';
 
 /**
  * What the upload and print-history services show the user: the mapped error message as an
- * error toast, and the plain dismissal of the topmost overlay. The shared toast and overlay
- * service plug in here at start-up (`setServiceFeedback`); until then toasts go to the log.
+ * error toast, and the plain dismissal of the topmost overlay. Tests replace any of it.
  */
 export interface ServiceFeedback {
   /** The user's message for an error, or null when nothing is to be shown (expired login). */
@@ -15,8 +16,8 @@ export interface ServiceFeedback {
 
 const defaults: ServiceFeedback = {
   mapError: (error) => ErrorExt.dispatchExceptionMsg(error),
-  showErrorToast: (message) => console.warn(`toast: ${message}`),
-  dismiss: () => {},
+  showErrorToast: (message) => ToastHolder.error(message),
+  dismiss: () => overlayService.dismiss(),
 };
 
 let current: ServiceFeedback = defaults;

@@ -1,12 +1,15 @@
-import { TemplateUnit } from '../../enum/enum';
+import { AppBloc } from '../../feature/app/bloc/app_bloc';
 import { readPackageInfo } from '../../util/package_info';
 import { kIsOverseas, kIsPlugin, kIsReleaseServer } from '../../util/process_flags';
+import { StringUtil } from '../../util/string_util';
+import { globalNavigatorKey } from '../../widget/base/app_navigation';
 
 /**
  * What the backend client reads of the rest of the app, behind one small seam: the three
  * process-wide start-up flags, the app state the request headers carry, the template unit and
- * the app's version. The flags and the version come from the start-up code; the root view binds
- * the app state with `bindAppState(appBloc)`; tests set what they need with `setBackendContext`.
+ * the app's version. By default they come from the start-up flags, the app-wide state read
+ * through the navigator's current context (none before the root view has built its navigator)
+ * and the platform's package information; tests set what they need with `setBackendContext`.
  * Nothing here caches: every call reads the current value.
  */
 
@@ -45,8 +48,16 @@ const defaults: BackendContext = {
     isReleaseServer: kIsReleaseServer(),
     isOverseas: kIsOverseas(),
   }),
-  headerState: () => null,
-  isInchUnit: () => false,
+  headerState: () => {
+    const context = globalNavigatorKey.currentContext;
+    if (!context) return null;
+    try {
+      return headerStateOf(context.read(AppBloc).state);
+    } catch {
+      return null;
+    }
+  },
+  isInchUnit: () => StringUtil.getTemplateUnit === '1',
   versionName: async () => (await readPackageInfo()).version,
 };
 
@@ -66,34 +77,18 @@ export function resetBackendContext(): void {
   current = defaults;
 }
 
-/** The part of the app-wide state holder the client reads. */
-export interface AppStateSource {
-  readonly state: {
-    readonly packageInfo: { readonly version: string };
-    readonly locale: { canonical(): { languageCode: string } } | null;
-    readonly currentUser: { readonly token: string } | null;
-    readonly templateUnit: TemplateUnit;
-  };
+/** The part of the app-wide state the headers carry. */
+export interface HeaderStateSource {
+  readonly packageInfo: { readonly version: string };
+  readonly locale: { canonical(): { languageCode: string } } | null;
+  readonly currentUser: { readonly token: string } | null;
 }
 
 /** The header values of an app state. */
-export function headerStateOf(state: AppStateSource['state']): HeaderState {
+export function headerStateOf(state: HeaderStateSource): HeaderState {
   return {
     versionName: state.packageInfo.version,
     languageCode: state.locale ? state.locale.canonical().languageCode : null,
     token: state.currentUser?.token || null,
   };
-}
-
-/**
- * Reads the headers and the template unit from the app-wide state holder from now on (the
- * root view calls this once its navigator exists); returns the call that unbinds it again.
- */
-export function bindAppState(source: AppStateSource): () => void {
-  setBackendContext({
-    headerState: () => headerStateOf(source.state),
-    isInchUnit: () => source.state.templateUnit === TemplateUnit.inch,
-  });
-  return () =>
-    setBackendContext({ headerState: defaults.headerState, isInchUnit: defaults.isInchUnit });
 }

@@ -1,5 +1,6 @@
 import { AccountType, type CodeType, type FeedbackType } from '../../enum/enum';
 import { CacheUtil } from '../../util/cache_util';
+import { RegExpUtil } from '../../util/reg_exp_util';
 import type { SmsCodeVerifyData } from '../bean/sms_code_verify_data';
 import type { TradeData } from '../bean/trade_data';
 import type { UserInfoData } from '../bean/user_info_data';
@@ -8,7 +9,6 @@ import type { JsonMap } from '../json_reader';
 import { backendContext } from '../remote/backend_context';
 import type { BusinessService } from '../remote/business_service';
 import { MirelRequestMap } from '../remote/mirel_request_map';
-import { isEmailAccount } from './account_rules';
 import { unwrap, unwrapRequired } from './repository_support';
 
 /** Where the signed-in account is remembered between runs. */
@@ -35,7 +35,7 @@ export class ClientRepository {
 
   /** `phone`, `email` and `accountType` of a typed account: an e-mail address or a phone number. */
   private static accountKeys(account: string): JsonMap {
-    const isEmail = isEmailAccount(account);
+    const isEmail = RegExpUtil.isEmail(account);
     return {
       phone: isEmail ? '' : account,
       email: isEmail ? account : '',
