@@ -1,3 +1,6 @@
+export { TAVOImageProcessor } from './tavo_image_processor';
+export { RotateType, rotateTypeAngle, rotateTypeForDirection } from './rotate_type';
+export { type RgbaImage } from './rgba_image';
 export {
   type MonoRaster,
   monoBytesPerRow,
@@ -5,5 +8,18 @@ export {
   isBlackDot,
   setDot,
   monoRasterFromPrinterRows,
+  monoRasterToPrinterRows,
   monoRastersEqual,
 } from './mono_raster';
+export {
+  greyOf,
+  mmToDots,
+  compositeOverWhite,
+  grayscaleInPlace,
+  binaryInPlace,
+  errorDiffusionInPlace,
+  scaleNearest,
+  rotate,
+  imageToMonoRaster,
+  monoRasterToImage,
+} from './pixel_ops';

@@ -59,11 +59,22 @@ export function monoRasterFromPrinterRows(
   const bytesPerRow = monoBytesPerRow(widthDots);
   const size = bytesPerRow * heightDots;
   if (rows.length < size) {
-    throw new RangeError(`printer rows: ${rows.length} bytes for ${heightDots} rows of ${bytesPerRow} bytes`);
+    throw new RangeError(
+      `printer rows: ${rows.length} bytes for ${heightDots} rows of ${bytesPerRow} bytes`,
+    );
   }
   const bits = blackIsOne ? rows.slice(0, size) : rows.slice(0, size).map((b) => ~b & 0xff);
   clearPadding(bits, widthDots, heightDots, bytesPerRow);
   return { widthDots, heightDots, bytesPerRow, bits };
+}
+
+/**
+ * The raster as printer rows: `blackIsOne` true gives the bits as they are (CPCL, ESC, ZPL,
+ * POLI), false their complement with the padding bits set (TSPL).
+ */
+export function monoRasterToPrinterRows(raster: MonoRaster, blackIsOne: boolean): Uint8Array {
+  if (blackIsOne) return raster.bits.slice();
+  return raster.bits.map((b) => ~b & 0xff);
 }
 
 /** Two rasters hold the same dots (padding ignored). */
@@ -77,7 +88,12 @@ export function monoRastersEqual(a: MonoRaster, b: MonoRaster): boolean {
   return true;
 }
 
-function clearPadding(bits: Uint8Array, widthDots: number, heightDots: number, bytesPerRow: number): void {
+function clearPadding(
+  bits: Uint8Array,
+  widthDots: number,
+  heightDots: number,
+  bytesPerRow: number,
+): void {
   const tail = widthDots & 7;
   if (tail === 0) return;
   const keep = (0xff00 >> tail) & 0xff;
@@ -85,7 +101,14 @@ function clearPadding(bits: Uint8Array, widthDots: number, heightDots: number, b
 }
 
 function checkSize(widthDots: number, heightDots: number): void {
-  if (!Number.isInteger(widthDots) || !Number.isInteger(heightDots) || widthDots < 0 || heightDots < 0) {
-    throw new RangeError(`raster size ${widthDots} x ${heightDots} is not a whole, non-negative number of dots`);
+  if (
+    !Number.isInteger(widthDots) ||
+    !Number.isInteger(heightDots) ||
+    widthDots < 0 ||
+    heightDots < 0
+  ) {
+    throw new RangeError(
+      `raster size ${widthDots} x ${heightDots} is not a whole, non-negative number of dots`,
+    );
   }
 }

@@ -1,0 +1,225 @@
+import { type MonoRaster, monoBytesPerRow } from './mono_raster';
+import { type RgbaImage } from './rgba_image';
+import { RotateType } from './rotate_type';
+
+// Synchronous pixel kernels. Each walks the pixels once and allocates nothing per pixel; the
+// in-place ones change the given bytes and return them.
+
+/** Grey level of a colour: (299 R + 587 G + 114 B) / 1000, rounded down (0..255). */
+export function greyOf(red: number, green: number, blue: number): number {
+  return Math.floor((299 * red + 587 * green + 114 * blue) / 1000);
+}
+
+/** Printer dots for a length in millimetres: floor(mm x dpi / 25.4). */
+export function mmToDots(mm: number, dpi: number): number {
+  return Math.floor((mm * dpi) / 25.4);
+}
+
+/**
+ * Lays every pixel over white paper, in place: a colour c with alpha a becomes
+ * c x a / 255 + 255 - a (rounded) and alpha becomes 255. A transparent pixel reads white, as
+ * the paper under it is; a half-transparent black reads mid-grey.
+ */
+export function compositeOverWhite<T extends Uint8Array | Uint8ClampedArray>(bytes: T): T {
+  for (let p = 0; p < bytes.length; p += 4) {
+    const a = bytes[p + 3];
+    if (a === 255) continue;
+    const paper = 255 * (255 - a) + 127;
+    bytes[p] = ((bytes[p] * a + paper) / 255) | 0;
+    bytes[p + 1] = ((bytes[p + 1] * a + paper) / 255) | 0;
+    bytes[p + 2] = ((bytes[p + 2] * a + paper) / 255) | 0;
+    bytes[p + 3] = 255;
+  }
+  return bytes;
+}
+
+/** Red, green and blue of every pixel become its grey level, in place; alpha stays. */
+export function grayscaleInPlace<T extends Uint8Array | Uint8ClampedArray>(bytes: T): T {
+  for (let p = 0; p < bytes.length; p += 4) {
+    const g = greyOf(bytes[p], bytes[p + 1], bytes[p + 2]);
+    bytes[p] = g;
+    bytes[p + 1] = g;
+    bytes[p + 2] = g;
+  }
+  return bytes;
+}
+
+/**
+ * Black and white in place over the `width` x `height` area: red, green and blue become 255
+ * when the pixel's grey level is at least `threshold`, else 0; alpha stays. The grey level,
+ * not red alone, decides, so a pure red or blue mark prints; on grey input it is the red value.
+ */
+export function binaryInPlace<T extends Uint8Array | Uint8ClampedArray>(
+  bytes: T,
+  width: number,
+  height: number,
+  threshold: number,
+): T {
+  const end = Math.min(bytes.length, width * height * 4);
+  for (let p = 0; p < end; p += 4) {
+    const v = greyOf(bytes[p], bytes[p + 1], bytes[p + 2]) >= threshold ? 255 : 0;
+    bytes[p] = v;
+    bytes[p + 1] = v;
+    bytes[p + 2] = v;
+  }
+  return bytes;
+}
+
+/**
+ * Floyd-Steinberg error diffusion on the red value, in place: a pixel at or above 128 becomes
+ * white (error v - 255), below it black (error v); the error goes 7/16 right, then 3/16
+ * below-left, 1/16 below-right and 5/16 below, each share truncated toward zero and each
+ * neighbour clamped to 0..255 and written to red, green and blue. Alpha stays.
+ */
+export function errorDiffusionInPlace<T extends Uint8Array | Uint8ClampedArray>(
+  bytes: T,
+  width: number,
+  height: number,
+): T {
+  const spread = (x: number, y: number, share: number): void => {
+    if (x < 0 || x >= width || y >= height) return;
+    const q = (y * width + x) * 4;
+    const v = Math.min(255, Math.max(0, bytes[q] + share));
+    bytes[q] = v;
+    bytes[q + 1] = v;
+    bytes[q + 2] = v;
+  };
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) {
+      const p = (y * width + x) * 4;
+      const v = bytes[p];
+      const white = v >= 128;
+      const e = white ? v - 255 : v;
+      const out = white ? 255 : 0;
+      bytes[p] = out;
+      bytes[p + 1] = out;
+      bytes[p + 2] = out;
+      spread(x + 1, y, Math.trunc((e * 7) / 16));
+      spread(x - 1, y + 1, Math.trunc((e * 3) / 16));
+      spread(x + 1, y + 1, Math.trunc((e * 1) / 16));
+      spread(x, y + 1, Math.trunc((e * 5) / 16));
+    }
+  }
+  return bytes;
+}
+
+/**
+ * An exact `width` x `height` copy of the image, nearest pixel (no smoothing: thermal heads
+ * print dots, and a blurred edge would only be thresholded away again).
+ */
+export function scaleNearest(image: RgbaImage, width: number, height: number): RgbaImage {
+  checkSize(width, height);
+  const src = image.data;
+  const data = new Uint8ClampedArray(width * height * 4);
+  if (image.width === 0 || image.height === 0) return { width, height, data };
+  const src32 = pixelWords(src, image.width * image.height);
+  const dst32 = new Uint32Array(data.buffer);
+  const columns = new Int32Array(width);
+  for (let x = 0; x < width; x++)
+    columns[x] = Math.min(image.width - 1, Math.floor(((x + 0.5) * image.width) / width));
+  for (let y = 0; y < height; y++) {
+    const sy = Math.min(image.height - 1, Math.floor(((y + 0.5) * image.height) / height));
+    const row = sy * image.width;
+    const out = y * width;
+    for (let x = 0; x < width; x++) dst32[out + x] = src32[row + columns[x]];
+  }
+  return { width, height, data };
+}
+
+/** The image turned: `rotate90` a quarter clockwise, `rotate270` counter-clockwise, `rotate180` half. */
+export function rotate(image: RgbaImage, type: RotateType): RgbaImage {
+  const { width: w, height: h } = image;
+  const quarter = type !== RotateType.rotate180;
+  const outW = quarter ? h : w;
+  const outH = quarter ? w : h;
+  const data = new Uint8ClampedArray(w * h * 4);
+  if (w === 0 || h === 0) return { width: outW, height: outH, data };
+  const src32 = pixelWords(image.data, w * h);
+  const dst32 = new Uint32Array(data.buffer);
+  for (let y = 0; y < h; y++) {
+    for (let x = 0; x < w; x++) {
+      let dx: number;
+      let dy: number;
+      if (type === RotateType.rotate90) {
+        dx = h - 1 - y;
+        dy = x;
+      } else if (type === RotateType.rotate270) {
+        dx = y;
+        dy = w - 1 - x;
+      } else {
+        dx = w - 1 - x;
+        dy = h - 1 - y;
+      }
+      dst32[dy * outW + dx] = src32[y * w + x];
+    }
+  }
+  return { width: outW, height: outH, data };
+}
+
+/**
+ * The page as print-head dots in one pass, without touching the image: each pixel laid over
+ * white, reduced to its grey level and black (a set bit) when below `threshold` (default 128).
+ */
+export function imageToMonoRaster(image: RgbaImage, threshold = 128): MonoRaster {
+  const { width, height, data } = image;
+  checkSize(width, height);
+  if (data.length < width * height * 4)
+    throw new RangeError(`image pixels: ${data.length} bytes for ${width} x ${height}`);
+  const bytesPerRow = monoBytesPerRow(width);
+  const bits = new Uint8Array(bytesPerRow * height);
+  // grey >= t  <=>  299 R + 587 G + 114 B >= 1000 t, and over white with straight alpha each
+  // channel is (c a + 255 (255 - a)) / 255, so compare 255-scaled sums in integers.
+  const limit = 1000 * threshold * 255;
+  let p = 0;
+  for (let y = 0; y < height; y++) {
+    let o = y * bytesPerRow;
+    let byte = 0;
+    let bit = 0x80;
+    for (let x = 0; x < width; x++, p += 4) {
+      const a = data[p + 3];
+      const lum = (299 * data[p] + 587 * data[p + 1] + 114 * data[p + 2]) * a + 255000 * (255 - a);
+      if (lum < limit) byte |= bit;
+      bit >>= 1;
+      if (bit === 0) {
+        bits[o++] = byte;
+        byte = 0;
+        bit = 0x80;
+      }
+    }
+    if (bit !== 0x80) bits[o] = byte;
+  }
+  return { widthDots: width, heightDots: height, bytesPerRow, bits };
+}
+
+/** A raster drawn as an opaque image: black dots black, the rest white. */
+export function monoRasterToImage(raster: MonoRaster): RgbaImage {
+  const { widthDots: w, heightDots: h, bytesPerRow, bits } = raster;
+  const data = new Uint8ClampedArray(w * h * 4).fill(255);
+  for (let y = 0; y < h; y++) {
+    for (let x = 0; x < w; x++) {
+      if (bits[y * bytesPerRow + (x >> 3)] & (0x80 >> (x & 7))) {
+        const p = (y * w + x) * 4;
+        data[p] = 0;
+        data[p + 1] = 0;
+        data[p + 2] = 0;
+      }
+    }
+  }
+  return { width: w, height: h, data };
+}
+
+/** The first `count` pixels as 32-bit words (copied when the bytes do not start on a word boundary). */
+function pixelWords(data: Uint8ClampedArray, count: number): Uint32Array {
+  if (data.length < count * 4)
+    throw new RangeError(`image pixels: ${data.length} bytes for ${count} pixels`);
+  if (data.byteOffset % 4 === 0) return new Uint32Array(data.buffer, data.byteOffset, count);
+  return new Uint32Array(data.slice(0, count * 4).buffer);
+}
+
+function checkSize(width: number, height: number): void {
+  if (!Number.isInteger(width) || !Number.isInteger(height) || width < 0 || height < 0) {
+    throw new RangeError(
+      `image size ${width} x ${height} is not a whole, non-negative number of pixels`,
+    );
+  }
+}
