@@ -1,7 +1,8 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { ApiResponseException } from '../../exception/api_response_exception';
 import { JsonReader } from '../json_reader';
-import { resetBackendContext, setBackendContext } from './backend_context';
+import { Locale } from '../../util/locale';
+import { headerStateOf, resetBackendContext, setBackendContext } from './backend_context';
 import { chooseBaseUrl, joinUrl } from './base_url';
 import { AbsentDataError, DataKind, requireData } from './business_response';
 import { BusinessService } from './business_service';
@@ -116,6 +117,23 @@ describe('shared client and envelope', () => {
       expect(headers.language).toBe(language);
       if (token) expect(headers.token).toBe(token);
       else expect(headers).not.toHaveProperty('token');
+    });
+
+    it('drops the session token when the backend redirects to another origin', async () => {
+      setBackendContext({
+        headerState: () => ({ versionName: '1', languageCode: 'zh', token: 'secret-token' }),
+      });
+      fresh();
+      backend.reply = () => ({ status: 302, headers: { location: `${other.url}elsewhere` } });
+      other.reply = () => ({ json: { code: 200, message: 'ok' } });
+      await service.post('api/x', {}, DataKind.raw);
+      expect(backend.requests[0].headers.token).toBe('secret-token');
+      expect(other.requests[0].headers).not.toHaveProperty('token');
+    });
+
+    it('sends the canonical language code of the app state', () => {
+      const state = { packageInfo: { version: '2' }, locale: new Locale('iw'), currentUser: null };
+      expect(headerStateOf(state)).toEqual({ versionName: '2', languageCode: 'he', token: null });
     });
 
     it('never sends the session token to another origin, such as a download host', async () => {

@@ -29,7 +29,8 @@ export class HeaderInterceptor {
   }
 }
 
-function isBackendAddress(url: string | undefined): boolean {
+/** The address lies on the origin of one of the backend's base addresses. */
+export function isBackendAddress(url: string | undefined): boolean {
   if (!url) return false;
   let origin: string;
   try {

@@ -1,5 +1,5 @@
 import axios, { type AxiosInstance } from 'axios';
-import { HeaderInterceptor } from './header_interceptor';
+import { HeaderInterceptor, isBackendAddress } from './header_interceptor';
 import { toHttpClientError } from './http_client_error';
 
 /** Time-outs of the shared client. axios counts one budget per request, up to the complete reply. */
@@ -23,6 +23,12 @@ export class MyDio {
       responseType: 'json',
       validateStatus: (status) => status >= 200 && status < 300,
       maxRedirects: 5,
+      // Where the platform lets the client follow redirects itself, a redirect to another
+      // origin loses the session token.
+      beforeRedirect: (options) => {
+        const headers = options.headers as Record<string, unknown> | undefined;
+        if (headers && !isBackendAddress(String(options.href ?? ''))) delete headers.token;
+      },
     });
     this.dio.interceptors.request.use((config) => HeaderInterceptor.instance.onRequest(config));
     this.dio.interceptors.response.use(undefined, (error: unknown) => {
