@@ -231,7 +231,14 @@ describe('business operations send their path and body keys, numbers and texts a
     ],
     [
       'editTemplateDetailEdit',
-      () => resources.editTemplateDetailEdit('15', 'n', '3', 'r', u),
+      () =>
+        resources.editTemplateDetailEdit({
+          id: '15',
+          name: 'n',
+          parentId: '3',
+          remark: 'r',
+          userId: u,
+        }),
       '/api/tem.app_public/editUserTemplate',
       { user_id: u, id: '15', name: 'n', parent_id: '3', remark: 'r', platform: '3' },
     ],
@@ -255,7 +262,7 @@ describe('business operations send their path and body keys, numbers and texts a
     ],
     [
       'copyUserTemplate',
-      () => resources.copyUserTemplate('15', 'copy', '3', u),
+      () => resources.copyUserTemplate({ id: '15', name: 'copy', parentId: '3', userId: u }),
       '/api/tem.app_public/saveToPrivate',
       { id: '15', name: 'copy', parent_id: '3', platform: '3', user_id: u },
     ],
@@ -1051,7 +1058,17 @@ describe('result kinds', () => {
   it.each([
     ['addCloudClass', () => resources.addCloudClass('f', u)],
     ['editUserTemplateName', () => resources.editUserTemplateName('1', 'n', u)],
-    ['editTemplateDetailEdit', () => resources.editTemplateDetailEdit('1', 'n', '2', '', u)],
+    [
+      'editTemplateDetailEdit',
+      () =>
+        resources.editTemplateDetailEdit({
+          id: '1',
+          name: 'n',
+          parentId: '2',
+          remark: '',
+          userId: u,
+        }),
+    ],
     [
       'addPrintHistory',
       () =>

@@ -177,13 +177,15 @@ export class ResourceRepository {
     );
   }
 
-  async editTemplateDetailEdit(
-    id: string,
-    name: string,
-    parentId: string,
-    remark: string,
-    userId: string,
-  ): Promise<void> {
+  /** Named arguments: four texts in a row are too easy to pass in the wrong order. */
+  async editTemplateDetailEdit(args: {
+    id: string;
+    name: string;
+    parentId: string;
+    remark: string;
+    userId: string;
+  }): Promise<void> {
+    const { id, name, parentId, remark, userId } = args;
     const body = { user_id: userId, id, name, parent_id: parentId, remark, platform: '3' };
     await unwrap(this.service.editUserTemplate(this.sign(body)));
   }
@@ -206,12 +208,14 @@ export class ResourceRepository {
     await unwrap(this.service.delAllUserTemplate(this.sign({ id, user_id: userId })));
   }
 
-  async copyUserTemplate(
-    id: string,
-    name: string,
-    parentId: string,
-    userId: string,
-  ): Promise<void> {
+  /** Copies template `id` as `name` into group `parentId`; named for the same reason. */
+  async copyUserTemplate(args: {
+    id: string;
+    name: string;
+    parentId: string;
+    userId: string;
+  }): Promise<void> {
+    const { id, name, parentId, userId } = args;
     const body = { id, name, parent_id: parentId, platform: '3', user_id: userId };
     await unwrap(this.service.saveToPrivate(this.sign(body)));
   }
