@@ -1,8 +1,8 @@
 import type { CSSProperties } from 'react';
 import { sp } from './screen';
 
-/** A text style; every attribute not given is inherited from the surroundings. */
-export type TextStyle = Pick<CSSProperties, 'color' | 'fontSize' | 'fontWeight' | 'lineHeight' | 'overflow' | 'textOverflow' | 'whiteSpace'>;
+/** A text style; every attribute not given is inherited from the surroundings (callers may add more). */
+export type TextStyle = CSSProperties;
 
 export type TextOverflow = 'clip' | 'ellipsis' | 'visible';
 

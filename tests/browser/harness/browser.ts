@@ -127,8 +127,12 @@ export function useBrowser(options: { viewport?: { width: number; height: number
  */
 export async function seedPreferences(page: Page, values: Record<string, string>): Promise<void> {
   await page.addInitScript((entries: [string, string][]) => {
-    if (sessionStorage.getItem('tavo.seeded')) return;
-    sessionStorage.setItem('tavo.seeded', '1');
-    for (const [key, value] of entries) localStorage.setItem(`CapacitorStorage.${key}`, value);
+    try {
+      if (sessionStorage.getItem('tavo.seeded')) return;
+      sessionStorage.setItem('tavo.seeded', '1');
+      for (const [key, value] of entries) localStorage.setItem(`CapacitorStorage.${key}`, value);
+    } catch {
+      // A frame without storage of its own (about:blank, a sandboxed frame).
+    }
   }, Object.entries(values));
 }

@@ -97,5 +97,7 @@ export function settingsFor(addresses: {
   if (addresses.editorUrl) out.editorBaseUrl = withSlash(addresses.editorUrl);
   if (addresses.hostOrigin) out.hostOrigin = addresses.hostOrigin;
   if (addresses.virtualPrinterUrl) out.virtualPrinterUrl = channelUrlOf(addresses.virtualPrinterUrl);
+  // Tests read the app's state and drive its navigator through window.__tavo.
+  out.extra = { ...(base.extra as Record<string, unknown> | undefined), debugHooks: true };
   return out;
 }

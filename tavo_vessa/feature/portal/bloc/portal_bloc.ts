@@ -1,0 +1,101 @@
+import { applyOptional, type Optional } from 'tavo_optional';
+import { ErrorExt } from '../../../ext/error_ext';
+import { UpgradeAppData } from '../../../model/bean/upgrade_app_data';
+import type { UserInfoData } from '../../../model/bean/user_info_data';
+import type { ClientEntity } from '../../../model/entity/client_entity';
+import { isJsonMap } from '../../../model/json_reader';
+import type { ClientRepository } from '../../../model/repository/client_repository';
+import type { ResourceRepository } from '../../../model/repository/resource_repository';
+import { reportUncaughtError } from '../../../util/global_error_handler';
+import { BaseBlocEvent } from '../../../widget/base/base_bloc_event';
+import { Bloc } from '../../../widget/base/bloc';
+
+export class PortalState {
+  constructor(
+    readonly currentUser: ClientEntity,
+    readonly userInfoData: UserInfoData | null = null,
+    readonly upgradeAppData: UpgradeAppData | null = null,
+    readonly loadMsg: string | null = null,
+    readonly errorMsg: string | null = null,
+  ) {}
+
+  copyWith(args: {
+    userInfoData?: Optional<UserInfoData>;
+    upgradeAppData?: Optional<UpgradeAppData>;
+    loadMsg?: Optional<string>;
+    errorMsg?: Optional<string>;
+  }): PortalState {
+    return new PortalState(
+      this.currentUser,
+      applyOptional(args.userInfoData, this.userInfoData),
+      applyOptional(args.upgradeAppData, this.upgradeAppData),
+      applyOptional(args.loadMsg, this.loadMsg),
+      applyOptional(args.errorMsg, this.errorMsg),
+    );
+  }
+
+  loadingMsgState(text: string | null): PortalState {
+    return this.copyWith({ loadMsg: { data: text }, errorMsg: { data: null } });
+  }
+
+  errorMsgState(text: string | null): PortalState {
+    return this.copyWith({ errorMsg: { data: text }, loadMsg: { data: null } });
+  }
+}
+
+export abstract class PortalEvent extends BaseBlocEvent<PortalBloc> {
+  protected get blocType() {
+    return PortalBloc;
+  }
+
+  /** Looks for an app update once; sent by the portal when its page is made. */
+  static checkUpdate(): PortalEvent {
+    return checkUpdateEvent;
+  }
+
+  /** Fetches the user's profile; sent by the mine tab each time its own user information has loaded. */
+  static getUserInfo(): PortalEvent {
+    return getUserInfoEvent;
+  }
+}
+
+class _CheckUpdateEvent extends PortalEvent {}
+class _GetUserInfoEvent extends PortalEvent {}
+const checkUpdateEvent = new _CheckUpdateEvent();
+const getUserInfoEvent = new _GetUserInfoEvent();
+
+export class PortalBloc extends Bloc<PortalEvent, PortalState> {
+  constructor(
+    currentUser: ClientEntity,
+    private readonly clientRepository: ClientRepository,
+    private readonly resourceRepository: ResourceRepository,
+  ) {
+    super(new PortalState(currentUser));
+    this.on(_CheckUpdateEvent, this._onCheckUpdateEvent);
+    this.on(_GetUserInfoEvent, this._onGetUserInfo);
+  }
+
+  // Failures are not caught here: they reach the global error handler and change nothing.
+  private _onCheckUpdateEvent = async (_e: _CheckUpdateEvent, emit: (s: PortalState) => void) => {
+    const reply = await this.resourceRepository.upgradeApp();
+    const code = reply.code;
+    if (typeof code !== 'number' || !Number.isInteger(code)) throw new TypeError('upgrade reply: "code" is not an integer');
+    if (code !== 200) return;
+    if (!isJsonMap(reply.data)) throw new TypeError('upgrade reply: "data" is not a map');
+    emit(this.state.copyWith({ upgradeAppData: { data: UpgradeAppData.fromJson(reply.data) } }));
+  };
+
+  private _onGetUserInfo = async (_e: _GetUserInfoEvent, emit: (s: PortalState) => void) => {
+    try {
+      const info = await this.clientRepository.getAppUserInfo(this.state.currentUser.userid);
+      emit(this.state.copyWith({ userInfoData: { data: info } }));
+    } catch (error) {
+      emit(this.state.errorMsgState(ErrorExt.dispatchExceptionMsg(error, (error as Error)?.stack)));
+    }
+  };
+
+  protected override onError(error: unknown, event: PortalEvent): void {
+    if (this.isClosed) return super.onError(error, event);
+    reportUncaughtError(error);
+  }
+}

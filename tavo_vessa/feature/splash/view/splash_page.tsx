@@ -1,0 +1,50 @@
+import { useEffect } from 'react';
+import { RouterExtension } from '../../../ext/router_extension';
+import { FileAssets } from '../../../resource/file_assets';
+import { onPlatformBrightnessChange } from '../../../resource/color/platform_brightness';
+import { dp, dph } from '../../../resource/screen';
+import { useBloc, useBlocListener, useBuildContext } from '../../../widget/base/bloc_provider';
+import { AppBloc, AppEvent } from '../../app/bloc/app_bloc';
+import { SplashBloc, SplashEvent, type SplashState } from '../bloc/splash_bloc';
+
+function blurFocusedInput(): void {
+  const active = document.activeElement;
+  if (active instanceof HTMLElement && active !== document.body) active.blur();
+}
+
+export function SplashPage({ startTime }: { startTime: Date }) {
+  const context = useBuildContext();
+  const bloc = useBloc(SplashBloc);
+
+  useEffect(() => {
+    SplashEvent.getPrepareData().send(context);
+    return onPlatformBrightnessChange(() => AppEvent.colorBrightnessNotify().send(context));
+  }, [context]);
+
+  useEffect(blurFocusedInput);
+
+  useBlocListener(bloc, (state: SplashState, previous: SplashState) => {
+    if (state.prepareData === previous.prepareData || !state.prepareData || bloc.isClosed) return;
+    const elapsed = Date.now() - startTime.getTime();
+    console.debug(`difference.inMilliseconds -> ${elapsed} wait -> ${1500 - elapsed}`);
+    const client = state.prepareData.clientEntity;
+    if (client) context.read(AppBloc).add(AppEvent.loginStatusChange(client));
+    const next = client ? '/portal' : '/login';
+    RouterExtension.pushReplacement(next, context).catch((error: unknown) => {
+      console.error(`splash: cannot open ${next}: ${String(error)}`);
+    });
+  });
+
+  return (
+    <div style={{ height: '100%', background: '#FFFFFF', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+      <img src={FileAssets.get('splash_bg.svg')} alt="" style={{ width: '100%', height: dph(280), objectFit: 'cover' }} />
+      <img src={FileAssets.get('logo.svg')} alt="" style={{ width: dp(84), height: dp(84) }} />
+      <div style={{ flex: 1 }} />
+      <img
+        src={FileAssets.get('splash_title.svg')}
+        alt=""
+        style={{ width: dp(231), height: dp(68), marginBottom: `calc(${dp(80)} + var(--safe-bottom))` }}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,157 @@
+import type { ReactNode } from 'react';
+import { navigatorOf } from './ext/router_extension';
+import { AppBloc } from './feature/app/bloc/app_bloc';
+import { BridgeBloc } from './feature/bridge/bloc/bridge_bloc';
+import { BridgePage } from './feature/bridge/view/bridge_page';
+import { PortalBloc } from './feature/portal/bloc/portal_bloc';
+import { PortalPage, type PortalDialogs } from './feature/portal/view/portal_page';
+import { SplashBloc } from './feature/splash/bloc/splash_bloc';
+import { SplashPage } from './feature/splash/view/splash_page';
+import { useS } from './generated/intl/use_s';
+import type { ClientEntity } from './model/entity/client_entity';
+import { ClientRepository } from './model/repository/client_repository';
+import { ResourceRepository } from './model/repository/resource_repository';
+import { Singleton } from './util/singleton';
+import type { Bloc, ClassOf } from './widget/base/bloc';
+import { closeBloc, MultiProvider, type BuildContext, type ProviderEntry } from './widget/base/bloc_provider';
+import type { RouteSettings, RouteSpec } from './widget/base/navigator';
+
+/** A route argument that is missing or of the wrong type: the push fails and nothing is pushed. */
+export class RouteArgumentError extends TypeError {
+  constructor(routeName: string, expected: string) {
+    super(`${routeName}: the argument must be ${expected}`);
+    this.name = 'RouteArgumentError';
+  }
+}
+
+/** What a route entry gets to build its page. */
+export interface RouteRequest {
+  /** The app frame's context (below the root's providers): reads repositories and app-wide holders. */
+  context: BuildContext;
+  /** The bare path. */
+  name: string;
+  /** The query of the route name ("/deviceModel?id=12"). */
+  query: URLSearchParams;
+  arguments: unknown;
+  /** When the start entry began (for the splash). */
+  startTime: Date;
+}
+
+/** A route's page and the state holders provided directly above it (created at first lookup, closed with the route). */
+export interface RouteBuild {
+  page: ReactNode;
+  holders?: readonly ProviderEntry[];
+}
+
+export type RouteEntry = (request: RouteRequest) => RouteBuild;
+
+/**
+ * A state holder of a route: `create` gets the route's context; `firstEvents` are added right
+ * after creation, in order.
+ */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export function holder<B extends Bloc<any, any>>(type: ClassOf<B>, create: (context: BuildContext) => B, firstEvents: readonly object[] = []): ProviderEntry {
+  return {
+    type,
+    create: (context: BuildContext) => {
+      const bloc = create(context);
+      for (const event of firstEvents) bloc.add(event);
+      return bloc;
+    },
+    dispose: closeBloc,
+  };
+}
+
+/** The signed-in user; the routes that need one are opened only while someone is signed in. */
+export function user(context: BuildContext): ClientEntity {
+  const current = context.read(AppBloc).state.currentUser;
+  if (!current) throw new Error('this page needs a signed-in user, and nobody is signed in');
+  return current;
+}
+
+/** The client the host passed in plugin mode, else the signed-in user. */
+export function hostOrUser(context: BuildContext): ClientEntity {
+  return Singleton.instance.clientEntity ?? user(context);
+}
+
+/** The root's `ResourceRepository` (R) and `ClientRepository` (C). */
+export const repos = {
+  R: (context: BuildContext) => context.read(ResourceRepository),
+  C: (context: BuildContext) => context.read(ClientRepository),
+};
+
+/** Reads a required argument of class `type`. */
+export function requireArgument<T>(request: RouteRequest, type: abstract new (...args: never[]) => T, expected: string): T {
+  if (!(request.arguments instanceof type)) throw new RouteArgumentError(request.name, expected);
+  return request.arguments;
+}
+
+function TabPlaceholder({ index }: { index: number }) {
+  const s = useS();
+  return <div data-testid={`portal-tab-page-${index}`} style={{ padding: 16 }}>{index === 0 ? s.tab_bar_home : s.tab_bar_mine}</div>;
+}
+
+/** The portal's two tab pages (home, mine); the template and account features put their pages here. */
+const portalTabPages: readonly [ReactNode, ReactNode] = [<TabPlaceholder key={0} index={0} />, <TabPlaceholder key={1} index={1} />];
+
+/** The shared dialogs the portal opens; the shared-dialog feature wires its update dialog and add sheet here. */
+const portalDialogs: PortalDialogs = {
+  showUpdateDialog: (_context, data) => console.log(`portal: update ${data.version} on offer`),
+  showAddSheet: () => console.log('portal: add sheet'),
+};
+
+/**
+ * The route table: one entry per route name (a bare path). An entry reads its argument (and, at
+ * generation time, whatever it needs of the app-wide state) and returns its page with the state
+ * holders to provide above it. To add a route, add one entry here:
+ *
+ *     '/cloudFolder': () => ({
+ *       page: <CloudFolderPage />,
+ *       holders: [holder(CloudFolderBloc, (c) => new CloudFolderBloc(user(c), repos.R(c)))],
+ *     }),
+ */
+export const routeTable: Record<string, RouteEntry> = {
+  '/splash': ({ startTime }) => ({
+    page: <SplashPage startTime={startTime} />,
+    holders: [holder(SplashBloc, (c) => new SplashBloc(repos.C(c)))],
+  }),
+  '/portal': () => ({
+    page: <PortalPage tabPages={portalTabPages} dialogs={portalDialogs} />,
+    holders: [holder(PortalBloc, (c) => new PortalBloc(user(c), repos.C(c), repos.R(c)))],
+  }),
+  // A page-local holder that nothing uses; the root's bridge keeps serving every other page.
+  '/bridge': () => ({
+    page: <BridgePage />,
+    holders: [holder(BridgeBloc, () => new BridgeBloc())],
+  }),
+};
+
+/** The path of a route name ("/portal?x=1" gives "/portal"; "" gives "/"). */
+function parseRouteName(name: string): { path: string; query: URLSearchParams } {
+  if (!name.startsWith('/') || name.startsWith('//')) return { path: name, query: new URLSearchParams() };
+  try {
+    const url = new URL(name, 'tavo-route://app');
+    return { path: url.pathname, query: url.searchParams };
+  } catch {
+    return { path: name, query: new URLSearchParams() };
+  }
+}
+
+export const RouterHolder = {
+  /** Turns a route request into its route, or null when the table has no route of that path. */
+  generateRoutes(context: BuildContext, settings: RouteSettings, startTime: Date): RouteSpec | null {
+    const { path, query } = parseRouteName(settings.name ?? '');
+    if (!Object.hasOwn(routeTable, path)) return null;
+    const built = routeTable[path]({ context, name: path, query, arguments: settings.arguments, startTime });
+    const holders = built.holders ?? [];
+    return {
+      name: path,
+      build: () => (holders.length ? <MultiProvider entries={holders}>{built.page}</MultiProvider> : built.page),
+    };
+  },
+
+  /** Pops the top route; the awaiting `push` resolves with `result`. */
+  pop(context?: BuildContext | null, result?: unknown): void {
+    navigatorOf(context).pop(result);
+  },
+};

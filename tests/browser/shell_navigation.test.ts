@@ -1,0 +1,104 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { harness, seedPreferences, useBrowser } from './harness/browser';
+import './harness/page_globals';
+import { clientJson } from './fixtures';
+
+const session = useBrowser();
+
+/** A remembered client as the app stores it (the token lives in protected storage). */
+const storedClient = (id: number) => clientJson(id);
+
+const topRoute = (page: Page) => page.locator('[data-top="true"]').getAttribute('data-testid');
+const routes = (page: Page) => page.evaluate(() => window.__tavo!.routes());
+
+describe('first start', () => {
+  it('shows the splash, then leaves it for the sign-in route when no login is remembered', async () => {
+    const { page } = session;
+    await page.goto(harness().appUrl);
+    await page.getByTestId('route-/splash').waitFor({ state: 'attached' });
+    // The sign-in page comes with the account feature; until then the attempt is logged.
+    await expect
+      .poll(async () => (await page.getByTestId('route-/login').count()) > 0 || session.consoleErrors.some((e) => e.includes('cannot open /login')))
+      .toBe(true);
+    const hasLogin = (await page.getByTestId('route-/login').count()) > 0;
+    if (hasLogin) expect(await routes(page)).toEqual(['/login']);
+    else expect(await routes(page)).toEqual(['/splash']);
+  });
+
+  it('opens the portal with its two tabs for the remembered client and signs it in', async () => {
+    const { page } = session;
+    await seedPreferences(page, { login_client: storedClient(7), login_client_id: '7' });
+    await page.goto(harness().appUrl);
+    await page.getByTestId('route-/portal').waitFor();
+    expect(await routes(page)).toEqual(['/portal']);
+    await expect.poll(() => page.evaluate(() => window.__tavo!.app().userId)).toBe(7);
+    await expect(page.getByTestId('portal-tab-0').isVisible()).resolves.toBe(true);
+    await expect(page.getByTestId('portal-tab-1').isVisible()).resolves.toBe(true);
+    await page.getByTestId('portal-tab-1').click();
+    await page.getByTestId('portal-tab-page-1').waitFor();
+    expect(await page.getByTestId('portal-tab-page-0').count()).toBe(0);
+  });
+
+  it.each([
+    ['a saved id of another client', { login_client: storedClient(8), login_client_id: '7' }],
+    ['a client without a saved id (after a logout)', { login_client: storedClient(7) }],
+    ['a corrupt saved id', { login_client: storedClient(7), login_client_id: 'seven' }],
+    ['a corrupt saved client', { login_client: '{not json', login_client_id: '7' }],
+  ])('treats %s as no remembered login', async (_name, prefs) => {
+    const { page } = session;
+    await seedPreferences(page, prefs);
+    await page.goto(harness().appUrl);
+    await page.getByTestId('route-/splash').waitFor({ state: 'attached' });
+    await expect
+      .poll(async () => (await page.getByTestId('route-/login').count()) > 0 || session.consoleErrors.some((e) => e.includes('cannot open /login')))
+      .toBe(true);
+    expect(await page.getByTestId('route-/portal').count()).toBe(0);
+  });
+});
+
+describe('navigation', () => {
+  async function openPortal(page: Page) {
+    await seedPreferences(page, { login_client: storedClient(7), login_client_id: '7' });
+    await page.goto(harness().appUrl);
+    await page.getByTestId('route-/portal').waitFor();
+  }
+
+  it('the browser back key pops the pushed route and keeps the covered page mounted', async () => {
+    const { page } = session;
+    await openPortal(page);
+    await page.getByTestId('portal-tab-1').click();
+    await page.evaluate(() => void window.__tavo!.push('/bridge'));
+    await expect.poll(() => topRoute(page)).toBe('route-/bridge');
+    // The portal stays mounted underneath, with its tab selection.
+    expect(await page.getByTestId('portal-tab-page-1').count()).toBe(1);
+    await page.goBack();
+    await expect.poll(() => topRoute(page)).toBe('route-/portal');
+    expect(await routes(page)).toEqual(['/portal']);
+    await expect(page.getByTestId('portal-tab-page-1').isVisible()).resolves.toBe(true);
+  });
+
+  it('a pushed route resolves the awaiting caller with the value it is popped with', async () => {
+    const { page } = session;
+    await openPortal(page);
+    const result = await page.evaluate(async () => {
+      const awaited = window.__tavo!.push('/bridge?from=test');
+      await new Promise((r) => setTimeout(r, 50));
+      const names = window.__tavo!.routes();
+      window.__tavo!.pop({ picked: 42 });
+      return { names, value: await awaited };
+    });
+    expect(result).toEqual({ names: ['/portal', '/bridge'], value: { picked: 42 } });
+    await expect.poll(() => topRoute(page)).toBe('route-/portal');
+    // The app's own pop moved the browser's history back too.
+    await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/portal');
+  });
+
+  it('refuses a route name the table does not know and leaves the stack unchanged', async () => {
+    const { page } = session;
+    await openPortal(page);
+    const error = await page.evaluate(() => window.__tavo!.push('/noSuchPage').then(() => 'pushed', (e: Error) => e.name));
+    expect(error).toBe('UnknownRouteError');
+    expect(await routes(page)).toEqual(['/portal']);
+  });
+});
