@@ -1,0 +1,38 @@
+import { useEffect, useRef, type CSSProperties } from 'react';
+import { FileAssets } from '../../resource/file_assets';
+
+export interface LottieViewProps {
+  /** Path inside the "assets/" folder ("lottie/loading_dialog.json"). */
+  asset: string;
+  width: number | string;
+  height: number | string;
+  loop?: boolean;
+  style?: CSSProperties;
+}
+
+/** Plays a vector animation file of the app's assets; nothing is drawn if the player cannot start. */
+export function LottieView({ asset, width, height, loop = true, style }: LottieViewProps) {
+  const box = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    let stopped = false;
+    let destroy: (() => void) | null = null;
+    import('lottie-web')
+      .then(({ default: lottie }) => {
+        if (stopped || !box.current) return;
+        const animation = lottie.loadAnimation({
+          container: box.current,
+          renderer: 'svg',
+          loop,
+          autoplay: true,
+          path: FileAssets.get(asset, false),
+        });
+        destroy = () => animation.destroy();
+      })
+      .catch((error: unknown) => console.warn('lottie: cannot play', asset, error));
+    return () => {
+      stopped = true;
+      destroy?.();
+    };
+  }, [asset, loop]);
+  return <div ref={box} data-lottie={asset} style={{ width, height, ...style }} />;
+}

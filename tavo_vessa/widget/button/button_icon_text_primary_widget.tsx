@@ -1,0 +1,60 @@
+import type { ReactNode } from 'react';
+import type { BuildContext } from '../base/bloc_provider';
+import { BaseStatefulState } from '../base/base_view';
+import { SvgIcon } from '../icon/svg_icon';
+import { WidgetColors } from '../widget_colors';
+import { dp } from '../../resource/screen';
+import type { ColorPalette } from '../../resource/color/color_palette';
+import type { TextStyleBuilder } from '../../resource/text_style_builder';
+
+export interface ButtonIconTextPrimaryProps {
+  icon: string;
+  text: string;
+  iconSize: { width: number | string; height: number | string };
+  fontSize: number | string;
+  backgroundColor: string;
+  onTap: () => void;
+}
+
+interface RippleState {
+  pressed: boolean;
+}
+
+/** Icon and text in a rounded box sized by its parent, with a press highlight (the cloud upload button). */
+export class ButtonIconTextPrimaryWidget extends BaseStatefulState<
+  ButtonIconTextPrimaryProps,
+  RippleState
+> {
+  override state: RippleState = { pressed: false };
+
+  protected buildWidget(_c: BuildContext, _p: ColorPalette, _t: TextStyleBuilder): ReactNode {
+    const { icon, text, iconSize, fontSize, backgroundColor, onTap } = this.props;
+    return (
+      <div
+        role="button"
+        tabIndex={0}
+        onPointerDown={() => this.setState({ pressed: true })}
+        onPointerUp={() => this.setState({ pressed: false })}
+        onPointerLeave={() => this.setState({ pressed: false })}
+        onClick={() => onTap()}
+        style={{
+          width: '100%',
+          height: '100%',
+          borderRadius: 6,
+          background: backgroundColor,
+          boxShadow: this.state.pressed ? 'inset 0 0 0 999px rgba(0, 0, 0, 0.06)' : undefined,
+          transition: 'box-shadow 150ms',
+          padding: `${dp(4)} ${dp(10)}`,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          cursor: 'pointer',
+        }}
+      >
+        <SvgIcon name={icon} width={iconSize.width} height={iconSize.height} />
+        <span style={{ width: dp(5), flexShrink: 0 }} />
+        <span style={{ color: WidgetColors.textDark, fontSize, whiteSpace: 'nowrap' }}>{text}</span>
+      </div>
+    );
+  }
+}

@@ -1,0 +1,69 @@
+import type { ReactNode } from 'react';
+import type { BuildContext } from '../base/bloc_provider';
+import { BaseStatelessWidget } from '../base/base_view';
+import { WidgetColors } from '../widget_colors';
+import type { ColorPalette } from '../../resource/color/color_palette';
+import type { TextStyleBuilder } from '../../resource/text_style_builder';
+
+export interface ButtonPrimaryProps {
+  text: string;
+  /** Absent: the button is disabled and drawn in the pale blue. */
+  onPressed?: () => void;
+  /** Sizes already scaled by the caller (CSS lengths or pixels). */
+  fontSize: number | string;
+  width: number | string;
+  height: number | string;
+  backgroundColor?: string;
+  textColor?: string;
+}
+
+/** The filled button of primary actions. */
+export class ButtonPrimaryWidget extends BaseStatelessWidget<ButtonPrimaryProps> {
+  protected buildWidget(_c: BuildContext, _p: ColorPalette, _t: TextStyleBuilder): ReactNode {
+    const {
+      text,
+      onPressed,
+      fontSize,
+      width,
+      height,
+      backgroundColor = WidgetColors.primary,
+      textColor = WidgetColors.white,
+    } = this.props;
+    return (
+      <button
+        type="button"
+        disabled={!onPressed}
+        onClick={() => onPressed?.()}
+        style={{
+          width,
+          height,
+          minWidth: width,
+          minHeight: height,
+          padding: 0,
+          border: 'none',
+          borderRadius: 8,
+          background: onPressed ? backgroundColor : WidgetColors.primaryDisabled,
+          color: textColor,
+          fontSize,
+          cursor: onPressed ? 'pointer' : 'default',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          overflow: 'hidden',
+          flexShrink: 0,
+        }}
+      >
+        <span
+          style={{
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+            whiteSpace: 'nowrap',
+            maxWidth: '100%',
+          }}
+        >
+          {text}
+        </span>
+      </button>
+    );
+  }
+}

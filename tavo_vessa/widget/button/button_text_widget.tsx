@@ -1,0 +1,27 @@
+import type { ReactNode } from 'react';
+import type { BuildContext } from '../base/bloc_provider';
+import { BaseStatelessWidget } from '../base/base_view';
+import type { ColorPalette } from '../../resource/color/color_palette';
+import type { TextStyle, TextStyleBuilder } from '../../resource/text_style_builder';
+
+export interface ButtonTextProps {
+  text: string;
+  textStyle: TextStyle;
+  onTap: () => void;
+}
+
+/** A text link (forgot password, switch sign-in mode, new picture code). */
+export class ButtonTextWidget extends BaseStatelessWidget<ButtonTextProps> {
+  protected buildWidget(_c: BuildContext, _p: ColorPalette, _t: TextStyleBuilder): ReactNode {
+    return (
+      <span
+        role="button"
+        tabIndex={0}
+        onClick={() => this.props.onTap()}
+        style={{ cursor: 'pointer', ...this.props.textStyle }}
+      >
+        {this.props.text}
+      </span>
+    );
+  }
+}

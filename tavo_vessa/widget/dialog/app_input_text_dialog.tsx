@@ -1,0 +1,80 @@
+import { useS } from '../../generated/intl/use_s';
+import { WidgetColors } from '../widget_colors';
+import { newDialogTag } from '../overlay/dialog_tag';
+import { AppInputTextWidget } from '../input/app_input_text_widget';
+import type { TextEditingController } from '../input/text_editing_controller';
+import { ButtonRow, DialogCard, DialogTitle, FlatButton } from './dialog_parts';
+import { TaggedDialog } from './tagged_dialog';
+
+export interface AppInputTextDialogOptions {
+  /** Default 200. */
+  maxLength?: number;
+  /** Saving this very text hands out the text followed by "_1". */
+  oldTextValue?: string;
+}
+
+/**
+ * Asks for one line of text on the caller's controller: cancel and save. Save hands the text
+ * to the caller (never trimmed) and closes only when it is not empty. A tap on the mask closes
+ * it without saving.
+ */
+export class AppInputTextDialog extends TaggedDialog {
+  readonly tag = newDialogTag();
+  protected readonly clickMaskDismiss = true;
+  readonly maxLength: number;
+  readonly oldTextValue?: string;
+
+  constructor(
+    readonly controller: TextEditingController,
+    readonly title: string,
+    readonly hint: string,
+    readonly onChanged: (text: string) => void,
+    readonly onSave: (text: string) => void,
+    options: AppInputTextDialogOptions = {},
+  ) {
+    super();
+    this.maxLength = options.maxLength ?? 200;
+    this.oldTextValue = options.oldTextValue;
+  }
+
+  /** The save button's step. */
+  save(): void {
+    const text = this.controller.text;
+    this.onSave(this.oldTextValue !== undefined && text === this.oldTextValue ? `${text}_1` : text);
+    if (text !== '') this.dismiss();
+  }
+
+  build() {
+    return <AppInputTextDialogView dialog={this} />;
+  }
+}
+
+function AppInputTextDialogView({ dialog }: { dialog: AppInputTextDialog }) {
+  const s = useS();
+  return (
+    <DialogCard width={300}>
+      <DialogTitle text={dialog.title} />
+      <AppInputTextWidget
+        controller={dialog.controller}
+        hintText={dialog.hint}
+        maxLength={dialog.maxLength}
+        onChanged={dialog.onChanged}
+        fillColor={WidgetColors.fillGrey}
+      />
+      <ButtonRow>
+        <FlatButton
+          text={s.cancel}
+          background={WidgetColors.fillGrey}
+          color={WidgetColors.textGrey}
+          onClick={() => dialog.dismiss()}
+        />
+        <FlatButton
+          text={s.save}
+          background={WidgetColors.primary}
+          color={WidgetColors.white}
+          onClick={() => dialog.save()}
+        />
+      </ButtonRow>
+    </DialogCard>
+  );
+}

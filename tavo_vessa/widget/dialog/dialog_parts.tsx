@@ -1,0 +1,122 @@
+import type { CSSProperties, ReactNode } from 'react';
+import { dp, sp } from '../../resource/screen';
+import { WidgetColors } from '../widget_colors';
+
+/** The white card most dialogs draw on. */
+export function DialogCard({
+  width,
+  radius = 12,
+  children,
+  style,
+}: {
+  width: number;
+  radius?: number;
+  children: ReactNode;
+  style?: CSSProperties;
+}) {
+  return (
+    <div
+      role="dialog"
+      style={{
+        width: dp(width),
+        maxWidth: '92vw',
+        background: '#fff',
+        borderRadius: radius,
+        padding: `${dp(20)} ${dp(16)} ${dp(16)}`,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'stretch',
+        boxSizing: 'border-box',
+        ...style,
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
+export function DialogTitle({
+  text,
+  size = 16,
+  weight = 600,
+}: {
+  text: string;
+  size?: number;
+  weight?: number;
+}) {
+  return (
+    <div
+      style={{
+        textAlign: 'center',
+        fontSize: sp(size),
+        fontWeight: weight,
+        color: WidgetColors.textDark,
+        marginBottom: dp(12),
+      }}
+    >
+      {text}
+    </div>
+  );
+}
+
+/** Two buttons sharing the width with a gap of 10. */
+export function ButtonRow({
+  children,
+  gap = 10,
+  style,
+}: {
+  children: ReactNode;
+  gap?: number;
+  style?: CSSProperties;
+}) {
+  return (
+    <div style={{ display: 'flex', gap: dp(gap), marginTop: dp(20), ...style }}>{children}</div>
+  );
+}
+
+export interface FlatButtonProps {
+  text: string;
+  onClick: () => void;
+  background: string;
+  color: string;
+  height?: number;
+  border?: string;
+  fontSize?: number;
+  style?: CSSProperties;
+}
+
+/** A dialog button that takes its share of the row. */
+export function FlatButton({
+  text,
+  onClick,
+  background,
+  color,
+  height = 40,
+  border = 'none',
+  fontSize = 15,
+  style,
+}: FlatButtonProps) {
+  return (
+    <button
+      type="button"
+      onClick={onClick}
+      style={{
+        flex: 1,
+        height: dp(height),
+        border,
+        borderRadius: 8,
+        background,
+        color,
+        fontSize: sp(fontSize),
+        padding: 0,
+        cursor: 'pointer',
+        overflow: 'hidden',
+        textOverflow: 'ellipsis',
+        whiteSpace: 'nowrap',
+        ...style,
+      }}
+    >
+      {text}
+    </button>
+  );
+}

@@ -1,0 +1,79 @@
+import { useState } from 'react';
+import { useS } from '../../generated/intl/use_s';
+import { dp, sp } from '../../resource/screen';
+import { WidgetColors } from '../widget_colors';
+import { newDialogTag } from '../overlay/dialog_tag';
+import { InputTextWidget } from '../input/input_text_widget';
+import { TextEditingController } from '../input/text_editing_controller';
+import { ToastHolder } from '../toast_holder';
+import { ButtonRow, DialogCard, DialogTitle, FlatButton } from './dialog_parts';
+import { TaggedDialog } from './tagged_dialog';
+
+/**
+ * Asks for one line of text: cancel and confirm. An empty entry is answered with the hint as an
+ * error notification and the dialog stays; the mask does not close it.
+ */
+export class InputDialog extends TaggedDialog {
+  readonly tag = newDialogTag();
+  protected readonly clickMaskDismiss = false;
+
+  constructor(
+    readonly title: string,
+    readonly hint: string,
+    readonly onConfirm: (text: string) => void,
+    readonly initialText: string,
+  ) {
+    super();
+  }
+
+  /** The confirm button's step, on the dialog's own controller. */
+  confirm(controller: TextEditingController): void {
+    const text = controller.text;
+    if (text === '') {
+      ToastHolder.error(this.hint);
+      return;
+    }
+    this.onConfirm(text);
+    this.dismiss();
+  }
+
+  build() {
+    return <InputDialogView dialog={this} />;
+  }
+}
+
+function InputDialogView({ dialog }: { dialog: InputDialog }) {
+  const s = useS();
+  const [controller] = useState(() => new TextEditingController(dialog.initialText));
+  return (
+    <DialogCard width={300}>
+      <DialogTitle text={dialog.title} weight={700} />
+      <div style={{ display: 'flex', justifyContent: 'center' }}>
+        <InputTextWidget
+          controller={controller}
+          hintText={dialog.hint}
+          keyboardType="text"
+          fontSize={sp(14)}
+          textAlign="left"
+          fillColor={WidgetColors.fillGrey}
+          borderColor="transparent"
+          size={{ width: dp(260), height: dp(35) }}
+        />
+      </div>
+      <ButtonRow>
+        <FlatButton
+          text={s.cancel}
+          background={WidgetColors.fillGrey}
+          color={WidgetColors.textGrey}
+          onClick={() => dialog.dismiss()}
+        />
+        <FlatButton
+          text={s.confirm}
+          background={WidgetColors.primary}
+          color={WidgetColors.white}
+          onClick={() => dialog.confirm(controller)}
+        />
+      </ButtonRow>
+    </DialogCard>
+  );
+}

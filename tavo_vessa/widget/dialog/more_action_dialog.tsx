@@ -1,0 +1,85 @@
+import { Fragment } from 'react';
+import type { ActionModel } from '../../model/data/action_model';
+import { designSize, dp, sp } from '../../resource/screen';
+import '../overlay/overlay_host';
+import { overlayService } from '../overlay/overlay_service';
+import { WidgetColors } from '../widget_colors';
+
+/** Height of the page header the menu opens under. */
+const appBarHeight = 56;
+
+function safeTop(): number {
+  if (typeof document === 'undefined') return 0;
+  const probe = document.createElement('div');
+  probe.style.cssText = 'position:fixed;visibility:hidden;height:var(--safe-top, 0px)';
+  document.body.appendChild(probe);
+  const height = probe.getBoundingClientRect().height;
+  probe.remove();
+  return height;
+}
+
+/** A popup menu of text actions under the app bar, at the right edge; a tap outside closes it. */
+export class MoreActionDialog {
+  constructor(
+    readonly actions: readonly ActionModel[],
+    readonly tag: string,
+  ) {}
+
+  show(): Promise<void> {
+    return overlayService.showAttach({
+      target: () => {
+        const { width } = overlayService.columnSize();
+        return { x: width, y: safeTop() + (appBarHeight * width) / designSize.width };
+      },
+      alignment: 'bottomCenter',
+      builder: () => this.build(),
+      tag: this.tag,
+    });
+  }
+
+  dismiss(): void {
+    overlayService.dismiss(this.tag);
+  }
+
+  build() {
+    return (
+      <div style={{ width: dp(140), padding: dp(5), boxSizing: 'content-box' }}>
+        <div
+          role="menu"
+          style={{
+            background: '#fff',
+            borderRadius: 10,
+            boxShadow: '0 2px 12px rgba(0, 0, 0, 0.12)',
+            overflow: 'hidden',
+          }}
+        >
+          {this.actions.map((action, i) => (
+            <Fragment key={i}>
+              <div
+                role="menuitem"
+                onClick={() => {
+                  action.onTap();
+                  this.dismiss();
+                }}
+                style={{
+                  height: dp(42),
+                  display: 'flex',
+                  alignItems: 'center',
+                  justifyContent: 'center',
+                  fontSize: sp(14),
+                  color: WidgetColors.textDark,
+                  cursor: 'pointer',
+                }}
+              >
+                {action.title}
+              </div>
+              {i < this.actions.length - 1 && (
+                <div data-divider="" style={{ height: dp(1), background: '#EEEEEE' }} />
+              )}
+            </Fragment>
+          ))}
+        </div>
+      </div>
+    );
+  }
+}

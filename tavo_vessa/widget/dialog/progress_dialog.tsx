@@ -1,0 +1,118 @@
+import { Component, type ReactElement } from 'react';
+import { dp, sp } from '../../resource/screen';
+import { LottieView } from '../animation/lottie_view';
+import '../overlay/overlay_host';
+import { newDialogTag } from '../overlay/dialog_tag';
+import { overlayService } from '../overlay/overlay_service';
+
+type TextUpdater = (text: string | null) => void;
+
+interface ProgressViewProps {
+  /** Hands the view's text updater to its owner once the view has started. */
+  onRegister: (updater: TextUpdater) => void;
+}
+
+class _ProgressDialogWidget extends Component<ProgressViewProps, { text: string | null }> {
+  override state = { text: null as string | null };
+  private mounted = false;
+
+  override componentDidMount(): void {
+    this.mounted = true;
+    this.props.onRegister((text) => {
+      if (this.mounted) this.setState({ text });
+    });
+  }
+
+  override componentWillUnmount(): void {
+    this.mounted = false;
+  }
+
+  override render() {
+    const text = this.state.text ?? '';
+    return (
+      <div
+        data-overlay-kind="progress"
+        style={{
+          width: dp(120),
+          height: dp(120),
+          borderRadius: 15,
+          background: 'rgba(17, 17, 17, 0.6)',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+          padding: dp(8),
+          boxSizing: 'border-box',
+        }}
+      >
+        <LottieView asset="lottie/loading_dialog.json" width={dp(64)} height={dp(64)} />
+        {text !== '' && (
+          <div
+            style={{
+              color: '#fff',
+              fontSize: sp(12),
+              maxWidth: '100%',
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+              whiteSpace: 'nowrap',
+              marginTop: dp(6),
+            }}
+          >
+            {text}
+          </div>
+        )}
+      </div>
+    );
+  }
+}
+
+/**
+ * The loading overlay a page owns (one per page, for the page's life). `show()` while open only
+ * changes the message. The page around it stays visible but takes no touches.
+ */
+export class ProgressDialog {
+  private _tag: string | null = null;
+  text: string | null = null;
+  private isShowing = false;
+  private element: ReactElement | null = null;
+  private updater: TextUpdater | null = null;
+
+  get tag(): string {
+    return (this._tag ??= newDialogTag());
+  }
+
+  get showing(): boolean {
+    return this.isShowing;
+  }
+
+  show(): Promise<void> | void {
+    if (this.isShowing) {
+      this.updater?.(this.text);
+      return;
+    }
+    this.isShowing = true;
+    this.element ??= (
+      <_ProgressDialogWidget
+        onRegister={(updater) => {
+          this.updater = updater;
+          updater(this.text);
+        }}
+      />
+    );
+    const element = this.element;
+    return overlayService.showDialog({
+      builder: () => element,
+      clickMaskDismiss: false,
+      tag: this.tag,
+      maskColor: 'transparent',
+      onDismiss: () => {
+        this.isShowing = false;
+        this.updater = null;
+      },
+    });
+  }
+
+  dismiss(): void {
+    if (this._tag !== null) overlayService.dismiss(this._tag);
+  }
+}

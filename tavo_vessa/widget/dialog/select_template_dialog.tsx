@@ -1,0 +1,81 @@
+import { useS } from '../../generated/intl/use_s';
+import { dp, sp } from '../../resource/screen';
+import { SvgIcon } from '../icon/svg_icon';
+import { WidgetColors } from '../widget_colors';
+import { ButtonRow, DialogCard, FlatButton } from './dialog_parts';
+import { TaggedDialog } from './tagged_dialog';
+
+export interface SelectTemplateDialogOptions {
+  tag: string;
+  text: string;
+  onEditManually: () => void;
+  onDownload: () => void;
+}
+
+/** How to start a product template: edit by hand or download one. The close icon and the mask close it. */
+export class SelectTemplateDialog extends TaggedDialog {
+  readonly tag: string;
+  protected readonly clickMaskDismiss = true;
+  readonly text: string;
+  readonly onEditManually: () => void;
+  readonly onDownload: () => void;
+
+  constructor(options: SelectTemplateDialogOptions) {
+    super();
+    this.tag = options.tag;
+    this.text = options.text;
+    this.onEditManually = options.onEditManually;
+    this.onDownload = options.onDownload;
+  }
+
+  build() {
+    return <SelectTemplateDialogView dialog={this} />;
+  }
+}
+
+function SelectTemplateDialogView({ dialog }: { dialog: SelectTemplateDialog }) {
+  const s = useS();
+  return (
+    <DialogCard width={300} style={{ position: 'relative', paddingTop: dp(36) }}>
+      <SvgIcon
+        name="close.svg"
+        width={dp(20)}
+        alt="close"
+        onClick={() => dialog.dismiss()}
+        style={{ position: 'absolute', top: dp(12), right: dp(12), cursor: 'pointer' }}
+      />
+      <div
+        style={{
+          textAlign: 'center',
+          fontSize: sp(14),
+          fontWeight: 600,
+          color: WidgetColors.textMid,
+          lineHeight: 1.5,
+        }}
+      >
+        {dialog.text}
+      </div>
+      <ButtonRow>
+        <FlatButton
+          text={s.product_template_edit_manual}
+          background="#fff"
+          border={`1px solid ${WidgetColors.primary}`}
+          color={WidgetColors.primary}
+          onClick={() => {
+            dialog.onEditManually();
+            dialog.dismiss();
+          }}
+        />
+        <FlatButton
+          text={s.product_template_download}
+          background={WidgetColors.primary}
+          color={WidgetColors.white}
+          onClick={() => {
+            dialog.onDownload();
+            dialog.dismiss();
+          }}
+        />
+      </ButtonRow>
+    </DialogCard>
+  );
+}

@@ -1,0 +1,109 @@
+import { useState } from 'react';
+import { SortType, type SortDialogType } from '../../enum/enum';
+import { S } from '../../generated/intl/l10n';
+import { dp, sp } from '../../resource/screen';
+import '../overlay/overlay_host';
+import { overlayService } from '../overlay/overlay_service';
+import { WidgetColors } from '../widget_colors';
+import { SortModel } from './sort_model';
+
+/** The five rows, in order, with the texts of the current language. */
+export function sortRows(): SortModel[] {
+  const s = S.current;
+  return [
+    new SortModel(s.sort_default, SortType.defaultOrder),
+    new SortModel(s.sort_name_az, SortType.nameAsc),
+    new SortModel(s.sort_name_za, SortType.nameDesc),
+    new SortModel(s.sort_size_small_big, SortType.sizeAsc),
+    new SortModel(s.sort_size_big_small, SortType.sizeDesc),
+  ];
+}
+
+/** The row selected for `current`: the first with that order, else the first row. */
+export function selectedSortIndex(rows: readonly SortModel[], current: SortType): number {
+  return Math.max(
+    0,
+    rows.findIndex((row) => row.sortType === current),
+  );
+}
+
+export interface SortDialogOptions {
+  tag: string;
+  type: SortDialogType;
+  sortType: SortType;
+  onSelect: (model: SortModel) => void;
+}
+
+/** A popup of the five sort orders under the sort button; a tap outside closes it. */
+export class SortDialog {
+  readonly tag: string;
+  readonly type: SortDialogType;
+  readonly sortType: SortType;
+  readonly onSelect: (model: SortModel) => void;
+
+  constructor(options: SortDialogOptions) {
+    this.tag = options.tag;
+    this.type = options.type;
+    this.sortType = options.sortType;
+    this.onSelect = options.onSelect;
+  }
+
+  /** Opens below `target` (the sort button). */
+  show(target: Element): Promise<void> {
+    return overlayService.showAttach({
+      target,
+      alignment: 'bottomCenter',
+      builder: () => <SortDialogView dialog={this} />,
+      tag: this.tag,
+    });
+  }
+
+  dismiss(): void {
+    overlayService.dismiss(this.tag);
+  }
+}
+
+function SortDialogView({ dialog }: { dialog: SortDialog }) {
+  const [rows] = useState(sortRows);
+  const [selected, setSelected] = useState(() => selectedSortIndex(rows, dialog.sortType));
+  return (
+    <div
+      role="menu"
+      style={{
+        width: dp(120),
+        height: dp(40 * rows.length + 10),
+        padding: `${dp(5)} 0`,
+        boxSizing: 'border-box',
+        background: '#fff',
+        borderRadius: 3,
+        boxShadow: '0 2px 8px rgba(0, 0, 0, 0.1)',
+        overflow: 'hidden',
+      }}
+    >
+      {rows.map((row, i) => (
+        <div
+          key={row.sortType.name}
+          role="menuitemradio"
+          aria-checked={i === selected}
+          onClick={() => {
+            dialog.onSelect(row);
+            setSelected(i);
+            dialog.dismiss();
+          }}
+          style={{
+            height: dp(40),
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            fontSize: sp(14),
+            cursor: 'pointer',
+            background: i === selected ? WidgetColors.primaryTint : '#fff',
+            color: i === selected ? WidgetColors.primary : WidgetColors.textGrey,
+          }}
+        >
+          {row.text}
+        </div>
+      ))}
+    </div>
+  );
+}

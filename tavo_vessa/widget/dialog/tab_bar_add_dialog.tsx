@@ -1,0 +1,190 @@
+import { Popup } from 'antd-mobile';
+import { useState } from 'react';
+import { TabBarAddType } from '../../enum/enum';
+import { RouterExtension } from '../../ext/router_extension';
+import { S } from '../../generated/intl/l10n';
+import { dp, dph, sp } from '../../resource/screen';
+import type { BuildContext } from '../base/bloc_provider';
+import { SvgIcon } from '../icon/svg_icon';
+import '../overlay/overlay_host';
+import { overlayService } from '../overlay/overlay_service';
+import { WidgetColors } from '../widget_colors';
+
+/** One card of the add sheet. */
+export class AddModel {
+  constructor(
+    readonly icon: string,
+    readonly title: string,
+    readonly tip: string,
+    readonly type: TabBarAddType,
+    readonly onTap: () => void,
+  ) {}
+}
+
+type NewLabelOpener = (context: BuildContext | null) => void;
+
+let newLabelOpener: NewLabelOpener | null = null;
+
+function openRoute(name: string, context: BuildContext | null): void {
+  RouterExtension.push(name, context).catch((error: unknown) =>
+    console.error(`tab_bar_add: cannot open ${name}`, error),
+  );
+}
+
+/**
+ * The sheet behind the portal's add button: industry templates, my templates, new label. A tap
+ * on a card closes the sheet first, then runs the card's action.
+ */
+export const TabBarAddDialog = {
+  /**
+   * Sets how the new-label card opens the new-label sheet (the template screens register it),
+   * so this shared view does not reach into a screen's folder.
+   */
+  registerNewLabelSheet(opener: NewLabelOpener | null): void {
+    newLabelOpener = opener;
+  },
+
+  /** The three cards, in order. */
+  cards(context: BuildContext | null): AddModel[] {
+    const s = S.current;
+    return [
+      new AddModel(
+        'bar_add_industry.svg',
+        s.portal_share_template,
+        s.portal_share_template_tip,
+        TabBarAddType.industryTemplate,
+        () => openRoute('/industryModelPage', context),
+      ),
+      new AddModel(
+        'bar_add_my_template.svg',
+        s.home_my_template,
+        s.portal_cloud_template_tips,
+        TabBarAddType.myTemplate,
+        () => openRoute('/templateMine', context),
+      ),
+      new AddModel(
+        'bar_add_new_label.svg',
+        s.home_create_label,
+        s.portal_custom_template_tips,
+        TabBarAddType.newLabel,
+        () => {
+          if (newLabelOpener) newLabelOpener(context);
+          else console.error('tab_bar_add: no new-label sheet registered');
+        },
+      ),
+    ];
+  },
+
+  /** Opens the sheet over the portal; completes when it has closed. */
+  show(context: BuildContext | null): Promise<void> {
+    return overlayService.showSheet({
+      builder: (close) => <TabBarAddSheet context={context} close={close} />,
+    });
+  },
+};
+
+function Card({ model, onTap }: { model: AddModel; onTap: () => void }) {
+  const highlighted = model.type === TabBarAddType.newLabel;
+  return (
+    <div
+      role="button"
+      data-card={model.type.name}
+      onClick={onTap}
+      style={{
+        height: dp(70),
+        margin: `${dp(16)} ${dp(12)} 0`,
+        borderRadius: 8,
+        background: highlighted ? 'linear-gradient(90deg, #3F80F5, #6FA2FF)' : '#fff',
+        display: 'flex',
+        alignItems: 'center',
+        padding: `0 ${dp(12)}`,
+        cursor: 'pointer',
+      }}
+    >
+      <SvgIcon name={model.icon} width={dp(40)} />
+      <div style={{ flex: 1, marginLeft: dp(10), minWidth: 0 }}>
+        <div
+          style={{
+            fontSize: sp(15),
+            fontWeight: 500,
+            color: highlighted ? '#fff' : WidgetColors.textDark,
+          }}
+        >
+          {model.title}
+        </div>
+        <div
+          style={{
+            width: dp(255),
+            maxWidth: '100%',
+            fontSize: sp(12),
+            marginTop: dp(2),
+            color: highlighted ? 'rgba(255, 255, 255, 0.72)' : WidgetColors.textGrey,
+            display: '-webkit-box',
+            WebkitLineClamp: 2,
+            WebkitBoxOrient: 'vertical',
+            overflow: 'hidden',
+          }}
+        >
+          {model.tip}
+        </div>
+      </div>
+      <SvgIcon name={highlighted ? 'arrow_white.svg' : 'arrow_black.svg'} width={dp(24)} />
+    </div>
+  );
+}
+
+function TabBarAddSheet({ context, close }: { context: BuildContext | null; close: () => void }) {
+  const [cards] = useState(() => TabBarAddDialog.cards(context));
+  const [visible, setVisible] = useState(true);
+  const [afterClose, setAfterClose] = useState<(() => void) | null>(null);
+  const closeThen = (action?: () => void) => {
+    setAfterClose(() => action ?? null);
+    setVisible(false);
+  };
+  return (
+    <Popup
+      visible={visible}
+      onMaskClick={() => closeThen()}
+      afterClose={() => {
+        close();
+        afterClose?.();
+      }}
+      bodyStyle={{
+        borderTopLeftRadius: 10,
+        borderTopRightRadius: 10,
+        background: 'linear-gradient(180deg, #DDE9FF, #FFFFFF)',
+        minHeight: `calc(${dph(360)} + var(--safe-bottom, 0px))`,
+      }}
+    >
+      <div
+        data-sheet="tab-bar-add"
+        style={{
+          display: 'flex',
+          flexDirection: 'column',
+          minHeight: `calc(${dph(360)} + var(--safe-bottom, 0px))`,
+        }}
+      >
+        <div style={{ flex: 1 }}>
+          {cards.map((model) => (
+            <Card key={model.type.name} model={model} onTap={() => closeThen(model.onTap)} />
+          ))}
+        </div>
+        <div
+          style={{
+            display: 'flex',
+            justifyContent: 'center',
+            paddingBottom: `calc(${dp(20)} + var(--safe-bottom, 0px))`,
+          }}
+        >
+          <SvgIcon
+            name="bar_add_close.svg"
+            width={dp(40)}
+            alt="close"
+            onClick={() => closeThen()}
+            style={{ cursor: 'pointer' }}
+          />
+        </div>
+      </div>
+    </Popup>
+  );
+}

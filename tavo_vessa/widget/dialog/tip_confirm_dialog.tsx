@@ -1,0 +1,66 @@
+import { sp } from '../../resource/screen';
+import { WidgetColors } from '../widget_colors';
+import { ButtonRow, DialogCard, DialogTitle, FlatButton } from './dialog_parts';
+import { TaggedDialog } from './tagged_dialog';
+
+export interface TipConfirmDialogOptions {
+  title: string;
+  content: string;
+  buttonText: string;
+  onConfirm: () => void;
+  tag: string;
+}
+
+/** A notice with one button; only the button closes it. */
+export class TipConfirmDialog extends TaggedDialog {
+  readonly tag: string;
+  protected readonly clickMaskDismiss = false;
+  readonly title: string;
+  readonly content: string;
+  readonly buttonText: string;
+  readonly onConfirm: () => void;
+
+  constructor(options: TipConfirmDialogOptions) {
+    super();
+    this.title = options.title;
+    this.content = options.content;
+    this.buttonText = options.buttonText;
+    this.onConfirm = options.onConfirm;
+    this.tag = options.tag;
+  }
+
+  build() {
+    return <TipConfirmDialogView dialog={this} />;
+  }
+}
+
+function TipConfirmDialogView({ dialog }: { dialog: TipConfirmDialog }) {
+  return (
+    <DialogCard width={311}>
+      <DialogTitle text={dialog.title} size={17} />
+      <div
+        style={{
+          textAlign: 'center',
+          fontSize: sp(15),
+          color: WidgetColors.textGrey,
+          lineHeight: 1.5,
+        }}
+      >
+        {dialog.content}
+      </div>
+      <ButtonRow>
+        <FlatButton
+          text={dialog.buttonText}
+          height={44}
+          background="transparent"
+          border={`1px solid ${WidgetColors.primary}`}
+          color={WidgetColors.primary}
+          onClick={() => {
+            dialog.onConfirm();
+            dialog.dismiss();
+          }}
+        />
+      </ButtonRow>
+    </DialogCard>
+  );
+}

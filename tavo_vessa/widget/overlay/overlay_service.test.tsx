@@ -1,0 +1,208 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import {
+  loadChinese,
+  masks,
+  pageNavigator,
+  renderOverlay,
+  resetOverlay,
+  settle,
+  visibleDialogs,
+} from '../test/overlay_fixture';
+import { overlayService } from './overlay_service';
+
+beforeAll(loadChinese);
+afterEach(() => {
+  resetOverlay();
+  vi.useRealTimers();
+});
+
+function showText(
+  text: string,
+  options: { tag?: string; clickMaskDismiss?: boolean; onDismiss?: () => void } = {},
+) {
+  return overlayService.showDialog({
+    builder: () => <p>{text}</p>,
+    clickMaskDismiss: options.clickMaskDismiss ?? true,
+    tag: options.tag,
+    onDismiss: options.onDismiss,
+  });
+}
+
+describe('close by tag', () => {
+  it('closes only the dialog registered under the tag, and nothing for an unknown tag', async () => {
+    renderOverlay();
+    await settle(() => {
+      void showText('first', { tag: 'a' });
+      void showText('second', { tag: 'b' });
+    });
+    await settle(() => overlayService.dismiss('a'));
+    expect(screen.queryByText('first')).toBeNull();
+    expect(screen.getByText('second')).toBeTruthy();
+    await settle(() => overlayService.dismiss('no-such-tag'));
+    expect(screen.getByText('second')).toBeTruthy();
+  });
+
+  it('completes the show future and runs the close callback whatever closed the dialog', async () => {
+    renderOverlay();
+    const onDismiss = vi.fn();
+    let closed = false;
+    await settle(() => {
+      void showText('tagged', { tag: 't', onDismiss }).then(() => (closed = true));
+    });
+    await settle(() => overlayService.dismiss('t'));
+    expect(onDismiss).toHaveBeenCalledTimes(1);
+    expect(closed).toBe(true);
+  });
+});
+
+describe('close without tag', () => {
+  it('closes the loading overlay first, then a notification, then the newest dialog', async () => {
+    renderOverlay();
+    await settle(() => {
+      void showText('older');
+      void showText('newer');
+      overlayService.showNotify('saved', 'success');
+      overlayService.showLoading('loading');
+    });
+    await settle(() => overlayService.dismiss());
+    expect(screen.queryByText('loading')).toBeNull();
+    expect(screen.getByText('saved')).toBeTruthy();
+    await settle(() => overlayService.dismiss());
+    expect(screen.queryByText('saved')).toBeNull();
+    await settle(() => overlayService.dismiss());
+    expect(screen.queryByText('newer')).toBeNull();
+    expect(screen.getByText('older')).toBeTruthy();
+  });
+
+  it('skips a dialog hidden with its covered page', async () => {
+    renderOverlay();
+    const navigator = pageNavigator();
+    await settle(() => void showText('on home'));
+    await settle(() => void navigator.push({ name: '/next' }));
+    await settle(() => void showText('on next'));
+    await settle(() => navigator.top && overlayService.dismiss());
+    expect(screen.queryByText('on next')).toBeNull();
+    expect(overlayService.getSnapshot().layers).toHaveLength(1);
+  });
+});
+
+describe('the mask', () => {
+  it.each([
+    [true, 0],
+    [false, 1],
+  ])('with mask close %s, a tap leaves %i dialogs', async (clickMaskDismiss, left) => {
+    renderOverlay();
+    await settle(() => void showText('masked', { clickMaskDismiss }));
+    await settle(() => fireEvent.click(masks()[0]));
+    expect(visibleDialogs()).toHaveLength(left);
+  });
+});
+
+describe('dialogs follow their page', () => {
+  it('hides a dialog while another page covers its page, shows it on return and closes it with its page', async () => {
+    renderOverlay();
+    const navigator = pageNavigator();
+    await settle(() => void navigator.push({ name: '/list' }));
+    await settle(() => void showText('confirm?'));
+    await settle(() => void navigator.push({ name: '/detail' }));
+    expect(visibleDialogs()).toHaveLength(0);
+    await settle(() => navigator.pop());
+    expect(visibleDialogs()).toHaveLength(1);
+    await settle(() => navigator.pop());
+    expect(overlayService.getSnapshot().layers).toHaveLength(0);
+  });
+
+  it('closes the loading overlay when any page closes', async () => {
+    renderOverlay();
+    const navigator = pageNavigator();
+    await settle(() => void navigator.push({ name: '/list' }));
+    await settle(() => overlayService.showLoading('saving'));
+    await settle(() => navigator.pop());
+    expect(overlayService.isLoading).toBe(false);
+  });
+});
+
+describe('the back key', () => {
+  it('is consumed while a dialog is on screen: the dialog stays and the page does not close', async () => {
+    renderOverlay();
+    const navigator = pageNavigator();
+    await settle(() => void navigator.push({ name: '/list' }));
+    await settle(() => void showText('still here', { clickMaskDismiss: false }));
+    let consumed = false;
+    await settle(() => (consumed = navigator.handleBack()));
+    expect(consumed).toBe(true);
+    expect(navigator.top?.name).toBe('/list');
+    expect(screen.getByText('still here')).toBeTruthy();
+  });
+
+  it('closes the loading overlay, and pops the page once nothing is shown', async () => {
+    renderOverlay();
+    const navigator = pageNavigator();
+    await settle(() => void navigator.push({ name: '/list' }));
+    await settle(() => overlayService.showLoading('wait'));
+    await settle(() => navigator.handleBack());
+    expect(overlayService.isLoading).toBe(false);
+    expect(navigator.top?.name).toBe('/list');
+    await settle(() => navigator.handleBack());
+    expect(navigator.top?.name).toBe('/home');
+  });
+
+  it('closes a bottom sheet but not a modal page of its own', async () => {
+    renderOverlay();
+    const navigator = pageNavigator();
+    await settle(() => {
+      void overlayService.showSheet({ builder: () => <p>page</p>, closeOnBack: false });
+      void overlayService.showSheet({ builder: () => <p>sheet</p> });
+    });
+    await settle(() => navigator.handleBack());
+    expect(screen.queryByText('sheet')).toBeNull();
+    await settle(() => navigator.handleBack());
+    expect(screen.getByText('page')).toBeTruthy();
+  });
+});
+
+describe('notifications and toasts', () => {
+  it('shows three error notifications at once, each gone 2.5 s after it appeared', async () => {
+    vi.useFakeTimers();
+    renderOverlay();
+    await settle(() => overlayService.showNotify('one', 'error'));
+    await settle(() => vi.advanceTimersByTime(1000));
+    await settle(() => {
+      overlayService.showNotify('two', 'error');
+      overlayService.showNotify('three', 'error');
+    });
+    expect(document.querySelectorAll('[data-overlay="notify"]')).toHaveLength(3);
+    await settle(() => vi.advanceTimersByTime(1500));
+    expect(screen.queryByText('one')).toBeNull();
+    expect(document.querySelectorAll('[data-overlay="notify"]')).toHaveLength(2);
+    await settle(() => vi.advanceTimersByTime(1000));
+    expect(document.querySelectorAll('[data-overlay="notify"]')).toHaveLength(0);
+  });
+
+  it('queues plain toasts and shows them one after another for 2 s each', async () => {
+    vi.useFakeTimers();
+    renderOverlay();
+    await settle(() => ['a', 'b', 'c'].forEach((t) => overlayService.showToast(t)));
+    const shown = () =>
+      [...document.querySelectorAll('[data-overlay="toast"]')].map((el) => el.textContent);
+    expect(shown()).toEqual(['a']);
+    await settle(() => vi.advanceTimersByTime(2000));
+    expect(shown()).toEqual(['b']);
+    await settle(() => vi.advanceTimersByTime(2000));
+    expect(shown()).toEqual(['c']);
+    await settle(() => vi.advanceTimersByTime(2000));
+    expect(shown()).toEqual([]);
+  });
+
+  it('keeps one loading overlay and replaces its text', async () => {
+    renderOverlay();
+    await settle(() => {
+      overlayService.showLoading('first');
+      overlayService.showLoading('second');
+    });
+    expect(document.querySelectorAll('[data-overlay="loading"]')).toHaveLength(1);
+    expect(screen.getByText('second')).toBeTruthy();
+    act(() => overlayService.dismissLoading());
+  });
+});
