@@ -14,6 +14,11 @@ export interface AppSettings {
   uploadHost: string;
   /** Base address of the web label editor page, and the only origin its messages may come from. */
   editorBaseUrl: string;
+  /**
+   * The test editor page, used in plugin mode on test servers; absent or empty means the
+   * production page serves there too.
+   */
+  editorTestBaseUrl?: string;
   /** Origin of the native host page in plugin mode; host messages from elsewhere are dropped. */
   hostOrigin: string;
   /** Which native side serves the print channel: the BLE layer or the virtual printer. */
@@ -83,6 +88,9 @@ export function parseAppSettings(json: unknown): AppSettings {
   const universalLink = raw.weChatUniversalLink ?? '';
   if (typeof universalLink !== 'string') throw new AppSettingsError('"weChatUniversalLink" must be a string');
   out.weChatUniversalLink = universalLink;
+  const editorTest = raw.editorTestBaseUrl ?? '';
+  if (typeof editorTest !== 'string') throw new AppSettingsError('"editorTestBaseUrl" must be a string');
+  out.editorTestBaseUrl = editorTest;
   const extra = raw.extra ?? {};
   if (typeof extra !== 'object' || extra === null || Array.isArray(extra)) {
     throw new AppSettingsError('"extra" must be an object');

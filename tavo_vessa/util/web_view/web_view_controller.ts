@@ -1,0 +1,55 @@
+/**
+ * The web view as the editor host, the print paths and the plain web page use it, and its three
+ * extension operations `send`, `addJSHandler` and `loadUrlStr`.
+ */
+
+/** The only JavaScript handler the app registers in a web view. */
+export const JS_HANDLER_NAME = 'getChannel';
+
+/** Receives the argument list of one call of a page's handler; its result is ignored. */
+export type JSHandlerCallback = (args: unknown[]) => unknown;
+
+export interface WebViewController {
+  /**
+   * Runs a call text in the page's own context. Resolves when the page has been handed the
+   * call; rejects when the text can't be run there. What the page function returns is never
+   * reported back.
+   */
+  evaluateJavascript(source: string): Promise<void>;
+  /** Registers `callback` for the handler `name`, replacing the callback registered before. */
+  addJavaScriptHandler(name: string, callback: JSHandlerCallback): void;
+  /** Loads `url` as a plain GET; rejects when the web view refuses to go there. */
+  loadUrl(url: URL): Promise<void>;
+}
+
+/** Long texts (template bytes, page images) are cut in log lines. */
+function clip(text: string, max = 300): string {
+  return text.length > max ? `${text.slice(0, max)}… (${text.length} chars)` : text;
+}
+
+/** Runs `script` in the page; callers start it and do not wait. A failure is logged, never raised. */
+export async function send(controller: WebViewController, script: string): Promise<void> {
+  console.log(`---->发送交互:${clip(script)}`);
+  try {
+    await controller.evaluateJavascript(script);
+  } catch (error) {
+    console.log(`---->发送交互失败:${String(error)}`);
+  }
+}
+
+/**
+ * Registers `callback` as the page's "getChannel" handler, in place of any earlier one. The
+ * callback gets each call's argument list unchanged; it is not awaited.
+ */
+export function addJSHandler(controller: WebViewController, callback: JSHandlerCallback): void {
+  controller.addJavaScriptHandler(JS_HANDLER_NAME, (args) => {
+    console.log(`---->接收交互:${clip(JSON.stringify(args) ?? String(args))}`);
+    return callback(args);
+  });
+}
+
+/** Loads the address given as text; rejects when the text is not a URL or the web view refuses it. */
+export async function loadUrlStr(controller: WebViewController, url: string): Promise<void> {
+  console.log(`---->加载url:${url}`);
+  await controller.loadUrl(new URL(url));
+}
