@@ -3,6 +3,11 @@ import { navigatorOf } from './ext/router_extension';
 import { AppBloc } from './feature/app/bloc/app_bloc';
 import { BridgeBloc } from './feature/bridge/bloc/bridge_bloc';
 import { BridgePage } from './feature/bridge/view/bridge_page';
+import { DeviceModelBloc } from './feature/device/device_model/bloc/device_model_bloc';
+import { DeviceModelPage, deviceModelRouteId } from './feature/device/device_model/view/device_model_page';
+import { DeviceSearchBloc } from './feature/device/device_search/bloc/device_search_bloc';
+import { DeviceSearchPage } from './feature/device/device_search/view/device_search_page';
+import { PrinterManageBloc } from './feature/device/printer_manage/bloc/printer_manage_bloc';
 import { PortalBloc } from './feature/portal/bloc/portal_bloc';
 import { PortalPage, type PortalDialogs } from './feature/portal/view/portal_page';
 import { SplashBloc } from './feature/splash/bloc/splash_bloc';
@@ -124,6 +129,14 @@ export const routeTable: Record<string, RouteEntry> = {
     page: <BridgePage />,
     holders: [holder(BridgeBloc, () => new BridgeBloc())],
   }),
+  '/deviceSearch': ({ context }) => {
+    const models = context.read(PrinterManageBloc).printerModels;
+    return { page: <DeviceSearchPage />, holders: [holder(DeviceSearchBloc, () => new DeviceSearchBloc(models))] };
+  },
+  '/deviceModel': ({ query }) => {
+    const id = deviceModelRouteId(query);
+    return { page: <DeviceModelPage id={id} />, holders: [holder(DeviceModelBloc, (c) => new DeviceModelBloc(repos.R(c)))] };
+  },
 };
 
 /** The path of a route name ("/portal?x=1" gives "/portal"; "" gives "/"). */

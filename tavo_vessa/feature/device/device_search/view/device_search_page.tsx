@@ -1,0 +1,171 @@
+import { SpinLoading } from 'antd-mobile';
+import { useEffect, useMemo, useRef } from 'react';
+import { useS } from '../../../../generated/intl/use_s';
+import { RouterExtension } from '../../../../ext/router_extension';
+import { dp, sp } from '../../../../resource/screen';
+import { useBloc, useBlocState, useBlocStateWhen, useBuildContext, type BuildContext } from '../../../../widget/base/bloc_provider';
+import { globalNavigatorKey } from '../../../../widget/base/app_navigation';
+import { ButtonLineWidget } from '../../../../widget/button/button_line_widget';
+import { ButtonPrimaryWidget } from '../../../../widget/button/button_primary_widget';
+import { CustomAppBar } from '../../../../widget/button/custom_app_bar';
+import { usePageOverlays } from '../../../../widget/dialog/page_overlays';
+import { PrinterManageBloc } from '../../printer_manage/bloc/printer_manage_bloc';
+import type { DeviceModelData } from '../../printer_manage/model/device_model_data';
+import { DeviceSearchBloc, DeviceSearchEvent, type PageElement } from '../bloc/device_search_bloc';
+
+const green = '#22C55E';
+const red = '#F0483E';
+const cardStyle = { background: '#fff', borderRadius: 12, margin: `${dp(12)} ${dp(16)} 0`, padding: dp(16) } as const;
+
+function RefreshIcon() {
+  return (
+    <svg width={20} height={20} viewBox="0 0 24 24" aria-hidden="true">
+      <path d="M20 12a8 8 0 1 1-2.34-5.66M20 4v5h-5" fill="none" stroke="#666" strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" />
+    </svg>
+  );
+}
+
+function InfoRow({ label, value, dot }: { label: string; value: string; dot?: boolean }) {
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', marginBottom: dp(10), fontSize: sp(14) }}>
+      <span style={{ color: '#666', minWidth: dp(90) }}>{label}</span>
+      {dot && <span style={{ width: 8, height: 8, borderRadius: 4, background: green, marginRight: dp(6) }} />}
+      <span style={{ color: '#111', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{value}</span>
+    </div>
+  );
+}
+
+/** The held printer, redrawn only when the manager holds another printer object. */
+function ConnectedPrinterCard({ context }: { context: BuildContext }) {
+  const s = useS();
+  const manager = useBloc(PrinterManageBloc);
+  const { printer } = useBlocStateWhen(manager, (previous, next) => previous.printer !== next.printer);
+  if (!printer) return null;
+  return (
+    <section data-testid="connected-printer" style={cardStyle}>
+      <InfoRow label={s.connected_device} value={printer.model} dot />
+      <InfoRow label={s.device_name} value={printer.record.name} />
+      <InfoRow label={s.device_mac_address} value={printer.record.mac} />
+      <div style={{ display: 'flex', justifyContent: 'flex-end', gap: dp(12), marginTop: dp(6) }}>
+        {printer.isPoliCmd && (
+          <ButtonPrimaryWidget
+            text={s.print_paper_learning}
+            onPressed={() => DeviceSearchEvent.paperLearning(context).send(context)}
+            fontSize={sp(13)}
+            width={dp(96)}
+            height={dp(32)}
+          />
+        )}
+        <ButtonLineWidget
+          text={s.printer_disconnect}
+          onPressed={() => DeviceSearchEvent.disconnect(context).send(context)}
+          fontSize={sp(13)}
+          width={dp(96)}
+          height={dp(32)}
+          borderColor={red}
+          textColor={red}
+        />
+      </div>
+    </section>
+  );
+}
+
+function DeviceRow({ device, context }: { device: DeviceModelData; context: BuildContext }) {
+  const s = useS();
+  return (
+    <li data-testid="found-device" style={{ display: 'flex', alignItems: 'center', padding: `${dp(10)} 0`, borderTop: '1px solid #f0f0f0' }}>
+      <span style={{ flex: 1, fontSize: sp(14), color: '#111', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{device.name}</span>
+      <ButtonPrimaryWidget
+        text={s.printer_connect}
+        onPressed={() => DeviceSearchEvent.connect(context, device).send(context)}
+        fontSize={sp(13)}
+        width={dp(64)}
+        height={dp(30)}
+      />
+    </li>
+  );
+}
+
+/** The printer search page: the held printer, and the devices the scan finds. */
+export function DeviceSearchPage() {
+  const s = useS();
+  const context = useBuildContext();
+  const bloc = useBloc(DeviceSearchBloc);
+  const state = useBlocState(bloc);
+  usePageOverlays(state.loadMsg, state.errorMsg);
+
+  const mounted = useRef(false);
+  const element = useMemo<PageElement>(
+    () => ({
+      read: (type) => context.read(type),
+      get mounted() {
+        return mounted.current;
+      },
+    }),
+    [context],
+  );
+  const initSent = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    if (!initSent.current) {
+      initSent.current = true;
+      DeviceSearchEvent.init(element).send(element);
+    }
+    return () => {
+      mounted.current = false;
+    };
+  }, [element]);
+
+  const back = () => {
+    DeviceSearchEvent.stopSearch().send(context);
+    globalNavigatorKey.currentState?.pop();
+  };
+  const openGuide = () => {
+    void RouterExtension.push('/deviceModel', context);
+  };
+
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', minHeight: '100%', background: '#F5F6F8' }}>
+      <CustomAppBar
+        title={s.device_print_list}
+        onBack={back}
+        actions={[
+          <button
+            key="support"
+            type="button"
+            onClick={openGuide}
+            style={{ border: 'none', background: 'none', fontSize: sp(14), color: '#333', padding: `0 ${dp(16)}`, cursor: 'pointer' }}
+          >
+            {s.device_support}
+          </button>,
+        ]}
+      />
+      <ConnectedPrinterCard context={context} />
+      <section data-testid="found-devices" style={cardStyle}>
+        <div style={{ display: 'flex', alignItems: 'center', marginBottom: dp(6) }}>
+          <span style={{ flex: 1, fontSize: sp(15), fontWeight: 600, color: '#111' }}>{s.device_found_device}</span>
+          {state.scanning ? (
+            <span data-testid="scanning">
+              <SpinLoading style={{ '--size': '20px' }} />
+            </span>
+          ) : (
+            <button
+              type="button"
+              data-testid="refresh"
+              aria-label="refresh"
+              onPointerDown={() => DeviceSearchEvent.search(context).send(context)}
+              style={{ border: 'none', background: 'none', padding: 0, cursor: 'pointer', display: 'flex' }}
+            >
+              <RefreshIcon />
+            </button>
+          )}
+        </div>
+        <ul style={{ listStyle: 'none', margin: 0, padding: 0 }}>
+          {state.deviceList.map((device, index) => (
+            <DeviceRow key={`${index}:${device.deviceId}`} device={device} context={context} />
+          ))}
+        </ul>
+      </section>
+    </div>
+  );
+}
