@@ -11,7 +11,7 @@ export interface BaseProtocolResolver<T extends BaseResponse> {
   process(holder: ReceivedDataHolder): T;
   /**
    * True for a reply with no length or terminator that takes everything held (the model name).
-   * The engine then parses only once no bytes have arrived for a whole loop cycle, so a reply
+   * The engine then parses only once no bytes have arrived for two loop cycles, so a reply
    * that comes in several notifications is read whole rather than cut after its first piece.
    */
   readonly readsWholeBuffer?: boolean;

@@ -8,6 +8,12 @@ import { type BaseResponse, EmptyResponse } from './base_response';
 import { delay, type ResolvedEngineOptions } from './engine_options';
 import { ReceivedDataHolder } from './received_data_holder';
 
+/**
+ * Quiet cycles before a reply without length or terminator is read: two, so that pieces up to
+ * two cycles apart (a notification per piece on a slow link) still make one reply.
+ */
+const wholeReplyQuietCycles = 2;
+
 /** The reply being waited for: who parses it and whom to hand it to. */
 interface CallbackHolder {
   readonly resolver: BaseProtocolResolver<BaseResponse>;
@@ -26,6 +32,8 @@ export class CommunicateExecutor {
   private linkKey: number | null = null;
   /** Bytes arrived since the receive loop last looked at the buffer. */
   private freshBytes = false;
+  /** Receive-loop cycles in a row in which no bytes arrived. */
+  private quietCycles = 0;
 
   constructor(
     readonly communicator: BaseCommunicator,
@@ -103,9 +111,10 @@ export class CommunicateExecutor {
   private async receiveLoop(): Promise<void> {
     while (!this.disposed) {
       const holder = this.callbackHolder;
-      const fresh = this.freshBytes;
+      this.quietCycles = this.freshBytes ? 0 : this.quietCycles + 1;
       this.freshBytes = false;
-      if (holder && this.dataHolder.length > 0 && !(holder.resolver.readsWholeBuffer && fresh)) this.offerBuffer(holder);
+      const settled = !holder?.resolver.readsWholeBuffer || this.quietCycles >= wholeReplyQuietCycles;
+      if (holder && this.dataHolder.length > 0 && settled) this.offerBuffer(holder);
       await delay(this.options.loopDelayMs);
     }
   }

@@ -158,12 +158,12 @@ describe('TAVOProtocolHandler', () => {
     await vi.advanceTimersByTimeAsync(50);
     expect(printed.value).toBe(EmptyResponse.instance);
     link.receive(Array.from(new TextEncoder().encode('AB')));
-    await vi.advanceTimersByTimeAsync(100);
+    await vi.advanceTimersByTimeAsync(150);
     expect(engine.executor.dataHolder.length).toBe(2);
     const name = track(engine.enqueue(new GeneralModelRequest()));
     await vi.advanceTimersByTimeAsync(50);
     link.receive(Array.from(new TextEncoder().encode('C')));
-    await vi.advanceTimersByTimeAsync(100);
+    await vi.advanceTimersByTimeAsync(150);
     expect(name.value?.name).toBe('ABC');
   });
 

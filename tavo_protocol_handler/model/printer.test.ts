@@ -32,7 +32,7 @@ function newPrinter(device: ScriptedPrinter, withServices = true): Printer {
 async function connected(printMode: string, device = new ScriptedPrinter('TAVO X')): Promise<{ printer: Printer; device: ScriptedPrinter }> {
   const models = [aPrinterModel({ model_name: 'TAVO X', print_mode: printMode, print_head_width: '384' })];
   const pending = newPrinter(device).connect(models);
-  await vi.advanceTimersByTimeAsync(300);
+  await vi.advanceTimersByTimeAsync(400);
   const printer = await pending;
   engines.push(printer.handler);
   return { printer, device };
@@ -60,7 +60,7 @@ describe('Printer.connect', () => {
     const first = newPrinter(device);
     const models = [aPrinterModel({ model_name: 'TAVO Y' }), aPrinterModel({ model_name: 'TAVO X' })];
     const pending = first.connect(models);
-    await vi.advanceTimersByTimeAsync(300);
+    await vi.advanceTimersByTimeAsync(400);
     const printer = await pending;
     engines.push(printer.handler);
     expect(printer.status).toBe('connected');
@@ -80,7 +80,7 @@ describe('Printer.connect', () => {
     const device = new ScriptedPrinter(reported);
     const pending = newPrinter(device).connect([aPrinterModel({ model_name: 'TAVO X' })]);
     const settled = expect(pending).rejects.toThrow(new TAVOModelNotFoundException(reported, '没有找到机型'));
-    await vi.advanceTimersByTimeAsync(300);
+    await vi.advanceTimersByTimeAsync(400);
     await settled;
     expect(device.link.disconnectCalls).toBe(1);
   });
@@ -113,7 +113,7 @@ describe('Printer.print', () => {
     };
     const group = PrintTaskGroup.commonSettings([producer(1), producer(2), producer(3)], settings());
     const job = printer.print((i, n) => events.push(`progress ${i}/${n}`), group);
-    await vi.advanceTimersByTimeAsync(300);
+    await vi.advanceTimersByTimeAsync(400);
     await job;
     expect(events).toEqual(['progress 1/3', 'produce 1', 'progress 2/3', 'produce 2', 'progress 3/3', 'produce 3']);
     expect(device.jobs).toHaveLength(3);
@@ -137,7 +137,7 @@ describe('Printer.print', () => {
   it('compresses with the LZO codec when no compressor is given', async () => {
     const device = new ScriptedPrinter('TAVO X');
     const pending = newPrinter(device, false).connect([aPrinterModel({ model_name: 'TAVO X', print_mode: '1' })]);
-    await vi.advanceTimersByTimeAsync(300);
+    await vi.advanceTimersByTimeAsync(400);
     const printer = await pending;
     engines.push(printer.handler);
     const page = { width: 16, height: 2, data: Uint8Array.from({ length: 128 }, (_, i) => (i % 12 < 4 ? 0 : 255)) };
@@ -170,7 +170,7 @@ describe('Printer.print', () => {
     };
     const job = printer.print(() => undefined, PrintTaskGroup.commonSettings([producer(1), producer(2)], settings()));
     const settled = expect(job).rejects.toBeInstanceOf(TAVOUnConnectedException);
-    await vi.advanceTimersByTimeAsync(300);
+    await vi.advanceTimersByTimeAsync(400);
     await settled;
     expect(produced).toEqual([1]);
   });
@@ -273,7 +273,7 @@ describe('Printer records', () => {
   it('reads the dpi of its model and tells POLI models apart', async () => {
     const device = new ScriptedPrinter('TAVO X');
     const pending = newPrinter(device).connect([aPrinterModel({ model_name: 'TAVO X', dpi: '300,203', print_mode: '5' })]);
-    await vi.advanceTimersByTimeAsync(300);
+    await vi.advanceTimersByTimeAsync(400);
     const printer = await pending;
     engines.push(printer.handler);
     expect(printer.dpi).toBe(300);

@@ -87,7 +87,7 @@ describe('handshake and model query through the engine', () => {
     expect(Array.from(link.writes[1])).toEqual(Array.from(modelQuery, (b) => b ^ key));
     expect(link.writes[1].subarray(0, 2)).toEqual(Uint8Array.of(0x1b ^ key, 0x1c ^ key));
     link.receive(ascii('TAVO P1'));
-    await vi.advanceTimersByTimeAsync(100);
+    await vi.advanceTimersByTimeAsync(150);
     expect((await name).name).toBe('TAVO P1');
   });
 
@@ -123,7 +123,7 @@ describe('handshake and model query through the engine', () => {
     const name = engine.enqueue(new GeneralModelRequest());
     await vi.advanceTimersByTimeAsync(50);
     link.receive(ascii('AVO P1'));
-    await vi.advanceTimersByTimeAsync(100);
+    await vi.advanceTimersByTimeAsync(150);
     expect((await name).name).toBe('TAVO P1');
   });
 
@@ -142,9 +142,9 @@ describe('handshake and model query through the engine', () => {
     const { link, engine } = await connectedEngine();
     const reply = engine.enqueue(new GeneralModelRequest());
     await vi.advanceTimersByTimeAsync(50);
-    // A loop cycle passes between the pieces; the reply must still be read whole.
-    await feed(link, chunks, 50);
-    await vi.advanceTimersByTimeAsync(100);
+    // Pieces 90 ms apart leave some 50 ms cycles without bytes; the reply must still be read whole.
+    await feed(link, chunks, 90);
+    await vi.advanceTimersByTimeAsync(150);
     expect((await reply).name).toBe('TAVO Ü1');
   });
 
@@ -157,7 +157,7 @@ describe('handshake and model query through the engine', () => {
     const reply = engine.enqueue(new GeneralModelRequest());
     await vi.advanceTimersByTimeAsync(50);
     link.receive(bytes);
-    await vi.advanceTimersByTimeAsync(100);
+    await vi.advanceTimersByTimeAsync(150);
     expect((await reply).name).toBe(expected);
   });
 
