@@ -5,6 +5,12 @@ import { S } from '../generated/intl/l10n';
 import { HttpClientError, toHttpClientError } from '../model/remote/http_client_error';
 import { globalNavigatorKey } from '../widget/base/app_navigation';
 
+/** The failure's own message; the client's generated description (kind, method, path) is none. */
+function ownMessageOf(error: HttpClientError): string {
+  const generated = `${error.type}${error.statusCode === null ? '' : ` ${error.statusCode}`} ${error.method} ${error.path}`;
+  return error.message === generated ? '' : error.message;
+}
+
 function messageOfHttpError(error: HttpClientError): string {
   const s = S.current;
   switch (error.type) {
@@ -22,8 +28,10 @@ function messageOfHttpError(error: HttpClientError): string {
       return s.error_net_cancel;
     case 'connectionError':
       return s.error_net_connection_error;
-    case 'unknown':
-      return error.message ? s.error_un_known_with_msg(error.message) : s.error_un_known;
+    case 'unknown': {
+      const message = ownMessageOf(error);
+      return message ? s.error_un_known_with_msg(message) : s.error_un_known;
+    }
   }
 }
 

@@ -1,0 +1,66 @@
+import { AxiosError } from 'axios';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { ApiResponseException } from '../exception/api_response_exception';
+import { SocketException } from '../exception/socket_exception';
+import { S } from '../generated/intl/l10n';
+import { HttpClientError, type HttpErrorType } from '../model/remote/http_client_error';
+import { globalNavigatorKey } from '../widget/base/app_navigation';
+import type { BuildContext } from '../widget/base/bloc_provider';
+import { ErrorExt } from './error_ext';
+
+beforeAll(async () => {
+  await S.load({ languageCode: 'zh', scriptCode: 'Hans' });
+});
+
+afterEach(() => {
+  globalNavigatorKey.currentContext = null;
+  vi.restoreAllMocks();
+});
+
+const map = (error: unknown) => {
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  return ErrorExt.dispatchExceptionMsg(error, 'stack');
+};
+
+const http = (type: HttpErrorType, statusCode: number | null = null, message = '') => new HttpClientError(type, statusCode, 'POST', '/api/x', message);
+
+describe('ErrorExt.dispatchExceptionMsg', () => {
+  it.each([
+    ['connection time-out', http('connectionTimeout'), '网络连接超时，请稍后重试'],
+    ['send time-out', http('sendTimeout'), '网络数据发送超时，请稍后重试'],
+    ['receive time-out', http('receiveTimeout'), '网络数据接收超时，请稍后重试'],
+    ['bad certificate', http('badCertificate'), '网络证书错误，请联系客服'],
+    ['bad response 502', http('badResponse', 502), '响应错误(502)，请稍后重试'],
+    ['bad response without status', http('badResponse'), '响应错误(-1)，请稍后重试'],
+    ['cancel', http('cancel'), '网络请求取消'],
+    ['connection error', http('connectionError'), '网络连接异常，请稍后重试'],
+    ['unknown with message', http('unknown', null, 'boom'), '网络请求出错(boom),请稍后重试'],
+    ['unknown with an empty message', new HttpClientError('unknown', null, 'POST', '/x', ''), '网络请求出错,请稍后重试'],
+    ['a raw axios network error', new AxiosError('Network Error', 'ERR_NETWORK'), '网络连接异常，请稍后重试'],
+    ['a socket failure', new SocketException('refused'), '无法访问服务器，请检查网络是否可用'],
+    ['a type error', new TypeError('x is undefined'), '网络连接异常，请稍后重试'],
+    ['a thrown text', 'oops', '网络连接异常，请稍后重试'],
+    ['a backend error 500', new ApiResponseException(500, 'server says no'), 'server says no'],
+  ])('maps %s', (_what, error, text) => {
+    expect(map(error)).toBe(text);
+  });
+
+  it('gives the backend text of a non-501 reply unchanged whatever the language', async () => {
+    await S.load({ languageCode: 'en' });
+    expect(map(new ApiResponseException(500, '服务器错误'))).toBe('服务器错误');
+    expect(map(http('cancel'))).not.toBe('网络请求取消');
+    await S.load({ languageCode: 'zh', scriptCode: 'Hans' });
+  });
+
+  it('flags an expired login once in AppBloc and gives no message for code 501', () => {
+    const add = vi.fn();
+    globalNavigatorKey.currentContext = { read: () => ({ add }) } as unknown as BuildContext;
+    expect(map(new ApiResponseException(501, 'expired'))).toBeNull();
+    expect(add).toHaveBeenCalledTimes(1);
+    expect(add.mock.calls[0][0].constructor.name).toBe('_LoginExpiresEvent');
+  });
+
+  it('still gives no message for 501 when the app frame is not built', () => {
+    expect(map(new ApiResponseException(501, 'expired'))).toBeNull();
+  });
+});

@@ -1,0 +1,188 @@
+import { act, render, screen } from '@testing-library/react';
+import { useEffect } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Bloc } from './bloc';
+import { closeBloc, MultiProvider, useBloc } from './bloc_provider';
+import { addBackInterceptor, GlobalKey, Navigator, type NavigatorState, UnknownRouteError, useRouteAware, type RouteSpec } from './navigator';
+import { RouteObserver } from './route_observer';
+
+class PageBloc extends Bloc<object, number> {
+  static made: PageBloc[] = [];
+  constructor(readonly routeName: string) {
+    super(0);
+    PageBloc.made.push(this);
+  }
+}
+
+const observer = new RouteObserver();
+const popNext: string[] = [];
+const mounts: string[] = [];
+
+function Page({ name }: { name: string }) {
+  const bloc = useBloc(PageBloc);
+  useRouteAware(observer, { didPopNext: () => popNext.push(name) });
+  useEffect(() => {
+    mounts.push(name);
+  }, [name]);
+  return <p data-testid={`page-${name}`}>{bloc.routeName}</p>;
+}
+
+function generate(settings: { name: string; arguments?: unknown }): RouteSpec | null {
+  const path = settings.name.split('?')[0];
+  if (!['/a', '/b', '/c', '/d'].includes(path)) return null;
+  if (path === '/d' && typeof settings.arguments !== 'number') throw new TypeError('/d needs a number');
+  return {
+    name: path,
+    build: () => (
+      <MultiProvider entries={[{ type: PageBloc, create: () => new PageBloc(path), dispose: closeBloc }]}>
+        <Page name={path} />
+      </MultiProvider>
+    ),
+  };
+}
+
+function mount(): NavigatorState {
+  const key = new GlobalKey<NavigatorState>();
+  render(<Navigator navigatorKey={key} initialRoute="/a" onGenerateRoute={(_c, s) => generate(s)} observers={[observer]} />);
+  return key.currentState!;
+}
+
+const names = (nav: NavigatorState) => nav.routes.map((r) => r.name);
+
+afterEach(() => {
+  PageBloc.made = [];
+  popNext.length = 0;
+  mounts.length = 0;
+});
+
+describe('Navigator', () => {
+  it('resolves a push with the value its route is popped with, and with nothing on a plain pop', async () => {
+    const nav = mount();
+    let first!: Promise<unknown>;
+    act(() => void (first = nav.push({ name: '/b' })));
+    act(() => void nav.pop({ chosen: 3 }));
+    await expect(first).resolves.toEqual({ chosen: 3 });
+    let second!: Promise<unknown>;
+    act(() => void (second = nav.push({ name: '/b' })));
+    act(() => void nav.pop());
+    await expect(second).resolves.toBeUndefined();
+  });
+
+  it('keeps covered pages mounted and shows only the top one', () => {
+    const nav = mount();
+    act(() => void nav.push({ name: '/b' }));
+    expect(screen.getByTestId('page-/a')).toBeTruthy();
+    expect(screen.getByTestId('route-/a').getAttribute('data-top')).toBe('false');
+    expect(screen.getByTestId('route-/b').getAttribute('data-top')).toBe('true');
+    act(() => void nav.pop());
+    expect(mounts).toEqual(['/a', '/b']);
+    expect(screen.queryByTestId('page-/b')).toBeNull();
+  });
+
+  it("closes a route's state holder when the route is popped or replaced, never a covered one", () => {
+    const nav = mount();
+    act(() => void nav.push({ name: '/b' }));
+    act(() => void nav.push({ name: '/c' }));
+    const [a, b, c] = PageBloc.made;
+    act(() => void nav.pop());
+    expect([a.isClosed, b.isClosed, c.isClosed]).toEqual([false, false, true]);
+    act(() => void nav.pushReplacement({ name: '/c' }));
+    expect(b.isClosed).toBe(true);
+    expect(names(nav)).toEqual(['/a', '/c']);
+  });
+
+  it('completes the replaced route and keeps the routes below on pushReplacement', async () => {
+    const nav = mount();
+    let pushed!: Promise<unknown>;
+    act(() => void (pushed = nav.push({ name: '/b' })));
+    act(() => void nav.pushReplacement({ name: '/c' }));
+    await expect(pushed).resolves.toBeUndefined();
+    expect(names(nav)).toEqual(['/a', '/c']);
+  });
+
+  it('pops until the named route is on top, and never pops the first route', () => {
+    const nav = mount();
+    act(() => {
+      void nav.push({ name: '/b' });
+      void nav.push({ name: '/c' });
+      void nav.push({ name: '/b' });
+    });
+    act(() => nav.popUntil((r) => r.name === '/b' && r !== nav.top));
+    expect(names(nav)).toEqual(['/a', '/b']);
+    act(() => nav.popUntil((r) => r.name === '/nowhere'));
+    expect(names(nav)).toEqual(['/a']);
+    expect(nav.pop()).toBe(false);
+  });
+
+  it.each([
+    ['an unknown name', { name: '/x' }, UnknownRouteError],
+    ['a bad argument', { name: '/d', arguments: 'seven' }, TypeError],
+  ])('rejects a push of %s and leaves the stack unchanged', async (_what, settings, errorType) => {
+    const nav = mount();
+    let pushed!: Promise<unknown>;
+    act(() => void (pushed = nav.push(settings)));
+    await expect(pushed).rejects.toBeInstanceOf(errorType);
+    expect(names(nav)).toEqual(['/a']);
+    expect(PageBloc.made).toHaveLength(1);
+  });
+
+  it('names a route by its bare path', () => {
+    const nav = mount();
+    act(() => void nav.push({ name: '/b?tab=2' }));
+    expect(nav.top?.name).toBe('/b');
+  });
+
+  it('tells a page subscribed to the route observer when the route over it is popped', () => {
+    const nav = mount();
+    act(() => void nav.push({ name: '/b' }));
+    act(() => void nav.push({ name: '/c' }));
+    act(() => void nav.pop());
+    expect(popNext).toEqual(['/b']);
+    act(() => void nav.pop());
+    expect(popNext).toEqual(['/b', '/a']);
+  });
+
+  it('lets an open dialog consume the back key before any route is popped', () => {
+    const nav = mount();
+    act(() => void nav.push({ name: '/b' }));
+    const consume = vi.fn(() => true);
+    const remove = addBackInterceptor(consume);
+    act(() => void nav.handleBack());
+    expect(consume).toHaveBeenCalledOnce();
+    expect(names(nav)).toEqual(['/a', '/b']);
+    remove();
+    act(() => void nav.handleBack());
+    expect(names(nav)).toEqual(['/a']);
+  });
+
+  it('falls back to the fallback route when the first route cannot be built', () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const key = new GlobalKey<NavigatorState>();
+    render(<Navigator navigatorKey={key} initialRoute="/unknown" fallbackRoute="/a" onGenerateRoute={(_c, s) => generate(s)} />);
+    expect(names(key.currentState!)).toEqual(['/a']);
+    expect(error).toHaveBeenCalled();
+    error.mockRestore();
+  });
+});
+
+describe('browser history', () => {
+  it('pops on the browser back button and moves the history back on an app pop', async () => {
+    const key = new GlobalKey<NavigatorState>();
+    render(<Navigator navigatorKey={key} initialRoute="/a" onGenerateRoute={(_c, s) => generate(s)} useBrowserHistory />);
+    const nav = key.currentState!;
+    const go = vi.spyOn(window.history, 'go');
+    act(() => void nav.push({ name: '/b' }));
+    act(() => void nav.push({ name: '/c' }));
+    expect(window.location.hash).toBe('#/c');
+    // The browser went back one entry.
+    const depth1 = { tavoNavigator: (window.history.state as { tavoNavigator: string }).tavoNavigator, depth: 1 };
+    act(() => void window.dispatchEvent(new PopStateEvent('popstate', { state: depth1 })));
+    expect(names(nav)).toEqual(['/a', '/b']);
+    act(() => void nav.pop());
+    expect(go).toHaveBeenCalledWith(-1);
+    // The popstate that the app's own pop causes is not taken as a second back press.
+    act(() => void window.dispatchEvent(new PopStateEvent('popstate', { state: { ...depth1, depth: 0 } })));
+    expect(names(nav)).toEqual(['/a']);
+    go.mockRestore();
+  });
+});
