@@ -1,0 +1,159 @@
+import { S } from '../../../generated/intl/l10n';
+import type { JsonMap } from '../../../model/json_reader';
+import {
+  LocalTemplateSaver,
+  prepareSave,
+  type PreparedSave,
+  type SaveRefusal,
+} from '../../../model/local_template/local_template_saver';
+import { jsonCallText } from '../../../util/web_view/call_text';
+import { send, type WebViewController } from '../../../util/web_view/web_view_controller';
+import { BaseBlocEvent } from '../../../widget/base/base_bloc_event';
+import { Bloc, type Emitter } from '../../../widget/base/bloc';
+import { ToastHolder } from '../../../widget/toast_holder';
+import { WebViewState } from './web_view_state';
+
+export abstract class WebViewEvent extends BaseBlocEvent<WebViewBloc> {
+  protected get blocType() {
+    return WebViewBloc;
+  }
+
+  static initController(controller: WebViewController): WebViewEvent {
+    return new _InitController(controller);
+  }
+
+  static checkLocalLabel(payload: JsonMap): WebViewEvent {
+    return new _CheckLocalLabel(payload);
+  }
+
+  static coverLocalLabel(): WebViewEvent {
+    return new _CoverLocalLabel();
+  }
+
+  static changeCoverShow(flag: boolean): WebViewEvent {
+    return new _ChangeCoverShow(flag);
+  }
+
+  static printBackUpdateEditor(): WebViewEvent {
+    return new _PrintBackUpdateEditorEvent();
+  }
+}
+
+class _InitController extends WebViewEvent {
+  constructor(readonly controller: WebViewController) {
+    super();
+  }
+}
+class _CheckLocalLabel extends WebViewEvent {
+  constructor(readonly payload: JsonMap) {
+    super();
+  }
+}
+class _CoverLocalLabel extends WebViewEvent {}
+class _ChangeCoverShow extends WebViewEvent {
+  constructor(readonly flag: boolean) {
+    super();
+  }
+}
+class _PrintBackUpdateEditorEvent extends WebViewEvent {}
+class _AddLocalLabel extends WebViewEvent {}
+class _UpdateLocalLabel extends WebViewEvent {}
+
+/** The user-visible results of a save. */
+export interface SaveFeedback {
+  success(text: string): void;
+  error(text: string): void;
+}
+
+function refusalText(refusal: Exclude<SaveRefusal, 'incomplete'>): string {
+  switch (refusal) {
+    case 'file_format_error':
+      return S.current.webview_bloc_file_format_error;
+    case 'file_content_empty':
+      return S.current.webview_bloc_file_content_empty;
+    case 'image_base64_decode_failed':
+      return S.current.webview_bloc_image_base64_decode_failed;
+  }
+}
+
+/** The editor page's holder: its web view and the saving of edited labels on the device. */
+export class WebViewBloc extends Bloc<WebViewEvent, WebViewState> {
+  constructor(
+    private readonly saver: LocalTemplateSaver = new LocalTemplateSaver(),
+    private readonly feedback: SaveFeedback = ToastHolder,
+  ) {
+    super(new WebViewState());
+    this.on(_InitController, this._onInitController);
+    this.on(_CheckLocalLabel, this._onCheckLocalLabel);
+    this.on(_CoverLocalLabel, this._onCoverLocalLabel);
+    this.on(_ChangeCoverShow, this._onChangeCoverShow);
+    this.on(_PrintBackUpdateEditorEvent, this._onPrintBackUpdateEditorEvent);
+    this.on(_AddLocalLabel, this._onAddLocalLabel);
+    this.on(_UpdateLocalLabel, this._onUpdateLocalLabel);
+  }
+
+  private _onInitController = (e: _InitController, emit: Emitter<WebViewState>) => {
+    if (this.state.webViewController) return;
+    emit(this.state.copyWith({ webViewController: e.controller }));
+  };
+
+  private _onCheckLocalLabel = async (e: _CheckLocalLabel, emit: Emitter<WebViewState>) => {
+    const name = typeof e.payload.name === 'string' ? e.payload.name : '';
+    const id = typeof e.payload.id === 'string' ? e.payload.id : '';
+    if (!name) return;
+    let records;
+    try {
+      records = await this.saver.records();
+    } catch (error) {
+      console.log(`webview: reading the stored labels failed: ${String(error)}`);
+      this.feedback.error(S.current.webview_bloc_save_failed);
+      return;
+    }
+    if (id && records.some((r) => r.id === id)) {
+      console.debug(`webview: _CheckLocalLabel -> update ${id}`);
+      emit(this.state.copyWith({ saveLocalMap: e.payload }));
+      this.add(new _UpdateLocalLabel());
+    } else if (records.some((r) => r.name === name)) {
+      console.debug('webview: _CheckLocalLabel isShowCover false -> true');
+      emit(this.state.copyWith({ saveLocalMap: e.payload, isShowCover: true }));
+    } else {
+      console.debug('webview: _CheckLocalLabel -> add');
+      emit(this.state.copyWith({ saveLocalMap: e.payload }));
+      this.add(new _AddLocalLabel());
+    }
+  };
+
+  private _onChangeCoverShow = (_e: _ChangeCoverShow, emit: Emitter<WebViewState>) => {
+    console.debug(`webview: _ChangeCoverShow isShowCover ${this.state.isShowCover} -> false`);
+    emit(this.state.copyWith({ isShowCover: false }));
+  };
+
+  private _onPrintBackUpdateEditorEvent = () => {
+    const controller = this.state.webViewController;
+    if (controller) void send(controller, jsonCallText('f2jEndPrinted', '{}'));
+  };
+
+  private _onAddLocalLabel = () => this.save((s) => this.saver.add(s));
+
+  private _onUpdateLocalLabel = () => this.save((s) => this.saver.update(s));
+
+  // Dropping the old record and storing the new one is one list write: a save that fails leaves the old label whole.
+  private _onCoverLocalLabel = () => this.save((s) => this.saver.cover(s));
+
+  private async save(store: (save: PreparedSave) => Promise<unknown>): Promise<void> {
+    const prepared = prepareSave(this.state.saveLocalMap);
+    if (!prepared.ok) {
+      if (prepared.refusal !== 'incomplete') this.feedback.error(refusalText(prepared.refusal));
+      return;
+    }
+    try {
+      // An update whose record has gone meanwhile saves nothing and says nothing.
+      if ((await store(prepared.save)) === null) return;
+    } catch (error) {
+      console.log(`webview: saving "${prepared.save.name}" failed: ${String(error)}`);
+      this.feedback.error(S.current.webview_bloc_save_failed);
+      return;
+    }
+    this.feedback.success(S.current.webview_bloc_save_success);
+  }
+}

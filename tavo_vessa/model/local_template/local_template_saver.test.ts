@@ -1,0 +1,172 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { memoryFileStore } from '../repository/file_store';
+import { memoryPreferences, setPreferencesBackend } from '../../util/preferences_store';
+import { CacheUtil } from '../../util/cache_util';
+import { LocalTemplateSaver, prepareSave, type PreparedSave } from './local_template_saver';
+
+const DIR = '/DOCUMENTS';
+const PNG = 'iVBORw0KGgo=';
+
+function aPayload(overrides: Record<string, unknown> = {}): Record<string, unknown> {
+  return { name: 'Shelf A', id: '', file: { '0': 60, '1': 63 }, image_address: `data:image/png;base64,${PNG}`, width: '50', height: '30', ...overrides };
+}
+
+function prepared(overrides: Record<string, unknown> = {}): PreparedSave {
+  const r = prepareSave(aPayload(overrides));
+  if (!r.ok) throw new Error(r.refusal);
+  return r.save;
+}
+
+let prefs: ReturnType<typeof memoryPreferences>;
+let files: ReturnType<typeof memoryFileStore>;
+let clock: number;
+
+function aSaver(): LocalTemplateSaver {
+  return new LocalTemplateSaver({
+    files,
+    documentsDir: async () => DIR,
+    list: { read: () => CacheUtil.getLocalTemplate(), write: (l) => CacheUtil.setLocalTemplate(l) },
+    now: () => new Date(clock++ * 1000),
+  });
+}
+
+const bytes = (...b: number[]) => Uint8Array.from(b);
+
+beforeEach(() => {
+  prefs = memoryPreferences();
+  setPreferencesBackend(prefs);
+  files = memoryFileStore();
+  clock = 1_741_154_829;
+});
+afterEach(() => setPreferencesBackend(null));
+
+describe('save payload checks', () => {
+  it.each<[string, Record<string, unknown>, string]>([
+    ['a text as file', { file: '<xml/>' }, 'file_format_error'],
+    ['a JSON list as file', { file: [60, 63] }, 'file_format_error'],
+    ['a file value that is no byte', { file: { '0': 300 } }, 'file_format_error'],
+    ['no width', { width: undefined }, 'incomplete'],
+    ['a null image', { image_address: null }, 'incomplete'],
+    ['an empty file', { file: {} }, 'file_content_empty'],
+    ['an image that is not Base64', { image_address: 'data:image/png;base64,@@@' }, 'image_base64_decode_failed'],
+  ])('refuses %s', (_name, overrides, refusal) => {
+    expect(prepareSave(aPayload(overrides))).toEqual({ ok: false, refusal });
+  });
+
+  it('reads the file object by its values in order and the image after the last comma, with or without header', () => {
+    const a = prepared();
+    expect(a.templateBytes).toEqual(bytes(60, 63));
+    expect(prepared({ image_address: PNG }).imageBytes).toEqual(a.imageBytes);
+    expect(prepared({ image_address: `x,y,${PNG}` }).imageBytes).toEqual(a.imageBytes);
+    expect([a.dataType, prepared({ data_type: 3 }).dataType, prepared({ data_type: null }).dataType]).toEqual([0, 3, 0]);
+    const inMemory = prepareSave(aPayload({ file: bytes(1, 2, 3) }));
+    expect(inMemory.ok && inMemory.save.templateBytes).toEqual(bytes(1, 2, 3));
+  });
+});
+
+describe('saving labels on the device', () => {
+  it('adds a record at the end with the save time as id and both files in the documents folder', async () => {
+    const saver = aSaver();
+    await saver.add(prepared({ name: 'First' }));
+    const record = await saver.add(prepared({ data_type: 3 }));
+    const stored = JSON.parse(prefs.values.get('local_template_list')!) as string[];
+    expect(stored).toHaveLength(2);
+    expect(JSON.parse(stored[1])).toEqual({
+      id: '1741154830000',
+      name: 'Shelf A',
+      time: record.time,
+      imagePath: `${DIR}/Shelf A_image.png`,
+      templatePath: `${DIR}/Shelf A_template.kvats`,
+      width: '50',
+      height: '30',
+      data_type: 3,
+    });
+    expect(record.time).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
+    expect(files.files.get(`${DIR}/Shelf A_template.kvats`)).toEqual(bytes(60, 63));
+    expect(files.files.get(`${DIR}/Shelf A_image.png`)).toEqual(prepared().imageBytes);
+  });
+
+  it.each(['a/b', '../../etc/passwd', '..', 'a\\..\\b', 'x\u0000y', `/${'n'.repeat(300)}`])(
+    'keeps the files of %j inside the documents folder',
+    async (name) => {
+      const record = await aSaver().add(prepared({ name }));
+      for (const path of [record.templatePath, record.imagePath, ...files.files.keys()]) {
+        expect(path.startsWith(`${DIR}/`)).toBe(true);
+        expect(path.slice(DIR.length + 1)).not.toMatch(/[/\\\u0000]/);
+      }
+      expect(record.name).toBe(name);
+    },
+  );
+
+  it('never writes over the files of another stored label, even when their names meet in one file name', async () => {
+    const saver = aSaver();
+    const first = await saver.add(prepared({ name: 'a/b', file: { '0': 1 } }));
+    const second = await saver.add(prepared({ name: 'a_b', file: { '0': 2 } }));
+    expect(second.templatePath).not.toBe(first.templatePath);
+    expect(files.files.get(first.templatePath)).toEqual(bytes(1));
+    expect(files.files.get(second.templatePath)).toEqual(bytes(2));
+  });
+
+  it('updates a record in place: id, time and position stay, name, size, type and files change', async () => {
+    const saver = aSaver();
+    const old = await saver.add(prepared({ name: 'Old', file: { '0': 1 } }));
+    await saver.add(prepared({ name: 'Other' }));
+    const updated = await saver.update(prepared({ id: old.id, name: 'New', width: '60', data_type: 2, file: { '0': 9 } }));
+    const list = await saver.records();
+    expect(list.map((r) => r.name)).toEqual(['New', 'Other']);
+    expect(updated).toMatchObject({ id: old.id, time: old.time, width: '60', dataType: 2, templatePath: `${DIR}/New_template.kvats` });
+    expect(files.files.get(updated!.templatePath)).toEqual(bytes(9));
+    expect(files.files.get(old.templatePath)).toEqual(bytes(1));
+  });
+
+  it('updates under the same name without touching the files the record named until the list names the new ones', async () => {
+    const saver = aSaver();
+    const old = await saver.add(prepared({ file: { '0': 1 } }));
+    const updated = await saver.update(prepared({ id: old.id, file: { '0': 2 } }));
+    expect(updated!.templatePath).not.toBe(old.templatePath);
+    expect(files.files.get(updated!.templatePath)).toEqual(bytes(2));
+    expect((await saver.records()).map((r) => r.templatePath)).toEqual([updated!.templatePath]);
+  });
+
+  it('leaves everything as it was when the record to update is gone', async () => {
+    expect(await aSaver().update(prepared({ id: 'nope' }))).toBeNull();
+    expect(files.files.size).toBe(0);
+    expect(prefs.values.has('local_template_list')).toBe(false);
+  });
+
+  it('covers a stored label of the same name: one record of that name, with a new id, at the end, holding the new content', async () => {
+    const saver = aSaver();
+    const old = await saver.add(prepared({ file: { '0': 1 } }));
+    await saver.add(prepared({ name: 'Other' }));
+    const fresh = await saver.cover(prepared({ file: { '0': 2 } }));
+    const list = await saver.records();
+    expect(list.map((r) => r.name)).toEqual(['Other', 'Shelf A']);
+    expect(fresh.id).not.toBe(old.id);
+    expect(files.files.get(list[1].templatePath)).toEqual(bytes(2));
+  });
+
+  it.each([
+    ['the list cannot be stored', 'list'],
+    ['the image cannot be written', 'image'],
+  ])('a save that fails because %s leaves no record without files and no new files behind', async (_name, failing) => {
+    const saver = aSaver();
+    const old = await saver.add(prepared({ file: { '0': 1 } }));
+    const before = new Map(files.files);
+    const listBefore = prefs.values.get('local_template_list');
+    if (failing === 'list') prefs.set = async () => Promise.reject(new Error('disk full'));
+    else {
+      const write = files.writeFile.bind(files);
+      files.writeFile = async (path, data) => (path.endsWith('.png') ? Promise.reject(new Error('disk full')) : write(path, data));
+    }
+    await expect(saver.cover(prepared({ file: { '0': 2 } }))).rejects.toThrow('disk full');
+    expect(files.files).toEqual(before);
+    expect(prefs.values.get('local_template_list')).toBe(listBefore);
+    expect((await saver.records()).map((r) => r.id)).toEqual([old.id]);
+  });
+
+  it('keeps both records of two saves started together', async () => {
+    const saver = aSaver();
+    await Promise.all([saver.add(prepared({ name: 'one' })), saver.add(prepared({ name: 'two' }))]);
+    expect((await saver.records()).map((r) => r.name)).toEqual(['one', 'two']);
+  });
+});

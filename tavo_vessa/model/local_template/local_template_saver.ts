@@ -1,0 +1,223 @@
+import { Directory, Filesystem } from '@capacitor/filesystem';
+import { LocalTemplateModel } from '../data/local_template_model';
+import { isJsonMap, type JsonMap } from '../json_reader';
+import { browserFileStore, type FileStore } from '../repository/file_store';
+import { CacheUtil } from '../../util/cache_util';
+
+/** A save payload that passed the checks: what the two files and the record are made of. */
+export interface PreparedSave {
+  /** The record id the editor sent ("" for a new label). */
+  id: string;
+  name: string;
+  width: string;
+  height: string;
+  dataType: number;
+  templateBytes: Uint8Array;
+  imageBytes: Uint8Array;
+}
+
+/** Why a payload can't be saved: one of the three checks with a message, or a silent stop. */
+export type SaveRefusal = 'file_format_error' | 'file_content_empty' | 'image_base64_decode_failed' | 'incomplete';
+
+export type PrepareResult = { ok: true; save: PreparedSave } | { ok: false; refusal: SaveRefusal };
+
+function textOf(payload: JsonMap, key: string): string | null {
+  const value = payload[key];
+  if (value === undefined || value === null) return null;
+  return typeof value === 'string' ? value : String(value);
+}
+
+/** The template bytes: an in-memory byte array as it is, a JSON object by its values in order. */
+function fileBytes(file: unknown): Uint8Array | null {
+  if (file instanceof Uint8Array) return file;
+  // A JSON list is refused like every other shape: only the object form comes from the page.
+  if (!isJsonMap(file)) return null;
+  const values = Object.values(file);
+  // A value that is no byte would be cut silently to one; such a file is refused instead.
+  if (!values.every((v) => typeof v === 'number' && Number.isInteger(v) && v >= 0 && v <= 255)) return null;
+  return Uint8Array.from(values as number[]);
+}
+
+function decodeBase64(text: string): Uint8Array | null {
+  const clean = text.replace(/\s+/g, '');
+  if (!/^[A-Za-z0-9+/]*={0,2}$/.test(clean) || clean.length % 4 === 1) return null;
+  try {
+    const binary = atob(clean);
+    const out = new Uint8Array(binary.length);
+    for (let i = 0; i < binary.length; i++) out[i] = binary.charCodeAt(i);
+    return out;
+  } catch {
+    return null;
+  }
+}
+
+/** Checks a "j2fSaveLocalLabel" payload, in the order the user is told about problems. */
+export function prepareSave(payload: JsonMap): PrepareResult {
+  const templateBytes = fileBytes(payload.file);
+  if (!templateBytes) return { ok: false, refusal: 'file_format_error' };
+  const name = textOf(payload, 'name');
+  const image = textOf(payload, 'image_address');
+  const width = textOf(payload, 'width');
+  const height = textOf(payload, 'height');
+  if (name === null || image === null || width === null || height === null) return { ok: false, refusal: 'incomplete' };
+  if (templateBytes.length === 0) return { ok: false, refusal: 'file_content_empty' };
+  const imageBytes = decodeBase64(image.slice(image.lastIndexOf(',') + 1));
+  if (!imageBytes) return { ok: false, refusal: 'image_base64_decode_failed' };
+  const dataType = payload.data_type;
+  return {
+    ok: true,
+    save: {
+      id: textOf(payload, 'id') ?? '',
+      name,
+      width,
+      height,
+      dataType: typeof dataType === 'number' && Number.isInteger(dataType) ? dataType : 0,
+      templateBytes,
+      imageBytes,
+    },
+  };
+}
+
+/**
+ * The file-name form of a label name: slashes and backslashes become "_" (so the files stay in
+ * the documents folder whatever the name), and so do control characters, which no file system
+ * takes; very long names are cut.
+ */
+export function fileNameForm(name: string): string {
+  // eslint-disable-next-line no-control-regex
+  return name.replace(/[/\\\u0000-\u001f\u007f]/g, '_').slice(0, 120);
+}
+
+/** Local date and time without fractions: 2026-03-05 14:07:09. */
+export function localDateTimeText(date: Date): string {
+  const p = (n: number) => String(n).padStart(2, '0');
+  return `${date.getFullYear()}-${p(date.getMonth() + 1)}-${p(date.getDate())} ${p(date.getHours())}:${p(date.getMinutes())}:${p(date.getSeconds())}`;
+}
+
+export interface LocalTemplateList {
+  read(): Promise<LocalTemplateModel[]>;
+  write(list: readonly LocalTemplateModel[]): Promise<void>;
+}
+
+export interface LocalTemplateSaverDeps {
+  files: FileStore;
+  /** The documents folder, without a trailing "/". */
+  documentsDir: () => Promise<string>;
+  list: LocalTemplateList;
+  now: () => Date;
+}
+
+const defaultDeps: LocalTemplateSaverDeps = {
+  files: browserFileStore,
+  async documentsDir() {
+    const { uri } = await Filesystem.getUri({ path: '', directory: Directory.Documents });
+    return uri.replace(/\/+$/, '');
+  },
+  list: { read: () => CacheUtil.getLocalTemplate(), write: (list) => CacheUtil.setLocalTemplate(list) },
+  now: () => new Date(),
+};
+
+/**
+ * Keeps labels on the device: two files in the documents folder and one record in the
+ * preference "local_template_list".
+ *
+ * Every save writes its two files under paths that no stored record uses (the label's name,
+ * then "_2", "_3" ... on a clash), then stores the list in one write. A failure before the list
+ * is stored removes the new files and leaves the list, and every file a record names, as they
+ * were. Saves run one after another, so two quick saves never drop each other's records.
+ */
+export class LocalTemplateSaver {
+  private queue: Promise<unknown> = Promise.resolve();
+
+  constructor(private readonly deps: LocalTemplateSaverDeps = defaultDeps) {}
+
+  /** The stored records, in list order. */
+  records(): Promise<LocalTemplateModel[]> {
+    return this.deps.list.read();
+  }
+
+  /** Stores a new record at the end of the list. */
+  add(save: PreparedSave): Promise<LocalTemplateModel> {
+    return this.serial(() => this.store(save, (list, record) => [...list, record]));
+  }
+
+  /**
+   * Drops the first record named like the label and stores the label as a new record at the
+   * end, in one list write.
+   */
+  cover(save: PreparedSave): Promise<LocalTemplateModel> {
+    return this.serial(() =>
+      this.store(save, (list, record) => {
+        const at = list.findIndex((r) => r.name === save.name);
+        return [...list.filter((_, i) => i !== at), record];
+      }),
+    );
+  }
+
+  /**
+   * Rewrites the record whose id is the label's: new name, size, type and files; its id, time
+   * and place stay. Resolves null, leaving everything as it was, when that record is gone.
+   */
+  update(save: PreparedSave): Promise<LocalTemplateModel | null> {
+    return this.serial(async () => {
+      const list = await this.deps.list.read();
+      const old = list.find((r) => r.id === save.id);
+      if (!old) return null;
+      return this.store(save, (current, fresh) => current.map((r) => (r.id === save.id ? old.copyWith({ ...fields(fresh) }) : r)), list);
+    });
+  }
+
+  private serial<T>(task: () => Promise<T>): Promise<T> {
+    const run = this.queue.then(task, task);
+    this.queue = run.catch(() => {});
+    return run;
+  }
+
+  private async store(
+    save: PreparedSave,
+    place: (list: LocalTemplateModel[], record: LocalTemplateModel) => LocalTemplateModel[],
+    known?: LocalTemplateModel[],
+  ): Promise<LocalTemplateModel> {
+    const list = known ?? (await this.deps.list.read());
+    const dir = await this.deps.documentsDir();
+    const taken = new Set(list.flatMap((r) => [r.templatePath, r.imagePath]));
+    const stem = fileNameForm(save.name);
+    let templatePath = '';
+    let imagePath = '';
+    for (let n = 1; ; n++) {
+      const s = n === 1 ? stem : `${stem}_${n}`;
+      templatePath = `${dir}/${s}_template.kvats`;
+      imagePath = `${dir}/${s}_image.png`;
+      if (!taken.has(templatePath) && !taken.has(imagePath)) break;
+    }
+    const now = this.deps.now();
+    const record = new LocalTemplateModel({
+      id: String(now.getTime()),
+      name: save.name,
+      time: localDateTimeText(now),
+      imagePath,
+      templatePath,
+      width: save.width,
+      height: save.height,
+      dataType: save.dataType,
+    });
+    const written: string[] = [];
+    try {
+      await this.deps.files.writeFile(templatePath, save.templateBytes);
+      written.push(templatePath);
+      await this.deps.files.writeFile(imagePath, save.imageBytes);
+      written.push(imagePath);
+      const next = place(list, record);
+      await this.deps.list.write(next);
+      return next.find((r) => r.templatePath === templatePath) ?? record;
+    } catch (error) {
+      // Nothing names these files yet: removing them leaves the device as it was before the save.
+      for (const path of written) await this.deps.files.delete(path).catch(() => {});
+      throw error;
+    }
+  }
+}
+
+function fields(r: LocalTemplateModel) {
+  return { name: r.name, width: r.width, height: r.height, imagePath: r.imagePath, templatePath: r.templatePath, dataType: r.dataType };
+}
