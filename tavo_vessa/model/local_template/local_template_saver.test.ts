@@ -92,7 +92,8 @@ describe('saving labels on the device', () => {
       const record = await aSaver().add(prepared({ name }));
       for (const path of [record.templatePath, record.imagePath, ...files.files.keys()]) {
         expect(path.startsWith(`${DIR}/`)).toBe(true);
-        expect(path.slice(DIR.length + 1)).not.toMatch(/[/\\\u0000]/);
+        const fileName = path.slice(DIR.length + 1);
+        expect([...fileName].filter((c) => c === '/' || c === '\\' || c.charCodeAt(0) < 0x20)).toEqual([]);
       }
       expect(record.name).toBe(name);
     },
