@@ -1,0 +1,112 @@
+import { badRequest } from './api_error';
+
+type Json = Record<string, unknown>;
+
+const digits = /^\d{1,15}$/;
+
+/**
+ * Typed reads of a request body. Every reader refuses a missing or mistyped value with a 400
+ * naming the key, so an operation never sees a value of the wrong kind.
+ */
+export class Body {
+  constructor(readonly raw: Json) {}
+
+  has(key: string): boolean {
+    return this.raw[key] !== undefined && this.raw[key] !== null;
+  }
+
+  /** A required text. */
+  text(key: string): string {
+    const value = this.raw[key];
+    if (value === undefined || value === null) throw badRequest(`missing key "${key}"`);
+    if (typeof value !== 'string') throw badRequest(`"${key}" must be text`);
+    return value;
+  }
+
+  /** A text that may be left out; `fallback` when absent or null. */
+  optText(key: string, fallback = ''): string {
+    return this.has(key) ? this.text(key) : fallback;
+  }
+
+  /** A required non-empty text after trimming, capped in length. */
+  name(key: string, maxLength = 100): string {
+    const value = this.text(key).trim();
+    if (value === '') throw badRequest(`"${key}" must not be empty`);
+    if (value.length > maxLength) throw badRequest(`"${key}" is longer than ${maxLength} characters`);
+    return value;
+  }
+
+  /** A required JSON whole number. */
+  int(key: string): number {
+    const value = this.raw[key];
+    if (value === undefined || value === null) throw badRequest(`missing key "${key}"`);
+    if (typeof value !== 'number' || !Number.isSafeInteger(value)) {
+      throw badRequest(`"${key}" must be a whole number`);
+    }
+    return value;
+  }
+
+  optInt(key: string, fallback: number): number {
+    return this.has(key) ? this.int(key) : fallback;
+  }
+
+  /** An id sent either as a JSON whole number or as its decimal text. */
+  id(key: string): number {
+    const value = this.raw[key];
+    if (value === undefined || value === null) throw badRequest(`missing key "${key}"`);
+    return parseId(value, key);
+  }
+
+  /** Ids joined by "," in one text (a lone number accepted); empty pieces are skipped. */
+  idList(key: string): number[] {
+    const value = this.raw[key];
+    if (value === undefined || value === null) throw badRequest(`missing key "${key}"`);
+    if (typeof value === 'number') return [parseId(value, key)];
+    if (typeof value !== 'string') throw badRequest(`"${key}" must be ids joined by ","`);
+    const ids = value
+      .split(',')
+      .map((piece) => piece.trim())
+      .filter((piece) => piece !== '')
+      .map((piece) => parseId(piece, key));
+    if (ids.length === 0) throw badRequest(`"${key}" names no id`);
+    return [...new Set(ids)];
+  }
+
+  /** A JSON array of ids (numbers or decimal texts). */
+  idArray(key: string): number[] {
+    const value = this.array(key);
+    if (value.length === 0) throw badRequest(`"${key}" names no id`);
+    return [...new Set(value.map((item) => parseId(item, key)))];
+  }
+
+  array(key: string): unknown[] {
+    const value = this.raw[key];
+    if (value === undefined || value === null) throw badRequest(`missing key "${key}"`);
+    if (!Array.isArray(value)) throw badRequest(`"${key}" must be a list`);
+    return value;
+  }
+
+  /** A list of objects, each read through its own `Body`. */
+  objects(key: string): Body[] {
+    return this.array(key).map((item) => {
+      if (typeof item !== 'object' || item === null || Array.isArray(item)) {
+        throw badRequest(`every item of "${key}" must be an object`);
+      }
+      return new Body(item as Json);
+    });
+  }
+
+  /** "1" or "0" sent as text (numbers tolerated). */
+  flag(key: string): boolean {
+    const value = this.raw[key];
+    if (value === '1' || value === 1) return true;
+    if (value === '0' || value === 0) return false;
+    throw badRequest(`"${key}" must be "1" or "0"`);
+  }
+}
+
+export function parseId(value: unknown, key: string): number {
+  if (typeof value === 'number' && Number.isSafeInteger(value) && value >= 0) return value;
+  if (typeof value === 'string' && digits.test(value.trim())) return Number(value.trim());
+  throw badRequest(`"${key}" must hold whole-number ids`);
+}

@@ -1,0 +1,84 @@
+/**
+ * Settings of the stand-in backend. The four signing values default to the development values the
+ * app ships in its settings.json; a deployment overrides them by option or environment variable,
+ * never by editing code.
+ */
+export interface BackendConfig {
+  /** Business API id, sent by the client as `appid`. */
+  businessAppId: string;
+  /** Business API secret; only ever hashed by the client. */
+  businessAppSecret: string;
+  /** Account API id, sent by the client as `appId`. */
+  mirelAppId: string;
+  /** Account API key; hashed by the client and never sent. */
+  mirelAppSecret: string;
+  /** Accepted clock difference between client and server, in seconds. */
+  timestampWindowS: number;
+  /** Session lifetime in seconds. */
+  sessionTtlS: number;
+  /** Lifetime of an SMS or e-mail code, in seconds. */
+  codeTtlS: number;
+  /** Lifetime of a picture captcha answer, in seconds. */
+  captchaTtlS: number;
+  /** Codes (or captchas) one account may request per rate window. */
+  codeRateLimit: number;
+  /** Rate window in seconds. */
+  codeRateWindowS: number;
+  /** Largest object-storage upload, in bytes. */
+  maxUploadBytes: number;
+  /** Largest product spreadsheet, in bytes. */
+  maxImportBytes: number;
+  /** Largest JSON body, in bytes. */
+  maxBodyBytes: number;
+  /** Free cloud space of every account, in megabytes. */
+  freeSpaceMb: number;
+  /** Object-storage upload grant lifetime, in seconds. */
+  uploadTokenTtlS: number;
+  /** WeChat app id put into payment orders. */
+  weChatAppId: string;
+  /** Development accounts created on an empty database (account, password). */
+  seedAccounts: readonly { account: string; password: string; name: string }[];
+}
+
+export const defaultBackendConfig: BackendConfig = {
+  businessAppId: 'ezezfnmt-emi6-xtg7-qikk-jrkpy2c9',
+  businessAppSecret: 'q0yyypnz-jkpg-yhal-kfsm-uwsm8ucs',
+  mirelAppId: 'k2oddc5u-s3eu-7eg3-wdxp-f6n47pyp6nm1',
+  mirelAppSecret: '4aqzsrdj-1uu4-403k-6vuo-745phmdnttc7',
+  timestampWindowS: 300,
+  sessionTtlS: 30 * 24 * 3600,
+  codeTtlS: 300,
+  captchaTtlS: 300,
+  codeRateLimit: 5,
+  codeRateWindowS: 600,
+  maxUploadBytes: 10 * 1024 * 1024,
+  maxImportBytes: 5 * 1024 * 1024,
+  maxBodyBytes: 2 * 1024 * 1024,
+  freeSpaceMb: 500,
+  uploadTokenTtlS: 3600,
+  weChatAppId: 'wx-dev-tavo',
+  seedAccounts: [
+    { account: '13800000000', password: 'Tavo1234', name: 'Tavo Dev' },
+    { account: 'dev@tavo.test', password: 'Tavo1234', name: 'Tavo Mail' },
+  ],
+};
+
+const envKeys: Record<string, keyof BackendConfig> = {
+  TAVO_BUSINESS_APP_ID: 'businessAppId',
+  TAVO_BUSINESS_APP_SECRET: 'businessAppSecret',
+  TAVO_MIREL_APP_ID: 'mirelAppId',
+  TAVO_MIREL_APP_SECRET: 'mirelAppSecret',
+};
+
+/** Defaults, then the signing values from the environment, then the caller's overrides. */
+export function resolveConfig(
+  overrides: Partial<BackendConfig> = {},
+  env: Record<string, string | undefined> = process.env,
+): BackendConfig {
+  const fromEnv: Partial<Record<keyof BackendConfig, string>> = {};
+  for (const [name, key] of Object.entries(envKeys)) {
+    const value = env[name];
+    if (value) fromEnv[key] = value;
+  }
+  return { ...defaultBackendConfig, ...fromEnv, ...overrides } as BackendConfig;
+}

@@ -1,0 +1,103 @@
+import { ApiError, Code, forbidden, notFound, type Result } from './api_error';
+import type { UserRow } from './auth';
+import type { Body } from './body';
+import type { BackendConfig } from './config';
+import type { Db } from './db';
+import type { FileStore } from './file_store';
+
+/** What every operation may reach: storage, settings, the clock and the public address. */
+export interface Core {
+  db: Db;
+  config: BackendConfig;
+  files: FileStore;
+  outboxDir: string;
+  /** Current time in whole seconds. */
+  nowS(): number;
+  /** Base address the server is reached at, ending with "/". */
+  publicUrl(): string;
+}
+
+/** One call: its body, the signed-in user (when a valid token came) and its headers. */
+export class Ctx {
+  constructor(
+    readonly core: Core,
+    readonly body: Body,
+    private readonly signedIn: UserRow | undefined,
+    readonly headers: Record<string, string | string[] | undefined>,
+  ) {}
+
+  get db(): Db {
+    return this.core.db;
+  }
+
+  get now(): number {
+    return this.core.nowS();
+  }
+
+  /** The token's user. A body naming another user by "user_id" or "userId" is refused. */
+  get user(): UserRow {
+    const user = this.signedIn;
+    if (!user) throw new ApiError(Code.loginExpired, 'login expired, please sign in again');
+    for (const key of ['user_id', 'userId']) {
+      const named = this.body.raw[key];
+      if (named === undefined || named === null || named === '') continue;
+      if (String(named) !== user.userid) throw forbidden(`"${key}" names another user`);
+    }
+    return user;
+  }
+
+  /** `user`, as a statement: refuses the call without a valid session. */
+  requireUser(): UserRow {
+    return this.user;
+  }
+
+  get optionalUser(): UserRow | undefined {
+    return this.signedIn;
+  }
+
+  /** Addresses on this server are kept relative ("files/x"), so they survive a change of port. */
+  storedAddress(address: string): string {
+    const base = this.core.publicUrl();
+    return address.startsWith(base + 'files/') ? address.slice(base.length) : address;
+  }
+
+  /** Turns a stored address into one the client can open ("files/x" lives on this server). */
+  address(stored: string): string {
+    return stored.startsWith('files/') ? this.core.publicUrl() + stored : stored;
+  }
+}
+
+export type Operation = (ctx: Ctx) => Result | void;
+
+export interface OperationSpec {
+  run: Operation;
+  /** False only for sign-in, registration, codes and captcha. */
+  needsToken?: boolean;
+}
+
+export type OperationTable = Record<string, OperationSpec | Operation>;
+
+/** Looks up a row of the user's own; a missing or foreign id reads as not found. */
+export function ownedRow<T>(db: Db, table: OwnedTable, id: number, userId: number, what: string): T {
+  const row = db.prepare(`SELECT * FROM ${table} WHERE id = ? AND user_id = ?`).get(id, userId) as T | undefined;
+  if (!row) throw notFound(what);
+  return row;
+}
+
+/** Refuses the call unless every id names a row of the user's own. */
+export function requireOwned(db: Db, table: OwnedTable, ids: readonly number[], userId: number, what: string): void {
+  const check = db.prepare(`SELECT 1 FROM ${table} WHERE id = ? AND user_id = ?`);
+  for (const id of ids) if (!check.get(id, userId)) throw notFound(`${what} ${id}`);
+}
+
+/** Tables that carry a `user_id` owner column; the names are fixed here, never taken from input. */
+export type OwnedTable =
+  | 'template_groups'
+  | 'templates'
+  | 'cloud_folders'
+  | 'cloud_files'
+  | 'print_history'
+  | 'product_classes'
+  | 'products'
+  | 'goods_templates'
+  | 'orders';

@@ -1,0 +1,304 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import Database from 'better-sqlite3';
+
+export type Db = Database.Database;
+
+/**
+ * Schema steps in order; a database records the last one applied in `schema_version`. Append new
+ * steps, never edit an applied one: databases already on disk have run it.
+ */
+const migrations: readonly string[] = [
+  `
+  CREATE TABLE users (
+    id INTEGER PRIMARY KEY,
+    userid TEXT NOT NULL UNIQUE,
+    phone TEXT UNIQUE,
+    email TEXT UNIQUE,
+    username TEXT NOT NULL,
+    nickname TEXT NOT NULL DEFAULT '',
+    password_hash TEXT NOT NULL,
+    head_pic TEXT NOT NULL DEFAULT '',
+    trade INTEGER NOT NULL DEFAULT 0,
+    custom_trade TEXT NOT NULL DEFAULT '',
+    registered_at INTEGER NOT NULL,
+    is_shared_class INTEGER NOT NULL DEFAULT 0,
+    share_code TEXT UNIQUE,
+    share_code_expires_at INTEGER,
+    product_first_used INTEGER NOT NULL DEFAULT 0,
+    default_goods_template INTEGER
+  );
+  CREATE TABLE sessions (
+    token_hash TEXT PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    expires_at INTEGER NOT NULL
+  );
+  CREATE TABLE codes (
+    id INTEGER PRIMARY KEY,
+    account TEXT NOT NULL,
+    purpose INTEGER NOT NULL,
+    code TEXT NOT NULL,
+    created_at INTEGER NOT NULL,
+    expires_at INTEGER NOT NULL,
+    used INTEGER NOT NULL DEFAULT 0
+  );
+  CREATE INDEX codes_account ON codes(account, created_at);
+  CREATE TABLE captchas (
+    session_id TEXT PRIMARY KEY,
+    answer TEXT NOT NULL,
+    purpose INTEGER NOT NULL,
+    created_at INTEGER NOT NULL,
+    expires_at INTEGER NOT NULL,
+    used INTEGER NOT NULL DEFAULT 0
+  );
+  CREATE TABLE outbox (
+    id INTEGER PRIMARY KEY,
+    channel TEXT NOT NULL,
+    account TEXT NOT NULL,
+    purpose INTEGER NOT NULL,
+    code TEXT NOT NULL,
+    sent_at INTEGER NOT NULL
+  );
+  CREATE INDEX outbox_account ON outbox(account, id);
+  CREATE TABLE template_groups (
+    id INTEGER PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    name TEXT NOT NULL,
+    sort INTEGER NOT NULL DEFAULT 0,
+    is_shared INTEGER NOT NULL DEFAULT 0,
+    add_time INTEGER NOT NULL
+  );
+  CREATE INDEX template_groups_user ON template_groups(user_id);
+  CREATE TABLE industry_classes (
+    id INTEGER PRIMARY KEY,
+    parent_id INTEGER NOT NULL DEFAULT 0,
+    name TEXT NOT NULL,
+    remark TEXT NOT NULL DEFAULT '',
+    logo TEXT NOT NULL DEFAULT '',
+    sort INTEGER NOT NULL DEFAULT 0
+  );
+  CREATE TABLE templates (
+    id INTEGER PRIMARY KEY,
+    user_id INTEGER REFERENCES users(id) ON DELETE CASCADE,
+    parent_id INTEGER NOT NULL DEFAULT 0,
+    class_id INTEGER NOT NULL DEFAULT 0,
+    cat_id INTEGER NOT NULL DEFAULT 0,
+    series_id INTEGER NOT NULL DEFAULT 0,
+    name TEXT NOT NULL,
+    width TEXT NOT NULL,
+    height TEXT NOT NULL,
+    remark TEXT NOT NULL DEFAULT '',
+    image_address TEXT NOT NULL DEFAULT '',
+    file_web TEXT NOT NULL DEFAULT '',
+    unit_size TEXT NOT NULL DEFAULT '0',
+    data_type INTEGER NOT NULL DEFAULT 0,
+    tmp_type INTEGER NOT NULL DEFAULT 1,
+    platform INTEGER NOT NULL DEFAULT 2,
+    app_sort INTEGER NOT NULL DEFAULT 0,
+    add_time INTEGER NOT NULL,
+    update_time INTEGER NOT NULL,
+    deleted_at INTEGER
+  );
+  CREATE INDEX templates_user ON templates(user_id, parent_id);
+  CREATE TABLE quick_prints (
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    template_id INTEGER NOT NULL REFERENCES templates(id) ON DELETE CASCADE,
+    add_time INTEGER NOT NULL,
+    PRIMARY KEY (user_id, template_id)
+  );
+  CREATE TABLE print_history (
+    id INTEGER PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    tmp_id TEXT NOT NULL,
+    tmp_type INTEGER NOT NULL,
+    name TEXT NOT NULL,
+    width TEXT NOT NULL,
+    height TEXT NOT NULL,
+    file_web TEXT NOT NULL,
+    image_address TEXT NOT NULL,
+    data_type INTEGER NOT NULL,
+    print_num INTEGER NOT NULL,
+    platform INTEGER NOT NULL,
+    add_time INTEGER NOT NULL
+  );
+  CREATE INDEX print_history_user ON print_history(user_id, add_time);
+  CREATE TABLE cloud_folders (
+    id INTEGER PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    name TEXT NOT NULL,
+    add_time INTEGER NOT NULL
+  );
+  CREATE TABLE cloud_files (
+    id INTEGER PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    folder_id INTEGER NOT NULL,
+    name TEXT NOT NULL,
+    url TEXT NOT NULL,
+    size_bytes INTEGER NOT NULL DEFAULT 0,
+    add_time INTEGER NOT NULL,
+    deleted_at INTEGER
+  );
+  CREATE INDEX cloud_files_user ON cloud_files(user_id, folder_id);
+  CREATE TABLE recycle_bin (
+    del_id INTEGER PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    del_type INTEGER NOT NULL,
+    item_id INTEGER NOT NULL,
+    del_time INTEGER NOT NULL
+  );
+  CREATE TABLE share_members (
+    id INTEGER PRIMARY KEY,
+    owner_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    receiver_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    add_time INTEGER NOT NULL,
+    UNIQUE (owner_id, receiver_id)
+  );
+  CREATE TABLE shared_folder_sort (
+    receiver_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    group_id INTEGER NOT NULL REFERENCES template_groups(id) ON DELETE CASCADE,
+    sort INTEGER NOT NULL,
+    PRIMARY KEY (receiver_id, group_id)
+  );
+  CREATE TABLE product_classes (
+    id INTEGER PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    name TEXT NOT NULL,
+    sort INTEGER NOT NULL DEFAULT 0
+  );
+  CREATE TABLE product_fields (
+    id INTEGER PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    field_key TEXT NOT NULL,
+    field_name TEXT NOT NULL,
+    field_as TEXT NOT NULL DEFAULT '',
+    sort INTEGER NOT NULL,
+    is_edit INTEGER NOT NULL DEFAULT 1,
+    UNIQUE (user_id, field_key)
+  );
+  CREATE TABLE products (
+    id INTEGER PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    class_id INTEGER NOT NULL,
+    goods_name TEXT NOT NULL DEFAULT '',
+    goods_barcode TEXT NOT NULL DEFAULT '',
+    extra TEXT NOT NULL DEFAULT '{}',
+    add_time INTEGER NOT NULL
+  );
+  CREATE INDEX products_user ON products(user_id, class_id);
+  CREATE INDEX products_barcode ON products(user_id, goods_barcode);
+  CREATE TABLE goods_templates (
+    id INTEGER PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    name TEXT NOT NULL,
+    img_url TEXT NOT NULL,
+    url TEXT NOT NULL,
+    width TEXT NOT NULL,
+    height TEXT NOT NULL,
+    file_width TEXT NOT NULL,
+    file_height TEXT NOT NULL,
+    file_size TEXT NOT NULL,
+    img_size TEXT NOT NULL,
+    remark TEXT NOT NULL DEFAULT '',
+    add_time INTEGER NOT NULL
+  );
+  CREATE TABLE space_plans (
+    id INTEGER PRIMARY KEY,
+    name TEXT NOT NULL,
+    member_app INTEGER NOT NULL,
+    space_mb INTEGER NOT NULL,
+    the_term INTEGER NOT NULL,
+    term_unit TEXT NOT NULL,
+    original_price TEXT NOT NULL,
+    discount_price TEXT NOT NULL,
+    currency_symbol TEXT NOT NULL,
+    is_recommend INTEGER NOT NULL DEFAULT 0,
+    is_preference INTEGER NOT NULL DEFAULT 0,
+    app_remark TEXT NOT NULL DEFAULT '',
+    update_time INTEGER NOT NULL
+  );
+  CREATE TABLE orders (
+    id INTEGER PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    plan_id INTEGER NOT NULL REFERENCES space_plans(id),
+    status INTEGER NOT NULL DEFAULT 1,
+    prepay_id TEXT NOT NULL UNIQUE,
+    created_at INTEGER NOT NULL,
+    paid_at INTEGER
+  );
+  CREATE TABLE purchases (
+    id INTEGER PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    order_id INTEGER NOT NULL UNIQUE REFERENCES orders(id),
+    space_mb INTEGER NOT NULL,
+    purchased_at INTEGER NOT NULL,
+    expires_at INTEGER NOT NULL,
+    remark TEXT NOT NULL DEFAULT ''
+  );
+  CREATE TABLE stored_files (
+    key TEXT PRIMARY KEY,
+    user_id INTEGER,
+    content_type TEXT NOT NULL,
+    size_bytes INTEGER NOT NULL,
+    path TEXT NOT NULL,
+    add_time INTEGER NOT NULL
+  );
+  CREATE TABLE upload_tokens (
+    token_hash TEXT PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    expires_at INTEGER NOT NULL
+  );
+  CREATE TABLE seed_documents (
+    kind TEXT PRIMARY KEY,
+    json TEXT NOT NULL
+  );
+  `,
+  `
+  CREATE TABLE feedback (
+    id INTEGER PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    feedback_type INTEGER NOT NULL,
+    content TEXT NOT NULL,
+    images TEXT NOT NULL,
+    contacts TEXT NOT NULL,
+    contacts_phone TEXT NOT NULL,
+    mobile_info TEXT NOT NULL,
+    system_version TEXT NOT NULL,
+    soft_version TEXT NOT NULL,
+    add_time INTEGER NOT NULL
+  );
+  CREATE TABLE login_failures (
+    account TEXT NOT NULL,
+    failed_at INTEGER NOT NULL
+  );
+  CREATE INDEX login_failures_account ON login_failures(account, failed_at);
+  `,
+];
+
+/** Opens (creating when missing) the database file in WAL mode and brings its schema up to date. */
+export function openDatabase(dbPath: string): Db {
+  if (dbPath !== ':memory:') fs.mkdirSync(path.dirname(path.resolve(dbPath)), { recursive: true });
+  const db = new Database(dbPath);
+  db.pragma('journal_mode = WAL');
+  db.pragma('synchronous = NORMAL');
+  db.pragma('foreign_keys = ON');
+  db.pragma('busy_timeout = 5000');
+  migrate(db);
+  return db;
+}
+
+export function migrate(db: Db): number {
+  db.exec('CREATE TABLE IF NOT EXISTS schema_version (version INTEGER NOT NULL)');
+  const row = db.prepare('SELECT version FROM schema_version').get() as { version: number } | undefined;
+  let version = row?.version ?? 0;
+  if (!row) db.prepare('INSERT INTO schema_version (version) VALUES (0)').run();
+  for (; version < migrations.length; version++) {
+    const step = migrations[version];
+    db.transaction(() => {
+      db.exec(step);
+      db.prepare('UPDATE schema_version SET version = ?').run(version + 1);
+    })();
+  }
+  return version;
+}
+
+export const schemaVersion = migrations.length;

@@ -1,0 +1,316 @@
+import crypto from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
+import { ApiError, Code, badRequest, notFound } from '../api_error';
+import { createSession, hashPassword, verifyPassword, type UserRow } from '../auth';
+import { captchaImage, newCaptchaAnswer } from '../captcha';
+import type { Core, Ctx, OperationTable } from '../context';
+import type { Db } from '../db';
+
+/** Purposes of a verification code. */
+export const CodeType = { register: 1, reset: 2, login: 3 } as const;
+
+const emailPattern = /^[^\s@]{1,64}@[^\s@]{1,190}\.[^\s@]{1,30}$/;
+const phonePattern = /^\+?\d{5,15}$/;
+const maxLoginFailures = 10;
+
+export type Account = { kind: 'phone' | 'email'; value: string };
+
+/** The account a body names through "phone" or "email" (whichever is filled). */
+function accountOf(ctx: Ctx): Account {
+  const phone = ctx.body.optText('phone').trim();
+  const email = ctx.body.optText('email').trim().toLowerCase();
+  if (phone !== '' && email !== '') throw badRequest('give either "phone" or "email"');
+  if (phone !== '') {
+    if (!phonePattern.test(phone)) throw badRequest('not a valid phone number');
+    return { kind: 'phone', value: phone };
+  }
+  if (email !== '') {
+    if (!emailPattern.test(email)) throw badRequest('not a valid e-mail address');
+    return { kind: 'email', value: email };
+  }
+  throw badRequest('missing account: "phone" or "email"');
+}
+
+export function findUser(db: Db, account: Account): UserRow | undefined {
+  return db.prepare(`SELECT * FROM users WHERE ${account.kind} = ?`).get(account.value) as UserRow | undefined;
+}
+
+function purposeOf(value: number): number {
+  if (value !== CodeType.register && value !== CodeType.reset && value !== CodeType.login) {
+    throw badRequest('unknown code type');
+  }
+  return value;
+}
+
+export function clientJson(user: UserRow, token: string) {
+  return {
+    id: user.id,
+    userid: user.userid,
+    username: user.username,
+    usertype: 1,
+    address: null,
+    score: 0,
+    registertime: user.registered_at,
+    thirdtype: 1,
+    email: user.email,
+    head_pic: user.head_pic,
+    province: 0,
+    city: 0,
+    outuserid: null,
+    phone: user.phone,
+    token,
+  };
+}
+
+function signIn(ctx: Ctx, user: UserRow) {
+  return { data: clientJson(user, createSession(ctx.db, user.id, ctx.now, ctx.core.config.sessionTtlS)) };
+}
+
+/** Counts requests of one account in the window and refuses past the limit. */
+function checkCodeRate(ctx: Ctx, account: string): void {
+  const { codeRateLimit, codeRateWindowS } = ctx.core.config;
+  const sent = ctx.db
+    .prepare('SELECT COUNT(*) AS n FROM codes WHERE account = ? AND created_at > ?')
+    .get(account, ctx.now - codeRateWindowS) as { n: number };
+  if (sent.n >= codeRateLimit) throw new ApiError(Code.tooMany, 'too many codes requested, please try again later');
+}
+
+/** Uses up the newest live code of the account for that purpose; any mismatch refuses. */
+function consumeCode(ctx: Ctx, account: string, purpose: number, code: string): void {
+  const row = ctx.db
+    .prepare(
+      `SELECT id, code FROM codes WHERE account = ? AND purpose = ? AND used = 0 AND expires_at > ?
+       ORDER BY id DESC LIMIT 1`,
+    )
+    .get(account, purpose, ctx.now) as { id: number; code: string } | undefined;
+  if (!row || !/^\d{6}$/.test(code) || !crypto.timingSafeEqual(Buffer.from(row.code), Buffer.from(code))) {
+    // A wrong guess burns the code, so guessing needs a fresh (rate-limited) code each time.
+    if (row) ctx.db.prepare('UPDATE codes SET used = 1 WHERE id = ?').run(row.id);
+    throw new ApiError(Code.badRequest, 'the verification code is wrong or has expired');
+  }
+  ctx.db.prepare('UPDATE codes SET used = 1 WHERE id = ?').run(row.id);
+}
+
+function consumeCaptcha(ctx: Ctx, purpose: number): void {
+  const sessionId = ctx.body.raw.session_id;
+  const answer = ctx.body.raw.verify_code;
+  if (typeof sessionId !== 'string' || typeof answer !== 'string' || sessionId === '' || answer === '') {
+    throw badRequest('please enter the picture code');
+  }
+  const row = ctx.db
+    .prepare('SELECT answer FROM captchas WHERE session_id = ? AND purpose = ? AND used = 0 AND expires_at > ?')
+    .get(sessionId, purpose, ctx.now) as { answer: string } | undefined;
+  ctx.db.prepare('UPDATE captchas SET used = 1 WHERE session_id = ?').run(sessionId);
+  if (!row || row.answer !== answer.trim()) throw new ApiError(Code.badRequest, 'the picture code is wrong or has expired');
+}
+
+/** Records a sent code in the development outbox: one JSON line per message in `<account>.jsonl`. */
+export function deliverToOutbox(core: Core, channel: 'sms' | 'email', account: string, purpose: number, code: string): void {
+  const sentAt = core.nowS();
+  core.db.prepare('INSERT INTO outbox (channel, account, purpose, code, sent_at) VALUES (?, ?, ?, ?, ?)').run(
+    channel,
+    account,
+    purpose,
+    code,
+    sentAt,
+  );
+  fs.mkdirSync(core.outboxDir, { recursive: true });
+  const file = path.join(core.outboxDir, `${encodeURIComponent(account)}.jsonl`);
+  fs.appendFileSync(file, JSON.stringify({ channel, account, purpose, code, sent_at: sentAt }) + '\n');
+}
+
+function checkPassword(password: string): string {
+  if (password.length < 6 || password.length > 64) throw badRequest('the password must have 6 to 64 characters');
+  return password;
+}
+
+/** Creates an account with its default template group; used by registration and the seed. */
+export function createUser(db: Db, account: Account, password: string, name: string, nowS: number): UserRow {
+  return db.transaction(() => {
+    const info = db
+      .prepare(`INSERT INTO users (userid, ${account.kind}, username, password_hash, registered_at) VALUES (?, ?, ?, ?, ?)`)
+      // The public user id derives from the row id, known only after the insert.
+      .run(`new-${crypto.randomUUID()}`, account.value, name, hashPassword(password), nowS);
+    const id = Number(info.lastInsertRowid);
+    db.prepare('UPDATE users SET userid = ? WHERE id = ?').run(String(100000 + id), id);
+    db.prepare('INSERT INTO template_groups (user_id, name, sort, add_time) VALUES (?, ?, 0, ?)').run(id, '默认分组', nowS);
+    return db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow;
+  })();
+}
+
+function recentLoginFailures(ctx: Ctx, account: string): number {
+  return (
+    ctx.db
+      .prepare('SELECT COUNT(*) AS n FROM login_failures WHERE account = ? AND failed_at > ?')
+      .get(account, ctx.now - ctx.core.config.codeRateWindowS) as { n: number }
+  ).n;
+}
+
+function sendCode(ctx: Ctx, channel: 'sms' | 'email') {
+  const account = accountOf(ctx);
+  if ((channel === 'sms') !== (account.kind === 'phone')) throw badRequest('SMS codes go to phones, e-mail codes to addresses');
+  const purpose = purposeOf(channel === 'sms' ? ctx.body.int('smsType') : ctx.body.int('event'));
+  const exists = findUser(ctx.db, account) !== undefined;
+  if (purpose === CodeType.register && exists) throw new ApiError(Code.conflict, 'this account is already registered');
+  if (purpose !== CodeType.register && !exists) throw notFound('account');
+  checkCodeRate(ctx, account.value);
+  if (channel === 'sms') consumeCaptcha(ctx, purpose);
+  const code = String(crypto.randomInt(0, 1_000_000)).padStart(6, '0');
+  ctx.db
+    .prepare('INSERT INTO codes (account, purpose, code, created_at, expires_at) VALUES (?, ?, ?, ?, ?)')
+    .run(account.value, purpose, code, ctx.now, ctx.now + ctx.core.config.codeTtlS);
+  deliverToOutbox(ctx.core, channel, account.value, purpose, code);
+}
+
+function userInfoJson(ctx: Ctx, user: UserRow) {
+  return {
+    username: user.username,
+    head_pic: ctx.address(user.head_pic),
+    birthday: 0,
+    nickname: user.nickname || user.username,
+    sex: 0,
+    autograph: '',
+    trade: user.trade,
+    custom_trade: user.custom_trade,
+    wx_openid: '',
+    qq_openid: '',
+    google_openid: '',
+    facebook_openid: '',
+    apple_openid: '',
+  };
+}
+
+/** Account operations by "fun"; the first six answer without a session. */
+export const accountOperations: OperationTable = {
+  newLogin: {
+    needsToken: false,
+    run: (ctx) => {
+      const account = accountOf(ctx);
+      const password = ctx.body.text('password');
+      if (recentLoginFailures(ctx, account.value) >= maxLoginFailures) {
+        throw new ApiError(Code.tooMany, 'too many failed sign-ins, please try again later');
+      }
+      const user = findUser(ctx.db, account);
+      if (!user || !verifyPassword(password, user.password_hash)) {
+        ctx.db.prepare('INSERT INTO login_failures (account, failed_at) VALUES (?, ?)').run(account.value, ctx.now);
+        throw new ApiError(Code.badRequest, 'wrong account or password');
+      }
+      return signIn(ctx, user);
+    },
+  },
+
+  codeLogin: {
+    needsToken: false,
+    run: (ctx) => {
+      const account = accountOf(ctx);
+      const user = findUser(ctx.db, account);
+      if (!user) throw notFound('account');
+      consumeCode(ctx, account.value, CodeType.login, ctx.body.text('code'));
+      return signIn(ctx, user);
+    },
+  },
+
+  registerLogin: {
+    needsToken: false,
+    run: (ctx) => {
+      const account = accountOf(ctx);
+      const password = checkPassword(ctx.body.text('password'));
+      if (findUser(ctx.db, account)) throw new ApiError(Code.conflict, 'this account is already registered');
+      consumeCode(ctx, account.value, CodeType.register, ctx.body.text('code'));
+      const name = ctx.body.optText('userName', account.value).trim().slice(0, 64) || account.value;
+      return signIn(ctx, createUser(ctx.db, account, password, name, ctx.now));
+    },
+  },
+
+  newEditUserPwd: {
+    needsToken: false,
+    run: (ctx) => {
+      const account = accountOf(ctx);
+      const password = checkPassword(ctx.body.text('newPwd'));
+      const user = findUser(ctx.db, account);
+      if (!user) throw notFound('account');
+      consumeCode(ctx, account.value, CodeType.reset, ctx.body.text('code'));
+      ctx.db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hashPassword(password), user.id);
+      // A new password signs out every device that knew the old one.
+      ctx.db.prepare('DELETE FROM sessions WHERE user_id = ?').run(user.id);
+      ctx.db.prepare('DELETE FROM login_failures WHERE account = ?').run(account.value);
+    },
+  },
+
+  newSmsValidate: { needsToken: false, run: (ctx) => sendCode(ctx, 'sms') },
+
+  sendEmail: { needsToken: false, run: (ctx) => sendCode(ctx, 'email') },
+
+  getCodeVerify: {
+    needsToken: false,
+    run: (ctx) => {
+      const purpose = purposeOf(ctx.body.int('smsType'));
+      const answer = newCaptchaAnswer();
+      const sessionId = crypto.randomUUID();
+      ctx.db.prepare('DELETE FROM captchas WHERE expires_at <= ?').run(ctx.now);
+      ctx.db
+        .prepare('INSERT INTO captchas (session_id, answer, purpose, created_at, expires_at) VALUES (?, ?, ?, ?, ?)')
+        .run(sessionId, answer, purpose, ctx.now, ctx.now + ctx.core.config.captchaTtlS);
+      return { data: { image: captchaImage(answer), session_id: sessionId } };
+    },
+  },
+
+  appUserInfo: (ctx) => ({ data: userInfoJson(ctx, ctx.user) }),
+
+  editAppUserInfo: (ctx) => {
+    const user = ctx.user;
+    const b = ctx.body;
+    const changes: Record<string, string | number> = {};
+    if (b.has('nickname')) changes.nickname = b.name('nickname', 32);
+    if (b.has('head_pic')) {
+      const address = b.text('head_pic').trim();
+      if (!/^https?:\/\//.test(address) || address.length > 2000) throw badRequest('"head_pic" must be a web address');
+      changes.head_pic = ctx.storedAddress(address);
+    }
+    if (b.has('trade')) {
+      const trade = b.int('trade');
+      const trades = ctx.db.prepare("SELECT json FROM seed_documents WHERE kind = 'trades'").get() as { json: string };
+      if (trade !== 0 && !(JSON.parse(trades.json) as { id: number }[]).some((t) => t.id === trade)) throw notFound('trade');
+      changes.trade = trade;
+      changes.custom_trade = trade === 0 ? b.optText('custom_trade').trim().slice(0, 50) : '';
+    }
+    const columns = Object.keys(changes);
+    if (columns.length === 0) throw badRequest('nothing to change');
+    // Column names come from the fixed keys above, never from the body.
+    ctx.db
+      .prepare(`UPDATE users SET ${columns.map((c) => `${c} = @${c}`).join(', ')} WHERE id = @id`)
+      .run({ ...changes, id: user.id });
+  },
+
+  getTrade: (ctx) => {
+    const row = ctx.db.prepare("SELECT json FROM seed_documents WHERE kind = 'trades'").get() as { json: string };
+    return { data: JSON.parse(row.json) as unknown };
+  },
+
+  newFeedback: (ctx) => {
+    const user = ctx.user;
+    const b = ctx.body;
+    const type = b.int('feedbackType');
+    if (type !== 0 && type !== 1) throw badRequest('"feedbackType" must be 0 or 1');
+    const content = b.text('feedbackContent').trim();
+    if (content === '' || content.length > 2000) throw badRequest('the feedback must have 1 to 2000 characters');
+    ctx.db
+      .prepare(
+        `INSERT INTO feedback (user_id, feedback_type, content, images, contacts, contacts_phone, mobile_info,
+           system_version, soft_version, add_time) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      )
+      .run(
+        user.id,
+        type,
+        content,
+        b.optText('feedbackImg').slice(0, 5000),
+        b.optText('contacts').slice(0, 100),
+        b.optText('contactsPhone').slice(0, 50),
+        b.optText('mobileInfo').slice(0, 200),
+        b.optText('systemVersion').slice(0, 100),
+        b.optText('softVersion').slice(0, 50),
+        ctx.now,
+      );
+  },
+};

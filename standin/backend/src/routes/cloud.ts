@@ -1,0 +1,171 @@
+import { ApiError, Code, badRequest } from '../api_error';
+import type { Ctx, OperationTable } from '../context';
+import { ownedRow, requireOwned } from '../context';
+import { dateTimeText } from '../time_text';
+import { DelType, isImageUrl, moveToRecycleBin } from './recycle';
+import { availableSpaceMb } from './member';
+
+interface FolderRow {
+  id: number;
+  name: string;
+}
+
+interface FileRow {
+  id: number;
+  folder_id: number;
+  name: string;
+  url: string;
+  size_bytes: number;
+  add_time: number;
+}
+
+const fileOrders: Record<string, string> = {
+  '': 'add_time DESC, id DESC',
+  'name asc': 'name COLLATE NOCASE ASC, id ASC',
+  'name desc': 'name COLLATE NOCASE DESC, id DESC',
+  'width asc,height asc': 'size_bytes ASC, id ASC',
+  'width desc,height desc': 'size_bytes DESC, id DESC',
+  'add_time asc': 'add_time ASC, id ASC',
+  'add_time desc': 'add_time DESC, id DESC',
+};
+
+const fileJson = (ctx: Ctx, row: FileRow) => ({
+  id: row.id,
+  name: row.name,
+  url: ctx.address(row.url),
+  add_time: dateTimeText(row.add_time),
+  size: (row.size_bytes / 1024).toFixed(2),
+});
+
+export function usedSpaceBytes(ctx: Ctx, userId: number): number {
+  return (
+    ctx.db.prepare('SELECT COALESCE(SUM(size_bytes), 0) AS used FROM cloud_files WHERE user_id = ?').get(userId) as {
+      used: number;
+    }
+  ).used;
+}
+
+function ownFolder(ctx: Ctx, id: number, userId: number): FolderRow {
+  return ownedRow<FolderRow>(ctx.db, 'cloud_folders', id, userId, 'folder');
+}
+
+function uniqueFolderName(ctx: Ctx, userId: number, name: string, except = 0): void {
+  if (ctx.db.prepare('SELECT 1 FROM cloud_folders WHERE user_id = ? AND name = ? AND id <> ?').get(userId, name, except)) {
+    throw new ApiError(Code.conflict, 'a folder with this name already exists');
+  }
+}
+
+function liveFiles(ctx: Ctx, ids: readonly number[], userId: number): void {
+  const check = ctx.db.prepare('SELECT 1 FROM cloud_files WHERE id = ? AND user_id = ? AND deleted_at IS NULL');
+  for (const id of ids) if (!check.get(id, userId)) throw new ApiError(Code.notFound, `file ${id} not found`);
+}
+
+export const cloudOperations: OperationTable = {
+  'api/tem.app_public/getCloudDataList': (ctx) => {
+    const user = ctx.user;
+    const folders = ctx.db.prepare('SELECT * FROM cloud_folders WHERE user_id = ? ORDER BY id').all(user.id) as FolderRow[];
+    const files = ctx.db
+      .prepare('SELECT * FROM cloud_files WHERE user_id = ? AND deleted_at IS NULL ORDER BY add_time DESC, id DESC')
+      .all(user.id) as FileRow[];
+    return {
+      data: folders.map((folder) => ({
+        id: String(folder.id),
+        name: folder.name,
+        is_shared: 0,
+        data: files.filter((f) => f.folder_id === folder.id).map((f) => fileJson(ctx, f)),
+      })),
+    };
+  },
+
+  'api/tem.app_public/getCloudList': (ctx) => {
+    const user = ctx.user;
+    const folderId = ctx.body.id('id');
+    ownFolder(ctx, folderId, user.id);
+    const order = fileOrders[ctx.body.optText('order')];
+    if (order === undefined) throw badRequest(`unknown sort order "${ctx.body.optText('order')}"`);
+    const page = Math.max(Number(ctx.body.optText('page', '1')) || 1, 1);
+    const size = Math.min(Math.max(Number(ctx.body.optText('size', '1000')) || 1000, 1), 5000);
+    const total = ctx.db
+      .prepare('SELECT COUNT(*) AS n FROM cloud_files WHERE user_id = ? AND folder_id = ? AND deleted_at IS NULL')
+      .get(user.id, folderId) as { n: number };
+    const rows = ctx.db
+      .prepare(`SELECT * FROM cloud_files WHERE user_id = ? AND folder_id = ? AND deleted_at IS NULL ORDER BY ${order} LIMIT ? OFFSET ?`)
+      .all(user.id, folderId, size, (page - 1) * size) as FileRow[];
+    return { data: { count: total.n, list: rows.map((r) => fileJson(ctx, r)) } };
+  },
+
+  'api/tem.app_public/addCloudClass': (ctx) => {
+    const user = ctx.user;
+    const name = ctx.body.name('name', 50);
+    uniqueFolderName(ctx, user.id, name);
+    const info = ctx.db.prepare('INSERT INTO cloud_folders (user_id, name, add_time) VALUES (?, ?, ?)').run(user.id, name, ctx.now);
+    return { data: { id: String(info.lastInsertRowid), name } };
+  },
+
+  'api/tem.app_public/editCloudClass': (ctx) => {
+    const user = ctx.user;
+    const id = ctx.body.id('id');
+    ownFolder(ctx, id, user.id);
+    const name = ctx.body.name('name', 50);
+    uniqueFolderName(ctx, user.id, name, id);
+    ctx.db.prepare('UPDATE cloud_folders SET name = ? WHERE id = ?').run(name, id);
+  },
+
+  'api/tem.app_public/delCloudClass': (ctx) => {
+    const user = ctx.user;
+    const id = ctx.body.id('id');
+    ownFolder(ctx, id, user.id);
+    const files = ctx.db
+      .prepare('SELECT id, url FROM cloud_files WHERE user_id = ? AND folder_id = ? AND deleted_at IS NULL')
+      .all(user.id, id) as { id: number; url: string }[];
+    for (const f of files) moveToRecycleBin(ctx, user.id, isImageUrl(f.url) ? DelType.image : DelType.file, f.id);
+    ctx.db.prepare('DELETE FROM cloud_folders WHERE id = ?').run(id);
+  },
+
+  'api/tem.app_public/addCloudFile': (ctx) => {
+    const user = ctx.user;
+    const folderId = ctx.body.id('tid');
+    ownFolder(ctx, folderId, user.id);
+    const name = ctx.body.name('name', 200);
+    const url = ctx.body.text('url').trim();
+    if (!/^https?:\/\//.test(url) || url.length > 2000) throw badRequest('"url" must be a web address');
+    const stored = ctx.storedAddress(url);
+    const file = stored.startsWith('files/') ? ctx.core.files.find(stored.slice('files/'.length)) : undefined;
+    const sizeBytes = file?.size_bytes ?? 0;
+    if (usedSpaceBytes(ctx, user.id) + sizeBytes > availableSpaceMb(ctx, user.id) * 1024 * 1024) {
+      throw new ApiError(Code.forbidden, 'not enough cloud space');
+    }
+    ctx.db
+      .prepare('INSERT INTO cloud_files (user_id, folder_id, name, url, size_bytes, add_time) VALUES (?, ?, ?, ?, ?, ?)')
+      .run(user.id, folderId, name, stored, sizeBytes, ctx.now);
+  },
+
+  'api/tem.app_public/editCloudFile': (ctx) => {
+    const user = ctx.user;
+    const id = ctx.body.id('id');
+    liveFiles(ctx, [id], user.id);
+    ctx.db.prepare('UPDATE cloud_files SET name = ? WHERE id = ?').run(ctx.body.name('name', 200), id);
+  },
+
+  'api/tem.app_public/editAllCloudFile': (ctx) => {
+    const user = ctx.user;
+    const ids = ctx.body.idList('id');
+    const folderId = ctx.body.id('tid');
+    liveFiles(ctx, ids, user.id);
+    ownFolder(ctx, folderId, user.id);
+    const move = ctx.db.prepare('UPDATE cloud_files SET folder_id = ? WHERE id = ?');
+    for (const id of ids) move.run(folderId, id);
+  },
+
+  'api/tem.app_public/delAllCloudFile': (ctx) => {
+    const user = ctx.user;
+    const ids = ctx.body.idList('id');
+    liveFiles(ctx, ids, user.id);
+    requireOwned(ctx.db, 'cloud_files', ids, user.id, 'file');
+    const urlOf = ctx.db.prepare('SELECT url FROM cloud_files WHERE id = ?');
+    for (const id of ids) {
+      const { url } = urlOf.get(id) as { url: string };
+      moveToRecycleBin(ctx, user.id, isImageUrl(url) ? DelType.image : DelType.file, id);
+    }
+  },
+};

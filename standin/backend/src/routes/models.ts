@@ -1,0 +1,181 @@
+import { badRequest, notFound } from '../api_error';
+import type { Ctx, OperationTable } from '../context';
+import { ownedRow } from '../context';
+import { productJson } from './products';
+
+interface GoodsTemplateRow {
+  id: number;
+  name: string;
+  img_url: string;
+  url: string;
+  width: string;
+  height: string;
+  file_width: string;
+  file_height: string;
+  remark: string;
+}
+
+function seedDocument<T>(ctx: Ctx, kind: string): T {
+  const row = ctx.db.prepare('SELECT json FROM seed_documents WHERE kind = ?').get(kind) as { json: string } | undefined;
+  if (!row) throw notFound(kind);
+  return JSON.parse(row.json) as T;
+}
+
+const goodsTemplateJson = (ctx: Ctx, row: GoodsTemplateRow, defaultId: number | null) => ({
+  id: row.id,
+  name: row.name,
+  img_url: ctx.address(row.img_url),
+  url: ctx.address(row.url),
+  width: row.width,
+  height: row.height,
+  remark: row.remark,
+  file_width: row.file_width,
+  file_height: row.file_height,
+  is_default: row.id === defaultId ? 1 : 0,
+  is_del: 0,
+});
+
+const kbText = (ctx: Ctx, key: string) => {
+  const value = ctx.body.text(key);
+  if (!/^\d{1,9}(\.\d{1,3})?$/.test(value)) throw badRequest(`"${key}" must be a size in KB as text`);
+  return value;
+};
+
+function goodsTemplateFields(ctx: Ctx) {
+  const address = (key: string) => {
+    const value = ctx.body.text(key).trim();
+    if (!/^https?:\/\//.test(value) || value.length > 2000) throw badRequest(`"${key}" must be a web address`);
+    return ctx.storedAddress(value);
+  };
+  const size = (key: string) => {
+    const value = ctx.body.text(key).trim();
+    if (!/^\d{1,4}(\.\d{1,3})?$/.test(value)) throw badRequest(`"${key}" must be a size in decimal text`);
+    return value;
+  };
+  return {
+    name: ctx.body.name('name'),
+    img_url: address('img_url'),
+    url: address('file_url'),
+    width: size('width'),
+    height: size('height'),
+    file_width: size('file_width'),
+    file_height: size('file_height'),
+    file_size: kbText(ctx, 'file_size'),
+    img_size: kbText(ctx, 'img_size'),
+  };
+}
+
+/** Guides keep their printer type at the top level; the client filters by it when not 0. */
+interface GuideSeed {
+  printer_type: number;
+  [key: string]: unknown;
+}
+
+export const modelOperations: OperationTable = {
+  'api/tem.app_models/getNweModel': (ctx) => {
+    const models = seedDocument<unknown[]>(ctx, 'printer_models');
+    const size = Math.min(Math.max(ctx.body.optInt('size', 10000), 1), 10000);
+    const page = Math.max(ctx.body.optInt('page', 1), 1);
+    return { data: models.slice((page - 1) * size, page * size), count: models.length };
+  },
+
+  'api/tem.app_models/userDefaultTem': (ctx) => {
+    const user = ctx.user;
+    const id = user.default_goods_template;
+    const row = (id === null ? undefined : ctx.db.prepare('SELECT * FROM goods_templates WHERE id = ? AND user_id = ?').get(id, user.id)) as
+      | GoodsTemplateRow
+      | undefined;
+    if (!row) throw notFound('default product template');
+    return { data: goodsTemplateJson(ctx, row, id) };
+  },
+
+  'api/tem.app_models/setUserDefaultTem': (ctx) => {
+    const user = ctx.user;
+    const id = ctx.body.int('id');
+    ownedRow(ctx.db, 'goods_templates', id, user.id, 'product template');
+    ctx.db.prepare('UPDATE users SET default_goods_template = ? WHERE id = ?').run(id, user.id);
+  },
+
+  'api/tem.app_models/goodsUserTempList': (ctx) => {
+    const user = ctx.user;
+    const count = Math.min(Math.max(ctx.body.optInt('count', 100), 1), 1000);
+    const page = Math.max(ctx.body.optInt('page', 1), 1);
+    const rows = ctx.db
+      .prepare('SELECT * FROM goods_templates WHERE user_id = ? ORDER BY add_time DESC, id DESC LIMIT ? OFFSET ?')
+      .all(user.id, count, (page - 1) * count) as GoodsTemplateRow[];
+    return { data: rows.map((row) => goodsTemplateJson(ctx, row, user.default_goods_template)) };
+  },
+
+  'api/tem.app_models/addUserGoodsTemp': (ctx) => {
+    const user = ctx.user;
+    const f = goodsTemplateFields(ctx);
+    const info = ctx.db
+      .prepare(
+        `INSERT INTO goods_templates (user_id, name, img_url, url, width, height, file_width, file_height, file_size, img_size, add_time)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      )
+      .run(user.id, f.name, f.img_url, f.url, f.width, f.height, f.file_width, f.file_height, f.file_size, f.img_size, ctx.now);
+    return { data: { id: Number(info.lastInsertRowid) } };
+  },
+
+  'api/tem.app_models/editUserGoodsTemp': (ctx) => {
+    const user = ctx.user;
+    const id = ctx.body.id('tmp_id');
+    ownedRow(ctx.db, 'goods_templates', id, user.id, 'product template');
+    const f = goodsTemplateFields(ctx);
+    ctx.db
+      .prepare(
+        `UPDATE goods_templates SET name = ?, img_url = ?, url = ?, width = ?, height = ?, file_width = ?, file_height = ?,
+           file_size = ?, img_size = ? WHERE id = ?`,
+      )
+      .run(f.name, f.img_url, f.url, f.width, f.height, f.file_width, f.file_height, f.file_size, f.img_size, id);
+  },
+
+  'api/tem.app_public/delUserVar': (ctx) => {
+    const user = ctx.user;
+    const id = ctx.body.int('id');
+    ownedRow(ctx.db, 'goods_templates', id, user.id, 'product template');
+    ctx.db.prepare('UPDATE users SET default_goods_template = NULL WHERE id = ? AND default_goods_template = ?').run(user.id, id);
+    ctx.db.prepare('DELETE FROM goods_templates WHERE id = ?').run(id);
+  },
+
+  // A scanned code looks up the user's product with that bar code.
+  'api/tem.app_models/printCodeNew': (ctx) => {
+    const user = ctx.user;
+    const code = ctx.body.text('code_name').trim();
+    if (code === '') throw badRequest('"code_name" must not be empty');
+    const row = ctx.db
+      .prepare('SELECT * FROM products WHERE user_id = ? AND goods_barcode = ? ORDER BY id DESC LIMIT 1')
+      .get(user.id, code) as Parameters<typeof productJson>[0] | undefined;
+    if (!row) throw notFound('product with this code');
+    const { pi_id: _id, parent_id: _parent, ...fields } = productJson(row);
+    return { data: fields };
+  },
+
+  'api/tem.api_printer_guide/printerGuideList': (ctx) => {
+    const type = ctx.body.optInt('printer_type', 0);
+    const guides = seedDocument<GuideSeed[]>(ctx, 'printer_guides');
+    return {
+      data: guides
+        .filter((g) => type === 0 || g.printer_type === type)
+        .map(({ printer_type: _type, ...guide }) => guide),
+    };
+  },
+
+  'api/tem.new_class/searchList': (ctx) => {
+    const inch = ctx.body.optText('unit_size', '0') === '1';
+    const series = seedDocument<Record<string, unknown>[]>(ctx, inch ? 'label_series_inch' : 'label_series');
+    const size = Math.min(Math.max(ctx.body.optInt('size', 1000), 1), 5000);
+    return { data: series.slice(0, size) };
+  },
+};
+
+/** The upgrade query answers without the envelope: {code, data, msg}. */
+export function upgradeAnswer(ctx: Ctx): { code: number; data: unknown; msg: string } {
+  ctx.requireUser();
+  if (ctx.body.int('app_type') !== 7) throw badRequest('unknown "app_type"');
+  ctx.body.text('app_package_name');
+  ctx.body.text('version');
+  const answer = seedDocument<{ code: number; data: Record<string, string>; msg: string }>(ctx, 'upgrade');
+  return { ...answer, data: { ...answer.data, file_url: ctx.address(answer.data.file_url) } };
+}

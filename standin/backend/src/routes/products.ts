@@ -1,0 +1,368 @@
+import ExcelJS from 'exceljs';
+import { ApiError, Code, badRequest, notFound } from '../api_error';
+import type { UserRow } from '../auth';
+import type { Core, Ctx, OperationTable } from '../context';
+import { ownedRow, requireOwned } from '../context';
+
+export const builtInFields = [
+  { field_key: 'goods_name', field_name: '商品名称' },
+  { field_key: 'goods_barcode', field_name: '商品条码' },
+] as const;
+
+export const extraKeys = Array.from({ length: 20 }, (_, i) => `key_${i + 1}`);
+const allKeys = new Set<string>([...builtInFields.map((f) => f.field_key), ...extraKeys]);
+export const maxFields = 20;
+
+interface FieldRow {
+  id: number;
+  field_key: string;
+  field_name: string;
+  field_as: string;
+  sort: number;
+  is_edit: number;
+}
+
+interface ProductRow {
+  id: number;
+  class_id: number;
+  goods_name: string;
+  goods_barcode: string;
+  extra: string;
+}
+
+/** The user's fields in order; the two built-in ones are made on first use. */
+export function userFields(core: Core, userId: number): FieldRow[] {
+  const read = () =>
+    core.db.prepare('SELECT * FROM product_fields WHERE user_id = ? ORDER BY sort, id').all(userId) as FieldRow[];
+  const rows = read();
+  if (rows.length > 0) return rows;
+  const insert = core.db.prepare(
+    'INSERT OR IGNORE INTO product_fields (user_id, field_key, field_name, sort, is_edit) VALUES (?, ?, ?, ?, 2)',
+  );
+  builtInFields.forEach((f, i) => insert.run(userId, f.field_key, f.field_name, i));
+  return read();
+}
+
+export function productJson(row: ProductRow) {
+  const extra = JSON.parse(row.extra) as Record<string, string>;
+  const json: Record<string, string | number> = {
+    pi_id: row.id,
+    parent_id: row.class_id,
+    goods_name: row.goods_name,
+    goods_barcode: row.goods_barcode,
+  };
+  for (const key of extraKeys) json[key] = extra[key] ?? '';
+  return json;
+}
+
+/** Field values of a saved product: known keys only, texts (numbers become their text). */
+function productValues(ctx: Ctx): { goods_name?: string; goods_barcode?: string; extra: Record<string, string> } {
+  const values: { goods_name?: string; goods_barcode?: string; extra: Record<string, string> } = { extra: {} };
+  for (const [key, value] of Object.entries(ctx.body.raw)) {
+    if (!allKeys.has(key) || value === null || value === undefined) continue;
+    if (typeof value !== 'string' && typeof value !== 'number') throw badRequest(`"${key}" must be text`);
+    const text = String(value).slice(0, 500);
+    if (key === 'goods_name' || key === 'goods_barcode') values[key] = text;
+    else values.extra[key] = text;
+  }
+  return values;
+}
+
+const ownClass = (ctx: Ctx, id: number, userId: number) => ownedRow(ctx.db, 'product_classes', id, userId, 'product class');
+
+function uniqueClassName(ctx: Ctx, userId: number, name: string, except = 0): void {
+  if (ctx.db.prepare('SELECT 1 FROM product_classes WHERE user_id = ? AND name = ? AND id <> ?').get(userId, name, except)) {
+    throw new ApiError(Code.conflict, 'a class with this name already exists');
+  }
+}
+
+async function spreadsheetAddress(core: Core, userId: number, header: string[], rows: string[][], name: string): Promise<string> {
+  const book = new ExcelJS.Workbook();
+  const sheet = book.addWorksheet('products');
+  sheet.addRow(header);
+  for (const row of rows) sheet.addRow(row);
+  const bytes = new Uint8Array(await book.xlsx.writeBuffer());
+  const stored = core.files.save(bytes, `${name}.xlsx`, userId, core.nowS());
+  return `${core.publicUrl()}files/${stored.key}`;
+}
+
+/** Spreadsheet exports are asynchronous (the workbook writer is); the server awaits these. */
+export const productExports = {
+  'api/tem.api_prod_info/exportProductData': async (ctx: Ctx) => {
+    const user = ctx.user;
+    const classId = ctx.body.int('parent_id');
+    ownClass(ctx, classId, user.id);
+    const fields = userFields(ctx.core, user.id);
+    const products = (
+      ctx.db.prepare('SELECT * FROM products WHERE user_id = ? AND class_id = ? ORDER BY id').all(user.id, classId) as ProductRow[]
+    ).map(productJson);
+    if (products.length === 0) return { data: { url: '' } };
+    const rows = products.map((p) => fields.map((f) => String(p[f.field_key] ?? '')));
+    return { data: { url: await spreadsheetAddress(ctx.core, user.id, fields.map((f) => f.field_name), rows, 'products') } };
+  },
+  'api/tem.api_prod_info/exportProductGoodsData': async (ctx: Ctx) => {
+    const user = ctx.user;
+    const fields = userFields(ctx.core, user.id);
+    return { data: { url: await spreadsheetAddress(ctx.core, user.id, fields.map((f) => f.field_name), [], 'template') } };
+  },
+};
+
+/**
+ * Reads a product spreadsheet: the first row names the columns (by field name or key), every
+ * further row is one product. Rows without a product name are counted as failed.
+ */
+export async function importProducts(
+  core: Core,
+  user: UserRow,
+  classId: number,
+  bytes: Uint8Array,
+): Promise<{ count: number; fail_count: number }> {
+  if (!core.db.prepare('SELECT 1 FROM product_classes WHERE id = ? AND user_id = ?').get(classId, user.id)) {
+    throw notFound('product class');
+  }
+  const book = new ExcelJS.Workbook();
+  try {
+    await book.xlsx.load(bytes as unknown as ArrayBuffer);
+  } catch {
+    throw new ApiError(Code.unsupportedType, 'the file is not a readable spreadsheet');
+  }
+  const sheet = book.worksheets[0];
+  if (!sheet) throw badRequest('the spreadsheet has no sheet');
+  const fields = userFields(core, user.id);
+  const keyByTitle = new Map<string, string>();
+  for (const f of fields) {
+    keyByTitle.set(f.field_name.trim().toLowerCase(), f.field_key);
+    keyByTitle.set(f.field_key, f.field_key);
+  }
+  const cellText = (value: ExcelJS.CellValue): string => {
+    if (value === null || value === undefined) return '';
+    if (typeof value === 'object') {
+      if ('text' in value && typeof value.text === 'string') return value.text;
+      if ('result' in value) return String(value.result ?? '');
+      if ('richText' in value) return value.richText.map((r) => r.text).join('');
+      if (value instanceof Date) return value.toISOString().slice(0, 10);
+    }
+    return String(value);
+  };
+  const columns: (string | undefined)[] = [];
+  sheet.getRow(1).eachCell((cell, col) => {
+    columns[col] = keyByTitle.get(cellText(cell.value).trim().toLowerCase());
+  });
+  if (!columns.includes('goods_name')) throw badRequest('the spreadsheet has no product name column');
+  let count = 0;
+  let failCount = 0;
+  const insert = core.db.prepare(
+    'INSERT INTO products (user_id, class_id, goods_name, goods_barcode, extra, add_time) VALUES (?, ?, ?, ?, ?, ?)',
+  );
+  core.db.transaction(() => {
+    for (let r = 2; r <= sheet.rowCount; r++) {
+      const row = sheet.getRow(r);
+      if (!row.hasValues) continue;
+      const values: Record<string, string> = {};
+      row.eachCell((cell, col) => {
+        const key = columns[col];
+        if (key) values[key] = cellText(cell.value).trim().slice(0, 500);
+      });
+      if (!values.goods_name) {
+        failCount++;
+        continue;
+      }
+      const { goods_name, goods_barcode = '', ...extra } = values;
+      insert.run(user.id, classId, goods_name, goods_barcode, JSON.stringify(extra), core.nowS());
+      count++;
+    }
+  })();
+  return { count, fail_count: failCount };
+}
+
+export const productOperations: OperationTable = {
+  'api/tem.api_prod_info/userProdInfoFieldData': (ctx) => {
+    const fields = userFields(ctx.core, ctx.user.id);
+    const used = new Set(fields.map((f) => f.field_key));
+    return {
+      data: {
+        all_fields: extraKeys.filter((k) => !used.has(k)),
+        field_data: fields.map((f) => ({
+          field_id: f.id,
+          field_name: f.field_name,
+          field_key: f.field_key,
+          field_as: f.field_as,
+          sort: f.sort,
+          is_edit: f.is_edit,
+        })),
+      },
+    };
+  },
+
+  'api/tem.api_prod_info/userProdInfoFieldEdit': (ctx) => {
+    const user = ctx.user;
+    const fields = ctx.body.objects('field_data').map((item) => ({
+      field_name: item.name('field_name', 32),
+      field_key: item.text('field_key'),
+      field_as: item.optText('field_as').slice(0, 100),
+      sort: item.int('sort'),
+    }));
+    const unsetKeys = ctx.body.array('unset_key').map((key) => {
+      if (typeof key !== 'string' || !extraKeys.includes(key)) throw badRequest('"unset_key" must list field keys');
+      return key;
+    });
+    if (fields.length > maxFields) throw badRequest(`at most ${maxFields} fields`);
+    const keys = new Set<string>();
+    const names = new Set<string>();
+    for (const f of fields) {
+      if (!allKeys.has(f.field_key)) throw badRequest(`unknown field key "${f.field_key}"`);
+      if (keys.has(f.field_key)) throw badRequest(`field key "${f.field_key}" is used twice`);
+      const name = f.field_name.toLowerCase();
+      if (names.has(name)) throw new ApiError(Code.conflict, `field name "${f.field_name}" is used twice`);
+      keys.add(f.field_key);
+      names.add(name);
+    }
+    for (const b of builtInFields) if (!keys.has(b.field_key)) throw badRequest(`the field "${b.field_key}" cannot be removed`);
+    if (unsetKeys.some((k) => keys.has(k))) throw badRequest('a field in use cannot be cleared');
+    const existing = new Map(userFields(ctx.core, user.id).map((f) => [f.field_key, f]));
+    ctx.db.prepare('DELETE FROM product_fields WHERE user_id = ?').run(user.id);
+    const insert = ctx.db.prepare(
+      'INSERT INTO product_fields (user_id, field_key, field_name, field_as, sort, is_edit) VALUES (?, ?, ?, ?, ?, ?)',
+    );
+    for (const f of fields) {
+      const isBuiltIn = builtInFields.some((b) => b.field_key === f.field_key);
+      insert.run(user.id, f.field_key, isBuiltIn ? (existing.get(f.field_key)?.field_name ?? f.field_name) : f.field_name, f.field_as, f.sort, isBuiltIn ? 2 : 1);
+    }
+    if (unsetKeys.length > 0) {
+      const products = ctx.db.prepare('SELECT id, extra FROM products WHERE user_id = ?').all(user.id) as { id: number; extra: string }[];
+      const update = ctx.db.prepare('UPDATE products SET extra = ? WHERE id = ?');
+      for (const p of products) {
+        const extra = JSON.parse(p.extra) as Record<string, string>;
+        for (const key of unsetKeys) delete extra[key];
+        update.run(JSON.stringify(extra), p.id);
+      }
+    }
+  },
+
+  'api/tem.api_prod_info/getUserProdInfoClassList': (ctx) => {
+    const rows = ctx.db
+      .prepare('SELECT * FROM product_classes WHERE user_id = ? ORDER BY sort, id')
+      .all(ctx.user.id) as { id: number; name: string; sort: number }[];
+    return { data: rows.map((r) => ({ pic_id: r.id, pic_name: r.name, sort: r.sort })) };
+  },
+
+  'api/tem.api_prod_info/addUserProdInfoClass': (ctx) => {
+    const user = ctx.user;
+    const name = ctx.body.name('pic_name', 50);
+    uniqueClassName(ctx, user.id, name);
+    const next = ctx.db.prepare('SELECT COALESCE(MAX(sort) + 1, 0) AS n FROM product_classes WHERE user_id = ?').get(user.id) as {
+      n: number;
+    };
+    const info = ctx.db.prepare('INSERT INTO product_classes (user_id, name, sort) VALUES (?, ?, ?)').run(user.id, name, next.n);
+    return { data: { pic_id: Number(info.lastInsertRowid) } };
+  },
+
+  'api/tem.api_prod_info/editUserProdInfoClass': (ctx) => {
+    const user = ctx.user;
+    const id = ctx.body.int('pic_id');
+    ownClass(ctx, id, user.id);
+    const name = ctx.body.name('pic_name', 50);
+    uniqueClassName(ctx, user.id, name, id);
+    ctx.db.prepare('UPDATE product_classes SET name = ? WHERE id = ?').run(name, id);
+  },
+
+  'api/tem.api_prod_info/delUserProdInfoClass': (ctx) => {
+    const user = ctx.user;
+    const id = ctx.body.int('pic_id');
+    ownClass(ctx, id, user.id);
+    ctx.db.prepare('DELETE FROM products WHERE user_id = ? AND class_id = ?').run(user.id, id);
+    ctx.db.prepare('DELETE FROM product_classes WHERE id = ?').run(id);
+  },
+
+  'api/tem.api_prod_info/editUserProdInfoClassSort': (ctx) => {
+    const user = ctx.user;
+    const items = ctx.body.objects('sort_list').map((item) => ({ id: item.int('pic_id'), sort: item.int('sort') }));
+    requireOwned(ctx.db, 'product_classes', items.map((i) => i.id), user.id, 'product class');
+    const update = ctx.db.prepare('UPDATE product_classes SET sort = ? WHERE id = ?');
+    for (const item of items) update.run(item.sort, item.id);
+  },
+
+  'api/tem.api_prod_info/userProdInfoList': (ctx) => {
+    const user = ctx.user;
+    const classId = ctx.body.int('parent_id');
+    const where = ['user_id = ?'];
+    const args: unknown[] = [user.id];
+    if (classId !== 0) {
+      ownClass(ctx, classId, user.id);
+      where.push('class_id = ?');
+      args.push(classId);
+    }
+    const search = ctx.body.optText('search').trim();
+    if (search !== '') {
+      where.push('(instr(lower(goods_name), lower(?)) > 0 OR instr(goods_barcode, ?) > 0)');
+      args.push(search, search);
+    }
+    const page = Math.max(ctx.body.optInt('page', 1), 1);
+    const size = Math.min(Math.max(ctx.body.optInt('size', 200), 1), 100000);
+    const total = ctx.db.prepare(`SELECT COUNT(*) AS n FROM products WHERE ${where.join(' AND ')}`).get(...args) as { n: number };
+    const rows = ctx.db
+      .prepare(`SELECT * FROM products WHERE ${where.join(' AND ')} ORDER BY id DESC LIMIT ? OFFSET ?`)
+      .all(...args, size, (page - 1) * size) as ProductRow[];
+    return { data: rows.map(productJson), count: total.n };
+  },
+
+  'api/tem.api_prod_info/addUserProdInfo': (ctx) => {
+    const user = ctx.user;
+    const classId = ctx.body.int('parent_id');
+    ownClass(ctx, classId, user.id);
+    const values = productValues(ctx);
+    if (!values.goods_name?.trim()) throw badRequest('the product needs a name');
+    const info = ctx.db
+      .prepare('INSERT INTO products (user_id, class_id, goods_name, goods_barcode, extra, add_time) VALUES (?, ?, ?, ?, ?, ?)')
+      .run(user.id, classId, values.goods_name, values.goods_barcode ?? '', JSON.stringify(values.extra), ctx.now);
+    return { data: { pi_id: Number(info.lastInsertRowid) } };
+  },
+
+  'api/tem.api_prod_info/editUserProdInfo': (ctx) => {
+    const user = ctx.user;
+    const id = ctx.body.int('pi_id');
+    const row = ownedRow<ProductRow>(ctx.db, 'products', id, user.id, 'product');
+    const classId = ctx.body.has('parent_id') ? ctx.body.int('parent_id') : row.class_id;
+    ownClass(ctx, classId, user.id);
+    const values = productValues(ctx);
+    if (values.goods_name !== undefined && !values.goods_name.trim()) throw badRequest('the product needs a name');
+    const extra = { ...(JSON.parse(row.extra) as Record<string, string>), ...values.extra };
+    ctx.db
+      .prepare('UPDATE products SET class_id = ?, goods_name = ?, goods_barcode = ?, extra = ? WHERE id = ?')
+      .run(classId, values.goods_name ?? row.goods_name, values.goods_barcode ?? row.goods_barcode, JSON.stringify(extra), id);
+  },
+
+  'api/tem.api_prod_info/deltUserProdInfo': (ctx) => {
+    const user = ctx.user;
+    const ids = ctx.body.idList('pi_ids');
+    requireOwned(ctx.db, 'products', ids, user.id, 'product');
+    const remove = ctx.db.prepare('DELETE FROM products WHERE id = ?');
+    for (const id of ids) remove.run(id);
+  },
+
+  'api/tem.api_prod_info/moveUserProdInfo': (ctx) => {
+    const user = ctx.user;
+    const ids = ctx.body.idList('pi_ids');
+    const classId = ctx.body.int('parent_id');
+    requireOwned(ctx.db, 'products', ids, user.id, 'product');
+    ownClass(ctx, classId, user.id);
+    const move = ctx.db.prepare('UPDATE products SET class_id = ? WHERE id = ?');
+    for (const id of ids) move.run(classId, id);
+  },
+
+  'api/tem.api_prod_info/delProductClassData': (ctx) => {
+    const user = ctx.user;
+    const classId = ctx.body.int('parent_id');
+    ownClass(ctx, classId, user.id);
+    ctx.db.prepare('DELETE FROM products WHERE user_id = ? AND class_id = ?').run(user.id, classId);
+  },
+
+  'api/tem.api_prod_info/getUsetFirst': (ctx) => {
+    const user = ctx.user;
+    if (ctx.body.optText('type') === '1') {
+      ctx.db.prepare('UPDATE users SET product_first_used = 1 WHERE id = ?').run(user.id);
+      return { data: { is_first: 1 } };
+    }
+    return { data: { is_first: user.product_first_used } };
+  },
+};
