@@ -9,7 +9,7 @@ import { DeviceSearchBloc } from './feature/device/device_search/bloc/device_sea
 import { DeviceSearchPage } from './feature/device/device_search/view/device_search_page';
 import { PrinterManageBloc } from './feature/device/printer_manage/bloc/printer_manage_bloc';
 import { PortalBloc } from './feature/portal/bloc/portal_bloc';
-import { PortalPage, type PortalDialogs } from './feature/portal/view/portal_page';
+import { PortalPage } from './feature/portal/view/portal_page';
 import { SplashBloc } from './feature/splash/bloc/splash_bloc';
 import { SplashPage } from './feature/splash/view/splash_page';
 import { useS } from './generated/intl/use_s';
@@ -99,12 +99,6 @@ function TabPlaceholder({ index }: { index: number }) {
 /** The portal's two tab pages (home, mine); the template and account features put their pages here. */
 const portalTabPages: readonly [ReactNode, ReactNode] = [<TabPlaceholder key={0} index={0} />, <TabPlaceholder key={1} index={1} />];
 
-/** The shared dialogs the portal opens; the shared-dialog feature wires its update dialog and add sheet here. */
-const portalDialogs: PortalDialogs = {
-  showUpdateDialog: (_context, data) => console.log(`portal: update ${data.version} on offer`),
-  showAddSheet: () => console.log('portal: add sheet'),
-};
-
 /**
  * The route table: one entry per route name (a bare path). An entry reads its argument (and, at
  * generation time, whatever it needs of the app-wide state) and returns its page with the state
@@ -121,7 +115,7 @@ export const routeTable: Record<string, RouteEntry> = {
     holders: [holder(SplashBloc, (c) => new SplashBloc(repos.C(c)))],
   }),
   '/portal': () => ({
-    page: <PortalPage tabPages={portalTabPages} dialogs={portalDialogs} />,
+    page: <PortalPage tabPages={portalTabPages} />,
     holders: [holder(PortalBloc, (c) => new PortalBloc(user(c), repos.C(c), repos.R(c)))],
   }),
   // A page-local holder that nothing uses; the root's bridge keeps serving every other page.

@@ -20,6 +20,7 @@ import { globalNavigatorKey, routeObserver } from './widget/base/app_navigation'
 import { PaletteScope } from './widget/base/base_view';
 import { MultiProvider, useBloc, useBlocStateWhen, useBuildContext, type ProviderEntry } from './widget/base/bloc_provider';
 import { Navigator } from './widget/base/navigator';
+import { OverlayHost } from './widget/overlay/overlay_host';
 
 /** The app frame's locales, in order: English first, so it is the fallback, and again third. */
 export const supportedLocales: readonly Locale[] = [new Locale('en'), new Locale('zh', 'Hans'), new Locale('en'), new Locale('ne')];
@@ -92,6 +93,7 @@ function AppFrame({ locale, props }: { locale: Locale | null; props: TavoVessaAp
         observers={[routeObserver]}
         useBrowserHistory={props.useBrowserHistory ?? true}
       />
+      <OverlayHost />
     </div>
   );
 }

@@ -1,6 +1,6 @@
-import { Toast } from 'antd-mobile';
+import { ToastHolder } from '../widget/toast_holder';
 
 /** A short error notice over the current page, for the shell's own helpers. */
 export function showErrorToast(text: string): void {
-  Toast.show({ icon: 'fail', content: text });
+  ToastHolder.error(text);
 }

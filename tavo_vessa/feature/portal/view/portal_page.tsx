@@ -1,18 +1,13 @@
-import { Dialog, Toast } from 'antd-mobile';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { S } from '../../../generated/intl/l10n';
-import type { UpgradeAppData } from '../../../model/bean/upgrade_app_data';
 import { argb } from '../../../resource/color/color';
 import { FileAssets } from '../../../resource/file_assets';
 import { dp, sp } from '../../../resource/screen';
-import { useBloc, useBlocListener, useBuildContext, type BuildContext } from '../../../widget/base/bloc_provider';
+import { useBloc, useBlocListener, useBlocState, useBuildContext } from '../../../widget/base/bloc_provider';
+import { IntroduceDialog } from '../../../widget/dialog/introduce_dialog';
+import { usePageOverlays } from '../../../widget/dialog/page_overlays';
+import { TabBarAddDialog } from '../../../widget/dialog/tab_bar_add_dialog';
 import { PortalBloc, PortalEvent, type PortalState } from '../bloc/portal_bloc';
-
-/** The shared dialogs the portal opens; the route table hands them in. */
-export interface PortalDialogs {
-  showUpdateDialog(context: BuildContext, data: UpgradeAppData, force: boolean): void;
-  showAddSheet(context: BuildContext): void;
-}
 
 interface Tab {
   label: string;
@@ -20,43 +15,7 @@ interface Tab {
   selectedIcon: string;
 }
 
-/** The loading overlay and the error tip of the page, one of each while the page lives. */
-function usePageOverlays() {
-  const loading = useRef<{ close: () => void } | null>(null);
-  const tip = useRef<{ close: () => void } | null>(null);
-  useEffect(
-    () => () => {
-      loading.current?.close();
-      tip.current?.close();
-    },
-    [],
-  );
-  return {
-    showLoading(text: string) {
-      loading.current?.close();
-      loading.current = Toast.show({ icon: 'loading', content: text || undefined, duration: 0, maskClickable: false });
-    },
-    dismissLoading() {
-      loading.current?.close();
-      loading.current = null;
-    },
-    showTip(text: string, button: string) {
-      tip.current?.close();
-      tip.current = Dialog.show({
-        content: text,
-        closeOnAction: true,
-        actions: [{ key: 'ok', text: button }],
-        onClose: () => (tip.current = null),
-      });
-    },
-    dismissTip() {
-      tip.current?.close();
-      tip.current = null;
-    },
-  };
-}
-
-export function PortalPage({ tabPages, dialogs }: { tabPages: readonly [ReactNode, ReactNode]; dialogs: PortalDialogs }) {
+export function PortalPage({ tabPages }: { tabPages: readonly [ReactNode, ReactNode] }) {
   const context = useBuildContext();
   const bloc = useBloc(PortalBloc);
   const [selected, setSelected] = useState(0);
@@ -64,21 +23,16 @@ export function PortalPage({ tabPages, dialogs }: { tabPages: readonly [ReactNod
     { label: S.current.tab_bar_home, icon: 'bar_home_nor.svg', selectedIcon: 'bar_home_sel.svg' },
     { label: S.current.tab_bar_mine, icon: 'bar_mine_nor.svg', selectedIcon: 'bar_mine_sel.svg' },
   ]);
-  const overlays = usePageOverlays();
+  const state = useBlocState(bloc);
+  usePageOverlays(state.loadMsg, state.errorMsg);
 
   useEffect(() => {
     PortalEvent.checkUpdate().send(context);
   }, [context]);
 
-  useBlocListener(bloc, (state: PortalState, previous: PortalState) => {
-    if (state.loadMsg === previous.loadMsg && state.errorMsg === previous.errorMsg && state.upgradeAppData === previous.upgradeAppData) {
-      return;
-    }
-    if (state.loadMsg === null) overlays.dismissLoading();
-    else overlays.showLoading(state.loadMsg);
-    if (state.errorMsg === null) overlays.dismissTip();
-    else overlays.showTip(state.errorMsg, S.current.i_got_it);
-    if (state.upgradeAppData) dialogs.showUpdateDialog(context, state.upgradeAppData, false);
+  useBlocListener(bloc, (next: PortalState, previous: PortalState) => {
+    const changed = next.loadMsg !== previous.loadMsg || next.errorMsg !== previous.errorMsg || next.upgradeAppData !== previous.upgradeAppData;
+    if (changed && next.upgradeAppData) void IntroduceDialog.showUpdateDialog(context, next.upgradeAppData, false);
   });
 
   const tab = (index: number) => {
@@ -140,7 +94,7 @@ export function PortalPage({ tabPages, dialogs }: { tabPages: readonly [ReactNod
             type="button"
             data-testid="portal-add"
             aria-label="+"
-            onClick={() => dialogs.showAddSheet(context)}
+            onClick={() => void TabBarAddDialog.show(context)}
             style={{
               width: '100%',
               height: '100%',
