@@ -26,10 +26,9 @@ async function appDocumentsDir(): Promise<string> {
   return uri.replace(/\/+$/, '');
 }
 
-const defaultDeps: PrintHistoryDeps = {
+const defaultDeps: Omit<PrintHistoryDeps, 'upload'> = {
   files: browserFileStore,
   documentsDir: appDocumentsDir,
-  upload: (filePath) => QiNiuUtil.uploadQiNiu(filePath),
   repository: () => new ResourceRepository(BusinessService.create()),
   nowMs: Date.now,
   random: () => Math.floor(Math.random() * 10_000),
@@ -55,7 +54,11 @@ export class PrintHistoryService {
   private readonly deps: PrintHistoryDeps;
 
   constructor(deps: Partial<PrintHistoryDeps> = {}) {
-    this.deps = { ...defaultDeps, ...deps };
+    const files = deps.files ?? defaultDeps.files;
+    // The upload reads the files this service wrote, so both use the same file store.
+    const upload =
+      deps.upload ?? ((filePath: string) => QiNiuUtil.uploadQiNiu(filePath, { files }));
+    this.deps = { ...defaultDeps, ...deps, files, upload };
   }
 
   /** True when the record was stored; every failure is shown to the user and gives false. */
