@@ -26,6 +26,22 @@ export class Ctx {
     readonly headers: Record<string, string | string[] | undefined>,
   ) {}
 
+  private readonly keptOnRefusal: (() => void)[] = [];
+
+  /**
+   * Runs a write that must stay even when the call is refused afterwards (a used-up captcha, a
+   * failed sign-in): the call's transaction rolls back, then these run again on their own.
+   */
+  evenIfRefused(write: () => void): void {
+    write();
+    this.keptOnRefusal.push(write);
+  }
+
+  /** Replays the kept writes after a refused call's rollback. */
+  replayKeptWrites(): void {
+    for (const write of this.keptOnRefusal.splice(0)) this.db.transaction(write)();
+  }
+
   get db(): Db {
     return this.core.db;
   }

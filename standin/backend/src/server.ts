@@ -151,8 +151,13 @@ export async function buildBackend(options: BackendOptions): Promise<{ app: Fast
     // Refuses a missing token or a body naming another user before anything runs.
     if (needsToken !== false) ctx.requireUser();
     if (typeof spec === 'function') return spec(ctx);
-    // One transaction per call: a call refused halfway writes nothing.
-    return db.transaction(() => (run as (c: Ctx) => Result | void)(ctx) ?? {})();
+    // One transaction per call: a call refused halfway writes nothing it did not mean to keep.
+    try {
+      return db.transaction(() => (run as (c: Ctx) => Result | void)(ctx) ?? {})();
+    } catch (error) {
+      ctx.replayKeptWrites();
+      throw error;
+    }
   };
 
   app.post('/api/*', async (request: FastifyRequest, reply: FastifyReply) => {

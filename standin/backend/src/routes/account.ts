@@ -86,7 +86,7 @@ function consumeCode(ctx: Ctx, account: string, purpose: number, code: string): 
     .get(account, purpose, ctx.now) as { id: number; code: string } | undefined;
   if (!row || !/^\d{6}$/.test(code) || !crypto.timingSafeEqual(Buffer.from(row.code), Buffer.from(code))) {
     // A wrong guess burns the code, so guessing needs a fresh (rate-limited) code each time.
-    if (row) ctx.db.prepare('UPDATE codes SET used = 1 WHERE id = ?').run(row.id);
+    if (row) ctx.evenIfRefused(() => ctx.db.prepare('UPDATE codes SET used = 1 WHERE id = ?').run(row.id));
     throw new ApiError(Code.badRequest, 'the verification code is wrong or has expired');
   }
   ctx.db.prepare('UPDATE codes SET used = 1 WHERE id = ?').run(row.id);
@@ -101,7 +101,7 @@ function consumeCaptcha(ctx: Ctx, purpose: number): void {
   const row = ctx.db
     .prepare('SELECT answer FROM captchas WHERE session_id = ? AND purpose = ? AND used = 0 AND expires_at > ?')
     .get(sessionId, purpose, ctx.now) as { answer: string } | undefined;
-  ctx.db.prepare('UPDATE captchas SET used = 1 WHERE session_id = ?').run(sessionId);
+  ctx.evenIfRefused(() => ctx.db.prepare('UPDATE captchas SET used = 1 WHERE session_id = ?').run(sessionId));
   if (!row || row.answer !== answer.trim()) throw new ApiError(Code.badRequest, 'the picture code is wrong or has expired');
 }
 
@@ -193,7 +193,8 @@ export const accountOperations: OperationTable = {
       }
       const user = findUser(ctx.db, account);
       if (!user || !verifyPassword(password, user.password_hash)) {
-        ctx.db.prepare('INSERT INTO login_failures (account, failed_at) VALUES (?, ?)').run(account.value, ctx.now);
+        const now = ctx.now;
+        ctx.evenIfRefused(() => ctx.db.prepare('INSERT INTO login_failures (account, failed_at) VALUES (?, ?)').run(account.value, now));
         throw new ApiError(Code.badRequest, 'wrong account or password');
       }
       return signIn(ctx, user);
