@@ -75,7 +75,12 @@ class _AddConnectedPrinter extends PrinterManageEvent {
     super();
   }
 }
-class _Disconnect extends PrinterManageEvent {}
+class _Disconnect extends PrinterManageEvent {
+  /** The printer whose link went down; null when the user asked. */
+  constructor(readonly printer: Printer | null = null) {
+    super();
+  }
+}
 class _Print extends PrinterManageEvent {
   constructor(readonly group: PrintTaskGroup) {
     super();
@@ -217,6 +222,8 @@ export class PrinterManageBloc extends Bloc<PrinterManageEvent, PrinterManageSta
     const printer = event.printer;
     const held = this.state.printer;
     if (held === printer) return;
+    // Stop watching the old link first: its disconnect must not drop the new printer.
+    this.removePrinterConnectStatusStatusSubscription();
     if (held) void held.disconnect();
     this.saveLastPrinterIdentity(printer.record.identity).catch((error: unknown) =>
       console.warn('printer_manage: last printer identity not saved', error),
@@ -226,9 +233,9 @@ export class PrinterManageBloc extends Bloc<PrinterManageEvent, PrinterManageSta
     this.addPrinterConnectStatusStatusSubscription(printer);
   };
 
-  private _onDisconnect = (_event: _Disconnect, emit: Emitter<PrinterManageState>): void => {
+  private _onDisconnect = (event: _Disconnect, emit: Emitter<PrinterManageState>): void => {
     const held = this.state.printer;
-    if (!held) return;
+    if (!held || (event.printer && event.printer !== held)) return;
     this.removePrinterConnectStatusStatusSubscription();
     void held.disconnect();
     console.debug(`printer_manage: _Disconnect printer ${held.record.identity} -> none`);
@@ -269,7 +276,7 @@ export class PrinterManageBloc extends Bloc<PrinterManageEvent, PrinterManageSta
     this.statusSubscription = printer.handler.communicator.connectionStatus.listen((status) => {
       if (status !== ConnectionStatus.disconnected || this.isClosed) return;
       const held = this.state.printer;
-      if (held && held.status === PrinterConnectStatus.connected) this.add(disconnectEvent);
+      if (held === printer && held.status === PrinterConnectStatus.connected) this.add(new _Disconnect(printer));
     });
   }
 

@@ -1,0 +1,212 @@
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { S } from '../../../../generated/intl/l10n';
+import { answerLikePrinter, fakeChannel, type FakePrintChannelPlugin } from '../../../../plugin/print_channel/fixtures/fake_print_channel';
+import type { MethodChannel } from '../../../../plugin/print_channel/method_channel';
+import { aModel, aPrinterRepository, contextOf, memoryModelStore } from '../../fixtures/device_fixtures';
+import { PrinterManageBloc, PrinterManageEvent } from '../../printer_manage/bloc/printer_manage_bloc';
+import { DeviceModelData } from '../../printer_manage/model/device_model_data';
+import { DeviceSearchBloc, DeviceSearchEvent, type PageElement } from './device_search_bloc';
+
+const models = [aModel('TAVO T2'), aModel('TAVO P1')];
+
+async function setUp() {
+  const { plugin, channel } = fakeChannel();
+  const manager = new PrinterManageBloc(aPrinterRepository(new Promise(() => undefined)), {
+    channel,
+    modelStore: memoryModelStore('[]'),
+    saveLastPrinterIdentity: async () => undefined,
+  });
+  manager.add(PrinterManageEvent.init());
+  await manager.settled();
+  const toasts: string[] = [];
+  const successes: string[] = [];
+  const search = new DeviceSearchBloc(models, {
+    channel: channel as MethodChannel,
+    toast: (t) => toasts.push(t),
+    success: (t) => successes.push(t),
+  });
+  const context = contextOf(manager, search);
+  const element: PageElement = { read: context.read, mounted: true };
+  return { plugin, manager, search, context, element, toasts, successes };
+}
+
+const device = (id: string, name: string) => new DeviceModelData(id, name);
+
+function calls(plugin: FakePrintChannelPlugin, method: string) {
+  return plugin.calls.filter((c) => c.method === method);
+}
+
+beforeAll(async () => {
+  await S.load({ languageCode: 'zh', scriptCode: 'Hans' });
+});
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+describe('DeviceSearchBloc scanning', () => {
+  it('scans at once when permissions are granted and stops after 20 seconds', async () => {
+    const { plugin, search, element } = await setUp();
+    search.add(DeviceSearchEvent.init(element));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(plugin.methods()).toEqual(['f2nRequestUserPermissionsEvent', 'f2nStartScanBleEvent']);
+    expect(search.state.scanning).toBe(true);
+    await vi.advanceTimersByTimeAsync(19_999);
+    expect(search.state.scanning).toBe(true);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(search.state.scanning).toBe(false);
+    expect(plugin.methods().at(-1)).toBe('f2nStopScanBleEvent');
+  });
+
+  it('shows a refused permission reply word for word and does not scan', async () => {
+    const { plugin, search, element, toasts } = await setUp();
+    plugin.answers.set('f2nRequestUserPermissionsEvent', () => 'Bluetooth permission denied');
+    search.add(DeviceSearchEvent.init(element));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(toasts).toEqual(['Bluetooth permission denied']);
+    expect(plugin.methods()).toEqual(['f2nRequestUserPermissionsEvent']);
+    expect(search.state.scanning).toBe(false);
+  });
+
+  it('does not scan when the page has gone before the permission reply', async () => {
+    const { plugin, search, element } = await setUp();
+    search.add(DeviceSearchEvent.init({ ...element, mounted: false }));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(plugin.methods()).toEqual(['f2nRequestUserPermissionsEvent']);
+  });
+
+  it('replaces the whole list on every report, keeping the native order and duplicates', async () => {
+    const { plugin, search, context } = await setUp();
+    search.add(DeviceSearchEvent.search(context));
+    await vi.advanceTimersByTimeAsync(0);
+    plugin.emit('n2fFindAllBleEvent', JSON.stringify([{ deviceId: 'B', name: 'TAVO P1' }, { deviceId: 'A', name: 'TAVO T2' }, { deviceId: 'B', name: 'TAVO P1' }]));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(search.state.deviceList.map((d) => d.deviceId)).toEqual(['B', 'A', 'B']);
+    plugin.emit('n2fFindAllBleEvent', '[]');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(search.state.deviceList).toEqual([]);
+  });
+
+  it('keeps scanning shown and schedules no stop when the scan cannot start; a failing stop is ignored', async () => {
+    const { plugin, search, context } = await setUp();
+    plugin.answers.set('f2nStartScanBleEvent', () => {
+      throw new Error('adapter off');
+    });
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    search.add(DeviceSearchEvent.search(context));
+    await vi.advanceTimersByTimeAsync(25_000);
+    expect(search.state.scanning).toBe(true);
+    expect(calls(plugin, 'f2nStopScanBleEvent')).toEqual([]);
+    plugin.answers.set('f2nStopScanBleEvent', () => {
+      throw new Error('not scanning');
+    });
+    search.add(DeviceSearchEvent.stopSearch());
+    await vi.advanceTimersByTimeAsync(0);
+    expect(search.state.scanning).toBe(false);
+  });
+});
+
+describe('DeviceSearchBloc connecting', () => {
+  it('connects with the handshake and the model query, toasts at once and hands the printer over 500 ms later', async () => {
+    const { plugin, manager, search, context, successes } = await setUp();
+    answerLikePrinter(plugin, 'TAVO P1');
+    search.add(DeviceSearchEvent.connect(context, device('AA:BB', 'P1-1234')));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(search.state.loadMsg).toBe('连接中');
+    await vi.advanceTimersByTimeAsync(400);
+    expect(calls(plugin, 'f2nConnectBleEvent').map((c) => c.arguments)).toEqual([{ deviceId: 'AA:BB' }]);
+    expect(successes).toEqual(['连接成功']);
+    expect(search.state.loadMsg).toBeNull();
+    expect(search.state.errorMsg).toBeNull();
+    expect(manager.state.printer).toBeNull();
+    for (const call of calls(plugin, 'f2nWriteDataEvent')) expect((call.arguments as { copies: number }).copies).toBe(1);
+    await vi.advanceTimersByTimeAsync(500);
+    const printer = manager.state.printer;
+    expect(printer?.model).toBe('TAVO P1');
+    expect(printer?.record).toMatchObject({ identity: 'AA:BB', name: 'P1-1234', mac: 'AA:BB' });
+    expect(printer?.isPoliCmd).toBe(true);
+    expect(calls(plugin, 'f2nDisconnectBleEvent')).toEqual([]);
+  });
+
+  it('never hands the printer over when the page closes within 500 ms', async () => {
+    const { plugin, manager, search, context, successes } = await setUp();
+    answerLikePrinter(plugin, 'TAVO T2');
+    search.add(DeviceSearchEvent.connect(context, device('AA:BB', 'T2')));
+    await vi.advanceTimersByTimeAsync(400);
+    expect(successes).toEqual(['连接成功']);
+    await search.close();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(manager.state.printer).toBeNull();
+  });
+
+  it.each([
+    ['the native connect fails', (plugin: FakePrintChannelPlugin) => plugin.answers.set('f2nConnectBleEvent', () => Promise.reject(new Error('gatt 133')))],
+    ['the printer never answers the handshake', () => undefined],
+    ['the reported model is not in the list', (plugin: FakePrintChannelPlugin) => answerLikePrinter(plugin, 'OTHER X9')],
+  ])('shows the failure texts when %s, the hint from the second failure on', async (_name, arrange) => {
+    const { plugin, manager, search, context } = await setUp();
+    arrange(plugin);
+    const texts: (string | null)[] = [];
+    for (let attempt = 0; attempt < 3; attempt++) {
+      search.add(DeviceSearchEvent.connect(context, device(`D${attempt}`, 'X')));
+      await vi.advanceTimersByTimeAsync(12_000);
+      texts.push(search.state.errorMsg);
+    }
+    expect(texts).toEqual(['连接失败', '请尝试重启打印机或软件后重新连接', '请尝试重启打印机或软件后重新连接']);
+    expect(search.state.failCount).toBe(3);
+    expect(search.state.loadMsg).toBeNull();
+    expect(manager.state.printer).toBeNull();
+    // Each failed attempt closes its link exactly once: a second call names no device and could drop another printer.
+    expect(calls(plugin, 'f2nDisconnectBleEvent')).toHaveLength(3);
+  });
+
+  it('keeps counting failures after a success in between', async () => {
+    const { plugin, search, context } = await setUp();
+    answerLikePrinter(plugin, 'OTHER X9');
+    search.add(DeviceSearchEvent.connect(context, device('D1', 'X')));
+    await vi.advanceTimersByTimeAsync(12_000);
+    answerLikePrinter(plugin, 'TAVO T2');
+    search.add(DeviceSearchEvent.connect(context, device('D2', 'T2')));
+    await vi.advanceTimersByTimeAsync(2_000);
+    expect(search.state.errorMsg).toBeNull();
+    answerLikePrinter(plugin, 'OTHER X9');
+    search.add(DeviceSearchEvent.connect(context, device('D3', 'X')));
+    await vi.advanceTimersByTimeAsync(12_000);
+    expect(search.state.errorMsg).toBe('请尝试重启打印机或软件后重新连接');
+  });
+});
+
+describe('DeviceSearchBloc held printer', () => {
+  async function connected(modelName: string) {
+    const setup = await setUp();
+    answerLikePrinter(setup.plugin, modelName);
+    setup.search.add(DeviceSearchEvent.connect(setup.context, device('AA:BB', modelName)));
+    await vi.advanceTimersByTimeAsync(1_500);
+    setup.plugin.calls.length = 0;
+    return setup;
+  }
+
+  it.each([
+    ['TAVO P1', [[0x1d, 0x73, 0x65, 0x74, 0x4c]]],
+    ['TAVO T2', []],
+  ])('paper learning on a %s printer writes %j', async (modelName, expected) => {
+    const { plugin, search, context } = await connected(modelName);
+    search.add(DeviceSearchEvent.paperLearning(context));
+    await vi.advanceTimersByTimeAsync(500);
+    expect(plugin.writes().map((w) => [...w])).toEqual(expected);
+  });
+
+  it('disconnects the held printer through the printer manager', async () => {
+    const { plugin, manager, search, context } = await connected('TAVO T2');
+    search.add(DeviceSearchEvent.disconnect(context));
+    await vi.advanceTimersByTimeAsync(100);
+    expect(manager.state.printer).toBeNull();
+    expect(plugin.methods()).toEqual(['f2nDisconnectBleEvent']);
+  });
+});
