@@ -1,4 +1,4 @@
-import { Component, createContext, useContext, useMemo, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { Component, createContext, useCallback, useContext, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { LightColorPalette, type ColorPalette } from '../../resource/color/color_palette';
 import { textStyleBuilder, type TextStyleBuilder } from '../../resource/text_style_builder';
 import { useBuildContext, type BuildContext } from './bloc_provider';
@@ -27,15 +27,8 @@ export function PaletteScope({ source, children }: { source: PaletteSource; chil
  */
 export function usePalette(): ColorPalette {
   const source = useContext(PaletteSourceContext);
-  const shown = useRef<ColorPalette>(source.state.palette);
-  const getSnapshot = useMemo(() => {
-    shown.current = source.state.palette;
-    return () => {
-      const next = source.state.palette;
-      if (next !== shown.current) shown.current = next;
-      return shown.current;
-    };
-  }, [source]);
+  // The snapshot is the palette itself: a new object redraws, the same one does not.
+  const getSnapshot = useCallback(() => source.state.palette, [source]);
   return useSyncExternalStore(source.subscribe, getSnapshot, getSnapshot);
 }
 
