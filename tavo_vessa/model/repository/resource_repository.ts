@@ -755,8 +755,9 @@ export class ResourceRepository {
   ): Promise<void> {
     try {
       await this.files.delete(savePath);
-    } catch {
+    } catch (error) {
       // A file that cannot be removed is overwritten below.
+      console.debug(`download: could not remove the old file (${String(error)})`);
     }
     let status: number;
     try {
