@@ -29,7 +29,8 @@ export class AppInputTextDialog extends TaggedDialog {
     readonly title: string,
     readonly hint: string,
     readonly onChanged: (text: string) => void,
-    readonly onSave: (text: string) => void,
+    /** Returning false refuses the text: the dialog stays open. */
+    readonly onSave: (text: string) => void | boolean,
     options: AppInputTextDialogOptions = {},
   ) {
     super();
@@ -40,8 +41,10 @@ export class AppInputTextDialog extends TaggedDialog {
   /** The save button's step. */
   save(): void {
     const text = this.controller.text;
-    this.onSave(this.oldTextValue !== undefined && text === this.oldTextValue ? `${text}_1` : text);
-    if (text !== '') this.dismiss();
+    const taken = this.onSave(
+      this.oldTextValue !== undefined && text === this.oldTextValue ? `${text}_1` : text,
+    );
+    if (text !== '' && taken !== false) this.dismiss();
   }
 
   build() {

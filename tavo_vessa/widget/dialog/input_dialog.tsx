@@ -20,7 +20,8 @@ export class InputDialog extends TaggedDialog {
   constructor(
     readonly title: string,
     readonly hint: string,
-    readonly onConfirm: (text: string) => void,
+    /** Returning false refuses the entry: the dialog stays open. */
+    readonly onConfirm: (text: string) => void | boolean,
     readonly initialText: string,
   ) {
     super();
@@ -33,7 +34,7 @@ export class InputDialog extends TaggedDialog {
       ToastHolder.error(this.hint);
       return;
     }
-    this.onConfirm(text);
+    if (this.onConfirm(text) === false) return;
     this.dismiss();
   }
 

@@ -1,4 +1,6 @@
 import type { UpgradeAppData } from '../../model/bean/upgrade_app_data';
+import { printChannel } from '../../plugin/print_channel/print_channel';
+import { PrintChannelMethod } from '../../plugin/print_channel/print_channel_methods';
 import { CacheUtil } from '../../util/cache_util';
 import { useS } from '../../generated/intl/use_s';
 import { dp, sp } from '../../resource/screen';
@@ -12,7 +14,10 @@ import { WidgetSettings } from '../widget_settings';
 /** Asks the native side to open the app's page in the store ("f2nJumpStoreEvent" with {"appid"}). */
 export type StoreJumper = (args: { appid: string }) => Promise<unknown>;
 
-let storeJumper: StoreJumper | null = null;
+const channelStoreJumper: StoreJumper = (args) =>
+  printChannel.invokeMethod(PrintChannelMethod.jumpStore, args);
+
+let storeJumper: StoreJumper = channelStoreJumper;
 
 const pad2 = (n: number) => String(n).padStart(2, '0');
 
@@ -27,9 +32,9 @@ export function dayText(now: Date): string {
  * the card closes it; the back key does not.
  */
 export const IntroduceDialog = {
-  /** Sets the print channel call the update button makes (the printer side registers it). */
-  registerStoreJumper(jumper: StoreJumper | null): void {
-    storeJumper = jumper;
+  /** Replaces the store call of the update button (tests); null restores the print channel's. */
+  setStoreJumper(jumper: StoreJumper | null): void {
+    storeJumper = jumper ?? channelStoreJumper;
   },
 
   /** Shows the dialog unless the user postponed it today and `force` is false. */
@@ -50,10 +55,6 @@ export const IntroduceDialog = {
 
 function jumpToStore(): void {
   const appid = WidgetSettings.appStoreId();
-  if (!storeJumper) {
-    console.warn('introduce_dialog: no store call registered');
-    return;
-  }
   storeJumper({ appid }).catch((error: unknown) =>
     console.warn('introduce_dialog: f2nJumpStoreEvent failed', error),
   );

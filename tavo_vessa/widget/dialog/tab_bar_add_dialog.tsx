@@ -1,4 +1,3 @@
-import { Popup } from 'antd-mobile';
 import { useState } from 'react';
 import { TabBarAddType } from '../../enum/enum';
 import { RouterExtension } from '../../ext/router_extension';
@@ -7,6 +6,7 @@ import { dp, dph, sp } from '../../resource/screen';
 import type { BuildContext } from '../base/bloc_provider';
 import { SvgIcon } from '../icon/svg_icon';
 import '../overlay/overlay_host';
+import { BottomSheetFrame } from '../overlay/bottom_sheet_frame';
 import { overlayService } from '../overlay/overlay_service';
 import { WidgetColors } from '../widget_colors';
 
@@ -135,56 +135,47 @@ function Card({ model, onTap }: { model: AddModel; onTap: () => void }) {
 
 function TabBarAddSheet({ context, close }: { context: BuildContext | null; close: () => void }) {
   const [cards] = useState(() => TabBarAddDialog.cards(context));
-  const [visible, setVisible] = useState(true);
-  const [afterClose, setAfterClose] = useState<(() => void) | null>(null);
-  const closeThen = (action?: () => void) => {
-    setAfterClose(() => action ?? null);
-    setVisible(false);
-  };
+  const height = `calc(${dph(360)} + var(--safe-bottom, 0px))`;
   return (
-    <Popup
-      visible={visible}
-      onMaskClick={() => closeThen()}
-      afterClose={() => {
-        close();
-        afterClose?.();
-      }}
-      bodyStyle={{
+    <BottomSheetFrame
+      name="tab-bar-add"
+      onMaskTap={close}
+      panelStyle={{
         borderTopLeftRadius: 10,
         borderTopRightRadius: 10,
         background: 'linear-gradient(180deg, #DDE9FF, #FFFFFF)',
-        minHeight: `calc(${dph(360)} + var(--safe-bottom, 0px))`,
+        height,
+        display: 'flex',
+        flexDirection: 'column',
       }}
     >
+      <div style={{ flex: 1, overflowY: 'auto' }}>
+        {cards.map((model) => (
+          <Card
+            key={model.type.name}
+            model={model}
+            onTap={() => {
+              close();
+              model.onTap();
+            }}
+          />
+        ))}
+      </div>
       <div
-        data-sheet="tab-bar-add"
         style={{
           display: 'flex',
-          flexDirection: 'column',
-          minHeight: `calc(${dph(360)} + var(--safe-bottom, 0px))`,
+          justifyContent: 'center',
+          paddingBottom: `calc(${dp(20)} + var(--safe-bottom, 0px))`,
         }}
       >
-        <div style={{ flex: 1 }}>
-          {cards.map((model) => (
-            <Card key={model.type.name} model={model} onTap={() => closeThen(model.onTap)} />
-          ))}
-        </div>
-        <div
-          style={{
-            display: 'flex',
-            justifyContent: 'center',
-            paddingBottom: `calc(${dp(20)} + var(--safe-bottom, 0px))`,
-          }}
-        >
-          <SvgIcon
-            name="bar_add_close.svg"
-            width={dp(40)}
-            alt="close"
-            onClick={() => closeThen()}
-            style={{ cursor: 'pointer' }}
-          />
-        </div>
+        <SvgIcon
+          name="bar_add_close.svg"
+          width={dp(40)}
+          alt="close"
+          onClick={close}
+          style={{ cursor: 'pointer' }}
+        />
       </div>
-    </Popup>
+    </BottomSheetFrame>
   );
 }

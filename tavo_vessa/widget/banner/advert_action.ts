@@ -1,0 +1,53 @@
+import { RouterExtension } from '../../ext/router_extension';
+import type { Advertise } from '../../model/bean/ad_list_data';
+import { WebViewModel } from '../../model/data/web_view_model';
+import { HostChannel } from '../../plugin/host_channel';
+import { LaunchUrlUtil } from '../../util/launch_url_util';
+import { kIsPlugin } from '../../util/process_flags';
+
+/** The host's method that shows a web page in plugin mode. */
+export const openWebViewMethod = 'f2nOpenWebViewEvent';
+
+/** An address the carousel may open: absolute http or https only, since it comes from the server. */
+export function isWebAddress(text: string): boolean {
+  try {
+    const url = new URL(text);
+    return url.protocol === 'http:' || url.protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
+/** What a tap on an advert does, by its kind of target. */
+export function advertActionOf(advert: Advertise): 'webPage' | 'browser' | 'none' {
+  if (advert.aUrlType === 1 || advert.aUrlType === 4) return 'webPage';
+  if (advert.aUrlType === 3) return 'browser';
+  return 'none';
+}
+
+/**
+ * Opens an advert's target: types 1 and 4 as an in-app web page (in plugin mode through the
+ * host), type 3 in the browser; other types, and addresses that are not http(s), do nothing.
+ */
+export function openAdvert(advert: Advertise): void {
+  const action = advertActionOf(advert);
+  if (action === 'none') return;
+  if (!isWebAddress(advert.aUrl)) {
+    console.warn('banner: advert address ignored, not http(s):', advert.aUrl);
+    return;
+  }
+  if (action === 'browser') {
+    LaunchUrlUtil.openUrl(advert.aUrl).catch((error: unknown) => console.error('banner:', error));
+    return;
+  }
+  if (kIsPlugin()) {
+    HostChannel.invokeMethod({
+      method: openWebViewMethod,
+      arguments: { title: advert.remark, url: advert.aUrl },
+    }).catch((error: unknown) => console.warn('banner: host web page call failed', error));
+    return;
+  }
+  RouterExtension.push('/webView', null, {
+    arguments: new WebViewModel(advert.remark, advert.aUrl),
+  }).catch((error: unknown) => console.error('banner: cannot open the web page', error));
+}

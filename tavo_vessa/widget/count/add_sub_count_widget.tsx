@@ -1,0 +1,75 @@
+import { dp, sp } from '../../resource/screen';
+import { InputDialog } from '../dialog/input_dialog';
+import { WidgetColors } from '../widget_colors';
+import { clampCount, fullWidthPlus, parseWholeNumber } from './count_signs';
+
+export interface AddSubCountWidgetProps {
+  title: string;
+  value: number;
+  /** Receives the new value as decimal text. */
+  onChanged: (value: string) => void;
+  minimum: number;
+  maximum: number;
+}
+
+const signButton = {
+  width: dp(32),
+  height: dp(32),
+  border: 'none',
+  background: 'transparent',
+  padding: 0,
+  fontSize: sp(22),
+  lineHeight: 1,
+  color: WidgetColors.textDark,
+  cursor: 'pointer',
+} as const;
+
+/** A bounded whole-number stepper; the value shown is always the owner's. */
+export function AddSubCountWidget({
+  title,
+  value,
+  onChanged,
+  minimum,
+  maximum,
+}: AddSubCountWidgetProps) {
+  const openInput = () => {
+    void new InputDialog(
+      title,
+      '',
+      (text) => {
+        const n = parseWholeNumber(text);
+        if (n === null) return false;
+        onChanged(String(clampCount(n, minimum, maximum)));
+      },
+      String(value),
+    ).show();
+  };
+  return (
+    <div style={{ height: dp(30), display: 'flex', alignItems: 'center' }}>
+      <button
+        type="button"
+        aria-label="minus"
+        style={signButton}
+        onClick={() => value > minimum && onChanged(String(value - 1))}
+      >
+        -
+      </button>
+      <span
+        role="button"
+        data-testid="count-value"
+        onClick={openInput}
+        style={{ width: dp(50), textAlign: 'center', fontSize: sp(12), cursor: 'pointer' }}
+      >
+        {value}
+      </span>
+      <button
+        type="button"
+        aria-label="plus"
+        style={signButton}
+        onClick={() => value < maximum && onChanged(String(value + 1))}
+      >
+        {fullWidthPlus}
+      </button>
+    </div>
+  );
+}

@@ -1,0 +1,77 @@
+import type { ReactNode } from 'react';
+import { dp, sp } from '../../resource/screen';
+import { WidgetColors } from '../widget_colors';
+
+/** A setting row: the title at the left, three options side by side at the right. */
+export function OptionStrip<T>({
+  title,
+  options,
+  selected,
+  onChanged,
+}: {
+  title: ReactNode;
+  options: readonly { title: string; type: T }[];
+  selected: T;
+  onChanged: (type: T) => void;
+}) {
+  return (
+    <div
+      style={{
+        height: dp(40),
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'space-between',
+      }}
+    >
+      <div
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: dp(4),
+          fontSize: sp(15),
+          color: WidgetColors.textDark,
+        }}
+      >
+        {title}
+      </div>
+      <div
+        role="radiogroup"
+        style={{
+          width: dp(170),
+          display: 'flex',
+          justifyContent: 'space-between',
+          background: WidgetColors.fillLight,
+          borderRadius: 6,
+          padding: dp(2),
+          boxSizing: 'border-box',
+        }}
+      >
+        {options.map((option) => {
+          const isSelected = option.type === selected;
+          return (
+            <div
+              key={option.title}
+              role="radio"
+              aria-checked={isSelected}
+              onClick={() => onChanged(option.type)}
+              style={{
+                width: dp(50),
+                height: dp(30),
+                borderRadius: 5,
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+                fontSize: sp(13),
+                cursor: 'pointer',
+                background: isSelected ? '#fff' : 'transparent',
+                color: isSelected ? WidgetColors.primary : WidgetColors.textGrey,
+              }}
+            >
+              {option.title}
+            </div>
+          );
+        })}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,97 @@
+import { useState } from 'react';
+import { PrinterManageBloc } from '../../feature/device/printer_manage/bloc/printer_manage_bloc';
+import type { PrinterManageState } from '../../feature/device/printer_manage/bloc/printer_manage_state';
+import { useS } from '../../generated/intl/use_s';
+import type { ListItemModel } from '../../model/data/list_item_model';
+import { dp, sp } from '../../resource/screen';
+import { useBloc, useBlocStateWhen } from '../base/bloc_provider';
+import { SvgIcon } from '../icon/svg_icon';
+import { WidgetColors } from '../widget_colors';
+
+export interface ListItemWidgetProps<T> {
+  model: ListItemModel<T>;
+  onTap: (model: ListItemModel<T>) => void;
+}
+
+/** The connected printer's status on the "My Device" row; redraws only when the printer changes. */
+function PrinterStatus() {
+  const s = useS();
+  const state = useBlocStateWhen(
+    useBloc(PrinterManageBloc),
+    (previous: PrinterManageState, next: PrinterManageState) => previous.printer !== next.printer,
+  );
+  const printer = state.printer;
+  return (
+    <>
+      <span
+        data-testid="printer-dot"
+        data-connected={printer ? 'true' : 'false'}
+        style={{
+          width: dp(8),
+          height: dp(8),
+          borderRadius: '50%',
+          background: printer ? WidgetColors.green : WidgetColors.red,
+          marginRight: dp(8),
+          flexShrink: 0,
+        }}
+      />
+      <span style={{ fontSize: sp(14), color: WidgetColors.textGrey }}>
+        {printer ? printer.model : s.disconnect}
+      </span>
+    </>
+  );
+}
+
+/** One menu row of the account, settings and about pages. */
+export function ListItemWidget<T>({ model, onTap }: ListItemWidgetProps<T>) {
+  const s = useS();
+  const [pressed, setPressed] = useState(false);
+  const isMyDevice = model.title === s.list_item_my_device;
+  return (
+    <div
+      role="button"
+      tabIndex={0}
+      onClick={() => onTap(model)}
+      onPointerDown={() => setPressed(true)}
+      onPointerUp={() => setPressed(false)}
+      onPointerLeave={() => setPressed(false)}
+      style={{
+        height: dp(44),
+        padding: `0 ${dp(8)} 0 ${dp(12)}`,
+        display: 'flex',
+        alignItems: 'center',
+        background: pressed ? '#F2F2F2' : '#fff',
+        cursor: 'pointer',
+        transition: 'background 150ms',
+      }}
+    >
+      {model.icon !== '' && (
+        <>
+          <SvgIcon name={model.icon} width={dp(20)} />
+          <span style={{ width: dp(8), flexShrink: 0 }} />
+        </>
+      )}
+      <span
+        style={{
+          fontSize: sp(15),
+          color: WidgetColors.textDark,
+          flex: 1,
+          minWidth: 0,
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+          whiteSpace: 'nowrap',
+        }}
+      >
+        {model.title}
+      </span>
+      {isMyDevice ? (
+        <PrinterStatus />
+      ) : (
+        model.value !== '' && (
+          <span style={{ fontSize: sp(14), color: WidgetColors.textGrey }}>{model.value}</span>
+        )
+      )}
+      <SvgIcon name="arrow_black.svg" width={dp(20)} />
+    </div>
+  );
+}

@@ -1,0 +1,63 @@
+import { DatePickerView } from 'antd-mobile';
+import { useState, type CSSProperties } from 'react';
+import { dp, sp } from '../../resource/screen';
+import type { BuildContext } from '../base/bloc_provider';
+import '../overlay/overlay_host';
+import { overlayService } from '../overlay/overlay_service';
+import { PickerSheetFrame } from './custom_picker_view';
+
+export interface CustomDataPickerViewOptions {
+  height: number;
+  initialDate: Date;
+  minimumDate: Date;
+  maximumDate: Date;
+  onConfirm: (date: Date) => void;
+}
+
+/** A bottom sheet with a date wheel (day, month, year) limited to a range. */
+export class CustomDataPickerView {
+  constructor(readonly options: CustomDataPickerViewOptions) {}
+
+  show(_context?: BuildContext | null): Promise<void> {
+    return overlayService.showSheet({
+      builder: (close) => <DatePickerSheet options={this.options} close={close} />,
+    });
+  }
+}
+
+function DatePickerSheet({
+  options,
+  close,
+}: {
+  options: CustomDataPickerViewOptions;
+  close: () => void;
+}) {
+  const [selectedDate, setSelectedDate] = useState(options.initialDate);
+  return (
+    <PickerSheetFrame
+      name="date-picker"
+      height={options.height}
+      onMaskTap={close}
+      onCancel={close}
+      onConfirm={() => {
+        options.onConfirm(selectedDate);
+        close();
+      }}
+    >
+      <DatePickerView
+        precision="day"
+        min={options.minimumDate}
+        max={options.maximumDate}
+        value={selectedDate}
+        onChange={(date) => setSelectedDate(date)}
+        style={
+          {
+            '--height': '100%',
+            '--item-height': dp(40),
+            '--item-font-size': sp(17),
+          } as CSSProperties
+        }
+      />
+    </PickerSheetFrame>
+  );
+}

@@ -1,0 +1,145 @@
+import { PickerView } from 'antd-mobile';
+import { useState, type CSSProperties, type ReactNode } from 'react';
+import { useS } from '../../generated/intl/use_s';
+import { dp, sp } from '../../resource/screen';
+import type { BuildContext } from '../base/bloc_provider';
+import '../overlay/overlay_host';
+import { BottomSheetFrame } from '../overlay/bottom_sheet_frame';
+import { overlayService } from '../overlay/overlay_service';
+import { WidgetColors } from '../widget_colors';
+
+/** The frame both pickers share: white panel, rounded top, a 50-high header with cancel and confirm. */
+export function PickerSheetFrame({
+  height,
+  title,
+  onCancel,
+  onConfirm,
+  onMaskTap,
+  children,
+  name,
+}: {
+  height: number;
+  title?: string;
+  onCancel: () => void;
+  onConfirm: () => void;
+  onMaskTap: () => void;
+  children: ReactNode;
+  name: string;
+}) {
+  const s = useS();
+  const textButton = {
+    border: 'none',
+    background: 'none',
+    padding: 0,
+    fontSize: sp(16),
+    cursor: 'pointer',
+  } as const;
+  return (
+    <BottomSheetFrame
+      name={name}
+      onMaskTap={onMaskTap}
+      panelStyle={{
+        height: dp(height),
+        background: '#fff',
+        borderTopLeftRadius: 16,
+        borderTopRightRadius: 16,
+        display: 'flex',
+        flexDirection: 'column',
+        overflow: 'hidden',
+      }}
+    >
+      <div
+        style={{
+          height: dp(50),
+          flexShrink: 0,
+          padding: `0 ${dp(16)}`,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'space-between',
+          borderBottom: '0.5px solid #E5E5E5',
+        }}
+      >
+        <button
+          type="button"
+          onClick={onCancel}
+          style={{ ...textButton, color: WidgetColors.textGrey }}
+        >
+          {s.cancel}
+        </button>
+        {title !== undefined && (
+          <span style={{ fontSize: sp(16), fontWeight: 500, color: WidgetColors.textDark }}>
+            {title}
+          </span>
+        )}
+        <button
+          type="button"
+          onClick={onConfirm}
+          style={{ ...textButton, color: WidgetColors.primary }}
+        >
+          {s.confirm}
+        </button>
+      </div>
+      <div style={{ flex: 1, minHeight: 0 }}>{children}</div>
+    </BottomSheetFrame>
+  );
+}
+
+export interface CustomPickerViewOptions {
+  height: number;
+  items: readonly string[];
+  title: string;
+  initialIndex: number;
+  /** Runs whenever the sheet closes, whatever closed it. */
+  onDismiss?: () => void;
+  onConfirm: (index: number) => void;
+}
+
+/** A bottom sheet with a wheel of texts; confirm hands the chosen index to the caller. */
+export class CustomPickerView {
+  constructor(readonly options: CustomPickerViewOptions) {}
+
+  /** Completes, without a value, when the sheet closes. */
+  show(_context?: BuildContext | null): Promise<void> {
+    return overlayService.showSheet({
+      builder: (close) => <CustomPickerSheet options={this.options} close={close} />,
+      onDismiss: this.options.onDismiss,
+    });
+  }
+}
+
+function CustomPickerSheet({
+  options,
+  close,
+}: {
+  options: CustomPickerViewOptions;
+  close: () => void;
+}) {
+  const [index, setIndex] = useState(options.initialIndex);
+  const columns = [options.items.map((label, i) => ({ label, value: String(i) }))];
+  return (
+    <PickerSheetFrame
+      name="picker"
+      height={options.height}
+      title={options.title}
+      onMaskTap={close}
+      onCancel={close}
+      onConfirm={() => {
+        options.onConfirm(index);
+        close();
+      }}
+    >
+      <PickerView
+        columns={columns}
+        value={[String(index)]}
+        onChange={(value) => setIndex(Number(value[0] ?? index))}
+        style={
+          {
+            '--height': '100%',
+            '--item-height': dp(40),
+            '--item-font-size': sp(17),
+          } as CSSProperties
+        }
+      />
+    </PickerSheetFrame>
+  );
+}

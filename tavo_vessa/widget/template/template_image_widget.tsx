@@ -1,0 +1,35 @@
+import type { ReactNode } from 'react';
+import { dp } from '../../resource/screen';
+import type { ColorPalette } from '../../resource/color/color_palette';
+import type { TextStyleBuilder } from '../../resource/text_style_builder';
+import type { BuildContext } from '../base/bloc_provider';
+import { BaseStatefulState } from '../base/base_view';
+import { WidgetColors } from '../widget_colors';
+
+/** A template's picture on a light panel (the address is used as given). */
+export class TemplateImageWidget extends BaseStatefulState<{ imageUrl: string }> {
+  protected buildWidget(_c: BuildContext, _p: ColorPalette, _t: TextStyleBuilder): ReactNode {
+    return (
+      <div
+        style={{
+          width: '100%',
+          height: dp(220),
+          padding: dp(10),
+          background: WidgetColors.fillLight,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          boxSizing: 'border-box',
+        }}
+      >
+        {this.props.imageUrl !== '' && (
+          <img
+            src={this.props.imageUrl}
+            alt=""
+            style={{ width: dp(80), height: dp(80), objectFit: 'contain' }}
+          />
+        )}
+      </div>
+    );
+  }
+}

@@ -1,0 +1,145 @@
+import type { ReactNode } from 'react';
+import type { TemplateData } from '../../model/bean/template_data';
+import { StringUtil } from '../../util/string_util';
+import { dp, sp } from '../../resource/screen';
+import type { ColorPalette } from '../../resource/color/color_palette';
+import type { TextStyleBuilder } from '../../resource/text_style_builder';
+import type { BuildContext } from '../base/bloc_provider';
+import { BaseStatefulState } from '../base/base_view';
+import { SvgIcon } from '../icon/svg_icon';
+import { WidgetColors } from '../widget_colors';
+import { dataTypeIcon, templatePictureSource } from './template_image_source';
+
+export interface TemplateListWidgetProps {
+  isBatch: boolean;
+  templateList: readonly TemplateData[];
+  /** Called on touch-down of a card with its index. */
+  onTap: (index: number) => void;
+}
+
+function sizeCaption(template: TemplateData): string {
+  try {
+    return StringUtil.getTemplateSize(template.width, template.height);
+  } catch {
+    return '';
+  }
+}
+
+function TemplateCard({
+  template,
+  isBatch,
+  onTouch,
+}: {
+  template: TemplateData;
+  isBatch: boolean;
+  onTouch: () => void;
+}) {
+  const picture = templatePictureSource(template.imageAddress, template.localImagePath);
+  const badge = dataTypeIcon(template.dataType);
+  return (
+    <div
+      data-testid="template-card"
+      onPointerDown={onTouch}
+      style={{
+        background: '#fff',
+        borderRadius: 8,
+        padding: dp(12),
+        display: 'flex',
+        flexDirection: 'column',
+        minWidth: 0,
+        cursor: 'pointer',
+      }}
+    >
+      <div
+        style={{
+          height: dp(126),
+          background: WidgetColors.fillLight,
+          borderRadius: 6,
+          padding: dp(9),
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          boxSizing: 'border-box',
+        }}
+      >
+        {picture !== '' && (
+          <img
+            src={picture}
+            alt=""
+            draggable={false}
+            style={{ maxWidth: '100%', maxHeight: '100%', objectFit: 'contain' }}
+            onError={(e) => (e.currentTarget.style.visibility = 'hidden')}
+          />
+        )}
+      </div>
+      <div style={{ height: dp(8) }} />
+      <div style={{ display: 'flex', alignItems: 'center', minWidth: 0 }}>
+        {badge && (
+          <>
+            <SvgIcon name={badge} width={dp(14)} />
+            <span style={{ width: dp(5), flexShrink: 0 }} />
+          </>
+        )}
+        <span
+          style={{
+            fontSize: sp(15),
+            color: WidgetColors.textDark,
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+            whiteSpace: 'nowrap',
+          }}
+        >
+          {template.name}
+        </span>
+      </div>
+      <div style={{ height: dp(2) }} />
+      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+        <span style={{ fontSize: sp(12), color: WidgetColors.textGrey }}>
+          {sizeCaption(template)}
+        </span>
+        {isBatch && (
+          <SvgIcon
+            name={template.isSelect ? 'icon_select_sel.svg' : 'icon_select_nor.svg'}
+            width={dp(13)}
+          />
+        )}
+      </div>
+    </div>
+  );
+}
+
+/** A two-column grid of template cards; in batch mode each card shows its selection icon. */
+export class TemplateListWidget extends BaseStatefulState<TemplateListWidgetProps> {
+  private readonly spacing = 12;
+
+  protected buildWidget(_c: BuildContext, _p: ColorPalette, _t: TextStyleBuilder): ReactNode {
+    const { isBatch, templateList, onTap } = this.props;
+    return (
+      <div
+        data-testid="template-grid"
+        style={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'contain' }}
+      >
+        <div
+          style={{
+            minHeight: 'calc(100% + 1px)',
+            display: 'grid',
+            gridTemplateColumns: '1fr 1fr',
+            gap: dp(this.spacing),
+            alignContent: 'start',
+            padding: dp(this.spacing),
+            boxSizing: 'border-box',
+          }}
+        >
+          {templateList.map((template, index) => (
+            <TemplateCard
+              key={`${template.id}-${index}`}
+              template={template}
+              isBatch={isBatch}
+              onTouch={() => onTap(index)}
+            />
+          ))}
+        </div>
+      </div>
+    );
+  }
+}
