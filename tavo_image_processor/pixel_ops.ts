@@ -209,7 +209,7 @@ export function monoRasterToImage(raster: MonoRaster): RgbaImage {
 }
 
 /** The first `count` pixels as 32-bit words (copied when the bytes do not start on a word boundary). */
-function pixelWords(data: Uint8ClampedArray, count: number): Uint32Array {
+function pixelWords(data: Uint8ClampedArray | Uint8Array, count: number): Uint32Array {
   if (data.length < count * 4)
     throw new RangeError(`image pixels: ${data.length} bytes for ${count} pixels`);
   if (data.byteOffset % 4 === 0) return new Uint32Array(data.buffer, data.byteOffset, count);

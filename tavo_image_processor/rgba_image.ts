@@ -8,6 +8,6 @@ export interface RgbaImage {
   readonly width: number;
   /** Height in pixels; at least 0. */
   readonly height: number;
-  /** `width` x `height` x 4 bytes. */
-  readonly data: Uint8ClampedArray;
+  /** `width` x `height` x 4 bytes. Images made here carry a `Uint8ClampedArray`. */
+  readonly data: Uint8ClampedArray | Uint8Array;
 }
