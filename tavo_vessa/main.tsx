@@ -16,7 +16,13 @@ async function boot(): Promise<void> {
     return;
   }
   installDebugHooks();
-  const start = window.parent !== window ? await HostChannel.requestStart({ timeoutMs: 3000 }) : null;
+  const start =
+    window.parent !== window
+      ? await HostChannel.requestStart({ timeoutMs: 3000 }).catch((error: unknown) => {
+          console.error(`start: cannot ask the host for start arguments: ${String(error)}`);
+          return null;
+        })
+      : null;
   if (!start) {
     if (window.parent !== window) console.warn('start: framed, but no host answered; starting stand-alone');
     await main();

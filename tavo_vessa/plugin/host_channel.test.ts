@@ -70,6 +70,13 @@ describe('HostChannelWeb', () => {
     await expect(start).resolves.toEqual({ args: ['{}'], initialRoute: '/bridge' });
   });
 
+  it.each(['*', 'http://host.test/', ''])('refuses to post to the host origin setting %j', async (setting) => {
+    const { win, posted } = framedWindow();
+    const channel = new HostChannelWeb(win, () => setting);
+    await expect(channel.invokeMethod({ method: 'f2nBackAppEvent' })).rejects.toThrow(/not one exact origin/);
+    expect(posted).toEqual([]);
+  });
+
   it('gives no start arguments when not embedded', async () => {
     const target = new EventTarget() as EventTarget & { parent: unknown };
     target.parent = target;

@@ -85,7 +85,22 @@ export class HostChannelWeb extends WebPlugin implements HostChannelPlugin {
   private post(message: Record<string, unknown>): void {
     const parent = this.parent;
     if (!parent) throw new HostMessageError('the app is not embedded in a host page');
-    parent.postMessage({ channel: hostChannelName, ...message }, this.origin());
+    parent.postMessage({ channel: hostChannelName, ...message }, this.hostOrigin());
+  }
+
+  /** The configured host origin; anything but one exact origin ("*", a path, nothing) is refused. */
+  private hostOrigin(): string {
+    const configured = this.origin();
+    let exact: string | null = null;
+    try {
+      exact = new URL(configured).origin;
+    } catch {
+      exact = null;
+    }
+    if (!exact || exact === 'null' || exact !== configured) {
+      throw new HostMessageError(`the host origin setting "${configured}" is not one exact origin`);
+    }
+    return exact;
   }
 
   private onMessage(event: MessageEvent): void {
