@@ -12,14 +12,26 @@ import { PortalBloc } from './feature/portal/bloc/portal_bloc';
 import { PortalPage } from './feature/portal/view/portal_page';
 import { SplashBloc } from './feature/splash/bloc/splash_bloc';
 import { SplashPage } from './feature/splash/view/splash_page';
+import { TemplateCreatePage } from './feature/template/create/view/template_create_page';
+import { WebViewBloc } from './feature/webview/bloc/web_view_bloc';
+import { WebViewEditorPage } from './feature/webview/view/web_view_editor_page';
+import { WebViewPage } from './feature/webview/view/web_view_page';
 import { useS } from './generated/intl/use_s';
 import type { ClientEntity } from './model/entity/client_entity';
+import { TemplateData } from './model/bean/template_data';
+import { WebViewModel } from './model/data/web_view_model';
 import { ClientRepository } from './model/repository/client_repository';
 import { ResourceRepository } from './model/repository/resource_repository';
 import { Singleton } from './util/singleton';
 import type { Bloc, ClassOf } from './widget/base/bloc';
 import { closeBloc, MultiProvider, type BuildContext, type ProviderEntry } from './widget/base/bloc_provider';
 import type { RouteSettings, RouteSpec } from './widget/base/navigator';
+import { TabBarAddDialog } from './widget/dialog/tab_bar_add_dialog';
+
+// The portal's add sheet opens the new-label sheet through this hook, without reaching into the template screens.
+TabBarAddDialog.registerNewLabelSheet((context) => {
+  if (context) void TemplateCreatePage.show(context, false);
+});
 
 /** A route argument that is missing or of the wrong type: the push fails and nothing is pushed. */
 export class RouteArgumentError extends TypeError {
@@ -110,6 +122,11 @@ const portalTabPages: readonly [ReactNode, ReactNode] = [<TabPlaceholder key={0}
  *     }),
  */
 export const routeTable: Record<string, RouteEntry> = {
+  '/webViewEditor': (request) => ({
+    page: <WebViewEditorPage template={requireArgument(request, TemplateData, 'a TemplateData')} />,
+    holders: [holder(WebViewBloc, () => new WebViewBloc())],
+  }),
+  '/webView': (request) => ({ page: <WebViewPage model={requireArgument(request, WebViewModel, 'a WebViewModel')} /> }),
   '/splash': ({ startTime }) => ({
     page: <SplashPage startTime={startTime} />,
     holders: [holder(SplashBloc, (c) => new SplashBloc(repos.C(c)))],

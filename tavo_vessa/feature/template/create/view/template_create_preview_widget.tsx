@@ -1,0 +1,69 @@
+import { LabelShapeType } from '../../../../enum/enum';
+import { dp, sp } from '../../../../resource/screen';
+import { previewRowSize } from './template_create_limits';
+
+export interface TemplateCreatePreviewWidgetProps {
+  width: string;
+  height: string;
+  columns: string;
+  columnSpacing: string;
+  shapeType: LabelShapeType;
+  /** The box the row is fitted into, in design units. */
+  boxWidth?: number;
+  boxHeight?: number;
+}
+
+/** The new label's row as it will lie on the paper, captioned with its size in the first cell. */
+export function TemplateCreatePreviewWidget(props: TemplateCreatePreviewWidgetProps) {
+  const boxWidth = props.boxWidth ?? 375;
+  const boxHeight = props.boxHeight ?? 200;
+  const row = previewRowSize(props.width, props.height, props.columnSpacing, props.columns, { width: boxWidth, height: boxHeight });
+  const cellWidth = (row.width - row.spacing * (row.columns - 1)) / row.columns;
+  const radius = props.shapeType === LabelShapeType.ellipse ? '50%' : props.shapeType === LabelShapeType.arc ? dp(5) : 0;
+  const gap = 5;
+  return (
+    <div
+      data-testid="template-create-preview"
+      style={{
+        width: dp(boxWidth),
+        height: dp(boxHeight + 20),
+        background: '#F5F8FC',
+        borderRadius: `${dp(20)} ${dp(20)} 0 0`,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <div style={{ display: 'flex', gap: dp(row.spacing), width: dp(row.width), height: dp(row.height) }}>
+        {Array.from({ length: row.columns }, (_, i) => (
+          <div key={i} style={{ position: 'relative', width: dp(cellWidth), height: '100%' }}>
+            {i === 0 && (
+              <>
+                <div style={{ position: 'absolute', left: dp(gap), right: 0, top: 0, borderTop: '1px dashed #8a94a6' }} />
+                <span style={{ position: 'absolute', top: dp(-16), left: '50%', transform: 'translateX(-50%)', fontSize: sp(10), color: '#666' }}>
+                  {props.width}
+                </span>
+                <div style={{ position: 'absolute', top: dp(gap), bottom: 0, left: 0, borderLeft: '1px dashed #8a94a6' }} />
+                <span style={{ position: 'absolute', left: dp(-22), top: '50%', transform: 'translateY(-50%)', fontSize: sp(10), color: '#666' }}>
+                  {props.height}
+                </span>
+              </>
+            )}
+            <div
+              style={{
+                position: 'absolute',
+                left: dp(gap),
+                top: dp(gap),
+                right: 0,
+                bottom: 0,
+                background: '#fff',
+                borderRadius: radius,
+                boxShadow: '0 0 0 1px #dde3ec',
+              }}
+            />
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,66 @@
+import { Optional } from 'tavo_optional';
+import { EditorType } from '../../../enum/enum';
+import { RouterExtension } from '../../../ext/router_extension';
+import { S } from '../../../generated/intl/l10n';
+import type { TemplateData } from '../../../model/bean/template_data';
+import type { PrintPreviewData } from '../../../model/bean/print_preview_data';
+import { useBloc, useBlocListener, useBuildContext } from '../../../widget/base/bloc_provider';
+import { globalNavigatorKey } from '../../../widget/base/app_navigation';
+import { CustomAppBar } from '../../../widget/button/custom_app_bar';
+import { AppConfirmDialog } from '../../../widget/dialog/app_confirm_dialog';
+import { WebViewManager } from '../../../widget/web_view/web_view_manager';
+import { WebViewBloc, WebViewEvent } from '../bloc/web_view_bloc';
+
+/** The copy of the edited label that the print preview renders: its current file, as a local template. */
+export function printCopyOf(template: TemplateData, data: PrintPreviewData): TemplateData {
+  const bytes = data.templateBytes;
+  // Thrown inside the page's message handling, this is logged as a callback error and opens nothing.
+  if (!bytes) throw new TypeError('j2fPreparePrint: "file_web" is not an object of byte values');
+  return template.copyWith({ editorType: EditorType.local, realType: new Optional(template.editorType), templateUint8List: bytes });
+}
+
+/** The web label editor page of route "/webViewEditor". */
+export function WebViewEditorPage({ template }: { template: TemplateData }) {
+  const context = useBuildContext();
+  const bloc = useBloc(WebViewBloc);
+
+  useBlocListener(bloc, (state, previous) => {
+    if (!state.isShowCover || previous.isShowCover) return;
+    const dialog = new AppConfirmDialog(
+      S.current.template_repeat,
+      S.current.template_cover_confirm,
+      () => {
+        WebViewEvent.changeCoverShow(false).send(context);
+        WebViewEvent.coverLocalLabel().send(context);
+      },
+      { onCancel: () => WebViewEvent.changeCoverShow(false).send(context) },
+    );
+    // A tap beside the dialog closes it too; the question must be askable again at the next clash.
+    void dialog.show().then(() => {
+      if (!bloc.isClosed && bloc.state.isShowCover) WebViewEvent.changeCoverShow(false).send(context);
+    });
+  });
+
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#fff' }} data-testid="web-view-editor-page">
+      <CustomAppBar title={template.name} />
+      <div style={{ flex: 1, minHeight: 0 }}>
+        <WebViewManager
+          title=""
+          template={template}
+          onControllerReady={(controller) => WebViewEvent.initController(controller).send(context)}
+          onPreparePrint={(data) => {
+            const copy = printCopyOf(template, data);
+            RouterExtension.push('/printPreview', context, { arguments: copy })
+              .then(() => {
+                if (!bloc.isClosed) WebViewEvent.printBackUpdateEditor().send(context);
+              })
+              .catch((error: unknown) => console.log(`webview: the print preview did not open: ${String(error)}`));
+          }}
+          onSaveLocalLabel={(payload) => WebViewEvent.checkLocalLabel(payload).send(context)}
+          onBackGoodsLabel={() => globalNavigatorKey.currentState?.pop()}
+        />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,34 @@
+import { render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { WebViewModel } from '../../../model/data/web_view_model';
+import { Locale } from '../../../util/locale';
+import { memoryPreferences, setPreferencesBackend } from '../../../util/preferences_store';
+import { languageFor, withLanguage, WebViewPage } from './web_view_page';
+
+describe('plain web page address', () => {
+  it.each<[string, Locale | null, string]>([
+    ['https://h/p?x=1', new Locale('en'), 'https://h/p?x=1&lang=en'],
+    ['https://h/p', new Locale('en'), 'https://h/p?lang=en'],
+    ['https://h/p', null, 'https://h/p?lang=zh'],
+    ['https://h/p', new Locale('zh', 'Hant', 'TW'), 'https://h/p?lang=zh'],
+    ['https://h/p?lang=fr', new Locale('en'), 'https://h/p?lang=fr'],
+    ['https://h/guide#slang=x', new Locale('en'), 'https://h/guide#slang=x'],
+  ])('%s with %s loads %s', (url, saved, expected) => {
+    expect(withLanguage(url, languageFor(url, saved))).toBe(expected);
+  });
+});
+
+describe('plain web page', () => {
+  afterEach(() => setPreferencesBackend(null));
+
+  it('shows only its bar until the saved language is read, then the page in a frame without device permissions', async () => {
+    setPreferencesBackend(memoryPreferences({ language_code: 'en' }));
+    render(<WebViewPage model={new WebViewModel('Guide', 'https://maker.test/guide?id=3')} />);
+    expect(screen.queryByTestId('web-view-frame')).toBeNull();
+    const frame = await screen.findByTestId('web-view-frame');
+    expect(frame.getAttribute('src')).toBe('https://maker.test/guide?id=3&lang=en');
+    expect(frame.hasAttribute('allow')).toBe(false);
+    expect(frame.getAttribute('sandbox')).not.toContain('allow-top-navigation');
+    expect(screen.getByText('Guide')).toBeTruthy();
+  });
+});

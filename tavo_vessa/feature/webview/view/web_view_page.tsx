@@ -1,0 +1,57 @@
+import { useEffect, useState } from 'react';
+import type { WebViewModel } from '../../../model/data/web_view_model';
+import { CacheUtil } from '../../../util/cache_util';
+import type { Locale } from '../../../util/locale';
+import { CustomAppBar } from '../../../widget/button/custom_app_bar';
+
+/** The language code the page asks for: none when the address has one, else the saved language, "zh" by default. */
+export function languageFor(url: string, saved: Locale | null): string {
+  if (url.includes('lang=')) return '';
+  const code = saved ? saved.canonical().languageCode : 'zh';
+  return code.includes('zh') ? 'zh' : code;
+}
+
+/** The address with the language appended to its query. */
+export function withLanguage(url: string, language: string): string {
+  if (!language) return url;
+  return `${url}${url.includes('?') ? '&' : '?'}lang=${encodeURIComponent(language)}`;
+}
+
+/**
+ * The in-app browser page of route "/webView". The page is shown in a frame that gets no device
+ * permissions, so its requests for the camera and the like are refused; links inside it open in
+ * the same frame.
+ */
+export function WebViewPage({ model }: { model: WebViewModel }) {
+  const [language, setLanguage] = useState<string | null>(null);
+
+  useEffect(() => {
+    let isLive = true;
+    void CacheUtil.getSelectLocale()
+      .catch(() => null)
+      .then((saved) => {
+        if (isLive) setLanguage(languageFor(model.url, saved));
+      });
+    return () => {
+      isLive = false;
+    };
+  }, [model.url]);
+
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#fff' }} data-testid="web-view-page">
+      <CustomAppBar title={model.title} />
+      <div style={{ flex: 1, minHeight: 0 }}>
+        {language !== null && (
+          <iframe
+            title={model.title}
+            data-testid="web-view-frame"
+            src={withLanguage(model.url, language)}
+            sandbox="allow-scripts allow-same-origin allow-forms allow-downloads"
+            referrerPolicy="strict-origin-when-cross-origin"
+            style={{ border: 0, width: '100%', height: '100%', display: 'block' }}
+          />
+        )}
+      </div>
+    </div>
+  );
+}
