@@ -332,12 +332,11 @@ describe('JobDecoder on bad input', () => {
     ],
     ['a hex graphic with a non-hex digit', ascii('~DGR:iZPL.GRF,1,1,zz\r\n'), /non-hex digit/],
     ['a text line that never ends', ascii('SIZE '.padEnd(300, '9')), /never ends/],
-  ])('rejects %s', (_name, bytes, message) => {
-    expect(() => decode(bytes)).toThrow(message);
-  });
-
-  it.each([
-    ['half a TSPL label', ascii('SIZE 48mm,30mm\r\nCLS \r\n'), /TSPL label was never printed/],
+    [
+      'half a TSPL label, when the stream ends',
+      ascii('SIZE 48mm,30mm\r\nCLS \r\n'),
+      /TSPL label was never printed/,
+    ],
     [
       'a CGLZO graphic missing its last bytes',
       cpclJob({ x: 0, rowBytes: 48, rows: rows48, copies: 1, lzo: true, feed: true }).subarray(
@@ -346,7 +345,7 @@ describe('JobDecoder on bad input', () => {
       ),
       /unfinished command/,
     ],
-  ])('reports %s as cut short when the stream ends', (_name, bytes, message) => {
+  ])('rejects %s', (_name, bytes, message) => {
     expect(() => decode(bytes)).toThrow(message);
   });
 

@@ -99,31 +99,17 @@ export function escRaster(
   return join(...parts);
 }
 
-export function escJob(o: {
+type EscPageOptions = {
   justification: 0 | 1 | 2;
   rowBytes: number;
   rows: Uint8Array;
   sliceLines: number | null;
   feed: boolean;
   copies: number;
-}): Uint8Array {
-  const page = join(
-    [0x1b, 0x61, o.justification],
-    escRaster(o.rowBytes, o.rows, o.sliceLines),
-    o.feed ? [0x0c] : [],
-  );
-  return join(...Array.from({ length: o.copies }, () => page));
-}
+};
 
-export function poliJob(o: {
-  justification: 0 | 1 | 2;
-  rowBytes: number;
-  rows: Uint8Array;
-  sliceLines: number | null;
-  feed: boolean;
-  copies: number;
-}): Uint8Array {
-  const end = o.feed ? [0x1d, 0x66, ...le16(960)] : [0x1b, 0x1b, 0x01, ...le16(90)];
+/** Each copy: justification, the raster commands, then the page's end bytes. */
+function escLikeJob(o: EscPageOptions, end: readonly number[]): Uint8Array {
   const page = join(
     [0x1b, 0x61, o.justification],
     escRaster(o.rowBytes, o.rows, o.sliceLines),
@@ -131,6 +117,13 @@ export function poliJob(o: {
   );
   return join(...Array.from({ length: o.copies }, () => page));
 }
+
+/** ESC: a form feed ends each page on label paper; nothing on continuous paper. */
+export const escJob = (o: EscPageOptions): Uint8Array => escLikeJob(o, o.feed ? [0x0c] : []);
+
+/** POLI: 1D 66 LE16 960 feeds to the next label; 1B 1B 01 LE16 90 ends a continuous page. */
+export const poliJob = (o: EscPageOptions): Uint8Array =>
+  escLikeJob(o, o.feed ? [0x1d, 0x66, ...le16(960)] : [0x1b, 0x1b, 0x01, ...le16(90)]);
 
 export function zplJob(o: {
   x: number;
