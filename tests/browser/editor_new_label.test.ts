@@ -1,0 +1,97 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { harness, seedPreferences, useBrowser } from './harness/browser';
+import { clientJson } from './fixtures';
+
+const session = useBrowser();
+
+/** A file the app wrote through its file system plugin (kept in IndexedDB by the browser build). */
+function readDeviceFile(page: Page, path: string): Promise<string | null> {
+  return page.evaluate(
+    (p) =>
+      new Promise<string | null>((resolve, reject) => {
+        const open = indexedDB.open('Disc');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const get = open.result.transaction('FileStorage', 'readonly').objectStore('FileStorage').get(p);
+          get.onerror = () => reject(get.error);
+          get.onsuccess = () => resolve((get.result as { content?: string } | undefined)?.content ?? null);
+        };
+      }),
+    path,
+  );
+}
+
+async function storedLabels(page: Page): Promise<Record<string, unknown>[]> {
+  const text = await page.evaluate(() => localStorage.getItem('CapacitorStorage.local_template_list'));
+  return text ? (JSON.parse(text) as string[]).map((t) => JSON.parse(t) as Record<string, unknown>) : [];
+}
+
+async function enterSize(page: Page, row: 'width' | 'height', value: string): Promise<void> {
+  await page.getByTestId(`template-create-${row}`).click();
+  const input = page.getByPlaceholder(/~/);
+  await input.fill(value);
+  await page.getByRole('button', { name: /^(Confirm|确定)$/ }).click();
+  await expect.poll(() => page.getByTestId(`template-create-${row}-value`).textContent()).toBe(value);
+}
+
+describe('a new label from the portal to the device', () => {
+  it('creates a 50 x 30 mm label, adds a text and a Code 128 barcode in the editor and saves it on the device', async () => {
+    const { page } = session;
+    await seedPreferences(page, { login_client: clientJson(8801), login_client_id: '8801' });
+    // Errors of the pages on this road; the browser's own request for the app's favicon is not one of them.
+    const errors: string[] = [];
+    page.on('console', (m) => {
+      if (m.type() === 'error' && !m.location().url.endsWith('/favicon.ico')) errors.push(`${m.location().url}: ${m.text()}`);
+    });
+    page.on('pageerror', (e) => errors.push(String(e)));
+    await page.goto(harness().appUrl);
+    await page.getByTestId('route-/portal').waitFor();
+
+    await page.getByTestId('portal-add').click();
+    await page.locator('[data-card="newLabel"]').click();
+    await page.getByTestId('template-create-sheet').waitFor();
+    await enterSize(page, 'width', '50');
+    await enterSize(page, 'height', '30');
+    await page.getByTestId('template-create-submit').click();
+    await page.locator('[data-top="true"][data-testid="route-/webViewEditor"]').waitFor();
+
+    const frameElement = page.getByTestId('editor-web-view');
+    const src = await frameElement.getAttribute('src');
+    expect(src).toContain('labelAttr=%7B%22name%22');
+    const attr = JSON.parse(new URL(src!).searchParams.get('labelAttr')!) as Record<string, unknown>;
+    expect(attr).toMatchObject({ width: '50', height: '30', unit: 'mm', shape: 'rect', columns: 1 });
+
+    const editor = page.frameLocator('[data-testid="editor-web-view"]');
+    await editor.getByTestId('add-text').click();
+    await editor.getByTestId('prop-content').fill('Hello label');
+    await editor.getByTestId('add-barcode').click();
+    await editor.getByTestId('prop-content').fill('TAVO-12345');
+    await editor.getByTestId('prop-y').fill('12');
+    await editor.getByTestId('label-name').fill('Shelf 50/30');
+    await editor.getByTestId('save').click();
+
+    await expect.poll(async () => (await storedLabels(page)).length, { timeout: 10_000 }).toBe(1);
+    const [record] = await storedLabels(page);
+    expect(record).toMatchObject({ name: 'Shelf 50/30', width: '50', height: '30', data_type: 0 });
+    expect(String(record.id)).toMatch(/^\d{13}$/);
+    expect(record.templatePath).toMatch(/\/Shelf 50_30_template\.kvats$/);
+    expect(record.imagePath).toMatch(/\/Shelf 50_30_image\.png$/);
+
+    const template = await readDeviceFile(page, String(record.templatePath));
+    const doc = JSON.parse(Buffer.from(template!, 'base64').toString('utf8')) as {
+      label: { widthMm: number; heightMm: number };
+      elements: { type: string; text?: string; value?: string; format?: string }[];
+    };
+    expect(doc.label).toMatchObject({ widthMm: 50, heightMm: 30 });
+    expect(doc.elements.map((e) => [e.type, e.text ?? e.value, e.format])).toEqual([
+      ['text', 'Hello label', undefined],
+      ['barcode', 'TAVO-12345', 'CODE128'],
+    ]);
+    const image = Buffer.from((await readDeviceFile(page, String(record.imagePath)))!, 'base64');
+    expect(image.subarray(1, 4).toString('latin1')).toBe('PNG');
+    // The preview keeps the label's 5:3 shape.
+    expect(image.readUInt32BE(16) * 3).toBe(image.readUInt32BE(20) * 5);
+    expect(errors).toEqual([]);
+  });
+});
