@@ -44,7 +44,7 @@ const kinds: readonly Kind[] = [
   },
   // Template files, spreadsheets as text and extension-less uploads; served as plain text so a
   // stored page can never run in a browser.
-  { extensions: ['.xml', '.csv', '.txt', '.json', ''], contentType: 'text/plain; charset=utf-8', matches: isText },
+  { extensions: ['.kvats', '.xml', '.csv', '.txt', '.json', ''], contentType: 'text/plain; charset=utf-8', matches: isText },
 ];
 
 export class UploadRefused extends Error {}

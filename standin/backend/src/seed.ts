@@ -21,13 +21,20 @@ function outlinePng(width: number, height: number, rgb: [number, number, number]
   return new Uint8Array(PNG.sync.write(png));
 }
 
-function templateXml(name: string, widthMm: number, heightMm: number): string {
-  return (
-    `<?xml version="1.0" encoding="UTF-8"?>\n` +
-    `<label version="1" unit="mm" width="${widthMm}" height="${heightMm}">\n` +
-    `  <text x="2" y="2" size="3">${name}</text>\n` +
-    `</label>\n`
-  );
+/** A catalogue template file in the editor's ".kvats" form: a title and a bar code. */
+function templateFile(name: string, widthMm: number, heightMm: number): string {
+  const margin = Math.max(1, Math.round(widthMm * 0.05));
+  const inner = widthMm - 2 * margin;
+  return JSON.stringify({
+    format: 'kvats',
+    version: 1,
+    name,
+    label: { widthMm, heightMm, shape: 'rect', columns: 1, columnSpacingMm: 0, remark: '' },
+    elements: [
+      { type: 'text', x: margin, y: margin, w: inner, h: heightMm * 0.25, field: 'goods_name', text: name, fontSizeMm: Math.max(2, heightMm * 0.12), bold: true, align: 'left' },
+      { type: 'barcode', x: margin, y: heightMm * 0.45, w: inner, h: heightMm * 0.45, field: 'goods_barcode', format: 'CODE128', value: '6901234567892', showText: true },
+    ],
+  });
 }
 
 const industryClasses = [
@@ -142,7 +149,7 @@ const upgrade = {
   data: {
     version: '1.0.0',
     refresh_point_msg: '修复已知问题，提升打印稳定性。',
-    file_url: 'files/tavo_vessa-1.0.0.apk',
+    file_url: 'https://127.0.0.1/tavo/download/tavo_vessa-1.0.0.apk',
     is_force: 'false',
     md5: '',
   },
@@ -175,8 +182,9 @@ export function seed(db: Db, files: FileStore, config: BackendConfig, nowS: numb
          tmp_type, app_sort, add_time, update_time) VALUES (NULL, ?, ?, ?, ?, ?, ?, ?, ?, ?, 4, ?, ?, ?)`,
     );
     catalogueTemplates.forEach((t, i) => {
-      const xml = new TextEncoder().encode(templateXml(t.name, t.w, t.h));
-      const file = `files/${files.save(xml, 'template.xml', null, nowS).key}`;
+      const mm = (v: number) => (t.inch ? Math.round(v * 25.4 * 10) / 10 : v);
+      const bytes = new TextEncoder().encode(templateFile(t.name, mm(t.w), mm(t.h)));
+      const file = `files/${files.save(bytes, 'template.kvats', null, nowS).key}`;
       insertTemplate.run(t.classId, t.catId, t.seriesId, t.name, String(t.w), String(t.h), picture, file, t.inch ? '1' : '0', i, nowS, nowS);
     });
     putDocument(db, 'label_series', series(false, picture));

@@ -10,6 +10,7 @@ import { Body } from './body';
 import { resolveConfig, type BackendConfig } from './config';
 import { Ctx, type Core, type OperationSpec, type OperationTable } from './context';
 import { openDatabase } from './db';
+import { localized } from './messages';
 import { devRoutes } from './dev_routes';
 import { FileStore, UploadRefused } from './file_store';
 import { accountOperations } from './routes/account';
@@ -125,17 +126,18 @@ export async function buildBackend(options: BackendOptions): Promise<{ app: Fast
     done(null, Object.fromEntries(new URLSearchParams(text as string)));
   });
 
-  app.setErrorHandler((error: Error & { statusCode?: number; code?: string }, _request, reply) => {
+  app.setErrorHandler((error: Error & { statusCode?: number; code?: string }, request, reply) => {
+    const language = request.headers.language;
     if (error instanceof ApiError) {
-      return reply.status(error.httpStatus).send({ code: error.code, message: error.message });
+      return reply.status(error.httpStatus).send({ code: error.code, message: localized(error.message, language) });
     }
     const status = error.statusCode;
     if (status !== undefined && status >= 400 && status < 500) {
       const message = status === 413 ? 'the request is too large' : status === 415 ? 'unsupported content type' : error.message;
-      return reply.status(status).send({ code: status, message });
+      return reply.status(status).send({ code: status, message: localized(message, language) });
     }
     console.error('backend: unexpected failure', error);
-    return reply.status(500).send({ code: Code.serverError, message: 'internal server error' });
+    return reply.status(500).send({ code: Code.serverError, message: localized('internal server error', language) });
   });
   app.setNotFoundHandler((request, reply) => {
     void reply.status(404).send({ code: Code.notFound, message: `unknown path ${request.method} ${request.url.split('?')[0]}` });

@@ -93,6 +93,14 @@ describe('session', () => {
     expect((await backend.call(op, { user_id: alice.userid }, alice.token)).body.code).toBe(501);
   });
 
+  it('words refusals in the language the client asks for', async () => {
+    const op = 'tem.app_public/getUserClassList';
+    const zh = await backend.call(op, { user_id: alice.userid }, undefined, { headers: { language: 'zh' } });
+    expect(zh.body).toEqual({ code: 501, message: '登录已过期，请重新登录' });
+    const en = await backend.call(op, { user_id: alice.userid }, undefined, { headers: { language: 'en' } });
+    expect(en.body.message).toBe('login expired, please sign in again');
+  });
+
   it.each(['user_id', 'userId'])('refuses a body whose %s names another user', async (key) => {
     const bob = await backend.register('13900000001');
     const before = backend.snapshot();

@@ -148,6 +148,10 @@ describe('products', () => {
     expect(await send(multipartBody(fields, { name: 'products.xlsx', bytes }))).toEqual({ code: 200, message: 'success', data: { count: 2, fail_count: 1 } });
     expect(await send(multipartBody({ ...fields, signature: 'x' }, { name: 'products.xlsx', bytes }))).toMatchObject({ code: 401 });
     expect(await send(multipartBody(fields, { name: 'products.csv', bytes }))).toMatchObject({ code: 415 });
+    expect(await send(multipartBody(fields, { name: 'products.xlsx', bytes: new TextEncoder().encode('not a workbook') }))).toMatchObject({ code: 415 });
+    const oversized = new Uint8Array(6 * 1024 * 1024);
+    oversized.set(bytes);
+    expect(await send(multipartBody(fields, { name: 'products.xlsx', bytes: oversized }))).toMatchObject({ code: 413 });
     const bob = await backend.register('13900000008');
     const asBob = Object.fromEntries(Object.entries(signBusiness({ user_id: bob.userid, parent_id: food }, backend.nowS())).map(([k, v]) => [k, String(v)]));
     expect(await send(multipartBody(asBob, { name: 'products.xlsx', bytes }))).toMatchObject({ code: 404 });

@@ -164,6 +164,8 @@ describe('catalogue and quick print', () => {
     expect(inch.length).toBeGreaterThan(0);
     expect(inch.every((t) => !all.some((m) => m.id === t.id))).toBe(true);
     expect((await call('tem.app_public/getCidTempList', { c_id: 0, cat_ids: '1);--', series_ids: '', size_list: '', unit_size: '0' })).body.code).toBe(400);
+    const file = await backend.app.inject({ method: 'GET', url: new URL(sized[0].file_web).pathname });
+    expect(JSON.parse(file.body)).toMatchObject({ format: 'kvats', version: 1, label: { widthMm: 100, heightMm: 150 } });
     const searched = (await backend.call('tem.app_public/getSearchList', { page: 1, count: 1000, search: '价签' }, me.token)).body.data as Template[];
     expect(searched.length).toBe(2);
   });

@@ -1,0 +1,38 @@
+/** Chinese forms of the messages users may see; the "language" header picks them. */
+const chinese: Record<string, string> = {
+  'login expired, please sign in again': '登录已过期，请重新登录',
+  'wrong account or password': '账号或密码错误',
+  'the verification code is wrong or has expired': '验证码错误或已过期',
+  'the picture code is wrong or has expired': '图形验证码错误或已过期',
+  'please enter the picture code': '请输入图形验证码',
+  'too many codes requested, please try again later': '验证码发送过于频繁，请稍后再试',
+  'too many failed sign-ins, please try again later': '登录失败次数过多，请稍后再试',
+  'this account is already registered': '该账号已注册',
+  'a folder with this name already exists': '已存在同名文件夹',
+  'a class with this name already exists': '已存在同名分类',
+  'not enough cloud space': '云空间不足',
+  'this order has already been paid': '该订单已支付',
+  'the password must have 6 to 64 characters': '密码长度须为 6 到 64 位',
+  'not a valid phone number': '手机号格式不正确',
+  'not a valid e-mail address': '邮箱格式不正确',
+  'signature does not match': '签名校验失败',
+  'unknown application id': '签名校验失败',
+  'request time stamp is outside the accepted window': '请求已过期，请校准设备时间',
+  'no folders are shared with you by this user': '该用户没有与你共享的文件夹',
+  'the spreadsheet has no product name column': '表格缺少商品名称列',
+  'the file is not a readable spreadsheet': '文件不是可读取的表格',
+  'only .xlsx spreadsheets can be imported': '仅支持导入 .xlsx 表格',
+  'the spreadsheet is too large': '表格文件过大',
+  'the product needs a name': '商品名称不能为空',
+  'the request body is not valid JSON': '请求数据格式错误',
+  'the request is too large': '请求数据过大',
+  'internal server error': '服务器繁忙，请稍后再试',
+};
+
+/** The message in the caller's language when it has a translation, else unchanged. */
+export function localized(message: string, language: unknown): string {
+  if (typeof language !== 'string' || !language.toLowerCase().startsWith('zh')) return message;
+  if (Object.hasOwn(chinese, message)) return chinese[message];
+  if (message.endsWith(' not found')) return '数据不存在或无权访问';
+  return message;
+}
