@@ -77,6 +77,16 @@ export class Ctx {
     return address.startsWith(base + 'files/') ? address.slice(base.length) : address;
   }
 
+  /** `address` applied to every text inside a seed document. */
+  addressesIn<T>(value: T): T {
+    if (typeof value === 'string') return this.address(value) as T;
+    if (Array.isArray(value)) return value.map((item) => this.addressesIn(item)) as T;
+    if (typeof value === 'object' && value !== null) {
+      return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, this.addressesIn(v)])) as T;
+    }
+    return value;
+  }
+
   /** Turns a stored address into one the client can open ("files/x" lives on this server). */
   address(stored: string): string {
     return stored.startsWith('files/') ? this.core.publicUrl() + stored : stored;

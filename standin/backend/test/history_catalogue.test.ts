@@ -99,6 +99,7 @@ describe('catalogue', () => {
     expect(one.length).toBeGreaterThan(0);
     expect(all[0]).not.toHaveProperty('printer_type');
     expect(all[0].class_ids.every((id) => typeof id === 'string')).toBe(true);
+    expect(all[0]).toMatchObject({ thumbnail_url: expect.stringMatching(/^http:\/\/127\.0\.0\.1:8006\/files\//) });
   });
 
   it('gives label series in millimetres or inches', async () => {
@@ -108,5 +109,6 @@ describe('catalogue', () => {
     expect(mm[0].series_id).toBe(inch[0].series_id);
     expect(Number(mm[0].size_list[0].width)).toBeGreaterThan(Number(inch[0].size_list[0].width));
     expect(mm[0].label_list.length).toBeGreaterThan(0);
+    expect(mm[0]).toMatchObject({ thumbnail_one: expect.stringMatching(/^http:\/\/127\.0\.0\.1:8006\/files\//) });
   });
 });

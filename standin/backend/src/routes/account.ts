@@ -43,7 +43,7 @@ function purposeOf(value: number): number {
   return value;
 }
 
-export function clientJson(user: UserRow, token: string) {
+export function clientJson(ctx: Ctx, user: UserRow, token: string) {
   return {
     id: user.id,
     userid: user.userid,
@@ -54,7 +54,7 @@ export function clientJson(user: UserRow, token: string) {
     registertime: user.registered_at,
     thirdtype: 1,
     email: user.email,
-    head_pic: user.head_pic,
+    head_pic: ctx.address(user.head_pic),
     province: 0,
     city: 0,
     outuserid: null,
@@ -64,7 +64,7 @@ export function clientJson(user: UserRow, token: string) {
 }
 
 function signIn(ctx: Ctx, user: UserRow) {
-  return { data: clientJson(user, createSession(ctx.db, user.id, ctx.now, ctx.core.config.sessionTtlS)) };
+  return { data: clientJson(ctx, user, createSession(ctx.db, user.id, ctx.now, ctx.core.config.sessionTtlS)) };
 }
 
 /** Counts requests of one account in the window and refuses past the limit. */

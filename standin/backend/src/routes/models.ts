@@ -18,7 +18,7 @@ interface GoodsTemplateRow {
 function seedDocument<T>(ctx: Ctx, kind: string): T {
   const row = ctx.db.prepare('SELECT json FROM seed_documents WHERE kind = ?').get(kind) as { json: string } | undefined;
   if (!row) throw notFound(kind);
-  return JSON.parse(row.json) as T;
+  return ctx.addressesIn(JSON.parse(row.json) as T);
 }
 
 const goodsTemplateJson = (ctx: Ctx, row: GoodsTemplateRow, defaultId: number | null) => ({
@@ -177,5 +177,5 @@ export function upgradeAnswer(ctx: Ctx): { code: number; data: unknown; msg: str
   ctx.body.text('app_package_name');
   ctx.body.text('version');
   const answer = seedDocument<{ code: number; data: Record<string, string>; msg: string }>(ctx, 'upgrade');
-  return { ...answer, data: { ...answer.data, file_url: ctx.address(answer.data.file_url) } };
+  return answer;
 }
