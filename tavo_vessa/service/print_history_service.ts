@@ -2,7 +2,7 @@ import { Directory, Filesystem } from '@capacitor/filesystem';
 import { EditorType } from '../enum/enum';
 import type { PrintPreviewData } from '../model/bean/print_preview_data';
 import type { TemplateData } from '../model/bean/template_data';
-import { isJsonMap } from '../model/json_reader';
+import { bytesOfEditorFile, decodeBase64 } from '../model/byte_text';
 import { BusinessService } from '../model/remote/business_service';
 import { browserFileStore, type FileStore } from '../model/repository/file_store';
 import { ResourceRepository } from '../model/repository/resource_repository';
@@ -125,13 +125,8 @@ export class PrintHistoryService {
 
   /** The template file's bytes, or an empty buffer (after a toast) when they are not bytes. */
   _processFileField(file: unknown): Uint8Array {
-    if (file instanceof Uint8Array) return file;
-    if (isJsonMap(file)) {
-      const values = Object.values(file);
-      if (values.every((v) => typeof v === 'number' && Number.isInteger(v) && v >= 0 && v <= 255)) {
-        return Uint8Array.from(values as number[]);
-      }
-    }
+    const bytes = bytesOfEditorFile(file);
+    if (bytes) return bytes;
     serviceFeedback().showErrorToast('file 字段格式不正确');
     return new Uint8Array(0);
   }
@@ -196,20 +191,5 @@ export class PrintHistoryService {
         // A file that cannot be removed must not keep the other from being removed.
       }
     }
-  }
-}
-
-const base64Text = /^[A-Za-z0-9+/]*={0,2}$/;
-
-function decodeBase64(text: string): Uint8Array | null {
-  const clean = text.trim();
-  if (clean.length === 0 || clean.length % 4 === 1 || !base64Text.test(clean)) return null;
-  try {
-    const binary = atob(clean);
-    const out = new Uint8Array(binary.length);
-    for (let i = 0; i < binary.length; i++) out[i] = binary.charCodeAt(i);
-    return out;
-  } catch {
-    return null;
   }
 }

@@ -1,4 +1,5 @@
-import { JsonNumberFormatError, JsonReader, isJsonMap, parseWholeNumber } from '../json_reader';
+import { bytesOfEditorFile } from '../byte_text';
+import { JsonNumberFormatError, JsonReader, parseWholeNumber } from '../json_reader';
 
 /** The editor's prepare-print payload ("j2fPreparePrint"): the label being printed. */
 export class PrintPreviewData {
@@ -36,12 +37,6 @@ export class PrintPreviewData {
    * Null when the file is not such an object (an array, a text, a value out of range).
    */
   get templateBytes(): Uint8Array | null {
-    const file = this.templateFile;
-    if (file instanceof Uint8Array) return file;
-    if (!isJsonMap(file)) return null;
-    const values = Object.values(file);
-    if (!values.every((v) => typeof v === 'number' && Number.isInteger(v) && v >= 0 && v <= 255))
-      return null;
-    return Uint8Array.from(values as number[]);
+    return bytesOfEditorFile(this.templateFile);
   }
 }

@@ -8,7 +8,15 @@ const DIR = '/DOCUMENTS';
 const PNG = 'iVBORw0KGgo=';
 
 function aPayload(overrides: Record<string, unknown> = {}): Record<string, unknown> {
-  return { name: 'Shelf A', id: '', file: { '0': 60, '1': 63 }, image_address: `data:image/png;base64,${PNG}`, width: '50', height: '30', ...overrides };
+  return {
+    name: 'Shelf A',
+    id: '',
+    file: { '0': 60, '1': 63 },
+    image_address: `data:image/png;base64,${PNG}`,
+    width: '50',
+    height: '30',
+    ...overrides,
+  };
 }
 
 function prepared(overrides: Record<string, unknown> = {}): PreparedSave {
@@ -48,7 +56,11 @@ describe('save payload checks', () => {
     ['no width', { width: undefined }, 'incomplete'],
     ['a null image', { image_address: null }, 'incomplete'],
     ['an empty file', { file: {} }, 'file_content_empty'],
-    ['an image that is not Base64', { image_address: 'data:image/png;base64,@@@' }, 'image_base64_decode_failed'],
+    [
+      'an image that is not Base64',
+      { image_address: 'data:image/png;base64,@@@' },
+      'image_base64_decode_failed',
+    ],
   ])('refuses %s', (_name, overrides, refusal) => {
     expect(prepareSave(aPayload(overrides))).toEqual({ ok: false, refusal });
   });
@@ -58,7 +70,11 @@ describe('save payload checks', () => {
     expect(a.templateBytes).toEqual(bytes(60, 63));
     expect(prepared({ image_address: PNG }).imageBytes).toEqual(a.imageBytes);
     expect(prepared({ image_address: `x,y,${PNG}` }).imageBytes).toEqual(a.imageBytes);
-    expect([a.dataType, prepared({ data_type: 3 }).dataType, prepared({ data_type: null }).dataType]).toEqual([0, 3, 0]);
+    expect([
+      a.dataType,
+      prepared({ data_type: 3 }).dataType,
+      prepared({ data_type: null }).dataType,
+    ]).toEqual([0, 3, 0]);
     const inMemory = prepareSave(aPayload({ file: bytes(1, 2, 3) }));
     expect(inMemory.ok && inMemory.save.templateBytes).toEqual(bytes(1, 2, 3));
   });
@@ -93,7 +109,9 @@ describe('saving labels on the device', () => {
       for (const path of [record.templatePath, record.imagePath, ...files.files.keys()]) {
         expect(path.startsWith(`${DIR}/`)).toBe(true);
         const fileName = path.slice(DIR.length + 1);
-        expect([...fileName].filter((c) => c === '/' || c === '\\' || c.charCodeAt(0) < 0x20)).toEqual([]);
+        expect(
+          [...fileName].filter((c) => c === '/' || c === '\\' || c.charCodeAt(0) < 0x20),
+        ).toEqual([]);
       }
       expect(record.name).toBe(name);
     },
@@ -112,10 +130,18 @@ describe('saving labels on the device', () => {
     const saver = aSaver();
     const old = await saver.add(prepared({ name: 'Old', file: { '0': 1 } }));
     await saver.add(prepared({ name: 'Other' }));
-    const updated = await saver.update(prepared({ id: old.id, name: 'New', width: '60', data_type: 2, file: { '0': 9 } }));
+    const updated = await saver.update(
+      prepared({ id: old.id, name: 'New', width: '60', data_type: 2, file: { '0': 9 } }),
+    );
     const list = await saver.records();
     expect(list.map((r) => r.name)).toEqual(['New', 'Other']);
-    expect(updated).toMatchObject({ id: old.id, time: old.time, width: '60', dataType: 2, templatePath: `${DIR}/New_template.kvats` });
+    expect(updated).toMatchObject({
+      id: old.id,
+      time: old.time,
+      width: '60',
+      dataType: 2,
+      templatePath: `${DIR}/New_template.kvats`,
+    });
     expect(files.files.get(updated!.templatePath)).toEqual(bytes(9));
     expect(files.files.get(old.templatePath)).toEqual(bytes(1));
   });
@@ -149,21 +175,25 @@ describe('saving labels on the device', () => {
   it.each([
     ['the list cannot be stored', 'list'],
     ['the image cannot be written', 'image'],
-  ])('a save that fails because %s leaves no record without files and no new files behind', async (_name, failing) => {
-    const saver = aSaver();
-    const old = await saver.add(prepared({ file: { '0': 1 } }));
-    const before = new Map(files.files);
-    const listBefore = prefs.values.get('local_template_list');
-    if (failing === 'list') prefs.set = async () => Promise.reject(new Error('disk full'));
-    else {
-      const write = files.writeFile.bind(files);
-      files.writeFile = async (path, data) => (path.endsWith('.png') ? Promise.reject(new Error('disk full')) : write(path, data));
-    }
-    await expect(saver.cover(prepared({ file: { '0': 2 } }))).rejects.toThrow('disk full');
-    expect(files.files).toEqual(before);
-    expect(prefs.values.get('local_template_list')).toBe(listBefore);
-    expect((await saver.records()).map((r) => r.id)).toEqual([old.id]);
-  });
+  ])(
+    'a save that fails because %s leaves no record without files and no new files behind',
+    async (_name, failing) => {
+      const saver = aSaver();
+      const old = await saver.add(prepared({ file: { '0': 1 } }));
+      const before = new Map(files.files);
+      const listBefore = prefs.values.get('local_template_list');
+      if (failing === 'list') prefs.set = async () => Promise.reject(new Error('disk full'));
+      else {
+        const write = files.writeFile.bind(files);
+        files.writeFile = async (path, data) =>
+          path.endsWith('.png') ? Promise.reject(new Error('disk full')) : write(path, data);
+      }
+      await expect(saver.cover(prepared({ file: { '0': 2 } }))).rejects.toThrow('disk full');
+      expect(files.files).toEqual(before);
+      expect(prefs.values.get('local_template_list')).toBe(listBefore);
+      expect((await saver.records()).map((r) => r.id)).toEqual([old.id]);
+    },
+  );
 
   it('keeps both records of two saves started together', async () => {
     const saver = aSaver();

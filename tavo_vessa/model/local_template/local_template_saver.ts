@@ -17,7 +17,8 @@ export interface PreparedSave {
 }
 
 /** Why a payload can't be saved: one of the three checks with a message, or a silent stop. */
-export type SaveRefusal = 'file_format_error' | 'file_content_empty' | 'image_base64_decode_failed' | 'incomplete';
+export type SaveRefusal =
+  'file_format_error' | 'file_content_empty' | 'image_base64_decode_failed' | 'incomplete';
 
 export type PrepareResult = { ok: true; save: PreparedSave } | { ok: false; refusal: SaveRefusal };
 
@@ -34,7 +35,8 @@ function fileBytes(file: unknown): Uint8Array | null {
   if (!isJsonMap(file)) return null;
   const values = Object.values(file);
   // A value that is no byte would be cut silently to one; such a file is refused instead.
-  if (!values.every((v) => typeof v === 'number' && Number.isInteger(v) && v >= 0 && v <= 255)) return null;
+  if (!values.every((v) => typeof v === 'number' && Number.isInteger(v) && v >= 0 && v <= 255))
+    return null;
   return Uint8Array.from(values as number[]);
 }
 
@@ -59,7 +61,8 @@ export function prepareSave(payload: JsonMap): PrepareResult {
   const image = textOf(payload, 'image_address');
   const width = textOf(payload, 'width');
   const height = textOf(payload, 'height');
-  if (name === null || image === null || width === null || height === null) return { ok: false, refusal: 'incomplete' };
+  if (name === null || image === null || width === null || height === null)
+    return { ok: false, refusal: 'incomplete' };
   if (templateBytes.length === 0) return { ok: false, refusal: 'file_content_empty' };
   const imageBytes = decodeBase64(image.slice(image.lastIndexOf(',') + 1));
   if (!imageBytes) return { ok: false, refusal: 'image_base64_decode_failed' };
@@ -113,7 +116,10 @@ const defaultDeps: LocalTemplateSaverDeps = {
     const { uri } = await Filesystem.getUri({ path: '', directory: Directory.Documents });
     return uri.replace(/\/+$/, '');
   },
-  list: { read: () => CacheUtil.getLocalTemplate(), write: (list) => CacheUtil.setLocalTemplate(list) },
+  list: {
+    read: () => CacheUtil.getLocalTemplate(),
+    write: (list) => CacheUtil.setLocalTemplate(list),
+  },
   now: () => new Date(),
 };
 
@@ -163,7 +169,12 @@ export class LocalTemplateSaver {
       const list = await this.deps.list.read();
       const old = list.find((r) => r.id === save.id);
       if (!old) return null;
-      return this.store(save, (current, fresh) => current.map((r) => (r.id === save.id ? old.copyWith({ ...fields(fresh) }) : r)), list);
+      return this.store(
+        save,
+        (current, fresh) =>
+          current.map((r) => (r.id === save.id ? old.copyWith({ ...fields(fresh) }) : r)),
+        list,
+      );
     });
   }
 
@@ -219,5 +230,12 @@ export class LocalTemplateSaver {
 }
 
 function fields(r: LocalTemplateModel) {
-  return { name: r.name, width: r.width, height: r.height, imagePath: r.imagePath, templatePath: r.templatePath, dataType: r.dataType };
+  return {
+    name: r.name,
+    width: r.width,
+    height: r.height,
+    imagePath: r.imagePath,
+    templatePath: r.templatePath,
+    dataType: r.dataType,
+  };
 }

@@ -1,4 +1,5 @@
 import { Filesystem } from '@capacitor/filesystem';
+import { decodeBase64, encodeBase64 } from '../byte_text';
 
 /** The few file operations the repositories and services need, on the app's own paths. */
 export interface FileStore {
@@ -9,30 +10,15 @@ export interface FileStore {
   exists(path: string): Promise<boolean>;
 }
 
-function toBase64(bytes: Uint8Array): string {
-  let binary = '';
-  const chunk = 0x8000;
-  for (let i = 0; i < bytes.length; i += chunk)
-    binary += String.fromCharCode(...bytes.subarray(i, i + chunk));
-  return btoa(binary);
-}
-
-function fromBase64(text: string): Uint8Array {
-  const binary = atob(text);
-  const out = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) out[i] = binary.charCodeAt(i);
-  return out;
-}
-
 /** The platform file system (Capacitor Filesystem; IndexedDB-backed in the browser). */
 export const browserFileStore: FileStore = {
   async readFile(path) {
     const { data } = await Filesystem.readFile({ path });
-    if (typeof data === 'string') return fromBase64(data);
+    if (typeof data === 'string') return decodeBase64(data) ?? new Uint8Array(0);
     return new Uint8Array(await data.arrayBuffer());
   },
   async writeFile(path, bytes) {
-    await Filesystem.writeFile({ path, data: toBase64(bytes), recursive: true });
+    await Filesystem.writeFile({ path, data: encodeBase64(bytes), recursive: true });
   },
   async delete(path) {
     if (await browserFileStore.exists(path)) await Filesystem.deleteFile({ path });
