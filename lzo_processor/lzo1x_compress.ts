@@ -90,30 +90,61 @@ function extendMatch(
     let qw = q >> 2;
     const shift = (q & 3) * 8;
     // The m side's next word is never past the ip side's (m < ip), so every read is in range.
+    // Four words a step, their differences or-ed together, then single words to the mismatch.
     if (shift === 0) {
-      while (p + 2 <= wordEnd && words[p] === words[qw] && words[p + 1] === words[qw + 1]) {
-        p += 2;
-        qw += 2;
+      while (
+        p + 4 <= wordEnd &&
+        ((words[p] ^ words[qw]) |
+          (words[p + 1] ^ words[qw + 1]) |
+          (words[p + 2] ^ words[qw + 2]) |
+          (words[p + 3] ^ words[qw + 3])) ===
+          0
+      ) {
+        p += 4;
+        qw += 4;
       }
-      if (p < wordEnd && words[p] === words[qw]) p++;
+      while (p < wordEnd && words[p] === words[qw]) {
+        p++;
+        qw++;
+      }
+    } else if (ip - m <= 2) {
+      // A run of one byte or of a two-byte pattern (white raster rows): once one word is
+      // checked against the bytes 1 or 2 back, every later word of the run equals that one.
+      const back = 32 - shift;
+      if (p < wordEnd && ((words[qw] >>> shift) | (words[qw + 1] << back)) === words[p]) {
+        const v = words[p++];
+        while (
+          p + 4 <= wordEnd &&
+          ((words[p] ^ v) | (words[p + 1] ^ v) | (words[p + 2] ^ v) | (words[p + 3] ^ v)) === 0
+        )
+          p += 4;
+        while (p < wordEnd && words[p] === v) p++;
+      }
     } else {
       const back = 32 - shift;
       let lo = words[qw];
-      while (p + 2 <= wordEnd) {
-        const mid = words[qw + 1];
-        if (((lo >>> shift) | (mid << back)) !== words[p]) break;
-        const hi = words[qw + 2];
-        if (((mid >>> shift) | (hi << back)) !== words[p + 1]) {
-          p++;
-          lo = mid;
-          qw++;
-          break;
-        }
-        lo = hi;
-        p += 2;
-        qw += 2;
+      while (p + 4 <= wordEnd) {
+        const w1 = words[qw + 1];
+        const w2 = words[qw + 2];
+        const w3 = words[qw + 3];
+        const w4 = words[qw + 4];
+        const differs =
+          (((lo >>> shift) | (w1 << back)) ^ words[p]) |
+          (((w1 >>> shift) | (w2 << back)) ^ words[p + 1]) |
+          (((w2 >>> shift) | (w3 << back)) ^ words[p + 2]) |
+          (((w3 >>> shift) | (w4 << back)) ^ words[p + 3]);
+        if (differs !== 0) break;
+        lo = w4;
+        p += 4;
+        qw += 4;
       }
-      if (p < wordEnd && ((lo >>> shift) | (words[qw + 1] << back)) === words[p]) p++;
+      while (p < wordEnd) {
+        const hi = words[qw + 1];
+        if (((lo >>> shift) | (hi << back)) !== words[p]) break;
+        lo = hi;
+        p++;
+        qw++;
+      }
     }
     len = (p << 2) - ip;
   }
