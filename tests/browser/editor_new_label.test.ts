@@ -92,6 +92,20 @@ describe('a new label from the portal to the device', () => {
     expect(image.subarray(1, 4).toString('latin1')).toBe('PNG');
     // The preview keeps the label's 5:3 shape.
     expect(image.readUInt32BE(16) * 3).toBe(image.readUInt32BE(20) * 5);
+
+    // Saving again under the same name asks first; confirming leaves one record, a new one, with the new content.
+    await editor.getByTestId('prop-content').fill('TAVO-67890');
+    await editor.getByTestId('save').click();
+    await page.getByText(/^(Duplicate template|重复模板)$/).waitFor();
+    expect((await storedLabels(page)).map((r) => r.id)).toEqual([record.id]);
+    await page.getByRole('button', { name: /^(Confirm|确定)$/ }).click();
+    await expect.poll(async () => (await storedLabels(page)).map((r) => r.id)[0] !== record.id, { timeout: 10_000 }).toBe(true);
+    const after = await storedLabels(page);
+    expect(after).toHaveLength(1);
+    const newTemplate = await readDeviceFile(page, String(after[0].templatePath));
+    expect(Buffer.from(newTemplate!, 'base64').toString('utf8')).toContain('TAVO-67890');
+    // The first save's files stay where they were; nothing wrote over them.
+    expect(Buffer.from((await readDeviceFile(page, String(record.templatePath)))!, 'base64').toString('utf8')).toContain('TAVO-12345');
     expect(errors).toEqual([]);
   });
 });
