@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import type { BuildContext } from '../base/bloc_provider';
 import { BaseStatelessWidget } from '../base/base_view';
 import { WidgetColors } from '../widget_colors';
+import { buttonBoxStyle, buttonTextStyle } from './button_style';
 import type { ColorPalette } from '../../resource/color/color_palette';
 import type { TextStyleBuilder } from '../../resource/text_style_builder';
 
@@ -35,34 +36,13 @@ export class ButtonPrimaryWidget extends BaseStatelessWidget<ButtonPrimaryProps>
         disabled={!onPressed}
         onClick={() => onPressed?.()}
         style={{
-          width,
-          height,
-          minWidth: width,
-          minHeight: height,
-          padding: 0,
+          ...buttonBoxStyle(width, height, fontSize, !!onPressed),
           border: 'none',
-          borderRadius: 8,
           background: onPressed ? backgroundColor : WidgetColors.primaryDisabled,
           color: textColor,
-          fontSize,
-          cursor: onPressed ? 'pointer' : 'default',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          overflow: 'hidden',
-          flexShrink: 0,
         }}
       >
-        <span
-          style={{
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-            whiteSpace: 'nowrap',
-            maxWidth: '100%',
-          }}
-        >
-          {text}
-        </span>
+        <span style={buttonTextStyle}>{text}</span>
       </button>
     );
   }

@@ -1,8 +1,7 @@
 import { useS } from '../../generated/intl/use_s';
-import { dp, sp } from '../../resource/screen';
 import { WidgetColors } from '../widget_colors';
 import { newDialogTag } from '../overlay/dialog_tag';
-import { ButtonRow, DialogCard, DialogTitle, FlatButton } from './dialog_parts';
+import { CancelConfirmRow, DialogCard, DialogContent, DialogTitle } from './dialog_parts';
 import { TaggedDialog } from './tagged_dialog';
 
 export interface AppConfirmOptions {
@@ -41,38 +40,13 @@ function AppConfirmDialogView({ dialog }: { dialog: AppConfirmDialog }) {
   return (
     <DialogCard width={300}>
       <DialogTitle text={dialog.title} />
-      <div
-        style={{
-          textAlign: 'center',
-          fontSize: sp(14),
-          fontWeight: 600,
-          color: WidgetColors.textMid,
-          lineHeight: 1.5,
-          padding: `0 ${dp(4)}`,
-        }}
-      >
-        {dialog.content}
-      </div>
-      <ButtonRow>
-        <FlatButton
-          text={dialog.cancelText ?? s.cancel}
-          background={WidgetColors.fillGrey}
-          color={WidgetColors.textGrey}
-          onClick={() => {
-            dialog.onCancel?.();
-            dialog.dismiss();
-          }}
-        />
-        <FlatButton
-          text={dialog.confirmText ?? s.confirm}
-          background={WidgetColors.primary}
-          color={WidgetColors.white}
-          onClick={() => {
-            dialog.onConfirm();
-            dialog.dismiss();
-          }}
-        />
-      </ButtonRow>
+      <DialogContent text={dialog.content} size={14} weight={600} color={WidgetColors.textMid} />
+      <CancelConfirmRow
+        cancelText={dialog.cancelText ?? s.cancel}
+        onCancel={() => dialog.answer(dialog.onCancel)}
+        confirmText={dialog.confirmText ?? s.confirm}
+        onConfirm={() => dialog.answer(dialog.onConfirm)}
+      />
     </DialogCard>
   );
 }

@@ -1,7 +1,6 @@
 import { useS } from '../../generated/intl/use_s';
-import { sp } from '../../resource/screen';
 import { WidgetColors } from '../widget_colors';
-import { ButtonRow, DialogCard, DialogTitle, FlatButton } from './dialog_parts';
+import { CancelConfirmRow, DialogCard, DialogContent, DialogTitle } from './dialog_parts';
 import { TaggedDialog } from './tagged_dialog';
 
 export interface AppDeleteDialogOptions {
@@ -40,34 +39,15 @@ function AppDeleteDialogView({ dialog }: { dialog: AppDeleteDialog }) {
   return (
     <DialogCard width={300}>
       <DialogTitle text={dialog.title} size={18} />
-      <div
-        style={{
-          textAlign: 'center',
-          fontSize: sp(15),
-          fontWeight: 600,
-          color: WidgetColors.textGrey,
-          lineHeight: 1.5,
-        }}
-      >
-        {dialog.content}
-      </div>
-      <ButtonRow>
-        <FlatButton
-          text={s.cancel}
-          background={WidgetColors.fillGrey}
-          color={WidgetColors.textGrey}
-          onClick={() => dialog.dismiss()}
-        />
-        <FlatButton
-          text={dialog.confirmText ?? s.confirm}
-          background={WidgetColors.redTint}
-          color={WidgetColors.red}
-          onClick={() => {
-            dialog.onConfirm();
-            dialog.dismiss();
-          }}
-        />
-      </ButtonRow>
+      <DialogContent text={dialog.content} size={15} weight={600} />
+      <CancelConfirmRow
+        cancelText={s.cancel}
+        onCancel={() => dialog.dismiss()}
+        confirmText={dialog.confirmText ?? s.confirm}
+        onConfirm={() => dialog.answer(dialog.onConfirm)}
+        confirmBackground={WidgetColors.redTint}
+        confirmColor={WidgetColors.red}
+      />
     </DialogCard>
   );
 }

@@ -3,7 +3,7 @@ import { WidgetColors } from '../widget_colors';
 import { newDialogTag } from '../overlay/dialog_tag';
 import { AppInputTextWidget } from '../input/app_input_text_widget';
 import type { TextEditingController } from '../input/text_editing_controller';
-import { ButtonRow, DialogCard, DialogTitle, FlatButton } from './dialog_parts';
+import { CancelConfirmRow, DialogCard, DialogTitle } from './dialog_parts';
 import { TaggedDialog } from './tagged_dialog';
 
 export interface AppInputTextDialogOptions {
@@ -64,20 +64,12 @@ function AppInputTextDialogView({ dialog }: { dialog: AppInputTextDialog }) {
         onChanged={dialog.onChanged}
         fillColor={WidgetColors.fillGrey}
       />
-      <ButtonRow>
-        <FlatButton
-          text={s.cancel}
-          background={WidgetColors.fillGrey}
-          color={WidgetColors.textGrey}
-          onClick={() => dialog.dismiss()}
-        />
-        <FlatButton
-          text={s.save}
-          background={WidgetColors.primary}
-          color={WidgetColors.white}
-          onClick={() => dialog.save()}
-        />
-      </ButtonRow>
+      <CancelConfirmRow
+        cancelText={s.cancel}
+        onCancel={() => dialog.dismiss()}
+        confirmText={s.save}
+        onConfirm={() => dialog.save()}
+      />
     </DialogCard>
   );
 }

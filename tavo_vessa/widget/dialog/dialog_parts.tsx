@@ -120,3 +120,66 @@ export function FlatButton({
     </button>
   );
 }
+
+export interface CancelConfirmRowProps {
+  cancelText: string;
+  onCancel: () => void;
+  confirmText: string;
+  onConfirm: () => void;
+  confirmBackground?: string;
+  confirmColor?: string;
+}
+
+/** Cancel on light grey and confirm (white on blue unless given) sharing the width. */
+export function CancelConfirmRow({
+  cancelText,
+  onCancel,
+  confirmText,
+  onConfirm,
+  confirmBackground = WidgetColors.primary,
+  confirmColor = WidgetColors.white,
+}: CancelConfirmRowProps) {
+  return (
+    <ButtonRow>
+      <FlatButton
+        text={cancelText}
+        background={WidgetColors.fillGrey}
+        color={WidgetColors.textGrey}
+        onClick={onCancel}
+      />
+      <FlatButton
+        text={confirmText}
+        background={confirmBackground}
+        color={confirmColor}
+        onClick={onConfirm}
+      />
+    </ButtonRow>
+  );
+}
+
+/** The centred message under a dialog's title. */
+export function DialogContent({
+  text,
+  size,
+  weight,
+  color = WidgetColors.textGrey,
+}: {
+  text: string;
+  size: number;
+  weight?: number;
+  color?: string;
+}) {
+  return (
+    <div
+      style={{
+        textAlign: 'center',
+        fontSize: sp(size),
+        fontWeight: weight,
+        color,
+        lineHeight: 1.5,
+      }}
+    >
+      {text}
+    </div>
+  );
+}

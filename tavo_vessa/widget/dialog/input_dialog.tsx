@@ -6,7 +6,7 @@ import { newDialogTag } from '../overlay/dialog_tag';
 import { InputTextWidget } from '../input/input_text_widget';
 import { TextEditingController } from '../input/text_editing_controller';
 import { ToastHolder } from '../toast_holder';
-import { ButtonRow, DialogCard, DialogTitle, FlatButton } from './dialog_parts';
+import { CancelConfirmRow, DialogCard, DialogTitle } from './dialog_parts';
 import { TaggedDialog } from './tagged_dialog';
 
 /**
@@ -61,20 +61,12 @@ function InputDialogView({ dialog }: { dialog: InputDialog }) {
           size={{ width: dp(260), height: dp(35) }}
         />
       </div>
-      <ButtonRow>
-        <FlatButton
-          text={s.cancel}
-          background={WidgetColors.fillGrey}
-          color={WidgetColors.textGrey}
-          onClick={() => dialog.dismiss()}
-        />
-        <FlatButton
-          text={s.confirm}
-          background={WidgetColors.primary}
-          color={WidgetColors.white}
-          onClick={() => dialog.confirm(controller)}
-        />
-      </ButtonRow>
+      <CancelConfirmRow
+        cancelText={s.cancel}
+        onCancel={() => dialog.dismiss()}
+        confirmText={s.confirm}
+        onConfirm={() => dialog.confirm(controller)}
+      />
     </DialogCard>
   );
 }

@@ -61,19 +61,13 @@ function SelectTemplateDialogView({ dialog }: { dialog: SelectTemplateDialog }) 
           background="#fff"
           border={`1px solid ${WidgetColors.primary}`}
           color={WidgetColors.primary}
-          onClick={() => {
-            dialog.onEditManually();
-            dialog.dismiss();
-          }}
+          onClick={() => dialog.answer(dialog.onEditManually)}
         />
         <FlatButton
           text={s.product_template_download}
           background={WidgetColors.primary}
           color={WidgetColors.white}
-          onClick={() => {
-            dialog.onDownload();
-            dialog.dismiss();
-          }}
+          onClick={() => dialog.answer(dialog.onDownload)}
         />
       </ButtonRow>
     </DialogCard>

@@ -26,4 +26,10 @@ export abstract class TaggedDialog {
   dismiss(): void {
     overlayService.dismiss(this.tag);
   }
+
+  /** A button's step: the caller's callback first, then the dialog closes. */
+  answer(callback?: () => void): void {
+    callback?.();
+    this.dismiss();
+  }
 }

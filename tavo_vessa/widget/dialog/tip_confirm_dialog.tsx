@@ -1,6 +1,5 @@
-import { sp } from '../../resource/screen';
 import { WidgetColors } from '../widget_colors';
-import { ButtonRow, DialogCard, DialogTitle, FlatButton } from './dialog_parts';
+import { ButtonRow, DialogCard, DialogContent, DialogTitle, FlatButton } from './dialog_parts';
 import { TaggedDialog } from './tagged_dialog';
 
 export interface TipConfirmDialogOptions {
@@ -38,16 +37,7 @@ function TipConfirmDialogView({ dialog }: { dialog: TipConfirmDialog }) {
   return (
     <DialogCard width={311}>
       <DialogTitle text={dialog.title} size={17} />
-      <div
-        style={{
-          textAlign: 'center',
-          fontSize: sp(15),
-          color: WidgetColors.textGrey,
-          lineHeight: 1.5,
-        }}
-      >
-        {dialog.content}
-      </div>
+      <DialogContent text={dialog.content} size={15} />
       <ButtonRow>
         <FlatButton
           text={dialog.buttonText}
@@ -55,10 +45,7 @@ function TipConfirmDialogView({ dialog }: { dialog: TipConfirmDialog }) {
           background="transparent"
           border={`1px solid ${WidgetColors.primary}`}
           color={WidgetColors.primary}
-          onClick={() => {
-            dialog.onConfirm();
-            dialog.dismiss();
-          }}
+          onClick={() => dialog.answer(dialog.onConfirm)}
         />
       </ButtonRow>
     </DialogCard>

@@ -1,10 +1,21 @@
+import type { ReactNode } from 'react';
 import { dp, sp } from '../../resource/screen';
 import { SvgIcon } from '../icon/svg_icon';
 import { WidgetColors } from '../widget_colors';
 import { ContentLink, RiceTextWidget } from './rice_text_widget';
 
-/** An empty list: a picture ("no_data.svg", or "no_data_search.svg" for an empty search) over a text. */
-export function ListViewEmptyWidget({ image, text }: { image: string; text: string }) {
+/** A picture over a text, centred in the free space. */
+function EmptyColumn({
+  image,
+  imageSize,
+  gap,
+  children,
+}: {
+  image: string;
+  imageSize: { width: number; height: number };
+  gap: number;
+  children: ReactNode;
+}) {
   return (
     <div
       style={{
@@ -16,12 +27,21 @@ export function ListViewEmptyWidget({ image, text }: { image: string; text: stri
         justifyContent: 'center',
       }}
     >
-      <SvgIcon name={image} width={dp(200)} height={dp(125)} />
-      <div style={{ height: dp(10) }} />
+      <SvgIcon name={image} width={dp(imageSize.width)} height={dp(imageSize.height)} />
+      <div style={{ height: dp(gap) }} />
+      {children}
+    </div>
+  );
+}
+
+/** An empty list: a picture ("no_data.svg", or "no_data_search.svg" for an empty search) over a text. */
+export function ListViewEmptyWidget({ image, text }: { image: string; text: string }) {
+  return (
+    <EmptyColumn image={image} imageSize={{ width: 200, height: 125 }} gap={10}>
       <div style={{ fontSize: sp(14), color: WidgetColors.textGrey, textAlign: 'center' }}>
         {text}
       </div>
-    </div>
+    </EmptyColumn>
   );
 }
 
@@ -41,18 +61,7 @@ export function ListViewEmptyRiceTextWidget({
   onTap,
 }: ListViewEmptyRiceTextWidgetProps) {
   return (
-    <div
-      style={{
-        flex: 1,
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
-      <SvgIcon name={image} width={dp(180)} height={dp(130)} />
-      <div style={{ height: dp(15) }} />
+    <EmptyColumn image={image} imageSize={{ width: 180, height: 130 }} gap={15}>
       <RiceTextWidget
         text={text}
         links={[new ContentLink(linkText, onTap)]}
@@ -60,6 +69,6 @@ export function ListViewEmptyRiceTextWidget({
         style={{ color: WidgetColors.textGrey, fontSize: sp(14), textAlign: 'center' }}
         linkStyle={{ color: WidgetColors.primary, fontSize: sp(14), fontWeight: 600 }}
       />
-    </div>
+    </EmptyColumn>
   );
 }

@@ -1,0 +1,106 @@
+import { cleanup, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AdListData, Advertise } from '../../model/bean/ad_list_data';
+import { WebViewModel } from '../../model/data/web_view_model';
+import { setUrlLauncher } from '../../plugin/url_launcher';
+import { resetProcessFlags, setProcessFlags } from '../../util/process_flags';
+import { globalNavigatorKey } from '../base/app_navigation';
+import { pageNavigator, settle } from '../test/overlay_fixture';
+import { advertActionOf, openAdvert } from './advert_action';
+import { BannerWidget } from './banner_widget';
+
+const hostCalls = vi.hoisted(() => ({
+  invokeMethod: vi.fn(async (_call: unknown) => ({ value: null })),
+}));
+vi.mock('../../plugin/host_channel', () => ({ HostChannel: hostCalls }));
+
+const anAdvert = (aUrlType: number, aUrl = 'https://example.com/promo', remark = 'Promo') =>
+  new Advertise(1, 'https://img.example.com/a.png', 0, aUrl, remark, aUrlType);
+
+let opened: string[];
+beforeEach(() => {
+  opened = [];
+  setUrlLauncher({ canOpen: async () => true, open: async (url) => void opened.push(url) });
+});
+afterEach(() => {
+  cleanup();
+  setUrlLauncher(null);
+  resetProcessFlags();
+  globalNavigatorKey.currentState = null;
+  vi.restoreAllMocks();
+});
+
+describe('advert taps', () => {
+  it.each([
+    [0, 'none'],
+    [1, 'webPage'],
+    [2, 'none'],
+    [3, 'browser'],
+    [4, 'webPage'],
+    [5, 'none'],
+    [7, 'none'],
+  ])('type %i does %s', (type, action) => {
+    expect(advertActionOf(anAdvert(type))).toBe(action);
+  });
+
+  it('opens a type 3 address outside the app', async () => {
+    await settle(() => openAdvert(anAdvert(3)));
+    expect(opened).toEqual(['https://example.com/promo']);
+  });
+
+  it('opens a type 1 advert as the in-app web page with its remark as title', async () => {
+    const navigator = pageNavigator();
+    const push = vi.spyOn(navigator, 'push');
+    await settle(() => openAdvert(anAdvert(1)));
+    expect(push).toHaveBeenCalledWith({
+      name: '/webView',
+      arguments: new WebViewModel('Promo', 'https://example.com/promo'),
+    });
+  });
+
+  it('in plugin mode asks the host to show the page instead', async () => {
+    setProcessFlags({ kIsPlugin: true });
+    const navigator = pageNavigator();
+    const push = vi.spyOn(navigator, 'push');
+    await settle(() => openAdvert(anAdvert(4)));
+    expect(hostCalls.invokeMethod).toHaveBeenCalledWith({
+      method: 'f2nOpenWebViewEvent',
+      arguments: { title: 'Promo', url: 'https://example.com/promo' },
+    });
+    expect(push).not.toHaveBeenCalled();
+  });
+
+  it.each(['javascript:alert(1)', 'file:///etc/passwd', 'intent://x', 'not a url'])(
+    'ignores the server address %j',
+    async (address) => {
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+      const navigator = pageNavigator();
+      const push = vi.spyOn(navigator, 'push');
+      await settle(() => {
+        openAdvert(anAdvert(3, address));
+        openAdvert(anAdvert(1, address));
+      });
+      expect(opened).toEqual([]);
+      expect(push).not.toHaveBeenCalled();
+      expect(warn).toHaveBeenCalled();
+    },
+  );
+});
+
+describe('BannerWidget', () => {
+  it('draws nothing for a slot that has not arrived', () => {
+    render(<BannerWidget size={{ width: 315, height: 84 }} adListData={null} />);
+    expect(screen.queryByTestId('banner')).toBeNull();
+  });
+
+  it('shows one page and one bar for a slot with one advert', () => {
+    render(
+      <BannerWidget
+        size={{ width: 315, height: 84 }}
+        adListData={new AdListData('home', null, [anAdvert(1)])}
+      />,
+    );
+    expect(screen.getByTestId('banner').querySelectorAll('img')).toHaveLength(1);
+    expect(screen.getByTestId('pagination').children).toHaveLength(1);
+  });
+});
