@@ -1,5 +1,6 @@
 import { existsSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
+import type { build as viteBuild } from 'vite';
 import type { TestProject } from 'vitest/node';
 import { jsonRoute, startStaticServer, type StaticServer } from './static_server';
 import {
@@ -51,6 +52,17 @@ const pages = [
 async function buildPage(root: string, outDir: string): Promise<void> {
   const { build } = await import('vite');
   const configFile = join(root, 'vite.config.ts');
+  // vitest runs with NODE_ENV=test, which would make Vite bundle React's development build.
+  const nodeEnv = process.env.NODE_ENV;
+  process.env.NODE_ENV = 'production';
+  try {
+    await buildWith(build, root, configFile, outDir);
+  } finally {
+    process.env.NODE_ENV = nodeEnv;
+  }
+}
+
+async function buildWith(build: typeof viteBuild, root: string, configFile: string, outDir: string): Promise<void> {
   await build({
     root,
     configFile: existsSync(configFile) ? configFile : false,
