@@ -61,7 +61,13 @@ export async function startVirtualPrinterServer(
       const png = monoRasterToPng(paper);
       const number = pages.length + 1;
       pages.push({ number, printed, paper, png });
-      writeFileSync(join(options.outDir, `page-${String(number).padStart(4, '0')}.png`), png);
+      const file = join(options.outDir, `page-${String(number).padStart(4, '0')}.png`);
+      try {
+        writeFileSync(file, png);
+      } catch (error) {
+        // The page still printed: a full disk is the stand-in's problem, not the app's write.
+        console.error(`virtual printer: could not write ${file}: ${String(error)}`);
+      }
     };
   }
 
@@ -98,8 +104,10 @@ export async function startVirtualPrinterServer(
       for (const session of sessions) session.close();
       for (const client of wss.clients) client.terminate();
       await new Promise<void>((resolve) => wss.close(() => resolve()));
-      await new Promise<void>((resolve) => http.close(() => resolve()));
+      // Idle keep-alive connections would hold close() open: end them as it starts.
+      const closed = new Promise<void>((resolve) => http.close(() => resolve()));
       http.closeAllConnections();
+      await closed;
     },
   };
 }
