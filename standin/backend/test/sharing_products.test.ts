@@ -24,6 +24,9 @@ describe('folder sharing', () => {
     await call('tem.app_shared/isSharedClass', { is_shared_class: '1' });
     await call('tem.app_shared/isClassOff', { ids: home.id, is_shared: '1' });
     expect((await call('tem.app_shared/mySharedFolders', { page: 1, count: 100 })).body.data).toEqual([{ id: home.id, name: '默认分组' }]);
+    const ownList = (await call('tem.app_shared/sharedFoldersMyList', { id: home.id, search: '' })).body.data as { name: string }[];
+    expect(ownList.map((t) => t.name)).toEqual(['Shared tag']);
+    expect((await call('tem.app_shared/sharedFoldersMyList', { id: home.id, search: 'nothing like it' })).body.data).toEqual([]);
 
     const bob = await backend.register('13900000005');
     const bobCall = (op: string, params: Record<string, unknown> = {}) => backend.call(op, { user_id: bob.userid, ...params }, bob.token);
@@ -115,8 +118,15 @@ describe('products', () => {
     expect((await call('tem.api_prod_info/deltUserProdInfo', { pi_ids: String(pear) })).body.code).toBe(200);
     expect((await call('tem.api_prod_info/delProductClassData', { parent_id: food })).body.code).toBe(200);
     expect((await call('tem.api_prod_info/userProdInfoList', { parent_id: 0, search: '', page: 1, size: 200 })).body.count).toBe(0);
+    expect((await call('tem.api_prod_info/editUserProdInfoClass', { pic_id: drinks, pic_name: 'Food' })).body.code).toBe(409);
+    expect((await call('tem.api_prod_info/editUserProdInfoClass', { pic_id: drinks, pic_name: 'Beverages' })).body.code).toBe(200);
     expect((await call('tem.api_prod_info/editUserProdInfoClassSort', { sort_list: [{ pic_id: drinks, sort: 0 }, { pic_id: food, sort: 1 }] })).body.code).toBe(200);
-    expect(((await call('tem.api_prod_info/getUserProdInfoClassList')).body.data as { pic_id: number }[]).map((c) => c.pic_id)).toEqual([drinks, food]);
+    const classes = (await call('tem.api_prod_info/getUserProdInfoClassList')).body.data as { pic_id: number; pic_name: string }[];
+    expect(classes.map((c) => [c.pic_id, c.pic_name])).toEqual([[drinks, 'Beverages'], [food, 'Food']]);
+    await call('tem.api_prod_info/addUserProdInfo', { parent_id: drinks, goods_name: 'Cola' });
+    expect((await call('tem.api_prod_info/delUserProdInfoClass', { pic_id: drinks })).body.code).toBe(200);
+    expect((await call('tem.api_prod_info/userProdInfoList', { parent_id: 0, search: '', page: 1, size: 200 })).body.count).toBe(0);
+    expect((await call('tem.api_prod_info/getUserProdInfoClassList')).body.data).toEqual([{ pic_id: food, pic_name: 'Food', sort: 1 }]);
   });
 
   it('refuses product class ids sent as text and products of another user', async () => {

@@ -105,6 +105,17 @@ describe('cloud files', () => {
     expect(restored.count).toBe(1);
   });
 
+  it('renames a folder and, deleting it, sends its files to the recycle bin', async () => {
+    const docs = await folder('Docs');
+    await call('tem.app_public/addCloudFile', { tid: docs, name: 'sheet.xlsx', url: 'http://127.0.0.1:8006/files/none.xlsx' });
+    expect((await call('tem.app_public/editCloudClass', { id: docs, name: 'Papers' })).body.code).toBe(200);
+    expect(((await call('tem.app_public/getCloudDataList')).body.data as { name: string }[]).map((f) => f.name)).toEqual(['Papers']);
+    expect((await call('tem.app_public/delCloudClass', { id: docs })).body.code).toBe(200);
+    expect((await call('tem.app_public/getCloudDataList')).body.data).toEqual([]);
+    const bin = (await call('tem.del_class/dataRecoveryList', { del_type: 2, page: 1, count: 1000 })).body.data as { name: string; file_suffix: string }[];
+    expect(bin).toEqual([expect.objectContaining({ name: 'sheet.xlsx', file_suffix: 'xlsx' })]);
+  });
+
   it('refuses a file that does not fit in the cloud space', async () => {
     const docs = await folder('Docs');
     const big = new Uint8Array(60 * 1024);
