@@ -38,6 +38,7 @@ describe('first start', () => {
     await page.getByTestId('portal-tab-1').click();
     await page.getByTestId('portal-tab-page-1').waitFor();
     expect(await page.getByTestId('portal-tab-page-0').count()).toBe(0);
+    expect(session.consoleErrors).toEqual([]);
   });
 
   it.each([
