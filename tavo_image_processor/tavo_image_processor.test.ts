@@ -1,6 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { imageToMonoRaster, mmToDots } from './pixel_ops';
-import { isBlackDot, monoRasterFromPrinterRows } from './mono_raster';
+import { imageToMonoRaster, mmToDots, monoRasterToImage } from './pixel_ops';
+import {
+  createMonoRaster,
+  isBlackDot,
+  monoRasterFromPrinterRows,
+  monoRasterToPrinterRows,
+  monoRastersEqual,
+  setDot,
+} from './mono_raster';
 import { RotateType, rotateTypeForDirection } from './rotate_type';
 import { TAVOImageProcessor } from './tavo_image_processor';
 import { aCoordinateImage, anImage, pixelAt } from './test/fixtures/image_fixture';
@@ -202,5 +209,23 @@ describe('printer rows', () => {
     expect(() => monoRasterFromPrinterRows(new Uint8Array(3), 16, 2, true)).toThrow(
       /3 bytes for 2 rows of 2 bytes/,
     );
+  });
+
+  it('writes TSPL rows as the complement, padding white (1), and the other languages as they are', () => {
+    const raster = createMonoRaster(13, 1);
+    setDot(raster, 0, 0, true);
+    setDot(raster, 12, 0, true);
+    expect(Array.from(monoRasterToPrinterRows(raster, true))).toEqual([0x80, 0x08]);
+    expect(Array.from(monoRasterToPrinterRows(raster, false))).toEqual([0x7f, 0xf7]);
+    const back = monoRasterFromPrinterRows(monoRasterToPrinterRows(raster, false), 13, 1, false);
+    expect(monoRastersEqual(back, raster)).toBe(true);
+  });
+
+  it('draws a raster back as black dots on white', () => {
+    const raster = createMonoRaster(3, 1);
+    setDot(raster, 1, 0, true);
+    expect(Array.from(monoRasterToImage(raster).data)).toEqual([
+      255, 255, 255, 255, 0, 0, 0, 255, 255, 255, 255, 255,
+    ]);
   });
 });
