@@ -16,19 +16,37 @@ import { startBackend } from '../src/server';
 const clients = Number(process.env.BENCH_CLIENTS ?? 50);
 const seconds = Number(process.env.BENCH_SECONDS ?? 30);
 
-const hex = (algorithm: string, text: string) => crypto.createHash(algorithm).update(text).digest('hex');
+const hex = (algorithm: string, text: string) =>
+  crypto.createHash(algorithm).update(text).digest('hex');
 const nowS = () => Math.floor(Date.now() / 1000);
-const sorted = (map: Record<string, unknown>) => Object.fromEntries(Object.entries(map).sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0)));
+const sorted = (map: Record<string, unknown>) =>
+  Object.fromEntries(Object.entries(map).sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0)));
 
 function business(params: Record<string, unknown>) {
   const { businessAppId: id, businessAppSecret: secret } = defaultBackendConfig;
   const ts = String(nowS());
-  return { ...sorted({ appid: id, time_stamp: ts, is_overseas: '1', ...params }), signature: hex('sha1', hex('md5', id + ts + secret)) };
+  return {
+    ...sorted({ appid: id, time_stamp: ts, is_overseas: '1', ...params }),
+    signature: hex('sha1', hex('md5', id + ts + secret)),
+  };
 }
 
 function account(fun: string, params: Record<string, unknown>) {
-  const map = sorted({ requestType: 'User', fun, appId: defaultBackendConfig.mirelAppId, appKey: defaultBackendConfig.mirelAppSecret, timestamp: String(nowS()), is_overseas: '1', ...params });
-  const signature = hex('sha1', Object.entries(map).map(([k, v]) => `${k}=${v === null ? 'null' : String(v)}`).join('&'));
+  const map = sorted({
+    requestType: 'User',
+    fun,
+    appId: defaultBackendConfig.mirelAppId,
+    appKey: defaultBackendConfig.mirelAppSecret,
+    timestamp: String(nowS()),
+    is_overseas: '1',
+    ...params,
+  });
+  const signature = hex(
+    'sha1',
+    Object.entries(map)
+      .map(([k, v]) => `${k}=${v === null ? 'null' : String(v)}`)
+      .join('&'),
+  );
   const { appKey: _key, ...sent } = map;
   return { ...sent, signature };
 }
@@ -40,7 +58,12 @@ interface Envelope {
 }
 
 const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tavo-backend-bench-'));
-const backend = await startBackend({ port: 0, dbPath: path.join(dir, 'backend.sqlite'), allowedOrigins: [], outboxDir: path.join(dir, 'outbox') });
+const backend = await startBackend({
+  port: 0,
+  dbPath: path.join(dir, 'backend.sqlite'),
+  allowedOrigins: [],
+  outboxDir: path.join(dir, 'outbox'),
+});
 const base = backend.url;
 
 async function post(route: string, body: unknown, token?: string): Promise<Envelope> {
@@ -52,15 +75,56 @@ async function post(route: string, body: unknown, token?: string): Promise<Envel
   return (await response.json()) as Envelope;
 }
 
-async function register(index: number): Promise<{ token: string; userid: string; groupId: string }> {
+async function register(
+  index: number,
+): Promise<{ token: string; userid: string; groupId: string }> {
   const phone = `1550000${String(index).padStart(4, '0')}`;
-  const captcha = (await post('api/tem.distInterface/distData', account('getCodeVerify', { smsType: 1 }))).data as { session_id: string };
-  const answer = ((await (await fetch(`${base}dev/captcha?session_id=${captcha.session_id}`)).json()) as { data: { answer: string } }).data.answer;
-  await post('api/tem.distInterface/distData', account('newSmsValidate', { phone, email: '', smsType: 1, event: '', verify_code: answer, session_id: captcha.session_id }));
-  const outbox = ((await (await fetch(`${base}dev/outbox?account=${phone}`)).json()) as { data: { code: string }[] }).data;
-  const reply = await post('api/tem.distInterface/distData', account('registerLogin', { userName: phone, password: 'bench-pass', userType: 1, phone, email: '', thirdType: 1, code: outbox.at(-1)!.code, accountType: '1', source: 2 }));
+  const captcha = (
+    await post('api/tem.distInterface/distData', account('getCodeVerify', { smsType: 1 }))
+  ).data as { session_id: string };
+  const answer = (
+    (await (await fetch(`${base}dev/captcha?session_id=${captcha.session_id}`)).json()) as {
+      data: { answer: string };
+    }
+  ).data.answer;
+  await post(
+    'api/tem.distInterface/distData',
+    account('newSmsValidate', {
+      phone,
+      email: '',
+      smsType: 1,
+      event: '',
+      verify_code: answer,
+      session_id: captcha.session_id,
+    }),
+  );
+  const outbox = (
+    (await (await fetch(`${base}dev/outbox?account=${phone}`)).json()) as {
+      data: { code: string }[];
+    }
+  ).data;
+  const reply = await post(
+    'api/tem.distInterface/distData',
+    account('registerLogin', {
+      userName: phone,
+      password: 'bench-pass',
+      userType: 1,
+      phone,
+      email: '',
+      thirdType: 1,
+      code: outbox.at(-1)!.code,
+      accountType: '1',
+      source: 2,
+    }),
+  );
   const client = reply.data as { token: string; userid: string };
-  const groups = (await post('api/tem.app_public/getUserClassList', business({ user_id: client.userid }), client.token)).data as { id: string }[];
+  const groups = (
+    await post(
+      'api/tem.app_public/getUserClassList',
+      business({ user_id: client.userid }),
+      client.token,
+    )
+  ).data as { id: string }[];
   return { ...client, groupId: groups[0].id };
 }
 
@@ -99,23 +163,75 @@ async function client(index: number): Promise<void> {
     n++;
     const pick = n % 6;
     if (pick === 0) {
-      const reply = await timed('api/tem.app_public/addUserTemplateNwe', business({
-        user_id: user.userid, name: `T${index}-${n}`, url: `${base}files/t.xml`, image: `${base}files/t.png`, width: '40', height: '30', remark: '', parent_id: user.groupId, platform: 2,
-      }), user.token);
+      const reply = await timed(
+        'api/tem.app_public/addUserTemplateNwe',
+        business({
+          user_id: user.userid,
+          name: `T${index}-${n}`,
+          url: `${base}files/t.xml`,
+          image: `${base}files/t.png`,
+          width: '40',
+          height: '30',
+          remark: '',
+          parent_id: user.groupId,
+          platform: 2,
+        }),
+        user.token,
+      );
       if (reply) saved[index].templates.add((reply.data as { id: number }).id);
     } else if (pick === 1) {
-      const reply = await timed('api/tem.app_public/printHistoryNewAdd', business({
-        user_id: user.userid, print_num: 1, file_web: `${base}files/t.xml`, image_address: `${base}files/t.png`, is_copy: '2', name: `P${n}`, width: '40', height: '30', data_type: '0', tmp_id: String(n), tmp_type: '1',
-      }), user.token);
+      const reply = await timed(
+        'api/tem.app_public/printHistoryNewAdd',
+        business({
+          user_id: user.userid,
+          print_num: 1,
+          file_web: `${base}files/t.xml`,
+          image_address: `${base}files/t.png`,
+          is_copy: '2',
+          name: `P${n}`,
+          width: '40',
+          height: '30',
+          data_type: '0',
+          tmp_id: String(n),
+          tmp_type: '1',
+        }),
+        user.token,
+      );
       if (reply) saved[index].prints++;
     } else if (pick === 2) {
-      await timed('api/tem.app_public/getUserTemList', business({ user_id: user.userid, order: 'add_time desc' }), user.token);
+      await timed(
+        'api/tem.app_public/getUserTemList',
+        business({ user_id: user.userid, order: 'add_time desc' }),
+        user.token,
+      );
     } else if (pick === 3) {
-      await timed('api/tem.app_public/printHistoryNewList', business({ user_id: user.userid, page: 1, size: 50 }), user.token);
+      await timed(
+        'api/tem.app_public/printHistoryNewList',
+        business({ user_id: user.userid, page: 1, size: 50 }),
+        user.token,
+      );
     } else if (pick === 4) {
-      await timed('api/tem.app_public/getCidTempList', business({ user_id: user.userid, page: 1, count: 2000, c_id: 0, cat_ids: '', series_ids: '', size_list: '', model_id: '', unit_size: '0' }), user.token);
+      await timed(
+        'api/tem.app_public/getCidTempList',
+        business({
+          user_id: user.userid,
+          page: 1,
+          count: 2000,
+          c_id: 0,
+          cat_ids: '',
+          series_ids: '',
+          size_list: '',
+          model_id: '',
+          unit_size: '0',
+        }),
+        user.token,
+      );
     } else {
-      await timed('api/tem.app_public/getUserClassList', business({ user_id: user.userid }), user.token);
+      await timed(
+        'api/tem.app_public/getUserClassList',
+        business({ user_id: user.userid }),
+        user.token,
+      );
     }
   }
 }
@@ -127,21 +243,38 @@ const elapsedS = (performance.now() - started) / 1000;
 let lostTemplates = 0;
 let lostPrints = 0;
 for (const [i, user] of users.entries()) {
-  const all = (await post('api/tem.app_public/getUserTemAll', business({ user_id: user.userid, order: '' }), user.token)).data as { id: number }[];
+  const all = (
+    await post(
+      'api/tem.app_public/getUserTemAll',
+      business({ user_id: user.userid, order: '' }),
+      user.token,
+    )
+  ).data as { id: number }[];
   const ids = new Set(all.map((t) => t.id));
   for (const id of saved[i].templates) if (!ids.has(id)) lostTemplates++;
-  const stats = (await post('api/tem.app_public/printStatisticsNew', business({ user_id: user.userid }), user.token)).data as { print_num_sum: number };
+  const stats = (
+    await post(
+      'api/tem.app_public/printStatisticsNew',
+      business({ user_id: user.userid }),
+      user.token,
+    )
+  ).data as { print_num_sum: number };
   lostPrints += saved[i].prints - stats.print_num_sum;
 }
 
 latenciesMs.sort((a, b) => a - b);
-const percentile = (p: number) => latenciesMs[Math.min(latenciesMs.length - 1, Math.floor((p / 100) * latenciesMs.length))] ?? 0;
+const percentile = (p: number) =>
+  latenciesMs[Math.min(latenciesMs.length - 1, Math.floor((p / 100) * latenciesMs.length))] ?? 0;
 const writes = saved.reduce((sum, s) => sum + s.templates.size + s.prints, 0);
 console.log(`requests      ${latenciesMs.length} in ${elapsedS.toFixed(1)} s`);
 console.log(`requests/s    ${(latenciesMs.length / elapsedS).toFixed(0)}`);
-console.log(`latency ms    p50 ${percentile(50).toFixed(1)}  p99 ${percentile(99).toFixed(1)}  max ${(latenciesMs.at(-1) ?? 0).toFixed(1)}`);
+console.log(
+  `latency ms    p50 ${percentile(50).toFixed(1)}  p99 ${percentile(99).toFixed(1)}  max ${(latenciesMs.at(-1) ?? 0).toFixed(1)}`,
+);
 console.log(`errors        ${errors}${errorSamples.length ? ` (${errorSamples.join('; ')})` : ''}`);
-console.log(`writes        ${writes} saved, ${lostTemplates} templates and ${lostPrints} prints lost`);
+console.log(
+  `writes        ${writes} saved, ${lostTemplates} templates and ${lostPrints} prints lost`,
+);
 
 await backend.close();
 fs.rmSync(dir, { recursive: true, force: true });

@@ -32,7 +32,8 @@ export class Body {
   name(key: string, maxLength = 100): string {
     const value = this.text(key).trim();
     if (value === '') throw badRequest(`"${key}" must not be empty`);
-    if (value.length > maxLength) throw badRequest(`"${key}" is longer than ${maxLength} characters`);
+    if (value.length > maxLength)
+      throw badRequest(`"${key}" is longer than ${maxLength} characters`);
     return value;
   }
 

@@ -82,7 +82,9 @@ export class Ctx {
     if (typeof value === 'string') return this.address(value) as T;
     if (Array.isArray(value)) return value.map((item) => this.addressesIn(item)) as T;
     if (typeof value === 'object' && value !== null) {
-      return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, this.addressesIn(v)])) as T;
+      return Object.fromEntries(
+        Object.entries(value).map(([k, v]) => [k, this.addressesIn(v)]),
+      ) as T;
     }
     return value;
   }
@@ -104,14 +106,27 @@ export interface OperationSpec {
 export type OperationTable = Record<string, OperationSpec | Operation>;
 
 /** Looks up a row of the user's own; a missing or foreign id reads as not found. */
-export function ownedRow<T>(db: Db, table: OwnedTable, id: number, userId: number, what: string): T {
-  const row = db.prepare(`SELECT * FROM ${table} WHERE id = ? AND user_id = ?`).get(id, userId) as T | undefined;
+export function ownedRow<T>(
+  db: Db,
+  table: OwnedTable,
+  id: number,
+  userId: number,
+  what: string,
+): T {
+  const row = db.prepare(`SELECT * FROM ${table} WHERE id = ? AND user_id = ?`).get(id, userId) as
+    T | undefined;
   if (!row) throw notFound(what);
   return row;
 }
 
 /** Refuses the call unless every id names a row of the user's own. */
-export function requireOwned(db: Db, table: OwnedTable, ids: readonly number[], userId: number, what: string): void {
+export function requireOwned(
+  db: Db,
+  table: OwnedTable,
+  ids: readonly number[],
+  userId: number,
+  what: string,
+): void {
   const check = db.prepare(`SELECT 1 FROM ${table} WHERE id = ? AND user_id = ?`);
   for (const id of ids) if (!check.get(id, userId)) throw notFound(`${what} ${id}`);
 }

@@ -308,7 +308,8 @@ function cacheStatements(db: Db, limit = 500): void {
 
 export function migrate(db: Db): number {
   db.exec('CREATE TABLE IF NOT EXISTS schema_version (version INTEGER NOT NULL)');
-  const row = db.prepare('SELECT version FROM schema_version').get() as { version: number } | undefined;
+  const row = db.prepare('SELECT version FROM schema_version').get() as
+    { version: number } | undefined;
   let version = row?.version ?? 0;
   if (!row) db.prepare('INSERT INTO schema_version (version) VALUES (0)').run();
   for (; version < migrations.length; version++) {

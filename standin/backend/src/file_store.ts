@@ -10,7 +10,8 @@ interface Kind {
   matches(bytes: Uint8Array): boolean;
 }
 
-const startsWith = (bytes: Uint8Array, magic: readonly number[]) => magic.every((b, i) => bytes[i] === b);
+const startsWith = (bytes: Uint8Array, magic: readonly number[]) =>
+  magic.every((b, i) => bytes[i] === b);
 
 function isText(bytes: Uint8Array): boolean {
   if (bytes.includes(0)) return false;
@@ -23,15 +24,33 @@ function isText(bytes: Uint8Array): boolean {
 }
 
 const kinds: readonly Kind[] = [
-  { extensions: ['.png'], contentType: 'image/png', matches: (b) => startsWith(b, [0x89, 0x50, 0x4e, 0x47]) },
-  { extensions: ['.jpg', '.jpeg'], contentType: 'image/jpeg', matches: (b) => startsWith(b, [0xff, 0xd8, 0xff]) },
-  { extensions: ['.gif'], contentType: 'image/gif', matches: (b) => startsWith(b, [0x47, 0x49, 0x46, 0x38]) },
+  {
+    extensions: ['.png'],
+    contentType: 'image/png',
+    matches: (b) => startsWith(b, [0x89, 0x50, 0x4e, 0x47]),
+  },
+  {
+    extensions: ['.jpg', '.jpeg'],
+    contentType: 'image/jpeg',
+    matches: (b) => startsWith(b, [0xff, 0xd8, 0xff]),
+  },
+  {
+    extensions: ['.gif'],
+    contentType: 'image/gif',
+    matches: (b) => startsWith(b, [0x47, 0x49, 0x46, 0x38]),
+  },
   {
     extensions: ['.webp'],
     contentType: 'image/webp',
-    matches: (b) => startsWith(b, [0x52, 0x49, 0x46, 0x46]) && startsWith(b.subarray(8), [0x57, 0x45, 0x42, 0x50]),
+    matches: (b) =>
+      startsWith(b, [0x52, 0x49, 0x46, 0x46]) &&
+      startsWith(b.subarray(8), [0x57, 0x45, 0x42, 0x50]),
   },
-  { extensions: ['.pdf'], contentType: 'application/pdf', matches: (b) => startsWith(b, [0x25, 0x50, 0x44, 0x46]) },
+  {
+    extensions: ['.pdf'],
+    contentType: 'application/pdf',
+    matches: (b) => startsWith(b, [0x25, 0x50, 0x44, 0x46]),
+  },
   {
     extensions: ['.xlsx', '.docx'],
     contentType: 'application/octet-stream',
@@ -44,7 +63,11 @@ const kinds: readonly Kind[] = [
   },
   // Template files, spreadsheets as text and extension-less uploads; served as plain text so a
   // stored page can never run in a browser.
-  { extensions: ['.kvats', '.xml', '.csv', '.txt', '.json', ''], contentType: 'text/plain; charset=utf-8', matches: isText },
+  {
+    extensions: ['.kvats', '.xml', '.csv', '.txt', '.json', ''],
+    contentType: 'text/plain; charset=utf-8',
+    matches: isText,
+  },
 ];
 
 export class UploadRefused extends Error {}
@@ -78,7 +101,12 @@ export class FileStore {
     const key = `${nowS}${crypto.randomBytes(12).toString('hex')}${extension}`;
     const filePath = path.join(this.dir, key);
     fs.writeFileSync(filePath, bytes);
-    const row: StoredFile = { key, content_type: kind.contentType, size_bytes: bytes.length, path: key };
+    const row: StoredFile = {
+      key,
+      content_type: kind.contentType,
+      size_bytes: bytes.length,
+      path: key,
+    };
     this.db
       .prepare(
         'INSERT INTO stored_files (key, user_id, content_type, size_bytes, path, add_time) VALUES (?, ?, ?, ?, ?, ?)',
@@ -88,7 +116,8 @@ export class FileStore {
   }
 
   find(key: string): (StoredFile & { absolutePath: string }) | undefined {
-    const row = this.db.prepare('SELECT * FROM stored_files WHERE key = ?').get(key) as StoredFile | undefined;
+    const row = this.db.prepare('SELECT * FROM stored_files WHERE key = ?').get(key) as
+      StoredFile | undefined;
     return row && { ...row, absolutePath: path.join(this.dir, row.path) };
   }
 }

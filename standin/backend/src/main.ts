@@ -21,7 +21,9 @@ const backend = await startBackend({
   outboxDir: path.resolve(values.outbox),
   publicUrl: values['public-url'],
 });
-console.log(`backend: listening at ${backend.url} (database ${values.db}, outbox ${values.outbox})`);
+console.log(
+  `backend: listening at ${backend.url} (database ${values.db}, outbox ${values.outbox})`,
+);
 
 const stop = () => {
   void backend.close().then(() => process.exit(0));

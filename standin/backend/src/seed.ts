@@ -31,21 +31,71 @@ function templateFile(name: string, widthMm: number, heightMm: number): string {
     name,
     label: { widthMm, heightMm, shape: 'rect', columns: 1, columnSpacingMm: 0, remark: '' },
     elements: [
-      { type: 'text', x: margin, y: margin, w: inner, h: heightMm * 0.25, field: 'goods_name', text: name, fontSizeMm: Math.max(2, heightMm * 0.12), bold: true, align: 'left' },
-      { type: 'barcode', x: margin, y: heightMm * 0.45, w: inner, h: heightMm * 0.45, field: 'goods_barcode', format: 'CODE128', value: '6901234567892', showText: true },
+      {
+        type: 'text',
+        x: margin,
+        y: margin,
+        w: inner,
+        h: heightMm * 0.25,
+        field: 'goods_name',
+        text: name,
+        fontSizeMm: Math.max(2, heightMm * 0.12),
+        bold: true,
+        align: 'left',
+      },
+      {
+        type: 'barcode',
+        x: margin,
+        y: heightMm * 0.45,
+        w: inner,
+        h: heightMm * 0.45,
+        field: 'goods_barcode',
+        format: 'CODE128',
+        value: '6901234567892',
+        showText: true,
+      },
     ],
   });
 }
 
 const industryClasses = [
-  { id: 1, name: '零售', children: [{ id: 11, name: '价签' }, { id: 12, name: '商品标签' }] },
-  { id: 2, name: '物流', children: [{ id: 21, name: '快递面单' }, { id: 22, name: '仓储' }] },
-  { id: 3, name: '办公', children: [{ id: 31, name: '文件归档' }, { id: 32, name: '资产' }] },
+  {
+    id: 1,
+    name: '零售',
+    children: [
+      { id: 11, name: '价签' },
+      { id: 12, name: '商品标签' },
+    ],
+  },
+  {
+    id: 2,
+    name: '物流',
+    children: [
+      { id: 21, name: '快递面单' },
+      { id: 22, name: '仓储' },
+    ],
+  },
+  {
+    id: 3,
+    name: '办公',
+    children: [
+      { id: 31, name: '文件归档' },
+      { id: 32, name: '资产' },
+    ],
+  },
   { id: 4, name: '餐饮', children: [{ id: 41, name: '食品' }] },
 ];
 
 /** Catalogue templates: class, label category, series, name, size and unit. */
-const catalogueTemplates: { classId: number; catId: number; seriesId: number; name: string; w: number; h: number; inch?: boolean }[] = [
+const catalogueTemplates: {
+  classId: number;
+  catId: number;
+  seriesId: number;
+  name: string;
+  w: number;
+  h: number;
+  inch?: boolean;
+}[] = [
   { classId: 11, catId: 101, seriesId: 1, name: '超市价签', w: 50, h: 30 },
   { classId: 11, catId: 101, seriesId: 1, name: '促销价签', w: 40, h: 30 },
   { classId: 12, catId: 102, seriesId: 1, name: '商品条码', w: 40, h: 30 },
@@ -59,21 +109,57 @@ const catalogueTemplates: { classId: number; catId: number; seriesId: number; na
 ];
 
 const labelTree = [
-  { cat_id: 100, cat_name: '零售', pid: 0, children: [{ cat_id: 101, cat_name: '价签', pid: 100, children: [] }, { cat_id: 102, cat_name: '条码', pid: 100, children: [] }] },
-  { cat_id: 200, cat_name: '物流', pid: 0, children: [{ cat_id: 201, cat_name: '面单', pid: 200, children: [] }, { cat_id: 202, cat_name: '仓储', pid: 200, children: [] }] },
-  { cat_id: 300, cat_name: '办公', pid: 0, children: [{ cat_id: 301, cat_name: '归档', pid: 300, children: [] }, { cat_id: 302, cat_name: '资产', pid: 300, children: [] }] },
-  { cat_id: 400, cat_name: '餐饮', pid: 0, children: [{ cat_id: 401, cat_name: '食品', pid: 400, children: [] }] },
+  {
+    cat_id: 100,
+    cat_name: '零售',
+    pid: 0,
+    children: [
+      { cat_id: 101, cat_name: '价签', pid: 100, children: [] },
+      { cat_id: 102, cat_name: '条码', pid: 100, children: [] },
+    ],
+  },
+  {
+    cat_id: 200,
+    cat_name: '物流',
+    pid: 0,
+    children: [
+      { cat_id: 201, cat_name: '面单', pid: 200, children: [] },
+      { cat_id: 202, cat_name: '仓储', pid: 200, children: [] },
+    ],
+  },
+  {
+    cat_id: 300,
+    cat_name: '办公',
+    pid: 0,
+    children: [
+      { cat_id: 301, cat_name: '归档', pid: 300, children: [] },
+      { cat_id: 302, cat_name: '资产', pid: 300, children: [] },
+    ],
+  },
+  {
+    cat_id: 400,
+    cat_name: '餐饮',
+    pid: 0,
+    children: [{ cat_id: 401, cat_name: '食品', pid: 400, children: [] }],
+  },
 ];
 
 function series(inch: boolean, thumbnail: string) {
-  const size = (w: number, h: number) => ({ width: String(w), height: String(h), width_string: String(w), height_string: String(h) });
+  const size = (w: number, h: number) => ({
+    width: String(w),
+    height: String(h),
+    width_string: String(w),
+    height_string: String(h),
+  });
   return [
     {
       series_id: 1,
       model_series: 'TAVO C',
       thumbnail_one: thumbnail,
       model_ids_name: 'TAVO C2,TAVO C3',
-      size_list: inch ? [size(2, 1), size(2, 1.5)] : [size(40, 30), size(50, 30), size(50, 25), size(60, 40)],
+      size_list: inch
+        ? [size(2, 1), size(2, 1.5)]
+        : [size(40, 30), size(50, 30), size(50, 25), size(60, 40)],
       rec_size: inch ? [size(2, 1)] : [size(40, 30)],
       label_list: labelTree,
     },
@@ -90,19 +176,42 @@ function series(inch: boolean, thumbnail: string) {
 }
 
 function guides(picture: string) {
-  const guide = (id: number, parent: number, name: string, text: string, models: string[], children: unknown[] = []) => ({
+  const guide = (
+    id: number,
+    parent: number,
+    name: string,
+    text: string,
+    models: string[],
+    children: unknown[] = [],
+  ) => ({
     pg_id: id,
     parent_id: parent,
     pg_name: name,
     introduction: text,
     thumbnail_url: picture,
     class_ids: models.map((_, i) => String(i + 1)),
-    class_data: models.map((m) => ({ model_name: m, jup_url: 'https://127.0.0.1/tavo/guide/' + encodeURIComponent(m) })),
+    class_data: models.map((m) => ({
+      model_name: m,
+      jup_url: 'https://127.0.0.1/tavo/guide/' + encodeURIComponent(m),
+    })),
     children,
   });
   return [
-    { printer_type: 1, ...guide(1, 0, '装纸指南', '打开上盖，放入标签纸，合上上盖。', ['TAVO C2'], [guide(11, 1, '标签纸', '纸张出口朝外。', ['TAVO C2'])]) },
-    { printer_type: 1, ...guide(2, 0, '连接打印机', '打开蓝牙并长按电源键开机。', ['TAVO C2', 'TAVO C3']) },
+    {
+      printer_type: 1,
+      ...guide(
+        1,
+        0,
+        '装纸指南',
+        '打开上盖，放入标签纸，合上上盖。',
+        ['TAVO C2'],
+        [guide(11, 1, '标签纸', '纸张出口朝外。', ['TAVO C2'])],
+      ),
+    },
+    {
+      printer_type: 1,
+      ...guide(2, 0, '连接打印机', '打开蓝牙并长按电源键开机。', ['TAVO C2', 'TAVO C3']),
+    },
     { printer_type: 2, ...guide(3, 0, '面单打印', '使用 100 x 150 毫米面单纸。', ['TAVO L4']) },
   ];
 }
@@ -116,9 +225,36 @@ const trades = [
 ];
 
 const spacePlans = [
-  { name: '1 GB 云空间', space: 1024, term: 1, unit: 'month', original: '12.00', discount: '9.90', recommend: 0, preference: 0 },
-  { name: '5 GB 云空间', space: 5120, term: 1, unit: 'year', original: '98.00', discount: '68.00', recommend: 1, preference: 1 },
-  { name: '20 GB 云空间', space: 20480, term: 1, unit: 'year', original: '298.00', discount: '198.00', recommend: 0, preference: 0 },
+  {
+    name: '1 GB 云空间',
+    space: 1024,
+    term: 1,
+    unit: 'month',
+    original: '12.00',
+    discount: '9.90',
+    recommend: 0,
+    preference: 0,
+  },
+  {
+    name: '5 GB 云空间',
+    space: 5120,
+    term: 1,
+    unit: 'year',
+    original: '98.00',
+    discount: '68.00',
+    recommend: 1,
+    preference: 1,
+  },
+  {
+    name: '20 GB 云空间',
+    space: 20480,
+    term: 1,
+    unit: 'year',
+    original: '298.00',
+    discount: '198.00',
+    recommend: 0,
+    preference: 0,
+  },
 ];
 
 function adverts(picture: string) {
@@ -137,10 +273,25 @@ function adverts(picture: string) {
       location,
       name: '横幅',
       parameter,
-      advertise: [advert(1, '新品上市', 'https://127.0.0.1/tavo/news', 3), advert(2, '使用帮助', 'https://127.0.0.1/tavo/help', 1)],
+      advertise: [
+        advert(1, '新品上市', 'https://127.0.0.1/tavo/news', 3),
+        advert(2, '使用帮助', 'https://127.0.0.1/tavo/help', 1),
+      ],
     },
-    { a_type: '4', location, name: '视频', parameter, advertise: [advert(3, '入门视频', 'https://127.0.0.1/tavo/video', 3)] },
-    { a_type: '5', location, name: '新手指南', parameter, advertise: [advert(4, '新手指南', 'https://127.0.0.1/tavo/guide', 1)] },
+    {
+      a_type: '4',
+      location,
+      name: '视频',
+      parameter,
+      advertise: [advert(3, '入门视频', 'https://127.0.0.1/tavo/video', 3)],
+    },
+    {
+      a_type: '5',
+      location,
+      name: '新手指南',
+      parameter,
+      advertise: [advert(4, '新手指南', 'https://127.0.0.1/tavo/guide', 1)],
+    },
   ]);
 }
 
@@ -157,10 +308,9 @@ const upgrade = {
 };
 
 function putDocument(db: Db, kind: string, value: unknown): void {
-  db.prepare('INSERT INTO seed_documents (kind, json) VALUES (?, ?) ON CONFLICT (kind) DO UPDATE SET json = excluded.json').run(
-    kind,
-    JSON.stringify(value),
-  );
+  db.prepare(
+    'INSERT INTO seed_documents (kind, json) VALUES (?, ?) ON CONFLICT (kind) DO UPDATE SET json = excluded.json',
+  ).run(kind, JSON.stringify(value));
 }
 
 /**
@@ -172,10 +322,14 @@ export function seed(db: Db, files: FileStore, config: BackendConfig, nowS: numb
   if (db.prepare("SELECT 1 FROM seed_documents WHERE kind = 'trades'").get()) return;
   db.transaction(() => {
     const picture = `files/${files.save(outlinePng(160, 100, [30, 110, 200]), 'picture.png', null, nowS).key}`;
-    const insertClass = db.prepare('INSERT INTO industry_classes (id, parent_id, name, remark, logo, sort) VALUES (?, ?, ?, ?, ?, ?)');
+    const insertClass = db.prepare(
+      'INSERT INTO industry_classes (id, parent_id, name, remark, logo, sort) VALUES (?, ?, ?, ?, ?, ?)',
+    );
     industryClasses.forEach((top, i) => {
       insertClass.run(top.id, 0, top.name, '', picture, i);
-      top.children.forEach((child, j) => insertClass.run(child.id, top.id, child.name, '', picture, j));
+      top.children.forEach((child, j) =>
+        insertClass.run(child.id, top.id, child.name, '', picture, j),
+      );
     });
     const insertTemplate = db.prepare(
       `INSERT INTO templates (user_id, class_id, cat_id, series_id, name, width, height, image_address, file_web, unit_size,
@@ -185,7 +339,20 @@ export function seed(db: Db, files: FileStore, config: BackendConfig, nowS: numb
       const mm = (v: number) => (t.inch ? Math.round(v * 25.4 * 10) / 10 : v);
       const bytes = new TextEncoder().encode(templateFile(t.name, mm(t.w), mm(t.h)));
       const file = `files/${files.save(bytes, 'template.kvats', null, nowS).key}`;
-      insertTemplate.run(t.classId, t.catId, t.seriesId, t.name, String(t.w), String(t.h), picture, file, t.inch ? '1' : '0', i, nowS, nowS);
+      insertTemplate.run(
+        t.classId,
+        t.catId,
+        t.seriesId,
+        t.name,
+        String(t.w),
+        String(t.h),
+        picture,
+        file,
+        t.inch ? '1' : '0',
+        i,
+        nowS,
+        nowS,
+      );
     });
     putDocument(db, 'label_series', series(false, picture));
     putDocument(db, 'label_series_inch', series(true, picture));
@@ -196,9 +363,23 @@ export function seed(db: Db, files: FileStore, config: BackendConfig, nowS: numb
       `INSERT INTO space_plans (name, member_app, space_mb, the_term, term_unit, original_price, discount_price, currency_symbol,
          is_recommend, is_preference, app_remark, update_time) VALUES (?, 2, ?, ?, ?, ?, ?, '¥', ?, ?, '', ?)`,
     );
-    for (const p of spacePlans) insertPlan.run(p.name, p.space, p.term, p.unit, p.original, p.discount, p.recommend, p.preference, nowS);
+    for (const p of spacePlans)
+      insertPlan.run(
+        p.name,
+        p.space,
+        p.term,
+        p.unit,
+        p.original,
+        p.discount,
+        p.recommend,
+        p.preference,
+        nowS,
+      );
     for (const a of config.seedAccounts) {
-      const account = { kind: a.account.includes('@') ? 'email' : 'phone', value: a.account.toLowerCase() } as const;
+      const account = {
+        kind: a.account.includes('@') ? 'email' : 'phone',
+        value: a.account.toLowerCase(),
+      } as const;
       if (!findUser(db, account)) createUser(db, account, a.password, a.name, nowS);
     }
     putDocument(db, 'trades', trades);

@@ -83,7 +83,9 @@ function jsonObject(value: unknown): Record<string, unknown> {
 }
 
 /** Builds the server without listening; tests drive it through `inject`. */
-export async function buildBackend(options: BackendOptions): Promise<{ app: FastifyInstance; core: Core }> {
+export async function buildBackend(
+  options: BackendOptions,
+): Promise<{ app: FastifyInstance; core: Core }> {
   const config = resolveConfig(options.config);
   const nowMs = options.nowMs ?? Date.now;
   const db = openDatabase(options.dbPath);
@@ -104,7 +106,11 @@ export async function buildBackend(options: BackendOptions): Promise<{ app: Fast
   };
   seed(db, files, config, core.nowS());
 
-  const app = Fastify({ logger: false, bodyLimit: config.maxBodyBytes, routerOptions: { ignoreTrailingSlash: true } });
+  const app = Fastify({
+    logger: false,
+    bodyLimit: config.maxBodyBytes,
+    routerOptions: { ignoreTrailingSlash: true },
+  });
   const allowed = new Set(options.allowedOrigins);
   await app.register(cors, {
     origin: (origin, done) => done(null, origin !== undefined && allowed.has(origin)),
@@ -112,7 +118,12 @@ export async function buildBackend(options: BackendOptions): Promise<{ app: Fast
     allowedHeaders: ['content-type', 'token', 'platform', 'app-version', 'language'],
   });
   await app.register(multipart, {
-    limits: { fileSize: Math.max(config.maxUploadBytes, config.maxImportBytes), files: 1, fields: 20, fieldSize: 4096 },
+    limits: {
+      fileSize: Math.max(config.maxUploadBytes, config.maxImportBytes),
+      files: 1,
+      fields: 20,
+      fieldSize: 4096,
+    },
   });
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, text, done) => {
     if (text === '') return done(null, {});
@@ -122,25 +133,43 @@ export async function buildBackend(options: BackendOptions): Promise<{ app: Fast
       done(new ApiError(Code.badRequest, 'the request body is not valid JSON', 400), undefined);
     }
   });
-  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_request, text, done) => {
-    done(null, Object.fromEntries(new URLSearchParams(text as string)));
-  });
+  app.addContentTypeParser(
+    'application/x-www-form-urlencoded',
+    { parseAs: 'string' },
+    (_request, text, done) => {
+      done(null, Object.fromEntries(new URLSearchParams(text as string)));
+    },
+  );
 
   app.setErrorHandler((error: Error & { statusCode?: number; code?: string }, request, reply) => {
     const language = request.headers.language;
     if (error instanceof ApiError) {
-      return reply.status(error.httpStatus).send({ code: error.code, message: localized(error.message, language) });
+      return reply
+        .status(error.httpStatus)
+        .send({ code: error.code, message: localized(error.message, language) });
     }
     const status = error.statusCode;
     if (status !== undefined && status >= 400 && status < 500) {
-      const message = status === 413 ? 'the request is too large' : status === 415 ? 'unsupported content type' : error.message;
+      const message =
+        status === 413
+          ? 'the request is too large'
+          : status === 415
+            ? 'unsupported content type'
+            : error.message;
       return reply.status(status).send({ code: status, message: localized(message, language) });
     }
     console.error('backend: unexpected failure', error);
-    return reply.status(500).send({ code: Code.serverError, message: localized('internal server error', language) });
+    return reply
+      .status(500)
+      .send({ code: Code.serverError, message: localized('internal server error', language) });
   });
   app.setNotFoundHandler((request, reply) => {
-    void reply.status(404).send({ code: Code.notFound, message: `unknown path ${request.method} ${request.url.split('?')[0]}` });
+    void reply
+      .status(404)
+      .send({
+        code: Code.notFound,
+        message: `unknown path ${request.method} ${request.url.split('?')[0]}`,
+      });
   });
 
   const sessionUser = (request: FastifyRequest): UserRow | undefined => {
@@ -148,8 +177,12 @@ export async function buildBackend(options: BackendOptions): Promise<{ app: Fast
     return token === undefined ? undefined : userForToken(db, token, core.nowS());
   };
 
-  const runOperation = async (spec: OperationSpec | ((ctx: Ctx) => Promise<Result>), ctx: Ctx): Promise<Result> => {
-    const { run, needsToken } = typeof spec === 'function' ? { run: spec, needsToken: true } : { needsToken: true, ...spec };
+  const runOperation = async (
+    spec: OperationSpec | ((ctx: Ctx) => Promise<Result>),
+    ctx: Ctx,
+  ): Promise<Result> => {
+    const { run, needsToken } =
+      typeof spec === 'function' ? { run: spec, needsToken: true } : { needsToken: true, ...spec };
     // Refuses a missing token or a body naming another user before anything runs.
     if (needsToken !== false) ctx.requireUser();
     if (typeof spec === 'function') return spec(ctx);
@@ -170,18 +203,27 @@ export async function buildBackend(options: BackendOptions): Promise<{ app: Fast
     if (opPath === accountPath) {
       verifyAccountBody(raw, config, now);
       const fun = raw.fun;
-      const entry = typeof fun === 'string' && Object.hasOwn(accountOperations, fun) ? accountOperations[fun] : undefined;
+      const entry =
+        typeof fun === 'string' && Object.hasOwn(accountOperations, fun)
+          ? accountOperations[fun]
+          : undefined;
       if (!entry) throw new ApiError(Code.notFound, `unknown account operation "${String(fun)}"`);
       const ctx = new Ctx(core, new Body(raw), sessionUser(request), request.headers);
       return envelope(await runOperation(specOf(entry), ctx));
     }
-    const entry = Object.hasOwn(businessOperations, opPath) ? businessOperations[opPath] : undefined;
-    const exporter = Object.hasOwn(productExports, opPath) ? productExports[opPath as keyof typeof productExports] : undefined;
-    if (!entry && !exporter && opPath !== upgradePath) throw new ApiError(Code.notFound, `unknown operation ${opPath}`, 404);
+    const entry = Object.hasOwn(businessOperations, opPath)
+      ? businessOperations[opPath]
+      : undefined;
+    const exporter = Object.hasOwn(productExports, opPath)
+      ? productExports[opPath as keyof typeof productExports]
+      : undefined;
+    if (!entry && !exporter && opPath !== upgradePath)
+      throw new ApiError(Code.notFound, `unknown operation ${opPath}`, 404);
     try {
       verifyBusinessBody(raw, config, now);
     } catch (error) {
-      if (opPath === upgradePath && error instanceof ApiError) return { code: error.code, msg: error.message, message: error.message };
+      if (opPath === upgradePath && error instanceof ApiError)
+        return { code: error.code, msg: error.message, message: error.message };
       throw error;
     }
     const ctx = new Ctx(core, new Body(raw), sessionUser(request), request.headers);
@@ -189,7 +231,8 @@ export async function buildBackend(options: BackendOptions): Promise<{ app: Fast
       try {
         return db.transaction(() => upgradeAnswer(ctx))();
       } catch (error) {
-        if (error instanceof ApiError) return { code: error.code, msg: error.message, message: error.message };
+        if (error instanceof ApiError)
+          return { code: error.code, msg: error.message, message: error.message };
         throw error;
       }
     }
@@ -206,9 +249,11 @@ export async function buildBackend(options: BackendOptions): Promise<{ app: Fast
     let bytes: Uint8Array | undefined;
     for await (const part of request.parts()) {
       if (part.type === 'file') {
-        if (part.fieldname !== 'file') throw new ApiError(Code.badRequest, `unexpected file part "${part.fieldname}"`);
+        if (part.fieldname !== 'file')
+          throw new ApiError(Code.badRequest, `unexpected file part "${part.fieldname}"`);
         const name = part.filename.toLowerCase();
-        if (!name.endsWith('.xlsx')) throw new ApiError(Code.unsupportedType, 'only .xlsx spreadsheets can be imported');
+        if (!name.endsWith('.xlsx'))
+          throw new ApiError(Code.unsupportedType, 'only .xlsx spreadsheets can be imported');
         const buffer = await part.toBuffer();
         if (part.file.truncated || buffer.length > config.maxImportBytes) {
           throw new ApiError(Code.tooLarge, 'the spreadsheet is too large', 413);
@@ -222,7 +267,8 @@ export async function buildBackend(options: BackendOptions): Promise<{ app: Fast
     if (!bytes) throw new ApiError(Code.badRequest, 'missing file part "file"');
     const body = new Body(fields);
     const userid = body.text('user_id');
-    const user = db.prepare('SELECT * FROM users WHERE userid = ?').get(userid) as UserRow | undefined;
+    const user = db.prepare('SELECT * FROM users WHERE userid = ?').get(userid) as
+      UserRow | undefined;
     if (!user) throw new ApiError(Code.loginExpired, 'login expired, please sign in again');
     const tokenUser = sessionUser(request);
     if (headerText(request, 'token') !== undefined && tokenUser?.id !== user.id) {
@@ -235,7 +281,8 @@ export async function buildBackend(options: BackendOptions): Promise<{ app: Fast
 
   // Object-storage form upload: "token" (a grant from getToken), "key" and "file".
   app.post('/upload', async (request, reply) => {
-    if (!request.isMultipart()) return reply.status(400).send({ error: 'expected a multipart form' });
+    if (!request.isMultipart())
+      return reply.status(400).send({ error: 'expected a multipart form' });
     const fields: Record<string, string> = {};
     let file: { bytes: Uint8Array; name: string } | undefined;
     for await (const part of request.parts()) {
@@ -270,7 +317,8 @@ export async function buildBackend(options: BackendOptions): Promise<{ app: Fast
 
   app.get('/files/:key', async (request, reply) => {
     const stored = files.find((request.params as { key: string }).key);
-    if (!stored || !fs.existsSync(stored.absolutePath)) return reply.status(404).send({ code: Code.notFound, message: 'file not found' });
+    if (!stored || !fs.existsSync(stored.absolutePath))
+      return reply.status(404).send({ code: Code.notFound, message: 'file not found' });
     return reply
       .header('content-type', stored.content_type)
       .header('x-content-type-options', 'nosniff')

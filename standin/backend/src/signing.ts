@@ -42,19 +42,34 @@ function checkTimeStamp(value: unknown, key: string, nowS: number, windowS: numb
 }
 
 /** Refuses a business body whose id, time stamp or signature does not check out. */
-export function verifyBusinessBody(body: Record<string, unknown>, config: BackendConfig, nowS: number): void {
-  if (body.appid !== config.businessAppId) throw new ApiError(Code.badSignature, 'unknown application id');
+export function verifyBusinessBody(
+  body: Record<string, unknown>,
+  config: BackendConfig,
+  nowS: number,
+): void {
+  if (body.appid !== config.businessAppId)
+    throw new ApiError(Code.badSignature, 'unknown application id');
   checkTimeStamp(body.time_stamp, 'time_stamp', nowS, config.timestampWindowS);
-  const expected = businessSignature(config.businessAppId, body.time_stamp as string, config.businessAppSecret);
+  const expected = businessSignature(
+    config.businessAppId,
+    body.time_stamp as string,
+    config.businessAppSecret,
+  );
   if (typeof body.signature !== 'string' || !safeEqual(body.signature, expected)) {
     throw new ApiError(Code.badSignature, 'signature does not match');
   }
 }
 
 /** Refuses an account body whose id, time stamp or signature does not check out. */
-export function verifyAccountBody(body: Record<string, unknown>, config: BackendConfig, nowS: number): void {
-  if (body.appId !== config.mirelAppId) throw new ApiError(Code.badSignature, 'unknown application id');
-  if ('appKey' in body) throw new ApiError(Code.badSignature, 'the application key must not be sent');
+export function verifyAccountBody(
+  body: Record<string, unknown>,
+  config: BackendConfig,
+  nowS: number,
+): void {
+  if (body.appId !== config.mirelAppId)
+    throw new ApiError(Code.badSignature, 'unknown application id');
+  if ('appKey' in body)
+    throw new ApiError(Code.badSignature, 'the application key must not be sent');
   checkTimeStamp(body.timestamp, 'timestamp', nowS, config.timestampWindowS);
   const expected = accountSignature(body, config.mirelAppSecret);
   if (typeof body.signature !== 'string' || !safeEqual(body.signature, expected)) {

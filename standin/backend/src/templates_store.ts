@@ -81,10 +81,13 @@ export function sharesWith(db: Db, ownerId: number, receiverId: number): boolean
 }
 
 /** A group the user may read: their own, or a shared group of an owner who shares with them. */
-export function readableGroup(db: Db, groupId: number, userId: number): { id: number; user_id: number; name: string } {
+export function readableGroup(
+  db: Db,
+  groupId: number,
+  userId: number,
+): { id: number; user_id: number; name: string } {
   const group = db.prepare('SELECT * FROM template_groups WHERE id = ?').get(groupId) as
-    | { id: number; user_id: number; name: string; is_shared: number }
-    | undefined;
+    { id: number; user_id: number; name: string; is_shared: number } | undefined;
   if (!group) throw notFound('folder');
   if (group.user_id === userId) return group;
   if (group.is_shared === 1 && sharesWith(db, group.user_id, userId)) return group;
@@ -94,8 +97,7 @@ export function readableGroup(db: Db, groupId: number, userId: number): { id: nu
 /** A live template the user may read: a catalogue one, their own, or one in a group shared with them. */
 export function readableTemplate(db: Db, id: number, userId: number): TemplateRow {
   const row = db.prepare('SELECT * FROM templates WHERE id = ? AND deleted_at IS NULL').get(id) as
-    | TemplateRow
-    | undefined;
+    TemplateRow | undefined;
   if (!row) throw notFound('template');
   if (row.user_id === null || row.user_id === userId) return row;
   readableGroup(db, row.parent_id, userId);
@@ -103,13 +105,17 @@ export function readableTemplate(db: Db, id: number, userId: number): TemplateRo
 }
 
 export function ownGroup(db: Db, groupId: number, userId: number): void {
-  if (!db.prepare('SELECT 1 FROM template_groups WHERE id = ? AND user_id = ?').get(groupId, userId)) {
+  if (
+    !db.prepare('SELECT 1 FROM template_groups WHERE id = ? AND user_id = ?').get(groupId, userId)
+  ) {
     throw notFound('folder');
   }
 }
 
 export function ownTemplates(db: Db, ids: readonly number[], userId: number): void {
-  const check = db.prepare('SELECT 1 FROM templates WHERE id = ? AND user_id = ? AND deleted_at IS NULL');
+  const check = db.prepare(
+    'SELECT 1 FROM templates WHERE id = ? AND user_id = ? AND deleted_at IS NULL',
+  );
   for (const id of ids) if (!check.get(id, userId)) throw notFound(`template ${id}`);
 }
 

@@ -8,7 +8,11 @@ beforeEach(async () => {
 });
 afterEach(() => backend.close());
 
-const smsParams = (phone: string, purpose: number, captcha: { answer: string; sessionId: string } | null) => ({
+const smsParams = (
+  phone: string,
+  purpose: number,
+  captcha: { answer: string; sessionId: string } | null,
+) => ({
   phone,
   email: '',
   smsType: purpose,
@@ -17,33 +21,58 @@ const smsParams = (phone: string, purpose: number, captcha: { answer: string; se
   session_id: captcha?.sessionId ?? null,
 });
 
-const emailParams = (email: string, purpose: number) => ({ phone: '', email, smsType: '', event: purpose, verify_code: '', session_id: '' });
+const emailParams = (email: string, purpose: number) => ({
+  phone: '',
+  email,
+  smsType: '',
+  event: purpose,
+  verify_code: '',
+  session_id: '',
+});
 
 describe('sign-in', () => {
   it.each([
     ['phone', seedPhone.account, '1'],
     ['e-mail', seedEmail.account, '2'],
-  ])('by %s and password gives a client with a working token', async (_kind, account, accountType) => {
-    const isEmail = accountType === '2';
-    const reply = await backend.account('newLogin', {
-      phone: isEmail ? '' : account,
-      email: isEmail ? account : '',
-      password: seedPhone.password,
-      accountType,
-    });
-    expect(reply.body.code).toBe(200);
-    const client = reply.body.data as Record<string, unknown>;
-    expect(client).toMatchObject({ username: expect.any(String), token: expect.stringMatching(/^[0-9a-f]{64}$/) });
-    expect(typeof client.id).toBe('number');
-    expect(client).not.toHaveProperty('password_hash');
-    const info = await backend.account('appUserInfo', { userId: client.userid }, client.token as string);
-    expect(info.body.code).toBe(200);
-  });
+  ])(
+    'by %s and password gives a client with a working token',
+    async (_kind, account, accountType) => {
+      const isEmail = accountType === '2';
+      const reply = await backend.account('newLogin', {
+        phone: isEmail ? '' : account,
+        email: isEmail ? account : '',
+        password: seedPhone.password,
+        accountType,
+      });
+      expect(reply.body.code).toBe(200);
+      const client = reply.body.data as Record<string, unknown>;
+      expect(client).toMatchObject({
+        username: expect.any(String),
+        token: expect.stringMatching(/^[0-9a-f]{64}$/),
+      });
+      expect(typeof client.id).toBe('number');
+      expect(client).not.toHaveProperty('password_hash');
+      const info = await backend.account(
+        'appUserInfo',
+        { userId: client.userid },
+        client.token as string,
+      );
+      expect(info.body.code).toBe(200);
+    },
+  );
 
   it('refuses a wrong password and locks the account after repeated failures', async () => {
     const attempt = (password: string) =>
-      backend.account('newLogin', { phone: seedPhone.account, email: '', password, accountType: '1' });
-    expect((await attempt('wrong')).body).toMatchObject({ code: 400, message: 'wrong account or password' });
+      backend.account('newLogin', {
+        phone: seedPhone.account,
+        email: '',
+        password,
+        accountType: '1',
+      });
+    expect((await attempt('wrong')).body).toMatchObject({
+      code: 400,
+      message: 'wrong account or password',
+    });
     for (let i = 0; i < 9; i++) await attempt('wrong');
     expect((await attempt(seedPhone.password)).body.code).toBe(429);
     backend.advance(601);
@@ -51,7 +80,9 @@ describe('sign-in', () => {
   });
 
   it('stores passwords hashed', () => {
-    const rows = backend.core.db.prepare('SELECT password_hash FROM users').all() as { password_hash: string }[];
+    const rows = backend.core.db.prepare('SELECT password_hash FROM users').all() as {
+      password_hash: string;
+    }[];
     for (const row of rows) {
       expect(row.password_hash).toMatch(/^scrypt\$/);
       expect(row.password_hash).not.toContain(seedPhone.password);
@@ -70,31 +101,50 @@ describe('captcha and codes', () => {
   it('sends an SMS code only with a right, unused, live captcha answer', async () => {
     const phone = seedPhone.account;
     const captcha = await backend.captcha(3);
-    const wrong = await backend.account('newSmsValidate', smsParams(phone, 3, { ...captcha, answer: '99999' }));
+    const wrong = await backend.account(
+      'newSmsValidate',
+      smsParams(phone, 3, { ...captcha, answer: '99999' }),
+    );
     expect(wrong.body.code).toBe(400);
     // The failed try used the captcha up.
-    expect((await backend.account('newSmsValidate', smsParams(phone, 3, captcha))).body.code).toBe(400);
-    expect((await backend.account('newSmsValidate', smsParams(phone, 3, null))).body.code).toBe(400);
+    expect((await backend.account('newSmsValidate', smsParams(phone, 3, captcha))).body.code).toBe(
+      400,
+    );
+    expect((await backend.account('newSmsValidate', smsParams(phone, 3, null))).body.code).toBe(
+      400,
+    );
     const stale = await backend.captcha(3);
     backend.advance(301);
-    expect((await backend.account('newSmsValidate', smsParams(phone, 3, stale))).body.code).toBe(400);
+    expect((await backend.account('newSmsValidate', smsParams(phone, 3, stale))).body.code).toBe(
+      400,
+    );
     const fresh = await backend.captcha(3);
-    expect((await backend.account('newSmsValidate', smsParams(phone, 3, fresh))).body.code).toBe(200);
-    expect(await backend.outbox(phone)).toEqual([expect.objectContaining({ channel: 'sms', purpose: 3, code: expect.stringMatching(/^\d{6}$/) })]);
+    expect((await backend.account('newSmsValidate', smsParams(phone, 3, fresh))).body.code).toBe(
+      200,
+    );
+    expect(await backend.outbox(phone)).toEqual([
+      expect.objectContaining({
+        channel: 'sms',
+        purpose: 3,
+        code: expect.stringMatching(/^\d{6}$/),
+      }),
+    ]);
   });
 
   it('signs in with an e-mail code once; the code cannot be reused', async () => {
     const email = seedEmail.account;
     expect((await backend.account('sendEmail', emailParams(email, 3))).body.code).toBe(200);
     const [message] = await backend.outbox(email);
-    const login = (code: string) => backend.account('codeLogin', { phone: '', email, code, accountType: '2' });
+    const login = (code: string) =>
+      backend.account('codeLogin', { phone: '', email, code, accountType: '2' });
     expect((await login(message.code)).body.code).toBe(200);
     expect((await login(message.code)).body.code).toBe(400);
   });
 
   it('burns a code on a wrong guess and lets codes expire', async () => {
     const email = seedEmail.account;
-    const login = (code: string) => backend.account('codeLogin', { phone: '', email, code, accountType: '2' });
+    const login = (code: string) =>
+      backend.account('codeLogin', { phone: '', email, code, accountType: '2' });
     await backend.account('sendEmail', emailParams(email, 3));
     const [first] = await backend.outbox(email);
     expect((await login(first.code === '000000' ? '111111' : '000000')).body.code).toBe(400);
@@ -107,7 +157,8 @@ describe('captcha and codes', () => {
 
   it('limits codes per account and window', async () => {
     const email = seedEmail.account;
-    for (let i = 0; i < 3; i++) expect((await backend.account('sendEmail', emailParams(email, 3))).body.code).toBe(200);
+    for (let i = 0; i < 3; i++)
+      expect((await backend.account('sendEmail', emailParams(email, 3))).body.code).toBe(200);
     expect((await backend.account('sendEmail', emailParams(email, 3))).body.code).toBe(429);
     expect(await backend.outbox(email)).toHaveLength(3);
     backend.advance(601);
@@ -126,7 +177,10 @@ describe('captcha and codes', () => {
   it('writes each code to the outbox folder as well', async () => {
     await backend.account('sendEmail', emailParams(seedEmail.account, 3));
     const { readFileSync } = await import('node:fs');
-    const line = readFileSync(`${backend.dir}/outbox/${encodeURIComponent(seedEmail.account)}.jsonl`, 'utf8');
+    const line = readFileSync(
+      `${backend.dir}/outbox/${encodeURIComponent(seedEmail.account)}.jsonl`,
+      'utf8',
+    );
     expect(JSON.parse(line)).toMatchObject({ channel: 'email', purpose: 3 });
   });
 });
@@ -134,10 +188,22 @@ describe('captcha and codes', () => {
 describe('registration and password reset', () => {
   it('registers a phone account with its default group, then refuses the same account again', async () => {
     const client = await backend.register('13700000000');
-    const groups = await backend.call('tem.app_public/getUserClassList', { user_id: client.userid }, client.token);
+    const groups = await backend.call(
+      'tem.app_public/getUserClassList',
+      { user_id: client.userid },
+      client.token,
+    );
     expect(groups.body.data).toEqual([{ id: expect.any(String), name: '默认分组', is_shared: 0 }]);
     const again = await backend.account('registerLogin', {
-      userName: '13700000000', password: 'secret123', userType: 1, phone: '13700000000', email: '', thirdType: 1, code: '123456', accountType: '1', source: 2,
+      userName: '13700000000',
+      password: 'secret123',
+      userType: 1,
+      phone: '13700000000',
+      email: '',
+      thirdType: 1,
+      code: '123456',
+      accountType: '1',
+      source: 2,
     });
     expect(again.body.code).toBe(409);
   });
@@ -147,10 +213,16 @@ describe('registration and password reset', () => {
     await backend.account('sendEmail', emailParams(seedEmail.account, 2));
     const [message] = await backend.outbox(seedEmail.account);
     const reset = await backend.account('newEditUserPwd', {
-      accountType: 2, phone: '', email: seedEmail.account, newPwd: 'brand-new-1', code: message.code,
+      accountType: 2,
+      phone: '',
+      email: seedEmail.account,
+      newPwd: 'brand-new-1',
+      code: message.code,
     });
     expect(reset.body.code).toBe(200);
-    expect((await backend.account('appUserInfo', { userId: old.userid }, old.token)).body.code).toBe(501);
+    expect(
+      (await backend.account('appUserInfo', { userId: old.userid }, old.token)).body.code,
+    ).toBe(501);
     await expect(backend.signIn(seedEmail.account, seedEmail.password)).rejects.toThrow();
     await expect(backend.signIn(seedEmail.account, 'brand-new-1')).resolves.toBeTruthy();
   });
@@ -159,18 +231,29 @@ describe('registration and password reset', () => {
 describe('profile', () => {
   it('edits nickname, avatar and trade, and reads them back', async () => {
     const me = await backend.signIn(seedPhone.account, seedPhone.password);
-    const edit = (params: Record<string, unknown>) => backend.account('editAppUserInfo', { userId: me.userid, ...params }, me.token);
+    const edit = (params: Record<string, unknown>) =>
+      backend.account('editAppUserInfo', { userId: me.userid, ...params }, me.token);
     expect((await edit({ nickname: 'Ada' })).body.code).toBe(200);
     expect((await edit({ head_pic: 'http://127.0.0.1:8006/files/a.png' })).body.code).toBe(200);
     expect((await edit({ trade: 0, custom_trade: 'Bakery' })).body.code).toBe(200);
     expect((await edit({ trade: 999, custom_trade: '' })).body.code).toBe(404);
     expect((await edit({ head_pic: 'javascript:alert(1)' })).body.code).toBe(400);
     const info = (await backend.account('appUserInfo', { userId: me.userid }, me.token)).body.data;
-    expect(info).toMatchObject({ nickname: 'Ada', head_pic: 'http://127.0.0.1:8006/files/a.png', trade: 0, custom_trade: 'Bakery' });
-    const trades = (await backend.account('getTrade', {}, me.token)).body.data as { id: number; name: string }[];
+    expect(info).toMatchObject({
+      nickname: 'Ada',
+      head_pic: 'http://127.0.0.1:8006/files/a.png',
+      trade: 0,
+      custom_trade: 'Bakery',
+    });
+    const trades = (await backend.account('getTrade', {}, me.token)).body.data as {
+      id: number;
+      name: string;
+    }[];
     expect(trades.length).toBeGreaterThan(0);
     expect((await edit({ trade: trades[0].id, custom_trade: 'ignored' })).body.code).toBe(200);
-    expect((await backend.account('appUserInfo', { userId: me.userid }, me.token)).body.data).toMatchObject({ trade: trades[0].id, custom_trade: '' });
+    expect(
+      (await backend.account('appUserInfo', { userId: me.userid }, me.token)).body.data,
+    ).toMatchObject({ trade: trades[0].id, custom_trade: '' });
   });
 
   it('takes feedback under the operation request type', async () => {
@@ -178,12 +261,28 @@ describe('profile', () => {
     const reply = await backend.account(
       'newFeedback',
       {
-        requestType: 'Operation', contacts: 'Ada', contactsPhone: '1', feedbackContent: 'Paper jams', feedbackImg: '', feedbackTime: backend.nowS(),
-        feedbackType: 1, firmware: '', mobileInfo: 'x', model: '', productType: 8, userId: me.userid, sn: '', softVersion: '1.0.0', systemVersion: '14', userType: '1',
+        requestType: 'Operation',
+        contacts: 'Ada',
+        contactsPhone: '1',
+        feedbackContent: 'Paper jams',
+        feedbackImg: '',
+        feedbackTime: backend.nowS(),
+        feedbackType: 1,
+        firmware: '',
+        mobileInfo: 'x',
+        model: '',
+        productType: 8,
+        userId: me.userid,
+        sn: '',
+        softVersion: '1.0.0',
+        systemVersion: '14',
+        userType: '1',
       },
       me.token,
     );
     expect(reply.body.code).toBe(200);
-    expect(backend.core.db.prepare('SELECT content FROM feedback').all()).toEqual([{ content: 'Paper jams' }]);
+    expect(backend.core.db.prepare('SELECT content FROM feedback').all()).toEqual([
+      { content: 'Paper jams' },
+    ]);
   });
 });

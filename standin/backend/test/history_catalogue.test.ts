@@ -4,57 +4,139 @@ import { seedPhone, signBusiness, testBackend, type TestBackend } from './suppor
 
 let backend: TestBackend;
 let me: { token: string; userid: string };
-let call: (op: string, params?: Record<string, unknown>, headers?: Record<string, string>) => ReturnType<TestBackend['call']>;
+let call: (
+  op: string,
+  params?: Record<string, unknown>,
+  headers?: Record<string, string>,
+) => ReturnType<TestBackend['call']>;
 
 beforeEach(async () => {
   backend = await testBackend();
   me = await backend.signIn(seedPhone.account, seedPhone.password);
-  call = (op, params = {}, headers) => backend.call(op, { user_id: me.userid, ...params }, me.token, { headers });
+  call = (op, params = {}, headers) =>
+    backend.call(op, { user_id: me.userid, ...params }, me.token, { headers });
 });
 afterEach(() => backend.close());
 
 const printed = (name: string, printNum: number, extra: Record<string, unknown> = {}) => ({
-  print_num: printNum, file_web: 'http://127.0.0.1:8006/files/a.xml', image_address: 'http://127.0.0.1:8006/files/a.png', is_copy: '2',
-  name, width: '40', height: '30', data_type: '0', tmp_id: '17671392000001234', tmp_type: '0', ...extra,
+  print_num: printNum,
+  file_web: 'http://127.0.0.1:8006/files/a.xml',
+  image_address: 'http://127.0.0.1:8006/files/a.png',
+  is_copy: '2',
+  name,
+  width: '40',
+  height: '30',
+  data_type: '0',
+  tmp_id: '17671392000001234',
+  tmp_type: '0',
+  ...extra,
 });
 
 describe('print history', () => {
   it('records prints with every key the strict reader wants and totals the copies', async () => {
-    expect((await call('tem.app_public/printHistoryNewAdd', printed('Milk', 3), { platform: 'android' })).body.code).toBe(200);
-    expect((await call('tem.app_public/printHistoryNewAdd', printed('Tea', 2))).body.code).toBe(200);
-    const list = (await call('tem.app_public/printHistoryNewList', { page: 1, size: 1000 })).body.data as Record<string, unknown>[];
+    expect(
+      (await call('tem.app_public/printHistoryNewAdd', printed('Milk', 3), { platform: 'android' }))
+        .body.code,
+    ).toBe(200);
+    expect((await call('tem.app_public/printHistoryNewAdd', printed('Tea', 2))).body.code).toBe(
+      200,
+    );
+    const list = (await call('tem.app_public/printHistoryNewList', { page: 1, size: 1000 })).body
+      .data as Record<string, unknown>[];
     expect(list).toHaveLength(2);
     const milk = list.find((r) => r.name === 'Milk')!;
-    const ints = ['id', 'platform', 'sort', 'data_type', 'data_num', 'print_num', 'tmp_type', 'is_del', 'ai_recog_ver'];
-    const texts = ['tmp_id', 'name', 'remark', 'file_pc', 'file_web', 'image_address', 'add_time', 'update_time', 'size', 'shop_url', 'user_id', 'data_source'];
+    const ints = [
+      'id',
+      'platform',
+      'sort',
+      'data_type',
+      'data_num',
+      'print_num',
+      'tmp_type',
+      'is_del',
+      'ai_recog_ver',
+    ];
+    const texts = [
+      'tmp_id',
+      'name',
+      'remark',
+      'file_pc',
+      'file_web',
+      'image_address',
+      'add_time',
+      'update_time',
+      'size',
+      'shop_url',
+      'user_id',
+      'data_source',
+    ];
     for (const key of ints) expect(Number.isInteger(milk[key]), key).toBe(true);
     for (const key of texts) expect(typeof milk[key], key).toBe('string');
-    expect(milk).toMatchObject({ platform: 4, print_num: 3, user_id: me.userid, tmp_id: '17671392000001234' });
-    expect((await call('tem.app_public/printStatisticsNew')).body.data).toEqual({ print_num_sum: 5 });
-    const bySource = (await call('tem.app_public/printHistoryNewList', { page: 1, size: 1000, source: 4 })).body.data as unknown[];
+    expect(milk).toMatchObject({
+      platform: 4,
+      print_num: 3,
+      user_id: me.userid,
+      tmp_id: '17671392000001234',
+    });
+    expect((await call('tem.app_public/printStatisticsNew')).body.data).toEqual({
+      print_num_sum: 5,
+    });
+    const bySource = (
+      await call('tem.app_public/printHistoryNewList', { page: 1, size: 1000, source: 4 })
+    ).body.data as unknown[];
     expect(bySource).toHaveLength(1);
-    expect((await call('tem.app_public/printHistoryNewList', { page: 1, size: 1000, search: 'te' })).body.data).toHaveLength(1);
+    expect(
+      (await call('tem.app_public/printHistoryNewList', { page: 1, size: 1000, search: 'te' })).body
+        .data,
+    ).toHaveLength(1);
   });
 
   it('includes the whole last day of a date range', async () => {
     const dayStart = backend.nowS() - (backend.nowS() % 86400);
     backend.advance(3600);
     await call('tem.app_public/printHistoryNewAdd', printed('Late', 1));
-    const list = (await call('tem.app_public/printHistoryNewList', { page: 1, size: 1000, start_time: dayStart, end_time: dayStart })).body.data as unknown[];
+    const list = (
+      await call('tem.app_public/printHistoryNewList', {
+        page: 1,
+        size: 1000,
+        start_time: dayStart,
+        end_time: dayStart,
+      })
+    ).body.data as unknown[];
     expect(list).toHaveLength(1);
-    const before = (await call('tem.app_public/printHistoryNewList', { page: 1, size: 1000, start_time: dayStart - 86400, end_time: dayStart - 86400 })).body.data;
+    const before = (
+      await call('tem.app_public/printHistoryNewList', {
+        page: 1,
+        size: 1000,
+        start_time: dayStart - 86400,
+        end_time: dayStart - 86400,
+      })
+    ).body.data;
     expect(before).toEqual([]);
   });
 
   it("deletes own records only, and refuses another user's record id", async () => {
     await call('tem.app_public/printHistoryNewAdd', printed('A', 1));
-    const [record] = (await call('tem.app_public/printHistoryNewList', { page: 1, size: 1000 })).body.data as { id: number }[];
+    const [record] = (await call('tem.app_public/printHistoryNewList', { page: 1, size: 1000 }))
+      .body.data as { id: number }[];
     const bob = await backend.register('13900000009');
     const before = backend.snapshot();
-    expect((await backend.call('tem.app_public/printHistoryNewDel', { user_id: bob.userid, id: String(record.id) }, bob.token)).body.code).toBe(404);
+    expect(
+      (
+        await backend.call(
+          'tem.app_public/printHistoryNewDel',
+          { user_id: bob.userid, id: String(record.id) },
+          bob.token,
+        )
+      ).body.code,
+    ).toBe(404);
     expect(backend.snapshot()).toEqual(before);
-    expect((await call('tem.app_public/printHistoryNewDel', { id: String(record.id) })).body.code).toBe(200);
-    expect((await call('tem.app_public/printStatisticsNew')).body.data).toEqual({ print_num_sum: 0 });
+    expect(
+      (await call('tem.app_public/printHistoryNewDel', { id: String(record.id) })).body.code,
+    ).toBe(200);
+    expect((await call('tem.app_public/printStatisticsNew')).body.data).toEqual({
+      print_num_sum: 0,
+    });
   });
 
   it.each([
@@ -62,53 +144,96 @@ describe('print history', () => {
     ['no copies', { print_num: 0 }],
     ['a data type that is not a number', { data_type: 'x' }],
   ])('refuses %s', async (_name, extra) => {
-    expect((await call('tem.app_public/printHistoryNewAdd', printed('X', 1, extra))).body.code).toBe(400);
+    expect(
+      (await call('tem.app_public/printHistoryNewAdd', printed('X', 1, extra))).body.code,
+    ).toBe(400);
   });
 });
 
 describe('catalogue', () => {
   it('lists the packaged printer models', async () => {
-    const reply = await backend.call('tem.app_models/getNweModel', { page: 1, size: 10000 }, me.token);
+    const reply = await backend.call(
+      'tem.app_models/getNweModel',
+      { page: 1, size: 10000 },
+      me.token,
+    );
     expect(reply.body.data).toEqual(packagedPrinterModelsJson);
   });
 
   it('answers the upgrade query without the envelope', async () => {
-    const reply = await backend.call('upgrade.download/appDownload', { app_type: 7, app_package_name: 'velmora_ohos', version: '0.9.0' }, me.token);
+    const reply = await backend.call(
+      'upgrade.download/appDownload',
+      { app_type: 7, app_package_name: 'velmora_ohos', version: '0.9.0' },
+      me.token,
+    );
     expect(Object.keys(reply.body).sort()).toEqual(['code', 'data', 'msg']);
-    expect(reply.body.data).toMatchObject({ version: expect.any(String), refresh_point_msg: expect.any(String), file_url: expect.any(String), is_force: 'false', md5: expect.any(String) });
+    expect(reply.body.data).toMatchObject({
+      version: expect.any(String),
+      refresh_point_msg: expect.any(String),
+      file_url: expect.any(String),
+      is_force: 'false',
+      md5: expect.any(String),
+    });
     const stale = await backend.app.inject({
       method: 'POST',
       url: '/api/upgrade.download/appDownload',
-      payload: signBusiness({ app_type: 7, app_package_name: 'velmora_ohos', version: '0.9.0' }, backend.nowS() - 3600),
+      payload: signBusiness(
+        { app_type: 7, app_package_name: 'velmora_ohos', version: '0.9.0' },
+        backend.nowS() - 3600,
+      ),
       headers: { token: me.token },
     });
     expect(stale.json()).toMatchObject({ code: 401, msg: expect.any(String) });
   });
 
   it('gives adverts by kind and location, an empty slot for unknown ones', async () => {
-    const slot = (await call('tem.app_shared/getAdsList', { app: 'app', a_type: '1', location: '1' })).body.data as { name: string; advertise: Record<string, unknown>[] };
+    const slot = (
+      await call('tem.app_shared/getAdsList', { app: 'app', a_type: '1', location: '1' })
+    ).body.data as { name: string; advertise: Record<string, unknown>[] };
     expect(slot.advertise.length).toBeGreaterThan(0);
-    expect(slot.advertise[0]).toMatchObject({ a_id: expect.any(Number), file: expect.stringMatching(/^http/), a_url: expect.any(String), a_url_type: expect.any(Number) });
-    expect((await call('tem.app_shared/getAdsList', { app: 'app', a_type: '9', location: '1' })).body.data).toEqual({ name: '', advertise: [] });
+    expect(slot.advertise[0]).toMatchObject({
+      a_id: expect.any(Number),
+      file: expect.stringMatching(/^http/),
+      a_url: expect.any(String),
+      a_url_type: expect.any(Number),
+    });
+    expect(
+      (await call('tem.app_shared/getAdsList', { app: 'app', a_type: '9', location: '1' })).body
+        .data,
+    ).toEqual({ name: '', advertise: [] });
   });
 
   it('filters printer guides by printer type', async () => {
-    const all = (await backend.call('tem.api_printer_guide/printerGuideList', {}, me.token)).body.data as { pg_id: number; class_ids: unknown[]; children: unknown[] }[];
-    const one = (await backend.call('tem.api_printer_guide/printerGuideList', { printer_type: 2 }, me.token)).body.data as unknown[];
+    const all = (await backend.call('tem.api_printer_guide/printerGuideList', {}, me.token)).body
+      .data as { pg_id: number; class_ids: unknown[]; children: unknown[] }[];
+    const one = (
+      await backend.call('tem.api_printer_guide/printerGuideList', { printer_type: 2 }, me.token)
+    ).body.data as unknown[];
     expect(all.length).toBeGreaterThan(one.length);
     expect(one.length).toBeGreaterThan(0);
     expect(all[0]).not.toHaveProperty('printer_type');
     expect(all[0].class_ids.every((id) => typeof id === 'string')).toBe(true);
-    expect(all[0]).toMatchObject({ thumbnail_url: expect.stringMatching(/^http:\/\/127\.0\.0\.1:8006\/files\//) });
+    expect(all[0]).toMatchObject({
+      thumbnail_url: expect.stringMatching(/^http:\/\/127\.0\.0\.1:8006\/files\//),
+    });
   });
 
   it('gives label series in millimetres or inches', async () => {
-    const series = async (unit: string) => ((await backend.call('tem.new_class/searchList', { page: 1, size: 1000, unit_size: unit }, me.token)).body.data as { series_id: number; size_list: { width: string }[]; label_list: unknown[] }[]);
+    const series = async (unit: string) =>
+      (
+        await backend.call(
+          'tem.new_class/searchList',
+          { page: 1, size: 1000, unit_size: unit },
+          me.token,
+        )
+      ).body.data as { series_id: number; size_list: { width: string }[]; label_list: unknown[] }[];
     const mm = await series('0');
     const inch = await series('1');
     expect(mm[0].series_id).toBe(inch[0].series_id);
     expect(Number(mm[0].size_list[0].width)).toBeGreaterThan(Number(inch[0].size_list[0].width));
     expect(mm[0].label_list.length).toBeGreaterThan(0);
-    expect(mm[0]).toMatchObject({ thumbnail_one: expect.stringMatching(/^http:\/\/127\.0\.0\.1:8006\/files\//) });
+    expect(mm[0]).toMatchObject({
+      thumbnail_one: expect.stringMatching(/^http:\/\/127\.0\.0\.1:8006\/files\//),
+    });
   });
 });

@@ -13,9 +13,13 @@ afterEach(() => backend.close());
 
 describe('signatures', () => {
   it('match the known vectors of both signers', () => {
-    expect(businessSignature('aaaaaaaa-bbbb-cccc-dddd-eeeeeeee', '1700000000', '11111111-2222-3333-4444-55555555')).toBe(
-      '0285d4bd36c4ed0344851bfd797133a4553785ee',
-    );
+    expect(
+      businessSignature(
+        'aaaaaaaa-bbbb-cccc-dddd-eeeeeeee',
+        '1700000000',
+        '11111111-2222-3333-4444-55555555',
+      ),
+    ).toBe('0285d4bd36c4ed0344851bfd797133a4553785ee');
     const body = {
       requestType: 'User',
       fun: 'codeLogin',
@@ -27,30 +31,59 @@ describe('signatures', () => {
       code: '123456',
       accountType: '1',
     };
-    expect(accountSignature(body, '11111111-2222-3333-4444-555555555555')).toBe('acf0d28df4668924dc4d0de20b83e3d5fbf2641c');
+    expect(accountSignature(body, '11111111-2222-3333-4444-555555555555')).toBe(
+      'acf0d28df4668924dc4d0de20b83e3d5fbf2641c',
+    );
   });
 
   const refusals: [string, (b: TestBackend) => Record<string, unknown>][] = [
-    ['a wrong secret', (b) => signBusiness({ user_id: alice.userid }, b.nowS(), undefined, 'x'.repeat(32))],
-    ['a foreign application id', (b) => signBusiness({ user_id: alice.userid }, b.nowS(), 'zzzzzzzz-zzzz-zzzz-zzzz-zzzzzzzz')],
-    ['a time stamp ten minutes old', (b) => signBusiness({ user_id: alice.userid }, b.nowS() - 600)],
-    ['a time stamp ten minutes ahead', (b) => signBusiness({ user_id: alice.userid }, b.nowS() + 600)],
-    ['no signature', (b) => ({ ...signBusiness({ user_id: alice.userid }, b.nowS()), signature: undefined })],
-    ['a numeric time stamp', (b) => ({ ...signBusiness({ user_id: alice.userid }, b.nowS()), time_stamp: b.nowS() })],
+    [
+      'a wrong secret',
+      (b) => signBusiness({ user_id: alice.userid }, b.nowS(), undefined, 'x'.repeat(32)),
+    ],
+    [
+      'a foreign application id',
+      (b) => signBusiness({ user_id: alice.userid }, b.nowS(), 'zzzzzzzz-zzzz-zzzz-zzzz-zzzzzzzz'),
+    ],
+    [
+      'a time stamp ten minutes old',
+      (b) => signBusiness({ user_id: alice.userid }, b.nowS() - 600),
+    ],
+    [
+      'a time stamp ten minutes ahead',
+      (b) => signBusiness({ user_id: alice.userid }, b.nowS() + 600),
+    ],
+    [
+      'no signature',
+      (b) => ({ ...signBusiness({ user_id: alice.userid }, b.nowS()), signature: undefined }),
+    ],
+    [
+      'a numeric time stamp',
+      (b) => ({ ...signBusiness({ user_id: alice.userid }, b.nowS()), time_stamp: b.nowS() }),
+    ],
   ];
 
   it.each(refusals)('refuse a business call with %s and write nothing', async (_name, body) => {
     const before = backend.snapshot();
-    const reply = await backend.call('tem.app_public/addUserClass', { user_id: alice.userid, name: 'x' }, alice.token, {
-      sign: () => ({ ...body(backend), name: 'x' }),
-    });
+    const reply = await backend.call(
+      'tem.app_public/addUserClass',
+      { user_id: alice.userid, name: 'x' },
+      alice.token,
+      {
+        sign: () => ({ ...body(backend), name: 'x' }),
+      },
+    );
     expect(reply.status).toBe(200);
     expect(reply.body.code).toBe(401);
     expect(backend.snapshot()).toEqual(before);
   });
 
   it('refuses an account call whose parameters were changed after signing', async () => {
-    const body = signAccount('newLogin', { phone: seedPhone.account, email: '', password: 'wrong', accountType: '1' }, backend.nowS());
+    const body = signAccount(
+      'newLogin',
+      { phone: seedPhone.account, email: '', password: 'wrong', accountType: '1' },
+      backend.nowS(),
+    );
     const reply = await backend.app.inject({
       method: 'POST',
       url: '/api/tem.distInterface/distData',
@@ -71,7 +104,10 @@ describe('signatures', () => {
   });
 
   it('accepts the path with a leading slash and with a doubled slash', async () => {
-    for (const url of ['/api/tem.app_public/getUserClassList', '/api//tem.app_public/getUserClassList']) {
+    for (const url of [
+      '/api/tem.app_public/getUserClassList',
+      '/api//tem.app_public/getUserClassList',
+    ]) {
       const reply = await backend.app.inject({
         method: 'POST',
         url,
@@ -95,40 +131,81 @@ describe('session', () => {
 
   it('words refusals in the language the client asks for', async () => {
     const op = 'tem.app_public/getUserClassList';
-    const zh = await backend.call(op, { user_id: alice.userid }, undefined, { headers: { language: 'zh' } });
+    const zh = await backend.call(op, { user_id: alice.userid }, undefined, {
+      headers: { language: 'zh' },
+    });
     expect(zh.body).toEqual({ code: 501, message: '登录已过期，请重新登录' });
-    const en = await backend.call(op, { user_id: alice.userid }, undefined, { headers: { language: 'en' } });
+    const en = await backend.call(op, { user_id: alice.userid }, undefined, {
+      headers: { language: 'en' },
+    });
     expect(en.body.message).toBe('login expired, please sign in again');
   });
 
   it.each(['user_id', 'userId'])('refuses a body whose %s names another user', async (key) => {
     const bob = await backend.register('13900000001');
     const before = backend.snapshot();
-    const reply = await backend.call('tem.app_public/addUserClass', { [key]: bob.userid, name: 'stolen' }, alice.token);
+    const reply = await backend.call(
+      'tem.app_public/addUserClass',
+      { [key]: bob.userid, name: 'stolen' },
+      alice.token,
+    );
     expect(reply.body).toMatchObject({ code: 403 });
     expect(backend.snapshot()).toEqual(before);
   });
 });
 
 describe('malformed requests', () => {
-  const cases: [string, () => Promise<{ statusCode: number; json(): { code: number; message: string } }>, number, number][] = [
+  const cases: [
+    string,
+    () => Promise<{ statusCode: number; json(): { code: number; message: string } }>,
+    number,
+    number,
+  ][] = [
     [
       'broken JSON',
-      () => backend.app.inject({ method: 'POST', url: '/api/tem.app_public/getUserClassList', payload: '{"a":', headers: { 'content-type': 'application/json' } }),
+      () =>
+        backend.app.inject({
+          method: 'POST',
+          url: '/api/tem.app_public/getUserClassList',
+          payload: '{"a":',
+          headers: { 'content-type': 'application/json' },
+        }),
       400,
       400,
     ],
     [
       'a JSON array body',
-      () => backend.app.inject({ method: 'POST', url: '/api/tem.app_public/getUserClassList', payload: '[1]', headers: { 'content-type': 'application/json' } }),
+      () =>
+        backend.app.inject({
+          method: 'POST',
+          url: '/api/tem.app_public/getUserClassList',
+          payload: '[1]',
+          headers: { 'content-type': 'application/json' },
+        }),
       200,
       400,
     ],
-    ['an unknown path', () => backend.app.inject({ method: 'POST', url: '/api/tem.app_public/dropTables', payload: {} }), 404, 404],
-    ['a GET of an operation', () => backend.app.inject({ method: 'GET', url: '/api/tem.app_public/getUserClassList' }), 404, 404],
+    [
+      'an unknown path',
+      () =>
+        backend.app.inject({ method: 'POST', url: '/api/tem.app_public/dropTables', payload: {} }),
+      404,
+      404,
+    ],
+    [
+      'a GET of an operation',
+      () => backend.app.inject({ method: 'GET', url: '/api/tem.app_public/getUserClassList' }),
+      404,
+      404,
+    ],
     [
       'an unknown account operation',
-      () => backend.app.inject({ method: 'POST', url: '/api/tem.distInterface/distData', payload: signAccount('dropUsers', {}, backend.nowS()) }),
+      () =>
+        backend.app.inject({
+          method: 'POST',
+          url: '/api/tem.distInterface/distData',
+          payload: signAccount('dropUsers', {}, backend.nowS()),
+        }),
       200,
       404,
     ],
@@ -148,13 +225,21 @@ describe('malformed requests', () => {
     ['a number for a text', { name: 5 }, /"name" must be text/],
     ['a blank name', { name: '   ' }, /must not be empty/],
   ])('names the key of %s', async (_name, params, message) => {
-    const reply = await backend.call('tem.app_public/addUserClass', { user_id: alice.userid, ...params }, alice.token);
+    const reply = await backend.call(
+      'tem.app_public/addUserClass',
+      { user_id: alice.userid, ...params },
+      alice.token,
+    );
     expect(reply.body.code).toBe(400);
     expect(reply.body.message).toMatch(message);
   });
 
   it('refuses a body over the size cap', async () => {
-    const reply = await backend.call('tem.app_public/addUserClass', { user_id: alice.userid, name: 'x'.repeat(3 * 1024 * 1024) }, alice.token);
+    const reply = await backend.call(
+      'tem.app_public/addUserClass',
+      { user_id: alice.userid, name: 'x'.repeat(3 * 1024 * 1024) },
+      alice.token,
+    );
     expect(reply.status).toBe(413);
     expect(reply.body.code).toBe(413);
   });
@@ -166,9 +251,15 @@ describe('CORS', () => {
       backend.app.inject({
         method: 'OPTIONS',
         url: '/api/tem.app_public/getUserClassList',
-        headers: { origin, 'access-control-request-method': 'POST', 'access-control-request-headers': 'content-type,token' },
+        headers: {
+          origin,
+          'access-control-request-method': 'POST',
+          'access-control-request-headers': 'content-type,token',
+        },
       });
-    expect((await ask('http://127.0.0.1:5173')).headers['access-control-allow-origin']).toBe('http://127.0.0.1:5173');
+    expect((await ask('http://127.0.0.1:5173')).headers['access-control-allow-origin']).toBe(
+      'http://127.0.0.1:5173',
+    );
     expect((await ask('http://evil.test')).headers['access-control-allow-origin']).toBeUndefined();
   });
 });

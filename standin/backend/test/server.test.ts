@@ -25,26 +25,58 @@ describe('startBackend', () => {
   it('serves on a free loopback port and keeps its data across restarts of the same file', async () => {
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tavo-backend-start-'));
     dirs.push(dir);
-    const options = { port: 0, dbPath: path.join(dir, 'db', 'backend.sqlite'), allowedOrigins: [], outboxDir: path.join(dir, 'outbox') };
+    const options = {
+      port: 0,
+      dbPath: path.join(dir, 'db', 'backend.sqlite'),
+      allowedOrigins: [],
+      outboxDir: path.join(dir, 'outbox'),
+    };
     const first = await startBackend(options);
     expect(first.url).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/$/);
     const nowS = () => Math.floor(Date.now() / 1000);
-    const login = await post(`${first.url}api/tem.distInterface/distData`, signAccount('newLogin', { phone: seedPhone.account, email: '', password: seedPhone.password, accountType: '1' }, nowS()));
+    const login = await post(
+      `${first.url}api/tem.distInterface/distData`,
+      signAccount(
+        'newLogin',
+        { phone: seedPhone.account, email: '', password: seedPhone.password, accountType: '1' },
+        nowS(),
+      ),
+    );
     const client = login.data as { token: string; userid: string };
     expect(login.code).toBe(200);
-    const grant = (await post(`${first.url}api/tem.app_shared/getToken`, signBusiness({ bucket: 'app-tavo' }, nowS()), client.token)).data as { url: string };
+    const grant = (
+      await post(
+        `${first.url}api/tem.app_shared/getToken`,
+        signBusiness({ bucket: 'app-tavo' }, nowS()),
+        client.token,
+      )
+    ).data as { url: string };
     expect(grant.url.startsWith(first.url)).toBe(true);
-    expect((await post(`${first.url}api/tem.app_public/addUserClass`, signBusiness({ user_id: client.userid, name: 'Kept' }, nowS()), client.token)).code).toBe(200);
+    expect(
+      (
+        await post(
+          `${first.url}api/tem.app_public/addUserClass`,
+          signBusiness({ user_id: client.userid, name: 'Kept' }, nowS()),
+          client.token,
+        )
+      ).code,
+    ).toBe(200);
     await first.close();
 
     const second = await startBackend(options);
-    const groups = await post(`${second.url}api/tem.app_public/getUserClassList`, signBusiness({ user_id: client.userid }, nowS()), client.token);
+    const groups = await post(
+      `${second.url}api/tem.app_public/getUserClassList`,
+      signBusiness({ user_id: client.userid }, nowS()),
+      client.token,
+    );
     expect((groups.data as { name: string }[]).map((g) => g.name)).toEqual(['默认分组', 'Kept']);
     await second.close();
 
     const db = new Database(options.dbPath, { readonly: true });
     expect(db.pragma('journal_mode', { simple: true })).toBe('wal');
-    expect(db.prepare('SELECT version FROM schema_version').get()).toEqual({ version: schemaVersion });
+    expect(db.prepare('SELECT version FROM schema_version').get()).toEqual({
+      version: schemaVersion,
+    });
     expect(db.prepare('SELECT COUNT(*) AS n FROM space_plans').get()).toEqual({ n: 3 });
     db.close();
   });

@@ -16,51 +16,164 @@ afterEach(() => backend.close());
 describe('folder sharing', () => {
   it('shares a folder with a member who joined by code, until sharing or membership ends', async () => {
     const home = ((await call('tem.app_public/getUserClassList')).body.data as { id: string }[])[0];
-    await call('tem.app_public/addUserTemplateNwe', { name: 'Shared tag', url: '', image: '', width: '40', height: '30', remark: '', parent_id: home.id, platform: 2 });
-    expect((await call('tem.app_shared/userSharedManag')).body.data).toEqual({ is_shared_class: '0', senha_string: '', senha_count: '0' });
-    const code = ((await call('tem.app_shared/createClassSharedCode', { validity_period: '7' })).body.data as { senha_string: string }).senha_string;
+    await call('tem.app_public/addUserTemplateNwe', {
+      name: 'Shared tag',
+      url: '',
+      image: '',
+      width: '40',
+      height: '30',
+      remark: '',
+      parent_id: home.id,
+      platform: 2,
+    });
+    expect((await call('tem.app_shared/userSharedManag')).body.data).toEqual({
+      is_shared_class: '0',
+      senha_string: '',
+      senha_count: '0',
+    });
+    const code = (
+      (await call('tem.app_shared/createClassSharedCode', { validity_period: '7' })).body.data as {
+        senha_string: string;
+      }
+    ).senha_string;
     expect(code).toMatch(/^[A-Z0-9]{8}$/);
-    expect(((await call('tem.app_shared/createClassSharedCode', { validity_period: '7' })).body.data as { senha_string: string }).senha_string).toBe(code);
+    expect(
+      (
+        (await call('tem.app_shared/createClassSharedCode', { validity_period: '7' })).body
+          .data as { senha_string: string }
+      ).senha_string,
+    ).toBe(code);
     await call('tem.app_shared/isSharedClass', { is_shared_class: '1' });
     await call('tem.app_shared/isClassOff', { ids: home.id, is_shared: '1' });
-    expect((await call('tem.app_shared/mySharedFolders', { page: 1, count: 100 })).body.data).toEqual([{ id: home.id, name: '默认分组' }]);
-    const ownList = (await call('tem.app_shared/sharedFoldersMyList', { id: home.id, search: '' })).body.data as { name: string }[];
+    expect(
+      (await call('tem.app_shared/mySharedFolders', { page: 1, count: 100 })).body.data,
+    ).toEqual([{ id: home.id, name: '默认分组' }]);
+    const ownList = (await call('tem.app_shared/sharedFoldersMyList', { id: home.id, search: '' }))
+      .body.data as { name: string }[];
     expect(ownList.map((t) => t.name)).toEqual(['Shared tag']);
-    expect((await call('tem.app_shared/sharedFoldersMyList', { id: home.id, search: 'nothing like it' })).body.data).toEqual([]);
+    expect(
+      (await call('tem.app_shared/sharedFoldersMyList', { id: home.id, search: 'nothing like it' }))
+        .body.data,
+    ).toEqual([]);
 
     const bob = await backend.register('13900000005');
-    const bobCall = (op: string, params: Record<string, unknown> = {}) => backend.call(op, { user_id: bob.userid, ...params }, bob.token);
-    expect((await bobCall('tem.app_shared/foldersSharedWithMe', { page: 1, count: 100 })).body.data).toEqual([]);
-    expect((await bobCall('tem.app_shared/sharedFoldersList', { id: home.id, search: '' })).body.code).toBe(404);
-    const join = await backend.app.inject({ method: 'POST', url: '/dev/share/join', payload: { senha_string: code, user_id: bob.userid } });
+    const bobCall = (op: string, params: Record<string, unknown> = {}) =>
+      backend.call(op, { user_id: bob.userid, ...params }, bob.token);
+    expect(
+      (await bobCall('tem.app_shared/foldersSharedWithMe', { page: 1, count: 100 })).body.data,
+    ).toEqual([]);
+    expect(
+      (await bobCall('tem.app_shared/sharedFoldersList', { id: home.id, search: '' })).body.code,
+    ).toBe(404);
+    const join = await backend.app.inject({
+      method: 'POST',
+      url: '/dev/share/join',
+      payload: { senha_string: code, user_id: bob.userid },
+    });
     expect(join.statusCode).toBe(200);
-    const withMe = (await bobCall('tem.app_shared/foldersSharedWithMe', { page: 1, count: 100 })).body.data as Record<string, string>[];
-    expect(withMe).toEqual([{ id: home.id, name: '默认分组', shared_by_user_id: me.userid, shared_by_name: expect.any(String), shared_by_pic: '' }]);
-    const templates = (await bobCall('tem.app_shared/sharedFoldersList', { id: home.id, search: 'shared' })).body.data as { id: number; name: string }[];
+    const withMe = (await bobCall('tem.app_shared/foldersSharedWithMe', { page: 1, count: 100 }))
+      .body.data as Record<string, string>[];
+    expect(withMe).toEqual([
+      {
+        id: home.id,
+        name: '默认分组',
+        shared_by_user_id: me.userid,
+        shared_by_name: expect.any(String),
+        shared_by_pic: '',
+      },
+    ]);
+    const templates = (
+      await bobCall('tem.app_shared/sharedFoldersList', { id: home.id, search: 'shared' })
+    ).body.data as { id: number; name: string }[];
     expect(templates.map((t) => t.name)).toEqual(['Shared tag']);
-    const bobHome = ((await bobCall('tem.app_public/getUserClassList')).body.data as { id: string }[])[0];
-    expect((await bobCall('tem.app_public/saveToPrivate', { id: String(templates[0].id), name: 'Mine now', parent_id: bobHome.id, platform: '3' })).body.code).toBe(200);
-    expect((await bobCall('tem.app_shared/editFoldersShared', { sort_data: [{ id: home.id, shared_by_user_id: me.userid, sort: 1, name: '默认分组' }] })).body.code).toBe(200);
-    expect((await bobCall('tem.app_shared/editFoldersShared', { sort_data: [{ id: bobHome.id, shared_by_user_id: bob.userid, sort: 1, name: 'x' }] })).body.code).toBe(404);
+    const bobHome = (
+      (await bobCall('tem.app_public/getUserClassList')).body.data as { id: string }[]
+    )[0];
+    expect(
+      (
+        await bobCall('tem.app_public/saveToPrivate', {
+          id: String(templates[0].id),
+          name: 'Mine now',
+          parent_id: bobHome.id,
+          platform: '3',
+        })
+      ).body.code,
+    ).toBe(200);
+    expect(
+      (
+        await bobCall('tem.app_shared/editFoldersShared', {
+          sort_data: [{ id: home.id, shared_by_user_id: me.userid, sort: 1, name: '默认分组' }],
+        })
+      ).body.code,
+    ).toBe(200);
+    expect(
+      (
+        await bobCall('tem.app_shared/editFoldersShared', {
+          sort_data: [{ id: bobHome.id, shared_by_user_id: bob.userid, sort: 1, name: 'x' }],
+        })
+      ).body.code,
+    ).toBe(404);
     // Bob may not edit the owner's template through the share.
-    expect((await bobCall('tem.app_public/editUserTemplate', { id: String(templates[0].id), name: 'x', platform: '3' })).body.code).toBe(404);
+    expect(
+      (
+        await bobCall('tem.app_public/editUserTemplate', {
+          id: String(templates[0].id),
+          name: 'x',
+          platform: '3',
+        })
+      ).body.code,
+    ).toBe(404);
 
-    const members = (await call('tem.app_shared/sharedManagList', { page: 1, count: 1000 })).body.data as { share_class_id: number }[];
+    const members = (await call('tem.app_shared/sharedManagList', { page: 1, count: 1000 })).body
+      .data as { share_class_id: number }[];
     expect(members).toHaveLength(1);
-    expect((await call('tem.app_shared/userSharedManag')).body.data).toMatchObject({ is_shared_class: '1', senha_string: code, senha_count: '1' });
+    expect((await call('tem.app_shared/userSharedManag')).body.data).toMatchObject({
+      is_shared_class: '1',
+      senha_string: code,
+      senha_count: '1',
+    });
     await call('tem.app_shared/isSharedClass', { is_shared_class: '0' });
-    expect((await bobCall('tem.app_shared/foldersSharedWithMe', { page: 1, count: 100 })).body.data).toEqual([]);
+    expect(
+      (await bobCall('tem.app_shared/foldersSharedWithMe', { page: 1, count: 100 })).body.data,
+    ).toEqual([]);
     await call('tem.app_shared/isSharedClass', { is_shared_class: '1' });
-    expect((await bobCall('tem.app_shared/sharedManagDel', { share_class_ids: `${members[0].share_class_id},` })).body.code).toBe(404);
-    expect((await call('tem.app_shared/sharedManagDel', { share_class_ids: `${members[0].share_class_id},` })).body.code).toBe(200);
-    expect((await bobCall('tem.app_shared/sharedFoldersList', { id: home.id, search: '' })).body.code).toBe(404);
+    expect(
+      (
+        await bobCall('tem.app_shared/sharedManagDel', {
+          share_class_ids: `${members[0].share_class_id},`,
+        })
+      ).body.code,
+    ).toBe(404);
+    expect(
+      (
+        await call('tem.app_shared/sharedManagDel', {
+          share_class_ids: `${members[0].share_class_id},`,
+        })
+      ).body.code,
+    ).toBe(200);
+    expect(
+      (await bobCall('tem.app_shared/sharedFoldersList', { id: home.id, search: '' })).body.code,
+    ).toBe(404);
   });
 
   it('lets a member leave the folders of one owner', async () => {
-    const code = ((await call('tem.app_shared/createClassSharedCode', { validity_period: '7' })).body.data as { senha_string: string }).senha_string;
+    const code = (
+      (await call('tem.app_shared/createClassSharedCode', { validity_period: '7' })).body.data as {
+        senha_string: string;
+      }
+    ).senha_string;
     const bob = await backend.register('13900000006');
-    await backend.app.inject({ method: 'POST', url: '/dev/share/join', payload: { senha_string: code, user_id: bob.userid } });
-    const leave = () => backend.call('tem.app_shared/exitTheSharedFolder', { user_id: bob.userid, shared_by_user_id: me.userid }, bob.token);
+    await backend.app.inject({
+      method: 'POST',
+      url: '/dev/share/join',
+      payload: { senha_string: code, user_id: bob.userid },
+    });
+    const leave = () =>
+      backend.call(
+        'tem.app_shared/exitTheSharedFolder',
+        { user_id: bob.userid, shared_by_user_id: me.userid },
+        bob.token,
+      );
     expect((await leave()).body.code).toBe(200);
     expect((await leave()).body.code).toBe(404);
   });
@@ -68,29 +181,62 @@ describe('folder sharing', () => {
 
 describe('products', () => {
   async function productClass(name: string): Promise<number> {
-    expect((await call('tem.api_prod_info/addUserProdInfoClass', { pic_name: name })).body.code).toBe(200);
-    const classes = (await call('tem.api_prod_info/getUserProdInfoClassList')).body.data as { pic_id: number; pic_name: string }[];
+    expect(
+      (await call('tem.api_prod_info/addUserProdInfoClass', { pic_name: name })).body.code,
+    ).toBe(200);
+    const classes = (await call('tem.api_prod_info/getUserProdInfoClassList')).body.data as {
+      pic_id: number;
+      pic_name: string;
+    }[];
     return classes.find((c) => c.pic_name === name)!.pic_id;
   }
 
   it('keeps fields with the two built-ins fixed and the free keys in the pool', async () => {
-    const fields = async () => (await call('tem.api_prod_info/userProdInfoFieldData')).body.data as { all_fields: string[]; field_data: { field_key: string; field_name: string; is_edit: number; sort: number }[] };
+    const fields = async () =>
+      (await call('tem.api_prod_info/userProdInfoFieldData')).body.data as {
+        all_fields: string[];
+        field_data: { field_key: string; field_name: string; is_edit: number; sort: number }[];
+      };
     const initial = await fields();
-    expect(initial.field_data.map((f) => [f.field_key, f.is_edit])).toEqual([['goods_name', 2], ['goods_barcode', 2]]);
+    expect(initial.field_data.map((f) => [f.field_key, f.is_edit])).toEqual([
+      ['goods_name', 2],
+      ['goods_barcode', 2],
+    ]);
     expect(initial.all_fields).toHaveLength(20);
     const withPrice = [
-      ...initial.field_data.map((f) => ({ field_name: f.field_name, field_key: f.field_key, field_as: '', sort: f.sort })),
+      ...initial.field_data.map((f) => ({
+        field_name: f.field_name,
+        field_key: f.field_key,
+        field_as: '',
+        sort: f.sort,
+      })),
       { field_name: 'Price', field_key: 'key_1', field_as: '', sort: 2 },
     ];
-    expect((await call('tem.api_prod_info/userProdInfoFieldEdit', { field_data: withPrice, unset_key: [] })).body.code).toBe(200);
+    expect(
+      (
+        await call('tem.api_prod_info/userProdInfoFieldEdit', {
+          field_data: withPrice,
+          unset_key: [],
+        })
+      ).body.code,
+    ).toBe(200);
     expect((await fields()).all_fields[0]).toBe('key_2');
     const refused: [string, unknown[]][] = [
       ['no built-in name', withPrice.slice(1)],
-      ['a duplicate name', [...withPrice, { field_name: 'price ', field_key: 'key_2', field_as: '', sort: 3 }]],
-      ['an unknown key', [...withPrice, { field_name: 'Evil', field_key: 'password_hash', field_as: '', sort: 3 }]],
+      [
+        'a duplicate name',
+        [...withPrice, { field_name: 'price ', field_key: 'key_2', field_as: '', sort: 3 }],
+      ],
+      [
+        'an unknown key',
+        [...withPrice, { field_name: 'Evil', field_key: 'password_hash', field_as: '', sort: 3 }],
+      ],
     ];
     for (const [name, fieldData] of refused) {
-      const reply = await call('tem.api_prod_info/userProdInfoFieldEdit', { field_data: fieldData, unset_key: [] });
+      const reply = await call('tem.api_prod_info/userProdInfoFieldEdit', {
+        field_data: fieldData,
+        unset_key: [],
+      });
       expect(reply.body.code, name).not.toBe(200);
     }
   });
@@ -98,46 +244,177 @@ describe('products', () => {
   it('adds, edits, lists, searches, moves and deletes products', async () => {
     const food = await productClass('Food');
     const drinks = await productClass('Drinks');
-    expect((await call('tem.api_prod_info/addUserProdInfoClass', { pic_name: 'Food' })).body.code).toBe(409);
-    for (const [name, code] of [['Apple', '6901'], ['Pear', '6902'], ['Plum', '6903']]) {
-      expect((await call('tem.api_prod_info/addUserProdInfo', { parent_id: food, goods_name: name, goods_barcode: code, key_1: '3.50' })).body.code).toBe(200);
+    expect(
+      (await call('tem.api_prod_info/addUserProdInfoClass', { pic_name: 'Food' })).body.code,
+    ).toBe(409);
+    for (const [name, code] of [
+      ['Apple', '6901'],
+      ['Pear', '6902'],
+      ['Plum', '6903'],
+    ]) {
+      expect(
+        (
+          await call('tem.api_prod_info/addUserProdInfo', {
+            parent_id: food,
+            goods_name: name,
+            goods_barcode: code,
+            key_1: '3.50',
+          })
+        ).body.code,
+      ).toBe(200);
     }
-    const page = await call('tem.api_prod_info/userProdInfoList', { parent_id: food, search: '', page: 1, size: 2 });
+    const page = await call('tem.api_prod_info/userProdInfoList', {
+      parent_id: food,
+      search: '',
+      page: 1,
+      size: 2,
+    });
     expect(page.body.count).toBe(3);
     const products = page.body.data as Record<string, string | number>[];
     expect(products).toHaveLength(2);
-    expect(products[0]).toMatchObject({ pi_id: expect.any(Number), parent_id: food, key_1: '3.50', key_20: '' });
-    const found = (await call('tem.api_prod_info/userProdInfoList', { parent_id: food, search: '6902', page: 1, size: 200 })).body.data as { pi_id: number; goods_name: string }[];
+    expect(products[0]).toMatchObject({
+      pi_id: expect.any(Number),
+      parent_id: food,
+      key_1: '3.50',
+      key_20: '',
+    });
+    const found = (
+      await call('tem.api_prod_info/userProdInfoList', {
+        parent_id: food,
+        search: '6902',
+        page: 1,
+        size: 200,
+      })
+    ).body.data as { pi_id: number; goods_name: string }[];
     expect(found.map((p) => p.goods_name)).toEqual(['Pear']);
     const pear = found[0].pi_id;
-    expect((await call('tem.api_prod_info/editUserProdInfo', { parent_id: food, pi_id: pear, goods_name: 'Pear XL' })).body.code).toBe(200);
-    expect((await call('tem.app_models/printCodeNew', { code_name: '6902' })).body.data).toMatchObject({ goods_name: 'Pear XL', goods_barcode: '6902', key_1: '3.50' });
+    expect(
+      (
+        await call('tem.api_prod_info/editUserProdInfo', {
+          parent_id: food,
+          pi_id: pear,
+          goods_name: 'Pear XL',
+        })
+      ).body.code,
+    ).toBe(200);
+    expect(
+      (await call('tem.app_models/printCodeNew', { code_name: '6902' })).body.data,
+    ).toMatchObject({ goods_name: 'Pear XL', goods_barcode: '6902', key_1: '3.50' });
     expect((await call('tem.app_models/printCodeNew', { code_name: '0000' })).body.code).toBe(404);
-    expect((await call('tem.api_prod_info/moveUserProdInfo', { parent_id: drinks, pi_ids: String(pear) })).body.code).toBe(200);
-    expect((await call('tem.api_prod_info/userProdInfoList', { parent_id: drinks, search: '', page: 1, size: 200 })).body.count).toBe(1);
-    expect((await call('tem.api_prod_info/deltUserProdInfo', { pi_ids: String(pear) })).body.code).toBe(200);
-    expect((await call('tem.api_prod_info/delProductClassData', { parent_id: food })).body.code).toBe(200);
-    expect((await call('tem.api_prod_info/userProdInfoList', { parent_id: 0, search: '', page: 1, size: 200 })).body.count).toBe(0);
-    expect((await call('tem.api_prod_info/editUserProdInfoClass', { pic_id: drinks, pic_name: 'Food' })).body.code).toBe(409);
-    expect((await call('tem.api_prod_info/editUserProdInfoClass', { pic_id: drinks, pic_name: 'Beverages' })).body.code).toBe(200);
-    expect((await call('tem.api_prod_info/editUserProdInfoClassSort', { sort_list: [{ pic_id: drinks, sort: 0 }, { pic_id: food, sort: 1 }] })).body.code).toBe(200);
-    const classes = (await call('tem.api_prod_info/getUserProdInfoClassList')).body.data as { pic_id: number; pic_name: string }[];
-    expect(classes.map((c) => [c.pic_id, c.pic_name])).toEqual([[drinks, 'Beverages'], [food, 'Food']]);
+    expect(
+      (
+        await call('tem.api_prod_info/moveUserProdInfo', {
+          parent_id: drinks,
+          pi_ids: String(pear),
+        })
+      ).body.code,
+    ).toBe(200);
+    expect(
+      (
+        await call('tem.api_prod_info/userProdInfoList', {
+          parent_id: drinks,
+          search: '',
+          page: 1,
+          size: 200,
+        })
+      ).body.count,
+    ).toBe(1);
+    expect(
+      (await call('tem.api_prod_info/deltUserProdInfo', { pi_ids: String(pear) })).body.code,
+    ).toBe(200);
+    expect(
+      (await call('tem.api_prod_info/delProductClassData', { parent_id: food })).body.code,
+    ).toBe(200);
+    expect(
+      (
+        await call('tem.api_prod_info/userProdInfoList', {
+          parent_id: 0,
+          search: '',
+          page: 1,
+          size: 200,
+        })
+      ).body.count,
+    ).toBe(0);
+    expect(
+      (await call('tem.api_prod_info/editUserProdInfoClass', { pic_id: drinks, pic_name: 'Food' }))
+        .body.code,
+    ).toBe(409);
+    expect(
+      (
+        await call('tem.api_prod_info/editUserProdInfoClass', {
+          pic_id: drinks,
+          pic_name: 'Beverages',
+        })
+      ).body.code,
+    ).toBe(200);
+    expect(
+      (
+        await call('tem.api_prod_info/editUserProdInfoClassSort', {
+          sort_list: [
+            { pic_id: drinks, sort: 0 },
+            { pic_id: food, sort: 1 },
+          ],
+        })
+      ).body.code,
+    ).toBe(200);
+    const classes = (await call('tem.api_prod_info/getUserProdInfoClassList')).body.data as {
+      pic_id: number;
+      pic_name: string;
+    }[];
+    expect(classes.map((c) => [c.pic_id, c.pic_name])).toEqual([
+      [drinks, 'Beverages'],
+      [food, 'Food'],
+    ]);
     await call('tem.api_prod_info/addUserProdInfo', { parent_id: drinks, goods_name: 'Cola' });
-    expect((await call('tem.api_prod_info/delUserProdInfoClass', { pic_id: drinks })).body.code).toBe(200);
-    expect((await call('tem.api_prod_info/userProdInfoList', { parent_id: 0, search: '', page: 1, size: 200 })).body.count).toBe(0);
-    expect((await call('tem.api_prod_info/getUserProdInfoClassList')).body.data).toEqual([{ pic_id: food, pic_name: 'Food', sort: 1 }]);
+    expect(
+      (await call('tem.api_prod_info/delUserProdInfoClass', { pic_id: drinks })).body.code,
+    ).toBe(200);
+    expect(
+      (
+        await call('tem.api_prod_info/userProdInfoList', {
+          parent_id: 0,
+          search: '',
+          page: 1,
+          size: 200,
+        })
+      ).body.count,
+    ).toBe(0);
+    expect((await call('tem.api_prod_info/getUserProdInfoClassList')).body.data).toEqual([
+      { pic_id: food, pic_name: 'Food', sort: 1 },
+    ]);
   });
 
   it('refuses product class ids sent as text and products of another user', async () => {
     const food = await productClass('Food');
-    expect((await call('tem.api_prod_info/addUserProdInfo', { parent_id: String(food), goods_name: 'x' })).body.code).toBe(400);
+    expect(
+      (
+        await call('tem.api_prod_info/addUserProdInfo', {
+          parent_id: String(food),
+          goods_name: 'x',
+        })
+      ).body.code,
+    ).toBe(400);
     const bob = await backend.register('13900000007');
     const before = backend.snapshot();
-    const bobCall = (op: string, params: Record<string, unknown>) => backend.call(op, { user_id: bob.userid, ...params }, bob.token);
-    expect((await bobCall('tem.api_prod_info/addUserProdInfo', { parent_id: food, goods_name: 'x' })).body.code).toBe(404);
-    expect((await bobCall('tem.api_prod_info/delUserProdInfoClass', { pic_id: food })).body.code).toBe(404);
-    expect((await bobCall('tem.api_prod_info/userProdInfoList', { parent_id: food, search: '', page: 1, size: 10 })).body.code).toBe(404);
+    const bobCall = (op: string, params: Record<string, unknown>) =>
+      backend.call(op, { user_id: bob.userid, ...params }, bob.token);
+    expect(
+      (await bobCall('tem.api_prod_info/addUserProdInfo', { parent_id: food, goods_name: 'x' }))
+        .body.code,
+    ).toBe(404);
+    expect(
+      (await bobCall('tem.api_prod_info/delUserProdInfoClass', { pic_id: food })).body.code,
+    ).toBe(404);
+    expect(
+      (
+        await bobCall('tem.api_prod_info/userProdInfoList', {
+          parent_id: food,
+          search: '',
+          page: 1,
+          size: 10,
+        })
+      ).body.code,
+    ).toBe(404);
     expect(backend.snapshot()).toEqual(before);
   });
 
@@ -151,31 +428,84 @@ describe('products', () => {
     sheet.addRow(['Tea', 6913]);
     const bytes = new Uint8Array(await book.xlsx.writeBuffer());
     const fields = Object.fromEntries(
-      Object.entries(signBusiness({ user_id: me.userid, parent_id: food }, backend.nowS())).map(([k, v]) => [k, String(v)]),
+      Object.entries(signBusiness({ user_id: me.userid, parent_id: food }, backend.nowS())).map(
+        ([k, v]) => [k, String(v)],
+      ),
     );
     const send = async (form: ReturnType<typeof multipartBody>) =>
-      (await backend.app.inject({ method: 'POST', url: '/api/tem.api_prod_info/importProductData', payload: form.payload, headers: form.headers })).json();
-    expect(await send(multipartBody(fields, { name: 'products.xlsx', bytes }))).toEqual({ code: 200, message: 'success', data: { count: 2, fail_count: 1 } });
-    expect(await send(multipartBody({ ...fields, signature: 'x' }, { name: 'products.xlsx', bytes }))).toMatchObject({ code: 401 });
-    expect(await send(multipartBody(fields, { name: 'products.csv', bytes }))).toMatchObject({ code: 415 });
-    expect(await send(multipartBody(fields, { name: 'products.xlsx', bytes: new TextEncoder().encode('not a workbook') }))).toMatchObject({ code: 415 });
+      (
+        await backend.app.inject({
+          method: 'POST',
+          url: '/api/tem.api_prod_info/importProductData',
+          payload: form.payload,
+          headers: form.headers,
+        })
+      ).json();
+    expect(await send(multipartBody(fields, { name: 'products.xlsx', bytes }))).toEqual({
+      code: 200,
+      message: 'success',
+      data: { count: 2, fail_count: 1 },
+    });
+    expect(
+      await send(multipartBody({ ...fields, signature: 'x' }, { name: 'products.xlsx', bytes })),
+    ).toMatchObject({ code: 401 });
+    expect(await send(multipartBody(fields, { name: 'products.csv', bytes }))).toMatchObject({
+      code: 415,
+    });
+    expect(
+      await send(
+        multipartBody(fields, {
+          name: 'products.xlsx',
+          bytes: new TextEncoder().encode('not a workbook'),
+        }),
+      ),
+    ).toMatchObject({ code: 415 });
     const oversized = new Uint8Array(6 * 1024 * 1024);
     oversized.set(bytes);
-    expect(await send(multipartBody(fields, { name: 'products.xlsx', bytes: oversized }))).toMatchObject({ code: 413 });
+    expect(
+      await send(multipartBody(fields, { name: 'products.xlsx', bytes: oversized })),
+    ).toMatchObject({ code: 413 });
     const bob = await backend.register('13900000008');
-    const asBob = Object.fromEntries(Object.entries(signBusiness({ user_id: bob.userid, parent_id: food }, backend.nowS())).map(([k, v]) => [k, String(v)]));
-    expect(await send(multipartBody(asBob, { name: 'products.xlsx', bytes }))).toMatchObject({ code: 404 });
-    expect((await call('tem.api_prod_info/userProdInfoList', { parent_id: food, search: '', page: 1, size: 200 })).body.count).toBe(2);
+    const asBob = Object.fromEntries(
+      Object.entries(signBusiness({ user_id: bob.userid, parent_id: food }, backend.nowS())).map(
+        ([k, v]) => [k, String(v)],
+      ),
+    );
+    expect(await send(multipartBody(asBob, { name: 'products.xlsx', bytes }))).toMatchObject({
+      code: 404,
+    });
+    expect(
+      (
+        await call('tem.api_prod_info/userProdInfoList', {
+          parent_id: food,
+          search: '',
+          page: 1,
+          size: 200,
+        })
+      ).body.count,
+    ).toBe(2);
 
-    const exported = (await call('tem.api_prod_info/exportProductData', { parent_id: food })).body.data as { url: string };
+    const exported = (await call('tem.api_prod_info/exportProductData', { parent_id: food })).body
+      .data as { url: string };
     const file = await backend.app.inject({ method: 'GET', url: new URL(exported.url).pathname });
     const read = new ExcelJS.Workbook();
     await read.xlsx.load(file.rawPayload as unknown as ArrayBuffer);
-    const rows = read.worksheets[0].getSheetValues().filter(Boolean).map((r) => (r as unknown[]).slice(1));
-    expect(rows).toEqual([['商品名称', '商品条码'], ['Milk', '6911'], ['Tea', '6913']]);
+    const rows = read.worksheets[0]
+      .getSheetValues()
+      .filter(Boolean)
+      .map((r) => (r as unknown[]).slice(1));
+    expect(rows).toEqual([
+      ['商品名称', '商品条码'],
+      ['Milk', '6911'],
+      ['Tea', '6913'],
+    ]);
     const empty = await productClass('Empty');
-    expect((await call('tem.api_prod_info/exportProductData', { parent_id: empty })).body.data).toEqual({ url: '' });
-    expect(((await call('tem.api_prod_info/exportProductGoodsData')).body.data as { url: string }).url).toMatch(/\.xlsx$/);
+    expect(
+      (await call('tem.api_prod_info/exportProductData', { parent_id: empty })).body.data,
+    ).toEqual({ url: '' });
+    expect(
+      ((await call('tem.api_prod_info/exportProductGoodsData')).body.data as { url: string }).url,
+    ).toMatch(/\.xlsx$/);
   });
 
   it('records the first use of products once', async () => {
@@ -186,17 +516,41 @@ describe('products', () => {
 
   it('keeps product label templates with one default', async () => {
     const params = {
-      name: 'Shelf', img_url: 'http://127.0.0.1:8006/files/a.png', file_url: 'http://127.0.0.1:8006/files/a.xml', width: '50', height: '30',
-      file_width: '50', file_height: '30', file_size: '2', img_size: '4',
+      name: 'Shelf',
+      img_url: 'http://127.0.0.1:8006/files/a.png',
+      file_url: 'http://127.0.0.1:8006/files/a.xml',
+      width: '50',
+      height: '30',
+      file_width: '50',
+      file_height: '30',
+      file_size: '2',
+      img_size: '4',
     };
     expect((await call('tem.app_models/addUserGoodsTemp', params)).body.code).toBe(200);
     expect((await call('tem.app_models/userDefaultTem')).body.code).toBe(404);
-    const [template] = (await call('tem.app_models/goodsUserTempList', { page: 1, count: 100 })).body.data as { id: number; is_default: number }[];
+    const [template] = (await call('tem.app_models/goodsUserTempList', { page: 1, count: 100 }))
+      .body.data as { id: number; is_default: number }[];
     expect(template.is_default).toBe(0);
-    expect((await call('tem.app_models/setUserDefaultTem', { id: template.id })).body.code).toBe(200);
-    expect((await call('tem.app_models/userDefaultTem')).body.data).toMatchObject({ id: template.id, is_default: 1, url: params.file_url });
-    expect((await call('tem.app_models/editUserGoodsTemp', { ...params, tmp_id: String(template.id), name: 'Shelf 2' })).body.code).toBe(200);
+    expect((await call('tem.app_models/setUserDefaultTem', { id: template.id })).body.code).toBe(
+      200,
+    );
+    expect((await call('tem.app_models/userDefaultTem')).body.data).toMatchObject({
+      id: template.id,
+      is_default: 1,
+      url: params.file_url,
+    });
+    expect(
+      (
+        await call('tem.app_models/editUserGoodsTemp', {
+          ...params,
+          tmp_id: String(template.id),
+          name: 'Shelf 2',
+        })
+      ).body.code,
+    ).toBe(200);
     expect((await call('tem.app_public/delUserVar', { id: template.id })).body.code).toBe(200);
-    expect((await call('tem.app_models/goodsUserTempList', { page: 1, count: 100 })).body.data).toEqual([]);
+    expect(
+      (await call('tem.app_models/goodsUserTempList', { page: 1, count: 100 })).body.data,
+    ).toEqual([]);
   });
 });

@@ -8,21 +8,35 @@ import { defaultBackendConfig } from '../src/config';
 export const seedPhone = defaultBackendConfig.seedAccounts[0];
 export const seedEmail = defaultBackendConfig.seedAccounts[1];
 
-const hex = (algorithm: string, text: string) => crypto.createHash(algorithm).update(text, 'utf8').digest('hex');
+const hex = (algorithm: string, text: string) =>
+  crypto.createHash(algorithm).update(text, 'utf8').digest('hex');
 
 type Params = Record<string, unknown>;
 
-const sortedEntries = (map: Params) => Object.entries(map).sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
+const sortedEntries = (map: Params) =>
+  Object.entries(map).sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
 
 /** The business signer as the client applies it: fixed keys, params win, signature last. */
-export function signBusiness(params: Params, nowS: number, id = defaultBackendConfig.businessAppId, secret = defaultBackendConfig.businessAppSecret): Params {
+export function signBusiness(
+  params: Params,
+  nowS: number,
+  id = defaultBackendConfig.businessAppId,
+  secret = defaultBackendConfig.businessAppSecret,
+): Params {
   const ts = String(nowS);
-  const map = Object.fromEntries(sortedEntries({ appid: id, time_stamp: ts, is_overseas: '1', ...params }));
+  const map = Object.fromEntries(
+    sortedEntries({ appid: id, time_stamp: ts, is_overseas: '1', ...params }),
+  );
   return { ...map, signature: hex('sha1', hex('md5', id + ts + secret)) };
 }
 
 /** The account signer: every key plus the app key hashed in order, the key then removed. */
-export function signAccount(fun: string, params: Params, nowS: number, key = defaultBackendConfig.mirelAppSecret): Params {
+export function signAccount(
+  fun: string,
+  params: Params,
+  nowS: number,
+  key = defaultBackendConfig.mirelAppSecret,
+): Params {
   const map = Object.fromEntries(
     sortedEntries({
       requestType: 'User',
@@ -49,7 +63,9 @@ export interface Reply {
 export type TestBackend = Awaited<ReturnType<typeof testBackend>>;
 
 /** A backend on a fresh database in a temporary folder, driven through `inject`, with a settable clock. */
-export async function testBackend(options: { config?: Parameters<typeof buildBackend>[0]['config'] } = {}) {
+export async function testBackend(
+  options: { config?: Parameters<typeof buildBackend>[0]['config'] } = {},
+) {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tavo-backend-test-'));
   let nowMs = Date.UTC(2026, 5, 1, 12) as number;
   const { app, core } = await buildBackend({
@@ -63,7 +79,11 @@ export async function testBackend(options: { config?: Parameters<typeof buildBac
   });
   const nowS = () => Math.floor(nowMs / 1000);
 
-  const post = async (url: string, payload: unknown, headers: Record<string, string> = {}): Promise<Reply> => {
+  const post = async (
+    url: string,
+    payload: unknown,
+    headers: Record<string, string> = {},
+  ): Promise<Reply> => {
     const response = await app.inject({ method: 'POST', url, payload: payload as string, headers });
     return { status: response.statusCode, body: response.json() };
   };
@@ -77,12 +97,21 @@ export async function testBackend(options: { config?: Parameters<typeof buildBac
       nowMs += seconds * 1000;
     },
     /** A signed business call; `token` goes in the header like the app's interceptor does. */
-    call(op: string, params: Params = {}, token?: string, extra: { headers?: Record<string, string>; sign?: (p: Params) => Params } = {}) {
+    call(
+      op: string,
+      params: Params = {},
+      token?: string,
+      extra: { headers?: Record<string, string>; sign?: (p: Params) => Params } = {},
+    ) {
       const body = extra.sign ? extra.sign(params) : signBusiness(params, nowS());
       return post(`/api/${op}`, body, { ...(token ? { token } : {}), ...extra.headers });
     },
     account(fun: string, params: Params = {}, token?: string) {
-      return post('/api/tem.distInterface/distData', signAccount(fun, params, nowS()), token ? { token } : {});
+      return post(
+        '/api/tem.distInterface/distData',
+        signAccount(fun, params, nowS()),
+        token ? { token } : {},
+      );
     },
     async signIn(account: string, password: string) {
       const isEmail = account.includes('@');
@@ -97,13 +126,18 @@ export async function testBackend(options: { config?: Parameters<typeof buildBac
       return { token: client.token, userid: client.userid, id: client.id };
     },
     async outbox(account: string): Promise<{ code: string; purpose: number; channel: string }[]> {
-      const response = await app.inject({ method: 'GET', url: `/dev/outbox?account=${encodeURIComponent(account)}` });
+      const response = await app.inject({
+        method: 'GET',
+        url: `/dev/outbox?account=${encodeURIComponent(account)}`,
+      });
       return response.json().data;
     },
     async captcha(purpose: number): Promise<{ sessionId: string; answer: string; image: string }> {
       const reply = await backend.account('getCodeVerify', { smsType: purpose });
       const data = reply.body.data as { image: string; session_id: string };
-      const answer = (await app.inject({ method: 'GET', url: `/dev/captcha?session_id=${data.session_id}` })).json().data.answer;
+      const answer = (
+        await app.inject({ method: 'GET', url: `/dev/captcha?session_id=${data.session_id}` })
+      ).json().data.answer;
       return { sessionId: data.session_id, answer, image: data.image };
     },
     /** Registers a phone account through the code flow and signs it in. */
@@ -136,10 +170,29 @@ export async function testBackend(options: { config?: Parameters<typeof buildBac
     },
     /** Row counts of the tables a refused call must not touch. */
     snapshot() {
-      const tables = ['templates', 'template_groups', 'cloud_files', 'cloud_folders', 'print_history', 'products', 'product_classes', 'quick_prints', 'share_members', 'orders', 'recycle_bin', 'stored_files', 'goods_templates', 'users', 'product_fields'];
+      const tables = [
+        'templates',
+        'template_groups',
+        'cloud_files',
+        'cloud_folders',
+        'print_history',
+        'products',
+        'product_classes',
+        'quick_prints',
+        'share_members',
+        'orders',
+        'recycle_bin',
+        'stored_files',
+        'goods_templates',
+        'users',
+        'product_fields',
+      ];
       const db = core.db;
       return Object.fromEntries(
-        tables.map((t) => [t, JSON.stringify(db.prepare(`SELECT * FROM ${t} ORDER BY rowid`).all())]),
+        tables.map((t) => [
+          t,
+          JSON.stringify(db.prepare(`SELECT * FROM ${t} ORDER BY rowid`).all()),
+        ]),
       );
     },
     async close() {
@@ -151,11 +204,18 @@ export async function testBackend(options: { config?: Parameters<typeof buildBac
 }
 
 /** Builds a multipart body by hand (inject takes a buffer and the boundary header). */
-export function multipartBody(fields: Record<string, string>, file?: { name: string; field?: string; bytes: Uint8Array; type?: string }) {
+export function multipartBody(
+  fields: Record<string, string>,
+  file?: { name: string; field?: string; bytes: Uint8Array; type?: string },
+) {
   const boundary = `----tavo${crypto.randomBytes(8).toString('hex')}`;
   const chunks: Buffer[] = [];
   for (const [name, value] of Object.entries(fields)) {
-    chunks.push(Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`));
+    chunks.push(
+      Buffer.from(
+        `--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`,
+      ),
+    );
   }
   if (file) {
     chunks.push(
@@ -168,7 +228,10 @@ export function multipartBody(fields: Record<string, string>, file?: { name: str
     );
   }
   chunks.push(Buffer.from(`--${boundary}--\r\n`));
-  return { payload: Buffer.concat(chunks), headers: { 'content-type': `multipart/form-data; boundary=${boundary}` } };
+  return {
+    payload: Buffer.concat(chunks),
+    headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
+  };
 }
 
 export const pngBytes = () =>

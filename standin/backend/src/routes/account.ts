@@ -33,7 +33,8 @@ function accountOf(ctx: Ctx): Account {
 }
 
 export function findUser(db: Db, account: Account): UserRow | undefined {
-  return db.prepare(`SELECT * FROM users WHERE ${account.kind} = ?`).get(account.value) as UserRow | undefined;
+  return db.prepare(`SELECT * FROM users WHERE ${account.kind} = ?`).get(account.value) as
+    UserRow | undefined;
 }
 
 function purposeOf(value: number): number {
@@ -64,7 +65,13 @@ export function clientJson(ctx: Ctx, user: UserRow, token: string) {
 }
 
 function signIn(ctx: Ctx, user: UserRow) {
-  return { data: clientJson(ctx, user, createSession(ctx.db, user.id, ctx.now, ctx.core.config.sessionTtlS)) };
+  return {
+    data: clientJson(
+      ctx,
+      user,
+      createSession(ctx.db, user.id, ctx.now, ctx.core.config.sessionTtlS),
+    ),
+  };
 }
 
 /** Counts requests of one account in the window and refuses past the limit. */
@@ -73,7 +80,8 @@ function checkCodeRate(ctx: Ctx, account: string): void {
   const sent = ctx.db
     .prepare('SELECT COUNT(*) AS n FROM codes WHERE account = ? AND created_at > ?')
     .get(account, ctx.now - codeRateWindowS) as { n: number };
-  if (sent.n >= codeRateLimit) throw new ApiError(Code.tooMany, 'too many codes requested, please try again later');
+  if (sent.n >= codeRateLimit)
+    throw new ApiError(Code.tooMany, 'too many codes requested, please try again later');
 }
 
 /** Uses up the newest live code of the account for that purpose; any mismatch refuses. */
@@ -84,9 +92,14 @@ function consumeCode(ctx: Ctx, account: string, purpose: number, code: string): 
        ORDER BY id DESC LIMIT 1`,
     )
     .get(account, purpose, ctx.now) as { id: number; code: string } | undefined;
-  if (!row || !/^\d{6}$/.test(code) || !crypto.timingSafeEqual(Buffer.from(row.code), Buffer.from(code))) {
+  if (
+    !row ||
+    !/^\d{6}$/.test(code) ||
+    !crypto.timingSafeEqual(Buffer.from(row.code), Buffer.from(code))
+  ) {
     // A wrong guess burns the code, so guessing needs a fresh (rate-limited) code each time.
-    if (row) ctx.evenIfRefused(() => ctx.db.prepare('UPDATE codes SET used = 1 WHERE id = ?').run(row.id));
+    if (row)
+      ctx.evenIfRefused(() => ctx.db.prepare('UPDATE codes SET used = 1 WHERE id = ?').run(row.id));
     throw new ApiError(Code.badRequest, 'the verification code is wrong or has expired');
   }
   ctx.db.prepare('UPDATE codes SET used = 1 WHERE id = ?').run(row.id);
@@ -95,46 +108,72 @@ function consumeCode(ctx: Ctx, account: string, purpose: number, code: string): 
 function consumeCaptcha(ctx: Ctx, purpose: number): void {
   const sessionId = ctx.body.raw.session_id;
   const answer = ctx.body.raw.verify_code;
-  if (typeof sessionId !== 'string' || typeof answer !== 'string' || sessionId === '' || answer === '') {
+  if (
+    typeof sessionId !== 'string' ||
+    typeof answer !== 'string' ||
+    sessionId === '' ||
+    answer === ''
+  ) {
     throw badRequest('please enter the picture code');
   }
   const row = ctx.db
-    .prepare('SELECT answer FROM captchas WHERE session_id = ? AND purpose = ? AND used = 0 AND expires_at > ?')
+    .prepare(
+      'SELECT answer FROM captchas WHERE session_id = ? AND purpose = ? AND used = 0 AND expires_at > ?',
+    )
     .get(sessionId, purpose, ctx.now) as { answer: string } | undefined;
-  ctx.evenIfRefused(() => ctx.db.prepare('UPDATE captchas SET used = 1 WHERE session_id = ?').run(sessionId));
-  if (!row || row.answer !== answer.trim()) throw new ApiError(Code.badRequest, 'the picture code is wrong or has expired');
+  ctx.evenIfRefused(() =>
+    ctx.db.prepare('UPDATE captchas SET used = 1 WHERE session_id = ?').run(sessionId),
+  );
+  if (!row || row.answer !== answer.trim())
+    throw new ApiError(Code.badRequest, 'the picture code is wrong or has expired');
 }
 
 /** Records a sent code in the development outbox: one JSON line per message in `<account>.jsonl`. */
-export function deliverToOutbox(core: Core, channel: 'sms' | 'email', account: string, purpose: number, code: string): void {
+export function deliverToOutbox(
+  core: Core,
+  channel: 'sms' | 'email',
+  account: string,
+  purpose: number,
+  code: string,
+): void {
   const sentAt = core.nowS();
-  core.db.prepare('INSERT INTO outbox (channel, account, purpose, code, sent_at) VALUES (?, ?, ?, ?, ?)').run(
-    channel,
-    account,
-    purpose,
-    code,
-    sentAt,
-  );
+  core.db
+    .prepare('INSERT INTO outbox (channel, account, purpose, code, sent_at) VALUES (?, ?, ?, ?, ?)')
+    .run(channel, account, purpose, code, sentAt);
   fs.mkdirSync(core.outboxDir, { recursive: true });
   const file = path.join(core.outboxDir, `${encodeURIComponent(account)}.jsonl`);
-  fs.appendFileSync(file, JSON.stringify({ channel, account, purpose, code, sent_at: sentAt }) + '\n');
+  fs.appendFileSync(
+    file,
+    JSON.stringify({ channel, account, purpose, code, sent_at: sentAt }) + '\n',
+  );
 }
 
 function checkPassword(password: string): string {
-  if (password.length < 6 || password.length > 64) throw badRequest('the password must have 6 to 64 characters');
+  if (password.length < 6 || password.length > 64)
+    throw badRequest('the password must have 6 to 64 characters');
   return password;
 }
 
 /** Creates an account with its default template group; used by registration and the seed. */
-export function createUser(db: Db, account: Account, password: string, name: string, nowS: number): UserRow {
+export function createUser(
+  db: Db,
+  account: Account,
+  password: string,
+  name: string,
+  nowS: number,
+): UserRow {
   return db.transaction(() => {
     const info = db
-      .prepare(`INSERT INTO users (userid, ${account.kind}, username, password_hash, registered_at) VALUES (?, ?, ?, ?, ?)`)
+      .prepare(
+        `INSERT INTO users (userid, ${account.kind}, username, password_hash, registered_at) VALUES (?, ?, ?, ?, ?)`,
+      )
       // The public user id derives from the row id, known only after the insert.
       .run(`new-${crypto.randomUUID()}`, account.value, name, hashPassword(password), nowS);
     const id = Number(info.lastInsertRowid);
     db.prepare('UPDATE users SET userid = ? WHERE id = ?').run(String(100000 + id), id);
-    db.prepare('INSERT INTO template_groups (user_id, name, sort, add_time) VALUES (?, ?, 0, ?)').run(id, '默认分组', nowS);
+    db.prepare(
+      'INSERT INTO template_groups (user_id, name, sort, add_time) VALUES (?, ?, 0, ?)',
+    ).run(id, '默认分组', nowS);
     return db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow;
   })();
 }
@@ -149,16 +188,20 @@ function recentLoginFailures(ctx: Ctx, account: string): number {
 
 function sendCode(ctx: Ctx, channel: 'sms' | 'email') {
   const account = accountOf(ctx);
-  if ((channel === 'sms') !== (account.kind === 'phone')) throw badRequest('SMS codes go to phones, e-mail codes to addresses');
+  if ((channel === 'sms') !== (account.kind === 'phone'))
+    throw badRequest('SMS codes go to phones, e-mail codes to addresses');
   const purpose = purposeOf(channel === 'sms' ? ctx.body.int('smsType') : ctx.body.int('event'));
   const exists = findUser(ctx.db, account) !== undefined;
-  if (purpose === CodeType.register && exists) throw new ApiError(Code.conflict, 'this account is already registered');
+  if (purpose === CodeType.register && exists)
+    throw new ApiError(Code.conflict, 'this account is already registered');
   if (purpose !== CodeType.register && !exists) throw notFound('account');
   checkCodeRate(ctx, account.value);
   if (channel === 'sms') consumeCaptcha(ctx, purpose);
   const code = String(crypto.randomInt(0, 1_000_000)).padStart(6, '0');
   ctx.db
-    .prepare('INSERT INTO codes (account, purpose, code, created_at, expires_at) VALUES (?, ?, ?, ?, ?)')
+    .prepare(
+      'INSERT INTO codes (account, purpose, code, created_at, expires_at) VALUES (?, ?, ?, ?, ?)',
+    )
     .run(account.value, purpose, code, ctx.now, ctx.now + ctx.core.config.codeTtlS);
   deliverToOutbox(ctx.core, channel, account.value, purpose, code);
 }
@@ -194,7 +237,11 @@ export const accountOperations: OperationTable = {
       const user = findUser(ctx.db, account);
       if (!user || !verifyPassword(password, user.password_hash)) {
         const now = ctx.now;
-        ctx.evenIfRefused(() => ctx.db.prepare('INSERT INTO login_failures (account, failed_at) VALUES (?, ?)').run(account.value, now));
+        ctx.evenIfRefused(() =>
+          ctx.db
+            .prepare('INSERT INTO login_failures (account, failed_at) VALUES (?, ?)')
+            .run(account.value, now),
+        );
         throw new ApiError(Code.badRequest, 'wrong account or password');
       }
       return signIn(ctx, user);
@@ -217,7 +264,8 @@ export const accountOperations: OperationTable = {
     run: (ctx) => {
       const account = accountOf(ctx);
       const password = checkPassword(ctx.body.text('password'));
-      if (findUser(ctx.db, account)) throw new ApiError(Code.conflict, 'this account is already registered');
+      if (findUser(ctx.db, account))
+        throw new ApiError(Code.conflict, 'this account is already registered');
       consumeCode(ctx, account.value, CodeType.register, ctx.body.text('code'));
       const name = ctx.body.optText('userName', account.value).trim().slice(0, 64) || account.value;
       return signIn(ctx, createUser(ctx.db, account, password, name, ctx.now));
@@ -232,7 +280,9 @@ export const accountOperations: OperationTable = {
       const user = findUser(ctx.db, account);
       if (!user) throw notFound('account');
       consumeCode(ctx, account.value, CodeType.reset, ctx.body.text('code'));
-      ctx.db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hashPassword(password), user.id);
+      ctx.db
+        .prepare('UPDATE users SET password_hash = ? WHERE id = ?')
+        .run(hashPassword(password), user.id);
       // A new password signs out every device that knew the old one.
       ctx.db.prepare('DELETE FROM sessions WHERE user_id = ?').run(user.id);
       ctx.db.prepare('DELETE FROM login_failures WHERE account = ?').run(account.value);
@@ -251,7 +301,9 @@ export const accountOperations: OperationTable = {
       const sessionId = crypto.randomUUID();
       ctx.db.prepare('DELETE FROM captchas WHERE expires_at <= ?').run(ctx.now);
       ctx.db
-        .prepare('INSERT INTO captchas (session_id, answer, purpose, created_at, expires_at) VALUES (?, ?, ?, ?, ?)')
+        .prepare(
+          'INSERT INTO captchas (session_id, answer, purpose, created_at, expires_at) VALUES (?, ?, ?, ?, ?)',
+        )
         .run(sessionId, answer, purpose, ctx.now, ctx.now + ctx.core.config.captchaTtlS);
       return { data: { image: captchaImage(answer), session_id: sessionId } };
     },
@@ -266,13 +318,17 @@ export const accountOperations: OperationTable = {
     if (b.has('nickname')) changes.nickname = b.name('nickname', 32);
     if (b.has('head_pic')) {
       const address = b.text('head_pic').trim();
-      if (!/^https?:\/\//.test(address) || address.length > 2000) throw badRequest('"head_pic" must be a web address');
+      if (!/^https?:\/\//.test(address) || address.length > 2000)
+        throw badRequest('"head_pic" must be a web address');
       changes.head_pic = ctx.storedAddress(address);
     }
     if (b.has('trade')) {
       const trade = b.int('trade');
-      const trades = ctx.db.prepare("SELECT json FROM seed_documents WHERE kind = 'trades'").get() as { json: string };
-      if (trade !== 0 && !(JSON.parse(trades.json) as { id: number }[]).some((t) => t.id === trade)) throw notFound('trade');
+      const trades = ctx.db
+        .prepare("SELECT json FROM seed_documents WHERE kind = 'trades'")
+        .get() as { json: string };
+      if (trade !== 0 && !(JSON.parse(trades.json) as { id: number }[]).some((t) => t.id === trade))
+        throw notFound('trade');
       changes.trade = trade;
       changes.custom_trade = trade === 0 ? b.optText('custom_trade').trim().slice(0, 50) : '';
     }
@@ -285,7 +341,9 @@ export const accountOperations: OperationTable = {
   },
 
   getTrade: (ctx) => {
-    const row = ctx.db.prepare("SELECT json FROM seed_documents WHERE kind = 'trades'").get() as { json: string };
+    const row = ctx.db.prepare("SELECT json FROM seed_documents WHERE kind = 'trades'").get() as {
+      json: string;
+    };
     return { data: JSON.parse(row.json) as unknown };
   },
 
@@ -295,7 +353,8 @@ export const accountOperations: OperationTable = {
     const type = b.int('feedbackType');
     if (type !== 0 && type !== 1) throw badRequest('"feedbackType" must be 0 or 1');
     const content = b.text('feedbackContent').trim();
-    if (content === '' || content.length > 2000) throw badRequest('the feedback must have 1 to 2000 characters');
+    if (content === '' || content.length > 2000)
+      throw badRequest('the feedback must have 1 to 2000 characters');
     ctx.db
       .prepare(
         `INSERT INTO feedback (user_id, feedback_type, content, images, contacts, contacts_phone, mobile_info,

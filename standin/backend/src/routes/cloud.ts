@@ -39,7 +39,9 @@ const fileJson = (ctx: Ctx, row: FileRow) => ({
 
 export function usedSpaceBytes(ctx: Ctx, userId: number): number {
   return (
-    ctx.db.prepare('SELECT COALESCE(SUM(size_bytes), 0) AS used FROM cloud_files WHERE user_id = ?').get(userId) as {
+    ctx.db
+      .prepare('SELECT COALESCE(SUM(size_bytes), 0) AS used FROM cloud_files WHERE user_id = ?')
+      .get(userId) as {
       used: number;
     }
   ).used;
@@ -50,22 +52,33 @@ function ownFolder(ctx: Ctx, id: number, userId: number): FolderRow {
 }
 
 function uniqueFolderName(ctx: Ctx, userId: number, name: string, except = 0): void {
-  if (ctx.db.prepare('SELECT 1 FROM cloud_folders WHERE user_id = ? AND name = ? AND id <> ?').get(userId, name, except)) {
+  if (
+    ctx.db
+      .prepare('SELECT 1 FROM cloud_folders WHERE user_id = ? AND name = ? AND id <> ?')
+      .get(userId, name, except)
+  ) {
     throw new ApiError(Code.conflict, 'a folder with this name already exists');
   }
 }
 
 function liveFiles(ctx: Ctx, ids: readonly number[], userId: number): void {
-  const check = ctx.db.prepare('SELECT 1 FROM cloud_files WHERE id = ? AND user_id = ? AND deleted_at IS NULL');
-  for (const id of ids) if (!check.get(id, userId)) throw new ApiError(Code.notFound, `file ${id} not found`);
+  const check = ctx.db.prepare(
+    'SELECT 1 FROM cloud_files WHERE id = ? AND user_id = ? AND deleted_at IS NULL',
+  );
+  for (const id of ids)
+    if (!check.get(id, userId)) throw new ApiError(Code.notFound, `file ${id} not found`);
 }
 
 export const cloudOperations: OperationTable = {
   'api/tem.app_public/getCloudDataList': (ctx) => {
     const user = ctx.user;
-    const folders = ctx.db.prepare('SELECT * FROM cloud_folders WHERE user_id = ? ORDER BY id').all(user.id) as FolderRow[];
+    const folders = ctx.db
+      .prepare('SELECT * FROM cloud_folders WHERE user_id = ? ORDER BY id')
+      .all(user.id) as FolderRow[];
     const files = ctx.db
-      .prepare('SELECT * FROM cloud_files WHERE user_id = ? AND deleted_at IS NULL ORDER BY add_time DESC, id DESC')
+      .prepare(
+        'SELECT * FROM cloud_files WHERE user_id = ? AND deleted_at IS NULL ORDER BY add_time DESC, id DESC',
+      )
       .all(user.id) as FileRow[];
     return {
       data: folders.map((folder) => ({
@@ -86,10 +99,14 @@ export const cloudOperations: OperationTable = {
     const page = Math.max(Number(ctx.body.optText('page', '1')) || 1, 1);
     const size = Math.min(Math.max(Number(ctx.body.optText('size', '1000')) || 1000, 1), 5000);
     const total = ctx.db
-      .prepare('SELECT COUNT(*) AS n FROM cloud_files WHERE user_id = ? AND folder_id = ? AND deleted_at IS NULL')
+      .prepare(
+        'SELECT COUNT(*) AS n FROM cloud_files WHERE user_id = ? AND folder_id = ? AND deleted_at IS NULL',
+      )
       .get(user.id, folderId) as { n: number };
     const rows = ctx.db
-      .prepare(`SELECT * FROM cloud_files WHERE user_id = ? AND folder_id = ? AND deleted_at IS NULL ORDER BY ${order} LIMIT ? OFFSET ?`)
+      .prepare(
+        `SELECT * FROM cloud_files WHERE user_id = ? AND folder_id = ? AND deleted_at IS NULL ORDER BY ${order} LIMIT ? OFFSET ?`,
+      )
       .all(user.id, folderId, size, (page - 1) * size) as FileRow[];
     return { data: { count: total.n, list: rows.map((r) => fileJson(ctx, r)) } };
   },
@@ -98,7 +115,9 @@ export const cloudOperations: OperationTable = {
     const user = ctx.user;
     const name = ctx.body.name('name', 50);
     uniqueFolderName(ctx, user.id, name);
-    const info = ctx.db.prepare('INSERT INTO cloud_folders (user_id, name, add_time) VALUES (?, ?, ?)').run(user.id, name, ctx.now);
+    const info = ctx.db
+      .prepare('INSERT INTO cloud_folders (user_id, name, add_time) VALUES (?, ?, ?)')
+      .run(user.id, name, ctx.now);
     return { data: { id: String(info.lastInsertRowid), name } };
   },
 
@@ -116,9 +135,12 @@ export const cloudOperations: OperationTable = {
     const id = ctx.body.id('id');
     ownFolder(ctx, id, user.id);
     const files = ctx.db
-      .prepare('SELECT id, url FROM cloud_files WHERE user_id = ? AND folder_id = ? AND deleted_at IS NULL')
+      .prepare(
+        'SELECT id, url FROM cloud_files WHERE user_id = ? AND folder_id = ? AND deleted_at IS NULL',
+      )
       .all(user.id, id) as { id: number; url: string }[];
-    for (const f of files) moveToRecycleBin(ctx, user.id, isImageUrl(f.url) ? DelType.image : DelType.file, f.id);
+    for (const f of files)
+      moveToRecycleBin(ctx, user.id, isImageUrl(f.url) ? DelType.image : DelType.file, f.id);
     ctx.db.prepare('DELETE FROM cloud_folders WHERE id = ?').run(id);
   },
 
@@ -128,15 +150,20 @@ export const cloudOperations: OperationTable = {
     ownFolder(ctx, folderId, user.id);
     const name = ctx.body.name('name', 200);
     const url = ctx.body.text('url').trim();
-    if (!/^https?:\/\//.test(url) || url.length > 2000) throw badRequest('"url" must be a web address');
+    if (!/^https?:\/\//.test(url) || url.length > 2000)
+      throw badRequest('"url" must be a web address');
     const stored = ctx.storedAddress(url);
-    const file = stored.startsWith('files/') ? ctx.core.files.find(stored.slice('files/'.length)) : undefined;
+    const file = stored.startsWith('files/')
+      ? ctx.core.files.find(stored.slice('files/'.length))
+      : undefined;
     const sizeBytes = file?.size_bytes ?? 0;
     if (usedSpaceBytes(ctx, user.id) + sizeBytes > availableSpaceMb(ctx, user.id) * 1024 * 1024) {
       throw new ApiError(Code.forbidden, 'not enough cloud space');
     }
     ctx.db
-      .prepare('INSERT INTO cloud_files (user_id, folder_id, name, url, size_bytes, add_time) VALUES (?, ?, ?, ?, ?, ?)')
+      .prepare(
+        'INSERT INTO cloud_files (user_id, folder_id, name, url, size_bytes, add_time) VALUES (?, ?, ?, ?, ?, ?)',
+      )
       .run(user.id, folderId, name, stored, sizeBytes, ctx.now);
   },
 
@@ -144,7 +171,9 @@ export const cloudOperations: OperationTable = {
     const user = ctx.user;
     const id = ctx.body.id('id');
     liveFiles(ctx, [id], user.id);
-    ctx.db.prepare('UPDATE cloud_files SET name = ? WHERE id = ?').run(ctx.body.name('name', 200), id);
+    ctx.db
+      .prepare('UPDATE cloud_files SET name = ? WHERE id = ?')
+      .run(ctx.body.name('name', 200), id);
   },
 
   'api/tem.app_public/editAllCloudFile': (ctx) => {

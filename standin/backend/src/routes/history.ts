@@ -20,7 +20,15 @@ interface HistoryRow {
 }
 
 /** Source numbers by the client's "platform" header. */
-const platformNumbers: Record<string, number> = { pc: 1, web: 2, ios: 3, android: 4, macos: 7, harmonyos: 9, ohos: 9 };
+const platformNumbers: Record<string, number> = {
+  pc: 1,
+  web: 2,
+  ios: 3,
+  android: 4,
+  macos: 7,
+  harmonyos: 9,
+  ohos: 9,
+};
 
 export function platformOf(ctx: Ctx): number {
   const header = ctx.headers.platform;
@@ -41,7 +49,8 @@ export const historyOperations: OperationTable = {
     const user = ctx.user;
     const b = ctx.body;
     const printNum = b.int('print_num');
-    if (printNum < 1 || printNum > 100000) throw badRequest('"print_num" must be between 1 and 100000');
+    if (printNum < 1 || printNum > 100000)
+      throw badRequest('"print_num" must be between 1 and 100000');
     const tmpId = b.optText('tmp_id');
     if (tmpId.length > 64) throw badRequest('"tmp_id" is too long');
     const info = ctx.db
@@ -95,7 +104,9 @@ export const historyOperations: OperationTable = {
     const size = Math.min(Math.max(b.optInt('size', 1000), 1), 5000);
     const page = Math.max(b.optInt('page', 1), 1);
     const rows = ctx.db
-      .prepare(`SELECT * FROM print_history WHERE ${where.join(' AND ')} ORDER BY add_time DESC, id DESC LIMIT ? OFFSET ?`)
+      .prepare(
+        `SELECT * FROM print_history WHERE ${where.join(' AND ')} ORDER BY add_time DESC, id DESC LIMIT ? OFFSET ?`,
+      )
       .all(...args, size, (page - 1) * size) as HistoryRow[];
     return {
       data: rows.map((row) => ({
@@ -128,7 +139,9 @@ export const historyOperations: OperationTable = {
 
   'api/tem.app_public/printStatisticsNew': (ctx) => {
     const user = ctx.user;
-    const row = ctx.db.prepare('SELECT COALESCE(SUM(print_num), 0) AS total FROM print_history WHERE user_id = ?').get(user.id) as {
+    const row = ctx.db
+      .prepare('SELECT COALESCE(SUM(print_num), 0) AS total FROM print_history WHERE user_id = ?')
+      .get(user.id) as {
       total: number;
     };
     return { data: { print_num_sum: row.total } };

@@ -36,7 +36,9 @@ export const OrderStatus = { unpaid: 1, paid: 2 } as const;
 /** Free space plus every purchase that has not run out, in megabytes. */
 export function availableSpaceMb(ctx: Ctx, userId: number): number {
   const bought = ctx.db
-    .prepare('SELECT COALESCE(SUM(space_mb), 0) AS mb FROM purchases WHERE user_id = ? AND expires_at > ?')
+    .prepare(
+      'SELECT COALESCE(SUM(space_mb), 0) AS mb FROM purchases WHERE user_id = ? AND expires_at > ?',
+    )
     .get(userId, ctx.now) as { mb: number };
   return ctx.core.config.freeSpaceMb + bought.mb;
 }
@@ -49,12 +51,16 @@ const termSeconds: Record<string, number> = { day: 86400, month: 30 * 86400, yea
  */
 export function completeOrder(db: Db, orderId: number, nowS: number): boolean {
   return db.transaction(() => {
-    const order = db.prepare('SELECT * FROM orders WHERE id = ? AND status = ?').get(orderId, OrderStatus.unpaid) as
-      | OrderRow
-      | undefined;
+    const order = db
+      .prepare('SELECT * FROM orders WHERE id = ? AND status = ?')
+      .get(orderId, OrderStatus.unpaid) as OrderRow | undefined;
     if (!order) return false;
     const plan = db.prepare('SELECT * FROM space_plans WHERE id = ?').get(order.plan_id) as PlanRow;
-    db.prepare('UPDATE orders SET status = ?, paid_at = ? WHERE id = ?').run(OrderStatus.paid, nowS, order.id);
+    db.prepare('UPDATE orders SET status = ?, paid_at = ? WHERE id = ?').run(
+      OrderStatus.paid,
+      nowS,
+      order.id,
+    );
     const term = plan.the_term * (termSeconds[plan.term_unit] ?? termSeconds.month);
     db.prepare(
       'INSERT INTO purchases (user_id, order_id, space_mb, purchased_at, expires_at, remark) VALUES (?, ?, ?, ?, ?, ?)',
@@ -110,8 +116,10 @@ export const memberOperations: OperationTable = {
   'api/tem.app_member/paySpaceOrder': (ctx) => {
     const user = ctx.user;
     const planId = ctx.body.id('space_form_id');
-    if (ctx.body.optText('pay_type', '1') !== '1') throw badRequest('only WeChat payment ("pay_type" "1") is offered');
-    if (!ctx.db.prepare('SELECT 1 FROM space_plans WHERE id = ?').get(planId)) throw notFound('plan');
+    if (ctx.body.optText('pay_type', '1') !== '1')
+      throw badRequest('only WeChat payment ("pay_type" "1") is offered');
+    if (!ctx.db.prepare('SELECT 1 FROM space_plans WHERE id = ?').get(planId))
+      throw notFound('plan');
     const info = ctx.db
       .prepare('INSERT INTO orders (user_id, plan_id, prepay_id, created_at) VALUES (?, ?, ?, ?)')
       .run(user.id, planId, `wx${crypto.randomBytes(14).toString('hex')}`, ctx.now);
@@ -121,7 +129,8 @@ export const memberOperations: OperationTable = {
   'api/tem.app_member/paySpace': (ctx) => {
     const user = ctx.user;
     const order = ownOrder(ctx, user.id);
-    if (order.status !== OrderStatus.unpaid) throw new ApiError(Code.conflict, 'this order has already been paid');
+    if (order.status !== OrderStatus.unpaid)
+      throw new ApiError(Code.conflict, 'this order has already been paid');
     const partnerId = '1900000109';
     const timestamp = String(ctx.now);
     const nonce = crypto.randomBytes(16).toString('hex');
@@ -129,7 +138,9 @@ export const memberOperations: OperationTable = {
     const appId = ctx.core.config.weChatAppId;
     const sign = crypto
       .createHash('md5')
-      .update(`appid=${appId}&noncestr=${nonce}&package=${packageValue}&partnerid=${partnerId}&prepayid=${order.prepay_id}&timestamp=${timestamp}`)
+      .update(
+        `appid=${appId}&noncestr=${nonce}&package=${packageValue}&partnerid=${partnerId}&prepayid=${order.prepay_id}&timestamp=${timestamp}`,
+      )
       .digest('hex')
       .toUpperCase();
     return {
@@ -152,7 +163,9 @@ export const memberOperations: OperationTable = {
 
   'api/tem.app_member/userSpaceFormList': (ctx) => {
     const user = ctx.user;
-    const rows = ctx.db.prepare('SELECT * FROM purchases WHERE user_id = ? ORDER BY purchased_at DESC, id DESC').all(user.id) as {
+    const rows = ctx.db
+      .prepare('SELECT * FROM purchases WHERE user_id = ? ORDER BY purchased_at DESC, id DESC')
+      .all(user.id) as {
       id: number;
       space_mb: number;
       purchased_at: number;

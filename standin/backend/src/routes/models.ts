@@ -16,7 +16,8 @@ interface GoodsTemplateRow {
 }
 
 function seedDocument<T>(ctx: Ctx, kind: string): T {
-  const row = ctx.db.prepare('SELECT json FROM seed_documents WHERE kind = ?').get(kind) as { json: string } | undefined;
+  const row = ctx.db.prepare('SELECT json FROM seed_documents WHERE kind = ?').get(kind) as
+    { json: string } | undefined;
   if (!row) throw notFound(kind);
   return ctx.addressesIn(JSON.parse(row.json) as T);
 }
@@ -37,19 +38,22 @@ const goodsTemplateJson = (ctx: Ctx, row: GoodsTemplateRow, defaultId: number | 
 
 const kbText = (ctx: Ctx, key: string) => {
   const value = ctx.body.text(key);
-  if (!/^\d{1,9}(\.\d{1,3})?$/.test(value)) throw badRequest(`"${key}" must be a size in KB as text`);
+  if (!/^\d{1,9}(\.\d{1,3})?$/.test(value))
+    throw badRequest(`"${key}" must be a size in KB as text`);
   return value;
 };
 
 function goodsTemplateFields(ctx: Ctx) {
   const address = (key: string) => {
     const value = ctx.body.text(key).trim();
-    if (!/^https?:\/\//.test(value) || value.length > 2000) throw badRequest(`"${key}" must be a web address`);
+    if (!/^https?:\/\//.test(value) || value.length > 2000)
+      throw badRequest(`"${key}" must be a web address`);
     return ctx.storedAddress(value);
   };
   const size = (key: string) => {
     const value = ctx.body.text(key).trim();
-    if (!/^\d{1,4}(\.\d{1,3})?$/.test(value)) throw badRequest(`"${key}" must be a size in decimal text`);
+    if (!/^\d{1,4}(\.\d{1,3})?$/.test(value))
+      throw badRequest(`"${key}" must be a size in decimal text`);
     return value;
   };
   return {
@@ -82,9 +86,13 @@ export const modelOperations: OperationTable = {
   'api/tem.app_models/userDefaultTem': (ctx) => {
     const user = ctx.user;
     const id = user.default_goods_template;
-    const row = (id === null ? undefined : ctx.db.prepare('SELECT * FROM goods_templates WHERE id = ? AND user_id = ?').get(id, user.id)) as
-      | GoodsTemplateRow
-      | undefined;
+    const row = (
+      id === null
+        ? undefined
+        : ctx.db
+            .prepare('SELECT * FROM goods_templates WHERE id = ? AND user_id = ?')
+            .get(id, user.id)
+    ) as GoodsTemplateRow | undefined;
     if (!row) throw notFound('default product template');
     return { data: goodsTemplateJson(ctx, row, id) };
   },
@@ -101,7 +109,9 @@ export const modelOperations: OperationTable = {
     const count = Math.min(Math.max(ctx.body.optInt('count', 100), 1), 1000);
     const page = Math.max(ctx.body.optInt('page', 1), 1);
     const rows = ctx.db
-      .prepare('SELECT * FROM goods_templates WHERE user_id = ? ORDER BY add_time DESC, id DESC LIMIT ? OFFSET ?')
+      .prepare(
+        'SELECT * FROM goods_templates WHERE user_id = ? ORDER BY add_time DESC, id DESC LIMIT ? OFFSET ?',
+      )
       .all(user.id, count, (page - 1) * count) as GoodsTemplateRow[];
     return { data: rows.map((row) => goodsTemplateJson(ctx, row, user.default_goods_template)) };
   },
@@ -114,7 +124,19 @@ export const modelOperations: OperationTable = {
         `INSERT INTO goods_templates (user_id, name, img_url, url, width, height, file_width, file_height, file_size, img_size, add_time)
          VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
       )
-      .run(user.id, f.name, f.img_url, f.url, f.width, f.height, f.file_width, f.file_height, f.file_size, f.img_size, ctx.now);
+      .run(
+        user.id,
+        f.name,
+        f.img_url,
+        f.url,
+        f.width,
+        f.height,
+        f.file_width,
+        f.file_height,
+        f.file_size,
+        f.img_size,
+        ctx.now,
+      );
     return { data: { id: Number(info.lastInsertRowid) } };
   },
 
@@ -128,14 +150,29 @@ export const modelOperations: OperationTable = {
         `UPDATE goods_templates SET name = ?, img_url = ?, url = ?, width = ?, height = ?, file_width = ?, file_height = ?,
            file_size = ?, img_size = ? WHERE id = ?`,
       )
-      .run(f.name, f.img_url, f.url, f.width, f.height, f.file_width, f.file_height, f.file_size, f.img_size, id);
+      .run(
+        f.name,
+        f.img_url,
+        f.url,
+        f.width,
+        f.height,
+        f.file_width,
+        f.file_height,
+        f.file_size,
+        f.img_size,
+        id,
+      );
   },
 
   'api/tem.app_public/delUserVar': (ctx) => {
     const user = ctx.user;
     const id = ctx.body.int('id');
     ownedRow(ctx.db, 'goods_templates', id, user.id, 'product template');
-    ctx.db.prepare('UPDATE users SET default_goods_template = NULL WHERE id = ? AND default_goods_template = ?').run(user.id, id);
+    ctx.db
+      .prepare(
+        'UPDATE users SET default_goods_template = NULL WHERE id = ? AND default_goods_template = ?',
+      )
+      .run(user.id, id);
     ctx.db.prepare('DELETE FROM goods_templates WHERE id = ?').run(id);
   },
 
@@ -145,7 +182,9 @@ export const modelOperations: OperationTable = {
     const code = ctx.body.text('code_name').trim();
     if (code === '') throw badRequest('"code_name" must not be empty');
     const row = ctx.db
-      .prepare('SELECT * FROM products WHERE user_id = ? AND goods_barcode = ? ORDER BY id DESC LIMIT 1')
+      .prepare(
+        'SELECT * FROM products WHERE user_id = ? AND goods_barcode = ? ORDER BY id DESC LIMIT 1',
+      )
       .get(user.id, code) as Parameters<typeof productJson>[0] | undefined;
     if (!row) throw notFound('product with this code');
     const { pi_id: _id, parent_id: _parent, ...fields } = productJson(row);
@@ -164,7 +203,10 @@ export const modelOperations: OperationTable = {
 
   'api/tem.new_class/searchList': (ctx) => {
     const inch = ctx.body.optText('unit_size', '0') === '1';
-    const series = seedDocument<Record<string, unknown>[]>(ctx, inch ? 'label_series_inch' : 'label_series');
+    const series = seedDocument<Record<string, unknown>[]>(
+      ctx,
+      inch ? 'label_series_inch' : 'label_series',
+    );
     const size = Math.min(Math.max(ctx.body.optInt('size', 1000), 1), 5000);
     return { data: series.slice(0, size) };
   },
@@ -176,6 +218,9 @@ export function upgradeAnswer(ctx: Ctx): { code: number; data: unknown; msg: str
   if (ctx.body.int('app_type') !== 7) throw badRequest('unknown "app_type"');
   ctx.body.text('app_package_name');
   ctx.body.text('version');
-  const answer = seedDocument<{ code: number; data: Record<string, string>; msg: string }>(ctx, 'upgrade');
+  const answer = seedDocument<{ code: number; data: Record<string, string>; msg: string }>(
+    ctx,
+    'upgrade',
+  );
   return answer;
 }

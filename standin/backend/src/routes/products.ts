@@ -33,7 +33,9 @@ interface ProductRow {
 /** The user's fields in order; the two built-in ones are made on first use. */
 export function userFields(core: Core, userId: number): FieldRow[] {
   const read = () =>
-    core.db.prepare('SELECT * FROM product_fields WHERE user_id = ? ORDER BY sort, id').all(userId) as FieldRow[];
+    core.db
+      .prepare('SELECT * FROM product_fields WHERE user_id = ? ORDER BY sort, id')
+      .all(userId) as FieldRow[];
   const rows = read();
   if (rows.length > 0) return rows;
   const insert = core.db.prepare(
@@ -56,11 +58,18 @@ export function productJson(row: ProductRow) {
 }
 
 /** Field values of a saved product: known keys only, texts (numbers become their text). */
-function productValues(ctx: Ctx): { goods_name?: string; goods_barcode?: string; extra: Record<string, string> } {
-  const values: { goods_name?: string; goods_barcode?: string; extra: Record<string, string> } = { extra: {} };
+function productValues(ctx: Ctx): {
+  goods_name?: string;
+  goods_barcode?: string;
+  extra: Record<string, string>;
+} {
+  const values: { goods_name?: string; goods_barcode?: string; extra: Record<string, string> } = {
+    extra: {},
+  };
   for (const [key, value] of Object.entries(ctx.body.raw)) {
     if (!allKeys.has(key) || value === null || value === undefined) continue;
-    if (typeof value !== 'string' && typeof value !== 'number') throw badRequest(`"${key}" must be text`);
+    if (typeof value !== 'string' && typeof value !== 'number')
+      throw badRequest(`"${key}" must be text`);
     const text = String(value).slice(0, 500);
     if (key === 'goods_name' || key === 'goods_barcode') values[key] = text;
     else values.extra[key] = text;
@@ -68,15 +77,26 @@ function productValues(ctx: Ctx): { goods_name?: string; goods_barcode?: string;
   return values;
 }
 
-const ownClass = (ctx: Ctx, id: number, userId: number) => ownedRow(ctx.db, 'product_classes', id, userId, 'product class');
+const ownClass = (ctx: Ctx, id: number, userId: number) =>
+  ownedRow(ctx.db, 'product_classes', id, userId, 'product class');
 
 function uniqueClassName(ctx: Ctx, userId: number, name: string, except = 0): void {
-  if (ctx.db.prepare('SELECT 1 FROM product_classes WHERE user_id = ? AND name = ? AND id <> ?').get(userId, name, except)) {
+  if (
+    ctx.db
+      .prepare('SELECT 1 FROM product_classes WHERE user_id = ? AND name = ? AND id <> ?')
+      .get(userId, name, except)
+  ) {
     throw new ApiError(Code.conflict, 'a class with this name already exists');
   }
 }
 
-async function spreadsheetAddress(core: Core, userId: number, header: string[], rows: string[][], name: string): Promise<string> {
+async function spreadsheetAddress(
+  core: Core,
+  userId: number,
+  header: string[],
+  rows: string[][],
+  name: string,
+): Promise<string> {
   const book = new ExcelJS.Workbook();
   const sheet = book.addWorksheet('products');
   sheet.addRow(header);
@@ -94,16 +114,38 @@ export const productExports = {
     ownClass(ctx, classId, user.id);
     const fields = userFields(ctx.core, user.id);
     const products = (
-      ctx.db.prepare('SELECT * FROM products WHERE user_id = ? AND class_id = ? ORDER BY id').all(user.id, classId) as ProductRow[]
+      ctx.db
+        .prepare('SELECT * FROM products WHERE user_id = ? AND class_id = ? ORDER BY id')
+        .all(user.id, classId) as ProductRow[]
     ).map(productJson);
     if (products.length === 0) return { data: { url: '' } };
     const rows = products.map((p) => fields.map((f) => String(p[f.field_key] ?? '')));
-    return { data: { url: await spreadsheetAddress(ctx.core, user.id, fields.map((f) => f.field_name), rows, 'products') } };
+    return {
+      data: {
+        url: await spreadsheetAddress(
+          ctx.core,
+          user.id,
+          fields.map((f) => f.field_name),
+          rows,
+          'products',
+        ),
+      },
+    };
   },
   'api/tem.api_prod_info/exportProductGoodsData': async (ctx: Ctx) => {
     const user = ctx.user;
     const fields = userFields(ctx.core, user.id);
-    return { data: { url: await spreadsheetAddress(ctx.core, user.id, fields.map((f) => f.field_name), [], 'template') } };
+    return {
+      data: {
+        url: await spreadsheetAddress(
+          ctx.core,
+          user.id,
+          fields.map((f) => f.field_name),
+          [],
+          'template',
+        ),
+      },
+    };
   },
 };
 
@@ -117,7 +159,11 @@ export async function importProducts(
   classId: number,
   bytes: Uint8Array,
 ): Promise<{ count: number; fail_count: number }> {
-  if (!core.db.prepare('SELECT 1 FROM product_classes WHERE id = ? AND user_id = ?').get(classId, user.id)) {
+  if (
+    !core.db
+      .prepare('SELECT 1 FROM product_classes WHERE id = ? AND user_id = ?')
+      .get(classId, user.id)
+  ) {
     throw notFound('product class');
   }
   const book = new ExcelJS.Workbook();
@@ -148,7 +194,8 @@ export async function importProducts(
   sheet.getRow(1).eachCell((cell, col) => {
     columns[col] = keyByTitle.get(cellText(cell.value).trim().toLowerCase());
   });
-  if (!columns.includes('goods_name')) throw badRequest('the spreadsheet has no product name column');
+  if (!columns.includes('goods_name'))
+    throw badRequest('the spreadsheet has no product name column');
   let count = 0;
   let failCount = 0;
   const insert = core.db.prepare(
@@ -203,7 +250,8 @@ export const productOperations: OperationTable = {
       sort: item.int('sort'),
     }));
     const unsetKeys = ctx.body.array('unset_key').map((key) => {
-      if (typeof key !== 'string' || !extraKeys.includes(key)) throw badRequest('"unset_key" must list field keys');
+      if (typeof key !== 'string' || !extraKeys.includes(key))
+        throw badRequest('"unset_key" must list field keys');
       return key;
     });
     if (fields.length > maxFields) throw badRequest(`at most ${maxFields} fields`);
@@ -213,11 +261,13 @@ export const productOperations: OperationTable = {
       if (!allKeys.has(f.field_key)) throw badRequest(`unknown field key "${f.field_key}"`);
       if (keys.has(f.field_key)) throw badRequest(`field key "${f.field_key}" is used twice`);
       const name = f.field_name.toLowerCase();
-      if (names.has(name)) throw new ApiError(Code.conflict, `field name "${f.field_name}" is used twice`);
+      if (names.has(name))
+        throw new ApiError(Code.conflict, `field name "${f.field_name}" is used twice`);
       keys.add(f.field_key);
       names.add(name);
     }
-    for (const b of builtInFields) if (!keys.has(b.field_key)) throw badRequest(`the field "${b.field_key}" cannot be removed`);
+    for (const b of builtInFields)
+      if (!keys.has(b.field_key)) throw badRequest(`the field "${b.field_key}" cannot be removed`);
     if (unsetKeys.some((k) => keys.has(k))) throw badRequest('a field in use cannot be cleared');
     const existing = new Map(userFields(ctx.core, user.id).map((f) => [f.field_key, f]));
     ctx.db.prepare('DELETE FROM product_fields WHERE user_id = ?').run(user.id);
@@ -226,10 +276,19 @@ export const productOperations: OperationTable = {
     );
     for (const f of fields) {
       const isBuiltIn = builtInFields.some((b) => b.field_key === f.field_key);
-      insert.run(user.id, f.field_key, isBuiltIn ? (existing.get(f.field_key)?.field_name ?? f.field_name) : f.field_name, f.field_as, f.sort, isBuiltIn ? 2 : 1);
+      insert.run(
+        user.id,
+        f.field_key,
+        isBuiltIn ? (existing.get(f.field_key)?.field_name ?? f.field_name) : f.field_name,
+        f.field_as,
+        f.sort,
+        isBuiltIn ? 2 : 1,
+      );
     }
     if (unsetKeys.length > 0) {
-      const products = ctx.db.prepare('SELECT id, extra FROM products WHERE user_id = ?').all(user.id) as { id: number; extra: string }[];
+      const products = ctx.db
+        .prepare('SELECT id, extra FROM products WHERE user_id = ?')
+        .all(user.id) as { id: number; extra: string }[];
       const update = ctx.db.prepare('UPDATE products SET extra = ? WHERE id = ?');
       for (const p of products) {
         const extra = JSON.parse(p.extra) as Record<string, string>;
@@ -250,10 +309,14 @@ export const productOperations: OperationTable = {
     const user = ctx.user;
     const name = ctx.body.name('pic_name', 50);
     uniqueClassName(ctx, user.id, name);
-    const next = ctx.db.prepare('SELECT COALESCE(MAX(sort) + 1, 0) AS n FROM product_classes WHERE user_id = ?').get(user.id) as {
+    const next = ctx.db
+      .prepare('SELECT COALESCE(MAX(sort) + 1, 0) AS n FROM product_classes WHERE user_id = ?')
+      .get(user.id) as {
       n: number;
     };
-    const info = ctx.db.prepare('INSERT INTO product_classes (user_id, name, sort) VALUES (?, ?, ?)').run(user.id, name, next.n);
+    const info = ctx.db
+      .prepare('INSERT INTO product_classes (user_id, name, sort) VALUES (?, ?, ?)')
+      .run(user.id, name, next.n);
     return { data: { pic_id: Number(info.lastInsertRowid) } };
   },
 
@@ -276,8 +339,16 @@ export const productOperations: OperationTable = {
 
   'api/tem.api_prod_info/editUserProdInfoClassSort': (ctx) => {
     const user = ctx.user;
-    const items = ctx.body.objects('sort_list').map((item) => ({ id: item.int('pic_id'), sort: item.int('sort') }));
-    requireOwned(ctx.db, 'product_classes', items.map((i) => i.id), user.id, 'product class');
+    const items = ctx.body
+      .objects('sort_list')
+      .map((item) => ({ id: item.int('pic_id'), sort: item.int('sort') }));
+    requireOwned(
+      ctx.db,
+      'product_classes',
+      items.map((i) => i.id),
+      user.id,
+      'product class',
+    );
     const update = ctx.db.prepare('UPDATE product_classes SET sort = ? WHERE id = ?');
     for (const item of items) update.run(item.sort, item.id);
   },
@@ -299,9 +370,13 @@ export const productOperations: OperationTable = {
     }
     const page = Math.max(ctx.body.optInt('page', 1), 1);
     const size = Math.min(Math.max(ctx.body.optInt('size', 200), 1), 100000);
-    const total = ctx.db.prepare(`SELECT COUNT(*) AS n FROM products WHERE ${where.join(' AND ')}`).get(...args) as { n: number };
+    const total = ctx.db
+      .prepare(`SELECT COUNT(*) AS n FROM products WHERE ${where.join(' AND ')}`)
+      .get(...args) as { n: number };
     const rows = ctx.db
-      .prepare(`SELECT * FROM products WHERE ${where.join(' AND ')} ORDER BY id DESC LIMIT ? OFFSET ?`)
+      .prepare(
+        `SELECT * FROM products WHERE ${where.join(' AND ')} ORDER BY id DESC LIMIT ? OFFSET ?`,
+      )
       .all(...args, size, (page - 1) * size) as ProductRow[];
     return { data: rows.map(productJson), count: total.n };
   },
@@ -313,8 +388,17 @@ export const productOperations: OperationTable = {
     const values = productValues(ctx);
     if (!values.goods_name?.trim()) throw badRequest('the product needs a name');
     const info = ctx.db
-      .prepare('INSERT INTO products (user_id, class_id, goods_name, goods_barcode, extra, add_time) VALUES (?, ?, ?, ?, ?, ?)')
-      .run(user.id, classId, values.goods_name, values.goods_barcode ?? '', JSON.stringify(values.extra), ctx.now);
+      .prepare(
+        'INSERT INTO products (user_id, class_id, goods_name, goods_barcode, extra, add_time) VALUES (?, ?, ?, ?, ?, ?)',
+      )
+      .run(
+        user.id,
+        classId,
+        values.goods_name,
+        values.goods_barcode ?? '',
+        JSON.stringify(values.extra),
+        ctx.now,
+      );
     return { data: { pi_id: Number(info.lastInsertRowid) } };
   },
 
@@ -325,11 +409,20 @@ export const productOperations: OperationTable = {
     const classId = ctx.body.has('parent_id') ? ctx.body.int('parent_id') : row.class_id;
     ownClass(ctx, classId, user.id);
     const values = productValues(ctx);
-    if (values.goods_name !== undefined && !values.goods_name.trim()) throw badRequest('the product needs a name');
+    if (values.goods_name !== undefined && !values.goods_name.trim())
+      throw badRequest('the product needs a name');
     const extra = { ...(JSON.parse(row.extra) as Record<string, string>), ...values.extra };
     ctx.db
-      .prepare('UPDATE products SET class_id = ?, goods_name = ?, goods_barcode = ?, extra = ? WHERE id = ?')
-      .run(classId, values.goods_name ?? row.goods_name, values.goods_barcode ?? row.goods_barcode, JSON.stringify(extra), id);
+      .prepare(
+        'UPDATE products SET class_id = ?, goods_name = ?, goods_barcode = ?, extra = ? WHERE id = ?',
+      )
+      .run(
+        classId,
+        values.goods_name ?? row.goods_name,
+        values.goods_barcode ?? row.goods_barcode,
+        JSON.stringify(extra),
+        id,
+      );
   },
 
   'api/tem.api_prod_info/deltUserProdInfo': (ctx) => {

@@ -18,7 +18,9 @@ export const isImageUrl = (url: string) => imageSuffixes.has(fileSuffix(url));
 /** Soft-deletes a template (kind 1) or cloud file (2, 3) and files it in the recycle bin. */
 export function moveToRecycleBin(ctx: Ctx, userId: number, kind: number, itemId: number): void {
   const table = kind === DelType.template ? 'templates' : 'cloud_files';
-  ctx.db.prepare(`UPDATE ${table} SET deleted_at = ? WHERE id = ? AND user_id = ?`).run(ctx.now, itemId, userId);
+  ctx.db
+    .prepare(`UPDATE ${table} SET deleted_at = ? WHERE id = ? AND user_id = ?`)
+    .run(ctx.now, itemId, userId);
   ctx.db
     .prepare('INSERT INTO recycle_bin (user_id, del_type, item_id, del_time) VALUES (?, ?, ?, ?)')
     .run(userId, kind, itemId, ctx.now);
@@ -46,14 +48,24 @@ export const recycleOperations: OperationTable = {
                FROM recycle_bin b JOIN templates t ON t.id = b.item_id
                WHERE b.user_id = ? AND b.del_type = 1 ORDER BY b.del_time DESC, b.del_id DESC LIMIT ? OFFSET ?`,
             )
-            .all(user.id, count, (page - 1) * count) as (BinRow & { name: string; width: string; height: string; address: string })[])
+            .all(user.id, count, (page - 1) * count) as (BinRow & {
+            name: string;
+            width: string;
+            height: string;
+            address: string;
+          })[])
         : (ctx.db
             .prepare(
               `SELECT b.del_id, b.del_type, b.del_time, f.name, '' AS width, '' AS height, f.url AS address
                FROM recycle_bin b JOIN cloud_files f ON f.id = b.item_id
                WHERE b.user_id = ? AND b.del_type = ? ORDER BY b.del_time DESC, b.del_id DESC LIMIT ? OFFSET ?`,
             )
-            .all(user.id, kind, count, (page - 1) * count) as (BinRow & { name: string; width: string; height: string; address: string })[]);
+            .all(user.id, kind, count, (page - 1) * count) as (BinRow & {
+            name: string;
+            width: string;
+            height: string;
+            address: string;
+          })[]);
     return {
       data: rows.map((row) => ({
         del_id: row.del_id,
@@ -83,7 +95,10 @@ export const recycleOperations: OperationTable = {
       throw badRequest('templates and files are restored separately');
     }
     const target = isTemplates ? 'template_groups' : 'cloud_folders';
-    if (!ctx.db.prepare(`SELECT 1 FROM ${target} WHERE id = ? AND user_id = ?`).get(classId, user.id)) throw notFound('folder');
+    if (
+      !ctx.db.prepare(`SELECT 1 FROM ${target} WHERE id = ? AND user_id = ?`).get(classId, user.id)
+    )
+      throw notFound('folder');
     const restore = isTemplates
       ? ctx.db.prepare('UPDATE templates SET deleted_at = NULL, parent_id = ? WHERE id = ?')
       : ctx.db.prepare('UPDATE cloud_files SET deleted_at = NULL, folder_id = ? WHERE id = ?');

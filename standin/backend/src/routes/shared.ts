@@ -2,7 +2,14 @@ import crypto from 'node:crypto';
 import { ApiError, Code, badRequest, notFound } from '../api_error';
 import { randomToken, sha256 } from '../auth';
 import type { Ctx, OperationTable } from '../context';
-import { containsSql, ownGroup, readableGroup, readableTemplate, templateJson, type TemplateRow } from '../templates_store';
+import {
+  containsSql,
+  ownGroup,
+  readableGroup,
+  readableTemplate,
+  templateJson,
+  type TemplateRow,
+} from '../templates_store';
 import { dateTimeText } from '../time_text';
 
 const shareCodeAlphabet = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
@@ -45,7 +52,8 @@ export const sharedOperations: OperationTable = {
   'api/tem.app_shared/getAdsList': (ctx) => {
     const kind = ctx.body.text('a_type');
     const location = ctx.body.text('location');
-    const doc = ctx.db.prepare("SELECT json FROM seed_documents WHERE kind = 'adverts'").get() as { json: string } | undefined;
+    const doc = ctx.db.prepare("SELECT json FROM seed_documents WHERE kind = 'adverts'").get() as
+      { json: string } | undefined;
     const slots = (doc ? JSON.parse(doc.json) : []) as {
       a_type: string;
       location: string;
@@ -91,7 +99,9 @@ export const sharedOperations: OperationTable = {
     const user = ctx.user;
     const ids = ctx.body.idArray('ids');
     for (const id of ids) readableTemplate(ctx.db, id, user.id);
-    const add = ctx.db.prepare('INSERT OR IGNORE INTO quick_prints (user_id, template_id, add_time) VALUES (?, ?, ?)');
+    const add = ctx.db.prepare(
+      'INSERT OR IGNORE INTO quick_prints (user_id, template_id, add_time) VALUES (?, ?, ?)',
+    );
     for (const id of ids) add.run(user.id, id, ctx.now);
     return { data: { count: ids.length } };
   },
@@ -106,15 +116,21 @@ export const sharedOperations: OperationTable = {
   },
 
   'api/tem.app_shared/configurationName': (ctx) => {
-    const names = ctx.body.text('name').split(',').map((n) => n.trim());
+    const names = ctx.body
+      .text('name')
+      .split(',')
+      .map((n) => n.trim());
     const data: Record<string, string | number> = {};
-    for (const name of names) if (Object.hasOwn(configuration, name)) data[name] = configuration[name];
+    for (const name of names)
+      if (Object.hasOwn(configuration, name)) data[name] = configuration[name];
     return { data };
   },
 
   'api/tem.app_shared/userSharedManag': (ctx) => {
     const user = ctx.user;
-    const members = ctx.db.prepare('SELECT COUNT(*) AS n FROM share_members WHERE owner_id = ?').get(user.id) as { n: number };
+    const members = ctx.db
+      .prepare('SELECT COUNT(*) AS n FROM share_members WHERE owner_id = ?')
+      .get(user.id) as { n: number };
     const codeValid = user.share_code !== null && (user.share_code_expires_at ?? 0) > ctx.now;
     return {
       data: {
@@ -144,12 +160,15 @@ export const sharedOperations: OperationTable = {
   'api/tem.app_shared/createClassSharedCode': (ctx) => {
     const user = ctx.user;
     const days = Number(ctx.body.optText('validity_period', '7'));
-    if (!Number.isInteger(days) || days < 1 || days > 365) throw badRequest('"validity_period" must be 1 to 365 days');
+    if (!Number.isInteger(days) || days < 1 || days > 365)
+      throw badRequest('"validity_period" must be 1 to 365 days');
     if (user.share_code !== null && (user.share_code_expires_at ?? 0) > ctx.now) {
       return { data: { senha_string: user.share_code } };
     }
     const code = newShareCode();
-    ctx.db.prepare('UPDATE users SET share_code = ?, share_code_expires_at = ? WHERE id = ?').run(code, ctx.now + days * 86400, user.id);
+    ctx.db
+      .prepare('UPDATE users SET share_code = ?, share_code_expires_at = ? WHERE id = ?')
+      .run(code, ctx.now + days * 86400, user.id);
     return { data: { senha_string: code } };
   },
 
@@ -160,7 +179,13 @@ export const sharedOperations: OperationTable = {
         `SELECT m.id, m.add_time, u.username, u.nickname, u.head_pic FROM share_members m JOIN users u ON u.id = m.receiver_id
          WHERE m.owner_id = ? ORDER BY m.add_time DESC, m.id DESC`,
       )
-      .all(user.id) as { id: number; add_time: number; username: string; nickname: string; head_pic: string }[];
+      .all(user.id) as {
+      id: number;
+      add_time: number;
+      username: string;
+      nickname: string;
+      head_pic: string;
+    }[];
     return {
       data: rows.map((r) => ({
         share_class_id: r.id,
@@ -184,7 +209,9 @@ export const sharedOperations: OperationTable = {
   'api/tem.app_shared/mySharedFolders': (ctx) => {
     const user = ctx.user;
     const rows = ctx.db
-      .prepare('SELECT id, name FROM template_groups WHERE user_id = ? AND is_shared = 1 ORDER BY sort, id')
+      .prepare(
+        'SELECT id, name FROM template_groups WHERE user_id = ? AND is_shared = 1 ORDER BY sort, id',
+      )
       .all(user.id) as { id: number; name: string }[];
     return { data: rows.map((r) => ({ id: String(r.id), name: r.name })) };
   },
@@ -207,7 +234,14 @@ export const sharedOperations: OperationTable = {
          LEFT JOIN shared_folder_sort s ON s.receiver_id = m.receiver_id AND s.group_id = g.id
          WHERE m.receiver_id = ? ORDER BY COALESCE(s.sort, 1000000000), g.id`,
       )
-      .all(user.id) as { id: number; name: string; userid: string; username: string; nickname: string; head_pic: string }[];
+      .all(user.id) as {
+      id: number;
+      name: string;
+      userid: string;
+      username: string;
+      nickname: string;
+      head_pic: string;
+    }[];
     return {
       data: rows.map((r) => ({
         id: String(r.id),
@@ -234,8 +268,11 @@ export const sharedOperations: OperationTable = {
     }));
     for (const item of items) {
       const group = readableGroup(ctx.db, item.id, user.id);
-      const owner = ctx.db.prepare('SELECT userid FROM users WHERE id = ?').get(group.user_id) as { userid: string };
-      if (group.user_id === user.id || owner.userid !== item.owner) throw notFound(`shared folder ${item.id}`);
+      const owner = ctx.db.prepare('SELECT userid FROM users WHERE id = ?').get(group.user_id) as {
+        userid: string;
+      };
+      if (group.user_id === user.id || owner.userid !== item.owner)
+        throw notFound(`shared folder ${item.id}`);
     }
     const upsert = ctx.db.prepare(
       `INSERT INTO shared_folder_sort (receiver_id, group_id, sort) VALUES (?, ?, ?)
@@ -248,9 +285,12 @@ export const sharedOperations: OperationTable = {
     const user = ctx.user;
     const ownerUserid = ctx.body.text('shared_by_user_id');
     const result = ctx.db
-      .prepare('DELETE FROM share_members WHERE receiver_id = ? AND owner_id = (SELECT id FROM users WHERE userid = ?)')
+      .prepare(
+        'DELETE FROM share_members WHERE receiver_id = ? AND owner_id = (SELECT id FROM users WHERE userid = ?)',
+      )
       .run(user.id, ownerUserid);
-    if (result.changes === 0) throw new ApiError(Code.notFound, 'no folders are shared with you by this user');
+    if (result.changes === 0)
+      throw new ApiError(Code.notFound, 'no folders are shared with you by this user');
     return { data: { count: result.changes } };
   },
 };

@@ -27,7 +27,11 @@ function userGroups(ctx: Ctx, userId: number): GroupRow[] {
     .all(userId) as GroupRow[];
 }
 
-const groupJson = (group: GroupRow) => ({ id: String(group.id), name: group.name, is_shared: group.is_shared });
+const groupJson = (group: GroupRow) => ({
+  id: String(group.id),
+  name: group.name,
+  is_shared: group.is_shared,
+});
 
 function uniqueGroupName(ctx: Ctx, userId: number, name: string, except = 0): void {
   const clash = ctx.db
@@ -39,18 +43,23 @@ function uniqueGroupName(ctx: Ctx, userId: number, name: string, except = 0): vo
 /** Size texts are millimetres (or inches) as decimal text; anything else is refused. */
 function sizeText(ctx: Ctx, key: string): string {
   const value = ctx.body.text(key).trim();
-  if (!/^\d{1,4}(\.\d{1,3})?$/.test(value)) throw badRequest(`"${key}" must be a size in decimal text`);
+  if (!/^\d{1,4}(\.\d{1,3})?$/.test(value))
+    throw badRequest(`"${key}" must be a size in decimal text`);
   return value;
 }
 
 function addressText(ctx: Ctx, key: string): string {
   const value = ctx.body.optText(key).trim();
   if (value.length > 2000) throw badRequest(`"${key}" is too long`);
-  if (value !== '' && !/^https?:\/\//.test(value)) throw badRequest(`"${key}" must be a web address`);
+  if (value !== '' && !/^https?:\/\//.test(value))
+    throw badRequest(`"${key}" must be a web address`);
   return ctx.storedAddress(value);
 }
 
-function insertTemplate(ctx: Ctx, fields: Omit<TemplateRow, 'id' | 'add_time' | 'update_time' | 'deleted_at'>): TemplateRow {
+function insertTemplate(
+  ctx: Ctx,
+  fields: Omit<TemplateRow, 'id' | 'add_time' | 'update_time' | 'deleted_at'>,
+): TemplateRow {
   const now = ctx.now;
   const info = ctx.db
     .prepare(
@@ -60,7 +69,9 @@ function insertTemplate(ctx: Ctx, fields: Omit<TemplateRow, 'id' | 'add_time' | 
          @image_address, @file_web, @unit_size, @data_type, @tmp_type, @platform, @app_sort, @now, @now)`,
     )
     .run({ ...fields, now });
-  return ctx.db.prepare('SELECT * FROM templates WHERE id = ?').get(info.lastInsertRowid) as TemplateRow;
+  return ctx.db
+    .prepare('SELECT * FROM templates WHERE id = ?')
+    .get(info.lastInsertRowid) as TemplateRow;
 }
 
 function templateRowById(ctx: Ctx, id: number): TemplateRow {
@@ -100,7 +111,9 @@ export const templateOperations: OperationTable = {
     const args: unknown[] = [b.optText('unit_size', '0') === '1' ? '1' : '0'];
     const classId = Math.max(b.optInt('c_id', 0), 0);
     if (classId > 0) {
-      where.push('(t.class_id = ? OR t.class_id IN (SELECT id FROM industry_classes WHERE parent_id = ?))');
+      where.push(
+        '(t.class_id = ? OR t.class_id IN (SELECT id FROM industry_classes WHERE parent_id = ?))',
+      );
       args.push(classId, classId);
     }
     const catIds = b.optText('cat_ids');
@@ -128,7 +141,9 @@ export const templateOperations: OperationTable = {
       }
     }
     const rows = ctx.db
-      .prepare(`SELECT t.* FROM templates t WHERE ${where.join(' AND ')} ORDER BY t.app_sort, t.id LIMIT ? OFFSET ?`)
+      .prepare(
+        `SELECT t.* FROM templates t WHERE ${where.join(' AND ')} ORDER BY t.app_sort, t.id LIMIT ? OFFSET ?`,
+      )
       .all(...args, count, (page - 1) * count) as TemplateRow[];
     return { data: rows.map((row) => templateJson(ctx, row)) };
   },
@@ -141,10 +156,18 @@ export const templateOperations: OperationTable = {
       remark: string;
       logo: string;
     }[];
-    const item = (c: (typeof classes)[number]) => ({ id: c.id, name: c.name, remark: c.remark, logo: ctx.address(c.logo) });
+    const item = (c: (typeof classes)[number]) => ({
+      id: c.id,
+      name: c.name,
+      remark: c.remark,
+      logo: ctx.address(c.logo),
+    });
     const data = classes
       .filter((c) => c.parent_id === 0)
-      .map((top) => ({ ...item(top), children: classes.filter((c) => c.parent_id === top.id).map(item) }));
+      .map((top) => ({
+        ...item(top),
+        children: classes.filter((c) => c.parent_id === top.id).map(item),
+      }));
     return { data };
   },
 
@@ -160,13 +183,17 @@ export const templateOperations: OperationTable = {
     return { data: rows.map((row) => templateJson(ctx, row)) };
   },
 
-  'api/tem.app_public/getUserClassList': (ctx) => ({ data: userGroups(ctx, ctx.user.id).map(groupJson) }),
+  'api/tem.app_public/getUserClassList': (ctx) => ({
+    data: userGroups(ctx, ctx.user.id).map(groupJson),
+  }),
 
   'api/tem.app_public/addUserClass': (ctx) => {
     const user = ctx.user;
     const name = ctx.body.name('name', 50);
     uniqueGroupName(ctx, user.id, name);
-    const next = ctx.db.prepare('SELECT COALESCE(MAX(sort) + 1, 0) AS n FROM template_groups WHERE user_id = ?').get(user.id) as {
+    const next = ctx.db
+      .prepare('SELECT COALESCE(MAX(sort) + 1, 0) AS n FROM template_groups WHERE user_id = ?')
+      .get(user.id) as {
       n: number;
     };
     const info = ctx.db
@@ -190,17 +217,29 @@ export const templateOperations: OperationTable = {
     ownGroup(ctx.db, id, user.id);
     // The group's templates go to the recycle bin, from where they can be restored elsewhere.
     const templates = ctx.db
-      .prepare('SELECT id FROM templates WHERE user_id = ? AND parent_id = ? AND deleted_at IS NULL')
+      .prepare(
+        'SELECT id FROM templates WHERE user_id = ? AND parent_id = ? AND deleted_at IS NULL',
+      )
       .all(user.id, id) as { id: number }[];
     for (const t of templates) moveToRecycleBin(ctx, user.id, 1, t.id);
-    ctx.db.prepare('DELETE FROM quick_prints WHERE template_id IN (SELECT id FROM templates WHERE parent_id = ?)').run(id);
+    ctx.db
+      .prepare(
+        'DELETE FROM quick_prints WHERE template_id IN (SELECT id FROM templates WHERE parent_id = ?)',
+      )
+      .run(id);
     ctx.db.prepare('DELETE FROM template_groups WHERE id = ?').run(id);
   },
 
   'api/tem.app_public/editUserClassSort': (ctx) => {
     const user = ctx.user;
-    const items = ctx.body.objects('sort_list').map((item) => ({ id: item.id('id'), sort: item.int('sort') }));
-    ownGroupList(ctx, items.map((i) => i.id), user.id);
+    const items = ctx.body
+      .objects('sort_list')
+      .map((item) => ({ id: item.id('id'), sort: item.int('sort') }));
+    ownGroupList(
+      ctx,
+      items.map((i) => i.id),
+      user.id,
+    );
     const update = ctx.db.prepare('UPDATE template_groups SET sort = ? WHERE id = ?');
     for (const item of items) update.run(item.sort, item.id);
   },
@@ -221,14 +260,18 @@ export const templateOperations: OperationTable = {
   'api/tem.app_public/getUserTemAll': (ctx) => {
     const user = ctx.user;
     const order = templateOrder(ctx.body.optText('order'));
-    const rows = ctx.db.prepare(`SELECT t.* FROM templates t WHERE ${liveOwn} ORDER BY ${order}`).all(user.id) as TemplateRow[];
+    const rows = ctx.db
+      .prepare(`SELECT t.* FROM templates t WHERE ${liveOwn} ORDER BY ${order}`)
+      .all(user.id) as TemplateRow[];
     return { data: rows.map((row) => templateJson(ctx, row)) };
   },
 
   'api/tem.app_public/searchPrivateList': (ctx) => {
     const user = ctx.user;
     const rows = ctx.db
-      .prepare(`SELECT t.* FROM templates t WHERE ${liveOwn} AND ${containsSql('t.name')} ORDER BY t.add_time DESC, t.id DESC`)
+      .prepare(
+        `SELECT t.* FROM templates t WHERE ${liveOwn} AND ${containsSql('t.name')} ORDER BY t.add_time DESC, t.id DESC`,
+      )
       .all(user.id, ctx.body.text('search')) as TemplateRow[];
     return { data: rows.map((row) => templateJson(ctx, row)) };
   },
@@ -242,7 +285,9 @@ export const templateOperations: OperationTable = {
   'api/tem.app_public/coverUserTemplateNew': (ctx) => {
     const fields = savedTemplateFields(ctx, ctx.user.id);
     const existing = ctx.db
-      .prepare('SELECT id FROM templates WHERE user_id = ? AND parent_id = ? AND name = ? AND deleted_at IS NULL ORDER BY id LIMIT 1')
+      .prepare(
+        'SELECT id FROM templates WHERE user_id = ? AND parent_id = ? AND name = ? AND deleted_at IS NULL ORDER BY id LIMIT 1',
+      )
       .get(fields.user_id, fields.parent_id, fields.name) as { id: number } | undefined;
     if (!existing) return { data: templateJson(ctx, insertTemplate(ctx, fields)) };
     ctx.db
@@ -250,7 +295,16 @@ export const templateOperations: OperationTable = {
         `UPDATE templates SET width = ?, height = ?, remark = ?, image_address = ?, file_web = ?, platform = ?,
            update_time = ? WHERE id = ?`,
       )
-      .run(fields.width, fields.height, fields.remark, fields.image_address, fields.file_web, fields.platform, ctx.now, existing.id);
+      .run(
+        fields.width,
+        fields.height,
+        fields.remark,
+        fields.image_address,
+        fields.file_web,
+        fields.platform,
+        ctx.now,
+        existing.id,
+      );
     return { data: templateJson(ctx, templateRowById(ctx, existing.id)) };
   },
 
@@ -267,7 +321,9 @@ export const templateOperations: OperationTable = {
     }
     const remark = ctx.body.has('remark') ? ctx.body.text('remark').slice(0, 500) : row.remark;
     ctx.db
-      .prepare('UPDATE templates SET name = ?, parent_id = ?, remark = ?, update_time = ? WHERE id = ?')
+      .prepare(
+        'UPDATE templates SET name = ?, parent_id = ?, remark = ?, update_time = ? WHERE id = ?',
+      )
       .run(name, parentId, remark, ctx.now, id);
     return { data: templateJson(ctx, templateRowById(ctx, id)) };
   },
@@ -310,6 +366,9 @@ export const templateOperations: OperationTable = {
 
 function ownGroupList(ctx: Ctx, ids: readonly number[], userId: number): void {
   for (const id of ids) {
-    if (!ctx.db.prepare('SELECT 1 FROM template_groups WHERE id = ? AND user_id = ?').get(id, userId)) throw notFound(`folder ${id}`);
+    if (
+      !ctx.db.prepare('SELECT 1 FROM template_groups WHERE id = ? AND user_id = ?').get(id, userId)
+    )
+      throw notFound(`folder ${id}`);
   }
 }
