@@ -34,7 +34,9 @@ export class TAVOImageProcessor {
    * transparent pixel would).
    */
   static async getRawBytesFromImage(image: RgbaImage): Promise<Uint8ClampedArray> {
-    return compositeOverWhite(new Uint8ClampedArray(image.data.subarray(0, image.width * image.height * 4)));
+    return compositeOverWhite(
+      new Uint8ClampedArray(image.data.subarray(0, image.width * image.height * 4)),
+    );
   }
 
   /** Grey levels in place: red, green and blue become (299 R + 587 G + 114 B) / 1000, rounded down. */
