@@ -11,6 +11,8 @@ export const Code = {
   tooMany: 429,
   serverError: 500,
   loginExpired: 501,
+  /** A template of that name is already in the group; the client then offers to overwrite it. */
+  nameTaken: 503,
 } as const;
 
 /** A refusal with its envelope code and the message the user is shown. */

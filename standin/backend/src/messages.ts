@@ -11,6 +11,7 @@ const chinese: Record<string, string> = {
   'a folder with this name already exists': '已存在同名文件夹',
   'a class with this name already exists': '已存在同名分类',
   'not enough cloud space': '云空间不足',
+  'a template with this name is already in this folder': '该分组中已有同名模板',
   'this order has already been paid': '该订单已支付',
   'the password must have 6 to 64 characters': '密码长度须为 6 到 64 位',
   'not a valid phone number': '手机号格式不正确',

@@ -164,12 +164,10 @@ export async function buildBackend(
       .send({ code: Code.serverError, message: localized('internal server error', language) });
   });
   app.setNotFoundHandler((request, reply) => {
-    void reply
-      .status(404)
-      .send({
-        code: Code.notFound,
-        message: `unknown path ${request.method} ${request.url.split('?')[0]}`,
-      });
+    void reply.status(404).send({
+      code: Code.notFound,
+      message: `unknown path ${request.method} ${request.url.split('?')[0]}`,
+    });
   });
 
   const sessionUser = (request: FastifyRequest): UserRow | undefined => {

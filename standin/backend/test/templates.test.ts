@@ -95,9 +95,20 @@ describe('templates', () => {
     expect(folder.data).toEqual([expect.objectContaining({ id: saved.id })]);
   });
 
-  it('covers the template of the same name in the group instead of adding one', async () => {
+  it('refuses a second template of the same name in a group with 503, and covers it on request', async () => {
     const [home] = await groups();
     const first = await addTemplate('Box', home.id);
+    const again = await call('tem.app_public/addUserTemplateNwe', {
+      name: 'Box',
+      url: '',
+      image: '',
+      width: '40',
+      height: '30',
+      remark: '',
+      parent_id: home.id,
+      platform: 2,
+    });
+    expect(again.body.code).toBe(503);
     const cover = await call('tem.app_public/coverUserTemplateNew', {
       parent_id: home.id,
       name: 'Box',

@@ -277,7 +277,15 @@ export const templateOperations: OperationTable = {
   },
 
   'api/tem.app_public/addUserTemplateNwe': (ctx) => {
-    const row = insertTemplate(ctx, savedTemplateFields(ctx, ctx.user.id));
+    const fields = savedTemplateFields(ctx, ctx.user.id);
+    const clash = ctx.db
+      .prepare(
+        'SELECT 1 FROM templates WHERE user_id = ? AND parent_id = ? AND name = ? AND deleted_at IS NULL',
+      )
+      .get(fields.user_id, fields.parent_id, fields.name);
+    if (clash)
+      throw new ApiError(Code.nameTaken, 'a template with this name is already in this folder');
+    const row = insertTemplate(ctx, fields);
     return { data: templateJson(ctx, row) };
   },
 
