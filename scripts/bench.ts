@@ -7,6 +7,7 @@
 import { createRequire } from 'node:module';
 import { LzoProcessor } from 'lzo_processor';
 import { type MonoRaster, imageToMonoRaster, mmToDots } from 'tavo_image_processor';
+import { type CompressMode, type PrinterCmdType, printRequestFor } from 'tavo_protocol_handler';
 import { aLabelPage } from '../tavo_image_processor/test/fixtures/label_page_fixture';
 
 const native = createRequire(import.meta.url)('lzo') as { compress(input: Buffer): Buffer };
@@ -103,6 +104,44 @@ section('Page image -> 1-bit raster, and raster -> LZO (ms per page)', () => {
       console.log(
         `  ${pad(`${widthMm} x ${heightMm} mm @${dpi}`, 22)} ${`${image.width}x${image.height}`.padStart(11)} ${fixed(rasterMs, 3).padStart(10)} ${fixed(lzoMs, 3)} ${String(LzoProcessor.compress(bits).length).padStart(10)}`,
       );
+    }
+  }
+});
+
+section('Whole page -> command bytes per language (ms per page, 1 copy; target 50 x 30 mm @203 < 2 ms)', () => {
+  // Every form each language has; the time covers the 1-bit raster, compression and framing.
+  const forms: [PrinterCmdType, CompressMode][] = [
+    ['tspl', 'no'],
+    ['cpcl', 'no'],
+    ['cpcl', 'lzo'],
+    ['esc', 'no'],
+    ['esc', 'lzoSlice'],
+    ['zpl', 'no'],
+    ['zpl', 'lzo'],
+    ['poli', 'no'],
+    ['poli', 'lzoSlice'],
+  ];
+  console.log(`  ${pad('label', 22)} ${'dots'.padStart(11)} ${forms.map(([l, c]) => `${l}/${c}`.padStart(14)).join('')}`);
+  for (const { widthMm, heightMm } of labelSizes) {
+    for (const dpi of resolutions) {
+      const image = labelPageImage(widthMm, heightMm, dpi);
+      const cells = forms.map(([language, compressMode]) => {
+        const ms = timeMs(() =>
+          printRequestFor(language, {
+            raster: imageToMonoRaster(image),
+            compressMode,
+            align: 'center',
+            paperWidth: image.width,
+            dpi,
+            invertedColor: language !== 'tspl',
+            copies: 1,
+            feedPaper: true,
+            maxSliceBytes: 0,
+          }).buildJob(),
+        );
+        return fixed(ms, 3).padStart(14);
+      });
+      console.log(`  ${pad(`${widthMm} x ${heightMm} mm @${dpi}`, 22)} ${`${image.width}x${image.height}`.padStart(11)} ${cells.join('')}`);
     }
   }
 });

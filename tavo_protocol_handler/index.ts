@@ -91,4 +91,4 @@ export {
   type PrinterServices,
   type PrintProgress,
 } from './model/printer';
-export { binarizeForPrint, printThreshold } from './core/print_binarizer';
+export { printRequestFor } from './protocol/print_request_for';

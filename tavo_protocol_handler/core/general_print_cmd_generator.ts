@@ -1,18 +1,25 @@
 import { type PrintInput } from '../model/print_input';
 import { ByteBuilder } from '../util/byte_builder';
-import { horizontalOffset, ImageHelper, bytesPerRow, linesPerSlice, sliceRaster } from './image_helper';
+import { monoRasterToPrinterRows } from 'tavo_image_processor';
+import { horizontalOffset, linesPerSlice, sliceRaster } from './image_helper';
 import { type LzoCompress } from './lzo_compress';
 
-/** A page packed once: bytes per row and the H x B rows, bits inverted as the input asks. */
+/** A page as the wire carries it: width and height in dots, bytes per row and the H x B rows. */
 export interface PackedPage {
+  readonly width: number;
+  readonly height: number;
   readonly rowBytes: number;
   readonly rows: Uint8Array;
 }
 
+/** The page's rows in the input's bit sense (the raster itself when 1 is black, else its complement). */
 export function packPage(input: PrintInput): PackedPage {
+  const raster = input.raster;
   return {
-    rowBytes: bytesPerRow(input.imageWidth),
-    rows: ImageHelper.convertPrinterBinary(input.imageData, input.imageHeight, input.invertedColor, input.imageWidth),
+    width: raster.widthDots,
+    height: raster.heightDots,
+    rowBytes: raster.bytesPerRow,
+    rows: input.invertedColor ? raster.bits : monoRasterToPrinterRows(raster, false),
   };
 }
 
@@ -30,8 +37,8 @@ export const GeneralPrintCmdGenerator = {
     page: PackedPage = packPage(input),
   ): ByteBuilder {
     const out = new ByteBuilder();
-    const height = input.imageHeight;
-    const x = horizontalOffset(input.imageWidth, input.paperWidth, input.align);
+    const height = page.height;
+    const x = horizontalOffset(page.width, input.paperWidth, input.align);
     out.ascii(`! 0 200 200 ${height} ${input.copies}\r\n`);
     afterHeader(out);
     if (input.compressMode === 'no') {
@@ -51,11 +58,11 @@ export const GeneralPrintCmdGenerator = {
   escPrintCmd(input: PrintInput, compress: LzoCompress, page: PackedPage = packPage(input)): ByteBuilder {
     const out = new ByteBuilder();
     if (input.compressMode === 'no') {
-      out.u8(0x1d, 0x76, 0x30, 0x00).u16le(page.rowBytes).u16le(input.imageHeight).bytes(page.rows);
+      out.u8(0x1d, 0x76, 0x30, 0x00).u16le(page.rowBytes).u16le(page.height).bytes(page.rows);
       return out;
     }
     const lines = linesPerSlice(page.rowBytes, input.compressMode, input.maxSliceBytes);
-    for (const slice of sliceRaster(page.rows, page.rowBytes, input.imageHeight, lines)) {
+    for (const slice of sliceRaster(page.rows, page.rowBytes, page.height, lines)) {
       const z = compress(slice.rows);
       out.u8(0x1d, 0x76, 0x30, 0x30).u16le(page.rowBytes).u16le(slice.lines).u32le(z.length).bytes(z);
     }

@@ -1,14 +1,11 @@
+import { type MonoRaster } from 'tavo_image_processor';
 import { type PrintAlign } from '../core/base_constant';
 import { type CompressMode } from './compress_mode';
 
 /** One page handed to a print request. Immutable. */
 export interface PrintInput {
-  /** The page as RGBA pixels (4 bytes each, rows from the top-left), already black and white: red >= 128 is white. */
-  readonly imageData: Uint8Array | Uint8ClampedArray;
-  /** Page width in dots (pixels). */
-  readonly imageWidth: number;
-  /** Page height in dots (pixels). */
-  readonly imageHeight: number;
+  /** The page as print-head dots (a set bit is black), width and height in dots. */
+  readonly raster: MonoRaster;
   /** Compression the printer model asks for. */
   readonly compressMode: CompressMode;
   /** Placement across the paper (TSPL, CPCL, ZPL place the bitmap; ESC and POLI justify). */
@@ -17,7 +14,7 @@ export interface PrintInput {
   readonly paperWidth: number;
   /** Dots per inch of the printer. */
   readonly dpi: number;
-  /** True: packed bytes are complemented, so 1 is a black dot (every language but TSPL). */
+  /** True: 1 is a black dot on the wire and padding is 0 (every language but TSPL); false: 0 is black, padding 1. */
   readonly invertedColor: boolean;
   /** Copies of the page, all inside one job. */
   readonly copies: number;

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LzoProcessor } from 'lzo_processor';
+import { isBlackDot } from 'tavo_image_processor';
 import { Optional } from 'tavo_optional';
 import { packPage } from '../core/general_print_cmd_generator';
 import { TAVOProtocolHandler } from '../core/tavo_protocol_handler';
@@ -218,9 +219,8 @@ describe('Printer.createPrintInput', () => {
     const { printer } = await connected('2');
     const task = new PrintTask(async () => whitePage(10, 3), settings({ position: 'center', printCount: 4, feedPaper: false, compressMode: 'lzoSlice', subcontractSize: 2 }));
     const input = await printer.createPrintInput(task, false);
+    expect(input.raster).toMatchObject({ widthDots: 10, heightDots: 3, bytesPerRow: 2 });
     expect(input).toMatchObject({
-      imageWidth: 10,
-      imageHeight: 3,
       compressMode: 'lzoSlice',
       align: 'center',
       paperWidth: 384,
@@ -246,8 +246,7 @@ describe('Printer.createPrintInput', () => {
   ])('prints a %s pixel laid over white paper as %s', async (_what, expected, pixel) => {
     const { printer } = await connected('4');
     const input = await printer.createPrintInput(new PrintTask(async () => ({ width: 1, height: 1, data: Uint8Array.from(pixel) }), settings()));
-    const v = expected === 'white' ? 255 : 0;
-    expect(Array.from(input.imageData)).toEqual([v, v, v, 255]);
+    expect(isBlackDot(input.raster, 0, 0)).toBe(expected === 'black');
   });
 
   it.each([

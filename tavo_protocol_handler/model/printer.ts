@@ -1,18 +1,13 @@
 import { LzoProcessor } from 'lzo_processor';
+import { imageToMonoRaster } from 'tavo_image_processor';
 import { Optional, applyOptional } from 'tavo_optional';
-import { type BaseRequestWithoutResponse } from '../core/base_request';
 import { type LzoCompress } from '../core/lzo_compress';
-import { binarizeForPrint } from '../core/print_binarizer';
 import { TAVOProtocolHandler } from '../core/tavo_protocol_handler';
 import { TAVOModelNotFoundException, TAVOUnsupportedModelException } from '../exception/tavo_exceptions';
-import { CPCLPrintRequest } from '../protocol/cpcl/print/cpcl_print_request';
-import { ESCPrintRequest } from '../protocol/esc/print/esc_print_request';
 import { GeneralHandshakeRequest } from '../protocol/general/handshake/general_handshake_request';
 import { type HandshakeConfig } from '../protocol/general/handshake_config';
 import { GeneralModelRequest } from '../protocol/general/name/general_model_request';
-import { PoliPrintRequest } from '../protocol/poli/print/poli_print_request';
-import { TSPLPrintRequest } from '../protocol/tspl/print/tspl_print_request';
-import { ZPLPrintRequest } from '../protocol/zpl/print/zpl_print_request';
+import { printRequestFor } from '../protocol/print_request_for';
 import { cmdTypePreference, type PrinterCmdType } from './printer_cmd_type';
 import { defaultDpi, parseDpi, type PrinterModelData } from './printer_model_data';
 import { type PrintInput } from './print_input';
@@ -164,17 +159,18 @@ export class Printer {
   async singleImagePrint(task: PrintTask): Promise<void> {
     const language = this.printLanguage();
     const input = await this.createPrintInput(task, language !== 'tspl');
-    await this.handler.enqueue(this.printRequest(language, input));
+    await this.handler.enqueue(printRequestFor(language, input, { compress: this.services.compress ?? LzoProcessor.compress }));
   }
 
-  /** Reads, thresholds and describes one page for a print request. */
+  /**
+   * Reads one page for a print request: each pixel laid over white paper (transparent areas
+   * print nothing), reduced to grey and black below 128.
+   */
   async createPrintInput(task: PrintTask, invertedColor = true): Promise<PrintInput> {
     const image = await task.imageProducer();
     const settings = task.settings;
     return {
-      imageData: binarizeForPrint(image),
-      imageWidth: image.width,
-      imageHeight: image.height,
+      raster: imageToMonoRaster(image),
       compressMode: settings.compressMode,
       align: settings.position,
       paperWidth: this.modelDetail?.printHeadWidth ?? 0,
@@ -199,21 +195,5 @@ export class Printer {
       );
     }
     return language;
-  }
-
-  private printRequest(language: PrinterCmdType, input: PrintInput): BaseRequestWithoutResponse {
-    const options = { compress: this.services.compress ?? LzoProcessor.compress };
-    switch (language) {
-      case 'cpcl':
-        return new CPCLPrintRequest(input, options);
-      case 'esc':
-        return new ESCPrintRequest(input, options);
-      case 'tspl':
-        return new TSPLPrintRequest(input);
-      case 'zpl':
-        return new ZPLPrintRequest(input, options);
-      case 'poli':
-        return new PoliPrintRequest(input, options);
-    }
   }
 }

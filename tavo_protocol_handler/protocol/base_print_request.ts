@@ -1,3 +1,4 @@
+import { LzoProcessor } from 'lzo_processor';
 import { escJustification } from '../core/base_constant';
 import { BaseRequestWithoutResponse } from '../core/base_request';
 import { GeneralPrintCmdGenerator } from '../core/general_print_cmd_generator';
@@ -7,7 +8,7 @@ import { ByteBuilder } from '../util/byte_builder';
 
 /** What a print request needs beyond its page. */
 export interface PrintRequestOptions {
-  /** LZO1X compressor for the compressed forms. */
+  /** LZO1X compressor for the compressed forms; the LZO codec of `lzo_processor` by default. */
   compress: LzoCompress;
 }
 
@@ -15,9 +16,16 @@ export interface PrintRequestOptions {
 export abstract class BasePrintRequest extends BaseRequestWithoutResponse {
   constructor(
     readonly input: PrintInput,
-    protected readonly options: PrintRequestOptions,
+    protected readonly options: PrintRequestOptions = { compress: LzoProcessor.compress },
   ) {
     super();
+  }
+
+  /** The job's bytes, built synchronously in one pass over the page. */
+  abstract buildJob(): Uint8Array;
+
+  override async toProtocolData(): Promise<Uint8Array> {
+    return this.buildJob();
   }
 }
 

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { packPage } from '../core/general_print_cmd_generator';
 import { TAVORasterSliceException } from '../exception/tavo_exceptions';
 import { type PrintInput } from '../model/print_input';
-import { aPrintInput, ascii, indexOfBytes, latin1, markingCompress } from '../test/fixtures/page_fixture';
+import { type PrintInputOverrides, aPrintInput, ascii, indexOfBytes, latin1, markingCompress } from '../test/fixtures/page_fixture';
 import { CPCLPrintRequest } from './cpcl/print/cpcl_print_request';
 import { ESCPrintRequest } from './esc/print/esc_print_request';
 import { PoliPrintRequest, poliPaperLearningCommand } from './poli/print/poli_print_request';
@@ -114,7 +114,7 @@ describe('ESC', () => {
     ['a slice limit below one row', { compressMode: 'lzo', maxSliceBytes: 40 }],
     ['a page without width', { compressMode: 'lzoSlice', imageWidth: 0 }],
   ] as const)('fails on %s instead of looping forever', async (_what, overrides) => {
-    await expect(build(new ESCPrintRequest(aPrintInput(overrides as Partial<PrintInput>), options))).rejects.toBeInstanceOf(TAVORasterSliceException);
+    await expect(build(new ESCPrintRequest(aPrintInput(overrides as PrintInputOverrides), options))).rejects.toBeInstanceOf(TAVORasterSliceException);
   });
 });
 
@@ -143,7 +143,7 @@ describe('ZPL', () => {
     const input = aPrintInput({
       imageWidth: 16,
       imageHeight: 1,
-      imageData: Uint8Array.from({ length: 64 }, (_, i) => (i < 32 ? 0 : 255)),
+      isBlack: (x) => x < 8,
     });
     const job = latin1(await build(new ZPLPrintRequest(input, options)));
     expect(job).toBe(

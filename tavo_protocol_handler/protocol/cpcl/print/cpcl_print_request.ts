@@ -3,7 +3,7 @@ import { BasePrintRequest } from '../../base_print_request';
 
 /** CPCL job: one page, all copies; FORM before PRINT when the paper is fed to the next label. */
 export class CPCLPrintRequest extends BasePrintRequest {
-  override async toProtocolData(): Promise<Uint8Array> {
+  override buildJob(): Uint8Array {
     const input = this.input;
     return GeneralPrintCmdGenerator.cpclPrintCmd(
       input,

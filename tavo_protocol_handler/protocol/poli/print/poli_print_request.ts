@@ -14,7 +14,7 @@ function feedPaperAction(out: ByteBuilder, feedPaper: boolean): void {
 
 /** POLI job: per copy, justification, the ESC raster commands and the feed action. */
 export class PoliPrintRequest extends BasePrintRequest {
-  override async toProtocolData(): Promise<Uint8Array> {
+  override buildJob(): Uint8Array {
     return escStyleJob(this.input, this.options.compress, (page) => feedPaperAction(page, this.input.feedPaper));
   }
 }

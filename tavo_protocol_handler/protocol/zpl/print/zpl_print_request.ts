@@ -20,11 +20,11 @@ function hexBytes(bytes: Uint8Array): Uint8Array {
  * copies, paper width and offset, then deletes the stored graphic.
  */
 export class ZPLPrintRequest extends BasePrintRequest {
-  override async toProtocolData(): Promise<Uint8Array> {
+  override buildJob(): Uint8Array {
     const input = this.input;
     const page = packPage(input);
-    const total = page.rowBytes * input.imageHeight;
-    const x = horizontalOffset(input.imageWidth, input.paperWidth, input.align);
+    const total = page.rowBytes * page.height;
+    const x = horizontalOffset(page.width, input.paperWidth, input.align);
     const out = new ByteBuilder().ascii('^XA\r\n^LH0,0^FS\r\n^XZ\r\n');
     if (input.compressMode === 'no') {
       out.ascii(`~DGR:iZPL.GRF,${total},${page.rowBytes},`).bytes(hexBytes(page.rows)).ascii('\r\n');
