@@ -158,6 +158,11 @@ function extendMatch(
  */
 export function lzo1xCompressInto(input: Uint8Array, out: Uint8Array): number {
   const n = input.length;
+  if (out.length < lzoWorstCaseSize(n)) {
+    throw new RangeError(
+      `LZO output buffer of ${out.length} bytes is below the worst case of ${lzoWorstCaseSize(n)}`,
+    );
+  }
   let op = 0;
   let ii = 0; // first literal not yet written
   // Where the S bits of the last match live, so up to three literals can ride in it.
@@ -243,9 +248,7 @@ export function lzo1xCompress(input: Uint8Array): Uint8Array {
   const bound = lzoWorstCaseSize(input.length);
   if (outScratch.length < bound)
     outScratch = new Uint8Array(Math.max(bound, outScratch.length * 2));
-  const size = lzo1xCompressInto(input, outScratch);
-  if (size > bound) throw new RangeError('LZO output overran its worst-case size');
-  return outScratch.slice(0, size);
+  return outScratch.slice(0, lzo1xCompressInto(input, outScratch));
 }
 
 /**

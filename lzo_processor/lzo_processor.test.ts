@@ -1,7 +1,7 @@
 import { createRequire } from 'node:module';
 import { describe, expect, it } from 'vitest';
 import { LzoProcessor } from './lzo_processor';
-import { lzoWorstCaseSize } from './lzo1x_compress';
+import { lzo1xCompressInto, lzoWorstCaseSize } from './lzo1x_compress';
 import { LzoDecompressError } from './lzo1x_decompress';
 import { concat, firstDifference, randomBytes, rasterBytes, repeatAt } from './test/lzo_fixtures';
 
@@ -101,6 +101,12 @@ describe('LzoProcessor.compress', () => {
     const again = LzoProcessor.compress(first.slice());
     expect(LzoProcessor.decompress(again)).toEqual(first);
     expect(new Uint8Array(native.decompress(Buffer.from(again), first.length))).toEqual(first);
+  });
+
+  it('refuses an output buffer below the worst case rather than drop bytes past its end', () => {
+    expect(() =>
+      lzo1xCompressInto(randomBytes(100), new Uint8Array(lzoWorstCaseSize(100) - 1)),
+    ).toThrow(RangeError);
   });
 
   it('sizes the worst case as n + n/16 + 64 + 3, rounded down', () => {
