@@ -257,40 +257,56 @@ const spacePlans = [
   },
 ];
 
+/** Advert and tip locations of the app, with the title a guide page shows. */
+const advertLocations: Record<string, string> = {
+  HomePage_3: '首页',
+  MyPage_Ohos_1: '我的',
+  AppFQA: '常见问题',
+  Tips_ShareTemplate: '分享模板',
+  ItemPage_1: '商品',
+  Tips_PdfPrint: 'PDF 打印',
+  Tips_PrintHistory: '打印记录',
+  Tips_FastPrint: '快捷打印',
+  Tips_ScanPrint: '扫码打印',
+  Tips_PicPrintEffect: '图片打印效果',
+  Tips_PrintParamsSet: '打印参数设置',
+  AppTutorials: '使用教程',
+};
+
 function adverts(picture: string) {
   const advert = (id: number, remark: string, url: string, type: number) => ({
     a_id: id,
     file: picture,
-    a_weight: 10 - id,
+    a_weight: 10 - (id % 10),
     a_url: url,
     remark,
     a_url_type: type,
   });
   const parameter = { exhibit_count: 3, exhibit_time: 5, jump_over: 'true' };
-  return ['1', '2', '3', '4', '5', '6'].flatMap((location) => [
+  return Object.entries(advertLocations).flatMap(([location, title], i) => [
     {
       a_type: '1',
       location,
-      name: '横幅',
+      name: title,
       parameter,
       advertise: [
-        advert(1, '新品上市', 'https://127.0.0.1/tavo/news', 3),
-        advert(2, '使用帮助', 'https://127.0.0.1/tavo/help', 1),
+        advert(i * 10 + 1, '新品上市', 'https://127.0.0.1/tavo/news', 3),
+        advert(i * 10 + 2, '使用帮助', 'https://127.0.0.1/tavo/help', 1),
       ],
     },
     {
       a_type: '4',
       location,
-      name: '视频',
+      name: title,
       parameter,
-      advertise: [advert(3, '入门视频', 'https://127.0.0.1/tavo/video', 3)],
+      advertise: [advert(i * 10 + 3, '入门视频', 'https://127.0.0.1/tavo/video', 3)],
     },
     {
       a_type: '5',
       location,
-      name: '新手指南',
+      name: title,
       parameter,
-      advertise: [advert(4, '新手指南', 'https://127.0.0.1/tavo/guide', 1)],
+      advertise: [advert(i * 10 + 4, title, `https://127.0.0.1/tavo/guide/${location}`, 1)],
     },
   ]);
 }

@@ -188,7 +188,7 @@ describe('catalogue', () => {
 
   it('gives adverts by kind and location, an empty slot for unknown ones', async () => {
     const slot = (
-      await call('tem.app_shared/getAdsList', { app: 'app', a_type: '1', location: '1' })
+      await call('tem.app_shared/getAdsList', { app: 'app', a_type: '1', location: 'HomePage_3' })
     ).body.data as { name: string; advertise: Record<string, unknown>[] };
     expect(slot.advertise.length).toBeGreaterThan(0);
     expect(slot.advertise[0]).toMatchObject({
@@ -198,8 +198,8 @@ describe('catalogue', () => {
       a_url_type: expect.any(Number),
     });
     expect(
-      (await call('tem.app_shared/getAdsList', { app: 'app', a_type: '9', location: '1' })).body
-        .data,
+      (await call('tem.app_shared/getAdsList', { app: 'app', a_type: '9', location: 'HomePage_3' }))
+        .body.data,
     ).toEqual({ name: '', advertise: [] });
   });
 
