@@ -36,9 +36,9 @@ describe('DirHolder', () => {
 
 describe('FileAssets', () => {
   it.each([
-    [['close.svg'], 'assets/app/close.svg'],
-    [['default.png', false], 'assets/default.png'],
-  ] as const)('%j gives %s', (args, path) => {
-    expect(FileAssets.get(...(args as [string, boolean?]))).toBe(path);
+    ['close.svg', undefined, 'assets/app/close.svg'],
+    ['default.png', false, 'assets/default.png'],
+  ])('%s (platform %s) gives %s', (name, platform, path) => {
+    expect(FileAssets.get(name, platform)).toBe(path);
   });
 });

@@ -80,7 +80,8 @@ export function PortalPage({ tabPages }: { tabPages: readonly [ReactNode, ReactN
           style={{
             position: 'absolute',
             left: '50%',
-            top: `calc(${dp(20)} - ${dp(31)} - ${dp(5)})`,
+            // Docked on the bar: the white ring, 72 across, straddles the bar's top edge.
+            top: dp(-26),
             transform: 'translateX(-50%)',
             width: dp(62),
             height: dp(62),
