@@ -175,22 +175,23 @@ export async function buildBackend(
     return token === undefined ? undefined : userForToken(db, token, core.nowS());
   };
 
-  const runOperation = async (
-    spec: OperationSpec | ((ctx: Ctx) => Promise<Result>),
-    ctx: Ctx,
-  ): Promise<Result> => {
-    const { run, needsToken } =
-      typeof spec === 'function' ? { run: spec, needsToken: true } : { needsToken: true, ...spec };
+  /** Runs one synchronous operation in its own transaction, after the session checks. */
+  const runOperation = (spec: OperationSpec, ctx: Ctx): Result => {
     // Refuses a missing token or a body naming another user before anything runs.
-    if (needsToken !== false) ctx.requireUser();
-    if (typeof spec === 'function') return spec(ctx);
+    if (spec.needsToken !== false) ctx.requireUser();
     // One transaction per call: a call refused halfway writes nothing it did not mean to keep.
     try {
-      return db.transaction(() => (run as (c: Ctx) => Result | void)(ctx) ?? {})();
+      return db.transaction(() => spec.run(ctx) ?? {})();
     } catch (error) {
       ctx.replayKeptWrites();
       throw error;
     }
+  };
+
+  /** Spreadsheet exports await the workbook writer, so they run outside a transaction. */
+  const runExport = (exporter: (ctx: Ctx) => Promise<Result>, ctx: Ctx): Promise<Result> => {
+    ctx.requireUser();
+    return exporter(ctx);
   };
 
   app.post('/api/*', async (request: FastifyRequest, reply: FastifyReply) => {
@@ -207,7 +208,7 @@ export async function buildBackend(
           : undefined;
       if (!entry) throw new ApiError(Code.notFound, `unknown account operation "${String(fun)}"`);
       const ctx = new Ctx(core, new Body(raw), sessionUser(request), request.headers);
-      return envelope(await runOperation(specOf(entry), ctx));
+      return envelope(runOperation(specOf(entry), ctx));
     }
     const entry = Object.hasOwn(businessOperations, opPath)
       ? businessOperations[opPath]
@@ -234,7 +235,7 @@ export async function buildBackend(
         throw error;
       }
     }
-    return envelope(await runOperation(exporter ?? specOf(entry!), ctx));
+    return envelope(exporter ? await runExport(exporter, ctx) : runOperation(specOf(entry!), ctx));
   });
 
   /**
