@@ -179,6 +179,11 @@ describe('folder sharing', () => {
   });
 });
 
+const signBusinessTexts = (params: Record<string, unknown>) =>
+  Object.fromEntries(
+    Object.entries(signBusiness(params, backend.nowS())).map(([k, v]) => [k, String(v)]),
+  );
+
 describe('products', () => {
   async function productClass(name: string): Promise<number> {
     expect(
@@ -432,13 +437,13 @@ describe('products', () => {
         ([k, v]) => [k, String(v)],
       ),
     );
-    const send = async (form: ReturnType<typeof multipartBody>) =>
+    const send = async (form: ReturnType<typeof multipartBody>, token?: string) =>
       (
         await backend.app.inject({
           method: 'POST',
           url: '/api/tem.api_prod_info/importProductData',
           payload: form.payload,
-          headers: form.headers,
+          headers: { ...form.headers, ...(token ? { token } : {}) },
         })
       ).json();
     expect(await send(multipartBody(fields, { name: 'products.xlsx', bytes }))).toEqual({
@@ -473,6 +478,14 @@ describe('products', () => {
     );
     expect(await send(multipartBody(asBob, { name: 'products.xlsx', bytes }))).toMatchObject({
       code: 404,
+    });
+    // A session header, when sent, must be the signed user's.
+    expect(
+      await send(multipartBody(fields, { name: 'products.xlsx', bytes }), bob.token),
+    ).toMatchObject({ code: 403 });
+    const stranger = { ...fields, ...signBusinessTexts({ user_id: '999999', parent_id: food }) };
+    expect(await send(multipartBody(stranger, { name: 'products.xlsx', bytes }))).toMatchObject({
+      code: 501,
     });
     expect(
       (
