@@ -1,0 +1,111 @@
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { S } from '../generated/intl/l10n';
+import { setFilePicker, type FilePicker } from '../plugin/file_picker';
+import { setUrlLauncher, type UrlLauncher } from '../plugin/url_launcher';
+import { ToastHolder } from '../widget/toast_holder';
+import { LaunchUrlUtil } from './launch_url_util';
+import { OpenFileUtils } from './open_file_utils';
+import { PermissionUtil, type CameraPermissionSource, type PermissionStatus } from './permission_util';
+
+beforeAll(async () => {
+  await S.load({ languageCode: 'zh', scriptCode: 'Hans' });
+});
+
+afterEach(() => {
+  setFilePicker(null);
+  setUrlLauncher(null);
+  vi.restoreAllMocks();
+});
+
+function picking(result: { name: string; path: string } | null | Error): FilePicker & { asked: string[][] } {
+  const asked: string[][] = [];
+  return {
+    asked,
+    pickFile: async (extensions) => {
+      asked.push([...extensions]);
+      if (result instanceof Error) throw result;
+      return result;
+    },
+  };
+}
+
+describe('OpenFileUtils', () => {
+  it.each([
+    ['report.PDF', '/cache/report.PDF', ''],
+    ['report.pdf.txt', '', '请选择 PDF 文件'],
+  ])('selectPdfFile with %s gives %j', async (name, path, toast) => {
+    const error = vi.spyOn(ToastHolder, 'error').mockImplementation(() => {});
+    const picker = picking({ name, path: `/cache/${name}` });
+    setFilePicker(picker);
+    expect(await OpenFileUtils.selectPdfFile()).toBe(path);
+    expect(picker.asked).toEqual([['pdf', 'PDF']]);
+    expect(error.mock.calls.map(([t]) => t)).toEqual(toast ? [toast] : []);
+  });
+
+  it('gives the empty text when nothing is picked', async () => {
+    setFilePicker(picking(null));
+    expect(await OpenFileUtils.selectPdfFile()).toBe('');
+    expect(await OpenFileUtils.selectExcelFile()).toBe('');
+  });
+
+  it('turns a failing spreadsheet pick into a toast and the empty text', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const error = vi.spyOn(ToastHolder, 'error').mockImplementation(() => {});
+    const picker = picking(new Error('picker crashed'));
+    setFilePicker(picker);
+    expect(await OpenFileUtils.selectExcelFile()).toBe('');
+    expect(picker.asked).toEqual([['xls', 'xlsx', 'XLS', 'XLSX']]);
+    expect(error).toHaveBeenCalledWith('选择文件失败');
+  });
+});
+
+function launcher(canOpen: boolean): UrlLauncher & { opened: string[] } {
+  const opened: string[] = [];
+  return { opened, canOpen: async () => canOpen, open: async (url) => void opened.push(url) };
+}
+
+describe('LaunchUrlUtil', () => {
+  it('opens WeChat exactly once when it can, and only tells the user when it cannot', async () => {
+    const error = vi.spyOn(ToastHolder, 'error').mockImplementation(() => {});
+    const installed = launcher(true);
+    setUrlLauncher(installed);
+    await LaunchUrlUtil.launchWeChat();
+    expect(installed.opened).toEqual(['weixin://']);
+    const missing = launcher(false);
+    setUrlLauncher(missing);
+    await LaunchUrlUtil.launchWeChat();
+    await LaunchUrlUtil.launchQQ();
+    expect(missing.opened).toEqual([]);
+    expect(error.mock.calls.map(([t]) => t)).toEqual(['无法唤起微信，请检查是否安装了微信', '无法唤起 QQ，请检查是否安装了 QQ']);
+  });
+
+  it('fails with "Could not launch" when nothing can open the address', async () => {
+    setUrlLauncher(launcher(false));
+    await expect(LaunchUrlUtil.openUrl('https://example.com/help')).rejects.toThrow('Could not launch https://example.com/help');
+  });
+});
+
+describe('PermissionUtil.checkCameraPermission', () => {
+  const source = (status: PermissionStatus, answer: PermissionStatus = 'granted'): CameraPermissionSource & { requests: number } => {
+    const s = { requests: 0, status: async () => status, request: async () => (s.requests++, answer) };
+    return s;
+  };
+
+  it.each([
+    ['granted', 'granted', 'granted', true, 0, []],
+    ['denied, then granted when asked', 'denied', 'granted', true, 1, []],
+    ['denied, and denied again', 'denied', 'denied', false, 1, ['denied']],
+    ['permanently denied', 'permanentlyDenied', 'granted', false, 0, ['permanent']],
+    ['restricted', 'restricted', 'granted', false, 0, ['permanent']],
+    ['limited', 'limited', 'granted', false, 0, []],
+  ] as const)('%s', async (_what, status, answer, allowed, requests, callbacks) => {
+    const called: string[] = [];
+    const s = source(status, answer);
+    const result = await PermissionUtil.checkCameraPermission(
+      () => called.push('denied'),
+      () => called.push('permanent'),
+      s,
+    );
+    expect([result, s.requests, called]).toEqual([allowed, requests, callbacks]);
+  });
+});
