@@ -6,15 +6,28 @@ export {
   anonymitySendSetting,
   type AnonymityCommunicatorFunctions,
 } from './communicator/anonymity_communicator';
-export { ZStreamControllerReEmit, type StatusSubscription } from './util/z_stream_controller_re_emit';
+export {
+  ZStreamControllerReEmit,
+  type StatusSubscription,
+} from './util/z_stream_controller_re_emit';
 export {
   handshakeConfig,
   handshakeCommandWordBytes,
   handshakeAcknowledgementBytes,
   type HandshakeConfig,
 } from './protocol/general/handshake_config';
-export { PrinterCmdType, printerCmdTypeValue, printerCmdTypeFromValue, cmdTypePreference } from './model/printer_cmd_type';
-export { CompressMode, compressModeValue, compressModeFromValue, TSPLCompressMode } from './model/compress_mode';
+export {
+  PrinterCmdType,
+  printerCmdTypeValue,
+  printerCmdTypeFromValue,
+  cmdTypePreference,
+} from './model/printer_cmd_type';
+export {
+  CompressMode,
+  compressModeValue,
+  compressModeFromValue,
+  TSPLCompressMode,
+} from './model/compress_mode';
 export { PrintAlign, printAlignIndex, printAlignFromIndex } from './core/base_constant';
 export {
   PrinterModelData,
@@ -40,7 +53,11 @@ export {
 export { BaseResponse, EmptyResponse } from './core/base_response';
 export { ReceivedDataHolder } from './core/received_data_holder';
 export { RequestQueue } from './core/request_queue';
-export { defaultLoopDelayMs, defaultReplyTimeoutMs, type EngineOptions } from './core/engine_options';
+export {
+  defaultLoopDelayMs,
+  defaultReplyTimeoutMs,
+  type EngineOptions,
+} from './core/engine_options';
 export {
   TAVOUnConnectedException,
   TAVODisposedException,
@@ -60,7 +77,11 @@ export {
   GeneralEncryptDisable,
   type GeneralHandshakeOptions,
 } from './protocol/general/handshake/general_handshake_request';
-export { GeneralModelRequest, GeneralModelResolver, GeneralModelResponse } from './protocol/general/name/general_model_request';
+export {
+  GeneralModelRequest,
+  GeneralModelResolver,
+  GeneralModelResponse,
+} from './protocol/general/name/general_model_request';
 export { type PrintInput } from './model/print_input';
 export {
   ImageHelper,
@@ -71,13 +92,20 @@ export {
   sliceRaster,
   type RasterSlice,
 } from './core/image_helper';
-export { GeneralPrintCmdGenerator, packPage, type PackedPage } from './core/general_print_cmd_generator';
+export {
+  GeneralPrintCmdGenerator,
+  packPage,
+  type PackedPage,
+} from './core/general_print_cmd_generator';
 export { type LzoCompress } from './core/lzo_compress';
 export { BasePrintRequest, type PrintRequestOptions } from './protocol/base_print_request';
 export { TSPLPrintRequest } from './protocol/tspl/print/tspl_print_request';
 export { CPCLPrintRequest } from './protocol/cpcl/print/cpcl_print_request';
 export { ESCPrintRequest } from './protocol/esc/print/esc_print_request';
-export { PoliPrintRequest, poliPaperLearningCommand } from './protocol/poli/print/poli_print_request';
+export {
+  PoliPrintRequest,
+  poliPaperLearningCommand,
+} from './protocol/poli/print/poli_print_request';
 export { ZPLPrintRequest } from './protocol/zpl/print/zpl_print_request';
 export { ByteBuilder } from './util/byte_builder';
 export { type PageImage } from './model/page_image';

@@ -1,5 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
-import { AnonymityCommunicator, type AnonymityCommunicatorFunctions } from './anonymity_communicator';
+import {
+  AnonymityCommunicator,
+  type AnonymityCommunicatorFunctions,
+} from './anonymity_communicator';
 
 function functions(overrides: Partial<AnonymityCommunicatorFunctions> = {}) {
   let target: ((bytes: Uint8Array) => void) | null = null;
@@ -27,7 +30,9 @@ describe('AnonymityCommunicator', () => {
   });
 
   it('stays disconnected when the native connect fails', async () => {
-    const { fns } = functions({ onConnect: vi.fn(async () => Promise.reject(new Error('no device'))) });
+    const { fns } = functions({
+      onConnect: vi.fn(async () => Promise.reject(new Error('no device'))),
+    });
     const link = new AnonymityCommunicator(fns);
     await expect(link.connect()).rejects.toThrow('no device');
     expect(link.connectionStatus.value).toBe('disconnected');
@@ -49,7 +54,9 @@ describe('AnonymityCommunicator', () => {
   });
 
   it('on dispose drops its callbacks at once, even when the native disconnect fails', async () => {
-    const { fns, inbound } = functions({ onDisconnect: vi.fn(async () => Promise.reject(new Error('gone'))) });
+    const { fns, inbound } = functions({
+      onDisconnect: vi.fn(async () => Promise.reject(new Error('gone'))),
+    });
     const link = new AnonymityCommunicator(fns);
     await link.connect();
     const heard: number[] = [];

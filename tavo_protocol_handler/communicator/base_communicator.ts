@@ -33,7 +33,9 @@ export abstract class BaseCommunicator {
   protected readonly receiveCallbacks: ReceiveCallback[] = [];
 
   /** Current link status, re-emitted to every new listener. */
-  readonly connectionStatus = new ZStreamControllerReEmit<ConnectionStatus>(ConnectionStatus.disconnected);
+  readonly connectionStatus = new ZStreamControllerReEmit<ConnectionStatus>(
+    ConnectionStatus.disconnected,
+  );
 
   abstract connect(): Promise<void>;
   abstract disconnect(): Promise<void>;

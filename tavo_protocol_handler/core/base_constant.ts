@@ -1,12 +1,10 @@
-/** Where the bitmap sits across the paper; stored by its index (left 0, center 1, right 2). */
-export const PrintAlign = {
-  left: 'left',
-  center: 'center',
-  right: 'right',
-} as const;
-export type PrintAlign = (typeof PrintAlign)[keyof typeof PrintAlign];
+import { nameEnum, type NameOf } from '../util/name_enum';
 
-const alignOrder: readonly PrintAlign[] = ['left', 'center', 'right'];
+/** Where the bitmap sits across the paper; stored by its index (left 0, center 1, right 2). */
+export const PrintAlign = nameEnum(['left', 'center', 'right']);
+export type PrintAlign = NameOf<typeof PrintAlign>;
+
+const alignOrder: readonly PrintAlign[] = PrintAlign.members;
 
 /** Stored index of an alignment (left 0, center 1, right 2). */
 export function printAlignIndex(align: PrintAlign): number {

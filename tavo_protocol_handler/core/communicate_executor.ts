@@ -73,7 +73,9 @@ export class CommunicateExecutor {
         throw error;
       }
       if (this.communicator.connectionStatus.value === ConnectionStatus.disconnected) {
-        this.options.log(`Request send failed, connectionStatus is disconnected, cancel retry; ${describe(error)}`);
+        this.options.log(
+          `Request send failed, connectionStatus is disconnected, cancel retry; ${describe(error)}`,
+        );
         throw error;
       }
       this.options.log(`Request send failed, wait retry: ${describe(error)}`);
@@ -104,7 +106,10 @@ export class CommunicateExecutor {
 
   private waitForReply(completer: Completer<BaseResponse>): Promise<BaseResponse> {
     const timeoutMs = this.options.replyTimeoutMs;
-    const timer = setTimeout(() => completer.completeError(new TAVOTimeoutException(timeoutMs)), timeoutMs);
+    const timer = setTimeout(
+      () => completer.completeError(new TAVOTimeoutException(timeoutMs)),
+      timeoutMs,
+    );
     return completer.future.finally(() => clearTimeout(timer));
   }
 
@@ -113,7 +118,8 @@ export class CommunicateExecutor {
       const holder = this.callbackHolder;
       this.quietCycles = this.freshBytes ? 0 : this.quietCycles + 1;
       this.freshBytes = false;
-      const settled = !holder?.resolver.readsWholeBuffer || this.quietCycles >= wholeReplyQuietCycles;
+      const settled =
+        !holder?.resolver.readsWholeBuffer || this.quietCycles >= wholeReplyQuietCycles;
       if (holder && this.dataHolder.length > 0 && settled) this.offerBuffer(holder);
       await delay(this.options.loopDelayMs);
     }

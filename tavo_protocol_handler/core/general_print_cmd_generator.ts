@@ -55,7 +55,11 @@ export const GeneralPrintCmdGenerator = {
    * ESC raster commands of one page (no justification, no feed): GS v 0 with the raw raster, or
    * for a compressed mode one GS v 0 '0' command per slice, each slice compressed by itself.
    */
-  escPrintCmd(input: PrintInput, compress: LzoCompress, page: PackedPage = packPage(input)): ByteBuilder {
+  escPrintCmd(
+    input: PrintInput,
+    compress: LzoCompress,
+    page: PackedPage = packPage(input),
+  ): ByteBuilder {
     const out = new ByteBuilder();
     if (input.compressMode === 'no') {
       out.u8(0x1d, 0x76, 0x30, 0x00).u16le(page.rowBytes).u16le(page.height).bytes(page.rows);
@@ -64,7 +68,12 @@ export const GeneralPrintCmdGenerator = {
     const lines = linesPerSlice(page.rowBytes, input.compressMode, input.maxSliceBytes);
     for (const slice of sliceRaster(page.rows, page.rowBytes, page.height, lines)) {
       const z = compress(slice.rows);
-      out.u8(0x1d, 0x76, 0x30, 0x30).u16le(page.rowBytes).u16le(slice.lines).u32le(z.length).bytes(z);
+      out
+        .u8(0x1d, 0x76, 0x30, 0x30)
+        .u16le(page.rowBytes)
+        .u16le(slice.lines)
+        .u32le(z.length)
+        .bytes(z);
     }
     return out;
   },

@@ -1,7 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { TAVORasterSliceException } from '../exception/tavo_exceptions';
 import { rgbaPage } from '../test/fixtures/page_fixture';
-import { bytesPerRow, dotsToMm, horizontalOffset, ImageHelper, linesPerSlice, sliceRaster } from './image_helper';
+import {
+  bytesPerRow,
+  dotsToMm,
+  horizontalOffset,
+  ImageHelper,
+  linesPerSlice,
+  sliceRaster,
+} from './image_helper';
 
 /** One-row RGBA page from red values. */
 const redRow = (reds: number[]): Uint8Array => Uint8Array.from(reds.flatMap((r) => [r, 0, 0, 255]));
@@ -35,14 +42,22 @@ describe('raster geometry', () => {
     [400, 384, 'center', 0],
     [400, 384, 'right', 0],
     [384, 384, 'right', 0],
-  ] as const)('offsets an image %d wide on paper %d, %s, by %d dots', (image, paper, align, offset) => {
-    expect(horizontalOffset(image, paper, align)).toBe(offset);
-  });
+  ] as const)(
+    'offsets an image %d wide on paper %d, %s, by %d dots',
+    (image, paper, align, offset) => {
+      expect(horizontalOffset(image, paper, align)).toBe(offset);
+    },
+  );
 });
 
 describe('ImageHelper.convertPrinterBinary', () => {
   it('packs white as 1 and black as 0, leftmost pixel in bit 7, red 128 white and 127 black', () => {
-    const rows = ImageHelper.convertPrinterBinary(redRow([255, 0, 128, 127, 255, 255, 0, 0]), 1, false, 8);
+    const rows = ImageHelper.convertPrinterBinary(
+      redRow([255, 0, 128, 127, 255, 255, 0, 0]),
+      1,
+      false,
+      8,
+    );
     expect(Array.from(rows)).toEqual([0b10101100]);
   });
 
@@ -70,7 +85,9 @@ describe('ImageHelper.convertPrinterBinary', () => {
   });
 
   it('refuses pixels shorter than width x height', () => {
-    expect(() => ImageHelper.convertPrinterBinary(new Uint8Array(12), 1, true, 4)).toThrow(RangeError);
+    expect(() => ImageHelper.convertPrinterBinary(new Uint8Array(12), 1, true, 4)).toThrow(
+      RangeError,
+    );
   });
 });
 
@@ -81,9 +98,12 @@ describe('slicing', () => {
     ['lzo', 2048, 48, 42],
     ['lzo', 0, 48, 65535],
     ['lzoSlice', 0, 1024, 1],
-  ] as const)('%s with a %d-byte limit at %d bytes per row takes %d lines', (mode, limit, rowBytes, lines) => {
-    expect(linesPerSlice(rowBytes, mode, limit)).toBe(lines);
-  });
+  ] as const)(
+    '%s with a %d-byte limit at %d bytes per row takes %d lines',
+    (mode, limit, rowBytes, lines) => {
+      expect(linesPerSlice(rowBytes, mode, limit)).toBe(lines);
+    },
+  );
 
   it.each([
     ['a page without width', 0, 'lzoSlice', 0],

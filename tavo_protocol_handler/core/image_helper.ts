@@ -13,7 +13,11 @@ export function dotsToMm(dots: number, dpi: number): number {
 }
 
 /** Horizontal offset in dots of a bitmap `imageWidth` wide on paper `paperWidth` wide. */
-export function horizontalOffset(imageWidth: number, paperWidth: number, align: PrintAlign): number {
+export function horizontalOffset(
+  imageWidth: number,
+  paperWidth: number,
+  align: PrintAlign,
+): number {
   if (imageWidth >= paperWidth || align === 'left') return 0;
   const spare = paperWidth - imageWidth;
   return align === 'right' ? spare : Math.floor(spare / 2);
@@ -25,7 +29,12 @@ export const ImageHelper = {
    * (red >= 128) and for the padding past the width, 0 for black; `invertedColor` complements
    * every byte (then 1 is black and padding is 0). Only red is read.
    */
-  convertPrinterBinary(rgba: Uint8Array | Uint8ClampedArray, height: number, invertedColor: boolean, width: number): Uint8Array {
+  convertPrinterBinary(
+    rgba: Uint8Array | Uint8ClampedArray,
+    height: number,
+    invertedColor: boolean,
+    width: number,
+  ): Uint8Array {
     const rowBytes = bytesPerRow(width);
     if (rgba.length < width * height * 4) {
       throw new RangeError(`page pixels: ${rgba.length} bytes for ${width} x ${height}`);
@@ -74,7 +83,11 @@ const defaultSliceBytes = 1024;
  * Lines per compressed slice. Throws `TAVORasterSliceException` when no line fits: a zero-width
  * page, or rows wider than the slice limit would otherwise never be cut at all.
  */
-export function linesPerSlice(rowBytes: number, compressMode: CompressMode, maxSliceBytes: number): number {
+export function linesPerSlice(
+  rowBytes: number,
+  compressMode: CompressMode,
+  maxSliceBytes: number,
+): number {
   if (rowBytes <= 0) throw new TAVORasterSliceException('raster slicing: the page has no width');
   let lines: number;
   if (maxSliceBytes > 0) lines = Math.floor(maxSliceBytes / rowBytes);
@@ -94,7 +107,12 @@ export interface RasterSlice {
 }
 
 /** Cuts packed rows into slices from the top, each at most `lines` lines. */
-export function sliceRaster(rows: Uint8Array, rowBytes: number, height: number, lines: number): RasterSlice[] {
+export function sliceRaster(
+  rows: Uint8Array,
+  rowBytes: number,
+  height: number,
+  lines: number,
+): RasterSlice[] {
   const out: RasterSlice[] = [];
   for (let y = 0; y < height; y += lines) {
     const count = Math.min(lines, height - y);

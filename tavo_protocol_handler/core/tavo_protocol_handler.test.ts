@@ -1,6 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { InMemoryCommunicator } from '../communicator/in_memory_communicator';
-import { TAVODisposedException, TAVOTimeoutException, TAVOUnConnectedException } from '../exception/tavo_exceptions';
+import {
+  TAVODisposedException,
+  TAVOTimeoutException,
+  TAVOUnConnectedException,
+} from '../exception/tavo_exceptions';
 import { toHexString } from '../ext/communicator_ext';
 import { GeneralModelRequest } from '../protocol/general/name/general_model_request';
 import { PrintSendRequest } from './base_request';
@@ -9,7 +13,9 @@ import { TAVOProtocolHandler } from './tavo_protocol_handler';
 
 const engines: TAVOProtocolHandler[] = [];
 
-async function connectedEngine(options = {}): Promise<{ link: InMemoryCommunicator; engine: TAVOProtocolHandler }> {
+async function connectedEngine(
+  options = {},
+): Promise<{ link: InMemoryCommunicator; engine: TAVOProtocolHandler }> {
   const link = new InMemoryCommunicator();
   await link.connect();
   const engine = new TAVOProtocolHandler(link, options);
@@ -43,7 +49,9 @@ describe('TAVOProtocolHandler', () => {
     engines.push(engine);
     const result = engine.enqueue(new PrintSendRequest(Uint8Array.of(1)));
     await expect(result).rejects.toBeInstanceOf(TAVOUnConnectedException);
-    await expect(result).rejects.toThrow('TAVOUnConnectedException{connectionStatus:ConnectionStatus.disconnected}');
+    await expect(result).rejects.toThrow(
+      'TAVOUnConnectedException{connectionStatus:ConnectionStatus.disconnected}',
+    );
     expect(engine.requestQueue.requests).toHaveLength(0);
     await vi.advanceTimersByTimeAsync(200);
     expect(link.writes).toHaveLength(0);
@@ -109,7 +117,9 @@ describe('TAVOProtocolHandler', () => {
     expect(waiting.error).toBeInstanceOf(TAVODisposedException);
     expect(queued.error).toBeInstanceOf(TAVODisposedException);
     // The link still reads connected until the native disconnect returns; the engine refuses anyway.
-    await expect(engine.enqueue(new PrintSendRequest(Uint8Array.of(2)))).rejects.toBeInstanceOf(TAVODisposedException);
+    await expect(engine.enqueue(new PrintSendRequest(Uint8Array.of(2)))).rejects.toBeInstanceOf(
+      TAVODisposedException,
+    );
     await vi.advanceTimersByTimeAsync(500);
     expect(link.writes).toHaveLength(1);
     expect(link.disconnectCalls).toBe(1);
@@ -192,7 +202,10 @@ describe('TAVOProtocolHandler', () => {
 
 describe('requests', () => {
   it('number their packs up to 255 and then start again at 1', () => {
-    const numbers = Array.from({ length: 300 }, () => new PrintSendRequest(new Uint8Array(0)).packNum);
+    const numbers = Array.from(
+      { length: 300 },
+      () => new PrintSendRequest(new Uint8Array(0)).packNum,
+    );
     const wrap = numbers.indexOf(255);
     expect(wrap).toBeGreaterThanOrEqual(0);
     expect(numbers[wrap + 1]).toBe(1);
@@ -202,7 +215,9 @@ describe('requests', () => {
 
   it('show their pack number and reply wait in the text form', () => {
     const request = new PrintSendRequest(new Uint8Array(0));
-    expect(request.toString()).toBe(`PrintSendRequest{packNum: ${request.packNum}, maxRetries:0, timeout:0:00:05.000000}`);
+    expect(request.toString()).toBe(
+      `PrintSendRequest{packNum: ${request.packNum}, maxRetries:0, timeout:0:00:05.000000}`,
+    );
   });
 });
 

@@ -6,7 +6,12 @@ import { type StatusSubscription } from '../util/z_stream_controller_re_emit';
 import { type BaseRequest } from './base_request';
 import { type BaseResponse } from './base_response';
 import { CommunicateExecutor } from './communicate_executor';
-import { delay, type EngineOptions, resolveEngineOptions, type ResolvedEngineOptions } from './engine_options';
+import {
+  delay,
+  type EngineOptions,
+  resolveEngineOptions,
+  type ResolvedEngineOptions,
+} from './engine_options';
 import { RequestQueue } from './request_queue';
 import { SerialJobRunner } from './serial_job_runner';
 
@@ -64,7 +69,8 @@ export class TAVOProtocolHandler {
     } else {
       const status = this.communicator.connectionStatus.value;
       // The queue holds requests of any reply type; each is completed only with its own parser's reply.
-      if (status === ConnectionStatus.connected) this.requestQueue.add(request as unknown as BaseRequest<BaseResponse>);
+      if (status === ConnectionStatus.connected)
+        this.requestQueue.add(request as unknown as BaseRequest<BaseResponse>);
       else request.completer.completeError(new TAVOUnConnectedException(status));
     }
     return request.completer.future;

@@ -1,14 +1,12 @@
+import { nameEnum, type NameOf } from '../util/name_enum';
+
 /**
  * Compression a printer model asks for: `lzo` (whole raster, or for ESC/POLI one slice of up to
  * 65535 lines), `lzoSlice` (ESC/POLI slices of about 1 KiB; CPCL/ZPL still compress the whole
  * raster), `no` (raw raster).
  */
-export const CompressMode = {
-  lzo: 'lzo',
-  lzoSlice: 'lzoSlice',
-  no: 'no',
-} as const;
-export type CompressMode = (typeof CompressMode)[keyof typeof CompressMode];
+export const CompressMode = nameEnum(['lzo', 'lzoSlice', 'no']);
+export type CompressMode = NameOf<typeof CompressMode>;
 
 /** "is_compress" number of each mode. */
 export const compressModeValue: Readonly<Record<CompressMode, number>> = Object.freeze({
@@ -25,5 +23,5 @@ export function compressModeFromValue(value: number): CompressMode {
 }
 
 /** TSPL compression of a label print; the only mode is uncompressed. */
-export const TSPLCompressMode = { no: 'no' } as const;
-export type TSPLCompressMode = (typeof TSPLCompressMode)[keyof typeof TSPLCompressMode];
+export const TSPLCompressMode = nameEnum(['no']);
+export type TSPLCompressMode = NameOf<typeof TSPLCompressMode>;

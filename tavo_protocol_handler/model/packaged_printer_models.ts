@@ -6,7 +6,9 @@ import { PrinterModelData, type PrinterModelJson } from './printer_model_data';
  * form). The app ships it as its packaged catalogue, the virtual printer advertises one device
  * per element and the stand-in backend seeds its model list from it.
  */
-export const packagedPrinterModelsJson: readonly PrinterModelJson[] = Object.freeze(catalogue as PrinterModelJson[]);
+export const packagedPrinterModelsJson: readonly PrinterModelJson[] = Object.freeze(
+  catalogue as PrinterModelJson[],
+);
 
 /** The packaged catalogue as records; a fresh list of fresh records on every call. */
 export function packagedPrinterModels(): PrinterModelData[] {

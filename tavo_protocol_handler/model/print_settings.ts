@@ -1,9 +1,10 @@
 import { type PrintAlign } from '../core/base_constant';
 import { type CompressMode, TSPLCompressMode } from './compress_mode';
+import { nameEnum, type NameOf } from '../util/name_enum';
 
 /** Image processing of a print job; black and white by threshold is the only kind. */
-export const ImageProcess = { binary: 'binary' } as const;
-export type ImageProcess = (typeof ImageProcess)[keyof typeof ImageProcess];
+export const ImageProcess = nameEnum(['binary']);
+export type ImageProcess = NameOf<typeof ImageProcess>;
 
 /** Settings shared by every page of one print job. Immutable. */
 export class PrintSettings {

@@ -24,7 +24,10 @@ export class PrintTaskGroup {
   }
 
   /** One task per producer, in order, all sharing `settings`. */
-  static commonSettings(producers: readonly PageImageProducer[], settings: PrintSettings): PrintTaskGroup {
+  static commonSettings(
+    producers: readonly PageImageProducer[],
+    settings: PrintSettings,
+  ): PrintTaskGroup {
     return new PrintTaskGroup(producers.map((producer) => new PrintTask(producer, settings)));
   }
 }

@@ -27,11 +27,21 @@ const engines: TAVOProtocolHandler[] = [];
 function newPrinter(device: ScriptedPrinter, withServices = true): Printer {
   const handler = new TAVOProtocolHandler(device.link);
   engines.push(handler);
-  return new Printer({ status: 'disconnected', handler, record, services: withServices ? services : undefined });
+  return new Printer({
+    status: 'disconnected',
+    handler,
+    record,
+    services: withServices ? services : undefined,
+  });
 }
 
-async function connected(printMode: string, device = new ScriptedPrinter('TAVO X')): Promise<{ printer: Printer; device: ScriptedPrinter }> {
-  const models = [aPrinterModel({ model_name: 'TAVO X', print_mode: printMode, print_head_width: '384' })];
+async function connected(
+  printMode: string,
+  device = new ScriptedPrinter('TAVO X'),
+): Promise<{ printer: Printer; device: ScriptedPrinter }> {
+  const models = [
+    aPrinterModel({ model_name: 'TAVO X', print_mode: printMode, print_head_width: '384' }),
+  ];
   const pending = newPrinter(device).connect(models);
   await vi.advanceTimersByTimeAsync(400);
   const printer = await pending;
@@ -43,8 +53,17 @@ function whitePage(width = 16, height = 2): PageImage {
   return { width, height, data: new Uint8Array(width * height * 4).fill(255) };
 }
 
-const settings = (overrides: Partial<ConstructorParameters<typeof PrintSettings>[0]> = {}): PrintSettings =>
-  new PrintSettings({ position: 'left', feedPaper: true, compressMode: 'no', printCount: 1, subcontractSize: 0, ...overrides });
+const settings = (
+  overrides: Partial<ConstructorParameters<typeof PrintSettings>[0]> = {},
+): PrintSettings =>
+  new PrintSettings({
+    position: 'left',
+    feedPaper: true,
+    compressMode: 'no',
+    printCount: 1,
+    subcontractSize: 0,
+    ...overrides,
+  });
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -59,7 +78,10 @@ describe('Printer.connect', () => {
   it('hands back a connected copy on a new engine with the reported name and the matching record', async () => {
     const device = new ScriptedPrinter('tavo x');
     const first = newPrinter(device);
-    const models = [aPrinterModel({ model_name: 'TAVO Y' }), aPrinterModel({ model_name: 'TAVO X' })];
+    const models = [
+      aPrinterModel({ model_name: 'TAVO Y' }),
+      aPrinterModel({ model_name: 'TAVO X' }),
+    ];
     const pending = first.connect(models);
     await vi.advanceTimersByTimeAsync(400);
     const printer = await pending;
@@ -77,14 +99,19 @@ describe('Printer.connect', () => {
     ['a trailing space', 'TAVO X '],
     ['a line end', 'TAVO X\r\n'],
     ['another model', 'TAVO Q'],
-  ])('fails with the model-not-found text for a name with %s and closes the link', async (_what, reported) => {
-    const device = new ScriptedPrinter(reported);
-    const pending = newPrinter(device).connect([aPrinterModel({ model_name: 'TAVO X' })]);
-    const settled = expect(pending).rejects.toThrow(new TAVOModelNotFoundException(reported, '没有找到机型'));
-    await vi.advanceTimersByTimeAsync(400);
-    await settled;
-    expect(device.link.disconnectCalls).toBe(1);
-  });
+  ])(
+    'fails with the model-not-found text for a name with %s and closes the link',
+    async (_what, reported) => {
+      const device = new ScriptedPrinter(reported);
+      const pending = newPrinter(device).connect([aPrinterModel({ model_name: 'TAVO X' })]);
+      const settled = expect(pending).rejects.toThrow(
+        new TAVOModelNotFoundException(reported, '没有找到机型'),
+      );
+      await vi.advanceTimersByTimeAsync(400);
+      await settled;
+      expect(device.link.disconnectCalls).toBe(1);
+    },
+  );
 
   it('fails after the 5 s reply wait when the printer does not answer the handshake', async () => {
     const device = new ScriptedPrinter('TAVO X', { answerHandshake: false });
@@ -112,11 +139,21 @@ describe('Printer.print', () => {
       events.push(`produce ${n}`);
       return whitePage();
     };
-    const group = PrintTaskGroup.commonSettings([producer(1), producer(2), producer(3)], settings());
+    const group = PrintTaskGroup.commonSettings(
+      [producer(1), producer(2), producer(3)],
+      settings(),
+    );
     const job = printer.print((i, n) => events.push(`progress ${i}/${n}`), group);
     await vi.advanceTimersByTimeAsync(400);
     await job;
-    expect(events).toEqual(['progress 1/3', 'produce 1', 'progress 2/3', 'produce 2', 'progress 3/3', 'produce 3']);
+    expect(events).toEqual([
+      'progress 1/3',
+      'produce 1',
+      'progress 2/3',
+      'produce 2',
+      'progress 3/3',
+      'produce 3',
+    ]);
     expect(device.jobs).toHaveLength(3);
   });
 
@@ -129,7 +166,10 @@ describe('Printer.print', () => {
     ['5', '\x1ba\x00'],
   ])('prints a model listing %s in the preferred language', async (printMode, start) => {
     const { printer, device } = await connected(printMode);
-    const job = printer.print(() => undefined, PrintTaskGroup.commonSettings([async () => whitePage()], settings()));
+    const job = printer.print(
+      () => undefined,
+      PrintTaskGroup.commonSettings([async () => whitePage()], settings()),
+    );
     await vi.advanceTimersByTimeAsync(100);
     await job;
     expect(latin1(device.jobs[0]).startsWith(start)).toBe(true);
@@ -137,12 +177,21 @@ describe('Printer.print', () => {
 
   it('compresses with the LZO codec when no compressor is given', async () => {
     const device = new ScriptedPrinter('TAVO X');
-    const pending = newPrinter(device, false).connect([aPrinterModel({ model_name: 'TAVO X', print_mode: '1' })]);
+    const pending = newPrinter(device, false).connect([
+      aPrinterModel({ model_name: 'TAVO X', print_mode: '1' }),
+    ]);
     await vi.advanceTimersByTimeAsync(400);
     const printer = await pending;
     engines.push(printer.handler);
-    const page = { width: 16, height: 2, data: Uint8Array.from({ length: 128 }, (_, i) => (i % 12 < 4 ? 0 : 255)) };
-    const job = printer.print(() => undefined, PrintTaskGroup.commonSettings([async () => page], settings({ compressMode: 'lzo' })));
+    const page = {
+      width: 16,
+      height: 2,
+      data: Uint8Array.from({ length: 128 }, (_, i) => (i % 12 < 4 ? 0 : 255)),
+    };
+    const job = printer.print(
+      () => undefined,
+      PrintTaskGroup.commonSettings([async () => page], settings({ compressMode: 'lzo' })),
+    );
     await vi.advanceTimersByTimeAsync(100);
     await job;
     const text = latin1(device.jobs[0]);
@@ -156,7 +205,10 @@ describe('Printer.print', () => {
 
   it('fails a job for a model with no known command language and writes nothing', async () => {
     const { printer, device } = await connected('9');
-    const job = printer.print(() => undefined, PrintTaskGroup.commonSettings([async () => whitePage()], settings()));
+    const job = printer.print(
+      () => undefined,
+      PrintTaskGroup.commonSettings([async () => whitePage()], settings()),
+    );
     await expect(job).rejects.toBeInstanceOf(TAVOUnsupportedModelException);
     expect(device.jobs).toHaveLength(0);
   });
@@ -169,7 +221,10 @@ describe('Printer.print', () => {
       if (n === 1) device.link.drop();
       return whitePage();
     };
-    const job = printer.print(() => undefined, PrintTaskGroup.commonSettings([producer(1), producer(2)], settings()));
+    const job = printer.print(
+      () => undefined,
+      PrintTaskGroup.commonSettings([producer(1), producer(2)], settings()),
+    );
     const settled = expect(job).rejects.toBeInstanceOf(TAVOUnConnectedException);
     await vi.advanceTimersByTimeAsync(400);
     await settled;
@@ -178,7 +233,10 @@ describe('Printer.print', () => {
 
   it('fails a job whose engine is disposed while a page waits to be written', async () => {
     const { printer } = await connected('4');
-    const job = printer.print(() => undefined, PrintTaskGroup.commonSettings([async () => whitePage()], settings()));
+    const job = printer.print(
+      () => undefined,
+      PrintTaskGroup.commonSettings([async () => whitePage()], settings()),
+    );
     await vi.advanceTimersByTimeAsync(0);
     printer.handler.dispose();
     await expect(job).rejects.toBeInstanceOf(TAVODisposedException);
@@ -205,8 +263,14 @@ describe('Printer.print', () => {
 
   it('still runs a queued job after the one before it failed', async () => {
     const { printer, device } = await connected('4');
-    const failing = printer.print(() => undefined, PrintTaskGroup.commonSettings([() => Promise.reject(new Error('no image'))], settings()));
-    const next = printer.print(() => undefined, PrintTaskGroup.commonSettings([async () => whitePage()], settings()));
+    const failing = printer.print(
+      () => undefined,
+      PrintTaskGroup.commonSettings([() => Promise.reject(new Error('no image'))], settings()),
+    );
+    const next = printer.print(
+      () => undefined,
+      PrintTaskGroup.commonSettings([async () => whitePage()], settings()),
+    );
     await expect(failing).rejects.toThrow('no image');
     await vi.advanceTimersByTimeAsync(100);
     await next;
@@ -217,7 +281,16 @@ describe('Printer.print', () => {
 describe('Printer.createPrintInput', () => {
   it('carries the settings, the model and the page', async () => {
     const { printer } = await connected('2');
-    const task = new PrintTask(async () => whitePage(10, 3), settings({ position: 'center', printCount: 4, feedPaper: false, compressMode: 'lzoSlice', subcontractSize: 2 }));
+    const task = new PrintTask(
+      async () => whitePage(10, 3),
+      settings({
+        position: 'center',
+        printCount: 4,
+        feedPaper: false,
+        compressMode: 'lzoSlice',
+        subcontractSize: 2,
+      }),
+    );
     const input = await printer.createPrintInput(task, false);
     expect(input.raster).toMatchObject({ widthDots: 10, heightDots: 3, bytesPerRow: 2 });
     expect(input).toMatchObject({
@@ -245,7 +318,12 @@ describe('Printer.createPrintInput', () => {
     ['black at alpha 128 (grey 127 over paper)', 'black', [0, 0, 0, 128]],
   ])('prints a %s pixel laid over white paper as %s', async (_what, expected, pixel) => {
     const { printer } = await connected('4');
-    const input = await printer.createPrintInput(new PrintTask(async () => ({ width: 1, height: 1, data: Uint8Array.from(pixel) }), settings()));
+    const input = await printer.createPrintInput(
+      new PrintTask(
+        async () => ({ width: 1, height: 1, data: Uint8Array.from(pixel) }),
+        settings(),
+      ),
+    );
     expect(isBlackDot(input.raster, 0, 0)).toBe(expected === 'black');
   });
 
@@ -263,7 +341,9 @@ describe('Printer records', () => {
   it('keeps or clears the model record by Optional and always keeps the device record', async () => {
     const { printer } = await connected('4');
     expect(printer.copyWith('connecting').modelDetail).toBe(printer.modelDetail);
-    const cleared = printer.copyWith('disconnected', { modelDetail: new Optional<PrinterModelData>(null) });
+    const cleared = printer.copyWith('disconnected', {
+      modelDetail: new Optional<PrinterModelData>(null),
+    });
     expect(cleared.modelDetail).toBeNull();
     expect(cleared.record).toBe(record);
     expect(cleared.dpi).toBe(203);
@@ -271,7 +351,9 @@ describe('Printer records', () => {
 
   it('reads the dpi of its model and tells POLI models apart', async () => {
     const device = new ScriptedPrinter('TAVO X');
-    const pending = newPrinter(device).connect([aPrinterModel({ model_name: 'TAVO X', dpi: '300,203', print_mode: '5' })]);
+    const pending = newPrinter(device).connect([
+      aPrinterModel({ model_name: 'TAVO X', dpi: '300,203', print_mode: '5' }),
+    ]);
     await vi.advanceTimersByTimeAsync(400);
     const printer = await pending;
     engines.push(printer.handler);

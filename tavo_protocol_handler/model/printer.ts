@@ -3,7 +3,10 @@ import { imageToMonoRaster } from 'tavo_image_processor';
 import { Optional, applyOptional } from 'tavo_optional';
 import { type LzoCompress } from '../core/lzo_compress';
 import { TAVOProtocolHandler } from '../core/tavo_protocol_handler';
-import { TAVOModelNotFoundException, TAVOUnsupportedModelException } from '../exception/tavo_exceptions';
+import {
+  TAVOModelNotFoundException,
+  TAVOUnsupportedModelException,
+} from '../exception/tavo_exceptions';
 import { GeneralHandshakeRequest } from '../protocol/general/handshake/general_handshake_request';
 import { type HandshakeConfig } from '../protocol/general/handshake_config';
 import { GeneralModelRequest } from '../protocol/general/name/general_model_request';
@@ -12,14 +15,11 @@ import { cmdTypePreference, type PrinterCmdType } from './printer_cmd_type';
 import { defaultDpi, parseDpi, type PrinterModelData } from './printer_model_data';
 import { type PrintInput } from './print_input';
 import { type PrintTask, type PrintTaskGroup } from './print_task_group';
+import { nameEnum, type NameOf } from '../util/name_enum';
 
 /** Connection state of the selected printer. */
-export const PrinterConnectStatus = {
-  connected: 'connected',
-  connecting: 'connecting',
-  disconnected: 'disconnected',
-} as const;
-export type PrinterConnectStatus = (typeof PrinterConnectStatus)[keyof typeof PrinterConnectStatus];
+export const PrinterConnectStatus = nameEnum(['connected', 'connecting', 'disconnected']);
+export type PrinterConnectStatus = NameOf<typeof PrinterConnectStatus>;
 
 /** The device's identity as the print channel reported it. */
 export interface PrinterRecord {
@@ -82,7 +82,11 @@ export class Printer {
   /** Status always replaces; `handler` and `model` replace when given; `modelDetail` as `Optional`. */
   copyWith(
     status: PrinterConnectStatus,
-    changes: { handler?: TAVOProtocolHandler; model?: string; modelDetail?: Optional<PrinterModelData> } = {},
+    changes: {
+      handler?: TAVOProtocolHandler;
+      model?: string;
+      modelDetail?: Optional<PrinterModelData>;
+    } = {},
   ): Printer {
     return new Printer({
       status,
@@ -127,8 +131,16 @@ export class Printer {
       const { name } = await engine.enqueue(new GeneralModelRequest());
       const wanted = name.toUpperCase();
       const record = models.find((m) => m.modelName.toUpperCase() === wanted);
-      if (!record) throw new TAVOModelNotFoundException(name, this.services.modelNotFoundText ?? defaultModelNotFoundText);
-      return this.copyWith(PrinterConnectStatus.connected, { handler: engine, model: name, modelDetail: new Optional(record) });
+      if (!record)
+        throw new TAVOModelNotFoundException(
+          name,
+          this.services.modelNotFoundText ?? defaultModelNotFoundText,
+        );
+      return this.copyWith(PrinterConnectStatus.connected, {
+        handler: engine,
+        model: name,
+        modelDetail: new Optional(record),
+      });
     } catch (error) {
       engine.dispose();
       throw error;
@@ -159,7 +171,11 @@ export class Printer {
   async singleImagePrint(task: PrintTask): Promise<void> {
     const language = this.printLanguage();
     const input = await this.createPrintInput(task, language !== 'tspl');
-    await this.handler.enqueue(printRequestFor(language, input, { compress: this.services.compress ?? LzoProcessor.compress }));
+    await this.handler.enqueue(
+      printRequestFor(language, input, {
+        compress: this.services.compress ?? LzoProcessor.compress,
+      }),
+    );
   }
 
   /**

@@ -1,12 +1,8 @@
+import { nameEnum, type NameOf } from '../util/name_enum';
+
 /** Printer command language; `value` is the number the printer-model list uses in "print_mode". */
-export const PrinterCmdType = {
-  cpcl: 'cpcl',
-  tspl: 'tspl',
-  zpl: 'zpl',
-  esc: 'esc',
-  poli: 'poli',
-} as const;
-export type PrinterCmdType = (typeof PrinterCmdType)[keyof typeof PrinterCmdType];
+export const PrinterCmdType = nameEnum(['cpcl', 'tspl', 'zpl', 'esc', 'poli']);
+export type PrinterCmdType = NameOf<typeof PrinterCmdType>;
 
 /** "print_mode" number of each language. */
 export const printerCmdTypeValue: Readonly<Record<PrinterCmdType, number>> = Object.freeze({
@@ -19,9 +15,16 @@ export const printerCmdTypeValue: Readonly<Record<PrinterCmdType, number>> = Obj
 
 /** The language with this "print_mode" number, or null for any other number. */
 export function printerCmdTypeFromValue(value: number): PrinterCmdType | null {
-  for (const [type, v] of Object.entries(printerCmdTypeValue)) if (v === value) return type as PrinterCmdType;
+  for (const [type, v] of Object.entries(printerCmdTypeValue))
+    if (v === value) return type as PrinterCmdType;
   return null;
 }
 
 /** Order in which a page's language is chosen among those a model lists. */
-export const cmdTypePreference: readonly PrinterCmdType[] = Object.freeze(['cpcl', 'esc', 'tspl', 'zpl', 'poli']);
+export const cmdTypePreference: readonly PrinterCmdType[] = Object.freeze([
+  'cpcl',
+  'esc',
+  'tspl',
+  'zpl',
+  'poli',
+]);

@@ -60,11 +60,15 @@ describe('PrinterModelData', () => {
     ['a head width held as a number', { print_head_width: 384 }],
     ['a list held as text', { params: '' }],
   ])('rejects %s', (_what, overrides) => {
-    expect(() => PrinterModelData.fromJson(aPrinterModelJson(overrides))).toThrow(PrinterModelFormatError);
+    expect(() => PrinterModelData.fromJson(aPrinterModelJson(overrides))).toThrow(
+      PrinterModelFormatError,
+    );
   });
 
   it('fails a whole list for one bad element', () => {
-    expect(() => PrinterModelData.listFromJson([aPrinterModelJson(), { model_id: 2 }])).toThrow(PrinterModelFormatError);
+    expect(() => PrinterModelData.listFromJson([aPrinterModelJson(), { model_id: 2 }])).toThrow(
+      PrinterModelFormatError,
+    );
   });
 });
 

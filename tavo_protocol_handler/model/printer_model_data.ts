@@ -92,12 +92,15 @@ export class PrinterModelData {
     for (const [key, kind] of keys) {
       let value = raw[key];
       if (key === 'update_time' && (value === undefined || value === null)) value = '';
-      if (!hasKind(value, kind)) throw new PrinterModelFormatError(`printer model: "${key}" must be ${kind}`);
+      if (!hasKind(value, kind))
+        throw new PrinterModelFormatError(`printer model: "${key}" must be ${kind}`);
       out[key] = value;
     }
     const width = out.print_head_width as string;
     if (!/^[+-]?\d+$/.test(width.trim())) {
-      throw new PrinterModelFormatError(`printer model: "print_head_width" must be a decimal integer, got "${width}"`);
+      throw new PrinterModelFormatError(
+        `printer model: "print_head_width" must be a decimal integer, got "${width}"`,
+      );
     }
     out.print_head_width = Number.parseInt(width.trim(), 10);
     return new PrinterModelData(out as Fields);
@@ -105,14 +108,17 @@ export class PrinterModelData {
 
   /** Reads a whole catalogue (a JSON array); one bad element fails the whole list. */
   static listFromJson(json: unknown): PrinterModelData[] {
-    if (!Array.isArray(json)) throw new PrinterModelFormatError('printer model list: expected an array');
+    if (!Array.isArray(json))
+      throw new PrinterModelFormatError('printer model list: expected an array');
     return json.map((element) => PrinterModelData.fromJson(element));
   }
 
   /** The 39 keys in table order; "print_head_width" as decimal text. */
   toJson(): PrinterModelJson {
     const out: Record<string, unknown> = {};
-    for (const [key] of keys) out[key] = key === 'print_head_width' ? String(this.fields.print_head_width) : this.fields[key];
+    for (const [key] of keys)
+      out[key] =
+        key === 'print_head_width' ? String(this.fields.print_head_width) : this.fields[key];
     return out as PrinterModelJson;
   }
 

@@ -33,7 +33,11 @@ export abstract class BasePrintRequest extends BaseRequestWithoutResponse {
  * ESC-style job shared by ESC and POLI: per copy, justification (1B 61 n), the raster commands
  * and the language's end of page, the copies back to back in one array.
  */
-export function escStyleJob(input: PrintInput, compress: LzoCompress, endOfPage: (page: ByteBuilder) => void): Uint8Array {
+export function escStyleJob(
+  input: PrintInput,
+  compress: LzoCompress,
+  endOfPage: (page: ByteBuilder) => void,
+): Uint8Array {
   const page = new ByteBuilder().u8(0x1b, 0x61, escJustification(input.align));
   page.append(GeneralPrintCmdGenerator.escPrintCmd(input, compress));
   endOfPage(page);

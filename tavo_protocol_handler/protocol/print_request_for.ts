@@ -8,7 +8,11 @@ import { TSPLPrintRequest } from './tspl/print/tspl_print_request';
 import { ZPLPrintRequest } from './zpl/print/zpl_print_request';
 
 /** The print request of `language` for one page. */
-export function printRequestFor(language: PrinterCmdType, input: PrintInput, options?: PrintRequestOptions): BasePrintRequest {
+export function printRequestFor(
+  language: PrinterCmdType,
+  input: PrintInput,
+  options?: PrintRequestOptions,
+): BasePrintRequest {
   switch (language) {
     case 'cpcl':
       return new CPCLPrintRequest(input, options);

@@ -2,7 +2,14 @@ import { describe, expect, it } from 'vitest';
 import { packPage } from '../core/general_print_cmd_generator';
 import { TAVORasterSliceException } from '../exception/tavo_exceptions';
 import { type PrintInput } from '../model/print_input';
-import { type PrintInputOverrides, aPrintInput, ascii, indexOfBytes, latin1, markingCompress } from '../test/fixtures/page_fixture';
+import {
+  type PrintInputOverrides,
+  aPrintInput,
+  ascii,
+  indexOfBytes,
+  latin1,
+  markingCompress,
+} from '../test/fixtures/page_fixture';
 import { CPCLPrintRequest } from './cpcl/print/cpcl_print_request';
 import { ESCPrintRequest } from './esc/print/esc_print_request';
 import { PoliPrintRequest, poliPaperLearningCommand } from './poli/print/poli_print_request';
@@ -11,7 +18,8 @@ import { ZPLPrintRequest } from './zpl/print/zpl_print_request';
 
 const options = { compress: markingCompress };
 const le16 = (b: Uint8Array, at: number): number => b[at] | (b[at + 1] << 8);
-const le32 = (b: Uint8Array, at: number): number => (b[at] | (b[at + 1] << 8) | (b[at + 2] << 16) | (b[at + 3] << 24)) >>> 0;
+const le32 = (b: Uint8Array, at: number): number =>
+  (b[at] | (b[at + 1] << 8) | (b[at + 2] << 16) | (b[at + 3] << 24)) >>> 0;
 
 interface EscSlice {
   rowBytes: number;
@@ -24,13 +32,18 @@ function readSlices(job: Uint8Array, at: number): { slices: EscSlice[]; end: num
   const slices: EscSlice[] = [];
   while (job[at] === 0x1d && job[at + 1] === 0x76 && job[at + 2] === 0x30 && job[at + 3] === 0x30) {
     const length = le32(job, at + 8);
-    slices.push({ rowBytes: le16(job, at + 4), lines: le16(job, at + 6), block: job.subarray(at + 12, at + 12 + length) });
+    slices.push({
+      rowBytes: le16(job, at + 4),
+      lines: le16(job, at + 6),
+      block: job.subarray(at + 12, at + 12 + length),
+    });
     at += 12 + length;
   }
   return { slices, end: at };
 }
 
-const build = (request: { toProtocolData(): Promise<Uint8Array> }): Promise<Uint8Array> => request.toProtocolData();
+const build = (request: { toProtocolData(): Promise<Uint8Array> }): Promise<Uint8Array> =>
+  request.toProtocolData();
 
 describe('TSPL', () => {
   it('writes SIZE, CLS, BITMAP with the raw raster and PRINT for a 384 x 240 page at 203 dpi', async () => {
@@ -43,7 +56,13 @@ describe('TSPL', () => {
   });
 
   it('places a narrow page by its alignment and carries the copies', async () => {
-    const job = latin1(await build(new TSPLPrintRequest(aPrintInput({ imageWidth: 300, align: 'right', copies: 3, invertedColor: false }))));
+    const job = latin1(
+      await build(
+        new TSPLPrintRequest(
+          aPrintInput({ imageWidth: 300, align: 'right', copies: 3, invertedColor: false }),
+        ),
+      ),
+    );
     expect(job).toContain('BITMAP 84,0,38,240,0,');
     expect(job.endsWith('PRINT 1,3\r\n')).toBe(true);
   });
@@ -61,15 +80,26 @@ describe('CPCL', () => {
     expect(job).toEqual(Uint8Array.from(expected));
   });
 
-  it.each(['lzo', 'lzoSlice'] as const)('compresses the whole raster in one block with %s', async (compressMode) => {
-    const input = aPrintInput({ compressMode });
-    const job = await build(new CPCLPrintRequest(input, options));
-    const z = markingCompress(packPage(input).rows);
-    expect(job).toEqual(Uint8Array.from([...ascii(`! 0 200 200 240 1\r\nCGLZO 48 240 0 0 ${z.length}\r\n`), ...z, ...ascii('\r\nFORM\r\nPRINT\r\n')]));
-  });
+  it.each(['lzo', 'lzoSlice'] as const)(
+    'compresses the whole raster in one block with %s',
+    async (compressMode) => {
+      const input = aPrintInput({ compressMode });
+      const job = await build(new CPCLPrintRequest(input, options));
+      const z = markingCompress(packPage(input).rows);
+      expect(job).toEqual(
+        Uint8Array.from([
+          ...ascii(`! 0 200 200 240 1\r\nCGLZO 48 240 0 0 ${z.length}\r\n`),
+          ...z,
+          ...ascii('\r\nFORM\r\nPRINT\r\n'),
+        ]),
+      );
+    },
+  );
 
   it('ends with PRINT only on continuous paper', async () => {
-    const job = latin1(await build(new CPCLPrintRequest(aPrintInput({ feedPaper: false }), options)));
+    const job = latin1(
+      await build(new CPCLPrintRequest(aPrintInput({ feedPaper: false }), options)),
+    );
     expect(job.endsWith('\r\nPRINT\r\n')).toBe(true);
     expect(job).not.toContain('FORM');
   });
@@ -92,20 +122,44 @@ describe('ESC', () => {
     ['lzo', 0, [240]],
     ['lzo', 2048, [42, 42, 42, 42, 42, 30]],
     ['lzoSlice', 2048, [42, 42, 42, 42, 42, 30]],
-  ] as const)('slices %s with a %d-byte limit as %j lines', async (compressMode, maxSliceBytes, lines) => {
-    const job = await build(new ESCPrintRequest(aPrintInput({ compressMode, maxSliceBytes }), options));
-    expect(readSlices(job, 3).slices.map((s) => s.lines)).toEqual(lines);
-  });
+  ] as const)(
+    'slices %s with a %d-byte limit as %j lines',
+    async (compressMode, maxSliceBytes, lines) => {
+      const job = await build(
+        new ESCPrintRequest(aPrintInput({ compressMode, maxSliceBytes }), options),
+      );
+      expect(readSlices(job, 3).slices.map((s) => s.lines)).toEqual(lines);
+    },
+  );
 
   it('writes GS v 0 with the raw raster when uncompressed', async () => {
     const input = aPrintInput({ align: 'right', feedPaper: false });
     const job = await build(new ESCPrintRequest(input, options));
-    expect(job).toEqual(Uint8Array.from([0x1b, 0x61, 0x02, 0x1d, 0x76, 0x30, 0x00, 48, 0, 240, 0, ...packPage(input).rows]));
+    expect(job).toEqual(
+      Uint8Array.from([
+        0x1b,
+        0x61,
+        0x02,
+        0x1d,
+        0x76,
+        0x30,
+        0x00,
+        48,
+        0,
+        240,
+        0,
+        ...packPage(input).rows,
+      ]),
+    );
   });
 
   it('repeats the page for each copy, each ending in a form feed', async () => {
-    const one = await build(new ESCPrintRequest(aPrintInput({ compressMode: 'lzoSlice' }), options));
-    const three = await build(new ESCPrintRequest(aPrintInput({ compressMode: 'lzoSlice', copies: 3 }), options));
+    const one = await build(
+      new ESCPrintRequest(aPrintInput({ compressMode: 'lzoSlice' }), options),
+    );
+    const three = await build(
+      new ESCPrintRequest(aPrintInput({ compressMode: 'lzoSlice', copies: 3 }), options),
+    );
     expect(three).toEqual(Uint8Array.from([...one, ...one, ...one]));
     expect(one[one.length - 1]).toBe(0x0c);
   });
@@ -114,7 +168,9 @@ describe('ESC', () => {
     ['a slice limit below one row', { compressMode: 'lzo', maxSliceBytes: 40 }],
     ['a page without width', { compressMode: 'lzoSlice', imageWidth: 0 }],
   ] as const)('fails on %s instead of looping forever', async (_what, overrides) => {
-    await expect(build(new ESCPrintRequest(aPrintInput(overrides as PrintInputOverrides), options))).rejects.toBeInstanceOf(TAVORasterSliceException);
+    await expect(
+      build(new ESCPrintRequest(aPrintInput(overrides as PrintInputOverrides), options)),
+    ).rejects.toBeInstanceOf(TAVORasterSliceException);
   });
 });
 
@@ -123,7 +179,12 @@ describe('POLI', () => {
     [true, [0x1d, 0x66, 0xc0, 0x03]],
     [false, [0x1b, 0x1b, 0x01, 0x5a, 0x00]],
   ])('ends each page (feed %s) with %j', async (feedPaper, tail) => {
-    const job = await build(new PoliPrintRequest(aPrintInput({ compressMode: 'lzoSlice', feedPaper, copies: 2 }), options));
+    const job = await build(
+      new PoliPrintRequest(
+        aPrintInput({ compressMode: 'lzoSlice', feedPaper, copies: 2 }),
+        options,
+      ),
+    );
     const { end } = readSlices(job, 3);
     expect(Array.from(job.subarray(end, end + tail.length))).toEqual(tail);
     expect(job.length).toBe(2 * (end + tail.length));
@@ -155,7 +216,12 @@ describe('ZPL', () => {
   });
 
   it('sends the whole raster as one LZO block without a line end', async () => {
-    const input = aPrintInput({ compressMode: 'lzoSlice', imageWidth: 300, align: 'center', copies: 4 });
+    const input = aPrintInput({
+      compressMode: 'lzoSlice',
+      imageWidth: 300,
+      align: 'center',
+      copies: 4,
+    });
     const job = await build(new ZPLPrintRequest(input, options));
     const z = markingCompress(packPage(input).rows);
     const head = ascii(`~DGR:iZPL.GRF,${38 * 240},38,:LZO:${z.length},`);
@@ -173,12 +239,15 @@ describe('every language', () => {
     ['TSPL', (i: PrintInput) => new TSPLPrintRequest(i)],
     ['CPCL', (i: PrintInput) => new CPCLPrintRequest(i, options)],
     ['ZPL', (i: PrintInput) => new ZPLPrintRequest(i, options)],
-  ])('%s places a page wider than the paper at offset 0 for every alignment', async (_name, make) => {
-    for (const align of ['left', 'center', 'right'] as const) {
-      const job = latin1(await build(make(aPrintInput({ imageWidth: 400, align }))));
-      expect(job).toMatch(/BITMAP 0,|CG 50 240 0 0 |\^FO0,0/);
-    }
-  });
+  ])(
+    '%s places a page wider than the paper at offset 0 for every alignment',
+    async (_name, make) => {
+      for (const align of ['left', 'center', 'right'] as const) {
+        const job = latin1(await build(make(aPrintInput({ imageWidth: 400, align }))));
+        expect(job).toMatch(/BITMAP 0,|CG 50 240 0 0 |\^FO0,0/);
+      }
+    },
+  );
 
   it.each([
     ['CPCL', (i: PrintInput) => new CPCLPrintRequest(i, { compress: failing })],
@@ -186,7 +255,9 @@ describe('every language', () => {
     ['ZPL', (i: PrintInput) => new ZPLPrintRequest(i, { compress: failing })],
     ['POLI', (i: PrintInput) => new PoliPrintRequest(i, { compress: failing })],
   ])('%s fails with the compressor error', async (_name, make) => {
-    await expect(build(make(aPrintInput({ compressMode: 'lzo' })))).rejects.toThrow('lzo compress error');
+    await expect(build(make(aPrintInput({ compressMode: 'lzo' })))).rejects.toThrow(
+      'lzo compress error',
+    );
   });
 });
 

@@ -39,7 +39,12 @@ export class ByteBuilder {
 
   /** Appends an unsigned 32-bit value, low byte first. */
   u32le(value: number): this {
-    return this.u8(value & 0xff, (value >>> 8) & 0xff, (value >>> 16) & 0xff, (value >>> 24) & 0xff);
+    return this.u8(
+      value & 0xff,
+      (value >>> 8) & 0xff,
+      (value >>> 16) & 0xff,
+      (value >>> 24) & 0xff,
+    );
   }
 
   /** Appends everything another builder collected. */

@@ -2,7 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { InMemoryCommunicator } from '../../communicator/in_memory_communicator';
 import { TAVOProtocolHandler } from '../../core/tavo_protocol_handler';
 import { TAVOTimeoutException } from '../../exception/tavo_exceptions';
-import { GeneralEncryptDisable, GeneralEncryptEnable, GeneralHandshakeRequest } from './handshake/general_handshake_request';
+import {
+  GeneralEncryptDisable,
+  GeneralEncryptEnable,
+  GeneralHandshakeRequest,
+} from './handshake/general_handshake_request';
 import { handshakeConfig } from './handshake_config';
 import { GeneralModelRequest } from './name/general_model_request';
 
@@ -14,7 +18,10 @@ const ascii = (text: string): number[] => Array.from(new TextEncoder().encode(te
 
 let engine: TAVOProtocolHandler | null = null;
 
-async function connectedEngine(): Promise<{ link: InMemoryCommunicator; engine: TAVOProtocolHandler }> {
+async function connectedEngine(): Promise<{
+  link: InMemoryCommunicator;
+  engine: TAVOProtocolHandler;
+}> {
   const link = new InMemoryCommunicator();
   await link.connect();
   engine = new TAVOProtocolHandler(link);
@@ -34,7 +41,12 @@ function splits(bytes: number[]): [string, number[][]][] {
   return [
     ['whole', [bytes]],
     ['byte by byte', bytes.map((b) => [b])],
-    ...bytes.slice(1).map((_, i): [string, number[][]] => [`split after byte ${i + 1}`, [bytes.slice(0, i + 1), bytes.slice(i + 1)]]),
+    ...bytes
+      .slice(1)
+      .map((_, i): [string, number[][]] => [
+        `split after byte ${i + 1}`,
+        [bytes.slice(0, i + 1), bytes.slice(i + 1)],
+      ]),
   ];
 }
 
@@ -53,11 +65,20 @@ describe('GeneralHandshakeRequest', () => {
     [0, 1],
     [0.5, 51],
     [0.999999, 100],
-  ])('writes 1B 1C, the command word and random bytes in 1..100 (draw %d -> %d)', async (draw, expected) => {
-    const request = new GeneralHandshakeRequest({ random: () => draw });
-    const bytes = await request.toProtocolData();
-    expect(Array.from(bytes)).toEqual([0x1b, 0x1c, ...ascii(handshakeConfig.commandWord), expected, expected]);
-  });
+  ])(
+    'writes 1B 1C, the command word and random bytes in 1..100 (draw %d -> %d)',
+    async (draw, expected) => {
+      const request = new GeneralHandshakeRequest({ random: () => draw });
+      const bytes = await request.toProtocolData();
+      expect(Array.from(bytes)).toEqual([
+        0x1b,
+        0x1c,
+        ...ascii(handshakeConfig.commandWord),
+        expected,
+        expected,
+      ]);
+    },
+  );
 
   it('never draws a random byte outside 1..100', async () => {
     for (let i = 0; i < 200; i++) {
@@ -138,15 +159,18 @@ describe('handshake and model query through the engine', () => {
   });
 
   const name = [...ascii('TAVO Ü1'), 0, 0];
-  it.each(splits(name))('reads a model name fed %s, with loop cycles between the pieces', async (_how, chunks) => {
-    const { link, engine } = await connectedEngine();
-    const reply = engine.enqueue(new GeneralModelRequest());
-    await vi.advanceTimersByTimeAsync(50);
-    // Pieces 90 ms apart leave some 50 ms cycles without bytes; the reply must still be read whole.
-    await feed(link, chunks, 90);
-    await vi.advanceTimersByTimeAsync(150);
-    expect((await reply).name).toBe('TAVO Ü1');
-  });
+  it.each(splits(name))(
+    'reads a model name fed %s, with loop cycles between the pieces',
+    async (_how, chunks) => {
+      const { link, engine } = await connectedEngine();
+      const reply = engine.enqueue(new GeneralModelRequest());
+      await vi.advanceTimersByTimeAsync(50);
+      // Pieces 90 ms apart leave some 50 ms cycles without bytes; the reply must still be read whole.
+      await feed(link, chunks, 90);
+      await vi.advanceTimersByTimeAsync(150);
+      expect((await reply).name).toBe('TAVO Ü1');
+    },
+  );
 
   it.each([
     ['trailing NULs removed', [...ascii('TAVO P1'), 0, 0], 'TAVO P1'],

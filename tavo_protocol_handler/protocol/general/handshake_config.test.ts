@@ -1,5 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { handshakeAcknowledgementBytes, handshakeCommandWordBytes, handshakeConfig } from './handshake_config';
+import {
+  handshakeAcknowledgementBytes,
+  handshakeCommandWordBytes,
+  handshakeConfig,
+} from './handshake_config';
 
 describe('handshake configuration', () => {
   it('has a six-byte command word and a two-byte acknowledgement', () => {
@@ -17,6 +21,8 @@ describe('handshake configuration', () => {
   });
 
   it('rejects a configuration whose command word has the wrong width', () => {
-    expect(() => handshakeCommandWordBytes({ ...handshakeConfig, commandWord: 'SHORT' })).toThrow(RangeError);
+    expect(() => handshakeCommandWordBytes({ ...handshakeConfig, commandWord: 'SHORT' })).toThrow(
+      RangeError,
+    );
   });
 });

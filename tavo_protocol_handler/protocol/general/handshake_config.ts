@@ -31,7 +31,9 @@ export function handshakeCommandWordBytes(config: HandshakeConfig = handshakeCon
 }
 
 /** The acknowledgement as bytes (exactly two). */
-export function handshakeAcknowledgementBytes(config: HandshakeConfig = handshakeConfig): Uint8Array {
+export function handshakeAcknowledgementBytes(
+  config: HandshakeConfig = handshakeConfig,
+): Uint8Array {
   return asciiBytes(config.acknowledgement, 2, 'acknowledgement');
 }
 

@@ -1,7 +1,12 @@
 import { type BaseProtocolResolver, BaseRequest } from '../../../core/base_request';
 import { BaseResponse } from '../../../core/base_response';
 import { type ReceivedDataHolder } from '../../../core/received_data_holder';
-import { handshakeAcknowledgementBytes, handshakeCommandWordBytes, handshakeConfig, type HandshakeConfig } from '../handshake_config';
+import {
+  handshakeAcknowledgementBytes,
+  handshakeCommandWordBytes,
+  handshakeConfig,
+  type HandshakeConfig,
+} from '../handshake_config';
 
 /** Outcome of a handshake: scrambling on (with its key) or off. */
 export abstract class GeneralEncryptResult {}
@@ -51,9 +56,12 @@ export class GeneralHandshakeResolver implements BaseProtocolResolver<GeneralHan
   process(holder: ReceivedDataHolder): GeneralHandshakeResponse {
     const range = holder.getRange();
     if (range.length < 2) throw new RangeError('handshake reply: fewer than two bytes');
-    const acknowledged = range[0] === this.acknowledgement[0] && range[1] === this.acknowledgement[1];
+    const acknowledged =
+      range[0] === this.acknowledgement[0] && range[1] === this.acknowledgement[1];
     holder.removeData(range.length);
-    return new GeneralHandshakeResponse(acknowledged ? new GeneralEncryptEnable(this.nm) : GeneralEncryptDisable.instance);
+    return new GeneralHandshakeResponse(
+      acknowledged ? new GeneralEncryptEnable(this.nm) : GeneralEncryptDisable.instance,
+    );
   }
 }
 

@@ -31,7 +31,11 @@ export const GeneralModelResolver: BaseProtocolResolver<GeneralModelResponse> = 
 });
 
 /** ESC FS, then `& V1 getval "printer_name"` and CR LF. */
-const modelQuery = Uint8Array.from([0x1b, 0x1c, ...new TextEncoder().encode('& V1 getval "printer_name"\r\n')]);
+const modelQuery = Uint8Array.from([
+  0x1b,
+  0x1c,
+  ...new TextEncoder().encode('& V1 getval "printer_name"\r\n'),
+]);
 
 /** Asks the printer for its model name. */
 export class GeneralModelRequest extends BaseRequest<GeneralModelResponse> {

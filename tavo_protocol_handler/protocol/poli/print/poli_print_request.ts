@@ -15,9 +15,17 @@ function feedPaperAction(out: ByteBuilder, feedPaper: boolean): void {
 /** POLI job: per copy, justification, the ESC raster commands and the feed action. */
 export class PoliPrintRequest extends BasePrintRequest {
   override buildJob(): Uint8Array {
-    return escStyleJob(this.input, this.options.compress, (page) => feedPaperAction(page, this.input.feedPaper));
+    return escStyleJob(this.input, this.options.compress, (page) =>
+      feedPaperAction(page, this.input.feedPaper),
+    );
   }
 }
 
 /** Paper learning (GS "setL"): the printer measures the label and gap. POLI printers only; no reply. */
-export const poliPaperLearningCommand: Readonly<Uint8Array> = Uint8Array.of(0x1d, 0x73, 0x65, 0x74, 0x4c);
+export const poliPaperLearningCommand: Readonly<Uint8Array> = Uint8Array.of(
+  0x1d,
+  0x73,
+  0x65,
+  0x74,
+  0x4c,
+);

@@ -13,7 +13,9 @@ export class TSPLPrintRequest extends BasePrintRequest {
     const page = packPage(input);
     const x = horizontalOffset(page.width, input.paperWidth, input.align);
     return new ByteBuilder()
-      .ascii(`SIZE ${dotsToMm(input.paperWidth, input.dpi)}mm,${dotsToMm(page.height, input.dpi)}mm\r\n`)
+      .ascii(
+        `SIZE ${dotsToMm(input.paperWidth, input.dpi)}mm,${dotsToMm(page.height, input.dpi)}mm\r\n`,
+      )
       .ascii('CLS \r\n')
       .ascii(`BITMAP ${x},0,${page.rowBytes},${page.height},0,`)
       .bytes(page.rows)

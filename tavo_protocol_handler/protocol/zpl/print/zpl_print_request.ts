@@ -27,7 +27,10 @@ export class ZPLPrintRequest extends BasePrintRequest {
     const x = horizontalOffset(page.width, input.paperWidth, input.align);
     const out = new ByteBuilder().ascii('^XA\r\n^LH0,0^FS\r\n^XZ\r\n');
     if (input.compressMode === 'no') {
-      out.ascii(`~DGR:iZPL.GRF,${total},${page.rowBytes},`).bytes(hexBytes(page.rows)).ascii('\r\n');
+      out
+        .ascii(`~DGR:iZPL.GRF,${total},${page.rowBytes},`)
+        .bytes(hexBytes(page.rows))
+        .ascii('\r\n');
     } else {
       const z = this.options.compress(page.rows);
       // No line end after the block: its length says where it stops.
