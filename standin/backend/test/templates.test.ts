@@ -301,6 +301,10 @@ describe('catalogue and quick print', () => {
     const retail = await list({ c_id: classes[0].id });
     expect(retail.length).toBeGreaterThan(0);
     expect(retail.length).toBeLessThan(all.length);
+    const priceTags = await list({ cat_ids: '101' });
+    const retailCategory = await list({ cat_ids: '100' });
+    expect(priceTags.length).toBeGreaterThan(0);
+    expect(retailCategory.length).toBeGreaterThan(priceTags.length);
     const sized = await list({ size_list: '100*150' });
     expect(sized.map((t) => [t.width, t.height])).toEqual([['100', '150']]);
     const inch = await list({ unit_size: '1' });

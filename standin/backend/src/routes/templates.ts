@@ -118,7 +118,7 @@ export const templateOperations: OperationTable = {
     }
     const catIds = b.optText('cat_ids');
     if (catIds !== '') {
-      const ids = b.idList('cat_ids');
+      const ids = withSubcategories(ctx, b.idList('cat_ids'));
       where.push(`t.cat_id IN (${ids.map(() => '?').join(',')})`);
       args.push(...ids);
     }
@@ -371,6 +371,29 @@ export const templateOperations: OperationTable = {
     });
   },
 };
+
+interface LabelCategory {
+  cat_id: number;
+  children?: LabelCategory[];
+}
+
+/** A chosen label category stands for itself and every category under it. */
+function withSubcategories(ctx: Ctx, ids: number[]): number[] {
+  const doc = ctx.db
+    .prepare("SELECT json FROM seed_documents WHERE kind = 'label_series'")
+    .get() as { json: string } | undefined;
+  const series = (doc ? JSON.parse(doc.json) : []) as { label_list?: LabelCategory[] }[];
+  const chosen = new Set(ids);
+  const walk = (categories: LabelCategory[], inside: boolean) => {
+    for (const c of categories) {
+      const taken = inside || chosen.has(c.cat_id);
+      if (taken) chosen.add(c.cat_id);
+      walk(c.children ?? [], taken);
+    }
+  };
+  for (const s of series) walk(s.label_list ?? [], false);
+  return [...chosen];
+}
 
 function ownGroupList(ctx: Ctx, ids: readonly number[], userId: number): void {
   for (const id of ids) {
