@@ -1,0 +1,551 @@
+import { useState, type ReactNode } from 'react';
+import { PrintArrangeType, PrintEffectType, SortDialogType, SortType } from '../../enum/enum';
+import { S } from '../../generated/intl/l10n';
+import { AdListData, Advertise } from '../../model/bean/ad_list_data';
+import { TemplateData } from '../../model/bean/template_data';
+import { UpgradeAppData } from '../../model/bean/upgrade_app_data';
+import { ActionModel } from '../../model/data/action_model';
+import { LabelSizeModel } from '../../model/data/label_size_model';
+import { ListSettingModel } from '../../model/data/list_item_model';
+import { SettingType } from '../../enum/enum';
+import {
+  CropController,
+  getCroppedBitmap,
+  type DecodedImage,
+} from '../../resource/crop_image/src/crop_controller';
+import { Rect } from '../../resource/crop_image/src/crop_rect';
+import { CropImage } from '../../resource/crop_image/src/crop_image';
+import { CropRotation } from '../../resource/crop_image/src/crop_rotation';
+import { dp } from '../../resource/screen';
+import { BannerWidget } from '../banner/banner_widget';
+import { ButtonLineWidget } from '../button/button_line_widget';
+import { ButtonPrimaryWidget } from '../button/button_primary_widget';
+import { CustomAppBar } from '../button/custom_app_bar';
+import { AddSubCountWidget } from '../count/add_sub_count_widget';
+import { CountControlsWidget } from '../count/count_controls_widget';
+import { AppConfirmDialog } from '../dialog/app_confirm_dialog';
+import { AppDeleteDialog } from '../dialog/app_delete_dialog';
+import { AppInputTextDialog } from '../dialog/app_input_text_dialog';
+import { CustomSizeDialog } from '../dialog/custom_size_dialog';
+import { FirstUseDialog } from '../dialog/first_use_dialog';
+import { ImagePreviewDialog } from '../dialog/image_preview_dialog';
+import { InputDialog } from '../dialog/input_dialog';
+import { IntroduceDialog } from '../dialog/introduce_dialog';
+import { MoreActionDialog } from '../dialog/more_action_dialog';
+import { ProgressDialog } from '../dialog/progress_dialog';
+import { SelectTemplateDialog } from '../dialog/select_template_dialog';
+import { SortDialog } from '../dialog/sort_dialog';
+import { TabBarAddDialog } from '../dialog/tab_bar_add_dialog';
+import { TipConfirmDialog } from '../dialog/tip_confirm_dialog';
+import { TipDialog } from '../dialog/tip_dialog';
+import { TextEditingController } from '../input/text_editing_controller';
+import { SearchInputWidget } from '../input/search_input_widget';
+import { LabelArrangeWidget } from '../label_set/label_arrange_widget';
+import { LabelEffectWidget } from '../label_set/label_effect_widget';
+import { LabelSetSizeWidget } from '../label_set/label_set_size_widget';
+import { ListViewEmptyWidget } from '../list/list_view_empty_widget';
+import { RefreshController } from '../list/refresh_controller';
+import { SmartRefresherWidget } from '../list/smart_refresher_widget';
+import { newDialogTag } from '../overlay/dialog_tag';
+import { TemplateBottomWidget } from '../template/template_bottom_widget';
+import { TemplateEmptyWidget } from '../template/template_empty_widget';
+import { TemplateListWidget } from '../template/template_list_widget';
+import { ToastHolder } from '../toast_holder';
+import { dataUrlBytes, samplePicture } from './gallery_images';
+
+/** One gallery scene: an optional page behind, and what it opens once drawn. */
+export interface GalleryScene {
+  page?: () => ReactNode;
+  open?: () => void;
+}
+
+function Backdrop({ children }: { children?: ReactNode }) {
+  return (
+    <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
+      <CustomAppBar title="Gallery" onBack={() => {}} />
+      <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>{children}</div>
+    </div>
+  );
+}
+
+const templates = () => [
+  new TemplateData({
+    id: '1',
+    name: 'Shelf price 50x30',
+    width: '50',
+    height: '30',
+    imageAddress: samplePicture(300, 180, '50x30', 200),
+    dataType: 3,
+    isSelect: true,
+  }),
+  new TemplateData({
+    id: '2',
+    name: 'Shipping label',
+    width: '100',
+    height: '150',
+    imageAddress: samplePicture(200, 300, '100x150', 20),
+    dataType: 1,
+  }),
+  new TemplateData({
+    id: '3',
+    name: 'Asset tag',
+    width: '40',
+    height: '20',
+    imageAddress: samplePicture(300, 150, '40x20', 120),
+    dataType: 2,
+  }),
+  new TemplateData({
+    id: '4',
+    name: 'Plain',
+    width: '60',
+    height: '40',
+    imageAddress: samplePicture(300, 200, '60x40', 300),
+  }),
+];
+
+function ViewsPage() {
+  const [columns, setColumns] = useState(2);
+  const [copies, setCopies] = useState('3');
+  const [effect, setEffect] = useState<PrintEffectType>(PrintEffectType.binary);
+  const [arrange, setArrange] = useState<PrintArrangeType>(PrintArrangeType.fill);
+  const sizes = LabelSizeModel.defaults();
+  const [size, setSize] = useState(sizes[3]);
+  return (
+    <Backdrop>
+      <div
+        style={{
+          position: 'absolute',
+          inset: 0,
+          overflowY: 'auto',
+          padding: dp(12),
+          display: 'flex',
+          flexDirection: 'column',
+          gap: dp(10),
+        }}
+      >
+        <SearchInputWidget onChanged={() => {}} onSubmitted={() => {}} />
+        <div style={{ display: 'flex', gap: dp(10) }}>
+          <ButtonLineWidget
+            text={S.current.cancel}
+            onPressed={() => {}}
+            fontSize={dp(14)}
+            width={dp(100)}
+            height={dp(36)}
+          />
+          <ButtonPrimaryWidget
+            text={S.current.confirm}
+            onPressed={() => {}}
+            fontSize={dp(14)}
+            width={dp(100)}
+            height={dp(36)}
+          />
+          <ButtonPrimaryWidget
+            text={S.current.delete}
+            fontSize={dp(14)}
+            width={dp(100)}
+            height={dp(36)}
+          />
+        </div>
+        <div
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'space-between',
+            background: '#fff',
+            borderRadius: 8,
+            padding: dp(8),
+          }}
+        >
+          <AddSubCountWidget
+            title="columns"
+            value={columns}
+            minimum={1}
+            maximum={10}
+            onChanged={(v) => setColumns(Number(v))}
+          />
+          <CountControlsWidget
+            count={copies}
+            size={{ width: 90, height: 30 }}
+            onChanged={setCopies}
+          />
+        </div>
+        <LabelSetSizeWidget
+          sizeList={sizes}
+          selectSizeModel={size}
+          onHeaderTap={() => {}}
+          onSizeTap={setSize}
+        />
+        <div style={{ background: '#fff', borderRadius: 8, padding: `0 ${dp(12)}` }}>
+          <LabelEffectWidget effectType={effect} onChanged={setEffect} onGuideTap={() => {}} />
+          <LabelArrangeWidget arrangeType={arrange} onChanged={setArrange} />
+        </div>
+        <div style={{ background: '#fff', borderRadius: 8, overflow: 'hidden' }}>
+          <ListSettingRow />
+        </div>
+      </div>
+    </Backdrop>
+  );
+}
+
+function ListSettingRow() {
+  const s = S.current;
+  return (
+    <>
+      {[
+        new ListSettingModel('', s.label_unit, SettingType.values[0], 'mm'),
+        new ListSettingModel('', 'About', SettingType.values[0]),
+      ].map((model, i) => (
+        <div
+          key={i}
+          style={{
+            height: dp(44),
+            display: 'flex',
+            alignItems: 'center',
+            padding: `0 ${dp(12)}`,
+            fontSize: dp(15),
+          }}
+        >
+          {model.title}
+          <span style={{ marginLeft: 'auto', color: '#999' }}>{model.value}</span>
+        </div>
+      ))}
+    </>
+  );
+}
+
+function TemplatesPage({ batch }: { batch: boolean }) {
+  return (
+    <Backdrop>
+      <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
+        <div style={{ flex: 1, minHeight: 0 }}>
+          <TemplateListWidget isBatch={batch} templateList={templates()} onTap={() => {}} />
+        </div>
+        {batch && (
+          <TemplateBottomWidget
+            isAllSelect={false}
+            selectCount={1}
+            onSelectAll={() => {}}
+            onDelete={() => {}}
+            showMove
+            onMove={() => {}}
+          />
+        )}
+      </div>
+    </Backdrop>
+  );
+}
+
+function RefresherPage() {
+  const [controller] = useState(() => new RefreshController());
+  return (
+    <Backdrop>
+      <SmartRefresherWidget
+        refreshController={controller}
+        onRefresh={async () => {}}
+        onLoading={async () => {}}
+        enablePullUp
+      >
+        <ListViewEmptyWidget image="no_data.svg" text={S.current.home_no_data_create_label} />
+      </SmartRefresherWidget>
+    </Backdrop>
+  );
+}
+
+function CropPage() {
+  const [controller] = useState(() => {
+    const c = new CropController();
+    const rotation = new URLSearchParams(location.search).get('rotation');
+    if (rotation === 'right') c.rotation = CropRotation.right;
+    return c;
+  });
+  const [bytes] = useState(() => dataUrlBytes(samplePicture(800, 500, 'PAGE 1', 200)));
+  return (
+    <Backdrop>
+      <div style={{ width: dp(375), height: dp(370), background: '#F1F2F7' }}>
+        <CropImage
+          controller={controller}
+          image={{ bytes }}
+          rows={2}
+          columns={3}
+          onCrop={() => {}}
+        />
+      </div>
+    </Backdrop>
+  );
+}
+
+function BannerPage() {
+  const slot = new AdListData('home', null, [
+    new Advertise(
+      1,
+      samplePicture(630, 168, 'Spring sale', 200),
+      0,
+      'https://example.com/a',
+      'Spring',
+      1,
+    ),
+    new Advertise(
+      2,
+      samplePicture(630, 168, 'New printers', 20),
+      0,
+      'https://example.com/b',
+      'Printers',
+      3,
+    ),
+    new Advertise(3, samplePicture(630, 168, 'Templates', 120), 0, '', '', 0),
+  ]);
+  return (
+    <Backdrop>
+      <div style={{ paddingTop: dp(16) }}>
+        <BannerWidget size={{ width: 315, height: 84 }} adListData={slot} />
+      </div>
+    </Backdrop>
+  );
+}
+
+const page = () => <Backdrop />;
+
+/** Four coloured quarters on 400 x 200: red, green above; blue, yellow below. */
+function quarters(): DecodedImage {
+  const canvas = document.createElement('canvas');
+  canvas.width = 400;
+  canvas.height = 200;
+  const ctx = canvas.getContext('2d')!;
+  const fills: [string, number, number][] = [
+    ['#ff0000', 0, 0],
+    ['#00ff00', 200, 0],
+    ['#0000ff', 0, 100],
+    ['#ffff00', 200, 100],
+  ];
+  for (const [colour, x, y] of fills) {
+    ctx.fillStyle = colour;
+    ctx.fillRect(x, y, 200, 100);
+  }
+  return { width: 400, height: 200, source: canvas };
+}
+
+function colourAt(image: DecodedImage, x: number, y: number): string {
+  const canvas = document.createElement('canvas');
+  canvas.width = image.width;
+  canvas.height = image.height;
+  const ctx = canvas.getContext('2d')!;
+  ctx.drawImage(image.source, 0, 0);
+  const [r, g, b] = ctx.getImageData(x, y, 1, 1).data;
+  return [r, g, b].map((v) => (v > 127 ? '1' : '0')).join('');
+}
+
+/** Cuts known pieces out of the quarters picture and reports sizes and colours for the browser test. */
+async function cutOuts(): Promise<void> {
+  const source = quarters();
+  const cases: [string, Rect, CropRotation, [number, number][]][] = [
+    [
+      'up',
+      new Rect(0.25, 0, 0.75, 0.5),
+      CropRotation.up,
+      [
+        [50, 50],
+        [150, 50],
+      ],
+    ],
+    [
+      'right',
+      new Rect(0, 0, 0.5, 1),
+      CropRotation.right,
+      [
+        [50, 50],
+        [50, 350],
+      ],
+    ],
+    [
+      'left',
+      new Rect(0, 0, 0.5, 1),
+      CropRotation.left,
+      [
+        [50, 50],
+        [50, 350],
+      ],
+    ],
+    [
+      'down',
+      new Rect(0, 0, 1, 1),
+      CropRotation.down,
+      [
+        [50, 50],
+        [350, 150],
+      ],
+    ],
+  ];
+  const result: Record<string, unknown> = {};
+  for (const [name, crop, rotation, points] of cases) {
+    const cut = await getCroppedBitmap(crop, source, rotation);
+    result[name] = {
+      width: cut.width,
+      height: cut.height,
+      colours: points.map(([x, y]) => colourAt(cut, x, y)),
+    };
+  }
+  document.body.dataset.result = JSON.stringify(result);
+}
+
+export const galleryScenes: Record<string, GalleryScene> = {
+  confirm: {
+    page,
+    open: () =>
+      void new AppConfirmDialog(S.current.tip, S.current.template_cover_confirm, () => {}).show(),
+  },
+  delete: {
+    page,
+    open: () =>
+      void new AppDeleteDialog({
+        tag: newDialogTag(),
+        title: S.current.tip,
+        content: S.current.cloud_record_delete_hint,
+        onConfirm: () => {},
+      }).show(),
+  },
+  tipConfirm: {
+    page,
+    open: () =>
+      void new TipConfirmDialog({
+        title: S.current.tip_title,
+        content: S.current.folder_delete_close_share,
+        buttonText: S.current.confirm,
+        onConfirm: () => {},
+        tag: newDialogTag(),
+      }).show(),
+  },
+  inputText: {
+    page,
+    open: () =>
+      void new AppInputTextDialog(
+        new TextEditingController('Shelf price 50x30'),
+        S.current.home_create_label,
+        S.current.label_input_hint,
+        () => {},
+        () => {},
+      ).show(),
+  },
+  input: {
+    page,
+    open: () =>
+      void new InputDialog(
+        S.current.pdf_print_count,
+        S.current.label_input_hint,
+        () => {},
+        '',
+      ).show(),
+  },
+  customSize: {
+    page,
+    open: () =>
+      void new CustomSizeDialog({
+        widthText: '100',
+        heightText: '200',
+        onConfirm: () => {},
+        tag: newDialogTag(),
+      }).show(),
+  },
+  sort: {
+    page: () => (
+      <Backdrop>
+        <button
+          id="sort-button"
+          style={{ position: 'absolute', right: dp(12), top: dp(8), padding: dp(6) }}
+        >
+          Sort
+        </button>
+      </Backdrop>
+    ),
+    open: () =>
+      void new SortDialog({
+        tag: newDialogTag(),
+        type: SortDialogType.template,
+        sortType: SortType.nameAsc,
+        onSelect: () => {},
+      }).show(document.getElementById('sort-button')!),
+  },
+  moreAction: {
+    page,
+    open: () =>
+      void new MoreActionDialog(
+        [
+          new ActionModel(S.current.item_action_move, () => {}),
+          new ActionModel(S.current.delete, () => {}),
+        ],
+        newDialogTag(),
+      ).show(),
+  },
+  selectTemplate: {
+    page,
+    open: () =>
+      void new SelectTemplateDialog({
+        tag: newDialogTag(),
+        text: S.current.product_template_download_tip,
+        onEditManually: () => {},
+        onDownload: () => {},
+      }).show(),
+  },
+  tabBarAdd: { page, open: () => void TabBarAddDialog.show(null) },
+  firstUse: { page, open: () => void FirstUseDialog.create(newDialogTag()).show() },
+  update: {
+    page,
+    open: () =>
+      void IntroduceDialog.showUpdateDialog(
+        null,
+        new UpgradeAppData(
+          '2.3.0',
+          'Faster printing\nNew industry templates\nFixes',
+          '',
+          'false',
+          '',
+        ),
+        true,
+      ),
+  },
+  imagePreview: {
+    page,
+    open: () =>
+      void new ImagePreviewDialog({
+        bytes: dataUrlBytes(samplePicture(600, 400, 'Label page', 30)),
+        tag: newDialogTag(),
+      }).show(),
+  },
+  progress: {
+    page,
+    open: () => {
+      const progress = new ProgressDialog();
+      progress.text = S.current.processing;
+      void progress.show();
+    },
+  },
+  tip: {
+    page,
+    open: () => {
+      const tip = new TipDialog();
+      tip.text = S.current.printer_not_connect;
+      tip.setOperation(S.current.i_got_it);
+      void tip.show();
+    },
+  },
+  notify: {
+    page,
+    open: () => {
+      ToastHolder.success(S.current.save_success);
+      ToastHolder.error(S.current.printer_print_fail);
+      ToastHolder.warn(S.current.label_input_hint);
+    },
+  },
+  views: { page: () => <ViewsPage /> },
+  templates: { page: () => <TemplatesPage batch /> },
+  templateEmpty: {
+    page: () => (
+      <Backdrop>
+        <TemplateEmptyWidget onCreateTap={() => {}} />
+      </Backdrop>
+    ),
+  },
+  refresher: { page: () => <RefresherPage /> },
+  crop: { page: () => <CropPage /> },
+  banner: { page: () => <BannerPage /> },
+  cropCut: { page, open: () => void cutOuts() },
+};
