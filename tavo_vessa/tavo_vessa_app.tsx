@@ -1,6 +1,6 @@
 import { App as CapacitorApp } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
-import { useEffect, useMemo, useState, type PointerEvent, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useState, type PointerEvent, type ReactNode } from 'react';
 import type { ColorTheme } from './enum/enum';
 import { AppBloc, AppEvent } from './feature/app/bloc/app_bloc';
 import type { AppState } from './feature/app/bloc/app_state';
@@ -77,8 +77,17 @@ function blurOnEmptyTap(event: PointerEvent): void {
 function AppFrame({ locale, props }: { locale: Locale | null; props: TavoVessaAppProps }) {
   const resolved = resolveLocale(locale, systemLanguages());
   const tag = resolved.toLanguageTag();
-  // The catalogue is loaded before the first page is built and again on every change of language.
-  useMemo(() => void S.load(resolved), [tag]); // eslint-disable-line react-hooks/exhaustive-deps
+  // The catalogue is loaded before the first page is built, and again on every change of
+  // language before the pages redraw (in an effect: loading tells the pages' `useS`).
+  const [loadedTag, setLoadedTag] = useState(() => {
+    void S.load(resolved);
+    return tag;
+  });
+  useLayoutEffect(() => {
+    if (loadedTag === tag) return;
+    void S.load(resolved);
+    setLoadedTag(tag);
+  }, [loadedTag, tag, resolved]);
   useEffect(() => {
     document.documentElement.lang = tag;
   }, [tag]);
