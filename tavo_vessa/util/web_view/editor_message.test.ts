@@ -51,6 +51,15 @@ describe('editor messages', () => {
     expect(vi.mocked(dispatch([JSON.stringify(save)]).callbacks.onSaveLocalLabel).mock.calls[0][0]).toEqual(save);
   });
 
+  it('reads the prepare-print numbers as the page wrote them', () => {
+    const text = JSON.stringify(prepare).replace('"size":"2"', '"size":2').replace('"width":40', '"width":40.0');
+    const data = vi.mocked(dispatch([text]).callbacks.onPreparePrint).mock.calls[0][0];
+    expect([data.size, data.width]).toEqual([2, '40.0']);
+    const { called, log } = dispatch([text.replace('"size":2', '"size":3.0')]);
+    expect(called).toEqual([]);
+    expect(log).toHaveBeenCalledWith(expect.stringMatching(/^JavaScript callback error: /));
+  });
+
   it.each<[string, unknown[]]>([
     ['an object instead of a text', [{ fun: 'j2fRender' }]],
     ['no argument', []],

@@ -1,6 +1,7 @@
 import { isJsonMap, type JsonMap } from '../../model/json_reader';
 import { PrintImageData } from '../../model/bean/print_image_data';
 import { PrintPreviewData } from '../../model/bean/print_preview_data';
+import { topLevelNumberTexts } from './json_number_text';
 
 /** What the editor page can tell the app, already checked. */
 export type EditorMessage =
@@ -52,7 +53,7 @@ export function parseEditorMessage(args: readonly unknown[]): EditorMessage | Ig
   if (typeof fun !== 'string') throw new EditorMessageError(`"fun" must be a text, got ${describe(fun)}`);
   switch (fun) {
     case 'j2fPreparePrint':
-      return { fun, data: PrintPreviewData.fromJson(json) };
+      return { fun, data: PrintPreviewData.fromJson(withNumbersAsWritten(text, json, ['size', 'name', 'width', 'height'])) };
     case 'j2fPrintImg':
       return { fun, data: PrintImageData.fromJson(json) };
     case 'j2fSaveLocalLabel':
@@ -66,6 +67,20 @@ export function parseEditorMessage(args: readonly unknown[]): EditorMessage | Ig
     default:
       return { ignored: 'unknown fun', fun };
   }
+}
+
+/**
+ * The payload with the given number members in the form the sender wrote them: the page count
+ * 3.0 is no whole number, and a width sent as 40.0 is the text "40.0", not "40".
+ */
+function withNumbersAsWritten(text: string, json: JsonMap, keys: readonly string[]): JsonMap {
+  const written = topLevelNumberTexts(text);
+  const out: JsonMap = { ...json };
+  for (const key of keys) {
+    const source = written.get(key);
+    if (typeof json[key] === 'number' && source !== undefined && source !== String(json[key])) out[key] = source;
+  }
+  return out;
 }
 
 function describe(value: unknown): string {
