@@ -11,11 +11,11 @@ import { GeneralHandshakeRequest } from '../protocol/general/handshake/general_h
 import { type HandshakeConfig } from '../protocol/general/handshake_config';
 import { GeneralModelRequest } from '../protocol/general/name/general_model_request';
 import { printRequestFor } from '../protocol/print_request_for';
+import { nameEnum, type NameOf } from '../util/name_enum';
 import { cmdTypePreference, type PrinterCmdType } from './printer_cmd_type';
-import { defaultDpi, parseDpi, type PrinterModelData } from './printer_model_data';
+import { defaultDpi, type PrinterModelData } from './printer_model_data';
 import { type PrintInput } from './print_input';
 import { type PrintTask, type PrintTaskGroup } from './print_task_group';
-import { nameEnum, type NameOf } from '../util/name_enum';
 
 /** Connection state of the selected printer. */
 export const PrinterConnectStatus = nameEnum(['connected', 'connecting', 'disconnected']);
@@ -108,7 +108,7 @@ export class Printer {
 
   /** Dots per inch: the first entry of the model's "dpi", 203 without a record or a number. */
   get dpi(): number {
-    return this.modelDetail ? parseDpi(this.modelDetail.dpi) : defaultDpi;
+    return this.modelDetail?.dpiValue ?? defaultDpi;
   }
 
   /** True when the model lists the POLI language (paper learning is offered). */
