@@ -132,13 +132,14 @@ describe('BlePrintChannel', () => {
     await expect(call('f2nConnectBleEvent', 'A')).rejects.toThrow('map');
   });
 
-  it('with two links open drops the older one and keeps writing to the newer', async () => {
+  it('keeps one link: a new connection drops the old one, a disconnect the current one', async () => {
     const { ble, call } = aChannel();
     await call('f2nConnectBleEvent', { deviceId: 'A' });
     await call('f2nConnectBleEvent', { deviceId: 'B' });
-    await call('f2nDisconnectBleEvent');
     await call('f2nWriteDataEvent', { data: Uint8Array.of(7), copies: 1 });
-    expect(ble.log).toEqual(['connect A', 'connect B', 'disconnect A']);
+    await call('f2nDisconnectBleEvent');
+    await expect(call('f2nWriteDataEvent', { data: Uint8Array.of(8), copies: 1 })).rejects.toThrow('no printer is connected');
+    expect(ble.log).toEqual(['connect A', 'connect B', 'disconnect A', 'disconnect B']);
     expect(ble.writes).toEqual([{ deviceId: 'B', bytes: [7] }]);
   });
 });

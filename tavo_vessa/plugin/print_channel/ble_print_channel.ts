@@ -59,14 +59,13 @@ function argumentMap(value: PrintChannelValue | undefined, method: string): Reco
  * every find, connects and subscribes to the notify characteristic, and writes each job in
  * MTU-sized pieces, one after another, so the printer sees the bytes in order.
  *
- * "f2nDisconnectBleEvent" names no device. The app disconnects the printer it held only after
- * a new one has connected, so with two links open the older one is dropped; writes always go to
- * the newest link.
+ * One printer link at a time, as the app expects: once a new device has connected, the link
+ * held before is dropped; "f2nDisconnectBleEvent" drops the current link.
  */
 export class BlePrintChannel extends WebPlugin implements PrintChannelPlugin {
   private found: FoundDevice[] = [];
   private scanTimer: ReturnType<typeof setTimeout> | null = null;
-  private readonly links: { deviceId: string; mtu: number }[] = [];
+  private link: { deviceId: string; mtu: number } | null = null;
 
   constructor(
     private readonly client: BleLink,
@@ -179,8 +178,9 @@ export class BlePrintChannel extends WebPlugin implements PrintChannelPlugin {
         const bytes = new Uint8Array(value.buffer.slice(value.byteOffset, value.byteOffset + value.byteLength));
         this.notifyListeners('methodCall', { method: PrintChannelInbound.receiveData, arguments: bytes });
       });
-      this.forget(deviceId);
-      this.links.push({ deviceId, mtu });
+      const before = this.link;
+      this.link = { deviceId, mtu };
+      if (before && before.deviceId !== deviceId) await this.client.disconnect(before.deviceId).catch(() => undefined);
     } catch (error) {
       await this.client.disconnect(deviceId).catch(() => undefined);
       throw error;
@@ -188,19 +188,18 @@ export class BlePrintChannel extends WebPlugin implements PrintChannelPlugin {
   }
 
   private forget(deviceId: string): void {
-    const at = this.links.findIndex((l) => l.deviceId === deviceId);
-    if (at >= 0) this.links.splice(at, 1);
+    if (this.link?.deviceId === deviceId) this.link = null;
   }
 
   private async disconnect(): Promise<void> {
-    const link = this.links[0];
+    const link = this.link;
     if (!link) return;
-    this.forget(link.deviceId);
+    this.link = null;
     await this.client.disconnect(link.deviceId);
   }
 
   private async write(data: Uint8Array): Promise<void> {
-    const link = this.links.at(-1);
+    const link = this.link;
     if (!link) throw new Error('no printer is connected');
     const { service, write } = this.ids();
     for (const chunk of splitForMtu(data, link.mtu)) {

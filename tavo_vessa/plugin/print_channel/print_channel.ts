@@ -19,11 +19,20 @@ function nativeSide(): PrintChannelPlugin {
   return new VirtualPrintChannel(() => appSettings().virtualPrinterUrl);
 }
 
+let side: PrintChannelPlugin | null = null;
+
+// Capacitor asks for the implementation on every first call that races another; the calls and
+// the listener must all reach one side, or inbound calls land where nobody listens.
+function theNativeSide(): PrintChannelPlugin {
+  side ??= nativeSide();
+  return side;
+}
+
 /** The print channel plugin; both sides are TypeScript over a platform plugin or a WebSocket. */
 export const TavoPrintChannel = registerPlugin<PrintChannelPlugin>('TavoPrintChannel', {
-  web: nativeSide,
-  android: nativeSide,
-  ios: nativeSide,
+  web: theNativeSide,
+  android: theNativeSide,
+  ios: theNativeSide,
 });
 
 /** The app's print channel "com.tavo.platform.print.channel". */

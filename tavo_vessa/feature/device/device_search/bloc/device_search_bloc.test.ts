@@ -209,4 +209,16 @@ describe('DeviceSearchBloc held printer', () => {
     expect(manager.state.printer).toBeNull();
     expect(plugin.methods()).toEqual(['f2nDisconnectBleEvent']);
   });
+
+  it('switching printers keeps the new link: the replaced printer sends no disconnect', async () => {
+    const { plugin, manager, search, context } = await connected('TAVO T2');
+    answerLikePrinter(plugin, 'TAVO P1');
+    search.add(DeviceSearchEvent.connect(context, device('CC:DD', 'P1')));
+    await vi.advanceTimersByTimeAsync(1_500);
+    expect(manager.state.printer?.record.identity).toBe('CC:DD');
+    expect(calls(plugin, 'f2nDisconnectBleEvent')).toEqual([]);
+    search.add(DeviceSearchEvent.disconnect(context));
+    await vi.advanceTimersByTimeAsync(100);
+    expect(calls(plugin, 'f2nDisconnectBleEvent')).toHaveLength(1);
+  });
 });

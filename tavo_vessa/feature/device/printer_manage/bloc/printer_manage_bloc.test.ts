@@ -253,12 +253,22 @@ describe('PrinterManageBloc catalogue', () => {
     expect(store.writes).toEqual([]);
   });
 
+  it('holds the packaged catalogue before the stored one is read', () => {
+    const { bloc } = aManager({ stored: '[]' });
+    expect(names(bloc)).toEqual(packagedNames);
+  });
+
   it('replaces the list as a whole, so a holder of the old list keeps its contents', async () => {
-    const { bloc } = aManager({ stored: JSON.stringify([aModel('TAVO Z4').toJson()]), backend: Promise.resolve([aModel('TAVO E1')]) });
+    let answer!: (models: PrinterModelData[]) => void;
+    const backend = new Promise<PrinterModelData[]>((resolve) => (answer = resolve));
+    const { bloc } = aManager({ stored: JSON.stringify([aModel('TAVO Z4').toJson()]), backend });
     bloc.add(PrinterManageEvent.init());
     await bloc.settled();
-    await Promise.resolve();
+    const held = bloc.printerModels;
+    answer([aModel('TAVO E1')]);
+    await new Promise((r) => setTimeout(r, 0));
     expect(names(bloc)).toEqual(['TAVO E1']);
+    expect(held.map((m) => m.modelName)).toEqual(['TAVO Z4']);
   });
 });
 

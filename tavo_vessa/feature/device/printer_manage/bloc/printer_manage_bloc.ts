@@ -3,6 +3,7 @@ import {
   ConnectionStatus,
   PrinterConnectStatus,
   PrinterModelData,
+  packagedPrinterModels,
   type Printer,
   type PrinterServices,
   type PrintTaskGroup,
@@ -124,8 +125,12 @@ function parseJson(text: string): unknown {
  * job has ended (completed or failed), so pages and progress texts of two jobs never mix.
  */
 export class PrinterManageBloc extends Bloc<PrinterManageEvent, PrinterManageState> {
-  /** The catalogue in use; replaced as a whole, never changed in place. */
-  printerModels: readonly PrinterModelData[] = [];
+  /**
+   * The catalogue in use; replaced as a whole, never changed in place. Until the stored
+   * catalogue has been read the packaged one stands in, so a search page opened at once can
+   * still match the printers it connects.
+   */
+  printerModels: readonly PrinterModelData[] = packagedPrinterModels();
   private statusSubscription: StatusSubscription | null = null;
   private printQueue: Promise<void> = Promise.resolve();
   private readonly channel: MethodChannel;
