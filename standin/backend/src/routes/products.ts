@@ -159,13 +159,11 @@ export async function importProducts(
   classId: number,
   bytes: Uint8Array,
 ): Promise<{ count: number; fail_count: number }> {
-  if (
-    !core.db
+  const classExists = () =>
+    !!core.db
       .prepare('SELECT 1 FROM product_classes WHERE id = ? AND user_id = ?')
-      .get(classId, user.id)
-  ) {
-    throw notFound('product class');
-  }
+      .get(classId, user.id);
+  if (!classExists()) throw notFound('product class');
   const book = new ExcelJS.Workbook();
   try {
     await book.xlsx.load(bytes as unknown as ArrayBuffer);
@@ -202,6 +200,8 @@ export async function importProducts(
     'INSERT INTO products (user_id, class_id, goods_name, goods_barcode, extra, add_time) VALUES (?, ?, ?, ?, ?, ?)',
   );
   core.db.transaction(() => {
+    // Reading the workbook yielded to other calls: the class may have gone meanwhile.
+    if (!classExists()) throw notFound('product class');
     for (let r = 2; r <= sheet.rowCount; r++) {
       const row = sheet.getRow(r);
       if (!row.hasValues) continue;
