@@ -88,6 +88,17 @@ describe('saving from the editor page', () => {
     expect(feedback.success).toHaveBeenCalledTimes(2);
   });
 
+  it('asks before a second quick save of a new label instead of storing the name twice, and saves each content as sent', async () => {
+    const { bloc, saver } = setUp();
+    bloc.add(WebViewEvent.checkLocalLabel(payload({ file: { '0': 1 } })));
+    bloc.add(WebViewEvent.checkLocalLabel(payload({ file: { '0': 2 } })));
+    await bloc.settled();
+    const list = await saver.records();
+    expect(list).toHaveLength(1);
+    expect(files.files.get(list[0].templatePath)).toEqual(Uint8Array.from([1]));
+    expect(bloc.state.isShowCover).toBe(true);
+  });
+
   it('keeps the stored label when the overwrite it confirmed cannot be saved', async () => {
     const { save, saver, bloc, feedback } = setUp();
     await save(payload());

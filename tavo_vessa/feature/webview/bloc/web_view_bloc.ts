@@ -56,8 +56,17 @@ class _ChangeCoverShow extends WebViewEvent {
   }
 }
 class _PrintBackUpdateEditorEvent extends WebViewEvent {}
-class _AddLocalLabel extends WebViewEvent {}
-class _UpdateLocalLabel extends WebViewEvent {}
+/** Carries the payload it saves: a later save must not swap the content of one still under way. */
+class _AddLocalLabel extends WebViewEvent {
+  constructor(readonly payload?: JsonMap) {
+    super();
+  }
+}
+class _UpdateLocalLabel extends WebViewEvent {
+  constructor(readonly payload: JsonMap) {
+    super();
+  }
+}
 
 /** The user-visible results of a save. */
 export interface SaveFeedback {
@@ -78,6 +87,9 @@ function refusalText(refusal: Exclude<SaveRefusal, 'incomplete'>): string {
 
 /** The editor page's holder: its web view and the saving of edited labels on the device. */
 export class WebViewBloc extends Bloc<WebViewEvent, WebViewState> {
+  /** Names of new labels whose save is under way: a second save of the name asks before overwriting. */
+  private readonly namesBeingAdded = new Set<string>();
+
   constructor(
     private readonly saver: LocalTemplateSaver = new LocalTemplateSaver(),
     private readonly feedback: SaveFeedback = ToastHolder,
@@ -112,14 +124,15 @@ export class WebViewBloc extends Bloc<WebViewEvent, WebViewState> {
     if (id && records.some((r) => r.id === id)) {
       console.debug(`webview: _CheckLocalLabel -> update ${id}`);
       emit(this.state.copyWith({ saveLocalMap: e.payload }));
-      this.add(new _UpdateLocalLabel());
-    } else if (records.some((r) => r.name === name)) {
+      this.add(new _UpdateLocalLabel(e.payload));
+    } else if (records.some((r) => r.name === name) || this.namesBeingAdded.has(name)) {
       console.debug('webview: _CheckLocalLabel isShowCover false -> true');
       emit(this.state.copyWith({ saveLocalMap: e.payload, isShowCover: true }));
     } else {
       console.debug('webview: _CheckLocalLabel -> add');
       emit(this.state.copyWith({ saveLocalMap: e.payload }));
-      this.add(new _AddLocalLabel());
+      this.namesBeingAdded.add(name);
+      this.add(new _AddLocalLabel(e.payload));
     }
   };
 
@@ -133,15 +146,22 @@ export class WebViewBloc extends Bloc<WebViewEvent, WebViewState> {
     if (controller) void send(controller, jsonCallText('f2jEndPrinted', '{}'));
   };
 
-  private _onAddLocalLabel = () => this.save((s) => this.saver.add(s));
+  private _onAddLocalLabel = async (e: _AddLocalLabel) => {
+    const payload = e.payload ?? this.state.saveLocalMap;
+    try {
+      await this.save(payload, (s) => this.saver.add(s));
+    } finally {
+      if (e.payload && typeof e.payload.name === 'string') this.namesBeingAdded.delete(e.payload.name);
+    }
+  };
 
-  private _onUpdateLocalLabel = () => this.save((s) => this.saver.update(s));
+  private _onUpdateLocalLabel = (e: _UpdateLocalLabel) => this.save(e.payload, (s) => this.saver.update(s));
 
   // Dropping the old record and storing the new one is one list write: a save that fails leaves the old label whole.
-  private _onCoverLocalLabel = () => this.save((s) => this.saver.cover(s));
+  private _onCoverLocalLabel = () => this.save(this.state.saveLocalMap, (s) => this.saver.cover(s));
 
-  private async save(store: (save: PreparedSave) => Promise<unknown>): Promise<void> {
-    const prepared = prepareSave(this.state.saveLocalMap);
+  private async save(payload: JsonMap, store: (save: PreparedSave) => Promise<unknown>): Promise<void> {
+    const prepared = prepareSave(payload);
     if (!prepared.ok) {
       if (prepared.refusal !== 'incomplete') this.feedback.error(refusalText(prepared.refusal));
       return;
