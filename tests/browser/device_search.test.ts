@@ -84,6 +84,7 @@ describe('printer search on the virtual printers', () => {
     expect(await card.innerText()).toContain(deviceOf('TAVO T2').deviceId);
     expect(await card.getByRole('button', { name: '纸张学习' }).count()).toBe(0);
     expect((await summaryOf('TAVO T2')).connected).toBe(true);
+    await page.screenshot({ path: join(harness().outDir, 'device_search_connected.png') });
     await card.getByRole('button', { name: '断开连接' }).click();
     await card.waitFor({ state: 'detached' });
     await expect.poll(async () => (await summaryOf('TAVO T2')).connected).toBe(false);
@@ -138,5 +139,54 @@ describe('printer search on the virtual printers', () => {
     } finally {
       await setFault(modelName, { kind: 'none' });
     }
+  });
+});
+
+describe('printer guide', () => {
+  const guide = (id: number, name: string, models: string[], children: unknown[] = []) => ({
+    pg_id: id,
+    parent_id: 0,
+    pg_name: name,
+    introduction: '',
+    thumbnail_url: '',
+    class_ids: [],
+    class_data: models.map((m) => ({ model_name: m, jup_url: `https://127.0.0.1/guide/${m}` })),
+    children,
+  });
+  // The guide's own request answered here: its layout is what this test is about.
+  const tree = [
+    guide(1, 'Label printers', [], [guide(11, 'Portable', ['TAVO C2', 'TAVO P1', 'TAVO E1', 'TAVO T2', 'TAVO Z4', 'TAVO M1', 'A MODEL NAME MUCH TOO LONG'])]),
+    guide(2, 'Shipping printers', [], [guide(21, 'Desktop', ['TAVO T3'])]),
+  ];
+
+  it('opens from the search page for all printer types; a closed entry shows one line of chips, an open one all', async () => {
+    const { page } = session;
+    const asked: unknown[] = [];
+    await page.route('**/api/tem.api_printer_guide/printerGuideList', async (route) => {
+      asked.push(route.request().postDataJSON());
+      await route.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: 200, count: 2, message: '', data: tree }) });
+    });
+    await openSearch(page);
+    await page.getByRole('button', { name: '支持机型' }).click();
+    await page.getByTestId('route-/deviceModel').waitFor();
+    const entries = page.getByTestId('guide-entry');
+    await expect.poll(() => entries.count()).toBe(2);
+    expect(asked).toHaveLength(1);
+    expect(asked[0]).not.toHaveProperty('printer_type');
+    expect(await page.getByTestId('guide-sub-entry').count()).toBe(0);
+    await entries.first().getByText('Label printers').click();
+    const card = page.getByTestId('guide-sub-entry');
+    await card.waitFor();
+    const closed = await card.getByTestId('model-chip').count();
+    expect(closed).toBeGreaterThan(0);
+    expect(closed).toBeLessThan(7);
+    await card.getByText('Portable').click();
+    await expect.poll(() => card.getByTestId('model-chip').count()).toBe(7);
+    const long = card.getByTestId('model-chip').filter({ hasText: 'A MODEL NAME MUCH TOO LONG' });
+    const width = await long.evaluate((el) => el.getBoundingClientRect().width / (window.innerWidth > 480 ? 480 / 375 : window.innerWidth / 375));
+    expect(Math.round(width)).toBe(115);
+    expect(await entries.nth(1).getByTestId('guide-sub-entry').count()).toBe(0);
+    await page.screenshot({ path: join(harness().outDir, 'device_guide_open.png') });
+    expect(session.consoleErrors).toEqual([]);
   });
 });
