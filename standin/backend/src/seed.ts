@@ -330,74 +330,88 @@ function putDocument(db: Db, kind: string, value: unknown): void {
 }
 
 /**
- * Fills what users don't create. Runs once per database, except the printer models, which follow
- * the packaged catalogue on every start.
+ * Fills what users don't create. Rows (classes, catalogue templates, plans, accounts) are made
+ * once per database; the read-only documents are rewritten on every start, so a kept development
+ * database follows changes of this file.
  */
 export function seed(db: Db, files: FileStore, config: BackendConfig, nowS: number): void {
-  putDocument(db, 'printer_models', packagedPrinterModelsJson);
-  if (db.prepare("SELECT 1 FROM seed_documents WHERE kind = 'trades'").get()) return;
   db.transaction(() => {
-    const picture = `files/${files.save(outlinePng(160, 100, [30, 110, 200]), 'picture.png', null, nowS).key}`;
-    const insertClass = db.prepare(
-      'INSERT INTO industry_classes (id, parent_id, name, remark, logo, sort) VALUES (?, ?, ?, ?, ?, ?)',
-    );
-    industryClasses.forEach((top, i) => {
-      insertClass.run(top.id, 0, top.name, '', picture, i);
-      top.children.forEach((child, j) =>
-        insertClass.run(child.id, top.id, child.name, '', picture, j),
-      );
-    });
-    const insertTemplate = db.prepare(
-      `INSERT INTO templates (user_id, class_id, cat_id, series_id, name, width, height, image_address, file_web, unit_size,
-         tmp_type, app_sort, add_time, update_time) VALUES (NULL, ?, ?, ?, ?, ?, ?, ?, ?, ?, 4, ?, ?, ?)`,
-    );
-    catalogueTemplates.forEach((t, i) => {
-      const mm = (v: number) => (t.inch ? Math.round(v * 25.4 * 10) / 10 : v);
-      const bytes = new TextEncoder().encode(templateFile(t.name, mm(t.w), mm(t.h)));
-      const file = `files/${files.save(bytes, 'template.kvats', null, nowS).key}`;
-      insertTemplate.run(
-        t.classId,
-        t.catId,
-        t.seriesId,
-        t.name,
-        String(t.w),
-        String(t.h),
-        picture,
-        file,
-        t.inch ? '1' : '0',
-        i,
-        nowS,
-        nowS,
-      );
-    });
+    const stored = db.prepare("SELECT json FROM seed_documents WHERE kind = 'picture'").get() as
+      { json: string } | undefined;
+    // Databases seeded before the picture was recorded carry it as the class logos.
+    const logo = db.prepare('SELECT logo FROM industry_classes LIMIT 1').get() as
+      { logo: string } | undefined;
+    const picture = stored
+      ? (JSON.parse(stored.json) as string)
+      : (logo?.logo ?? seedRows(db, files, config, nowS));
+    putDocument(db, 'printer_models', packagedPrinterModelsJson);
     putDocument(db, 'label_series', series(false, picture));
     putDocument(db, 'label_series_inch', series(true, picture));
     putDocument(db, 'printer_guides', guides(picture));
     putDocument(db, 'adverts', adverts(picture));
     putDocument(db, 'upgrade', upgrade);
-    const insertPlan = db.prepare(
-      `INSERT INTO space_plans (name, member_app, space_mb, the_term, term_unit, original_price, discount_price, currency_symbol,
-         is_recommend, is_preference, app_remark, update_time) VALUES (?, 2, ?, ?, ?, ?, ?, '¥', ?, ?, '', ?)`,
-    );
-    for (const p of spacePlans)
-      insertPlan.run(
-        p.name,
-        p.space,
-        p.term,
-        p.unit,
-        p.original,
-        p.discount,
-        p.recommend,
-        p.preference,
-        nowS,
-      );
-    for (const a of config.seedAccounts) {
-      const account = {
-        kind: a.account.includes('@') ? 'email' : 'phone',
-        value: a.account.toLowerCase(),
-      } as const;
-      if (!findUser(db, account)) createUser(db, account, a.password, a.name, nowS);
-    }
     putDocument(db, 'trades', trades);
   })();
+}
+
+/** The rows of a new database; returns the address of the shared seed picture. */
+function seedRows(db: Db, files: FileStore, config: BackendConfig, nowS: number): string {
+  const picture = `files/${files.save(outlinePng(160, 100, [30, 110, 200]), 'picture.png', null, nowS).key}`;
+  const insertClass = db.prepare(
+    'INSERT INTO industry_classes (id, parent_id, name, remark, logo, sort) VALUES (?, ?, ?, ?, ?, ?)',
+  );
+  industryClasses.forEach((top, i) => {
+    insertClass.run(top.id, 0, top.name, '', picture, i);
+    top.children.forEach((child, j) =>
+      insertClass.run(child.id, top.id, child.name, '', picture, j),
+    );
+  });
+  const insertTemplate = db.prepare(
+    `INSERT INTO templates (user_id, class_id, cat_id, series_id, name, width, height, image_address, file_web, unit_size,
+         tmp_type, app_sort, add_time, update_time) VALUES (NULL, ?, ?, ?, ?, ?, ?, ?, ?, ?, 4, ?, ?, ?)`,
+  );
+  catalogueTemplates.forEach((t, i) => {
+    const mm = (v: number) => (t.inch ? Math.round(v * 25.4 * 10) / 10 : v);
+    const bytes = new TextEncoder().encode(templateFile(t.name, mm(t.w), mm(t.h)));
+    const file = `files/${files.save(bytes, 'template.kvats', null, nowS).key}`;
+    insertTemplate.run(
+      t.classId,
+      t.catId,
+      t.seriesId,
+      t.name,
+      String(t.w),
+      String(t.h),
+      picture,
+      file,
+      t.inch ? '1' : '0',
+      i,
+      nowS,
+      nowS,
+    );
+  });
+  const insertPlan = db.prepare(
+    `INSERT INTO space_plans (name, member_app, space_mb, the_term, term_unit, original_price, discount_price, currency_symbol,
+         is_recommend, is_preference, app_remark, update_time) VALUES (?, 2, ?, ?, ?, ?, ?, '¥', ?, ?, '', ?)`,
+  );
+  for (const p of spacePlans)
+    insertPlan.run(
+      p.name,
+      p.space,
+      p.term,
+      p.unit,
+      p.original,
+      p.discount,
+      p.recommend,
+      p.preference,
+      nowS,
+    );
+  for (const a of config.seedAccounts) {
+    const account = {
+      kind: a.account.includes('@') ? 'email' : 'phone',
+      value: a.account.toLowerCase(),
+    } as const;
+    if (!findUser(db, account)) createUser(db, account, a.password, a.name, nowS);
+  }
+  putDocument(db, 'picture', picture);
+  return picture;
 }
