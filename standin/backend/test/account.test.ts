@@ -119,9 +119,8 @@ describe('captcha and codes', () => {
       400,
     );
     const fresh = await backend.captcha(3);
-    expect((await backend.account('newSmsValidate', smsParams(phone, 3, fresh))).body.code).toBe(
-      200,
-    );
+    const withAddress = { ...smsParams(phone, 3, fresh), email: 'also@tavo.test' };
+    expect((await backend.account('newSmsValidate', withAddress)).body.code).toBe(200);
     expect(await backend.outbox(phone)).toEqual([
       expect.objectContaining({
         channel: 'sms',

@@ -16,11 +16,11 @@ const maxLoginFailures = 10;
 
 export type Account = { kind: 'phone' | 'email'; value: string };
 
-/** The account a body names through "phone" or "email" (whichever is filled). */
+/** The account a body names through "phone" or, when that is empty, "email". */
 function accountOf(ctx: Ctx): Account {
   const phone = ctx.body.optText('phone').trim();
   const email = ctx.body.optText('email').trim().toLowerCase();
-  if (phone !== '' && email !== '') throw badRequest('give either "phone" or "email"');
+  // A phone, when given, names the account: an SMS code request may carry an address as well.
   if (phone !== '') {
     if (!phonePattern.test(phone)) throw badRequest('not a valid phone number');
     return { kind: 'phone', value: phone };
