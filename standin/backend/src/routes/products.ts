@@ -1,8 +1,11 @@
-import ExcelJS from 'exceljs';
+import type ExcelJS from 'exceljs';
 import { ApiError, Code, badRequest, notFound } from '../api_error';
 import type { UserRow } from '../auth';
 import type { Core, Ctx, OperationTable } from '../context';
 import { ownedRow, requireOwned } from '../context';
+
+/** The workbook library loads on first use: it is large, and most starts never need it. */
+const workbookModule = async () => (await import('exceljs')).default;
 
 export const builtInFields = [
   { field_key: 'goods_name', field_name: '商品名称' },
@@ -97,7 +100,7 @@ async function spreadsheetAddress(
   rows: string[][],
   name: string,
 ): Promise<string> {
-  const book = new ExcelJS.Workbook();
+  const book = new (await workbookModule()).Workbook();
   const sheet = book.addWorksheet('products');
   sheet.addRow(header);
   for (const row of rows) sheet.addRow(row);
@@ -164,7 +167,7 @@ export async function importProducts(
       .prepare('SELECT 1 FROM product_classes WHERE id = ? AND user_id = ?')
       .get(classId, user.id);
   if (!classExists()) throw notFound('product class');
-  const book = new ExcelJS.Workbook();
+  const book = new (await workbookModule()).Workbook();
   try {
     await book.xlsx.load(bytes as unknown as ArrayBuffer);
   } catch {
