@@ -2,6 +2,7 @@ import { Camera, CameraResultType, CameraSource, type Photo } from '@capacitor/c
 import { S } from '../generated/intl/l10n';
 import { filePicker } from '../plugin/file_picker';
 import { showErrorToast } from './shell_toast';
+import { StringUtil } from './string_util';
 
 /** File choosers. */
 export const OpenFileUtils = {
@@ -44,6 +45,11 @@ export const OpenFileUtils = {
       if (/cancel/i.test(String(error))) return null;
       throw error;
     }
+  },
+
+  /** The file's length in bytes / 1024, unrounded. */
+  async getFileSizeKB(path: string): Promise<number> {
+    return (await StringUtil.getFileSizeByte(path)) / 1024;
   },
 
   /** The path of a picture from the gallery, or "" when none was picked. */
