@@ -3,7 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import Database from 'better-sqlite3';
 import { afterEach, describe, expect, it } from 'vitest';
-import { schemaVersion } from '../src/db';
+import { openDatabase, schemaVersion } from '../src/db';
 import { startBackend } from '../src/server';
 import { seedPhone, signAccount, signBusiness } from './support';
 
@@ -79,5 +79,29 @@ describe('startBackend', () => {
     });
     expect(db.prepare('SELECT COUNT(*) AS n FROM space_plans').get()).toEqual({ n: 3 });
     db.close();
+  });
+
+  it('applies only the schema steps a database has not had yet, keeping its rows', () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tavo-backend-migrate-'));
+    dirs.push(dir);
+    const file = path.join(dir, 'old.sqlite');
+    const first = openDatabase(file);
+    first
+      .prepare(
+        "INSERT INTO space_plans (name, member_app, space_mb, the_term, term_unit, original_price, discount_price, currency_symbol, update_time) VALUES ('kept', 2, 1, 1, 'month', '1', '1', '¥', 0)",
+      )
+      .run();
+    // As a database made before the newest step.
+    first.exec(
+      'DROP TABLE feedback; DROP TABLE login_failures; UPDATE schema_version SET version = 1',
+    );
+    first.close();
+    const again = openDatabase(file);
+    expect(again.prepare('SELECT version FROM schema_version').get()).toEqual({
+      version: schemaVersion,
+    });
+    expect(again.prepare('SELECT COUNT(*) AS n FROM feedback').get()).toEqual({ n: 0 });
+    expect(again.prepare('SELECT name FROM space_plans').all()).toEqual([{ name: 'kept' }]);
+    again.close();
   });
 });
