@@ -30,6 +30,16 @@ describe('CountdownTimer', () => {
     expect(timer.isRunning).toBe(false);
   });
 
+  it('stops when the page of its counter has closed', async () => {
+    const bloc = new CounterBloc();
+    const timer = new CountdownTimer(60, (n) => bloc.add(CounterEvent.updateCountdown(n)));
+    timer.start();
+    vi.advanceTimersByTime(1000);
+    await bloc.close();
+    expect(() => vi.advanceTimersByTime(1000)).not.toThrow();
+    expect(timer.isRunning).toBe(false);
+  });
+
   it('drives the counter shown on the send-code button', async () => {
     const bloc = new CounterBloc();
     const timer = new CountdownTimer(3, (n) => bloc.add(CounterEvent.updateCountdown(n)));

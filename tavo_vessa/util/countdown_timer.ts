@@ -1,5 +1,5 @@
 import { BaseBlocEvent } from '../widget/base/base_bloc_event';
-import { Bloc } from '../widget/base/bloc';
+import { Bloc, BlocClosedError } from '../widget/base/bloc';
 
 /**
  * The one-second countdown after a verification code was sent. From `seconds` the callback gets
@@ -21,7 +21,13 @@ export class CountdownTimer {
         return;
       }
       this.remaining -= 1;
-      this.onTick(this.remaining);
+      try {
+        this.onTick(this.remaining);
+      } catch (error) {
+        // The page that showed the countdown has closed: its counter takes no more ticks.
+        if (!(error instanceof BlocClosedError)) throw error;
+        this.stop();
+      }
     }, 1000);
   }
 
