@@ -12,6 +12,8 @@ class FakeBle implements BleLink {
   initError: Error | null = null;
   enabled = true;
   scanCallback: ((result: ScanResult) => void) | null = null;
+  canScan = true;
+  picked: { deviceId: string; name?: string } | Error = new Error('chooser cancelled');
   notify: ((value: DataView) => void) | null = null;
   async initialize() {
     if (this.initError) throw this.initError;
@@ -23,8 +25,13 @@ class FakeBle implements BleLink {
     throw new Error('Bluetooth is switched off');
   }
   async requestLEScan(_options: unknown, callback: (result: ScanResult) => void) {
+    if (!this.canScan) throw new Error('requestLEScan is not available');
     this.log.push('scan');
     this.scanCallback = callback;
+  }
+  async requestDevice() {
+    if (this.picked instanceof Error) throw this.picked;
+    return this.picked;
   }
   async stopLEScan() {
     this.log.push('stop');
@@ -101,6 +108,16 @@ describe('BlePrintChannel', () => {
     expect(ble.log).toEqual(['scan', 'stop']);
     await call('f2nStopScanBleEvent');
     expect(ble.log).toEqual(['scan', 'stop']);
+  });
+
+  it('falls back to the device chooser where scanning is not available', async () => {
+    const { ble, inbound, call } = aChannel();
+    ble.canScan = false;
+    ble.picked = { deviceId: 'P', name: 'TAVO P1' };
+    await call('f2nStartScanBleEvent');
+    expect(JSON.parse(inbound.at(-1)?.arguments as string)).toEqual([{ deviceId: 'P', name: 'TAVO P1' }]);
+    ble.picked = new Error('chooser cancelled');
+    await expect(call('f2nStartScanBleEvent')).rejects.toThrow('requestLEScan is not available');
   });
 
   it.each([

@@ -10,6 +10,7 @@ export interface BleLink {
   isEnabled(): Promise<boolean>;
   requestEnable(): Promise<void>;
   requestLEScan(options: { optionalServices?: string[] }, callback: (result: ScanResult) => void): Promise<void>;
+  requestDevice(options: { optionalServices?: string[] }): Promise<{ deviceId: string; name?: string }>;
   stopLEScan(): Promise<void>;
   connect(deviceId: string, onDisconnect?: (deviceId: string) => void): Promise<void>;
   disconnect(deviceId: string): Promise<void>;
@@ -132,7 +133,20 @@ export class BlePrintChannel extends WebPlugin implements PrintChannelPlugin {
     await this.stopScan();
     this.found = [];
     this.report();
-    await this.client.requestLEScan({ optionalServices: [this.ids().service] }, (result) => this.onScanResult(result));
+    const options = { optionalServices: [this.ids().service] };
+    try {
+      await this.client.requestLEScan(options, (result) => this.onScanResult(result));
+    } catch (scanError) {
+      // Chrome scans only behind a flag; its device chooser finds one printer at a time instead.
+      let picked: { deviceId: string; name?: string };
+      try {
+        picked = await this.client.requestDevice(options);
+      } catch {
+        throw scanError;
+      }
+      this.onScanResult({ device: picked, localName: picked.name } as ScanResult);
+      return;
+    }
     this.scanTimer = setTimeout(() => {
       this.scanTimer = null;
       this.client.stopLEScan().catch(() => undefined);
