@@ -49,13 +49,16 @@ afterAll(async () => {
   await server?.close();
 });
 
+type Language = 'zh' | 'en';
+
 async function openScene(
   page: Page,
   scene: string,
   palette: 'light' | 'dark' = 'light',
   extra = '',
+  lang: Language = 'zh',
 ): Promise<void> {
-  await page.goto(`${server.url}index.html?scene=${scene}&palette=${palette}${extra}`);
+  await page.goto(`${server.url}index.html?scene=${scene}&palette=${palette}&lang=${lang}${extra}`);
   await page.locator(`body[data-scene-ready="${scene}"]`).waitFor({ state: 'attached' });
   // Let the fade-in finish and pictures decode before a screenshot.
   await page.waitForFunction(() => [...document.images].every((img) => img.complete));
@@ -68,15 +71,37 @@ async function shoot(page: Page, name: string): Promise<void> {
 
 const dialogs = (page: Page) => page.locator('[data-overlay="dialog"]:not([hidden])');
 
+// The button and overlay texts the checks look for, per language.
+const texts = {
+  zh: {
+    confirm: '确定',
+    cancel: '取消',
+    download: '下载模板',
+    update: '立即升级',
+    gotIt: '我知道了',
+    processing: '正在处理',
+  },
+  en: {
+    confirm: 'Confirm',
+    cancel: 'Cancel',
+    download: 'Download Template',
+    update: 'Update now',
+    gotIt: 'I understand',
+    processing: 'Processing',
+  },
+};
+type Texts = (typeof texts)['zh'];
+
 describe('dialogs at the design size', () => {
-  const scenes: [string, (page: Page) => Promise<void>][] = [
+  const scenes: [string, (page: Page, t: Texts) => Promise<void>][] = [
     [
       'confirm',
-      async (page) => expect(await page.getByRole('button', { name: '确定' }).count()).toBe(1),
+      async (page, t) =>
+        expect(await page.getByRole('button', { name: t.confirm }).count()).toBe(1),
     ],
     [
       'delete',
-      async (page) => expect(await page.getByRole('button', { name: '取消' }).count()).toBe(1),
+      async (page, t) => expect(await page.getByRole('button', { name: t.cancel }).count()).toBe(1),
     ],
     [
       'tipConfirm',
@@ -93,13 +118,14 @@ describe('dialogs at the design size', () => {
     ['moreAction', async (page) => expect(await page.getByRole('menuitem').count()).toBe(2)],
     [
       'selectTemplate',
-      async (page) => expect(await page.getByRole('button', { name: '下载模板' }).count()).toBe(1),
+      async (page, t) =>
+        expect(await page.getByRole('button', { name: t.download }).count()).toBe(1),
     ],
     ['tabBarAdd', async (page) => expect(await page.locator('[data-card]').count()).toBe(3)],
     ['firstUse', async (page) => expect(await page.getByRole('link').count()).toBe(2)],
     [
       'update',
-      async (page) => expect(await page.getByRole('button', { name: '立即升级' }).count()).toBe(1),
+      async (page, t) => expect(await page.getByRole('button', { name: t.update }).count()).toBe(1),
     ],
     [
       'imagePreview',
@@ -107,12 +133,14 @@ describe('dialogs at the design size', () => {
     ],
     [
       'progress',
-      async (page) =>
-        expect(await page.locator('[data-overlay-kind="progress"]').textContent()).toBe('正在处理'),
+      async (page, t) =>
+        expect(await page.locator('[data-overlay-kind="progress"]').textContent()).toBe(
+          t.processing,
+        ),
     ],
     [
       'tip',
-      async (page) => expect(await page.getByRole('button', { name: '我知道了' }).count()).toBe(1),
+      async (page, t) => expect(await page.getByRole('button', { name: t.gotIt }).count()).toBe(1),
     ],
     [
       'notify',
@@ -120,12 +148,17 @@ describe('dialogs at the design size', () => {
     ],
   ];
 
-  for (const palette of ['light', 'dark'] as const) {
-    it.each(scenes)(`%s in the ${palette} palette`, async (scene, check) => {
+  const looks = [
+    ['light', 'zh'],
+    ['light', 'en'],
+    ['dark', 'en'],
+  ] as const;
+  for (const [palette, lang] of looks) {
+    it.each(scenes)(`%s in the ${palette} palette (${lang})`, async (scene, check) => {
       const { page } = session;
-      await openScene(page, scene, palette);
-      await check(page);
-      await shoot(page, `${scene}_${palette}`);
+      await openScene(page, scene, palette, '', lang);
+      await check(page, texts[lang]);
+      await shoot(page, `${scene}_${palette}_${lang}`);
       expect(session.consoleErrors).toEqual([]);
     });
   }
@@ -189,7 +222,7 @@ describe('the crop component', () => {
   for (const palette of ['light', 'dark'] as const) {
     it(`draws the picture with the frame and grid, and a corner drag moves the selection (${palette})`, async () => {
       const { page } = session;
-      await openScene(page, 'crop', palette);
+      await openScene(page, 'crop', palette, '', 'en');
       const grid = page.getByTestId('crop-grid');
       await grid.waitFor();
       const box = (await grid.boundingBox())!;
@@ -223,7 +256,7 @@ describe('views', () => {
       `%s in the ${palette} palette`,
       async (scene) => {
         const { page } = session;
-        await openScene(page, scene, palette);
+        await openScene(page, scene, palette, '', 'en');
         await shoot(page, `${scene}_${palette}`);
         expect(session.consoleErrors).toEqual([]);
       },

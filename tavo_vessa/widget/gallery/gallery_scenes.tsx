@@ -68,13 +68,16 @@ function Backdrop({ children }: { children?: ReactNode }) {
   );
 }
 
+/** Card pictures must be web addresses ("http"): the gallery's own assets serve. */
+const served = (name: string) => new URL(`assets/app/${name}`, location.href).toString();
+
 const templates = () => [
   new TemplateData({
     id: '1',
     name: 'Shelf price 50x30',
     width: '50',
     height: '30',
-    imageAddress: samplePicture(300, 180, '50x30', 200),
+    imageAddress: served('update.svg'),
     dataType: 3,
     isSelect: true,
   }),
@@ -83,7 +86,7 @@ const templates = () => [
     name: 'Shipping label',
     width: '100',
     height: '150',
-    imageAddress: samplePicture(200, 300, '100x150', 20),
+    imageAddress: served('no_data.svg'),
     dataType: 1,
   }),
   new TemplateData({
@@ -91,7 +94,7 @@ const templates = () => [
     name: 'Asset tag',
     width: '40',
     height: '20',
-    imageAddress: samplePicture(300, 150, '40x20', 120),
+    imageAddress: served('no_data_search.svg'),
     dataType: 2,
   }),
   new TemplateData({
@@ -99,7 +102,7 @@ const templates = () => [
     name: 'Plain',
     width: '60',
     height: '40',
-    imageAddress: samplePicture(300, 200, '60x40', 300),
+    imageAddress: '',
   }),
 ];
 
