@@ -7,11 +7,13 @@ import type { AppState } from './feature/app/bloc/app_state';
 import { BridgeBloc, BridgeEvent } from './feature/bridge/bloc/bridge_bloc';
 import { PrinterManageBloc, PrinterManageEvent } from './feature/device/printer_manage/bloc/printer_manage_bloc';
 import { S } from './generated/intl/l10n';
+import { useS } from './generated/intl/use_s';
 import type { ClientEntity } from './model/entity/client_entity';
 import { BusinessService } from './model/remote/business_service';
 import { ClientRepository } from './model/repository/client_repository';
 import { PrinterRepository } from './model/repository/printer_repository';
 import { ResourceRepository } from './model/repository/resource_repository';
+import { FileAssets } from './resource/file_assets';
 import { holder, RouterHolder } from './router_holder';
 import { Locale } from './util/locale';
 import type { PackageInfo } from './util/package_info';
@@ -101,8 +103,24 @@ function AppFrame({ locale, props }: { locale: Locale | null; props: TavoVessaAp
         onGenerateRoute={(context, settings) => RouterHolder.generateRoutes(context, settings, props.startTime)}
         observers={[routeObserver]}
         useBrowserHistory={props.useBrowserHistory ?? true}
+        errorView={(route) => <RouteFailed canGoBack={route !== globalNavigatorKey.currentState?.routes[0]} />}
       />
       <OverlayHost />
+    </div>
+  );
+}
+
+/** A page that could not be built: the failure text, and the way back when there is one. */
+function RouteFailed({ canGoBack }: { canGoBack: boolean }) {
+  const s = useS();
+  return (
+    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 16, color: '#535D6C' }}>
+      <span>{s.refresh_footer_failed}</span>
+      {canGoBack && (
+        <button type="button" aria-label="back" onClick={() => globalNavigatorKey.currentState?.pop()} style={{ padding: 8, border: 'none', background: 'transparent' }}>
+          <img src={FileAssets.get('arrow_black.svg')} alt="" style={{ width: 24, height: 24, transform: 'rotate(180deg)' }} />
+        </button>
+      )}
     </div>
   );
 }

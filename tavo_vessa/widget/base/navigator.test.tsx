@@ -155,6 +155,24 @@ describe('Navigator', () => {
     expect(names(nav)).toEqual(['/a']);
   });
 
+  it('keeps a page that fails to build to its own route; the routes below and pop keep working', () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    function Broken(): never {
+      throw new Error('no user signed in');
+    }
+    const key = new GlobalKey<NavigatorState>();
+    const routes = (s: { name: string }): RouteSpec | null =>
+      s.name === '/broken' ? { name: '/broken', build: () => <Broken /> } : { name: s.name, build: () => <p data-testid="ok">ok</p> };
+    render(<Navigator navigatorKey={key} initialRoute="/a" onGenerateRoute={(_c, s) => routes(s)} errorView={() => <p>failed</p>} />);
+    act(() => void key.currentState!.push({ name: '/broken' }));
+    expect(screen.getByTestId('route-error').textContent).toBe('failed');
+    expect(screen.getByTestId('ok')).toBeTruthy();
+    act(() => void key.currentState!.pop());
+    expect(screen.queryByTestId('route-error')).toBeNull();
+    expect(error.mock.calls.some(([l]) => String(l).startsWith('globe -> Error: no user signed in'))).toBe(true);
+    error.mockRestore();
+  });
+
   it('falls back to the fallback route when the first route cannot be built', () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
     const key = new GlobalKey<NavigatorState>();

@@ -1,4 +1,5 @@
 import {
+  Component,
   createContext,
   useContext,
   useEffect,
@@ -351,7 +352,35 @@ export function useRouteAware(
   }, [observer, route]);
 }
 
-function RouteHost({ route, isTop, animate }: { route: PageRoute; isTop: boolean; animate: boolean }) {
+/** What a route shows when its page failed to build (the failure is logged). */
+export type RouteErrorView = (route: PageRoute, error: unknown) => ReactNode;
+
+/**
+ * Keeps a page that throws while it builds (a holder that cannot be made, a bad record) to its
+ * own route: the route shows `view`, the routes below and the back key keep working.
+ */
+class RouteErrorBoundary extends Component<{ route: PageRoute; view?: RouteErrorView; children: ReactNode }, { error: unknown }> {
+  override state: { error: unknown } = { error: null };
+
+  static getDerivedStateFromError(error: unknown) {
+    return { error: error ?? new Error('page failed') };
+  }
+
+  override componentDidCatch(error: unknown): void {
+    console.error(`globe -> ${String(error)}\n${error instanceof Error ? (error.stack ?? '') : ''}`);
+  }
+
+  override render(): ReactNode {
+    if (this.state.error === null) return this.props.children;
+    return (
+      <div data-testid="route-error" role="alert" style={{ height: '100%' }}>
+        {this.props.view?.(this.props.route, this.state.error)}
+      </div>
+    );
+  }
+}
+
+function RouteHost({ route, isTop, animate, errorView }: { route: PageRoute; isTop: boolean; animate: boolean; errorView?: RouteErrorView }) {
   return (
     <div
       data-testid={`route-${route.name}`}
@@ -367,7 +396,11 @@ function RouteHost({ route, isTop, animate }: { route: PageRoute; isTop: boolean
         animation: animate ? 'tavo-route-in 250ms ease-out' : undefined,
       }}
     >
-      <RouteContext.Provider value={route}>{route.content}</RouteContext.Provider>
+      <RouteContext.Provider value={route}>
+        <RouteErrorBoundary route={route} view={errorView}>
+          {route.content}
+        </RouteErrorBoundary>
+      </RouteContext.Provider>
     </div>
   );
 }
@@ -381,6 +414,8 @@ export interface NavigatorProps {
   navigatorKey?: GlobalKey<NavigatorState>;
   /** Bind the browser's history (back button); off in unit tests that don't want it. */
   useBrowserHistory?: boolean;
+  /** What a route shows when its page failed to build. */
+  errorView?: RouteErrorView;
 }
 
 /** The stack navigator view: every route stays mounted, only the top one is shown. */
@@ -431,6 +466,7 @@ export function Navigator(props: NavigatorProps) {
           route={route}
           isTop={i === routes.length - 1}
           animate={route.key !== firstKey.current && i > 0}
+          errorView={props.errorView}
         />
       ))}
     </div>
