@@ -64,6 +64,17 @@ describe('DeviceSearchBloc scanning', () => {
     expect(plugin.methods().at(-1)).toBe('f2nStopScanBleEvent');
   });
 
+  it('stops a running scan when the page closes', async () => {
+    const { plugin, search, element } = await setUp();
+    search.add(DeviceSearchEvent.init(element));
+    await vi.advanceTimersByTimeAsync(0);
+    await search.close();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(plugin.methods()).toEqual(['f2nRequestUserPermissionsEvent', 'f2nStartScanBleEvent', 'f2nStopScanBleEvent']);
+    await vi.advanceTimersByTimeAsync(20_000);
+    expect(calls(plugin, 'f2nStopScanBleEvent')).toHaveLength(1);
+  });
+
   it('shows a refused permission reply word for word and does not scan', async () => {
     const { plugin, search, element, toasts } = await setUp();
     plugin.answers.set('f2nRequestUserPermissionsEvent', () => 'Bluetooth permission denied');

@@ -247,5 +247,11 @@ export class DeviceSearchBloc extends Bloc<DeviceSearchEvent, DeviceSearchState>
 
   protected override onClose(): void {
     this.pendingDelays.clear();
+    // Leaving the page by the system back key must not leave the radio scanning.
+    if (this.state.scanning) {
+      this.channel.invokeMethod(PrintChannelMethod.stopScanBle).catch((error: unknown) => {
+        console.debug('device_search: stopping the scan on close failed', error);
+      });
+    }
   }
 }
