@@ -1,9 +1,13 @@
 import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { parseAppSettings, setAppSettings } from '../config/app_settings';
 import { WidgetSettings } from './widget_settings';
 
-const devSettings = () => parseAppSettings(JSON.parse(readFileSync(new URL('../public/settings.json', import.meta.url), 'utf8')));
+const devSettings = () =>
+  parseAppSettings(
+    JSON.parse(readFileSync(join(import.meta.dirname, '../public/settings.json'), 'utf8')),
+  );
 
 afterEach(() => setAppSettings(devSettings()));
 
