@@ -97,6 +97,34 @@ export class Body {
     });
   }
 
+  /** A label size: millimetres (or inches) as decimal text, e.g. "40" or "50.5". */
+  size(key: string): string {
+    return this.decimalText(key, 4, 'a size in decimal text');
+  }
+
+  /** A file size in KB as decimal text. */
+  kilobytes(key: string): string {
+    return this.decimalText(key, 9, 'a size in KB as text');
+  }
+
+  /** A web address ("http" or "https"); "" only when `optional`. */
+  webAddress(key: string, optional = false): string {
+    const value = (optional ? this.optText(key) : this.text(key)).trim();
+    if (optional && value === '') return '';
+    if (!/^https?:\/\//.test(value) || value.length > 2000) {
+      throw badRequest(`"${key}" must be a web address`);
+    }
+    return value;
+  }
+
+  private decimalText(key: string, wholeDigits: number, what: string): string {
+    const value = this.text(key).trim();
+    if (!new RegExp(`^\\d{1,${wholeDigits}}(\\.\\d{1,3})?$`).test(value)) {
+      throw badRequest(`"${key}" must be ${what}`);
+    }
+    return value;
+  }
+
   /** "1" or "0" sent as text (numbers tolerated). */
   flag(key: string): boolean {
     const value = this.raw[key];

@@ -77,6 +77,11 @@ export class Ctx {
     return address.startsWith(base + 'files/') ? address.slice(base.length) : address;
   }
 
+  /** A web address from the body, kept relative when it points to this server. */
+  webAddress(key: string, optional = false): string {
+    return this.storedAddress(this.body.webAddress(key, optional));
+  }
+
   /** `address` applied to every text inside a seed document. */
   addressesIn<T>(value: T): T {
     if (typeof value === 'string') return this.address(value) as T;
@@ -142,3 +147,21 @@ export type OwnedTable =
   | 'products'
   | 'goods_templates'
   | 'orders';
+
+/** Tables of named things a user keeps, whose names are unique per user. */
+export type NamedTable = 'template_groups' | 'cloud_folders' | 'product_classes';
+
+/** Refuses a name the user already gave another row (`except`: the row being renamed). */
+export function requireFreeName(
+  db: Db,
+  table: NamedTable,
+  userId: number,
+  name: string,
+  message: string,
+  except = 0,
+): void {
+  const clash = db
+    .prepare(`SELECT 1 FROM ${table} WHERE user_id = ? AND name = ? AND id <> ?`)
+    .get(userId, name, except);
+  if (clash) throw new ApiError(Code.conflict, message);
+}

@@ -4,17 +4,12 @@ import { seedPhone, signBusiness, testBackend, type TestBackend } from './suppor
 
 let backend: TestBackend;
 let me: { token: string; userid: string };
-let call: (
-  op: string,
-  params?: Record<string, unknown>,
-  headers?: Record<string, string>,
-) => ReturnType<TestBackend['call']>;
+let call: ReturnType<TestBackend['as']>;
 
 beforeEach(async () => {
   backend = await testBackend();
   me = await backend.signIn(seedPhone.account, seedPhone.password);
-  call = (op, params = {}, headers) =>
-    backend.call(op, { user_id: me.userid, ...params }, me.token, { headers });
+  call = backend.as(me);
 });
 afterEach(() => backend.close());
 

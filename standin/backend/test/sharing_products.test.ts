@@ -4,12 +4,12 @@ import { multipartBody, seedPhone, signBusiness, testBackend, type TestBackend }
 
 let backend: TestBackend;
 let me: { token: string; userid: string };
-let call: (op: string, params?: Record<string, unknown>) => ReturnType<TestBackend['call']>;
+let call: ReturnType<TestBackend['as']>;
 
 beforeEach(async () => {
   backend = await testBackend();
   me = await backend.signIn(seedPhone.account, seedPhone.password);
-  call = (op, params = {}) => backend.call(op, { user_id: me.userid, ...params }, me.token);
+  call = backend.as(me);
 });
 afterEach(() => backend.close());
 
@@ -57,8 +57,7 @@ describe('folder sharing', () => {
     ).toEqual([]);
 
     const bob = await backend.register('13900000005');
-    const bobCall = (op: string, params: Record<string, unknown> = {}) =>
-      backend.call(op, { user_id: bob.userid, ...params }, bob.token);
+    const bobCall = backend.as(bob);
     expect(
       (await bobCall('tem.app_shared/foldersSharedWithMe', { page: 1, count: 100 })).body.data,
     ).toEqual([]);
@@ -401,8 +400,7 @@ describe('products', () => {
     ).toBe(400);
     const bob = await backend.register('13900000007');
     const before = backend.snapshot();
-    const bobCall = (op: string, params: Record<string, unknown>) =>
-      backend.call(op, { user_id: bob.userid, ...params }, bob.token);
+    const bobCall = backend.as(bob);
     expect(
       (await bobCall('tem.api_prod_info/addUserProdInfo', { parent_id: food, goods_name: 'x' }))
         .body.code,

@@ -3,12 +3,12 @@ import { multipartBody, pngBytes, seedPhone, testBackend, type TestBackend } fro
 
 let backend: TestBackend;
 let me: { token: string; userid: string };
-let call: (op: string, params?: Record<string, unknown>) => ReturnType<TestBackend['call']>;
+let call: ReturnType<TestBackend['as']>;
 
 beforeEach(async () => {
   backend = await testBackend({ config: { maxUploadBytes: 64 * 1024, freeSpaceMb: 1 } });
   me = await backend.signIn(seedPhone.account, seedPhone.password);
-  call = (op, params = {}) => backend.call(op, { user_id: me.userid, ...params }, me.token);
+  call = backend.as(me);
 });
 afterEach(() => backend.close());
 
@@ -235,8 +235,7 @@ describe('cloud files', () => {
       .id;
     const bob = await backend.register('13900000003');
     const before = backend.snapshot();
-    const bobCall = (op: string, params: Record<string, unknown>) =>
-      backend.call(op, { user_id: bob.userid, ...params }, bob.token);
+    const bobCall = backend.as(bob);
     for (const [op, params] of [
       ['tem.app_public/getCloudList', { id: docs, page: '1', size: '1000', type: '0', order: '' }],
       ['tem.app_public/editCloudClass', { id: docs, name: 'x' }],
@@ -326,6 +325,7 @@ describe('cloud space purchase', () => {
     expect(member.available_space).toBe(1 + 1024);
     backend.advance(31 * 86400);
     me = await backend.signIn(seedPhone.account, seedPhone.password);
+    call = backend.as(me);
     expect(
       ((await call('tem.app_member/getMemberUser')).body.data as { available_space: number })
         .available_space,

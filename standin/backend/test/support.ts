@@ -106,6 +106,11 @@ export async function testBackend(
       const body = extra.sign ? extra.sign(params) : signBusiness(params, nowS());
       return post(`/api/${op}`, body, { ...(token ? { token } : {}), ...extra.headers });
     },
+    /** Signed calls as one signed-in user: "user_id" and the token are filled in. */
+    as(client: { token: string; userid: string }) {
+      return (op: string, params: Params = {}, headers?: Record<string, string>) =>
+        backend.call(op, { user_id: client.userid, ...params }, client.token, { headers });
+    },
     account(fun: string, params: Params = {}, token?: string) {
       return post(
         '/api/tem.distInterface/distData',

@@ -3,12 +3,12 @@ import { seedPhone, testBackend, type TestBackend } from './support';
 
 let backend: TestBackend;
 let me: { token: string; userid: string };
-let call: (op: string, params?: Record<string, unknown>) => ReturnType<TestBackend['call']>;
+let call: ReturnType<TestBackend['as']>;
 
 beforeEach(async () => {
   backend = await testBackend();
   me = await backend.signIn(seedPhone.account, seedPhone.password);
-  call = (op, params = {}) => backend.call(op, { user_id: me.userid, ...params }, me.token);
+  call = backend.as(me);
 });
 afterEach(() => backend.close());
 
@@ -198,8 +198,7 @@ describe('templates', () => {
 
   it("refuses another user's templates and groups and leaves them unchanged", async () => {
     const bob = await backend.register('13900000002');
-    const bobCall = (op: string, params: Record<string, unknown>) =>
-      backend.call(op, { user_id: bob.userid, ...params }, bob.token);
+    const bobCall = backend.as(bob);
     const bobHome = (
       (await bobCall('tem.app_public/getUserClassList', {})).body.data as Folder[]
     )[0];

@@ -316,12 +316,7 @@ export const accountOperations: OperationTable = {
     const b = ctx.body;
     const changes: Record<string, string | number> = {};
     if (b.has('nickname')) changes.nickname = b.name('nickname', 32);
-    if (b.has('head_pic')) {
-      const address = b.text('head_pic').trim();
-      if (!/^https?:\/\//.test(address) || address.length > 2000)
-        throw badRequest('"head_pic" must be a web address');
-      changes.head_pic = ctx.storedAddress(address);
-    }
+    if (b.has('head_pic')) changes.head_pic = ctx.webAddress('head_pic');
     if (b.has('trade')) {
       const trade = b.int('trade');
       const trades = ctx.db

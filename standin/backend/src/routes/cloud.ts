@@ -1,6 +1,6 @@
 import { ApiError, Code, badRequest } from '../api_error';
 import type { Ctx, OperationTable } from '../context';
-import { ownedRow, requireOwned } from '../context';
+import { ownedRow, requireFreeName, requireOwned } from '../context';
 import { dateTimeText } from '../time_text';
 import { DelType, isImageUrl, moveToRecycleBin } from './recycle';
 import { availableSpaceMb } from './member';
@@ -51,15 +51,15 @@ function ownFolder(ctx: Ctx, id: number, userId: number): FolderRow {
   return ownedRow<FolderRow>(ctx.db, 'cloud_folders', id, userId, 'folder');
 }
 
-function uniqueFolderName(ctx: Ctx, userId: number, name: string, except = 0): void {
-  if (
-    ctx.db
-      .prepare('SELECT 1 FROM cloud_folders WHERE user_id = ? AND name = ? AND id <> ?')
-      .get(userId, name, except)
-  ) {
-    throw new ApiError(Code.conflict, 'a folder with this name already exists');
-  }
-}
+const uniqueFolderName = (ctx: Ctx, userId: number, name: string, except = 0) =>
+  requireFreeName(
+    ctx.db,
+    'cloud_folders',
+    userId,
+    name,
+    'a folder with this name already exists',
+    except,
+  );
 
 function liveFiles(ctx: Ctx, ids: readonly number[], userId: number): void {
   const check = ctx.db.prepare(
@@ -149,10 +149,7 @@ export const cloudOperations: OperationTable = {
     const folderId = ctx.body.id('tid');
     ownFolder(ctx, folderId, user.id);
     const name = ctx.body.name('name', 200);
-    const url = ctx.body.text('url').trim();
-    if (!/^https?:\/\//.test(url) || url.length > 2000)
-      throw badRequest('"url" must be a web address');
-    const stored = ctx.storedAddress(url);
+    const stored = ctx.webAddress('url');
     const file = stored.startsWith('files/')
       ? ctx.core.files.find(stored.slice('files/'.length))
       : undefined;

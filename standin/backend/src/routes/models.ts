@@ -36,36 +36,18 @@ const goodsTemplateJson = (ctx: Ctx, row: GoodsTemplateRow, defaultId: number | 
   is_del: 0,
 });
 
-const kbText = (ctx: Ctx, key: string) => {
-  const value = ctx.body.text(key);
-  if (!/^\d{1,9}(\.\d{1,3})?$/.test(value))
-    throw badRequest(`"${key}" must be a size in KB as text`);
-  return value;
-};
-
 function goodsTemplateFields(ctx: Ctx) {
-  const address = (key: string) => {
-    const value = ctx.body.text(key).trim();
-    if (!/^https?:\/\//.test(value) || value.length > 2000)
-      throw badRequest(`"${key}" must be a web address`);
-    return ctx.storedAddress(value);
-  };
-  const size = (key: string) => {
-    const value = ctx.body.text(key).trim();
-    if (!/^\d{1,4}(\.\d{1,3})?$/.test(value))
-      throw badRequest(`"${key}" must be a size in decimal text`);
-    return value;
-  };
+  const b = ctx.body;
   return {
-    name: ctx.body.name('name'),
-    img_url: address('img_url'),
-    url: address('file_url'),
-    width: size('width'),
-    height: size('height'),
-    file_width: size('file_width'),
-    file_height: size('file_height'),
-    file_size: kbText(ctx, 'file_size'),
-    img_size: kbText(ctx, 'img_size'),
+    name: b.name('name'),
+    img_url: ctx.webAddress('img_url'),
+    url: ctx.webAddress('file_url'),
+    width: b.size('width'),
+    height: b.size('height'),
+    file_width: b.size('file_width'),
+    file_height: b.size('file_height'),
+    file_size: b.kilobytes('file_size'),
+    img_size: b.kilobytes('img_size'),
   };
 }
 
@@ -121,22 +103,11 @@ export const modelOperations: OperationTable = {
     const f = goodsTemplateFields(ctx);
     const info = ctx.db
       .prepare(
-        `INSERT INTO goods_templates (user_id, name, img_url, url, width, height, file_width, file_height, file_size, img_size, add_time)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+        `INSERT INTO goods_templates (user_id, name, img_url, url, width, height, file_width, file_height,
+           file_size, img_size, add_time) VALUES (@user_id, @name, @img_url, @url, @width, @height,
+           @file_width, @file_height, @file_size, @img_size, @now)`,
       )
-      .run(
-        user.id,
-        f.name,
-        f.img_url,
-        f.url,
-        f.width,
-        f.height,
-        f.file_width,
-        f.file_height,
-        f.file_size,
-        f.img_size,
-        ctx.now,
-      );
+      .run({ ...f, user_id: user.id, now: ctx.now });
     return { data: { id: Number(info.lastInsertRowid) } };
   },
 
@@ -147,21 +118,11 @@ export const modelOperations: OperationTable = {
     const f = goodsTemplateFields(ctx);
     ctx.db
       .prepare(
-        `UPDATE goods_templates SET name = ?, img_url = ?, url = ?, width = ?, height = ?, file_width = ?, file_height = ?,
-           file_size = ?, img_size = ? WHERE id = ?`,
+        `UPDATE goods_templates SET name = @name, img_url = @img_url, url = @url, width = @width,
+           height = @height, file_width = @file_width, file_height = @file_height,
+           file_size = @file_size, img_size = @img_size WHERE id = @id`,
       )
-      .run(
-        f.name,
-        f.img_url,
-        f.url,
-        f.width,
-        f.height,
-        f.file_width,
-        f.file_height,
-        f.file_size,
-        f.img_size,
-        id,
-      );
+      .run({ ...f, id });
   },
 
   'api/tem.app_public/delUserVar': (ctx) => {

@@ -2,7 +2,7 @@ import type ExcelJS from 'exceljs';
 import { ApiError, Code, badRequest, notFound } from '../api_error';
 import type { UserRow } from '../auth';
 import type { Core, Ctx, OperationTable } from '../context';
-import { ownedRow, requireOwned } from '../context';
+import { ownedRow, requireFreeName, requireOwned } from '../context';
 
 /** The workbook library loads on first use: it is large, and most starts never need it. */
 const workbookModule = async () => (await import('exceljs')).default;
@@ -83,15 +83,15 @@ function productValues(ctx: Ctx): {
 const ownClass = (ctx: Ctx, id: number, userId: number) =>
   ownedRow(ctx.db, 'product_classes', id, userId, 'product class');
 
-function uniqueClassName(ctx: Ctx, userId: number, name: string, except = 0): void {
-  if (
-    ctx.db
-      .prepare('SELECT 1 FROM product_classes WHERE user_id = ? AND name = ? AND id <> ?')
-      .get(userId, name, except)
-  ) {
-    throw new ApiError(Code.conflict, 'a class with this name already exists');
-  }
-}
+const uniqueClassName = (ctx: Ctx, userId: number, name: string, except = 0) =>
+  requireFreeName(
+    ctx.db,
+    'product_classes',
+    userId,
+    name,
+    'a class with this name already exists',
+    except,
+  );
 
 async function spreadsheetAddress(
   core: Core,

@@ -1,5 +1,5 @@
 import { Code, ApiError, badRequest, notFound } from '../api_error';
-import type { Ctx, OperationTable } from '../context';
+import { requireFreeName, type Ctx, type OperationTable } from '../context';
 import { moveToRecycleBin } from './recycle';
 import {
   containsSql,
@@ -33,28 +33,15 @@ const groupJson = (group: GroupRow) => ({
   is_shared: group.is_shared,
 });
 
-function uniqueGroupName(ctx: Ctx, userId: number, name: string, except = 0): void {
-  const clash = ctx.db
-    .prepare('SELECT 1 FROM template_groups WHERE user_id = ? AND name = ? AND id <> ?')
-    .get(userId, name, except);
-  if (clash) throw new ApiError(Code.conflict, 'a folder with this name already exists');
-}
-
-/** Size texts are millimetres (or inches) as decimal text; anything else is refused. */
-function sizeText(ctx: Ctx, key: string): string {
-  const value = ctx.body.text(key).trim();
-  if (!/^\d{1,4}(\.\d{1,3})?$/.test(value))
-    throw badRequest(`"${key}" must be a size in decimal text`);
-  return value;
-}
-
-function addressText(ctx: Ctx, key: string): string {
-  const value = ctx.body.optText(key).trim();
-  if (value.length > 2000) throw badRequest(`"${key}" is too long`);
-  if (value !== '' && !/^https?:\/\//.test(value))
-    throw badRequest(`"${key}" must be a web address`);
-  return ctx.storedAddress(value);
-}
+const uniqueGroupName = (ctx: Ctx, userId: number, name: string, except = 0) =>
+  requireFreeName(
+    ctx.db,
+    'template_groups',
+    userId,
+    name,
+    'a folder with this name already exists',
+    except,
+  );
 
 function insertTemplate(
   ctx: Ctx,
@@ -89,11 +76,11 @@ function savedTemplateFields(ctx: Ctx, userId: number) {
     cat_id: 0,
     series_id: 0,
     name: ctx.body.name('name'),
-    width: sizeText(ctx, 'width'),
-    height: sizeText(ctx, 'height'),
+    width: ctx.body.size('width'),
+    height: ctx.body.size('height'),
     remark: ctx.body.optText('remark').slice(0, 500),
-    image_address: addressText(ctx, 'image'),
-    file_web: addressText(ctx, 'url'),
+    image_address: ctx.webAddress('image', true),
+    file_web: ctx.webAddress('url', true),
     unit_size: '0',
     data_type: 0,
     tmp_type: 1,
