@@ -183,6 +183,17 @@ const signBusinessTexts = (params: Record<string, unknown>) =>
     Object.entries(signBusiness(params, backend.nowS())).map(([k, v]) => [k, String(v)]),
   );
 
+/** How many products the signed-in user has in a class (0: in all classes). */
+const productCount = async (classId: number) =>
+  (
+    await call('tem.api_prod_info/userProdInfoList', {
+      parent_id: classId,
+      search: '',
+      page: 1,
+      size: 200,
+    })
+  ).body.count;
+
 describe('products', () => {
   async function productClass(name: string): Promise<number> {
     expect(
@@ -313,32 +324,14 @@ describe('products', () => {
         })
       ).body.code,
     ).toBe(200);
-    expect(
-      (
-        await call('tem.api_prod_info/userProdInfoList', {
-          parent_id: drinks,
-          search: '',
-          page: 1,
-          size: 200,
-        })
-      ).body.count,
-    ).toBe(1);
+    expect(await productCount(drinks)).toBe(1);
     expect(
       (await call('tem.api_prod_info/deltUserProdInfo', { pi_ids: String(pear) })).body.code,
     ).toBe(200);
     expect(
       (await call('tem.api_prod_info/delProductClassData', { parent_id: food })).body.code,
     ).toBe(200);
-    expect(
-      (
-        await call('tem.api_prod_info/userProdInfoList', {
-          parent_id: 0,
-          search: '',
-          page: 1,
-          size: 200,
-        })
-      ).body.count,
-    ).toBe(0);
+    expect(await productCount(0)).toBe(0);
     expect(
       (await call('tem.api_prod_info/editUserProdInfoClass', { pic_id: drinks, pic_name: 'Food' }))
         .body.code,
@@ -373,16 +366,7 @@ describe('products', () => {
     expect(
       (await call('tem.api_prod_info/delUserProdInfoClass', { pic_id: drinks })).body.code,
     ).toBe(200);
-    expect(
-      (
-        await call('tem.api_prod_info/userProdInfoList', {
-          parent_id: 0,
-          search: '',
-          page: 1,
-          size: 200,
-        })
-      ).body.count,
-    ).toBe(0);
+    expect(await productCount(0)).toBe(0);
     expect((await call('tem.api_prod_info/getUserProdInfoClassList')).body.data).toEqual([
       { pic_id: food, pic_name: 'Food', sort: 1 },
     ]);
@@ -485,16 +469,7 @@ describe('products', () => {
     expect(await send(multipartBody(stranger, { name: 'products.xlsx', bytes }))).toMatchObject({
       code: 501,
     });
-    expect(
-      (
-        await call('tem.api_prod_info/userProdInfoList', {
-          parent_id: food,
-          search: '',
-          page: 1,
-          size: 200,
-        })
-      ).body.count,
-    ).toBe(2);
+    expect(await productCount(food)).toBe(2);
 
     const exported = (await call('tem.api_prod_info/exportProductData', { parent_id: food })).body
       .data as { url: string };

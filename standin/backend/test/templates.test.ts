@@ -270,22 +270,23 @@ describe('templates', () => {
   });
 });
 
+/** The catalogue query of the template screens: every class, category, series and size. */
+const catalogueQuery = {
+  page: 1,
+  count: 2000,
+  c_id: 0,
+  cat_ids: '',
+  series_ids: '',
+  size_list: '',
+  model_id: '',
+  unit_size: '0',
+};
+
 describe('catalogue and quick print', () => {
   it('filters catalogue templates by class, category, size and unit', async () => {
     const list = async (params: Record<string, unknown>) =>
-      (
-        await call('tem.app_public/getCidTempList', {
-          page: 1,
-          count: 2000,
-          c_id: 0,
-          cat_ids: '',
-          series_ids: '',
-          size_list: '',
-          model_id: '',
-          unit_size: '0',
-          ...params,
-        })
-      ).body.data as Template[];
+      (await call('tem.app_public/getCidTempList', { ...catalogueQuery, ...params })).body
+        .data as Template[];
     const all = await list({});
     expect(all.length).toBeGreaterThan(3);
     const classes = (
@@ -340,18 +341,8 @@ describe('catalogue and quick print', () => {
   });
 
   it('keeps a quick-print list of readable templates and removes entries without touching templates', async () => {
-    const catalogue = (
-      await call('tem.app_public/getCidTempList', {
-        page: 1,
-        count: 2000,
-        c_id: 0,
-        cat_ids: '',
-        series_ids: '',
-        size_list: '',
-        model_id: '',
-        unit_size: '0',
-      })
-    ).body.data as Template[];
+    const catalogue = (await call('tem.app_public/getCidTempList', catalogueQuery)).body
+      .data as Template[];
     const [home] = await groups();
     const own = await addTemplate('Own', home.id);
     expect(
