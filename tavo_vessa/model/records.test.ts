@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Optional } from 'tavo_optional';
 import { EditorType, LabelShapeType, TemplateUnit } from '../enum/enum';
+import { CropRotation } from '../resource/crop_image/src/crop_rotation';
 import { AdListData } from './bean/ad_list_data';
 import { AppConfigData } from './bean/app_config_data';
 import { BindElementData } from './bean/bind_element_data';
@@ -598,7 +599,10 @@ describe('lenient keys read as their Parts name them', () => {
       }).dataType,
     ).toBe(0);
     const crop = ImageCropModel.fromJson({ cropRect: { left: 0.2 }, cropRotation: 45 });
-    expect([crop.cropRect.right, crop.cropRotation, crop.rows]).toEqual([0.9, 0, 1]);
+    expect([crop.cropRect.right, crop.cropRotation, crop.rows]).toEqual([0.9, CropRotation.up, 1]);
+    expect(ImageCropModel.fromJson({ cropRect: {}, cropRotation: 270 }).cropRotation).toBe(
+      CropRotation.left,
+    );
     expect(
       CreateLabelModel.fromJson({
         width: '1',

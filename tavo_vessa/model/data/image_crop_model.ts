@@ -1,11 +1,5 @@
+import { CropRotation, CropRotationExtension } from '../../resource/crop_image/src/crop_rotation';
 import { JsonReader, isJsonMap, type JsonMap } from '../json_reader';
-
-/** Rotation of the crop in degrees: 0 up, 90 right, 180 down, 270 left. */
-export type CropRotation = 0 | 90 | 180 | 270;
-
-function toCropRotation(degrees: number): CropRotation {
-  return degrees === 90 || degrees === 180 || degrees === 270 ? degrees : 0;
-}
 
 /** The crop rectangle as fractions of the page's width and height. */
 export interface CropRect {
@@ -47,7 +41,7 @@ export class ImageCropModel implements ImageCropFields {
   constructor(fields: Partial<ImageCropFields> = {}) {
     this.isApplyAll = fields.isApplyAll ?? false;
     this.cropRect = Object.freeze({ ...(fields.cropRect ?? defaultCropRect) });
-    this.cropRotation = fields.cropRotation ?? 0;
+    this.cropRotation = fields.cropRotation ?? CropRotation.up;
     this.isLeftRightMirror = fields.isLeftRightMirror ?? false;
     this.isUpDownMirror = fields.isUpDownMirror ?? false;
     this.rows = fields.rows ?? 1;
@@ -67,7 +61,9 @@ export class ImageCropModel implements ImageCropFields {
         right: c.decimalOr('right', 0.9),
         bottom: c.decimalOr('bottom', 0.9),
       },
-      cropRotation: toCropRotation(r.intOr('cropRotation', 0)),
+      // Stored as degrees; any angle but 0, 90, 180 and 270 reads as up.
+      cropRotation:
+        CropRotationExtension.fromDegrees(r.intOr('cropRotation', 0)) ?? CropRotation.up,
       isLeftRightMirror: r.boolOrFalse('isLeftRightMirror'),
       isUpDownMirror: r.boolOrFalse('isUpDownMirror'),
       rows: r.intOr('rows', 1),
@@ -80,7 +76,7 @@ export class ImageCropModel implements ImageCropFields {
     return {
       isApplyAll: this.isApplyAll,
       cropRect: { left, top, right, bottom },
-      cropRotation: this.cropRotation,
+      cropRotation: this.cropRotation.degrees,
       isLeftRightMirror: this.isLeftRightMirror,
       isUpDownMirror: this.isUpDownMirror,
       rows: this.rows,
