@@ -171,3 +171,20 @@ describe('ImagePreviewDialog', () => {
     );
   });
 });
+
+describe('FirstUseDialog.showIfNotAgreed', () => {
+  it.each([
+    ['not agreed, page on screen', false, true, true],
+    ['agreed before', true, true, false],
+    ['page gone meanwhile', false, false, false],
+  ])('%s: shown %s', async (_case, agreed, onScreen, shown) => {
+    renderOverlay();
+    if (agreed) await CacheUtil.setFirstUseIsAgree();
+    let dialog: FirstUseDialog | null = null;
+    await settle(async () => {
+      dialog = await FirstUseDialog.showIfNotAgreed(() => onScreen);
+    });
+    expect(dialog !== null).toBe(shown);
+    expect(visibleDialogs()).toHaveLength(shown ? 1 : 0);
+  });
+});

@@ -6,6 +6,7 @@ import { WebViewModel } from '../../model/data/web_view_model';
 import { CacheUtil } from '../../util/cache_util';
 import { dp, sp } from '../../resource/screen';
 import { ContentLink, RiceTextWidget } from '../list/rice_text_widget';
+import { newDialogTag } from '../overlay/dialog_tag';
 import { WidgetColors } from '../widget_colors';
 import { WidgetSettings } from '../widget_settings';
 import { DialogCard, FlatButton } from './dialog_parts';
@@ -58,6 +59,21 @@ export class FirstUseDialog extends TaggedDialog {
       s.first_use_content(s.first_use_content_agreement, s.first_use_content_policy),
       tag,
     );
+  }
+
+  /**
+   * The login page's start: unless the user agreed before, and while the page is still on
+   * screen once the preference is read, shows the dialog. Resolves with the dialog shown, or null.
+   */
+  static async showIfNotAgreed(
+    isStillShown: () => boolean,
+    tag: string = newDialogTag(),
+  ): Promise<FirstUseDialog | null> {
+    if (await CacheUtil.getFirstUseIsAgree()) return null;
+    if (!isStillShown()) return null;
+    const dialog = FirstUseDialog.create(tag);
+    void dialog.show();
+    return dialog;
   }
 
   async agree(): Promise<void> {

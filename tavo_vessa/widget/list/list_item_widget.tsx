@@ -42,6 +42,14 @@ function PrinterStatus() {
   );
 }
 
+/**
+ * Whether a row's icon names a picture: some rows carry their title in the icon field, and an
+ * image of that name would show as a broken picture.
+ */
+export function isIconAsset(icon: string): boolean {
+  return /\.(svg|png|jpe?g|webp)$/i.test(icon);
+}
+
 /** One menu row of the account, settings and about pages. */
 export function ListItemWidget<T>({ model, onTap }: ListItemWidgetProps<T>) {
   const s = useS();
@@ -65,7 +73,7 @@ export function ListItemWidget<T>({ model, onTap }: ListItemWidgetProps<T>) {
         transition: 'background 150ms',
       }}
     >
-      {model.icon !== '' && (
+      {isIconAsset(model.icon) && (
         <>
           <SvgIcon name={model.icon} width={dp(20)} />
           <span style={{ width: dp(8), flexShrink: 0 }} />

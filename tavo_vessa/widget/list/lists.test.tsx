@@ -18,7 +18,7 @@ import { BlocProvider } from '../base/bloc_provider';
 import { loadChinese, settle } from '../test/overlay_fixture';
 import { RefreshController } from './refresh_controller';
 import { ContentCommon, ContentLink, RiceTextWidget, splitRiceText } from './rice_text_widget';
-import { ListItemWidget } from './list_item_widget';
+import { isIconAsset, ListItemWidget } from './list_item_widget';
 import {
   SmartRefresherWidget,
   footerText,
@@ -251,5 +251,16 @@ describe('ListItemWidget', () => {
     const plain = screen.getByText('Plain').parentElement!;
     expect(plain.querySelectorAll('span')).toHaveLength(1);
     expect(plain.querySelector('[data-icon="arrow_black.svg"]')).toBeTruthy();
+  });
+});
+
+describe('isIconAsset', () => {
+  it.each([
+    ['mine_device.svg', true],
+    ['photo.PNG', true],
+    ['', false],
+    ['My Device', false],
+  ])('%j names a picture: %s', (icon, expected) => {
+    expect(isIconAsset(icon)).toBe(expected);
   });
 });
