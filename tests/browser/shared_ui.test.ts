@@ -235,6 +235,11 @@ describe('the crop component', () => {
       await page.mouse.down();
       await page.mouse.move(corner.x + 60, corner.y + 40, { steps: 5 });
       await page.mouse.up();
+      const crop = JSON.parse((await page.locator('body').getAttribute('data-crop'))!) as number[];
+      // The upper-left corner followed the finger; the lower-right one stayed.
+      expect(crop[0]).toBeCloseTo(0.1 + 58 / box.width, 2);
+      expect(crop[1]).toBeCloseTo(0.1 + 38 / box.height, 2);
+      expect(crop.slice(2)).toEqual([0.9, 0.9].map((v) => expect.closeTo(v, 6)));
       await shoot(page, `crop_dragged_${palette}`);
       expect(session.consoleErrors).toEqual([]);
     });
@@ -247,6 +252,32 @@ describe('the crop component', () => {
     expect(Math.round(box.height)).toBe(370);
     expect(Math.round(box.width)).toBe(Math.round((370 * 500) / 800));
     await shoot(page, 'crop_right');
+  });
+});
+
+describe('the image viewer', () => {
+  it('zooms in no further than three times the screen-covering scale, and out to the whole picture', async () => {
+    const { page } = session;
+    await openScene(page, 'imagePreview');
+    const picture = page.getByTestId('image-preview').locator('img');
+    const scale = () =>
+      picture.evaluate((img) =>
+        Number(/scale\(([\d.]+)\)/.exec((img as HTMLElement).style.transform)?.[1] ?? 'NaN'),
+      );
+    // A 600 x 400 picture on 375 x 812: whole at 375 / 600, covering at 812 / 400.
+    expect(await scale()).toBeCloseTo(375 / 600, 5);
+    await page.mouse.move(187, 400);
+    for (let i = 0; i < 40; i++) await page.mouse.wheel(0, -100);
+    await expect.poll(scale).toBeCloseTo((812 / 400) * 3, 5);
+    for (let i = 0; i < 60; i++) await page.mouse.wheel(0, 100);
+    await expect.poll(scale).toBeCloseTo(375 / 600, 5);
+  });
+
+  it('closes on a tap on the picture', async () => {
+    const { page } = session;
+    await openScene(page, 'imagePreview');
+    await page.mouse.click(187, 406);
+    await expect.poll(() => page.getByTestId('image-preview').count()).toBe(0);
   });
 });
 

@@ -270,7 +270,14 @@ function CropPage() {
           image={{ bytes }}
           rows={2}
           columns={3}
-          onCrop={() => {}}
+          onCrop={(crop) => {
+            document.body.dataset.crop = JSON.stringify([
+              crop.left,
+              crop.top,
+              crop.right,
+              crop.bottom,
+            ]);
+          }}
         />
       </div>
     </Backdrop>
