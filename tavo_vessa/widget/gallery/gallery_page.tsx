@@ -2,7 +2,7 @@ import '../../resource/design.css';
 import { unstableSetRender } from 'antd-mobile';
 import { useEffect, useState } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import { setAppSettings, parseAppSettings } from '../../config/app_settings';
+import { loadAppSettings } from '../../config/app_settings';
 import { S } from '../../generated/intl/l10n';
 import { DarkColorPalette, LightColorPalette } from '../../resource/color/color_palette';
 import { PaletteScope, usePalette } from '../base/base_view';
@@ -56,32 +56,8 @@ function Scene() {
 
 async function start(): Promise<void> {
   await S.load(language);
-  setAppSettings(
-    parseAppSettings({
-      ...Object.fromEntries(
-        [
-          'overseasReleaseBaseUrl',
-          'overseasTestBaseUrl',
-          'domesticReleaseBaseUrl',
-          'domesticTestBaseUrl',
-          'uploadHost',
-          'editorBaseUrl',
-          'hostOrigin',
-          'virtualPrinterUrl',
-          'bleServiceUuid',
-          'bleWriteCharacteristicUuid',
-          'bleNotifyCharacteristicUuid',
-          'businessAppId',
-          'businessAppSecret',
-          'mirelAppId',
-          'mirelAppSecret',
-          'weChatAppId',
-        ].map((k) => [k, 'http://127.0.0.1/']),
-      ),
-      printChannel: 'virtual',
-      extra: { webHostUrl: 'https://127.0.0.1/', appStoreId: '0000000000000000000' },
-    }),
-  );
+  // The development settings come along from the app's public folder.
+  await loadAppSettings('settings.json');
   const source = { state: { palette }, subscribe: () => () => {} };
   createRoot(document.getElementById('root')!).render(
     <PaletteScope source={source}>
