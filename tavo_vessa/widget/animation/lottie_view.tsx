@@ -1,6 +1,19 @@
 import { useEffect, useRef, type CSSProperties } from 'react';
 import { FileAssets } from '../../resource/file_assets';
 
+let drawable: boolean | null = null;
+
+function canDraw(): boolean {
+  if (drawable === null) {
+    try {
+      drawable = !!document.createElement('canvas').getContext('2d');
+    } catch {
+      drawable = false;
+    }
+  }
+  return drawable;
+}
+
 export interface LottieViewProps {
   /** Path inside the "assets/" folder ("lottie/loading_dialog.json"). */
   asset: string;
@@ -14,6 +27,8 @@ export interface LottieViewProps {
 export function LottieView({ asset, width, height, loop = true, style }: LottieViewProps) {
   const box = useRef<HTMLDivElement>(null);
   useEffect(() => {
+    // The player needs a 2D canvas (missing in DOM-only test environments).
+    if (!canDraw()) return;
     let stopped = false;
     let destroy: (() => void) | null = null;
     import('lottie-web')
