@@ -9,6 +9,10 @@ import { DeviceSearchBloc } from './feature/device/device_search/bloc/device_sea
 import { DeviceSearchPage } from './feature/device/device_search/view/device_search_page';
 import { PrinterManageBloc } from './feature/device/printer_manage/bloc/printer_manage_bloc';
 import { PortalBloc } from './feature/portal/bloc/portal_bloc';
+import { PrintPreviewBloc, PrintPreviewEvent } from './feature/print/preview/bloc/print_preview_bloc';
+import { PrintPreviewPage } from './feature/print/preview/view/print_preview_page';
+import { PrintSetBloc } from './feature/print/set/bloc/print_set_bloc';
+import { PrintSetPage } from './feature/print/set/view/print_set_page';
 import { PortalPage } from './feature/portal/view/portal_page';
 import { SplashBloc } from './feature/splash/bloc/splash_bloc';
 import { SplashPage } from './feature/splash/view/splash_page';
@@ -19,6 +23,7 @@ import { WebViewPage } from './feature/webview/view/web_view_page';
 import { useS } from './generated/intl/use_s';
 import type { ClientEntity } from './model/entity/client_entity';
 import { TemplateData } from './model/bean/template_data';
+import { PreviewModel } from './model/data/preview_model';
 import { WebViewModel } from './model/data/web_view_model';
 import { ClientRepository } from './model/repository/client_repository';
 import { ResourceRepository } from './model/repository/resource_repository';
@@ -148,6 +153,15 @@ export const routeTable: Record<string, RouteEntry> = {
     const id = deviceModelRouteId(query);
     return { page: <DeviceModelPage id={id} />, holders: [holder(DeviceModelBloc, (c) => new DeviceModelBloc(repos.R(c)))] };
   },
+  '/printPreview': (request) => {
+    const argument = request.arguments;
+    const start =
+      argument instanceof TemplateData
+        ? PrintPreviewEvent.initLabelPrint(argument)
+        : PrintPreviewEvent.initPdfOrImagePrint(requireArgument(request, PreviewModel, 'a TemplateData or a PreviewModel'));
+    return { page: <PrintPreviewPage />, holders: [holder(PrintPreviewBloc, (c) => new PrintPreviewBloc(user(c), repos.R(c)), [start])] };
+  },
+  '/printSet': () => ({ page: <PrintSetPage />, holders: [holder(PrintSetBloc, () => new PrintSetBloc())] }),
 };
 
 /** The path of a route name ("/portal?x=1" gives "/portal"; "" gives "/"). */

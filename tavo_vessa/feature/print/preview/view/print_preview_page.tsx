@@ -1,0 +1,247 @@
+import { useEffect, useMemo, useState } from 'react';
+import { RouterExtension } from '../../../../ext/router_extension';
+import { S } from '../../../../generated/intl/l10n';
+import { useS } from '../../../../generated/intl/use_s';
+import { dp, sp } from '../../../../resource/screen';
+import { StringUtil } from '../../../../util/string_util';
+import { globalNavigatorKey } from '../../../../widget/base/app_navigation';
+import {
+  useBloc,
+  useBlocListener,
+  useBlocState,
+  useBlocStateWhen,
+  useBuildContext,
+  type BuildContext,
+} from '../../../../widget/base/bloc_provider';
+import { AppConfirmDialog } from '../../../../widget/dialog/app_confirm_dialog';
+import { bindStateOverlays } from '../../../../widget/dialog/page_overlays';
+import { ProgressDialog } from '../../../../widget/dialog/progress_dialog';
+import { TipDialog } from '../../../../widget/dialog/tip_dialog';
+import { WebViewManager } from '../../../../widget/web_view/web_view_manager';
+import { WidgetColors } from '../../../../widget/widget_colors';
+import { PrinterManageBloc } from '../../../device/printer_manage/bloc/printer_manage_bloc';
+import {
+  previewEditorCallbacks,
+  PrintPreviewBloc,
+  PrintPreviewEvent,
+  printWidthCheck,
+} from '../bloc/print_preview_bloc';
+import type { PrintPreviewState } from '../bloc/print_preview_state';
+import {
+  PrintAdvancedSettingsWidget,
+  PrintDeviceStatusWidget,
+  PrintPageControlsWidget,
+  PrintPreviewImageWidget,
+} from './print_preview_panels';
+
+/** The print button's checks: a printer first, then a label no wider than its head (or the user's go-ahead). */
+export function tapPrint(context: BuildContext): void {
+  const manager = context.read(PrinterManageBloc);
+  const printer = manager.state.printer;
+  if (!printer) {
+    void RouterExtension.push('/deviceSearch', context);
+    return;
+  }
+  const bloc = context.read(PrintPreviewBloc);
+  const check = printWidthCheck(bloc.state, printer.modelDetail);
+  if (check.kind === 'print') PrintPreviewEvent.sendPrint().send(context);
+  else if (check.kind === 'ask') {
+    const s = S.current;
+    void new AppConfirmDialog(
+      s.tip,
+      s.print_preview_max_label_width(String(check.maxMm)),
+      () => PrintPreviewEvent.sendPrint().send(context),
+      {
+        cancelText: s.print_preview_cancel_print,
+        confirmText: s.print_preview_continue_print,
+      },
+    ).show();
+  }
+}
+
+function sizeCaption(state: PrintPreviewState): string {
+  if (state.isLabelJob)
+    return state.previewData
+      ? StringUtil.getTemplateSize(state.previewData.width, state.previewData.height)
+      : '';
+  const size = state.previewModel?.labelSize;
+  return size ? StringUtil.getTemplateSize(size.width, size.height) : '';
+}
+
+function TitleBar() {
+  const s = useS();
+  const bloc = useBloc(PrintPreviewBloc);
+  const context = useBuildContext();
+  const state = useBlocState(bloc);
+  const caption = sizeCaption(state);
+  const back = () => {
+    if (bloc.state.isLabelJob) PrintPreviewEvent.printBackUpdateEditor().send(context);
+    globalNavigatorKey.currentState?.pop();
+  };
+  return (
+    <header
+      style={{
+        position: 'relative',
+        height: dp(56),
+        background: WidgetColors.white,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        flexShrink: 0,
+      }}
+    >
+      <button
+        type="button"
+        aria-label="back"
+        data-testid="print-preview-back"
+        onClick={back}
+        style={{
+          position: 'absolute',
+          left: 0,
+          top: dp(4),
+          width: dp(48),
+          height: dp(48),
+          border: 'none',
+          background: 'transparent',
+          cursor: 'pointer',
+        }}
+      >
+        <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden="true">
+          <path
+            d="M15.5 4.5L8 12l7.5 7.5"
+            fill="none"
+            stroke="currentColor"
+            strokeWidth="2"
+            strokeLinecap="round"
+            strokeLinejoin="round"
+          />
+        </svg>
+      </button>
+      <div style={{ textAlign: 'center' }}>
+        <div style={{ fontSize: sp(17), fontWeight: 600, color: WidgetColors.textDark }}>
+          {s.print_preview}
+        </div>
+        {caption !== '' && (
+          <div
+            data-testid="print-preview-size"
+            style={{ fontSize: sp(12), color: WidgetColors.textGrey }}
+          >
+            {caption}
+          </div>
+        )}
+      </div>
+    </header>
+  );
+}
+
+/** The invisible editor that renders a label job's pages (the editor host disposes its web view with it); rebuilt only for another template. */
+function HiddenEditor() {
+  const bloc = useBloc(PrintPreviewBloc);
+  const context = useBuildContext();
+  const { template } = useBlocStateWhen(bloc, (a, b) => a.template !== b.template);
+  const callbacks = useMemo(() => previewEditorCallbacks(bloc), [bloc]);
+  if (!template) return null;
+  return (
+    <div style={{ position: 'absolute', left: 0, top: 0, width: '100%', height: dp(500) }}>
+      <WebViewManager
+        key={template.id + template.name}
+        title=""
+        template={template}
+        onControllerReady={(controller) => PrintPreviewEvent.initWebView(controller).send(context)}
+        onPreparePrint={callbacks.onPreparePrint}
+        onRenderDone={callbacks.onRenderDone}
+        onPrintImage={callbacks.onPrintImage}
+      />
+    </div>
+  );
+}
+
+/** Shows the printer manager's progress and failure texts while a job prints. */
+function usePrinterOverlays(): void {
+  const manager = useBloc(PrinterManageBloc);
+  const [overlays] = useState(() => ({ progress: new ProgressDialog(), tip: new TipDialog() }));
+  useBlocListener(manager, (state, previous) => {
+    if (
+      state.loadMsg === previous.loadMsg &&
+      state.errorMsg === previous.errorMsg &&
+      state.printComplete === previous.printComplete
+    )
+      return;
+    bindStateOverlays(overlays.progress, overlays.tip, state.loadMsg, state.errorMsg);
+  });
+  useEffect(
+    () => () => {
+      overlays.progress.dismiss();
+      overlays.tip.dismiss();
+    },
+    [overlays],
+  );
+}
+
+/** The screen of "/printPreview". */
+export function PrintPreviewPage() {
+  const s = useS();
+  const context = useBuildContext();
+  usePrinterOverlays();
+  useEffect(() => {
+    PrintPreviewEvent.getAppAd().send(context);
+  }, [context]);
+  return (
+    <div
+      data-testid="print-preview-page"
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        height: '100%',
+        background: WidgetColors.fillGrey,
+      }}
+    >
+      <TitleBar />
+      <div style={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' }}>
+        <HiddenEditor />
+        <div
+          style={{
+            position: 'absolute',
+            inset: 0,
+            overflowY: 'auto',
+            background: WidgetColors.fillGrey,
+          }}
+        >
+          <PrintPreviewImageWidget />
+          <PrintPageControlsWidget />
+          <PrintDeviceStatusWidget />
+          <PrintAdvancedSettingsWidget />
+        </div>
+      </div>
+      <div
+        style={{
+          background: WidgetColors.white,
+          height: `calc(${dp(80)} + env(safe-area-inset-bottom, 0px))`,
+          paddingBottom: 'env(safe-area-inset-bottom, 0px)',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          flexShrink: 0,
+        }}
+      >
+        <button
+          type="button"
+          data-testid="print-preview-print"
+          onClick={() => tapPrint(context)}
+          style={{
+            width: `calc(100% - ${dp(32)})`,
+            height: dp(46),
+            borderRadius: dp(23),
+            border: 'none',
+            background: WidgetColors.primary,
+            color: WidgetColors.white,
+            fontSize: sp(16),
+            cursor: 'pointer',
+          }}
+        >
+          {s.item_action_print}
+        </button>
+      </div>
+    </div>
+  );
+}

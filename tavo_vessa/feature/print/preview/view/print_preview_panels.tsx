@@ -1,0 +1,534 @@
+import { useEffect, useMemo, useState, type CSSProperties, type ReactNode } from 'react';
+import { RouterExtension } from '../../../../ext/router_extension';
+import { useS } from '../../../../generated/intl/use_s';
+import { WebViewModel } from '../../../../model/data/web_view_model';
+import { dp, sp } from '../../../../resource/screen';
+import { useBloc, useBlocStateWhen, useBuildContext } from '../../../../widget/base/bloc_provider';
+import { AppInputTextDialog } from '../../../../widget/dialog/app_input_text_dialog';
+import { ImagePreviewDialog } from '../../../../widget/dialog/image_preview_dialog';
+import { InputDialog } from '../../../../widget/dialog/input_dialog';
+import { SvgIcon } from '../../../../widget/icon/svg_icon';
+import { TextEditingController } from '../../../../widget/input/text_editing_controller';
+import { newDialogTag } from '../../../../widget/overlay/dialog_tag';
+import { WidgetColors } from '../../../../widget/widget_colors';
+import { PrintSetConfig, selectedIndexOf } from '../../model/print_set_config';
+import {
+  DeviceStatusRow,
+  PrintPreViewSetWidget,
+  printRowStyle as row,
+} from '../../widget/print_set_widgets';
+import { PrintPreviewBloc, PrintPreviewEvent } from '../bloc/print_preview_bloc';
+
+/** A typed whole number; null for anything else ("12", "-3"; not "1.5" or "abc"). */
+export function wholeNumberOf(text: string): number | null {
+  const trimmed = text.trim();
+  return /^[+-]?\d+$/.test(trimmed) ? Number.parseInt(trimmed, 10) : null;
+}
+
+/** What a page-range dialog takes: a whole number, 1 when the text is none, kept within `min`..`max`. */
+export function rangeEntry(text: string, min: number, max: number): number {
+  const n = wholeNumberOf(text) ?? 1;
+  return Math.min(Math.max(n, min), max);
+}
+
+const card: CSSProperties = {
+  background: WidgetColors.white,
+  borderRadius: dp(8),
+  margin: `${dp(12)} ${dp(12)} 0`,
+  padding: `0 ${dp(12)}`,
+};
+
+/** The picture of the page on show; keeps the previous picture until the new one is decoded. */
+export function PrintPreviewImageWidget() {
+  const bloc = useBloc(PrintPreviewBloc);
+  const state = useBlocStateWhen(bloc, (a, b) => a.showImage !== b.showImage);
+  const bytes = state.showImage;
+  const [url, setUrl] = useState<string | null>(null);
+  useEffect(() => {
+    if (!bytes) return;
+    const next = URL.createObjectURL(new Blob([bytes as BlobPart], { type: 'image/png' }));
+    const probe = new Image();
+    let isCurrent = true;
+    probe.onload = () => isCurrent && setUrl(next);
+    probe.src = next;
+    return () => {
+      isCurrent = false;
+      // The shown picture's address is released once a newer one has replaced it.
+      setTimeout(() => URL.revokeObjectURL(next), 1000);
+    };
+  }, [bytes]);
+  return (
+    <div
+      data-testid="print-preview-image"
+      style={{
+        height: dp(300),
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        padding: dp(12),
+        boxSizing: 'border-box',
+      }}
+      onClick={() => bytes && void new ImagePreviewDialog({ tag: newDialogTag(), bytes }).show()}
+    >
+      {url && (
+        <img
+          src={url}
+          alt=""
+          data-testid="print-preview-picture"
+          style={{
+            maxWidth: '100%',
+            maxHeight: '100%',
+            objectFit: 'contain',
+            boxShadow: '0 1px 6px rgba(0,0,0,0.15)',
+            background: '#fff',
+          }}
+        />
+      )}
+    </div>
+  );
+}
+
+function Chevron({
+  double,
+  left,
+  enabled,
+  onTap,
+  label,
+}: {
+  double: boolean;
+  left: boolean;
+  enabled: boolean;
+  onTap: () => void;
+  label: string;
+}) {
+  const color = enabled ? WidgetColors.primary : WidgetColors.lineGrey;
+  const path = left ? 'M14 6l-6 6 6 6' : 'M10 6l6 6-6 6';
+  const second = left ? 'M19 6l-6 6 6 6' : 'M5 6l6 6-6 6';
+  return (
+    <button
+      type="button"
+      aria-label={label}
+      aria-disabled={!enabled}
+      data-enabled={enabled}
+      onClick={() => enabled && onTap()}
+      style={{
+        border: 'none',
+        background: 'transparent',
+        padding: dp(6),
+        cursor: enabled ? 'pointer' : 'default',
+      }}
+    >
+      <svg width={22} height={22} viewBox="0 0 24 24" aria-hidden="true">
+        <path
+          d={path}
+          fill="none"
+          stroke={color}
+          strokeWidth="2"
+          strokeLinecap="round"
+          strokeLinejoin="round"
+        />
+        {double && (
+          <path
+            d={second}
+            fill="none"
+            stroke={color}
+            strokeWidth="2"
+            strokeLinecap="round"
+            strokeLinejoin="round"
+          />
+        )}
+      </svg>
+    </button>
+  );
+}
+
+/** First, previous, next and last page with the page number; nothing for a job of one page. */
+export function PrintPageControlsWidget() {
+  const bloc = useBloc(PrintPreviewBloc);
+  const context = useBuildContext();
+  const state = useBlocStateWhen(
+    bloc,
+    (a, b) => a.pageSize !== b.pageSize || a.pageIndex !== b.pageIndex,
+  );
+  if (state.pageSize <= 1) return null;
+  const go = (target: (index: number, size: number) => number | null) => {
+    const { pageIndex, pageSize } = bloc.state;
+    const page = target(pageIndex, pageSize);
+    if (page !== null) PrintPreviewEvent.printIndexChange(page).send(context);
+  };
+  const hasBefore = state.pageIndex >= 2;
+  const hasAfter = state.pageIndex < state.pageSize;
+  return (
+    <div
+      data-testid="print-page-controls"
+      style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: dp(4) }}
+    >
+      <Chevron
+        label="first page"
+        double
+        left
+        enabled={hasBefore}
+        onTap={() => go((i) => (i !== 1 ? 1 : null))}
+      />
+      <Chevron
+        label="previous page"
+        double={false}
+        left
+        enabled={hasBefore}
+        onTap={() => go((i) => (i > 1 ? i - 1 : null))}
+      />
+      <span
+        data-testid="print-page-number"
+        style={{
+          border: `1px solid ${WidgetColors.lineGrey}`,
+          borderRadius: dp(4),
+          padding: `${dp(2)} ${dp(10)}`,
+          fontSize: sp(13),
+        }}
+      >
+        {`${state.pageIndex}/${state.pageSize}`}
+      </span>
+      <Chevron
+        label="next page"
+        double={false}
+        left={false}
+        enabled={hasAfter}
+        onTap={() => go((i, n) => (i < n ? i + 1 : null))}
+      />
+      <Chevron
+        label="last page"
+        double
+        left={false}
+        enabled={hasAfter}
+        onTap={() => go((i, n) => (i !== n ? n : null))}
+      />
+    </div>
+  );
+}
+
+function StepButton({
+  sign,
+  enabled,
+  onTap,
+  testId,
+}: {
+  sign: '-' | '+';
+  enabled: boolean;
+  onTap: () => void;
+  testId: string;
+}) {
+  return (
+    <button
+      type="button"
+      data-testid={testId}
+      aria-disabled={!enabled}
+      onClick={() => enabled && onTap()}
+      style={{
+        width: dp(28),
+        height: dp(28),
+        borderRadius: dp(14),
+        border: `1px solid ${WidgetColors.lineGrey}`,
+        background: WidgetColors.white,
+        fontSize: sp(18),
+        lineHeight: 1,
+        padding: 0,
+        opacity: enabled ? 1 : 0.3,
+        cursor: enabled ? 'pointer' : 'default',
+      }}
+    >
+      {sign}
+    </button>
+  );
+}
+
+function Stepper(props: {
+  testId: string;
+  value: number;
+  canMinus: boolean;
+  canPlus: boolean;
+  onMinus: () => void;
+  onPlus: () => void;
+  onValue: () => void;
+}) {
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', gap: dp(10) }}>
+      <StepButton
+        sign="-"
+        testId={`${props.testId}-minus`}
+        enabled={props.canMinus}
+        onTap={props.onMinus}
+      />
+      <span
+        role="button"
+        data-testid={`${props.testId}-value`}
+        onClick={props.onValue}
+        style={{ minWidth: dp(28), textAlign: 'center' }}
+      >
+        {props.value}
+      </span>
+      <StepButton
+        sign="+"
+        testId={`${props.testId}-plus`}
+        enabled={props.canPlus}
+        onTap={props.onPlus}
+      />
+    </div>
+  );
+}
+
+function StartPageRow() {
+  const s = useS();
+  const bloc = useBloc(PrintPreviewBloc);
+  const context = useBuildContext();
+  const { startPage, endPage } = useBlocStateWhen(
+    bloc,
+    (a, b) => a.startPage !== b.startPage || a.endPage !== b.endPage,
+  );
+  const sendIfFits = (page: number) => {
+    if (page >= 1 && page <= bloc.state.endPage) PrintPreviewEvent.setStartPage(page).send(context);
+  };
+  return (
+    <div style={row}>
+      <span>{s.pdf_start_page}</span>
+      <Stepper
+        testId="print-start-page"
+        value={startPage}
+        canMinus={startPage >= 2}
+        canPlus={startPage < endPage}
+        onMinus={() => sendIfFits(bloc.state.startPage - 1)}
+        onPlus={() => sendIfFits(bloc.state.startPage + 1)}
+        onValue={() =>
+          void new InputDialog(
+            s.pdf_start_page,
+            s.pdf_choose_start_page,
+            (text) =>
+              PrintPreviewEvent.setStartPage(rangeEntry(text, 1, bloc.state.endPage)).send(context),
+            String(startPage),
+          ).show()
+        }
+      />
+    </div>
+  );
+}
+
+function EndPageRow() {
+  const s = useS();
+  const bloc = useBloc(PrintPreviewBloc);
+  const context = useBuildContext();
+  const { startPage, endPage, pageSize } = useBlocStateWhen(
+    bloc,
+    (a, b) => a.startPage !== b.startPage || a.endPage !== b.endPage || a.pageSize !== b.pageSize,
+  );
+  const sendIfFits = (page: number) => {
+    const now = bloc.state;
+    if (page >= now.startPage && page <= now.pageSize)
+      PrintPreviewEvent.setEndPage(page).send(context);
+  };
+  return (
+    <div style={row}>
+      <span>{s.pdf_end_page}</span>
+      <Stepper
+        testId="print-end-page"
+        value={endPage}
+        canMinus={startPage < endPage}
+        canPlus={endPage < pageSize}
+        onMinus={() => sendIfFits(bloc.state.endPage - 1)}
+        onPlus={() => sendIfFits(bloc.state.endPage + 1)}
+        onValue={() =>
+          void new InputDialog(
+            s.pdf_end_page,
+            s.pdf_choose_end_page,
+            (text) =>
+              PrintPreviewEvent.setEndPage(
+                rangeEntry(text, bloc.state.startPage, bloc.state.pageSize),
+              ).send(context),
+            String(endPage),
+          ).show()
+        }
+      />
+    </div>
+  );
+}
+
+function CopiesRow() {
+  const s = useS();
+  const bloc = useBloc(PrintPreviewBloc);
+  const context = useBuildContext();
+  const { printCount } = useBlocStateWhen(bloc, (a, b) => a.printCount !== b.printCount);
+  const openDialog = () => {
+    const controller = new TextEditingController(String(bloc.state.printCount));
+    void new AppInputTextDialog(
+      controller,
+      s.pdf_print_count,
+      '',
+      () => undefined,
+      (text) => {
+        const n = wholeNumberOf(text);
+        if (n === null) return false;
+        PrintPreviewEvent.countChanged(n).send(context);
+      },
+    ).show();
+  };
+  return (
+    <div style={row}>
+      <span>{s.pdf_print_count}</span>
+      <Stepper
+        testId="print-copies"
+        value={printCount}
+        canMinus
+        canPlus
+        onMinus={() => {
+          const count = bloc.state.printCount;
+          if (count > 1) PrintPreviewEvent.countChanged(count - 1).send(context);
+        }}
+        onPlus={() => PrintPreviewEvent.countChanged(bloc.state.printCount + 1).send(context)}
+        onValue={openDialog}
+      />
+    </div>
+  );
+}
+
+/** The printer, the page range of PDF and image jobs, and the copies. */
+export function PrintDeviceStatusWidget() {
+  const bloc = useBloc(PrintPreviewBloc);
+  const { isLabelJob } = useBlocStateWhen(bloc, (a, b) => a.printType !== b.printType);
+  return (
+    <div data-testid="print-device-card" style={card}>
+      <DeviceStatusRow />
+      {!isLabelJob && <StartPageRow />}
+      {!isLabelJob && <EndPageRow />}
+      <CopiesRow />
+    </div>
+  );
+}
+
+function SettingRow({ title, children }: { title: string; children: ReactNode }) {
+  return (
+    <div style={row}>
+      <span>{title}</span>
+      {children}
+    </div>
+  );
+}
+
+function GuideIcon() {
+  const bloc = useBloc(PrintPreviewBloc);
+  const { adListData } = useBlocStateWhen(bloc, (a, b) => a.adListData !== b.adListData);
+  return (
+    <SvgIcon
+      name="icon_guide.svg"
+      width={dp(16)}
+      style={{ marginLeft: dp(6), cursor: 'pointer' }}
+      onClick={() => {
+        const first = adListData?.advertise[0];
+        if (adListData && first)
+          void RouterExtension.push('/webView', null, {
+            arguments: new WebViewModel(adListData.name, first.aUrl),
+          });
+      }}
+    />
+  );
+}
+
+/** The collapsible advanced settings: paper type, density, direction and paper position. */
+export function PrintAdvancedSettingsWidget() {
+  const s = useS();
+  const bloc = useBloc(PrintPreviewBloc);
+  const context = useBuildContext();
+  const { isOpenSet } = useBlocStateWhen(bloc, (a, b) => a.isOpenSet !== b.isOpenSet);
+  return (
+    <div data-testid="print-advanced-card" style={{ ...card, marginBottom: dp(12) }}>
+      <div
+        role="button"
+        data-testid="print-advanced-header"
+        style={{ ...row, cursor: 'pointer' }}
+        onClick={() => PrintPreviewEvent.setOpenChange().send(context)}
+      >
+        <span
+          style={{ display: 'flex', alignItems: 'center' }}
+          onClick={(e) => (e.target as HTMLElement).tagName === 'IMG' && e.stopPropagation()}
+        >
+          {s.print_advanced_setting}
+          <GuideIcon />
+        </span>
+        <SvgIcon name={isOpenSet ? 'arrow_up.svg' : 'arrow_down.svg'} width={dp(14)} />
+      </div>
+      {isOpenSet && <AdvancedRows />}
+    </div>
+  );
+}
+
+function AdvancedRows() {
+  const s = useS();
+  const bloc = useBloc(PrintPreviewBloc);
+  const context = useBuildContext();
+  const state = useBlocStateWhen(
+    bloc,
+    (a, b) =>
+      a.paperType !== b.paperType ||
+      a.density !== b.density ||
+      a.direction !== b.direction ||
+      a.position !== b.position,
+  );
+  const lists = useMemo(
+    () => ({
+      paper: PrintSetConfig.getPaperTypeList(),
+      density: PrintSetConfig.getPreviewConcentrationList(),
+      direction: PrintSetConfig.getPrintDirectionList(),
+      position: PrintSetConfig.getPaperLocationList(),
+    }),
+    // The texts follow the language: rebuilt whenever the catalogue changes.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [s],
+  );
+  return (
+    <div data-testid="print-advanced-rows" style={{ paddingBottom: dp(6) }}>
+      <SettingRow title={s.print_paper_type}>
+        <PrintPreViewSetWidget
+          testId="print-set-paper"
+          width={225}
+          height={32}
+          options={lists.paper}
+          selectedIndex={selectedIndexOf(lists.paper, state.paperType)}
+          onSelect={(i) => PrintPreviewEvent.printPaperTypeChanged(lists.paper[i]).send(context)}
+        />
+      </SettingRow>
+      <SettingRow title={s.print_printing_concentration}>
+        <PrintPreViewSetWidget
+          testId="print-set-density"
+          width={225}
+          height={32}
+          options={lists.density}
+          selectedIndex={selectedIndexOf(lists.density, state.density)}
+          onSelect={(i) =>
+            PrintPreviewEvent.concentrationTypeChanged(lists.density[i]).send(context)
+          }
+        />
+      </SettingRow>
+      <SettingRow title={s.print_printing_direction}>
+        <PrintPreViewSetWidget
+          testId="print-set-direction"
+          width={225}
+          height={32}
+          options={lists.direction}
+          selectedIndex={selectedIndexOf(lists.direction, state.direction)}
+          onSelect={(i) =>
+            PrintPreviewEvent.printDirectionTypeChanged(lists.direction[i]).send(context)
+          }
+        />
+      </SettingRow>
+      <SettingRow title={s.print_paper_position}>
+        <PrintPreViewSetWidget
+          testId="print-set-position"
+          width={225}
+          height={32}
+          options={lists.position}
+          selectedIndex={selectedIndexOf(lists.position, state.position)}
+          onSelect={(i) =>
+            PrintPreviewEvent.paperLocationTypeChanged(lists.position[i]).send(context)
+          }
+        />
+      </SettingRow>
+    </div>
+  );
+}

@@ -1,0 +1,166 @@
+import { useEffect, useMemo, useRef } from 'react';
+import { useS } from '../../../../generated/intl/use_s';
+import { dp, sp } from '../../../../resource/screen';
+import { globalNavigatorKey } from '../../../../widget/base/app_navigation';
+import { useBloc, useBlocStateWhen, useBuildContext } from '../../../../widget/base/bloc_provider';
+import { useRoute } from '../../../../widget/base/navigator';
+import { CustomAppBar } from '../../../../widget/button/custom_app_bar';
+import { ToastHolder } from '../../../../widget/toast_holder';
+import { WidgetColors } from '../../../../widget/widget_colors';
+import { PrintSetConfig, selectedIndexOf, type PrintSetModel } from '../../model/print_set_config';
+import {
+  DeviceStatusRow,
+  PrintPreViewSetWidget,
+  printRowStyle,
+} from '../../widget/print_set_widgets';
+import { PrintSetBloc, PrintSetEvent, type PrintSetState } from '../bloc/print_set_bloc';
+
+/** Time between the saved notice and the page closing. */
+export const printSetCloseDelayMs = 2000;
+
+type Field = 'paperType' | 'density' | 'direction' | 'position';
+
+function SetRow<V>({
+  title,
+  field,
+  options,
+  event,
+  testId,
+}: {
+  title: string;
+  field: Field;
+  options: () => PrintSetModel<V>[];
+  event: (value: V) => PrintSetEvent;
+  testId: string;
+}) {
+  const s = useS();
+  const bloc = useBloc(PrintSetBloc);
+  const context = useBuildContext();
+  const state = useBlocStateWhen(bloc, (a, b) => a[field] !== b[field]);
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const shown = useMemo(() => options(), [s, options]);
+  return (
+    <div style={printRowStyle}>
+      <span>{title}</span>
+      <PrintPreViewSetWidget
+        testId={testId}
+        width={225}
+        height={32}
+        options={shown}
+        selectedIndex={selectedIndexOf(shown, (state as PrintSetState)[field] as V)}
+        // A fresh list of the same getter: the choice is taken by place, with the value of now.
+        onSelect={(i) => event(options()[i].value).send(context)}
+      />
+    </div>
+  );
+}
+
+/** The screen of "/printSet": the four print settings, stored only when confirmed. */
+export function PrintSetPage() {
+  const s = useS();
+  const context = useBuildContext();
+  const route = useRoute();
+  const closeTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(() => {
+    PrintSetEvent.init().send(context);
+    return () => {
+      if (closeTimer.current) clearTimeout(closeTimer.current);
+    };
+  }, [context]);
+  const confirm = () => {
+    PrintSetEvent.saveSettings().send(context);
+    ToastHolder.success(s.save_success);
+    // Repeated taps save again, but the page closes once, and never the page below it.
+    if (closeTimer.current) return;
+    closeTimer.current = setTimeout(() => {
+      const navigator = globalNavigatorKey.currentState;
+      if (navigator && route.isCurrent) navigator.pop();
+    }, printSetCloseDelayMs);
+  };
+  return (
+    <div
+      data-testid="print-set-page"
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        height: '100%',
+        background: WidgetColors.fillGrey,
+      }}
+    >
+      <CustomAppBar title={s.print_settings} />
+      <div style={{ flex: 1, overflowY: 'auto' }}>
+        <div
+          style={{
+            background: WidgetColors.white,
+            margin: `${dp(12)} ${dp(12)} 0`,
+            borderRadius: dp(8),
+            padding: `0 ${dp(12)}`,
+          }}
+        >
+          <DeviceStatusRow />
+        </div>
+        <div
+          style={{
+            background: WidgetColors.white,
+            margin: dp(12),
+            borderRadius: dp(8),
+            padding: `0 ${dp(12)}`,
+          }}
+        >
+          <SetRow
+            title={s.print_paper_type}
+            field="paperType"
+            options={PrintSetConfig.getPaperTypeList}
+            event={PrintSetEvent.paperTypeChanged}
+            testId="print-set-paper"
+          />
+          <SetRow
+            title={s.print_printing_concentration}
+            field="density"
+            options={PrintSetConfig.getConcentrationList}
+            event={PrintSetEvent.concentrationTypeChanged}
+            testId="print-set-density"
+          />
+          <SetRow
+            title={s.print_printing_direction}
+            field="direction"
+            options={PrintSetConfig.getPrintDirectionList}
+            event={PrintSetEvent.printDirectionTypeChanged}
+            testId="print-set-direction"
+          />
+          <SetRow
+            title={s.print_paper_position}
+            field="position"
+            options={PrintSetConfig.getPaperLocationList}
+            event={PrintSetEvent.paperLocationTypeChanged}
+            testId="print-set-position"
+          />
+        </div>
+      </div>
+      <div
+        style={{
+          padding: `${dp(12)} ${dp(16)} calc(${dp(16)} + env(safe-area-inset-bottom, 0px))`,
+          background: WidgetColors.white,
+        }}
+      >
+        <button
+          type="button"
+          data-testid="print-set-confirm"
+          onClick={confirm}
+          style={{
+            width: '100%',
+            height: dp(46),
+            borderRadius: dp(23),
+            border: 'none',
+            background: WidgetColors.primary,
+            color: WidgetColors.white,
+            fontSize: sp(16),
+            cursor: 'pointer',
+          }}
+        >
+          {s.confirm}
+        </button>
+      </div>
+    </div>
+  );
+}

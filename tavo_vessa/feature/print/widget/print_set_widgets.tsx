@@ -1,0 +1,110 @@
+import type { CSSProperties } from 'react';
+import { RouterExtension } from '../../../ext/router_extension';
+import { useS } from '../../../generated/intl/use_s';
+import { dp, sp } from '../../../resource/screen';
+import { useBloc, useBlocStateWhen } from '../../../widget/base/bloc_provider';
+import { SvgIcon } from '../../../widget/icon/svg_icon';
+import { WidgetColors } from '../../../widget/widget_colors';
+import { PrinterManageBloc } from '../../device/printer_manage/bloc/printer_manage_bloc';
+import type { PrintSetModel } from '../model/print_set_config';
+
+/** A setting row: its title at the left, its control at the right. */
+export const printRowStyle: CSSProperties = {
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'space-between',
+  minHeight: dp(50),
+  fontSize: sp(14),
+  color: WidgetColors.textDark,
+};
+
+const row = printRowStyle;
+
+/** The connected printer; a tap opens the device search. */
+export function DeviceStatusRow() {
+  const s = useS();
+  const manager = useBloc(PrinterManageBloc);
+  const { printer } = useBlocStateWhen(manager, (a, b) => a.printer !== b.printer);
+  return (
+    <div
+      role="button"
+      data-testid="print-device-row"
+      style={{ ...row, cursor: 'pointer' }}
+      onClick={() => void RouterExtension.push('/deviceSearch')}
+    >
+      <span>{s.print_device_status}</span>
+      <span
+        style={{ display: 'flex', alignItems: 'center', gap: dp(6), color: WidgetColors.textMid }}
+      >
+        <span
+          data-testid="print-device-dot"
+          data-connected={printer !== null}
+          style={{
+            width: dp(8),
+            height: dp(8),
+            borderRadius: '50%',
+            background: printer ? WidgetColors.green : WidgetColors.red,
+          }}
+        />
+        <span data-testid="print-device-name">{printer ? printer.model : s.disconnect_device}</span>
+        <SvgIcon name="arrow_black.svg" width={dp(14)} />
+      </span>
+    </div>
+  );
+}
+
+/** A segmented selector of one setting; the selection drawn is always the one given. */
+export function PrintPreViewSetWidget(props: {
+  width: number;
+  height: number;
+  options: readonly PrintSetModel[];
+  selectedIndex: number;
+  onSelect: (index: number) => void;
+  testId?: string;
+}) {
+  const { options, selectedIndex } = props;
+  return (
+    <div
+      data-testid={props.testId}
+      style={{
+        width: dp(props.width),
+        height: dp(props.height),
+        display: 'flex',
+        alignItems: 'center',
+        background: WidgetColors.fillLight,
+        borderRadius: dp(6),
+        padding: dp(2),
+        boxSizing: 'border-box',
+      }}
+    >
+      {options.map((option, i) => (
+        <div key={i} style={{ flex: 1, display: 'flex', alignItems: 'center', height: '100%' }}>
+          <div
+            role="button"
+            data-selected={i === selectedIndex}
+            onClick={() => props.onSelect(i)}
+            style={{
+              flex: 1,
+              height: '100%',
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              borderRadius: dp(4),
+              fontSize: sp(11),
+              whiteSpace: 'nowrap',
+              overflow: 'hidden',
+              cursor: 'pointer',
+              background: i === selectedIndex ? WidgetColors.white : 'transparent',
+              color: i === selectedIndex ? WidgetColors.primary : WidgetColors.textGrey,
+            }}
+          >
+            {option.text}
+          </div>
+          {i < options.length - 1 && (
+            <div style={{ width: 1, height: '50%', background: WidgetColors.lineGrey }} />
+          )}
+        </div>
+      ))}
+    </div>
+  );
+}

@@ -1,0 +1,302 @@
+import { join } from 'node:path';
+import { BinaryBitmap, Code128Reader, HybridBinarizer, RGBLuminanceSource } from '@zxing/library';
+import type { Page } from 'playwright-core';
+import { PNG } from 'pngjs';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startVirtualPrinterServer } from '../../standin/virtual_printer/server';
+import { harness, seedPreferences, useBrowser } from './harness/browser';
+import './harness/page_globals';
+import { clientJson } from './fixtures';
+
+const session = useBrowser();
+
+// A virtual printer of this file's own: the pages counted here are this file's alone.
+let printer: Awaited<ReturnType<typeof startVirtualPrinterServer>>;
+
+beforeAll(async () => {
+  printer = await startVirtualPrinterServer({
+    port: 0,
+    outDir: join(harness().outDir, 'print_preview_printer'),
+  });
+});
+afterAll(async () => {
+  await printer?.close();
+});
+
+interface PageSummary {
+  number: number;
+  deviceId: string;
+  modelName: string;
+  language: string;
+  widthDots: number;
+  heightDots: number;
+  copies: number;
+  feedPaper: boolean;
+  png: string;
+}
+
+const deviceOf = (modelName: string) => {
+  const device = printer.devices.find((d) => d.modelName === modelName);
+  if (!device) throw new Error(`the virtual printer has no ${modelName}`);
+  return device;
+};
+
+async function printedPages(modelName: string): Promise<PageSummary[]> {
+  const all = (await (await fetch(`${printer.url}/pages`)).json()) as PageSummary[];
+  return all.filter((p) => p.deviceId === deviceOf(modelName).deviceId);
+}
+
+/** The printed page's pixels, black where the printer burnt a dot. */
+async function printedPng(summary: PageSummary): Promise<PNG> {
+  return PNG.sync.read(
+    Buffer.from(await (await fetch(`${printer.url}${summary.png}`)).arrayBuffer()),
+  );
+}
+
+/** Reads the Code 128 barcode of a printed page; `isTurned` reads a page printed a quarter turn (bars across). */
+function barcodeOf(png: PNG, isTurned = false): string {
+  const [w, h] = isTurned ? [png.height, png.width] : [png.width, png.height];
+  const luminance = new Uint8ClampedArray(w * h);
+  for (let y = 0; y < h; y++)
+    for (let x = 0; x < w; x++) {
+      const [sx, sy] = isTurned ? [y, png.height - 1 - x] : [x, y];
+      luminance[y * w + x] = png.data[(sy * png.width + sx) * 4];
+    }
+  return new Code128Reader()
+    .decode(new BinaryBitmap(new HybridBinarizer(new RGBLuminanceSource(luminance, w, h))))
+    .getText();
+}
+
+/** Dark pixels within rows `top`..`bottom` (as parts of the height). */
+function darkPixels(png: PNG, top: number, bottom: number): number {
+  let n = 0;
+  for (let y = Math.floor(png.height * top); y < Math.floor(png.height * bottom); y++)
+    for (let x = 0; x < png.width; x++) if (png.data[(y * png.width + x) * 4] < 128) n++;
+  return n;
+}
+
+async function enterSize(page: Page, row: 'width' | 'height', value: string): Promise<void> {
+  await page.getByTestId(`template-create-${row}`).click();
+  await page.getByPlaceholder(/~/).fill(value);
+  await page.getByRole('button', { name: /^(Confirm|确定)$/ }).click();
+  await expect
+    .poll(() => page.getByTestId(`template-create-${row}-value`).textContent())
+    .toBe(value);
+}
+
+async function openApp(
+  page: Page,
+  userId: number,
+  preferences: Record<string, string> = {},
+): Promise<void> {
+  const channel = `${printer.url.replace(/^http/, 'ws')}/channel`;
+  await page.route('**/settings.json', (route) =>
+    route.fulfill({
+      contentType: 'application/json',
+      body: JSON.stringify({ ...harness().settings, virtualPrinterUrl: channel }),
+    }),
+  );
+  await seedPreferences(page, {
+    login_client: clientJson(userId),
+    login_client_id: String(userId),
+    language_code: 'zh',
+    script_code: 'Hans',
+    ...preferences,
+  });
+  await page.goto(harness().appUrl);
+  await page.getByTestId('route-/portal').waitFor();
+}
+
+/** From the portal: a new 50 x 30 mm label with a text and a Code 128 barcode, saved, then the editor's print. */
+async function designAndOpenPreview(page: Page, barcode: string): Promise<void> {
+  await page.getByTestId('portal-add').click();
+  await page.locator('[data-card="newLabel"]').click();
+  await enterSize(page, 'width', '50');
+  await enterSize(page, 'height', '30');
+  await page.getByTestId('template-create-submit').click();
+  await page.locator('[data-top="true"][data-testid="route-/webViewEditor"]').waitFor();
+  const editor = page.frameLocator('[data-testid="editor-web-view"]');
+  await editor.getByTestId('add-text').click();
+  await editor.getByTestId('prop-content').fill('Hello label');
+  await editor.getByTestId('add-barcode').click();
+  await editor.getByTestId('prop-content').fill(barcode);
+  await editor.getByTestId('prop-y').fill('12');
+  await editor.getByTestId('label-name').fill(`Print ${barcode}`);
+  await editor.getByTestId('save').click();
+  await expect
+    .poll(
+      async () =>
+        (await page.evaluate(() => localStorage.getItem('CapacitorStorage.local_template_list'))) ??
+        '',
+      { timeout: 10_000 },
+    )
+    .toContain(`Print ${barcode}`);
+  await editor.getByTestId('print').click();
+  await page.locator('[data-top="true"][data-testid="route-/printPreview"]').waitFor();
+  await page.getByTestId('print-preview-picture').waitFor({ timeout: 15_000 });
+  await expect.poll(() => page.getByTestId('print-preview-size').textContent()).toBe('50mm × 30mm');
+}
+
+/** Connects `modelName` on the device search page, opened from the preview's device row, and comes back. */
+async function connectFromPreview(page: Page, modelName: string): Promise<void> {
+  await page.getByTestId('print-device-row').click();
+  await page.locator('[data-top="true"][data-testid="route-/deviceSearch"]').waitFor();
+  const row = page
+    .getByTestId('found-device')
+    .filter({ has: page.getByText(deviceOf(modelName).name, { exact: true }) });
+  await row.getByRole('button', { name: '连接' }).click();
+  await expect
+    .poll(
+      () =>
+        page
+          .getByTestId('connected-printer')
+          .innerText()
+          .catch(() => ''),
+      { timeout: 15_000 },
+    )
+    .toContain(modelName);
+  await page.evaluate(() => window.__tavo!.pop());
+  await page.locator('[data-top="true"][data-testid="route-/printPreview"]').waitFor();
+  await expect
+    .poll(() => page.getByTestId('print-device-name').textContent(), { timeout: 5_000 })
+    .toBe(modelName);
+}
+
+/** Taps print (going ahead when the label is wider than the head) and waits for the printer's new page. */
+async function printOnce(page: Page, modelName: string, isTooWide: boolean): Promise<PageSummary> {
+  const before = (await printedPages(modelName)).length;
+  await page.getByTestId('print-preview-print').click();
+  if (isTooWide) {
+    await page.getByText('当前打印机可发送最大标签宽度为48mm').waitFor();
+    await page.getByRole('button', { name: '继续打印' }).click();
+  }
+  await expect
+    .poll(async () => (await printedPages(modelName)).length, { timeout: 20_000 })
+    .toBe(before + 1);
+  return (await printedPages(modelName))[before];
+}
+
+describe('printing a designed label from the preview on the virtual printers', () => {
+  it('prints the text and a readable barcode in every command language, asking first on a head narrower than the label', async () => {
+    const { page } = session;
+    await openApp(page, 8901);
+    await designAndOpenPreview(page, 'TAVO-12345');
+    await page.screenshot({
+      path: join(harness().outDir, 'screenshots', 'print_preview_label.png'),
+    });
+
+    // No printer yet: the print button leads to the device search.
+    await page.getByTestId('print-preview-print').click();
+    await page.locator('[data-top="true"][data-testid="route-/deviceSearch"]').waitFor();
+    await page.evaluate(() => window.__tavo!.pop());
+
+    for (const [modelName, language, isTooWide] of [
+      ['TAVO T2', 'TSPL', false],
+      ['TAVO C2', 'CPCL', false],
+      ['TAVO Z4', 'ZPL', false],
+      ['TAVO E1', 'ESC', true],
+      ['TAVO P1', 'POLI', true],
+    ] as const) {
+      await connectFromPreview(page, modelName);
+      const summary = await printOnce(page, modelName, isTooWide);
+      expect(summary.language.toUpperCase()).toContain(language);
+      expect(summary.copies).toBe(1);
+      const png = await printedPng(summary);
+      // 30 mm at 203 dpi; the label's text sits above the barcode, which starts 12 mm down.
+      expect(summary.heightDots).toBe(239);
+      expect(darkPixels(png, 0, 0.3)).toBeGreaterThan(100);
+      expect(barcodeOf(png)).toBe('TAVO-12345');
+    }
+
+    // Cancelling the width question prints nothing.
+    const before = (await printedPages('TAVO P1')).length;
+    await page.getByTestId('print-preview-print').click();
+    await page.getByRole('button', { name: '取消打印' }).click();
+    await page.waitForTimeout(1_500);
+    expect((await printedPages('TAVO P1')).length).toBe(before);
+    expect(session.consoleErrors).toEqual([]);
+  });
+
+  it('prints the copies asked for and turns the page by the chosen direction, which it stores', async () => {
+    const { page } = session;
+    await openApp(page, 8902);
+    await designAndOpenPreview(page, 'COPY-777');
+    await connectFromPreview(page, 'TAVO T2');
+
+    await page.getByTestId('print-copies-plus').click();
+    await expect.poll(() => page.getByTestId('print-copies-value').textContent()).toBe('2');
+    const twice = await printOnce(page, 'TAVO T2', false);
+    expect(twice.copies).toBe(2);
+    expect(barcodeOf(await printedPng(twice))).toBe('COPY-777');
+
+    await page.getByTestId('print-copies-minus').click();
+    await page.getByTestId('print-advanced-header').click();
+    await page.getByTestId('print-set-direction').getByText('90°').click();
+    await expect
+      .poll(() =>
+        page.getByTestId('print-set-direction').locator('[data-selected="true"]').textContent(),
+      )
+      .toBe('90°');
+    await expect
+      .poll(
+        async () =>
+          JSON.parse(
+            (await page.evaluate(() => localStorage.getItem('CapacitorStorage.print_setting'))) ??
+              '{}',
+          ).direction,
+      )
+      .toBe(90);
+    const turned = await printOnce(page, 'TAVO T2', false);
+    expect(turned.copies).toBe(1);
+    // A quarter turn: 30 mm across the head, 50 mm along the paper.
+    expect([turned.heightDots, barcodeOf(await printedPng(turned), true)]).toEqual([
+      399,
+      'COPY-777',
+    ]);
+    expect(session.consoleErrors).toEqual([]);
+  });
+});
+
+describe('the print settings page', () => {
+  it('opens with the stored record, keeps it when left without confirming and stores the choices with the offsets on confirm', async () => {
+    const { page } = session;
+    await openApp(page, 8903, {
+      print_setting:
+        '{"paperType":0,"density":4,"direction":270,"position":2,"horizontal":1.5,"vertical":2.0}',
+    });
+    const selected = (row: string) =>
+      page.getByTestId(row).locator('[data-selected="true"]').textContent();
+    const open = async () => {
+      await page.evaluate(() => void window.__tavo!.push('/printSet'));
+      await page.locator('[data-top="true"][data-testid="route-/printSet"]').waitFor();
+      await expect.poll(() => selected('print-set-direction')).toBe('270°');
+    };
+    await open();
+    expect([
+      await selected('print-set-paper'),
+      await selected('print-set-density'),
+      await selected('print-set-position'),
+    ]).toEqual(['连续纸', '稍浓', '居右']);
+    await page.getByTestId('print-set-direction').getByText('90°').click();
+    await expect.poll(() => selected('print-set-direction')).toBe('90°');
+    await page.evaluate(() => window.__tavo!.pop());
+    await open();
+
+    await page.getByTestId('print-set-paper').getByText('黑标纸').click();
+    await page.getByTestId('print-set-density').getByText('默认').click();
+    await page.getByTestId('print-set-direction').getByText('0°', { exact: true }).click();
+    await page.getByTestId('print-set-position').getByText('居中').click();
+    await expect.poll(() => selected('print-set-position')).toBe('居中');
+    await page.getByTestId('print-set-confirm').click();
+    await page.getByText('保存成功').waitFor();
+    await expect
+      .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.print_setting')))
+      .toBe(
+        '{"paperType":2,"density":0,"direction":0,"position":1,"horizontal":1.5,"vertical":2.0}',
+      );
+    await page
+      .locator('[data-top="true"][data-testid="route-/portal"]')
+      .waitFor({ timeout: 5_000 });
+    expect(await page.evaluate(() => window.__tavo!.routes())).toEqual(['/portal']);
+  });
+});
