@@ -99,6 +99,15 @@ describe('CacheUtil single values', () => {
     expect(log.mock.calls.some(([l]) => String(l).startsWith('解析ImageCropData失败: '))).toBe(true);
   });
 
+  it('gives the same default print settings for an absent and an unreadable text', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const absent = await CacheUtil.getPrintSetting();
+    prefs.values.set('print_setting', 'not json');
+    expect(await CacheUtil.getPrintSetting()).toEqual(absent);
+    await CacheUtil.setPrintSetting(absent);
+    expect(await CacheUtil.getPrintSetting()).toEqual(absent);
+  });
+
   it('fails a read whose stored text is of another kind', async () => {
     prefs.values.set('first_use_is_agree', 'yes');
     prefs.values.set('login_client_id', '7.5');

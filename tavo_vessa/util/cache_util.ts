@@ -4,6 +4,7 @@ import { ImageCropModel } from '../model/data/image_crop_model';
 import { LabelSizeModel } from '../model/data/label_size_model';
 import { LocalTemplateModel } from '../model/data/local_template_model';
 import { PdfInfoModel } from '../model/data/pdf_info_model';
+import { PrintSettingStore, type PrintSetData } from '../feature/print/model/print_set_data';
 import { ClientEntity } from '../model/entity/client_entity';
 import { localDateText } from '../resource/dir_holder';
 import { Locale } from './locale';
@@ -270,6 +271,17 @@ export const CacheUtil = {
     if (text === 'dart') return ColorTheme.dark;
     if (text === 'light') return ColorTheme.light;
     return null;
+  },
+
+  // ---- print settings -------------------------------------------------------------------------
+
+  /** The stored print settings; absent or unreadable text gives the default record. */
+  getPrintSetting(): Promise<PrintSetData> {
+    return PrintSettingStore.getPrintSetting();
+  },
+
+  setPrintSetting(record: PrintSetData): Promise<void> {
+    return PrintSettingStore.setPrintSetting(record);
   },
 
   // ---- scan, print records, product library ---------------------------------------------------
