@@ -27,13 +27,26 @@ function RefreshIcon() {
 
 function InfoRow({ label, value, dot }: { label: string; value: string; dot?: boolean }) {
   return (
-    <div style={{ display: 'flex', alignItems: 'center', marginBottom: dp(10), fontSize: sp(14) }}>
-      <span style={{ color: '#666', minWidth: dp(90) }}>{label}</span>
-      {dot && <span style={{ width: 8, height: 8, borderRadius: 4, background: green, marginRight: dp(6) }} />}
-      <span style={{ color: '#111', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{value}</span>
-    </div>
+    <>
+      <span style={{ color: '#666', whiteSpace: 'nowrap' }}>{label}</span>
+      <span style={{ display: 'flex', alignItems: 'center', minWidth: 0 }}>
+        {dot && <span style={{ flexShrink: 0, width: 8, height: 8, borderRadius: 4, background: green, marginRight: dp(6) }} />}
+        <span style={{ color: '#111', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{value}</span>
+      </span>
+    </>
   );
 }
+
+// Captions of any length in any language keep their values in one aligned column beside them.
+const infoGrid = {
+  display: 'grid',
+  gridTemplateColumns: 'max-content minmax(0, 1fr)',
+  alignItems: 'center',
+  columnGap: dp(12),
+  rowGap: dp(10),
+  marginBottom: dp(10),
+  fontSize: sp(14),
+} as const;
 
 /** The held printer, redrawn only when the manager holds another printer object. */
 function ConnectedPrinterCard({ context }: { context: BuildContext }) {
@@ -43,9 +56,11 @@ function ConnectedPrinterCard({ context }: { context: BuildContext }) {
   if (!printer) return null;
   return (
     <section data-testid="connected-printer" style={cardStyle}>
-      <InfoRow label={s.connected_device} value={printer.model} dot />
-      <InfoRow label={s.device_name} value={printer.record.name} />
-      <InfoRow label={s.device_mac_address} value={printer.record.mac} />
+      <div style={infoGrid}>
+        <InfoRow label={s.connected_device} value={printer.model} dot />
+        <InfoRow label={s.device_name} value={printer.record.name} />
+        <InfoRow label={s.device_mac_address} value={printer.record.mac} />
+      </div>
       <div style={{ display: 'flex', justifyContent: 'flex-end', gap: dp(12), marginTop: dp(6) }}>
         {printer.isPoliCmd && (
           <ButtonPrimaryWidget

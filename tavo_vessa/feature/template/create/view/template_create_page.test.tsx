@@ -35,12 +35,13 @@ afterEach(() => {
 });
 
 describe('new-label sheet', () => {
-  it('shows the column spacing only from two columns on', async () => {
+  it('shows the column spacing only from two columns on, each stepper beside its caption', async () => {
     await openSheet(false);
     expect(screen.getByTestId('template-create-name-value').textContent).toBe('New label');
+    expect(screen.getByTestId('template-create-columns').textContent).toMatch(/^Number of columns-1/);
     expect(screen.queryByTestId('template-create-spacing')).toBeNull();
     await settle(() => fireEvent.click(screen.getAllByLabelText('plus')[0]));
-    expect(screen.getByTestId('template-create-spacing')).toBeTruthy();
+    expect(screen.getByTestId('template-create-spacing').textContent).toMatch(/^Column spacing-2/);
   });
 
   it.each([

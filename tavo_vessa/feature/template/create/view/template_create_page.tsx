@@ -173,16 +173,20 @@ function TemplateCreateSheet({ isGoodsLabel, close }: { isGoodsLabel: boolean; c
           </Row>
         </div>
         <div style={panel}>
-          <AddSubCountWidget title={s.label_column} value={columns} minimum={1} maximum={10} onChanged={(v) => TemplateCreateEvent.changeColum(v).send(context)} />
+          <Row caption={s.label_column} testId="template-create-columns">
+            <AddSubCountWidget title={s.label_column} value={columns} minimum={1} maximum={10} onChanged={(v) => TemplateCreateEvent.changeColum(v).send(context)} />
+          </Row>
           {columns >= 2 && (
             <div style={{ borderTop: '1px solid #e5e9f0' }} data-testid="template-create-spacing">
-              <AddSubCountWidget
-                title={s.label_column_spacing}
-                value={Number.parseInt(state.columnSpacing, 10) || 0}
-                minimum={0}
-                maximum={10}
-                onChanged={(v) => TemplateCreateEvent.changeColumSpace(v).send(context)}
-              />
+              <Row caption={s.label_column_spacing}>
+                <AddSubCountWidget
+                  title={s.label_column_spacing}
+                  value={Number.parseInt(state.columnSpacing, 10) || 0}
+                  minimum={0}
+                  maximum={10}
+                  onChanged={(v) => TemplateCreateEvent.changeColumSpace(v).send(context)}
+                />
+              </Row>
             </div>
           )}
         </div>
