@@ -1,0 +1,544 @@
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { PrintAlign, type PageImage } from 'tavo_protocol_handler';
+import {
+  ConcentrationType,
+  PaperType,
+  PrintArrangeType,
+  PrintDirectionType,
+  PrintEffectType,
+  PrintType,
+} from '../../../../enum/enum';
+import { S } from '../../../../generated/intl/l10n';
+import { PrintPreviewData } from '../../../../model/bean/print_preview_data';
+import { TemplateData } from '../../../../model/bean/template_data';
+import { aClientJson, aTemplateJson } from '../../../../model/fixtures/records';
+import { LabelSizeModel } from '../../../../model/data/label_size_model';
+import { PdfInfoModel } from '../../../../model/data/pdf_info_model';
+import { PreviewModel } from '../../../../model/data/preview_model';
+import { ClientEntity } from '../../../../model/entity/client_entity';
+import type { ResourceRepository } from '../../../../model/repository/resource_repository';
+import { parseCallText } from '../../../../util/web_view/call_text';
+import { editorDispatcher } from '../../../../util/web_view/editor_message';
+import {
+  addJSHandler,
+  type JSHandlerCallback,
+  type WebViewController,
+} from '../../../../util/web_view/web_view_controller';
+import {
+  aConnectedPrinter,
+  aModel,
+  aPrinterRepository,
+  memoryModelStore,
+} from '../../../device/fixtures/device_fixtures';
+import {
+  PrinterManageBloc,
+  PrinterManageEvent,
+} from '../../../device/printer_manage/bloc/printer_manage_bloc';
+import { fakeChannel } from '../../../../plugin/print_channel/fixtures/fake_print_channel';
+import { PrintSetConfig } from '../../model/print_set_config';
+import { PrintSetData } from '../../model/print_set_data';
+import { bytesToBase64, type PreviewImageCodec } from './print_preview_images';
+import {
+  previewEditorCallbacks,
+  PrintPreviewBloc,
+  PrintPreviewEvent,
+  printWidthCheck,
+} from './print_preview_bloc';
+import { PrintPreviewState } from './print_preview_state';
+
+// Pictures in these tests are two bytes, width and height: the fake codec "decodes" them into an
+// image of that size and "encodes" an image back into its two sizes, so a turn shows as a swap.
+const picture = (width: number, height: number) => bytesToBase64(new Uint8Array([width, height]));
+const dataUrl = (width: number, height: number) =>
+  `data:image/png;base64,${picture(width, height)}`;
+const codec: PreviewImageCodec = {
+  decode: async (bytes) => ({
+    width: bytes[0],
+    height: bytes[1],
+    data: new Uint8ClampedArray(bytes[0] * bytes[1] * 4),
+  }),
+  encodePng: async (image) => new Uint8Array([image.width, image.height]),
+};
+
+/** The invisible editor: records the calls it is sent and answers page requests unless told to stay silent. */
+class FakeEditor implements WebViewController {
+  calls: { fn: string; arg: unknown }[] = [];
+  handler: JSHandlerCallback | null = null;
+  isSilent = false;
+  /** The page picture sent for a page request; by default a 50 x 30 picture. */
+  answer: (page: number) => string = () => dataUrl(50, 30);
+
+  async evaluateJavascript(source: string): Promise<void> {
+    const { fn, arg } = parseCallText(source);
+    const json = typeof arg === 'string' ? (JSON.parse(arg) as Record<string, unknown>) : arg;
+    this.calls.push({ fn, arg: json });
+    if (fn === 'f2jCreateOne' && !this.isSilent) {
+      const page = (json as { page: number }).page;
+      queueMicrotask(() =>
+        this.reply({ fun: 'j2fPrintImg', page, size: 3, base64: this.answer(page) }),
+      );
+    }
+  }
+  addJavaScriptHandler(_name: string, callback: JSHandlerCallback): void {
+    this.handler = callback;
+  }
+  async loadUrl(): Promise<void> {}
+  reply(message: Record<string, unknown>): void {
+    this.handler?.([JSON.stringify(message)]);
+  }
+  pageRequests() {
+    return this.calls.filter((c) => c.fn === 'f2jCreateOne').map((c) => c.arg);
+  }
+}
+
+const user = ClientEntity.fromJson(aClientJson({ userid: 'u-7' }));
+const template = TemplateData.fromJson(aTemplateJson({ width: 40, height: 30 }));
+const payload = (o: Record<string, unknown> = {}) =>
+  PrintPreviewData.fromJson({
+    fun: 'j2fPreparePrint',
+    size: 3,
+    name: 'Tea',
+    width: '40',
+    height: '30',
+    image_address: dataUrl(4, 3),
+    file_web: { 0: 60 },
+    ...o,
+  });
+
+function aManager() {
+  const manager = new PrinterManageBloc(aPrinterRepository(new Promise(() => undefined)), {
+    channel: fakeChannel().channel,
+    modelStore: memoryModelStore(null),
+    saveLastPrinterIdentity: async () => undefined,
+  });
+  const { printer, link } = aConnectedPrinter(aModel('TAVO T2'));
+  manager.add(PrinterManageEvent.addConnectedPrinter(printer));
+  return { manager, link };
+}
+
+function aPreview(
+  options: {
+    manager?: PrinterManageBloc | null;
+    stored?: PrintSetData;
+    pdfRecords?: PdfInfoModel[];
+  } = {},
+) {
+  let stored = options.stored ?? new PrintSetData();
+  const writes: PrintSetData[] = [];
+  const processed: { base64: string; width: string; height: string }[] = [];
+  const history = { addLabelPrintHistory: vi.fn(async () => true) };
+  const toasts: string[] = [];
+  const pdf = { list: options.pdfRecords ?? [] };
+  const bloc = new PrintPreviewBloc(
+    user,
+    { getAdsList: vi.fn() } as unknown as ResourceRepository,
+    {
+      settings: {
+        getPrintSetting: async () => stored,
+        setPrintSetting: async (r) => {
+          stored = r;
+          writes.push(r);
+        },
+      },
+      codec,
+      // A page "laid on the label" becomes a picture of the label's size, 10 pixels per millimetre.
+      setValueImage: async (model, bytes) =>
+        new Uint8Array([
+          Number(model.labelSize.width) / 10 + bytes[0],
+          Number(model.labelSize.height) / 10,
+        ]),
+      printerManager: () => (options.manager === undefined ? null : options.manager),
+      processImage: async (base64, width, height): Promise<PageImage> => {
+        processed.push({ base64, width, height });
+        return { width: 16, height: 2, data: new Uint8ClampedArray(16 * 2 * 4).fill(255) };
+      },
+      history,
+      pdfRecords: { get: async () => pdf.list, set: async (list) => void (pdf.list = [...list]) },
+      pageImageTimeoutMs: 5_000,
+      now: () => 1_700_000_000_123,
+      toast: (text) => toasts.push(text),
+    },
+  );
+  return { bloc, writes, processed, history, toasts, pdf, stored: () => stored };
+}
+
+/** Lets the editor's answers (sent a few tasks after each request) and the handlers they start run out. */
+async function idle(bloc: PrintPreviewBloc): Promise<void> {
+  for (let i = 0; i < 5; i++) {
+    await Promise.resolve();
+    await bloc.settled();
+  }
+}
+
+/** A label job whose editor has loaded and reported its payload. */
+async function aLabelJob(preview: ReturnType<typeof aPreview>, editor = new FakeEditor()) {
+  const { bloc } = preview;
+  // As the page's editor host does: the editor's messages go to the preview's callbacks.
+  addJSHandler(
+    editor,
+    editorDispatcher(() => previewEditorCallbacks(bloc)),
+  );
+  bloc.add(PrintPreviewEvent.initLabelPrint(template));
+  bloc.add(PrintPreviewEvent.initWebView(editor));
+  await bloc.settled();
+  bloc.add(PrintPreviewEvent.saveTemplateMap(payload()));
+  bloc.add(PrintPreviewEvent.printSizeChange(3));
+  await idle(bloc);
+  return editor;
+}
+
+/** An image job: source pages of one piece each, except where a page lists several. */
+function aPdfModel(
+  pieces: number[][],
+  type: PrintType = PrintType.pdf,
+  pdfInfo: Record<string, unknown> = {},
+) {
+  const imageList = pieces.map((list, index) => ({
+    index,
+    list: list.map((p, i) => ({ [i]: new Uint8Array([p, 1]) })),
+  }));
+  return new PreviewModel(
+    type,
+    new LabelSizeModel('40', '30'),
+    pdfInfo,
+    false,
+    imageList,
+    PrintArrangeType.fill,
+    PrintEffectType.binary,
+    128,
+  );
+}
+
+beforeAll(async () => {
+  await S.load({ languageCode: 'zh', scriptCode: 'Hans' });
+});
+
+describe('PrintPreviewBloc previewing', () => {
+  it('starts a label job from the stored settings and asks the editor for page 1 once its payload arrives', async () => {
+    const preview = aPreview({
+      stored: new PrintSetData(
+        PaperType.blackType,
+        ConcentrationType.high,
+        PrintDirectionType.zero,
+        PrintAlign.right,
+      ),
+    });
+    const editor = await aLabelJob(preview);
+    const { state } = preview.bloc;
+    expect([
+      state.paperType,
+      state.density,
+      state.position,
+      state.pageSize,
+      state.pageIndex,
+    ]).toEqual([PaperType.blackType, ConcentrationType.high, PrintAlign.right, 3, 1]);
+    expect(editor.pageRequests()).toEqual([{ page: 1 }]);
+    expect([...state.showImage!]).toEqual([50, 30]);
+    expect(state.imageBase64).toBe(picture(50, 30));
+  });
+
+  it('stays on its page without an editor, then keeps the first editor reported and ignores a second', async () => {
+    const { bloc } = aPreview();
+    bloc.add(PrintPreviewEvent.initLabelPrint(template));
+    bloc.add(PrintPreviewEvent.printIndexChange(2));
+    await bloc.settled();
+    expect(bloc.state.pageIndex).toBe(1);
+    const first = new FakeEditor();
+    bloc.add(PrintPreviewEvent.initWebView(first));
+    bloc.add(PrintPreviewEvent.initWebView(new FakeEditor()));
+    await bloc.settled();
+    expect(bloc.state.controller).toBe(first);
+  });
+
+  it('turns the page on show by a new direction without asking the editor again, and stores the direction', async () => {
+    const preview = aPreview({
+      stored: new PrintSetData(
+        PaperType.labelType,
+        ConcentrationType.low,
+        PrintDirectionType.zero,
+        PrintAlign.left,
+        1.5,
+        2,
+      ),
+    });
+    const editor = await aLabelJob(preview);
+    const [option90] = PrintSetConfig.getPrintDirectionList().filter(
+      (o) => o.value === PrintDirectionType.ninety,
+    );
+    preview.bloc.add(PrintPreviewEvent.printDirectionTypeChanged(option90));
+    await idle(preview.bloc);
+    expect([...preview.bloc.state.showImage!]).toEqual([30, 50]);
+    expect(editor.pageRequests()).toHaveLength(1);
+    const stored = preview.stored();
+    expect([stored.direction, stored.density, stored.horizontal, stored.vertical]).toEqual([
+      PrintDirectionType.ninety,
+      ConcentrationType.low,
+      1.5,
+      2,
+    ]);
+  });
+
+  it('changes only the density and its stored value when a density is chosen', async () => {
+    const preview = aPreview();
+    await aLabelJob(preview);
+    const shown = preview.bloc.state.showImage;
+    const [high] = PrintSetConfig.getPreviewConcentrationList().filter(
+      (o) => o.value === ConcentrationType.high,
+    );
+    preview.bloc.add(PrintPreviewEvent.concentrationTypeChanged(high));
+    await preview.bloc.settled();
+    expect(preview.bloc.state.density).toBe(ConcentrationType.high);
+    expect(preview.bloc.state.showImage).toBe(shown);
+    expect(preview.writes.map((w) => [w.density, w.paperType, w.direction])).toEqual([
+      [ConcentrationType.high, PaperType.labelType, PrintDirectionType.zero],
+    ]);
+  });
+
+  it('stores a direction chosen before any picture came, and shows none', async () => {
+    const preview = aPreview();
+    preview.bloc.add(PrintPreviewEvent.initLabelPrint(template));
+    preview.bloc.add(
+      PrintPreviewEvent.printDirectionTypeChanged(PrintSetConfig.getPrintDirectionList()[3]),
+    );
+    await preview.bloc.settled();
+    expect(preview.bloc.state.showImage).toBeUndefined();
+    expect(preview.stored().direction).toBe(PrintDirectionType.twoHundredSeventy);
+  });
+
+  it('keeps the picture on show when the editor sends one without a data-URL header', async () => {
+    const preview = aPreview();
+    await aLabelJob(preview);
+    const shown = preview.bloc.state.showImage;
+    preview.bloc.add(PrintPreviewEvent.currentPageImageChanged(picture(9, 9)));
+    await preview.bloc.settled();
+    expect(preview.bloc.state.showImage).toBe(shown);
+  });
+
+  it('previews every piece of a PDF job, laid on the label, and puts the range back to the whole job on a page change', async () => {
+    const { bloc } = aPreview();
+    bloc.add(PrintPreviewEvent.initPdfOrImagePrint(aPdfModel([[1], [2, 3, 4, 5], [6]])));
+    await bloc.settled();
+    expect([
+      bloc.state.pageSize,
+      bloc.state.startPage,
+      bloc.state.endPage,
+      bloc.state.printType,
+    ]).toEqual([6, 1, 6, PrintType.pdf]);
+    // Label 40 x 30 mm: 4 + the piece's first byte wide, 3 high.
+    expect([...bloc.state.showImage!]).toEqual([5, 3]);
+    bloc.add(PrintPreviewEvent.setStartPage(2));
+    bloc.add(PrintPreviewEvent.setEndPage(3));
+    await bloc.settled();
+    expect([bloc.state.startPage, bloc.state.endPage]).toEqual([2, 3]);
+    bloc.add(PrintPreviewEvent.printIndexChange(2));
+    await bloc.settled();
+    expect([
+      bloc.state.pageIndex,
+      bloc.state.startPage,
+      bloc.state.endPage,
+      [...bloc.state.showImage!],
+    ]).toEqual([2, 1, 6, [6, 3]]);
+  });
+
+  it('starts with one copy and the range 1 to 1', () => {
+    const { state } = aPreview().bloc;
+    expect([state.printCount, state.startPage, state.endPage, state.isOpenSet]).toEqual([
+      1,
+      1,
+      1,
+      false,
+    ]);
+  });
+});
+
+describe('the print width check', () => {
+  const withWidth = (width: string) =>
+    new PrintPreviewState().copyWith({ previewData: payload({ width }) });
+  const head384 = aModel('TAVO P1');
+
+  it.each([
+    ['48', { kind: 'print' }],
+    ['48.5', { kind: 'ask', maxMm: 48 }],
+    ['abc', { kind: 'none' }],
+  ])('a label %s mm wide on a 384-dot head at 203 dpi: %o', (width, expected) => {
+    expect(printWidthCheck(withWidth(width), head384)).toEqual(expected);
+  });
+
+  it('does nothing before the editor has sent its payload', () => {
+    expect(printWidthCheck(new PrintPreviewState(), head384)).toEqual({ kind: 'none' });
+  });
+
+  it('takes the label size of a PDF job', () => {
+    const state = new PrintPreviewState().copyWith({
+      printType: PrintType.pdf,
+      previewModel: aPdfModel([[1]]),
+    });
+    expect(printWidthCheck(state, head384)).toEqual({ kind: 'print' });
+  });
+});
+
+describe('PrintPreviewBloc printing', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('asks the editor for each page in turn with a see-through background, prints the copies and records the print only once it has printed', async () => {
+    const { manager, link } = aManager();
+    const preview = aPreview({ manager });
+    const editor = await aLabelJob(preview);
+    preview.bloc.add(PrintPreviewEvent.countChanged(2));
+    const loadMsgs: (string | null)[] = [];
+    manager.subscribe(() => loadMsgs.push(manager.state.loadMsg));
+    preview.bloc.add(PrintPreviewEvent.sendPrint());
+    await vi.advanceTimersByTimeAsync(900);
+    expect(editor.pageRequests().slice(1)).toEqual(
+      [1, 2, 3].map((page) => ({ page, transparentBg: true })),
+    );
+    expect(preview.processed.map((p) => [p.base64, p.width, p.height])).toEqual(
+      Array(3).fill([picture(50, 30), '40', '30']),
+    );
+    expect(link.writes).toHaveLength(3);
+    expect(loadMsgs.filter(Boolean)).toEqual([
+      '份数：2\n打印中 1/3',
+      '份数：2\n打印中 2/3',
+      '份数：2\n打印中 3/3',
+    ]);
+    expect(preview.history.addLabelPrintHistory).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1_100);
+    expect(manager.state.printComplete).toBe(true);
+    await preview.bloc.settled();
+    expect(preview.history.addLabelPrintHistory).toHaveBeenCalledWith(2, template, 'u-7', {
+      previewData: preview.bloc.state.previewData,
+    });
+  });
+
+  it('ends the print as a failure when the editor never sends a page, and records no print', async () => {
+    const { manager, link } = aManager();
+    const preview = aPreview({ manager });
+    const editor = await aLabelJob(preview);
+    editor.isSilent = true;
+    preview.bloc.add(PrintPreviewEvent.sendPrint());
+    await vi.advanceTimersByTimeAsync(4_000);
+    expect(manager.state.errorMsg).toBeNull();
+    await vi.advanceTimersByTimeAsync(1_500);
+    expect([manager.state.errorMsg, manager.state.loadMsg, manager.state.printComplete]).toEqual([
+      '打印失败',
+      null,
+      false,
+    ]);
+    expect(link.writes).toHaveLength(0);
+    await vi.advanceTimersByTimeAsync(2_000);
+    expect(preview.history.addLabelPrintHistory).not.toHaveBeenCalled();
+    // The preview follows page changes again after the failed print.
+    editor.isSilent = false;
+    preview.bloc.add(PrintPreviewEvent.printIndexChange(2));
+    editor.answer = () => dataUrl(7, 7);
+    await idle(preview.bloc);
+    expect([...preview.bloc.state.showImage!]).toEqual([7, 7]);
+  });
+
+  it('fails the page and the job on a page picture without a data-URL header', async () => {
+    const { manager, link } = aManager();
+    const preview = aPreview({ manager });
+    const editor = await aLabelJob(preview);
+    editor.answer = () => picture(50, 30);
+    preview.bloc.add(PrintPreviewEvent.sendPrint());
+    await vi.advanceTimersByTimeAsync(2_000);
+    expect(manager.state.errorMsg).toBe('打印失败');
+    expect(link.writes).toHaveLength(0);
+  });
+
+  it('prints the requested page, not a preview picture of another page that arrives meanwhile', async () => {
+    const { manager } = aManager();
+    const preview = aPreview({ manager });
+    const editor = await aLabelJob(preview);
+    editor.isSilent = true;
+    preview.bloc.add(PrintPreviewEvent.countChanged(1));
+    preview.bloc.add(PrintPreviewEvent.sendPrint());
+    await vi.advanceTimersByTimeAsync(100);
+    editor.reply({ fun: 'j2fPrintImg', page: 3, size: 3, base64: dataUrl(9, 9) });
+    editor.reply({ fun: 'j2fPrintImg', page: 1, size: 3, base64: dataUrl(50, 30) });
+    await vi.advanceTimersByTimeAsync(100);
+    expect(preview.processed.map((p) => p.base64)).toEqual([picture(50, 30)]);
+    expect([...preview.bloc.state.showImage!]).toEqual([9, 9]);
+  });
+
+  it.each([
+    [PaperType.continuousType, false],
+    [PaperType.labelType, true],
+    [PaperType.blackType, true],
+  ])('sends %s paper with the feed flag %s and the paper position', async (paperType, feed) => {
+    const { manager } = aManager();
+    const sent = vi.spyOn(manager, 'add');
+    const preview = aPreview({
+      manager,
+      stored: new PrintSetData(
+        paperType,
+        ConcentrationType.defaultValue,
+        PrintDirectionType.zero,
+        PrintAlign.right,
+      ),
+    });
+    await aLabelJob(preview);
+    preview.bloc.add(PrintPreviewEvent.sendPrint());
+    await preview.bloc.settled();
+    const group = (
+      sent.mock.calls.at(-1)![0] as unknown as {
+        group: { tasks: { settings: { feedPaper: boolean; position: PrintAlign } }[] };
+      }
+    ).group;
+    expect(group.tasks.map((t) => [t.settings.feedPaper, t.settings.position])).toEqual(
+      Array(3).fill([feed, PrintAlign.right]),
+    );
+  });
+
+  it('prints the range of a PDF job, laid on the label, and keeps one print record per PDF name, newest first', async () => {
+    const { manager, link } = aManager();
+    const older = new PdfInfoModel('/a.pdf', '/l/a.pdf', 'a.pdf', 1, 1);
+    const other = new PdfInfoModel('/b.pdf', '/l/b.pdf', 'b.pdf', 2, 2);
+    const preview = aPreview({ manager, pdfRecords: [other, older] });
+    preview.bloc.add(
+      PrintPreviewEvent.initPdfOrImagePrint(
+        aPdfModel([[1], [2], [3], [4], [5]], PrintType.pdf, older.toJson()),
+      ),
+    );
+    await preview.bloc.settled();
+    preview.bloc.add(PrintPreviewEvent.setStartPage(2));
+    preview.bloc.add(PrintPreviewEvent.setEndPage(4));
+    preview.bloc.add(PrintPreviewEvent.sendPrint());
+    await vi.advanceTimersByTimeAsync(2_500);
+    expect(preview.processed.map((p) => [p.base64, p.width, p.height])).toEqual([
+      [picture(6, 3), '40', '30'],
+      [picture(7, 3), '40', '30'],
+      [picture(8, 3), '40', '30'],
+    ]);
+    expect(link.writes).toHaveLength(3);
+    expect(preview.pdf.list.map((r) => [r.name, r.addTime, r.updateTime])).toEqual([
+      ['a.pdf', 1_700_000_000_123, 1_700_000_000_123],
+      ['b.pdf', 2, 2],
+    ]);
+    expect(preview.history.addLabelPrintHistory).not.toHaveBeenCalled();
+  });
+
+  it('writes no print record for an image job', async () => {
+    const { manager } = aManager();
+    const preview = aPreview({ manager });
+    preview.bloc.add(PrintPreviewEvent.initPdfOrImagePrint(aPdfModel([[1]], PrintType.image)));
+    await preview.bloc.settled();
+    preview.bloc.add(PrintPreviewEvent.sendPrint());
+    await vi.advanceTimersByTimeAsync(2_500);
+    expect(manager.state.printComplete).toBe(true);
+    expect(preview.pdf.list).toEqual([]);
+  });
+
+  it('tells the user to connect a printer when none is held at the print', async () => {
+    const preview = aPreview({ manager: null });
+    await aLabelJob(preview);
+    preview.bloc.add(PrintPreviewEvent.sendPrint());
+    await preview.bloc.settled();
+    expect(preview.toasts).toEqual(['请先连接设备']);
+  });
+});
