@@ -28,6 +28,18 @@ const chinese: Record<string, string> = {
   'the request body is not valid JSON': '请求数据格式错误',
   'the request is too large': '请求数据过大',
   'internal server error': '服务器繁忙，请稍后再试',
+  'the app is up to date': '已是最新版本',
+  // Texts of the served documents (upgrade notes, printer guides).
+  'Fixes known problems and makes printing more reliable.': '修复已知问题，提升打印稳定性。',
+  'Loading paper': '装纸指南',
+  'Open the top cover, put the label roll in and close the cover.':
+    '打开上盖，放入标签纸，合上上盖。',
+  'Label paper': '标签纸',
+  'The paper comes out facing outwards.': '纸张出口朝外。',
+  'Connecting the printer': '连接打印机',
+  'Turn Bluetooth on and hold the power key to start the printer.': '打开蓝牙并长按电源键开机。',
+  'Shipping labels': '面单打印',
+  'Use 100 x 150 mm shipping label paper.': '使用 100 x 150 毫米面单纸。',
 };
 
 /** The message in the caller's language when it has a translation, else unchanged. */

@@ -202,17 +202,26 @@ function guides(picture: string) {
       ...guide(
         1,
         0,
-        '装纸指南',
-        '打开上盖，放入标签纸，合上上盖。',
+        'Loading paper',
+        'Open the top cover, put the label roll in and close the cover.',
         ['TAVO C2'],
-        [guide(11, 1, '标签纸', '纸张出口朝外。', ['TAVO C2'])],
+        [guide(11, 1, 'Label paper', 'The paper comes out facing outwards.', ['TAVO C2'])],
       ),
     },
     {
       printer_type: 1,
-      ...guide(2, 0, '连接打印机', '打开蓝牙并长按电源键开机。', ['TAVO C2', 'TAVO C3']),
+      ...guide(
+        2,
+        0,
+        'Connecting the printer',
+        'Turn Bluetooth on and hold the power key to start the printer.',
+        ['TAVO C2', 'TAVO C3'],
+      ),
     },
-    { printer_type: 2, ...guide(3, 0, '面单打印', '使用 100 x 150 毫米面单纸。', ['TAVO L4']) },
+    {
+      printer_type: 2,
+      ...guide(3, 0, 'Shipping labels', 'Use 100 x 150 mm shipping label paper.', ['TAVO L4']),
+    },
   ];
 }
 
@@ -315,7 +324,7 @@ const upgrade = {
   code: 200,
   data: {
     version: '1.0.0',
-    refresh_point_msg: '修复已知问题，提升打印稳定性。',
+    refresh_point_msg: 'Fixes known problems and makes printing more reliable.',
     file_url: 'https://127.0.0.1/tavo/download/tavo_vessa-1.0.0.apk',
     is_force: 'false',
     md5: '',

@@ -181,6 +181,41 @@ describe('catalogue', () => {
     expect(stale.json()).toMatchObject({ code: 401, msg: expect.any(String) });
   });
 
+  it("offers the update only to older versions, with the notes in the caller's language", async () => {
+    const ask = (version: string, language = 'en') =>
+      backend.call(
+        'upgrade.download/appDownload',
+        { app_type: 7, app_package_name: 'velmora_ohos', version },
+        me.token,
+        { headers: { language } },
+      );
+    const offered = ((await ask('0.9.0')).body.data as { version: string }).version;
+    const [major, minor, patch] = offered.split('.').map(Number);
+    for (const current of [offered, `${major}.${minor}.${patch + 1}`, `${major}.${minor + 1}`]) {
+      expect((await ask(current)).body).toEqual({
+        code: 201,
+        data: null,
+        msg: 'the app is up to date',
+      });
+    }
+    expect((await ask(offered, 'zh')).body.msg).toBe('已是最新版本');
+    // "1.10" is later than "1.9": parts compare as numbers, not as text.
+    expect((await ask(`${major}.${minor + 10}`)).body.code).toBe(201);
+    expect((await ask(`${major}.${minor}.${patch}.0`)).body.code).toBe(201);
+    const older = patch > 0 ? `${major}.${minor}.${patch - 1}` : `${major - 1}.99.99`;
+    const english = (await ask(older)).body;
+    expect(english.code).toBe(200);
+    expect((english.data as { refresh_point_msg: string }).refresh_point_msg).toMatch(
+      /^[\x20-\x7e]+$/,
+    );
+    const chinese = (await ask(older, 'zh-Hans')).body;
+    expect((chinese.data as { refresh_point_msg: string }).refresh_point_msg).toMatch(
+      /[\u4e00-\u9fff]/,
+    );
+    // A version text that is not a dotted number cannot be placed: the offer stands.
+    expect((await ask('dev-build')).body.code).toBe(200);
+  });
+
   it('gives adverts by kind and location, an empty slot for unknown ones', async () => {
     const slot = (
       await call('tem.app_shared/getAdsList', { app: 'app', a_type: '1', location: 'HomePage_3' })
@@ -211,6 +246,24 @@ describe('catalogue', () => {
     expect(all[0]).toMatchObject({
       thumbnail_url: expect.stringMatching(/^http:\/\/127\.0\.0\.1:8006\/files\//),
     });
+  });
+
+  it("names the guides and their sub-guides in the caller's language", async () => {
+    type Guide = { pg_name: string; introduction: string; children: Guide[] };
+    const guides = async (language: string) =>
+      (
+        await backend.call('tem.api_printer_guide/printerGuideList', {}, me.token, {
+          headers: { language },
+        })
+      ).body.data as Guide[];
+    const texts = (list: Guide[]): string[] =>
+      list.flatMap((g) => [g.pg_name, g.introduction, ...texts(g.children)]);
+    const english = texts(await guides('en'));
+    const chinese = texts(await guides('zh'));
+    expect(english.length).toBeGreaterThan(3);
+    expect(chinese).toHaveLength(english.length);
+    expect(english.every((t) => /^[\x20-\x7e]+$/.test(t))).toBe(true);
+    expect(chinese.every((t) => /[\u4e00-\u9fff]/.test(t))).toBe(true);
   });
 
   it('gives label series in millimetres or inches', async () => {

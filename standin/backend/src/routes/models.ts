@@ -1,6 +1,7 @@
 import { badRequest, notFound } from '../api_error';
 import type { Ctx, OperationTable } from '../context';
 import { ownedRow } from '../context';
+import { localized } from '../messages';
 import { productJson } from './products';
 
 interface GoodsTemplateRow {
@@ -155,10 +156,11 @@ export const modelOperations: OperationTable = {
   'api/tem.api_printer_guide/printerGuideList': (ctx) => {
     const type = ctx.body.optInt('printer_type', 0);
     const guides = seedDocument<GuideSeed[]>(ctx, 'printer_guides');
+    const language = ctx.headers.language;
     return {
       data: guides
         .filter((g) => type === 0 || g.printer_type === type)
-        .map(({ printer_type: _type, ...guide }) => guide),
+        .map(({ printer_type: _type, ...guide }) => localizedGuide(guide, language)),
     };
   },
 
@@ -173,15 +175,61 @@ export const modelOperations: OperationTable = {
   },
 };
 
-/** The upgrade query answers without the envelope: {code, data, msg}. */
+/** A guide and its sub-guides with their name and introduction in the caller's language. */
+function localizedGuide(
+  guide: Record<string, unknown>,
+  language: unknown,
+): Record<string, unknown> {
+  const text = (value: unknown) => (typeof value === 'string' ? localized(value, language) : value);
+  return {
+    ...guide,
+    pg_name: text(guide.pg_name),
+    introduction: text(guide.introduction),
+    children: Array.isArray(guide.children)
+      ? guide.children.map((child: Record<string, unknown>) => localizedGuide(child, language))
+      : guide.children,
+  };
+}
+
+/**
+ * Dotted version texts compared part by part as numbers ("1.10.0" is above "1.9.2"; a missing
+ * part counts as 0); null when either is not such a text.
+ */
+export function compareVersions(a: string, b: string): number | null {
+  const parts = (v: string) =>
+    /^\d+(\.\d+)*$/.test(v.trim()) ? v.trim().split('.').map(Number) : null;
+  const x = parts(a);
+  const y = parts(b);
+  if (!x || !y) return null;
+  for (let i = 0; i < Math.max(x.length, y.length); i++) {
+    const d = (x[i] ?? 0) - (y[i] ?? 0);
+    if (d !== 0) return Math.sign(d);
+  }
+  return 0;
+}
+
+/** Code of the upgrade answer when the caller already runs the offered version or a later one. */
+export const upToDateCode = 201;
+
+/**
+ * The upgrade query answers without the envelope: {code, data, msg}. Only a caller on an older
+ * version is offered the update; one whose version text is not a dotted number is offered it too.
+ */
 export function upgradeAnswer(ctx: Ctx): { code: number; data: unknown; msg: string } {
   ctx.requireUser();
   if (ctx.body.int('app_type') !== 7) throw badRequest('unknown "app_type"');
   ctx.body.text('app_package_name');
-  ctx.body.text('version');
+  const version = ctx.body.text('version');
   const answer = seedDocument<{ code: number; data: Record<string, string>; msg: string }>(
     ctx,
     'upgrade',
   );
-  return answer;
+  const language = ctx.headers.language;
+  const order = compareVersions(version, answer.data.version);
+  if (order !== null && order >= 0)
+    return { code: upToDateCode, data: null, msg: localized('the app is up to date', language) };
+  return {
+    ...answer,
+    data: { ...answer.data, refresh_point_msg: localized(answer.data.refresh_point_msg, language) },
+  };
 }
