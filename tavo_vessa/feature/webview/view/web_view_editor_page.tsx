@@ -2,7 +2,7 @@ import { Optional } from 'tavo_optional';
 import { EditorType } from '../../../enum/enum';
 import { RouterExtension } from '../../../ext/router_extension';
 import { S } from '../../../generated/intl/l10n';
-import type { TemplateData } from '../../../model/bean/template_data';
+import { TemplateData } from '../../../model/bean/template_data';
 import type { PrintPreviewData } from '../../../model/bean/print_preview_data';
 import { useBloc, useBlocListener, useBuildContext } from '../../../widget/base/bloc_provider';
 import { globalNavigatorKey } from '../../../widget/base/app_navigation';
@@ -11,12 +11,19 @@ import { AppConfirmDialog } from '../../../widget/dialog/app_confirm_dialog';
 import { WebViewManager } from '../../../widget/web_view/web_view_manager';
 import { WebViewBloc, WebViewEvent } from '../bloc/web_view_bloc';
 
-/** The copy of the edited label that the print preview renders: its current file, as a local template. */
+/**
+ * The copy of the edited label that the print preview renders: its current file, as a local
+ * template, under the name the label has in the editor now (the user may have renamed it since it
+ * opened; the print record carries the name the preview's editor reports from this copy).
+ */
 export function printCopyOf(template: TemplateData, data: PrintPreviewData): TemplateData {
   const bytes = data.templateBytes;
   // Thrown inside the page's message handling, this is logged as a callback error and opens nothing.
   if (!bytes) throw new TypeError('j2fPreparePrint: "file_web" is not an object of byte values');
-  return template.copyWith({ editorType: EditorType.local, realType: new Optional(template.editorType), templateUint8List: bytes });
+  // An absent name arrives as the text "null".
+  const name = data.name.trim() !== '' && data.name !== 'null' ? data.name : template.name;
+  const copy = template.copyWith({ editorType: EditorType.local, realType: new Optional(template.editorType), templateUint8List: bytes });
+  return name === copy.name ? copy : new TemplateData({ ...copy, name });
 }
 
 /** The web label editor page of route "/webViewEditor". */
