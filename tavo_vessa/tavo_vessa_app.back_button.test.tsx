@@ -29,7 +29,8 @@ vi.mock('@capacitor/app', () => ({
 
 beforeEach(() => {
   setAppSettings(parseAppSettings(settings));
-  setPreferencesBackend(memoryPreferences());
+  // First use already agreed: no dialog on the sign-in page takes the back key.
+  setPreferencesBackend(memoryPreferences({ first_use_is_agree: 'true' }));
   setTokenStore(memoryTokenStore());
   native.exitApp.mockClear();
 });
@@ -40,18 +41,20 @@ afterEach(() => {
 
 async function start(isPlugin: boolean) {
   render(<TavoVessaApp startTime={new Date()} packageInfo={buildPackageInfo} locale={null} colorTheme={null} isPlugin={isPlugin} useBrowserHistory={false} />);
-  await act(async () => {
-    await Promise.resolve();
-  });
+  // Let the splash make its choice and leave, so nothing replaces the routes pushed below.
+  for (let i = 0; i < 20 && globalNavigatorKey.currentState!.top?.name === '/splash'; i++) {
+    await act(async () => new Promise((r) => setTimeout(r, 5)));
+  }
   return globalNavigatorKey.currentState!;
 }
 
 describe("Android's back key", () => {
   it('pops the pushed route, and leaves the app on the first route', async () => {
     const nav = await start(false);
+    const before = nav.routes.map((r) => r.name);
     act(() => void nav.push({ name: '/bridge' }));
     act(() => native.backButton!());
-    expect(nav.routes.map((r) => r.name)).toEqual(['/splash']);
+    expect(nav.routes.map((r) => r.name)).toEqual(before);
     expect(native.exitApp).not.toHaveBeenCalled();
     act(() => native.backButton!());
     expect(native.exitApp).toHaveBeenCalledOnce();
