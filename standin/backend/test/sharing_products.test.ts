@@ -405,6 +405,90 @@ describe('products', () => {
     expect(backend.snapshot()).toEqual(before);
   });
 
+  it("lists and clears all classes at once with class id -1, only ever the caller's products", async () => {
+    const food = await productClass('Food');
+    const drinks = await productClass('Drinks');
+    const add = (as: typeof call, parentId: number, name: string, code: string) =>
+      as('tem.api_prod_info/addUserProdInfo', {
+        parent_id: parentId,
+        goods_name: name,
+        goods_barcode: code,
+      });
+    for (const [parentId, name, code] of [
+      [food, 'Apple', '6901'],
+      [drinks, 'Apple juice', '6902'],
+      [food, 'Pear', '6903'],
+      [drinks, 'Cola', '6904'],
+      [drinks, 'Green tea', '6905'],
+    ] as const)
+      expect((await add(call, parentId, name, code)).body.code).toBe(200);
+    const bob = await backend.register('13900000008');
+    const bobCall = backend.as(bob);
+    expect(
+      (await bobCall('tem.api_prod_info/addUserProdInfoClass', { pic_name: 'Fruit' })).body.code,
+    ).toBe(200);
+    const bobClass = (
+      (await bobCall('tem.api_prod_info/getUserProdInfoClassList')).body.data as {
+        pic_id: number;
+      }[]
+    )[0].pic_id;
+    expect((await add(bobCall, bobClass, 'Apple', '6901')).body.code).toBe(200);
+
+    const list = async (as: typeof call, search: string, page: number, size: number) => {
+      const reply = await as('tem.api_prod_info/userProdInfoList', {
+        parent_id: -1,
+        search,
+        page,
+        size,
+      });
+      expect(reply.body.code).toBe(200);
+      const rows = reply.body.data as { goods_name: string; parent_id: number }[];
+      return { count: reply.body.count, rows: rows.map((r) => [r.goods_name, r.parent_id]) };
+    };
+    const pages = [
+      await list(call, '', 1, 2),
+      await list(call, '', 2, 2),
+      await list(call, '', 3, 2),
+    ];
+    expect(pages.map((p) => p.count)).toEqual([5, 5, 5]);
+    expect(pages.flatMap((p) => p.rows)).toEqual([
+      ['Green tea', drinks],
+      ['Cola', drinks],
+      ['Pear', food],
+      ['Apple juice', drinks],
+      ['Apple', food],
+    ]);
+    expect(await list(call, 'apple', 1, 1)).toEqual({ count: 2, rows: [['Apple juice', drinks]] });
+    expect(await list(call, 'apple', 2, 1)).toEqual({ count: 2, rows: [['Apple', food]] });
+    expect(await list(call, '', 4, 2)).toEqual({ count: 5, rows: [] });
+    expect(await list(bobCall, '', 1, 200)).toEqual({ count: 1, rows: [['Apple', bobClass]] });
+
+    const othersBefore = JSON.stringify(
+      backend.core.db.prepare('SELECT * FROM products WHERE class_id = ?').all(bobClass),
+    );
+    expect((await call('tem.api_prod_info/delProductClassData', { parent_id: -1 })).body.code).toBe(
+      200,
+    );
+    expect(await list(call, '', 1, 200)).toEqual({ count: 0, rows: [] });
+    expect(await list(bobCall, '', 1, 200)).toEqual({ count: 1, rows: [['Apple', bobClass]] });
+    expect(
+      JSON.stringify(
+        backend.core.db.prepare('SELECT * FROM products WHERE class_id = ?').all(bobClass),
+      ),
+    ).toBe(othersBefore);
+    // The classes themselves stay; only their products go.
+    expect(
+      ((await call('tem.api_prod_info/getUserProdInfoClassList')).body.data as unknown[]).length,
+    ).toBe(2);
+    // Another user's class id is still refused, and 0 does not stand for "all" here.
+    for (const parentId of [bobClass, 0, -2])
+      expect(
+        (await call('tem.api_prod_info/delProductClassData', { parent_id: parentId })).body.code,
+        String(parentId),
+      ).toBe(404);
+    expect(await list(bobCall, '', 1, 200)).toEqual({ count: 1, rows: [['Apple', bobClass]] });
+  });
+
   it('imports a spreadsheet by field names and exports it back', async () => {
     const food = await productClass('Food');
     const book = new ExcelJS.Workbook();

@@ -517,7 +517,7 @@ describe.skipIf(!existsSync(serverPath))(
     });
 
     describe('product catalogue and product templates', () => {
-      it('configures fields and classes, enters, edits, moves, exports and deletes products', async () => {
+      it('configures fields and classes, enters, edits, moves, lists all classes at once, exports and deletes products', async () => {
         const config = await resources.getUserProdInfoFieldData(user.userid);
         expect(config.allFields.length).toBeGreaterThan(0);
         const kept = config.fieldData.map((f, sort) => ({
@@ -571,8 +571,23 @@ describe.skipIf(!existsSync(serverPath))(
         expect(typeof ((await resources.exportGoodsTemp(user.userid)) as JsonMap).url).toBe(
           'string',
         );
+        // -1 is the product library's "all" entry: every class of the user at once.
+        await resources.addUserProdInfo({ goods_name: 'Lemonade' }, drinks.picId, user.userid);
+        const all = await resources.getUserProdInfoList(-1, '', 200, user.userid);
+        expect([all.code, all.count]).toEqual([200, 2]);
+        expect(all.data!.map((p) => [p.goodsName, p.parentId])).toEqual([
+          ['Lemonade', drinks.picId],
+          ['Jasmine tea', snacks.picId],
+        ]);
+        const secondPage = await resources.getUserProdInfoList2(-1, '', 2, 1, user.userid);
+        expect([secondPage.count, (secondPage.data as JsonMap[]).map((p) => p.goods_name)]).toEqual(
+          [2, ['Jasmine tea']],
+        );
         await resources.delUserProdInfo(String(product.piId), user.userid);
         await resources.delProductClassData(snacks.picId, user.userid);
+        await resources.delProductClassData(-1, user.userid);
+        expect((await resources.getUserProdInfoList(-1, '', 200, user.userid)).count).toBe(0);
+        expect((await resources.getProductClassList(user.userid)).length).toBe(classes.length);
         await resources.delUserProdInfoClass(snacks.picId, user.userid);
         expect(isJsonMap(await resources.isFirstUseProductInfo(user.userid))).toBe(true);
         await resources.isFirstUseProductInfo(user.userid, '1');

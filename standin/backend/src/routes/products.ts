@@ -83,6 +83,25 @@ function productValues(ctx: Ctx): {
 const ownClass = (ctx: Ctx, id: number, userId: number) =>
   ownedRow(ctx.db, 'product_classes', id, userId, 'product class');
 
+/** The class id the app sends for its "all" entry: every class of the user at once. */
+const allProductClasses = -1;
+
+/**
+ * The rows a class id selects among the user's products: all of them for one of `allIds`,
+ * else the products of that class, which must be the user's own. The user filter always
+ * applies, so no id reaches another user's rows.
+ */
+function productScope(
+  ctx: Ctx,
+  classId: number,
+  userId: number,
+  allIds: readonly number[],
+): { where: string[]; args: unknown[] } {
+  if (allIds.includes(classId)) return { where: ['user_id = ?'], args: [userId] };
+  ownClass(ctx, classId, userId);
+  return { where: ['user_id = ?', 'class_id = ?'], args: [userId, classId] };
+}
+
 const uniqueClassName = (ctx: Ctx, userId: number, name: string, except = 0) =>
   requireFreeName(
     ctx.db,
@@ -358,14 +377,11 @@ export const productOperations: OperationTable = {
 
   'api/tem.api_prod_info/userProdInfoList': (ctx) => {
     const user = ctx.user;
-    const classId = ctx.body.int('parent_id');
-    const where = ['user_id = ?'];
-    const args: unknown[] = [user.id];
-    if (classId !== 0) {
-      ownClass(ctx, classId, user.id);
-      where.push('class_id = ?');
-      args.push(classId);
-    }
+    // The list has always also taken 0 as "all"; clearing does not, as it deletes.
+    const { where, args } = productScope(ctx, ctx.body.int('parent_id'), user.id, [
+      allProductClasses,
+      0,
+    ]);
     const search = ctx.body.optText('search').trim();
     if (search !== '') {
       where.push('(instr(lower(goods_name), lower(?)) > 0 OR instr(goods_barcode, ?) > 0)');
@@ -448,9 +464,10 @@ export const productOperations: OperationTable = {
 
   'api/tem.api_prod_info/delProductClassData': (ctx) => {
     const user = ctx.user;
-    const classId = ctx.body.int('parent_id');
-    ownClass(ctx, classId, user.id);
-    ctx.db.prepare('DELETE FROM products WHERE user_id = ? AND class_id = ?').run(user.id, classId);
+    const { where, args } = productScope(ctx, ctx.body.int('parent_id'), user.id, [
+      allProductClasses,
+    ]);
+    ctx.db.prepare(`DELETE FROM products WHERE ${where.join(' AND ')}`).run(...args);
   },
 
   'api/tem.api_prod_info/getUsetFirst': (ctx) => {
