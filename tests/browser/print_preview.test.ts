@@ -181,9 +181,15 @@ describe('printing a designed label from the preview on the virtual printers', (
     const { page } = session;
     await openApp(page, 8901);
     await designAndOpenPreview(page, 'TAVO-12345');
+    await expect
+      .poll(async () => (await page.getByTestId('print-preview-page').boundingBox())?.x)
+      .toBe(0);
+    await page.getByTestId('print-advanced-header').click();
+    await page.getByTestId('print-advanced-rows').waitFor();
     await page.screenshot({
       path: join(harness().outDir, 'screenshots', 'print_preview_label.png'),
     });
+    await page.getByTestId('print-advanced-header').click();
 
     // No printer yet: the print button leads to the device search.
     await page.getByTestId('print-preview-print').click();
