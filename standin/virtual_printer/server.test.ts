@@ -1,11 +1,15 @@
-import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join as joinPath } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
 import { handshakeConfig, packagedPrinterModels } from 'tavo_protocol_handler';
 import { decodeBytes, encodeBytes } from './channel_codec';
-import { type RunningVirtualPrinterServer, startVirtualPrinterServer } from './server';
+import {
+  type RunningVirtualPrinterServer,
+  lastPageFileNumber,
+  startVirtualPrinterServer,
+} from './server';
 import { ascii, join, tsplJob } from './test/job_bytes';
 import { virtualDeviceId } from './virtual_devices';
 
@@ -155,6 +159,48 @@ describe('virtual printer channel', () => {
     expect((await client.call('f2nDisconnectBleEvent')).ok).toBe(true);
     expect(server.devices.find((d) => d.deviceId === t2)!.isConnected).toBe(false);
     client.close();
+  });
+
+  it('numbers the page files after those a previous run left in the folder', async () => {
+    const dir = mkdtempSync(joinPath(tmpdir(), 'virtual-printer-kept-'));
+    try {
+      expect(lastPageFileNumber(dir)).toBe(0);
+      for (const name of ['page-0002.png', 'page-0010.png', 'page-x.png', 'notes.txt'])
+        writeFileSync(joinPath(dir, name), 'kept');
+      expect(lastPageFileNumber(dir)).toBe(10);
+      const again = await startVirtualPrinterServer({ port: 0, outDir: dir, scanReportMs: 5 });
+      try {
+        const client = await ChannelClient.open(`${again.url.replace(/^http/, 'ws')}/channel`);
+        await client.call('f2nConnectBleEvent', { deviceId: t2 });
+        await write(client, join([0x1b, 0x1c], handshakeConfig.commandWord, [10, 20]));
+        await client.until(() => (client.received().length >= 2 ? true : undefined));
+        const key = handshakeConfig.linkKey(10, 20);
+        const job = tsplJob({
+          widthMm: 10,
+          heightMm: 1,
+          x: 0,
+          rowBytes: 2,
+          rows: Uint8Array.of(0xf0, 0x0f),
+          copies: 1,
+        });
+        await write(
+          client,
+          job.map((b) => b ^ key),
+        );
+        expect(again.printedPages().map((p) => p.number)).toEqual([1]);
+        expect(
+          readdirSync(dir)
+            .filter((n) => n.startsWith('page-0'))
+            .sort(),
+        ).toEqual(['page-0002.png', 'page-0010.png', 'page-0011.png']);
+        expect(readFileSync(joinPath(dir, 'page-0010.png'), 'utf8')).toBe('kept');
+        client.close();
+      } finally {
+        await again.close();
+      }
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 
   it.each([

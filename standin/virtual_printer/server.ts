@@ -1,4 +1,4 @@
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readdirSync, writeFileSync } from 'node:fs';
 import { type IncomingMessage, type ServerResponse, createServer } from 'node:http';
 import { type AddressInfo } from 'node:net';
 import { join } from 'node:path';
@@ -54,6 +54,8 @@ export async function startVirtualPrinterServer(
   const byId = new Map(devices.map((d) => [d.deviceId, d]));
   const pages: ServedPage[] = [];
   mkdirSync(options.outDir, { recursive: true });
+  // A restart on the same folder keeps the pages printed before it.
+  const filesBefore = lastPageFileNumber(options.outDir);
 
   for (const device of devices) {
     device.onPrinted = (printed) => {
@@ -61,7 +63,7 @@ export async function startVirtualPrinterServer(
       const png = monoRasterToPng(paper);
       const number = pages.length + 1;
       pages.push({ number, printed, paper, png });
-      const file = join(options.outDir, `page-${String(number).padStart(4, '0')}.png`);
+      const file = join(options.outDir, pageFileName(filesBefore + number));
       try {
         writeFileSync(file, png);
       } catch (error) {
@@ -110,6 +112,18 @@ export async function startVirtualPrinterServer(
       await closed;
     },
   };
+}
+
+const pageFileName = (n: number): string => `page-${String(n).padStart(4, '0')}.png`;
+
+/** The highest number among the page files ("page-0007.png") in the folder; 0 when it has none. */
+export function lastPageFileNumber(dir: string): number {
+  let last = 0;
+  for (const name of readdirSync(dir)) {
+    const match = /^page-(\d+)\.png$/.exec(name);
+    if (match) last = Math.max(last, Number(match[1]));
+  }
+  return last;
 }
 
 /** One app connected to the channel: its scan and the printer it holds. */
