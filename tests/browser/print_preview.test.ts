@@ -305,4 +305,25 @@ describe('the print settings page', () => {
       .waitFor({ timeout: 5_000 });
     expect(await page.evaluate(() => window.__tavo!.routes())).toEqual(['/portal']);
   });
+
+  it('reads a damaged record as the whole default record, which a confirm then stores', async () => {
+    const { page } = session;
+    await openApp(page, 8904, {
+      print_setting: '{"paperType":1.0,"density":4,"direction":90,"position":0}',
+    });
+    await page.evaluate(() => void window.__tavo!.push('/printSet'));
+    await page.locator('[data-top="true"][data-testid="route-/printSet"]').waitFor();
+    await page.getByTestId('print-set-position').getByText('居右').click();
+    await expect
+      .poll(() =>
+        page.getByTestId('print-set-position').locator('[data-selected="true"]').textContent(),
+      )
+      .toBe('居右');
+    await page.getByTestId('print-set-confirm').click();
+    await expect
+      .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.print_setting')))
+      .toBe(
+        '{"paperType":1,"density":0,"direction":0,"position":2,"horizontal":0.0,"vertical":0.0}',
+      );
+  });
 });
