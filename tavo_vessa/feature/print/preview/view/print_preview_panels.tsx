@@ -11,7 +11,7 @@ import { SvgIcon } from '../../../../widget/icon/svg_icon';
 import { TextEditingController } from '../../../../widget/input/text_editing_controller';
 import { newDialogTag } from '../../../../widget/overlay/dialog_tag';
 import { WidgetColors } from '../../../../widget/widget_colors';
-import { PrintSetConfig, selectedIndexOf } from '../../model/print_set_config';
+import { PrintSetConfig, selectedIndexOf, type PrintSetModel } from '../../model/print_set_config';
 import {
   DeviceStatusRow,
   PrintPreViewSetWidget,
@@ -458,18 +458,36 @@ export function PrintAdvancedSettingsWidget() {
   );
 }
 
-function AdvancedRows() {
-  const s = useS();
+type SettingField = 'paperType' | 'density' | 'direction' | 'position';
+
+/** One advanced setting; redrawn only when its own field changes. */
+function PreviewSetRow<V>(props: {
+  title: string;
+  field: SettingField;
+  options: readonly PrintSetModel<V>[];
+  event: (option: PrintSetModel<V>) => PrintPreviewEvent;
+  testId: string;
+}) {
   const bloc = useBloc(PrintPreviewBloc);
   const context = useBuildContext();
-  const state = useBlocStateWhen(
-    bloc,
-    (a, b) =>
-      a.paperType !== b.paperType ||
-      a.density !== b.density ||
-      a.direction !== b.direction ||
-      a.position !== b.position,
+  const { field, options } = props;
+  const state = useBlocStateWhen(bloc, (a, b) => a[field] !== b[field]);
+  return (
+    <SettingRow title={props.title}>
+      <PrintPreViewSetWidget
+        testId={props.testId}
+        width={225}
+        height={32}
+        options={options}
+        selectedIndex={selectedIndexOf(options, state[field] as V)}
+        onSelect={(i) => props.event(options[i]).send(context)}
+      />
+    </SettingRow>
   );
+}
+
+function AdvancedRows() {
+  const s = useS();
   const lists = useMemo(
     () => ({
       paper: PrintSetConfig.getPaperTypeList(),
@@ -483,52 +501,34 @@ function AdvancedRows() {
   );
   return (
     <div data-testid="print-advanced-rows" style={{ paddingBottom: dp(6) }}>
-      <SettingRow title={s.print_paper_type}>
-        <PrintPreViewSetWidget
-          testId="print-set-paper"
-          width={225}
-          height={32}
-          options={lists.paper}
-          selectedIndex={selectedIndexOf(lists.paper, state.paperType)}
-          onSelect={(i) => PrintPreviewEvent.printPaperTypeChanged(lists.paper[i]).send(context)}
-        />
-      </SettingRow>
-      <SettingRow title={s.print_printing_concentration}>
-        <PrintPreViewSetWidget
-          testId="print-set-density"
-          width={225}
-          height={32}
-          options={lists.density}
-          selectedIndex={selectedIndexOf(lists.density, state.density)}
-          onSelect={(i) =>
-            PrintPreviewEvent.concentrationTypeChanged(lists.density[i]).send(context)
-          }
-        />
-      </SettingRow>
-      <SettingRow title={s.print_printing_direction}>
-        <PrintPreViewSetWidget
-          testId="print-set-direction"
-          width={225}
-          height={32}
-          options={lists.direction}
-          selectedIndex={selectedIndexOf(lists.direction, state.direction)}
-          onSelect={(i) =>
-            PrintPreviewEvent.printDirectionTypeChanged(lists.direction[i]).send(context)
-          }
-        />
-      </SettingRow>
-      <SettingRow title={s.print_paper_position}>
-        <PrintPreViewSetWidget
-          testId="print-set-position"
-          width={225}
-          height={32}
-          options={lists.position}
-          selectedIndex={selectedIndexOf(lists.position, state.position)}
-          onSelect={(i) =>
-            PrintPreviewEvent.paperLocationTypeChanged(lists.position[i]).send(context)
-          }
-        />
-      </SettingRow>
+      <PreviewSetRow
+        title={s.print_paper_type}
+        field="paperType"
+        options={lists.paper}
+        event={PrintPreviewEvent.printPaperTypeChanged}
+        testId="print-set-paper"
+      />
+      <PreviewSetRow
+        title={s.print_printing_concentration}
+        field="density"
+        options={lists.density}
+        event={PrintPreviewEvent.concentrationTypeChanged}
+        testId="print-set-density"
+      />
+      <PreviewSetRow
+        title={s.print_printing_direction}
+        field="direction"
+        options={lists.direction}
+        event={PrintPreviewEvent.printDirectionTypeChanged}
+        testId="print-set-direction"
+      />
+      <PreviewSetRow
+        title={s.print_paper_position}
+        field="position"
+        options={lists.position}
+        event={PrintPreviewEvent.paperLocationTypeChanged}
+        testId="print-set-position"
+      />
     </div>
   );
 }
