@@ -44,7 +44,22 @@ export function TemplateCreatePreviewWidget(props: TemplateCreatePreviewWidgetPr
                   {props.width}
                 </span>
                 <div style={{ position: 'absolute', top: dp(gap), bottom: 0, left: 0, borderLeft: '1px dashed #8a94a6' }} />
-                <span style={{ position: 'absolute', left: dp(-22), top: '50%', transform: 'translateY(-50%)', fontSize: sp(10), color: '#666' }}>
+                {/* Upright on its line: a wide row leaves only a narrow margin beside it, too narrow for the caption lying flat. */}
+                <span
+                  data-testid="template-create-preview-height"
+                  style={{
+                    position: 'absolute',
+                    left: 0,
+                    top: '50%',
+                    transform: 'translate(-50%, -50%) rotate(-90deg)',
+                    whiteSpace: 'nowrap',
+                    lineHeight: 1,
+                    padding: `0 ${dp(2)}`,
+                    background: '#F5F8FC',
+                    fontSize: sp(10),
+                    color: '#666',
+                  }}
+                >
                   {props.height}
                 </span>
               </>
