@@ -1,5 +1,8 @@
 import type { ReactNode } from 'react';
 import { navigatorOf } from './ext/router_extension';
+import { AccountSmsCodeBloc } from './feature/account/code/bloc/account_sms_code_bloc';
+import { AccountLoginBloc, AccountLoginEvent } from './feature/account/login/bloc/account_login_bloc';
+import { LoginPage } from './feature/account/login/view/login_page';
 import { AppBloc } from './feature/app/bloc/app_bloc';
 import { BridgeBloc } from './feature/bridge/bloc/bridge_bloc';
 import { BridgePage } from './feature/bridge/view/bridge_page';
@@ -27,6 +30,7 @@ import { PreviewModel } from './model/data/preview_model';
 import { WebViewModel } from './model/data/web_view_model';
 import { ClientRepository } from './model/repository/client_repository';
 import { ResourceRepository } from './model/repository/resource_repository';
+import { CounterBloc } from './util/countdown_timer';
 import { Singleton } from './util/singleton';
 import type { Bloc, ClassOf } from './widget/base/bloc';
 import { closeBloc, MultiProvider, type BuildContext, type ProviderEntry } from './widget/base/bloc_provider';
@@ -135,6 +139,14 @@ export const routeTable: Record<string, RouteEntry> = {
   '/splash': ({ startTime }) => ({
     page: <SplashPage startTime={startTime} />,
     holders: [holder(SplashBloc, (c) => new SplashBloc(repos.C(c)))],
+  }),
+  '/login': () => ({
+    page: <LoginPage />,
+    holders: [
+      holder(AccountLoginBloc, (c) => new AccountLoginBloc(repos.C(c)), [AccountLoginEvent.init()]),
+      holder(AccountSmsCodeBloc, (c) => new AccountSmsCodeBloc(repos.C(c))),
+      holder(CounterBloc, () => new CounterBloc()),
+    ],
   }),
   '/portal': () => ({
     page: <PortalPage tabPages={portalTabPages} />,

@@ -16,7 +16,8 @@ describe('first start', () => {
   it('shows the splash, then leaves it for the sign-in route when no login is remembered', async () => {
     const { page } = session;
     await page.goto(harness().appUrl);
-    await page.getByTestId('route-/splash').waitFor({ state: 'attached' });
+    // The splash leaves as soon as the saved login is read: it may already have given way to the sign-in page.
+    await page.getByTestId('route-/splash').or(page.getByTestId('route-/login')).first().waitFor({ state: 'attached' });
     // The sign-in page comes with the account feature; until then the attempt is logged.
     await expect
       .poll(async () => (await page.getByTestId('route-/login').count()) > 0 || session.consoleErrors.some((e) => e.includes('cannot open /login')))
@@ -50,7 +51,8 @@ describe('first start', () => {
     const { page } = session;
     await seedPreferences(page, prefs);
     await page.goto(harness().appUrl);
-    await page.getByTestId('route-/splash').waitFor({ state: 'attached' });
+    // The splash leaves as soon as the saved login is read: it may already have given way to the sign-in page.
+    await page.getByTestId('route-/splash').or(page.getByTestId('route-/login')).first().waitFor({ state: 'attached' });
     await expect
       .poll(async () => (await page.getByTestId('route-/login').count()) > 0 || session.consoleErrors.some((e) => e.includes('cannot open /login')))
       .toBe(true);

@@ -1,0 +1,326 @@
+import type { Page } from 'playwright-core';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { signAccount } from '../../standin/backend/test/support';
+import { harness, seedPreferences, useBrowser } from './harness/browser';
+import './harness/page_globals';
+
+const session = useBrowser();
+
+/** Failed loads of the running test, less the browser's own request for a page icon. */
+const failedLoads: string[] = [];
+beforeEach(() => {
+  failedLoads.length = 0;
+  session.page.on('response', (r) => {
+    if (r.status() >= 400 && new URL(r.url()).pathname !== '/favicon.ico')
+      failedLoads.push(`${r.status()} ${r.url()}`);
+  });
+});
+
+/** Console errors of the app and failed loads; the icon's failed load is logged as an error too. */
+const appErrors = () => [
+  ...session.consoleErrors.filter((e) => !e.startsWith('Failed to load resource')),
+  ...failedLoads,
+];
+
+const accountPath = 'api/tem.distInterface/distData';
+const password = 'Secret-9876';
+
+interface Envelope {
+  code: number;
+  message: string;
+  data?: unknown;
+}
+
+/** One account call to the stand-in backend, signed as the app signs it. */
+async function account(
+  fun: string,
+  params: Record<string, unknown>,
+  token?: string,
+): Promise<Envelope> {
+  const reply = await fetch(harness().backendUrl + accountPath, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', ...(token ? { token } : {}) },
+    body: JSON.stringify(signAccount(fun, params, Math.floor(Date.now() / 1000))),
+  });
+  return (await reply.json()) as Envelope;
+}
+
+async function devGet<T>(path: string): Promise<T> {
+  const reply = await fetch(harness().backendUrl + path);
+  return ((await reply.json()) as { data: T }).data;
+}
+
+const captchaAnswer = async (sessionId: string) =>
+  (await devGet<{ answer: string }>(`dev/captcha?session_id=${encodeURIComponent(sessionId)}`))
+    .answer;
+
+/** The newest code of `purpose` (1 register, 3 sign-in) that the backend "sent" to the account. */
+async function lastCode(who: string, purpose: number): Promise<string | undefined> {
+  const sent = await devGet<{ purpose: number; code: string }[]>(
+    `dev/outbox?account=${encodeURIComponent(who)}`,
+  );
+  return sent.filter((m) => m.purpose === purpose).at(-1)?.code;
+}
+
+let serial = 0;
+const newPhone = () =>
+  `139${String(Date.now() % 1e6).padStart(6, '0')}${String(serial++ % 100).padStart(2, '0')}`;
+const newEmail = () => `signin.${Date.now()}.${serial++}@tavo.test`;
+
+/** Registers a new account outside the app (the registration screen is not part of this road). */
+async function registerUser(who: { phone?: string; email?: string }): Promise<void> {
+  const phone = who.phone ?? '';
+  const email = who.email ?? '';
+  if (phone) {
+    const captcha = await account('getCodeVerify', { smsType: 1 });
+    const { session_id } = captcha.data as { session_id: string };
+    const sent = await account('newSmsValidate', {
+      phone,
+      email: '',
+      smsType: 1,
+      event: '',
+      verify_code: await captchaAnswer(session_id),
+      session_id,
+    });
+    expect(sent.code, sent.message).toBe(200);
+  } else {
+    const sent = await account('sendEmail', {
+      phone: '',
+      email,
+      smsType: '',
+      event: 1,
+      verify_code: '',
+      session_id: '',
+    });
+    expect(sent.code, sent.message).toBe(200);
+  }
+  const code = await lastCode(phone || email, 1);
+  const made = await account('registerLogin', {
+    userName: 'new user',
+    password,
+    userType: 1,
+    phone,
+    email,
+    thirdType: 1,
+    code,
+    accountType: phone ? '1' : '2',
+    source: 2,
+  });
+  expect(made.code, made.message).toBe(200);
+}
+
+const chinese = { language_code: 'zh', script_code: 'Hans' };
+
+/** Opens the app on a device where the first-use agreement was given before. */
+async function openSignIn(page: Page): Promise<void> {
+  await seedPreferences(page, { ...chinese, first_use_is_agree: 'true' });
+  await page.goto(harness().appUrl);
+  await page.getByTestId('login-page').waitFor();
+}
+
+const accountField = (page: Page) => page.getByPlaceholder('手机号/邮箱');
+
+/** What the device keeps after a sign-in, read in the page. */
+async function storedLogin(page: Page) {
+  return page.evaluate(async () => {
+    const prefs: Record<string, string> = {};
+    for (let i = 0; i < localStorage.length; i++) {
+      const key = localStorage.key(i)!;
+      prefs[key] = localStorage.getItem(key)!;
+    }
+    // Opening a database that does not exist would create it, empty, under the app's feet.
+    if (!(await indexedDB.databases()).some((d) => d.name === 'tavo_secure_storage'))
+      return { prefs, token: null, sealedText: '' };
+    const db = await new Promise<IDBDatabase>((ok, fail) => {
+      const open = indexedDB.open('tavo_secure_storage');
+      open.onsuccess = () => ok(open.result);
+      open.onerror = () => fail(open.error);
+    });
+    const get = <T>(store: string, key: string) =>
+      new Promise<T | undefined>((ok, fail) => {
+        const req = db.transaction(store, 'readonly').objectStore(store).get(key);
+        req.onsuccess = () => ok(req.result as T | undefined);
+        req.onerror = () => fail(req.error);
+      });
+    const cryptoKey = await get<CryptoKey>('keys', 'token-key-v1');
+    const sealed = await get<{ iv: Uint8Array; data: ArrayBuffer }>('values', 'login_client');
+    const sealedText = sealed ? new TextDecoder('latin1').decode(sealed.data) : '';
+    const token =
+      cryptoKey && sealed
+        ? new TextDecoder().decode(
+            await crypto.subtle.decrypt(
+              { name: 'AES-GCM', iv: sealed.iv as BufferSource },
+              cryptoKey,
+              sealed.data,
+            ),
+          )
+        : null;
+    db.close();
+    return { prefs, token, sealedText };
+  });
+}
+
+async function expectSignedInAndStored(page: Page, who: string) {
+  await page.getByTestId('route-/portal').waitFor();
+  expect(await page.evaluate(() => window.__tavo!.routes())).toEqual(['/portal']);
+  const { prefs, token, sealedText } = await storedLogin(page);
+  // The token is in protected storage, sealed, and works as the session of this account.
+  expect(token).toMatch(/\S{16,}/);
+  expect(sealedText).not.toContain(token!);
+  const me = await account('appUserInfo', { userId: '' }, token!);
+  expect(me.code, me.message).toBe(200);
+  // No preference holds it, nor the password, in the clear.
+  for (const [key, value] of Object.entries(prefs)) {
+    expect(value, key).not.toContain(token!);
+    expect(value, key).not.toContain(password);
+  }
+  const client = JSON.parse(prefs['CapacitorStorage.login_client']) as Record<string, unknown>;
+  expect(client.token).toBeUndefined();
+  expect([client.phone, client.email]).toContain(who);
+  expect(prefs['CapacitorStorage.login_client_id']).toBe(String(client.id));
+  expect(prefs['CapacitorStorage.auto_login_state']).toBe('false');
+  expect(await page.evaluate(() => window.__tavo!.app().userId)).toBe(client.id);
+}
+
+/** A restart goes from the splash straight to the portal: the sign-in route is never built. */
+async function expectRestartOpensPortal(page: Page) {
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { routesSeen: string[] }).routesSeen = seen;
+    new MutationObserver(() => {
+      for (const el of document.querySelectorAll('[data-testid^="route-"]')) {
+        const id = el.getAttribute('data-testid')!;
+        if (!seen.includes(id)) seen.push(id);
+      }
+    }).observe(document, { subtree: true, childList: true });
+  });
+  await page.reload();
+  await page.getByTestId('route-/portal').waitFor();
+  expect(await page.evaluate(() => window.__tavo!.routes())).toEqual(['/portal']);
+  expect(
+    await page.evaluate(() => (window as unknown as { routesSeen: string[] }).routesSeen),
+  ).toEqual(['route-/splash', 'route-/portal']);
+}
+
+describe('sign-in', () => {
+  it('a new phone user signs in by password, lands on the portal, and a restart skips the sign-in', async () => {
+    const phone = newPhone();
+    await registerUser({ phone });
+    const { page } = session;
+    await openSignIn(page);
+    await expect(page.getByTestId('login-title').textContent()).resolves.toBe('密码登录');
+    await accountField(page).fill(phone);
+    await page.getByPlaceholder('密码').fill(password);
+    await expect(page.getByPlaceholder('密码').getAttribute('type')).resolves.toBe('password');
+    await page.getByTestId('policy-check').click();
+    await page.getByRole('button', { name: '登录', exact: true }).click();
+    await page.getByText('登录成功').waitFor();
+    await expectSignedInAndStored(page, phone);
+    await expectRestartOpensPortal(page);
+    expect(appErrors()).toEqual([]);
+  });
+
+  it('a new phone user answers the picture check, gets an SMS code and signs in after agreeing in the dialog', async () => {
+    const phone = newPhone();
+    await registerUser({ phone });
+    const { page } = session;
+    await openSignIn(page);
+    await page.getByText('验证码登录', { exact: true }).click();
+    await expect(page.getByTestId('login-title').textContent()).resolves.toBe('验证码登录');
+    await expect(page.getByText('忘记密码').count()).resolves.toBe(0);
+    await accountField(page).fill(phone);
+
+    const captchaReply = page.waitForResponse(
+      async (r) =>
+        r.url().endsWith(accountPath) && (r.request().postData() ?? '').includes('getCodeVerify'),
+    );
+    await page.getByTestId('send-code').click();
+    await page.getByTestId('captcha-dialog').waitFor();
+    const { data } = (await (await captchaReply).json()) as { data: { session_id: string } };
+    await page.getByTestId('captcha-picture').locator('img').waitFor();
+    // An empty answer keeps the dialog open.
+    await page
+      .getByTestId('captcha-dialog')
+      .getByRole('button', { name: '确定', exact: true })
+      .click();
+    await page.getByText('请输入验证码').first().waitFor();
+    await expect(page.getByTestId('captcha-dialog').count()).resolves.toBe(1);
+    await page
+      .getByTestId('captcha-dialog')
+      .getByPlaceholder('请输入验证码')
+      .fill(await captchaAnswer(data.session_id));
+    await page
+      .getByTestId('captcha-dialog')
+      .getByRole('button', { name: '确定', exact: true })
+      .click();
+    await page.getByText('发送验证码成功').waitFor();
+    await expect(page.getByTestId('captcha-dialog').count()).resolves.toBe(0);
+    await expect.poll(() => page.getByTestId('send-code').textContent()).toMatch(/^5\ds$/);
+    // A tap during the countdown asks for nothing.
+    await page.getByTestId('send-code').dispatchEvent('click');
+    await expect(page.getByTestId('captcha-dialog').count()).resolves.toBe(0);
+
+    const code = await lastCode(phone, 3);
+    expect(code).toMatch(/^\d{6}$/);
+    await page.getByTestId('account-code').getByPlaceholder('请输入验证码').fill(code!);
+    // Not ticked: the confirm dialog asks first, and its agree signs in at once.
+    await page.getByRole('button', { name: '登录', exact: true }).click();
+    await page.getByTestId('policy-confirm').waitFor();
+    await page.getByRole('button', { name: '同意', exact: true }).click();
+    await expectSignedInAndStored(page, phone);
+    await expectRestartOpensPortal(page);
+    expect(appErrors()).toEqual([]);
+  });
+
+  it('an e-mail account gets its code by mail without the picture check', async () => {
+    const email = newEmail();
+    await registerUser({ email });
+    const { page } = session;
+    await openSignIn(page);
+    await page.getByText('验证码登录', { exact: true }).click();
+    await accountField(page).fill(email);
+    await page.getByTestId('send-code').click();
+    await page.getByText('发送验证码成功').waitFor();
+    expect(await page.getByTestId('captcha-dialog').count()).toBe(0);
+    await expect.poll(() => lastCode(email, 3)).toMatch(/^\d{6}$/);
+    await page
+      .getByTestId('account-code')
+      .getByPlaceholder('请输入验证码')
+      .fill((await lastCode(email, 3))!);
+    await page.getByTestId('policy-check').click();
+    await page.getByRole('button', { name: '登录', exact: true }).click();
+    await expectSignedInAndStored(page, email);
+  });
+
+  it('a wrong password shows the backend message in the tip and stays on the sign-in screen', async () => {
+    const phone = newPhone();
+    await registerUser({ phone });
+    const { page } = session;
+    await openSignIn(page);
+    await accountField(page).fill(phone);
+    await page.getByPlaceholder('密码').fill('not-the-password');
+    await page.getByTestId('policy-check').click();
+    await page.getByRole('button', { name: '登录', exact: true }).click();
+    await page.getByText('账号或密码错误').waitFor();
+    await page.getByRole('button', { name: '我知道了' }).click();
+    await expect.poll(() => page.getByText('账号或密码错误').count()).toBe(0);
+    expect(await page.evaluate(() => window.__tavo!.routes())).toEqual(['/login']);
+    const { prefs, token } = await storedLogin(page);
+    expect(token).toBeNull();
+    expect(prefs['CapacitorStorage.login_client_id']).toBeUndefined();
+  });
+
+  it('shows the first-use agreement over the sign-in screen until it is agreed', async () => {
+    const { page } = session;
+    await seedPreferences(page, chinese);
+    await page.goto(harness().appUrl);
+    await page.getByTestId('login-page').waitFor();
+    await page.getByText('用户使用协议与隐私政策').waitFor();
+    await page.getByRole('button', { name: '同意', exact: true }).click();
+    await expect.poll(() => page.getByText('用户使用协议与隐私政策').count()).toBe(0);
+    await page.reload();
+    await page.getByTestId('login-page').waitFor();
+    await page.getByTestId('login-title').waitFor();
+    expect(await page.getByText('用户使用协议与隐私政策').count()).toBe(0);
+  });
+});
