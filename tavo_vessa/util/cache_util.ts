@@ -4,7 +4,7 @@ import { ImageCropModel } from '../model/data/image_crop_model';
 import { LabelSizeModel } from '../model/data/label_size_model';
 import { LocalTemplateModel } from '../model/data/local_template_model';
 import { PdfInfoModel } from '../model/data/pdf_info_model';
-import { PrintSettingStore, type PrintSetData } from '../feature/print/model/print_set_data';
+import { PrintSettingStore, type PrintSetData } from '../model/data/print_set_data';
 import { ClientEntity } from '../model/entity/client_entity';
 import { localDateText } from '../resource/dir_holder';
 import { Locale } from './locale';

@@ -6,7 +6,7 @@ import { useBloc, useBlocStateWhen } from '../../../widget/base/bloc_provider';
 import { SvgIcon } from '../../../widget/icon/svg_icon';
 import { WidgetColors } from '../../../widget/widget_colors';
 import { PrinterManageBloc } from '../../device/printer_manage/bloc/printer_manage_bloc';
-import type { PrintSetModel } from '../model/print_set_config';
+import type { PrintSetModel } from '../../../model/data/print_set_config';
 
 /** A setting row: its title at the left, its control at the right. */
 export const printRowStyle: CSSProperties = {

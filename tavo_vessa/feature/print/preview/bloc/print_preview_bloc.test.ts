@@ -35,8 +35,8 @@ import {
   PrinterManageEvent,
 } from '../../../device/printer_manage/bloc/printer_manage_bloc';
 import { fakeChannel } from '../../../../plugin/print_channel/fixtures/fake_print_channel';
-import { PrintSetConfig } from '../../model/print_set_config';
-import { PrintSetData } from '../../model/print_set_data';
+import { PrintSetConfig } from '../../../../model/data/print_set_config';
+import { PrintSetData } from '../../../../model/data/print_set_data';
 import { bytesToBase64, type PreviewImageCodec } from './print_preview_images';
 import {
   previewEditorCallbacks,

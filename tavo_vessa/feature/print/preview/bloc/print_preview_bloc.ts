@@ -37,8 +37,8 @@ import type {
   PaperLocationTypeModel,
   PrintDirectionTypeModel,
   PrintPaperTypeModel,
-} from '../../model/print_set_config';
-import { PrintSettingStore, type PrintSetData } from '../../model/print_set_data';
+} from '../../../../model/data/print_set_config';
+import { PrintSettingStore, type PrintSetData } from '../../../../model/data/print_set_data';
 import {
   base64ToBytes as base64Bytes,
   buildSetValueImage,

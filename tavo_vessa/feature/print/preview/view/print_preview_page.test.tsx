@@ -21,7 +21,7 @@ import { BlocProvider } from '../../../../widget/base/bloc_provider';
 import { renderOverlay, resetOverlay } from '../../../../widget/test/overlay_fixture';
 import { aPrinterRepository, memoryModelStore } from '../../../device/fixtures/device_fixtures';
 import { PrinterManageBloc } from '../../../device/printer_manage/bloc/printer_manage_bloc';
-import { PrintSetData } from '../../model/print_set_data';
+import { PrintSetData } from '../../../../model/data/print_set_data';
 import { PrintPreviewBloc, PrintPreviewEvent } from '../bloc/print_preview_bloc';
 import { PrintPreviewPage } from './print_preview_page';
 import { PrintDeviceStatusWidget, rangeEntry } from './print_preview_panels';

@@ -11,7 +11,7 @@ import { SvgIcon } from '../../../../widget/icon/svg_icon';
 import { TextEditingController } from '../../../../widget/input/text_editing_controller';
 import { newDialogTag } from '../../../../widget/overlay/dialog_tag';
 import { WidgetColors } from '../../../../widget/widget_colors';
-import { PrintSetConfig, selectedIndexOf, type PrintSetModel } from '../../model/print_set_config';
+import { PrintSetConfig, selectedIndexOf, type PrintSetModel } from '../../../../model/data/print_set_config';
 import {
   DeviceStatusRow,
   PrintPreViewSetWidget,

@@ -2,7 +2,7 @@ import type { PrintAlign } from 'tavo_protocol_handler';
 import type { ConcentrationType, PaperType, PrintDirectionType } from '../../../../enum/enum';
 import { BaseBlocEvent } from '../../../../widget/base/base_bloc_event';
 import { Bloc, type Emitter } from '../../../../widget/base/bloc';
-import { PrintSetData, PrintSettingStore } from '../../model/print_set_data';
+import { PrintSetData, PrintSettingStore } from '../../../../model/data/print_set_data';
 
 /**
  * The print settings page's state: the six fields of the stored record, changed only in the

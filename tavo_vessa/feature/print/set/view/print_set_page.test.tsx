@@ -10,7 +10,7 @@ import { Navigator, type NavigatorState } from '../../../../widget/base/navigato
 import { renderOverlay, resetOverlay } from '../../../../widget/test/overlay_fixture';
 import { aPrinterRepository, memoryModelStore } from '../../../device/fixtures/device_fixtures';
 import { PrinterManageBloc } from '../../../device/printer_manage/bloc/printer_manage_bloc';
-import { PrintSetData } from '../../model/print_set_data';
+import { PrintSetData } from '../../../../model/data/print_set_data';
 import { PrintSetBloc } from '../bloc/print_set_bloc';
 import { printSetCloseDelayMs, PrintSetPage } from './print_set_page';
 

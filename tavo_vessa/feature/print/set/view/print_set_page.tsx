@@ -7,7 +7,7 @@ import { useRoute } from '../../../../widget/base/navigator';
 import { CustomAppBar } from '../../../../widget/button/custom_app_bar';
 import { ToastHolder } from '../../../../widget/toast_holder';
 import { WidgetColors } from '../../../../widget/widget_colors';
-import { PrintSetConfig, selectedIndexOf, type PrintSetModel } from '../../model/print_set_config';
+import { PrintSetConfig, selectedIndexOf, type PrintSetModel } from '../../../../model/data/print_set_config';
 import {
   DeviceStatusRow,
   PrintPreViewSetWidget,
