@@ -12,6 +12,7 @@ import { Ctx, type Core, type OperationSpec, type OperationTable } from './conte
 import { openDatabase } from './db';
 import { localized } from './messages';
 import { devRoutes } from './dev_routes';
+import { webPages } from './web_pages';
 import { FileStore, UploadRefused } from './file_store';
 import { accountOperations } from './routes/account';
 import { cloudOperations } from './routes/cloud';
@@ -326,6 +327,7 @@ export async function buildBackend(
       .send(fs.createReadStream(stored.absolutePath));
   });
 
+  webPages(app);
   if (options.devRoutes !== false) devRoutes(app, core);
 
   app.addHook('onClose', async () => {

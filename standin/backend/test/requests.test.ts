@@ -263,3 +263,29 @@ describe('CORS', () => {
     expect((await ask('http://evil.test')).headers['access-control-allow-origin']).toBeUndefined();
   });
 });
+
+describe('pages of the web host', () => {
+  const get = (url: string) => backend.app.inject({ method: 'GET', url });
+
+  it.each([
+    ['/app/protocol.html?id=1&lang=en', 'User Agreement'],
+    ['/app/protocol.html?id=1&lang=zh', '用户协议'],
+    ['/app/protocol.html?id=4&lang=zh-Hans', '隐私政策'],
+    ['/app/protocol.html?id=4', 'Privacy Policy'],
+    ['/app/logout.html?lang=en', 'Close account'],
+    ['/app/logout.html?lang=zh', '注销账号'],
+  ])('serves %s as a page titled %s, with no session', async (url, title) => {
+    const page = await get(url);
+    expect(page.statusCode).toBe(200);
+    expect(page.headers['content-type']).toMatch(/^text\/html; charset=utf-8/);
+    expect(page.headers['content-security-policy']).toContain("default-src 'none'");
+    expect(page.body).toContain(`<h1>${title}</h1>`);
+  });
+
+  it('answers an unknown document with a not-found page that echoes nothing of the request', async () => {
+    const page = await get('/app/protocol.html?id=%3Cscript%3E&lang=en');
+    expect(page.statusCode).toBe(404);
+    expect(page.body).toContain('Page not found');
+    expect(page.body).not.toContain('<script');
+  });
+});
