@@ -166,12 +166,6 @@ export function LoginPage() {
   useEffect(() => () => members.release(), [members]);
 
   useBlocListener(bloc, (state: AccountLoginState, previous: AccountLoginState) => {
-    // The holder keeps the last field's text across a mode switch; the field now shown may hold
-    // another (an empty code field after a typed password), and a sign-in must use what is shown.
-    if (state.loginType !== previous.loginType) {
-      const shown = state.loginType === LoginType.password ? members.passwordController.text : '';
-      if (shown !== state.password) AccountLoginEvent.passwordChange(shown).send(context);
-    }
     // The box follows the holder's flag, so agreeing in the confirm dialog ticks it too.
     members.policyController.value = state.policyChecked;
     if (!savedAccountShown.current && state.clientList.length > 0 && state.account !== '') {
@@ -203,6 +197,14 @@ export function LoginPage() {
       );
     }
   });
+
+  // The holder keeps the last field's text across a switch, but the field then shown may hold
+  // another (the code field starts empty): a sign-in must use what is on screen.
+  const switchMode = (next: LoginType) => {
+    const shown = next === LoginType.password ? members.passwordController.text : '';
+    AccountLoginEvent.passwordChange(shown).send(context);
+    AccountLoginEvent.changeLoginType(next).send(context);
+  };
 
   const isPassword = loginType === LoginType.password;
   return (
@@ -300,11 +302,7 @@ export function LoginPage() {
           <ButtonTextWidget
             text={isPassword ? s.login_code : s.login_password}
             textStyle={{ fontSize: sp(14), color: WidgetColors.primary }}
-            onTap={() =>
-              AccountLoginEvent.changeLoginType(
-                isPassword ? LoginType.msgCode : LoginType.password,
-              ).send(context)
-            }
+            onTap={() => switchMode(isPassword ? LoginType.msgCode : LoginType.password)}
           />
         </div>
         <div style={{ flex: 1, minHeight: dp(40) }} />
