@@ -1,3 +1,5 @@
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { signAccount } from '../../standin/backend/test/support';
@@ -5,6 +7,15 @@ import { harness, seedPreferences, useBrowser } from './harness/browser';
 import './harness/page_globals';
 
 const session = useBrowser();
+
+/** Leaves a picture of what the user sees in `.tmp/browser/screenshots/sign_in/`. */
+async function shot(page: Page, name: string): Promise<void> {
+  const dir = join(harness().outDir, 'screenshots', 'sign_in');
+  mkdirSync(dir, { recursive: true });
+  // Let the fade-in finish and pictures decode.
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: join(dir, `${name}.png`) });
+}
 
 /** Failed loads of the running test, less the browser's own request for a page icon. */
 const failedLoads: string[] = [];
@@ -213,6 +224,7 @@ describe('sign-in', () => {
     await page.getByPlaceholder('密码').fill(password);
     await expect(page.getByPlaceholder('密码').getAttribute('type')).resolves.toBe('password');
     await page.getByTestId('policy-check').click();
+    await shot(page, 'password_mode');
     await page.getByRole('button', { name: '登录', exact: true }).click();
     await page.getByText('登录成功').waitFor();
     await expectSignedInAndStored(page, phone);
@@ -238,6 +250,7 @@ describe('sign-in', () => {
     await page.getByTestId('captcha-dialog').waitFor();
     const { data } = (await (await captchaReply).json()) as { data: { session_id: string } };
     await page.getByTestId('captcha-picture').locator('img').waitFor();
+    await shot(page, 'picture_check');
     // An empty answer keeps the dialog open.
     await page
       .getByTestId('captcha-dialog')
@@ -256,6 +269,7 @@ describe('sign-in', () => {
     await page.getByText('发送验证码成功').waitFor();
     await expect(page.getByTestId('captcha-dialog').count()).resolves.toBe(0);
     await expect.poll(() => page.getByTestId('send-code').textContent()).toMatch(/^5\ds$/);
+    await shot(page, 'code_mode_countdown');
     // A tap during the countdown asks for nothing.
     await page.getByTestId('send-code').dispatchEvent('click');
     await expect(page.getByTestId('captcha-dialog').count()).resolves.toBe(0);
@@ -266,6 +280,7 @@ describe('sign-in', () => {
     // Not ticked: the confirm dialog asks first, and its agree signs in at once.
     await page.getByRole('button', { name: '登录', exact: true }).click();
     await page.getByTestId('policy-confirm').waitFor();
+    await shot(page, 'policy_confirm');
     await page.getByRole('button', { name: '同意', exact: true }).click();
     await expectSignedInAndStored(page, phone);
     await expectRestartOpensPortal(page);
