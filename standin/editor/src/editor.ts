@@ -10,7 +10,7 @@ import {
   type LabelElement,
 } from './kvats';
 import { parseOpenRequest, type OpenRequest } from './label_url';
-import { pageSizePx, renderPage, type Product } from './render';
+import { barcodeHint, pageSizePx, renderPage, type Product } from './render';
 
 /** Resolution of page images for printing: a 203 dpi head has 8 dots per millimetre. */
 const PRINT_PX_PER_MM = 8;
@@ -394,9 +394,19 @@ export class LabelEditor {
       return;
     }
     const element = doc.elements[i] as unknown as Record<string, unknown>;
+    const hint = el('p', { class: 'hint', 'data-testid': 'barcode-hint' });
+    const showHint = () => {
+      const text =
+        element.type === 'barcode'
+          ? barcodeHint(element.format as 'CODE128' | 'EAN13', String(element.value ?? ''), String(element.field ?? ''))
+          : null;
+      hint.textContent = text ?? '';
+      hint.hidden = text === null;
+    };
     const change = () => {
       this.redraw();
       this.renderList();
+      showHint();
     };
     const numberField = (key: string, label: string) => {
       const input = el('input', { type: 'number', step: '0.1', 'data-testid': `prop-${key}` });
@@ -447,7 +457,8 @@ export class LabelEditor {
         element.format = select.value;
         change();
       });
-      rows.push(el('label', {}, ['Code', select]), check('showText', 'show value'));
+      rows.push(el('label', {}, ['Code', select]), check('showText', 'show value'), hint);
+      showHint();
     }
     if (type === 'line' || type === 'rect') rows.push(numberField('strokeMm', 'stroke mm'));
     if (type === 'rect') rows.push(numberField('radiusMm', 'radius mm'), check('filled', 'filled'));

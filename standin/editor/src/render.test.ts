@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { barcodeModules, contentOf } from './render';
+import { barcodeHint, barcodeModules, contentOf } from './render';
 
 describe('label contents', () => {
   it('shows a bound field of the product as plain text, quotes and markup kept', () => {
@@ -20,5 +20,19 @@ describe('label contents', () => {
     const modules = barcodeModules(format, value);
     expect(modules !== null).toBe(ok);
     if (modules) expect(modules).toMatch(/^[01]+$/);
+  });
+
+  it.each([
+    ['EAN13', '12345', '', /EAN-13 takes 12 digits/],
+    ['EAN13', '5901234123458', '', /EAN-13/],
+    ['CODE128', 'Größe', '', /Code 128/],
+    ['CODE128', '', '', /Enter a value/],
+    ['EAN13', '5901234123457', '', null],
+    ['EAN13', '590123412345', '', null],
+    ['EAN13', 'x', 'goods_barcode', null],
+  ] as const)('explains why %s %j draws no bars (field %j)', (format, value, field, expected) => {
+    const hint = barcodeHint(format, value, field);
+    if (expected === null) expect(hint).toBeNull();
+    else expect(hint).toMatch(expected);
   });
 });

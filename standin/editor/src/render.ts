@@ -40,6 +40,18 @@ export function barcodeModules(format: BarcodeElement['format'], value: string):
   return target.encodings.map((e) => e.data).join('');
 }
 
+/**
+ * Why the typed value of a barcode draws no bars (the label shows an empty red frame then), or
+ * null when it codes. A bound product field is checked page by page when printing, not here.
+ */
+export function barcodeHint(format: BarcodeElement['format'], value: string, field: string): string | null {
+  if (field || barcodeModules(format, value) !== null) return null;
+  if (!value) return 'Enter a value for the barcode';
+  return format === 'EAN13'
+    ? 'EAN-13 takes 12 digits, or 13 with a correct check digit'
+    : 'Code 128 takes letters, digits and the usual signs, no accents';
+}
+
 const imageCache = new Map<string, Promise<HTMLImageElement>>();
 
 function loadImage(dataUrl: string): Promise<HTMLImageElement> {
