@@ -393,9 +393,9 @@ function pageListHtml(state: HttpState): string {
     .map((d) => `<li>${escapeHtml(d.name)}: ${escapeHtml(d.errors[d.errors.length - 1])}</li>`)
     .join('');
   return `<!doctype html>
-<html lang="en"><head><meta charset="utf-8"><meta http-equiv="refresh" content="5"><title>Virtual printer</title>
-<style>body{font:14px system-ui,sans-serif;margin:24px;background:#eee}figure{display:inline-block;margin:0 16px 16px 0;vertical-align:top}
-img{background:#fff;box-shadow:0 1px 4px #0004;image-rendering:pixelated;max-width:480px}figcaption{margin-top:6px;color:#444}</style></head>
+<html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><meta http-equiv="refresh" content="5"><title>Virtual printer</title>
+<style>body{font:14px system-ui,sans-serif;margin:24px;background:#eee}figure{display:inline-block;margin:0 16px 16px 0;vertical-align:top;max-width:100%}
+img{background:#fff;box-shadow:0 1px 4px #0004;image-rendering:pixelated;max-width:min(480px,100%)}figcaption{margin-top:6px;color:#444}</style></head>
 <body><h1>Virtual printer</h1><p>${state.pages.length} printed ${state.pages.length === 1 ? 'page' : 'pages'}, newest first. ${state.devices.length} devices.</p>
 ${faults ? `<h2>Faults</h2><ul>${faults}</ul>` : ''}
 ${rows || '<p>Nothing printed yet.</p>'}
