@@ -140,6 +140,43 @@ describe('captcha and codes', () => {
     expect((await login(message.code)).body.code).toBe(400);
   });
 
+  it('registers an unknown account that signs in by its code, once', async () => {
+    const email = 'newcomer@tavo.test';
+    expect((await backend.account('sendEmail', emailParams(email, 3))).body.code).toBe(200);
+    const [message] = await backend.outbox(email);
+    const login = (code: string) =>
+      backend.account('codeLogin', { phone: '', email, code, accountType: '2' });
+    const first = await login(message.code);
+    expect(first.body.code).toBe(200);
+    const client = first.body.data as { userid: string; token: string };
+    const groups = await backend.call(
+      'tem.app_public/getUserClassList',
+      { user_id: client.userid },
+      client.token,
+    );
+    expect(groups.body.data).toEqual([{ id: expect.any(String), name: '默认分组', is_shared: 0 }]);
+    await backend.account('sendEmail', emailParams(email, 3));
+    const second = (await backend.outbox(email))[1];
+    const again = (await login(second.code)).body.data as { userid: string };
+    expect(again.userid).toBe(client.userid);
+  });
+
+  it('registers nobody on a wrong code', async () => {
+    const email = 'guesser@tavo.test';
+    await backend.account('sendEmail', emailParams(email, 3));
+    const wrong = await backend.account('codeLogin', {
+      phone: '',
+      email,
+      code: 'abcdef',
+      accountType: '2',
+    });
+    expect(wrong.body.code).toBe(400);
+    expect(
+      (await backend.account('newLogin', { phone: '', email, password: 'x', accountType: '2' }))
+        .body.code,
+    ).toBe(400);
+  });
+
   it('burns a code on a wrong guess and lets codes expire', async () => {
     const email = seedEmail.account;
     const login = (code: string) =>
@@ -166,7 +203,7 @@ describe('captcha and codes', () => {
 
   it.each([
     ['a registration code for a known account', emailParams(seedEmail.account, 1), 409],
-    ['a sign-in code for an unknown account', emailParams('nobody@tavo.test', 3), 404],
+    ['a reset code for an unknown account', emailParams('nobody@tavo.test', 2), 404],
     ['an unknown purpose', emailParams(seedEmail.account, 9), 400],
     ['a malformed address', emailParams('not-an-address', 3), 400],
   ])('refuses %s', async (_name, params, code) => {

@@ -194,7 +194,8 @@ function sendCode(ctx: Ctx, channel: 'sms' | 'email') {
   const exists = findUser(ctx.db, account) !== undefined;
   if (purpose === CodeType.register && exists)
     throw new ApiError(Code.conflict, 'this account is already registered');
-  if (purpose !== CodeType.register && !exists) throw notFound('account');
+  // A sign-in code may go to an account not registered yet: signing in by it registers it.
+  if (purpose === CodeType.reset && !exists) throw notFound('account');
   checkCodeRate(ctx, account.value);
   if (channel === 'sms') consumeCaptcha(ctx, purpose);
   const code = String(crypto.randomInt(0, 1_000_000)).padStart(6, '0');
@@ -252,9 +253,18 @@ export const accountOperations: OperationTable = {
     needsToken: false,
     run: (ctx) => {
       const account = accountOf(ctx);
-      const user = findUser(ctx.db, account);
-      if (!user) throw notFound('account');
       consumeCode(ctx, account.value, CodeType.login, ctx.body.text('code'));
+      // An unregistered phone number or address is registered by its verified code; the
+      // account gets a random password the user can replace by a reset.
+      const user =
+        findUser(ctx.db, account) ??
+        createUser(
+          ctx.db,
+          account,
+          crypto.randomBytes(24).toString('base64url'),
+          account.value,
+          ctx.now,
+        );
       return signIn(ctx, user);
     },
   },
