@@ -3,6 +3,7 @@ import { EditorType } from '../enum/enum';
 import type { PrintPreviewData } from '../model/bean/print_preview_data';
 import type { TemplateData } from '../model/bean/template_data';
 import { bytesOfEditorFile, decodeBase64 } from '../model/byte_text';
+import { fileNameForm } from '../model/local_template/local_template_saver';
 import { BusinessService } from '../model/remote/business_service';
 import { browserFileStore, type FileStore } from '../model/repository/file_store';
 import { ResourceRepository } from '../model/repository/resource_repository';
@@ -24,6 +25,26 @@ export interface PrintHistoryDeps {
 async function appDocumentsDir(): Promise<string> {
   const { uri } = await Filesystem.getUri({ path: '', directory: Directory.Documents });
   return uri.replace(/\/+$/, '');
+}
+
+/**
+ * Local paths that records being made right now use. Two prints of labels whose names meet in
+ * one file name within the same millisecond would otherwise write, upload and delete each
+ * other's files.
+ */
+const pathsInUse = new Set<string>();
+
+function reservePaths(dir: string, base: string): { filePath: string; imagePath: string } {
+  for (let n = 1; ; n++) {
+    const stem = n === 1 ? base : `${base}_${n}`;
+    const paths = {
+      filePath: `${dir}/${stem}_template.kvats`,
+      imagePath: `${dir}/${stem}_image.png`,
+    };
+    if (pathsInUse.has(paths.filePath) || pathsInUse.has(paths.imagePath)) continue;
+    pathsInUse.add(paths.filePath).add(paths.imagePath);
+    return paths;
+  }
 }
 
 const defaultDeps: Omit<PrintHistoryDeps, 'upload'> = {
@@ -152,11 +173,9 @@ export class PrintHistoryService {
     onPaths: (paths: { filePath: string; imagePath: string }) => void,
   ): Promise<{ filePath: string; imagePath: string }> {
     const dir = await this.deps.documentsDir();
-    const stamp = String(this.deps.nowMs());
-    const paths = {
-      filePath: `${dir}/${name}_${stamp}_template.kvats`,
-      imagePath: `${dir}/${name}_${stamp}_image.png`,
-    };
+    // The label name is the user's text: in its file-name form no "/", "\" or control
+    // character can leave the documents folder or ask for folders that are not there.
+    const paths = reservePaths(dir, `${fileNameForm(name)}_${this.deps.nowMs()}`);
     onPaths(paths);
     await Promise.all([
       this.deps.files.writeFile(paths.filePath, fileBytes),
@@ -190,6 +209,8 @@ export class PrintHistoryService {
       } catch {
         // A file that cannot be removed must not keep the other from being removed.
       }
+      // Only now: a record that took the path while it was still being deleted would lose it.
+      pathsInUse.delete(path);
     }
   }
 }

@@ -242,6 +242,83 @@ describe('print history', () => {
     expect(backend.requests).toHaveLength(0);
   });
 
+  describe('label names that are no file names', () => {
+    /** A file store that remembers every path written to. */
+    function recordingStore() {
+      const files = memoryFileStore();
+      const written: string[] = [];
+      const write = files.writeFile.bind(files);
+      files.writeFile = async (path, bytes) => {
+        written.push(path);
+        await write(path, bytes);
+      };
+      return { files, written };
+    }
+    const named = (name: string) =>
+      PrintPreviewData.fromJson({
+        size: 1,
+        name,
+        image_address: 'AQID',
+        file_web: { 0: 1, 1: 2, 2: 3 },
+      });
+    const insideDocs = (path: string) => {
+      expect(path.startsWith('/docs/')).toBe(true);
+      const fileName = path.slice('/docs/'.length);
+      expect([...fileName].filter((c) => c === '/' || c === '\\' || c < ' ')).toEqual([]);
+    };
+
+    it.each([
+      ['a slash', 'Shelf/A'],
+      ['a climb out of the folder', '../../etc/passwd'],
+      ['only dots', '..'],
+      ['backslashes', '..\\..\\x'],
+      ['a NUL', 'Tea\u0000cup'],
+    ])(
+      'records a label whose name holds %s, writing only inside the documents folder',
+      async (_, name) => {
+        fresh();
+        route({ printHistoryNewAdd: () => envelope({ id: 1 }) });
+        const { files, written } = recordingStore();
+        const uploaded: string[] = [];
+        const ok = await service(files, async (p) => {
+          uploaded.push(p);
+          return `https://bucket/${uploaded.length}`;
+        }).addLabelPrintHistory(1, cloudTemplate, '7', { previewData: named(name) });
+        expect(ok).toBe(true);
+        expect(toasts).toEqual([]);
+        expect(backend.requests).toHaveLength(1);
+        expect(written).toHaveLength(2);
+        written.forEach(insideDocs);
+        expect(uploaded.sort()).toEqual([...written].sort());
+        expect(files.files.size).toBe(0);
+      },
+    );
+
+    it('gives two records made at once under names that meet in one file name files of their own', async () => {
+      fresh();
+      route({ printHistoryNewAdd: () => envelope({ id: 1 }) });
+      const { files, written } = recordingStore();
+      const contents: number[][] = [];
+      const print = (name: string, byte: number) =>
+        service(files, async (p) => {
+          if (p.endsWith('.kvats')) contents.push(Array.from(await files.readFile(p)));
+          return 'u';
+        }).addLabelPrintHistory(1, cloudTemplate, '7', {
+          previewData: PrintPreviewData.fromJson({
+            size: 1,
+            name,
+            image_address: 'AQID',
+            file_web: { 0: byte },
+          }),
+        });
+      expect(await Promise.all([print('a/b', 1), print('a_b', 2)])).toEqual([true, true]);
+      expect(new Set(written).size).toBe(4);
+      written.forEach(insideDocs);
+      expect(contents.sort()).toEqual([[1], [2]]);
+      expect(files.files.size).toBe(0);
+    });
+  });
+
   it('registers nothing when an upload fails and leaves no local file behind', async () => {
     fresh();
     const files = memoryFileStore();
