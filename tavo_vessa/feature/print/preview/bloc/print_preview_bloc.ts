@@ -6,6 +6,7 @@ import {
   type PrinterModelData,
 } from 'tavo_protocol_handler';
 import { BannerLocationType, BannerType, PaperType, PrintType } from '../../../../enum/enum';
+import { S } from '../../../../generated/intl/l10n';
 import type { AdListData } from '../../../../model/bean/ad_list_data';
 import type { PrintImageData } from '../../../../model/bean/print_image_data';
 import type { PrintPreviewData } from '../../../../model/bean/print_preview_data';
@@ -527,7 +528,7 @@ export class PrintPreviewBloc extends Bloc<PrintPreviewEvent, PrintPreviewState>
     const manager = this.printerManager();
     const printer = manager?.state.printer;
     if (!manager || !printer) {
-      this.toast('请先连接设备');
+      this.toast(S.current.printer_not_connect);
       return;
     }
     const model = printer.modelDetail;
