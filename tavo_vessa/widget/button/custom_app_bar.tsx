@@ -14,7 +14,11 @@ export const customAppBarHeight = 56;
 
 function BackArrow() {
   return (
-    <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden="true">
+    <svg
+      viewBox="0 0 24 24"
+      aria-hidden="true"
+      style={{ width: dp(24), height: dp(24), display: 'block' }}
+    >
       <path
         d="M15.5 4.5L8 12l7.5 7.5"
         fill="none"
@@ -27,7 +31,14 @@ function BackArrow() {
   );
 }
 
-/** The page header: white, title centred, back arrow at the left, actions at the right. */
+/**
+ * The page header: white, title centred, back arrow at the left, actions at the right.
+ *
+ * The bar is three columns: the two side columns share the room the title leaves equally, so
+ * the title sits in the middle of the whole bar however wide the back button and the actions
+ * are. Only when a long title would run under the wider side does it move aside, and past that
+ * it ends in an ellipsis.
+ */
 export function CustomAppBar({ title, onBack, actions }: CustomAppBarProps) {
   const back = () => {
     if (onBack) onBack();
@@ -35,42 +46,42 @@ export function CustomAppBar({ title, onBack, actions }: CustomAppBarProps) {
   };
   return (
     <header
+      data-testid="custom-app-bar"
       style={{
-        position: 'relative',
         height: dp(customAppBarHeight),
         flexShrink: 0,
         background: '#fff',
         color: '#000',
-        display: 'flex',
+        display: 'grid',
+        gridTemplateColumns: '1fr minmax(0, max-content) 1fr',
         alignItems: 'center',
       }}
     >
-      <button
-        type="button"
-        aria-label="back"
-        onClick={back}
-        style={{
-          width: 48,
-          height: 48,
-          border: 'none',
-          background: 'none',
-          color: 'inherit',
-          padding: 0,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          zIndex: 1,
-          cursor: 'pointer',
-        }}
-      >
-        <BackArrow />
-      </button>
+      <div style={{ display: 'flex', alignItems: 'center' }}>
+        <button
+          type="button"
+          aria-label="back"
+          onClick={back}
+          style={{
+            width: dp(48),
+            height: dp(48),
+            border: 'none',
+            background: 'none',
+            color: 'inherit',
+            padding: 0,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            cursor: 'pointer',
+          }}
+        >
+          <BackArrow />
+        </button>
+      </div>
       <h1
         style={{
-          position: 'absolute',
-          left: 56,
-          right: 56,
           margin: 0,
+          minWidth: 0,
           textAlign: 'center',
           fontSize: sp(18),
           fontWeight: 500,
@@ -81,7 +92,15 @@ export function CustomAppBar({ title, onBack, actions }: CustomAppBarProps) {
       >
         {title}
       </h1>
-      <div style={{ marginLeft: 'auto', display: 'flex', alignItems: 'center', zIndex: 1 }}>
+      {/* An action keeps its one line: a long title gives way to it, not the other way. */}
+      <div
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'flex-end',
+          whiteSpace: 'nowrap',
+        }}
+      >
         {actions}
       </div>
     </header>
