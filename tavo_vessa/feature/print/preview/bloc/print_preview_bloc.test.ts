@@ -534,11 +534,18 @@ describe('PrintPreviewBloc printing', () => {
     expect(preview.pdf.list).toEqual([]);
   });
 
-  it('tells the user to connect a printer when none is held at the print', async () => {
+  it('tells the user to connect a printer when none is held at the print, in the app language', async () => {
     const preview = aPreview({ manager: null });
     await aLabelJob(preview);
     preview.bloc.add(PrintPreviewEvent.sendPrint());
     await preview.bloc.settled();
-    expect(preview.toasts).toEqual(['请先连接设备']);
+    await S.load({ languageCode: 'en' });
+    try {
+      preview.bloc.add(PrintPreviewEvent.sendPrint());
+      await preview.bloc.settled();
+    } finally {
+      await S.load({ languageCode: 'zh', scriptCode: 'Hans' });
+    }
+    expect(preview.toasts).toEqual(['请先连接设备', 'Please connect a device first']);
   });
 });
