@@ -1,5 +1,6 @@
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { EditorType } from '../enum/enum';
+import { S } from '../generated/intl/l10n';
 import type { PrintPreviewData } from '../model/bean/print_preview_data';
 import type { TemplateData } from '../model/bean/template_data';
 import { bytesOfEditorFile, decodeBase64 } from '../model/byte_text';
@@ -148,7 +149,7 @@ export class PrintHistoryService {
   _processFileField(file: unknown): Uint8Array {
     const bytes = bytesOfEditorFile(file);
     if (bytes) return bytes;
-    serviceFeedback().showErrorToast('file 字段格式不正确');
+    serviceFeedback().showErrorToast(S.current.webview_bloc_file_format_error);
     return new Uint8Array(0);
   }
 
@@ -159,7 +160,7 @@ export class PrintHistoryService {
       : imageAddress;
     const bytes = decodeBase64(base64);
     if (!bytes) {
-      serviceFeedback().showErrorToast('图片解码失败');
+      serviceFeedback().showErrorToast(S.current.image_decode_fail);
       return new Uint8Array(0);
     }
     return bytes;
@@ -196,7 +197,7 @@ export class PrintHistoryService {
       ]);
       return { fileImage, fileUrl };
     } catch (error) {
-      serviceFeedback().showErrorToast('文件上传失败');
+      serviceFeedback().showErrorToast(S.current.upload_fail);
       throw error;
     }
   }
