@@ -137,6 +137,15 @@ async function designAndOpenPreview(page: Page, barcode: string): Promise<void> 
   await expect.poll(() => page.getByTestId('print-preview-size').textContent()).toBe('50mm × 30mm');
 }
 
+/** Opens the advanced settings once the preview has slid in. */
+async function openAdvancedSettings(page: Page): Promise<void> {
+  await expect
+    .poll(async () => (await page.getByTestId('print-preview-page').boundingBox())?.x)
+    .toBe(0);
+  await page.getByTestId('print-advanced-header').click();
+  await page.getByTestId('print-advanced-rows').waitFor();
+}
+
 /** Connects `modelName` on the device search page, opened from the preview's device row, and comes back. */
 async function connectFromPreview(page: Page, modelName: string): Promise<void> {
   await page.getByTestId('print-device-row').click();
@@ -181,11 +190,7 @@ describe('printing a designed label from the preview on the virtual printers', (
     const { page } = session;
     await openApp(page, 8901);
     await designAndOpenPreview(page, 'TAVO-12345');
-    await expect
-      .poll(async () => (await page.getByTestId('print-preview-page').boundingBox())?.x)
-      .toBe(0);
-    await page.getByTestId('print-advanced-header').click();
-    await page.getByTestId('print-advanced-rows').waitFor();
+    await openAdvancedSettings(page);
     await page.screenshot({
       path: join(harness().outDir, 'screenshots', 'print_preview_label.png'),
     });
@@ -259,6 +264,51 @@ describe('printing a designed label from the preview on the virtual printers', (
       399,
       'COPY-777',
     ]);
+    expect(session.consoleErrors).toEqual([]);
+  });
+});
+
+describe('the preview on a phone-wide screen', () => {
+  it('fits every advanced setting inside its card with whole option texts in a language with long ones', async () => {
+    const { page } = session;
+    await openApp(page, 8903, { language_code: 'en', script_code: '' });
+    await designAndOpenPreview(page, 'FIT-375');
+    await openAdvancedSettings(page);
+    await page.getByText('Print density').waitFor();
+    const card = (await page.getByTestId('print-advanced-card').boundingBox())!;
+    expect(card.x + card.width).toBeLessThanOrEqual(375);
+    for (const id of ['paper', 'density', 'direction', 'position']) {
+      const options = await page
+        .getByTestId(`print-set-${id}`)
+        .locator('[role="button"]')
+        .evaluateAll((all) =>
+          all.map((e) => {
+            const box = e.getBoundingClientRect();
+            return {
+              text: e.textContent,
+              left: box.left,
+              right: box.right,
+              isClipped: e.scrollWidth > e.clientWidth + 1 || e.scrollHeight > e.clientHeight + 1,
+            };
+          }),
+        );
+      expect(options.length, id).toBeGreaterThan(1);
+      for (const option of options) {
+        expect(option.left, `${id}: ${option.text}`).toBeGreaterThanOrEqual(card.x);
+        expect(option.right, `${id}: ${option.text}`).toBeLessThanOrEqual(card.x + card.width);
+        expect(option.isClipped, `${id}: ${option.text}`).toBe(false);
+      }
+    }
+    await page.getByTestId('print-set-density').getByText('default', { exact: true }).click();
+    await expect
+      .poll(() =>
+        page.getByTestId('print-set-density').locator('[data-selected="true"]').textContent(),
+      )
+      .toBe('default');
+    await page.screenshot({
+      path: join(harness().outDir, 'screenshots', 'print_preview_advanced_375.png'),
+      fullPage: true,
+    });
     expect(session.consoleErrors).toEqual([]);
   });
 });

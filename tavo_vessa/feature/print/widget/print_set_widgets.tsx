@@ -53,7 +53,13 @@ export function DeviceStatusRow() {
   );
 }
 
-/** A segmented selector of one setting; the selection drawn is always the one given. */
+/**
+ * A segmented selector of one setting; the selection drawn is always the one given.
+ *
+ * `width` x `height` is its fixed size; with `isFlexible` they are its preferred width and least
+ * height instead: it grows to fill its row, texts break between words, and in a row that wraps
+ * it moves under the row's title when its options don't fit beside it.
+ */
 export function PrintPreViewSetWidget(props: {
   width: number;
   height: number;
@@ -61,16 +67,21 @@ export function PrintPreViewSetWidget(props: {
   selectedIndex: number;
   onSelect: (index: number) => void;
   testId?: string;
+  isFlexible?: boolean;
 }) {
-  const { options, selectedIndex } = props;
+  const { options, selectedIndex, isFlexible = false } = props;
+  const size: CSSProperties = isFlexible
+    ? { flex: `1 1 ${dp(props.width)}`, minHeight: dp(props.height), alignItems: 'stretch' }
+    : { width: dp(props.width), height: dp(props.height), alignItems: 'center' };
+  const text: CSSProperties = isFlexible
+    ? { padding: `${dp(2)} ${dp(4)}`, textAlign: 'center', lineHeight: 1.2, alignSelf: 'stretch' }
+    : { height: '100%', whiteSpace: 'nowrap', overflow: 'hidden' };
   return (
     <div
       data-testid={props.testId}
       style={{
-        width: dp(props.width),
-        height: dp(props.height),
+        ...size,
         display: 'flex',
-        alignItems: 'center',
         background: WidgetColors.fillLight,
         borderRadius: dp(6),
         padding: dp(2),
@@ -78,21 +89,27 @@ export function PrintPreViewSetWidget(props: {
       }}
     >
       {options.map((option, i) => (
-        <div key={i} style={{ flex: 1, display: 'flex', alignItems: 'center', height: '100%' }}>
+        <div
+          key={i}
+          style={{
+            flex: 1,
+            display: 'flex',
+            alignItems: 'center',
+            height: isFlexible ? undefined : '100%',
+          }}
+        >
           <div
             role="button"
             data-selected={i === selectedIndex}
             onClick={() => props.onSelect(i)}
             style={{
+              ...text,
               flex: 1,
-              height: '100%',
               display: 'flex',
               alignItems: 'center',
               justifyContent: 'center',
               borderRadius: dp(4),
               fontSize: sp(11),
-              whiteSpace: 'nowrap',
-              overflow: 'hidden',
               cursor: 'pointer',
               background: i === selectedIndex ? WidgetColors.white : 'transparent',
               color: i === selectedIndex ? WidgetColors.primary : WidgetColors.textGrey,
@@ -101,7 +118,14 @@ export function PrintPreViewSetWidget(props: {
             {option.text}
           </div>
           {i < options.length - 1 && (
-            <div style={{ width: 1, height: '50%', background: WidgetColors.lineGrey }} />
+            <div
+              style={{
+                width: 1,
+                height: isFlexible ? dp(16) : '50%',
+                flexShrink: 0,
+                background: WidgetColors.lineGrey,
+              }}
+            />
           )}
         </div>
       ))}

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useMemo, useState, type CSSProperties } from 'react';
 import { RouterExtension } from '../../../../ext/router_extension';
 import { useS } from '../../../../generated/intl/use_s';
 import { WebViewModel } from '../../../../model/data/web_view_model';
@@ -11,7 +11,11 @@ import { SvgIcon } from '../../../../widget/icon/svg_icon';
 import { TextEditingController } from '../../../../widget/input/text_editing_controller';
 import { newDialogTag } from '../../../../widget/overlay/dialog_tag';
 import { WidgetColors } from '../../../../widget/widget_colors';
-import { PrintSetConfig, selectedIndexOf, type PrintSetModel } from '../../../../model/data/print_set_config';
+import {
+  PrintSetConfig,
+  selectedIndexOf,
+  type PrintSetModel,
+} from '../../../../model/data/print_set_config';
 import {
   DeviceStatusRow,
   PrintPreViewSetWidget,
@@ -402,15 +406,6 @@ export function PrintDeviceStatusWidget() {
   );
 }
 
-function SettingRow({ title, children }: { title: string; children: ReactNode }) {
-  return (
-    <div style={row}>
-      <span>{title}</span>
-      {children}
-    </div>
-  );
-}
-
 function GuideIcon() {
   const bloc = useBloc(PrintPreviewBloc);
   const { adListData } = useBlocStateWhen(bloc, (a, b) => a.adListData !== b.adListData);
@@ -458,6 +453,19 @@ export function PrintAdvancedSettingsWidget() {
   );
 }
 
+/**
+ * A setting row whose options take what the title leaves, or the whole row under the title when
+ * their words don't fit beside it (long texts of some languages on a narrow phone).
+ */
+const wrappingRow: CSSProperties = {
+  ...row,
+  flexWrap: 'wrap',
+  columnGap: dp(12),
+  rowGap: dp(8),
+  padding: `${dp(9)} 0`,
+  boxSizing: 'border-box',
+};
+
 type SettingField = 'paperType' | 'density' | 'direction' | 'position';
 
 /** One advanced setting; redrawn only when its own field changes. */
@@ -473,16 +481,18 @@ function PreviewSetRow<V>(props: {
   const { field, options } = props;
   const state = useBlocStateWhen(bloc, (a, b) => a[field] !== b[field]);
   return (
-    <SettingRow title={props.title}>
+    <div style={wrappingRow}>
+      <span>{props.title}</span>
       <PrintPreViewSetWidget
         testId={props.testId}
+        isFlexible
         width={225}
         height={32}
         options={options}
         selectedIndex={selectedIndexOf(options, state[field] as V)}
         onSelect={(i) => props.event(options[i]).send(context)}
       />
-    </SettingRow>
+    </div>
   );
 }
 
