@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef } from 'react';
+import { useEffect, useMemo, useRef, type CSSProperties } from 'react';
 import { useS } from '../../../../generated/intl/use_s';
 import { dp, sp } from '../../../../resource/screen';
 import { globalNavigatorKey } from '../../../../widget/base/app_navigation';
@@ -20,6 +20,16 @@ export const printSetCloseDelayMs = 2000;
 
 type Field = 'paperType' | 'density' | 'direction' | 'position';
 
+// Longer option texts (English) move the selector under its title instead of past the card.
+const wrappingRow: CSSProperties = {
+  ...printRowStyle,
+  flexWrap: 'wrap',
+  columnGap: dp(12),
+  rowGap: dp(8),
+  padding: `${dp(9)} 0`,
+  boxSizing: 'border-box',
+};
+
 function SetRow<V>({
   title,
   field,
@@ -40,10 +50,11 @@ function SetRow<V>({
   // eslint-disable-next-line react-hooks/exhaustive-deps
   const shown = useMemo(() => options(), [s, options]);
   return (
-    <div style={printRowStyle}>
+    <div style={wrappingRow}>
       <span>{title}</span>
       <PrintPreViewSetWidget
         testId={testId}
+        isFlexible
         width={225}
         height={32}
         options={shown}
