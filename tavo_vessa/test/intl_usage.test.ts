@@ -216,6 +216,27 @@ describe('the app reads its texts from the catalogue', () => {
     ).toEqual([]);
   });
 
+  // Literals in logic files that never reach the screen as words: log prefixes handed to a
+  // reader, the counter's full-width plus sign, and the new-label name the sheet replaces with
+  // the catalogue text as it opens.
+  const notShown = new Set([
+    'util/cache_util.ts  "解析失败: "',
+    'util/cache_util.ts  "PDF信息解析失败: "',
+    'widget/count/count_signs.ts  "＋"',
+    'feature/template/create/bloc/template_create_state.ts  "新建标签"',
+  ]);
+
+  it('no state holder or service toasts a Chinese literal instead of a catalogue text', () => {
+    const findings = files
+      .filter((file) => file.endsWith('.ts') && !file.startsWith('generated/'))
+      .flatMap((file) => cjkLiterals(file, readFileSync(join(appRoot, file), 'utf8')))
+      .filter((f) => !notShown.has(`${f.file}  ${JSON.stringify(f.text)}`));
+    expect(
+      findings,
+      `Chinese literals in logic (move them to the catalogue, tavo_vessa/generated/intl):\n${report(findings)}`,
+    ).toEqual([]);
+  });
+
   it('scans the app sources, not only this folder', () => {
     expect(files).toContain('config/app_settings.ts');
   });
