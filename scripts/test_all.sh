@@ -9,7 +9,7 @@ if ! command -v chromium >/dev/null 2>&1 && [ -z "${CHROMIUM_PATH:-}" ]; then
   echo "chromium not found: installing Debian's chromium"
   SUDO=""
   [ "$(id -u)" != 0 ] && SUDO="sudo"
-  $SUDO apt-get update -qq && $SUDO apt-get install -y -qq chromium >/dev/null || {
+  $SUDO apt-get update -qq && $SUDO env DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium >/dev/null || {
     echo "could not install chromium"; exit 1; }
 fi
 
