@@ -53,32 +53,64 @@ const littleEndian = new Uint8Array(new Uint32Array([1]).buffer)[0] === 1;
  * The input as 32-bit words, so match lengths can be measured four bytes at a time (a raster's
  * white areas make matches thousands of bytes long): a view of the input itself when it starts
  * on a word boundary, else a copy into an aligned scratch buffer. Only whole words are viewed;
- * the tail is compared a byte at a time.
+ * the tail is compared a byte at a time. The DataView over the same bytes reads a word at any
+ * offset in one load, where four byte reads and shifts would cost several.
  */
-function wordView(input: Uint8Array): { bytes: Uint8Array; words: Int32Array } {
+function wordView(input: Uint8Array): { bytes: Uint8Array; words: Int32Array; view: DataView } {
   const n = input.length;
   if ((input.byteOffset & 3) === 0)
-    return { bytes: input, words: new Int32Array(input.buffer, input.byteOffset, n >> 2) };
+    return {
+      bytes: input,
+      words: new Int32Array(input.buffer, input.byteOffset, n >> 2),
+      view: new DataView(input.buffer, input.byteOffset, n),
+    };
   const size = (n + 3) & ~3;
   if (scratch.byteLength < size) scratch = new ArrayBuffer(Math.max(size, scratch.byteLength * 2));
   const bytes = new Uint8Array(scratch, 0, n);
   bytes.set(input);
-  return { bytes, words: new Int32Array(scratch, 0, n >> 2) };
+  return { bytes, words: new Int32Array(scratch, 0, n >> 2), view: new DataView(scratch, 0, n) };
 }
 
 /**
  * How many bytes from `ip + len` on equal those from `m + len` (m < ip), up to `maxLen` in all.
- * Compares a byte at a time up to a word boundary of the `ip` side, then a word at a time,
- * building the `m` side's word from two aligned words when the two are not aligned alike.
+ * When the two sides are not aligned alike (a raster row of 50 bytes matching the row above),
+ * it compares unaligned words read through `view`. Otherwise it compares a byte at a time up to
+ * a word boundary of the `ip` side, then aligned words; a run of one byte or a two-byte pattern
+ * is checked against its first word.
  */
 function extendMatch(
   bytes: Uint8Array,
   words: Int32Array,
+  view: DataView,
   m: number,
   ip: number,
   len: number,
   maxLen: number,
 ): number {
+  if (((ip - m) & 3) !== 0 && ip - m > 2) {
+    // Byte order does not matter here: only equality of the words is asked.
+    const stop = ip + maxLen;
+    let a = ip + len;
+    let b = m + len;
+    while (
+      a + 16 <= stop &&
+      ((view.getInt32(a) ^ view.getInt32(b)) |
+        (view.getInt32(a + 4) ^ view.getInt32(b + 4)) |
+        (view.getInt32(a + 8) ^ view.getInt32(b + 8)) |
+        (view.getInt32(a + 12) ^ view.getInt32(b + 12))) ===
+        0
+    ) {
+      a += 16;
+      b += 16;
+    }
+    while (a + 4 <= stop && view.getInt32(a) === view.getInt32(b)) {
+      a += 4;
+      b += 4;
+    }
+    len = a - ip;
+    while (len < maxLen && bytes[m + len] === bytes[ip + len]) len++;
+    return len;
+  }
   while (len < maxLen && ((ip + len) & 3) !== 0) {
     if (bytes[m + len] !== bytes[ip + len]) return len;
     len++;
@@ -107,7 +139,7 @@ function extendMatch(
         p++;
         qw++;
       }
-    } else if (ip - m <= 2) {
+    } else {
       // A run of one byte or of a two-byte pattern (white raster rows): once one word is
       // checked against the bytes 1 or 2 back, every later word of the run equals that one.
       const back = 32 - shift;
@@ -119,31 +151,6 @@ function extendMatch(
         )
           p += 4;
         while (p < wordEnd && words[p] === v) p++;
-      }
-    } else {
-      const back = 32 - shift;
-      let lo = words[qw];
-      while (p + 4 <= wordEnd) {
-        const w1 = words[qw + 1];
-        const w2 = words[qw + 2];
-        const w3 = words[qw + 3];
-        const w4 = words[qw + 4];
-        const differs =
-          (((lo >>> shift) | (w1 << back)) ^ words[p]) |
-          (((w1 >>> shift) | (w2 << back)) ^ words[p + 1]) |
-          (((w2 >>> shift) | (w3 << back)) ^ words[p + 2]) |
-          (((w3 >>> shift) | (w4 << back)) ^ words[p + 3]);
-        if (differs !== 0) break;
-        lo = w4;
-        p += 4;
-        qw += 4;
-      }
-      while (p < wordEnd) {
-        const hi = words[qw + 1];
-        if (((lo >>> shift) | (hi << back)) !== words[p]) break;
-        lo = hi;
-        p++;
-        qw++;
       }
     }
     len = (p << 2) - ip;
@@ -178,9 +185,10 @@ export function lzo1xCompressInto(input: Uint8Array, out: Uint8Array): number {
     dictBase += n + 1;
     const ipEnd = n - 4; // last position whose four bytes can be read
     let ip = 0;
-    const { bytes: in_, words } = wordView(input);
+    const { bytes: in_, words, view } = wordView(input);
+    const outView = new DataView(out.buffer, out.byteOffset, out.length);
     while (ip < ipEnd) {
-      const v = in_[ip] | (in_[ip + 1] << 8) | (in_[ip + 2] << 16) | (in_[ip + 3] << 24);
+      const v = view.getInt32(ip, true);
       const h = (Math.imul(v, 0x1824429d) >>> (32 - dictBits)) << 1;
       const m = dict[h] - base;
       const seen = dict[h + 1];
@@ -193,9 +201,9 @@ export function lzo1xCompressInto(input: Uint8Array, out: Uint8Array): number {
       }
 
       // Extend the match as far as the input allows.
-      const len = extendMatch(in_, words, m, ip, 4, n - ip);
+      const len = extendMatch(in_, words, view, m, ip, 4, n - ip);
 
-      op = writeLiterals(input, ii, ip - ii, out, op, sPos);
+      op = writeLiterals(in_, ii, ip - ii, out, op, sPos, view, outView);
 
       // The match itself.
       if (len <= m2MaxLen && dist <= m2MaxOffset) {
@@ -232,7 +240,7 @@ export function lzo1xCompressInto(input: Uint8Array, out: Uint8Array): number {
     }
   }
 
-  op = writeLiterals(input, ii, n - ii, out, op, sPos);
+  op = writeLiterals(input, ii, n - ii, out, op, sPos, null, null);
   out[op++] = endMarker[0];
   out[op++] = endMarker[1];
   out[op++] = endMarker[2];
@@ -254,7 +262,8 @@ export function lzo1xCompress(input: Uint8Array): Uint8Array {
 /**
  * Writes a literal run of `count` bytes from `input[from]`. Up to three literals after a match
  * go into that match's S bits; at the very start of the stream the run is written in the
- * first-byte form; otherwise as a 0000LLLL run.
+ * first-byte form; otherwise as a 0000LLLL run. `inView` and `outView`, when given, view the
+ * same bytes as `input` and `out`.
  */
 function writeLiterals(
   input: Uint8Array,
@@ -263,6 +272,8 @@ function writeLiterals(
   out: Uint8Array,
   op: number,
   sPos: number,
+  inView: DataView | null,
+  outView: DataView | null,
 ): number {
   if (count === 0) return op;
   if (op === 0 && count <= 238) {
@@ -280,7 +291,13 @@ function writeLiterals(
     out.set(input.subarray(from, from + count), op);
     op += count;
   } else {
-    for (let i = 0; i < count; i++) out[op++] = input[from + i];
+    // Whole words through the views first: most runs between two matches are 4..64 bytes.
+    let i = 0;
+    if (inView !== null && outView !== null) {
+      for (; i + 4 <= count; i += 4) outView.setInt32(op + i, inView.getInt32(from + i));
+    }
+    for (; i < count; i++) out[op + i] = input[from + i];
+    op += count;
   }
   return op;
 }
