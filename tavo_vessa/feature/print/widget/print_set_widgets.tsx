@@ -18,6 +18,19 @@ export const printRowStyle: CSSProperties = {
   color: WidgetColors.textDark,
 };
 
+/**
+ * A setting row whose options take what the title leaves, or the whole row under the title when
+ * their words don't fit beside it (long texts of some languages on a narrow phone).
+ */
+export const printWrappingRowStyle: CSSProperties = {
+  ...printRowStyle,
+  flexWrap: 'wrap',
+  columnGap: dp(12),
+  rowGap: dp(8),
+  padding: `${dp(9)} 0`,
+  boxSizing: 'border-box',
+};
+
 const row = printRowStyle;
 
 /** The connected printer; a tap opens the device search. */

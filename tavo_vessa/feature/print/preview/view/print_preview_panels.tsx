@@ -20,6 +20,7 @@ import {
   DeviceStatusRow,
   PrintPreViewSetWidget,
   printRowStyle as row,
+  printWrappingRowStyle as wrappingRow,
 } from '../../widget/print_set_widgets';
 import { PrintPreviewBloc, PrintPreviewEvent } from '../bloc/print_preview_bloc';
 
@@ -452,19 +453,6 @@ export function PrintAdvancedSettingsWidget() {
     </div>
   );
 }
-
-/**
- * A setting row whose options take what the title leaves, or the whole row under the title when
- * their words don't fit beside it (long texts of some languages on a narrow phone).
- */
-const wrappingRow: CSSProperties = {
-  ...row,
-  flexWrap: 'wrap',
-  columnGap: dp(12),
-  rowGap: dp(8),
-  padding: `${dp(9)} 0`,
-  boxSizing: 'border-box',
-};
 
 type SettingField = 'paperType' | 'density' | 'direction' | 'position';
 

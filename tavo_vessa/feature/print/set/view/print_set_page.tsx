@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, type CSSProperties } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import { useS } from '../../../../generated/intl/use_s';
 import { dp, sp } from '../../../../resource/screen';
 import { globalNavigatorKey } from '../../../../widget/base/app_navigation';
@@ -7,11 +7,15 @@ import { useRoute } from '../../../../widget/base/navigator';
 import { CustomAppBar } from '../../../../widget/button/custom_app_bar';
 import { ToastHolder } from '../../../../widget/toast_holder';
 import { WidgetColors } from '../../../../widget/widget_colors';
-import { PrintSetConfig, selectedIndexOf, type PrintSetModel } from '../../../../model/data/print_set_config';
+import {
+  PrintSetConfig,
+  selectedIndexOf,
+  type PrintSetModel,
+} from '../../../../model/data/print_set_config';
 import {
   DeviceStatusRow,
   PrintPreViewSetWidget,
-  printRowStyle,
+  printWrappingRowStyle,
 } from '../../widget/print_set_widgets';
 import { PrintSetBloc, PrintSetEvent, type PrintSetState } from '../bloc/print_set_bloc';
 
@@ -19,16 +23,6 @@ import { PrintSetBloc, PrintSetEvent, type PrintSetState } from '../bloc/print_s
 export const printSetCloseDelayMs = 2000;
 
 type Field = 'paperType' | 'density' | 'direction' | 'position';
-
-// Longer option texts (English) move the selector under its title instead of past the card.
-const wrappingRow: CSSProperties = {
-  ...printRowStyle,
-  flexWrap: 'wrap',
-  columnGap: dp(12),
-  rowGap: dp(8),
-  padding: `${dp(9)} 0`,
-  boxSizing: 'border-box',
-};
 
 function SetRow<V>({
   title,
@@ -50,7 +44,7 @@ function SetRow<V>({
   // eslint-disable-next-line react-hooks/exhaustive-deps
   const shown = useMemo(() => options(), [s, options]);
   return (
-    <div style={wrappingRow}>
+    <div style={printWrappingRowStyle}>
       <span>{title}</span>
       <PrintPreViewSetWidget
         testId={testId}
