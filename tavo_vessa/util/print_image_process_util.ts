@@ -2,8 +2,7 @@ import { mmToDots, rotateTypeForDirection, TAVOImageProcessor, type RgbaImage } 
 import type { Printer } from 'tavo_protocol_handler';
 import { PrinterManageBloc } from '../feature/device/printer_manage/bloc/printer_manage_bloc';
 import { globalNavigatorKey } from '../widget/base/app_navigation';
-import { CacheKeys } from './cache_util';
-import { PreferencesStore } from './preferences_store';
+import { CacheUtil } from './cache_util';
 
 /** `processImage` was asked for a page with no printer connected. */
 export class NoPrinterConnectedError extends Error {
@@ -29,29 +28,12 @@ function heldPrinter(): Printer | null {
   return context.read(PrinterManageBloc).state.printer;
 }
 
-function wholeNumber(value: unknown): number | null {
-  const text = String(value);
-  return /^-?\d+$/.test(text) ? Number.parseInt(text, 10) : null;
-}
-
 /**
- * The direction of the stored print settings ("print_setting"). A record that is missing or
- * does not read (a key absent, a value that is not a whole number) counts as the default, 0.
+ * The direction of the stored print settings ("print_setting"), read as the settings page
+ * reads it: a missing or damaged record counts as the default, 0.
  */
 export async function storedPrintDirection(): Promise<number> {
-  try {
-    const text = await PreferencesStore.getString(CacheKeys.printSetting);
-    if (text === null || text === undefined) return 0;
-    const json: unknown = JSON.parse(text);
-    if (typeof json !== 'object' || json === null || Array.isArray(json)) return 0;
-    const record = json as Record<string, unknown>;
-    const numbers = ['paperType', 'density', 'direction', 'position'].map((key) => wholeNumber(record[key]));
-    if (numbers.some((n) => n === null)) return 0;
-    const direction = numbers[2] as number;
-    return [0, 90, 180, 270].includes(direction) ? direction : 0;
-  } catch {
-    return 0;
-  }
+  return (await CacheUtil.getPrintSetting()).direction.value;
 }
 
 function base64Bytes(base64: string): Uint8Array {
