@@ -56,6 +56,8 @@ export { RequestQueue } from './core/request_queue';
 export {
   defaultLoopDelayMs,
   defaultReplyTimeoutMs,
+  defaultWriteTimeoutBaseMs,
+  defaultWriteTimeoutMsPerKiB,
   type EngineOptions,
 } from './core/engine_options';
 export {
@@ -65,6 +67,8 @@ export {
   TAVOModelNotFoundException,
   TAVOUnsupportedModelException,
   TAVORasterSliceException,
+  TAVOWriteTimeoutException,
+  TAVOPageSizeException,
 } from './exception/tavo_exceptions';
 export { toHexString, filterNotVisible } from './ext/communicator_ext';
 export { Completer } from './util/completer';

@@ -1,16 +1,18 @@
 import { type BaseCommunicator } from '../communicator/base_communicator';
 import { ConnectionStatus } from '../communicator/connection_status';
-import { TAVOTimeoutException } from '../exception/tavo_exceptions';
+import { TAVOTimeoutException, TAVOWriteTimeoutException } from '../exception/tavo_exceptions';
 import { toHexString } from '../ext/communicator_ext';
 import { Completer } from '../util/completer';
 import { type BaseProtocolResolver, type BaseRequest } from './base_request';
 import { type BaseResponse, EmptyResponse } from './base_response';
-import { delay, type ResolvedEngineOptions } from './engine_options';
+import { delay, type ResolvedEngineOptions, writeTimeoutMs } from './engine_options';
 import { ReceivedDataHolder } from './received_data_holder';
 
 /**
  * Quiet cycles before a reply without length or terminator is read: two, so that pieces up to
- * two cycles apart (a notification per piece on a slow link) still make one reply.
+ * two cycles apart (a notification per piece on a slow link) still make one reply. They are
+ * counted only once the reply has begun, i.e. once bytes arrived after the request's parser was
+ * installed: bytes left over from an earlier reply are never a whole reply on their own.
  */
 const wholeReplyQuietCycles = 2;
 
@@ -34,6 +36,8 @@ export class CommunicateExecutor {
   private freshBytes = false;
   /** Receive-loop cycles in a row in which no bytes arrived. */
   private quietCycles = 0;
+  /** Bytes arrived since the current parser was installed. */
+  private replyBegun = false;
 
   constructor(
     readonly communicator: BaseCommunicator,
@@ -58,10 +62,13 @@ export class CommunicateExecutor {
     const completer = new Completer<BaseResponse>();
     const holder: CallbackHolder = { resolver: request.protocolResolver, completer };
     this.callbackHolder = holder;
+    this.freshBytes = false;
+    this.replyBegun = false;
+    this.quietCycles = 0;
     try {
       let bytes = await request.toProtocolData();
       if (this.linkKey !== null) bytes = scramble(bytes, this.linkKey);
-      if (bytes.length > 0) await this.communicator.sendData(bytes);
+      if (bytes.length > 0) await this.send(bytes);
       // A print request's holder stays until the receive loop consumes it or the next request replaces it.
       if (!request.expectsReply) return EmptyResponse.instance as T;
       return (await this.waitForReply(completer)) as T;
@@ -104,6 +111,25 @@ export class CommunicateExecutor {
     this.dataHolder.clear();
   }
 
+  /**
+   * Writes through the communicator, failing with `TAVOWriteTimeoutException` when the write has
+   * not settled within its limit, so a write that never settles cannot hold the queue.
+   */
+  private send(bytes: Uint8Array): Promise<void> {
+    const limitMs = writeTimeoutMs(this.options, bytes.length);
+    const write = this.communicator.sendData(bytes);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const limit = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => {
+        this.options.log(`write of ${bytes.length} bytes did not settle within ${limitMs} ms`);
+        reject(new TAVOWriteTimeoutException(bytes.length, limitMs));
+      }, limitMs);
+    });
+    // A write abandoned by its limit may still fail later; nobody is waiting to hear it.
+    write.catch(() => undefined);
+    return Promise.race([write, limit]).finally(() => clearTimeout(timer));
+  }
+
   private waitForReply(completer: Completer<BaseResponse>): Promise<BaseResponse> {
     const timeoutMs = this.options.replyTimeoutMs;
     const timer = setTimeout(
@@ -116,10 +142,16 @@ export class CommunicateExecutor {
   private async receiveLoop(): Promise<void> {
     while (!this.disposed) {
       const holder = this.callbackHolder;
-      this.quietCycles = this.freshBytes ? 0 : this.quietCycles + 1;
+      if (this.freshBytes) {
+        this.replyBegun = true;
+        this.quietCycles = 0;
+      } else {
+        this.quietCycles++;
+      }
       this.freshBytes = false;
       const settled =
-        !holder?.resolver.readsWholeBuffer || this.quietCycles >= wholeReplyQuietCycles;
+        !holder?.resolver.readsWholeBuffer ||
+        (this.replyBegun && this.quietCycles >= wholeReplyQuietCycles);
       if (holder && this.dataHolder.length > 0 && settled) this.offerBuffer(holder);
       await delay(this.options.loopDelayMs);
     }

@@ -4,6 +4,18 @@ export interface EngineOptions {
   loopDelayMs?: number;
   /** Longest wait for a complete reply to a request that expects one, in ms. Default 5000. */
   replyTimeoutMs?: number;
+  /**
+   * Longest wait for one write to settle, in ms, before the bytes are counted: a write that
+   * never settles (a link gone dead without a word) fails after this plus
+   * `writeTimeoutMsPerKiB` for every KiB written. Default 5000.
+   */
+  writeTimeoutBaseMs?: number;
+  /**
+   * Time a write may take per KiB of its bytes, in ms, on top of `writeTimeoutBaseMs`; the
+   * slowest link the engine still waits for. Default 1000 (1 KiB/s: a Bluetooth LE link at its
+   * smallest MTU and longest connection interval still writes faster).
+   */
+  writeTimeoutMsPerKiB?: number;
   /** Receives the engine's debug lines (byte dumps capped at 128 bytes). Default: discarded. */
   log?: (line: string) => void;
 }
@@ -11,18 +23,29 @@ export interface EngineOptions {
 export interface ResolvedEngineOptions {
   readonly loopDelayMs: number;
   readonly replyTimeoutMs: number;
+  readonly writeTimeoutBaseMs: number;
+  readonly writeTimeoutMsPerKiB: number;
   readonly log: (line: string) => void;
 }
 
 export const defaultLoopDelayMs = 50;
 export const defaultReplyTimeoutMs = 5000;
+export const defaultWriteTimeoutBaseMs = 5000;
+export const defaultWriteTimeoutMsPerKiB = 1000;
 
 export function resolveEngineOptions(options: EngineOptions = {}): ResolvedEngineOptions {
   return {
     loopDelayMs: options.loopDelayMs ?? defaultLoopDelayMs,
     replyTimeoutMs: options.replyTimeoutMs ?? defaultReplyTimeoutMs,
+    writeTimeoutBaseMs: options.writeTimeoutBaseMs ?? defaultWriteTimeoutBaseMs,
+    writeTimeoutMsPerKiB: options.writeTimeoutMsPerKiB ?? defaultWriteTimeoutMsPerKiB,
     log: options.log ?? (() => undefined),
   };
+}
+
+/** How long a write of `byteCount` bytes may take before it counts as never settling, in ms. */
+export function writeTimeoutMs(options: ResolvedEngineOptions, byteCount: number): number {
+  return options.writeTimeoutBaseMs + Math.ceil((byteCount * options.writeTimeoutMsPerKiB) / 1024);
 }
 
 /** Resolves after `ms` milliseconds (a timer, so fake timers control it). */

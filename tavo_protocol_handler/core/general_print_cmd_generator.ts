@@ -1,3 +1,4 @@
+import { TAVOPageSizeException } from '../exception/tavo_exceptions';
 import { type PrintInput } from '../model/print_input';
 import { ByteBuilder } from '../util/byte_builder';
 import { monoRasterToPrinterRows } from 'tavo_image_processor';
@@ -22,6 +23,9 @@ export function packPage(input: PrintInput): PackedPage {
     rows: input.invertedColor ? raster.bits : monoRasterToPrinterRows(raster, false),
   };
 }
+
+/** Largest value of the LE16 width and line fields of the ESC raster commands. */
+const maxEscField = 0xffff;
 
 /** Builders shared by the CPCL job and the ESC-raster jobs (ESC and POLI). */
 export const GeneralPrintCmdGenerator = {
@@ -54,6 +58,9 @@ export const GeneralPrintCmdGenerator = {
   /**
    * ESC raster commands of one page (no justification, no feed): GS v 0 with the raw raster, or
    * for a compressed mode one GS v 0 '0' command per slice, each slice compressed by itself.
+   * Bytes per row and lines travel as LE16: a page wider than 65535 bytes, or an uncompressed
+   * one taller than 65535 lines, throws `TAVOPageSizeException` rather than sending a wrapped
+   * size the printer would misread.
    */
   escPrintCmd(
     input: PrintInput,
@@ -61,7 +68,17 @@ export const GeneralPrintCmdGenerator = {
     page: PackedPage = packPage(input),
   ): ByteBuilder {
     const out = new ByteBuilder();
+    if (page.rowBytes > maxEscField) {
+      throw new TAVOPageSizeException(
+        `ESC raster: rows of ${page.rowBytes} bytes (${page.width} dots) do not fit the 16-bit width field (at most ${maxEscField} bytes)`,
+      );
+    }
     if (input.compressMode === 'no') {
+      if (page.height > maxEscField) {
+        throw new TAVOPageSizeException(
+          `ESC raster: a page of ${page.height} lines does not fit the 16-bit line count (at most ${maxEscField})`,
+        );
+      }
       out.u8(0x1d, 0x76, 0x30, 0x00).u16le(page.rowBytes).u16le(page.height).bytes(page.rows);
       return out;
     }

@@ -80,8 +80,9 @@ const wholePageLines = 65535;
 const defaultSliceBytes = 1024;
 
 /**
- * Lines per compressed slice. Throws `TAVORasterSliceException` when no line fits: a zero-width
- * page, or rows wider than the slice limit would otherwise never be cut at all.
+ * Lines per compressed slice, never more than 65535 (the LE16 line count a slice carries).
+ * Throws `TAVORasterSliceException` when no line fits: a zero-width page, or rows wider than
+ * the slice limit would otherwise never be cut at all.
  */
 export function linesPerSlice(
   rowBytes: number,
@@ -90,7 +91,7 @@ export function linesPerSlice(
 ): number {
   if (rowBytes <= 0) throw new TAVORasterSliceException('raster slicing: the page has no width');
   let lines: number;
-  if (maxSliceBytes > 0) lines = Math.floor(maxSliceBytes / rowBytes);
+  if (maxSliceBytes > 0) lines = Math.min(wholePageLines, Math.floor(maxSliceBytes / rowBytes));
   else lines = compressMode === 'lzo' ? wholePageLines : Math.floor(defaultSliceBytes / rowBytes);
   if (lines < 1) {
     throw new TAVORasterSliceException(

@@ -4,6 +4,7 @@ import {
   TAVODisposedException,
   TAVOTimeoutException,
   TAVOUnConnectedException,
+  TAVOWriteTimeoutException,
 } from '../exception/tavo_exceptions';
 import { toHexString } from '../ext/communicator_ext';
 import { GeneralModelRequest } from '../protocol/general/name/general_model_request';
@@ -147,6 +148,43 @@ describe('TAVOProtocolHandler', () => {
     link.drop();
     await vi.advanceTimersByTimeAsync(0);
     expect(stuck.error).toBeInstanceOf(TAVOUnConnectedException);
+  });
+
+  it.each([
+    ['1 byte', 1001, 1],
+    ['2 KiB', 3000, 2048],
+    ['2 KiB and a byte', 3001, 2049],
+  ])(
+    'fails a write of %s that never settles after %d ms (1 s + 1 s per KiB) and sends the next request',
+    async (_size, limitMs, bytes) => {
+      const { link, engine } = await connectedEngine({
+        writeTimeoutBaseMs: 1000,
+        writeTimeoutMsPerKiB: 1000,
+      });
+      link.stallWrites = true;
+      const stuck = track(engine.enqueue(new PrintSendRequest(new Uint8Array(bytes))));
+      const next = track(engine.enqueue(new PrintSendRequest(Uint8Array.of(2))));
+      await vi.advanceTimersByTimeAsync(50 + limitMs - 1);
+      expect(stuck.settled).toBe(false);
+      link.stallWrites = false;
+      await vi.advanceTimersByTimeAsync(1);
+      expect(stuck.error).toBeInstanceOf(TAVOWriteTimeoutException);
+      expect(stuck.error).toMatchObject({ byteCount: bytes, timeoutMs: limitMs });
+      expect(engine.connectionStatus).toBe('connected');
+      await vi.advanceTimersByTimeAsync(50);
+      expect(next.value).toBe(EmptyResponse.instance);
+      expect(link.writes).toEqual([Uint8Array.of(2)]);
+    },
+  );
+
+  it('waits 5 s plus 1 s per KiB for a write by default', async () => {
+    const { link, engine } = await connectedEngine();
+    link.stallWrites = true;
+    const stuck = track(engine.enqueue(new PrintSendRequest(new Uint8Array(10 * 1024))));
+    await vi.advanceTimersByTimeAsync(50 + 15_000 - 1);
+    expect(stuck.settled).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(stuck.error).toBeInstanceOf(TAVOWriteTimeoutException);
   });
 
   it('fails only the request whose write fails; later requests still go out', async () => {

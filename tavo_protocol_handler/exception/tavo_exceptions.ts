@@ -28,6 +28,23 @@ export class TAVOTimeoutException extends Error {
   }
 }
 
+/**
+ * A write that did not settle within its limit (which grows with the bytes): the link took the
+ * bytes and never said it was done. The request fails and the queue moves on; the link stays
+ * as it is, so a link the native side lost still has to be reported as such.
+ */
+export class TAVOWriteTimeoutException extends Error {
+  constructor(
+    readonly byteCount: number,
+    readonly timeoutMs: number,
+  ) {
+    super(
+      `TAVOWriteTimeoutException{a write of ${byteCount} bytes did not settle within ${timeoutMs} ms}`,
+    );
+    this.name = 'TAVOWriteTimeoutException';
+  }
+}
+
 /** The printer reported a model name that no record of the catalogue carries. */
 export class TAVOModelNotFoundException extends Error {
   /** `message` is the user's text (the app passes its localised "device model not found"). */
@@ -53,5 +70,13 @@ export class TAVORasterSliceException extends Error {
   constructor(message: string) {
     super(message);
     this.name = 'TAVORasterSliceException';
+  }
+}
+
+/** A page too large for the fields of its command's header (ESC and POLI carry LE16 sizes). */
+export class TAVOPageSizeException extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'TAVOPageSizeException';
   }
 }

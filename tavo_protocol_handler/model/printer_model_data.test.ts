@@ -31,6 +31,9 @@ describe('PrinterModelData', () => {
     ['', 203],
     ['abc', 203],
     [' 180 ', 180],
+    ['0', 203],
+    ['-300', 203],
+    ['0,300', 203],
   ])('reads dpi %j as %d', (dpi, expected) => {
     expect(aPrinterModel({ dpi }).dpiValue).toBe(expected);
   });

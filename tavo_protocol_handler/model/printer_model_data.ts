@@ -160,7 +160,7 @@ export class PrinterModelData {
     return this.fields.update_time;
   }
 
-  /** Dots per inch: the first entry of "dpi", 203 when it is missing or not a number. */
+  /** Dots per inch: the first entry of "dpi", 203 when it is missing, not a number, or 0 or below. */
   get dpiValue(): number {
     return parseDpi(this.fields.dpi);
   }
@@ -202,7 +202,11 @@ export function parseCmdTypes(printMode: string): PrinterCmdType[] {
   return out;
 }
 
-/** Dots per inch of a "dpi" text ("300,203" -> 300; "" or letters -> 203). */
+/**
+ * Dots per inch of a "dpi" text ("300,203" -> 300; "", letters, 0 or below -> 203). A
+ * resolution of 0 or below is no resolution: every length in millimetres would divide by it.
+ */
 export function parseDpi(dpi: string): number {
-  return parseWholeNumber(dpi.split(',')[0] ?? '') ?? defaultDpi;
+  const value = parseWholeNumber(dpi.split(',')[0] ?? '');
+  return value !== null && value > 0 ? value : defaultDpi;
 }

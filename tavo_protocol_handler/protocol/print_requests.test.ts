@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { packPage } from '../core/general_print_cmd_generator';
-import { TAVORasterSliceException } from '../exception/tavo_exceptions';
+import { TAVOPageSizeException, TAVORasterSliceException } from '../exception/tavo_exceptions';
+import { aPrinterModel } from '../test/fixtures/printer_model_fixture';
 import { type PrintInput } from '../model/print_input';
 import {
   type PrintInputOverrides,
@@ -66,6 +67,15 @@ describe('TSPL', () => {
     expect(job).toContain('BITMAP 84,0,38,240,0,');
     expect(job.endsWith('PRINT 1,3\r\n')).toBe(true);
   });
+
+  it.each(['0', '-300'])(
+    'gives lengths at 203 dpi for a model whose catalogue dpi is %s, not "Infinitymm"',
+    async (dpi) => {
+      const input = aPrintInput({ invertedColor: false, dpi: aPrinterModel({ dpi }).dpiValue });
+      const job = latin1(await build(new TSPLPrintRequest(input)));
+      expect(job.startsWith('SIZE 48mm,30mm\r\n')).toBe(true);
+    },
+  );
 });
 
 describe('CPCL', () => {
@@ -171,6 +181,53 @@ describe('ESC', () => {
     await expect(
       build(new ESCPrintRequest(aPrintInput(overrides as PrintInputOverrides), options)),
     ).rejects.toBeInstanceOf(TAVORasterSliceException);
+  });
+});
+
+describe('ESC and POLI page sizes', () => {
+  const requests = [
+    ['ESC', (input: PrintInput) => new ESCPrintRequest(input, options)],
+    ['POLI', (input: PrintInput) => new PoliPrintRequest(input, options)],
+  ] as const;
+  const oversized = [
+    ['an uncompressed page of 65536 lines', { imageWidth: 8, imageHeight: 65536 }, /65536 lines/],
+    ['rows of 65536 bytes', { imageWidth: 65536 * 8, imageHeight: 1 }, /65536 bytes/],
+    [
+      'compressed rows of 65536 bytes',
+      { imageWidth: 65536 * 8, imageHeight: 1, compressMode: 'lzo', maxSliceBytes: 1 << 20 },
+      /65536 bytes/,
+    ],
+  ] as const;
+
+  it.each(requests.flatMap(([name, make]) => oversized.map((c) => [name, ...c, make] as const)))(
+    '%s fails %s instead of wrapping its 16-bit header field',
+    async (_name, _what, overrides, message, make) => {
+      const job = build(make(aPrintInput(overrides as PrintInputOverrides)));
+      await expect(job).rejects.toBeInstanceOf(TAVOPageSizeException);
+      await expect(job).rejects.toThrow(message);
+    },
+  );
+
+  it('writes 65535 lines, the most the line count holds, uncompressed', async () => {
+    const job = await build(
+      new ESCPrintRequest(aPrintInput({ imageWidth: 8, imageHeight: 65535 }), options),
+    );
+    expect(Array.from(job.subarray(3, 11))).toEqual([0x1d, 0x76, 0x30, 0x00, 1, 0, 0xff, 0xff]);
+  });
+
+  it('cuts a page taller than 65535 lines into slices that fit the line count', async () => {
+    const job = await build(
+      new PoliPrintRequest(
+        aPrintInput({
+          imageWidth: 8,
+          imageHeight: 70000,
+          compressMode: 'lzo',
+          maxSliceBytes: 1 << 20,
+        }),
+        options,
+      ),
+    );
+    expect(readSlices(job, 3).slices.map((s) => s.lines)).toEqual([65535, 4465]);
   });
 });
 

@@ -148,6 +148,35 @@ describe('handshake and model query through the engine', () => {
     expect((await name).name).toBe('TAVO P1');
   });
 
+  it('does not take bytes left from the handshake reply as the whole model name when the model reply is slow', async () => {
+    const { link, engine } = await connectedEngine();
+    const outcome = engine.enqueue(new GeneralHandshakeRequest());
+    await vi.advanceTimersByTimeAsync(50);
+    link.receive([...ack, ...ascii('T')]);
+    await vi.advanceTimersByTimeAsync(50);
+    await outcome;
+    // Quiet cycles pass before the query is even written, and the reply takes 400 ms more.
+    await vi.advanceTimersByTimeAsync(300);
+    const name = engine.enqueue(new GeneralModelRequest());
+    await vi.advanceTimersByTimeAsync(450);
+    link.receive(ascii('AVO P1'));
+    await vi.advanceTimersByTimeAsync(150);
+    expect((await name).name).toBe('TAVO P1');
+  });
+
+  it('times out on a model query answered by nothing but bytes left from the handshake', async () => {
+    const { link, engine } = await connectedEngine();
+    const outcome = engine.enqueue(new GeneralHandshakeRequest());
+    await vi.advanceTimersByTimeAsync(50);
+    link.receive([...ack, ...ascii('T')]);
+    await vi.advanceTimersByTimeAsync(50);
+    await outcome;
+    const name = engine.enqueue(new GeneralModelRequest());
+    const settled = expect(name).rejects.toBeInstanceOf(TAVOTimeoutException);
+    await vi.advanceTimersByTimeAsync(5100);
+    await settled;
+  });
+
   it('times out on a handshake reply cut short to one byte', async () => {
     const { link, engine } = await connectedEngine();
     const outcome = engine.enqueue(new GeneralHandshakeRequest());
