@@ -8,7 +8,7 @@ const uiModules = ['react', 'react-dom', 'react-router', 'antd-mobile', '@capaci
 
 export default tseslint.config(
   {
-    ignores: ['**/node_modules/**', '**/dist/**', '**/.data/**', '**/.tmp/**', '**/*.d.ts', 'coverage/**'],
+    ignores: ['**/node_modules/**', '**/dist/**', 'tavo_vessa/android/**', '**/.data/**', '**/.tmp/**', '**/*.d.ts', 'coverage/**'],
   },
   js.configs.recommended,
   ...tseslint.configs.recommended,

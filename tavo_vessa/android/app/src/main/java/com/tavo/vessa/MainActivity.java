@@ -1,0 +1,5 @@
+package com.tavo.vessa;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
