@@ -1,16 +1,21 @@
 #!/usr/bin/env bash
-# Installs everything (Debian's chromium when missing) and runs typecheck, lint, unit and
-# browser tests. The last line is "N passed, N failed" over all suites.
+# Installs everything (Debian's chromium and a CJK font when missing) and runs typecheck, lint,
+# unit and browser tests. The last line is "N passed, N failed" over all suites.
 set -uo pipefail
 cd "$(dirname "$0")/.."
 mkdir -p .tmp
 
-if ! command -v chromium >/dev/null 2>&1 && [ -z "${CHROMIUM_PATH:-}" ]; then
-  echo "chromium not found: installing Debian's chromium"
+# Debian packages the browser tests need: chromium, and a CJK font so the app's Chinese texts
+# are legible in the tests' screenshots.
+packages=""
+if ! command -v chromium >/dev/null 2>&1 && [ -z "${CHROMIUM_PATH:-}" ]; then packages="chromium"; fi
+if ! fc-list :lang=zh 2>/dev/null | grep -q .; then packages="$packages fonts-wqy-zenhei"; fi
+if [ -n "$packages" ]; then
+  echo "installing Debian's$packages"
   SUDO=""
   [ "$(id -u)" != 0 ] && SUDO="sudo"
-  $SUDO apt-get update -qq && $SUDO env DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium >/dev/null || {
-    echo "could not install chromium"; exit 1; }
+  $SUDO apt-get update -qq && $SUDO env DEBIAN_FRONTEND=noninteractive apt-get install -y -qq $packages >/dev/null || {
+    echo "could not install$packages"; exit 1; }
 fi
 
 npm ci --no-audit --no-fund || { echo "npm ci failed"; echo "0 passed, 1 failed"; exit 1; }
