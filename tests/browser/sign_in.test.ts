@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { signAccount } from '../../standin/backend/test/support';
+import { devGet } from './harness/backend_dev';
 import { harness, seedPreferences, useBrowser } from './harness/browser';
 import './harness/page_globals';
 
@@ -54,11 +55,6 @@ async function account(
     body: JSON.stringify(signAccount(fun, params, Math.floor(Date.now() / 1000))),
   });
   return (await reply.json()) as Envelope;
-}
-
-async function devGet<T>(path: string): Promise<T> {
-  const reply = await fetch(harness().backendUrl + path);
-  return ((await reply.json()) as { data: T }).data;
 }
 
 const captchaAnswer = async (sessionId: string) =>

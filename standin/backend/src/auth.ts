@@ -2,25 +2,55 @@ import crypto from 'node:crypto';
 import type { Db } from './db';
 
 const scryptParams = { N: 16384, r: 8, p: 1 };
+const scrypt = (password: string, salt: Buffer, length: number, options: crypto.ScryptOptions) =>
+  new Promise<Buffer>((resolve, reject) =>
+    crypto.scrypt(password, salt, length, options, (error, key) =>
+      error ? reject(error) : resolve(key),
+    ),
+  );
 
-/** "scrypt$N$r$p$salt$hash", salt and hash in Base64. */
-export function hashPassword(password: string): string {
-  const salt = crypto.randomBytes(16);
-  const hash = crypto.scryptSync(password, salt, 32, scryptParams);
+const hashText = (salt: Buffer, hash: Buffer) => {
   const { N, r, p } = scryptParams;
   return `scrypt$${N}$${r}$${p}$${salt.toString('base64')}$${hash.toString('base64')}`;
+};
+
+/** "scrypt$N$r$p$salt$hash", salt and hash in Base64. Blocks: for the seed at start only. */
+export function hashPassword(password: string): string {
+  const salt = crypto.randomBytes(16);
+  return hashText(salt, crypto.scryptSync(password, salt, 32, scryptParams));
 }
 
-export function verifyPassword(password: string, stored: string): boolean {
-  const [scheme, n, r, p, salt, hash] = stored.split('$');
-  if (scheme !== 'scrypt' || !salt || !hash) return false;
+/** `hashPassword` on the thread pool, so a sign-up never holds the event loop. */
+export async function hashPasswordAsync(password: string): Promise<string> {
+  const salt = crypto.randomBytes(16);
+  return hashText(salt, await scrypt(password, salt, 32, scryptParams));
+}
+
+/** A hash no password matches, checked for unknown accounts so they answer as slowly. */
+const dummyHash = hashText(crypto.randomBytes(16), crypto.randomBytes(32));
+
+/**
+ * Checks a password on the thread pool. `stored` undefined (no such account) is checked
+ * against a dummy hash, so the time taken does not tell whether the account exists.
+ */
+export async function verifyPasswordAsync(
+  password: string,
+  stored: string | undefined,
+): Promise<boolean> {
+  const parts = (stored ?? dummyHash).split('$');
+  const [scheme, n, r, p, salt, hash] = parts[0] === 'scrypt' ? parts : dummyHash.split('$');
   const expected = Buffer.from(hash, 'base64');
-  const actual = crypto.scryptSync(password, Buffer.from(salt, 'base64'), expected.length, {
+  const actual = await scrypt(password, Buffer.from(salt, 'base64'), expected.length, {
     N: Number(n),
     r: Number(r),
     p: Number(p),
   });
-  return crypto.timingSafeEqual(actual, expected);
+  return (
+    stored !== undefined &&
+    scheme === 'scrypt' &&
+    parts[0] === 'scrypt' &&
+    crypto.timingSafeEqual(actual, expected)
+  );
 }
 
 export const sha256 = (text: string) => crypto.createHash('sha256').update(text).digest('hex');

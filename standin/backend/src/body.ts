@@ -4,6 +4,25 @@ type Json = Record<string, unknown>;
 
 const digits = /^\d{1,15}$/;
 
+/** Highest page number a list accepts; keeps every offset well inside SQLite's integers. */
+const maxPage = 1_000_000;
+
+/** Deepest nesting of arrays and objects a request body may have. */
+export const maxBodyDepth = 32;
+
+/** Whether `value` nests arrays and objects deeper than `limit`; walks without recursion. */
+export function nestsDeeperThan(value: unknown, limit: number): boolean {
+  const stack: [unknown, number][] = [[value, 1]];
+  while (stack.length > 0) {
+    const [item, depth] = stack.pop()!;
+    if (typeof item !== 'object' || item === null) continue;
+    if (depth > limit) return true;
+    for (const child of Array.isArray(item) ? item : Object.values(item))
+      if (typeof child === 'object' && child !== null) stack.push([child, depth + 1]);
+  }
+  return false;
+}
+
 /**
  * Typed reads of a request body. Every reader refuses a missing or mistyped value with a 400
  * naming the key, so an operation never sees a value of the wrong kind.
@@ -123,6 +142,30 @@ export class Body {
       throw badRequest(`"${key}" must be ${what}`);
     }
     return value;
+  }
+
+  /**
+   * A page of a list: `page` counts from 1 (default 1; below 1 reads as 1) and the size key
+   * defaults to `defaultSize`, clamped to 1..`maxSize`. Both may come as JSON whole numbers or
+   * as decimal texts; anything else, and pages past the millionth, are refused.
+   */
+  paging(
+    sizeKey: string,
+    defaultSize: number,
+    maxSize: number,
+  ): { limit: number; offset: number; page: number } {
+    const page = Math.max(this.pageNumber('page', 1), 1);
+    if (page > maxPage) throw badRequest(`"page" must be at most ${maxPage}`);
+    const limit = Math.min(Math.max(this.pageNumber(sizeKey, defaultSize), 1), maxSize);
+    return { limit, offset: (page - 1) * limit, page };
+  }
+
+  private pageNumber(key: string, fallback: number): number {
+    const value = this.raw[key];
+    if (value === undefined || value === null || value === '') return fallback;
+    if (typeof value === 'number' && Number.isSafeInteger(value)) return value;
+    if (typeof value === 'string' && /^-?\d{1,9}$/.test(value.trim())) return Number(value.trim());
+    throw badRequest(`"${key}" must be a whole number`);
   }
 
   /** "1" or "0" sent as text (numbers tolerated). */

@@ -36,6 +36,36 @@ export interface BackendConfig {
   uploadTokenTtlS: number;
   /** WeChat app id put into payment orders. */
   weChatAppId: string;
+  /** Codes one client address may request per rate window, over all accounts. */
+  codeRateLimitPerAddress: number;
+  /** Picture captchas one client address may request per rate window. */
+  captchaRateLimitPerAddress: number;
+  /** Wrong guesses a sign-in, registration or reset code takes before it is burnt. */
+  codeGuessLimit: number;
+  /** Window over which failed password sign-ins are counted, in seconds. */
+  loginFailureWindowS: number;
+  /**
+   * Failed sign-ins allowed before each further try must wait, counted per account and client
+   * address, per client address (over all accounts) and per account (over all addresses). The
+   * wait doubles with every further failure, up to `loginDelayCapS`.
+   */
+  loginFreeFailures: { pair: number; address: number; account: number };
+  /** Longest wait between sign-in tries, in seconds. */
+  loginDelayCapS: number;
+  /** Data rows one product spreadsheet may hold. */
+  maxImportRows: number;
+  /** Unpacked size of all parts of a product spreadsheet, in bytes. */
+  maxImportUnpackedBytes: number;
+  /** Bytes of uploads one user may hold that no record refers to yet. */
+  unfiledUploadQuotaBytes: number;
+  /** Lifetime of an upload that no record refers to, in seconds; it is removed afterwards. */
+  unfiledUploadTtlS: number;
+  /** Upload grants one user may hold at once. */
+  uploadGrantLimit: number;
+  /** Lifetime of an exported spreadsheet, in seconds. */
+  exportFileTtlS: number;
+  /** Largest page of any list. */
+  maxPageSize: number;
   /** Development accounts created on an empty database (account, password). */
   seedAccounts: readonly { account: string; password: string; name: string }[];
 }
@@ -57,6 +87,19 @@ export const defaultBackendConfig: BackendConfig = {
   freeSpaceMb: 500,
   uploadTokenTtlS: 3600,
   weChatAppId: 'wx-dev-tavo',
+  codeRateLimitPerAddress: 10,
+  captchaRateLimitPerAddress: 30,
+  codeGuessLimit: 5,
+  loginFailureWindowS: 3600,
+  loginFreeFailures: { pair: 5, address: 20, account: 50 },
+  loginDelayCapS: 900,
+  maxImportRows: 10_000,
+  maxImportUnpackedBytes: 20 * 1024 * 1024,
+  unfiledUploadQuotaBytes: 50 * 1024 * 1024,
+  unfiledUploadTtlS: 24 * 3600,
+  uploadGrantLimit: 20,
+  exportFileTtlS: 600,
+  maxPageSize: 5000,
   seedAccounts: [
     { account: '13800000000', password: 'Tavo1234', name: 'Tavo Dev' },
     { account: 'dev@tavo.test', password: 'Tavo1234', name: 'Tavo Mail' },

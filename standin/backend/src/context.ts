@@ -2,7 +2,7 @@ import { ApiError, Code, forbidden, notFound, type Result } from './api_error';
 import type { UserRow } from './auth';
 import type { Body } from './body';
 import type { BackendConfig } from './config';
-import type { Db } from './db';
+import { writeTransaction, type Db } from './db';
 import type { FileStore } from './file_store';
 
 /** What every operation may reach: storage, settings, the clock and the public address. */
@@ -17,13 +17,17 @@ export interface Core {
   publicUrl(): string;
 }
 
-/** One call: its body, the signed-in user (when a valid token came) and its headers. */
+/**
+ * One call: its body, the signed-in user (when a valid token came), its headers and the address
+ * of the client it came from.
+ */
 export class Ctx {
   constructor(
     readonly core: Core,
     readonly body: Body,
     private readonly signedIn: UserRow | undefined,
     readonly headers: Record<string, string | string[] | undefined>,
+    readonly clientAddress = '',
   ) {}
 
   private readonly keptOnRefusal: (() => void)[] = [];
@@ -39,7 +43,7 @@ export class Ctx {
 
   /** Replays the kept writes after a refused call's rollback. */
   replayKeptWrites(): void {
-    for (const write of this.keptOnRefusal.splice(0)) this.db.transaction(write)();
+    for (const write of this.keptOnRefusal.splice(0)) writeTransaction(this.db, write);
   }
 
   get db(): Db {
@@ -71,10 +75,16 @@ export class Ctx {
     return this.signedIn;
   }
 
-  /** Addresses on this server are kept relative ("files/x"), so they survive a change of port. */
+  /**
+   * Addresses on this server are kept relative ("files/x"), so they survive a change of port.
+   * An upload of the caller's that a record now refers to is kept for good from here on.
+   */
   storedAddress(address: string): string {
     const base = this.core.publicUrl();
-    return address.startsWith(base + 'files/') ? address.slice(base.length) : address;
+    if (!address.startsWith(base + 'files/')) return address;
+    const stored = address.slice(base.length);
+    if (this.signedIn) this.core.files.file(stored.slice('files/'.length), this.signedIn.id);
+    return stored;
   }
 
   /** A web address from the body, kept relative when it points to this server. */
@@ -100,9 +110,14 @@ export class Ctx {
   }
 }
 
-export type Operation = (ctx: Ctx) => Result | void;
+export type Operation = (ctx: Ctx, prepared?: unknown) => Result | void;
 
 export interface OperationSpec {
+  /**
+   * Work that must not hold the event loop or the write lock (password hashing), run before
+   * the call's transaction; what it resolves with is handed to `run`.
+   */
+  prepare?: (ctx: Ctx) => Promise<unknown>;
   run: Operation;
   /** False only for sign-in, registration, codes and captcha. */
   needsToken?: boolean;

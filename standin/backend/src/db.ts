@@ -272,7 +272,34 @@ const migrations: readonly string[] = [
   );
   CREATE INDEX login_failures_account ON login_failures(account, failed_at);
   `,
+  `
+  ALTER TABLE codes ADD COLUMN wrong_guesses INTEGER NOT NULL DEFAULT 0;
+  ALTER TABLE login_failures ADD COLUMN address TEXT NOT NULL DEFAULT '';
+  CREATE INDEX login_failures_address ON login_failures(address, failed_at);
+  CREATE TABLE client_events (
+    kind TEXT NOT NULL,
+    address TEXT NOT NULL,
+    at INTEGER NOT NULL
+  );
+  CREATE INDEX client_events_address ON client_events(kind, address, at);
+  ALTER TABLE stored_files ADD COLUMN filed INTEGER NOT NULL DEFAULT 1;
+  ALTER TABLE stored_files ADD COLUMN expires_at INTEGER;
+  CREATE INDEX stored_files_user ON stored_files(user_id, filed);
+  CREATE INDEX stored_files_expiry ON stored_files(expires_at);
+  CREATE INDEX upload_tokens_user ON upload_tokens(user_id, expires_at);
+  CREATE INDEX cloud_folders_user ON cloud_folders(user_id);
+  CREATE INDEX print_history_user_id ON print_history(user_id, id);
+  `,
 ];
+
+/**
+ * Runs `work` in a write transaction taken at its start (BEGIN IMMEDIATE): a transaction that
+ * first reads and only later writes could not wait for another process's write lock, and would
+ * fail with "database is locked" instead of waiting out the busy time-out.
+ */
+export function writeTransaction<T>(db: Db, work: () => T): T {
+  return db.transaction(work).immediate();
+}
 
 /** Opens (creating when missing) the database file in WAL mode and brings its schema up to date. */
 export function openDatabase(dbPath: string): Db {
@@ -306,18 +333,19 @@ function cacheStatements(db: Db, limit = 500): void {
   }) as Db['prepare'];
 }
 
-export function migrate(db: Db): number {
+/** Applies the steps the database has not had, up to step `upTo`; returns its version. */
+export function migrate(db: Db, upTo = migrations.length): number {
   db.exec('CREATE TABLE IF NOT EXISTS schema_version (version INTEGER NOT NULL)');
   const row = db.prepare('SELECT version FROM schema_version').get() as
     { version: number } | undefined;
   let version = row?.version ?? 0;
   if (!row) db.prepare('INSERT INTO schema_version (version) VALUES (0)').run();
-  for (; version < migrations.length; version++) {
+  for (; version < upTo; version++) {
     const step = migrations[version];
-    db.transaction(() => {
+    writeTransaction(db, () => {
       db.exec(step);
       db.prepare('UPDATE schema_version SET version = ?').run(version + 1);
-    })();
+    });
   }
   return version;
 }

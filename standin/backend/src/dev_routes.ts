@@ -1,6 +1,7 @@
-import type { FastifyInstance } from 'fastify';
-import { Code } from './api_error';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { ApiError, Code } from './api_error';
 import type { Core } from './context';
+import { writeTransaction } from './db';
 import { completeOrder, pendingOrders } from './routes/member';
 
 const escapeHtml = (text: string) =>
@@ -11,8 +12,8 @@ const escapeHtml = (text: string) =>
 
 /**
  * Development-only endpoints: they stand in for the SMS and mail providers, the captcha reader
- * and the payment provider, and let tests join a share by code. They are off when `devRoutes`
- * is false.
+ * and the payment provider, and let tests join a share by code. They are mounted only when
+ * `devRoutes` is set; their writes take JSON from this server's own origin only.
  */
 export function devRoutes(app: FastifyInstance, core: Core): void {
   const { db } = core;
@@ -44,19 +45,20 @@ export function devRoutes(app: FastifyInstance, core: Core): void {
       .map(
         (o) =>
           `<tr><td>${o.id}</td><td>${escapeHtml(o.username)} (${escapeHtml(o.userid)})</td><td>${escapeHtml(o.plan)}</td>` +
-          `<td>${escapeHtml(o.currency_symbol + o.discount_price)}</td><td><form method="post" action="pay">` +
-          `<input type="hidden" name="o_id" value="${o.id}"><button type="submit">Pay</button></form></td></tr>`,
+          `<td>${escapeHtml(o.currency_symbol + o.discount_price)}</td>` +
+          `<td><button type="button" data-order="${o.id}">Pay</button></td></tr>`,
       )
       .join('');
     return reply
       .header('content-type', 'text/html; charset=utf-8')
       .header(
         'content-security-policy',
-        "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'",
+        "default-src 'none'; style-src 'unsafe-inline'; script-src 'self'; connect-src 'self'",
       )
       .send(
         `<!doctype html><html><head><meta charset="utf-8"><title>Development payments</title>` +
-          `<style>body{font:15px sans-serif;margin:2em}td,th{padding:.3em .8em;border-bottom:1px solid #ddd}</style></head>` +
+          `<style>body{font:15px sans-serif;margin:2em}td,th{padding:.3em .8em;border-bottom:1px solid #ddd}</style>` +
+          `<script src="pay.js" defer></script></head>` +
           `<body><h1>Unpaid cloud-space orders</h1>` +
           (rows
             ? `<table><tr><th>Order</th><th>User</th><th>Plan</th><th>Price</th><th></th></tr>${rows}</table>`
@@ -65,22 +67,34 @@ export function devRoutes(app: FastifyInstance, core: Core): void {
       );
   });
 
+  // The page's buttons pay by a JSON request of this origin, as any other caller must.
+  app.get('/dev/pay.js', async (_request, reply) =>
+    reply
+      .header('content-type', 'text/javascript; charset=utf-8')
+      .send(
+        `for (const button of document.querySelectorAll('button[data-order]')) {\n` +
+          `  button.addEventListener('click', async () => {\n` +
+          `    button.disabled = true;\n` +
+          `    await fetch('pay', { method: 'POST', headers: { 'content-type': 'application/json' },\n` +
+          `      body: JSON.stringify({ o_id: Number(button.dataset.order) }) });\n` +
+          `    location.reload();\n` +
+          `  });\n` +
+          `}\n`,
+      ),
+  );
+
   app.post('/dev/pay', async (request, reply) => {
-    const body = (request.body ?? {}) as Record<string, unknown>;
+    const body = ownOriginJson(request, core);
     const orderId = Number(body.o_id);
     const paid = Number.isSafeInteger(orderId) && completeOrder(db, orderId, core.nowS());
-    const wantsJson = String(request.headers['content-type'] ?? '').startsWith('application/json');
-    if (wantsJson) {
-      return paid
-        ? { code: Code.ok, message: 'success', data: { o_id: orderId, status: '2' } }
-        : reply.status(404).send({ code: Code.notFound, message: 'no unpaid order with this id' });
-    }
-    return reply.redirect('pay', 303);
+    return paid
+      ? { code: Code.ok, message: 'success', data: { o_id: orderId, status: '2' } }
+      : reply.status(404).send({ code: Code.notFound, message: 'no unpaid order with this id' });
   });
 
   // Joining a share by its code happens outside the app; tests and developers join here.
   app.post('/dev/share/join', async (request, reply) => {
-    const body = (request.body ?? {}) as Record<string, unknown>;
+    const body = ownOriginJson(request, core);
     const owner = db
       .prepare('SELECT id FROM users WHERE share_code = ? AND share_code_expires_at > ?')
       .get(String(body.senha_string ?? ''), core.nowS()) as { id: number } | undefined;
@@ -93,9 +107,41 @@ export function devRoutes(app: FastifyInstance, core: Core): void {
       return reply
         .status(400)
         .send({ code: Code.badRequest, message: 'cannot join your own share' });
-    db.prepare(
-      'INSERT OR IGNORE INTO share_members (owner_id, receiver_id, add_time) VALUES (?, ?, ?)',
-    ).run(owner.id, receiver.id, core.nowS());
+    writeTransaction(db, () =>
+      db
+        .prepare(
+          'INSERT OR IGNORE INTO share_members (owner_id, receiver_id, add_time) VALUES (?, ?, ?)',
+        )
+        .run(owner.id, receiver.id, core.nowS()),
+    );
     return { code: Code.ok, message: 'success' };
   });
+}
+
+const loopbackHosts = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
+/**
+ * The JSON body of a development write, refused unless it is JSON (a plain form of another site
+ * cannot send that without the browser asking first) and comes from this server's own pages or
+ * from a client that is no browser page at all. Own pages are those of the public address, or
+ * of the loopback name the request was sent to.
+ */
+function ownOriginJson(request: FastifyRequest, core: Core): Record<string, unknown> {
+  const type = String(request.headers['content-type'] ?? '');
+  if (!/^application\/json\s*(;|$)/i.test(type))
+    throw new ApiError(Code.unsupportedType, 'send a JSON body', 415);
+  const origin = request.headers.origin;
+  const site = request.headers['sec-fetch-site'];
+  if (origin !== undefined) {
+    const host = String(request.headers.host ?? '');
+    const own = new Set([new URL(core.publicUrl()).origin]);
+    if (loopbackHosts.has(host.replace(/:\d+$/, ''))) own.add(`http://${host}`);
+    if (!own.has(origin)) throw new ApiError(Code.forbidden, 'not from this server', 403);
+  } else if (site !== undefined && site !== 'same-origin' && site !== 'none') {
+    throw new ApiError(Code.forbidden, 'not from this server', 403);
+  }
+  const body = request.body;
+  if (typeof body !== 'object' || body === null || Array.isArray(body))
+    throw new ApiError(Code.badRequest, 'the request body must be a JSON object', 400);
+  return body as Record<string, unknown>;
 }

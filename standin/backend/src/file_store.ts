@@ -1,7 +1,7 @@
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
-import type { Db } from './db';
+import { writeTransaction, type Db } from './db';
 
 /** What an upload may be: detected from its first bytes, its extension only confirms. */
 interface Kind {
@@ -79,8 +79,24 @@ export interface StoredFile {
   path: string;
 }
 
-/** Uploaded and generated files: bytes on disk under server-made names, their records in SQLite. */
+/** How long a stored file lives: for good, until a record refers to it, or for a while. */
+export type Lifetime =
+  { kind: 'kept' } | { kind: 'unfiled'; untilS: number } | { kind: 'temporary'; untilS: number };
+
+const partSuffix = '.part';
+/** Names this store makes: seconds, 24 hex digits, an optional known extension. */
+const storedName = /^\d+[0-9a-f]{24}(\.[a-z]+)?$/;
+
+/**
+ * Uploaded and generated files: bytes on disk under server-made names, their records in SQLite.
+ * A file is written under a temporary name and gets its real name only once its record has
+ * committed, so a crash never leaves a served name without its record; `recover` settles what a
+ * crash left halfway.
+ */
 export class FileStore {
+  /** Files written inside a transaction that has not committed yet. */
+  private readonly pending: string[] = [];
+
   constructor(
     private readonly db: Db,
     private readonly dir: string,
@@ -90,34 +106,134 @@ export class FileStore {
 
   /**
    * Stores bytes under a fresh name keeping only a known extension of `clientName`; refuses
-   * content that is not what the extension claims.
+   * content that is not what the extension claims. Inside a transaction the file keeps its
+   * temporary name until `publishPending` runs after the commit.
    */
-  save(bytes: Uint8Array, clientName: string, userId: number | null, nowS: number): StoredFile {
+  save(
+    bytes: Uint8Array,
+    clientName: string,
+    userId: number | null,
+    nowS: number,
+    lifetime: Lifetime = { kind: 'kept' },
+  ): StoredFile {
     const dot = clientName.lastIndexOf('.');
     const extension = dot < 0 ? '' : clientName.slice(dot).toLowerCase();
     const kind = kinds.find((k) => k.extensions.includes(extension));
     if (!kind) throw new UploadRefused(`files of type "${extension || 'none'}" are not accepted`);
     if (!kind.matches(bytes)) throw new UploadRefused('the file content does not match its type');
     const key = `${nowS}${crypto.randomBytes(12).toString('hex')}${extension}`;
-    const filePath = path.join(this.dir, key);
-    fs.writeFileSync(filePath, bytes);
+    fs.writeFileSync(path.join(this.dir, key + partSuffix), bytes);
     const row: StoredFile = {
       key,
       content_type: kind.contentType,
       size_bytes: bytes.length,
       path: key,
     };
-    this.db
-      .prepare(
-        'INSERT INTO stored_files (key, user_id, content_type, size_bytes, path, add_time) VALUES (?, ?, ?, ?, ?, ?)',
-      )
-      .run(key, userId, row.content_type, row.size_bytes, row.path, nowS);
+    try {
+      this.db
+        .prepare(
+          `INSERT INTO stored_files (key, user_id, content_type, size_bytes, path, add_time, filed, expires_at)
+           VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+        )
+        .run(
+          key,
+          userId,
+          row.content_type,
+          row.size_bytes,
+          row.path,
+          nowS,
+          lifetime.kind === 'unfiled' ? 0 : 1,
+          lifetime.kind === 'kept' ? null : lifetime.untilS,
+        );
+    } catch (error) {
+      fs.rmSync(path.join(this.dir, key + partSuffix), { force: true });
+      throw error;
+    }
+    if (this.db.inTransaction) this.pending.push(key);
+    else this.publish(key);
     return row;
   }
 
-  find(key: string): (StoredFile & { absolutePath: string }) | undefined {
-    const row = this.db.prepare('SELECT * FROM stored_files WHERE key = ?').get(key) as
-      StoredFile | undefined;
+  /** Gives the files of the transaction that just committed their real names. */
+  publishPending(): void {
+    for (const key of this.pending.splice(0)) this.publish(key);
+  }
+
+  /** Removes the files of a transaction that rolled back. */
+  discardPending(): void {
+    for (const key of this.pending.splice(0))
+      fs.rmSync(path.join(this.dir, key + partSuffix), { force: true });
+  }
+
+  private publish(key: string): void {
+    fs.renameSync(path.join(this.dir, key + partSuffix), path.join(this.dir, key));
+  }
+
+  find(key: string, nowS?: number): (StoredFile & { absolutePath: string }) | undefined {
+    const row = this.db
+      .prepare(
+        'SELECT * FROM stored_files WHERE key = ? AND (expires_at IS NULL OR expires_at > ?)',
+      )
+      .get(key, nowS ?? 0) as (StoredFile & { user_id: number | null }) | undefined;
     return row && { ...row, absolutePath: path.join(this.dir, row.path) };
+  }
+
+  /** The owner of a stored file (null for the server's own), undefined when unknown. */
+  ownerOf(key: string): number | null | undefined {
+    const row = this.db.prepare('SELECT user_id FROM stored_files WHERE key = ?').get(key) as
+      { user_id: number | null } | undefined;
+    return row?.user_id;
+  }
+
+  /** A record of the uploader's now refers to the upload: it stays for good. */
+  file(key: string, userId: number): void {
+    this.db
+      .prepare(
+        'UPDATE stored_files SET filed = 1, expires_at = NULL WHERE key = ? AND user_id = ? AND filed = 0',
+      )
+      .run(key, userId);
+  }
+
+  /** Bytes of the user's uploads that no record refers to yet and that are still live. */
+  unfiledBytes(userId: number, nowS: number): number {
+    return (
+      this.db
+        .prepare(
+          `SELECT COALESCE(SUM(size_bytes), 0) AS n FROM stored_files
+           WHERE user_id = ? AND filed = 0 AND expires_at > ?`,
+        )
+        .get(userId, nowS) as { n: number }
+    ).n;
+  }
+
+  /** Removes the records and files whose lifetime is over. */
+  sweep(nowS: number): number {
+    const expired = this.db
+      .prepare('SELECT key, path FROM stored_files WHERE expires_at <= ? LIMIT 1000')
+      .all(nowS) as { key: string; path: string }[];
+    if (expired.length === 0) return 0;
+    const remove = this.db.prepare('DELETE FROM stored_files WHERE key = ?');
+    writeTransaction(this.db, () => {
+      for (const row of expired) remove.run(row.key);
+    });
+    for (const row of expired) fs.rmSync(path.join(this.dir, row.path), { force: true });
+    return expired.length;
+  }
+
+  /**
+   * Settles what a crash left: a temporary file whose record committed gets its name, one whose
+   * record never committed is removed, and so is a named file without a record.
+   */
+  recover(): void {
+    const known = this.db.prepare('SELECT 1 FROM stored_files WHERE key = ?');
+    for (const name of fs.readdirSync(this.dir)) {
+      if (name.endsWith(partSuffix)) {
+        const key = name.slice(0, -partSuffix.length);
+        if (known.get(key)) this.publish(key);
+        else fs.rmSync(path.join(this.dir, name), { force: true });
+      } else if (storedName.test(name) && !known.get(name)) {
+        fs.rmSync(path.join(this.dir, name), { force: true });
+      }
+    }
   }
 }

@@ -28,6 +28,11 @@ const chinese: Record<string, string> = {
   'the request body is not valid JSON': '请求数据格式错误',
   'the request is too large': '请求数据过大',
   'internal server error': '服务器繁忙，请稍后再试',
+  'too many requests from this address, please try again later': '请求过于频繁，请稍后再试',
+  'too many uploads at once, please try again later': '上传过于频繁，请稍后再试',
+  'too many uploads are not saved anywhere yet': '未保存的上传文件过多，请稍后再试',
+  'the request body is nested too deeply': '请求数据格式错误',
+  'the request body is not a complete form': '请求数据不完整',
   'the app is up to date': '已是最新版本',
   // Texts of the served documents (upgrade notes, printer guides).
   'Fixes known problems and makes printing more reliable.': '修复已知问题，提升打印稳定性。',
@@ -42,10 +47,23 @@ const chinese: Record<string, string> = {
   'Use 100 x 150 mm shipping label paper.': '使用 100 x 150 毫米面单纸。',
 };
 
+/** Messages that carry a figure, with their Chinese forms. */
+const chinesePatterns: [RegExp, (...figures: string[]) => string][] = [
+  [
+    /^the spreadsheet has more than (\d+) rows; import at most \d+ at a time$/,
+    (rows) => `表格超过 ${rows} 行，每次最多导入 ${rows} 行`,
+  ],
+  [/^the spreadsheet unpacks to more than (\d+ [MK]B)$/, (size) => `表格解压后超过 ${size}`],
+];
+
 /** The message in the caller's language when it has a translation, else unchanged. */
 export function localized(message: string, language: unknown): string {
   if (typeof language !== 'string' || !language.toLowerCase().startsWith('zh')) return message;
   if (Object.hasOwn(chinese, message)) return chinese[message];
+  for (const [pattern, chineseText] of chinesePatterns) {
+    const match = pattern.exec(message);
+    if (match) return chineseText(...match.slice(1));
+  }
   if (message.endsWith(' not found')) return '数据不存在或无权访问';
   return message;
 }

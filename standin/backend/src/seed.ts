@@ -1,7 +1,8 @@
 import { PNG } from 'pngjs';
 import { packagedPrinterModelsJson } from 'tavo_protocol_handler';
+import { hashPassword } from './auth';
 import type { BackendConfig } from './config';
-import type { Db } from './db';
+import { writeTransaction, type Db } from './db';
 import type { FileStore } from './file_store';
 import { createUser, findUser } from './routes/account';
 
@@ -344,7 +345,7 @@ function putDocument(db: Db, kind: string, value: unknown): void {
  * database follows changes of this file.
  */
 export function seed(db: Db, files: FileStore, config: BackendConfig, nowS: number): void {
-  db.transaction(() => {
+  writeTransaction(db, () => {
     const stored = db.prepare("SELECT json FROM seed_documents WHERE kind = 'picture'").get() as
       { json: string } | undefined;
     // Databases seeded before the picture was recorded carry it as the class logos.
@@ -360,7 +361,7 @@ export function seed(db: Db, files: FileStore, config: BackendConfig, nowS: numb
     putDocument(db, 'adverts', adverts(picture));
     putDocument(db, 'upgrade', upgrade);
     putDocument(db, 'trades', trades);
-  })();
+  });
 }
 
 /** The rows of a new database; returns the address of the shared seed picture. */
@@ -419,7 +420,7 @@ function seedRows(db: Db, files: FileStore, config: BackendConfig, nowS: number)
       kind: a.account.includes('@') ? 'email' : 'phone',
       value: a.account.toLowerCase(),
     } as const;
-    if (!findUser(db, account)) createUser(db, account, a.password, a.name, nowS);
+    if (!findUser(db, account)) createUser(db, account, hashPassword(a.password), a.name, nowS);
   }
   putDocument(db, 'picture', picture);
   return picture;

@@ -2,14 +2,14 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import cors from '@fastify/cors';
-import multipart from '@fastify/multipart';
+import multipart, { type MultipartFile } from '@fastify/multipart';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { ApiError, Code, envelope, type Result } from './api_error';
 import { sha256, userForToken, type UserRow } from './auth';
-import { Body } from './body';
+import { Body, maxBodyDepth, nestsDeeperThan } from './body';
 import { resolveConfig, type BackendConfig } from './config';
 import { Ctx, type Core, type OperationSpec, type OperationTable } from './context';
-import { openDatabase } from './db';
+import { openDatabase, writeTransaction } from './db';
 import { localized } from './messages';
 import { devRoutes } from './dev_routes';
 import { webPages } from './web_pages';
@@ -44,7 +44,11 @@ export interface BackendOptions {
   config?: Partial<BackendConfig>;
   /** Clock in milliseconds, replaceable in tests. */
   nowMs?: () => number;
-  /** Serve the development endpoints under /dev (outbox, captcha answers, payment page). */
+  /**
+   * Serve the development endpoints under /dev (outbox, captcha answers, payment page, joining
+   * a share). Off unless asked for: they hand out codes and complete payments without any
+   * credentials.
+   */
   devRoutes?: boolean;
 }
 
@@ -96,6 +100,7 @@ export async function buildBackend(
       ? fs.mkdtempSync(path.join(os.tmpdir(), 'tavo-backend-uploads-'))
       : path.join(path.dirname(path.resolve(options.dbPath)), 'uploads'));
   const files = new FileStore(db, uploadDir);
+  files.recover();
   let publicUrl = options.publicUrl ?? `http://${options.host ?? '127.0.0.1'}:${options.port}/`;
   const core: Core = {
     db,
@@ -106,6 +111,11 @@ export async function buildBackend(
     publicUrl: () => publicUrl,
   };
   seed(db, files, config, core.nowS());
+  files.publishPending();
+  files.sweep(core.nowS());
+  // Unfiled uploads and exports run out; their files go within a minute of that.
+  const sweeper = setInterval(() => files.sweep(core.nowS()), 60_000);
+  sweeper.unref();
 
   const app = Fastify({
     logger: false,
@@ -128,19 +138,17 @@ export async function buildBackend(
   });
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, text, done) => {
     if (text === '') return done(null, {});
+    let value: unknown;
     try {
-      done(null, JSON.parse(text as string));
+      value = JSON.parse(text as string);
     } catch {
-      done(new ApiError(Code.badRequest, 'the request body is not valid JSON', 400), undefined);
+      return done(new ApiError(Code.badRequest, 'the request body is not valid JSON', 400));
     }
+    // Nothing the app sends nests deeply; a body that does would overflow readers downstream.
+    if (nestsDeeperThan(value, maxBodyDepth))
+      return done(new ApiError(Code.badRequest, 'the request body is nested too deeply', 400));
+    done(null, value);
   });
-  app.addContentTypeParser(
-    'application/x-www-form-urlencoded',
-    { parseAs: 'string' },
-    (_request, text, done) => {
-      done(null, Object.fromEntries(new URLSearchParams(text as string)));
-    },
-  );
 
   app.setErrorHandler((error: Error & { statusCode?: number; code?: string }, request, reply) => {
     const language = request.headers.language;
@@ -176,18 +184,28 @@ export async function buildBackend(
     return token === undefined ? undefined : userForToken(db, token, core.nowS());
   };
 
-  /** Runs one synchronous operation in its own transaction, after the session checks. */
-  const runOperation = (spec: OperationSpec, ctx: Ctx): Result => {
+  /**
+   * Runs one operation in its own write transaction, after the session checks and the
+   * operation's preparation (work that must not hold the event loop).
+   */
+  const runOperation = async (spec: OperationSpec, ctx: Ctx): Promise<Result> => {
     // Refuses a missing token or a body naming another user before anything runs.
     if (spec.needsToken !== false) ctx.requireUser();
+    const prepared = spec.prepare ? await spec.prepare(ctx) : undefined;
     // One transaction per call: a call refused halfway writes nothing it did not mean to keep.
     try {
-      return db.transaction(() => spec.run(ctx) ?? {})();
+      const result = writeTransaction(db, () => spec.run(ctx, prepared) ?? {});
+      files.publishPending();
+      return result;
     } catch (error) {
+      files.discardPending();
       ctx.replayKeptWrites();
       throw error;
     }
   };
+
+  const newCtx = (request: FastifyRequest, raw: Record<string, unknown>) =>
+    new Ctx(core, new Body(raw), sessionUser(request), request.headers, request.ip);
 
   /** Spreadsheet exports await the workbook writer, so they run outside a transaction. */
   const runExport = (exporter: (ctx: Ctx) => Promise<Result>, ctx: Ctx): Promise<Result> => {
@@ -208,8 +226,7 @@ export async function buildBackend(
           ? accountOperations[fun]
           : undefined;
       if (!entry) throw new ApiError(Code.notFound, `unknown account operation "${String(fun)}"`);
-      const ctx = new Ctx(core, new Body(raw), sessionUser(request), request.headers);
-      return envelope(runOperation(specOf(entry), ctx));
+      return envelope(await runOperation(specOf(entry), newCtx(request, raw)));
     }
     const entry = Object.hasOwn(businessOperations, opPath)
       ? businessOperations[opPath]
@@ -226,97 +243,126 @@ export async function buildBackend(
         return { code: error.code, msg: error.message, message: error.message };
       throw error;
     }
-    const ctx = new Ctx(core, new Body(raw), sessionUser(request), request.headers);
+    const ctx = newCtx(request, raw);
     if (opPath === upgradePath) {
       try {
-        return db.transaction(() => upgradeAnswer(ctx))();
+        return writeTransaction(db, () => upgradeAnswer(ctx));
       } catch (error) {
         if (error instanceof ApiError)
           return { code: error.code, msg: error.message, message: error.message };
         throw error;
       }
     }
-    return envelope(exporter ? await runExport(exporter, ctx) : runOperation(specOf(entry!), ctx));
+    return envelope(
+      exporter ? await runExport(exporter, ctx) : await runOperation(specOf(entry!), ctx),
+    );
   });
 
   /**
-   * The spreadsheet import arrives as a multipart form signed like a JSON body. The client sends
-   * it without the session header, so the signed "user_id" names the user; a token, when sent,
-   * must belong to that same user.
+   * Reads every part of a multipart form; a body cut short or otherwise malformed is refused
+   * as a bad request instead of surfacing as a server failure.
+   */
+  async function readForm(
+    request: FastifyRequest,
+    onFile: (part: MultipartFile) => Promise<void>,
+  ): Promise<Record<string, string>> {
+    const fields: Record<string, string> = {};
+    try {
+      for await (const part of request.parts()) {
+        if (part.type === 'file') await onFile(part);
+        else if (typeof part.value === 'string') fields[part.fieldname] = part.value;
+      }
+    } catch (error) {
+      if (error instanceof ApiError) throw error;
+      const status = (error as { statusCode?: number }).statusCode;
+      if (status !== undefined && status >= 400 && status < 500 && status !== 400) throw error;
+      throw new ApiError(Code.badRequest, 'the request body is not a complete form', 400);
+    }
+    return fields;
+  }
+
+  /**
+   * The spreadsheet import arrives as a multipart form signed like a JSON body, with the session
+   * header like every other call: the token names the user, a signed "user_id" must be that
+   * user and the class must be theirs. Refusals keep HTTP 200 so the app shows the message.
    */
   async function importRoute(request: FastifyRequest, reply: FastifyReply) {
-    const fields: Record<string, unknown> = {};
+    const user = sessionUser(request);
+    if (!user) throw new ApiError(Code.loginExpired, 'login expired, please sign in again');
     let bytes: Uint8Array | undefined;
-    for await (const part of request.parts()) {
-      if (part.type === 'file') {
-        if (part.fieldname !== 'file')
-          throw new ApiError(Code.badRequest, `unexpected file part "${part.fieldname}"`);
-        const name = part.filename.toLowerCase();
-        if (!name.endsWith('.xlsx'))
-          throw new ApiError(Code.unsupportedType, 'only .xlsx spreadsheets can be imported');
-        const buffer = await part.toBuffer();
-        if (part.file.truncated || buffer.length > config.maxImportBytes) {
-          throw new ApiError(Code.tooLarge, 'the spreadsheet is too large', 413);
-        }
-        bytes = new Uint8Array(buffer);
-      } else {
-        fields[part.fieldname] = part.value;
-      }
-    }
+    const fields = await readForm(request, async (part) => {
+      if (part.fieldname !== 'file')
+        throw new ApiError(Code.badRequest, `unexpected file part "${part.fieldname}"`);
+      const name = part.filename.toLowerCase();
+      if (!name.endsWith('.xlsx'))
+        throw new ApiError(Code.unsupportedType, 'only .xlsx spreadsheets can be imported');
+      const buffer = await part.toBuffer();
+      if (part.file.truncated || buffer.length > config.maxImportBytes)
+        throw new ApiError(Code.tooLarge, 'the spreadsheet is too large');
+      bytes = new Uint8Array(buffer);
+    });
     verifyBusinessBody(fields, config, core.nowS());
     if (!bytes) throw new ApiError(Code.badRequest, 'missing file part "file"');
-    const body = new Body(fields);
-    const userid = body.text('user_id');
-    const user = db.prepare('SELECT * FROM users WHERE userid = ?').get(userid) as
-      UserRow | undefined;
-    if (!user) throw new ApiError(Code.loginExpired, 'login expired, please sign in again');
-    const tokenUser = sessionUser(request);
-    if (headerText(request, 'token') !== undefined && tokenUser?.id !== user.id) {
-      throw new ApiError(Code.forbidden, '"user_id" names another user');
-    }
-    const classId = body.id('parent_id');
+    const ctx = newCtx(request, fields);
+    ctx.requireUser();
+    const classId = ctx.body.id('parent_id');
     const result = await importProducts(core, user, classId, bytes);
     return reply.send({ code: Code.ok, message: 'success', data: result });
   }
 
   // Object-storage form upload: "token" (a grant from getToken), "key" and "file".
   app.post('/upload', async (request, reply) => {
-    if (!request.isMultipart())
-      return reply.status(400).send({ error: 'expected a multipart form' });
-    const fields: Record<string, string> = {};
+    const refuse = (status: number, error: string) =>
+      reply.status(status).send({ code: status, message: error, error });
+    if (!request.isMultipart()) return refuse(400, 'expected a multipart form');
     let file: { bytes: Uint8Array; name: string } | undefined;
-    for await (const part of request.parts()) {
-      if (part.type === 'file') {
+    let tooLarge = false;
+    let fields: Record<string, string>;
+    try {
+      fields = await readForm(request, async (part) => {
         const buffer = await part.toBuffer();
-        if (part.file.truncated || buffer.length > config.maxUploadBytes) {
-          return reply.status(413).send({ error: 'file too large' });
-        }
-        file = { bytes: new Uint8Array(buffer), name: part.filename };
-      } else if (typeof part.value === 'string') {
-        fields[part.fieldname] = part.value;
-      }
+        if (part.file.truncated || buffer.length > config.maxUploadBytes) tooLarge = true;
+        else file = { bytes: new Uint8Array(buffer), name: part.filename };
+      });
+    } catch (error) {
+      if (error instanceof ApiError) return refuse(error.httpStatus, error.message);
+      throw error;
     }
+    if (tooLarge) return refuse(413, 'file too large');
+    const now = core.nowS();
     const grant = db
       .prepare('SELECT user_id FROM upload_tokens WHERE token_hash = ? AND expires_at > ?')
-      .get(sha256(fields.token ?? ''), core.nowS()) as { user_id: number } | undefined;
-    if (!grant) return reply.status(401).send({ error: 'bad token' });
-    if (!file) return reply.status(400).send({ error: 'missing file' });
+      .get(sha256(fields.token ?? ''), now) as { user_id: number } | undefined;
+    if (!grant) return refuse(401, 'bad token');
+    if (!file) return refuse(400, 'missing file');
+    const upload = file;
+    if (
+      files.unfiledBytes(grant.user_id, now) + upload.bytes.length >
+      config.unfiledUploadQuotaBytes
+    )
+      return refuse(413, 'too many uploads are not saved anywhere yet');
     // The client's key only lends its extension: stored names are made here.
-    const clientName = fields.key || file.name;
+    const clientName = fields.key || upload.name;
     try {
-      const stored = db.transaction(() => {
+      // Kept only once a record of the user's refers to it (a cloud file, a template...).
+      const stored = writeTransaction(db, () => {
         db.prepare('DELETE FROM upload_tokens WHERE token_hash = ?').run(sha256(fields.token));
-        return files.save(file.bytes, clientName, grant.user_id, core.nowS());
-      })();
+        return files.save(upload.bytes, clientName, grant.user_id, now, {
+          kind: 'unfiled',
+          untilS: now + config.unfiledUploadTtlS,
+        });
+      });
+      files.publishPending();
       return reply.send({ key: stored.key, hash: sha256(stored.key).slice(0, 28) });
     } catch (error) {
-      if (error instanceof UploadRefused) return reply.status(415).send({ error: error.message });
+      files.discardPending();
+      if (error instanceof UploadRefused) return refuse(415, error.message);
       throw error;
     }
   });
 
   app.get('/files/:key', async (request, reply) => {
-    const stored = files.find((request.params as { key: string }).key);
+    const stored = files.find((request.params as { key: string }).key, core.nowS());
     if (!stored || !fs.existsSync(stored.absolutePath))
       return reply.status(404).send({ code: Code.notFound, message: 'file not found' });
     return reply
@@ -328,9 +374,10 @@ export async function buildBackend(
   });
 
   webPages(app);
-  if (options.devRoutes !== false) devRoutes(app, core);
+  if (options.devRoutes === true) devRoutes(app, core);
 
   app.addHook('onClose', async () => {
+    clearInterval(sweeper);
     db.close();
   });
   return {

@@ -1,5 +1,5 @@
 import { PNG } from 'pngjs';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { seedEmail, seedPhone, testBackend, type TestBackend } from './support';
 
 let backend: TestBackend;
@@ -61,22 +61,63 @@ describe('sign-in', () => {
     },
   );
 
-  it('refuses a wrong password and locks the account after repeated failures', async () => {
-    const attempt = (password: string) =>
-      backend.account('newLogin', {
-        phone: seedPhone.account,
-        email: '',
-        password,
-        accountType: '1',
-      });
-    expect((await attempt('wrong')).body).toMatchObject({
+  const passwordTry = (password: string, address = '10.0.0.1', account = seedPhone.account) =>
+    backend.account(
+      'newLogin',
+      { phone: account, email: '', password, accountType: '1' },
+      undefined,
+      address,
+    );
+
+  it('refuses a wrong password and makes a guessing client wait longer after each failure', async () => {
+    expect((await passwordTry('wrong')).body).toMatchObject({
       code: 400,
       message: 'wrong account or password',
     });
-    for (let i = 0; i < 9; i++) await attempt('wrong');
-    expect((await attempt(seedPhone.password)).body.code).toBe(429);
-    backend.advance(601);
-    expect((await attempt(seedPhone.password)).body.code).toBe(200);
+    for (let i = 0; i < 4; i++) expect((await passwordTry('wrong')).body.code).toBe(400);
+    // Past five failures every try waits: 2 s after the fifth, then 4 s, 8 s...
+    expect((await passwordTry(seedPhone.password)).body.code).toBe(429);
+    backend.advance(2);
+    expect((await passwordTry('wrong')).body.code).toBe(400);
+    backend.advance(2);
+    expect((await passwordTry(seedPhone.password)).body.code).toBe(429);
+    backend.advance(2);
+    expect((await passwordTry(seedPhone.password)).body.code).toBe(200);
+    // The right password clears this client's count.
+    expect((await passwordTry('wrong')).body.code).toBe(400);
+    expect((await passwordTry(seedPhone.password)).body.code).toBe(200);
+  });
+
+  it("does not lock the owner out: another client's guesses leave the owner's tries alone", async () => {
+    for (let i = 0; i < 12; i++) await passwordTry('wrong', '10.0.0.66');
+    expect((await passwordTry(seedPhone.password, '10.0.0.66')).body.code).toBe(429);
+    expect((await passwordTry(seedPhone.password, '10.0.0.7')).body.code).toBe(200);
+  });
+
+  it('slows one client trying one password on many accounts', async () => {
+    const codes: number[] = [];
+    for (let i = 0; i < 30; i++)
+      codes.push(
+        (await passwordTry('Tavo1234', '10.0.0.9', `1370000${String(i).padStart(4, '0')}`)).body
+          .code,
+      );
+    expect(codes.slice(0, 20)).toEqual(Array(20).fill(400));
+    expect(codes.slice(20)).toContain(429);
+    // Another client is not held up.
+    expect((await passwordTry(seedPhone.password, '10.0.0.10')).body.code).toBe(200);
+  });
+
+  it('answers an unknown account only after checking the password against a stand-in hash', async () => {
+    const { verifyPasswordAsync } = await import('../src/auth');
+    const crypto = await import('node:crypto');
+    const scrypt = vi.spyOn(crypto.default, 'scrypt');
+    try {
+      expect((await passwordTry('whatever1', '10.0.0.30', '13711112222')).body.code).toBe(400);
+      expect(scrypt).toHaveBeenCalledTimes(1);
+      await expect(verifyPasswordAsync('whatever1', undefined)).resolves.toBe(false);
+    } finally {
+      scrypt.mockRestore();
+    }
   });
 
   it('stores passwords hashed', () => {
@@ -177,16 +218,21 @@ describe('captcha and codes', () => {
     ).toBe(400);
   });
 
-  it('burns a code on a wrong guess and lets codes expire', async () => {
+  it('takes a mistyped code, burns it after five wrong guesses and lets codes expire', async () => {
     const email = seedEmail.account;
     const login = (code: string) =>
       backend.account('codeLogin', { phone: '', email, code, accountType: '2' });
+    const wrongFor = (code: string) => (code === '000000' ? '111111' : '000000');
     await backend.account('sendEmail', emailParams(email, 3));
-    const [first] = await backend.outbox(email);
-    expect((await login(first.code === '000000' ? '111111' : '000000')).body.code).toBe(400);
+    const [typo] = await backend.outbox(email);
+    expect((await login(wrongFor(typo.code))).body.code).toBe(400);
+    expect((await login(typo.code)).body.code).toBe(200);
+    await backend.account('sendEmail', emailParams(email, 3));
+    const first = (await backend.outbox(email))[1];
+    for (let i = 0; i < 5; i++) expect((await login(wrongFor(first.code))).body.code).toBe(400);
     expect((await login(first.code)).body.code).toBe(400);
     await backend.account('sendEmail', emailParams(email, 3));
-    const second = (await backend.outbox(email))[1];
+    const second = (await backend.outbox(email))[2];
     backend.advance(301);
     expect((await login(second.code)).body.code).toBe(400);
   });
@@ -199,6 +245,28 @@ describe('captcha and codes', () => {
     expect(await backend.outbox(email)).toHaveLength(3);
     backend.advance(601);
     expect((await backend.account('sendEmail', emailParams(email, 3))).body.code).toBe(200);
+  });
+
+  it('limits codes per client address over all accounts, and captchas per address', async () => {
+    const limited = await testBackend({
+      config: { codeRateLimitPerAddress: 3, captchaRateLimitPerAddress: 4 },
+    });
+    try {
+      const send = (i: number, address: string) =>
+        limited.account('sendEmail', emailParams(`spray${i}@tavo.test`, 3), undefined, address);
+      for (let i = 0; i < 3; i++) expect((await send(i, '10.0.1.1')).body.code).toBe(200);
+      expect((await send(3, '10.0.1.1')).body.code).toBe(429);
+      expect((await send(4, '10.0.1.2')).body.code).toBe(200);
+      const captcha = (address: string) =>
+        limited.account('getCodeVerify', { smsType: 3 }, undefined, address);
+      for (let i = 0; i < 4; i++) expect((await captcha('10.0.1.3')).body.code).toBe(200);
+      expect((await captcha('10.0.1.3')).body.code).toBe(429);
+      expect((await captcha('10.0.1.4')).body.code).toBe(200);
+      limited.advance(601);
+      expect((await captcha('10.0.1.3')).body.code).toBe(200);
+    } finally {
+      await limited.close();
+    }
   });
 
   it.each([
@@ -222,6 +290,18 @@ describe('captcha and codes', () => {
 });
 
 describe('registration and password reset', () => {
+  it('hashes passwords on the thread pool, never blocking the server', async () => {
+    const crypto = (await import('node:crypto')).default;
+    const blocking = vi.spyOn(crypto, 'scryptSync');
+    try {
+      await backend.register('13700000009');
+      await backend.signIn('13700000009', 'secret123');
+      expect(blocking).not.toHaveBeenCalled();
+    } finally {
+      blocking.mockRestore();
+    }
+  });
+
   it('registers a phone account with its default group, then refuses the same account again', async () => {
     const client = await backend.register('13700000000');
     const groups = await backend.call(

@@ -234,6 +234,73 @@ describe('malformed requests', () => {
     expect(reply.body.message).toMatch(message);
   });
 
+  it.each([
+    [
+      'a catalogue page past the integer range',
+      'tem.app_public/getCidTempList',
+      { page: 9007199254740991 },
+    ],
+    [
+      'a product page past the integer range',
+      'tem.api_prod_info/userProdInfoList',
+      { page: 9007199254740991, parent_id: -1 },
+    ],
+    ['a cloud page of "1e308"', 'tem.app_public/getCloudList', { page: '1e308' }],
+    ['a cloud page of "1.0001"', 'tem.app_public/getCloudList', { page: '1.0001' }],
+    ['a history page of 1.5', 'tem.app_public/printHistoryNewList', { page: 1.5 }],
+  ])('refuses %s with a 400 naming the key', async (_name, op, params) => {
+    const folder = (
+      await backend.call(
+        'tem.app_public/addCloudClass',
+        { user_id: alice.userid, name: 'F' },
+        alice.token,
+      )
+    ).body.data as { id: string } | undefined;
+    const reply = await backend.call(
+      op,
+      { user_id: alice.userid, id: folder?.id ?? '', order: '', ...params },
+      alice.token,
+    );
+    expect(reply.status).toBe(200);
+    expect(reply.body).toMatchObject({ code: 400, message: expect.stringContaining('"page"') });
+  });
+
+  it('refuses an account body nested 100,000 levels deep with a 400', async () => {
+    const deep = '['.repeat(100_000) + ']'.repeat(100_000);
+    const body = JSON.stringify(
+      signAccount('newLogin', { phone: seedPhone.account }, backend.nowS()),
+    );
+    const response = await backend.app.inject({
+      method: 'POST',
+      url: '/api/tem.distInterface/distData',
+      payload: body.replace('{', `{"nested":${deep},`),
+      headers: { 'content-type': 'application/json' },
+    });
+    expect(response.statusCode).toBe(400);
+    expect(response.json()).toMatchObject({ code: 400, message: expect.stringMatching(/nested/) });
+  });
+
+  it.each(['upload', 'api/tem.api_prod_info/importProductData'])(
+    'refuses a multipart body cut short on /%s with a 400 envelope',
+    async (route) => {
+      const boundary = '----tavocut';
+      const response = await backend.app.inject({
+        method: 'POST',
+        url: `/${route}`,
+        payload:
+          `--${boundary}\r\nContent-Disposition: form-data; name="token"\r\n\r\nabc\r\n` +
+          `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="a.xlsx"\r\n` +
+          `Content-Type: application/octet-stream\r\n\r\nPK\x03\x04`,
+        headers: {
+          'content-type': `multipart/form-data; boundary=${boundary}`,
+          token: alice.token,
+        },
+      });
+      expect(response.statusCode).toBe(400);
+      expect(response.json()).toMatchObject({ code: 400, message: expect.stringMatching(/\w/) });
+    },
+  );
+
   it('refuses a body over the size cap', async () => {
     const reply = await backend.call(
       'tem.app_public/addUserClass',

@@ -1,9 +1,10 @@
+import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import Database from 'better-sqlite3';
 import { afterEach, describe, expect, it } from 'vitest';
-import { openDatabase, schemaVersion } from '../src/db';
+import { migrate, openDatabase, schemaVersion } from '../src/db';
 import { startBackend } from '../src/server';
 import { seedPhone, signAccount, signBusiness } from './support';
 
@@ -21,6 +22,22 @@ async function post(url: string, body: unknown, token?: string) {
   return (await response.json()) as { code: number; data?: unknown };
 }
 
+const nowS = () => Math.floor(Date.now() / 1000);
+
+/** Signs the seed phone account in over HTTP. */
+async function signInAt(url: string): Promise<{ token: string; userid: string }> {
+  const login = await post(
+    `${url}api/tem.distInterface/distData`,
+    signAccount(
+      'newLogin',
+      { phone: seedPhone.account, email: '', password: seedPhone.password, accountType: '1' },
+      nowS(),
+    ),
+  );
+  expect(login.code).toBe(200);
+  return login.data as { token: string; userid: string };
+}
+
 describe('startBackend', () => {
   it('serves on a free loopback port and keeps its data across restarts of the same file', async () => {
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tavo-backend-start-'));
@@ -33,17 +50,7 @@ describe('startBackend', () => {
     };
     const first = await startBackend(options);
     expect(first.url).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/$/);
-    const nowS = () => Math.floor(Date.now() / 1000);
-    const login = await post(
-      `${first.url}api/tem.distInterface/distData`,
-      signAccount(
-        'newLogin',
-        { phone: seedPhone.account, email: '', password: seedPhone.password, accountType: '1' },
-        nowS(),
-      ),
-    );
-    const client = login.data as { token: string; userid: string };
-    expect(login.code).toBe(200);
+    const client = await signInAt(first.url);
     const grant = (
       await post(
         `${first.url}api/tem.app_shared/getToken`,
@@ -81,26 +88,66 @@ describe('startBackend', () => {
     db.close();
   });
 
+  it('waits for another process that holds the write lock instead of failing the write', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tavo-backend-lock-'));
+    dirs.push(dir);
+    const backend = await startBackend({
+      port: 0,
+      dbPath: path.join(dir, 'backend.sqlite'),
+      allowedOrigins: [],
+      outboxDir: path.join(dir, 'outbox'),
+    });
+    try {
+      const client = await signInAt(backend.url);
+      // A second process takes the write lock and keeps it for a moment.
+      const holder = spawn(
+        process.execPath,
+        [
+          '-e',
+          `const db = new (require('better-sqlite3'))(process.argv[1]);
+           db.exec('BEGIN IMMEDIATE');
+           db.prepare("INSERT INTO outbox (channel, account, purpose, code, sent_at) VALUES ('sms', 'x', 1, '0', 0)").run();
+           process.stdout.write('locked\\n');
+           setTimeout(() => { db.exec('COMMIT'); db.close(); }, 300);`,
+          path.join(dir, 'backend.sqlite'),
+        ],
+        {
+          cwd: path.resolve(import.meta.dirname, '../../..'),
+          stdio: ['ignore', 'pipe', 'inherit'],
+        },
+      );
+      await new Promise<void>((resolve) => holder.stdout.once('data', () => resolve()));
+      const reply = await post(
+        `${backend.url}api/tem.app_public/addUserClass`,
+        signBusiness({ user_id: client.userid, name: 'While locked' }, nowS()),
+        client.token,
+      );
+      expect(reply.code).toBe(200);
+      await new Promise((resolve) => holder.once('exit', resolve));
+    } finally {
+      await backend.close();
+    }
+  });
+
   it('applies only the schema steps a database has not had yet, keeping its rows', () => {
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tavo-backend-migrate-'));
     dirs.push(dir);
     const file = path.join(dir, 'old.sqlite');
-    const first = openDatabase(file);
+    // As a database made when there was only the first step.
+    const first = new Database(file);
+    expect(migrate(first, 1)).toBe(1);
     first
       .prepare(
         "INSERT INTO space_plans (name, member_app, space_mb, the_term, term_unit, original_price, discount_price, currency_symbol, update_time) VALUES ('kept', 2, 1, 1, 'month', '1', '1', '¥', 0)",
       )
       .run();
-    // As a database made before the newest step.
-    first.exec(
-      'DROP TABLE feedback; DROP TABLE login_failures; UPDATE schema_version SET version = 1',
-    );
     first.close();
     const again = openDatabase(file);
     expect(again.prepare('SELECT version FROM schema_version').get()).toEqual({
       version: schemaVersion,
     });
     expect(again.prepare('SELECT COUNT(*) AS n FROM feedback').get()).toEqual({ n: 0 });
+    expect(again.prepare('SELECT COUNT(*) AS n FROM client_events').get()).toEqual({ n: 0 });
     expect(again.prepare('SELECT name FROM space_plans').all()).toEqual([{ name: 'kept' }]);
     again.close();
   });

@@ -503,13 +503,13 @@ describe('products', () => {
         ([k, v]) => [k, String(v)],
       ),
     );
-    const send = async (form: ReturnType<typeof multipartBody>, token?: string) =>
+    const send = async (form: ReturnType<typeof multipartBody>, token = me.token) =>
       (
         await backend.app.inject({
           method: 'POST',
           url: '/api/tem.api_prod_info/importProductData',
           payload: form.payload,
-          headers: { ...form.headers, ...(token ? { token } : {}) },
+          headers: { ...form.headers, token },
         })
       ).json();
     expect(await send(multipartBody(fields, { name: 'products.xlsx', bytes }))).toEqual({
@@ -542,16 +542,16 @@ describe('products', () => {
         ([k, v]) => [k, String(v)],
       ),
     );
-    expect(await send(multipartBody(asBob, { name: 'products.xlsx', bytes }))).toMatchObject({
-      code: 404,
-    });
-    // A session header, when sent, must be the signed user's.
+    expect(
+      await send(multipartBody(asBob, { name: 'products.xlsx', bytes }), bob.token),
+    ).toMatchObject({ code: 404 });
+    // The session names the user; the signed user id must be the same one.
     expect(
       await send(multipartBody(fields, { name: 'products.xlsx', bytes }), bob.token),
     ).toMatchObject({ code: 403 });
     const stranger = { ...fields, ...signBusinessTexts({ user_id: '999999', parent_id: food }) };
     expect(await send(multipartBody(stranger, { name: 'products.xlsx', bytes }))).toMatchObject({
-      code: 501,
+      code: 403,
     });
     expect(await productCount(food)).toBe(2);
 

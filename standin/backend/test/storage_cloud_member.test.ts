@@ -192,7 +192,7 @@ describe('cloud files', () => {
     await call('tem.app_public/addCloudFile', {
       tid: docs,
       name: 'sheet.xlsx',
-      url: 'http://127.0.0.1:8006/files/none.xlsx',
+      url: await storedUrl('sheet.xlsx', new Uint8Array([0x50, 0x4b, 0x03, 0x04, 0, 0])),
     });
     expect(
       (await call('tem.app_public/editCloudClass', { id: docs, name: 'Papers' })).body.code,
@@ -229,7 +229,7 @@ describe('cloud files', () => {
     await call('tem.app_public/addCloudFile', {
       tid: docs,
       name: 'a.png',
-      url: 'http://127.0.0.1:8006/files/none.png',
+      url: await storedUrl('a.png'),
     });
     const fileId = (backend.core.db.prepare('SELECT id FROM cloud_files').get() as { id: number })
       .id;
@@ -300,14 +300,15 @@ describe('cloud space purchase', () => {
       ).status;
     expect(await status()).toBe('1');
     const page = await backend.app.inject({ method: 'GET', url: '/dev/pay' });
-    expect(page.body).toContain(`value="${order.o_id}"`);
+    expect(page.body).toContain(`data-order="${order.o_id}"`);
+    // As the page's button sends it.
     const paid = await backend.app.inject({
       method: 'POST',
       url: '/dev/pay',
-      payload: `o_id=${order.o_id}`,
-      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      payload: { o_id: order.o_id },
+      headers: { origin: 'http://127.0.0.1:8006', 'sec-fetch-site': 'same-origin' },
     });
-    expect(paid.statusCode).toBe(303);
+    expect(paid.statusCode).toBe(200);
     expect(await status()).toBe('2');
     expect(
       (await call('tem.app_member/paySpace', { o_id: order.o_id, is_overseas: '1' })).body.code,

@@ -64,7 +64,7 @@ export type TestBackend = Awaited<ReturnType<typeof testBackend>>;
 
 /** A backend on a fresh database in a temporary folder, driven through `inject`, with a settable clock. */
 export async function testBackend(
-  options: { config?: Parameters<typeof buildBackend>[0]['config'] } = {},
+  options: { config?: Parameters<typeof buildBackend>[0]['config']; devRoutes?: boolean } = {},
 ) {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tavo-backend-test-'));
   let nowMs = Date.UTC(2026, 5, 1, 12) as number;
@@ -76,6 +76,7 @@ export async function testBackend(
     publicUrl: 'http://127.0.0.1:8006/',
     nowMs: () => nowMs,
     config: options.config,
+    devRoutes: options.devRoutes ?? true,
   });
   const nowS = () => Math.floor(nowMs / 1000);
 
@@ -83,8 +84,15 @@ export async function testBackend(
     url: string,
     payload: unknown,
     headers: Record<string, string> = {},
+    remoteAddress = '127.0.0.1',
   ): Promise<Reply> => {
-    const response = await app.inject({ method: 'POST', url, payload: payload as string, headers });
+    const response = await app.inject({
+      method: 'POST',
+      url,
+      payload: payload as string,
+      headers,
+      remoteAddress,
+    });
     return { status: response.statusCode, body: response.json() };
   };
 
@@ -111,11 +119,13 @@ export async function testBackend(
       return (op: string, params: Params = {}, headers?: Record<string, string>) =>
         backend.call(op, { user_id: client.userid, ...params }, client.token, { headers });
     },
-    account(fun: string, params: Params = {}, token?: string) {
+    /** A signed account call, from `address` (the client address the server sees). */
+    account(fun: string, params: Params = {}, token?: string, address?: string) {
       return post(
         '/api/tem.distInterface/distData',
         signAccount(fun, params, nowS()),
         token ? { token } : {},
+        address,
       );
     },
     async signIn(account: string, password: string) {

@@ -29,6 +29,13 @@ import { backendContext } from './backend_context';
 import { chooseBaseUrl, joinUrl } from './base_url';
 import { BusinessResponse, DataKind, type DataParser } from './business_response';
 import { MyDio } from './my_dio';
+/** The reply of the spreadsheet import, handed over unchanged. */
+export interface RawHttpResponse {
+  statusCode: number;
+  statusMessage: string;
+  data: unknown;
+}
+
 /**
  * The backend client: one operation per endpoint, each a POST of a signed JSON body to a
  * relative path on the base address chosen when the service was made. Operations return the
@@ -599,6 +606,33 @@ export class BusinessService {
 
   feedback(body: JsonMap) {
     return this.post('/api/tem.distInterface/distData', body, DataKind.raw);
+  }
+
+  /**
+   * The product spreadsheet import: a multipart form (the signed texts, then the file part) on
+   * the shared client like every other call, so it carries the app headers and the session
+   * token, keeps the time-outs and fails with the client's typed errors. A reply that arrives is
+   * returned whatever its envelope says.
+   */
+  async importProductData(
+    form: FormData,
+    onSendProgress: (sent: number, total: number) => void,
+  ): Promise<RawHttpResponse> {
+    const response = await this.dio.post<unknown>(
+      this.urlOf('api/tem.api_prod_info/importProductData'),
+      form,
+      {
+        // The client's default JSON type would turn the form into JSON; the adapter adds the
+        // boundary to this type.
+        headers: { 'Content-Type': 'multipart/form-data' },
+        onUploadProgress: (e) => onSendProgress(e.loaded, e.total ?? -1),
+      },
+    );
+    return {
+      statusCode: response.status,
+      statusMessage: response.statusText,
+      data: typeof response.data === 'string' ? parseJson(response.data) : response.data,
+    };
   }
 
   /** The upgrade query: the reply is returned as decoded, without envelope. */

@@ -9,8 +9,9 @@ export const downloadTimeoutMs = 900_000;
 
 /**
  * Holder of the one HTTP client of the process. Every backend call and download goes through
- * it; object-storage uploads and the spreadsheet import use clients of their own. It never
- * navigates, toasts or signs anyone out: failures reach the caller as `HttpClientError`.
+ * it, the product spreadsheet import included; only object-storage uploads use clients of
+ * their own. It never navigates, toasts or signs anyone out: failures reach the caller as
+ * `HttpClientError`.
  */
 export class MyDio {
   private static _instance: MyDio | null = null;

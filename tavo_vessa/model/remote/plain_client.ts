@@ -5,7 +5,7 @@ const overrides: CreateAxiosDefaults = {};
 /**
  * A new HTTP client with default settings: no time-outs, no default headers and none of the
  * shared client's interceptors (so none of the app headers and no session token). Used for
- * the product spreadsheet import and the object-storage form upload, one client per request.
+ * the object-storage form upload, one client per request.
  */
 export function createPlainClient(): AxiosInstance {
   return axios.create({ ...overrides });

@@ -94,6 +94,7 @@ describe.skipIf(!existsSync(serverPath))(
           dbPath: string;
           allowedOrigins: string[];
           outboxDir: string;
+          devRoutes?: boolean;
         }): Promise<RunningBackend>;
       };
       backend = await startBackend({
@@ -101,6 +102,7 @@ describe.skipIf(!existsSync(serverPath))(
         dbPath: join(dir, 'db.sqlite'),
         allowedOrigins: [],
         outboxDir: join(dir, 'outbox'),
+        devRoutes: true,
       });
       settingsFor(backend.url, { ...devSigners, uploadHost: `${backend.url}upload/` });
       setBackendContext({
@@ -593,7 +595,7 @@ describe.skipIf(!existsSync(serverPath))(
         await resources.isFirstUseProductInfo(user.userid, '1');
       });
 
-      it('imports a product spreadsheet without sending the session token', async () => {
+      it('imports a product spreadsheet in the session of the signed-in user', async () => {
         const classes = await resources.getProductClassList(user.userid);
         const sheet = await xlsxBytes();
         await files.writeFile('/docs/import/products.xlsx', sheet);

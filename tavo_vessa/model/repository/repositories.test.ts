@@ -21,6 +21,7 @@ import {
   useNodeHttp,
   type FakeBackend,
 } from '../remote/fixtures/fake_backend';
+import { HttpClientError } from '../remote/http_client_error';
 import { MyDio } from '../remote/my_dio';
 import { ClientRepository, type LoginStore } from './client_repository';
 import { memoryFileStore } from './file_store';
@@ -1120,7 +1121,7 @@ describe('result kinds', () => {
 });
 
 describe('spreadsheet import', () => {
-  it('posts a multipart form of the signed texts and the file, without any app header', async () => {
+  it('posts a multipart form of the signed texts and the file on the shared client, session token included', async () => {
     setBackendContext({
       headerState: () => ({ versionName: '1', languageCode: 'zh', token: 'tok' }),
     });
@@ -1140,12 +1141,39 @@ describe('spreadsheet import', () => {
     const seen = backend.requests[0];
     expect(seen.path).toBe('/api/tem.api_prod_info/importProductData');
     expect(seen.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
-    for (const name of ['token', 'platform', 'app-version', 'language'])
-      expect(seen.headers).not.toHaveProperty(name);
+    expect(seen.headers).toMatchObject({
+      token: 'tok',
+      platform: 'android',
+      'app-version': '1',
+      language: 'zh',
+    });
     const raw = String(seen.body.$raw);
     for (const field of ['appid', 'is_overseas', 'parent_id', 'time_stamp', 'user_id', 'signature'])
       expect(raw).toContain(`name="${field}"`);
     expect(raw).toContain('name="file"; filename="products.xlsx"');
+    expect(progress).toHaveBeenCalled();
+  });
+
+  it('fails with the typed error of the shared client on a refused status and on a lost link', async () => {
+    setBackendContext({
+      headerState: () => ({ versionName: '1', languageCode: 'zh', token: 'tok' }),
+    });
+    fresh();
+    backend.reply = () => ({ status: 502, json: { code: 502, message: 'down' } });
+    const refused = await resources
+      .importProductDataFile(3, '/docs/sheets/products.xlsx', () => {}, u)
+      .catch((e: unknown) => e);
+    expect(refused).toBeInstanceOf(HttpClientError);
+    expect(refused).toMatchObject({ type: 'badResponse', statusCode: 502 });
+    const gone = new ResourceRepository(
+      new BusinessService(MyDio.instance.dio, 'http://127.0.0.1:9/'),
+      files,
+    );
+    const lost = await gone
+      .importProductDataFile(3, '/docs/sheets/products.xlsx', () => {}, u)
+      .catch((e: unknown) => e);
+    expect(lost).toBeInstanceOf(HttpClientError);
+    expect(lost).toMatchObject({ type: 'connectionError' });
   });
 });
 

@@ -23,15 +23,11 @@ import type {
 import type { TemplateData } from '../bean/template_data';
 import type { WxPayOrderData } from '../bean/wx_pay_order_data';
 import { isJsonMap, type JsonMap } from '../json_reader';
-import { appSettings } from '../../config/app_settings';
 import { backendContext } from '../remote/backend_context';
-import { chooseBaseUrl, joinUrl } from '../remote/base_url';
 import { BusinessRequestMap } from '../remote/business_request_map';
 import type { BusinessResponse } from '../remote/business_response';
-import type { BusinessService } from '../remote/business_service';
+import type { BusinessService, RawHttpResponse } from '../remote/business_service';
 import { downloadTimeoutMs, MyDio } from '../remote/my_dio';
-import { toHttpClientError } from '../remote/http_client_error';
-import { createPlainClient } from '../remote/plain_client';
 import { localMidnightSeconds, unwrap, unwrapRequired } from './repository_support';
 import type { FileStore } from './file_store';
 import { browserFileStore } from './file_store';
@@ -58,12 +54,7 @@ export interface ProductFieldEditEntry {
   sort: number;
 }
 
-/** The reply of the spreadsheet import, handed over unchanged. */
-export interface RawHttpResponse {
-  statusCode: number;
-  statusMessage: string;
-  data: unknown;
-}
+export type { RawHttpResponse };
 
 /**
  * The business operations of the app: templates and groups, print history, cloud files,
@@ -657,8 +648,9 @@ export class ResourceRepository {
   }
 
   /**
-   * Uploads a product spreadsheet as a multipart form on a client of its own: no time-outs, no
-   * app headers (so no session token). The reply is returned whatever its envelope says.
+   * Uploads a product spreadsheet as a multipart form through the service, on the shared client
+   * (app headers and session token, time-outs, typed failures). The reply is returned whatever
+   * its envelope says; a transport failure or a status outside 200..299 rejects.
    */
   async importProductDataFile(
     parentId: number,
@@ -666,10 +658,6 @@ export class ResourceRepository {
     onSendProgress: (sent: number, total: number) => void,
     userId: string,
   ): Promise<RawHttpResponse> {
-    const address = joinUrl(
-      chooseBaseUrl(backendContext().flags(), appSettings()),
-      'api/tem.api_prod_info/importProductData',
-    );
     const signed = this.sign({ user_id: userId, parent_id: parentId });
     const form = new FormData();
     for (const [key, value] of Object.entries(signed))
@@ -681,19 +669,7 @@ export class ResourceRepository {
       new File([bytes as BlobPart], fileName, { type: 'application/octet-stream' }),
       fileName,
     );
-    const client = createPlainClient();
-    try {
-      const response = await client.post<unknown>(address, form, {
-        onUploadProgress: (e) => onSendProgress(e.loaded, e.total ?? -1),
-      });
-      return {
-        statusCode: response.status,
-        statusMessage: response.statusText,
-        data: response.data,
-      };
-    } catch (error) {
-      throw toHttpClientError(error);
-    }
+    return this.service.importProductData(form, onSendProgress);
   }
 
   // ---- product templates and printer guide -------------------------------------------------

@@ -106,7 +106,7 @@ export default async function setup(project: TestProject): Promise<() => Promise
     const dataDir = join(workDir, 'data');
     rmSync(dataDir, { recursive: true, force: true });
     const origins = [app.origin, editor?.origin, host?.origin].filter((o): o is string => !!o);
-    const backend = await startBackendIfPresent({ port: 0, dataDir: join(dataDir, 'backend'), allowedOrigins: origins });
+    const backend = await startBackendIfPresent({ port: 0, dataDir: join(dataDir, 'backend'), allowedOrigins: origins, devRoutes: true });
     if (backend) closers.push(backend.close);
     const printer = await startVirtualPrinterIfPresent({ port: 0, outDir: join(dataDir, 'virtual_printer') });
     if (printer) closers.push((printer as RunningService).close);

@@ -19,6 +19,7 @@ interface BackendModule {
     dbPath: string;
     allowedOrigins: string[];
     outboxDir: string;
+    devRoutes?: boolean;
   }): Promise<RunningService>;
 }
 
@@ -26,11 +27,16 @@ interface VirtualPrinterModule {
   startVirtualPrinterServer(options: { port: number; outDir: string }): Promise<RunningService>;
 }
 
-/** Starts the stand-in backend in this process when its entry exists; null otherwise. */
+/**
+ * Starts the stand-in backend in this process when its entry exists; null otherwise.
+ * `devRoutes` serves /dev/outbox, /dev/captcha, /dev/pay and /dev/share/join, through which
+ * tests and developers read codes, complete payments and join shares.
+ */
 export async function startBackendIfPresent(options: {
   port: number;
   dataDir: string;
   allowedOrigins: string[];
+  devRoutes: boolean;
 }): Promise<(RunningService & { dbPath: string; outboxDir: string }) | null> {
   if (!existsSync(backendEntry)) return null;
   const mod = (await import(pathToFileURL(backendEntry).href)) as BackendModule;
@@ -43,6 +49,7 @@ export async function startBackendIfPresent(options: {
     dbPath,
     allowedOrigins: options.allowedOrigins,
     outboxDir,
+    devRoutes: options.devRoutes,
   });
   return { ...running, dbPath, outboxDir };
 }

@@ -2,17 +2,16 @@ import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import { ApiError, Code, badRequest, notFound } from '../api_error';
-import { createSession, hashPassword, verifyPassword, type UserRow } from '../auth';
+import { createSession, hashPasswordAsync, verifyPasswordAsync, type UserRow } from '../auth';
 import { captchaImage, newCaptchaAnswer } from '../captcha';
 import type { Core, Ctx, OperationTable } from '../context';
-import type { Db } from '../db';
+import { writeTransaction, type Db } from '../db';
 
 /** Purposes of a verification code. */
 export const CodeType = { register: 1, reset: 2, login: 3 } as const;
 
 const emailPattern = /^[^\s@]{1,64}@[^\s@]{1,190}\.[^\s@]{1,30}$/;
 const phonePattern = /^\+?\d{5,15}$/;
-const maxLoginFailures = 10;
 
 export type Account = { kind: 'phone' | 'email'; value: string };
 
@@ -74,35 +73,93 @@ function signIn(ctx: Ctx, user: UserRow) {
   };
 }
 
-/** Counts requests of one account in the window and refuses past the limit. */
+/** Kinds of requests counted per client address. */
+type ClientEventKind = 'code' | 'captcha';
+
+/** Refuses the call when the client address made `limit` such requests in the rate window. */
+function checkAddressRate(ctx: Ctx, kind: ClientEventKind, limit: number): void {
+  const made = ctx.db
+    .prepare('SELECT COUNT(*) AS n FROM client_events WHERE kind = ? AND address = ? AND at > ?')
+    .get(kind, ctx.clientAddress, ctx.now - ctx.core.config.codeRateWindowS) as { n: number };
+  if (made.n >= limit)
+    throw new ApiError(Code.tooMany, 'too many requests from this address, please try again later');
+  ctx.db
+    .prepare('DELETE FROM client_events WHERE at <= ?')
+    .run(ctx.now - ctx.core.config.codeRateWindowS);
+  ctx.db
+    .prepare('INSERT INTO client_events (kind, address, at) VALUES (?, ?, ?)')
+    .run(kind, ctx.clientAddress, ctx.now);
+}
+
+/** Counts codes sent to one account, and asked for by one address, in the window. */
 function checkCodeRate(ctx: Ctx, account: string): void {
-  const { codeRateLimit, codeRateWindowS } = ctx.core.config;
+  const { codeRateLimit, codeRateWindowS, codeRateLimitPerAddress } = ctx.core.config;
   const sent = ctx.db
     .prepare('SELECT COUNT(*) AS n FROM codes WHERE account = ? AND created_at > ?')
     .get(account, ctx.now - codeRateWindowS) as { n: number };
   if (sent.n >= codeRateLimit)
     throw new ApiError(Code.tooMany, 'too many codes requested, please try again later');
+  checkAddressRate(ctx, 'code', codeRateLimitPerAddress);
 }
 
-/** Uses up the newest live code of the account for that purpose; any mismatch refuses. */
+/**
+ * Uses up the newest live code of the account for that purpose. A wrong guess is counted and
+ * kept; the code is burnt after `codeGuessLimit` of them, so one typo does not cost the user
+ * a new code while guessing still needs a fresh (rate-limited) code every few tries.
+ */
 function consumeCode(ctx: Ctx, account: string, purpose: number, code: string): void {
   const row = ctx.db
     .prepare(
-      `SELECT id, code FROM codes WHERE account = ? AND purpose = ? AND used = 0 AND expires_at > ?
-       ORDER BY id DESC LIMIT 1`,
+      `SELECT id, code, wrong_guesses FROM codes WHERE account = ? AND purpose = ? AND used = 0
+       AND expires_at > ? ORDER BY id DESC LIMIT 1`,
     )
-    .get(account, purpose, ctx.now) as { id: number; code: string } | undefined;
+    .get(account, purpose, ctx.now) as
+    { id: number; code: string; wrong_guesses: number } | undefined;
   if (
     !row ||
     !/^\d{6}$/.test(code) ||
     !crypto.timingSafeEqual(Buffer.from(row.code), Buffer.from(code))
   ) {
-    // A wrong guess burns the code, so guessing needs a fresh (rate-limited) code each time.
-    if (row)
-      ctx.evenIfRefused(() => ctx.db.prepare('UPDATE codes SET used = 1 WHERE id = ?').run(row.id));
+    if (row) {
+      const burnt = row.wrong_guesses + 1 >= ctx.core.config.codeGuessLimit ? 1 : 0;
+      ctx.evenIfRefused(() =>
+        ctx.db
+          .prepare('UPDATE codes SET wrong_guesses = wrong_guesses + 1, used = ? WHERE id = ?')
+          .run(burnt, row.id),
+      );
+    }
     throw new ApiError(Code.badRequest, 'the verification code is wrong or has expired');
   }
   ctx.db.prepare('UPDATE codes SET used = 1 WHERE id = ?').run(row.id);
+}
+
+/**
+ * Seconds the client must still wait before its next password try on this account, 0 when it
+ * may try now. Failures are counted per account and address (one client guessing one
+ * account), per address (one client trying many accounts) and per account (many clients on
+ * one account, with a far higher allowance); past a scope's allowance every further try waits
+ * twice as long after the last failure, up to the cap. There is no lock: the owner, trying
+ * from another address, is not held up by someone else's guesses.
+ */
+function loginWaitS(ctx: Ctx, account: string): number {
+  const { loginFailureWindowS, loginFreeFailures: free, loginDelayCapS } = ctx.core.config;
+  const scopes: [string, unknown[], number][] = [
+    ['account = ? AND address = ?', [account, ctx.clientAddress], free.pair],
+    ['address = ?', [ctx.clientAddress], free.address],
+    ['account = ?', [account], free.account],
+  ];
+  let wait = 0;
+  for (const [where, args, allowed] of scopes) {
+    const row = ctx.db
+      .prepare(
+        `SELECT COUNT(*) AS n, MAX(failed_at) AS last FROM login_failures WHERE ${where} AND failed_at > ?`,
+      )
+      .get(...args, ctx.now - loginFailureWindowS) as { n: number; last: number | null };
+    if (row.n < allowed || row.last === null) continue;
+    const delay = Math.min(loginDelayCapS, 2 ** Math.min(row.n - allowed + 1, 30));
+    wait = Math.max(wait, row.last + delay - ctx.now);
+  }
+  return wait;
 }
 
 function consumeCaptcha(ctx: Ctx, purpose: number): void {
@@ -154,36 +211,31 @@ function checkPassword(password: string): string {
   return password;
 }
 
-/** Creates an account with its default template group; used by registration and the seed. */
+/**
+ * Creates an account with its default template group; used by registration and the seed.
+ * `passwordHash` comes from `hashPassword`.
+ */
 export function createUser(
   db: Db,
   account: Account,
-  password: string,
+  passwordHash: string,
   name: string,
   nowS: number,
 ): UserRow {
-  return db.transaction(() => {
+  return writeTransaction(db, () => {
     const info = db
       .prepare(
         `INSERT INTO users (userid, ${account.kind}, username, password_hash, registered_at) VALUES (?, ?, ?, ?, ?)`,
       )
       // The public user id derives from the row id, known only after the insert.
-      .run(`new-${crypto.randomUUID()}`, account.value, name, hashPassword(password), nowS);
+      .run(`new-${crypto.randomUUID()}`, account.value, name, passwordHash, nowS);
     const id = Number(info.lastInsertRowid);
     db.prepare('UPDATE users SET userid = ? WHERE id = ?').run(String(100000 + id), id);
     db.prepare(
       'INSERT INTO template_groups (user_id, name, sort, add_time) VALUES (?, ?, 0, ?)',
     ).run(id, '默认分组', nowS);
     return db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow;
-  })();
-}
-
-function recentLoginFailures(ctx: Ctx, account: string): number {
-  return (
-    ctx.db
-      .prepare('SELECT COUNT(*) AS n FROM login_failures WHERE account = ? AND failed_at > ?')
-      .get(account, ctx.now - ctx.core.config.codeRateWindowS) as { n: number }
-  ).n;
+  });
 }
 
 function sendCode(ctx: Ctx, channel: 'sms' | 'email') {
@@ -225,43 +277,68 @@ function userInfoJson(ctx: Ctx, user: UserRow) {
   };
 }
 
+/** A password checked for its length and hashed off the event loop, before the transaction. */
+const hashedPassword = (key: string) => async (ctx: Ctx) =>
+  hashPasswordAsync(checkPassword(ctx.body.text(key)));
+
+interface LoginAttempt {
+  /** The failure recorded up front, removed again when the password checks out. */
+  failureId: number;
+  userId: number | undefined;
+}
+
 /** Account operations by "fun"; the first six answer without a session. */
 export const accountOperations: OperationTable = {
   newLogin: {
     needsToken: false,
-    run: (ctx) => {
+    // The check runs on the thread pool, after the try is counted as failed: parallel tries
+    // see each other, and the answer takes as long for an unknown account as for a known one.
+    prepare: async (ctx): Promise<LoginAttempt> => {
       const account = accountOf(ctx);
       const password = ctx.body.text('password');
-      if (recentLoginFailures(ctx, account.value) >= maxLoginFailures) {
-        throw new ApiError(Code.tooMany, 'too many failed sign-ins, please try again later');
-      }
-      const user = findUser(ctx.db, account);
-      if (!user || !verifyPassword(password, user.password_hash)) {
-        const now = ctx.now;
-        ctx.evenIfRefused(() =>
+      const failureId = writeTransaction(ctx.db, () => {
+        if (loginWaitS(ctx, account.value) > 0)
+          throw new ApiError(Code.tooMany, 'too many failed sign-ins, please try again later');
+        return Number(
           ctx.db
-            .prepare('INSERT INTO login_failures (account, failed_at) VALUES (?, ?)')
-            .run(account.value, now),
+            .prepare('INSERT INTO login_failures (account, address, failed_at) VALUES (?, ?, ?)')
+            .run(account.value, ctx.clientAddress, ctx.now).lastInsertRowid,
         );
+      });
+      const user = findUser(ctx.db, account);
+      const isRight = await verifyPasswordAsync(password, user?.password_hash);
+      return { failureId, userId: isRight ? user?.id : undefined };
+    },
+    run: (ctx, prepared) => {
+      const attempt = prepared as LoginAttempt;
+      const account = accountOf(ctx);
+      const user = attempt.userId === undefined ? undefined : findUser(ctx.db, account);
+      if (!user || user.id !== attempt.userId)
         throw new ApiError(Code.badRequest, 'wrong account or password');
-      }
+      ctx.db
+        .prepare('DELETE FROM login_failures WHERE rowid = ? OR (account = ? AND address = ?)')
+        .run(attempt.failureId, account.value, ctx.clientAddress);
       return signIn(ctx, user);
     },
   },
 
   codeLogin: {
     needsToken: false,
-    run: (ctx) => {
+    // An unregistered phone number or address is registered by its verified code; the
+    // account gets a random password the user can replace by a reset.
+    prepare: async (ctx) =>
+      findUser(ctx.db, accountOf(ctx))
+        ? undefined
+        : hashPasswordAsync(crypto.randomBytes(24).toString('base64url')),
+    run: (ctx, prepared) => {
       const account = accountOf(ctx);
       consumeCode(ctx, account.value, CodeType.login, ctx.body.text('code'));
-      // An unregistered phone number or address is registered by its verified code; the
-      // account gets a random password the user can replace by a reset.
       const user =
         findUser(ctx.db, account) ??
         createUser(
           ctx.db,
           account,
-          crypto.randomBytes(24).toString('base64url'),
+          (prepared as string | undefined) ?? '!',
           account.value,
           ctx.now,
         );
@@ -271,28 +348,28 @@ export const accountOperations: OperationTable = {
 
   registerLogin: {
     needsToken: false,
-    run: (ctx) => {
+    prepare: hashedPassword('password'),
+    run: (ctx, prepared) => {
       const account = accountOf(ctx);
-      const password = checkPassword(ctx.body.text('password'));
       if (findUser(ctx.db, account))
         throw new ApiError(Code.conflict, 'this account is already registered');
       consumeCode(ctx, account.value, CodeType.register, ctx.body.text('code'));
       const name = ctx.body.optText('userName', account.value).trim().slice(0, 64) || account.value;
-      return signIn(ctx, createUser(ctx.db, account, password, name, ctx.now));
+      return signIn(ctx, createUser(ctx.db, account, prepared as string, name, ctx.now));
     },
   },
 
   newEditUserPwd: {
     needsToken: false,
-    run: (ctx) => {
+    prepare: hashedPassword('newPwd'),
+    run: (ctx, prepared) => {
       const account = accountOf(ctx);
-      const password = checkPassword(ctx.body.text('newPwd'));
       const user = findUser(ctx.db, account);
       if (!user) throw notFound('account');
       consumeCode(ctx, account.value, CodeType.reset, ctx.body.text('code'));
       ctx.db
         .prepare('UPDATE users SET password_hash = ? WHERE id = ?')
-        .run(hashPassword(password), user.id);
+        .run(prepared as string, user.id);
       // A new password signs out every device that knew the old one.
       ctx.db.prepare('DELETE FROM sessions WHERE user_id = ?').run(user.id);
       ctx.db.prepare('DELETE FROM login_failures WHERE account = ?').run(account.value);
@@ -307,6 +384,7 @@ export const accountOperations: OperationTable = {
     needsToken: false,
     run: (ctx) => {
       const purpose = purposeOf(ctx.body.int('smsType'));
+      checkAddressRate(ctx, 'captcha', ctx.core.config.captchaRateLimitPerAddress);
       const answer = newCaptchaAnswer();
       const sessionId = crypto.randomUUID();
       ctx.db.prepare('DELETE FROM captchas WHERE expires_at <= ?').run(ctx.now);
@@ -360,6 +438,9 @@ export const accountOperations: OperationTable = {
     const content = b.text('feedbackContent').trim();
     if (content === '' || content.length > 2000)
       throw badRequest('the feedback must have 1 to 2000 characters');
+    // Pictures uploaded for the feedback stay with it.
+    for (const picture of b.optText('feedbackImg').split(','))
+      if (/^https?:\/\//.test(picture.trim())) ctx.storedAddress(picture.trim());
     ctx.db
       .prepare(
         `INSERT INTO feedback (user_id, feedback_type, content, images, contacts, contacts_phone, mobile_info,

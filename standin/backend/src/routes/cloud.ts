@@ -1,4 +1,4 @@
-import { ApiError, Code, badRequest } from '../api_error';
+import { ApiError, Code, badRequest, notFound } from '../api_error';
 import type { Ctx, OperationTable } from '../context';
 import { ownedRow, requireFreeName, requireOwned } from '../context';
 import { dateTimeText } from '../time_text';
@@ -72,20 +72,20 @@ function liveFiles(ctx: Ctx, ids: readonly number[], userId: number): void {
 export const cloudOperations: OperationTable = {
   'api/tem.app_public/getCloudDataList': (ctx) => {
     const user = ctx.user;
+    const max = ctx.core.config.maxPageSize;
     const folders = ctx.db
-      .prepare('SELECT * FROM cloud_folders WHERE user_id = ? ORDER BY id')
-      .all(user.id) as FolderRow[];
-    const files = ctx.db
-      .prepare(
-        'SELECT * FROM cloud_files WHERE user_id = ? AND deleted_at IS NULL ORDER BY add_time DESC, id DESC',
-      )
-      .all(user.id) as FileRow[];
+      .prepare('SELECT * FROM cloud_folders WHERE user_id = ? ORDER BY id LIMIT ?')
+      .all(user.id, max) as FolderRow[];
+    const inFolder = ctx.db.prepare(
+      `SELECT * FROM cloud_files WHERE user_id = ? AND folder_id = ? AND deleted_at IS NULL
+       ORDER BY add_time DESC, id DESC LIMIT ?`,
+    );
     return {
       data: folders.map((folder) => ({
         id: String(folder.id),
         name: folder.name,
         is_shared: 0,
-        data: files.filter((f) => f.folder_id === folder.id).map((f) => fileJson(ctx, f)),
+        data: (inFolder.all(user.id, folder.id, max) as FileRow[]).map((f) => fileJson(ctx, f)),
       })),
     };
   },
@@ -96,8 +96,7 @@ export const cloudOperations: OperationTable = {
     ownFolder(ctx, folderId, user.id);
     const order = fileOrders[ctx.body.optText('order')];
     if (order === undefined) throw badRequest(`unknown sort order "${ctx.body.optText('order')}"`);
-    const page = Math.max(Number(ctx.body.optText('page', '1')) || 1, 1);
-    const size = Math.min(Math.max(Number(ctx.body.optText('size', '1000')) || 1000, 1), 5000);
+    const { limit, offset } = ctx.body.paging('size', 1000, ctx.core.config.maxPageSize);
     const total = ctx.db
       .prepare(
         'SELECT COUNT(*) AS n FROM cloud_files WHERE user_id = ? AND folder_id = ? AND deleted_at IS NULL',
@@ -107,7 +106,7 @@ export const cloudOperations: OperationTable = {
       .prepare(
         `SELECT * FROM cloud_files WHERE user_id = ? AND folder_id = ? AND deleted_at IS NULL ORDER BY ${order} LIMIT ? OFFSET ?`,
       )
-      .all(user.id, folderId, size, (page - 1) * size) as FileRow[];
+      .all(user.id, folderId, limit, offset) as FileRow[];
     return { data: { count: total.n, list: rows.map((r) => fileJson(ctx, r)) } };
   },
 
@@ -149,11 +148,17 @@ export const cloudOperations: OperationTable = {
     const folderId = ctx.body.id('tid');
     ownFolder(ctx, folderId, user.id);
     const name = ctx.body.name('name', 200);
-    const stored = ctx.webAddress('url');
-    const file = stored.startsWith('files/')
-      ? ctx.core.files.find(stored.slice('files/'.length))
-      : undefined;
-    const sizeBytes = file?.size_bytes ?? 0;
+    const address = ctx.body.webAddress('url');
+    const base = ctx.core.publicUrl() + 'files/';
+    let sizeBytes = 0;
+    if (address.startsWith(base)) {
+      // Only the user's own uploads can be filed, and each counts with its size.
+      const key = address.slice(base.length);
+      const file = ctx.core.files.find(key, ctx.now);
+      if (!file || ctx.core.files.ownerOf(key) !== user.id) throw notFound('uploaded file');
+      sizeBytes = file.size_bytes;
+    }
+    const stored = ctx.storedAddress(address);
     if (usedSpaceBytes(ctx, user.id) + sizeBytes > availableSpaceMb(ctx, user.id) * 1024 * 1024) {
       throw new ApiError(Code.forbidden, 'not enough cloud space');
     }

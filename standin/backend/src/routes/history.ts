@@ -43,6 +43,8 @@ const decimalText = (ctx: Ctx, key: string, fallback: number) => {
 };
 
 const oneDayS = 24 * 3600;
+const maxSizeLength = 16;
+const maxAddressLength = 2000;
 
 export const historyOperations: OperationTable = {
   'api/tem.app_public/printHistoryNewAdd': (ctx) => {
@@ -53,6 +55,17 @@ export const historyOperations: OperationTable = {
       throw badRequest('"print_num" must be between 1 and 100000');
     const tmpId = b.optText('tmp_id');
     if (tmpId.length > 64) throw badRequest('"tmp_id" is too long');
+    const capped = (key: string, max: number) => {
+      const value = b.text(key);
+      if (value.length > max) throw badRequest(`"${key}" is longer than ${max} characters`);
+      return value;
+    };
+    // The same caps as the template fields these come from: sizes are short decimal texts and
+    // addresses are web addresses, kept relative when they point to this server.
+    const width = capped('width', maxSizeLength);
+    const height = capped('height', maxSizeLength);
+    const fileWeb = ctx.storedAddress(capped('file_web', maxAddressLength));
+    const imageAddress = ctx.storedAddress(capped('image_address', maxAddressLength));
     const info = ctx.db
       .prepare(
         `INSERT INTO print_history (user_id, tmp_id, tmp_type, name, width, height, file_web, image_address,
@@ -63,10 +76,10 @@ export const historyOperations: OperationTable = {
         tmpId,
         decimalText(ctx, 'tmp_type', 0),
         b.text('name').slice(0, 200),
-        b.text('width'),
-        b.text('height'),
-        b.text('file_web'),
-        b.text('image_address'),
+        width,
+        height,
+        fileWeb,
+        imageAddress,
         decimalText(ctx, 'data_type', 0),
         printNum,
         platformOf(ctx),
@@ -101,13 +114,12 @@ export const historyOperations: OperationTable = {
       where.push('add_time < ?');
       args.push(b.int('end_time') + oneDayS);
     }
-    const size = Math.min(Math.max(b.optInt('size', 1000), 1), 5000);
-    const page = Math.max(b.optInt('page', 1), 1);
+    const { limit, offset } = b.paging('size', 1000, ctx.core.config.maxPageSize);
     const rows = ctx.db
       .prepare(
         `SELECT * FROM print_history WHERE ${where.join(' AND ')} ORDER BY add_time DESC, id DESC LIMIT ? OFFSET ?`,
       )
-      .all(...args, size, (page - 1) * size) as HistoryRow[];
+      .all(...args, limit, offset) as HistoryRow[];
     return {
       data: rows.map((row) => ({
         id: row.id,

@@ -2,7 +2,7 @@ import crypto from 'node:crypto';
 import { ApiError, Code, badRequest, notFound } from '../api_error';
 import type { Ctx, OperationTable } from '../context';
 import { ownedRow } from '../context';
-import type { Db } from '../db';
+import { writeTransaction, type Db } from '../db';
 import { dateTimeText } from '../time_text';
 import { usedSpaceBytes } from './cloud';
 
@@ -50,7 +50,7 @@ const termSeconds: Record<string, number> = { day: 86400, month: 30 * 86400, yea
  * of the payment provider's notification. Returns false when the order is unknown or already paid.
  */
 export function completeOrder(db: Db, orderId: number, nowS: number): boolean {
-  return db.transaction(() => {
+  return writeTransaction(db, () => {
     const order = db
       .prepare('SELECT * FROM orders WHERE id = ? AND status = ?')
       .get(orderId, OrderStatus.unpaid) as OrderRow | undefined;
@@ -66,7 +66,7 @@ export function completeOrder(db: Db, orderId: number, nowS: number): boolean {
       'INSERT INTO purchases (user_id, order_id, space_mb, purchased_at, expires_at, remark) VALUES (?, ?, ?, ?, ?, ?)',
     ).run(order.user_id, order.id, plan.space_mb, nowS, nowS + term, plan.name);
     return true;
-  })();
+  });
 }
 
 export function pendingOrders(db: Db) {
@@ -164,8 +164,10 @@ export const memberOperations: OperationTable = {
   'api/tem.app_member/userSpaceFormList': (ctx) => {
     const user = ctx.user;
     const rows = ctx.db
-      .prepare('SELECT * FROM purchases WHERE user_id = ? ORDER BY purchased_at DESC, id DESC')
-      .all(user.id) as {
+      .prepare(
+        'SELECT * FROM purchases WHERE user_id = ? ORDER BY purchased_at DESC, id DESC LIMIT ?',
+      )
+      .all(user.id, ctx.core.config.maxPageSize) as {
       id: number;
       space_mb: number;
       purchased_at: number;

@@ -61,9 +61,8 @@ interface GuideSeed {
 export const modelOperations: OperationTable = {
   'api/tem.app_models/getNweModel': (ctx) => {
     const models = seedDocument<unknown[]>(ctx, 'printer_models');
-    const size = Math.min(Math.max(ctx.body.optInt('size', 10000), 1), 10000);
-    const page = Math.max(ctx.body.optInt('page', 1), 1);
-    return { data: models.slice((page - 1) * size, page * size), count: models.length };
+    const { limit, offset } = ctx.body.paging('size', 10000, 10000);
+    return { data: models.slice(offset, offset + limit), count: models.length };
   },
 
   'api/tem.app_models/userDefaultTem': (ctx) => {
@@ -89,13 +88,12 @@ export const modelOperations: OperationTable = {
 
   'api/tem.app_models/goodsUserTempList': (ctx) => {
     const user = ctx.user;
-    const count = Math.min(Math.max(ctx.body.optInt('count', 100), 1), 1000);
-    const page = Math.max(ctx.body.optInt('page', 1), 1);
+    const { limit, offset } = ctx.body.paging('count', 100, 1000);
     const rows = ctx.db
       .prepare(
         'SELECT * FROM goods_templates WHERE user_id = ? ORDER BY add_time DESC, id DESC LIMIT ? OFFSET ?',
       )
-      .all(user.id, count, (page - 1) * count) as GoodsTemplateRow[];
+      .all(user.id, limit, offset) as GoodsTemplateRow[];
     return { data: rows.map((row) => goodsTemplateJson(ctx, row, user.default_goods_template)) };
   },
 
@@ -170,8 +168,8 @@ export const modelOperations: OperationTable = {
       ctx,
       inch ? 'label_series_inch' : 'label_series',
     );
-    const size = Math.min(Math.max(ctx.body.optInt('size', 1000), 1), 5000);
-    return { data: series.slice(0, size) };
+    const { limit, offset } = ctx.body.paging('size', 1000, ctx.core.config.maxPageSize);
+    return { data: series.slice(offset, offset + limit) };
   },
 };
 

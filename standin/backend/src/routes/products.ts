@@ -3,6 +3,8 @@ import { ApiError, Code, badRequest, notFound } from '../api_error';
 import type { UserRow } from '../auth';
 import type { Core, Ctx, OperationTable } from '../context';
 import { ownedRow, requireFreeName, requireOwned } from '../context';
+import { writeTransaction } from '../db';
+import { checkUnpackedSize } from '../zip_budget';
 
 /** The workbook library loads on first use: it is large, and most starts never need it. */
 const workbookModule = async () => (await import('exceljs')).default;
@@ -83,6 +85,12 @@ function productValues(ctx: Ctx): {
 const ownClass = (ctx: Ctx, id: number, userId: number) =>
   ownedRow(ctx.db, 'product_classes', id, userId, 'product class');
 
+/** A byte count as whole megabytes, or kilobytes below one megabyte. */
+const sizeText = (bytes: number) =>
+  bytes >= 1024 * 1024
+    ? `${Math.floor(bytes / (1024 * 1024))} MB`
+    : `${Math.floor(bytes / 1024)} KB`;
+
 /** The class id the app sends for its "all" entry: every class of the user at once. */
 const allProductClasses = -1;
 
@@ -124,7 +132,11 @@ async function spreadsheetAddress(
   sheet.addRow(header);
   for (const row of rows) sheet.addRow(row);
   const bytes = new Uint8Array(await book.xlsx.writeBuffer());
-  const stored = core.files.save(bytes, `${name}.xlsx`, userId, core.nowS());
+  // The app fetches an export right away; it is removed after a short while.
+  const stored = core.files.save(bytes, `${name}.xlsx`, userId, core.nowS(), {
+    kind: 'temporary',
+    untilS: core.nowS() + core.config.exportFileTtlS,
+  });
   return `${core.publicUrl()}files/${stored.key}`;
 }
 
@@ -173,7 +185,9 @@ export const productExports = {
 
 /**
  * Reads a product spreadsheet: the first row names the columns (by field name or key), every
- * further row is one product. Rows without a product name are counted as failed.
+ * further row is one product. Rows without a product name are counted as failed. A workbook
+ * that unpacks past the size cap or holds more rows than the row cap is refused before
+ * anything is inserted, and the rows go in all together or not at all.
  */
 export async function importProducts(
   core: Core,
@@ -186,6 +200,15 @@ export async function importProducts(
       .prepare('SELECT 1 FROM product_classes WHERE id = ? AND user_id = ?')
       .get(classId, user.id);
   if (!classExists()) throw notFound('product class');
+  const { maxImportRows, maxImportUnpackedBytes } = core.config;
+  const unpacked = checkUnpackedSize(bytes, maxImportUnpackedBytes);
+  if (unpacked === 'unreadable')
+    throw new ApiError(Code.unsupportedType, 'the file is not a readable spreadsheet');
+  if (unpacked === 'over')
+    throw new ApiError(
+      Code.tooLarge,
+      `the spreadsheet unpacks to more than ${sizeText(maxImportUnpackedBytes)}`,
+    );
   const book = new (await workbookModule()).Workbook();
   try {
     await book.xlsx.load(bytes as unknown as ArrayBuffer);
@@ -216,12 +239,21 @@ export async function importProducts(
   });
   if (!columns.includes('goods_name'))
     throw badRequest('the spreadsheet has no product name column');
+  let rowCount = 0;
+  sheet.eachRow((_row, r) => {
+    if (r > 1) rowCount++;
+  });
+  if (rowCount > maxImportRows)
+    throw new ApiError(
+      Code.tooLarge,
+      `the spreadsheet has more than ${maxImportRows} rows; import at most ${maxImportRows} at a time`,
+    );
   let count = 0;
   let failCount = 0;
   const insert = core.db.prepare(
     'INSERT INTO products (user_id, class_id, goods_name, goods_barcode, extra, add_time) VALUES (?, ?, ?, ?, ?, ?)',
   );
-  core.db.transaction(() => {
+  writeTransaction(core.db, () => {
     // Reading the workbook yielded to other calls: the class may have gone meanwhile.
     if (!classExists()) throw notFound('product class');
     for (let r = 2; r <= sheet.rowCount; r++) {
@@ -240,7 +272,7 @@ export async function importProducts(
       insert.run(user.id, classId, goods_name, goods_barcode, JSON.stringify(extra), core.nowS());
       count++;
     }
-  })();
+  });
   return { count, fail_count: failCount };
 }
 
@@ -322,8 +354,12 @@ export const productOperations: OperationTable = {
 
   'api/tem.api_prod_info/getUserProdInfoClassList': (ctx) => {
     const rows = ctx.db
-      .prepare('SELECT * FROM product_classes WHERE user_id = ? ORDER BY sort, id')
-      .all(ctx.user.id) as { id: number; name: string; sort: number }[];
+      .prepare('SELECT * FROM product_classes WHERE user_id = ? ORDER BY sort, id LIMIT ?')
+      .all(ctx.user.id, ctx.core.config.maxPageSize) as {
+      id: number;
+      name: string;
+      sort: number;
+    }[];
     return { data: rows.map((r) => ({ pic_id: r.id, pic_name: r.name, sort: r.sort })) };
   },
 
@@ -387,8 +423,8 @@ export const productOperations: OperationTable = {
       where.push('(instr(lower(goods_name), lower(?)) > 0 OR instr(goods_barcode, ?) > 0)');
       args.push(search, search);
     }
-    const page = Math.max(ctx.body.optInt('page', 1), 1);
-    const size = Math.min(Math.max(ctx.body.optInt('size', 200), 1), 100000);
+    // The app reads a whole class in one page of up to 100000.
+    const { limit, offset } = ctx.body.paging('size', 200, 100000);
     const total = ctx.db
       .prepare(`SELECT COUNT(*) AS n FROM products WHERE ${where.join(' AND ')}`)
       .get(...args) as { n: number };
@@ -396,7 +432,7 @@ export const productOperations: OperationTable = {
       .prepare(
         `SELECT * FROM products WHERE ${where.join(' AND ')} ORDER BY id DESC LIMIT ? OFFSET ?`,
       )
-      .all(...args, size, (page - 1) * size) as ProductRow[];
+      .all(...args, limit, offset) as ProductRow[];
     return { data: rows.map(productJson), count: total.n };
   },
 

@@ -38,8 +38,7 @@ export const recycleOperations: OperationTable = {
     const user = ctx.user;
     const kind = ctx.body.int('del_type');
     if (kind !== 1 && kind !== 2 && kind !== 3) throw badRequest('"del_type" must be 1, 2 or 3');
-    const count = Math.min(Math.max(ctx.body.optInt('count', 1000), 1), 5000);
-    const page = Math.max(ctx.body.optInt('page', 1), 1);
+    const { limit, offset } = ctx.body.paging('count', 1000, ctx.core.config.maxPageSize);
     const rows =
       kind === DelType.template
         ? (ctx.db
@@ -48,7 +47,7 @@ export const recycleOperations: OperationTable = {
                FROM recycle_bin b JOIN templates t ON t.id = b.item_id
                WHERE b.user_id = ? AND b.del_type = 1 ORDER BY b.del_time DESC, b.del_id DESC LIMIT ? OFFSET ?`,
             )
-            .all(user.id, count, (page - 1) * count) as (BinRow & {
+            .all(user.id, limit, offset) as (BinRow & {
             name: string;
             width: string;
             height: string;
@@ -60,7 +59,7 @@ export const recycleOperations: OperationTable = {
                FROM recycle_bin b JOIN cloud_files f ON f.id = b.item_id
                WHERE b.user_id = ? AND b.del_type = ? ORDER BY b.del_time DESC, b.del_id DESC LIMIT ? OFFSET ?`,
             )
-            .all(user.id, kind, count, (page - 1) * count) as (BinRow & {
+            .all(user.id, kind, limit, offset) as (BinRow & {
             name: string;
             width: string;
             height: string;

@@ -23,9 +23,12 @@ function groupTemplates(ctx: Ctx, groupId: number, search: string) {
   const rows = ctx.db
     .prepare(
       `SELECT * FROM templates WHERE parent_id = ? AND user_id IS NOT NULL AND deleted_at IS NULL
-       ${search === '' ? '' : `AND ${containsSql('name')}`} ORDER BY app_sort, add_time DESC, id DESC`,
+       ${search === '' ? '' : `AND ${containsSql('name')}`} ORDER BY app_sort, add_time DESC, id DESC LIMIT ?`,
     )
-    .all(...(search === '' ? [groupId] : [groupId, search])) as TemplateRow[];
+    .all(
+      ...(search === '' ? [groupId] : [groupId, search]),
+      ctx.core.config.maxPageSize,
+    ) as TemplateRow[];
   return rows.map((row) => templateJson(ctx, row));
 }
 
@@ -41,8 +44,16 @@ export const sharedOperations: OperationTable = {
   'api/tem.app_shared/getToken': (ctx) => {
     const user = ctx.user;
     if (ctx.body.optText('bucket', 'app-tavo') !== 'app-tavo') throw badRequest('unknown bucket');
-    const token = randomToken(24);
     ctx.db.prepare('DELETE FROM upload_tokens WHERE expires_at <= ?').run(ctx.now);
+    const { uploadGrantLimit, unfiledUploadQuotaBytes } = ctx.core.config;
+    const live = ctx.db
+      .prepare('SELECT COUNT(*) AS n FROM upload_tokens WHERE user_id = ? AND expires_at > ?')
+      .get(user.id, ctx.now) as { n: number };
+    if (live.n >= uploadGrantLimit)
+      throw new ApiError(Code.tooMany, 'too many uploads at once, please try again later');
+    if (ctx.core.files.unfiledBytes(user.id, ctx.now) >= unfiledUploadQuotaBytes)
+      throw new ApiError(Code.tooLarge, 'too many uploads are not saved anywhere yet');
+    const token = randomToken(24);
     ctx.db
       .prepare('INSERT INTO upload_tokens (token_hash, user_id, expires_at) VALUES (?, ?, ?)')
       .run(sha256(token), user.id, ctx.now + ctx.core.config.uploadTokenTtlS);
@@ -75,14 +86,16 @@ export const sharedOperations: OperationTable = {
   'api/tem.app_shared/getTagList': (ctx) => {
     const user = ctx.user;
     const search = ctx.body.optText('search');
-    const size = Math.min(Math.max(ctx.body.optInt('size', 1000), 1), 5000);
+    const { limit: size, offset } = ctx.body.paging('size', 1000, ctx.core.config.maxPageSize);
     const rows = ctx.db
       .prepare(
         `SELECT t.* FROM quick_prints q JOIN templates t ON t.id = q.template_id
          WHERE q.user_id = ? AND t.deleted_at IS NULL ${search === '' ? '' : `AND ${containsSql('t.name')}`}
-         ORDER BY q.add_time DESC, t.id DESC LIMIT ?`,
+         ORDER BY q.add_time DESC, t.id DESC LIMIT ? OFFSET ?`,
       )
-      .all(...(search === '' ? [user.id, size] : [user.id, search, size])) as TemplateRow[];
+      .all(
+        ...(search === '' ? [user.id, size, offset] : [user.id, search, size, offset]),
+      ) as TemplateRow[];
     // A template that has since left the user's reach (an unshared folder) no longer shows.
     const visible = rows.filter((row) => {
       try {
@@ -177,9 +190,9 @@ export const sharedOperations: OperationTable = {
     const rows = ctx.db
       .prepare(
         `SELECT m.id, m.add_time, u.username, u.nickname, u.head_pic FROM share_members m JOIN users u ON u.id = m.receiver_id
-         WHERE m.owner_id = ? ORDER BY m.add_time DESC, m.id DESC`,
+         WHERE m.owner_id = ? ORDER BY m.add_time DESC, m.id DESC LIMIT ?`,
       )
-      .all(user.id) as {
+      .all(user.id, ctx.core.config.maxPageSize) as {
       id: number;
       add_time: number;
       username: string;
@@ -210,9 +223,9 @@ export const sharedOperations: OperationTable = {
     const user = ctx.user;
     const rows = ctx.db
       .prepare(
-        'SELECT id, name FROM template_groups WHERE user_id = ? AND is_shared = 1 ORDER BY sort, id',
+        'SELECT id, name FROM template_groups WHERE user_id = ? AND is_shared = 1 ORDER BY sort, id LIMIT ?',
       )
-      .all(user.id) as { id: number; name: string }[];
+      .all(user.id, ctx.core.config.maxPageSize) as { id: number; name: string }[];
     return { data: rows.map((r) => ({ id: String(r.id), name: r.name })) };
   },
 
@@ -232,9 +245,9 @@ export const sharedOperations: OperationTable = {
          JOIN users o ON o.id = m.owner_id AND o.is_shared_class = 1
          JOIN template_groups g ON g.user_id = m.owner_id AND g.is_shared = 1
          LEFT JOIN shared_folder_sort s ON s.receiver_id = m.receiver_id AND s.group_id = g.id
-         WHERE m.receiver_id = ? ORDER BY COALESCE(s.sort, 1000000000), g.id`,
+         WHERE m.receiver_id = ? ORDER BY COALESCE(s.sort, 1000000000), g.id LIMIT ?`,
       )
-      .all(user.id) as {
+      .all(user.id, ctx.core.config.maxPageSize) as {
       id: number;
       name: string;
       userid: string;

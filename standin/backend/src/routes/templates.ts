@@ -23,8 +23,8 @@ const liveOwn = 't.user_id = ? AND t.deleted_at IS NULL';
 
 function userGroups(ctx: Ctx, userId: number): GroupRow[] {
   return ctx.db
-    .prepare('SELECT * FROM template_groups WHERE user_id = ? ORDER BY sort ASC, id ASC')
-    .all(userId) as GroupRow[];
+    .prepare('SELECT * FROM template_groups WHERE user_id = ? ORDER BY sort ASC, id ASC LIMIT ?')
+    .all(userId, ctx.core.config.maxPageSize) as GroupRow[];
 }
 
 const groupJson = (group: GroupRow) => ({
@@ -92,8 +92,7 @@ function savedTemplateFields(ctx: Ctx, userId: number) {
 export const templateOperations: OperationTable = {
   'api/tem.app_public/getCidTempList': (ctx) => {
     const b = ctx.body;
-    const page = Math.max(b.optInt('page', 1), 1);
-    const count = Math.min(Math.max(b.optInt('count', 2000), 1), 5000);
+    const { limit, offset } = b.paging('count', 2000, ctx.core.config.maxPageSize);
     const where = ['t.user_id IS NULL', 't.deleted_at IS NULL', 't.unit_size = ?'];
     const args: unknown[] = [b.optText('unit_size', '0') === '1' ? '1' : '0'];
     const classId = Math.max(b.optInt('c_id', 0), 0);
@@ -131,7 +130,7 @@ export const templateOperations: OperationTable = {
       .prepare(
         `SELECT t.* FROM templates t WHERE ${where.join(' AND ')} ORDER BY t.app_sort, t.id LIMIT ? OFFSET ?`,
       )
-      .all(...args, count, (page - 1) * count) as TemplateRow[];
+      .all(...args, limit, offset) as TemplateRow[];
     return { data: rows.map((row) => templateJson(ctx, row)) };
   },
 
@@ -160,13 +159,13 @@ export const templateOperations: OperationTable = {
 
   'api/tem.app_public/getSearchList': (ctx) => {
     const search = ctx.body.text('search');
-    const count = Math.min(Math.max(ctx.body.optInt('count', 1000), 1), 5000);
+    const { limit, offset } = ctx.body.paging('count', 1000, ctx.core.config.maxPageSize);
     const rows = ctx.db
       .prepare(
         `SELECT t.* FROM templates t WHERE t.user_id IS NULL AND t.deleted_at IS NULL AND ${containsSql('t.name')}
-         ORDER BY t.app_sort, t.id LIMIT ?`,
+         ORDER BY t.app_sort, t.id LIMIT ? OFFSET ?`,
       )
-      .all(search, count) as TemplateRow[];
+      .all(search, limit, offset) as TemplateRow[];
     return { data: rows.map((row) => templateJson(ctx, row)) };
   },
 
@@ -234,12 +233,15 @@ export const templateOperations: OperationTable = {
   'api/tem.app_public/getUserTemList': (ctx) => {
     const user = ctx.user;
     const order = templateOrder(ctx.body.optText('order'));
-    const templates = ctx.db
-      .prepare(`SELECT t.* FROM templates t WHERE ${liveOwn} ORDER BY ${order}`)
-      .all(user.id) as TemplateRow[];
+    // One indexed read per group, so a call costs what it returns, not what the user stores.
+    const inGroup = ctx.db.prepare(
+      `SELECT t.* FROM templates t WHERE ${liveOwn} AND t.parent_id = ? ORDER BY ${order} LIMIT ?`,
+    );
     const data = userGroups(ctx, user.id).map((group) => ({
       ...groupJson(group),
-      data: templates.filter((t) => t.parent_id === group.id).map((t) => templateJson(ctx, t)),
+      data: (inGroup.all(user.id, group.id, ctx.core.config.maxPageSize) as TemplateRow[]).map(
+        (t) => templateJson(ctx, t),
+      ),
     }));
     return { data };
   },
@@ -248,8 +250,8 @@ export const templateOperations: OperationTable = {
     const user = ctx.user;
     const order = templateOrder(ctx.body.optText('order'));
     const rows = ctx.db
-      .prepare(`SELECT t.* FROM templates t WHERE ${liveOwn} ORDER BY ${order}`)
-      .all(user.id) as TemplateRow[];
+      .prepare(`SELECT t.* FROM templates t WHERE ${liveOwn} ORDER BY ${order} LIMIT ?`)
+      .all(user.id, ctx.core.config.maxPageSize) as TemplateRow[];
     return { data: rows.map((row) => templateJson(ctx, row)) };
   },
 
@@ -257,9 +259,9 @@ export const templateOperations: OperationTable = {
     const user = ctx.user;
     const rows = ctx.db
       .prepare(
-        `SELECT t.* FROM templates t WHERE ${liveOwn} AND ${containsSql('t.name')} ORDER BY t.add_time DESC, t.id DESC`,
+        `SELECT t.* FROM templates t WHERE ${liveOwn} AND ${containsSql('t.name')} ORDER BY t.add_time DESC, t.id DESC LIMIT ?`,
       )
-      .all(user.id, ctx.body.text('search')) as TemplateRow[];
+      .all(user.id, ctx.body.text('search'), ctx.core.config.maxPageSize) as TemplateRow[];
     return { data: rows.map((row) => templateJson(ctx, row)) };
   },
 

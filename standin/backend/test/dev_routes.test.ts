@@ -1,0 +1,132 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { seedEmail, seedPhone, testBackend, type TestBackend } from './support';
+
+let backend: TestBackend;
+afterEach(() => backend.close());
+
+const devWrites = ['/dev/pay', '/dev/share/join'];
+
+async function unpaidOrder(): Promise<number> {
+  const me = await backend.signIn(seedPhone.account, seedPhone.password);
+  const order = await backend.as(me)('tem.app_member/paySpaceOrder', {
+    space_form_id: '1',
+    pay_type: '1',
+  });
+  return (order.body.data as { o_id: number }).o_id;
+}
+
+const orderStatus = (id: number) =>
+  (backend.core.db.prepare('SELECT status FROM orders WHERE id = ?').get(id) as { status: number })
+    .status;
+
+describe('development endpoints', () => {
+  it('are not served unless asked for', async () => {
+    backend = await testBackend({ devRoutes: false });
+    await backend.account('sendEmail', {
+      phone: '',
+      email: seedEmail.account,
+      smsType: '',
+      event: 3,
+      verify_code: '',
+      session_id: '',
+    });
+    const outbox = await backend.app.inject({
+      method: 'GET',
+      url: `/dev/outbox?account=${encodeURIComponent(seedEmail.account)}`,
+    });
+    expect(outbox.statusCode).toBe(404);
+    expect(outbox.body).not.toMatch(/\d{6}/);
+    for (const url of ['/dev/captcha?session_id=x', '/dev/pay'])
+      expect((await backend.app.inject({ method: 'GET', url })).statusCode, url).toBe(404);
+    const id = await unpaidOrder();
+    for (const url of devWrites)
+      expect(
+        (await backend.app.inject({ method: 'POST', url, payload: { o_id: id } })).statusCode,
+        url,
+      ).toBe(404);
+    expect(orderStatus(id)).toBe(1);
+  });
+
+  it.each([
+    [
+      'a form post of another site',
+      { payload: 'o_id=ID', headers: { 'content-type': 'application/x-www-form-urlencoded' } },
+      415,
+    ],
+    [
+      'a text post of another site shaped like JSON',
+      { payload: '{"o_id":ID}', headers: { 'content-type': 'text/plain' } },
+      415,
+    ],
+    [
+      'JSON from a page of another origin',
+      {
+        payload: '{"o_id":ID}',
+        headers: { 'content-type': 'application/json', origin: 'http://evil.test' },
+      },
+      403,
+    ],
+    [
+      'JSON that a browser marks as cross-site',
+      {
+        payload: '{"o_id":ID}',
+        headers: { 'content-type': 'application/json', 'sec-fetch-site': 'cross-site' },
+      },
+      403,
+    ],
+  ])('refuse %s and change nothing', async (_name, request, status) => {
+    backend = await testBackend();
+    const id = await unpaidOrder();
+    const reply = await backend.app.inject({
+      method: 'POST',
+      url: '/dev/pay',
+      payload: request.payload.replace('ID', String(id)),
+      headers: request.headers,
+    });
+    expect(reply.statusCode).toBe(status);
+    expect(orderStatus(id)).toBe(1);
+  });
+
+  it('take JSON from their own pages and from clients that are no browser page', async () => {
+    backend = await testBackend();
+    const first = await unpaidOrder();
+    const fromPage = await backend.app.inject({
+      method: 'POST',
+      url: '/dev/pay',
+      payload: { o_id: first },
+      headers: { origin: 'http://127.0.0.1:8006', 'sec-fetch-site': 'same-origin' },
+    });
+    expect(fromPage.statusCode).toBe(200);
+    expect(orderStatus(first)).toBe(2);
+    const second = await unpaidOrder();
+    const fromScript = await backend.app.inject({
+      method: 'POST',
+      url: '/dev/pay',
+      payload: { o_id: second },
+    });
+    expect(fromScript.json()).toMatchObject({ code: 200, data: { status: '2' } });
+  });
+
+  it('join a share only by a JSON request of their own origin', async () => {
+    backend = await testBackend();
+    const owner = await backend.signIn(seedPhone.account, seedPhone.password);
+    const code = (
+      (await backend.as(owner)('tem.app_shared/createClassSharedCode', { validity_period: '7' }))
+        .body.data as { senha_string: string }
+    ).senha_string;
+    const member = await backend.signIn(seedEmail.account, seedEmail.password);
+    const join = (headers: Record<string, string>) =>
+      backend.app.inject({
+        method: 'POST',
+        url: '/dev/share/join',
+        payload: JSON.stringify({ senha_string: code, user_id: member.userid }),
+        headers: { 'content-type': 'application/json', ...headers },
+      });
+    const members = () =>
+      (backend.core.db.prepare('SELECT COUNT(*) AS n FROM share_members').get() as { n: number }).n;
+    expect((await join({ origin: 'http://evil.test' })).statusCode).toBe(403);
+    expect(members()).toBe(0);
+    expect((await join({})).statusCode).toBe(200);
+    expect(members()).toBe(1);
+  });
+});

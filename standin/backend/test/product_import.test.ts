@@ -1,0 +1,110 @@
+import ExcelJS from 'exceljs';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { multipartBody, seedPhone, signBusiness, testBackend, type TestBackend } from './support';
+
+let backend: TestBackend;
+let me: { token: string; userid: string };
+let food: number;
+
+beforeEach(async () => {
+  backend = await testBackend({
+    config: { maxImportRows: 3, maxImportUnpackedBytes: 64 * 1024 },
+  });
+  me = await backend.signIn(seedPhone.account, seedPhone.password);
+  const added = await backend.as(me)('tem.api_prod_info/addUserProdInfoClass', {
+    pic_name: 'Food',
+  });
+  food = (added.body.data as { pic_id: number }).pic_id;
+});
+afterEach(() => backend.close());
+
+async function workbook(rows: (string | number)[][]): Promise<Uint8Array> {
+  const book = new ExcelJS.Workbook();
+  const sheet = book.addWorksheet('s');
+  sheet.addRow(['商品名称', '商品条码']);
+  for (const row of rows) sheet.addRow(row);
+  return new Uint8Array(await book.xlsx.writeBuffer());
+}
+
+const signedTexts = (params: Record<string, unknown>) =>
+  Object.fromEntries(
+    Object.entries(signBusiness(params, backend.nowS())).map(([k, v]) => [k, String(v)]),
+  );
+
+async function importAs(
+  token: string | undefined,
+  fields: Record<string, string>,
+  bytes: Uint8Array,
+  headers: Record<string, string> = {},
+) {
+  const form = multipartBody(fields, { name: 'products.xlsx', bytes });
+  const response = await backend.app.inject({
+    method: 'POST',
+    url: '/api/tem.api_prod_info/importProductData',
+    payload: form.payload,
+    headers: { ...form.headers, ...(token ? { token } : {}), ...headers },
+  });
+  return {
+    status: response.statusCode,
+    body: response.json() as { code: number; message: string },
+  };
+}
+
+const productCount = () =>
+  (backend.core.db.prepare('SELECT COUNT(*) AS n FROM products').get() as { n: number }).n;
+
+describe('spreadsheet import', () => {
+  it('takes the rows of a signed-in user into their own class', async () => {
+    const reply = await importAs(
+      me.token,
+      signedTexts({ user_id: me.userid, parent_id: food }),
+      await workbook([['Milk', '6911']]),
+    );
+    expect(reply.body).toMatchObject({ code: 200, data: { count: 1, fail_count: 0 } });
+  });
+
+  it('refuses a signed user id without a session, also from a page on another origin', async () => {
+    const fields = signedTexts({ user_id: me.userid, parent_id: food });
+    const bytes = await workbook([['Milk', '6911']]);
+    expect((await importAs(undefined, fields, bytes)).body.code).toBe(501);
+    const crossSite = await importAs(undefined, fields, bytes, { origin: 'http://evil.test' });
+    expect(crossSite.body.code).toBe(501);
+    expect(productCount()).toBe(0);
+  });
+
+  it("refuses another user's class guessed with a session of one's own", async () => {
+    const bob = await backend.register('13900000021');
+    const reply = await importAs(
+      bob.token,
+      signedTexts({ user_id: bob.userid, parent_id: food }),
+      await workbook([['Milk', '6911']]),
+    );
+    expect(reply.body.code).toBe(404);
+    expect(productCount()).toBe(0);
+  });
+
+  it('refuses more rows than the cap before inserting any, and takes the cap itself', async () => {
+    const fields = signedTexts({ user_id: me.userid, parent_id: food });
+    const rows = (n: number) => Array.from({ length: n }, (_, i) => [`P${i}`, String(i)]);
+    const over = await importAs(me.token, fields, await workbook(rows(4)));
+    expect(over.status).toBe(200);
+    expect(over.body).toMatchObject({ code: 413, message: expect.stringContaining('3 rows') });
+    expect(productCount()).toBe(0);
+    const atCap = await importAs(me.token, fields, await workbook(rows(3)));
+    expect(atCap.body).toMatchObject({ code: 200, data: { count: 3 } });
+  });
+
+  it('refuses a workbook that unpacks past the size cap, whatever sizes it claims', async () => {
+    const fields = signedTexts({ user_id: me.userid, parent_id: food });
+    const bulky = await workbook([[`Milk ${'x'.repeat(100 * 1024)}`, '6911']]);
+    const plain = await importAs(me.token, fields, bulky);
+    expect(plain.body).toMatchObject({ code: 413, message: expect.stringContaining('unpacks') });
+    // The same archive claiming tiny sizes in its directory is inflated and refused all the same.
+    const lying = Buffer.from(bulky);
+    for (let at = lying.length - 46; at >= 0; at--)
+      if (lying.readUInt32LE(at) === 0x02014b50) lying.writeUInt32LE(10, at + 24);
+    const claimed = await importAs(me.token, fields, new Uint8Array(lying));
+    expect(claimed.body.code).toBe(413);
+    expect(productCount()).toBe(0);
+  });
+});

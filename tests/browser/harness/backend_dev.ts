@@ -1,0 +1,33 @@
+import { harness } from './browser';
+
+/**
+ * The stand-in backend's development routes, called from the test process (never from a page
+ * of the app: their writes take JSON of the backend's own origin only).
+ */
+function devUrl(path: string): string {
+  const base = harness().backendUrl;
+  if (!base) throw new Error('the stand-in backend is not running');
+  return base + path;
+}
+
+/** `data` of a development read, e.g. `devGet('dev/outbox?account=...')`. */
+export async function devGet<T>(path: string): Promise<T> {
+  const reply = await fetch(devUrl(path));
+  if (!reply.ok) throw new Error(`GET ${path}: HTTP ${reply.status}`);
+  return ((await reply.json()) as { data: T }).data;
+}
+
+/** A development write as JSON: `devPost('dev/pay', { o_id })`, `devPost('dev/share/join', ...)`. */
+export async function devPost<T = unknown>(
+  path: string,
+  body: Record<string, unknown>,
+): Promise<T> {
+  const reply = await fetch(devUrl(path), {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  const json = (await reply.json()) as { code: number; message: string; data?: T };
+  if (!reply.ok) throw new Error(`POST ${path}: HTTP ${reply.status} ${json.message}`);
+  return json.data as T;
+}
