@@ -1949,6 +1949,10 @@ export class S {
     return lookupMessage('裁剪', 'pdf_crop');
   }
 
+  get pdf_crop_fail(): string {
+    return lookupMessage('裁剪失败，请重试', 'pdf_crop_fail');
+  }
+
   get pdf_custom(): string {
     return lookupMessage('自定义', 'pdf_custom');
   }
@@ -2005,6 +2009,10 @@ export class S {
     return lookupMessage('示例', 'pdf_example');
   }
 
+  pdf_file_access_denied(name: string): string {
+    return lookupMessage(`无法访问文件，请检查应用权限: ${name}`, 'pdf_file_access_denied', [name]);
+  }
+
   /** 无法访问文件，请检查应用权限: {1}\n错误信息: {2} */
   pdf_file_access_fail(path: string, error: string): string {
     return lookupMessage(
@@ -2033,6 +2041,10 @@ export class S {
   /** 文件不存在: {1} */
   pdf_file_not_exist_at(path: string): string {
     return lookupMessage(`文件不存在: ${path}`, 'pdf_file_not_exist_at', [path]);
+  }
+
+  get pdf_file_too_large(): string {
+    return lookupMessage('文件过大，请选择100MB以内的PDF文件', 'pdf_file_too_large');
   }
 
   get pdf_fill(): string {
@@ -2081,6 +2093,10 @@ export class S {
 
   get pdf_offset_hint(): string {
     return lookupMessage('请输入偏移量', 'pdf_offset_hint');
+  }
+
+  get pdf_open_fail(): string {
+    return lookupMessage('无法打开该PDF文件', 'pdf_open_fail');
   }
 
   get pdf_page_all(): string {
@@ -2141,6 +2157,10 @@ export class S {
 
   get pdf_size_max_width_hint(): string {
     return lookupMessage('最大宽度为400mm', 'pdf_size_max_width_hint');
+  }
+
+  get pdf_size_min_hint(): string {
+    return lookupMessage('标签宽度和高度须大于0', 'pdf_size_min_hint');
   }
 
   get pdf_split(): string {
