@@ -1,5 +1,5 @@
 import { RouterExtension } from '../../ext/router_extension';
-import type { Advertise } from '../../model/bean/ad_list_data';
+import type { AdListData, Advertise } from '../../model/bean/ad_list_data';
 import { WebViewModel } from '../../model/data/web_view_model';
 import { HostChannel } from '../../plugin/host_channel';
 import { LaunchUrlUtil } from '../../util/launch_url_util';
@@ -50,4 +50,20 @@ export function openAdvert(advert: Advertise): void {
   RouterExtension.push('/webView', null, {
     arguments: new WebViewModel(advert.remark, advert.aUrl),
   }).catch((error: unknown) => console.error('banner: cannot open the web page', error));
+}
+
+/**
+ * A guide button's tap: the first advert of the slot as an in-app web page titled with the
+ * slot's name. Nothing without an advert, or when its address is not http(s).
+ */
+export function openGuideAdvert(slot: AdListData | null): void {
+  const first = slot?.advertise[0];
+  if (!slot || !first) return;
+  if (!isWebAddress(first.aUrl)) {
+    console.warn('guide: advert address ignored, not http(s):', first.aUrl);
+    return;
+  }
+  RouterExtension.push('/webView', null, { arguments: new WebViewModel(slot.name, first.aUrl) }).catch(
+    (error: unknown) => console.error('guide: cannot open the web page', error),
+  );
 }

@@ -63,6 +63,11 @@ export class CustomSizeDialog extends TaggedDialog {
       height.text = String(customSizeMaxHeightMm);
       return;
     }
+    // A label of no width or height has nothing to print on.
+    if (w <= 0 || h <= 0) {
+      ToastHolder.error(S.current.pdf_size_min_hint);
+      return;
+    }
     this.onConfirm(width.text, height.text);
     this.dismiss();
   }

@@ -171,7 +171,7 @@ describe('CustomSizeDialog', () => {
 
   it.each([
     ['400', '1200'],
-    ['0', '50'],
+    ['5', '50'],
     ['0100', '200'],
   ])('accepts %s × %s and passes the texts as typed', async (width, height) => {
     const { onConfirm, w, h, confirm } = await open('100', '150');
@@ -182,6 +182,22 @@ describe('CustomSizeDialog', () => {
     await confirm();
     expect(onConfirm).toHaveBeenCalledWith(width, height);
     expect(visibleDialogs()).toHaveLength(0);
+  });
+
+  it.each([
+    ['0', '50'],
+    ['100', '0'],
+    ['00', '000'],
+  ])('refuses %s × %s: a label needs a width and a height, still open', async (width, height) => {
+    const { onConfirm, w, h, confirm } = await open('100', '200');
+    await settle(() => {
+      type(w, width);
+      type(h, height);
+    });
+    await confirm();
+    expect(notices()).toEqual(['error:标签宽度和高度须大于0']);
+    expect(onConfirm).not.toHaveBeenCalled();
+    expect(visibleDialogs()).toHaveLength(1);
   });
 
   it('a second confirm after a clamp succeeds with the limit', async () => {

@@ -69,14 +69,14 @@ describe('importing a PDF', () => {
   });
 
   it.each([
-    ['a name ending in .pdfx', '/dl/x.pdfx', pdfBytes(), () => S.current.pdf_choose_pdf],
-    ['a path without extension', '/dl/report', pdfBytes(), () => S.current.pdf_choose_pdf],
-    ['a .pdf that is no PDF', '/dl/fake.pdf', new TextEncoder().encode('<html>'), () => S.current.pdf_choose_pdf],
-    ['a missing file, by its name only', '/secret/dir/gone.pdf', null, () => '文件不存在: gone.pdf'],
+    ['a name ending in .pdfx', '/dl/x.pdfx', pdfBytes(), '请选择PDF文件'],
+    ['a path without extension', '/dl/report', pdfBytes(), '请选择PDF文件'],
+    ['a .pdf that is no PDF', '/dl/fake.pdf', new TextEncoder().encode('<html>'), '请选择PDF文件'],
+    ['a missing file, by its name only', '/secret/dir/gone.pdf', null, '文件不存在: gone.pdf'],
   ])('refuses %s and keeps the lists', async (_name, path, bytes, message) => {
     const { bloc, store } = aWorld(bytes ? { [path]: bytes } : {});
     await run(bloc, PdfFileEvent.addPdfRecords(path));
-    expect(toasts).toEqual([message()]);
+    expect(toasts).toEqual([message]);
     expect(toasts[0]).not.toContain('/secret');
     expect(bloc.state.pdfList).toEqual([]);
     expect(await CacheUtil.getPdfInfoList()).toEqual([]);

@@ -1,0 +1,312 @@
+import { useEffect, useRef, useState } from 'react';
+import { AddPdfType, PrintType, TabPdfType } from '../../../../enum/enum';
+import { RouterExtension } from '../../../../ext/router_extension';
+import { useS } from '../../../../generated/intl/use_s';
+import type { PdfInfoModel } from '../../../../model/data/pdf_info_model';
+import { dp, sp } from '../../../../resource/screen';
+import { LaunchUrlUtil } from '../../../../util/launch_url_util';
+import { OpenFileUtils } from '../../../../util/open_file_utils';
+import { StringUtil } from '../../../../util/string_util';
+import { globalNavigatorKey, routeObserver } from '../../../../widget/base/app_navigation';
+import { useBloc, useBlocListener, useBlocStateWhen, useBuildContext } from '../../../../widget/base/bloc_provider';
+import { useRouteAware } from '../../../../widget/base/navigator';
+
+import { AppDeleteDialog } from '../../../../widget/dialog/app_delete_dialog';
+import { SvgIcon } from '../../../../widget/icon/svg_icon';
+import { ListViewEmptyWidget } from '../../../../widget/list/list_view_empty_widget';
+import { overlayService } from '../../../../widget/overlay/overlay_service';
+import { WidgetColors } from '../../../../widget/widget_colors';
+import { BridgeBloc, BridgeEvent } from '../../../bridge/bloc/bridge_bloc';
+import { PdfFileBloc, PdfFileEvent } from '../bloc/pdf_file_bloc';
+import { openGuideAdvert } from '../../../../widget/banner/advert_action';
+
+/** The three ways of adding a PDF, in the order the sheet shows them. */
+const addEntries = [
+  { icon: 'icon_local.svg', title: (s: ReturnType<typeof useS>) => s.pdf_add_local, type: AddPdfType.local },
+  { icon: 'icon_qq.svg', title: (s: ReturnType<typeof useS>) => s.pdf_add_qq, type: AddPdfType.qq },
+  { icon: 'icon_wechat.svg', title: (s: ReturnType<typeof useS>) => s.pdf_add_wechat, type: AddPdfType.weChat },
+] as const;
+
+/** The add sheet at the bottom: local file, QQ, WeChat. A tap reports the type and closes the sheet. */
+export const PdfFileAddDialog = {
+  show(onChoose: (type: AddPdfType) => void): Promise<void> {
+    const tag = crypto.randomUUID();
+    return overlayService.showDialog({
+      tag,
+      alignment: 'bottom',
+      clickMaskDismiss: true,
+      builder: () => <AddSheet onChoose={(type) => {
+        onChoose(type);
+        overlayService.dismiss(tag);
+      }} />,
+    });
+  },
+};
+
+function AddSheet({ onChoose }: { onChoose: (type: AddPdfType) => void }) {
+  const s = useS();
+  return (
+    <div
+      data-testid="pdf-add-sheet"
+      style={{
+        width: '100vw',
+        background: WidgetColors.white,
+        borderRadius: `${dp(16)} ${dp(16)} 0 0`,
+        padding: `${dp(24)} 0 calc(${dp(24)} + env(safe-area-inset-bottom, 0px))`,
+        display: 'flex',
+        justifyContent: 'space-around',
+      }}
+    >
+      {addEntries.map((entry) => (
+        <div
+          key={entry.type.name}
+          role="button"
+          data-testid={`pdf-add-${entry.type.name}`}
+          onClick={() => onChoose(entry.type)}
+          style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: dp(8), cursor: 'pointer' }}
+        >
+          <SvgIcon name={entry.icon} width={dp(48)} />
+          <span style={{ fontSize: sp(13), color: WidgetColors.textDark }}>{entry.title(s)}</span>
+        </div>
+      ))}
+    </div>
+  );
+}
+
+function openSettings(context: ReturnType<typeof useBuildContext>, pdf: PdfInfoModel) {
+  void RouterExtension.push('/pdfSet', context, { arguments: { type: PrintType.pdf, pdf } });
+}
+
+function RecordCard({
+  record,
+  name,
+  time,
+  onDelete,
+}: {
+  record: PdfInfoModel;
+  name: string;
+  time: number;
+  onDelete: () => void;
+}) {
+  const context = useBuildContext();
+  return (
+    <div
+      role="button"
+      data-testid="pdf-record"
+      onClick={() => openSettings(context, record)}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: dp(12),
+        background: WidgetColors.white,
+        borderRadius: dp(8),
+        padding: `${dp(12)} ${dp(12)}`,
+        margin: `${dp(10)} ${dp(12)} 0`,
+        cursor: 'pointer',
+      }}
+    >
+      <SvgIcon name="icon_pdf.svg" width={dp(40)} />
+      <div style={{ flex: 1, minWidth: 0 }}>
+        <div
+          data-testid="pdf-record-name"
+          style={{ fontSize: sp(15), color: WidgetColors.textDark, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
+        >
+          {name}
+        </div>
+        <div style={{ fontSize: sp(12), color: WidgetColors.textGrey, marginTop: dp(4) }}>{StringUtil.timestampToDateTime(time)}</div>
+      </div>
+      <button
+        type="button"
+        aria-label="delete"
+        data-testid="pdf-record-delete"
+        onClick={(event) => {
+          event.stopPropagation();
+          onDelete();
+        }}
+        style={{ border: 'none', background: 'none', padding: dp(6), cursor: 'pointer' }}
+      >
+        <SvgIcon name="page_delete.svg" width={dp(22)} />
+      </button>
+    </div>
+  );
+}
+
+function confirmDelete(s: ReturnType<typeof useS>, onConfirm: () => void) {
+  void new AppDeleteDialog({ tag: crypto.randomUUID(), title: s.tip, content: s.confirm_delete_file, onConfirm }).show();
+}
+
+/** The PDFs imported on this device, with the import button. */
+export function PdfFileLocalWidget() {
+  const s = useS();
+  const context = useBuildContext();
+  const bloc = useBloc(PdfFileBloc);
+  const state = useBlocStateWhen(bloc, (a, b) => a.pdfList !== b.pdfList);
+  const isMounted = useRef(true);
+  useEffect(() => {
+    isMounted.current = true;
+    PdfFileEvent.getPdfList().send(context);
+    return () => {
+      isMounted.current = false;
+    };
+  }, [context]);
+  const choose = (type: AddPdfType) => {
+    if (type === AddPdfType.local) {
+      void OpenFileUtils.selectPdfFile().then((path) => {
+        if (path !== '' && isMounted.current) PdfFileEvent.addPdfRecords(path).send(context);
+      });
+    } else if (type === AddPdfType.qq) void LaunchUrlUtil.launchQQ();
+    else void LaunchUrlUtil.launchWeChat();
+  };
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <div style={{ flex: 1, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
+        {state.pdfList.length === 0 ? (
+          <ListViewEmptyWidget image="no_data.svg" text={s.no_data} />
+        ) : (
+          state.pdfList.map((record) => (
+            <RecordCard
+              key={record.name}
+              record={record}
+              name={StringUtil.safeUriDecode(record.name)}
+              time={record.addTime}
+              onDelete={() => confirmDelete(s, () => PdfFileEvent.deletePdfRecords(record).send(context))}
+            />
+          ))
+        )}
+      </div>
+      <div style={{ padding: `${dp(12)} ${dp(16)} calc(${dp(16)} + env(safe-area-inset-bottom, 0px))` }}>
+        <button
+          type="button"
+          data-testid="pdf-import"
+          onClick={() => void PdfFileAddDialog.show(choose)}
+          style={{
+            width: '100%',
+            height: dp(46),
+            borderRadius: dp(23),
+            border: 'none',
+            background: WidgetColors.primary,
+            color: WidgetColors.white,
+            fontSize: sp(16),
+            cursor: 'pointer',
+          }}
+        >
+          {s.pdf_import}
+        </button>
+      </div>
+    </div>
+  );
+}
+
+/** The PDFs that were printed, newest first. */
+export function PdfFileRecordWidget() {
+  const s = useS();
+  const context = useBuildContext();
+  const bloc = useBloc(PdfFileBloc);
+  const state = useBlocStateWhen(bloc, (a, b) => a.recordList !== b.recordList);
+  useEffect(() => {
+    PdfFileEvent.getPrintHistory().send(context);
+  }, [context]);
+  return (
+    <div style={{ height: '100%', overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
+      {state.recordList.length === 0 ? (
+        <ListViewEmptyWidget image="no_data.svg" text={s.no_data} />
+      ) : (
+        state.recordList.map((record) => (
+          <RecordCard
+            key={record.name}
+            record={record}
+            name={record.name}
+            time={record.updateTime}
+            onDelete={() => confirmDelete(s, () => PdfFileEvent.deletePrintHistory(record).send(context))}
+          />
+        ))
+      )}
+    </div>
+  );
+}
+
+/** The screen of "/pdfFile": the imported PDFs and the print history, in two tabs. */
+export function PdfFilePage() {
+  const s = useS();
+  const context = useBuildContext();
+  const bloc = useBloc(PdfFileBloc);
+  const bridge = useBloc(BridgeBloc);
+  const ads = useBlocStateWhen(bloc, (a, b) => a.adListData !== b.adListData).adListData;
+  const tabs = [
+    { title: s.pdf_local_file, type: TabPdfType.local },
+    { title: s.pdf_print_history, type: TabPdfType.history },
+  ];
+  const [tab, setTab] = useState(0);
+  // Each tab is built when first shown and kept while the other is shown.
+  const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([0]));
+  useRouteAware(routeObserver, { didPopNext: () => PdfFileEvent.getPdfList().send(context) });
+  useBlocListener(bridge, (next, previous) => {
+    if (next.filePath === previous.filePath || next.filePath === '') return;
+    PdfFileEvent.addPdfRecords(next.filePath).send(context);
+    // Taken: the same file handed over again later is a new hand-over.
+    bridge.add(BridgeEvent.saveOtherAppFilePath(''));
+  });
+  const openGuide = () => {
+    openGuideAdvert(ads);
+  };
+  return (
+    <div data-testid="pdf-file-page" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: WidgetColors.fillGrey }}>
+      <header
+        style={{
+          height: dp(56),
+          flexShrink: 0,
+          background: WidgetColors.white,
+          display: 'grid',
+          gridTemplateColumns: '1fr auto 1fr',
+          alignItems: 'center',
+        }}
+      >
+        <button
+          type="button"
+          aria-label="back"
+          onClick={() => globalNavigatorKey.currentState?.pop()}
+          style={{ width: dp(48), height: dp(48), border: 'none', background: 'none', padding: 0, cursor: 'pointer', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+        >
+          <svg viewBox="0 0 24 24" aria-hidden="true" style={{ width: dp(24), height: dp(24) }}>
+            <path d="M15.5 4.5L8 12l7.5 7.5" fill="none" stroke="#000" strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" />
+          </svg>
+        </button>
+        <div role="tablist" style={{ display: 'flex', gap: dp(24), alignItems: 'center' }}>
+          {tabs.map((t, i) => (
+            <span
+              key={t.type.name}
+              role="tab"
+              aria-selected={tab === i}
+              data-testid={`pdf-tab-${t.type.name}`}
+              onClick={() => {
+                setTab(i);
+                setBuilt((b) => new Set([...b, i]));
+              }}
+              style={{
+                fontSize: sp(tab === i ? 17 : 14),
+                fontWeight: tab === i ? 600 : 400,
+                color: WidgetColors.textDark,
+                cursor: 'pointer',
+                whiteSpace: 'nowrap',
+              }}
+            >
+              {t.title}
+            </span>
+          ))}
+        </div>
+        <div style={{ display: 'flex', justifyContent: 'flex-end', paddingRight: dp(12) }}>
+          <SvgIcon name="icon_guide.svg" width={dp(22)} onClick={openGuide} alt="guide" style={{ cursor: 'pointer' }} />
+        </div>
+      </header>
+      <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
+        {tabs.map((t, i) =>
+          built.has(i) ? (
+            <div key={t.type.name} style={{ position: 'absolute', inset: 0, display: tab === i ? 'block' : 'none' }}>
+              {t.type === TabPdfType.local ? <PdfFileLocalWidget /> : <PdfFileRecordWidget />}
+            </div>
+          ) : null,
+        )}
+      </div>
+    </div>
+  );
+}
