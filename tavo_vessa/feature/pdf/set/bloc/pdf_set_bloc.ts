@@ -1,9 +1,11 @@
-import { BannerLocationType, BannerType, PrintArrangeType, PrintEffectType, PrintType } from '../../../../enum/enum';
+import { BannerLocationType, BannerType, PrintType, type PrintArrangeType, type PrintEffectType } from '../../../../enum/enum';
 import { S } from '../../../../generated/intl/l10n';
-import type { AdListData } from '../../../../model/bean/ad_list_data';
 import type { ClientEntity } from '../../../../model/entity/client_entity';
-import { allPiecesOf, ImageModel, pieceBytes, pieceIndex, type ImagePiece } from '../../../../model/data/image_model';
+import { allPiecesOf, ImageModel, pieceBytes, pieceIndex } from '../../../../model/data/image_model';
+import { PdfSetState, type PdfSetFields } from '../../../../model/data/pdf_set_state';
 import type { LabelSizeModel } from '../../../../model/data/label_size_model';
+
+export { PdfSetState };
 import type { PdfInfoModel } from '../../../../model/data/pdf_info_model';
 import { PreviewModel } from '../../../../model/data/preview_model';
 import { browserFileStore, type FileStore } from '../../../../model/repository/file_store';
@@ -19,61 +21,6 @@ import { ToastHolder } from '../../../../widget/toast_holder';
 
 /** The most pages of pictures one print takes (a cut page counts once). */
 export const maxPicturePages = 9;
-
-interface PdfSetFields {
-  imageList: readonly ImageModel[];
-  currentPage: number;
-  currentImageData: Uint8Array | null;
-  isAutoCrop: boolean;
-  sizeList: readonly LabelSizeModel[];
-  selectSizeModel: LabelSizeModel | null;
-  arrangeType: PrintArrangeType;
-  effectType: PrintEffectType;
-  imageQuality: number;
-  adListData: AdListData | null;
-}
-
-/** The settings of one PDF or set of pictures, and the print image of the piece on show. */
-export class PdfSetState implements PdfSetFields {
-  readonly imageList: readonly ImageModel[] = [];
-  /** Position of the piece on show in `allCropImageList`; -1 once the last picture is deleted. */
-  readonly currentPage: number = 0;
-  /** PNG print image of the piece on show. */
-  readonly currentImageData: Uint8Array | null = null;
-  readonly isAutoCrop: boolean = false;
-  readonly sizeList: readonly LabelSizeModel[] = [];
-  readonly selectSizeModel: LabelSizeModel | null = null;
-  readonly arrangeType: PrintArrangeType = PrintArrangeType.fill;
-  readonly effectType: PrintEffectType = PrintEffectType.binary;
-  /** The black-and-white threshold, 0..250; rounded down where it is applied. */
-  readonly imageQuality: number = 128;
-  readonly adListData: AdListData | null = null;
-
-  constructor(fields: Partial<PdfSetFields> = {}) {
-    Object.assign(this, fields);
-  }
-
-  /** Every piece of every page, in page order: what the page bar, the grid and the print count. */
-  get allCropImageList(): ImagePiece[] {
-    return allPiecesOf(this.imageList);
-  }
-
-  copyWith(args: Partial<PdfSetFields>): PdfSetState {
-    const fields: PdfSetFields = {
-      imageList: this.imageList,
-      currentPage: this.currentPage,
-      currentImageData: this.currentImageData,
-      isAutoCrop: this.isAutoCrop,
-      sizeList: this.sizeList,
-      selectSizeModel: this.selectSizeModel,
-      arrangeType: this.arrangeType,
-      effectType: this.effectType,
-      imageQuality: this.imageQuality,
-      adListData: this.adListData,
-    };
-    return new PdfSetState({ ...fields, ...args });
-  }
-}
 
 export abstract class PdfSetEvent extends BaseBlocEvent<PdfSetBloc> {
   protected get blocType() {

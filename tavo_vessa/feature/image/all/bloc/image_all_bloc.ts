@@ -1,0 +1,18 @@
+import { BaseBlocEvent } from '../../../../widget/base/base_bloc_event';
+import { Bloc } from '../../../../widget/base/bloc';
+
+/** The image list holds nothing: its pictures come with the route. */
+export class ImageAllState {}
+
+export abstract class ImageAllEvent extends BaseBlocEvent<ImageAllBloc> {
+  protected get blocType() {
+    return ImageAllBloc;
+  }
+}
+
+export class ImageAllBloc extends Bloc<ImageAllEvent, ImageAllState> {
+  constructor() {
+    super(new ImageAllState());
+    this.on(ImageAllEvent, () => undefined);
+  }
+}

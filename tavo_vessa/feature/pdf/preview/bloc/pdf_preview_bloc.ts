@@ -1,0 +1,76 @@
+import { S } from '../../../../generated/intl/l10n';
+import { pieceBytes } from '../../../../model/data/image_model';
+import { ImageUtil } from '../../../../util/image_util/image_util';
+import { BaseBlocEvent } from '../../../../widget/base/base_bloc_event';
+import { Bloc, type Emitter } from '../../../../widget/base/bloc';
+import { overlayService } from '../../../../widget/overlay/overlay_service';
+import type { PdfSetState } from '../../../../model/data/pdf_set_state';
+
+export class PdfPreviewState {
+  /** One print image (PNG) per piece, in piece order; null where a piece could not be built. */
+  constructor(readonly printImages: readonly (Uint8Array | null)[] = []) {}
+
+  copyWith(printImages: readonly (Uint8Array | null)[]): PdfPreviewState {
+    return new PdfPreviewState(printImages);
+  }
+}
+
+export abstract class PdfPreviewEvent extends BaseBlocEvent<PdfPreviewBloc> {
+  protected get blocType() {
+    return PdfPreviewBloc;
+  }
+
+  static getPdfList(state: PdfSetState): PdfPreviewEvent {
+    return new _GetPdfListEvent(state);
+  }
+}
+
+class _GetPdfListEvent extends PdfPreviewEvent {
+  constructor(readonly state: PdfSetState) {
+    super();
+  }
+}
+
+export interface PdfPreviewDeps {
+  buildSetValueImage?: typeof ImageUtil.buildSetValueImage;
+  loading?: { show(text: string): void; hide(): void };
+}
+
+/**
+ * The print image grid's holder: every piece built exactly as the print builds it (automatic
+ * crop, the chosen effect, laid onto the label), one after another.
+ */
+export class PdfPreviewBloc extends Bloc<PdfPreviewEvent, PdfPreviewState> {
+  private readonly build: typeof ImageUtil.buildSetValueImage;
+  private readonly loading: NonNullable<PdfPreviewDeps['loading']>;
+
+  constructor(deps: PdfPreviewDeps = {}) {
+    super(new PdfPreviewState());
+    this.build = deps.buildSetValueImage ?? ImageUtil.buildSetValueImage;
+    this.loading = deps.loading ?? { show: (t) => overlayService.showLoading(t), hide: () => overlayService.dismissLoading() };
+    this.on(_GetPdfListEvent, this._onGetPdfListEvent);
+  }
+
+  private _onGetPdfListEvent = async (e: _GetPdfListEvent, emit: Emitter<PdfPreviewState>) => {
+    const settings = e.state;
+    const size = settings.selectSizeModel;
+    if (!size) return;
+    this.loading.show(S.current.loading);
+    const images: (Uint8Array | null)[] = [];
+    try {
+      for (const piece of settings.allCropImageList) {
+        try {
+          images.push(
+            await this.build(settings.arrangeType, settings.effectType, pieceBytes(piece), settings.isAutoCrop, size, settings.imageQuality),
+          );
+        } catch (error) {
+          console.log(`pdf_preview: piece ${images.length + 1} could not be built: ${String(error)}`);
+          images.push(null);
+        }
+      }
+    } finally {
+      this.loading.hide();
+    }
+    emit(this.state.copyWith(images));
+  };
+}
