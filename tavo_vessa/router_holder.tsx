@@ -11,6 +11,19 @@ import { DeviceModelPage, deviceModelRouteId } from './feature/device/device_mod
 import { DeviceSearchBloc } from './feature/device/device_search/bloc/device_search_bloc';
 import { DeviceSearchPage } from './feature/device/device_search/view/device_search_page';
 import { PrinterManageBloc } from './feature/device/printer_manage/bloc/printer_manage_bloc';
+import { ImageAllBloc } from './feature/image/all/bloc/image_all_bloc';
+import { ImageAllPage } from './feature/image/all/view/image_all_page';
+import { PdfCropBloc } from './feature/pdf/crop/bloc/pdf_crop_bloc';
+import { PdfCropPage } from './feature/pdf/crop/view/pdf_crop_page';
+import { PdfFileBloc, PdfFileEvent } from './feature/pdf/file/bloc/pdf_file_bloc';
+import { PdfFilePage } from './feature/pdf/file/view/pdf_file_page';
+import { PdfPreviewBloc } from './feature/pdf/preview/bloc/pdf_preview_bloc';
+import { PdfPreviewPage } from './feature/pdf/preview/view/pdf_preview_page';
+import { PdfSetBloc } from './feature/pdf/set/bloc/pdf_set_bloc';
+import { PdfSetPage } from './feature/pdf/set/view/pdf_set_page';
+import { PdfSizeBloc } from './feature/pdf/size/bloc/pdf_size_bloc';
+import { PdfSizePage } from './feature/pdf/size/view/pdf_size_page';
+import { pdfCropArguments, pdfSetArguments } from './feature/pdf/pdf_route_arguments';
 import { PortalBloc } from './feature/portal/bloc/portal_bloc';
 import { PrintPreviewBloc, PrintPreviewEvent } from './feature/print/preview/bloc/print_preview_bloc';
 import { PrintPreviewPage } from './feature/print/preview/view/print_preview_page';
@@ -26,6 +39,7 @@ import { WebViewPage } from './feature/webview/view/web_view_page';
 import { useS } from './generated/intl/use_s';
 import type { ClientEntity } from './model/entity/client_entity';
 import { TemplateData } from './model/bean/template_data';
+import { PdfSetState } from './model/data/pdf_set_state';
 import { PreviewModel } from './model/data/preview_model';
 import { WebViewModel } from './model/data/web_view_model';
 import { ClientRepository } from './model/repository/client_repository';
@@ -174,6 +188,29 @@ export const routeTable: Record<string, RouteEntry> = {
     return { page: <PrintPreviewPage />, holders: [holder(PrintPreviewBloc, (c) => new PrintPreviewBloc(user(c), repos.R(c)), [start])] };
   },
   '/printSet': () => ({ page: <PrintSetPage />, holders: [holder(PrintSetBloc, () => new PrintSetBloc())] }),
+  '/pdfFile': () => ({
+    page: <PdfFilePage />,
+    holders: [holder(PdfFileBloc, (c) => new PdfFileBloc(repos.R(c)), [PdfFileEvent.getPdfList(), PdfFileEvent.getAppAd()])],
+  }),
+  '/pdfSet': (request) => {
+    const { type, pdf } = pdfSetArguments(request.arguments);
+    return { page: <PdfSetPage type={type} pdf={pdf} />, holders: [holder(PdfSetBloc, (c) => new PdfSetBloc(user(c), repos.R(c)))] };
+  },
+  '/pdfSize': () => ({ page: <PdfSizePage />, holders: [holder(PdfSizeBloc, () => new PdfSizeBloc())] }),
+  '/pdfCrop': (request) => {
+    const args = pdfCropArguments(request.arguments);
+    if (!args) throw new RouteArgumentError(request.name, '{ imageList, pageIndex, printType }');
+    return { page: <PdfCropPage {...args} />, holders: [holder(PdfCropBloc, () => new PdfCropBloc())] };
+  },
+  '/pdfPreview': (request) => ({
+    page: <PdfPreviewPage state={requireArgument(request, PdfSetState, 'a PdfSetState')} />,
+    holders: [holder(PdfPreviewBloc, () => new PdfPreviewBloc())],
+  }),
+  '/imageAll': (request) => {
+    const images = request.arguments;
+    if (!Array.isArray(images) || !images.every((i) => i instanceof Uint8Array)) throw new RouteArgumentError(request.name, 'a list of images');
+    return { page: <ImageAllPage images={images as Uint8Array[]} />, holders: [holder(ImageAllBloc, () => new ImageAllBloc())] };
+  },
 };
 
 /** The path of a route name ("/portal?x=1" gives "/portal"; "" gives "/"). */

@@ -1,3 +1,4 @@
+import type * as PdfJsModule from 'pdfjs-dist';
 import { canvasToPng, makeCanvas } from './image_util';
 
 /** Renders the pages of a PDF document into encoded page images. */
@@ -9,7 +10,7 @@ export interface PdfPageRenderer {
   renderPages(bytes: Uint8Array, onPage?: (pageNumber: number, pageCount: number) => void): Promise<Uint8Array[]>;
 }
 
-type PdfJs = typeof import('pdfjs-dist');
+type PdfJs = typeof PdfJsModule;
 
 let pdfjs: Promise<PdfJs> | null = null;
 

@@ -1,7 +1,7 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PrintArrangeType, PrintEffectType, PrintType } from '../../../../enum/enum';
 import { S } from '../../../../generated/intl/l10n';
-import { ImageModel, imagePiece, pieceBytes, pieceIndex } from '../../../../model/data/image_model';
+import { imagePiece, pieceBytes, pieceIndex, type ImageModel } from '../../../../model/data/image_model';
 import { LabelSizeModel } from '../../../../model/data/label_size_model';
 import { PdfInfoModel } from '../../../../model/data/pdf_info_model';
 import { memoryFileStore } from '../../../../model/repository/file_store';

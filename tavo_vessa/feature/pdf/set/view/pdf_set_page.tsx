@@ -1,0 +1,402 @@
+import { Slider, Switch } from 'antd-mobile';
+import { useEffect, useMemo, type CSSProperties, type ReactNode } from 'react';
+import { PrintEffectType, PrintType } from '../../../../enum/enum';
+import { RouterExtension } from '../../../../ext/router_extension';
+import { useS } from '../../../../generated/intl/use_s';
+import type { ImageModel } from '../../../../model/data/image_model';
+import type { PdfInfoModel } from '../../../../model/data/pdf_info_model';
+import { dp, sp } from '../../../../resource/screen';
+import { tryParseDouble } from '../../../../util/number_text';
+import { StringUtil } from '../../../../util/string_util';
+import { useBloc, useBlocStateWhen, useBuildContext } from '../../../../widget/base/bloc_provider';
+import { openGuideAdvert } from '../../../../widget/banner/advert_action';
+import { CustomAppBar } from '../../../../widget/button/custom_app_bar';
+import { AppDeleteDialog } from '../../../../widget/dialog/app_delete_dialog';
+import { SvgIcon } from '../../../../widget/icon/svg_icon';
+import { LabelArrangeWidget } from '../../../../widget/label_set/label_arrange_widget';
+import { LabelEffectWidget } from '../../../../widget/label_set/label_effect_widget';
+import { LabelSetSizeWidget } from '../../../../widget/label_set/label_set_size_widget';
+import { ToastHolder } from '../../../../widget/toast_holder';
+import { WidgetColors } from '../../../../widget/widget_colors';
+import { PdfSetBloc, PdfSetEvent, pageIndexAt, type PdfSetState } from '../bloc/pdf_set_bloc';
+
+/** Grey of a page-bar or step button that cannot act. */
+const inactiveGrey = '#7B89A1';
+const qualityMax = 250;
+
+export interface PdfSetPageProps {
+  type: PrintType;
+  pdf: PdfInfoModel | null;
+}
+
+function useSet<T>(select: (s: PdfSetState) => T): { state: PdfSetState; value: T } {
+  const bloc = useBloc(PdfSetBloc);
+  const state = useBlocStateWhen(bloc, (a, b) => select(a) !== select(b));
+  return { state, value: select(state) };
+}
+
+function openCrop(context: ReturnType<typeof useBuildContext>, state: PdfSetState, type: PrintType) {
+  const pageIndex = pageIndexAt(state, state.currentPage);
+  if (pageIndex === null) return;
+  void RouterExtension.push<readonly ImageModel[]>('/pdfCrop', context, {
+    arguments: { imageList: state.imageList, pageIndex, printType: type },
+  }).then((list) => {
+    if (list) PdfSetEvent.refreshCropPdf(list).send(context);
+  });
+}
+
+/** The print image of the piece on show in a white box of the label's proportions. */
+function LabelBox({ state, url, isCurrent }: { state: PdfSetState; url: string | null; isCurrent: boolean }) {
+  const size = state.selectSizeModel;
+  const w = size ? (tryParseDouble(size.width) ?? 0) : 0;
+  const h = size ? (tryParseDouble(size.height) ?? 0) : 0;
+  const ratio = w > 0 && h > 0 ? w / h : 1;
+  // Width = the smaller of the room's width and its height x ratio.
+  const boxWidth = `min(${dp(330)}, ${dp(300)} * ${ratio})`;
+  return (
+    <div
+      data-testid={isCurrent ? 'pdf-set-label-box' : undefined}
+      style={{ width: boxWidth, aspectRatio: String(ratio), background: WidgetColors.white, boxShadow: '0 1px 4px rgba(0,0,0,0.08)' }}
+    >
+      {url && (
+        <img
+          data-testid={isCurrent ? 'pdf-set-preview' : undefined}
+          alt=""
+          src={url}
+          style={{ width: '100%', height: '100%', display: 'block' }}
+        />
+      )}
+    </div>
+  );
+}
+
+function Carousel({ state }: { state: PdfSetState }) {
+  const count = state.allCropImageList.length;
+  const index = Math.max(0, state.currentPage);
+  const data = state.currentImageData;
+  const url = useMemo(() => (data ? URL.createObjectURL(new Blob([data as BlobPart], { type: 'image/png' })) : null), [data]);
+  useEffect(
+    () => () => {
+      if (url) URL.revokeObjectURL(url);
+    },
+    [url],
+  );
+  return (
+    <div style={{ width: dp(330), height: dp(300), overflow: 'hidden' }}>
+      <div
+        data-testid="pdf-set-carousel"
+        data-index={index}
+        style={{
+          display: 'flex',
+          height: '100%',
+          transform: `translateX(-${index * 100}%)`,
+          transition: 'transform 300ms ease',
+        }}
+      >
+        {Array.from({ length: count }, (_, i) => (
+          <div key={i} style={{ flex: '0 0 100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            {Math.abs(i - index) <= 1 ? <LabelBox state={state} url={url} isCurrent={i === index} /> : null}
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+function BarIcon({ name, isActive = true, onTap, testId }: { name: string; isActive?: boolean; onTap: () => void; testId: string }) {
+  return (
+    <button
+      type="button"
+      data-testid={testId}
+      data-active={isActive ? 'true' : 'false'}
+      onClick={() => isActive && onTap()}
+      style={{
+        border: 'none',
+        background: 'none',
+        padding: dp(4),
+        cursor: isActive ? 'pointer' : 'default',
+        filter: isActive ? undefined : 'grayscale(1) opacity(0.55)',
+      }}
+    >
+      <SvgIcon name={name} width={dp(24)} />
+    </button>
+  );
+}
+
+function PageBar({ type, state }: { type: PrintType; state: PdfSetState }) {
+  const s = useS();
+  const context = useBuildContext();
+  const bloc = useBloc(PdfSetBloc);
+  const pages = state.imageList.length;
+  const pieces = state.allCropImageList.length;
+  const current = state.currentPage;
+  const go = (position: number) => PdfSetEvent.changePage(position).send(context);
+  const isPicture = type !== PrintType.pdf;
+  const left = isPicture ? (
+    <div style={{ display: 'flex', gap: dp(6) }}>
+      {pages >= 2 && (
+        <BarIcon
+          name="page_all.svg"
+          testId="pdf-set-all"
+          onTap={() => void RouterExtension.push('/imageAll', context, { arguments: state.imageList.map((p) => p.image) })}
+        />
+      )}
+      <BarIcon name="page_add.svg" testId="pdf-set-add" onTap={() => PdfSetEvent.addImage().send(context)} />
+    </div>
+  ) : (
+    <div style={{ width: dp(24) }} />
+  );
+  // Navigation appears from two pieces, so every piece of a single cut page can be reached.
+  const middle =
+    pieces >= 2 ? (
+      <div style={{ display: 'flex', alignItems: 'center', gap: dp(2) }}>
+        <BarIcon name="page_left_double.svg" testId="pdf-set-first" isActive={current >= 1} onTap={() => go(0)} />
+        <BarIcon name="page_left.svg" testId="pdf-set-prev" isActive={current >= 1} onTap={() => go(current - 1)} />
+        <span
+          role="button"
+          data-testid="pdf-set-counter"
+          onClick={() =>
+            void RouterExtension.push<number>('/pdfPreview', context, { arguments: bloc.state }).then((position) => {
+              if (typeof position === 'number') go(position);
+            })
+          }
+          style={{
+            minWidth: dp(56),
+            textAlign: 'center',
+            fontSize: sp(13),
+            color: WidgetColors.textDark,
+            background: WidgetColors.white,
+            border: `0.5px solid ${WidgetColors.lineGrey}`,
+            borderRadius: dp(4),
+            padding: `${dp(3)} ${dp(6)}`,
+            cursor: 'pointer',
+          }}
+        >
+          {`${current + 1} / ${pieces}`}
+        </span>
+        <BarIcon name="page_right.svg" testId="pdf-set-forward" isActive={current < pieces - 1} onTap={() => go(current + 1)} />
+        <BarIcon name="page_right_double.svg" testId="pdf-set-last" isActive={current < pieces - 1} onTap={() => go(pieces - 1)} />
+      </div>
+    ) : null;
+  const right = (
+    <div style={{ display: 'flex', gap: dp(6) }}>
+      {isPicture && <BarIcon name="page_crop.svg" testId="pdf-set-crop" onTap={() => openCrop(context, state, type)} />}
+      <BarIcon
+        name="page_delete.svg"
+        testId="pdf-set-delete"
+        onTap={() => {
+          if (!isPicture && pages <= 1 && pieces <= 1) {
+            ToastHolder.error(s.pdf_delete_hint);
+            return;
+          }
+          void new AppDeleteDialog({
+            tag: crypto.randomUUID(),
+            title: s.tip,
+            content: s.pdf_delete_page,
+            onConfirm: () => PdfSetEvent.deletePage().send(context),
+          }).show();
+        }}
+      />
+    </div>
+  );
+  const justify = !isPicture ? 'space-between' : middle ? 'center' : 'flex-end';
+  return (
+    <div
+      data-testid="pdf-set-page-bar"
+      style={{ width: dp(330), height: dp(44), display: 'flex', alignItems: 'center', justifyContent: justify, gap: isPicture ? dp(12) : 0 }}
+    >
+      {left}
+      {middle}
+      {right}
+    </div>
+  );
+}
+
+function PreviewBand({ type }: { type: PrintType }) {
+  const s = useS();
+  const context = useBuildContext();
+  const { state } = useSet((st) => st);
+  let body: ReactNode = null;
+  if (state.imageList.length === 0) {
+    if (type !== PrintType.pdf)
+      body = (
+        <div
+          role="button"
+          data-testid="pdf-set-empty"
+          onClick={() => PdfSetEvent.addImage().send(context)}
+          style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: dp(16), cursor: 'pointer', padding: `0 ${dp(32)}` }}
+        >
+          <SvgIcon name="image_background.svg" width={dp(160)} height={dp(120)} />
+          <span style={{ fontSize: sp(13), color: WidgetColors.textGrey, textAlign: 'center' }}>{s.image_no_data_hint}</span>
+        </div>
+      );
+  } else
+    body = (
+      <>
+        <Carousel state={state} />
+        <PageBar type={type} state={state} />
+      </>
+    );
+  return (
+    <div
+      data-testid="pdf-set-band"
+      style={{ height: dp(380), flexShrink: 0, background: WidgetColors.fillLight, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}
+    >
+      {body}
+    </div>
+  );
+}
+
+const stepButton = (isActive: boolean): CSSProperties => ({
+  width: dp(26),
+  height: dp(26),
+  borderRadius: dp(13),
+  border: 'none',
+  fontSize: sp(16),
+  lineHeight: 1,
+  color: isActive ? WidgetColors.primary : inactiveGrey,
+  background: isActive ? WidgetColors.primaryTint : 'rgba(123,137,161,0.1)',
+  cursor: isActive ? 'pointer' : 'default',
+});
+
+function QualityRow() {
+  const s = useS();
+  const context = useBuildContext();
+  const { state } = useSet((st) => `${st.effectType.name}|${st.imageQuality}`);
+  if (state.effectType !== PrintEffectType.binary) return null;
+  const value = state.imageQuality;
+  return (
+    <div data-testid="pdf-set-quality" style={{ display: 'flex', alignItems: 'center', gap: dp(8), padding: `${dp(10)} 0` }}>
+      <span style={{ fontSize: sp(14), color: WidgetColors.textDark, flexShrink: 0 }}>{s.pdf_quality}</span>
+      <button
+        type="button"
+        data-testid="pdf-set-quality-minus"
+        style={stepButton(value > 0)}
+        onClick={() => value > 0 && PdfSetEvent.changeEndImageQuality(Math.max(0, value - 1)).send(context)}
+      >
+        −
+      </button>
+      <div style={{ flex: 1 }}>
+        <Slider
+          min={0}
+          max={qualityMax}
+          step={qualityMax / 100}
+          value={value}
+          popover={(v) => Math.floor(v)}
+          onChange={(v) => PdfSetEvent.changeImageQuality(v as number).send(context)}
+          onAfterChange={(v) => PdfSetEvent.changeEndImageQuality(v as number).send(context)}
+        />
+      </div>
+      <span data-testid="pdf-set-quality-value" style={{ fontSize: sp(12), color: WidgetColors.textGrey, minWidth: dp(24), textAlign: 'right' }}>
+        {Math.floor(value)}
+      </span>
+      <button
+        type="button"
+        data-testid="pdf-set-quality-plus"
+        style={stepButton(value < qualityMax)}
+        onClick={() => value < qualityMax && PdfSetEvent.changeEndImageQuality(Math.min(qualityMax, value + 1)).send(context)}
+      >
+        +
+      </button>
+    </div>
+  );
+}
+
+function Settings() {
+  const s = useS();
+  const context = useBuildContext();
+  const { state } = useSet((st) => `${st.sizeList.length}|${String(st.selectSizeModel?.width)}x${String(st.selectSizeModel?.height)}|${st.isAutoCrop}|${st.arrangeType.name}|${st.effectType.name}|${st.adListData === null}`);
+  const sizes = useBloc(PdfSetBloc).state.sizeList;
+  return (
+    <div style={{ padding: dp(12), display: 'flex', flexDirection: 'column', gap: dp(12) }}>
+      {state.selectSizeModel && (
+        <LabelSetSizeWidget
+          sizeList={sizes}
+          selectSizeModel={state.selectSizeModel}
+          onHeaderTap={() => void RouterExtension.push('/pdfSize', context).then(() => PdfSetEvent.refreshSize().send(context))}
+          onSizeTap={(size) => PdfSetEvent.changePdfSize(size).send(context)}
+        />
+      )}
+      <div style={{ background: WidgetColors.fillLight, borderRadius: dp(8), padding: `${dp(4)} ${dp(12)}` }}>
+        <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: `${dp(10)} 0` }}>
+          <span style={{ fontSize: sp(14), color: WidgetColors.textDark }}>{s.pdf_auto_cut}</span>
+          <Switch
+            data-testid="pdf-set-auto-crop"
+            checked={state.isAutoCrop}
+            onChange={(checked) => PdfSetEvent.changeAutoCrop(checked).send(context)}
+            style={{ '--height': dp(26), '--width': dp(44) } as CSSProperties}
+          />
+        </div>
+        <LabelArrangeWidget arrangeType={state.arrangeType} onChanged={(a) => PdfSetEvent.changeArrangeType(a).send(context)} />
+        <LabelEffectWidget
+          effectType={state.effectType}
+          onChanged={(e) => PdfSetEvent.changeEffectType(e).send(context)}
+          onGuideTap={() => openGuideAdvert(state.adListData)}
+        />
+        <QualityRow />
+      </div>
+    </div>
+  );
+}
+
+/** The screen of "/pdfSet": the print settings of one PDF or of a set of pictures. */
+export function PdfSetPage({ type, pdf }: PdfSetPageProps) {
+  const s = useS();
+  const context = useBuildContext();
+  const bloc = useBloc(PdfSetBloc);
+  useEffect(() => {
+    if (type === PrintType.pdf && pdf) PdfSetEvent.addPdf(pdf).send(context);
+    PdfSetEvent.getPdfSizeList().send(context);
+    PdfSetEvent.getAppAd().send(context);
+  }, [context, type, pdf]);
+  const title = type === PrintType.pdf && pdf ? StringUtil.safeUriDecode(pdf.name) : s.image_print;
+  const next = () => {
+    const model = bloc.previewModel(type, pdf);
+    if (model) void RouterExtension.push('/printPreview', context, { arguments: model });
+  };
+  return (
+    <div data-testid="pdf-set-page" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: WidgetColors.white }}>
+      <CustomAppBar
+        title={title}
+        actions={
+          type === PrintType.pdf
+            ? [
+                <button
+                  key="crop"
+                  type="button"
+                  data-testid="pdf-set-crop"
+                  onClick={() => openCrop(context, bloc.state, type)}
+                  style={{ border: 'none', background: 'none', color: WidgetColors.primary, fontSize: sp(15), padding: `0 ${dp(16)}`, cursor: 'pointer' }}
+                >
+                  {s.pdf_crop}
+                </button>,
+              ]
+            : []
+        }
+      />
+      <div style={{ flex: 1, overflowY: 'auto' }}>
+        <PreviewBand type={type} />
+        <Settings />
+      </div>
+      <div style={{ padding: `${dp(12)} ${dp(16)} calc(${dp(16)} + env(safe-area-inset-bottom, 0px))` }}>
+        <button
+          type="button"
+          data-testid="pdf-set-next"
+          onClick={next}
+          style={{
+            width: '100%',
+            height: dp(46),
+            borderRadius: dp(23),
+            border: 'none',
+            background: WidgetColors.primary,
+            color: WidgetColors.white,
+            fontSize: sp(16),
+            cursor: 'pointer',
+          }}
+        >
+          {s.pdf_next_step}
+        </button>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,50 @@
+import { useEffect, useMemo } from 'react';
+import { dp, sp } from '../../resource/screen';
+import { WidgetColors } from '../widget_colors';
+
+function GridImage({ bytes }: { bytes: Uint8Array }) {
+  const url = useMemo(() => URL.createObjectURL(new Blob([bytes as BlobPart])), [bytes]);
+  useEffect(() => () => URL.revokeObjectURL(url), [url]);
+  return <img alt="" src={url} style={{ width: '100%', height: '100%', objectFit: 'contain', display: 'block' }} />;
+}
+
+export interface ImageGridWidgetProps {
+  /** Encoded images; null draws an empty cell. */
+  images: readonly (Uint8Array | null)[];
+  /** The cell drawn with a thin accent border, if any. */
+  selectedIndex?: number;
+  onTap?: (index: number) => void;
+}
+
+/** Two columns of image cards, each 0.8 as wide as high, numbered 1P, 2P, ... */
+export function ImageGridWidget({ images, selectedIndex, onTap }: ImageGridWidgetProps) {
+  return (
+    <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: dp(12), padding: dp(12) }}>
+      {images.map((bytes, i) => (
+        <div
+          key={i}
+          role={onTap ? 'button' : undefined}
+          data-testid="image-grid-cell"
+          data-selected={i === selectedIndex ? 'true' : 'false'}
+          onClick={() => onTap?.(i)}
+          style={{
+            aspectRatio: '0.8',
+            background: WidgetColors.white,
+            borderRadius: dp(8),
+            border: i === selectedIndex ? `1px solid ${WidgetColors.primary}` : '1px solid transparent',
+            display: 'flex',
+            flexDirection: 'column',
+            padding: dp(8),
+            boxSizing: 'border-box',
+            cursor: onTap ? 'pointer' : 'default',
+          }}
+        >
+          <div style={{ flex: 1, minHeight: 0, background: WidgetColors.fillLight, borderRadius: dp(4), padding: dp(6) }}>
+            {bytes && <GridImage bytes={bytes} />}
+          </div>
+          <div style={{ textAlign: 'center', fontSize: sp(13), color: WidgetColors.textDark, marginTop: dp(6) }}>{`${i + 1}P`}</div>
+        </div>
+      ))}
+    </div>
+  );
+}

@@ -1,0 +1,163 @@
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+import { PNG } from 'pngjs';
+import { describe, expect, it } from 'vitest';
+import { harness, seedPreferences, useBrowser } from './harness/browser';
+import './harness/page_globals';
+import { clientJson } from './fixtures';
+import { aLabelDocument } from './fixtures_pdf/pdf_writer';
+
+const session = useBrowser();
+
+const shot = (page: Page, name: string) => page.screenshot({ path: join(harness().outDir, 'screenshots', 'pdf_print', `${name}.png`) });
+const top = (page: Page, route: string) => page.locator(`[data-top="true"][data-testid="route-${route}"]`);
+
+async function openApp(page: Page, userId: number, language: 'zh' | 'en' = 'zh'): Promise<void> {
+  await seedPreferences(page, {
+    login_client: clientJson(userId),
+    login_client_id: String(userId),
+    language_code: language,
+    ...(language === 'zh' ? { script_code: 'Hans' } : {}),
+  });
+  await page.goto(harness().appUrl);
+  await page.getByTestId('route-/portal').waitFor();
+}
+
+/** Picks a file in the PDF file page's local import. */
+async function importFile(page: Page, name: string, bytes: Uint8Array, mimeType = 'application/pdf'): Promise<void> {
+  await page.getByTestId('pdf-import').click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('pdf-add-local').click();
+  await (await chooser).setFiles({ name, mimeType, buffer: Buffer.from(bytes) });
+}
+
+
+async function waitForPreview(page: Page): Promise<string> {
+  const img = page.getByTestId('pdf-set-preview');
+  await img.waitFor({ timeout: 20_000 });
+  return (await img.getAttribute('src')) ?? '';
+}
+
+/** The PNGs of the print image grid's cells, in order. */
+async function gridImages(page: Page, count: number): Promise<PNG[]> {
+  await expect.poll(() => page.locator('[data-testid="image-grid-cell"] img').count(), { timeout: 30_000 }).toBe(count);
+  const encoded = await page.evaluate(async () => {
+    const out: string[] = [];
+    for (const img of document.querySelectorAll<HTMLImageElement>('[data-top="true"] [data-testid="image-grid-cell"] img')) {
+      const bytes = new Uint8Array(await (await fetch(img.src)).arrayBuffer());
+      let binary = '';
+      for (const b of bytes) binary += String.fromCharCode(b);
+      out.push(btoa(binary));
+    }
+    return out;
+  });
+  return encoded.map((b) => PNG.sync.read(Buffer.from(b, 'base64')));
+}
+
+/** True when every pixel is a grey level (red = green = blue). */
+const isGreyOnly = (png: PNG) => {
+  for (let p = 0; p < png.data.length; p += 4) {
+    const [r, g, b] = [png.data[p], png.data[p + 1], png.data[p + 2]];
+    if (r !== g || g !== b) return false;
+  }
+  return true;
+};
+/** Share of pixels whose grey level lies in lo..hi. */
+const levelShare = (png: PNG, lo: number, hi: number) => {
+  let n = 0;
+  for (let p = 0; p < png.data.length; p += 4) if (png.data[p] >= lo && png.data[p] <= hi) n++;
+  return n / (png.width * png.height);
+};
+const hasColour = (png: PNG) => {
+  for (let p = 0; p < png.data.length; p += 4) if (png.data[p] - png.data[p + 2] > 60) return true;
+  return false;
+};
+
+describe('printing a PDF: import, sizes, crop, effects and the print image grid', () => {
+  it('refuses what is no PDF, imports a 3-page PDF and takes it through size, crop and the three effects', async () => {
+    const { page } = session;
+    await openApp(page, 9301);
+    await page.evaluate(() => void window.__tavo!.push('/pdfFile'));
+    await top(page, '/pdfFile').waitFor();
+    await expect.poll(() => page.getByText('暂无数据').count()).toBeGreaterThan(0);
+    await shot(page, 'file_empty_zh');
+
+    await importFile(page, 'x.pdfx', aLabelDocument(1));
+    await page.getByText('请选择 PDF 文件', { exact: true }).waitFor();
+    await importFile(page, 'notes.pdf', new TextEncoder().encode('<html>not a pdf</html>'));
+    await page.getByText('请选择PDF文件', { exact: true }).waitFor();
+    expect(await page.getByTestId('pdf-record').count()).toBe(0);
+
+    await importFile(page, 'labels.pdf', aLabelDocument(3));
+    await page.getByTestId('pdf-record').waitFor();
+    expect(await page.getByTestId('pdf-record-name').allInnerTexts()).toEqual(['labels.pdf']);
+    await shot(page, 'file_list_zh');
+
+    await page.getByTestId('pdf-record').click();
+    await top(page, '/pdfSet').waitFor();
+    await waitForPreview(page);
+    await expect.poll(() => page.getByTestId('pdf-set-counter').innerText()).toBe('1 / 3');
+    await shot(page, 'set_pdf_zh');
+
+    // A custom size, added first, then dragged one row down, then chosen.
+    await page.getByText('标签尺寸').click();
+    await top(page, '/pdfSize').waitFor();
+    await page.getByTestId('pdf-size-custom').click();
+    const [w, h] = await page.locator('[data-overlay-host] input').all();
+    await w.fill('60');
+    await h.fill('40');
+    await page.getByRole('button', { name: '确定' }).click();
+    await expect.poll(() => page.getByTestId('pdf-size-text').first().innerText()).toContain('60×40mm');
+    const handle = page.getByTestId('pdf-size-handle').first();
+    const box = (await handle.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    for (let dy = 0; dy <= 60; dy += 10) await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2 + dy);
+    await page.mouse.up();
+    await expect.poll(() => page.getByTestId('pdf-size-text').nth(1).innerText()).toContain('60×40mm');
+    await shot(page, 'size_list_zh');
+    await page.getByTestId('pdf-size-done').click();
+    await top(page, '/pdfSet').waitFor();
+    await page.getByText('60×40mm').click();
+    await expect.poll(() => page.locator('[data-selected="true"]').first().innerText()).toContain('60×40mm');
+
+    // Crop every page 2 x 2, mirrored left to right and turned a quarter.
+    await page.getByTestId('pdf-set-crop').click();
+    await top(page, '/pdfCrop').waitFor();
+    await page.getByTestId('pdf-crop-apply-all').click();
+    await page.getByTestId('pdf-crop-rows-plus').click();
+    await page.getByTestId('pdf-crop-columns-plus').click();
+    await page.getByTestId('pdf-crop-mirror-left-right').click();
+    await page.getByTestId('pdf-crop-rotate').click();
+    await expect.poll(() => page.getByTestId('pdf-crop-rows-value').innerText()).toBe('2');
+    await shot(page, 'crop_zh');
+    await page.getByTestId('pdf-crop-done').click();
+    await top(page, '/pdfSet').waitFor();
+    await expect.poll(() => page.getByTestId('pdf-set-counter').innerText(), { timeout: 20_000 }).toBe('1 / 12');
+    const stored = JSON.parse((await page.evaluate(() => localStorage.getItem('CapacitorStorage.image_crop_apply_all'))) ?? '{}');
+    expect(stored).toMatchObject({ isApplyAll: true, rows: 2, columns: 2, isLeftRightMirror: true, cropRotation: 270 });
+
+    // The grid builds every piece as the print does: black and white, grey, then colours.
+    for (const effect of ['binary', 'gray', 'image'] as const) {
+      await page.getByText({ binary: '黑白', gray: '灰阶', image: '原图' }[effect], { exact: true }).click();
+      await page.getByTestId('pdf-set-counter').click();
+      await top(page, '/pdfPreview').waitFor();
+      const cells = await gridImages(page, 12);
+      expect(cells.every((c) => c.width === 680 && c.height === 454)).toBe(true);
+      // The red block is grey 80: black in black and white, a flat grey area in grey levels.
+      if (effect === 'binary') expect(cells.every((c) => isGreyOnly(c) && levelShare(c, 70, 90) < 0.01)).toBe(true);
+      if (effect === 'gray') {
+        expect(cells.every(isGreyOnly)).toBe(true);
+        expect(cells.some((c) => levelShare(c, 70, 90) > 0.05)).toBe(true);
+      }
+      if (effect === 'image') expect(cells.some(hasColour)).toBe(true);
+      await shot(page, `grid_${effect}_zh`);
+      await page.locator('[data-top="true"] [data-testid="image-grid-cell"]').nth(5).click();
+      await top(page, '/pdfSet').waitFor();
+      await expect.poll(() => page.getByTestId('pdf-set-counter').innerText()).toBe('6 / 12');
+      await page.getByTestId('pdf-set-first').click();
+      await expect.poll(() => page.getByTestId('pdf-set-counter').innerText()).toBe('1 / 12');
+    }
+    expect(session.consoleErrors).toEqual([]);
+  });
+});
