@@ -30,6 +30,10 @@ import { PrintPreviewPage } from './feature/print/preview/view/print_preview_pag
 import { PrintSetBloc } from './feature/print/set/bloc/print_set_bloc';
 import { PrintSetPage } from './feature/print/set/view/print_set_page';
 import { PortalPage } from './feature/portal/view/portal_page';
+import { PTypeBloc } from './feature/product/ptype/bloc/ptype_bloc';
+import { PTypePage } from './feature/product/ptype/view/ptype_page';
+import { PTypePrintBloc } from './feature/product/ptype_print/bloc/ptype_print_bloc';
+import { PTypePrintPage } from './feature/product/ptype_print/view/ptype_print_page';
 import { SplashBloc } from './feature/splash/bloc/splash_bloc';
 import { SplashPage } from './feature/splash/view/splash_page';
 import { TemplateCreatePage } from './feature/template/create/view/template_create_page';
@@ -38,6 +42,7 @@ import { WebViewEditorPage } from './feature/webview/view/web_view_editor_page';
 import { WebViewPage } from './feature/webview/view/web_view_page';
 import { useS } from './generated/intl/use_s';
 import type { ClientEntity } from './model/entity/client_entity';
+import { isJsonMap, type JsonMap } from './model/json_reader';
 import { TemplateData } from './model/bean/template_data';
 import { PdfSetState } from './model/data/pdf_set_state';
 import { PreviewModel } from './model/data/preview_model';
@@ -211,7 +216,26 @@ export const routeTable: Record<string, RouteEntry> = {
     if (!Array.isArray(images) || !images.every((i) => i instanceof Uint8Array)) throw new RouteArgumentError(request.name, 'a list of images');
     return { page: <ImageAllPage images={images as Uint8Array[]} />, holders: [holder(ImageAllBloc, () => new ImageAllBloc())] };
   },
+  '/ptype': () => ({
+    page: <PTypePage />,
+    holders: [holder(PTypeBloc, (c) => new PTypeBloc(hostOrUser(c), repos.R(c)))],
+  }),
+  '/ptypePrint': (request) => {
+    const { classId, template } = ptypePrintArgument(request);
+    return {
+      page: <PTypePrintPage classId={classId} />,
+      holders: [holder(PTypePrintBloc, (c) => new PTypePrintBloc(hostOrUser(c), repos.R(c), template))],
+    };
+  },
 };
+
+/** The argument of "/ptypePrint": {"classId": int, "value": the default product template's map}. */
+function ptypePrintArgument(request: RouteRequest): { classId: number; template: JsonMap } {
+  const argument = request.arguments;
+  if (!isJsonMap(argument) || !Number.isInteger(argument.classId) || !isJsonMap(argument.value))
+    throw new RouteArgumentError(request.name, 'a map {"classId": int, "value": map}');
+  return { classId: argument.classId as number, template: argument.value };
+}
 
 /** The path of a route name ("/portal?x=1" gives "/portal"; "" gives "/"). */
 function parseRouteName(name: string): { path: string; query: URLSearchParams } {

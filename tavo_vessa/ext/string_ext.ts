@@ -28,4 +28,14 @@ export const StringExt = {
       return false;
     }
   },
+
+  /** The path names an existing regular file (not a folder or anything else); false on any error. */
+  async isRegularFile(path: string): Promise<boolean> {
+    if (path.trim() === '') return false;
+    try {
+      return (await Filesystem.stat({ path })).type === 'file';
+    } catch {
+      return false;
+    }
+  },
 };

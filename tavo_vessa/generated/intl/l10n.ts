@@ -2705,6 +2705,15 @@ export class S {
     );
   }
 
+  /** 是否将文件“{1}”导入到分类“{2}”？ */
+  product_import_file_confirm(fileName: string | number, className: string | number): string {
+    return lookupMessage(
+      `是否将文件“${fileName}”导入到分类“${className}”？`,
+      'product_import_file_confirm',
+      [fileName, className],
+    );
+  }
+
   get product_import_title(): string {
     return lookupMessage('导入商品', 'product_import_title');
   }
@@ -2836,6 +2845,11 @@ export class S {
     return lookupMessage('商品信息', 'product_product_info');
   }
 
+  /** 商品库中没有条码为{1}的商品 */
+  product_scan_code_not_found(code: string | number): string {
+    return lookupMessage(`商品库中没有条码为${code}的商品`, 'product_scan_code_not_found', [code]);
+  }
+
   get product_scan_guide(): string {
     return lookupMessage('将二维码/条形码放入框内，即可自动扫描', 'product_scan_guide');
   }
@@ -2958,6 +2972,10 @@ export class S {
 
   get product_template_set_default(): string {
     return lookupMessage('设置默认', 'product_template_set_default');
+  }
+
+  get product_template_none(): string {
+    return lookupMessage('请先设置默认商品模板', 'product_template_none');
   }
 
   get product_template_title(): string {

@@ -62,6 +62,9 @@ const productBuildTemplateVipTip = (limit: MessageArg) =>
   `The number of templates is limited to ${limit} and no more can be added!`;
 const productImportSuccessFailCount = (succeeded: MessageArg, failed: MessageArg) =>
   `Imported ${succeeded} items successfully, ${failed} items failed.`;
+const productImportFileConfirm = (fileName: MessageArg, className: MessageArg) =>
+  `Import the file "${fileName}" into the category "${className}"?`;
+const productScanCodeNotFound = (code: MessageArg) => `No product in the catalogue has the code ${code}`;
 const productInputHint = (fieldName: MessageArg) => `Please enter the ${fieldName}`;
 const ptypeImportScanImageRecognitionException = (error: MessageArg) =>
   `Image recognition exception: ${error}`;
@@ -715,6 +718,7 @@ function _notInlinedMessages(): Array<readonly [string, MessageEntry]> {
     ['product_import_excel_requirements', () => 'Import Requirements'],
     ['product_import_export', () => 'Export'],
     ['product_import_fail', () => 'Import failed'],
+    ['product_import_file_confirm', productImportFileConfirm],
     ['product_import_get_template', () => 'Get Template'],
     ['product_import_info', () => 'Product Info '],
     ['product_import_limit_tip', () => '• Product data is limited to 2000 items'],
@@ -769,6 +773,7 @@ function _notInlinedMessages(): Array<readonly [string, MessageEntry]> {
     ['product_preview_tip', () => 'Please generate the preview image'],
     ['product_print', () => 'Print Product'],
     ['product_product_info', () => 'Product Information'],
+    ['product_scan_code_not_found', productScanCodeNotFound],
     ['product_scan_guide', () => 'Place the QR code in the frame to scan automatically'],
     ['product_scan_image_fail', () => 'Image recognition failed, please try again'],
     [
@@ -809,6 +814,7 @@ function _notInlinedMessages(): Array<readonly [string, MessageEntry]> {
       () => 'Please select manual edit template or download template from industry templates',
     ],
     ['product_template_edit_manual', () => 'Manual Edit'],
+    ['product_template_none', () => 'Please set a default product template first'],
     ['product_template_set_default', () => 'Set as default'],
     ['product_template_title', () => 'Product templates'],
     ['product_title', () => 'Product Info'],

@@ -62,6 +62,9 @@ const productBuildTemplateVipTip = (limit: MessageArg) => `模板上限至${limi
 const productImportCount = (count: MessageArg) => `${count}条`;
 const productImportSuccessFailCount = (succeeded: MessageArg, failed: MessageArg) =>
   `导入成功${succeeded}条，失败${failed}条`;
+const productImportFileConfirm = (fileName: MessageArg, className: MessageArg) =>
+  `是否将文件“${fileName}”导入到分类“${className}”？`;
+const productScanCodeNotFound = (code: MessageArg) => `商品库中没有条码为${code}的商品`;
 const productInputHint = (fieldName: MessageArg) => `请输入商品${fieldName}`;
 const ptypeImportScanImageRecognitionException = (error: MessageArg) => `图片识别异常: ${error}`;
 const ptypeImportScanPermissionCheckException = (error: MessageArg) => `权限检查异常: ${error}`;
@@ -684,6 +687,7 @@ function _notInlinedMessages(): Array<readonly [string, MessageEntry]> {
     ['product_import_excel_requirements', () => '导入Excel文件格式要求'],
     ['product_import_export', () => '导出'],
     ['product_import_fail', () => '导入失败'],
+    ['product_import_file_confirm', productImportFileConfirm],
     ['product_import_get_template', () => '获取模板'],
     ['product_import_info', () => '商品信息 '],
     ['product_import_limit_tip', () => '• 商品数据条数限制为：2000条'],
@@ -734,6 +738,7 @@ function _notInlinedMessages(): Array<readonly [string, MessageEntry]> {
     ['product_preview_tip', () => '请生成预览图'],
     ['product_print', () => '打印商品'],
     ['product_product_info', () => '商品信息'],
+    ['product_scan_code_not_found', productScanCodeNotFound],
     ['product_scan_guide', () => '将二维码/条形码放入框内，即可自动扫描'],
     ['product_scan_image_fail', () => '图片识别失败，请重试'],
     ['product_scan_image_unrecognized', () => '未能识别二维码，请选择包含清晰二维码/条形码的图片'],
@@ -764,6 +769,7 @@ function _notInlinedMessages(): Array<readonly [string, MessageEntry]> {
     ['product_template_download', () => '下载模板'],
     ['product_template_download_tip', () => '请选择手动编辑模板或者行业模板中下载模板'],
     ['product_template_edit_manual', () => '手动编辑'],
+    ['product_template_none', () => '请先设置默认商品模板'],
     ['product_template_set_default', () => '设置默认'],
     ['product_template_title', () => '商品模板'],
     ['product_title', () => '商品信息库'],

@@ -60,6 +60,12 @@ export class RefreshController {
     this.setFooter('noMore');
   }
 
+  /** Ends whichever indicator is running, as completed or as failed. */
+  endRunning(isLoaded: boolean): void {
+    if (this._headerStatus === 'refreshing') this.setHeader(isLoaded ? 'completed' : 'failed');
+    if (this._footerStatus === 'loading') this.setFooter(isLoaded ? 'idle' : 'failed');
+  }
+
   resetNoData(): void {
     if (this._footerStatus === 'noMore') this.setFooter('idle');
   }

@@ -1,0 +1,425 @@
+import { EditorType } from '../../../../enum/enum';
+import { RouterExtension } from '../../../../ext/router_extension';
+import { S } from '../../../../generated/intl/l10n';
+import type { ProductClassData } from '../../../../model/bean/product_class_data';
+import type { ProductFieldData } from '../../../../model/bean/product_keyword_data';
+import type { TemplateData } from '../../../../model/bean/template_data';
+import type { ClientEntity } from '../../../../model/entity/client_entity';
+import type { JsonMap } from '../../../../model/json_reader';
+import {
+  mergeProductPage,
+  productIdOf,
+  productLabelTemplate,
+  productPageSize,
+  readProductPage,
+  withAllClass,
+  type ProductRecord,
+} from '../../../../model/product/product_catalogue';
+import type { ResourceRepository } from '../../../../model/repository/resource_repository';
+import type { ChannelValue } from '../../../../plugin/host_channel';
+import { kIsPlugin } from '../../../../util/process_flags';
+import { globalNavigatorKey } from '../../../../widget/base/app_navigation';
+import { BaseBlocEvent } from '../../../../widget/base/base_bloc_event';
+import { Bloc, type Emitter } from '../../../../widget/base/bloc';
+import { RefreshController } from '../../../../widget/list/refresh_controller';
+import {
+  overlayFeedback,
+  showMappedError,
+  type HolderFeedback,
+} from '../../../../widget/product/holder_feedback';
+import { BridgeEvent } from '../../../bridge/bloc/bridge_bloc';
+
+type Fields = {
+  isOpen: boolean;
+  isAll: boolean;
+  fieldList: readonly ProductFieldData[];
+  classList: readonly ProductClassData[];
+  selectClassId: number;
+  keyword: string;
+  productInfoList: readonly ProductRecord[];
+  selectedList: readonly ProductRecord[];
+  excludedIds: ReadonlySet<number>;
+  currentPage: number;
+  totalCount: number;
+  hasMore: boolean;
+  isLoading: boolean;
+};
+
+/**
+ * The print selection's state. Products are chosen by id ("pi_id"), so a reload never moves a
+ * choice onto another product. While `isAll` is on, every product of the class and keyword is
+ * chosen, also those of pages not loaded yet, except `excludedIds`.
+ */
+export class PTypePrintState {
+  /** Rows show every field (true) or at most four. */
+  readonly isOpen: boolean = false;
+  readonly isAll: boolean = false;
+  readonly fieldList: readonly ProductFieldData[] = [];
+  readonly classList: readonly ProductClassData[] = [];
+  readonly selectClassId: number = -1;
+  readonly keyword: string = '';
+  readonly productInfoList: readonly ProductRecord[] = [];
+  /** Products chosen one by one, in the order they were tapped. */
+  readonly selectedList: readonly ProductRecord[] = [];
+  /** Products taken out of "select all". */
+  readonly excludedIds: ReadonlySet<number> = new Set();
+  readonly currentPage: number = 1;
+  readonly totalCount: number = 0;
+  readonly hasMore: boolean = true;
+  readonly isLoading: boolean = false;
+  readonly refreshController: RefreshController;
+
+  constructor(fields: Partial<Fields> = {}, refreshController = new RefreshController()) {
+    Object.assign(this, fields);
+    this.refreshController = refreshController;
+  }
+
+  static initial(): PTypePrintState {
+    return new PTypePrintState();
+  }
+
+  copyWith(changes: Partial<Fields>): PTypePrintState {
+    const fields: Fields = {
+      isOpen: this.isOpen,
+      isAll: this.isAll,
+      fieldList: this.fieldList,
+      classList: this.classList,
+      selectClassId: this.selectClassId,
+      keyword: this.keyword,
+      productInfoList: this.productInfoList,
+      selectedList: this.selectedList,
+      excludedIds: this.excludedIds,
+      currentPage: this.currentPage,
+      totalCount: this.totalCount,
+      hasMore: this.hasMore,
+      isLoading: this.isLoading,
+    };
+    return new PTypePrintState({ ...fields, ...changes }, this.refreshController);
+  }
+
+  isSelected(product: ProductRecord): boolean {
+    const id = productIdOf(product);
+    if (id === null) return false;
+    if (this.isAll) return !this.excludedIds.has(id);
+    return this.selectedList.some((p) => productIdOf(p) === id);
+  }
+
+  /** How many products a print would hand over now (all matching ones while `isAll`). */
+  get selectedCount(): number {
+    if (!this.isAll) return this.selectedList.length;
+    return Math.max(0, Math.max(this.totalCount, this.productInfoList.length) - this.excludedIds.size);
+  }
+}
+
+/** Events of the print selection. */
+export abstract class PTypePrintEvent extends BaseBlocEvent<PTypePrintBloc> {
+  protected get blocType() {
+    return PTypePrintBloc;
+  }
+
+  static changeOpen(isOpen: boolean): PTypePrintEvent {
+    return new _ChangeOpenEvent(isOpen);
+  }
+
+  static changeAll(isAll: boolean): PTypePrintEvent {
+    return new _ChangeAllEvent(isAll);
+  }
+
+  static getProductField(): PTypePrintEvent {
+    return new _GetProductFieldEvent();
+  }
+
+  static getClassList(): PTypePrintEvent {
+    return new _GetClassListEvent();
+  }
+
+  static changeClassId(id: number): PTypePrintEvent {
+    return new _ChangeClassIdEvent(id);
+  }
+
+  static inputSearchKeyword(text: string): PTypePrintEvent {
+    return new _InputSearchKeywordEvent(text);
+  }
+
+  static searchProduct(text: string): PTypePrintEvent {
+    return new _SearchProductEvent(text);
+  }
+
+  static getProductInfoList(isRefresh: boolean): PTypePrintEvent {
+    return new _GetProductInfoListEvent(isRefresh);
+  }
+
+  /** A tap on a product row. */
+  static changeSelectItem(product: ProductRecord): PTypePrintEvent {
+    return new _ChangeSelectItemEvent(product);
+  }
+
+  static printProduct(): PTypePrintEvent {
+    return new _PrintProductEvent();
+  }
+}
+
+class _ChangeOpenEvent extends PTypePrintEvent {
+  constructor(readonly isOpen: boolean) {
+    super();
+  }
+}
+class _ChangeAllEvent extends PTypePrintEvent {
+  constructor(readonly isAll: boolean) {
+    super();
+  }
+}
+class _GetProductFieldEvent extends PTypePrintEvent {}
+class _GetClassListEvent extends PTypePrintEvent {}
+class _ChangeClassIdEvent extends PTypePrintEvent {
+  constructor(readonly id: number) {
+    super();
+  }
+}
+class _InputSearchKeywordEvent extends PTypePrintEvent {
+  constructor(readonly text: string) {
+    super();
+  }
+}
+class _SearchProductEvent extends PTypePrintEvent {
+  constructor(readonly text: string) {
+    super();
+  }
+}
+class _GetProductInfoListEvent extends PTypePrintEvent {
+  constructor(readonly isRefresh: boolean) {
+    super();
+  }
+}
+class _ChangeSelectItemEvent extends PTypePrintEvent {
+  constructor(readonly product: ProductRecord) {
+    super();
+  }
+}
+class _PrintProductEvent extends PTypePrintEvent {}
+
+/** Where the chosen products go; tests replace them. */
+export interface PTypePrintDeps {
+  feedback?: HolderFeedback;
+  isPlugin?: () => boolean;
+  /** The host's editor (plugin mode). */
+  openHostEditor?: (template: JsonMap, goodsList: ProductRecord[]) => void;
+  /** The app's own editor. */
+  openEditor?: (template: TemplateData) => void;
+}
+
+function defaultOpenHostEditor(template: JsonMap, goodsList: ProductRecord[]): void {
+  const context = globalNavigatorKey.currentContext;
+  if (!context) return;
+  BridgeEvent.openTemplateEditorPage(
+    template as { [key: string]: ChannelValue },
+    goodsList as ChannelValue[],
+  ).send(context);
+}
+
+function defaultOpenEditor(template: TemplateData): void {
+  RouterExtension.push('/webViewEditor', globalNavigatorKey.currentContext, {
+    arguments: template,
+  }).catch((error: unknown) => console.warn('ptype_print: the editor did not open', error));
+}
+
+/**
+ * Chooses products of the catalogue and hands them, with the default product template, to the
+ * label editor (the app's, or the host's in plugin mode), which lays out one label per product
+ * in the order handed over.
+ */
+export class PTypePrintBloc extends Bloc<PTypePrintEvent, PTypePrintState> {
+  private readonly feedback: HolderFeedback;
+  private readonly isPlugin: () => boolean;
+  private readonly openHostEditor: NonNullable<PTypePrintDeps['openHostEditor']>;
+  private readonly openEditor: NonNullable<PTypePrintDeps['openEditor']>;
+
+  constructor(
+    readonly currentUser: ClientEntity,
+    readonly repository: ResourceRepository,
+    /** The default product template as the library handed it over. */
+    readonly templateJson: JsonMap,
+    deps: PTypePrintDeps = {},
+  ) {
+    super(PTypePrintState.initial());
+    this.feedback = deps.feedback ?? overlayFeedback;
+    this.isPlugin = deps.isPlugin ?? kIsPlugin;
+    this.openHostEditor = deps.openHostEditor ?? defaultOpenHostEditor;
+    this.openEditor = deps.openEditor ?? defaultOpenEditor;
+    this.on(_ChangeOpenEvent, (e, emit) => emit(this.state.copyWith({ isOpen: e.isOpen })));
+    this.on(_ChangeAllEvent, this._onChangeAllEvent);
+    this.on(_GetProductFieldEvent, this._onGetProductFieldEvent);
+    this.on(_GetClassListEvent, this._onGetClassListEvent);
+    this.on(_ChangeClassIdEvent, this._onChangeClassEvent);
+    this.on(_InputSearchKeywordEvent, (e, emit) => emit(this.state.copyWith({ keyword: e.text })));
+    this.on(_SearchProductEvent, this._onSearchProductEvent);
+    this.on(_GetProductInfoListEvent, this._onGetProductInfoListEvent);
+    this.on(_ChangeSelectItemEvent, this._onChangeSelectItemEvent);
+    this.on(_PrintProductEvent, this._onPrintProductEvent);
+  }
+
+  private get userId(): string {
+    return this.currentUser.userid;
+  }
+
+  private _onChangeAllEvent = (event: _ChangeAllEvent, emit: Emitter<PTypePrintState>) => {
+    emit(this.state.copyWith({ isAll: event.isAll, selectedList: [], excludedIds: new Set() }));
+  };
+
+  private _onGetProductFieldEvent = async (_: _GetProductFieldEvent, emit: Emitter<PTypePrintState>) => {
+    try {
+      const data = await this.repository.getUserProdInfoFieldData(this.userId);
+      emit(this.state.copyWith({ fieldList: data.fieldData.slice(1) }));
+    } catch (error) {
+      showMappedError(this.feedback, error);
+    }
+  };
+
+  private _onGetClassListEvent = async (_: _GetClassListEvent, emit: Emitter<PTypePrintState>) => {
+    try {
+      const classes = await this.repository.getProductClassList(this.userId);
+      emit(this.state.copyWith({ classList: withAllClass(classes) }));
+    } catch (error) {
+      showMappedError(this.feedback, error);
+    }
+  };
+
+  /** "Select all" stands for the listed class and keyword, so a new filter ends it. */
+  private filterChange(changes: { selectClassId?: number; keyword?: string }): Partial<Fields> {
+    const isSame =
+      (changes.selectClassId ?? this.state.selectClassId) === this.state.selectClassId &&
+      (changes.keyword ?? this.state.keyword) === this.state.keyword;
+    return isSame ? changes : { ...changes, isAll: false, excludedIds: new Set() };
+  }
+
+  private _onChangeClassEvent = (event: _ChangeClassIdEvent, emit: Emitter<PTypePrintState>) => {
+    emit(this.state.copyWith(this.filterChange({ selectClassId: event.id })));
+    this.add(new _GetProductInfoListEvent(true));
+  };
+
+  private _onSearchProductEvent = (event: _SearchProductEvent, emit: Emitter<PTypePrintState>) => {
+    emit(this.state.copyWith(this.filterChange({ keyword: event.text })));
+    this.add(new _GetProductInfoListEvent(true));
+  };
+
+  /** One page; the page number advances only when it arrived, and a failure keeps the list. */
+  private _onGetProductInfoListEvent = async (
+    event: _GetProductInfoListEvent,
+    emit: Emitter<PTypePrintState>,
+  ) => {
+    const isRefresh = event.isRefresh;
+    const page = isRefresh ? 1 : this.state.currentPage + 1;
+    if (isRefresh) this.state.refreshController.resetNoData();
+    emit(this.state.copyWith({ isLoading: true }));
+    this.feedback.showLoading(S.current.loading);
+    try {
+      const reply = await this.repository.getUserProdInfoList2(
+        this.state.selectClassId,
+        this.state.keyword,
+        page,
+        productPageSize,
+        this.userId,
+      );
+      const loaded = readProductPage(reply);
+      const merged = mergeProductPage(this.state.productInfoList, loaded, isRefresh);
+      this.state.refreshController.endRunning(true);
+      emit(
+        this.state.copyWith({
+          productInfoList: merged.list,
+          hasMore: merged.hasMore,
+          totalCount: loaded.total,
+          currentPage: page,
+          isLoading: false,
+        }),
+      );
+      if (!merged.hasMore) this.state.refreshController.loadNoData();
+    } catch (error) {
+      this.state.refreshController.endRunning(false);
+      showMappedError(this.feedback, error);
+      emit(this.state.copyWith({ isLoading: false }));
+    } finally {
+      this.feedback.dismissLoading();
+    }
+  };
+
+  private _onChangeSelectItemEvent = (event: _ChangeSelectItemEvent, emit: Emitter<PTypePrintState>) => {
+    const id = productIdOf(event.product);
+    if (id === null) return;
+    if (this.state.isAll) {
+      const excluded = new Set(this.state.excludedIds);
+      if (excluded.has(id)) excluded.delete(id);
+      else excluded.add(id);
+      emit(this.state.copyWith({ excludedIds: excluded }));
+      return;
+    }
+    const list = this.state.selectedList;
+    const isChosen = list.some((p) => productIdOf(p) === id);
+    emit(
+      this.state.copyWith({
+        selectedList: isChosen ? list.filter((p) => productIdOf(p) !== id) : [...list, event.product],
+      }),
+    );
+  };
+
+  /**
+   * The goods list: the products chosen one by one in the order they were tapped, or with
+   * "select all" every matching product in server order, the pages not loaded yet fetched first.
+   */
+  private async goodsList(): Promise<ProductRecord[]> {
+    const state = this.state;
+    if (!state.isAll) return [...state.selectedList];
+    let list = [...state.productInfoList];
+    let page = state.currentPage;
+    let hasMore = state.hasMore;
+    while (hasMore) {
+      page++;
+      const reply = await this.repository.getUserProdInfoList2(
+        state.selectClassId,
+        state.keyword,
+        page,
+        productPageSize,
+        this.userId,
+      );
+      const loaded = readProductPage(reply);
+      if (loaded.rows.length === 0) break;
+      const merged = mergeProductPage(list, loaded, false);
+      list = merged.list;
+      hasMore = merged.hasMore;
+    }
+    const seen = new Set<number>();
+    return list.filter((p) => {
+      const id = productIdOf(p);
+      if (id === null || seen.has(id) || state.excludedIds.has(id)) return false;
+      seen.add(id);
+      return true;
+    });
+  }
+
+  private _onPrintProductEvent = async () => {
+    if (Object.keys(this.templateJson).length === 0) {
+      this.feedback.error(S.current.printer_print_fail);
+      return;
+    }
+    let goods: ProductRecord[];
+    const isFetching = this.state.isAll && this.state.hasMore;
+    if (isFetching) this.feedback.showLoading(S.current.loading);
+    try {
+      goods = await this.goodsList();
+    } catch (error) {
+      showMappedError(this.feedback, error);
+      return;
+    } finally {
+      if (isFetching) this.feedback.dismissLoading();
+    }
+    if (goods.length === 0) {
+      this.feedback.error(S.current.product_select_product);
+      return;
+    }
+    console.debug(`ptype_print: _PrintProductEvent ${goods.length} products to the editor`);
+    if (this.isPlugin()) {
+      this.openHostEditor(this.templateJson, goods);
+      return;
+    }
+    this.openEditor(productLabelTemplate(this.templateJson, EditorType.goodsPrint, { goodsList: goods }));
+  };
+}

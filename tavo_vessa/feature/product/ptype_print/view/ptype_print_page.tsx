@@ -1,0 +1,236 @@
+import { SpinLoading } from 'antd-mobile';
+import { useEffect, useRef } from 'react';
+import { navigatorOf } from '../../../../ext/router_extension';
+import { useS } from '../../../../generated/intl/use_s';
+import { classIndexOf, recordText, type ProductRecord } from '../../../../model/product/product_catalogue';
+import type { ProductFieldData } from '../../../../model/bean/product_keyword_data';
+import { FileAssets } from '../../../../resource/file_assets';
+import { dp, sp } from '../../../../resource/screen';
+import { useBloc, useBlocState, useBuildContext } from '../../../../widget/base/bloc_provider';
+import { ButtonPrimaryWidget } from '../../../../widget/button/button_primary_widget';
+import { CustomAppBar } from '../../../../widget/button/custom_app_bar';
+import { ListViewEmptyWidget } from '../../../../widget/list/list_view_empty_widget';
+import { SmartRefresherWidget } from '../../../../widget/list/smart_refresher_widget';
+import { PTypeClassDialog } from '../../../../widget/product/ptype_class_dialog';
+import { ProductSearchField } from '../../../../widget/product/product_search_field';
+import { PTypePrintBloc, PTypePrintEvent } from '../bloc/ptype_print_bloc';
+
+const blue = '#3F80F5';
+
+function FieldCell({ field, product }: { field: ProductFieldData; product: ProductRecord }) {
+  const value = recordText(product, field.fieldAs);
+  return (
+    <span
+      style={{
+        fontSize: sp(12),
+        color: '#5C6B85',
+        overflow: 'hidden',
+        textOverflow: 'ellipsis',
+        whiteSpace: 'nowrap',
+        minWidth: 0,
+      }}
+    >
+      {`${field.fieldName}：${value === '' && !(field.fieldAs in product) ? '-' : value}`}
+    </span>
+  );
+}
+
+function ProductCard({
+  product,
+  fields,
+  isSelected,
+  onTap,
+}: {
+  product: ProductRecord;
+  fields: readonly ProductFieldData[];
+  isSelected: boolean;
+  onTap: () => void;
+}) {
+  return (
+    <li
+      data-testid="ptype-print-row"
+      data-selected={isSelected}
+      onClick={onTap}
+      style={{
+        background: '#fff',
+        borderRadius: dp(8),
+        border: `1px solid ${isSelected ? blue : 'transparent'}`,
+        padding: dp(12),
+        marginBottom: dp(10),
+        cursor: 'pointer',
+      }}
+    >
+      <div style={{ display: 'flex', alignItems: 'center', gap: dp(8) }}>
+        <span
+          style={{
+            flex: 1,
+            fontWeight: 600,
+            fontSize: sp(14),
+            color: '#1A1D21',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+            whiteSpace: 'nowrap',
+          }}
+        >
+          {recordText(product, 'goods_name')}
+        </span>
+        <img
+          src={FileAssets.get(isSelected ? 'icon_select_sel.svg' : 'icon_select_nor.svg')}
+          alt=""
+          style={{ width: dp(20), height: dp(20) }}
+        />
+      </div>
+      {fields.length > 0 && (
+        <div
+          style={{
+            display: 'grid',
+            gridTemplateColumns: 'repeat(2, minmax(0, 1fr))',
+            gap: `${dp(6)} ${dp(12)}`,
+            marginTop: dp(8),
+          }}
+        >
+          {fields.map((field) => (
+            <FieldCell key={field.fieldKey || field.fieldName} field={field} product={product} />
+          ))}
+        </div>
+      )}
+    </li>
+  );
+}
+
+/** "/ptypePrint": chooses products of a class and prints them with the default product template. */
+export function PTypePrintPage({ classId }: { classId: number }) {
+  const s = useS();
+  const context = useBuildContext();
+  const bloc = useBloc(PTypePrintBloc);
+  const state = useBlocState(bloc);
+
+  const isStarted = useRef(false);
+  useEffect(() => {
+    if (isStarted.current) return;
+    isStarted.current = true;
+    PTypePrintEvent.changeClassId(classId).send(context);
+    PTypePrintEvent.getProductField().send(context);
+    PTypePrintEvent.getClassList().send(context);
+  }, [classId, context]);
+
+  const shownFields = state.isOpen ? state.fieldList : state.fieldList.slice(0, 4);
+  const classIndex = classIndexOf(state.classList, state.selectClassId);
+  const classChip =
+    state.classList.length === 0 ? null : (state.classList[Math.max(0, classIndex)]?.picName ?? '');
+
+  const list = () => {
+    if (state.isLoading && state.productInfoList.length === 0)
+      return (
+        <div style={{ display: 'flex', justifyContent: 'center', padding: dp(40) }}>
+          <SpinLoading color="primary" />
+        </div>
+      );
+    if (state.fieldList.length === 0 && state.productInfoList.length === 0)
+      return <ListViewEmptyWidget image="no_data.svg" text={s.no_data} />;
+    return (
+      <SmartRefresherWidget
+        refreshController={state.refreshController}
+        enablePullUp={state.hasMore}
+        onRefresh={async () => PTypePrintEvent.getProductInfoList(true).send(context)}
+        onLoading={async () => {
+          if (bloc.state.hasMore) PTypePrintEvent.getProductInfoList(false).send(context);
+          else state.refreshController.loadNoData();
+        }}
+      >
+        {state.productInfoList.length === 0 ? (
+          <ListViewEmptyWidget image="no_data.svg" text={s.no_data} />
+        ) : (
+          <ul data-testid="ptype-print-list" style={{ listStyle: 'none', margin: 0, padding: 0 }}>
+            {state.productInfoList.map((product, index) => (
+              <ProductCard
+                key={`${String(product.pi_id)}-${index}`}
+                product={product}
+                fields={shownFields}
+                isSelected={state.isSelected(product)}
+                onTap={() => PTypePrintEvent.changeSelectItem(product).send(context)}
+              />
+            ))}
+          </ul>
+        )}
+      </SmartRefresherWidget>
+    );
+  };
+
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#F1F2F7' }}>
+      <CustomAppBar
+        title={s.product_print}
+        onBack={() => navigatorOf(context).pop(bloc.state.selectClassId)}
+        actions={[
+          <button
+            key="all"
+            type="button"
+            data-testid="ptype-print-select-all"
+            onClick={() => PTypePrintEvent.changeAll(!bloc.state.isAll).send(context)}
+            style={{
+              border: 0,
+              background: 'none',
+              fontSize: sp(14),
+              color: state.isAll ? '#7B89A1' : blue,
+              whiteSpace: 'nowrap',
+            }}
+          >
+            {state.isAll ? s.cancel : s.data_all_select}
+          </button>,
+        ]}
+      />
+      <div style={{ padding: `0 ${dp(13)}` }}>
+        <ProductSearchField
+          keyword={state.keyword}
+          onChanged={(text) => PTypePrintEvent.inputSearchKeyword(text).send(context)}
+          onSubmitted={(text) => PTypePrintEvent.searchProduct(text).send(context)}
+          classChip={classChip}
+          onClassTap={() => {
+            const current = bloc.state;
+            if (current.classList.length === 0) return;
+            void new PTypeClassDialog(
+              classIndexOf(current.classList, current.selectClassId),
+              current.classList,
+              (item) => PTypePrintEvent.changeClassId(item.picId).send(context),
+            ).show();
+          }}
+          leading={
+            <button
+              type="button"
+              data-testid="ptype-print-expand"
+              aria-pressed={state.isOpen}
+              onClick={() => PTypePrintEvent.changeOpen(!bloc.state.isOpen).send(context)}
+              style={{ border: 0, background: 'none', padding: 0, display: 'flex' }}
+            >
+              <img
+                src={FileAssets.get(state.isOpen ? 'icon_info_open.svg' : 'icon_info_close.svg')}
+                alt=""
+                style={{ width: dp(22), height: dp(22) }}
+              />
+            </button>
+          }
+        />
+      </div>
+      <div style={{ flex: 1, minHeight: 0, padding: `${dp(10)} ${dp(13)} 0` }}>{list()}</div>
+      {state.productInfoList.length > 0 && (
+        <div
+          style={{
+            display: 'flex',
+            justifyContent: 'center',
+            background: '#fff',
+            padding: `${dp(10)} ${dp(10)} calc(${dp(10)} + var(--safe-bottom, 0px))`,
+          }}
+        >
+          <ButtonPrimaryWidget
+            text={state.selectedCount > 0 ? `${s.print} (${state.selectedCount})` : s.print}
+            fontSize={sp(16)}
+            width={dp(355)}
+            height={dp(44)}
+            onPressed={() => PTypePrintEvent.printProduct().send(context)}
+          />
+        </div>
+      )}
+    </div>
+  );
+}

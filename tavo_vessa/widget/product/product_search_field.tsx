@@ -1,0 +1,109 @@
+import { useRef, useState, type ReactNode } from 'react';
+import { useS } from '../../generated/intl/use_s';
+import { FileAssets } from '../../resource/file_assets';
+import { dp, sp } from '../../resource/screen';
+
+export interface ProductSearchFieldProps {
+  /** The holder's search text: the clear icon shows while it is not empty. */
+  keyword: string;
+  /** Every edit. */
+  onChanged: (text: string) => void;
+  /** Submitted from the keyboard, or "" when cleared. */
+  onSubmitted: (text: string) => void;
+  /** The name of the class shown at the right end; null shows no class chip. */
+  classChip: string | null;
+  onClassTap: () => void;
+  /** Drawn before the field (the print page's expand toggle). */
+  leading?: ReactNode;
+}
+
+/** The product lists' search bar: name or barcode, a clear icon and the class chip. */
+export function ProductSearchField(props: ProductSearchFieldProps) {
+  const s = useS();
+  const [text, setText] = useState('');
+  const input = useRef<HTMLInputElement>(null);
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', gap: dp(8), marginTop: dp(10) }}>
+      {props.leading}
+      <div
+        style={{
+          flex: 1,
+          minWidth: 0,
+          height: dp(34),
+          borderRadius: dp(17),
+          background: '#F1F2F7',
+          display: 'flex',
+          alignItems: 'center',
+          padding: `0 ${dp(10)}`,
+          gap: dp(6),
+        }}
+      >
+        <img src={FileAssets.get('search.svg')} alt="" style={{ width: dp(18), height: dp(18) }} />
+        <input
+          ref={input}
+          data-testid="product-search-input"
+          type="search"
+          enterKeyHint="search"
+          value={text}
+          placeholder={s.product_search_hint}
+          onChange={(e) => {
+            setText(e.target.value);
+            props.onChanged(e.target.value);
+          }}
+          onKeyDown={(e) => {
+            if (e.key === 'Enter') props.onSubmitted(e.currentTarget.value);
+          }}
+          style={{
+            flex: 1,
+            minWidth: 0,
+            border: 0,
+            outline: 'none',
+            background: 'transparent',
+            fontSize: sp(13),
+            color: '#1A1D21',
+          }}
+        />
+        {props.keyword !== '' && (
+          <button
+            type="button"
+            data-testid="product-search-clear"
+            aria-label={s.cancel}
+            onClick={() => {
+              setText('');
+              input.current?.blur();
+              props.onSubmitted('');
+            }}
+            style={{ border: 0, background: 'none', padding: 0, display: 'flex' }}
+          >
+            <img src={FileAssets.get('input_close.svg')} alt="" style={{ width: dp(15), height: dp(15) }} />
+          </button>
+        )}
+        {props.classChip !== null && (
+          <button
+            type="button"
+            data-testid="product-class-chip"
+            onClick={props.onClassTap}
+            style={{
+              display: 'flex',
+              alignItems: 'center',
+              gap: dp(2),
+              border: 0,
+              borderLeft: '1px solid #DCDFE6',
+              background: 'none',
+              padding: `0 0 0 ${dp(8)}`,
+              fontSize: sp(13),
+              color: '#1A1D21',
+            }}
+          >
+            <span
+              style={{ maxWidth: dp(60), overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
+            >
+              {props.classChip}
+            </span>
+            <img src={FileAssets.get('arrow_down_solid.svg')} alt="" style={{ width: dp(10), height: dp(10) }} />
+          </button>
+        )}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,101 @@
+import { useState } from 'react';
+import { useS } from '../../generated/intl/use_s';
+import type { ProductClassData } from '../../model/bean/product_class_data';
+import { FileAssets } from '../../resource/file_assets';
+import { dp, sp } from '../../resource/screen';
+import '../overlay/overlay_host';
+import { BottomSheetFrame } from '../overlay/bottom_sheet_frame';
+import { overlayService } from '../overlay/overlay_service';
+
+const blue = '#3F80F5';
+
+/**
+ * The product class picker: a bottom sheet with one cell per class; a tap selects the class,
+ * reports it with its position and closes the sheet. Opened with position -1, no cell is selected.
+ */
+export class PTypeClassDialog {
+  constructor(
+    readonly selectIndex: number,
+    readonly classList: readonly ProductClassData[],
+    readonly onSelect: (item: ProductClassData, index: number) => void,
+  ) {}
+
+  show(): Promise<void> {
+    return overlayService.showSheet({
+      builder: (close) => <ClassSheet dialog={this} close={close} />,
+    });
+  }
+}
+
+function ClassSheet({ dialog, close }: { dialog: PTypeClassDialog; close: () => void }) {
+  const s = useS();
+  const [selectedIndex, setSelectedIndex] = useState(dialog.selectIndex);
+  return (
+    <BottomSheetFrame onMaskTap={close} name="ptype-class">
+      <div
+        data-testid="ptype-class-dialog"
+        style={{
+          background: '#fff',
+          borderRadius: `${dp(12)} ${dp(12)} 0 0`,
+          minHeight: dp(223),
+          padding: `0 ${dp(16)} calc(${dp(16)} + var(--safe-bottom, 0px))`,
+          boxSizing: 'border-box',
+        }}
+      >
+        <div style={{ display: 'flex', alignItems: 'center', height: dp(52) }}>
+          <span style={{ flex: 1, fontSize: sp(16), fontWeight: 600, color: '#1A1D21' }}>
+            {s.print_select}
+          </span>
+          <button
+            type="button"
+            aria-label={s.cancel}
+            onClick={close}
+            style={{ border: 0, background: 'none', padding: dp(4) }}
+          >
+            <img src={FileAssets.get('close.svg')} alt="" style={{ width: dp(20), height: dp(20) }} />
+          </button>
+        </div>
+        <div
+          style={{
+            display: 'grid',
+            gridTemplateColumns: 'repeat(3, minmax(0, 1fr))',
+            gap: dp(10),
+            maxHeight: dp(300),
+            overflowY: 'auto',
+          }}
+        >
+          {dialog.classList.map((item, index) => {
+            const isSelected = index === selectedIndex;
+            return (
+              <button
+                key={`${item.picId}-${index}`}
+                type="button"
+                data-testid="ptype-class-cell"
+                aria-pressed={isSelected}
+                onClick={() => {
+                  setSelectedIndex(index);
+                  dialog.onSelect(item, index);
+                  close();
+                }}
+                style={{
+                  height: dp(28),
+                  borderRadius: dp(4),
+                  border: `1px solid ${isSelected ? blue : '#E5E6EB'}`,
+                  background: isSelected ? '#EAF1FE' : '#F7F8FA',
+                  color: isSelected ? blue : '#1A1D21',
+                  fontSize: sp(13),
+                  padding: `0 ${dp(6)}`,
+                  overflow: 'hidden',
+                  textOverflow: 'ellipsis',
+                  whiteSpace: 'nowrap',
+                }}
+              >
+                {item.picName}
+              </button>
+            );
+          })}
+        </div>
+      </div>
+    </BottomSheetFrame>
+  );
+}
