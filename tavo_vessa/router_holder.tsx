@@ -34,6 +34,13 @@ import { PTypeBloc } from './feature/product/ptype/bloc/ptype_bloc';
 import { PTypePage } from './feature/product/ptype/view/ptype_page';
 import { PTypePrintBloc } from './feature/product/ptype_print/bloc/ptype_print_bloc';
 import { PTypePrintPage } from './feature/product/ptype_print/view/ptype_print_page';
+import { PTypeTemplateBloc } from './feature/product/ptype_template/bloc/ptype_template_bloc';
+import { PTypeTemplatePage } from './feature/product/ptype_template/view/ptype_template_page';
+import { ScanBloc } from './feature/product/scan/bloc/scan_bloc';
+import { ScanPage } from './feature/product/scan/view/scan_page';
+import { ScanPrintResultBloc } from './feature/product/scan_result/bloc/scan_print_result_bloc';
+import { ScanPrintResultPage } from './feature/product/scan_result/view/scan_print_result_page';
+import { ProductLabelSheet } from './widget/product/new_label_sheet';
 import { SplashBloc } from './feature/splash/bloc/splash_bloc';
 import { SplashPage } from './feature/splash/view/splash_page';
 import { TemplateCreatePage } from './feature/template/create/view/template_create_page';
@@ -55,6 +62,9 @@ import type { Bloc, ClassOf } from './widget/base/bloc';
 import { closeBloc, MultiProvider, type BuildContext, type ProviderEntry } from './widget/base/bloc_provider';
 import type { RouteSettings, RouteSpec } from './widget/base/navigator';
 import { TabBarAddDialog } from './widget/dialog/tab_bar_add_dialog';
+
+// The product templates open the new-label sheet for a product label.
+ProductLabelSheet.register((context) => void TemplateCreatePage.show(context, true));
 
 // The portal's add sheet opens the new-label sheet through this hook, without reaching into the template screens.
 TabBarAddDialog.registerNewLabelSheet((context) => {
@@ -219,6 +229,22 @@ export const routeTable: Record<string, RouteEntry> = {
   '/ptype': () => ({
     page: <PTypePage />,
     holders: [holder(PTypeBloc, (c) => new PTypeBloc(hostOrUser(c), repos.R(c)))],
+  }),
+  '/scan': () => ({
+    page: <ScanPage />,
+    holders: [holder(ScanBloc, (c) => new ScanBloc(user(c), repos.R(c)))],
+  }),
+  '/scanPrintResult': (request) => {
+    const code = request.arguments;
+    if (typeof code !== 'string') throw new RouteArgumentError(request.name, 'the scanned code (a text)');
+    return {
+      page: <ScanPrintResultPage code={code} />,
+      holders: [holder(ScanPrintResultBloc, (c) => new ScanPrintResultBloc(user(c), repos.R(c)))],
+    };
+  },
+  '/ptypeTemplate': () => ({
+    page: <PTypeTemplatePage />,
+    holders: [holder(PTypeTemplateBloc, (c) => new PTypeTemplateBloc(hostOrUser(c), repos.R(c)))],
   }),
   '/ptypePrint': (request) => {
     const { classId, template } = ptypePrintArgument(request);

@@ -35,6 +35,8 @@ export interface WebViewManagerProps {
   onSaveLocalLabel?: (payload: JsonMap) => void;
   onPrintImage?: (data: PrintImageData) => void;
   onBackGoodsLabel?: () => void;
+  /** The editor page failed to load (after its own message is scheduled). */
+  onLoadFailed?: () => void;
   /** Style of the web view's box (an invisible host gives it a size and hides it). */
   style?: CSSProperties;
   /** Where a local template's bytes are read from when the template holds none. */
@@ -126,6 +128,7 @@ export function WebViewManager(props: WebViewManagerProps) {
           () => ToastHolder.error(S.current.webview_load_failed),
           LOAD_FAILED_TOAST_DELAY_MS,
         );
+        latest.current.onLoadFailed?.();
       },
     });
     const callbacks = (): EditorCallbacks => {
@@ -148,6 +151,7 @@ export function WebViewManager(props: WebViewManagerProps) {
         () => ToastHolder.error(S.current.webview_load_failed),
         LOAD_FAILED_TOAST_DELAY_MS,
       );
+      latest.current.onLoadFailed?.();
     });
     return () => {
       if (failTimer) clearTimeout(failTimer);

@@ -34,7 +34,8 @@ const goodsTemplateJson = (ctx: Ctx, row: GoodsTemplateRow, defaultId: number | 
   file_width: row.file_width,
   file_height: row.file_height,
   is_default: row.id === defaultId ? 1 : 0,
-  is_del: 0,
+  // The user's own templates: the app offers editing and deleting them.
+  is_del: 1,
 });
 
 function goodsTemplateFields(ctx: Ctx) {

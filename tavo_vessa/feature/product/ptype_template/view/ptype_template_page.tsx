@@ -1,0 +1,320 @@
+import { useEffect, useRef } from 'react';
+import { EditorType } from '../../../../enum/enum';
+import { navigatorOf, RouterExtension } from '../../../../ext/router_extension';
+import { useS } from '../../../../generated/intl/use_s';
+import type { ProductTemplateData } from '../../../../model/bean/product_template_data';
+import { ActionModelWithIcon } from '../../../../model/data/action_model';
+import { productLabelTemplate } from '../../../../model/product/product_catalogue';
+import type { ChannelValue } from '../../../../plugin/host_channel';
+import { FileAssets } from '../../../../resource/file_assets';
+import { dp, sp } from '../../../../resource/screen';
+import { NetworkImageUtil } from '../../../../util/network_image_util';
+import { kIsPlugin } from '../../../../util/process_flags';
+import { StringUtil } from '../../../../util/string_util';
+import { routeObserver } from '../../../../widget/base/app_navigation';
+import {
+  useBloc,
+  useBlocListener,
+  useBlocState,
+  useBuildContext,
+  type BuildContext,
+} from '../../../../widget/base/bloc_provider';
+import { useRouteAware } from '../../../../widget/base/navigator';
+import { ButtonPrimaryWidget } from '../../../../widget/button/button_primary_widget';
+import { CustomAppBar } from '../../../../widget/button/custom_app_bar';
+import { AppDeleteDialog } from '../../../../widget/dialog/app_delete_dialog';
+import { SelectTemplateDialog } from '../../../../widget/dialog/select_template_dialog';
+import { BottomSheetFrame } from '../../../../widget/overlay/bottom_sheet_frame';
+import { newDialogTag } from '../../../../widget/overlay/dialog_tag';
+import { overlayService } from '../../../../widget/overlay/overlay_service';
+import { ProductLabelSheet } from '../../../../widget/product/new_label_sheet';
+import { PTypeKeywordDialog } from '../../../../widget/product/ptype_keyword_dialog';
+import { ToastHolder } from '../../../../widget/toast_holder';
+import { BridgeBloc, BridgeEvent } from '../../../bridge/bloc/bridge_bloc';
+import { PTypeTemplateBloc, PTypeTemplateEvent, templateActionsOf } from '../bloc/ptype_template_bloc';
+
+/** The action sheet of one template: the entries in a grid of four, then cancel. */
+export class PTypeTemplateMoreDialog {
+  constructor(
+    readonly height: number,
+    readonly actions: readonly ActionModelWithIcon[],
+  ) {}
+
+  show(): Promise<void> {
+    return overlayService.showSheet({
+      builder: (close) => (
+        <BottomSheetFrame onMaskTap={close} name="ptype-template-actions">
+          <div
+            data-testid="ptype-template-actions"
+            style={{
+              background: '#fff',
+              borderRadius: `${dp(3)} ${dp(3)} 0 0`,
+              boxShadow: '0 -2px 8px rgba(0,0,0,0.08)',
+              minHeight: dp(this.height),
+              paddingBottom: 'var(--safe-bottom, 0px)',
+            }}
+          >
+            <div style={{ display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)', padding: `${dp(20)} ${dp(8)}` }}>
+              {this.actions.map((action) => (
+                <button
+                  key={action.title}
+                  type="button"
+                  onClick={() => {
+                    close();
+                    action.onTap();
+                  }}
+                  style={{
+                    display: 'flex',
+                    flexDirection: 'column',
+                    alignItems: 'center',
+                    gap: dp(6),
+                    border: 0,
+                    background: 'none',
+                    fontSize: sp(12),
+                    color: '#1A1D21',
+                  }}
+                >
+                  <span
+                    style={{
+                      width: dp(44),
+                      height: dp(44),
+                      borderRadius: '50%',
+                      background: '#F1F2F7',
+                      display: 'flex',
+                      alignItems: 'center',
+                      justifyContent: 'center',
+                    }}
+                  >
+                    <img src={FileAssets.get(action.icon)} alt="" style={{ width: dp(22), height: dp(22) }} />
+                  </span>
+                  {action.title}
+                </button>
+              ))}
+            </div>
+            <CancelRow close={close} />
+          </div>
+        </BottomSheetFrame>
+      ),
+    });
+  }
+}
+
+function CancelRow({ close }: { close: () => void }) {
+  const s = useS();
+  return (
+    <button
+      type="button"
+      onClick={close}
+      style={{
+        display: 'block',
+        width: '100%',
+        height: dp(48),
+        border: 0,
+        borderTop: '1px solid #F1F2F7',
+        background: 'none',
+        fontSize: sp(15),
+        color: '#1A1D21',
+      }}
+    >
+      {s.cancel}
+    </button>
+  );
+}
+
+function TemplateCard({ template, onTap }: { template: ProductTemplateData; onTap: () => void }) {
+  const s = useS();
+  return (
+    <li
+      data-testid="ptype-template-card"
+      onClick={onTap}
+      style={{ background: '#fff', borderRadius: dp(8), padding: dp(12), marginBottom: dp(12), cursor: 'pointer' }}
+    >
+      <div style={{ height: dp(120), background: '#F1F2F7', borderRadius: dp(6), overflow: 'hidden' }}>
+        {NetworkImageUtil.cacheNetworkImage(template.imgUrl)}
+      </div>
+      <div style={{ display: 'flex', alignItems: 'center', gap: dp(8), marginTop: dp(10) }}>
+        <div style={{ flex: 1, minWidth: 0 }}>
+          <div
+            style={{ fontSize: sp(14), color: '#1A1D21', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
+          >
+            {template.name}
+          </div>
+          <div style={{ fontSize: sp(12), color: '#7B89A1', marginTop: dp(4) }}>
+            {StringUtil.getTemplateSize(template.width, template.height)}
+          </div>
+        </div>
+        {template.isDefault === 1 && (
+          <span
+            data-testid="ptype-template-default"
+            style={{
+              flexShrink: 0,
+              fontSize: sp(12),
+              color: '#3F80F5',
+              background: '#EAF1FE',
+              borderRadius: dp(4),
+              padding: `${dp(2)} ${dp(8)}`,
+            }}
+          >
+            {s.product_template_default}
+          </span>
+        )}
+      </div>
+    </li>
+  );
+}
+
+function openEditor(context: BuildContext, template: ProductTemplateData): void {
+  if (kIsPlugin()) {
+    BridgeEvent.createEditTemplateEditor(template.toJson() as { [key: string]: ChannelValue }).send(context);
+    return;
+  }
+  const label = productLabelTemplate(template.toJson(), EditorType.goodsLabel, { source: 'goods' });
+  RouterExtension.push('/webViewEditor', context, { arguments: label }).catch((error: unknown) =>
+    console.warn('ptype_template: the editor did not open', error),
+  );
+}
+
+/** "/ptypeTemplate": the user's product label templates, the default one, adding and editing them. */
+export function PTypeTemplatePage() {
+  const s = useS();
+  const context = useBuildContext();
+  const bloc = useBloc(PTypeTemplateBloc);
+  const bridge = useBloc(BridgeBloc);
+  const state = useBlocState(bloc);
+
+  const isStarted = useRef(false);
+  useEffect(() => {
+    if (isStarted.current) return;
+    isStarted.current = true;
+    PTypeTemplateEvent.getConfigData().send(context);
+    PTypeTemplateEvent.getIsFirstUse().send(context);
+    PTypeTemplateEvent.getTemplateList().send(context);
+    PTypeTemplateEvent.getProductField().send(context);
+  }, [context]);
+
+  useRouteAware(routeObserver, {
+    didPopNext: () => {
+      BridgeEvent.pluginChannelAllowPopGesture(true).send(context);
+      PTypeTemplateEvent.getProductField().send(context);
+      PTypeTemplateEvent.getTemplateList().send(context);
+    },
+  });
+
+  useBlocListener(bridge, (next, previous) => {
+    if (next.isRefresh === previous.isRefresh || !kIsPlugin() || !next.isRefresh) return;
+    PTypeTemplateEvent.getTemplateList().send(context);
+    BridgeEvent.pluginRefreshPage(false).send(context);
+  });
+
+  const customKeywordDialog = () => {
+    const data = bloc.state.productKeywordData;
+    if (!data) return;
+    void new PTypeKeywordDialog(data, () => PTypeTemplateEvent.changeIsFirstUse().send(context)).show();
+  };
+
+  const firstUseTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(() => () => {
+    if (firstUseTimer.current) clearTimeout(firstUseTimer.current);
+  }, []);
+  useBlocListener(bloc, (next, previous) => {
+    if (next.isFirstUse === previous.isFirstUse || !next.isFirstUse) return;
+    firstUseTimer.current = setTimeout(customKeywordDialog, 1000);
+  });
+
+  const addTemplate = () => {
+    const limit = bloc.state.vipTemplateCount;
+    if (bloc.state.templateList.length >= limit) {
+      ToastHolder.error(s.product_build_template_vip_tip(limit));
+      return;
+    }
+    if (kIsPlugin()) {
+      BridgeEvent.showCreateProductTemplateDialog().send(context);
+      return;
+    }
+    const dialog = new SelectTemplateDialog({
+      tag: newDialogTag(),
+      text: s.product_template_download_tip,
+      onEditManually: () => ProductLabelSheet.show(context),
+      onDownload: () =>
+        void RouterExtension.push('/industryModelPage', context, { arguments: true }).catch((error: unknown) =>
+          console.warn('ptype_template: the industry templates did not open', error),
+        ),
+    });
+    void dialog.show();
+  };
+
+  const showActions = (template: ProductTemplateData) => {
+    const entries = templateActionsOf(template, bloc.state.templateList.length).map((kind) => {
+      switch (kind) {
+        case 'setDefault':
+          return new ActionModelWithIcon(s.product_template_set_default, 'goods_default.svg', () =>
+            PTypeTemplateEvent.setTemplateDefault(template.id).send(context),
+          );
+        case 'edit':
+          return new ActionModelWithIcon(s.folder_edit, 'goods_edit.svg', () => openEditor(context, template));
+        case 'delete':
+          return new ActionModelWithIcon(s.item_action_delete, 'goods_delete.svg', () => {
+            void new AppDeleteDialog({
+              tag: newDialogTag(),
+              title: s.tip,
+              content: s.template_delete_delete_custom_template,
+              confirmText: s.confirm,
+              onConfirm: () => PTypeTemplateEvent.deleteTemplate(template.id).send(context),
+            }).show();
+          });
+      }
+    });
+    if (entries.length === 0) return;
+    void new PTypeTemplateMoreDialog(160, entries).show();
+  };
+
+  const back = () => {
+    const navigator = navigatorOf(context);
+    if (kIsPlugin() && navigator.routes.length <= 1) BridgeEvent.pluginChannelBackApp().send(context);
+    else navigator.pop();
+  };
+
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#F1F2F7' }}>
+      <CustomAppBar
+        title={s.product_template_title}
+        onBack={back}
+        actions={[
+          <button
+            key="fields"
+            type="button"
+            data-testid="ptype-template-fields"
+            onClick={customKeywordDialog}
+            style={{ border: 0, background: 'none', color: '#3F80F5', fontSize: sp(14), whiteSpace: 'nowrap' }}
+          >
+            {s.product_template_custom_fields}
+          </button>,
+        ]}
+      />
+      <ul
+        data-testid="ptype-template-list"
+        style={{ flex: 1, minHeight: 0, overflowY: 'auto', listStyle: 'none', margin: 0, padding: dp(13) }}
+      >
+        {state.templateList.map((template) => (
+          <TemplateCard key={template.id} template={template} onTap={() => showActions(template)} />
+        ))}
+      </ul>
+      <div
+        style={{
+          display: 'flex',
+          justifyContent: 'center',
+          background: '#fff',
+          padding: `${dp(10)} ${dp(10)} calc(${dp(10)} + var(--safe-bottom, 0px))`,
+        }}
+      >
+        <ButtonPrimaryWidget
+          text={s.product_template_add}
+          fontSize={sp(16)}
+          width={dp(355)}
+          height={dp(44)}
+          onPressed={addTemplate}
+        />
+      </div>
+    </div>
+  );
+}

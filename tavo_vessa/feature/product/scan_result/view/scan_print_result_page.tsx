@@ -1,0 +1,158 @@
+import { useEffect, useMemo, useRef } from 'react';
+import { EditorType } from '../../../../enum/enum';
+import { RouterExtension } from '../../../../ext/router_extension';
+import { useS } from '../../../../generated/intl/use_s';
+import type { JsonMap } from '../../../../model/json_reader';
+import { productLabelTemplate } from '../../../../model/product/product_catalogue';
+import { FileAssets } from '../../../../resource/file_assets';
+import { dp, sp } from '../../../../resource/screen';
+import { NetworkImageUtil } from '../../../../util/network_image_util';
+import { StringUtil } from '../../../../util/string_util';
+import { routeObserver } from '../../../../widget/base/app_navigation';
+import { useBloc, useBlocState, useBuildContext } from '../../../../widget/base/bloc_provider';
+import { useRouteAware } from '../../../../widget/base/navigator';
+import { ButtonLineWidget } from '../../../../widget/button/button_line_widget';
+import { ButtonPrimaryWidget } from '../../../../widget/button/button_primary_widget';
+import { CustomAppBar } from '../../../../widget/button/custom_app_bar';
+import { HiddenLabelRenderer } from '../../../../widget/product/hidden_label_renderer';
+import { heldPrinterManager, printReadiness } from '../../../../widget/product/scan_label_print';
+import { notReadyMessage, scanLabelTemplate } from '../../../../widget/product/scan_print_job';
+import { ScannedProductCard } from '../../../../widget/product/scanned_product_card';
+import { ToastHolder } from '../../../../widget/toast_holder';
+import { ScanPrintResultBloc, ScanPrintResultEvent } from '../bloc/scan_print_result_bloc';
+
+const cardStyle = { background: '#fff', borderRadius: dp(8), padding: dp(16) } as const;
+
+/** "/scanPrintResult": the product of a scanned code, its default label, edit and print. */
+export function ScanPrintResultPage({ code }: { code: string }) {
+  const s = useS();
+  const context = useBuildContext();
+  const bloc = useBloc(ScanPrintResultBloc);
+  const state = useBlocState(bloc);
+
+  const fetchAll = () => {
+    ScanPrintResultEvent.getScanResultKeyword(code).send(context);
+    ScanPrintResultEvent.getTemplate().send(context);
+    ScanPrintResultEvent.getProductField().send(context);
+  };
+  const isStarted = useRef(false);
+  useEffect(() => {
+    if (isStarted.current) return;
+    isStarted.current = true;
+    fetchAll();
+  });
+  useRouteAware(routeObserver, { didPopNext: fetchAll });
+
+  const template = state.defaultTemplate;
+  const renderTemplate = useMemo(
+    () => (template && state.isPrintLoading ? scanLabelTemplate(template, [state.scanInfo]) : null),
+    [template, state.isPrintLoading, state.scanInfo],
+  );
+
+  const edit = () => {
+    if (!template) return;
+    const label = productLabelTemplate(template.toJson(), EditorType.goodsPrint, {
+      goodsList: [state.scanInfo as JsonMap],
+      source: 'goods',
+    });
+    RouterExtension.push('/webViewEditor', context, { arguments: label }).catch((error: unknown) =>
+      console.warn('scan_print_result: the editor did not open', error),
+    );
+  };
+
+  const print = () => {
+    const readiness = printReadiness(heldPrinterManager());
+    if (readiness.kind === 'noPrinter') {
+      void RouterExtension.push('/deviceSearch', context).catch((error: unknown) =>
+        console.warn('scan_print_result: the printer search did not open', error),
+      );
+      return;
+    }
+    const message = notReadyMessage(readiness);
+    if (message) {
+      ToastHolder.error(message);
+      return;
+    }
+    if (!bloc.state.defaultTemplate) {
+      ToastHolder.error(s.product_template_none);
+      return;
+    }
+    ScanPrintResultEvent.isPrint().send(context);
+  };
+
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#F1F2F7' }}>
+      <CustomAppBar title={s.scan_result_title} onBack={() => RouterExtension.popUntil('/portal', context)} />
+      <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+        {renderTemplate && (
+          <HiddenLabelRenderer
+            template={renderTemplate}
+            onImage={(dataUrl, preview) => ScanPrintResultEvent.currentPageImageChanged(dataUrl, preview).send(context)}
+            onFailed={(reason) => ScanPrintResultEvent.renderFailed(reason).send(context)}
+          />
+        )}
+        <div
+          style={{
+            position: 'absolute',
+            inset: 0,
+            zIndex: 1,
+            overflowY: 'auto',
+            padding: dp(16),
+            background: '#F1F2F7',
+            display: 'flex',
+            flexDirection: 'column',
+            gap: dp(16),
+          }}
+        >
+          <ScannedProductCard
+            product={state.scanInfo}
+            fields={state.fieldList}
+            isOpen={state.isOpen}
+            onToggle={() => ScanPrintResultEvent.isOpen(!bloc.state.isOpen).send(context)}
+          />
+          {template && (
+            <section
+              data-testid="scan-result-template"
+              role="button"
+              tabIndex={0}
+              onClick={() =>
+                void RouterExtension.push('/ptypeTemplate', context).catch((error: unknown) =>
+                  console.warn('scan_print_result: the templates did not open', error),
+                )
+              }
+              style={{ ...cardStyle, cursor: 'pointer' }}
+            >
+              <div style={{ fontSize: sp(15), fontWeight: 600, color: '#1A1D21' }}>{s.scan_result_default_template}</div>
+              <div style={{ height: dp(120), marginTop: dp(10), background: '#F1F2F7', borderRadius: dp(6), overflow: 'hidden' }}>
+                {NetworkImageUtil.cacheNetworkImage(template.imgUrl)}
+              </div>
+              <div style={{ display: 'flex', alignItems: 'center', marginTop: dp(10), gap: dp(8) }}>
+                <div style={{ flex: 1, minWidth: 0 }}>
+                  <div style={{ fontSize: sp(14), color: '#1A1D21', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+                    {template.name}
+                  </div>
+                  <div style={{ fontSize: sp(12), color: '#7B89A1', marginTop: dp(4) }}>
+                    {StringUtil.getTemplateSize(template.width, template.height)}
+                  </div>
+                </div>
+                <img src={FileAssets.get('change.svg')} alt="" style={{ width: dp(20), height: dp(20) }} />
+              </div>
+            </section>
+          )}
+        </div>
+      </div>
+      <div
+        style={{
+          display: 'flex',
+          justifyContent: 'center',
+          gap: dp(15),
+          background: '#fff',
+          padding: `${dp(10)} ${dp(16)} calc(${dp(16)} + var(--safe-bottom, 0px))`,
+        }}
+      >
+        <ButtonLineWidget text={s.edit} fontSize={sp(16)} width={dp(160)} height={dp(44)} onPressed={edit} />
+        <ButtonPrimaryWidget text={s.print} fontSize={sp(16)} width={dp(160)} height={dp(44)} onPressed={print} />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,82 @@
+import { useEffect, useRef } from 'react';
+import type { PrintPreviewData } from '../../model/bean/print_preview_data';
+import type { TemplateData } from '../../model/bean/template_data';
+import { dp } from '../../resource/screen';
+import { jsonCallText } from '../../util/web_view/call_text';
+import { send, type WebViewController } from '../../util/web_view/web_view_controller';
+import { WebViewManager } from '../web_view/web_view_manager';
+
+/** How long the editor may take from loading to the page image. */
+export const labelRenderTimeoutMs = 20_000;
+
+/** Why a label was not rendered. */
+export type RenderFailure = 'load' | 'timeout';
+
+export interface HiddenLabelRendererProps {
+  /** A goodsPrint label with its one product in the goods list. */
+  template: TemplateData;
+  /** Page 1 as a data URL, and the label the editor reported before it. */
+  onImage: (dataUrl: string, preview: PrintPreviewData) => void;
+  onFailed: (reason: RenderFailure) => void;
+  timeoutMs?: number;
+}
+
+/**
+ * Renders page 1 of a product label in the editor, out of sight: the box lies under the page's
+ * cards, which cover it. The editor is asked for the label's size once it has drawn the
+ * product, then for the page on a see-through background; a page image that arrives before
+ * the size report is not taken. A page that does not load, or no image within the time limit,
+ * is reported, so the caller never waits for ever.
+ */
+export function HiddenLabelRenderer({ template, onImage, onFailed, timeoutMs = labelRenderTimeoutMs }: HiddenLabelRendererProps) {
+  const controller = useRef<WebViewController | null>(null);
+  const preview = useRef<PrintPreviewData | null>(null);
+  const isDone = useRef(false);
+  const latest = useRef({ onImage, onFailed });
+  latest.current = { onImage, onFailed };
+
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      if (isDone.current) return;
+      isDone.current = true;
+      latest.current.onFailed('timeout');
+    }, timeoutMs);
+    return () => clearTimeout(timer);
+  }, [timeoutMs]);
+
+  const call = (fn: string, json: string) => {
+    const c = controller.current;
+    if (c) void send(c, jsonCallText(fn, json));
+  };
+
+  return (
+    <div
+      aria-hidden="true"
+      data-testid="hidden-label-renderer"
+      style={{ position: 'absolute', left: 0, top: 0, width: '100%', height: dp(200), zIndex: 0, pointerEvents: 'none' }}
+    >
+      <WebViewManager
+        template={template}
+        onControllerReady={(c) => {
+          controller.current = c;
+        }}
+        onRenderDone={() => call('f2jPrintSize', '{}')}
+        onPreparePrint={(data) => {
+          preview.current = data;
+          call('f2jCreateOne', JSON.stringify({ page: 1, transparentBg: true }));
+        }}
+        onPrintImage={(data) => {
+          const shown = preview.current;
+          if (!shown || isDone.current) return;
+          isDone.current = true;
+          latest.current.onImage(data.base64, shown);
+        }}
+        onLoadFailed={() => {
+          if (isDone.current) return;
+          isDone.current = true;
+          latest.current.onFailed('load');
+        }}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,124 @@
+import {
+  PrinterConnectStatus,
+  PrintSettings,
+  PrintTaskGroup,
+  type PageImage,
+  type Printer,
+  type PrinterModelData,
+} from 'tavo_protocol_handler';
+import { PaperType } from '../../enum/enum';
+import { PrinterManageBloc, PrinterManageEvent } from '../../feature/device/printer_manage/bloc/printer_manage_bloc';
+import type { PrintPreviewData } from '../../model/bean/print_preview_data';
+import type { ProductTemplateData } from '../../model/bean/product_template_data';
+import type { PrintSetData } from '../../model/data/print_set_data';
+import { CacheUtil } from '../../util/cache_util';
+import { PrintImageProcessUtil } from '../../util/print_image_process_util';
+import { globalNavigatorKey } from '../base/app_navigation';
+
+/** How a print job ended. */
+export type PrintOutcome = 'complete' | 'failed' | 'cancelled';
+
+/** Whether a scanned label can go to the printer now, and why not. */
+export type PrintReadiness =
+  | { kind: 'ready'; manager: PrinterManageBloc; printer: Printer; model: PrinterModelData }
+  /** No printer, or one that is not connected (connecting counts as not connected). */
+  | { kind: 'noPrinter' }
+  /** A connected printer whose model the catalogue does not know. */
+  | { kind: 'noModel' };
+
+/** The app-wide printer manager above the root navigator, or null before the frame is built. */
+export function heldPrinterManager(): PrinterManageBloc | null {
+  const context = globalNavigatorKey.currentContext;
+  if (!context) return null;
+  try {
+    return context.read(PrinterManageBloc);
+  } catch {
+    return null;
+  }
+}
+
+export function printReadiness(manager: PrinterManageBloc | null): PrintReadiness {
+  const printer = manager?.state.printer;
+  if (!manager || !printer || printer.status !== PrinterConnectStatus.connected) return { kind: 'noPrinter' };
+  if (!printer.modelDetail) return { kind: 'noModel' };
+  return { kind: 'ready', manager, printer, model: printer.modelDetail };
+}
+
+function isSizeText(text: string | undefined): text is string {
+  if (text === undefined) return false;
+  const value = Number(text.trim());
+  return text.trim() !== '' && Number.isFinite(value) && value > 0;
+}
+
+/**
+ * The label size a page image is scaled to: the size the editor reported when both its texts
+ * are positive numbers (they may be the text "null"), else the template's own size.
+ */
+export function labelSizeOf(
+  preview: PrintPreviewData | null,
+  template: ProductTemplateData,
+): { width: string; height: string } {
+  if (preview && isSizeText(preview.width) && isSizeText(preview.height))
+    return { width: preview.width, height: preview.height };
+  return { width: template.width, height: template.height };
+}
+
+/** One copy of a label with the stored print settings and the model's compression and slices. */
+export function scanPrintSettings(stored: PrintSetData, model: PrinterModelData): PrintSettings {
+  return new PrintSettings({
+    position: stored.position,
+    feedPaper: stored.paperType !== PaperType.continuousType,
+    compressMode: model.compressMode,
+    printCount: 1,
+    subcontractSize: model.subcontractSize,
+  });
+}
+
+export interface LabelPrintDeps {
+  settings?: () => Promise<PrintSetData>;
+  processImage?: (base64: string, widthMm: string, heightMm: string) => Promise<PageImage>;
+}
+
+/**
+ * Prints one label page image (a data URL from the editor) scaled to `widthMm` x `heightMm`
+ * and resolves with the job's outcome. Jobs run one after another in the manager, so this
+ * job's outcome is the first completion after its page was made, or the first failure after
+ * its page was asked for.
+ */
+export async function printLabelImage(
+  ready: Extract<PrintReadiness, { kind: 'ready' }>,
+  dataUrl: string,
+  size: { width: string; height: string },
+  deps: LabelPrintDeps = {},
+): Promise<PrintOutcome> {
+  const stored = await (deps.settings ?? (() => CacheUtil.getPrintSetting()))();
+  const process = deps.processImage ?? ((b, w, h) => PrintImageProcessUtil.processImage(b, w, h));
+  const manager = ready.manager;
+  let isAsked = false;
+  let isMade = false;
+  const producer = async () => {
+    isAsked = true;
+    const base64 = dataUrl.split(',')[1];
+    if (base64 === undefined) throw new TypeError('the page image is not a data URL');
+    const image = await process(base64, size.width, size.height);
+    isMade = true;
+    return image;
+  };
+  const group = PrintTaskGroup.commonSettings([producer], scanPrintSettings(stored, ready.model));
+  return new Promise<PrintOutcome>((resolve) => {
+    const unsubscribe = manager.subscribe(() => {
+      const state = manager.state;
+      if (isAsked && state.errorMsg !== null) {
+        unsubscribe();
+        resolve('failed');
+      } else if (isMade && state.printComplete) {
+        unsubscribe();
+        resolve('complete');
+      } else if (!state.printer || manager.isClosed) {
+        unsubscribe();
+        resolve('cancelled');
+      }
+    });
+    manager.add(PrinterManageEvent.print(group));
+  });
+}

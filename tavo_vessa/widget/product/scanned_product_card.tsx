@@ -1,0 +1,74 @@
+import { useS } from '../../generated/intl/use_s';
+import type { ProductFieldData } from '../../model/bean/product_keyword_data';
+import type { JsonMap } from '../../model/json_reader';
+import { recordText } from '../../model/product/product_catalogue';
+import { FileAssets } from '../../resource/file_assets';
+import { dp, sp } from '../../resource/screen';
+
+/** A value as the card shows it: "--" for a missing, null or empty value (absent values read as "null"). */
+export function shownValue(product: JsonMap, key: string): string {
+  const text = recordText(product, key);
+  return text === '' || text === 'null' ? '--' : text;
+}
+
+/** The product's name: "name" as the scan lookup sends it, else its "goods_name". */
+export function scannedProductName(product: JsonMap): string {
+  const name = shownValue(product, 'name');
+  return name !== '--' ? name : shownValue(product, 'goods_name');
+}
+
+/** The product found for a scanned code: its name and field values, four or all of them. */
+export function ScannedProductCard({
+  product,
+  fields,
+  isOpen,
+  onToggle,
+}: {
+  product: JsonMap;
+  fields: readonly ProductFieldData[];
+  isOpen: boolean;
+  onToggle: () => void;
+}) {
+  const s = useS();
+  const shown = isOpen ? fields : fields.slice(0, 4);
+  return (
+    <section data-testid="scanned-product" style={{ background: '#fff', borderRadius: dp(8), padding: dp(16) }}>
+      <div style={{ display: 'flex', alignItems: 'center' }}>
+        <span style={{ flex: 1, fontSize: sp(15), fontWeight: 600, color: '#1A1D21' }}>{s.scan_result_content}</span>
+        <button
+          type="button"
+          data-testid="scanned-product-toggle"
+          aria-expanded={isOpen}
+          onClick={onToggle}
+          style={{ border: 0, background: 'none', padding: 0, display: 'flex' }}
+        >
+          <img src={FileAssets.get(isOpen ? 'arrow_up.svg' : 'arrow_down.svg')} alt="" style={{ width: dp(18), height: dp(18) }} />
+        </button>
+      </div>
+      <div data-testid="scanned-product-name" style={{ fontSize: sp(16), color: '#1A1D21', marginTop: dp(10), wordBreak: 'break-word' }}>
+        {scannedProductName(product)}
+      </div>
+      {shown.length > 0 && (
+        <div
+          style={{
+            display: 'grid',
+            gridTemplateColumns: 'repeat(2, minmax(0, 1fr))',
+            columnGap: dp(12),
+            rowGap: dp(8),
+            marginTop: dp(10),
+          }}
+        >
+          {shown.map((field) => (
+            <span
+              key={field.fieldKey || field.fieldName}
+              data-testid="scanned-product-field"
+              style={{ fontSize: sp(13), color: '#5C6B85', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
+            >
+              {`${field.fieldName}：${shownValue(product, field.fieldAs)}`}
+            </span>
+          ))}
+        </div>
+      )}
+    </section>
+  );
+}
