@@ -5,6 +5,9 @@ import { recordText } from '../../model/product/product_catalogue';
 import { FileAssets } from '../../resource/file_assets';
 import { dp, sp } from '../../resource/screen';
 
+/** The full-width colon between a field's name and its value, in every language. */
+export const fieldColon = String.fromCharCode(0xff1a);
+
 /** A value as the card shows it: "--" for a missing, null or empty value (absent values read as "null"). */
 export function shownValue(product: JsonMap, key: string): string {
   const text = recordText(product, key);
@@ -64,7 +67,7 @@ export function ScannedProductCard({
               data-testid="scanned-product-field"
               style={{ fontSize: sp(13), color: '#5C6B85', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
             >
-              {`${field.fieldName}：${shownValue(product, field.fieldAs)}`}
+              {`${field.fieldName}${fieldColon}${shownValue(product, field.fieldAs)}`}
             </span>
           ))}
         </div>

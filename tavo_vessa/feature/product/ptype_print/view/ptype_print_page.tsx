@@ -13,6 +13,7 @@ import { ListViewEmptyWidget } from '../../../../widget/list/list_view_empty_wid
 import { SmartRefresherWidget } from '../../../../widget/list/smart_refresher_widget';
 import { PTypeClassDialog } from '../../../../widget/product/ptype_class_dialog';
 import { ProductSearchField } from '../../../../widget/product/product_search_field';
+import { fieldColon } from '../../../../widget/product/scanned_product_card';
 import { PTypePrintBloc, PTypePrintEvent } from '../bloc/ptype_print_bloc';
 
 const blue = '#3F80F5';
@@ -30,7 +31,7 @@ function FieldCell({ field, product }: { field: ProductFieldData; product: Produ
         minWidth: 0,
       }}
     >
-      {`${field.fieldName}：${value === '' && !(field.fieldAs in product) ? '-' : value}`}
+      {`${field.fieldName}${fieldColon}${value === '' && !(field.fieldAs in product) ? '-' : value}`}
     </span>
   );
 }
