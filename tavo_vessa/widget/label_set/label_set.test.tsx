@@ -96,7 +96,7 @@ describe('effect and arrangement sections', () => {
     expect(screen.getByRole('radio', { name: '拉伸' }).getAttribute('aria-checked')).toBe('true');
   });
 
-  it('in English names the arrangements while the effects stay in Chinese', async () => {
+  it('in English names the effects and the arrangements in English', async () => {
     await S.load({ languageCode: 'en' });
     render(
       <>
@@ -109,11 +109,11 @@ describe('effect and arrangement sections', () => {
       </>,
     );
     expect(screen.getAllByRole('radio').map((r) => r.textContent)).toEqual([
-      '原图',
-      '黑白',
-      '灰阶',
+      'Original',
+      'Black and white',
+      'Grayscale',
       'Fill',
-      'stretch',
+      'Stretch',
       'Equal ratio',
     ]);
     await loadChinese();
