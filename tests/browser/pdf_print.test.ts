@@ -9,7 +9,12 @@ import { aLabelDocument } from './fixtures_pdf/pdf_writer';
 
 const session = useBrowser();
 
-const shot = (page: Page, name: string) => page.screenshot({ path: join(harness().outDir, 'screenshots', 'pdf_print', `${name}.png`) });
+/** A screenshot of the top page once it has slid in. */
+async function shot(page: Page, name: string): Promise<void> {
+  const topPage = page.locator('[data-top="true"] > *').first();
+  await expect.poll(async () => (await topPage.boundingBox())?.x).toBe(0);
+  await page.screenshot({ path: join(harness().outDir, 'screenshots', 'pdf_print', `${name}.png`) });
+}
 const top = (page: Page, route: string) => page.locator(`[data-top="true"][data-testid="route-${route}"]`);
 
 async function openApp(page: Page, userId: number, language: 'zh' | 'en' = 'zh'): Promise<void> {
@@ -115,6 +120,11 @@ describe('printing a PDF: import, sizes, crop, effects and the print image grid'
     for (let dy = 0; dy <= 60; dy += 10) await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2 + dy);
     await page.mouse.up();
     await expect.poll(() => page.getByTestId('pdf-size-text').nth(1).innerText()).toContain('60×40mm');
+    expect(await page.getByTestId('pdf-size-text').first().innerText()).toContain('76×100mm');
+    // The rows have slid into place once none of them is moved any more.
+    await expect
+      .poll(() => page.getByTestId('pdf-size-row').evaluateAll((rows) => rows.map((r) => getComputedStyle(r).transform).filter((t) => t !== 'none').length))
+      .toBe(0);
     await shot(page, 'size_list_zh');
     await page.getByTestId('pdf-size-done').click();
     await top(page, '/pdfSet').waitFor();
@@ -158,6 +168,117 @@ describe('printing a PDF: import, sizes, crop, effects and the print image grid'
       await page.getByTestId('pdf-set-first').click();
       await expect.poll(() => page.getByTestId('pdf-set-counter').innerText()).toBe('1 / 12');
     }
+    expect(session.consoleErrors).toEqual([]);
+  });
+});
+
+/** A `width` x `height` picture of `rgb` with a black stripe over its left tenth. */
+function aPicture(width: number, height: number, rgb: [number, number, number]): Buffer {
+  const png = new PNG({ width, height });
+  for (let y = 0; y < height; y++)
+    for (let x = 0; x < width; x++) {
+      const p = (y * width + x) * 4;
+      const c = x < width / 10 ? [0, 0, 0] : rgb;
+      png.data.set([...c, 255], p);
+    }
+  return PNG.sync.write(png);
+}
+
+const pixel = (png: PNG, fx: number, fy: number) => {
+  const x = Math.min(png.width - 1, Math.floor(fx * png.width));
+  const y = Math.min(png.height - 1, Math.floor(fy * png.height));
+  return [...png.data.subarray((y * png.width + x) * 4, (y * png.width + x) * 4 + 3)];
+};
+
+async function pickPictures(page: Page, files: { name: string; buffer: Buffer }[]): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('pdf-set-empty').click();
+  await (await chooser).setFiles(files.map((f) => ({ ...f, mimeType: 'image/png' })));
+}
+
+describe('printing pictures: the three arrangements', () => {
+  it('lays two pictures stretched, filled and at their own ratio onto the label', async () => {
+    const { page } = session;
+    await openApp(page, 9302);
+    await page.evaluate(() => void window.__tavo!.push('/pdfSet'));
+    await top(page, '/pdfSet').waitFor();
+    await page.getByTestId('pdf-set-empty').waitFor();
+    await shot(page, 'set_pictures_empty_zh');
+    await pickPictures(page, [
+      { name: 'wide.png', buffer: aPicture(200, 100, [230, 40, 40]) },
+      { name: 'tall.png', buffer: aPicture(100, 200, [40, 40, 230]) },
+    ]);
+    await expect.poll(() => page.getByTestId('pdf-set-counter').innerText(), { timeout: 20_000 }).toBe('1 / 2');
+    await page.getByText('原图', { exact: true }).click();
+    await page.getByText('100×100mm').click();
+    await waitForPreview(page);
+    await shot(page, 'set_pictures_zh');
+
+    const arrangements = { fill: '填充', stretch: '拉伸', aspectRatio: '等比' } as const;
+    const seen: Record<string, PNG[]> = {};
+    for (const [name, text] of Object.entries(arrangements)) {
+      await page.getByText(text, { exact: true }).click();
+      await page.getByTestId('pdf-set-counter').click();
+      await top(page, '/pdfPreview').waitFor();
+      seen[name] = await gridImages(page, 2);
+      await page.getByRole('button', { name: 'back' }).last().click();
+      await top(page, '/pdfSet').waitFor();
+    }
+    const [wideStretch, tallStretch] = seen.stretch;
+    const [wideFill, tallFill] = seen.fill;
+    const [wideRatio, tallRatio] = seen.aspectRatio;
+    for (const png of Object.values(seen).flat()) expect([png.width, png.height]).toEqual([1134, 1134]);
+    // Stretched: the picture over the whole label, its black tenth at the left.
+    expect(pixel(wideStretch, 0.02, 0.5)).toEqual([0, 0, 0]);
+    expect(pixel(wideStretch, 0.5, 0.02)).toEqual([230, 40, 40]);
+    expect(pixel(tallStretch, 0.02, 0.98)).toEqual([0, 0, 0]);
+    // Filled: covers the label, the overhang cut (the wide picture loses its black stripe).
+    expect(pixel(wideFill, 0.02, 0.5)).toEqual([230, 40, 40]);
+    expect(pixel(wideFill, 0.5, 0.02)).toEqual([230, 40, 40]);
+    expect(pixel(tallFill, 0.02, 0.5)).toEqual([0, 0, 0]);
+    expect(pixel(tallFill, 0.5, 0.02)).toEqual([40, 40, 230]);
+    // At its own ratio: whole, with white bands on two sides.
+    expect(pixel(wideRatio, 0.5, 0.1)).toEqual([255, 255, 255]);
+    expect(pixel(wideRatio, 0.02, 0.5)).toEqual([0, 0, 0]);
+    expect(pixel(tallRatio, 0.1, 0.5)).toEqual([255, 255, 255]);
+    expect(pixel(tallRatio, 0.5, 0.5)).toEqual([40, 40, 230]);
+    expect(session.consoleErrors).toEqual([]);
+  });
+});
+
+describe('the PDF screens in English', () => {
+  it('shows the file list, settings, sizes, crop and grid in English', async () => {
+    const { page } = session;
+    await openApp(page, 9303, 'en');
+    await page.evaluate(() => void window.__tavo!.push('/pdfFile'));
+    await top(page, '/pdfFile').waitFor();
+    await importFile(page, 'Invoice%202024.pdf', aLabelDocument(2));
+    await page.getByTestId('pdf-record').waitFor();
+    expect(await page.getByTestId('pdf-record-name').allInnerTexts()).toEqual(['Invoice 2024.pdf']);
+    await shot(page, 'file_list_en');
+    await page.getByTestId('pdf-tab-history').click();
+    await page.getByText('no data').waitFor();
+    await page.getByTestId('pdf-tab-local').click();
+    await page.getByTestId('pdf-record').click();
+    await top(page, '/pdfSet').waitFor();
+    await waitForPreview(page);
+    await expect.poll(() => page.getByText('Black and white', { exact: true }).count()).toBe(1);
+    await shot(page, 'set_pdf_en');
+    await page.getByText('Label size').click();
+    await top(page, '/pdfSize').waitFor();
+    await page.getByText('Common sizes').waitFor();
+    await shot(page, 'size_list_en');
+    await page.getByRole('button', { name: 'back' }).last().click();
+    await page.getByTestId('pdf-set-crop').click();
+    await top(page, '/pdfCrop').waitFor();
+    await page.getByText('Apply to all').waitFor();
+    await shot(page, 'crop_en');
+    await page.getByRole('button', { name: 'back' }).last().click();
+    await top(page, '/pdfSet').waitFor();
+    await page.getByTestId('pdf-set-counter').click();
+    await top(page, '/pdfPreview').waitFor();
+    await gridImages(page, 2);
+    await shot(page, 'grid_en');
     expect(session.consoleErrors).toEqual([]);
   });
 });
