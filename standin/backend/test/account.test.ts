@@ -95,16 +95,30 @@ describe('sign-in', () => {
   });
 
   it('slows one client trying one password on many accounts', async () => {
-    const codes: number[] = [];
-    for (let i = 0; i < 30; i++)
-      codes.push(
-        (await passwordTry('Tavo1234', '10.0.0.9', `1370000${String(i).padStart(4, '0')}`)).body
-          .code,
-      );
-    expect(codes.slice(0, 20)).toEqual(Array(20).fill(400));
-    expect(codes.slice(20)).toContain(429);
-    // Another client is not held up.
-    expect((await passwordTry(seedPhone.password, '10.0.0.10')).body.code).toBe(200);
+    const sprayed = await testBackend({
+      config: { loginFreeFailures: { pair: 5, address: 4, account: 50 } },
+    });
+    try {
+      const attempt = (i: number, address: string) =>
+        sprayed.account(
+          'newLogin',
+          {
+            phone: `1370000${String(i).padStart(4, '0')}`,
+            email: '',
+            password: 'Tavo1234',
+            accountType: '1',
+          },
+          undefined,
+          address,
+        );
+      const codes: number[] = [];
+      for (let i = 0; i < 6; i++) codes.push((await attempt(i, '10.0.0.9')).body.code);
+      expect(codes).toEqual([400, 400, 400, 400, 429, 429]);
+      // Another client is not held up.
+      expect((await attempt(6, '10.0.0.10')).body.code).toBe(400);
+    } finally {
+      await sprayed.close();
+    }
   });
 
   it('answers an unknown account only after checking the password against a stand-in hash', async () => {
