@@ -12,7 +12,7 @@
  * The encoder is greedy with a 16 K-entry hash of the next four bytes, as level 1 of the
  * format is: one probe per position, no lazy matching, and positions inside a match are not
  * hashed. Over runs without any match it steps ahead faster and faster, so incompressible
- * data costs little time.
+ * data costs little time. Matches are measured eight bytes a step.
  */
 
 /** Bits of the hash table index: 16384 entries. */
@@ -39,122 +39,45 @@ export function lzoWorstCaseSize(n: number): number {
   return Math.floor(n + n / 16 + 64 + 3);
 }
 
-// One table and one scratch copy of the input for all calls: compression runs synchronously,
-// so no two calls share them at once.
+// One table for all calls: compression runs synchronously, so no two calls share it at once.
 // Each table entry is a pair: a position, offset by `dictBase`, and the four bytes found there,
 // so a probe is checked without reading the input back. `dictBase` moves past each input, so
 // entries of an earlier call read as empty without clearing the table for every small slice.
 const dict = new Int32Array(dictSize * 2).fill(-1);
 let dictBase = 0;
-let scratch = new ArrayBuffer(0);
-const littleEndian = new Uint8Array(new Uint32Array([1]).buffer)[0] === 1;
 
-/**
- * The input as 32-bit words, so match lengths can be measured four bytes at a time (a raster's
- * white areas make matches thousands of bytes long): a view of the input itself when it starts
- * on a word boundary, else a copy into an aligned scratch buffer. Only whole words are viewed;
- * the tail is compared a byte at a time. The DataView over the same bytes reads a word at any
- * offset in one load, where four byte reads and shifts would cost several.
- */
-function wordView(input: Uint8Array): { bytes: Uint8Array; words: Int32Array; view: DataView } {
-  const n = input.length;
-  if ((input.byteOffset & 3) === 0)
-    return {
-      bytes: input,
-      words: new Int32Array(input.buffer, input.byteOffset, n >> 2),
-      view: new DataView(input.buffer, input.byteOffset, n),
-    };
-  const size = (n + 3) & ~3;
-  if (scratch.byteLength < size) scratch = new ArrayBuffer(Math.max(size, scratch.byteLength * 2));
-  const bytes = new Uint8Array(scratch, 0, n);
-  bytes.set(input);
-  return { bytes, words: new Int32Array(scratch, 0, n >> 2), view: new DataView(scratch, 0, n) };
+/** Index (0..3) of the lowest non-zero byte of a little-endian word that is not 0. */
+function firstDifferentByte(x: number): number {
+  return (31 - Math.clz32(x & -x)) >> 3;
 }
 
 /**
  * How many bytes from `ip + len` on equal those from `m + len` (m < ip), up to `maxLen` in all.
- * When the two sides are not aligned alike (a raster row of 50 bytes matching the row above),
- * it compares unaligned words read through `view`. Otherwise it compares a byte at a time up to
- * a word boundary of the `ip` side, then aligned words; a run of one byte or a two-byte pattern
- * is checked against its first word.
+ * Words are read little-endian through `view` at any offset, two per step, and a difference is
+ * placed by its lowest set bit, so a mismatch costs no byte-by-byte walk. Runs, the row above
+ * in a raster and overlapping matches all take this one loop: the input never changes, so
+ * reading both sides of an overlapping match is safe.
  */
 function extendMatch(
   bytes: Uint8Array,
-  words: Int32Array,
   view: DataView,
   m: number,
   ip: number,
   len: number,
   maxLen: number,
 ): number {
-  if (((ip - m) & 3) !== 0 && ip - m > 2) {
-    // Byte order does not matter here: only equality of the words is asked.
-    const stop = ip + maxLen;
-    let a = ip + len;
-    let b = m + len;
-    while (
-      a + 16 <= stop &&
-      ((view.getInt32(a) ^ view.getInt32(b)) |
-        (view.getInt32(a + 4) ^ view.getInt32(b + 4)) |
-        (view.getInt32(a + 8) ^ view.getInt32(b + 8)) |
-        (view.getInt32(a + 12) ^ view.getInt32(b + 12))) ===
-        0
-    ) {
-      a += 16;
-      b += 16;
-    }
-    while (a + 4 <= stop && view.getInt32(a) === view.getInt32(b)) {
-      a += 4;
-      b += 4;
-    }
-    len = a - ip;
-    while (len < maxLen && bytes[m + len] === bytes[ip + len]) len++;
-    return len;
+  const stop = ip + maxLen - 8;
+  let a = ip + len;
+  let b = m + len;
+  while (a <= stop) {
+    const x = view.getInt32(a, true) ^ view.getInt32(b, true);
+    if (x !== 0) return a - ip + firstDifferentByte(x);
+    const y = view.getInt32(a + 4, true) ^ view.getInt32(b + 4, true);
+    if (y !== 0) return a + 4 - ip + firstDifferentByte(y);
+    a += 8;
+    b += 8;
   }
-  while (len < maxLen && ((ip + len) & 3) !== 0) {
-    if (bytes[m + len] !== bytes[ip + len]) return len;
-    len++;
-  }
-  if (littleEndian) {
-    const wordEnd = (ip + maxLen) >> 2;
-    let p = (ip + len) >> 2;
-    const q = m + len;
-    let qw = q >> 2;
-    const shift = (q & 3) * 8;
-    // The m side's next word is never past the ip side's (m < ip), so every read is in range.
-    // Four words a step, their differences or-ed together, then single words to the mismatch.
-    if (shift === 0) {
-      while (
-        p + 4 <= wordEnd &&
-        ((words[p] ^ words[qw]) |
-          (words[p + 1] ^ words[qw + 1]) |
-          (words[p + 2] ^ words[qw + 2]) |
-          (words[p + 3] ^ words[qw + 3])) ===
-          0
-      ) {
-        p += 4;
-        qw += 4;
-      }
-      while (p < wordEnd && words[p] === words[qw]) {
-        p++;
-        qw++;
-      }
-    } else {
-      // A run of one byte or of a two-byte pattern (white raster rows): once one word is
-      // checked against the bytes 1 or 2 back, every later word of the run equals that one.
-      const back = 32 - shift;
-      if (p < wordEnd && ((words[qw] >>> shift) | (words[qw + 1] << back)) === words[p]) {
-        const v = words[p++];
-        while (
-          p + 4 <= wordEnd &&
-          ((words[p] ^ v) | (words[p + 1] ^ v) | (words[p + 2] ^ v) | (words[p + 3] ^ v)) === 0
-        )
-          p += 4;
-        while (p < wordEnd && words[p] === v) p++;
-      }
-    }
-    len = (p << 2) - ip;
-  }
+  len = a - ip;
   while (len < maxLen && bytes[m + len] === bytes[ip + len]) len++;
   return len;
 }
@@ -185,7 +108,7 @@ export function lzo1xCompressInto(input: Uint8Array, out: Uint8Array): number {
     dictBase += n + 1;
     const ipEnd = n - 4; // last position whose four bytes can be read
     let ip = 0;
-    const { bytes: in_, words, view } = wordView(input);
+    const view = new DataView(input.buffer, input.byteOffset, n);
     const outView = new DataView(out.buffer, out.byteOffset, out.length);
     while (ip < ipEnd) {
       const v = view.getInt32(ip, true);
@@ -201,9 +124,9 @@ export function lzo1xCompressInto(input: Uint8Array, out: Uint8Array): number {
       }
 
       // Extend the match as far as the input allows.
-      const len = extendMatch(in_, words, view, m, ip, 4, n - ip);
+      const len = extendMatch(input, view, m, ip, 4, n - ip);
 
-      op = writeLiterals(in_, ii, ip - ii, out, op, sPos, view, outView);
+      op = writeLiterals(input, ii, ip - ii, out, op, sPos, view, outView);
 
       // The match itself.
       if (len <= m2MaxLen && dist <= m2MaxOffset) {

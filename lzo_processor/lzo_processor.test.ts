@@ -68,6 +68,36 @@ describe('LzoProcessor against the native liblzo', () => {
     },
   );
 
+  const periods = [1, 2, 3, 4, 5, 7, 8, 9, 13, 64, 200];
+  const runLengths = [20, 101, 300, 5003];
+  it.each(periods.flatMap((period) => runLengths.map((length) => [period, length])))(
+    'decodes a run repeating every %d bytes over %d bytes (a match overlapping what it writes)',
+    (period, length) => {
+      const pattern = randomBytes(period, period + 100);
+      const input = Uint8Array.from({ length }, (_, i) => pattern[i % period]);
+      const theirs = new Uint8Array(native.compress(Buffer.from(input)));
+      const decoded = LzoProcessor.decompress(theirs, { expectedLength: length });
+      expect(firstDifference(decoded, input)).toBe(-1);
+      expect(firstDifference(LzoProcessor.decompress(LzoProcessor.compress(input)), input)).toBe(
+        -1,
+      );
+    },
+  );
+
+  it('decodes literal runs of every length from 1 to 200 between matches', () => {
+    const input = concat(
+      ...Array.from({ length: 200 }, (_, i) =>
+        concat(new Uint8Array(40), randomBytes(i + 1, i + 7)),
+      ),
+    );
+    for (const stream of [
+      LzoProcessor.compress(input),
+      new Uint8Array(native.compress(Buffer.from(input))),
+    ]) {
+      expect(firstDifference(LzoProcessor.decompress(stream), input)).toBe(-1);
+    }
+  });
+
   it('compresses rasters at least as tightly as the native level-1 compressor, give or take 5%', () => {
     for (const input of [rasterBytes(48, 240), rasterBytes(148, 1771, 11), new Uint8Array(65536)]) {
       const ours = LzoProcessor.compress(input).length;

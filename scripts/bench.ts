@@ -1,30 +1,45 @@
 // Print-path figures: `npm run bench`. Prints figures only; nothing here passes or fails.
 //
-// - LZO throughput of our TypeScript codec against native liblzo (the dev-only `lzo` binding)
-//   on label rasters, white pages and random bytes, and their ratio;
+// - LZO compression and decompression of our TypeScript codec against native liblzo (the
+//   dev-only `lzo` binding), per input and as medians per kind of input: whole label rasters,
+//   the 1 KiB slices ESC and POLI printers take, white pages and random bytes;
 // - page image -> 1-bit raster and raster -> LZO, in ms per page, for the common label sizes;
-// - further blocks of figures (page -> command bytes per language) are added with `section()`.
+// - page image -> command bytes per language, in ms per page.
+// Every figure is the median of many timed batches, so a busy machine skews it less than a mean.
 import { createRequire } from 'node:module';
 import { LzoProcessor } from 'lzo_processor';
 import { type MonoRaster, imageToMonoRaster, mmToDots } from 'tavo_image_processor';
 import { type CompressMode, type PrinterCmdType, printRequestFor } from 'tavo_protocol_handler';
 import { aLabelPage } from '../tavo_image_processor/test/fixtures/label_page_fixture';
 
-const native = createRequire(import.meta.url)('lzo') as { compress(input: Buffer): Buffer };
+const native = createRequire(import.meta.url)('lzo') as {
+  compress(input: Buffer): Buffer;
+  decompress(input: Buffer, length: number): Buffer;
+};
 
-/** Mean time of one call in ms, after a warm-up, over at least `minMs` of calls. */
-function timeMs(run: () => unknown, minMs = 300): number {
-  const warmUntil = performance.now() + 60;
-  while (performance.now() < warmUntil) run();
+/** Median time of one call in ms: batches of calls (each at least ~1 ms) over `minMs`, after a warm-up. */
+function timeMs(run: () => unknown, minMs = 400): number {
+  const warmUntil = performance.now() + 80;
   let calls = 0;
-  const start = performance.now();
-  let now = start;
-  while (now - start < minMs || calls < 5) {
+  while (performance.now() < warmUntil) {
     run();
     calls++;
-    now = performance.now();
   }
-  return (now - start) / calls;
+  const perBatch = Math.max(1, Math.ceil(calls / 80));
+  const samples: number[] = [];
+  const stop = performance.now() + minMs;
+  while (performance.now() < stop || samples.length < 9) {
+    const start = performance.now();
+    for (let i = 0; i < perBatch; i++) run();
+    samples.push((performance.now() - start) / perBatch);
+  }
+  return median(samples);
+}
+
+function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
 type Section = { title: string; run: () => void };
@@ -55,40 +70,94 @@ function labelPageImage(widthMm: number, heightMm: number, dpi: number) {
 const pad = (text: string, width: number): string => text.padEnd(width);
 const fixed = (value: number, digits = 2): string => value.toFixed(digits).padStart(9);
 
-section('LZO1X-1 compression: TypeScript codec vs native liblzo', () => {
+/** One LZO input of a kind; slices are a run of blocks compressed one by one, as a page's slices are. */
+interface LzoInput {
+  readonly kind: string;
+  readonly name: string;
+  readonly blocks: readonly Uint8Array[];
+}
+
+function lzoInputs(): LzoInput[] {
   const raster = (widthMm: number, heightMm: number, dpi: number): MonoRaster =>
     imageToMonoRaster(labelPageImage(widthMm, heightMm, dpi));
+  /** The page cut into slices of at most 1024 bytes of whole rows (the `lzoSlice` default). */
+  const slices = (r: MonoRaster): Uint8Array[] => {
+    const lines = Math.max(1, Math.floor(1024 / r.bytesPerRow));
+    const out: Uint8Array[] = [];
+    for (let y = 0; y < r.heightDots; y += lines)
+      out.push(
+        r.bits.subarray(y * r.bytesPerRow, Math.min(r.heightDots, y + lines) * r.bytesPerRow),
+      );
+    return out;
+  };
   let seed = 7;
   const random = Uint8Array.from(
     { length: 65536 },
     () => (seed = (Math.imul(seed, 1103515245) + 12345) >>> 0) >>> 24,
   );
-  const inputs: [string, Uint8Array][] = [
-    ['label raster 50x30 mm @203', raster(50, 30, 203).bits],
-    ['label raster 100x150 mm @300', raster(100, 150, 300).bits],
-    ['one 1 KiB slice of a label', raster(50, 30, 203).bits.slice(50 * 100, 50 * 100 + 1000)],
-    ['white page 64 KiB', new Uint8Array(65536)],
-    ['random bytes 64 KiB', random],
-  ];
+  const inputs: LzoInput[] = [];
+  for (const { widthMm, heightMm } of labelSizes)
+    for (const dpi of resolutions)
+      inputs.push({
+        kind: 'label raster',
+        name: `raster ${widthMm}x${heightMm} mm @${dpi}`,
+        blocks: [raster(widthMm, heightMm, dpi).bits],
+      });
+  for (const dpi of resolutions)
+    inputs.push({
+      kind: '1 KiB slices',
+      name: `slices of 50x30 mm @${dpi}`,
+      blocks: slices(raster(50, 30, dpi)),
+    });
+  inputs.push({ kind: 'white page', name: 'white page 64 KiB', blocks: [new Uint8Array(65536)] });
+  inputs.push({ kind: 'random bytes', name: 'random bytes 64 KiB', blocks: [random] });
+  return inputs;
+}
+
+section('LZO1X-1 compression and decompression: TypeScript codec vs native liblzo', () => {
+  const inputs = lzoInputs();
   console.log(
-    `  ${pad('input', 30)} ${'bytes'.padStart(9)} ${'TS MB/s'.padStart(9)} ${'nat MB/s'.padStart(9)} ${'TS/nat'.padStart(9)} ${'TS size'.padStart(9)} ${'nat size'.padStart(9)}`,
+    `  ${pad('input', 28)} ${'bytes'.padStart(8)} ${'comp TS ms'.padStart(11)} ${'nat ms'.padStart(9)} ${'TS/nat'.padStart(7)} ${'dec TS ms'.padStart(10)} ${'nat ms'.padStart(9)} ${'TS/nat'.padStart(7)} ${'TS size'.padStart(8)} ${'nat size'.padStart(9)}`,
   );
-  let tsTotal = 0;
-  let nativeTotal = 0;
-  for (const [name, input] of inputs) {
-    const buffer = Buffer.from(input);
-    const ts = timeMs(() => LzoProcessor.compress(input));
-    const nat = timeMs(() => native.compress(buffer));
-    tsTotal += ts;
-    nativeTotal += nat;
-    const mbps = (ms: number): number => input.length / ms / 1000;
+  const ratios = new Map<string, { compress: number[]; decompress: number[] }>();
+  for (const input of inputs) {
+    const buffers = input.blocks.map((b) => Buffer.from(b));
+    const ours = input.blocks.map((b) => LzoProcessor.compress(b));
+    const theirs = buffers.map((b) => native.compress(b));
+    const oursBuffers = ours.map((z) => Buffer.from(z));
+    const bytes = input.blocks.reduce((n, b) => n + b.length, 0);
+    const tsComp = timeMs(() => {
+      for (const block of input.blocks) LzoProcessor.compress(block);
+    });
+    const natComp = timeMs(() => {
+      for (const block of buffers) native.compress(block);
+    });
+    // Both decode the same streams (ours), each told the size to expect, as the printer is.
+    const tsDec = timeMs(() => {
+      for (let i = 0; i < ours.length; i++)
+        LzoProcessor.decompress(ours[i], { expectedLength: input.blocks[i].length });
+    });
+    const natDec = timeMs(() => {
+      for (let i = 0; i < oursBuffers.length; i++)
+        native.decompress(oursBuffers[i], input.blocks[i].length);
+    });
+    const kind = ratios.get(input.kind) ?? { compress: [], decompress: [] };
+    kind.compress.push(tsComp / natComp);
+    kind.decompress.push(tsDec / natDec);
+    ratios.set(input.kind, kind);
+    const size = (zs: readonly Uint8Array[]): number => zs.reduce((n, z) => n + z.length, 0);
     console.log(
-      `  ${pad(name, 30)} ${String(input.length).padStart(9)} ${fixed(mbps(ts), 0)} ${fixed(mbps(nat), 0)} ${fixed(ts / nat)}x ${String(LzoProcessor.compress(input).length).padStart(8)} ${String(native.compress(buffer).length).padStart(9)}`,
+      `  ${pad(input.name, 28)} ${String(bytes).padStart(8)} ${fixed(tsComp, 4).padStart(11)} ${fixed(natComp, 4)} ${(tsComp / natComp).toFixed(2).padStart(6)}x ${fixed(tsDec, 4).padStart(10)} ${fixed(natDec, 4)} ${(tsDec / natDec).toFixed(2).padStart(6)}x ${String(size(ours)).padStart(8)} ${String(size(theirs)).padStart(9)}`,
     );
   }
   console.log(
-    `  all inputs, time ratio TS / native: ${(tsTotal / nativeTotal).toFixed(2)}x (target: within 2x)`,
+    '\n  median time ratio TS / native per kind of input (target on label rasters: within 2x)',
   );
+  for (const [kind, { compress, decompress }] of ratios) {
+    console.log(
+      `  ${pad(kind, 28)} compress ${median(compress).toFixed(2)}x   decompress ${median(decompress).toFixed(2)}x`,
+    );
+  }
 });
 
 section('Page image -> 1-bit raster, and raster -> LZO (ms per page)', () => {
@@ -108,43 +177,50 @@ section('Page image -> 1-bit raster, and raster -> LZO (ms per page)', () => {
   }
 });
 
-section('Whole page -> command bytes per language (ms per page, 1 copy; target 50 x 30 mm @203 < 2 ms)', () => {
-  // Every form each language has; the time covers the 1-bit raster, compression and framing.
-  const forms: [PrinterCmdType, CompressMode][] = [
-    ['tspl', 'no'],
-    ['cpcl', 'no'],
-    ['cpcl', 'lzo'],
-    ['esc', 'no'],
-    ['esc', 'lzoSlice'],
-    ['zpl', 'no'],
-    ['zpl', 'lzo'],
-    ['poli', 'no'],
-    ['poli', 'lzoSlice'],
-  ];
-  console.log(`  ${pad('label', 22)} ${'dots'.padStart(11)} ${forms.map(([l, c]) => `${l}/${c}`.padStart(14)).join('')}`);
-  for (const { widthMm, heightMm } of labelSizes) {
-    for (const dpi of resolutions) {
-      const image = labelPageImage(widthMm, heightMm, dpi);
-      const cells = forms.map(([language, compressMode]) => {
-        const ms = timeMs(() =>
-          printRequestFor(language, {
-            raster: imageToMonoRaster(image),
-            compressMode,
-            align: 'center',
-            paperWidth: image.width,
-            dpi,
-            invertedColor: language !== 'tspl',
-            copies: 1,
-            feedPaper: true,
-            maxSliceBytes: 0,
-          }).buildJob(),
+section(
+  'Whole page -> command bytes per language (ms per page, 1 copy; target: every size under 2 ms)',
+  () => {
+    // Every form each language has; the time covers the 1-bit raster, compression and framing.
+    const forms: [PrinterCmdType, CompressMode][] = [
+      ['tspl', 'no'],
+      ['cpcl', 'no'],
+      ['cpcl', 'lzo'],
+      ['esc', 'no'],
+      ['esc', 'lzoSlice'],
+      ['zpl', 'no'],
+      ['zpl', 'lzo'],
+      ['poli', 'no'],
+      ['poli', 'lzoSlice'],
+    ];
+    console.log(
+      `  ${pad('label', 22)} ${'dots'.padStart(11)} ${forms.map(([l, c]) => `${l}/${c}`.padStart(14)).join('')}`,
+    );
+    for (const { widthMm, heightMm } of labelSizes) {
+      for (const dpi of resolutions) {
+        const image = labelPageImage(widthMm, heightMm, dpi);
+        const cells = forms.map(([language, compressMode]) => {
+          const ms = timeMs(() =>
+            printRequestFor(language, {
+              raster: imageToMonoRaster(image),
+              compressMode,
+              align: 'center',
+              paperWidth: image.width,
+              dpi,
+              invertedColor: language !== 'tspl',
+              copies: 1,
+              feedPaper: true,
+              maxSliceBytes: 0,
+            }).buildJob(),
+          );
+          return fixed(ms, 3).padStart(14);
+        });
+        console.log(
+          `  ${pad(`${widthMm} x ${heightMm} mm @${dpi}`, 22)} ${`${image.width}x${image.height}`.padStart(11)} ${cells.join('')}`,
         );
-        return fixed(ms, 3).padStart(14);
-      });
-      console.log(`  ${pad(`${widthMm} x ${heightMm} mm @${dpi}`, 22)} ${`${image.width}x${image.height}`.padStart(11)} ${cells.join('')}`);
+      }
     }
-  }
-});
+  },
+);
 
 for (const { title, run } of sections) {
   console.log(`\n${title}`);

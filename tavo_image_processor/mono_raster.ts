@@ -63,7 +63,7 @@ export function monoRasterFromPrinterRows(
       `printer rows: ${rows.length} bytes for ${heightDots} rows of ${bytesPerRow} bytes`,
     );
   }
-  const bits = blackIsOne ? rows.slice(0, size) : rows.slice(0, size).map((b) => ~b & 0xff);
+  const bits = blackIsOne ? rows.slice(0, size) : complement(rows, size);
   clearPadding(bits, widthDots, heightDots, bytesPerRow);
   return { widthDots, heightDots, bytesPerRow, bits };
 }
@@ -74,7 +74,25 @@ export function monoRasterFromPrinterRows(
  */
 export function monoRasterToPrinterRows(raster: MonoRaster, blackIsOne: boolean): Uint8Array {
   if (blackIsOne) return raster.bits.slice();
-  return raster.bits.map((b) => ~b & 0xff);
+  return complement(raster.bits, raster.bits.length);
+}
+
+/**
+ * A new array of the first `size` bytes of `bytes`, every bit flipped: four bytes a step over
+ * the aligned middle, so a page of a quarter megabyte costs no call per byte.
+ */
+function complement(bytes: Uint8Array, size: number): Uint8Array {
+  const out = new Uint8Array(size);
+  const words = size >> 2;
+  if (bytes.byteOffset % 4 === 0) {
+    const from = new Int32Array(bytes.buffer, bytes.byteOffset, words);
+    const to = new Int32Array(out.buffer, 0, words);
+    for (let i = 0; i < words; i++) to[i] = ~from[i];
+  } else {
+    for (let i = 0; i < words * 4; i++) out[i] = ~bytes[i];
+  }
+  for (let i = words * 4; i < size; i++) out[i] = ~bytes[i];
+  return out;
 }
 
 /** Two rasters hold the same dots (padding ignored). */

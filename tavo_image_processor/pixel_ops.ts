@@ -159,6 +159,12 @@ export function rotate(image: RgbaImage, type: RotateType): RgbaImage {
 /**
  * The page as print-head dots in one pass, without touching the image: each pixel laid over
  * white, reduced to its grey level and black (a set bit) when below `threshold` (default 128).
+ *
+ * A label page is mostly paper (transparent or opaque white) and black ink, so the pixels are
+ * read as 32-bit words eight at a time, one packed byte's worth: eight paper pixels settle the
+ * byte at once, and black ink on transparent paper (edges included) is decided by alpha alone,
+ * without a branch per pixel.
+ * Only bytes holding other pixels (grey, colour, ink on opaque paper) weigh each pixel.
  */
 export function imageToMonoRaster(image: RgbaImage, threshold = 128): MonoRaster {
   const { width, height, data } = image;
@@ -167,15 +173,90 @@ export function imageToMonoRaster(image: RgbaImage, threshold = 128): MonoRaster
     throw new RangeError(`image pixels: ${data.length} bytes for ${width} x ${height}`);
   const bytesPerRow = monoBytesPerRow(width);
   const bits = new Uint8Array(bytesPerRow * height);
+  if (!littleEndian || data.byteOffset % 4 !== 0 || width === 0 || height === 0) {
+    packPixels(data, width, height, bytesPerRow, bits, 0, width, threshold);
+    return { widthDots: width, heightDots: height, bytesPerRow, bits };
+  }
+  const px = new Int32Array(data.buffer, data.byteOffset, width * height);
+  const limit = 1000 * threshold * 255;
+  const fullBytes = width >> 3;
+  // Words are A B G R from the top byte down. Over white, a pixel whose colour is black (0, 0,
+  // 0) weighs 255000 (255 - alpha): it is black exactly when its alpha exceeds 255 - threshold,
+  // i.e. when `alphaLimit - alpha` is negative (its sign bit is the dot).
+  const alphaLimit = Math.floor(255 - threshold);
+  // Whether opaque white paper can be black at all.
+  const whiteIsBlack = 255000 * 255 < limit;
+  for (let y = 0; y < height; y++) {
+    let q = y * width;
+    let o = y * bytesPerRow;
+    for (let c = 0; c < fullBytes; c++, q += 8, o++) {
+      const w0 = px[q];
+      const w1 = px[q + 1];
+      const w2 = px[q + 2];
+      const w3 = px[q + 3];
+      const w4 = px[q + 4];
+      const w5 = px[q + 5];
+      const w6 = px[q + 6];
+      const w7 = px[q + 7];
+      const any = w0 | w1 | w2 | w3 | w4 | w5 | w6 | w7;
+      if (any === 0 && alphaLimit >= 0) continue; // transparent paper: the byte stays 0
+      if ((any & 0xffffff) === 0) {
+        // Black ink of any opacity on transparent paper: alpha alone decides.
+        bits[o] =
+          (((alphaLimit - (w0 >>> 24)) >>> 31) << 7) |
+          (((alphaLimit - (w1 >>> 24)) >>> 31) << 6) |
+          (((alphaLimit - (w2 >>> 24)) >>> 31) << 5) |
+          (((alphaLimit - (w3 >>> 24)) >>> 31) << 4) |
+          (((alphaLimit - (w4 >>> 24)) >>> 31) << 3) |
+          (((alphaLimit - (w5 >>> 24)) >>> 31) << 2) |
+          (((alphaLimit - (w6 >>> 24)) >>> 31) << 1) |
+          ((alphaLimit - (w7 >>> 24)) >>> 31);
+        continue;
+      }
+      if (!whiteIsBlack && (w0 & w1 & w2 & w3 & w4 & w5 & w6 & w7) === -1) continue; // white paper
+      let byte = 0;
+      for (let k = 0; k < 8; k++) {
+        const w = px[q + k];
+        const a = w >>> 24;
+        const lum =
+          (299 * (w & 0xff) + 587 * ((w >>> 8) & 0xff) + 114 * ((w >>> 16) & 0xff)) * a +
+          255000 * (255 - a);
+        if (lum < limit) byte |= 0x80 >> k;
+      }
+      bits[o] = byte;
+    }
+  }
+  if (width & 7)
+    packPixels(data, width, height, bytesPerRow, bits, fullBytes * 8, width, threshold);
+  return { widthDots: width, heightDots: height, bytesPerRow, bits };
+}
+
+const littleEndian = new Uint8Array(new Uint32Array([1]).buffer)[0] === 1;
+
+/**
+ * Packs the pixels of columns `fromX` to `toX` (the first a multiple of 8) of every row into
+ * `bits`, a pixel at a time: the plain form of `imageToMonoRaster`, for the tail of each row
+ * and for pixels that cannot be read as aligned words.
+ */
+function packPixels(
+  data: Uint8ClampedArray | Uint8Array,
+  width: number,
+  height: number,
+  bytesPerRow: number,
+  bits: Uint8Array,
+  fromX: number,
+  toX: number,
+  threshold: number,
+): void {
   // grey >= t  <=>  299 R + 587 G + 114 B >= 1000 t, and over white with straight alpha each
   // channel is (c a + 255 (255 - a)) / 255, so compare 255-scaled sums in integers.
   const limit = 1000 * threshold * 255;
-  let p = 0;
   for (let y = 0; y < height; y++) {
-    let o = y * bytesPerRow;
+    let p = (y * width + fromX) * 4;
+    let o = y * bytesPerRow + (fromX >> 3);
     let byte = 0;
     let bit = 0x80;
-    for (let x = 0; x < width; x++, p += 4) {
+    for (let x = fromX; x < toX; x++, p += 4) {
       const a = data[p + 3];
       const lum = (299 * data[p] + 587 * data[p + 1] + 114 * data[p + 2]) * a + 255000 * (255 - a);
       if (lum < limit) byte |= bit;
@@ -188,7 +269,6 @@ export function imageToMonoRaster(image: RgbaImage, threshold = 128): MonoRaster
     }
     if (bit !== 0x80) bits[o] = byte;
   }
-  return { widthDots: width, heightDots: height, bytesPerRow, bits };
 }
 
 /** A raster drawn as an opaque image: black dots black, the rest white. */

@@ -11,7 +11,8 @@ import {
 import { RotateType, rotateTypeForDirection } from './rotate_type';
 import { TAVOImageProcessor } from './tavo_image_processor';
 import { aCoordinateImage, anImage, pixelAt } from './test/fixtures/image_fixture';
-import { aLabelPage } from './test/fixtures/label_page_fixture';
+import { aLabelPage, seededRandom } from './test/fixtures/label_page_fixture';
+import { type RgbaImage } from './rgba_image';
 
 const rgba = (...pixels: number[][]): Uint8ClampedArray => new Uint8ClampedArray(pixels.flat());
 
@@ -196,6 +197,70 @@ describe('reading pixels for printing', () => {
   });
 });
 
+describe('reading pixels a packed byte at a time', () => {
+  /** The same image with its pixels at a byte offset, so they cannot be read as aligned words. */
+  const unaligned = (image: RgbaImage): RgbaImage => {
+    const backing = new Uint8ClampedArray(image.data.length + 1);
+    backing.set(image.data, 1);
+    return { ...image, data: backing.subarray(1) };
+  };
+
+  it.each([
+    ['eight transparent', [0, 0, 0, 0], 0x00],
+    [
+      'eight transparent with colour left in them',
+      [0, 0, 0, 0].map((v, i) => (i < 3 ? 9 : v)),
+      0x00,
+    ],
+    ['eight opaque white', [255, 255, 255, 255], 0x00],
+    ['eight opaque black', [0, 0, 0, 255], 0xff],
+    ['eight half-transparent black (grey 127 over white)', [0, 0, 0, 128], 0xff],
+    ['eight opaque mid grey 128', [128, 128, 128, 255], 0x00],
+  ])('reads %s pixels as the byte %i', (_what, pixel, byte) => {
+    const raster = imageToMonoRaster(anImage(16, 1, (x) => (x < 8 ? pixel : [0, 0, 0, 255])));
+    expect(Array.from(raster.bits)).toEqual([byte, 0xff]);
+  });
+
+  it('settles a byte of mixed paper, black and grey pixel by pixel', () => {
+    const row = [
+      [0, 0, 0, 0],
+      [0, 0, 0, 255],
+      [255, 255, 255, 255],
+      [100, 100, 100, 255],
+      [200, 200, 200, 255],
+      [0, 0, 255, 255],
+      [255, 0, 0, 255],
+      [0, 0, 0, 10],
+    ];
+    const raster = imageToMonoRaster(anImage(8, 1, (x) => row[x]));
+    expect(raster.bits[0]).toBe(0b0101_0110);
+  });
+
+  it.each(Array.from({ length: 20 }, (_, i) => i + 1))(
+    'gives the same dots from aligned words as pixel by pixel, %d dots wide',
+    (width) => {
+      const random = seededRandom(width);
+      const kinds = [
+        () => [0, 0, 0, 0],
+        () => [255, 255, 255, 255],
+        () => [0, 0, 0, 255],
+        () => [0, 1, 2, 3].map(() => Math.floor(random() * 256)),
+      ];
+      // Stretches of one kind, so whole bytes of paper or black occur beside mixed ones.
+      let kind = kinds[0];
+      const image = anImage(width, 9, () => {
+        if (random() < 0.15) kind = kinds[Math.floor(random() * kinds.length)];
+        return kind();
+      });
+      const raster = imageToMonoRaster(image);
+      expect(Array.from(raster.bits)).toEqual(Array.from(imageToMonoRaster(unaligned(image)).bits));
+      expect(Array.from(imageToMonoRaster(image, 40).bits)).toEqual(
+        Array.from(imageToMonoRaster(unaligned(image), 40).bits),
+      );
+    },
+  );
+});
+
 describe('printer rows', () => {
   it.each([
     ['black is one (CPCL, ESC, ZPL, POLI)', true, [0b1010_0000, 0xff], [0b1010_0000, 0xf8]],
@@ -219,6 +284,17 @@ describe('printer rows', () => {
     expect(Array.from(monoRasterToPrinterRows(raster, false))).toEqual([0x7f, 0xf7]);
     const back = monoRasterFromPrinterRows(monoRasterToPrinterRows(raster, false), 13, 1, false);
     expect(monoRastersEqual(back, raster)).toBe(true);
+  });
+
+  it('complements rows of any length at any byte offset', () => {
+    for (let size = 1; size <= 11; size++) {
+      const rows = Uint8Array.from({ length: size + 1 }, (_, i) => (i * 37 + 5) & 0xff);
+      for (const view of [rows.subarray(0, size), rows.subarray(1, size + 1)]) {
+        const raster = monoRasterFromPrinterRows(view, size * 8, 1, false);
+        expect(Array.from(raster.bits)).toEqual(Array.from(view, (b) => ~b & 0xff));
+        expect(Array.from(monoRasterToPrinterRows(raster, false))).toEqual(Array.from(view));
+      }
+    }
   });
 
   it('draws a raster back as black dots on white', () => {

@@ -3,14 +3,18 @@ import { horizontalOffset } from '../../../core/image_helper';
 import { ByteBuilder } from '../../../util/byte_builder';
 import { BasePrintRequest } from '../../base_print_request';
 
-const hexDigits = '0123456789abcdef';
+/** The two ASCII hex digits of every byte value, high digit first: `hexPairs[2 b]`, `hexPairs[2 b + 1]`. */
+const hexPairs = Uint8Array.from({ length: 512 }, (_, i) =>
+  '0123456789abcdef'.charCodeAt(i & 1 ? (i >> 1) & 0x0f : i >> 5),
+);
 
 /** Two lower-case hex digits per byte, no separators, as ASCII bytes. */
 function hexBytes(bytes: Uint8Array): Uint8Array {
   const out = new Uint8Array(bytes.length * 2);
-  for (let i = 0; i < bytes.length; i++) {
-    out[2 * i] = hexDigits.charCodeAt(bytes[i] >> 4);
-    out[2 * i + 1] = hexDigits.charCodeAt(bytes[i] & 0x0f);
+  for (let i = 0, o = 0; i < bytes.length; i++, o += 2) {
+    const p = bytes[i] << 1;
+    out[o] = hexPairs[p];
+    out[o + 1] = hexPairs[p + 1];
   }
   return out;
 }
