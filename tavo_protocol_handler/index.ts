@@ -124,3 +124,21 @@ export {
   type PrintProgress,
 } from './model/printer';
 export { printRequestFor } from './protocol/print_request_for';
+export {
+  printChannelName,
+  PrintChannelMethod,
+  PrintChannelInbound,
+} from './channel/print_channel_methods';
+export {
+  type PrintChannelValue,
+  type PrintChannelCall,
+  type PrintChannelMessage,
+  PrintChannelCodecError,
+  bytesToBase64,
+  base64ToBytes,
+  encodeChannelValue,
+  decodeChannelValue,
+  encodeChannelMessage,
+  decodeChannelMessage,
+  channelArgumentMap,
+} from './channel/print_channel_wire';

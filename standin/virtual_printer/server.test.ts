@@ -3,8 +3,12 @@ import { tmpdir } from 'node:os';
 import { join as joinPath } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
-import { handshakeConfig, packagedPrinterModels } from 'tavo_protocol_handler';
-import { decodeBytes, encodeBytes } from './channel_codec';
+import {
+  decodeChannelValue,
+  encodeChannelValue,
+  handshakeConfig,
+  packagedPrinterModels,
+} from 'tavo_protocol_handler';
 import {
   type RunningVirtualPrinterServer,
   lastPageFileNumber,
@@ -12,6 +16,12 @@ import {
 } from './server';
 import { ascii, join, tsplJob } from './test/job_bytes';
 import { virtualDeviceId } from './virtual_devices';
+
+const encodeBytes = (bytes: Uint8Array): unknown => encodeChannelValue(bytes);
+const decodeBytes = (value: unknown): Uint8Array | null => {
+  const decoded = decodeChannelValue(value);
+  return decoded instanceof Uint8Array ? decoded : null;
+};
 
 /** An app's end of the channel: calls with ids, and the invocations the printer side sends. */
 class ChannelClient {
@@ -256,8 +266,79 @@ describe('virtual printer channel', () => {
       }).map((b) => b ^ key),
     );
     expect(result).toMatchObject({ ok: false, error: expect.stringMatching(/dropped the link/) });
+    expect(client.invokes).toContainEqual({
+      method: 'n2fLinkLostEvent',
+      arguments: { deviceId: t2 },
+    });
     expect((await write(client, Uint8Array.of(1))).error).toMatch(/no printer is connected/);
     expect((await post({ deviceId: t2, fault: { kind: 'none' } })).status).toBe(200);
+    client.close();
+  });
+
+  it('tells an app that another app took its printer over that its link is lost', async () => {
+    const first = await ChannelClient.open(channelUrl());
+    const second = await ChannelClient.open(channelUrl());
+    await first.call('f2nConnectBleEvent', { deviceId: t2 });
+    await second.call('f2nConnectBleEvent', { deviceId: t2 });
+    const lost = await first.until(() =>
+      first.invokes.find((i) => i.method === 'n2fLinkLostEvent'),
+    );
+    expect(lost.arguments).toEqual({ deviceId: t2 });
+    expect(second.invokes.some((i) => i.method === 'n2fLinkLostEvent')).toBe(false);
+    await second.call('f2nDisconnectBleEvent');
+    expect(second.invokes.some((i) => i.method === 'n2fLinkLostEvent')).toBe(false);
+    first.close();
+    second.close();
+  });
+
+  it('with stallWrites never answers a print write, answers the calls after it, and prints again once cleared', async () => {
+    const post = (body: unknown) =>
+      fetch(`${server.url}/faults`, { method: 'POST', body: JSON.stringify(body) });
+    const client = await ChannelClient.open(channelUrl());
+    await client.call('f2nConnectBleEvent', { deviceId: t2 });
+    await write(client, join([0x1b, 0x1c], handshakeConfig.commandWord, [3, 4]));
+    const key = handshakeConfig.linkKey(3, 4);
+    await write(
+      client,
+      join([0x1b, 0x1c], '& V1 getval "printer_name"', [0x0d, 0x0a]).map((b) => b ^ key),
+    );
+    expect((await post({ deviceId: t2, fault: { kind: 'stallWrites' } })).status).toBe(200);
+    const page = tsplJob({
+      widthMm: 1,
+      heightMm: 1,
+      x: 0,
+      rowBytes: 1,
+      rows: Uint8Array.of(1),
+      copies: 1,
+    });
+    const before = server.printedPages().length;
+    let stalledSettled = false;
+    void write(
+      client,
+      page.map((b) => b ^ key),
+    ).then(() => (stalledSettled = true));
+    expect((await client.call('f2nStopScanBleEvent')).ok).toBe(true);
+    expect(stalledSettled).toBe(false);
+    expect(server.printedPages()).toHaveLength(before);
+    expect((await post({ deviceId: t2, fault: { kind: 'none' } })).status).toBe(200);
+    expect(
+      (
+        await write(
+          client,
+          page.map((b) => b ^ key),
+        )
+      ).ok,
+    ).toBe(true);
+    expect(server.printedPages()).toHaveLength(before + 1);
+    expect(stalledSettled).toBe(false);
+    await client.call('f2nDisconnectBleEvent');
+    client.close();
+  });
+
+  it('ignores a message that is not a call of the channel, and answers the next call', async () => {
+    const client = await ChannelClient.open(channelUrl());
+    (client as unknown as { socket: WebSocket }).socket.send('{"type":"call","id":"x","method":1}');
+    expect((await client.call('f2nStopScanBleEvent')).ok).toBe(true);
     client.close();
   });
 });

@@ -4,7 +4,17 @@ import { type AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { type WebSocket, WebSocketServer } from 'ws';
 import { type MonoRaster } from 'tavo_image_processor';
-import { decodeBytes, encodeBytes, parseCall } from './channel_codec';
+import {
+  type PrintChannelMessage,
+  type PrintChannelValue,
+  PrintChannelCodecError,
+  PrintChannelInbound,
+  PrintChannelMethod,
+  channelArgumentMap,
+  decodeChannelMessage,
+  encodeChannelMessage,
+  printChannelName,
+} from 'tavo_protocol_handler';
 import { layOutOnPaper } from './page_layout';
 import { monoRasterToPng } from './png_page';
 import { virtualPrintersForCatalogue } from './virtual_devices';
@@ -39,11 +49,11 @@ export interface RunningVirtualPrinterServer {
   close(): Promise<void>;
 }
 
-const channelName = 'com.tavo.platform.print.channel';
-
 /**
  * The virtual printers behind the print channel "com.tavo.platform.print.channel": a
- * WebSocket at /channel speaking the app's call / result / invoke JSON as the native side, and
+ * WebSocket at /channel speaking the channel's wire form (`decodeChannelMessage` /
+ * `encodeChannelMessage` of the printer engine, the same code the app reads it with) as the
+ * native side, and
  * a small HTTP surface for people and tests: GET / (printed pages with their pictures),
  * GET /pages, GET /pages/:n.png, GET /devices and POST /faults.
  */
@@ -141,9 +151,25 @@ class ChannelSession {
     private readonly sessions: Set<ChannelSession>,
   ) {
     socket.on('message', (data) => {
-      const call = parseCall(String(data));
-      if (!call) return;
-      this.queue = this.queue.then(() => this.answer(call));
+      let call: PrintChannelMessage;
+      try {
+        call = decodeChannelMessage(String(data));
+      } catch (error) {
+        if (!(error instanceof PrintChannelCodecError)) throw error;
+        return; // not a message of the channel: nobody to answer
+      }
+      if (call.type !== 'call') return;
+      const { id, method } = call;
+      const args = call.arguments;
+      this.queue = this.queue.then(() => {
+        // A write the printer holds is never answered, as a native write whose completion got
+        // lost; calls after it are still answered, in order.
+        if (method === PrintChannelMethod.writeData && this.device?.holdsWrites) {
+          this.write(args).catch(() => undefined);
+          return;
+        }
+        return this.answer(id, method, args);
+      });
     });
     socket.on('close', () => this.close());
   }
@@ -155,21 +181,21 @@ class ChannelSession {
     void this.release();
   }
 
-  private async answer(call: { id: number; method: string; arguments: unknown }): Promise<void> {
+  private async answer(id: number, method: string, args: PrintChannelValue): Promise<void> {
     try {
-      const value = await this.dispatch(call.method, call.arguments);
-      this.send({ type: 'result', id: call.id, ok: true, value: value ?? null });
+      const value = await this.dispatch(method, args);
+      this.send({ type: 'result', id, ok: true, value });
     } catch (error) {
       this.send({
         type: 'result',
-        id: call.id,
+        id,
         ok: false,
         error: error instanceof Error ? error.message : String(error),
       });
     }
   }
 
-  private async dispatch(method: string, args: unknown): Promise<unknown> {
+  private async dispatch(method: string, args: PrintChannelValue): Promise<PrintChannelValue> {
     switch (method) {
       case 'f2nRequestUserPermissionsEvent':
         return null;
@@ -180,7 +206,7 @@ class ChannelSession {
           const found = this.devices.map((d) => ({ deviceId: d.deviceId, name: d.name }));
           this.send({
             type: 'invoke',
-            method: 'n2fFindAllBleEvent',
+            method: PrintChannelInbound.findAllBle,
             arguments: JSON.stringify(found),
           });
         }, this.scanReportMs);
@@ -200,41 +226,55 @@ class ChannelSession {
       case 'f2nLaunchQQEvent':
         return null;
       default:
-        throw new Error(`${channelName}: no method ${method}`);
+        throw new Error(`${printChannelName}: no method ${method}`);
     }
   }
 
-  private async connect(args: unknown): Promise<null> {
-    const deviceId =
-      typeof args === 'object' && args !== null
-        ? (args as Record<string, unknown>).deviceId
-        : undefined;
+  private async connect(args: PrintChannelValue): Promise<null> {
+    const deviceId = channelArgumentMap(args, PrintChannelMethod.connectBle).deviceId;
     if (typeof deviceId !== 'string')
       throw new Error('f2nConnectBleEvent: "deviceId" must be text');
     const device = this.byId.get(deviceId);
     if (!device) throw new Error(`f2nConnectBleEvent: no device ${deviceId}`);
     // One link per printer: another app holding it loses it, as with a real printer.
     for (const other of this.sessions)
-      if (other !== this && other.device === device) await other.release();
+      if (other !== this && other.device === device) await other.loseLink();
     if (this.device && this.device !== device) await this.release();
     await device.connect();
     this.device = device;
     device.onReply = (bytes) =>
-      this.send({ type: 'invoke', method: 'n2fReceiveDataEvent', arguments: encodeBytes(bytes) });
+      this.send({ type: 'invoke', method: PrintChannelInbound.receiveData, arguments: bytes });
     device.onLinkLost = () => {
-      if (this.device === device) this.device = null;
+      if (this.device !== device) return;
+      this.device = null;
+      this.reportLinkLost(device);
     };
     return null;
   }
 
-  private async write(args: unknown): Promise<null> {
-    const map = typeof args === 'object' && args !== null ? (args as Record<string, unknown>) : {};
-    const bytes = decodeBytes(map.data);
-    if (!bytes) throw new Error('f2nWriteDataEvent: "data" must be bytes');
+  private async write(args: PrintChannelValue): Promise<null> {
+    const map = channelArgumentMap(args, PrintChannelMethod.writeData);
+    const bytes = map.data;
+    if (!(bytes instanceof Uint8Array)) throw new Error('f2nWriteDataEvent: "data" must be bytes');
     if (map.copies !== 1) throw new Error('f2nWriteDataEvent: "copies" must be 1');
     if (!this.device) throw new Error('f2nWriteDataEvent: no printer is connected');
     await this.device.write(bytes);
     return null;
+  }
+
+  /** The printer was taken over by another app: the link is gone, and this app is told so. */
+  private async loseLink(): Promise<void> {
+    const device = this.device;
+    await this.release();
+    if (device) this.reportLinkLost(device);
+  }
+
+  private reportLinkLost(device: VirtualPrinter): void {
+    this.send({
+      type: 'invoke',
+      method: PrintChannelInbound.linkLost,
+      arguments: { deviceId: device.deviceId },
+    });
   }
 
   private async release(): Promise<void> {
@@ -246,8 +286,9 @@ class ChannelSession {
     await device.disconnect();
   }
 
-  private send(message: object): void {
-    if (this.socket.readyState === this.socket.OPEN) this.socket.send(JSON.stringify(message));
+  private send(message: PrintChannelMessage): void {
+    if (this.socket.readyState === this.socket.OPEN)
+      this.socket.send(encodeChannelMessage(message));
   }
 }
 
@@ -303,7 +344,7 @@ async function handleHttp(
     if (!fault) {
       sendJson(res, 400, {
         error:
-          'fault must be {"kind": "none" | "connectFails" | "noReply" | "garbageReply" | "replyInPieces" | "slowLink" | "dropMidJob", ...}',
+          'fault must be {"kind": "none" | "connectFails" | "noReply" | "garbageReply" | "replyInPieces" | "slowLink" | "dropMidJob" | "stallWrites", ...}',
       });
       return;
     }
@@ -324,6 +365,7 @@ export function parseFault(value: unknown): PrinterFault | null {
     case 'connectFails':
     case 'noReply':
     case 'garbageReply':
+    case 'stallWrites':
       return { kind: v.kind };
     case 'replyInPieces':
       if (

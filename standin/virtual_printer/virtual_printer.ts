@@ -23,7 +23,12 @@ export type PrinterFault =
   /** Every write and every reply takes `delayMs` longer. */
   | { readonly kind: 'slowLink'; readonly delayMs: number }
   /** After `afterBytes` bytes of print data (past the model query) the link drops. */
-  | { readonly kind: 'dropMidJob'; readonly afterBytes: number };
+  | { readonly kind: 'dropMidJob'; readonly afterBytes: number }
+  /**
+   * Every write of print data (past the model query) is taken and never completes: its bytes
+   * never reach the printer and the write never settles, while the link stays up.
+   */
+  | { readonly kind: 'stallWrites' };
 
 export const noFault: PrinterFault = Object.freeze({ kind: 'none' });
 
@@ -119,6 +124,11 @@ export class VirtualPrinter {
     return this.connected;
   }
 
+  /** True while a write of print data would never settle (the `stallWrites` fault). */
+  get holdsWrites(): boolean {
+    return this.connected && this.fault.kind === 'stallWrites' && this.modelAnswered;
+  }
+
   /** The link key in use, or null while the link is plain. */
   get linkKey(): number | null {
     return this.key;
@@ -146,6 +156,7 @@ export class VirtualPrinter {
    */
   async write(bytes: Uint8Array): Promise<void> {
     if (!this.connected) throw new PrinterLinkError(`${this.name} is not connected`);
+    if (this.holdsWrites) return new Promise<void>(() => undefined);
     const fault = this.fault;
     if (fault.kind === 'slowLink') {
       await delay(fault.delayMs);

@@ -69,4 +69,16 @@ describe('AnonymityCommunicator', () => {
     expect(fns.onDisconnect).toHaveBeenCalledTimes(1);
     expect(link.connectionStatus.value).toBe('connected');
   });
+
+  it('goes disconnected at once when told its link is lost, without a native call', async () => {
+    const { fns } = functions();
+    const link = new AnonymityCommunicator(fns);
+    await link.connect();
+    const heard: string[] = [];
+    link.connectionStatus.listen((s) => heard.push(s));
+    link.linkLost();
+    link.linkLost();
+    expect(heard).toEqual(['connected', 'disconnected']);
+    expect(fns.onDisconnect).not.toHaveBeenCalled();
+  });
 });

@@ -23,10 +23,12 @@ export type ReceiveCallback = (bytes: Uint8Array) => void;
  *   most one call outstanding per communicator.
  * - `dispose()` starts `disconnect()` without waiting (its failure is swallowed) and drops all
  *   receive callbacks at once, so nothing is delivered to a disposed engine.
- * - When the link drops, implementations that can notice it set the status to `disconnected`;
- *   the engine then empties its buffer and fails the request it is waiting on and every queued
- *   one with `TAVOUnConnectedException`. Links that cannot notice it (the native channel has no
- *   "link lost" call) stay `connected`, and the next write fails with the transport's error.
+ * - When the link drops, whoever learns of it calls `linkLost()` (the app does when the native
+ *   side sends "n2fLinkLostEvent"; the in-memory link's `drop()` does): the status goes to
+ *   `disconnected` at once, and the engine empties its buffer and fails the request it is
+ *   waiting on (a write included) and every queued one with `TAVOUnConnectedException`. A
+ *   drop nobody reports leaves the status `connected`; the next write then fails with the
+ *   transport's error, or with `TAVOWriteTimeoutException` when it never settles.
  */
 export abstract class BaseCommunicator {
   /** Callbacks of the engines built on this link, in registration order. */
@@ -60,6 +62,15 @@ export abstract class BaseCommunicator {
   /** Hands one received byte array to every callback registered at this moment, in order. */
   protected deliver(bytes: Uint8Array): void {
     for (const callback of this.receiveCallbackList) callback(bytes);
+  }
+
+  /**
+   * The link dropped without a disconnect call: the status becomes `disconnected` now (once;
+   * a link already disconnected is left alone). Nothing is sent to the device.
+   */
+  linkLost(): void {
+    if (this.connectionStatus.value !== ConnectionStatus.disconnected)
+      this.connectionStatus.add(ConnectionStatus.disconnected);
   }
 
   /** Starts `disconnect()` without waiting for it, then drops every receive callback. */

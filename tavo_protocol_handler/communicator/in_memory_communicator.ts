@@ -43,6 +43,6 @@ export class InMemoryCommunicator extends BaseCommunicator {
 
   /** The link is lost and noticed: the status goes to disconnected without a disconnect call. */
   drop(): void {
-    this.connectionStatus.add(ConnectionStatus.disconnected);
+    this.linkLost();
   }
 }

@@ -139,6 +139,19 @@ describe('TAVOProtocolHandler', () => {
     expect(engine.executor.dataHolder.length).toBe(0);
   });
 
+  it('fails the write it is waiting on at once when its link is reported lost, and refuses the next request', async () => {
+    const { link, engine } = await connectedEngine();
+    link.stallWrites = true;
+    const stuck = track(engine.enqueue(new PrintSendRequest(new Uint8Array(4096))));
+    await vi.advanceTimersByTimeAsync(100);
+    link.linkLost();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(stuck.error).toBeInstanceOf(TAVOUnConnectedException);
+    await expect(engine.enqueue(new PrintSendRequest(Uint8Array.of(1)))).rejects.toBeInstanceOf(
+      TAVOUnConnectedException,
+    );
+  });
+
   it('fails a request whose write is stuck when the link drops', async () => {
     const { link, engine } = await connectedEngine();
     link.stallWrites = true;

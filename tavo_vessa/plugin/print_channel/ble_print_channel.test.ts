@@ -36,11 +36,20 @@ class FakeBle implements BleLink {
   async stopLEScan() {
     this.log.push('stop');
   }
-  async connect(deviceId: string) {
+  private readonly onDisconnect = new Map<string, (deviceId: string) => void>();
+  async connect(deviceId: string, onDisconnect?: (deviceId: string) => void) {
     this.log.push(`connect ${deviceId}`);
+    if (onDisconnect) this.onDisconnect.set(deviceId, onDisconnect);
   }
   async disconnect(deviceId: string) {
     this.log.push(`disconnect ${deviceId}`);
+    this.lose(deviceId);
+  }
+  /** The device's link drops (the plugin reports every disconnection, asked for or not). */
+  lose(deviceId: string) {
+    const callback = this.onDisconnect.get(deviceId);
+    this.onDisconnect.delete(deviceId);
+    callback?.(deviceId);
   }
   async getMtu() {
     if (this.mtu instanceof Error) throw this.mtu;
@@ -158,5 +167,19 @@ describe('BlePrintChannel', () => {
     await expect(call('f2nWriteDataEvent', { data: Uint8Array.of(8), copies: 1 })).rejects.toThrow('no printer is connected');
     expect(ble.log).toEqual(['connect A', 'connect B', 'disconnect A', 'disconnect B']);
     expect(ble.writes).toEqual([{ deviceId: 'B', bytes: [7] }]);
+  });
+
+  it('reports the current link dropping by itself as lost, but not links it closed or replaced', async () => {
+    const { ble, inbound, call } = aChannel();
+    const lost = () => inbound.filter((c) => c.method === 'n2fLinkLostEvent').map((c) => c.arguments);
+    await call('f2nConnectBleEvent', { deviceId: 'A' });
+    await call('f2nConnectBleEvent', { deviceId: 'B' });
+    await call('f2nDisconnectBleEvent');
+    expect(lost()).toEqual([]);
+    await call('f2nConnectBleEvent', { deviceId: 'C' });
+    ble.lose('A');
+    ble.lose('C');
+    expect(lost()).toEqual([{ deviceId: 'C' }]);
+    await expect(call('f2nWriteDataEvent', { data: Uint8Array.of(1), copies: 1 })).rejects.toThrow('no printer is connected');
   });
 });

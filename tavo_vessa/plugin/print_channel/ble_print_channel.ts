@@ -1,7 +1,6 @@
 import { WebPlugin } from '@capacitor/core';
 import type { ScanResult } from '@capacitor-community/bluetooth-le';
-import type { PrintChannelValue } from './channel_value';
-import { PrintChannelInbound, PrintChannelMethod } from './print_channel_methods';
+import { PrintChannelInbound, PrintChannelMethod, type PrintChannelValue } from 'tavo_protocol_handler';
 import type { PrintChannelPlugin } from './print_channel_plugin';
 
 /** The calls of `BleClient` this side makes (tests hand in a fake). */
@@ -61,7 +60,9 @@ function argumentMap(value: PrintChannelValue | undefined, method: string): Reco
  * MTU-sized pieces, one after another, so the printer sees the bytes in order.
  *
  * One printer link at a time, as the app expects: once a new device has connected, the link
- * held before is dropped; "f2nDisconnectBleEvent" drops the current link.
+ * held before is dropped; "f2nDisconnectBleEvent" drops the current link. When the current
+ * link drops by itself (printer switched off, out of range), the app is told at once with
+ * "n2fLinkLostEvent" {"deviceId"}; links this side closes itself are not reported.
  */
 export class BlePrintChannel extends WebPlugin implements PrintChannelPlugin {
   private found: FoundDevice[] = [];
@@ -202,7 +203,9 @@ export class BlePrintChannel extends WebPlugin implements PrintChannelPlugin {
   }
 
   private forget(deviceId: string): void {
-    if (this.link?.deviceId === deviceId) this.link = null;
+    if (this.link?.deviceId !== deviceId) return;
+    this.link = null;
+    this.notifyListeners('methodCall', { method: PrintChannelInbound.linkLost, arguments: { deviceId } });
   }
 
   private async disconnect(): Promise<void> {

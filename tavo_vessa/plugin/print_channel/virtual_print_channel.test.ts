@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { decodeChannelValue, encodeChannelValue, type PrintChannelCall } from './channel_value';
+import type { PrintChannelCall } from './channel_value';
 import { VirtualPrintChannel, VirtualPrinterLinkError, type SocketLike } from './virtual_print_channel';
 
 class FakeSocket implements SocketLike {
@@ -111,16 +111,40 @@ describe('VirtualPrintChannel', () => {
   });
 });
 
-describe('print channel value codec', () => {
-  it.each([
-    ['null', null],
-    ['a map of texts, numbers and truth values', { a: 'x', b: 1.5, c: true }],
-    ['nested bytes', { list: [Uint8Array.of(), Uint8Array.from({ length: 70_000 }, (_, i) => i & 0xff)] }],
-  ])('carries %s unchanged', (_name, value) => {
-    expect(decodeChannelValue(JSON.parse(JSON.stringify(encodeChannelValue(value))))).toEqual(value);
+describe('VirtualPrintChannel and a lost link', () => {
+  const connected = async () => {
+    const { channel, sockets } = aChannel();
+    const got: PrintChannelCall[] = [];
+    await channel.addListener('methodCall', (call) => got.push(call));
+    const connect = channel.invokeMethod({ method: 'f2nConnectBleEvent', arguments: { deviceId: 'dev-7' } });
+    sockets[0].open();
+    await tick();
+    sockets[0].message({ type: 'result', id: 1, ok: true, value: null });
+    await connect;
+    return { channel, sockets, got };
+  };
+  const lost = (got: PrintChannelCall[]) => got.filter((c) => c.method === 'n2fLinkLostEvent').map((c) => c.arguments);
+
+  it('passes on the printer telling that it dropped the link', async () => {
+    const { sockets, got } = await connected();
+    sockets[0].message({ type: 'invoke', method: 'n2fLinkLostEvent', arguments: { deviceId: 'dev-7' } });
+    sockets[0].drop();
+    expect(lost(got)).toEqual([{ deviceId: 'dev-7' }]);
   });
 
-  it('refuses a "$bytes" that is not base64', () => {
-    expect(() => decodeChannelValue({ $bytes: '***' })).toThrow('base64');
+  it('reports the connected printer lost when the socket to the virtual printer closes', async () => {
+    const { sockets, got } = await connected();
+    sockets[0].drop();
+    expect(lost(got)).toEqual([{ deviceId: 'dev-7' }]);
+  });
+
+  it('reports nothing on a socket close after the app disconnected the printer itself', async () => {
+    const { channel, sockets, got } = await connected();
+    const disconnect = channel.invokeMethod({ method: 'f2nDisconnectBleEvent' });
+    await tick();
+    sockets[0].message({ type: 'result', id: 2, ok: true, value: null });
+    await disconnect;
+    sockets[0].drop();
+    expect(lost(got)).toEqual([]);
   });
 });

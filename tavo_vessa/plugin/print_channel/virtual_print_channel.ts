@@ -1,10 +1,13 @@
 import { WebPlugin } from '@capacitor/core';
 import {
-  decodeChannelValue,
-  encodeChannelValue,
+  decodeChannelMessage,
+  encodeChannelMessage,
   PrintChannelCodecError,
+  PrintChannelInbound,
+  PrintChannelMethod,
+  type PrintChannelMessage,
   type PrintChannelValue,
-} from './channel_value';
+} from 'tavo_protocol_handler';
 import type { PrintChannelPlugin } from './print_channel_plugin';
 
 /** The part of a browser `WebSocket` this side uses (tests hand in a fake). */
@@ -36,24 +39,23 @@ interface Pending {
   reject(error: Error): void;
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /**
- * The print channel's native side when the printers are the virtual printer: JSON over one
- * WebSocket at `virtualPrinterUrl`. App to printer {"type":"call","id","method","arguments"},
- * answered by {"type":"result","id","ok","value"|"error"}; printer to app
- * {"type":"invoke","method","arguments"}. Byte arrays travel as {"$bytes": base64}.
+ * The print channel's native side when the printers are the virtual printer: the channel's
+ * JSON wire form (`encodeChannelMessage` / `decodeChannelMessage` of the printer engine, which
+ * the virtual printer reads with too) over one WebSocket at `virtualPrinterUrl`.
  *
  * The socket opens at the first call and again after it closed. When it closes, every call
- * still waiting fails, so a write on a dropped link fails the print instead of hanging it.
+ * still waiting fails, so a write on a dropped link fails the print instead of hanging it, and
+ * the printer connected through it is reported lost ("n2fLinkLostEvent"), as the virtual
+ * printer itself reports a link it drops.
  */
 export class VirtualPrintChannel extends WebPlugin implements PrintChannelPlugin {
   private socket: SocketLike | null = null;
   private opening: Promise<SocketLike> | null = null;
   private nextId = 1;
   private readonly pending = new Map<number, Pending>();
+  /** The device the virtual printer holds a link to for this app, as far as this side knows. */
+  private linkedDevice: string | null = null;
 
   constructor(
     private readonly url: () => string,
@@ -65,13 +67,13 @@ export class VirtualPrintChannel extends WebPlugin implements PrintChannelPlugin
   async invokeMethod(options: { method: string; arguments?: PrintChannelValue }): Promise<{ value: PrintChannelValue }> {
     const socket = await this.open();
     const id = this.nextId++;
-    const message = JSON.stringify({
+    const message = encodeChannelMessage({
       type: 'call',
       id,
       method: options.method,
-      arguments: encodeChannelValue(options.arguments ?? null),
+      arguments: options.arguments ?? null,
     });
-    return new Promise((resolve, reject) => {
+    const result = new Promise<{ value: PrintChannelValue }>((resolve, reject) => {
       this.pending.set(id, { method: options.method, resolve, reject });
       try {
         socket.send(message);
@@ -80,6 +82,25 @@ export class VirtualPrintChannel extends WebPlugin implements PrintChannelPlugin
         reject(new VirtualPrinterLinkError(`${options.method}: ${(error as Error).message}`));
       }
     });
+    return this.followLink(options, result);
+  }
+
+  /** Keeps track of the linked device from the calls that open and close links. */
+  private async followLink(
+    options: { method: string; arguments?: PrintChannelValue },
+    result: Promise<{ value: PrintChannelValue }>,
+  ): Promise<{ value: PrintChannelValue }> {
+    if (options.method === PrintChannelMethod.disconnectBle) this.linkedDevice = null;
+    const value = await result;
+    if (options.method === PrintChannelMethod.connectBle) {
+      const args = options.arguments;
+      const deviceId =
+        typeof args === 'object' && args !== null && !Array.isArray(args) && !(args instanceof Uint8Array)
+          ? args.deviceId
+          : null;
+      if (typeof deviceId === 'string') this.linkedDevice = deviceId;
+    }
+    return value;
   }
 
   private open(): Promise<SocketLike> {
@@ -112,6 +133,10 @@ export class VirtualPrintChannel extends WebPlugin implements PrintChannelPlugin
         }
         if (this.socket === socket) this.socket = null;
         this.failPending('the link to the virtual printer closed');
+        // The printer's link went with the socket: the app hears of it at once.
+        const lost = this.linkedDevice;
+        this.linkedDevice = null;
+        if (lost !== null) this.reportLinkLost(lost);
       };
       socket.onmessage = (event) => this.onMessage(event.data);
     });
@@ -125,40 +150,31 @@ export class VirtualPrintChannel extends WebPlugin implements PrintChannelPlugin
   }
 
   private onMessage(data: unknown): void {
+    let message: PrintChannelMessage;
     try {
-      if (typeof data !== 'string') throw new PrintChannelCodecError('messages must be JSON texts');
-      const message: unknown = JSON.parse(data);
-      if (!isRecord(message)) throw new PrintChannelCodecError('messages must be JSON objects');
-      if (message.type === 'result') this.onResult(message);
-      else if (message.type === 'invoke') this.onInvoke(message);
-      else throw new PrintChannelCodecError(`unknown message type ${JSON.stringify(message.type)}`);
+      message = decodeChannelMessage(data);
+      if (message.type === 'call') throw new PrintChannelCodecError('the virtual printer makes no calls');
     } catch (error) {
       console.error(`virtual print channel: dropped a message: ${(error as Error).message}`);
+      return;
     }
+    if (message.type === 'invoke') {
+      if (message.method === PrintChannelInbound.linkLost) this.linkedDevice = null;
+      this.notifyListeners('methodCall', { method: message.method, arguments: message.arguments });
+      return;
+    }
+    const call = this.pending.get(message.id);
+    if (!call) {
+      console.error(`virtual print channel: dropped a message: "result" for unknown call ${message.id}`);
+      return;
+    }
+    this.pending.delete(message.id);
+    if (message.ok) call.resolve({ value: message.value });
+    else call.reject(new Error(message.error));
   }
 
-  private onResult(message: Record<string, unknown>): void {
-    const id = message.id;
-    if (typeof id !== 'number') throw new PrintChannelCodecError('"result" needs a numeric "id"');
-    const call = this.pending.get(id);
-    if (!call) throw new PrintChannelCodecError(`"result" for unknown call ${id}`);
-    this.pending.delete(id);
-    if (message.ok === true) {
-      try {
-        call.resolve({ value: decodeChannelValue(message.value) });
-      } catch (error) {
-        call.reject(error as Error);
-      }
-    } else {
-      const text = typeof message.error === 'string' ? message.error : 'the virtual printer refused the call';
-      call.reject(new Error(text));
-    }
-  }
-
-  private onInvoke(message: Record<string, unknown>): void {
-    const method = message.method;
-    if (typeof method !== 'string') throw new PrintChannelCodecError('"invoke" needs a "method" text');
-    this.notifyListeners('methodCall', { method, arguments: decodeChannelValue(message.arguments) });
+  private reportLinkLost(deviceId: string): void {
+    this.notifyListeners('methodCall', { method: PrintChannelInbound.linkLost, arguments: { deviceId } });
   }
 
   /** Closes the socket; waiting calls fail. */
