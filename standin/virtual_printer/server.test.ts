@@ -91,6 +91,25 @@ const t2 = virtualDeviceId(4);
 const write = (client: ChannelClient, bytes: Uint8Array) =>
   client.call('f2nWriteDataEvent', { data: encodeBytes(bytes), copies: 1 });
 
+const postFault = (body: unknown) =>
+  fetch(`${server.url}/faults`, { method: 'POST', body: JSON.stringify(body) });
+
+/** Connects `t2`, shakes hands with the two random bytes and asks the model; gives the link key. */
+async function connectAndAsk(
+  client: ChannelClient,
+  first: number,
+  second: number,
+): Promise<number> {
+  await client.call('f2nConnectBleEvent', { deviceId: t2 });
+  await write(client, join([0x1b, 0x1c], handshakeConfig.commandWord, [first, second]));
+  const key = handshakeConfig.linkKey(first, second);
+  await write(
+    client,
+    join([0x1b, 0x1c], '& V1 getval "printer_name"', [0x0d, 0x0a]).map((b) => b ^ key),
+  );
+  return key;
+}
+
 beforeAll(async () => {
   outDir = mkdtempSync(joinPath(tmpdir(), 'virtual-printer-'));
   server = await startVirtualPrinterServer({ port: 0, outDir, scanReportMs: 5 });
@@ -238,8 +257,7 @@ describe('virtual printer channel', () => {
   });
 
   it('sets faults over HTTP and a dropped link fails the write', async () => {
-    const post = (body: unknown) =>
-      fetch(`${server.url}/faults`, { method: 'POST', body: JSON.stringify(body) });
+    const post = postFault;
     expect((await post({ deviceId: t2, fault: { kind: 'explode' } })).status).toBe(400);
     expect((await post({ deviceId: 'nope', fault: { kind: 'none' } })).status).toBe(404);
     expect(
@@ -247,13 +265,7 @@ describe('virtual printer channel', () => {
     ).toBe(200);
 
     const client = await ChannelClient.open(channelUrl());
-    await client.call('f2nConnectBleEvent', { deviceId: t2 });
-    await write(client, join([0x1b, 0x1c], handshakeConfig.commandWord, [1, 1]));
-    const key = handshakeConfig.linkKey(1, 1);
-    await write(
-      client,
-      join([0x1b, 0x1c], '& V1 getval "printer_name"', [0x0d, 0x0a]).map((b) => b ^ key),
-    );
+    const key = await connectAndAsk(client, 1, 1);
     const result = await write(
       client,
       tsplJob({
@@ -292,17 +304,9 @@ describe('virtual printer channel', () => {
   });
 
   it('with stallWrites never answers a print write, answers the calls after it, and prints again once cleared', async () => {
-    const post = (body: unknown) =>
-      fetch(`${server.url}/faults`, { method: 'POST', body: JSON.stringify(body) });
     const client = await ChannelClient.open(channelUrl());
-    await client.call('f2nConnectBleEvent', { deviceId: t2 });
-    await write(client, join([0x1b, 0x1c], handshakeConfig.commandWord, [3, 4]));
-    const key = handshakeConfig.linkKey(3, 4);
-    await write(
-      client,
-      join([0x1b, 0x1c], '& V1 getval "printer_name"', [0x0d, 0x0a]).map((b) => b ^ key),
-    );
-    expect((await post({ deviceId: t2, fault: { kind: 'stallWrites' } })).status).toBe(200);
+    const key = await connectAndAsk(client, 3, 4);
+    expect((await postFault({ deviceId: t2, fault: { kind: 'stallWrites' } })).status).toBe(200);
     const page = tsplJob({
       widthMm: 1,
       heightMm: 1,
@@ -320,7 +324,7 @@ describe('virtual printer channel', () => {
     expect((await client.call('f2nStopScanBleEvent')).ok).toBe(true);
     expect(stalledSettled).toBe(false);
     expect(server.printedPages()).toHaveLength(before);
-    expect((await post({ deviceId: t2, fault: { kind: 'none' } })).status).toBe(200);
+    expect((await postFault({ deviceId: t2, fault: { kind: 'none' } })).status).toBe(200);
     expect(
       (
         await write(
