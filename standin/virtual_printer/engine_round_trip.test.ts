@@ -123,10 +123,16 @@ describe('faults of the virtual printer reach the app as failures', () => {
 
   it('replyInPieces: the handshake waits for its second byte, but a model name in pieces is read cut short', async () => {
     const { device, models } = deviceFor('esc');
-    device.fault = { kind: 'replyInPieces', gapMs: 5 };
+    device.fault = { kind: 'replyInPieces', gapMs: 30 };
     const failure = linkTo(device).connect(models);
     await expect(failure).rejects.toBeInstanceOf(TAVOModelNotFoundException);
-    await expect(failure).rejects.toMatchObject({ reportedName: device.modelName[0] });
+    // Pieces farther apart than two loop cycles: the name is read before its end has come (how
+    // much of it depends on how late a busy machine runs the loop's timers).
+    const reported = ((await failure.catch((e: unknown) => e)) as TAVOModelNotFoundException)
+      .reportedName;
+    expect(reported.length).toBeGreaterThan(0);
+    expect(reported.length).toBeLessThan(device.modelName.length);
+    expect(device.modelName.startsWith(reported)).toBe(true);
   });
 
   it('slowLink still connects and prints', async () => {
