@@ -6,6 +6,14 @@ import { LoginPage } from './feature/account/login/view/login_page';
 import { AppBloc } from './feature/app/bloc/app_bloc';
 import { BridgeBloc } from './feature/bridge/bloc/bridge_bloc';
 import { BridgePage } from './feature/bridge/view/bridge_page';
+import { CloudDataBloc } from './feature/cloud/data/bloc/cloud_data_bloc';
+import { CloudDatePage } from './feature/cloud/data/view/cloud_date_page';
+import { CloudFolderBloc } from './feature/cloud/floder/bloc/cloud_folder_bloc';
+import { CloudFolderPage } from './feature/cloud/floder/view/cloud_folder_page';
+import { CloudDataPreviewBloc } from './feature/cloud/preview/bloc/cloud_data_preview_bloc';
+import { CloudDataPreviewPage } from './feature/cloud/preview/view/cloud_data_preview_page';
+import { DataRecoverBloc } from './feature/data/recover/bloc/data_recover_bloc';
+import { DataRecoverPage } from './feature/data/recover/view/data_recover_page';
 import { DeviceModelBloc } from './feature/device/device_model/bloc/device_model_bloc';
 import { DeviceModelPage, deviceModelRouteId } from './feature/device/device_model/view/device_model_page';
 import { DeviceSearchBloc } from './feature/device/device_search/bloc/device_search_bloc';
@@ -50,6 +58,8 @@ import { WebViewPage } from './feature/webview/view/web_view_page';
 import { useS } from './generated/intl/use_s';
 import type { ClientEntity } from './model/entity/client_entity';
 import { isJsonMap, type JsonMap } from './model/json_reader';
+import { CloudFileData } from './model/bean/cloud_file_data';
+import { FolderData } from './model/bean/folder_data';
 import { TemplateData } from './model/bean/template_data';
 import { PdfSetState } from './model/data/pdf_set_state';
 import { PreviewModel } from './model/data/preview_model';
@@ -253,6 +263,22 @@ export const routeTable: Record<string, RouteEntry> = {
       holders: [holder(PTypePrintBloc, (c) => new PTypePrintBloc(hostOrUser(c), repos.R(c), template))],
     };
   },
+  '/cloudFolder': () => ({
+    page: <CloudFolderPage />,
+    holders: [holder(CloudFolderBloc, (c) => new CloudFolderBloc(user(c), repos.R(c)))],
+  }),
+  '/cloudData': (request) => ({
+    page: <CloudDatePage folder={requireArgument(request, FolderData, 'a FolderData')} />,
+    holders: [holder(CloudDataBloc, (c) => new CloudDataBloc(user(c), repos.R(c)))],
+  }),
+  '/cloudDataPreview': (request) => ({
+    page: <CloudDataPreviewPage file={requireArgument(request, CloudFileData, 'a CloudFileData')} />,
+    holders: [holder(CloudDataPreviewBloc, (c) => new CloudDataPreviewBloc(repos.R(c)))],
+  }),
+  '/dataRecover': () => ({
+    page: <DataRecoverPage />,
+    holders: [holder(DataRecoverBloc, (c) => new DataRecoverBloc(hostOrUser(c), repos.R(c)))],
+  }),
 };
 
 /** The argument of "/ptypePrint": {"classId": int, "value": the default product template's map}. */

@@ -103,3 +103,17 @@ describe('StringUtil texts and names', () => {
     expect(StringUtil.getPdfName()).toMatch(/^pdf_\d{13}_\d{6}\.pdf$/);
   });
 });
+
+describe('StringUtil.excelExtensionOf', () => {
+  it.each([
+    ['http://cdn.test/files/a.xlsx', 'xlsx'],
+    ['http://cdn.test/files/A.XLS', 'xls'],
+    ['http://cdn.test/files/a.xlsx?sign=1.2/../../x.png', 'xlsx'],
+    ['http://cdn.test/files/a.xlsx#/../../etc.png', 'xlsx'],
+    ['http://cdn.test/files/a.png?name=b.xlsx', null],
+    ['http://cdn.test/v1.2/report', null],
+    ['http://cdn.test/files/a.csv', null],
+  ])('%s gives %s', (url, extension) => {
+    expect(StringUtil.excelExtensionOf(url)).toBe(extension);
+  });
+});

@@ -130,10 +130,31 @@ export const StringUtil = {
     return `excel_${StringUtil.getTimestamp()}_${StringUtil.getRandomNumber()}.${extension}`;
   },
 
-  /** Where a spreadsheet downloaded from the cloud is saved, keeping the source name's extension. */
-  async getExcelSavePath(sourceName: string): Promise<string> {
-    const dot = sourceName.lastIndexOf('.');
-    const extension = dot < 0 ? '' : sourceName.slice(dot + 1);
+  /**
+   * The spreadsheet kind of a file address: the extension of the last part of its path (query
+   * and fragment left out), lower-cased, when it is "xlsx" or "xls"; null for anything else.
+   */
+  excelExtensionOf(url: string): 'xlsx' | 'xls' | null {
+    let path: string;
+    try {
+      path = new URL(url, 'file:///').pathname;
+    } catch {
+      return null;
+    }
+    const name = path.slice(path.lastIndexOf('/') + 1);
+    const dot = name.lastIndexOf('.');
+    const extension = dot < 0 ? '' : name.slice(dot + 1).toLowerCase();
+    return extension === 'xlsx' || extension === 'xls' ? extension : null;
+  },
+
+  /**
+   * Where a spreadsheet downloaded from `url` is saved: a new name in the "excel" folder with the
+   * address's spreadsheet extension. Null when the address names no xlsx or xls file; nothing
+   * of the address but that extension goes into the path.
+   */
+  async getExcelSavePath(url: string): Promise<string | null> {
+    const extension = StringUtil.excelExtensionOf(url);
+    if (extension === null) return null;
     return (await DirHolder.getSqlExcelDir()) + StringUtil.getExcelName(extension);
   },
 

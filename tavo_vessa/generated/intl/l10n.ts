@@ -377,6 +377,21 @@ export class S {
     return lookupMessage(`最多上传${maxImages}张图片`, 'cloud_data_image_count_hint', [maxImages]);
   }
 
+  get cloud_data_preview_parse_fail(): string {
+    return lookupMessage('无法读取该表格文件', 'cloud_data_preview_parse_fail');
+  }
+
+  get cloud_data_preview_xls_unsupported(): string {
+    return lookupMessage(
+      '旧版 .xls 表格无法预览，请另存为 .xlsx 后上传',
+      'cloud_data_preview_xls_unsupported',
+    );
+  }
+
+  get cloud_data_select_data(): string {
+    return lookupMessage('请选择数据', 'cloud_data_select_data');
+  }
+
   get cloud_data_select_file(): string {
     return lookupMessage('请选择表格文件', 'cloud_data_select_file');
   }

@@ -142,6 +142,12 @@ function _notInlinedMessages(): Array<readonly [string, MessageEntry]> {
     ['cloud_data_guide_more', () => 'More'],
     ['cloud_data_guide_title', () => 'Cloud data guide'],
     ['cloud_data_image_count_hint', cloudDataImageCountHint],
+    ['cloud_data_preview_parse_fail', () => 'This spreadsheet cannot be read'],
+    [
+      'cloud_data_preview_xls_unsupported',
+      () => 'Old .xls spreadsheets cannot be previewed; save it as .xlsx and upload it again',
+    ],
+    ['cloud_data_select_data', () => 'Please select data'],
     ['cloud_data_select_file', () => 'Please select a spreadsheet file'],
     ['cloud_data_select_image', () => 'Please select an image'],
     ['cloud_data_select_table_or_image', () => 'Please select a spreadsheet or an image'],

@@ -1,0 +1,66 @@
+import type { ActionModelWithIcon } from '../../model/data/action_model';
+import { dp, sp } from '../../resource/screen';
+import { SvgIcon } from '../icon/svg_icon';
+import { WidgetColors } from '../widget_colors';
+
+/**
+ * A four-column grid of actions, each an icon in a light circle above a one-line title. A touch
+ * calls `onTap` first (sheets pass their closing), then the action's own callback.
+ */
+export function TemplateActionGridWidget({
+  actions,
+  onTap,
+}: {
+  actions: readonly ActionModelWithIcon[];
+  onTap: () => void;
+}) {
+  return (
+    <div style={{ display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)', rowGap: dp(16) }}>
+      {actions.map((action) => (
+        <div
+          key={action.title}
+          role="button"
+          data-action={action.title}
+          onClick={() => {
+            onTap();
+            action.onTap();
+          }}
+          style={{
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            gap: dp(6),
+            cursor: 'pointer',
+            minWidth: 0,
+          }}
+        >
+          <div
+            style={{
+              width: dp(48),
+              height: dp(48),
+              borderRadius: '50%',
+              background: WidgetColors.fillGrey,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
+            <SvgIcon name={action.icon} width={dp(24)} />
+          </div>
+          <span
+            style={{
+              fontSize: sp(13),
+              color: WidgetColors.textDark,
+              maxWidth: '100%',
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+              whiteSpace: 'nowrap',
+            }}
+          >
+            {action.title}
+          </span>
+        </div>
+      ))}
+    </div>
+  );
+}
