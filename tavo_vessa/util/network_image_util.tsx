@@ -23,7 +23,13 @@ function CachedNetworkImage({ url }: { url: string }) {
           loading="lazy"
           onLoad={() => setState('ready')}
           onError={() => setState('failed')}
-          style={{ height: '100%', objectFit: 'contain', display: state === 'ready' ? 'block' : 'none' }}
+          // Hidden, not undisplayed, while loading: a lazy picture that is not displayed is never fetched.
+          style={{
+            height: '100%',
+            objectFit: 'contain',
+            display: 'block',
+            ...(state === 'ready' ? {} : { position: 'absolute', visibility: 'hidden' }),
+          }}
         />
       )}
     </div>

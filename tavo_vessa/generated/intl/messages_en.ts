@@ -5,7 +5,7 @@ import { MessageLookup, type MessageArg, type MessageEntry } from './message_loo
 // Parameterised messages that share one pattern share one function.
 const cloudDataFileSizeHint = (maxKilobytes: MessageArg) =>
   `File size cannot exceed ${maxKilobytes}KB`;
-const cloudDataFilesCount = (count: MessageArg) => `${count} items`;
+const cloudDataFilesCount = (count: MessageArg) => `${count} ${String(count) === '1' ? 'item' : 'items'}`;
 const cloudDataImageCountHint = (maxImages: MessageArg) => `最多上传${maxImages}张图片`;
 const cloudPrintCount = (copies: MessageArg) => `Print copies：${copies}`;
 const cloudPrintTotal = (total: MessageArg) => `Total copies :${total}`;

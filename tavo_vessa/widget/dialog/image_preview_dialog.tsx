@@ -6,7 +6,6 @@ import {
   type PointerEvent as ReactPointerEvent,
   type WheelEvent,
 } from 'react';
-import { overlayService } from '../overlay/overlay_service';
 import { TaggedDialog } from './tagged_dialog';
 
 export interface ImagePreviewDialogOptions {
@@ -45,7 +44,7 @@ export class ImagePreviewDialog extends TaggedDialog {
   }
 
   build() {
-    return <ImagePreviewView bytes={this.bytes} url={this.url} />;
+    return <ImagePreviewView bytes={this.bytes} url={this.url} onClose={() => this.dismiss()} />;
   }
 }
 
@@ -64,7 +63,8 @@ interface View {
   y: number;
 }
 
-function ImagePreviewView({ bytes, url }: { bytes?: Uint8Array; url?: string }) {
+// Closing goes by the viewer's own tag: a notification still on screen must not take its place.
+function ImagePreviewView({ bytes, url, onClose }: { bytes?: Uint8Array; url?: string; onClose: () => void }) {
   const src = useImageSource(bytes, url);
   const box = useRef<HTMLDivElement>(null);
   const [natural, setNatural] = useState<{ width: number; height: number } | null>(null);
@@ -133,7 +133,7 @@ function ImagePreviewView({ bytes, url }: { bytes?: Uint8Array; url?: string }) 
     const g = gesture.current;
     if (pointers.current.size === 0) {
       gesture.current = null;
-      if (g && !g.moved) overlayService.dismiss();
+      if (g && !g.moved) onClose();
     }
   };
 
@@ -195,7 +195,7 @@ function ImagePreviewView({ bytes, url }: { bytes?: Uint8Array; url?: string }) 
       <button
         type="button"
         aria-label="close"
-        onClick={() => overlayService.dismiss()}
+        onClick={onClose}
         style={{
           position: 'absolute',
           top: 40,
