@@ -2,6 +2,7 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+import { floorsConfig } from './scripts/eslint_floors.js';
 
 const enginePackages = ['tavo_protocol_handler', 'tavo_image_processor', 'lzo_processor', 'tavo_optional'];
 const uiModules = ['react', 'react-dom', 'react-router', 'antd-mobile', '@capacitor/*', '@capacitor-community/*'];
@@ -72,4 +73,6 @@ export default tseslint.config(
       ],
     },
   },
+  // The app's floors: nothing imports from a floor above its own, no feature imports another.
+  floorsConfig,
 );

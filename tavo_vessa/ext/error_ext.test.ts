@@ -1,11 +1,10 @@
 import { AxiosError } from 'axios';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { bindAppPort, unbindAppPort } from '../config/app_port';
 import { ApiResponseException } from '../exception/api_response_exception';
 import { SocketException } from '../exception/socket_exception';
 import { S } from '../generated/intl/l10n';
 import { HttpClientError, type HttpErrorType } from '../model/remote/http_client_error';
-import { globalNavigatorKey } from '../widget/base/app_navigation';
-import type { BuildContext } from '../widget/base/bloc_provider';
 import { ErrorExt } from './error_ext';
 
 beforeAll(async () => {
@@ -13,7 +12,7 @@ beforeAll(async () => {
 });
 
 afterEach(() => {
-  globalNavigatorKey.currentContext = null;
+  unbindAppPort();
   vi.restoreAllMocks();
 });
 
@@ -52,15 +51,20 @@ describe('ErrorExt.dispatchExceptionMsg', () => {
     await S.load({ languageCode: 'zh', scriptCode: 'Hans' });
   });
 
-  it('flags an expired login once in AppBloc and gives no message for code 501', () => {
-    const add = vi.fn();
-    globalNavigatorKey.currentContext = { read: () => ({ add }) } as unknown as BuildContext;
+  it('reports an expired login once to the app and gives no message for code 501', () => {
+    const loginExpired = vi.fn();
+    bindAppPort({ loginExpired });
     expect(map(new ApiResponseException(501, 'expired'))).toBeNull();
-    expect(add).toHaveBeenCalledTimes(1);
-    expect(add.mock.calls[0][0].constructor.name).toBe('_LoginExpiresEvent');
+    expect(loginExpired).toHaveBeenCalledTimes(1);
   });
 
-  it('still gives no message for 501 when the app frame is not built', () => {
+  it.each([
+    ['the app state does not exist yet', () => unbindAppPort()],
+    ['the app refuses the report', () => bindAppPort({ loginExpired: () => { throw new Error('closed'); } })],
+  ])('still gives no message for 501 when %s', (_what, arrange) => {
+    arrange();
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    vi.spyOn(console, 'error').mockImplementation(() => {});
     expect(map(new ApiResponseException(501, 'expired'))).toBeNull();
   });
 });

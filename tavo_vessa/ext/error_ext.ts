@@ -1,9 +1,8 @@
+import { appPort } from '../config/app_port';
 import { ApiResponseException } from '../exception/api_response_exception';
 import { SocketException } from '../exception/socket_exception';
-import { AppBloc, AppEvent } from '../feature/app/bloc/app_bloc';
 import { S } from '../generated/intl/l10n';
 import { HttpClientError, toHttpClientError } from '../model/remote/http_client_error';
-import { globalNavigatorKey } from '../widget/base/app_navigation';
 
 /** The failure's own message; the client's generated description (kind, method, path) is none. */
 function ownMessageOf(error: HttpClientError): string {
@@ -38,7 +37,7 @@ function messageOfHttpError(error: HttpClientError): string {
 export const ErrorExt = {
   /**
    * The user's message for any caught error, in the current language; null when nothing is to
-   * be shown (an expired login, code 501, which also flags `AppBloc`). Never fails.
+   * be shown (an expired login, code 501, which is reported to the app as a login expiry). Never fails.
    */
   dispatchExceptionMsg(error: unknown, stackTrace?: string | null): string | null {
     const stack = stackTrace ?? (error instanceof Error ? error.stack : undefined) ?? '';
@@ -48,13 +47,10 @@ export const ErrorExt = {
     if (mapped instanceof SocketException) return S.current.error_net_unreachable;
     if (!(mapped instanceof ApiResponseException)) return S.current.error_net_connection_error;
     if (mapped.statusCode !== 501) return mapped.message;
-    const context = globalNavigatorKey.currentContext;
-    if (context) {
-      try {
-        context.read(AppBloc).add(AppEvent.loginExpires());
-      } catch (lookup) {
-        console.error('dispatchExceptionMsg: AppBloc is not reachable', lookup);
-      }
+    try {
+      appPort().loginExpired();
+    } catch (failure) {
+      console.error('dispatchExceptionMsg: the login expiry was not taken', failure);
     }
     return null;
   },

@@ -1,6 +1,5 @@
+import { appPort } from '../config/app_port';
 import { ErrorExt } from '../ext/error_ext';
-import { overlayService } from '../widget/overlay/overlay_service';
-import { ToastHolder } from '../widget/toast_holder';
 
 /**
  * What the upload and print-history services show the user: the mapped error message as an
@@ -16,8 +15,8 @@ export interface ServiceFeedback {
 
 const defaults: ServiceFeedback = {
   mapError: (error) => ErrorExt.dispatchExceptionMsg(error),
-  showErrorToast: (message) => ToastHolder.error(message),
-  dismiss: () => overlayService.dismiss(),
+  showErrorToast: (message) => appPort().showError(message),
+  dismiss: () => appPort().dismissOverlay(),
 };
 
 let current: ServiceFeedback = defaults;

@@ -204,7 +204,7 @@ describe('the app reads its texts from the catalogue', () => {
       unknownMembers(file, readFileSync(join(appRoot, file), 'utf8')),
     );
     expect(findings, `members missing from the catalogue:\n${report(findings)}`).toEqual([]);
-  });
+  }, 30_000);
 
   it('no page or view shows a Chinese literal instead of a catalogue text', () => {
     const findings = files

@@ -10,32 +10,10 @@ import { localDateText } from '../resource/dir_holder';
 import { Locale } from './locale';
 import { PreferencesStore as P } from './preferences_store';
 import { tokenStore } from './secure_token_store';
+import { CacheKeys } from './cache_keys';
 
-/** Every preference key of the app. */
-export const CacheKeys = {
-  localTemplateList: 'local_template_list',
-  firstUseIsAgree: 'first_use_is_agree',
-  imageCropApplyAll: 'image_crop_apply_all',
-  languageCode: 'language_code',
-  countryCode: 'country_code',
-  scriptCode: 'script_code',
-  newLabelDefaultParams: 'new_label_default_params',
-  templateUnit: 'template_unit',
-  loginClientId: 'login_client_id',
-  checkUpdateData: 'check_update_data',
-  isTestServiceEnvironment: 'is_test_service_environment',
-  colorTheme: 'color_theme',
-  printSetting: 'print_setting',
-  scanPrintIsNow: 'scan_print_is_now',
-  printRecordSwitch: 'print_record_switch',
-  labelSizeList: 'label_size_list',
-  pdfPrintRecordList: 'pdf_print_record_list',
-  pdfInfoList: 'pdf_info_list',
-  pTypeSelectClass: 'ptype_select_class',
-  loginClient: 'login_client',
-  autoLoginState: 'auto_login_state',
-  lastPrinterIdentity: 'last_printer_identity',
-} as const;
+export { CacheKeys };
+
 
 /** A JSON text decoded into a record; failures of either step throw. */
 function decode<T>(text: string, fromJson: (json: unknown) => T): T {

@@ -2,7 +2,7 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { S } from '../generated/intl/l10n';
 import { setFilePicker, type FilePicker } from '../plugin/file_picker';
 import { setUrlLauncher, type UrlLauncher } from '../plugin/url_launcher';
-import { ToastHolder } from '../widget/toast_holder';
+import { bindAppPort, unbindAppPort } from '../config/app_port';
 import { LaunchUrlUtil } from './launch_url_util';
 import { OpenFileUtils } from './open_file_utils';
 import { PermissionUtil, type CameraPermissionSource, type PermissionStatus } from './permission_util';
@@ -14,8 +14,16 @@ beforeAll(async () => {
 afterEach(() => {
   setFilePicker(null);
   setUrlLauncher(null);
+  unbindAppPort();
   vi.restoreAllMocks();
 });
+
+/** The error notices the helpers show, through the app port. */
+function notices() {
+  const showError = vi.fn<(text: string) => void>();
+  bindAppPort({ showError });
+  return showError;
+}
 
 function picking(result: { name: string; path: string } | null | Error): FilePicker & { asked: string[][] } {
   const asked: string[][] = [];
@@ -34,7 +42,7 @@ describe('OpenFileUtils', () => {
     ['report.PDF', '/cache/report.PDF', ''],
     ['report.pdf.txt', '', '请选择 PDF 文件'],
   ])('selectPdfFile with %s gives %j', async (name, path, toast) => {
-    const error = vi.spyOn(ToastHolder, 'error').mockImplementation(() => {});
+    const error = notices();
     const picker = picking({ name, path: `/cache/${name}` });
     setFilePicker(picker);
     expect(await OpenFileUtils.selectPdfFile()).toBe(path);
@@ -50,7 +58,7 @@ describe('OpenFileUtils', () => {
 
   it('turns a failing spreadsheet pick into a toast and the empty text', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
-    const error = vi.spyOn(ToastHolder, 'error').mockImplementation(() => {});
+    const error = notices();
     const picker = picking(new Error('picker crashed'));
     setFilePicker(picker);
     expect(await OpenFileUtils.selectExcelFile()).toBe('');
@@ -66,7 +74,7 @@ function launcher(canOpen: boolean): UrlLauncher & { opened: string[] } {
 
 describe('LaunchUrlUtil', () => {
   it('opens WeChat exactly once when it can, and only tells the user when it cannot', async () => {
-    const error = vi.spyOn(ToastHolder, 'error').mockImplementation(() => {});
+    const error = notices();
     const installed = launcher(true);
     setUrlLauncher(installed);
     await LaunchUrlUtil.launchWeChat();

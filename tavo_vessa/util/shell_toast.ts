@@ -1,6 +1,6 @@
-import { ToastHolder } from '../widget/toast_holder';
+import { appPort } from '../config/app_port';
 
 /** A short error notice over the current page, for the shell's own helpers. */
 export function showErrorToast(text: string): void {
-  ToastHolder.error(text);
+  appPort().showError(text);
 }

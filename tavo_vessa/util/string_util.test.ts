@@ -1,8 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { bindAppPort, unbindAppPort } from '../config/app_port';
 import { TemplateUnit } from '../enum/enum';
 import { AppConfigData } from '../model/bean/app_config_data';
-import { globalNavigatorKey } from '../widget/base/app_navigation';
-import type { BuildContext } from '../widget/base/bloc_provider';
 import { FormatException } from './number_text';
 import { resetProcessFlags, setProcessFlags } from './process_flags';
 import { Singleton } from './singleton';
@@ -10,7 +9,8 @@ import { StringUtil } from './string_util';
 import { UnitConversionUtil } from './unit_conversion_util';
 
 function appUnit(unit: TemplateUnit | null): void {
-  globalNavigatorKey.currentContext = unit ? ({ read: () => ({ state: { templateUnit: unit } }) } as unknown as BuildContext) : null;
+  if (unit) bindAppPort({ templateUnit: () => unit });
+  else unbindAppPort();
 }
 
 afterEach(() => {

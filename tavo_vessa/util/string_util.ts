@@ -1,9 +1,8 @@
 import { Filesystem } from '@capacitor/filesystem';
+import { appPort } from '../config/app_port';
 import { TemplateUnit } from '../enum/enum';
-import { AppBloc } from '../feature/app/bloc/app_bloc';
 import { S } from '../generated/intl/l10n';
 import { DirHolder } from '../resource/dir_holder';
-import { globalNavigatorKey } from '../widget/base/app_navigation';
 import { doubleToString, parseDouble, roundHalfAwayFromZero } from './number_text';
 import { kIsPlugin } from './process_flags';
 import { Singleton } from './singleton';
@@ -19,15 +18,9 @@ export class FileSystemException extends Error {
   }
 }
 
-/** The app's template unit from `AppBloc`, or null when the app frame is not built. */
+/** The app's template unit, or null before the app state exists. */
 function appTemplateUnit(): TemplateUnit | null {
-  const context = globalNavigatorKey.currentContext;
-  if (!context) return null;
-  try {
-    return context.read(AppBloc).state.templateUnit;
-  } catch {
-    return null;
-  }
+  return appPort().templateUnit();
 }
 
 const pad2 = (n: number) => String(n).padStart(2, '0');

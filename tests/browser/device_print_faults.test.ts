@@ -14,13 +14,13 @@ import {
 } from 'tavo_protocol_handler';
 import { startVirtualPrinterServer } from '../../standin/virtual_printer/server';
 import { S } from '../../tavo_vessa/generated/intl/l10n';
-import { PrinterManageBloc, PrinterManageEvent, printerServices } from '../../tavo_vessa/feature/device/printer_manage/bloc/printer_manage_bloc';
-import { channelCommunicator } from '../../tavo_vessa/feature/device/printer_manage/model/channel_communicator';
+import { PrinterManageBloc, PrinterManageEvent, printerServices } from '../../tavo_vessa/app/printer_manage/bloc/printer_manage_bloc';
+import { channelCommunicator } from '../../tavo_vessa/app/printer_manage/model/channel_communicator';
 import type { PrinterRepository } from '../../tavo_vessa/model/repository/printer_repository';
 import { MethodChannel } from '../../tavo_vessa/plugin/print_channel/method_channel';
 import { printChannelName } from '../../tavo_vessa/plugin/print_channel/print_channel_methods';
 import { VirtualPrintChannel, type SocketLike } from '../../tavo_vessa/plugin/print_channel/virtual_print_channel';
-import type { ClassOf } from '../../tavo_vessa/widget/base/bloc';
+import type { ClassOf } from '../../tavo_vessa/framework/bloc';
 import { harness } from './harness/browser';
 
 // The app's print road (printer manager, channel communicator, the virtual-printer side of

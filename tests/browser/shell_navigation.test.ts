@@ -34,6 +34,8 @@ describe('first start', () => {
     await page.getByTestId('route-/portal').waitFor();
     expect(await routes(page)).toEqual(['/portal']);
     await expect.poll(() => page.evaluate(() => window.__tavo!.app().userId)).toBe(7);
+    // The portal's screen loads with its first push.
+    await page.getByTestId('portal-tab-0').waitFor();
     await expect(page.getByTestId('portal-tab-0').isVisible()).resolves.toBe(true);
     await expect(page.getByTestId('portal-tab-1').isVisible()).resolves.toBe(true);
     await page.getByTestId('portal-tab-1').click();

@@ -362,9 +362,9 @@ describe('locale names, registration and lookup', () => {
   });
 
   it('finds the English table for "en_US" through its short form', async () => {
+    await initializeMessages('en_US');
     expect(_findExact('en_US')).toBeUndefined();
     expect(_findGeneratedMessagesFor('en_US')).toBe(messagesEn());
-    await initializeMessages('en_US');
     // The current name, unset, reads as "en_US" and finds the table registered under "en".
     expect(getCurrentLocaleName()).toBe('en_US');
     expect(lookupMessage('默认', 'quick_print_print')).toBe('Print');
@@ -386,8 +386,15 @@ describe('locale names, registration and lookup', () => {
     expect(S.current.product_import_success_fail_count(10, 2)).toBe('导入成功10条，失败2条');
   });
 
-  it('makes S.current before the returned promise settles', () => {
-    void S.load(en);
+  it('keeps the previous language until the new table is in, and lets the load asked for last win', async () => {
+    await S.load(zhHans);
+    const english = S.load(en);
+    expect(S.current.quick_print_print).toBe('打印');
+    await english;
+    expect(S.current.quick_print_print).toBe('Print');
+    const [older, newer] = [S.load(zhHans), S.load(en)];
+    await Promise.all([older, newer]);
+    expect(S.currentLocaleName).toBe('en');
     expect(S.current.quick_print_print).toBe('Print');
   });
 

@@ -112,20 +112,29 @@ export class S {
   /** The localisation delegate the app frame registers. */
   static readonly delegate = new AppLocalizationDelegate();
 
+  private static loads = 0;
+
   /**
-   * Registers the table for a locale, makes the locale current and a new `S` the current
-   * catalogue. All of it is done before this returns: `S.current` already answers in the new
-   * language on the next line; the promise resolves with the new catalogue. A locale without a
-   * table still becomes current and shows the Chinese defaults.
+   * Fetches and registers the table for a locale, then makes the locale current and a new `S`
+   * the current catalogue, and tells the listeners; the promise resolves with that catalogue.
+   * Until then the previous language stays current. When loads overlap, the one asked for last
+   * wins: an earlier one that finishes later changes nothing. A locale without a table, or
+   * whose table cannot be fetched, still becomes current and shows the Chinese defaults.
    */
-  static load(locale: Locale): Promise<S> {
+  static async load(locale: Locale): Promise<S> {
     const name = localeNameOf(locale);
-    void initializeMessages(name);
+    const ticket = ++S.loads;
+    try {
+      await initializeMessages(name);
+    } catch (error) {
+      console.error(`the message table of ${name} cannot be loaded; showing the default texts`, error);
+    }
+    if (ticket !== S.loads) return S._current ?? new S();
     setCurrentLocaleName(name);
     const catalogue = new S();
     S._current = catalogue;
     for (const listener of [...localeListeners]) listener(catalogue);
-    return Promise.resolve(catalogue);
+    return catalogue;
   }
 
   /** The locale name of the current catalogue ("zh_Hans", "en", "ne", ...). */

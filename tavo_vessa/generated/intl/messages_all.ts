@@ -6,69 +6,70 @@ import {
   verifiedLocale,
 } from './intl_registry';
 import type { MessageLookup } from './message_lookup';
-import { messagesEn } from './messages_en';
-import { messagesNe } from './messages_ne';
-import { messagesZhHans } from './messages_zh_Hans';
 
-type Loader = () => Promise<void>;
+type Loader = () => Promise<MessageLookup>;
 
-// Every table is part of the app, so each loader completes at once and fetches nothing.
-let deferredLibraries: ReadonlyMap<string, Loader> | undefined;
+// Each table is its own module, fetched when its locale is first loaded: a run fetches only the
+// tables of the languages it shows.
+const loaders: ReadonlyMap<string, Loader> = new Map<string, Loader>([
+  ['en', () => import('./messages_en').then((m) => m.messagesEn())],
+  ['ne', () => import('./messages_ne').then((m) => m.messagesNe())],
+  ['zh_Hans', () => import('./messages_zh_Hans').then((m) => m.messagesZhHans())],
+]);
 
-function _deferredLibraries(): ReadonlyMap<string, Loader> {
-  return (deferredLibraries ??= new Map<string, Loader>([
-    ['en', () => Promise.resolve()],
-    ['ne', () => Promise.resolve()],
-    ['zh_Hans', () => Promise.resolve()],
-  ]));
+const loaded = new Map<string, MessageLookup>();
+const loading = new Map<string, Promise<MessageLookup>>();
+
+function loadTable(name: string): Promise<MessageLookup> {
+  let pending = loading.get(name);
+  if (!pending) {
+    pending = loaders
+      .get(name)!()
+      .then(
+        (table) => {
+          loaded.set(name, table);
+          return table;
+        },
+        (error: unknown) => {
+          loading.delete(name);
+          throw error;
+        },
+      );
+    loading.set(name, pending);
+  }
+  return pending;
 }
 
-/** The table whose locale name is exactly `name`, or undefined. */
+/** The loaded table whose locale name is exactly `name`, or undefined. */
 export function _findExact(name: string): MessageLookup | undefined {
-  switch (name) {
-    case 'en':
-      return messagesEn();
-    case 'ne':
-      return messagesNe();
-    case 'zh_Hans':
-      return messagesZhHans();
-    default:
-      return undefined;
-  }
+  return loaded.get(name);
 }
 
-/** Whether a table exists for exactly `name`; any failure counts as no. */
+/** Whether a table exists for exactly `name` (loaded or not). */
 export function _messagesExistFor(name: string): boolean {
-  try {
-    return _findExact(name) !== undefined;
-  } catch {
-    return false;
-  }
+  return loaders.has(name);
 }
 
-/** The table for the first candidate of `name` that has one, or undefined. */
+/** The loaded table for the first candidate of `name` that has one, or undefined. */
 export function _findGeneratedMessagesFor(name: string): MessageLookup | undefined {
   const actual = verifiedLocale(name, _messagesExistFor);
   return actual === undefined ? undefined : _findExact(actual);
 }
 
 /**
- * Registers the table for a locale name. Resolves true when a table name matched (the table is
- * then registered under the matched name and its canonical form), false when none did. The
- * registration itself is done before this returns; the promise only reports it.
+ * Loads and registers the table for a locale name. Resolves true when a table name matched (the
+ * table is then registered under the matched name and its canonical form), false when none did;
+ * rejects when the table cannot be fetched (nothing is registered then, and a later call tries
+ * again).
  */
-export function initializeMessages(localeName: string): Promise<boolean> {
-  const available = verifiedLocale(localeName, (candidate) => _deferredLibraries().has(candidate));
-  if (available === undefined) return Promise.resolve(false);
-  void _deferredLibraries().get(available)!();
+export async function initializeMessages(localeName: string): Promise<boolean> {
+  const available = verifiedLocale(localeName, _messagesExistFor);
+  if (available === undefined) return false;
+  const table = await loadTable(available);
   ensureRegistry();
   if (!isRegistered(available)) {
-    const canonical = canonicalizedLocale(available);
-    const table = _findGeneratedMessagesFor(canonical);
-    if (table !== undefined) {
-      registerTable(available, table);
-      registerTable(canonical, table);
-    }
+    registerTable(available, table);
+    registerTable(canonicalizedLocale(available), table);
   }
-  return Promise.resolve(true);
+  return true;
 }

@@ -1,6 +1,6 @@
 import { PrintAlign } from 'tavo_protocol_handler';
 import { ConcentrationType, PaperType, PrintDirectionType } from '../../enum/enum';
-import { CacheKeys } from '../../util/cache_util';
+import { CacheKeys } from '../../util/cache_keys';
 import { PreferencesStore } from '../../util/preferences_store';
 import { topLevelNumberTexts } from '../../util/web_view/json_number_text';
 

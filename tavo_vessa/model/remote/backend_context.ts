@@ -1,15 +1,13 @@
-import { AppBloc } from '../../feature/app/bloc/app_bloc';
+import { appPort, type HeaderValues } from '../../config/app_port';
+import { TemplateUnit } from '../../enum/enum';
 import { readPackageInfo } from '../../util/package_info';
 import { kIsOverseas, kIsPlugin, kIsReleaseServer } from '../../util/process_flags';
-import { StringUtil } from '../../util/string_util';
-import { globalNavigatorKey } from '../../widget/base/app_navigation';
 
 /**
  * What the backend client reads of the rest of the app, behind one small seam: the three
  * process-wide start-up flags, the app state the request headers carry, the template unit and
- * the app's version. By default they come from the start-up flags, the app-wide state read
- * through the navigator's current context (none before the root view has built its navigator)
- * and the platform's package information; tests set what they need with `setBackendContext`.
+ * the app's version. By default they come from the start-up flags, the app port (nothing
+ * before the app state exists) and the platform's package information; tests set what they need with `setBackendContext`.
  * Nothing here caches: every call reads the current value.
  */
 
@@ -23,18 +21,11 @@ export interface BackendFlags {
 }
 
 /** The part of the app-wide state that the request headers carry. */
-export interface HeaderState {
-  /** Version name of the package information. */
-  versionName: string;
-  /** Language code of the app state's locale, or null when the state holds no locale. */
-  languageCode: string | null;
-  /** Session token of the signed-in user, or null when nobody (or a user without token) is signed in. */
-  token: string | null;
-}
+export type HeaderState = HeaderValues;
 
 export interface BackendContext {
   flags(): BackendFlags;
-  /** The app state, or null before the root view has its navigator. */
+  /** The header values of the app state, or null before it exists. */
   headerState(): HeaderState | null;
   /** The app's template unit is inch. */
   isInchUnit(): boolean;
@@ -48,16 +39,8 @@ const defaults: BackendContext = {
     isReleaseServer: kIsReleaseServer(),
     isOverseas: kIsOverseas(),
   }),
-  headerState: () => {
-    const context = globalNavigatorKey.currentContext;
-    if (!context) return null;
-    try {
-      return headerStateOf(context.read(AppBloc).state);
-    } catch {
-      return null;
-    }
-  },
-  isInchUnit: () => StringUtil.getTemplateUnit === '1',
+  headerState: () => appPort().headerValues(),
+  isInchUnit: () => appPort().templateUnit() === TemplateUnit.inch,
   versionName: async () => (await readPackageInfo()).version,
 };
 

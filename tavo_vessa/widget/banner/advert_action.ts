@@ -1,4 +1,4 @@
-import { RouterExtension } from '../../ext/router_extension';
+import { RouterExtension } from '../../framework/router_extension';
 import type { AdListData, Advertise } from '../../model/bean/ad_list_data';
 import { WebViewModel } from '../../model/data/web_view_model';
 import { HostChannel } from '../../plugin/host_channel';

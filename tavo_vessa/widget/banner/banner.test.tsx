@@ -4,7 +4,7 @@ import { AdListData, Advertise } from '../../model/bean/ad_list_data';
 import { WebViewModel } from '../../model/data/web_view_model';
 import { setUrlLauncher } from '../../plugin/url_launcher';
 import { resetProcessFlags, setProcessFlags } from '../../util/process_flags';
-import { globalNavigatorKey } from '../base/app_navigation';
+import { globalNavigatorKey } from '../../framework/app_navigation';
 import { pageNavigator, settle } from '../test/overlay_fixture';
 import { advertActionOf, openAdvert } from './advert_action';
 import { BannerWidget } from './banner_widget';

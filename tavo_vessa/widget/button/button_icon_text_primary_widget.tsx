@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import type { BuildContext } from '../base/bloc_provider';
-import { BaseStatefulState } from '../base/base_view';
+import type { BuildContext } from '../../framework/bloc_provider';
+import { BaseStatefulState } from '../../framework/base_view';
 import { SvgIcon } from '../icon/svg_icon';
 import { WidgetColors } from '../widget_colors';
 import { dp } from '../../resource/screen';

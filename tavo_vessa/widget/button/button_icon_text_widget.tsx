@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import type { BuildContext } from '../base/bloc_provider';
-import { BaseStatelessWidget } from '../base/base_view';
+import type { BuildContext } from '../../framework/bloc_provider';
+import { BaseStatelessWidget } from '../../framework/base_view';
 import { SvgIcon } from '../icon/svg_icon';
 import { dp } from '../../resource/screen';
 import type { ColorPalette } from '../../resource/color/color_palette';

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import type { BuildContext } from '../base/bloc_provider';
-import { BaseStatelessWidget } from '../base/base_view';
+import type { BuildContext } from '../../framework/bloc_provider';
+import { BaseStatelessWidget } from '../../framework/base_view';
 import { WidgetColors } from '../widget_colors';
 import { buttonBoxStyle, buttonTextStyle } from './button_style';
 import type { ColorPalette } from '../../resource/color/color_palette';

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import type { BuildContext } from '../base/bloc_provider';
-import { BaseStatelessWidget } from '../base/base_view';
+import type { BuildContext } from '../../framework/bloc_provider';
+import { BaseStatelessWidget } from '../../framework/base_view';
 import type { ColorPalette } from '../../resource/color/color_palette';
 import type { TextStyle, TextStyleBuilder } from '../../resource/text_style_builder';
 

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { globalNavigatorKey } from '../base/app_navigation';
+import { globalNavigatorKey } from '../../framework/app_navigation';
 import { dp, sp } from '../../resource/screen';
 
 export interface CustomAppBarProps {

@@ -1,5 +1,5 @@
 import { App } from '@capacitor/app';
-import { RouterExtension } from '../../ext/router_extension';
+import { RouterExtension } from '../../framework/router_extension';
 import { S } from '../../generated/intl/l10n';
 import { useS } from '../../generated/intl/use_s';
 import { WebViewModel } from '../../model/data/web_view_model';

@@ -4,7 +4,7 @@ import { PrintChannelMethod } from '../../plugin/print_channel/print_channel_met
 import { CacheUtil } from '../../util/cache_util';
 import { useS } from '../../generated/intl/use_s';
 import { dp, sp } from '../../resource/screen';
-import type { BuildContext } from '../base/bloc_provider';
+import type { BuildContext } from '../../framework/bloc_provider';
 import { SvgIcon } from '../icon/svg_icon';
 import '../overlay/overlay_host';
 import { overlayService } from '../overlay/overlay_service';

@@ -5,7 +5,7 @@ import { createRoot, type Root } from 'react-dom/client';
 import { loadAppSettings } from '../../config/app_settings';
 import { S } from '../../generated/intl/l10n';
 import { DarkColorPalette, LightColorPalette } from '../../resource/color/color_palette';
-import { PaletteScope, usePalette } from '../base/base_view';
+import { PaletteScope, usePalette } from '../../framework/base_view';
 import { OverlayHost } from '../overlay/overlay_host';
 import { galleryScenes } from './gallery_scenes';
 

@@ -4,8 +4,8 @@ import { S } from '../../generated/intl/l10n';
 import { ArrangeModel } from '../../model/data/list_item_model';
 import type { ColorPalette } from '../../resource/color/color_palette';
 import type { TextStyleBuilder } from '../../resource/text_style_builder';
-import type { BuildContext } from '../base/bloc_provider';
-import { BaseStatefulState } from '../base/base_view';
+import type { BuildContext } from '../../framework/bloc_provider';
+import { BaseStatefulState } from '../../framework/base_view';
 import { OptionStrip } from './option_strip';
 
 export interface LabelArrangeWidgetProps {

@@ -5,8 +5,8 @@ import { EffectModel } from '../../model/data/list_item_model';
 import { dp } from '../../resource/screen';
 import type { ColorPalette } from '../../resource/color/color_palette';
 import type { TextStyleBuilder } from '../../resource/text_style_builder';
-import type { BuildContext } from '../base/bloc_provider';
-import { BaseStatefulState } from '../base/base_view';
+import type { BuildContext } from '../../framework/bloc_provider';
+import { BaseStatefulState } from '../../framework/base_view';
 import { SvgIcon } from '../icon/svg_icon';
 import { OptionStrip } from './option_strip';
 

@@ -1,10 +1,10 @@
 import { useState } from 'react';
-import { PrinterManageBloc } from '../../feature/device/printer_manage/bloc/printer_manage_bloc';
-import type { PrinterManageState } from '../../feature/device/printer_manage/bloc/printer_manage_state';
+import { PrinterManageBloc } from '../../app/printer_manage/bloc/printer_manage_bloc';
+import type { PrinterManageState } from '../../app/printer_manage/bloc/printer_manage_state';
 import { useS } from '../../generated/intl/use_s';
 import type { ListItemModel } from '../../model/data/list_item_model';
 import { dp, sp } from '../../resource/screen';
-import { useBloc, useBlocStateWhen } from '../base/bloc_provider';
+import { useBloc, useBlocStateWhen } from '../../framework/bloc_provider';
 import { SvgIcon } from '../icon/svg_icon';
 import { WidgetColors } from '../widget_colors';
 

@@ -10,11 +10,11 @@ import { S } from '../../generated/intl/l10n';
 import {
   PrinterManageBloc,
   PrinterManageEvent,
-} from '../../feature/device/printer_manage/bloc/printer_manage_bloc';
+} from '../../app/printer_manage/bloc/printer_manage_bloc';
 import { ListSettingModel } from '../../model/data/list_item_model';
 import { SettingType } from '../../enum/enum';
 import type { PrinterRepository } from '../../model/repository/printer_repository';
-import { BlocProvider } from '../base/bloc_provider';
+import { BlocProvider } from '../../framework/bloc_provider';
 import { loadChinese, settle } from '../test/overlay_fixture';
 import { RefreshController } from './refresh_controller';
 import { ContentCommon, ContentLink, RiceTextWidget, splitRiceText } from './rice_text_widget';

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { globalNavigatorKey } from '../base/app_navigation';
-import { addBackInterceptor, type NavigatorState, type PageRoute } from '../base/navigator';
-import type { NavigatorObserver } from '../base/route_observer';
+import { globalNavigatorKey } from '../../framework/app_navigation';
+import { addBackInterceptor, type NavigatorState, type PageRoute } from '../../framework/navigator';
+import type { NavigatorObserver } from '../../framework/route_observer';
 
 /** Where a dialog sits on the screen. */
 export type DialogAlignment = 'center' | 'bottom';

@@ -1,7 +1,7 @@
 import { DatePickerView } from 'antd-mobile';
 import { useState, type CSSProperties } from 'react';
 import { dp, sp } from '../../resource/screen';
-import type { BuildContext } from '../base/bloc_provider';
+import type { BuildContext } from '../../framework/bloc_provider';
 import '../overlay/overlay_host';
 import { overlayService } from '../overlay/overlay_service';
 import { PickerSheetFrame } from './custom_picker_view';

@@ -2,7 +2,7 @@ import { PickerView } from 'antd-mobile';
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import { useS } from '../../generated/intl/use_s';
 import { dp, sp } from '../../resource/screen';
-import type { BuildContext } from '../base/bloc_provider';
+import type { BuildContext } from '../../framework/bloc_provider';
 import '../overlay/overlay_host';
 import { BottomSheetFrame } from '../overlay/bottom_sheet_frame';
 import { overlayService } from '../overlay/overlay_service';

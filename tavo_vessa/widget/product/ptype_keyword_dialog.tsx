@@ -1,4 +1,4 @@
-import { RouterExtension } from '../../ext/router_extension';
+import { RouterExtension } from '../../framework/router_extension';
 import { useS } from '../../generated/intl/use_s';
 import type { ProductKeywordData } from '../../model/bean/product_keyword_data';
 import { FileAssets } from '../../resource/file_assets';

@@ -7,13 +7,13 @@ import {
   type PrinterModelData,
 } from 'tavo_protocol_handler';
 import { PaperType } from '../../enum/enum';
-import { PrinterManageBloc, PrinterManageEvent } from '../../feature/device/printer_manage/bloc/printer_manage_bloc';
+import { PrinterManageBloc, PrinterManageEvent } from '../../app/printer_manage/bloc/printer_manage_bloc';
 import type { PrintPreviewData } from '../../model/bean/print_preview_data';
 import type { ProductTemplateData } from '../../model/bean/product_template_data';
 import type { PrintSetData } from '../../model/data/print_set_data';
 import { CacheUtil } from '../../util/cache_util';
-import { PrintImageProcessUtil } from '../../util/print_image_process_util';
-import { globalNavigatorKey } from '../base/app_navigation';
+import { PrintImageProcessUtil } from '../../app/printer_manage/print_image_process_util';
+import { globalNavigatorKey } from '../../framework/app_navigation';
 
 /** How a print job ended. */
 export type PrintOutcome = 'complete' | 'failed' | 'cancelled';

@@ -5,7 +5,7 @@ import type { ProductTemplateData } from '../../model/bean/product_template_data
 import type { TemplateData } from '../../model/bean/template_data';
 import { productLabelTemplate } from '../../model/product/product_catalogue';
 import { PrintHistoryService } from '../../service/print_history_service';
-import type { PrinterManageBloc } from '../../feature/device/printer_manage/bloc/printer_manage_bloc';
+import type { PrinterManageBloc } from '../../app/printer_manage/bloc/printer_manage_bloc';
 import type { HolderFeedback } from './holder_feedback';
 import {
   heldPrinterManager,

@@ -1,7 +1,7 @@
 import { useEffect, useRef, type CSSProperties } from 'react';
 import { EditorType } from '../../enum/enum';
-import { RouterExtension } from '../../ext/router_extension';
-import { AppBloc } from '../../feature/app/bloc/app_bloc';
+import { RouterExtension } from '../../framework/router_extension';
+import { AppBloc } from '../../app/app_bloc/app_bloc';
 import { S } from '../../generated/intl/l10n';
 import type { TemplateData } from '../../model/bean/template_data';
 import type { PrintImageData } from '../../model/bean/print_image_data';
@@ -17,7 +17,7 @@ import {
   send,
   type WebViewController,
 } from '../../util/web_view/web_view_controller';
-import { useBloc } from '../base/bloc_provider';
+import { useBloc } from '../../framework/bloc_provider';
 import { overlayService } from '../overlay/overlay_service';
 import { ToastHolder } from '../toast_holder';
 

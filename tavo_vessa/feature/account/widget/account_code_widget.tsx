@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { useS } from '../../../generated/intl/use_s';
-import { CounterBloc } from '../../../util/countdown_timer';
-import { useBloc, useBlocState } from '../../../widget/base/bloc_provider';
+import { CounterBloc } from '../../../framework/countdown_timer';
+import { useBloc, useBlocState } from '../../../framework/bloc_provider';
 import { EditableText } from '../../../widget/input/editable_text';
 import { useControllerReport } from '../../../widget/input/input_text_widget';
 import {

@@ -1,4 +1,4 @@
-import { RouterExtension } from '../../../ext/router_extension';
+import { RouterExtension } from '../../../framework/router_extension';
 import { S } from '../../../generated/intl/l10n';
 import { WebViewModel } from '../../../model/data/web_view_model';
 import { HostChannel } from '../../../plugin/host_channel';

@@ -7,8 +7,8 @@ import { isJsonMap } from '../../../model/json_reader';
 import type { ClientRepository } from '../../../model/repository/client_repository';
 import type { ResourceRepository } from '../../../model/repository/resource_repository';
 import { reportUncaughtError } from '../../../util/global_error_handler';
-import { BaseBlocEvent } from '../../../widget/base/base_bloc_event';
-import { Bloc } from '../../../widget/base/bloc';
+import { BaseBlocEvent } from '../../../framework/base_bloc_event';
+import { Bloc } from '../../../framework/bloc';
 
 export class PortalState {
   constructor(

@@ -3,7 +3,7 @@ import { S } from '../../../generated/intl/l10n';
 import { argb } from '../../../resource/color/color';
 import { FileAssets } from '../../../resource/file_assets';
 import { dp, sp } from '../../../resource/screen';
-import { useBloc, useBlocListener, useBlocState, useBuildContext } from '../../../widget/base/bloc_provider';
+import { useBloc, useBlocListener, useBlocState, useBuildContext } from '../../../framework/bloc_provider';
 import { IntroduceDialog } from '../../../widget/dialog/introduce_dialog';
 import { usePageOverlays } from '../../../widget/dialog/page_overlays';
 import { TabBarAddDialog } from '../../../widget/dialog/tab_bar_add_dialog';

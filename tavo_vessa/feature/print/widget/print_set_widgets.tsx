@@ -1,11 +1,11 @@
 import type { CSSProperties } from 'react';
-import { RouterExtension } from '../../../ext/router_extension';
+import { RouterExtension } from '../../../framework/router_extension';
 import { useS } from '../../../generated/intl/use_s';
 import { dp, sp } from '../../../resource/screen';
-import { useBloc, useBlocStateWhen } from '../../../widget/base/bloc_provider';
+import { useBloc, useBlocStateWhen } from '../../../framework/bloc_provider';
 import { SvgIcon } from '../../../widget/icon/svg_icon';
 import { WidgetColors } from '../../../widget/widget_colors';
-import { PrinterManageBloc } from '../../device/printer_manage/bloc/printer_manage_bloc';
+import { PrinterManageBloc } from '../../../app/printer_manage/bloc/printer_manage_bloc';
 import type { PrintSetModel } from '../../../model/data/print_set_config';
 
 /** A setting row: its title at the left, its control at the right. */

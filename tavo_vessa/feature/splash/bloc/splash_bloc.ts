@@ -2,8 +2,8 @@ import { applyOptional, type Optional } from 'tavo_optional';
 import type { ClientEntity } from '../../../model/entity/client_entity';
 import type { ClientRepository } from '../../../model/repository/client_repository';
 import { CacheUtil } from '../../../util/cache_util';
-import { BaseBlocEvent } from '../../../widget/base/base_bloc_event';
-import { Bloc } from '../../../widget/base/bloc';
+import { BaseBlocEvent } from '../../../framework/base_bloc_event';
+import { Bloc } from '../../../framework/bloc';
 
 /** What the splash needs to choose the next page: the remembered client, or null. */
 export class PrepareData {

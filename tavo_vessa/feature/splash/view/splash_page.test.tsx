@@ -5,10 +5,10 @@ import type { ClientRepository } from '../../../model/repository/client_reposito
 import { DarkColorPalette, LightColorPalette } from '../../../resource/color/color_palette';
 import { buildPackageInfo } from '../../../util/package_info';
 import { memoryPreferences, setPreferencesBackend } from '../../../util/preferences_store';
-import { globalNavigatorKey } from '../../../widget/base/app_navigation';
-import { closeBloc, MultiProvider } from '../../../widget/base/bloc_provider';
-import { Navigator, type RouteSpec } from '../../../widget/base/navigator';
-import { AppBloc } from '../../app/bloc/app_bloc';
+import { globalNavigatorKey } from '../../../framework/app_navigation';
+import { closeBloc, MultiProvider } from '../../../framework/bloc_provider';
+import { Navigator, type RouteSpec } from '../../../framework/navigator';
+import { AppBloc } from '../../../app/app_bloc/app_bloc';
 import { SplashBloc } from '../bloc/splash_bloc';
 import { SplashPage } from './splash_page';
 

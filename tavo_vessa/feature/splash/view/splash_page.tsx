@@ -1,10 +1,10 @@
 import { useEffect } from 'react';
-import { RouterExtension } from '../../../ext/router_extension';
+import { RouterExtension } from '../../../framework/router_extension';
 import { FileAssets } from '../../../resource/file_assets';
 import { onPlatformBrightnessChange } from '../../../resource/color/platform_brightness';
 import { dp, dph } from '../../../resource/screen';
-import { useBloc, useBlocListener, useBuildContext } from '../../../widget/base/bloc_provider';
-import { AppBloc, AppEvent } from '../../app/bloc/app_bloc';
+import { useBloc, useBlocListener, useBuildContext } from '../../../framework/bloc_provider';
+import { AppBloc, AppEvent } from '../../../app/app_bloc/app_bloc';
 import { SplashBloc, SplashEvent, type SplashState } from '../bloc/splash_bloc';
 
 function blurFocusedInput(): void {

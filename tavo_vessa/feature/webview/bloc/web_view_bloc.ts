@@ -8,8 +8,8 @@ import {
 } from '../../../model/local_template/local_template_saver';
 import { jsonCallText } from '../../../util/web_view/call_text';
 import { send, type WebViewController } from '../../../util/web_view/web_view_controller';
-import { BaseBlocEvent } from '../../../widget/base/base_bloc_event';
-import { Bloc, type Emitter } from '../../../widget/base/bloc';
+import { BaseBlocEvent } from '../../../framework/base_bloc_event';
+import { Bloc, type Emitter } from '../../../framework/bloc';
 import { ToastHolder } from '../../../widget/toast_holder';
 import { WebViewState } from './web_view_state';
 

@@ -1,11 +1,11 @@
 import { Optional } from 'tavo_optional';
 import { EditorType } from '../../../enum/enum';
-import { RouterExtension } from '../../../ext/router_extension';
+import { RouterExtension } from '../../../framework/router_extension';
 import { S } from '../../../generated/intl/l10n';
 import { TemplateData } from '../../../model/bean/template_data';
 import type { PrintPreviewData } from '../../../model/bean/print_preview_data';
-import { useBloc, useBlocListener, useBuildContext } from '../../../widget/base/bloc_provider';
-import { globalNavigatorKey } from '../../../widget/base/app_navigation';
+import { useBloc, useBlocListener, useBuildContext } from '../../../framework/bloc_provider';
+import { globalNavigatorKey } from '../../../framework/app_navigation';
 import { CustomAppBar } from '../../../widget/button/custom_app_bar';
 import { AppConfirmDialog } from '../../../widget/dialog/app_confirm_dialog';
 import { WebViewManager } from '../../../widget/web_view/web_view_manager';

@@ -2,8 +2,8 @@ import { Optional } from 'tavo_optional';
 import type { CodeType } from '../../../../enum/enum';
 import { ErrorExt } from '../../../../ext/error_ext';
 import type { ClientRepository } from '../../../../model/repository/client_repository';
-import { BaseBlocEvent } from '../../../../widget/base/base_bloc_event';
-import { Bloc, type Emitter } from '../../../../widget/base/bloc';
+import { BaseBlocEvent } from '../../../../framework/base_bloc_event';
+import { Bloc, type Emitter } from '../../../../framework/bloc';
 import { AccountSmsCodeState } from './account_sms_code_state';
 
 /** Events of the picture check. */

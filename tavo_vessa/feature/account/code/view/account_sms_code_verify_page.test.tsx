@@ -3,7 +3,7 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { CodeType } from '../../../../enum/enum';
 import { SmsCodeVerifyData } from '../../../../model/bean/sms_code_verify_data';
 import type { ClientRepository } from '../../../../model/repository/client_repository';
-import type { BuildContext } from '../../../../widget/base/bloc_provider';
+import type { BuildContext } from '../../../../framework/bloc_provider';
 import { loadChinese, resetOverlay } from '../../../../widget/test/overlay_fixture';
 import { AccountSmsCodeBloc } from '../bloc/account_sms_code_bloc';
 import { AccountSmsCodeVerifyPage, captchaImageSource } from './account_sms_code_verify_page';

@@ -9,7 +9,7 @@ import {
   useBloc,
   useBlocStateWhen,
   type BuildContext,
-} from '../../../../widget/base/bloc_provider';
+} from '../../../../framework/bloc_provider';
 import { ButtonTextWidget } from '../../../../widget/button/button_text_widget';
 import { DialogCard, DialogTitle } from '../../../../widget/dialog/dialog_parts';
 import { usePageOverlays } from '../../../../widget/dialog/page_overlays';

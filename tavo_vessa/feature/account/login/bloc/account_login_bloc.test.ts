@@ -4,10 +4,10 @@ import { ApiResponseException } from '../../../../exception/api_response_excepti
 import { S } from '../../../../generated/intl/l10n';
 import { type ClientEntity } from '../../../../model/entity/client_entity';
 import { ClientRepository } from '../../../../model/repository/client_repository';
-import { CounterBloc } from '../../../../util/countdown_timer';
+import { CounterBloc } from '../../../../framework/countdown_timer';
 import { memoryPreferences, setPreferencesBackend } from '../../../../util/preferences_store';
 import { memoryTokenStore, setTokenStore } from '../../../../util/secure_token_store';
-import type { BuildContext } from '../../../../widget/base/bloc_provider';
+import type { BuildContext } from '../../../../framework/bloc_provider';
 import { aClient, fakeClientRepository, testToken } from '../../fixtures/account_fixtures';
 import { AccountLoginBloc, AccountLoginEvent } from './account_login_bloc';
 import type { AccountLoginState } from './account_login_state';

@@ -5,12 +5,12 @@ import { S } from '../../../../generated/intl/l10n';
 import type { ClientEntity } from '../../../../model/entity/client_entity';
 import type { ClientRepository } from '../../../../model/repository/client_repository';
 import { CacheUtil } from '../../../../util/cache_util';
-import { CounterBloc, CounterEvent, CountdownTimer } from '../../../../util/countdown_timer';
+import { CounterBloc, CounterEvent, CountdownTimer } from '../../../../framework/countdown_timer';
 import { kIsOverseas } from '../../../../util/process_flags';
 import { RegExpUtil } from '../../../../util/reg_exp_util';
-import { BaseBlocEvent } from '../../../../widget/base/base_bloc_event';
-import { Bloc, type Emitter } from '../../../../widget/base/bloc';
-import type { BuildContext } from '../../../../widget/base/bloc_provider';
+import { BaseBlocEvent } from '../../../../framework/base_bloc_event';
+import { Bloc, type Emitter } from '../../../../framework/bloc';
+import type { BuildContext } from '../../../../framework/bloc_provider';
 import { ToastHolder } from '../../../../widget/toast_holder';
 import { AccountLoginState } from './account_login_state';
 

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { CodeType, LoginType } from '../../../../enum/enum';
-import { RouterExtension } from '../../../../ext/router_extension';
+import { RouterExtension } from '../../../../framework/router_extension';
 import { S } from '../../../../generated/intl/l10n';
 import { useS } from '../../../../generated/intl/use_s';
 import type { ClientEntity } from '../../../../model/entity/client_entity';
@@ -13,7 +13,7 @@ import {
   useBlocStateWhen,
   useBuildContext,
   type BuildContext,
-} from '../../../../widget/base/bloc_provider';
+} from '../../../../framework/bloc_provider';
 import { ButtonPrimaryWidget } from '../../../../widget/button/button_primary_widget';
 import { ButtonTextWidget } from '../../../../widget/button/button_text_widget';
 import { FirstUseDialog } from '../../../../widget/dialog/first_use_dialog';
@@ -25,7 +25,7 @@ import { TextEditingController } from '../../../../widget/input/text_editing_con
 import { newDialogTag } from '../../../../widget/overlay/dialog_tag';
 import { ToastHolder } from '../../../../widget/toast_holder';
 import { WidgetColors } from '../../../../widget/widget_colors';
-import { AppBloc, AppEvent } from '../../../app/bloc/app_bloc';
+import { AppBloc, AppEvent } from '../../../../app/app_bloc/app_bloc';
 import { AccountSmsCodeVerifyPage } from '../../code/view/account_sms_code_verify_page';
 import { AccountCodeWidget } from '../../widget/account_code_widget';
 import { AccountPasswordWidget } from '../../widget/account_password_widget';

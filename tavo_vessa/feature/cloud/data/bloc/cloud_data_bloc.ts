@@ -1,8 +1,8 @@
 import { S } from '../../../../generated/intl/l10n';
 import type { ClientEntity } from '../../../../model/entity/client_entity';
 import type { ResourceRepository } from '../../../../model/repository/resource_repository';
-import { BaseBlocEvent } from '../../../../widget/base/base_bloc_event';
-import { Bloc, type Emitter } from '../../../../widget/base/bloc';
+import { BaseBlocEvent } from '../../../../framework/base_bloc_event';
+import { Bloc, type Emitter } from '../../../../framework/bloc';
 import {
   overlayFeedback,
   reportFailure,

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { SortType } from '../../../../enum/enum';
-import { RouterExtension } from '../../../../ext/router_extension';
+import { RouterExtension } from '../../../../framework/router_extension';
 import { S } from '../../../../generated/intl/l10n';
 import { useS } from '../../../../generated/intl/use_s';
 import type { CloudFileData } from '../../../../model/bean/cloud_file_data';
@@ -14,7 +14,7 @@ import {
   useBlocStateWhen,
   useBuildContext,
   type BuildContext,
-} from '../../../../widget/base/bloc_provider';
+} from '../../../../framework/bloc_provider';
 import { CustomAppBar } from '../../../../widget/button/custom_app_bar';
 import { ActionGridSheet } from '../../../../widget/dialog/action_grid_sheet';
 import { AppDeleteDialog } from '../../../../widget/dialog/app_delete_dialog';

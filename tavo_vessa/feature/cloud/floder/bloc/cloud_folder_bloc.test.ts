@@ -8,7 +8,7 @@ import {
   aUser,
   fakeCloudRepository,
   recordingFeedback,
-} from '../../fixtures/cloud_fixtures';
+} from '../../../../widget/test/cloud_fixtures';
 import {
   CloudFolderBloc,
   CloudFolderEvent,

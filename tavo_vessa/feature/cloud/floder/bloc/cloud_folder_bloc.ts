@@ -6,8 +6,8 @@ import type { ResourceRepository } from '../../../../model/repository/resource_r
 import type { PickedImage } from '../../../../util/picked_image_files';
 import { QiNiuUtil } from '../../../../service/qi_niu_util';
 import { StringUtil } from '../../../../util/string_util';
-import { BaseBlocEvent } from '../../../../widget/base/base_bloc_event';
-import { Bloc, type Emitter } from '../../../../widget/base/bloc';
+import { BaseBlocEvent } from '../../../../framework/base_bloc_event';
+import { Bloc, type Emitter } from '../../../../framework/bloc';
 import {
   overlayFeedback,
   reportFailure,

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { RouterExtension } from '../../../../ext/router_extension';
+import { RouterExtension } from '../../../../framework/router_extension';
 import { S } from '../../../../generated/intl/l10n';
 import { useS } from '../../../../generated/intl/use_s';
 import { ActionModel, ActionModelWithIcon } from '../../../../model/data/action_model';
@@ -11,15 +11,15 @@ import { dp, sp } from '../../../../resource/screen';
 import { OpenFileUtils } from '../../../../util/open_file_utils';
 import { savePickedImages } from '../../../../util/picked_image_files';
 import { StringUtil } from '../../../../util/string_util';
-import { routeObserver } from '../../../../widget/base/app_navigation';
+import { routeObserver } from '../../../../framework/app_navigation';
 import {
   useBloc,
   useBlocState,
   useBlocStateWhen,
   useBuildContext,
   type BuildContext,
-} from '../../../../widget/base/bloc_provider';
-import { useRoute, useRouteAware } from '../../../../widget/base/navigator';
+} from '../../../../framework/bloc_provider';
+import { useRoute, useRouteAware } from '../../../../framework/navigator';
 import { CustomAppBar } from '../../../../widget/button/custom_app_bar';
 import { ActionGridSheet } from '../../../../widget/dialog/action_grid_sheet';
 import { AppDeleteDialog } from '../../../../widget/dialog/app_delete_dialog';

@@ -2,7 +2,7 @@ import ExcelJS from 'exceljs';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { S } from '../../../../generated/intl/l10n';
 import { memoryFileStore } from '../../../../model/repository/file_store';
-import { aFile, fakeCloudRepository } from '../../fixtures/cloud_fixtures';
+import { aFile, fakeCloudRepository } from '../../../../widget/test/cloud_fixtures';
 import { CloudDataPreviewBloc, CloudDataPreviewEvent, type CloudDataPreviewState } from './cloud_data_preview_bloc';
 
 beforeAll(() => S.load({ languageCode: 'zh', scriptCode: 'Hans' }));

@@ -9,8 +9,8 @@ import {
   type SheetCell,
 } from '../../../../util/excel_sheet_reader';
 import { StringUtil } from '../../../../util/string_util';
-import { BaseBlocEvent } from '../../../../widget/base/base_bloc_event';
-import { Bloc, type Emitter } from '../../../../widget/base/bloc';
+import { BaseBlocEvent } from '../../../../framework/base_bloc_event';
+import { Bloc, type Emitter } from '../../../../framework/bloc';
 import { ToastHolder } from '../../../../widget/toast_holder';
 
 interface PreviewFields {

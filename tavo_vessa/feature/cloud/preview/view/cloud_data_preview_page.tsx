@@ -10,7 +10,7 @@ import { useS } from '../../../../generated/intl/use_s';
 import type { CloudFileData } from '../../../../model/bean/cloud_file_data';
 import { dp, sp } from '../../../../resource/screen';
 import { cellText, type SheetCell } from '../../../../util/excel_sheet_reader';
-import { useBloc, useBlocStateWhen, useBuildContext } from '../../../../widget/base/bloc_provider';
+import { useBloc, useBlocStateWhen, useBuildContext } from '../../../../framework/bloc_provider';
 import { CustomAppBar } from '../../../../widget/button/custom_app_bar';
 import { usePageOverlays } from '../../../../widget/dialog/page_overlays';
 import { ListViewEmptyWidget } from '../../../../widget/list/list_view_empty_widget';

@@ -5,7 +5,7 @@ import { S } from '../../../../generated/intl/l10n';
 import { DataRecoverData } from '../../../../model/bean/data_recover_data';
 import { FolderData } from '../../../../model/bean/folder_data';
 import type { ResourceRepository } from '../../../../model/repository/resource_repository';
-import { aUser } from '../../../cloud/fixtures/cloud_fixtures';
+import { aUser } from '../../../../widget/test/cloud_fixtures';
 import { DataRecoverBloc, DataRecoverEvent } from './data_recover_bloc';
 
 beforeAll(() => S.load({ languageCode: 'zh', scriptCode: 'Hans' }));

@@ -6,16 +6,16 @@ import type { DataRecoverData } from '../../../../model/bean/data_recover_data';
 import { TabDataModel } from '../../../../model/data/tab_model';
 import { FileAssets } from '../../../../resource/file_assets';
 import { dp, sp } from '../../../../resource/screen';
-import { BridgeEvent } from '../../../bridge/bloc/bridge_bloc';
+import { BridgeEvent } from '../../../../app/bridge/bridge_bloc';
 import { kIsPlugin } from '../../../../util/process_flags';
-import { KeepAliveTabs } from '../../../../widget/base/base_view';
+import { KeepAliveTabs } from '../../../../framework/base_view';
 import {
   useBloc,
   useBlocListener,
   useBlocState,
   useBlocStateWhen,
   useBuildContext,
-} from '../../../../widget/base/bloc_provider';
+} from '../../../../framework/bloc_provider';
 import { CustomAppBar } from '../../../../widget/button/custom_app_bar';
 import { AppInputTextDialog } from '../../../../widget/dialog/app_input_text_dialog';
 import { bindStateOverlays } from '../../../../widget/dialog/page_overlays';

@@ -1,8 +1,8 @@
 import { ErrorExt } from '../../../../ext/error_ext';
 import type { DeviceGuideData } from '../../../../model/bean/device_guide_data';
 import type { ResourceRepository } from '../../../../model/repository/resource_repository';
-import { BaseBlocEvent } from '../../../../widget/base/base_bloc_event';
-import { Bloc, type Emitter } from '../../../../widget/base/bloc';
+import { BaseBlocEvent } from '../../../../framework/base_bloc_event';
+import { Bloc, type Emitter } from '../../../../framework/bloc';
 import { ToastHolder } from '../../../../widget/toast_holder';
 
 /** The printer guide's state. */

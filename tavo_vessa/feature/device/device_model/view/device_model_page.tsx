@@ -1,16 +1,16 @@
 import { useEffect, useRef } from 'react';
 import { useS } from '../../../../generated/intl/use_s';
-import { RouterExtension } from '../../../../ext/router_extension';
+import { RouterExtension } from '../../../../framework/router_extension';
 import type { DeviceClassData, DeviceGuideData } from '../../../../model/bean/device_guide_data';
 import { WebViewModel } from '../../../../model/data/web_view_model';
 import { dp, sp } from '../../../../resource/screen';
 import { kIsPlugin } from '../../../../util/process_flags';
 import { NetworkImageUtil } from '../../../../util/network_image_util';
-import { globalNavigatorKey } from '../../../../widget/base/app_navigation';
-import { useBloc, useBlocStateWhen, useBuildContext, type BuildContext } from '../../../../widget/base/bloc_provider';
+import { globalNavigatorKey } from '../../../../framework/app_navigation';
+import { useBloc, useBlocStateWhen, useBuildContext, type BuildContext } from '../../../../framework/bloc_provider';
 import { CustomAppBar } from '../../../../widget/button/custom_app_bar';
 import { SvgIcon } from '../../../../widget/icon/svg_icon';
-import { BridgeEvent } from '../../../bridge/bloc/bridge_bloc';
+import { BridgeEvent } from '../../../../app/bridge/bridge_bloc';
 import { DeviceModelBloc, DeviceModelEvent } from '../bloc/device_model_bloc';
 import { chipGap, chipsOnOneLine, chipWidth, measureChipText } from './model_chip_layout';
 

@@ -2,9 +2,9 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { S } from '../../../../generated/intl/l10n';
 import { answerLikePrinter, fakeChannel, type FakePrintChannelPlugin } from '../../../../plugin/print_channel/fixtures/fake_print_channel';
 import type { MethodChannel } from '../../../../plugin/print_channel/method_channel';
-import { aModel, aPrinterRepository, contextOf, memoryModelStore } from '../../fixtures/device_fixtures';
-import { PrinterManageBloc, PrinterManageEvent } from '../../printer_manage/bloc/printer_manage_bloc';
-import { DeviceModelData } from '../../printer_manage/model/device_model_data';
+import { aModel, aPrinterRepository, contextOf, memoryModelStore } from '../../../../app/printer_manage/fixtures/device_fixtures';
+import { PrinterManageBloc, PrinterManageEvent } from '../../../../app/printer_manage/bloc/printer_manage_bloc';
+import { DeviceModelData } from '../../../../app/printer_manage/model/device_model_data';
 import { DeviceSearchBloc, DeviceSearchEvent, type PageElement } from './device_search_bloc';
 
 const models = [aModel('TAVO T2'), aModel('TAVO P1')];

@@ -12,14 +12,14 @@ import { PrinterRecordEntity } from '../../../../model/entity/printer_record_ent
 import { printChannel } from '../../../../plugin/print_channel/print_channel';
 import type { MethodChannel } from '../../../../plugin/print_channel/method_channel';
 import { PrintChannelMethod } from '../../../../plugin/print_channel/print_channel_methods';
-import { BaseBlocEvent } from '../../../../widget/base/base_bloc_event';
-import { Bloc, type Emitter } from '../../../../widget/base/bloc';
-import type { BuildContext } from '../../../../widget/base/bloc_provider';
+import { BaseBlocEvent } from '../../../../framework/base_bloc_event';
+import { Bloc, type Emitter } from '../../../../framework/bloc';
+import type { BuildContext } from '../../../../framework/bloc_provider';
 import { overlayService } from '../../../../widget/overlay/overlay_service';
 import { ToastHolder } from '../../../../widget/toast_holder';
-import { PrinterManageBloc, PrinterManageEvent, printerServices } from '../../printer_manage/bloc/printer_manage_bloc';
-import { channelCommunicator } from '../../printer_manage/model/channel_communicator';
-import type { DeviceModelData } from '../../printer_manage/model/device_model_data';
+import { PrinterManageBloc, PrinterManageEvent, printerServices } from '../../../../app/printer_manage/bloc/printer_manage_bloc';
+import { channelCommunicator } from '../../../../app/printer_manage/model/channel_communicator';
+import type { DeviceModelData } from '../../../../app/printer_manage/model/device_model_data';
 import { DeviceSearchState } from './device_search_state';
 
 /** The page's build context, which can tell whether the page is still shown. */

@@ -1,16 +1,16 @@
 import { SpinLoading } from 'antd-mobile';
 import { useEffect, useMemo, useRef } from 'react';
 import { useS } from '../../../../generated/intl/use_s';
-import { RouterExtension } from '../../../../ext/router_extension';
+import { RouterExtension } from '../../../../framework/router_extension';
 import { dp, sp } from '../../../../resource/screen';
-import { useBloc, useBlocState, useBlocStateWhen, useBuildContext, type BuildContext } from '../../../../widget/base/bloc_provider';
-import { globalNavigatorKey } from '../../../../widget/base/app_navigation';
+import { useBloc, useBlocState, useBlocStateWhen, useBuildContext, type BuildContext } from '../../../../framework/bloc_provider';
+import { globalNavigatorKey } from '../../../../framework/app_navigation';
 import { ButtonLineWidget } from '../../../../widget/button/button_line_widget';
 import { ButtonPrimaryWidget } from '../../../../widget/button/button_primary_widget';
 import { CustomAppBar } from '../../../../widget/button/custom_app_bar';
 import { usePageOverlays } from '../../../../widget/dialog/page_overlays';
-import { PrinterManageBloc } from '../../printer_manage/bloc/printer_manage_bloc';
-import type { DeviceModelData } from '../../printer_manage/model/device_model_data';
+import { PrinterManageBloc } from '../../../../app/printer_manage/bloc/printer_manage_bloc';
+import type { DeviceModelData } from '../../../../app/printer_manage/model/device_model_data';
 import { DeviceSearchBloc, DeviceSearchEvent, type PageElement } from '../bloc/device_search_bloc';
 
 const green = '#22C55E';

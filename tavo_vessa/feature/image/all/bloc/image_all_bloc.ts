@@ -1,5 +1,5 @@
-import { BaseBlocEvent } from '../../../../widget/base/base_bloc_event';
-import { Bloc } from '../../../../widget/base/bloc';
+import { BaseBlocEvent } from '../../../../framework/base_bloc_event';
+import { Bloc } from '../../../../framework/bloc';
 
 /** The image list holds nothing: its pictures come with the route. */
 export class ImageAllState {}

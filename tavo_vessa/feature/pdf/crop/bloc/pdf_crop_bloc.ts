@@ -11,8 +11,8 @@ import { CropRotation } from '../../../../resource/crop_image/src/crop_rotation'
 import { CacheUtil } from '../../../../util/cache_util';
 import { ImageUtil } from '../../../../util/image_util/image_util';
 import { cropCells } from '../../../../util/image_util/label_pixels';
-import { BaseBlocEvent } from '../../../../widget/base/base_bloc_event';
-import { Bloc, type Emitter } from '../../../../widget/base/bloc';
+import { BaseBlocEvent } from '../../../../framework/base_bloc_event';
+import { Bloc, type Emitter } from '../../../../framework/bloc';
 import { overlayService } from '../../../../widget/overlay/overlay_service';
 import { ToastHolder } from '../../../../widget/toast_holder';
 

@@ -8,8 +8,8 @@ import type { ResourceRepository } from '../../../../model/repository/resource_r
 import { DirHolder } from '../../../../resource/dir_holder';
 import { CacheUtil } from '../../../../util/cache_util';
 import { StringUtil } from '../../../../util/string_util';
-import { BaseBlocEvent } from '../../../../widget/base/base_bloc_event';
-import { Bloc, type Emitter } from '../../../../widget/base/bloc';
+import { BaseBlocEvent } from '../../../../framework/base_bloc_event';
+import { Bloc, type Emitter } from '../../../../framework/bloc';
 import { ToastHolder } from '../../../../widget/toast_holder';
 
 /** The largest PDF the app takes in: every page is rendered and kept in memory while it prints. */

@@ -1,22 +1,22 @@
 import { useEffect, useRef, useState } from 'react';
 import { AddPdfType, PrintType, TabPdfType } from '../../../../enum/enum';
-import { RouterExtension } from '../../../../ext/router_extension';
+import { RouterExtension } from '../../../../framework/router_extension';
 import { useS } from '../../../../generated/intl/use_s';
 import type { PdfInfoModel } from '../../../../model/data/pdf_info_model';
 import { dp, sp } from '../../../../resource/screen';
 import { LaunchUrlUtil } from '../../../../util/launch_url_util';
 import { OpenFileUtils } from '../../../../util/open_file_utils';
 import { StringUtil } from '../../../../util/string_util';
-import { globalNavigatorKey, routeObserver } from '../../../../widget/base/app_navigation';
-import { useBloc, useBlocListener, useBlocStateWhen, useBuildContext } from '../../../../widget/base/bloc_provider';
-import { useRouteAware } from '../../../../widget/base/navigator';
+import { globalNavigatorKey, routeObserver } from '../../../../framework/app_navigation';
+import { useBloc, useBlocListener, useBlocStateWhen, useBuildContext } from '../../../../framework/bloc_provider';
+import { useRouteAware } from '../../../../framework/navigator';
 
 import { AppDeleteDialog } from '../../../../widget/dialog/app_delete_dialog';
 import { SvgIcon } from '../../../../widget/icon/svg_icon';
 import { ListViewEmptyWidget } from '../../../../widget/list/list_view_empty_widget';
 import { overlayService } from '../../../../widget/overlay/overlay_service';
 import { WidgetColors } from '../../../../widget/widget_colors';
-import { BridgeBloc, BridgeEvent } from '../../../bridge/bloc/bridge_bloc';
+import { BridgeBloc, BridgeEvent } from '../../../../app/bridge/bridge_bloc';
 import { PdfFileBloc, PdfFileEvent } from '../bloc/pdf_file_bloc';
 import { openGuideAdvert } from '../../../../widget/banner/advert_action';
 

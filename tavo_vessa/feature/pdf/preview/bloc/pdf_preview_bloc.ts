@@ -1,8 +1,8 @@
 import { S } from '../../../../generated/intl/l10n';
 import { pieceBytes } from '../../../../model/data/image_model';
 import { ImageUtil } from '../../../../util/image_util/image_util';
-import { BaseBlocEvent } from '../../../../widget/base/base_bloc_event';
-import { Bloc, type Emitter } from '../../../../widget/base/bloc';
+import { BaseBlocEvent } from '../../../../framework/base_bloc_event';
+import { Bloc, type Emitter } from '../../../../framework/bloc';
 import { overlayService } from '../../../../widget/overlay/overlay_service';
 import type { PdfSetState } from '../../../../model/data/pdf_set_state';
 

@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
 import { useS } from '../../../../generated/intl/use_s';
 import type { PdfSetState } from '../../../../model/data/pdf_set_state';
-import { globalNavigatorKey } from '../../../../widget/base/app_navigation';
-import { useBloc, useBlocState, useBuildContext } from '../../../../widget/base/bloc_provider';
+import { globalNavigatorKey } from '../../../../framework/app_navigation';
+import { useBloc, useBlocState, useBuildContext } from '../../../../framework/bloc_provider';
 import { CustomAppBar } from '../../../../widget/button/custom_app_bar';
 import { ImageGridWidget } from '../../../../widget/image_grid/image_grid_widget';
 import { WidgetColors } from '../../../../widget/widget_colors';

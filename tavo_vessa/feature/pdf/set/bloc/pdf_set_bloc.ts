@@ -14,8 +14,8 @@ import { imagePicker, type ImagePicker } from '../../../../plugin/image_picker';
 import { CacheUtil } from '../../../../util/cache_util';
 import { ImageUtil } from '../../../../util/image_util/image_util';
 import { pdfJsRenderer, type PdfPageRenderer } from '../../../../util/image_util/pdf_renderer';
-import { BaseBlocEvent } from '../../../../widget/base/base_bloc_event';
-import { Bloc, type Emitter } from '../../../../widget/base/bloc';
+import { BaseBlocEvent } from '../../../../framework/base_bloc_event';
+import { Bloc, type Emitter } from '../../../../framework/bloc';
 import { overlayService } from '../../../../widget/overlay/overlay_service';
 import { ToastHolder } from '../../../../widget/toast_holder';
 

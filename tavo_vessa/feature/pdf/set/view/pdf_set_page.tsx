@@ -1,14 +1,14 @@
 import { Slider, Switch } from 'antd-mobile';
 import { useEffect, useMemo, type CSSProperties, type ReactNode } from 'react';
 import { PrintEffectType, PrintType } from '../../../../enum/enum';
-import { RouterExtension } from '../../../../ext/router_extension';
+import { RouterExtension } from '../../../../framework/router_extension';
 import { useS } from '../../../../generated/intl/use_s';
 import type { ImageModel } from '../../../../model/data/image_model';
 import type { PdfInfoModel } from '../../../../model/data/pdf_info_model';
 import { dp, sp } from '../../../../resource/screen';
 import { tryParseDouble } from '../../../../util/number_text';
 import { StringUtil } from '../../../../util/string_util';
-import { useBloc, useBlocStateWhen, useBuildContext } from '../../../../widget/base/bloc_provider';
+import { useBloc, useBlocStateWhen, useBuildContext } from '../../../../framework/bloc_provider';
 import { openGuideAdvert } from '../../../../widget/banner/advert_action';
 import { CustomAppBar } from '../../../../widget/button/custom_app_bar';
 import { AppDeleteDialog } from '../../../../widget/dialog/app_delete_dialog';

@@ -2,8 +2,8 @@ import { S } from '../../../../generated/intl/l10n';
 import type { LabelSizeModel } from '../../../../model/data/label_size_model';
 import { CacheUtil } from '../../../../util/cache_util';
 import { tryParseDouble } from '../../../../util/number_text';
-import { BaseBlocEvent } from '../../../../widget/base/base_bloc_event';
-import { Bloc, type Emitter } from '../../../../widget/base/bloc';
+import { BaseBlocEvent } from '../../../../framework/base_bloc_event';
+import { Bloc, type Emitter } from '../../../../framework/bloc';
 import { ToastHolder } from '../../../../widget/toast_holder';
 
 export class PdfSizeState {

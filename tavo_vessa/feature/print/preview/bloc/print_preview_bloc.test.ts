@@ -29,11 +29,11 @@ import {
   aModel,
   aPrinterRepository,
   memoryModelStore,
-} from '../../../device/fixtures/device_fixtures';
+} from '../../../../app/printer_manage/fixtures/device_fixtures';
 import {
   PrinterManageBloc,
   PrinterManageEvent,
-} from '../../../device/printer_manage/bloc/printer_manage_bloc';
+} from '../../../../app/printer_manage/bloc/printer_manage_bloc';
 import { fakeChannel } from '../../../../plugin/print_channel/fixtures/fake_print_channel';
 import { PrintSetConfig } from '../../../../model/data/print_set_config';
 import { PrintSetData } from '../../../../model/data/print_set_data';

@@ -17,7 +17,7 @@ import type { ClientEntity } from '../../../../model/entity/client_entity';
 import type { ResourceRepository } from '../../../../model/repository/resource_repository';
 import { PrintHistoryService } from '../../../../service/print_history_service';
 import { CacheUtil } from '../../../../util/cache_util';
-import { PrintImageProcessUtil } from '../../../../util/print_image_process_util';
+import { PrintImageProcessUtil } from '../../../../app/printer_manage/print_image_process_util';
 import { jsonCallText } from '../../../../util/web_view/call_text';
 import { editorDispatcher, type EditorCallbacks } from '../../../../util/web_view/editor_message';
 import {
@@ -25,14 +25,14 @@ import {
   send,
   type WebViewController,
 } from '../../../../util/web_view/web_view_controller';
-import { globalNavigatorKey } from '../../../../widget/base/app_navigation';
-import { BaseBlocEvent } from '../../../../widget/base/base_bloc_event';
-import { Bloc, type Emitter } from '../../../../widget/base/bloc';
+import { globalNavigatorKey } from '../../../../framework/app_navigation';
+import { BaseBlocEvent } from '../../../../framework/base_bloc_event';
+import { Bloc, type Emitter } from '../../../../framework/bloc';
 import { overlayService } from '../../../../widget/overlay/overlay_service';
 import {
   PrinterManageBloc,
   PrinterManageEvent,
-} from '../../../device/printer_manage/bloc/printer_manage_bloc';
+} from '../../../../app/printer_manage/bloc/printer_manage_bloc';
 import type {
   ConcentrationTypeModel,
   PaperLocationTypeModel,

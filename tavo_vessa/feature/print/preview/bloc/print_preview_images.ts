@@ -1,7 +1,7 @@
 import { rotateTypeForDirection, TAVOImageProcessor, type RgbaImage } from 'tavo_image_processor';
 import { PrintArrangeType, PrintEffectType, type PrintDirectionType } from '../../../../enum/enum';
 import type { PreviewModel } from '../../../../model/data/preview_model';
-import { decodeWithCanvas } from '../../../../util/print_image_process_util';
+import { decodeWithCanvas } from '../../../../app/printer_manage/print_image_process_util';
 
 /** Picture decoding and encoding of the preview; tests replace it (no canvas in Node). */
 export interface PreviewImageCodec {

@@ -1,10 +1,10 @@
 import { useEffect, useMemo, useState } from 'react';
-import { RouterExtension } from '../../../../ext/router_extension';
+import { RouterExtension } from '../../../../framework/router_extension';
 import { S } from '../../../../generated/intl/l10n';
 import { useS } from '../../../../generated/intl/use_s';
 import { dp, sp } from '../../../../resource/screen';
 import { StringUtil } from '../../../../util/string_util';
-import { globalNavigatorKey } from '../../../../widget/base/app_navigation';
+import { globalNavigatorKey } from '../../../../framework/app_navigation';
 import {
   useBloc,
   useBlocListener,
@@ -12,14 +12,14 @@ import {
   useBlocStateWhen,
   useBuildContext,
   type BuildContext,
-} from '../../../../widget/base/bloc_provider';
+} from '../../../../framework/bloc_provider';
 import { AppConfirmDialog } from '../../../../widget/dialog/app_confirm_dialog';
 import { bindStateOverlays } from '../../../../widget/dialog/page_overlays';
 import { ProgressDialog } from '../../../../widget/dialog/progress_dialog';
 import { TipDialog } from '../../../../widget/dialog/tip_dialog';
 import { WebViewManager } from '../../../../widget/web_view/web_view_manager';
 import { WidgetColors } from '../../../../widget/widget_colors';
-import { PrinterManageBloc } from '../../../device/printer_manage/bloc/printer_manage_bloc';
+import { PrinterManageBloc } from '../../../../app/printer_manage/bloc/printer_manage_bloc';
 import {
   previewEditorCallbacks,
   PrintPreviewBloc,

@@ -1,9 +1,9 @@
 import { useEffect, useMemo, useState, type CSSProperties } from 'react';
-import { RouterExtension } from '../../../../ext/router_extension';
+import { RouterExtension } from '../../../../framework/router_extension';
 import { useS } from '../../../../generated/intl/use_s';
 import { WebViewModel } from '../../../../model/data/web_view_model';
 import { dp, sp } from '../../../../resource/screen';
-import { useBloc, useBlocStateWhen, useBuildContext } from '../../../../widget/base/bloc_provider';
+import { useBloc, useBlocStateWhen, useBuildContext } from '../../../../framework/bloc_provider';
 import { AppInputTextDialog } from '../../../../widget/dialog/app_input_text_dialog';
 import { ImagePreviewDialog } from '../../../../widget/dialog/image_preview_dialog';
 import { InputDialog } from '../../../../widget/dialog/input_dialog';

@@ -1,7 +1,7 @@
 import type { PrintAlign } from 'tavo_protocol_handler';
 import type { ConcentrationType, PaperType, PrintDirectionType } from '../../../../enum/enum';
-import { BaseBlocEvent } from '../../../../widget/base/base_bloc_event';
-import { Bloc, type Emitter } from '../../../../widget/base/bloc';
+import { BaseBlocEvent } from '../../../../framework/base_bloc_event';
+import { Bloc, type Emitter } from '../../../../framework/bloc';
 import { PrintSetData, PrintSettingStore } from '../../../../model/data/print_set_data';
 
 /**

@@ -1,9 +1,9 @@
 import { useEffect, useMemo, useRef } from 'react';
 import { useS } from '../../../../generated/intl/use_s';
 import { dp, sp } from '../../../../resource/screen';
-import { globalNavigatorKey } from '../../../../widget/base/app_navigation';
-import { useBloc, useBlocStateWhen, useBuildContext } from '../../../../widget/base/bloc_provider';
-import { useRoute } from '../../../../widget/base/navigator';
+import { globalNavigatorKey } from '../../../../framework/app_navigation';
+import { useBloc, useBlocStateWhen, useBuildContext } from '../../../../framework/bloc_provider';
+import { useRoute } from '../../../../framework/navigator';
 import { CustomAppBar } from '../../../../widget/button/custom_app_bar';
 import { ToastHolder } from '../../../../widget/toast_holder';
 import { WidgetColors } from '../../../../widget/widget_colors';

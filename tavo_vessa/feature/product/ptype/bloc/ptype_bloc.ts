@@ -12,8 +12,8 @@ import {
 import type { ResourceRepository } from '../../../../model/repository/resource_repository';
 import { CacheUtil } from '../../../../util/cache_util';
 import { LaunchUrlUtil } from '../../../../util/launch_url_util';
-import { BaseBlocEvent } from '../../../../widget/base/base_bloc_event';
-import { Bloc, type Emitter } from '../../../../widget/base/bloc';
+import { BaseBlocEvent } from '../../../../framework/base_bloc_event';
+import { Bloc, type Emitter } from '../../../../framework/bloc';
 import { isWebAddress } from '../../../../widget/banner/advert_action';
 import { overlayFeedback, type HolderFeedback } from '../../../../widget/product/holder_feedback';
 import { PTypeState } from './ptype_state';

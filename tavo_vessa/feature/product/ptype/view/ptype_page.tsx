@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { navigatorOf, RouterExtension } from '../../../../ext/router_extension';
+import { navigatorOf, RouterExtension } from '../../../../framework/router_extension';
 import { useS } from '../../../../generated/intl/use_s';
 import { ActionModel } from '../../../../model/data/action_model';
 import { ImportType } from '../../../../enum/enum';
@@ -9,15 +9,15 @@ import { dp, sp } from '../../../../resource/screen';
 import { NetworkImageUtil } from '../../../../util/network_image_util';
 import { kIsPlugin } from '../../../../util/process_flags';
 import { StringUtil } from '../../../../util/string_util';
-import { routeObserver } from '../../../../widget/base/app_navigation';
+import { routeObserver } from '../../../../framework/app_navigation';
 import {
   useBloc,
   useBlocListener,
   useBlocState,
   useBuildContext,
   type BuildContext,
-} from '../../../../widget/base/bloc_provider';
-import { useRouteAware } from '../../../../widget/base/navigator';
+} from '../../../../framework/bloc_provider';
+import { useRouteAware } from '../../../../framework/navigator';
 import { ButtonPrimaryWidget } from '../../../../widget/button/button_primary_widget';
 import { CustomAppBar } from '../../../../widget/button/custom_app_bar';
 import { AppConfirmDialog } from '../../../../widget/dialog/app_confirm_dialog';
@@ -29,7 +29,7 @@ import { newDialogTag } from '../../../../widget/overlay/dialog_tag';
 import { PTypeClassDialog } from '../../../../widget/product/ptype_class_dialog';
 import { PTypeKeywordDialog } from '../../../../widget/product/ptype_keyword_dialog';
 import { ProductSearchField } from '../../../../widget/product/product_search_field';
-import { BridgeBloc, BridgeEvent } from '../../../bridge/bloc/bridge_bloc';
+import { BridgeBloc, BridgeEvent } from '../../../../app/bridge/bridge_bloc';
 import { PTypeBloc, PTypeEvent } from '../bloc/ptype_bloc';
 import type { PTypeState } from '../bloc/ptype_state';
 

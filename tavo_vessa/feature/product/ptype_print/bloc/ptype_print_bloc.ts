@@ -1,5 +1,5 @@
 import { EditorType } from '../../../../enum/enum';
-import { RouterExtension } from '../../../../ext/router_extension';
+import { RouterExtension } from '../../../../framework/router_extension';
 import { S } from '../../../../generated/intl/l10n';
 import type { ProductClassData } from '../../../../model/bean/product_class_data';
 import type { ProductFieldData } from '../../../../model/bean/product_keyword_data';
@@ -18,16 +18,16 @@ import {
 import type { ResourceRepository } from '../../../../model/repository/resource_repository';
 import type { ChannelValue } from '../../../../plugin/host_channel';
 import { kIsPlugin } from '../../../../util/process_flags';
-import { globalNavigatorKey } from '../../../../widget/base/app_navigation';
-import { BaseBlocEvent } from '../../../../widget/base/base_bloc_event';
-import { Bloc, type Emitter } from '../../../../widget/base/bloc';
+import { globalNavigatorKey } from '../../../../framework/app_navigation';
+import { BaseBlocEvent } from '../../../../framework/base_bloc_event';
+import { Bloc, type Emitter } from '../../../../framework/bloc';
 import { RefreshController } from '../../../../widget/list/refresh_controller';
 import {
   overlayFeedback,
   showMappedError,
   type HolderFeedback,
 } from '../../../../widget/product/holder_feedback';
-import { BridgeEvent } from '../../../bridge/bloc/bridge_bloc';
+import { BridgeEvent } from '../../../../app/bridge/bridge_bloc';
 
 type Fields = {
   isOpen: boolean;

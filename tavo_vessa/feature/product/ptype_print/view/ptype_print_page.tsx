@@ -1,12 +1,12 @@
 import { SpinLoading } from 'antd-mobile';
 import { useEffect, useRef } from 'react';
-import { navigatorOf } from '../../../../ext/router_extension';
+import { navigatorOf } from '../../../../framework/router_extension';
 import { useS } from '../../../../generated/intl/use_s';
 import { classIndexOf, recordText, type ProductRecord } from '../../../../model/product/product_catalogue';
 import type { ProductFieldData } from '../../../../model/bean/product_keyword_data';
 import { FileAssets } from '../../../../resource/file_assets';
 import { dp, sp } from '../../../../resource/screen';
-import { useBloc, useBlocState, useBuildContext } from '../../../../widget/base/bloc_provider';
+import { useBloc, useBlocState, useBuildContext } from '../../../../framework/bloc_provider';
 import { ButtonPrimaryWidget } from '../../../../widget/button/button_primary_widget';
 import { CustomAppBar } from '../../../../widget/button/custom_app_bar';
 import { ListViewEmptyWidget } from '../../../../widget/list/list_view_empty_widget';

@@ -6,15 +6,15 @@ import { isJsonMap } from '../../../../model/json_reader';
 import type { ResourceRepository } from '../../../../model/repository/resource_repository';
 import type { ChannelValue } from '../../../../plugin/host_channel';
 import { kIsPlugin } from '../../../../util/process_flags';
-import { globalNavigatorKey } from '../../../../widget/base/app_navigation';
-import { BaseBlocEvent } from '../../../../widget/base/base_bloc_event';
-import { Bloc, type Emitter } from '../../../../widget/base/bloc';
+import { globalNavigatorKey } from '../../../../framework/app_navigation';
+import { BaseBlocEvent } from '../../../../framework/base_bloc_event';
+import { Bloc, type Emitter } from '../../../../framework/bloc';
 import {
   overlayFeedback,
   showMappedError,
   type HolderFeedback,
 } from '../../../../widget/product/holder_feedback';
-import { BridgeEvent } from '../../../bridge/bloc/bridge_bloc';
+import { BridgeEvent } from '../../../../app/bridge/bridge_bloc';
 
 /** The product label templates' state. */
 export class PTypeTemplateState {

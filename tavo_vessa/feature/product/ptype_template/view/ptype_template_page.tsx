@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { EditorType } from '../../../../enum/enum';
-import { navigatorOf, RouterExtension } from '../../../../ext/router_extension';
+import { navigatorOf, RouterExtension } from '../../../../framework/router_extension';
 import { useS } from '../../../../generated/intl/use_s';
 import type { ProductTemplateData } from '../../../../model/bean/product_template_data';
 import { ActionModelWithIcon } from '../../../../model/data/action_model';
@@ -11,15 +11,15 @@ import { dp, sp } from '../../../../resource/screen';
 import { NetworkImageUtil } from '../../../../util/network_image_util';
 import { kIsPlugin } from '../../../../util/process_flags';
 import { StringUtil } from '../../../../util/string_util';
-import { routeObserver } from '../../../../widget/base/app_navigation';
+import { routeObserver } from '../../../../framework/app_navigation';
 import {
   useBloc,
   useBlocListener,
   useBlocState,
   useBuildContext,
   type BuildContext,
-} from '../../../../widget/base/bloc_provider';
-import { useRouteAware } from '../../../../widget/base/navigator';
+} from '../../../../framework/bloc_provider';
+import { useRouteAware } from '../../../../framework/navigator';
 import { ButtonPrimaryWidget } from '../../../../widget/button/button_primary_widget';
 import { CustomAppBar } from '../../../../widget/button/custom_app_bar';
 import { AppDeleteDialog } from '../../../../widget/dialog/app_delete_dialog';
@@ -30,7 +30,7 @@ import { overlayService } from '../../../../widget/overlay/overlay_service';
 import { ProductLabelSheet } from '../../../../widget/product/new_label_sheet';
 import { PTypeKeywordDialog } from '../../../../widget/product/ptype_keyword_dialog';
 import { ToastHolder } from '../../../../widget/toast_holder';
-import { BridgeBloc, BridgeEvent } from '../../../bridge/bloc/bridge_bloc';
+import { BridgeBloc, BridgeEvent } from '../../../../app/bridge/bridge_bloc';
 import { PTypeTemplateBloc, PTypeTemplateEvent, templateActionsOf } from '../bloc/ptype_template_bloc';
 
 /** The action sheet of one template: the entries in a grid of four, then cancel. */

@@ -1,7 +1,7 @@
 import { PrinterConnectStatus, type Printer } from 'tavo_protocol_handler';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { ApiResponseException } from '../../../../exception/api_response_exception';
-import type { PrinterManageBloc } from '../../../../feature/device/printer_manage/bloc/printer_manage_bloc';
+import type { PrinterManageBloc } from '../../../../app/printer_manage/bloc/printer_manage_bloc';
 import { S } from '../../../../generated/intl/l10n';
 import { PrintPreviewData } from '../../../../model/bean/print_preview_data';
 import { PrintSetData } from '../../../../model/data/print_set_data';

@@ -5,8 +5,8 @@ import type { ProductTemplateData } from '../../../../model/bean/product_templat
 import type { ClientEntity } from '../../../../model/entity/client_entity';
 import type { JsonMap } from '../../../../model/json_reader';
 import type { ResourceRepository } from '../../../../model/repository/resource_repository';
-import { BaseBlocEvent } from '../../../../widget/base/base_bloc_event';
-import { Bloc, type Emitter } from '../../../../widget/base/bloc';
+import { BaseBlocEvent } from '../../../../framework/base_bloc_event';
+import { Bloc, type Emitter } from '../../../../framework/bloc';
 import type { RenderFailure } from '../../../../widget/product/hidden_label_renderer';
 import {
   overlayFeedback,

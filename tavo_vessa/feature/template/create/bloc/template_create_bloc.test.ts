@@ -2,7 +2,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { LabelShapeType, TemplateUnit } from '../../../../enum/enum';
 import { S } from '../../../../generated/intl/l10n';
 import { memoryPreferences, setPreferencesBackend } from '../../../../util/preferences_store';
-import type { BuildContext } from '../../../../widget/base/bloc_provider';
+import type { BuildContext } from '../../../../framework/bloc_provider';
 import { TemplateCreateBloc, TemplateCreateEvent } from './template_create_bloc';
 
 /** A context whose app-wide unit is `unit`. */

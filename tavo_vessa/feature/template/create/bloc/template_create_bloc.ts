@@ -3,10 +3,10 @@ import { S } from '../../../../generated/intl/l10n';
 import { CreateLabelModel } from '../../../../model/data/create_label_model';
 import { CacheUtil } from '../../../../util/cache_util';
 import { StringUtil } from '../../../../util/string_util';
-import { BaseBlocEvent } from '../../../../widget/base/base_bloc_event';
-import { Bloc, type Emitter } from '../../../../widget/base/bloc';
-import type { BuildContext } from '../../../../widget/base/bloc_provider';
-import { AppBloc } from '../../../app/bloc/app_bloc';
+import { BaseBlocEvent } from '../../../../framework/base_bloc_event';
+import { Bloc, type Emitter } from '../../../../framework/bloc';
+import type { BuildContext } from '../../../../framework/bloc_provider';
+import { AppBloc } from '../../../../app/app_bloc/app_bloc';
 import { TemplateCreateState } from './template_create_state';
 
 export abstract class TemplateCreateEvent extends BaseBlocEvent<TemplateCreateBloc> {

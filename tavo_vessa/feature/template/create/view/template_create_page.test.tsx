@@ -5,9 +5,9 @@ import { S } from '../../../../generated/intl/l10n';
 import type { TemplateData } from '../../../../model/bean/template_data';
 import { buildPackageInfo } from '../../../../util/package_info';
 import { memoryPreferences, setPreferencesBackend } from '../../../../util/preferences_store';
-import type { BuildContext } from '../../../../widget/base/bloc_provider';
+import type { BuildContext } from '../../../../framework/bloc_provider';
 import { pageNavigator, renderOverlay, resetOverlay, settle } from '../../../../widget/test/overlay_fixture';
-import { AppBloc } from '../../../app/bloc/app_bloc';
+import { AppBloc } from '../../../../app/app_bloc/app_bloc';
 import { TemplateCreateState } from '../bloc/template_create_state';
 import { TemplateCreatePage, newLabelTemplate } from './template_create_page';
 

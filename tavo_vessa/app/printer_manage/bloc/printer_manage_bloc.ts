@@ -1,0 +1,297 @@
+import { LzoProcessor } from 'lzo_processor';
+import {
+  ConnectionStatus,
+  PrinterConnectStatus,
+  PrinterModelData,
+  packagedPrinterModels,
+  type Printer,
+  type PrinterServices,
+  type PrintTaskGroup,
+  type StatusSubscription,
+} from 'tavo_protocol_handler';
+import { S } from '../../../generated/intl/l10n';
+import type { PrinterRepository } from '../../../model/repository/printer_repository';
+import { printChannel } from '../../../plugin/print_channel/print_channel';
+import type { PrintChannelCall, PrintChannelValue } from '../../../plugin/print_channel/channel_value';
+import type { MethodChannel } from '../../../plugin/print_channel/method_channel';
+import { PrintChannelInbound } from '../../../plugin/print_channel/print_channel_methods';
+import { CacheUtil } from '../../../util/cache_util';
+import { BaseBlocEvent } from '../../../framework/base_bloc_event';
+import { Bloc, type Emitter } from '../../../framework/bloc';
+import { DeviceModelData } from '../model/device_model_data';
+import { filePrinterModelStore, type PrinterModelStore } from '../model/printer_model_store';
+import { PrinterManageState, type ReceiveDataHandler, type ScanPrintersHandler } from './printer_manage_state';
+
+/** Events of the printer manager. */
+export abstract class PrinterManageEvent extends BaseBlocEvent<PrinterManageBloc> {
+  protected get blocType() {
+    return PrinterManageBloc;
+  }
+
+  /** Loads the printer-model catalogue and installs the print channel's inbound handler; the root adds it once. */
+  static init(): PrinterManageEvent {
+    return initEvent;
+  }
+
+  /** The device search's receiver of found-device lists. */
+  static scanPrintersHandler(handler: ScanPrintersHandler): PrinterManageEvent {
+    return new _ScanPrintersHandlerEvent(handler);
+  }
+
+  /** The receiver of the connected device's bytes (the communicator that connected last). */
+  static receiveDataHandler(handler: ReceiveDataHandler): PrinterManageEvent {
+    return new _ReceiveDataHandlerEvent(handler);
+  }
+
+  /** A printer the device search has just connected. */
+  static addConnectedPrinter(printer: Printer): PrinterManageEvent {
+    return new _AddConnectedPrinter(printer);
+  }
+
+  /** Drops the held printer. */
+  static disconnect(): PrinterManageEvent {
+    return disconnectEvent;
+  }
+
+  /** Prints a job on the held printer. */
+  static print(group: PrintTaskGroup): PrinterManageEvent {
+    return new _Print(group);
+  }
+}
+
+class _Init extends PrinterManageEvent {}
+class _PrinterChannelMethodCallHandlerEvent extends PrinterManageEvent {}
+class _ScanPrintersHandlerEvent extends PrinterManageEvent {
+  constructor(readonly handler: ScanPrintersHandler) {
+    super();
+  }
+}
+class _ReceiveDataHandlerEvent extends PrinterManageEvent {
+  constructor(readonly handler: ReceiveDataHandler) {
+    super();
+  }
+}
+class _AddConnectedPrinter extends PrinterManageEvent {
+  constructor(readonly printer: Printer) {
+    super();
+  }
+}
+class _Disconnect extends PrinterManageEvent {
+  /** The printer whose link went down; null when the user asked. */
+  constructor(readonly printer: Printer | null = null) {
+    super();
+  }
+}
+class _Print extends PrinterManageEvent {
+  constructor(readonly group: PrintTaskGroup) {
+    super();
+  }
+}
+
+const initEvent = new _Init();
+const channelHandlerEvent = new _PrinterChannelMethodCallHandlerEvent();
+const disconnectEvent = new _Disconnect();
+
+/** What the printer manager reaches outside itself; tests replace any of them. */
+export interface PrinterManageDeps {
+  readonly channel?: MethodChannel;
+  readonly modelStore?: PrinterModelStore;
+  readonly saveLastPrinterIdentity?: (identity: string) => Promise<void>;
+  /** Pause between the last page and reporting the job complete. */
+  readonly completeDelayMs?: number;
+}
+
+/** Pause between the last page handed to the engine and the job reported complete. */
+export const printCompleteDelayMs = 1000;
+
+/** What every printer made by the app prints with: our LZO codec and the catalogue's texts. */
+export function printerServices(): PrinterServices {
+  return { compress: (bytes) => LzoProcessor.compress(bytes), modelNotFoundText: S.current.device_model_not_found };
+}
+
+function parseJson(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The app-wide printer manager: the printer-model catalogue, the one connected printer, the two
+ * receivers of the print channel's inbound calls, and print jobs.
+ *
+ * Jobs run one after another: a `_Print` that arrives while another job runs waits until that
+ * job has ended (completed or failed), so pages and progress texts of two jobs never mix.
+ */
+export class PrinterManageBloc extends Bloc<PrinterManageEvent, PrinterManageState> {
+  /**
+   * The catalogue in use; replaced as a whole, never changed in place. Until the stored
+   * catalogue has been read the packaged one stands in, so a search page opened at once can
+   * still match the printers it connects.
+   */
+  printerModels: readonly PrinterModelData[] = packagedPrinterModels();
+  private statusSubscription: StatusSubscription | null = null;
+  private printQueue: Promise<void> = Promise.resolve();
+  private readonly channel: MethodChannel;
+  private readonly modelStore: PrinterModelStore;
+  private readonly saveLastPrinterIdentity: (identity: string) => Promise<void>;
+  private readonly completeDelayMs: number;
+
+  constructor(
+    readonly printerRepository: PrinterRepository,
+    deps: PrinterManageDeps = {},
+  ) {
+    super(new PrinterManageState());
+    this.channel = deps.channel ?? printChannel;
+    this.modelStore = deps.modelStore ?? filePrinterModelStore;
+    this.saveLastPrinterIdentity = deps.saveLastPrinterIdentity ?? ((identity) => CacheUtil.setLastPrinterIdentity(identity));
+    this.completeDelayMs = deps.completeDelayMs ?? printCompleteDelayMs;
+    this.on(_Init, this._onInit);
+    this.on(_PrinterChannelMethodCallHandlerEvent, this._onPrinterChannelMethodCallHandlerEvent);
+    this.on(_ScanPrintersHandlerEvent, this._onScanPrintersHandlerEvent);
+    this.on(_ReceiveDataHandlerEvent, this._onReceiveDataHandlerEvent);
+    this.on(_AddConnectedPrinter, this._onAddConnectedPrinter);
+    this.on(_Disconnect, this._onDisconnect);
+    this.on(_Print, this._onPrint);
+  }
+
+  private _onInit = async (): Promise<void> => {
+    try {
+      this.printerModels = await this.loadLocalCatalogue();
+    } catch (error) {
+      console.error('printer_manage: no local printer-model catalogue could be read', error);
+    }
+    this.printerRepository.getPrinterModels().then(
+      (models) => {
+        this.printerModels = models;
+        const text = JSON.stringify(models.map((m) => m.toJson()));
+        this.modelStore.writeStored(text).catch((error: unknown) => console.error('printer_manage: catalogue file not written', error));
+      },
+      (error: unknown) => console.warn('printer_manage: backend printer models unavailable', error),
+    );
+    // Installed without waiting for the backend: without it no device can be found.
+    this.add(channelHandlerEvent);
+  };
+
+  /** The stored catalogue when it holds a readable list, otherwise the packaged one. */
+  private async loadLocalCatalogue(): Promise<readonly PrinterModelData[]> {
+    const stored = await this.modelStore.readStored();
+    if (stored !== null) {
+      const json = parseJson(stored);
+      if (Array.isArray(json)) {
+        try {
+          return PrinterModelData.listFromJson(json);
+        } catch (error) {
+          // A damaged file must not leave the app without models; the packaged list stands in.
+          console.warn('printer_manage: stored catalogue unreadable, using the packaged one', error);
+        }
+      }
+    }
+    const packaged = parseJson(await this.modelStore.readPackaged());
+    return Array.isArray(packaged) ? PrinterModelData.listFromJson(packaged) : this.printerModels;
+  }
+
+  private _onPrinterChannelMethodCallHandlerEvent = (): void => {
+    this.channel.setMethodCallHandler((call) => this.dispatchInbound(call));
+  };
+
+  /** The print channel's inbound calls; the receivers are read from the state current at each call. */
+  private dispatchInbound(call: PrintChannelCall): PrintChannelValue {
+    switch (call.method) {
+      case PrintChannelInbound.findAllBle: {
+        if (typeof call.arguments !== 'string') throw new TypeError(`${call.method}: the argument must be a text`);
+        const handler = this.state.scanPrintersHandler;
+        if (handler) handler(DeviceModelData.listFromJsonText(call.arguments));
+        return null;
+      }
+      case PrintChannelInbound.receiveData: {
+        if (!(call.arguments instanceof Uint8Array)) throw new TypeError(`${call.method}: the argument must be a byte array`);
+        this.state.receiveDataHandler?.(call.arguments);
+        return null;
+      }
+      default:
+        return null;
+    }
+  }
+
+  private _onScanPrintersHandlerEvent = (event: _ScanPrintersHandlerEvent, emit: Emitter<PrinterManageState>): void => {
+    emit(this.state.copyWith({ scanPrintersHandler: event.handler }));
+  };
+
+  private _onReceiveDataHandlerEvent = (event: _ReceiveDataHandlerEvent, emit: Emitter<PrinterManageState>): void => {
+    emit(this.state.copyWith({ receiveDataHandler: event.handler }));
+  };
+
+  private _onAddConnectedPrinter = (event: _AddConnectedPrinter, emit: Emitter<PrinterManageState>): void => {
+    const printer = event.printer;
+    const held = this.state.printer;
+    if (held === printer) return;
+    // Stop watching the old link first: its disconnect must not drop the new printer.
+    this.removePrinterConnectStatusStatusSubscription();
+    if (held) void held.disconnect();
+    this.saveLastPrinterIdentity(printer.record.identity).catch((error: unknown) =>
+      console.warn('printer_manage: last printer identity not saved', error),
+    );
+    console.debug(`printer_manage: _AddConnectedPrinter printer ${held?.record.identity ?? 'none'} -> ${printer.record.identity}`);
+    emit(this.state.changePrinter(printer));
+    this.addPrinterConnectStatusStatusSubscription(printer);
+  };
+
+  private _onDisconnect = (event: _Disconnect, emit: Emitter<PrinterManageState>): void => {
+    const held = this.state.printer;
+    if (!held || (event.printer && event.printer !== held)) return;
+    this.removePrinterConnectStatusStatusSubscription();
+    void held.disconnect();
+    console.debug(`printer_manage: _Disconnect printer ${held.record.identity} -> none`);
+    emit(this.state.changePrinter(null));
+  };
+
+  private _onPrint = async (event: _Print, emit: Emitter<PrinterManageState>): Promise<void> => {
+    const first = event.group.tasks[0];
+    if (!first) throw new RangeError('a print job needs at least one page');
+    const copies = first.settings.printCount;
+    const turn = this.printQueue.then(() => this.runJob(event.group, copies, emit));
+    this.printQueue = turn.catch(() => undefined);
+    await turn;
+  };
+
+  private async runJob(group: PrintTaskGroup, copies: number, emit: Emitter<PrinterManageState>): Promise<void> {
+    const printer = this.state.printer;
+    if (!printer || this.isClosed) return;
+    emit(this.state.copyWith({ printComplete: false }));
+    try {
+      await printer.print((page, pages) => {
+        const text =
+          copies > 1 ? S.current.device_print_progress_copies(page, pages, copies) : S.current.printer_print_progress(page, pages);
+        emit(this.state.loadingMsgState(text));
+      }, group);
+      await new Promise<void>((resolve) => setTimeout(resolve, this.completeDelayMs));
+      emit(this.state.loadingMsgState(null));
+      emit(this.state.copyWith({ printComplete: true }));
+    } catch (error) {
+      console.error('打印 error -> ', error);
+      if (!this.isClosed) emit(this.state.errorMsgState(S.current.printer_print_fail));
+    }
+  }
+
+  /** Watches the link of `printer`; a link that goes down while the printer is held drops it. */
+  addPrinterConnectStatusStatusSubscription(printer: Printer): void {
+    this.removePrinterConnectStatusStatusSubscription();
+    this.statusSubscription = printer.handler.communicator.connectionStatus.listen((status) => {
+      if (status !== ConnectionStatus.disconnected || this.isClosed) return;
+      const held = this.state.printer;
+      if (held === printer && held.status === PrinterConnectStatus.connected) this.add(new _Disconnect(printer));
+    });
+  }
+
+  removePrinterConnectStatusStatusSubscription(): void {
+    this.statusSubscription?.cancel();
+    this.statusSubscription = null;
+  }
+
+  protected override onClose(): void {
+    this.removePrinterConnectStatusStatusSubscription();
+    void this.state.printer?.disconnect();
+  }
+}

@@ -1,0 +1,98 @@
+import { mmToDots, rotateTypeForDirection, TAVOImageProcessor, type RgbaImage } from 'tavo_image_processor';
+import type { Printer } from 'tavo_protocol_handler';
+import { PrinterManageBloc } from './bloc/printer_manage_bloc';
+import { globalNavigatorKey } from '../../framework/app_navigation';
+import { CacheUtil } from '../../util/cache_util';
+
+/** `processImage` was asked for a page with no printer connected. */
+export class NoPrinterConnectedError extends Error {
+  constructor() {
+    super('no printer is connected');
+    this.name = 'NoPrinterConnectedError';
+  }
+}
+
+/** What `processImage` reads besides its arguments; tests replace any of them. */
+export interface ProcessImageDeps {
+  /** The connected printer; by default the printer manager's, found through the root navigator. */
+  readonly printer?: () => Printer | null;
+  /** The stored print direction in degrees (0, 90, 180, 270), read afresh on every call. */
+  readonly direction?: () => Promise<number>;
+  /** Decodes picture bytes (PNG, JPEG, ...) into straight RGBA pixels. */
+  readonly decode?: (bytes: Uint8Array) => Promise<RgbaImage>;
+}
+
+function heldPrinter(): Printer | null {
+  const context = globalNavigatorKey.currentContext;
+  if (!context) return null;
+  return context.read(PrinterManageBloc).state.printer;
+}
+
+/**
+ * The direction of the stored print settings ("print_setting"), read as the settings page
+ * reads it: a missing or damaged record counts as the default, 0.
+ */
+export async function storedPrintDirection(): Promise<number> {
+  return (await CacheUtil.getPrintSetting()).direction.value;
+}
+
+function base64Bytes(base64: string): Uint8Array {
+  let binary: string;
+  try {
+    binary = atob(base64.trim());
+  } catch {
+    throw new TypeError('the page picture is not base64');
+  }
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+  return bytes;
+}
+
+/** Decodes a picture with the browser's image decoder and reads its pixels at their own size. */
+export async function decodeWithCanvas(bytes: Uint8Array): Promise<RgbaImage> {
+  const bitmap = await createImageBitmap(new Blob([bytes as BlobPart]));
+  try {
+    const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+    const context = canvas.getContext('2d');
+    if (!context) throw new Error('no 2d canvas to read the page picture');
+    context.drawImage(bitmap, 0, 0);
+    const { data, width, height } = context.getImageData(0, 0, bitmap.width, bitmap.height);
+    return { data, width, height };
+  } finally {
+    bitmap.close();
+  }
+}
+
+function millimetres(text: string, name: string): number {
+  const value = text.trim() === '' ? Number.NaN : Number(text);
+  if (!Number.isFinite(value)) throw new TypeError(`the label ${name} "${text}" is not a number`);
+  return value;
+}
+
+/** Turns a page picture from the editor into the printable image: turned by the print direction, scaled to the printer's dots. */
+export const PrintImageProcessUtil = {
+  /**
+   * `base64`: the picture (the part of the data URL after the comma); `widthMm`, `heightMm`:
+   * the label's size in millimetres as texts. Fails without a connected printer, on a length
+   * that is not a number, or on a picture that does not decode.
+   */
+  async processImage(base64: string, widthMm: string, heightMm: string, deps: ProcessImageDeps = {}): Promise<RgbaImage> {
+    const printer = (deps.printer ?? heldPrinter)();
+    if (!printer) throw new NoPrinterConnectedError();
+    const dpi = printer.dpi;
+    const direction = await (deps.direction ?? storedPrintDirection)();
+    const image = await (deps.decode ?? decodeWithCanvas)(base64Bytes(base64));
+    const turned = await PrintImageProcessUtil.getRotateImage(image, direction);
+    const quarter = direction === 90 || direction === 270;
+    const width = mmToDots(millimetres(quarter ? heightMm : widthMm, quarter ? 'height' : 'width'), dpi);
+    const height = mmToDots(millimetres(quarter ? widthMm : heightMm, quarter ? 'width' : 'height'), dpi);
+    if (width <= 0 || height <= 0) throw new RangeError(`a label of ${widthMm} x ${heightMm} mm has no dots at ${dpi} dpi`);
+    return TAVOImageProcessor.scaleImage(turned, width, height);
+  },
+
+  /** The image turned by a print direction in degrees; 0 (or any other value) leaves it as it is. */
+  async getRotateImage(image: RgbaImage, direction: number): Promise<RgbaImage> {
+    const type = rotateTypeForDirection(direction);
+    return type ? TAVOImageProcessor.rotateImage(image, type) : image;
+  },
+};

@@ -1,0 +1,58 @@
+import type { TemplateUnit } from '../enum/enum';
+import type { ClientEntity } from '../model/entity/client_entity';
+
+/** The values the request headers carry of the app state. */
+export interface HeaderValues {
+  /** Version name of the package information. */
+  versionName: string;
+  /** Canonical language code of the app state's locale ("he", never "iw"), or null when it holds none. */
+  languageCode: string | null;
+  /** Session token of the signed-in user, or null when nobody (or a user without token) is signed in. */
+  token: string | null;
+}
+
+/**
+ * What the lower floors (request headers, error mapping, size texts, services' notices) need of
+ * the running app, bound once at start: the app-wide state holder binds the state part when the
+ * root view creates it, the entry binds the notices. Before that every value is absent, a login
+ * expiry goes nowhere and a notice goes to the console.
+ */
+export interface AppPort {
+  /** The app's template unit, or null before the app state exists. */
+  templateUnit(): TemplateUnit | null;
+  /** The signed-in user, or null. */
+  signedInUser(): ClientEntity | null;
+  /** The header values of the app state, or null before it exists. */
+  headerValues(): HeaderValues | null;
+  /** The backend answered that the session has expired. */
+  loginExpired(): void;
+  /** Shows a short error notice over the current page. */
+  showError(text: string): void;
+  /** Closes the loading indicator, else the most recent notice, else the most recent dialog. */
+  dismissOverlay(): void;
+}
+
+const unbound: AppPort = {
+  templateUnit: () => null,
+  signedInUser: () => null,
+  headerValues: () => null,
+  loginExpired: () => console.warn('login expired before the app state exists'),
+  showError: (text) => console.error(`notice before the app frame exists: ${text}`),
+  dismissOverlay: () => {},
+};
+
+let current: AppPort = unbound;
+
+export function appPort(): AppPort {
+  return current;
+}
+
+/** Binds part of the port (at start; tests bind what they need); the other parts keep their binding. */
+export function bindAppPort(part: Partial<AppPort>): void {
+  current = { ...current, ...part };
+}
+
+/** Back to unbound (tests). */
+export function unbindAppPort(): void {
+  current = unbound;
+}
