@@ -66,6 +66,16 @@ export interface BackendConfig {
   exportFileTtlS: number;
   /** Largest page of any list. */
   maxPageSize: number;
+  /** Largest picture a cloud folder takes, in KB (the "image_size" the app reads). */
+  cloudImageLimitKb: number;
+  /** Largest other file (spreadsheets) a cloud folder takes, in KB (the "file_size" the app reads). */
+  cloudFileLimitKb: number;
+  /**
+   * Most pictures one user may file within `cloudPictureBurstS` seconds. The app sends one pick
+   * of at most nine pictures, one every 2 s at the fastest, so no pick of the app comes near it.
+   */
+  cloudPictureBurst: number;
+  cloudPictureBurstS: number;
   /** Development accounts created on an empty database (account, password). */
   seedAccounts: readonly { account: string; password: string; name: string }[];
 }
@@ -100,6 +110,10 @@ export const defaultBackendConfig: BackendConfig = {
   uploadGrantLimit: 20,
   exportFileTtlS: 600,
   maxPageSize: 5000,
+  cloudImageLimitKb: 5120,
+  cloudFileLimitKb: 10240,
+  cloudPictureBurst: 9,
+  cloudPictureBurstS: 16,
   seedAccounts: [
     { account: '13800000000', password: 'Tavo1234', name: 'Tavo Dev' },
     { account: 'dev@tavo.test', password: 'Tavo1234', name: 'Tavo Mail' },

@@ -61,6 +61,25 @@ const accountClosing: Page = {
   },
 };
 
+const cloudDataGuide: Page = {
+  en: {
+    title: 'Cloud data guide',
+    paragraphs: [
+      'Keep spreadsheets and pictures in cloud folders to print them and to import products from them.',
+      'Upload a spreadsheet (xls or xlsx) or up to nine pictures at a time into a folder of your choice. Open a folder to rename, move, preview or delete its files.',
+      'Deleted files and pictures stay in the recycle bin for six months, from where they can be restored into any folder.',
+    ],
+  },
+  zh: {
+    title: '云端数据使用引导',
+    paragraphs: [
+      '将表格和图片保存在云端文件夹中，可用于打印和导入商品。',
+      '每次可上传一个表格文件（xls 或 xlsx）或最多九张图片到所选文件夹。打开文件夹可对文件重命名、移动、预览或删除。',
+      '删除的文件和图片会在回收站保留六个月，可恢复到任意文件夹。',
+    ],
+  },
+};
+
 const notFound: Page = {
   en: { title: 'Page not found', paragraphs: ['There is no such document.'] },
   zh: { title: '页面不存在', paragraphs: ['没有这份文档。'] },
@@ -91,7 +110,8 @@ function sendPage(reply: FastifyReply, page: Page, language: 'en' | 'zh', status
 /**
  * The pages the app opens on the maker's web host (its "webHostUrl" setting): the user agreement
  * and the privacy policy ("/app/protocol.html?id=1" and "id=4") and the account-closing page
- * ("/app/logout.html"), in the language of the "lang" query.
+ * ("/app/logout.html") and the cloud data guide ("/app/useBoot.html"), in the language of the
+ * "lang" query.
  */
 export function webPages(app: FastifyInstance): void {
   app.get('/app/protocol.html', async (request, reply) => {
@@ -102,5 +122,8 @@ export function webPages(app: FastifyInstance): void {
   });
   app.get('/app/logout.html', async (request, reply) =>
     sendPage(reply, accountClosing, pageLanguage(request.query)),
+  );
+  app.get('/app/useBoot.html', async (request, reply) =>
+    sendPage(reply, cloudDataGuide, pageLanguage(request.query)),
   );
 }

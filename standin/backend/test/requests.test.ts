@@ -341,6 +341,8 @@ describe('pages of the web host', () => {
     ['/app/protocol.html?id=4', 'Privacy Policy'],
     ['/app/logout.html?lang=en', 'Close account'],
     ['/app/logout.html?lang=zh', '注销账号'],
+    ['/app/useBoot.html?platform=&lang=en', 'Cloud data guide'],
+    ['/app/useBoot.html?platform=&lang=zh', '云端数据使用引导'],
   ])('serves %s as a page titled %s, with no session', async (url, title) => {
     const page = await get(url);
     expect(page.statusCode).toBe(200);

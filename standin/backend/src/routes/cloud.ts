@@ -159,6 +159,21 @@ export const cloudOperations: OperationTable = {
       sizeBytes = file.size_bytes;
     }
     const stored = ctx.storedAddress(address);
+    const { cloudImageLimitKb, cloudFileLimitKb, cloudPictureBurst, cloudPictureBurstS } =
+      ctx.core.config;
+    const isPicture = isImageUrl(stored);
+    const limitKb = isPicture ? cloudImageLimitKb : cloudFileLimitKb;
+    if (sizeBytes > limitKb * 1024) {
+      throw new ApiError(Code.tooLarge, `the file is larger than ${limitKb} KB`);
+    }
+    if (isPicture) {
+      const recent = ctx.db
+        .prepare('SELECT url FROM cloud_files WHERE user_id = ? AND add_time >= ?')
+        .all(user.id, ctx.now - cloudPictureBurstS) as { url: string }[];
+      if (recent.filter((f) => isImageUrl(f.url)).length >= cloudPictureBurst) {
+        throw new ApiError(Code.tooMany, `at most ${cloudPictureBurst} pictures are filed at a time`);
+      }
+    }
     if (usedSpaceBytes(ctx, user.id) + sizeBytes > availableSpaceMb(ctx, user.id) * 1024 * 1024) {
       throw new ApiError(Code.forbidden, 'not enough cloud space');
     }

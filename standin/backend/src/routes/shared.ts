@@ -33,12 +33,12 @@ function groupTemplates(ctx: Ctx, groupId: number, search: string) {
 }
 
 /** Configuration items the client may ask for; sizes are KB as text, counts are numbers. */
-const configuration: Record<string, string | number> = {
-  file_size: '10240',
-  image_size: '5120',
+const configuration = (ctx: Ctx): Record<string, string | number> => ({
+  file_size: String(ctx.core.config.cloudFileLimitKb),
+  image_size: String(ctx.core.config.cloudImageLimitKb),
   variable_count: 20,
   m_variable_count: 10,
-};
+});
 
 export const sharedOperations: OperationTable = {
   'api/tem.app_shared/getToken': (ctx) => {
@@ -133,9 +133,9 @@ export const sharedOperations: OperationTable = {
       .text('name')
       .split(',')
       .map((n) => n.trim());
+    const items = configuration(ctx);
     const data: Record<string, string | number> = {};
-    for (const name of names)
-      if (Object.hasOwn(configuration, name)) data[name] = configuration[name];
+    for (const name of names) if (Object.hasOwn(items, name)) data[name] = items[name];
     return { data };
   },
 
