@@ -44,6 +44,17 @@ import { CloudFolderBloc, CloudFolderEvent } from '../bloc/cloud_folder_bloc';
 /** Most pictures one pick may file. */
 export const maxPicturesPerUpload = 9;
 
+/** A file of `sizeBytes` is within a limit of `limitKb` KB (1024 bytes); the limit itself passes. */
+export function isWithinLimit(sizeBytes: number, limitKb: number): boolean {
+  return sizeBytes / 1024 <= limitKb;
+}
+
+/** Why a pick of pictures is refused before any upload: too many, one too big, or not at all. */
+export function pictureRefusal(sizesBytes: readonly number[], limitKb: number): 'count' | 'size' | null {
+  if (sizesBytes.length > maxPicturesPerUpload) return 'count';
+  return sizesBytes.every((size) => isWithinLimit(size, limitKb)) ? null : 'size';
+}
+
 /** The sheet in which the user picks the folder that receives an upload. */
 export const CloudFolderUploadDialog = {
   show(bloc: CloudFolderBloc, onChoose: (folderId: string) => void): Promise<void> {
@@ -306,7 +317,7 @@ export function CloudFolderPage() {
     const path = await OpenFileUtils.selectExcelFile();
     if (path === '' || !isShown()) return;
     const limit = bloc.state.fileSize;
-    if ((await OpenFileUtils.getFileSizeKB(path)) > limit) {
+    if (!isWithinLimit((await OpenFileUtils.getFileSizeKB(path)) * 1024, limit)) {
       ToastHolder.error(S.current.cloud_data_file_size_hint(limit));
       return;
     }
@@ -318,13 +329,17 @@ export function CloudFolderPage() {
 
   const uploadPictures = async () => {
     const images = await imagePicker().pickImages();
-    if (images.length > maxPicturesPerUpload) {
+    const limit = bloc.state.imageSize;
+    const refusal = pictureRefusal(
+      images.map((bytes) => bytes.length),
+      limit,
+    );
+    if (refusal === 'count') {
       ToastHolder.error(S.current.cloud_data_image_count_hint(maxPicturesPerUpload));
       return;
     }
     if (images.length === 0 || !isShown()) return;
-    const limit = bloc.state.imageSize;
-    if (images.some((bytes) => bytes.length / 1024 > limit)) {
+    if (refusal === 'size') {
       ToastHolder.error(S.current.cloud_data_file_size_hint(limit));
       return;
     }
