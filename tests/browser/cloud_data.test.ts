@@ -357,6 +357,14 @@ describe('recycle bin', () => {
 
     await page.getByTestId('data-recover-tab-file').click();
     await item('lost.xlsx').getByTestId('data-recover-item-restore').click();
+    // A new folder needs a name: an empty one is refused and nothing named "_1" appears.
+    await page.getByTestId('folder-chooser-create').click();
+    await page.getByRole('button', { name: '保存', exact: true }).click();
+    await page.getByText('请输入分组名称').last().waitFor();
+    await page.getByPlaceholder('请输入分组名称').fill('Fresh');
+    await page.getByRole('button', { name: '保存', exact: true }).click();
+    await page.locator('[data-sheet="data-recover-folder"] [data-folder="Fresh"]').waitFor();
+    expect((await cloudFolders(who)).map((f) => f.name)).not.toContain('_1');
     await page.locator('[data-sheet="data-recover-folder"] [data-folder="Target"]').click();
     await page.getByTestId('folder-chooser-recover').click();
     await expect.poll(() => item('lost.xlsx').count()).toBe(0);
