@@ -56,7 +56,8 @@ export function devRoutes(app: FastifyInstance, core: Core): void {
         "default-src 'none'; style-src 'unsafe-inline'; script-src 'self'; connect-src 'self'",
       )
       .send(
-        `<!doctype html><html><head><meta charset="utf-8"><title>Development payments</title>` +
+        `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">` +
+          `<title>Development payments</title>` +
           `<style>body{font:15px sans-serif;margin:2em}td,th{padding:.3em .8em;border-bottom:1px solid #ddd}</style>` +
           `<script src="pay.js" defer></script></head>` +
           `<body><h1>Unpaid cloud-space orders</h1>` +

@@ -83,6 +83,21 @@ describe('stored texts and lists', () => {
     const second = await call('tem.app_public/printHistoryNewList', { page: 2, size: 3 });
     expect(second.body.data).toHaveLength(2);
     expect((await call('tem.app_public/getUserClassList')).body.data).toHaveLength(3);
+    const groups = (await call('tem.app_public/getUserClassList')).body.data as { id: string }[];
+    for (let i = 0; i < 5; i++)
+      await call('tem.app_public/addUserTemplateNwe', {
+        name: `T${i}`,
+        url: '',
+        image: '',
+        width: '40',
+        height: '30',
+        remark: '',
+        parent_id: groups[0].id,
+        platform: 2,
+      });
+    const folders = (await call('tem.app_public/getUserTemList', { order: 'name asc' })).body
+      .data as { id: string; data: { name: string }[] }[];
+    expect(folders[0].data.map((t) => t.name)).toEqual(['T0', 'T1', 'T2']);
   });
 });
 

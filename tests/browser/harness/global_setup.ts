@@ -72,6 +72,16 @@ async function buildWith(build: typeof viteBuild, root: string, configFile: stri
   });
 }
 
+/**
+ * Every test file's users reach the backend from 127.0.0.1, so its limits per client address
+ * (codes, captchas, failed sign-ins) are lifted; the limits per account stay.
+ */
+const oneAddressLimits = {
+  codeRateLimitPerAddress: 1_000_000,
+  captchaRateLimitPerAddress: 1_000_000,
+  loginFreeFailures: { pair: 5, address: 1_000_000, account: 50 },
+};
+
 export default async function setup(project: TestProject): Promise<() => Promise<void>> {
   // TAVO_BROWSER_NO_BUILD=1 reuses the pages built by an earlier run (quick iteration on tests).
   const reuse = process.env.TAVO_BROWSER_NO_BUILD === '1';
@@ -106,7 +116,7 @@ export default async function setup(project: TestProject): Promise<() => Promise
     const dataDir = join(workDir, 'data');
     rmSync(dataDir, { recursive: true, force: true });
     const origins = [app.origin, editor?.origin, host?.origin].filter((o): o is string => !!o);
-    const backend = await startBackendIfPresent({ port: 0, dataDir: join(dataDir, 'backend'), allowedOrigins: origins, devRoutes: true });
+    const backend = await startBackendIfPresent({ port: 0, dataDir: join(dataDir, 'backend'), allowedOrigins: origins, devRoutes: true, config: oneAddressLimits });
     if (backend) closers.push(backend.close);
     const printer = await startVirtualPrinterIfPresent({ port: 0, outDir: join(dataDir, 'virtual_printer') });
     if (printer) closers.push((printer as RunningService).close);

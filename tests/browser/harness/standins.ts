@@ -20,6 +20,7 @@ interface BackendModule {
     allowedOrigins: string[];
     outboxDir: string;
     devRoutes?: boolean;
+    config?: Record<string, unknown>;
   }): Promise<RunningService>;
 }
 
@@ -30,13 +31,15 @@ interface VirtualPrinterModule {
 /**
  * Starts the stand-in backend in this process when its entry exists; null otherwise.
  * `devRoutes` serves /dev/outbox, /dev/captcha, /dev/pay and /dev/share/join, through which
- * tests and developers read codes, complete payments and join shares.
+ * tests and developers read codes, complete payments and join shares. `config` overrides
+ * settings of the backend (`BackendConfig`).
  */
 export async function startBackendIfPresent(options: {
   port: number;
   dataDir: string;
   allowedOrigins: string[];
   devRoutes: boolean;
+  config?: Record<string, unknown>;
 }): Promise<(RunningService & { dbPath: string; outboxDir: string }) | null> {
   if (!existsSync(backendEntry)) return null;
   const mod = (await import(pathToFileURL(backendEntry).href)) as BackendModule;
@@ -50,6 +53,7 @@ export async function startBackendIfPresent(options: {
     allowedOrigins: options.allowedOrigins,
     outboxDir,
     devRoutes: options.devRoutes,
+    config: options.config,
   });
   return { ...running, dbPath, outboxDir };
 }
