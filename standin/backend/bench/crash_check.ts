@@ -90,7 +90,9 @@ function check(dir: string, ack: Acknowledged) {
     const print = has('SELECT 1 FROM print_history WHERE id = ?');
     const upload = has('SELECT 1 FROM stored_files WHERE key = ?');
     const uploadDir = path.join(dir, 'uploads');
-    const files = new Set(fs.readdirSync(uploadDir));
+    // Temporary files of uploads cut off before their commit are never served; a later start
+    // removes them once they are old enough.
+    const files = new Set(fs.readdirSync(uploadDir).filter((name) => !name.endsWith('.part')));
     const rows = db.prepare('SELECT key FROM stored_files').all() as { key: string }[];
     const keys = new Set(rows.map((r) => r.key));
     return {

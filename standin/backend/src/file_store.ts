@@ -72,6 +72,8 @@ const kinds: readonly Kind[] = [
 
 export class UploadRefused extends Error {}
 
+const isMissing = (error: unknown) => (error as { code?: string }).code === 'ENOENT';
+
 export interface StoredFile {
   key: string;
   content_type: string;
@@ -166,7 +168,12 @@ export class FileStore {
   }
 
   private publish(key: string): void {
-    fs.renameSync(path.join(this.dir, key + partSuffix), path.join(this.dir, key));
+    try {
+      fs.renameSync(path.join(this.dir, key + partSuffix), path.join(this.dir, key));
+    } catch (error) {
+      // Another process on the same folder settled it first.
+      if (!(isMissing(error) && fs.existsSync(path.join(this.dir, key)))) throw error;
+    }
   }
 
   find(key: string, nowS?: number): (StoredFile & { absolutePath: string }) | undefined {
@@ -221,18 +228,21 @@ export class FileStore {
   }
 
   /**
-   * Settles what a crash left: a temporary file whose record committed gets its name, one whose
-   * record never committed is removed, and so is a named file without a record.
+   * Settles what a crash left: a temporary file whose record committed gets its name, and a
+   * named file without a record is removed. A temporary file without a record is removed once
+   * it is older than `strayAgeMs`: until then it may belong to an upload that another process
+   * on the same database is about to commit.
    */
-  recover(): void {
+  recover(nowMs = Date.now(), strayAgeMs = 60_000): void {
     const known = this.db.prepare('SELECT 1 FROM stored_files WHERE key = ?');
     for (const name of fs.readdirSync(this.dir)) {
+      const file = path.join(this.dir, name);
       if (name.endsWith(partSuffix)) {
         const key = name.slice(0, -partSuffix.length);
         if (known.get(key)) this.publish(key);
-        else fs.rmSync(path.join(this.dir, name), { force: true });
+        else if (nowMs - fs.statSync(file).mtimeMs >= strayAgeMs) fs.rmSync(file, { force: true });
       } else if (storedName.test(name) && !known.get(name)) {
-        fs.rmSync(path.join(this.dir, name), { force: true });
+        fs.rmSync(file, { force: true });
       }
     }
   }

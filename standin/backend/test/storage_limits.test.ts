@@ -203,8 +203,12 @@ describe('uploads', () => {
     // As if the process died between the commit and giving the file its name.
     const stray = `${backend.nowS()}${'0'.repeat(24)}.png`;
     fs.writeFileSync(path.join(uploadsDir(), stray), pngBytes());
-    fs.writeFileSync(path.join(uploadsDir(), `${backend.nowS()}${'1'.repeat(24)}.png.part`), 'x');
-    files.recover();
+    const unfinished = `${backend.nowS()}${'1'.repeat(24)}.png.part`;
+    fs.writeFileSync(path.join(uploadsDir(), unfinished), 'x');
+    // Still young, it may be an upload of another process about to commit: it stays a while.
+    files.recover(Date.now(), 60_000);
+    expect(fs.readdirSync(uploadsDir())).toContain(unfinished);
+    files.recover(Date.now() + 60_000, 60_000);
     const names = fs.readdirSync(uploadsDir());
     expect(names).toContain(key);
     expect(names.filter((n) => n.endsWith('.part') || n === stray)).toEqual([]);
