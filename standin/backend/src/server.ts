@@ -112,9 +112,28 @@ export async function buildBackend(
   };
   seed(db, files, config, core.nowS());
   files.publishPending();
-  files.sweep(core.nowS());
+  /** Removes what has run out: files, and the counts of the abuse limits past their window. */
+  const sweep = () => {
+    const now = core.nowS();
+    files.sweep(now);
+    writeTransaction(db, () => {
+      db.prepare('DELETE FROM client_events WHERE at <= ?').run(now - config.codeRateWindowS);
+      db.prepare('DELETE FROM login_failures WHERE failed_at <= ?').run(
+        now - config.loginFailureWindowS,
+      );
+      db.prepare('DELETE FROM upload_tokens WHERE expires_at <= ?').run(now);
+    });
+  };
+  sweep();
   // Unfiled uploads and exports run out; their files go within a minute of that.
-  const sweeper = setInterval(() => files.sweep(core.nowS()), 60_000);
+  const sweeper = setInterval(() => {
+    try {
+      sweep();
+    } catch (error) {
+      // A busy database or a file in use: the next round takes it.
+      console.error('backend: sweep failed', error);
+    }
+  }, 60_000);
   sweeper.unref();
 
   const app = Fastify({

@@ -84,9 +84,6 @@ function checkAddressRate(ctx: Ctx, kind: ClientEventKind, limit: number): void 
   if (made.n >= limit)
     throw new ApiError(Code.tooMany, 'too many requests from this address, please try again later');
   ctx.db
-    .prepare('DELETE FROM client_events WHERE at <= ?')
-    .run(ctx.now - ctx.core.config.codeRateWindowS);
-  ctx.db
     .prepare('INSERT INTO client_events (kind, address, at) VALUES (?, ?, ?)')
     .run(kind, ctx.clientAddress, ctx.now);
 }
