@@ -5,7 +5,9 @@
 //   the 1 KiB slices ESC and POLI printers take, white pages and random bytes;
 // - page image -> 1-bit raster and raster -> LZO, in ms per page, for the common label sizes;
 // - page image -> command bytes per language, in ms per page.
-// Every figure is the median of many timed batches, so a busy machine skews it less than a mean.
+// Every figure is the median of many timed batches, so a busy machine skews it less than a mean;
+// ours and native liblzo are timed in alternating batches and their ratio is the median of the
+// batch-by-batch ratios.
 import { createRequire } from 'node:module';
 import { LzoProcessor } from 'lzo_processor';
 import { type MonoRaster, imageToMonoRaster, mmToDots } from 'tavo_image_processor';
@@ -34,6 +36,46 @@ function timeMs(run: () => unknown, minMs = 400): number {
     samples.push((performance.now() - start) / perBatch);
   }
   return median(samples);
+}
+
+/**
+ * Two ways of doing the same work timed side by side: batches of each alternate, so a load
+ * that comes and goes on the machine weighs on both alike. Gives the median time of one call
+ * of each in ms and the median of the batch-by-batch ratio a / b.
+ */
+function compareMs(
+  a: () => unknown,
+  b: () => unknown,
+  minMs = 600,
+): { aMs: number; bMs: number; ratio: number } {
+  const perBatch = (run: () => unknown): number => {
+    const until = performance.now() + 40;
+    let calls = 0;
+    while (performance.now() < until) {
+      run();
+      calls++;
+    }
+    return Math.max(1, Math.ceil(calls / 40));
+  };
+  const batchA = perBatch(a);
+  const batchB = perBatch(b);
+  const timeBatch = (run: () => unknown, calls: number): number => {
+    const start = performance.now();
+    for (let i = 0; i < calls; i++) run();
+    return (performance.now() - start) / calls;
+  };
+  const aTimes: number[] = [];
+  const bTimes: number[] = [];
+  const ratios: number[] = [];
+  const stop = performance.now() + minMs;
+  while (performance.now() < stop || ratios.length < 15) {
+    const ta = timeBatch(a, batchA);
+    const tb = timeBatch(b, batchB);
+    aTimes.push(ta);
+    bTimes.push(tb);
+    ratios.push(ta / tb);
+  }
+  return { aMs: median(aTimes), bMs: median(bTimes), ratio: median(ratios) };
 }
 
 function median(values: readonly number[]): number {
@@ -126,28 +168,32 @@ section('LZO1X-1 compression and decompression: TypeScript codec vs native liblz
     const theirs = buffers.map((b) => native.compress(b));
     const oursBuffers = ours.map((z) => Buffer.from(z));
     const bytes = input.blocks.reduce((n, b) => n + b.length, 0);
-    const tsComp = timeMs(() => {
-      for (const block of input.blocks) LzoProcessor.compress(block);
-    });
-    const natComp = timeMs(() => {
-      for (const block of buffers) native.compress(block);
-    });
+    const comp = compareMs(
+      () => {
+        for (const block of input.blocks) LzoProcessor.compress(block);
+      },
+      () => {
+        for (const block of buffers) native.compress(block);
+      },
+    );
     // Both decode the same streams (ours), each told the size to expect, as the printer is.
-    const tsDec = timeMs(() => {
-      for (let i = 0; i < ours.length; i++)
-        LzoProcessor.decompress(ours[i], { expectedLength: input.blocks[i].length });
-    });
-    const natDec = timeMs(() => {
-      for (let i = 0; i < oursBuffers.length; i++)
-        native.decompress(oursBuffers[i], input.blocks[i].length);
-    });
+    const dec = compareMs(
+      () => {
+        for (let i = 0; i < ours.length; i++)
+          LzoProcessor.decompress(ours[i], { expectedLength: input.blocks[i].length });
+      },
+      () => {
+        for (let i = 0; i < oursBuffers.length; i++)
+          native.decompress(oursBuffers[i], input.blocks[i].length);
+      },
+    );
     const kind = ratios.get(input.kind) ?? { compress: [], decompress: [] };
-    kind.compress.push(tsComp / natComp);
-    kind.decompress.push(tsDec / natDec);
+    kind.compress.push(comp.ratio);
+    kind.decompress.push(dec.ratio);
     ratios.set(input.kind, kind);
     const size = (zs: readonly Uint8Array[]): number => zs.reduce((n, z) => n + z.length, 0);
     console.log(
-      `  ${pad(input.name, 28)} ${String(bytes).padStart(8)} ${fixed(tsComp, 4).padStart(11)} ${fixed(natComp, 4)} ${(tsComp / natComp).toFixed(2).padStart(6)}x ${fixed(tsDec, 4).padStart(10)} ${fixed(natDec, 4)} ${(tsDec / natDec).toFixed(2).padStart(6)}x ${String(size(ours)).padStart(8)} ${String(size(theirs)).padStart(9)}`,
+      `  ${pad(input.name, 28)} ${String(bytes).padStart(8)} ${fixed(comp.aMs, 4).padStart(11)} ${fixed(comp.bMs, 4)} ${comp.ratio.toFixed(2).padStart(6)}x ${fixed(dec.aMs, 4).padStart(10)} ${fixed(dec.bMs, 4)} ${dec.ratio.toFixed(2).padStart(6)}x ${String(size(ours)).padStart(8)} ${String(size(theirs)).padStart(9)}`,
     );
   }
   console.log(
