@@ -4,12 +4,32 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import { floorsConfig } from './scripts/eslint_floors.js';
 
-const enginePackages = ['tavo_protocol_handler', 'tavo_image_processor', 'lzo_processor', 'tavo_optional'];
-const uiModules = ['react', 'react-dom', 'react-router', 'antd-mobile', '@capacitor/*', '@capacitor-community/*'];
+const enginePackages = [
+  'tavo_protocol_handler',
+  'tavo_image_processor',
+  'lzo_processor',
+  'tavo_optional',
+];
+const uiModules = [
+  'react',
+  'react-dom',
+  'react-router',
+  'antd-mobile',
+  '@capacitor/*',
+  '@capacitor-community/*',
+];
 
 export default tseslint.config(
   {
-    ignores: ['**/node_modules/**', '**/dist/**', 'tavo_vessa/android/**', '**/.data/**', '**/.tmp/**', '**/*.d.ts', 'coverage/**'],
+    ignores: [
+      '**/node_modules/**',
+      '**/dist/**',
+      'tavo_vessa/android/**',
+      '**/.data/**',
+      '**/.tmp/**',
+      '**/*.d.ts',
+      'coverage/**',
+    ],
   },
   js.configs.recommended,
   ...tseslint.configs.recommended,
@@ -22,7 +42,10 @@ export default tseslint.config(
     rules: {
       '@typescript-eslint/consistent-type-imports': ['error', { fixStyle: 'inline-type-imports' }],
       '@typescript-eslint/no-floating-promises': 'error',
-      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
+      ],
       '@typescript-eslint/no-explicit-any': 'error',
       'no-restricted-properties': [
         'error',
@@ -37,7 +60,11 @@ export default tseslint.config(
     languageOptions: { globals: { ...globals.node } },
   },
   {
-    files: ['tavo_vessa/**/*.{ts,tsx}', 'standin/editor/**/*.{ts,tsx}', 'standin/host/**/*.{ts,tsx}'],
+    files: [
+      'tavo_vessa/**/*.{ts,tsx}',
+      'standin/editor/**/*.{ts,tsx}',
+      'standin/host/**/*.{ts,tsx}',
+    ],
     plugins: { 'react-hooks': reactHooks },
     rules: {
       'react-hooks/rules-of-hooks': 'error',
@@ -53,7 +80,10 @@ export default tseslint.config(
         {
           patterns: [
             { group: uiModules, message: 'Engine packages have no UI or platform imports.' },
-            { group: ['**/tavo_vessa/**', 'tavo_vessa', '**/standin/**'], message: 'Engine packages import nothing from the app or the stand-ins.' },
+            {
+              group: ['**/tavo_vessa/**', 'tavo_vessa', '**/standin/**'],
+              message: 'Engine packages import nothing from the app or the stand-ins.',
+            },
           ],
         },
       ],
@@ -67,7 +97,10 @@ export default tseslint.config(
         'error',
         {
           patterns: [
-            { group: ['**/standin/**', 'standin_*'], message: 'The app talks to stand-ins only through production interfaces.' },
+            {
+              group: ['**/standin/**', 'standin_*'],
+              message: 'The app talks to stand-ins only through production interfaces.',
+            },
           ],
         },
       ],

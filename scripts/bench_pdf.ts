@@ -29,8 +29,12 @@ try {
     () => (window as unknown as { pdfBench: Promise<unknown> }).pdfBench,
   )) as PdfBenchResult;
   const fixed = (v: number) => v.toFixed(1).padStart(8);
-  console.log(`\nPDF pages to print images (${result.pages} A4 pages, ${(result.pdfBytes / 1024).toFixed(1)} KiB PDF)`);
-  console.log(`  render with pdf.js (595 x 842 px, PNG)        ${fixed(result.renderMsPerPage)} ms/page`);
+  console.log(
+    `\nPDF pages to print images (${result.pages} A4 pages, ${(result.pdfBytes / 1024).toFixed(1)} KiB PDF)`,
+  );
+  console.log(
+    `  render with pdf.js (595 x 842 px, PNG)        ${fixed(result.renderMsPerPage)} ms/page`,
+  );
   for (const b of result.builds)
     console.log(`  print image 100 x 150 mm, ${b.name.padEnd(22)}${fixed(b.msPerPage)} ms/page`);
   const total = result.renderMsPerPage + result.builds[0].msPerPage;

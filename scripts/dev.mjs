@@ -11,7 +11,11 @@ const tsx = join(root, 'node_modules/tsx/dist/cli.mjs');
 const children = [];
 
 function run(name, args, cwd = root) {
-  const child = spawn(process.execPath, args, { cwd, stdio: ['ignore', 'pipe', 'pipe'], detached: true });
+  const child = spawn(process.execPath, args, {
+    cwd,
+    stdio: ['ignore', 'pipe', 'pipe'],
+    detached: true,
+  });
   const prefix = `[${name}] `;
   const relay = (stream, out) => {
     let rest = '';

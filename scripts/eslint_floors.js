@@ -5,7 +5,22 @@ import path from 'node:path';
 
 /** Floors from the bottom up; each lists the top-level folders of `tavo_vessa/` on it. */
 export const floors = [
-  { name: 'base', folders: ['config', 'enum', 'exception', 'ext', 'generated', 'model', 'plugin', 'public', 'resource', 'service', 'util'] },
+  {
+    name: 'base',
+    folders: [
+      'config',
+      'enum',
+      'exception',
+      'ext',
+      'generated',
+      'model',
+      'plugin',
+      'public',
+      'resource',
+      'service',
+      'util',
+    ],
+  },
   { name: 'framework', folders: ['framework'] },
   { name: 'app', folders: ['app'] },
   { name: 'widget', folders: ['widget'] },
@@ -29,7 +44,11 @@ export function placeOf(file, cwd) {
   if (parts.length === 1) return { index: floors.length, floor: 'shell', area: null };
   const index = floors.findIndex((f) => f.folders.includes(parts[0]));
   if (index < 0) return { index: -1, floor: null, folder: parts[0], area: null };
-  return { index, floor: floors[index].name, area: floors[index].name === 'feature' ? (parts[1] ?? null) : null };
+  return {
+    index,
+    floor: floors[index].name,
+    area: floors[index].name === 'feature' ? (parts[1] ?? null) : null,
+  };
 }
 
 const noUpwardImports = {
@@ -37,8 +56,10 @@ const noUpwardImports = {
     type: 'problem',
     messages: {
       upward: "The {{from}} floor imports nothing from the {{to}} floor above it ('{{source}}').",
-      crossFeature: "The feature '{{from}}' imports nothing of the feature '{{to}}' ('{{source}}'): move what they share down a floor.",
-      noFloor: "The folder 'tavo_vessa/{{folder}}' belongs to no floor: add it to a floor in scripts/eslint_floors.js.",
+      crossFeature:
+        "The feature '{{from}}' imports nothing of the feature '{{to}}' ('{{source}}'): move what they share down a floor.",
+      noFloor:
+        "The folder 'tavo_vessa/{{folder}}' belongs to no floor: add it to a floor in scripts/eslint_floors.js.",
     },
     schema: [],
   },
@@ -53,14 +74,23 @@ const noUpwardImports = {
       if (to.index < 0) {
         context.report({ node, messageId: 'noFloor', data: { folder: to.folder } });
       } else if (to.index > from.index) {
-        context.report({ node, messageId: 'upward', data: { from: from.floor, to: to.floor, source } });
+        context.report({
+          node,
+          messageId: 'upward',
+          data: { from: from.floor, to: to.floor, source },
+        });
       } else if (from.floor === 'feature' && to.floor === 'feature' && from.area !== to.area) {
-        context.report({ node, messageId: 'crossFeature', data: { from: from.area, to: to.area, source } });
+        context.report({
+          node,
+          messageId: 'crossFeature',
+          data: { from: from.area, to: to.area, source },
+        });
       }
     };
     return {
       Program(node) {
-        if (from.index < 0) context.report({ node, messageId: 'noFloor', data: { folder: from.folder } });
+        if (from.index < 0)
+          context.report({ node, messageId: 'noFloor', data: { folder: from.folder } });
       },
       ImportDeclaration: (node) => check(node, node.source.value),
       ExportNamedDeclaration: (node) => node.source && check(node, node.source.value),

@@ -8,7 +8,10 @@ import { importGraph, importLoops } from './import_loops';
 const eslint = new ESLint({
   cwd: process.cwd(),
   overrideConfigFile: true,
-  overrideConfig: [{ files: ['**/*.{ts,tsx}'], languageOptions: { parser: tseslint.parser } }, floorsConfig],
+  overrideConfig: [
+    { files: ['**/*.{ts,tsx}'], languageOptions: { parser: tseslint.parser } },
+    floorsConfig,
+  ],
 });
 
 async function problems(file: string, source: string): Promise<string[]> {
@@ -18,15 +21,60 @@ async function problems(file: string, source: string): Promise<string[]> {
 
 describe('the floors of the app', () => {
   it.each([
-    ['base reaching the app-wide holders', 'tavo_vessa/util/planted.ts', "import { AppBloc } from '../app/app_bloc/app_bloc';", /base floor imports nothing from the app floor/],
-    ['base reaching a screen', 'tavo_vessa/model/remote/planted.ts', "import { LoginPage } from '../../feature/account/login/view/login_page';", /base floor imports nothing from the feature floor/],
-    ['base reaching the framework', 'tavo_vessa/util/planted.ts', "import { Bloc } from '../framework/bloc';", /base floor imports nothing from the framework floor/],
-    ['the framework reaching a widget', 'tavo_vessa/framework/planted.ts', "export { ToastHolder } from '../widget/toast_holder';", /framework floor imports nothing from the widget floor/],
-    ['an app-wide holder reaching a widget', 'tavo_vessa/app/planted.ts', "import type { X } from '../widget/list/list_item_widget';", /app floor imports nothing from the widget floor/],
-    ['a widget reaching a screen', 'tavo_vessa/widget/list/planted.tsx', "const page = import('../../feature/print/set/view/print_set_page');", /widget floor imports nothing from the feature floor/],
-    ['a screen reaching the route table', 'tavo_vessa/feature/print/set/planted.ts', "import { routeTable } from '../../../entry/router_holder';", /feature floor imports nothing from the entry floor/],
-    ['a screen reaching another feature', 'tavo_vessa/feature/print/set/view/planted.ts', "import { DeviceSearchBloc } from '../../../../feature/device/device_search/bloc/device_search_bloc';", /feature 'print' imports nothing of the feature 'device'/],
-    ['a folder outside every floor', 'tavo_vessa/util/planted.ts', "import { x } from '../helpers/x';", /belongs to no floor/],
+    [
+      'base reaching the app-wide holders',
+      'tavo_vessa/util/planted.ts',
+      "import { AppBloc } from '../app/app_bloc/app_bloc';",
+      /base floor imports nothing from the app floor/,
+    ],
+    [
+      'base reaching a screen',
+      'tavo_vessa/model/remote/planted.ts',
+      "import { LoginPage } from '../../feature/account/login/view/login_page';",
+      /base floor imports nothing from the feature floor/,
+    ],
+    [
+      'base reaching the framework',
+      'tavo_vessa/util/planted.ts',
+      "import { Bloc } from '../framework/bloc';",
+      /base floor imports nothing from the framework floor/,
+    ],
+    [
+      'the framework reaching a widget',
+      'tavo_vessa/framework/planted.ts',
+      "export { ToastHolder } from '../widget/toast_holder';",
+      /framework floor imports nothing from the widget floor/,
+    ],
+    [
+      'an app-wide holder reaching a widget',
+      'tavo_vessa/app/planted.ts',
+      "import type { X } from '../widget/list/list_item_widget';",
+      /app floor imports nothing from the widget floor/,
+    ],
+    [
+      'a widget reaching a screen',
+      'tavo_vessa/widget/list/planted.tsx',
+      "const page = import('../../feature/print/set/view/print_set_page');",
+      /widget floor imports nothing from the feature floor/,
+    ],
+    [
+      'a screen reaching the route table',
+      'tavo_vessa/feature/print/set/planted.ts',
+      "import { routeTable } from '../../../entry/router_holder';",
+      /feature floor imports nothing from the entry floor/,
+    ],
+    [
+      'a screen reaching another feature',
+      'tavo_vessa/feature/print/set/view/planted.ts',
+      "import { DeviceSearchBloc } from '../../../../feature/device/device_search/bloc/device_search_bloc';",
+      /feature 'print' imports nothing of the feature 'device'/,
+    ],
+    [
+      'a folder outside every floor',
+      'tavo_vessa/util/planted.ts',
+      "import { x } from '../helpers/x';",
+      /belongs to no floor/,
+    ],
   ])('refuses %s', async (_what, file, source, message) => {
     const found = await problems(file, source);
     expect(found).toHaveLength(1);
@@ -34,17 +82,32 @@ describe('the floors of the app', () => {
   });
 
   it.each([
-    ['a screen using its own feature, the holders, widgets, framework and base', 'tavo_vessa/feature/print/set/view/planted.tsx', [
-      "import { PrintSetBloc } from '../bloc/print_set_bloc';",
-      "import { PrintSetRow } from '../../widget/print_set_widgets';",
-      "import { PrinterManageBloc } from '../../../../app/printer_manage/bloc/printer_manage_bloc';",
-      "import { ToastHolder } from '../../../../widget/toast_holder';",
-      "import { useBloc } from '../../../../framework/bloc_provider';",
-      "import { S } from '../../../../generated/intl/l10n';",
-      "import { Printer } from 'tavo_protocol_handler';",
-    ]],
-    ['the route table loading a screen', 'tavo_vessa/entry/planted.tsx', ["const page = import('../feature/print/set/print_set_route');"]],
-    ['base using base', 'tavo_vessa/service/planted.ts', ["import { appPort } from '../config/app_port';", "import { CacheUtil } from '../util/cache_util';"]],
+    [
+      'a screen using its own feature, the holders, widgets, framework and base',
+      'tavo_vessa/feature/print/set/view/planted.tsx',
+      [
+        "import { PrintSetBloc } from '../bloc/print_set_bloc';",
+        "import { PrintSetRow } from '../../widget/print_set_widgets';",
+        "import { PrinterManageBloc } from '../../../../app/printer_manage/bloc/printer_manage_bloc';",
+        "import { ToastHolder } from '../../../../widget/toast_holder';",
+        "import { useBloc } from '../../../../framework/bloc_provider';",
+        "import { S } from '../../../../generated/intl/l10n';",
+        "import { Printer } from 'tavo_protocol_handler';",
+      ],
+    ],
+    [
+      'the route table loading a screen',
+      'tavo_vessa/entry/planted.tsx',
+      ["const page = import('../feature/print/set/print_set_route');"],
+    ],
+    [
+      'base using base',
+      'tavo_vessa/service/planted.ts',
+      [
+        "import { appPort } from '../config/app_port';",
+        "import { CacheUtil } from '../util/cache_util';",
+      ],
+    ],
   ])('allows %s', async (_what, file, lines) => {
     expect(await problems(file, lines.join('\n'))).toEqual([]);
   });

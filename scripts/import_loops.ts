@@ -81,7 +81,8 @@ export function importLoops(graph: ReadonlyMap<string, readonly string[]>): stri
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const root = process.argv[2] ?? 'tavo_vessa';
   const loops = importLoops(importGraph(root));
-  for (const loop of loops) console.error(`import loop: ${loop.map((f) => relative(process.cwd(), f)).join(' <-> ')}`);
+  for (const loop of loops)
+    console.error(`import loop: ${loop.map((f) => relative(process.cwd(), f)).join(' <-> ')}`);
   if (loops.length > 0) process.exit(1);
   console.log(`${root}: no import loops`);
 }

@@ -5,7 +5,10 @@ import { existsSync, readFileSync } from 'node:fs';
 const [typecheck, lint, ...reports] = process.argv.slice(2);
 let passed = 0;
 let failed = 0;
-for (const [name, code] of [['typecheck', typecheck], ['lint', lint]]) {
+for (const [name, code] of [
+  ['typecheck', typecheck],
+  ['lint', lint],
+]) {
   if (code === '0') passed++;
   else {
     failed++;

@@ -32,10 +32,16 @@ async function run(): Promise<PdfBenchResult> {
     ['binary, fill, auto-crop', PrintEffectType.binary, true],
   ] as const) {
     start = performance.now();
-    for (const page of rendered) await ImageUtil.buildSetValueImage(PrintArrangeType.fill, effect, page, autoCrop, size, 128);
+    for (const page of rendered)
+      await ImageUtil.buildSetValueImage(PrintArrangeType.fill, effect, page, autoCrop, size, 128);
     builds.push({ name, msPerPage: (performance.now() - start) / rendered.length });
   }
-  return { pages: rendered.length, pdfBytes: pdf.length, renderMsPerPage: renderMs / rendered.length, builds };
+  return {
+    pages: rendered.length,
+    pdfBytes: pdf.length,
+    renderMsPerPage: renderMs / rendered.length,
+    builds,
+  };
 }
 
 (window as unknown as { pdfBench: Promise<PdfBenchResult> }).pdfBench = run();

@@ -1,7 +1,13 @@
 // The stand-in native host: embeds the app in a frame, starts it with JSON arguments, records
 // and answers every call the app makes on the host channel, and sends the host's own calls.
 // Protocol: README.md beside this file.
-import { channelName, defaultAnswers, defaultStartArgs, type CallRecord, type HostAnswer } from './host_protocol';
+import {
+  channelName,
+  defaultAnswers,
+  defaultStartArgs,
+  type CallRecord,
+  type HostAnswer,
+} from './host_protocol';
 
 export interface HostStandin {
   /** Every call the app made, in order. */
@@ -34,9 +40,12 @@ for (const [key, value] of params) {
   if (key.startsWith('answer.')) answers.set(key.slice(7), { value: JSON.parse(value) });
   if (key.startsWith('error.')) answers.set(key.slice(6), { error: value });
 }
-for (const method of (params.get('unimplemented') ?? '').split(',').filter(Boolean)) answers.set(method, { unimplemented: true });
+for (const method of (params.get('unimplemented') ?? '').split(',').filter(Boolean))
+  answers.set(method, { unimplemented: true });
 
-let startArgs: string[] = params.has('args') ? (JSON.parse(params.get('args')!) as string[]) : defaultStartArgs();
+let startArgs: string[] = params.has('args')
+  ? (JSON.parse(params.get('args')!) as string[])
+  : defaultStartArgs();
 let initialRoute: string | null = params.get('route');
 let frame: HTMLIFrameElement | null = null;
 
@@ -98,7 +107,9 @@ window.addEventListener('message', (event) => {
   if (!data || typeof data !== 'object' || data.channel !== channelName) return;
   if (data.type === 'hello') {
     hellos++;
-    note(`hello -> start ${JSON.stringify(startArgs)}${initialRoute ? ` route ${initialRoute}` : ''}`);
+    note(
+      `hello -> start ${JSON.stringify(startArgs)}${initialRoute ? ` route ${initialRoute}` : ''}`,
+    );
     post({ type: 'start', args: startArgs, initialRoute: initialRoute || null });
     return;
   }
@@ -118,7 +129,13 @@ window.addEventListener('message', (event) => {
   note(`${data.method}(${JSON.stringify(record.arguments)}) -> ${JSON.stringify(answer)}`);
   if ('value' in answer) post({ type: 'result', id: data.id, ok: true, value: answer.value });
   else if ('error' in answer) post({ type: 'result', id: data.id, ok: false, error: answer.error });
-  else post({ type: 'result', id: data.id, ok: false, error: `MissingPluginException: ${data.method} is not implemented` });
+  else
+    post({
+      type: 'result',
+      id: data.id,
+      ok: false,
+      error: `MissingPluginException: ${data.method} is not implemented`,
+    });
 });
 
 let nextInvokeId = 1;
@@ -129,8 +146,15 @@ window.hostStandin = {
     return hellos;
   },
   setAnswer: (method, answer) => void answers.set(method, answer),
-  sendRefresh: () => post({ type: 'invoke', id: nextInvokeId++, method: 'n2fRefreshEvent', arguments: null }),
-  sendFileOpened: (path) => post({ type: 'invoke', id: nextInvokeId++, method: 'n2fFileOpenedEvent', arguments: path as never }),
+  sendRefresh: () =>
+    post({ type: 'invoke', id: nextInvokeId++, method: 'n2fRefreshEvent', arguments: null }),
+  sendFileOpened: (path) =>
+    post({
+      type: 'invoke',
+      id: nextInvokeId++,
+      method: 'n2fFileOpenedEvent',
+      arguments: path as never,
+    }),
   sendRaw: (message) => frame?.contentWindow?.postMessage(message, appOrigin),
   start,
 };

@@ -5,7 +5,19 @@ import { hostOrUser, user } from './route_support';
 import { Singleton } from '../util/singleton';
 import type { BuildContext } from '../framework/bloc_provider';
 
-const client = (id: number) => ClientEntity.fromJson({ id, userid: `u${id}`, username: 'x', usertype: 1, registertime: 0, thirdtype: 0, score: 0, province: 0, city: 0, token: 't' });
+const client = (id: number) =>
+  ClientEntity.fromJson({
+    id,
+    userid: `u${id}`,
+    username: 'x',
+    usertype: 1,
+    registertime: 0,
+    thirdtype: 0,
+    score: 0,
+    province: 0,
+    city: 0,
+    token: 't',
+  });
 
 function contextWithUser(current: ClientEntity | null): BuildContext {
   return {

@@ -86,10 +86,12 @@ export function parseAppSettings(json: unknown): AppSettings {
   }
   out.printChannel = raw.printChannel;
   const universalLink = raw.weChatUniversalLink ?? '';
-  if (typeof universalLink !== 'string') throw new AppSettingsError('"weChatUniversalLink" must be a string');
+  if (typeof universalLink !== 'string')
+    throw new AppSettingsError('"weChatUniversalLink" must be a string');
   out.weChatUniversalLink = universalLink;
   const editorTest = raw.editorTestBaseUrl ?? '';
-  if (typeof editorTest !== 'string') throw new AppSettingsError('"editorTestBaseUrl" must be a string');
+  if (typeof editorTest !== 'string')
+    throw new AppSettingsError('"editorTestBaseUrl" must be a string');
   out.editorTestBaseUrl = editorTest;
   const extra = raw.extra ?? {};
   if (typeof extra !== 'object' || extra === null || Array.isArray(extra)) {
@@ -102,7 +104,9 @@ export function parseAppSettings(json: unknown): AppSettings {
 let current: AppSettings | null = null;
 
 /** Loads `settings.json` from beside the app's page. */
-export async function loadAppSettings(url = `${import.meta.env.BASE_URL}settings.json`): Promise<AppSettings> {
+export async function loadAppSettings(
+  url = `${import.meta.env.BASE_URL}settings.json`,
+): Promise<AppSettings> {
   const response = await fetch(url, { cache: 'no-store' });
   if (!response.ok) throw new AppSettingsError(`HTTP ${response.status}`);
   current = parseAppSettings(await response.json());

@@ -8,7 +8,11 @@ import { DirHolder } from '../resource/dir_holder';
 import { TavoVessaApp } from './tavo_vessa_app';
 import { installAntdRenderer } from '../util/antd_renderer';
 import { CacheUtil } from '../util/cache_util';
-import { installGlobalErrorHandlers, reportFrameworkError, reportUncaughtError } from '../util/global_error_handler';
+import {
+  installGlobalErrorHandlers,
+  reportFrameworkError,
+  reportUncaughtError,
+} from '../util/global_error_handler';
 import { Locale } from '../util/locale';
 import { readPackageInfo, type PackageInfo } from '../util/package_info';
 import { kIsOverseas, kIsReleaseServer, setProcessFlags } from '../util/process_flags';
@@ -26,7 +30,10 @@ function rootElement(): HTMLElement {
 
 /** Renders the app (once per process); errors from views reach the framework handler. */
 export function runApp(element: ReactNode): void {
-  root ??= createRoot(rootElement(), { onUncaughtError: reportFrameworkError, onCaughtError: reportFrameworkError });
+  root ??= createRoot(rootElement(), {
+    onUncaughtError: reportFrameworkError,
+    onCaughtError: reportFrameworkError,
+  });
   root.render(element);
 }
 
@@ -35,7 +42,8 @@ export function showStartFailure(message: string): void {
   const box = document.createElement('div');
   box.setAttribute('role', 'alert');
   box.dataset.testid = 'start-failure';
-  box.style.cssText = 'padding:24px;font:14px sans-serif;color:#535D6C;background:#F1F2F7;height:100%;box-sizing:border-box';
+  box.style.cssText =
+    'padding:24px;font:14px sans-serif;color:#535D6C;background:#F1F2F7;height:100%;box-sizing:border-box';
   box.textContent = message;
   rootElement().replaceChildren(box);
 }
@@ -44,7 +52,10 @@ export function showStartFailure(message: string): void {
 function initBindings(packageInfo: () => PackageInfo | null): void {
   installAntdRenderer();
   installGlobalErrorHandlers();
-  bindAppPort({ showError: (text) => ToastHolder.error(text), dismissOverlay: () => overlayService.dismiss() });
+  bindAppPort({
+    showError: (text) => ToastHolder.error(text),
+    dismissOverlay: () => overlayService.dismiss(),
+  });
   setBackendContext({
     versionName: async () => packageInfo()?.version ?? (await readPackageInfo()).version,
   });
@@ -75,7 +86,15 @@ export async function main(): Promise<void> {
   const packageInfo = await readPackageInfo();
   startedPackage = packageInfo;
   await WeChatManager.resisterWxApi();
-  runApp(<TavoVessaApp startTime={startTime} packageInfo={packageInfo} locale={locale} colorTheme={colorTheme} isPlugin={false} />);
+  runApp(
+    <TavoVessaApp
+      startTime={startTime}
+      packageInfo={packageInfo}
+      locale={locale}
+      colorTheme={colorTheme}
+      isPlugin={false}
+    />,
+  );
 }
 
 /** Thrown for start arguments that cannot be read; the app does not start. */
@@ -93,7 +112,8 @@ function decodeObject(text: string, what: string): Record<string, unknown> {
   } catch {
     throw new StartArgumentsError(`${what} is not JSON`);
   }
-  if (typeof json !== 'object' || json === null || Array.isArray(json)) throw new StartArgumentsError(`${what} is not a JSON object`);
+  if (typeof json !== 'object' || json === null || Array.isArray(json))
+    throw new StartArgumentsError(`${what} is not a JSON object`);
   return json as Record<string, unknown>;
 }
 
@@ -102,23 +122,32 @@ function decodeObject(text: string, what: string): Record<string, unknown> {
  * is its signed-in client (when not empty); args[2] and later are not read. An empty list
  * starts nothing. Throws `StartArgumentsError` for arguments that cannot be read, before any view.
  */
-export async function startEntrypoint(args: readonly string[], options: { initialRoute?: string | null } = {}): Promise<boolean> {
+export async function startEntrypoint(
+  args: readonly string[],
+  options: { initialRoute?: string | null } = {},
+): Promise<boolean> {
   initBindings(() => startedPackage);
   console.log(`startEntrypoint --- argsList: ${args.length}`);
   if (args.length === 0) return false;
   setProcessFlags({ kIsPlugin: true });
-  const config = AppConfigData.fromJson(decodeObject(args[0], 'the configuration (first argument)'));
+  const config = AppConfigData.fromJson(
+    decodeObject(args[0], 'the configuration (first argument)'),
+  );
   Singleton.instance.appConfigData = config;
   setProcessFlags({ kIsReleaseServer: !config.debugEnable, kIsOverseas: config.isOverseas });
   console.debug(`kIsReleaseServer --- : ${kIsReleaseServer()}`);
   console.debug(`kIsOverseas --- : ${kIsOverseas()}`);
   if (args.length > 2 && args[1] !== '') {
-    Singleton.instance.clientEntity = ClientEntity.fromJson(decodeObject(args[1], 'the client (second argument)'));
+    Singleton.instance.clientEntity = ClientEntity.fromJson(
+      decodeObject(args[1], 'the client (second argument)'),
+    );
   }
   const startTime = new Date();
   await prepareProcess();
   const language = config.languageCode;
-  const locale = language ? new Locale(language) : await CacheUtil.getSelectLocale().catch(() => null);
+  const locale = language
+    ? new Locale(language)
+    : await CacheUtil.getSelectLocale().catch(() => null);
   const colorTheme = await CacheUtil.getSelectColorTheme().catch(() => null);
   const packageInfo = await readPackageInfo();
   startedPackage = packageInfo;

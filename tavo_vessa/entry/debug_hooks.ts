@@ -17,7 +17,13 @@ export interface TavoDebugHooks {
   pop(result?: unknown): boolean;
   routes(): string[];
   flags(): { kIsPlugin: boolean; kIsReleaseServer: boolean; kIsOverseas: boolean };
-  app(): { userId: number | null; locale: string | null; templateUnit: string; hostClientId: number | null; hostUnit: string | null };
+  app(): {
+    userId: number | null;
+    locale: string | null;
+    templateUnit: string;
+    hostClientId: number | null;
+    hostUnit: string | null;
+  };
   bridgeState(): { isRefresh: boolean; filePath: string };
   /** Sends a bridge event by its factory name, with JSON arguments (a template as its JSON map). */
   bridge(factory: string, ...args: unknown[]): void;
@@ -54,7 +60,10 @@ function bridgeEvent(factory: string, args: unknown[]): BridgeEvent {
     case 'pluginChannelBackApp':
       return BridgeEvent.pluginChannelBackApp();
     case 'openTemplateEditorPage':
-      return BridgeEvent.openTemplateEditorPage(args[0] as { [key: string]: ChannelValue }, (args[1] ?? []) as ChannelValue[]);
+      return BridgeEvent.openTemplateEditorPage(
+        args[0] as { [key: string]: ChannelValue },
+        (args[1] ?? []) as ChannelValue[],
+      );
     case 'changeTemplate':
       return BridgeEvent.changeTemplate(args[0] as { [key: string]: ChannelValue });
     case 'changeImportExcelPage':
@@ -74,7 +83,11 @@ export function installDebugHooks(): void {
     push: (name, args) => navigator().push({ name, arguments: args }),
     pop: (result) => navigator().pop(result),
     routes: () => navigator().routes.map((r) => r.name),
-    flags: () => ({ kIsPlugin: kIsPlugin(), kIsReleaseServer: kIsReleaseServer(), kIsOverseas: kIsOverseas() }),
+    flags: () => ({
+      kIsPlugin: kIsPlugin(),
+      kIsReleaseServer: kIsReleaseServer(),
+      kIsOverseas: kIsOverseas(),
+    }),
     app: () => {
       const state = context().read(AppBloc).state;
       return {

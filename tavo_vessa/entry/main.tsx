@@ -24,7 +24,8 @@ async function boot(): Promise<void> {
         })
       : null;
   if (!start) {
-    if (window.parent !== window) console.warn('start: framed, but no host answered; starting stand-alone');
+    if (window.parent !== window)
+      console.warn('start: framed, but no host answered; starting stand-alone');
     await main();
     return;
   }
@@ -35,7 +36,9 @@ async function boot(): Promise<void> {
     reportUncaughtError(error);
     const message = error instanceof Error ? error.message : String(error);
     await HostChannel.reportStartError({ message }).catch(() => {});
-    showStartFailure(`The app cannot start: the host's start arguments are not valid (${message}).`);
+    showStartFailure(
+      `The app cannot start: the host's start arguments are not valid (${message}).`,
+    );
   }
 }
 

@@ -17,7 +17,8 @@ function contextWithUser(current: ClientEntity | null): BuildContext {
 beforeAll(() => RouterHolder.preload(), 30_000);
 
 describe('RouterHolder.generateRoutes', () => {
-  const generate = (name: string) => RouterHolder.generateRoutes(contextWithUser(null), { name }, new Date());
+  const generate = (name: string) =>
+    RouterHolder.generateRoutes(contextWithUser(null), { name }, new Date());
 
   it.each([
     ['/portal?tab=1', '/portal'],
@@ -27,7 +28,10 @@ describe('RouterHolder.generateRoutes', () => {
     expect(generate(name)?.name).toBe(path);
   });
 
-  it.each(['/', '', 'portal', '/Portal', '//portal', '/constructor', '/__proto__'])('has no route for %j', (name) => {
-    expect(generate(name)).toBeNull();
-  });
+  it.each(['/', '', 'portal', '/Portal', '//portal', '/constructor', '/__proto__'])(
+    'has no route for %j',
+    (name) => {
+      expect(generate(name)).toBeNull();
+    },
+  );
 });

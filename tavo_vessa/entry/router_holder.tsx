@@ -2,7 +2,14 @@ import type { ReactNode } from 'react';
 import { navigatorOf } from '../framework/router_extension';
 import type { BuildContext } from '../framework/bloc_provider';
 import type { RouteSettings, RouteSpec } from '../framework/navigator';
-import { lazyRoute, requireArgument, RouteArgumentError, routeView, type RouteEntry, type RouteRequest } from '../framework/route_entry';
+import {
+  lazyRoute,
+  requireArgument,
+  RouteArgumentError,
+  routeView,
+  type RouteEntry,
+  type RouteRequest,
+} from '../framework/route_entry';
 import { pdfCropArguments, pdfSetArguments } from '../feature/pdf/pdf_route_arguments';
 import { useS } from '../generated/intl/use_s';
 import { CloudFileData } from '../model/bean/cloud_file_data';
@@ -36,11 +43,18 @@ function fail(error: Error): never {
 
 function TabPlaceholder({ index }: { index: number }) {
   const s = useS();
-  return <div data-testid={`portal-tab-page-${index}`} style={{ padding: 16 }}>{index === 0 ? s.tab_bar_home : s.tab_bar_mine}</div>;
+  return (
+    <div data-testid={`portal-tab-page-${index}`} style={{ padding: 16 }}>
+      {index === 0 ? s.tab_bar_home : s.tab_bar_mine}
+    </div>
+  );
 }
 
 /** The portal's two tab pages (home, mine); the template and account features put their pages here. */
-const portalTabPages: readonly [ReactNode, ReactNode] = [<TabPlaceholder key={0} index={0} />, <TabPlaceholder key={1} index={1} />];
+const portalTabPages: readonly [ReactNode, ReactNode] = [
+  <TabPlaceholder key={0} index={0} />,
+  <TabPlaceholder key={1} index={1} />,
+];
 
 /**
  * The route table: one entry per route name (a bare path). Each entry names its screen's route
@@ -52,27 +66,47 @@ const portalTabPages: readonly [ReactNode, ReactNode] = [<TabPlaceholder key={0}
  *     '/cloudFolder': lazyRoute(() => import('../feature/cloud/folder/cloud_folder_route')),
  */
 export const routeTable: Record<string, RouteEntry> = {
-  '/webViewEditor': lazyRoute(() => import('../feature/webview/web_view_editor_route'), (r) => requireArgument(r, TemplateData, 'a TemplateData')),
-  '/webView': lazyRoute(() => import('../feature/webview/web_view_route'), (r) => requireArgument(r, WebViewModel, 'a WebViewModel')),
+  '/webViewEditor': lazyRoute(
+    () => import('../feature/webview/web_view_editor_route'),
+    (r) => requireArgument(r, TemplateData, 'a TemplateData'),
+  ),
+  '/webView': lazyRoute(
+    () => import('../feature/webview/web_view_route'),
+    (r) => requireArgument(r, WebViewModel, 'a WebViewModel'),
+  ),
   '/splash': lazyRoute(() => import('../feature/splash/splash_route')),
   '/login': lazyRoute(() => import('../feature/account/login/login_route')),
-  '/portal': lazyRoute(() => import('../feature/portal/portal_route'), () => portalTabPages),
+  '/portal': lazyRoute(
+    () => import('../feature/portal/portal_route'),
+    () => portalTabPages,
+  ),
   '/bridge': lazyRoute(() => import('../feature/bridge/bridge_route')),
   '/deviceSearch': lazyRoute(() => import('../feature/device/device_search/device_search_route')),
   '/deviceModel': lazyRoute(() => import('../feature/device/device_model/device_model_route')),
   '/printPreview': lazyRoute(
     () => import('../feature/print/preview/print_preview_route'),
-    (r) => (r.arguments instanceof TemplateData ? r.arguments : requireArgument(r, PreviewModel, 'a TemplateData or a PreviewModel')),
+    (r) =>
+      r.arguments instanceof TemplateData
+        ? r.arguments
+        : requireArgument(r, PreviewModel, 'a TemplateData or a PreviewModel'),
   ),
   '/printSet': lazyRoute(() => import('../feature/print/set/print_set_route')),
   '/pdfFile': lazyRoute(() => import('../feature/pdf/file/pdf_file_route')),
-  '/pdfSet': lazyRoute(() => import('../feature/pdf/set/pdf_set_route'), (r) => pdfSetArguments(r.arguments)),
+  '/pdfSet': lazyRoute(
+    () => import('../feature/pdf/set/pdf_set_route'),
+    (r) => pdfSetArguments(r.arguments),
+  ),
   '/pdfSize': lazyRoute(() => import('../feature/pdf/size/pdf_size_route')),
   '/pdfCrop': lazyRoute(
     () => import('../feature/pdf/crop/pdf_crop_route'),
-    (r) => pdfCropArguments(r.arguments) ?? fail(new RouteArgumentError(r.name, '{ imageList, pageIndex, printType }')),
+    (r) =>
+      pdfCropArguments(r.arguments) ??
+      fail(new RouteArgumentError(r.name, '{ imageList, pageIndex, printType }')),
   ),
-  '/pdfPreview': lazyRoute(() => import('../feature/pdf/preview/pdf_preview_route'), (r) => requireArgument(r, PdfSetState, 'a PdfSetState')),
+  '/pdfPreview': lazyRoute(
+    () => import('../feature/pdf/preview/pdf_preview_route'),
+    (r) => requireArgument(r, PdfSetState, 'a PdfSetState'),
+  ),
   '/imageAll': lazyRoute(
     () => import('../feature/image/all/image_all_route'),
     (r) =>
@@ -84,13 +118,27 @@ export const routeTable: Record<string, RouteEntry> = {
   '/scan': lazyRoute(() => import('../feature/product/scan/scan_route')),
   '/scanPrintResult': lazyRoute(
     () => import('../feature/product/scan_result/scan_print_result_route'),
-    (r) => (typeof r.arguments === 'string' ? r.arguments : fail(new RouteArgumentError(r.name, 'the scanned code (a text)'))),
+    (r) =>
+      typeof r.arguments === 'string'
+        ? r.arguments
+        : fail(new RouteArgumentError(r.name, 'the scanned code (a text)')),
   ),
-  '/ptypeTemplate': lazyRoute(() => import('../feature/product/ptype_template/ptype_template_route')),
-  '/ptypePrint': lazyRoute(() => import('../feature/product/ptype_print/ptype_print_route'), ptypePrintArgument),
+  '/ptypeTemplate': lazyRoute(
+    () => import('../feature/product/ptype_template/ptype_template_route'),
+  ),
+  '/ptypePrint': lazyRoute(
+    () => import('../feature/product/ptype_print/ptype_print_route'),
+    ptypePrintArgument,
+  ),
   '/cloudFolder': lazyRoute(() => import('../feature/cloud/floder/cloud_folder_route')),
-  '/cloudData': lazyRoute(() => import('../feature/cloud/data/cloud_data_route'), (r) => requireArgument(r, FolderData, 'a FolderData')),
-  '/cloudDataPreview': lazyRoute(() => import('../feature/cloud/preview/cloud_data_preview_route'), (r) => requireArgument(r, CloudFileData, 'a CloudFileData')),
+  '/cloudData': lazyRoute(
+    () => import('../feature/cloud/data/cloud_data_route'),
+    (r) => requireArgument(r, FolderData, 'a FolderData'),
+  ),
+  '/cloudDataPreview': lazyRoute(
+    () => import('../feature/cloud/preview/cloud_data_preview_route'),
+    (r) => requireArgument(r, CloudFileData, 'a CloudFileData'),
+  ),
   '/dataRecover': lazyRoute(() => import('../feature/data/recover/data_recover_route')),
 };
 
@@ -104,7 +152,8 @@ function ptypePrintArgument(request: RouteRequest): { classId: number; template:
 
 /** The path of a route name ("/portal?x=1" gives "/portal"; "" gives "/"). */
 function parseRouteName(name: string): { path: string; query: URLSearchParams } {
-  if (!name.startsWith('/') || name.startsWith('//')) return { path: name, query: new URLSearchParams() };
+  if (!name.startsWith('/') || name.startsWith('//'))
+    return { path: name, query: new URLSearchParams() };
   try {
     const url = new URL(name, 'tavo-route://app');
     return { path: url.pathname, query: url.searchParams };
@@ -116,14 +165,28 @@ function parseRouteName(name: string): { path: string; query: URLSearchParams } 
 export const RouterHolder = {
   /** Loads the screens of the named routes (all of them without names) ahead of their first push. */
   preload(names: readonly string[] = Object.keys(routeTable)): Promise<unknown> {
-    return Promise.all(names.map((name) => (Object.hasOwn(routeTable, name) ? routeTable[name].preload?.() : undefined)));
+    return Promise.all(
+      names.map((name) =>
+        Object.hasOwn(routeTable, name) ? routeTable[name].preload?.() : undefined,
+      ),
+    );
   },
 
   /** Turns a route request into its route, or null when the table has no route of that path. */
-  generateRoutes(context: BuildContext, settings: RouteSettings, startTime: Date): RouteSpec | null {
+  generateRoutes(
+    context: BuildContext,
+    settings: RouteSettings,
+    startTime: Date,
+  ): RouteSpec | null {
     const { path, query } = parseRouteName(settings.name ?? '');
     if (!Object.hasOwn(routeTable, path)) return null;
-    const built = routeTable[path]({ context, name: path, query, arguments: settings.arguments, startTime });
+    const built = routeTable[path]({
+      context,
+      name: path,
+      query,
+      arguments: settings.arguments,
+      startTime,
+    });
     return { name: path, build: () => routeView(built) };
   },
 

@@ -44,7 +44,16 @@ afterEach(() => {
 });
 
 async function start(isPlugin: boolean) {
-  render(<TavoVessaApp startTime={new Date()} packageInfo={buildPackageInfo} locale={null} colorTheme={null} isPlugin={isPlugin} useBrowserHistory={false} />);
+  render(
+    <TavoVessaApp
+      startTime={new Date()}
+      packageInfo={buildPackageInfo}
+      locale={null}
+      colorTheme={null}
+      isPlugin={isPlugin}
+      useBrowserHistory={false}
+    />,
+  );
   await waitFor(() => expect(globalNavigatorKey.currentState).toBeTruthy());
   // Let the splash load, make its choice and leave, so nothing replaces the routes pushed below.
   for (let i = 0; i < 20 && globalNavigatorKey.currentState!.top?.name === '/splash'; i++) {

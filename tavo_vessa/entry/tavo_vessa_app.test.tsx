@@ -41,7 +41,14 @@ describe('resolveLocale', () => {
 /** Renders the app and waits for its first page (built once the start language's table is in). */
 async function start(isPlugin: boolean, locale: Locale | null) {
   render(
-    <TavoVessaApp startTime={new Date()} packageInfo={buildPackageInfo} locale={locale} colorTheme={null} isPlugin={isPlugin} useBrowserHistory={false} />,
+    <TavoVessaApp
+      startTime={new Date()}
+      packageInfo={buildPackageInfo}
+      locale={locale}
+      colorTheme={null}
+      isPlugin={isPlugin}
+      useBrowserHistory={false}
+    />,
   );
   await waitFor(() => expect(globalNavigatorKey.currentContext).toBeTruthy());
   return globalNavigatorKey.currentContext!.read(AppBloc);

@@ -6,7 +6,10 @@ import { AppBloc, AppEvent } from '../app/app_bloc/app_bloc';
 import { bindAppPortTo } from '../app/app_bloc/app_port_binding';
 import type { AppState } from '../app/app_bloc/app_state';
 import { BridgeBloc, BridgeEvent } from '../app/bridge/bridge_bloc';
-import { PrinterManageBloc, PrinterManageEvent } from '../app/printer_manage/bloc/printer_manage_bloc';
+import {
+  PrinterManageBloc,
+  PrinterManageEvent,
+} from '../app/printer_manage/bloc/printer_manage_bloc';
 import { S } from '../generated/intl/l10n';
 import { useS } from '../generated/intl/use_s';
 import type { ClientEntity } from '../model/entity/client_entity';
@@ -22,12 +25,23 @@ import type { PackageInfo } from '../util/package_info';
 import { Singleton } from '../util/singleton';
 import { globalNavigatorKey, routeObserver } from '../framework/app_navigation';
 import { PaletteScope } from '../framework/base_view';
-import { MultiProvider, useBloc, useBlocStateWhen, useBuildContext, type ProviderEntry } from '../framework/bloc_provider';
+import {
+  MultiProvider,
+  useBloc,
+  useBlocStateWhen,
+  useBuildContext,
+  type ProviderEntry,
+} from '../framework/bloc_provider';
 import { Navigator } from '../framework/navigator';
 import { OverlayHost } from '../widget/overlay/overlay_host';
 
 /** The app frame's locales, in order: English first, so it is the fallback, and again third. */
-export const supportedLocales: readonly Locale[] = [new Locale('en'), new Locale('zh', 'Hans'), new Locale('en'), new Locale('ne')];
+export const supportedLocales: readonly Locale[] = [
+  new Locale('en'),
+  new Locale('zh', 'Hans'),
+  new Locale('en'),
+  new Locale('ne'),
+];
 
 /**
  * The supported locale the frame shows for `wanted` (null: the system's preferred languages):
@@ -35,10 +49,14 @@ export const supportedLocales: readonly Locale[] = [new Locale('en'), new Locale
  * first supported locale (English) when none matches.
  */
 export function resolveLocale(wanted: Locale | null, systemLanguages: readonly string[]): Locale {
-  const candidates = wanted ? [wanted] : systemLanguages.map((tag) => Locale.parse(tag)).filter((l): l is Locale => !!l);
+  const candidates = wanted
+    ? [wanted]
+    : systemLanguages.map((tag) => Locale.parse(tag)).filter((l): l is Locale => !!l);
   for (const candidate of candidates) {
     const c = candidate.canonical();
-    const exact = supportedLocales.find((s) => s.languageCode === c.languageCode && (s.scriptCode ?? null) === (c.scriptCode ?? null));
+    const exact = supportedLocales.find(
+      (s) => s.languageCode === c.languageCode && (s.scriptCode ?? null) === (c.scriptCode ?? null),
+    );
     if (exact) return exact;
     const sameLanguage = supportedLocales.find((s) => s.languageCode === c.languageCode);
     if (sameLanguage) return sameLanguage;
@@ -73,9 +91,17 @@ export interface TavoVessaAppProps {
 /** Closes the on-screen keyboard when a tap lands on something that takes no input. */
 function blurOnEmptyTap(event: PointerEvent): void {
   const target = event.target as HTMLElement;
-  if (target.closest('input, textarea, select, [contenteditable="true"], button, a, [role="button"]')) return;
+  if (
+    target.closest('input, textarea, select, [contenteditable="true"], button, a, [role="button"]')
+  )
+    return;
   const active = document.activeElement;
-  if (active instanceof HTMLElement && active !== document.body && active.matches('input, textarea, [contenteditable="true"]')) active.blur();
+  if (
+    active instanceof HTMLElement &&
+    active !== document.body &&
+    active.matches('input, textarea, [contenteditable="true"]')
+  )
+    active.blur();
 }
 
 function AppFrame({ locale, props }: { locale: Locale | null; props: TavoVessaAppProps }) {
@@ -111,10 +137,14 @@ function AppFrame({ locale, props }: { locale: Locale | null; props: TavoVessaAp
         navigatorKey={globalNavigatorKey}
         initialRoute={first}
         fallbackRoute="/splash"
-        onGenerateRoute={(context, settings) => RouterHolder.generateRoutes(context, settings, props.startTime)}
+        onGenerateRoute={(context, settings) =>
+          RouterHolder.generateRoutes(context, settings, props.startTime)
+        }
         observers={[routeObserver]}
         useBrowserHistory={props.useBrowserHistory ?? true}
-        errorView={(route) => <RouteFailed canGoBack={route !== globalNavigatorKey.currentState?.routes[0]} />}
+        errorView={(route) => (
+          <RouteFailed canGoBack={route !== globalNavigatorKey.currentState?.routes[0]} />
+        )}
       />
       <OverlayHost />
     </div>
@@ -125,11 +155,30 @@ function AppFrame({ locale, props }: { locale: Locale | null; props: TavoVessaAp
 function RouteFailed({ canGoBack }: { canGoBack: boolean }) {
   const s = useS();
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 16, color: '#535D6C' }}>
+    <div
+      style={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 16,
+        color: '#535D6C',
+      }}
+    >
       <span>{s.refresh_footer_failed}</span>
       {canGoBack && (
-        <button type="button" aria-label="back" onClick={() => globalNavigatorKey.currentState?.pop()} style={{ padding: 8, border: 'none', background: 'transparent' }}>
-          <img src={FileAssets.get('arrow_black.svg')} alt="" style={{ width: 24, height: 24, transform: 'rotate(180deg)' }} />
+        <button
+          type="button"
+          aria-label="back"
+          onClick={() => globalNavigatorKey.currentState?.pop()}
+          style={{ padding: 8, border: 'none', background: 'transparent' }}
+        >
+          <img
+            src={FileAssets.get('arrow_black.svg')}
+            alt=""
+            style={{ width: 24, height: 24, transform: 'rotate(180deg)' }}
+          />
         </button>
       )}
     </div>
@@ -141,7 +190,9 @@ function StandAloneFrame({ props }: { props: TavoVessaAppProps }) {
   const appBloc = useBloc(AppBloc);
   const state = useBlocStateWhen(
     appBloc,
-    (previous: AppState, next: AppState) => !(next.locale?.equals(previous.locale) ?? previous.locale === null) || next.colorTheme !== previous.colorTheme,
+    (previous: AppState, next: AppState) =>
+      !(next.locale?.equals(previous.locale) ?? previous.locale === null) ||
+      next.colorTheme !== previous.colorTheme,
   );
   return <AppFrame locale={state.locale} props={props} />;
 }
@@ -199,7 +250,12 @@ export function TavoVessaApp(props: TavoVessaAppProps) {
           return bloc;
         },
       },
-      { ...holder(PrinterManageBloc, (c) => new PrinterManageBloc(c.read(PrinterRepository)), [PrinterManageEvent.init()]), dispose: undefined },
+      {
+        ...holder(PrinterManageBloc, (c) => new PrinterManageBloc(c.read(PrinterRepository)), [
+          PrinterManageEvent.init(),
+        ]),
+        dispose: undefined,
+      },
       ...(props.isPlugin && hostClient ? productHolders(hostClient) : []),
       { ...holder(BridgeBloc, () => new BridgeBloc(), [BridgeEvent.init()]), dispose: undefined },
     ];
@@ -207,7 +263,9 @@ export function TavoVessaApp(props: TavoVessaAppProps) {
   useAndroidBackButton(props.isPlugin);
   return (
     <MultiProvider entries={entries}>
-      <WithPalette isPlugin={props.isPlugin}>{props.isPlugin ? <PluginFrame props={props} /> : <StandAloneFrame props={props} />}</WithPalette>
+      <WithPalette isPlugin={props.isPlugin}>
+        {props.isPlugin ? <PluginFrame props={props} /> : <StandAloneFrame props={props} />}
+      </WithPalette>
     </MultiProvider>
   );
 }

@@ -22,7 +22,10 @@ function demoRoute(name: string, args: unknown): RouteSpec | null {
   console.log(args);
   if (path === '/targetPage') {
     const data = at < 0 ? '' : name.slice(at + 1);
-    return { name: path, build: () => <DemoPage title="Target Page" body={`Received data: ${data}`} /> };
+    return {
+      name: path,
+      build: () => <DemoPage title="Target Page" body={`Received data: ${data}`} />,
+    };
   }
   if (path === '/shareTemplate') return { name: path, build: () => <MainHomePage /> };
   return null;
@@ -30,5 +33,10 @@ function demoRoute(name: string, args: unknown): RouteSpec | null {
 
 /** The demo app of the test entry; it serves no feature. */
 export function TestApp({ initialRoute }: { initialRoute: string }) {
-  return <Navigator initialRoute={initialRoute} onGenerateRoute={(_c, s) => demoRoute(s.name, s.arguments)} />;
+  return (
+    <Navigator
+      initialRoute={initialRoute}
+      onGenerateRoute={(_c, s) => demoRoute(s.name, s.arguments)}
+    />
+  );
 }

@@ -21,7 +21,8 @@ const map = (error: unknown) => {
   return ErrorExt.dispatchExceptionMsg(error, 'stack');
 };
 
-const http = (type: HttpErrorType, statusCode: number | null = null, message = '') => new HttpClientError(type, statusCode, 'POST', '/api/x', message);
+const http = (type: HttpErrorType, statusCode: number | null = null, message = '') =>
+  new HttpClientError(type, statusCode, 'POST', '/api/x', message);
 
 describe('ErrorExt.dispatchExceptionMsg', () => {
   it.each([
@@ -34,8 +35,16 @@ describe('ErrorExt.dispatchExceptionMsg', () => {
     ['cancel', http('cancel'), '网络请求取消'],
     ['connection error', http('connectionError'), '网络连接异常，请稍后重试'],
     ['unknown with message', http('unknown', null, 'boom'), '网络请求出错(boom),请稍后重试'],
-    ['unknown with an empty message', new HttpClientError('unknown', null, 'POST', '/x', ''), '网络请求出错,请稍后重试'],
-    ['a raw axios network error', new AxiosError('Network Error', 'ERR_NETWORK'), '网络连接异常，请稍后重试'],
+    [
+      'unknown with an empty message',
+      new HttpClientError('unknown', null, 'POST', '/x', ''),
+      '网络请求出错,请稍后重试',
+    ],
+    [
+      'a raw axios network error',
+      new AxiosError('Network Error', 'ERR_NETWORK'),
+      '网络连接异常，请稍后重试',
+    ],
     ['a socket failure', new SocketException('refused'), '无法访问服务器，请检查网络是否可用'],
     ['a type error', new TypeError('x is undefined'), '网络连接异常，请稍后重试'],
     ['a thrown text', 'oops', '网络连接异常，请稍后重试'],
@@ -60,7 +69,15 @@ describe('ErrorExt.dispatchExceptionMsg', () => {
 
   it.each([
     ['the app state does not exist yet', () => unbindAppPort()],
-    ['the app refuses the report', () => bindAppPort({ loginExpired: () => { throw new Error('closed'); } })],
+    [
+      'the app refuses the report',
+      () =>
+        bindAppPort({
+          loginExpired: () => {
+            throw new Error('closed');
+          },
+        }),
+    ],
   ])('still gives no message for 501 when %s', (_what, arrange) => {
     arrange();
     vi.spyOn(console, 'warn').mockImplementation(() => {});

@@ -1,4 +1,12 @@
-import { Component, createContext, useCallback, useContext, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  Component,
+  createContext,
+  useCallback,
+  useContext,
+  useRef,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import { LightColorPalette, type ColorPalette } from '../resource/color/color_palette';
 import { textStyleBuilder, type TextStyleBuilder } from '../resource/text_style_builder';
 import { useBuildContext, type BuildContext } from './bloc_provider';
@@ -41,7 +49,11 @@ export function useTextStyles(): TextStyleBuilder {
 export function PaletteBuilder({
   children,
 }: {
-  children: (context: BuildContext, palette: ColorPalette, textStyles: TextStyleBuilder) => ReactNode;
+  children: (
+    context: BuildContext,
+    palette: ColorPalette,
+    textStyles: TextStyleBuilder,
+  ) => ReactNode;
 }) {
   const context = useBuildContext();
   const palette = usePalette();
@@ -50,10 +62,18 @@ export function PaletteBuilder({
 
 /** Base of stateless class views: implement `buildWidget`; it redraws on a new palette. */
 export abstract class BaseStatelessWidget<P = object> extends Component<P> {
-  protected abstract buildWidget(context: BuildContext, palette: ColorPalette, textStyles: TextStyleBuilder): ReactNode;
+  protected abstract buildWidget(
+    context: BuildContext,
+    palette: ColorPalette,
+    textStyles: TextStyleBuilder,
+  ): ReactNode;
 
   override render(): ReactNode {
-    return <PaletteBuilder>{(context, palette, styles) => this.buildWidget(context, palette, styles)}</PaletteBuilder>;
+    return (
+      <PaletteBuilder>
+        {(context, palette, styles) => this.buildWidget(context, palette, styles)}
+      </PaletteBuilder>
+    );
   }
 }
 
@@ -63,10 +83,18 @@ export abstract class BaseStatelessWidget<P = object> extends Component<P> {
  * them mounted and hidden (see `KeepAliveTabs`).
  */
 export abstract class BaseStatefulState<P = object, S = object> extends Component<P, S> {
-  protected abstract buildWidget(context: BuildContext, palette: ColorPalette, textStyles: TextStyleBuilder): ReactNode;
+  protected abstract buildWidget(
+    context: BuildContext,
+    palette: ColorPalette,
+    textStyles: TextStyleBuilder,
+  ): ReactNode;
 
   override render(): ReactNode {
-    return <PaletteBuilder>{(context, palette, styles) => this.buildWidget(context, palette, styles)}</PaletteBuilder>;
+    return (
+      <PaletteBuilder>
+        {(context, palette, styles) => this.buildWidget(context, palette, styles)}
+      </PaletteBuilder>
+    );
   }
 }
 
@@ -74,7 +102,13 @@ export abstract class BaseStatefulState<P = object, S = object> extends Componen
  * Shows the child at `index` and keeps the others that were shown once mounted but hidden, so a
  * tab keeps its scroll position and loaded data when another tab is shown.
  */
-export function KeepAliveTabs({ index, children }: { index: number; children: readonly ReactNode[] }) {
+export function KeepAliveTabs({
+  index,
+  children,
+}: {
+  index: number;
+  children: readonly ReactNode[];
+}) {
   const visited = useRef(new Set<number>());
   visited.current.add(index);
   return (

@@ -2,7 +2,13 @@ import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { Bloc, BlocClosedError } from './bloc';
 import { BaseBlocEvent } from './base_bloc_event';
-import { BlocProvider, ProviderNotFoundError, useBloc, useBlocState, useBuildContext } from './bloc_provider';
+import {
+  BlocProvider,
+  ProviderNotFoundError,
+  useBloc,
+  useBlocState,
+  useBuildContext,
+} from './bloc_provider';
 
 class CounterState {
   constructor(readonly count: number) {}
@@ -83,7 +89,9 @@ describe('BlocProvider and send', () => {
   function Counter() {
     const context = useBuildContext();
     const state = useBlocState(useBloc(CounterBloc));
-    return <button onClick={() => CounterEvent.increment().send(context)}>count {state.count}</button>;
+    return (
+      <button onClick={() => CounterEvent.increment().send(context)}>count {state.count}</button>
+    );
   }
 
   it('delivers an event to the nearest holder and redraws', async () => {

@@ -3,7 +3,15 @@ import { useEffect } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Bloc } from './bloc';
 import { closeBloc, MultiProvider, useBloc } from './bloc_provider';
-import { addBackInterceptor, GlobalKey, Navigator, type NavigatorState, UnknownRouteError, useRouteAware, type RouteSpec } from './navigator';
+import {
+  addBackInterceptor,
+  GlobalKey,
+  Navigator,
+  type NavigatorState,
+  UnknownRouteError,
+  useRouteAware,
+  type RouteSpec,
+} from './navigator';
 import { RouteObserver } from './route_observer';
 
 class PageBloc extends Bloc<object, number> {
@@ -30,11 +38,14 @@ function Page({ name }: { name: string }) {
 function generate(settings: { name: string; arguments?: unknown }): RouteSpec | null {
   const path = settings.name.split('?')[0];
   if (!['/a', '/b', '/c', '/d'].includes(path)) return null;
-  if (path === '/d' && typeof settings.arguments !== 'number') throw new TypeError('/d needs a number');
+  if (path === '/d' && typeof settings.arguments !== 'number')
+    throw new TypeError('/d needs a number');
   return {
     name: path,
     build: () => (
-      <MultiProvider entries={[{ type: PageBloc, create: () => new PageBloc(path), dispose: closeBloc }]}>
+      <MultiProvider
+        entries={[{ type: PageBloc, create: () => new PageBloc(path), dispose: closeBloc }]}
+      >
         <Page name={path} />
       </MultiProvider>
     ),
@@ -43,7 +54,14 @@ function generate(settings: { name: string; arguments?: unknown }): RouteSpec | 
 
 function mount(): NavigatorState {
   const key = new GlobalKey<NavigatorState>();
-  render(<Navigator navigatorKey={key} initialRoute="/a" onGenerateRoute={(_c, s) => generate(s)} observers={[observer]} />);
+  render(
+    <Navigator
+      navigatorKey={key}
+      initialRoute="/a"
+      onGenerateRoute={(_c, s) => generate(s)}
+      observers={[observer]}
+    />,
+  );
   return key.currentState!;
 }
 
@@ -162,21 +180,39 @@ describe('Navigator', () => {
     }
     const key = new GlobalKey<NavigatorState>();
     const routes = (s: { name: string }): RouteSpec | null =>
-      s.name === '/broken' ? { name: '/broken', build: () => <Broken /> } : { name: s.name, build: () => <p data-testid="ok">ok</p> };
-    render(<Navigator navigatorKey={key} initialRoute="/a" onGenerateRoute={(_c, s) => routes(s)} errorView={() => <p>failed</p>} />);
+      s.name === '/broken'
+        ? { name: '/broken', build: () => <Broken /> }
+        : { name: s.name, build: () => <p data-testid="ok">ok</p> };
+    render(
+      <Navigator
+        navigatorKey={key}
+        initialRoute="/a"
+        onGenerateRoute={(_c, s) => routes(s)}
+        errorView={() => <p>failed</p>}
+      />,
+    );
     act(() => void key.currentState!.push({ name: '/broken' }));
     expect(screen.getByTestId('route-error').textContent).toBe('failed');
     expect(screen.getByTestId('ok')).toBeTruthy();
     act(() => void key.currentState!.pop());
     expect(screen.queryByTestId('route-error')).toBeNull();
-    expect(error.mock.calls.some(([l]) => String(l).startsWith('globe -> Error: no user signed in'))).toBe(true);
+    expect(
+      error.mock.calls.some(([l]) => String(l).startsWith('globe -> Error: no user signed in')),
+    ).toBe(true);
     error.mockRestore();
   });
 
   it('falls back to the fallback route when the first route cannot be built', () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
     const key = new GlobalKey<NavigatorState>();
-    render(<Navigator navigatorKey={key} initialRoute="/unknown" fallbackRoute="/a" onGenerateRoute={(_c, s) => generate(s)} />);
+    render(
+      <Navigator
+        navigatorKey={key}
+        initialRoute="/unknown"
+        fallbackRoute="/a"
+        onGenerateRoute={(_c, s) => generate(s)}
+      />,
+    );
     expect(names(key.currentState!)).toEqual(['/a']);
     expect(error).toHaveBeenCalled();
     error.mockRestore();
@@ -186,20 +222,35 @@ describe('Navigator', () => {
 describe('browser history', () => {
   it('pops on the browser back button and moves the history back on an app pop', async () => {
     const key = new GlobalKey<NavigatorState>();
-    render(<Navigator navigatorKey={key} initialRoute="/a" onGenerateRoute={(_c, s) => generate(s)} useBrowserHistory />);
+    render(
+      <Navigator
+        navigatorKey={key}
+        initialRoute="/a"
+        onGenerateRoute={(_c, s) => generate(s)}
+        useBrowserHistory
+      />,
+    );
     const nav = key.currentState!;
     const go = vi.spyOn(window.history, 'go');
     act(() => void nav.push({ name: '/b' }));
     act(() => void nav.push({ name: '/c' }));
     expect(window.location.hash).toBe('#/c');
     // The browser went back one entry.
-    const depth1 = { tavoNavigator: (window.history.state as { tavoNavigator: string }).tavoNavigator, depth: 1 };
+    const depth1 = {
+      tavoNavigator: (window.history.state as { tavoNavigator: string }).tavoNavigator,
+      depth: 1,
+    };
     act(() => void window.dispatchEvent(new PopStateEvent('popstate', { state: depth1 })));
     expect(names(nav)).toEqual(['/a', '/b']);
     act(() => void nav.pop());
     expect(go).toHaveBeenCalledWith(-1);
     // The popstate that the app's own pop causes is not taken as a second back press.
-    act(() => void window.dispatchEvent(new PopStateEvent('popstate', { state: { ...depth1, depth: 0 } })));
+    act(
+      () =>
+        void window.dispatchEvent(
+          new PopStateEvent('popstate', { state: { ...depth1, depth: 0 } }),
+        ),
+    );
     expect(names(nav)).toEqual(['/a']);
     go.mockRestore();
   });

@@ -169,7 +169,10 @@ class HistoryBinding {
     const depth = this.navigator.routes.length - 1;
     if (state.depth >= depth) return;
     // The browser went back: a consumed press keeps the page, so its entry comes back.
-    if (backInterceptors.length > 0 && [...backInterceptors].reverse().some((consume) => consume())) {
+    if (
+      backInterceptors.length > 0 &&
+      [...backInterceptors].reverse().some((consume) => consume())
+    ) {
       this.history.pushState(this.entry(depth), '', `#${this.navigator.top?.name ?? ''}`);
       return;
     }
@@ -352,7 +355,10 @@ export function useMaybeRoute(): PageRoute | null {
  * pushed over it is popped, and so on). The latest callbacks are used.
  */
 export function useRouteAware(
-  observer: { subscribe(client: RouteAware, route: PageRoute): void; unsubscribe(client: RouteAware): void },
+  observer: {
+    subscribe(client: RouteAware, route: PageRoute): void;
+    unsubscribe(client: RouteAware): void;
+  },
   callbacks: RouteAware,
 ): void {
   const route = useMaybeRoute();
@@ -378,7 +384,10 @@ export type RouteErrorView = (route: PageRoute, error: unknown) => ReactNode;
  * Keeps a page that throws while it builds (a holder that cannot be made, a bad record) to its
  * own route: the route shows `view`, the routes below and the back key keep working.
  */
-class RouteErrorBoundary extends Component<{ route: PageRoute; view?: RouteErrorView; children: ReactNode }, { error: unknown }> {
+class RouteErrorBoundary extends Component<
+  { route: PageRoute; view?: RouteErrorView; children: ReactNode },
+  { error: unknown }
+> {
   override state: { error: unknown } = { error: null };
 
   static getDerivedStateFromError(error: unknown) {
@@ -386,7 +395,9 @@ class RouteErrorBoundary extends Component<{ route: PageRoute; view?: RouteError
   }
 
   override componentDidCatch(error: unknown): void {
-    console.error(`globe -> ${String(error)}\n${error instanceof Error ? (error.stack ?? '') : ''}`);
+    console.error(
+      `globe -> ${String(error)}\n${error instanceof Error ? (error.stack ?? '') : ''}`,
+    );
   }
 
   override render(): ReactNode {
@@ -399,7 +410,17 @@ class RouteErrorBoundary extends Component<{ route: PageRoute; view?: RouteError
   }
 }
 
-function RouteHost({ route, isTop, animate, errorView }: { route: PageRoute; isTop: boolean; animate: boolean; errorView?: RouteErrorView }) {
+function RouteHost({
+  route,
+  isTop,
+  animate,
+  errorView,
+}: {
+  route: PageRoute;
+  isTop: boolean;
+  animate: boolean;
+  errorView?: RouteErrorView;
+}) {
   return (
     <div
       data-testid={`route-${route.name}`}
@@ -451,7 +472,10 @@ export function Navigator(props: NavigatorProps) {
       navigator.setInitial({ name: props.initialRoute });
     } catch (error) {
       if (!props.fallbackRoute || props.fallbackRoute === props.initialRoute) throw error;
-      console.error(`navigator: first route "${props.initialRoute}" cannot be opened, showing ${props.fallbackRoute}`, error);
+      console.error(
+        `navigator: first route "${props.initialRoute}" cannot be opened, showing ${props.fallbackRoute}`,
+        error,
+      );
       navigator.setInitial({ name: props.fallbackRoute });
     }
     return navigator;

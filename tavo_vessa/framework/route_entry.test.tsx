@@ -1,14 +1,25 @@
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import type { BuildContext } from './bloc_provider';
-import { lazyRoute, requireArgument, RouteArgumentError, routeView, type RouteModule, type RouteRequest } from './route_entry';
+import {
+  lazyRoute,
+  requireArgument,
+  RouteArgumentError,
+  routeView,
+  type RouteModule,
+  type RouteRequest,
+} from './route_entry';
 
 class Card {
   constructor(readonly title: string) {}
 }
 
 const request = (args: unknown): RouteRequest => ({
-  context: { read: () => { throw new Error('nothing provided'); } } as unknown as BuildContext,
+  context: {
+    read: () => {
+      throw new Error('nothing provided');
+    },
+  } as unknown as BuildContext,
   name: '/card',
   query: new URLSearchParams(),
   arguments: args,

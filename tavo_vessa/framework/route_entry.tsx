@@ -40,7 +40,11 @@ export interface RouteEntry {
  * after creation, in order.
  */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
-export function holder<B extends Bloc<any, any>>(type: ClassOf<B>, create: (context: BuildContext) => B, firstEvents: readonly object[] = []): ProviderEntry {
+export function holder<B extends Bloc<any, any>>(
+  type: ClassOf<B>,
+  create: (context: BuildContext) => B,
+  firstEvents: readonly object[] = [],
+): ProviderEntry {
   return {
     type,
     create: (context: BuildContext) => {
@@ -53,7 +57,11 @@ export function holder<B extends Bloc<any, any>>(type: ClassOf<B>, create: (cont
 }
 
 /** Reads a required argument of class `type`. */
-export function requireArgument<T>(request: RouteRequest, type: abstract new (...args: never[]) => T, expected: string): T {
+export function requireArgument<T>(
+  request: RouteRequest,
+  type: abstract new (...args: never[]) => T,
+  expected: string,
+): T {
   if (!(request.arguments instanceof type)) throw new RouteArgumentError(request.name, expected);
   return request.arguments;
 }
@@ -61,7 +69,11 @@ export function requireArgument<T>(request: RouteRequest, type: abstract new (..
 /** The view of a built route: its page below its holders. */
 export function routeView(built: RouteBuild): ReactNode {
   const holders = built.holders ?? [];
-  return holders.length ? <MultiProvider entries={holders}>{built.page}</MultiProvider> : built.page;
+  return holders.length ? (
+    <MultiProvider entries={holders}>{built.page}</MultiProvider>
+  ) : (
+    built.page
+  );
 }
 
 /** A screen's route module: builds the route from the request and what the table read of it. */
@@ -79,7 +91,10 @@ function DeferredRoute({ built }: { built: Promise<RouteBuild> }) {
  * push with a wrong argument fails at once and pushes nothing; its result goes to the module.
  * A module that fails to load shows the route's failure view and is tried again on the next push.
  */
-export function lazyRoute<A = undefined>(load: () => Promise<RouteModule<A>>, prepare?: (request: RouteRequest) => A): RouteEntry {
+export function lazyRoute<A = undefined>(
+  load: () => Promise<RouteModule<A>>,
+  prepare?: (request: RouteRequest) => A,
+): RouteEntry {
   let loaded: RouteModule<A> | null = null;
   let loading: Promise<RouteModule<A>> | null = null;
   const fetchModule = () =>

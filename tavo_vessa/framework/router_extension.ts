@@ -15,12 +15,19 @@ export function navigatorOf(_context?: BuildContext | null): NavigatorState {
 /** Navigation by route name: `RouterExtension.push('/portal', context)`. */
 export const RouterExtension = {
   /** Pushes the named route; resolves with the value it is popped with (undefined when none). */
-  push<T = unknown>(routeName: string, context?: BuildContext | null, options: { arguments?: unknown } = {}): Promise<T | undefined> {
+  push<T = unknown>(
+    routeName: string,
+    context?: BuildContext | null,
+    options: { arguments?: unknown } = {},
+  ): Promise<T | undefined> {
     return navigatorOf(context).push<T>({ name: routeName, arguments: options.arguments });
   },
 
   /** Replaces the current route by the named route (no arguments); resolves with the new route's result. */
-  pushReplacement<T = unknown>(routeName: string, context?: BuildContext | null): Promise<T | undefined> {
+  pushReplacement<T = unknown>(
+    routeName: string,
+    context?: BuildContext | null,
+  ): Promise<T | undefined> {
     return navigatorOf(context).pushReplacement<T>({ name: routeName });
   },
 

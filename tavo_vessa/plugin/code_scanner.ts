@@ -3,7 +3,11 @@ import { Camera, CameraResultType, CameraSource } from '@capacitor/camera';
 import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
 import { BrowserMultiFormatReader, type IScannerControls } from '@zxing/browser';
 import { NotFoundException } from '@zxing/library';
-import { capacitorCameraPermission, type CameraPermissionSource, type PermissionStatus } from '../util/permission_util';
+import {
+  capacitorCameraPermission,
+  type CameraPermissionSource,
+  type PermissionStatus,
+} from '../util/permission_util';
 
 /** A running camera scan. */
 export interface LiveScan {
@@ -111,7 +115,8 @@ export const browserCodeScanner: CodeScannerPlugin = {
       (result, error) => {
         if (result) sink.seen(result.getText());
         else if (error instanceof NotFoundException || error === undefined) sink.nothing();
-        else if (!(error.name === 'ChecksumException' || error.name === 'FormatException')) sink.error(error);
+        else if (!(error.name === 'ChecksumException' || error.name === 'FormatException'))
+          sink.error(error);
       },
     );
     scan = new PausableScan(
@@ -134,7 +139,8 @@ export const browserCodeScanner: CodeScannerPlugin = {
     try {
       return (await new BrowserMultiFormatReader().decodeFromImageUrl(picture.webPath)).getText();
     } catch (error) {
-      if (error instanceof NotFoundException || (error as Error).name === 'NotFoundException') return null;
+      if (error instanceof NotFoundException || (error as Error).name === 'NotFoundException')
+        return null;
       throw error;
     }
   },
@@ -166,7 +172,9 @@ export const mlKitCodeScanner: CodeScannerPlugin = {
         if (text) sink.seen(text);
         else sink.nothing();
       }),
-      await BarcodeScanner.addListener('scanError', (event) => sink.error(new Error(event.message))),
+      await BarcodeScanner.addListener('scanError', (event) =>
+        sink.error(new Error(event.message)),
+      ),
     ];
     await BarcodeScanner.startScan();
     return new PausableScan(

@@ -40,7 +40,9 @@ export const webFilePicker: FilePicker = {
         // A folder per pick keeps the file's own name as the last path segment (records name files by it).
         const path = `picked/${Date.now()}/${file.name.replace(/[/\\]/g, '_')}`;
         blobToBase64(file)
-          .then((data) => Filesystem.writeFile({ path, data, directory: Directory.Cache, recursive: true }))
+          .then((data) =>
+            Filesystem.writeFile({ path, data, directory: Directory.Cache, recursive: true }),
+          )
           .then(({ uri }) => resolve({ name: file.name, path: uri }))
           .catch(reject);
       };

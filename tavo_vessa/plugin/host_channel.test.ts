@@ -7,7 +7,10 @@ const hostOrigin = 'http://host.test';
 function framedWindow() {
   const target = new EventTarget() as EventTarget & { parent: unknown };
   const posted: { message: Record<string, unknown>; origin: string }[] = [];
-  const parent = { postMessage: (message: Record<string, unknown>, origin: string) => posted.push({ message, origin }) };
+  const parent = {
+    postMessage: (message: Record<string, unknown>, origin: string) =>
+      posted.push({ message, origin }),
+  };
   target.parent = parent;
   const deliver = (data: unknown, origin = hostOrigin, source: unknown = parent) =>
     target.dispatchEvent(Object.assign(new Event('message'), { data, origin, source }));
@@ -21,7 +24,16 @@ describe('HostChannelWeb', () => {
     const { win, posted, deliver } = framedWindow();
     const channel = new HostChannelWeb(win, () => hostOrigin);
     const answer = channel.invokeMethod({ method: 'f2nBackAppEvent' });
-    expect(posted[0]).toEqual({ origin: hostOrigin, message: { channel: hostChannelName, type: 'call', id: 1, method: 'f2nBackAppEvent', arguments: null } });
+    expect(posted[0]).toEqual({
+      origin: hostOrigin,
+      message: {
+        channel: hostChannelName,
+        type: 'call',
+        id: 1,
+        method: 'f2nBackAppEvent',
+        arguments: null,
+      },
+    });
     deliver({ channel: hostChannelName, type: 'result', id: 1, ok: true, value: { done: true } });
     await expect(answer).resolves.toEqual({ value: { done: true } });
   });
@@ -30,7 +42,13 @@ describe('HostChannelWeb', () => {
     const { win, deliver } = framedWindow();
     const channel = new HostChannelWeb(win, () => hostOrigin);
     const answer = channel.invokeMethod({ method: 'f2nX' });
-    deliver({ channel: hostChannelName, type: 'result', id: 1, ok: false, error: 'not implemented' });
+    deliver({
+      channel: hostChannelName,
+      type: 'result',
+      id: 1,
+      ok: false,
+      error: 'not implemented',
+    });
     await expect(answer).rejects.toThrow('not implemented');
   });
 
@@ -39,7 +57,12 @@ describe('HostChannelWeb', () => {
     const channel = new HostChannelWeb(win, () => hostOrigin);
     const calls: HostMethodCall[] = [];
     await channel.addListener('methodCall', (c) => calls.push(c));
-    const refresh = { channel: hostChannelName, type: 'invoke', method: 'n2fRefreshEvent', arguments: null };
+    const refresh = {
+      channel: hostChannelName,
+      type: 'invoke',
+      method: 'n2fRefreshEvent',
+      arguments: null,
+    };
     deliver(refresh, 'http://evil.test');
     deliver(refresh, hostOrigin, {});
     expect(calls).toEqual([]);
@@ -70,16 +93,23 @@ describe('HostChannelWeb', () => {
     await expect(start).resolves.toEqual({ args: ['{}'], initialRoute: '/bridge' });
   });
 
-  it.each(['*', 'http://host.test/', ''])('refuses to post to the host origin setting %j', async (setting) => {
-    const { win, posted } = framedWindow();
-    const channel = new HostChannelWeb(win, () => setting);
-    await expect(channel.invokeMethod({ method: 'f2nBackAppEvent' })).rejects.toThrow(/not one exact origin/);
-    expect(posted).toEqual([]);
-  });
+  it.each(['*', 'http://host.test/', ''])(
+    'refuses to post to the host origin setting %j',
+    async (setting) => {
+      const { win, posted } = framedWindow();
+      const channel = new HostChannelWeb(win, () => setting);
+      await expect(channel.invokeMethod({ method: 'f2nBackAppEvent' })).rejects.toThrow(
+        /not one exact origin/,
+      );
+      expect(posted).toEqual([]);
+    },
+  );
 
   it('gives no start arguments when not embedded', async () => {
     const target = new EventTarget() as EventTarget & { parent: unknown };
     target.parent = target;
-    await expect(new HostChannelWeb(target as unknown as Window, () => hostOrigin).requestStart()).resolves.toBeNull();
+    await expect(
+      new HostChannelWeb(target as unknown as Window, () => hostOrigin).requestStart(),
+    ).resolves.toBeNull();
   });
 });

@@ -5,7 +5,8 @@ import { appSettings } from '../config/app_settings';
 export const hostChannelName = 'com.tavo.platform.plugin.channel';
 
 /** A value of the channel's method codec: null, truth value, number, text, list, or map with text keys. */
-export type ChannelValue = null | boolean | number | string | ChannelValue[] | { [key: string]: ChannelValue };
+export type ChannelValue =
+  null | boolean | number | string | ChannelValue[] | { [key: string]: ChannelValue };
 
 /** A method call the host makes on the app. */
 export interface HostMethodCall {
@@ -21,9 +22,15 @@ export interface HostStart {
 
 export interface HostChannelPlugin {
   /** Calls `method` on the host; resolves with its answer, rejects with the host's error or when it does not implement the method. */
-  invokeMethod(options: { method: string; arguments?: ChannelValue }): Promise<{ value: ChannelValue }>;
+  invokeMethod(options: {
+    method: string;
+    arguments?: ChannelValue;
+  }): Promise<{ value: ChannelValue }>;
   /** The host's calls on the app. */
-  addListener(event: 'methodCall', listener: (call: HostMethodCall) => void): Promise<PluginListenerHandle>;
+  addListener(
+    event: 'methodCall',
+    listener: (call: HostMethodCall) => void,
+  ): Promise<PluginListenerHandle>;
   /** Asks the embedding host for its start arguments; null when the app is not embedded. */
   requestStart(options?: { timeoutMs?: number }): Promise<HostStart | null>;
   /** Tells the host its start arguments were not accepted. */
@@ -110,7 +117,9 @@ export class HostChannelWeb extends WebPlugin implements HostChannelPlugin {
     try {
       this.handle(data);
     } catch (error) {
-      console.error(`host channel: dropped a bad message from the host: ${(error as Error).message}`);
+      console.error(
+        `host channel: dropped a bad message from the host: ${(error as Error).message}`,
+      );
     }
   }
 
@@ -122,7 +131,8 @@ export class HostChannelWeb extends WebPlugin implements HostChannelPlugin {
           throw new HostMessageError('"start" needs "args", a list of texts');
         }
         const route = data.initialRoute ?? null;
-        if (route !== null && typeof route !== 'string') throw new HostMessageError('"initialRoute" must be a text');
+        if (route !== null && typeof route !== 'string')
+          throw new HostMessageError('"initialRoute" must be a text');
         this.startWaiter?.({ args, initialRoute: route });
         this.startWaiter = null;
         return;
@@ -135,19 +145,30 @@ export class HostChannelWeb extends WebPlugin implements HostChannelPlugin {
         this.pending.delete(id);
         if (data.ok === true) {
           const value = data.value ?? null;
-          if (!isChannelValue(value)) return pending.reject(new HostMessageError('the answer is not a channel value'));
+          if (!isChannelValue(value))
+            return pending.reject(new HostMessageError('the answer is not a channel value'));
           pending.resolve({ value });
         } else {
-          pending.reject(new Error(typeof data.error === 'string' ? data.error : 'the host answered with an error'));
+          pending.reject(
+            new Error(
+              typeof data.error === 'string' ? data.error : 'the host answered with an error',
+            ),
+          );
         }
         return;
       }
       case 'invoke': {
-        if (typeof data.method !== 'string' || data.method === '') throw new HostMessageError('"invoke" needs a "method" text');
+        if (typeof data.method !== 'string' || data.method === '')
+          throw new HostMessageError('"invoke" needs a "method" text');
         const args = data.arguments ?? null;
-        if (!isChannelValue(args)) throw new HostMessageError(`"${data.method}": arguments are not a channel value`);
-        this.notifyListeners('methodCall', { method: data.method, arguments: args } satisfies HostMethodCall);
-        if (typeof data.id === 'number') this.post({ type: 'result', id: data.id, ok: true, value: null });
+        if (!isChannelValue(args))
+          throw new HostMessageError(`"${data.method}": arguments are not a channel value`);
+        this.notifyListeners('methodCall', {
+          method: data.method,
+          arguments: args,
+        } satisfies HostMethodCall);
+        if (typeof data.id === 'number')
+          this.post({ type: 'result', id: data.id, ok: true, value: null });
         return;
       }
       default:
@@ -155,13 +176,21 @@ export class HostChannelWeb extends WebPlugin implements HostChannelPlugin {
     }
   }
 
-  async invokeMethod(options: { method: string; arguments?: ChannelValue }): Promise<{ value: ChannelValue }> {
+  async invokeMethod(options: {
+    method: string;
+    arguments?: ChannelValue;
+  }): Promise<{ value: ChannelValue }> {
     this.listen();
     const id = this.nextId++;
     return new Promise((resolve, reject) => {
       this.pending.set(id, { resolve, reject });
       try {
-        this.post({ type: 'call', id, method: options.method, arguments: options.arguments ?? null });
+        this.post({
+          type: 'call',
+          id,
+          method: options.method,
+          arguments: options.arguments ?? null,
+        });
       } catch (error) {
         this.pending.delete(id);
         reject(error as Error);
@@ -169,7 +198,10 @@ export class HostChannelWeb extends WebPlugin implements HostChannelPlugin {
     });
   }
 
-  override async addListener(event: 'methodCall', listener: (call: HostMethodCall) => void): Promise<PluginListenerHandle> {
+  override async addListener(
+    event: 'methodCall',
+    listener: (call: HostMethodCall) => void,
+  ): Promise<PluginListenerHandle> {
     this.listen();
     return super.addListener(event, listener as (data: unknown) => void);
   }
@@ -196,4 +228,6 @@ export class HostChannelWeb extends WebPlugin implements HostChannelPlugin {
 }
 
 /** The host channel: the native host's implementation on a device, `postMessage` in the browser. */
-export const HostChannel = registerPlugin<HostChannelPlugin>('TavoHostChannel', { web: () => new HostChannelWeb() });
+export const HostChannel = registerPlugin<HostChannelPlugin>('TavoHostChannel', {
+  web: () => new HostChannelWeb(),
+});

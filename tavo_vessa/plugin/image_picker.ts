@@ -19,7 +19,8 @@ export const galleryImagePicker: ImagePicker = {
     const out: Uint8Array[] = [];
     for (const photo of photos) {
       const response = await fetch(photo.webPath);
-      if (!response.ok) throw new Error(`picture ${out.length + 1} could not be read (${response.status})`);
+      if (!response.ok)
+        throw new Error(`picture ${out.length + 1} could not be read (${response.status})`);
       out.push(new Uint8Array(await response.arrayBuffer()));
       if (photo.webPath.startsWith('blob:')) URL.revokeObjectURL(photo.webPath);
     }

@@ -24,7 +24,10 @@ export interface WeChatPlugin {
   register(options: { appId: string; universalLink: string }): Promise<{ ok: boolean }>;
   isInstalled(): Promise<{ installed: boolean }>;
   pay(request: WeChatPayRequest): Promise<void>;
-  addListener(event: 'response', listener: (response: WeChatResponse) => void): Promise<{ remove: () => Promise<void> }>;
+  addListener(
+    event: 'response',
+    listener: (response: WeChatResponse) => void,
+  ): Promise<{ remove: () => Promise<void> }>;
 }
 
 /** The browser has no WeChat: registration fails and WeChat counts as not installed, so payment paths stay honest. */

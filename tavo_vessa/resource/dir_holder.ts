@@ -58,6 +58,8 @@ export const DirHolder = {
 
   /** The cached printer-model list "printer_models_detail.json" in the application-support folder; not created here. */
   async getPrinterModelsDetailFile(): Promise<string> {
-    return (await Filesystem.getUri({ path: 'printer_models_detail.json', directory: Directory.Data })).uri;
+    return (
+      await Filesystem.getUri({ path: 'printer_models_detail.json', directory: Directory.Data })
+    ).uri;
   },
 };

@@ -12,12 +12,20 @@ export class TextStyleBuilder {
    * The base style with colour, size (design units, scaled with the screen width), and optionally
    * weight, line-height factor and overflow set.
    */
-  build(color: string, fontSize: number, fontWeight?: CSSProperties['fontWeight'], height?: number, overflow?: TextOverflow): TextStyle {
+  build(
+    color: string,
+    fontSize: number,
+    fontWeight?: CSSProperties['fontWeight'],
+    height?: number,
+    overflow?: TextOverflow,
+  ): TextStyle {
     const style: TextStyle = { color, fontSize: sp(fontSize) };
     if (fontWeight !== undefined) style.fontWeight = fontWeight;
     if (height !== undefined) style.lineHeight = height;
-    if (overflow === 'ellipsis') Object.assign(style, { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' });
-    else if (overflow === 'clip') Object.assign(style, { overflow: 'hidden', textOverflow: 'clip' });
+    if (overflow === 'ellipsis')
+      Object.assign(style, { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' });
+    else if (overflow === 'clip')
+      Object.assign(style, { overflow: 'hidden', textOverflow: 'clip' });
     return style;
   }
 }

@@ -23,19 +23,44 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const localTemplate = (id: string) => JSON.stringify({ id, name: `t${id}`, time: '2024-05-09 10:00:00', imagePath: '', templatePath: '', width: '50', height: '30' });
+const localTemplate = (id: string) =>
+  JSON.stringify({
+    id,
+    name: `t${id}`,
+    time: '2024-05-09 10:00:00',
+    imagePath: '',
+    templatePath: '',
+    width: '50',
+    height: '30',
+  });
 
 function client(token: string): ClientEntity {
-  return ClientEntity.fromJson({ id: 7, userid: 'u7', username: 'seven', usertype: 1, registertime: 0, thirdtype: 0, score: 0, province: 0, city: 0, token });
+  return ClientEntity.fromJson({
+    id: 7,
+    userid: 'u7',
+    username: 'seven',
+    usertype: 1,
+    registertime: 0,
+    thirdtype: 0,
+    score: 0,
+    province: 0,
+    city: 0,
+    token,
+  });
 }
 
 describe('CacheUtil record lists', () => {
   it('skips an entry that does not decode, keeps the others in order and logs the failure once', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
-    prefs.values.set('local_template_list', JSON.stringify([localTemplate('1'), 'not json', localTemplate('3')]));
+    prefs.values.set(
+      'local_template_list',
+      JSON.stringify([localTemplate('1'), 'not json', localTemplate('3')]),
+    );
     const list = await CacheUtil.getLocalTemplate();
     expect(list.map((t) => t.id)).toEqual(['1', '3']);
-    expect(log.mock.calls.filter(([line]) => String(line).startsWith('解析失败: '))).toHaveLength(1);
+    expect(log.mock.calls.filter(([line]) => String(line).startsWith('解析失败: '))).toHaveLength(
+      1,
+    );
   });
 
   it('reads an absent list as empty and writes the whole list back', async () => {
@@ -47,7 +72,13 @@ describe('CacheUtil record lists', () => {
   });
 
   it('gives the five default label sizes only when nothing is stored; a stored empty list stays empty', async () => {
-    expect((await CacheUtil.getLabelSize()).map((s) => `${s.width}x${s.height}`)).toEqual(['76x100', '76x127', '100x100', '100x150', '100x200']);
+    expect((await CacheUtil.getLabelSize()).map((s) => `${s.width}x${s.height}`)).toEqual([
+      '76x100',
+      '76x127',
+      '100x100',
+      '100x150',
+      '100x200',
+    ]);
     await CacheUtil.setLabelSize([]);
     expect(await CacheUtil.getLabelSize()).toEqual([]);
     await CacheUtil.setLabelSize([LabelSizeModel.defaults()[1]]);
@@ -89,14 +120,21 @@ describe('CacheUtil single values', () => {
     expect(await CacheUtil.getPrintRecordSwitch()).toBe(false);
     expect(await CacheUtil.getSelectLocale()).toBeNull();
     expect((await CacheUtil.getNewLabelDefaultParams()).width).toBe('100');
-    expect((await CacheUtil.getImageCropConfig()).cropRect).toEqual({ left: 0.1, top: 0.1, right: 0.9, bottom: 0.9 });
+    expect((await CacheUtil.getImageCropConfig()).cropRect).toEqual({
+      left: 0.1,
+      top: 0.1,
+      right: 0.9,
+      bottom: 0.9,
+    });
   });
 
   it('falls back to the default crop settings on a bad text and logs it', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     prefs.values.set('image_crop_apply_all', '{oops');
     expect((await CacheUtil.getImageCropConfig()).rows).toBe(1);
-    expect(log.mock.calls.some(([l]) => String(l).startsWith('解析ImageCropData失败: '))).toBe(true);
+    expect(log.mock.calls.some(([l]) => String(l).startsWith('解析ImageCropData失败: '))).toBe(
+      true,
+    );
   });
 
   it('gives the same default print settings for an absent and an unreadable text', async () => {
@@ -134,12 +172,19 @@ describe('CacheUtil locale', () => {
     await CacheUtil.setSelectLocale(new Locale('en', null, 'US'));
     expect(prefs.values.has('script_code')).toBe(false);
     const locale = await CacheUtil.getSelectLocale();
-    expect([locale?.languageCode, locale?.scriptCode, locale?.countryCode]).toEqual(['en', undefined, 'US']);
+    expect([locale?.languageCode, locale?.scriptCode, locale?.countryCode]).toEqual([
+      'en',
+      undefined,
+      'US',
+    ]);
   });
 
   it('stores the canonical codes of deprecated subtags', async () => {
     await CacheUtil.setSelectLocale(new Locale('iw', null, 'DD'));
-    expect([prefs.values.get('language_code'), prefs.values.get('country_code')]).toEqual(['he', 'DE']);
+    expect([prefs.values.get('language_code'), prefs.values.get('country_code')]).toEqual([
+      'he',
+      'DE',
+    ]);
   });
 
   it('follows the system when only a country code is saved', async () => {
@@ -179,7 +224,11 @@ describe('CacheUtil stored login', () => {
   it('reads the client without a token when the protected store fails', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     await CacheUtil.setLoginClient(client('t'));
-    setTokenStore({ get: () => Promise.reject(new Error('locked')), set: async () => {}, remove: async () => {} });
+    setTokenStore({
+      get: () => Promise.reject(new Error('locked')),
+      set: async () => {},
+      remove: async () => {},
+    });
     const read = await CacheUtil.getLoginClient();
     expect([read?.clientId, read?.token]).toEqual([7, '']);
   });

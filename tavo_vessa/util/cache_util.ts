@@ -14,7 +14,6 @@ import { CacheKeys } from './cache_keys';
 
 export { CacheKeys };
 
-
 /** A JSON text decoded into a record; failures of either step throw. */
 function decode<T>(text: string, fromJson: (json: unknown) => T): T {
   return fromJson(JSON.parse(text));
@@ -24,7 +23,11 @@ function decode<T>(text: string, fromJson: (json: unknown) => T): T {
  * Reads a list of records stored as one JSON text each; an entry that fails to decode is
  * skipped and logged with `logPrefix`, the others come back in stored order.
  */
-export async function readRecordList<T>(key: string, fromJson: (json: unknown) => T, logPrefix: string): Promise<T[]> {
+export async function readRecordList<T>(
+  key: string,
+  fromJson: (json: unknown) => T,
+  logPrefix: string,
+): Promise<T[]> {
   const texts = (await P.getStringList(key)) ?? [];
   const out: T[] = [];
   for (const text of texts) {
@@ -38,7 +41,11 @@ export async function readRecordList<T>(key: string, fromJson: (json: unknown) =
 }
 
 /** Stores a whole list of records as one JSON text each, replacing the old list. */
-export function writeRecordList<T>(key: string, list: readonly T[], toJson: (record: T) => unknown): Promise<void> {
+export function writeRecordList<T>(
+  key: string,
+  list: readonly T[],
+  toJson: (record: T) => unknown,
+): Promise<void> {
   return P.setStringList(
     key,
     list.map((record) => JSON.stringify(toJson(record))),
@@ -79,7 +86,11 @@ export const CacheUtil = {
   // ---- templates saved on the device ------------------------------------------------------
 
   getLocalTemplate(): Promise<LocalTemplateModel[]> {
-    return readRecordList(CacheKeys.localTemplateList, (j) => LocalTemplateModel.fromJson(j), '解析失败: ');
+    return readRecordList(
+      CacheKeys.localTemplateList,
+      (j) => LocalTemplateModel.fromJson(j),
+      '解析失败: ',
+    );
   },
 
   setLocalTemplate(list: readonly LocalTemplateModel[]): Promise<void> {
@@ -195,7 +206,9 @@ export const CacheUtil = {
       try {
         token = await tokenStore().get(CacheKeys.loginClient);
       } catch (error) {
-        console.error(`CacheUtil: protected storage unavailable (${(error as Error).name}); the client is read without its token`);
+        console.error(
+          `CacheUtil: protected storage unavailable (${(error as Error).name}); the client is read without its token`,
+        );
       }
       record.token = token ?? '';
     }
@@ -305,7 +318,11 @@ export const CacheUtil = {
   },
 
   getPdfPrintRecordList(): Promise<PdfInfoModel[]> {
-    return readRecordList(CacheKeys.pdfPrintRecordList, (j) => PdfInfoModel.fromJson(j), 'PDF信息解析失败: ');
+    return readRecordList(
+      CacheKeys.pdfPrintRecordList,
+      (j) => PdfInfoModel.fromJson(j),
+      'PDF信息解析失败: ',
+    );
   },
 
   setPdfPrintRecordList(list: readonly PdfInfoModel[]): Promise<void> {
@@ -313,7 +330,11 @@ export const CacheUtil = {
   },
 
   getPdfInfoList(): Promise<PdfInfoModel[]> {
-    return readRecordList(CacheKeys.pdfInfoList, (j) => PdfInfoModel.fromJson(j), 'PDF信息解析失败: ');
+    return readRecordList(
+      CacheKeys.pdfInfoList,
+      (j) => PdfInfoModel.fromJson(j),
+      'PDF信息解析失败: ',
+    );
   },
 
   setPdfInfoList(list: readonly PdfInfoModel[]): Promise<void> {

@@ -12,7 +12,8 @@ const dashPeriod = 10;
 
 function lengthOf(contour: readonly Point[]): number {
   let total = 0;
-  for (let i = 1; i < contour.length; i++) total += Math.hypot(contour[i].x - contour[i - 1].x, contour[i].y - contour[i - 1].y);
+  for (let i = 1; i < contour.length; i++)
+    total += Math.hypot(contour[i].x - contour[i - 1].x, contour[i].y - contour[i - 1].y);
   return total;
 }
 
@@ -27,7 +28,10 @@ function extract(contour: readonly Point[], from: number, to: number): Point[] {
     const start = Math.max(from, walked);
     const end = Math.min(to, walked + len);
     if (len > 0 && start <= end) {
-      const at = (d: number): Point => ({ x: a.x + ((b.x - a.x) * (d - walked)) / len, y: a.y + ((b.y - a.y) * (d - walked)) / len });
+      const at = (d: number): Point => ({
+        x: a.x + ((b.x - a.x) * (d - walked)) / len,
+        y: a.y + ((b.y - a.y) * (d - walked)) / len,
+      });
       if (out.length === 0) out.push(at(start));
       out.push(at(end));
     }

@@ -13,7 +13,10 @@ async function workbook(sheets: Record<string, unknown[][]>): Promise<Uint8Array
 
 describe('readFirstSheet', () => {
   it('reads only the first sheet, every row as wide as the widest', async () => {
-    const bytes = await workbook({ Goods: [['Name', 'Qty', 'Note'], ['Tea', 3], ['Rice']], Other: [['x']] });
+    const bytes = await workbook({
+      Goods: [['Name', 'Qty', 'Note'], ['Tea', 3], ['Rice']],
+      Other: [['x']],
+    });
     expect(await readFirstSheet(bytes)).toEqual([
       ['Name', 'Qty', 'Note'],
       ['Tea', 3, null],
@@ -26,7 +29,11 @@ describe('readFirstSheet', () => {
   });
 
   it.each([
-    ['an old binary xls workbook', new Uint8Array([0xd0, 0xcf, 0x11, 0xe0, 0xa1, 0xb1, 0x1a, 0xe1, 0, 0, 0, 0]), 'xls'],
+    [
+      'an old binary xls workbook',
+      new Uint8Array([0xd0, 0xcf, 0x11, 0xe0, 0xa1, 0xb1, 0x1a, 0xe1, 0, 0, 0, 0]),
+      'xls',
+    ],
     ['bytes that are no workbook', new TextEncoder().encode('name,qty\ntea,3\n'), 'unreadable'],
   ])('refuses %s with its reason', async (_name, bytes, reason) => {
     const failure = await readFirstSheet(bytes).catch((error: unknown) => error);

@@ -10,9 +10,14 @@ export class SpreadsheetReadError extends Error {
     readonly reason: 'xls' | 'unreadable',
     cause?: unknown,
   ) {
-    super(reason === 'xls' ? 'old binary .xls workbooks cannot be read' : 'the file is no readable xlsx workbook', {
-      cause,
-    });
+    super(
+      reason === 'xls'
+        ? 'old binary .xls workbooks cannot be read'
+        : 'the file is no readable xlsx workbook',
+      {
+        cause,
+      },
+    );
     this.name = 'SpreadsheetReadError';
   }
 }
@@ -33,7 +38,9 @@ export async function readFirstSheet(bytes: Uint8Array): Promise<SheetCell[][]> 
     throw new SpreadsheetReadError('unreadable', error);
   }
   const width = rows.reduce((widest, row) => Math.max(widest, row.length), 0);
-  return rows.map((row) => (row.length === width ? row : [...row, ...Array<null>(width - row.length).fill(null)]));
+  return rows.map((row) =>
+    row.length === width ? row : [...row, ...Array<null>(width - row.length).fill(null)],
+  );
 }
 
 const pad2 = (n: number) => String(n).padStart(2, '0');

@@ -5,7 +5,10 @@ import { DottedLinePath } from './dotted_line_path';
 import { OpenFileUtils } from './open_file_utils';
 import { XNumberTextInputFormatter, type TextEditingValue } from './x_number_text_input_formatter';
 
-const value = (text: string, caret = text.length): TextEditingValue => ({ text, selection: { start: caret, end: caret } });
+const value = (text: string, caret = text.length): TextEditingValue => ({
+  text,
+  selection: { start: caret, end: caret },
+});
 
 describe('XNumberTextInputFormatter', () => {
   const formatter = new XNumberTextInputFormatter();
@@ -55,7 +58,12 @@ describe('ListExt.sortSizeList', () => {
 
 describe('DottedLinePath', () => {
   it('cuts a line into 8-long dashes every 10, the last ending at the line end', () => {
-    const dashes = DottedLinePath.getDottedLinePath([[{ x: 0, y: 0 }, { x: 25, y: 0 }]]);
+    const dashes = DottedLinePath.getDottedLinePath([
+      [
+        { x: 0, y: 0 },
+        { x: 25, y: 0 },
+      ],
+    ]);
     expect(dashes.map((d) => [d[0].x, d.at(-1)!.x])).toEqual([
       [0, 8],
       [10, 18],
@@ -65,8 +73,14 @@ describe('DottedLinePath', () => {
 
   it('carries the dash pattern on into the next contour', () => {
     const dashes = DottedLinePath.getDottedLinePath([
-      [{ x: 0, y: 0 }, { x: 5, y: 0 }],
-      [{ x: 0, y: 10 }, { x: 25, y: 10 }],
+      [
+        { x: 0, y: 0 },
+        { x: 5, y: 0 },
+      ],
+      [
+        { x: 0, y: 10 },
+        { x: 25, y: 10 },
+      ],
     ]);
     // The first contour's dash ends the running distance at 10; the second starts there.
     expect(dashes.map((d) => [d[0].x, d.at(-1)!.x])).toEqual([

@@ -19,7 +19,9 @@ export class Locale {
   }
 
   /** Same language, script and country. */
-  equals(other: { languageCode: string; scriptCode?: string; countryCode?: string } | null | undefined): boolean {
+  equals(
+    other: { languageCode: string; scriptCode?: string; countryCode?: string } | null | undefined,
+  ): boolean {
     return (
       !!other &&
       other.languageCode === this.languageCode &&

@@ -15,7 +15,13 @@ function CachedNetworkImage({ url }: { url: string }) {
         background: placeholder ? 'rgba(0, 0, 0, 0.06)' : undefined,
       }}
     >
-      {placeholder && <img src={FileAssets.get('default.png')} alt="" style={{ maxHeight: '60%', maxWidth: '60%' }} />}
+      {placeholder && (
+        <img
+          src={FileAssets.get('default.png')}
+          alt=""
+          style={{ maxHeight: '60%', maxWidth: '60%' }}
+        />
+      )}
       {state !== 'failed' && (
         <img
           src={url}

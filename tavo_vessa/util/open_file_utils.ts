@@ -39,7 +39,11 @@ export const OpenFileUtils = {
   /** One picture from the gallery, or null when none was picked. */
   async openImage(): Promise<Photo | null> {
     try {
-      return await Camera.getPhoto({ source: CameraSource.Photos, resultType: CameraResultType.Uri, webUseInput: true });
+      return await Camera.getPhoto({
+        source: CameraSource.Photos,
+        resultType: CameraResultType.Uri,
+        webUseInput: true,
+      });
     } catch (error) {
       // The gallery reports a cancelled pick as an error.
       if (/cancel/i.test(String(error))) return null;

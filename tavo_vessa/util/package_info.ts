@@ -21,5 +21,10 @@ export const buildPackageInfo: PackageInfo = {
 export async function readPackageInfo(): Promise<PackageInfo> {
   if (!Capacitor.isNativePlatform()) return buildPackageInfo;
   const info = await App.getInfo();
-  return { appName: info.name, packageName: info.id, version: info.version, buildNumber: info.build };
+  return {
+    appName: info.name,
+    packageName: info.id,
+    version: info.version,
+    buildNumber: info.build,
+  };
 }

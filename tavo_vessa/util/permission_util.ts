@@ -1,6 +1,7 @@
 import { Camera } from '@capacitor/camera';
 
-export type PermissionStatus = 'granted' | 'denied' | 'permanentlyDenied' | 'restricted' | 'limited';
+export type PermissionStatus =
+  'granted' | 'denied' | 'permanentlyDenied' | 'restricted' | 'limited';
 
 /** The camera permission as the platform reports it. */
 export interface CameraPermissionSource {

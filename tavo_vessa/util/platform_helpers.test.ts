@@ -5,7 +5,11 @@ import { setUrlLauncher, type UrlLauncher } from '../plugin/url_launcher';
 import { bindAppPort, unbindAppPort } from '../config/app_port';
 import { LaunchUrlUtil } from './launch_url_util';
 import { OpenFileUtils } from './open_file_utils';
-import { PermissionUtil, type CameraPermissionSource, type PermissionStatus } from './permission_util';
+import {
+  PermissionUtil,
+  type CameraPermissionSource,
+  type PermissionStatus,
+} from './permission_util';
 
 beforeAll(async () => {
   await S.load({ languageCode: 'zh', scriptCode: 'Hans' });
@@ -25,7 +29,9 @@ function notices() {
   return showError;
 }
 
-function picking(result: { name: string; path: string } | null | Error): FilePicker & { asked: string[][] } {
+function picking(
+  result: { name: string; path: string } | null | Error,
+): FilePicker & { asked: string[][] } {
   const asked: string[][] = [];
   return {
     asked,
@@ -84,18 +90,30 @@ describe('LaunchUrlUtil', () => {
     await LaunchUrlUtil.launchWeChat();
     await LaunchUrlUtil.launchQQ();
     expect(missing.opened).toEqual([]);
-    expect(error.mock.calls.map(([t]) => t)).toEqual(['无法唤起微信，请检查是否安装了微信', '无法唤起 QQ，请检查是否安装了 QQ']);
+    expect(error.mock.calls.map(([t]) => t)).toEqual([
+      '无法唤起微信，请检查是否安装了微信',
+      '无法唤起 QQ，请检查是否安装了 QQ',
+    ]);
   });
 
   it('fails with "Could not launch" when nothing can open the address', async () => {
     setUrlLauncher(launcher(false));
-    await expect(LaunchUrlUtil.openUrl('https://example.com/help')).rejects.toThrow('Could not launch https://example.com/help');
+    await expect(LaunchUrlUtil.openUrl('https://example.com/help')).rejects.toThrow(
+      'Could not launch https://example.com/help',
+    );
   });
 });
 
 describe('PermissionUtil.checkCameraPermission', () => {
-  const source = (status: PermissionStatus, answer: PermissionStatus = 'granted'): CameraPermissionSource & { requests: number } => {
-    const s = { requests: 0, status: async () => status, request: async () => (s.requests++, answer) };
+  const source = (
+    status: PermissionStatus,
+    answer: PermissionStatus = 'granted',
+  ): CameraPermissionSource & { requests: number } => {
+    const s = {
+      requests: 0,
+      status: async () => status,
+      request: async () => (s.requests++, answer),
+    };
     return s;
   };
 

@@ -35,7 +35,9 @@ export function setPreferencesBackend(next: KeyValueBackend | null): void {
 }
 
 /** An in-memory store, for tests. */
-export function memoryPreferences(initial: Record<string, string> = {}): KeyValueBackend & { values: Map<string, string> } {
+export function memoryPreferences(
+  initial: Record<string, string> = {},
+): KeyValueBackend & { values: Map<string, string> } {
   const values = new Map(Object.entries(initial));
   return {
     values,
@@ -92,7 +94,8 @@ export const PreferencesStore = {
   },
 
   setInt(key: string, value: number): Promise<void> {
-    if (!Number.isSafeInteger(value)) throw new TypeError(`preference "${key}": ${value} is not an integer`);
+    if (!Number.isSafeInteger(value))
+      throw new TypeError(`preference "${key}": ${value} is not an integer`);
     return backend.set(key, String(value));
   },
 

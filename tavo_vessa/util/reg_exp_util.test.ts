@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { RegExpUtil } from './reg_exp_util';
 
 // The pattern the check must agree with; only safe to run on short texts.
-const emailPattern = /^([a-z0-9A-Z]+[-|.]?)+[a-z0-9A-Z]@([a-z0-9A-Z]+(-[a-z0-9A-Z]+)?\.)+[a-zA-Z]{2,}$/;
+const emailPattern =
+  /^([a-z0-9A-Z]+[-|.]?)+[a-z0-9A-Z]@([a-z0-9A-Z]+(-[a-z0-9A-Z]+)?\.)+[a-zA-Z]{2,}$/;
 
 describe('RegExpUtil.isEmail', () => {
   it.each([
@@ -67,7 +68,9 @@ describe('RegExpUtil.checkSpecialCharacter', () => {
   });
 
   it('counts exactly the 31 ASCII punctuation characters other than the apostrophe', () => {
-    const counted = Array.from({ length: 128 }, (_, c) => String.fromCharCode(c)).filter((c) => RegExpUtil.checkSpecialCharacter(c));
+    const counted = Array.from({ length: 128 }, (_, c) => String.fromCharCode(c)).filter((c) =>
+      RegExpUtil.checkSpecialCharacter(c),
+    );
     expect(counted).toHaveLength(31);
     expect(counted).not.toContain("'");
   });

@@ -43,7 +43,11 @@ export const RegExpUtil = {
     if (!text) return false;
     for (const c of text) {
       const code = c.codePointAt(0)!;
-      const punctuation = (code >= 33 && code <= 47) || (code >= 58 && code <= 64) || (code >= 91 && code <= 96) || (code >= 123 && code <= 126);
+      const punctuation =
+        (code >= 33 && code <= 47) ||
+        (code >= 58 && code <= 64) ||
+        (code >= 91 && code <= 96) ||
+        (code >= 123 && code <= 126);
       if (punctuation && code !== 39) return true;
     }
     return false;

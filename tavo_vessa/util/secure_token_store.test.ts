@@ -25,7 +25,8 @@ describe('WebCryptoTokenStore', () => {
     await store.set('login_client', 'session-token-123');
     expect(await store.get('login_client')).toBe('session-token-123');
     const entries = await rawEntries();
-    const key = entries.find((e) => typeof CryptoKey !== 'undefined' && e instanceof CryptoKey) as CryptoKey | undefined;
+    const key = entries.find((e) => typeof CryptoKey !== 'undefined' && e instanceof CryptoKey) as
+      CryptoKey | undefined;
     const sealed = entries.find((e) => !(key && e === key)) as { data: ArrayBuffer };
     expect(new TextDecoder().decode(sealed.data)).not.toContain('session-token-123');
     expect(key).toBeDefined();
@@ -51,7 +52,10 @@ describe('WebCryptoTokenStore', () => {
     });
     await new Promise<void>((ok) => {
       const tx = db.transaction('values', 'readwrite');
-      tx.objectStore('values').put({ iv: new Uint8Array(12), data: new Uint8Array([1, 2, 3]).buffer }, 'k2');
+      tx.objectStore('values').put(
+        { iv: new Uint8Array(12), data: new Uint8Array([1, 2, 3]).buffer },
+        'k2',
+      );
       tx.oncomplete = () => ok();
     });
     db.close();

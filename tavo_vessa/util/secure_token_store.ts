@@ -46,7 +46,12 @@ function openDb(): Promise<IDBDatabase> {
   return request(open);
 }
 
-async function inStore<T>(db: IDBDatabase, store: string, mode: IDBTransactionMode, run: (s: IDBObjectStore) => IDBRequest<T>): Promise<T> {
+async function inStore<T>(
+  db: IDBDatabase,
+  store: string,
+  mode: IDBTransactionMode,
+  run: (s: IDBObjectStore) => IDBRequest<T>,
+): Promise<T> {
   const tx = db.transaction(store, mode);
   const result = await request(run(tx.objectStore(store)));
   await new Promise<void>((ok, fail) => {
@@ -70,9 +75,14 @@ export class WebCryptoTokenStore implements TokenStore {
   private cryptoKey(): Promise<CryptoKey> {
     this.key ??= (async () => {
       const db = await this.database();
-      const found = await inStore<CryptoKey | undefined>(db, keyStore, 'readonly', (s) => s.get(keyId));
+      const found = await inStore<CryptoKey | undefined>(db, keyStore, 'readonly', (s) =>
+        s.get(keyId),
+      );
       if (found) return found;
-      const made = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+      const made = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+        'encrypt',
+        'decrypt',
+      ]);
       await inStore(db, keyStore, 'readwrite', (s) => s.put(made, keyId));
       return made;
     })();
@@ -81,10 +91,16 @@ export class WebCryptoTokenStore implements TokenStore {
 
   async get(key: string): Promise<string | null> {
     const db = await this.database();
-    const sealed = await inStore<SealedValue | undefined>(db, valueStore, 'readonly', (s) => s.get(key));
+    const sealed = await inStore<SealedValue | undefined>(db, valueStore, 'readonly', (s) =>
+      s.get(key),
+    );
     if (!sealed) return null;
     try {
-      const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: sealed.iv as BufferSource }, await this.cryptoKey(), sealed.data);
+      const plain = await crypto.subtle.decrypt(
+        { name: 'AES-GCM', iv: sealed.iv as BufferSource },
+        await this.cryptoKey(),
+        sealed.data,
+      );
       return new TextDecoder().decode(plain);
     } catch {
       // A value sealed under a key that is gone (storage partly cleared) cannot come back.
@@ -96,9 +112,15 @@ export class WebCryptoTokenStore implements TokenStore {
 
   async set(key: string, value: string): Promise<void> {
     const iv = crypto.getRandomValues(new Uint8Array(12));
-    const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, await this.cryptoKey(), new TextEncoder().encode(value));
+    const data = await crypto.subtle.encrypt(
+      { name: 'AES-GCM', iv },
+      await this.cryptoKey(),
+      new TextEncoder().encode(value),
+    );
     const db = await this.database();
-    await inStore(db, valueStore, 'readwrite', (s) => s.put({ iv, data } satisfies SealedValue, key));
+    await inStore(db, valueStore, 'readwrite', (s) =>
+      s.put({ iv, data } satisfies SealedValue, key),
+    );
   }
 
   async remove(key: string): Promise<void> {

@@ -82,7 +82,7 @@ describe('StringUtil texts and names', () => {
 
   it('always gives six digits, leading zeros included', () => {
     const values = vi.spyOn(crypto, 'getRandomValues');
-    values.mockImplementationOnce((buffer) => ((buffer as Uint32Array)[0] = 42, buffer));
+    values.mockImplementationOnce((buffer) => (((buffer as Uint32Array)[0] = 42), buffer));
     expect(StringUtil.getRandomNumber()).toBe('000042');
     values.mockRestore();
     for (let i = 0; i < 200; i++) expect(StringUtil.getRandomNumber()).toMatch(/^\d{6}$/);

@@ -60,7 +60,8 @@ export const StringUtil = {
 
   /** Width "×" height without unit: decimals in inch, whole millimetres otherwise. */
   getTemplateSizeNoUnit(width: number, height: number): string {
-    if (appTemplateUnit() === TemplateUnit.inch) return `${doubleToString(width)}×${doubleToString(height)}`;
+    if (appTemplateUnit() === TemplateUnit.inch)
+      return `${doubleToString(width)}×${doubleToString(height)}`;
     return `${roundHalfAwayFromZero(width)}×${roundHalfAwayFromZero(height)}`;
   },
 

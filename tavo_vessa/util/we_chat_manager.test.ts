@@ -21,7 +21,8 @@ function fakeSdk(installed: boolean, registered = true) {
   return sdk as typeof sdk & WeChatPlugin;
 }
 
-const order = (timestamp = '1715212800') => new WxPayOrderData('wx1', 'partner', timestamp, 'nonce', 'prepay', 'Sign=WXPay', 'sig');
+const order = (timestamp = '1715212800') =>
+  new WxPayOrderData('wx1', 'partner', timestamp, 'nonce', 'prepay', 'Sign=WXPay', 'sig');
 
 beforeEach(() => setAppSettings(parseAppSettings(settings)));
 afterEach(() => WeChatManager.reset());
@@ -31,10 +32,13 @@ describe('WeChatManager', () => {
     [true, true, true],
     [false, true, false],
     [true, false, false],
-  ])('registration with WeChat installed %s and registered %s reports %s', async (installed, registered, result) => {
-    WeChatManager.reset(fakeSdk(installed, registered));
-    expect(await WeChatManager.resisterWxApi()).toBe(result);
-  });
+  ])(
+    'registration with WeChat installed %s and registered %s reports %s',
+    async (installed, registered, result) => {
+      WeChatManager.reset(fakeSdk(installed, registered));
+      expect(await WeChatManager.resisterWxApi()).toBe(result);
+    },
+  );
 
   it('pays only when WeChat was found installed, with the order mapped and the stamp as a number', async () => {
     const sdk = fakeSdk(true);

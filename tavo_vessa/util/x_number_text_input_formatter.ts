@@ -6,7 +6,10 @@ export interface TextEditingValue {
   selection: { start: number; end: number };
 }
 
-const collapsed = (text: string, at: number): TextEditingValue => ({ text, selection: { start: at, end: at } });
+const collapsed = (text: string, at: number): TextEditingValue => ({
+  text,
+  selection: { start: at, end: at },
+});
 
 /** Input filter for decimal numbers with at most 2 decimal places. */
 export class XNumberTextInputFormatter {

@@ -38,7 +38,11 @@ const accountCall = (fun: string, params: Record<string, unknown>) =>
   post('api/tem.distInterface/distData', signAccount(fun, params, Math.floor(Date.now() / 1000)));
 
 /** One business call as the signed-in user; fails the test unless the server says 200. */
-async function business<T = unknown>(who: Account, operation: string, params: Record<string, unknown>): Promise<T> {
+async function business<T = unknown>(
+  who: Account,
+  operation: string,
+  params: Record<string, unknown>,
+): Promise<T> {
   const reply = await post(
     `api/${operation}`,
     signBusiness({ user_id: who.userId, ...params }, Math.floor(Date.now() / 1000)),
@@ -51,9 +55,18 @@ async function business<T = unknown>(who: Account, operation: string, params: Re
 /** A new e-mail account, registered outside the app. */
 async function newAccount(): Promise<Account> {
   const email = `cloud.${Date.now()}.${serial++}@tavo.test`;
-  const sent = await accountCall('sendEmail', { phone: '', email, smsType: '', event: 1, verify_code: '', session_id: '' });
+  const sent = await accountCall('sendEmail', {
+    phone: '',
+    email,
+    smsType: '',
+    event: 1,
+    verify_code: '',
+    session_id: '',
+  });
   expect(sent.code, sent.message).toBe(200);
-  const outbox = await fetch(`${harness().backendUrl}dev/outbox?account=${encodeURIComponent(email)}`);
+  const outbox = await fetch(
+    `${harness().backendUrl}dev/outbox?account=${encodeURIComponent(email)}`,
+  );
   const code = ((await outbox.json()) as { data: { code: string }[] }).data.at(-1)!.code;
   const made = await accountCall('registerLogin', {
     userName: 'cloud user',
@@ -73,7 +86,11 @@ async function newAccount(): Promise<Account> {
 
 /** Signs in through the sign-in screen (Chinese) and lands on the portal. */
 async function signIn(page: Page, who: Account): Promise<void> {
-  await seedPreferences(page, { language_code: 'zh', script_code: 'Hans', first_use_is_agree: 'true' });
+  await seedPreferences(page, {
+    language_code: 'zh',
+    script_code: 'Hans',
+    first_use_is_agree: 'true',
+  });
   await page.goto(harness().appUrl);
   await page.getByTestId('login-page').waitFor();
   await page.getByPlaceholder('手机号/邮箱').fill(who.email);
@@ -115,12 +132,18 @@ async function xlsx(rows: unknown[][]): Promise<Buffer> {
 }
 
 const folderRows = (page: Page) => page.getByTestId('cloud-folder-row');
-const folderRow = (page: Page, name: string) => page.locator(`[data-testid="cloud-folder-row"][data-name="${name}"]`);
-const fileRow = (page: Page, name: string) => page.locator(`[data-testid="cloud-data-row"][data-name="${name}"]`);
+const folderRow = (page: Page, name: string) =>
+  page.locator(`[data-testid="cloud-folder-row"][data-name="${name}"]`);
+const fileRow = (page: Page, name: string) =>
+  page.locator(`[data-testid="cloud-data-row"][data-name="${name}"]`);
 const topPage = (page: Page) => page.locator('[data-top="true"]');
 
 /** Answers the next file chooser the app opens with `files`. */
-async function pick(page: Page, trigger: () => Promise<void>, files: { name: string; mimeType: string; buffer: Buffer }[]) {
+async function pick(
+  page: Page,
+  trigger: () => Promise<void>,
+  files: { name: string; mimeType: string; buffer: Buffer }[],
+) {
   const chooser = page.waitForEvent('filechooser');
   await trigger();
   await (await chooser).setFiles(files);
@@ -135,15 +158,27 @@ async function newFolderByMenu(page: Page, name: string): Promise<void> {
 }
 
 /** A file put into a cloud folder the way the app does it: upload grant, form upload, record. */
-async function fileIntoCloud(who: Account, folderId: string, name: string, bytes: Buffer, extension: string): Promise<void> {
+async function fileIntoCloud(
+  who: Account,
+  folderId: string,
+  name: string,
+  bytes: Buffer,
+  extension: string,
+): Promise<void> {
   const grant = await business<{ url: string; data: string }>(who, 'tem.app_shared/getToken', {});
   const form = new FormData();
   form.append('token', grant.data);
   form.append('key', `${Date.now()}_${serial++}.${extension}`);
   form.append('file', new Blob([new Uint8Array(bytes)]), `f.${extension}`);
   const uploadHost = String(harness().settings.uploadHost);
-  const stored = (await (await fetch(uploadHost, { method: 'POST', body: form })).json()) as { key: string };
-  await business(who, 'tem.app_public/addCloudFile', { tid: folderId, name, url: `${grant.url}${stored.key}` });
+  const stored = (await (await fetch(uploadHost, { method: 'POST', body: form })).json()) as {
+    key: string;
+  };
+  await business(who, 'tem.app_public/addCloudFile', {
+    tid: folderId,
+    name,
+    url: `${grant.url}${stored.key}`,
+  });
 }
 
 interface ListedFolder {
@@ -152,7 +187,8 @@ interface ListedFolder {
   data: { id: number; name: string }[];
 }
 
-const cloudFolders = (who: Account) => business<ListedFolder[]>(who, 'tem.app_public/getCloudDataList', {});
+const cloudFolders = (who: Account) =>
+  business<ListedFolder[]>(who, 'tem.app_public/getCloudDataList', {});
 
 async function newCloudFolder(who: Account, name: string): Promise<string> {
   return (await business<{ id: string }>(who, 'tem.app_public/addCloudClass', { name })).id;
@@ -201,29 +237,54 @@ describe('cloud data folders', () => {
     await folderRow(page, 'Uploads').waitFor();
     const upload = topPage(page).getByTestId('cloud-upload-image');
 
-    const small = (i: number) => ({ name: `p${i}.png`, mimeType: 'image/png', buffer: png(40 + i, 30) });
+    const small = (i: number) => ({
+      name: `p${i}.png`,
+      mimeType: 'image/png',
+      buffer: png(40 + i, 30),
+    });
     await pick(page, () => upload.click(), [small(1), small(2), small(3)]);
     await page.locator('[data-sheet="cloud-folder-upload"]').waitFor();
     await shot(page, 'upload_sheet_zh');
     await page.getByTestId('folder-chooser-upload').click();
     await page.getByText('上传成功').waitFor({ timeout: 20_000 });
-    await expect.poll(() => folderRow(page, 'Uploads').textContent(), { timeout: 10_000 }).toContain('3项');
+    await expect
+      .poll(() => folderRow(page, 'Uploads').textContent(), { timeout: 10_000 })
+      .toContain('3项');
 
-    await pick(page, () => upload.click(), Array.from({ length: 10 }, (_, i) => small(i)));
+    await pick(
+      page,
+      () => upload.click(),
+      Array.from({ length: 10 }, (_, i) => small(i)),
+    );
     await page.getByText('最多上传9张图片').waitFor();
 
-    await pick(page, () => upload.click(), [small(4), { name: 'big.png', mimeType: 'image/png', buffer: png(1800, 1300, true) }]);
+    await pick(page, () => upload.click(), [
+      small(4),
+      { name: 'big.png', mimeType: 'image/png', buffer: png(1800, 1300, true) },
+    ]);
     await page.getByText('文件大小不能超过5120KB').waitFor();
 
     const sheetFile = topPage(page).getByTestId('cloud-upload-file');
-    const sheet = await xlsx([['Name', 'Code'], ['Tea', '6901'], ['Rice', '6902']]);
-    await pick(page, () => sheetFile.click(), [{ name: 'goods.xlsx', mimeType: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet', buffer: sheet }]);
+    const sheet = await xlsx([
+      ['Name', 'Code'],
+      ['Tea', '6901'],
+      ['Rice', '6902'],
+    ]);
+    await pick(page, () => sheetFile.click(), [
+      {
+        name: 'goods.xlsx',
+        mimeType: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
+        buffer: sheet,
+      },
+    ]);
     await page.getByTestId('folder-chooser-upload').click();
     await page.getByText('上传成功').first().waitFor();
     await expect.poll(() => folderRow(page, 'Uploads').textContent()).toContain('4项');
 
     const tooBig = Buffer.alloc(10 * 1024 * 1024 + 1, 7);
-    await pick(page, () => sheetFile.click(), [{ name: 'huge.xlsx', mimeType: 'application/octet-stream', buffer: tooBig }]);
+    await pick(page, () => sheetFile.click(), [
+      { name: 'huge.xlsx', mimeType: 'application/octet-stream', buffer: tooBig },
+    ]);
     await page.getByText('文件大小不能超过10240KB').waitFor();
 
     const names = (await cloudFolders(who))[0].data.map((f) => f.name);
@@ -243,7 +304,17 @@ describe('files of a cloud folder', () => {
     const who = await newAccount();
     const home = await newCloudFolder(who, 'Home');
     await newCloudFolder(who, 'Elsewhere');
-    await fileIntoCloud(who, home, 'b-sheet.xlsx', await xlsx([['Product', 'Price', 'Stock'], ['Tea', 12.5, 3], ['Rice', 4, 10]]), 'xlsx');
+    await fileIntoCloud(
+      who,
+      home,
+      'b-sheet.xlsx',
+      await xlsx([
+        ['Product', 'Price', 'Stock'],
+        ['Tea', 12.5, 3],
+        ['Rice', 4, 10],
+      ]),
+      'xlsx',
+    );
     await fileIntoCloud(who, home, 'a-picture.png', png(120, 80), 'png');
     await fileIntoCloud(who, home, 'c-mover.xlsx', await xlsx([['x']]), 'xlsx');
     await signIn(page, who);
@@ -262,7 +333,10 @@ describe('files of a cloud folder', () => {
     await topPage(page).getByTestId('app-bar-more').click();
     await page.getByRole('menuitem', { name: '排序' }).click();
     await page.getByRole('menuitem', { name: '名称Z-A' }).click();
-    const shownNames = () => page.getByTestId('cloud-data-row').evaluateAll((rows) => rows.map((r) => r.getAttribute('data-name')));
+    const shownNames = () =>
+      page
+        .getByTestId('cloud-data-row')
+        .evaluateAll((rows) => rows.map((r) => r.getAttribute('data-name')));
     await expect.poll(shownNames).toEqual(['d-mover.xlsx', 'b-sheet.xlsx', 'a-picture.png']);
 
     await fileRow(page, 'd-mover.xlsx').click();
@@ -290,8 +364,16 @@ describe('files of a cloud folder', () => {
     await page.getByRole('button', { name: '预览' }).click();
     const grid = page.getByTestId('sheet-grid');
     await grid.waitFor();
-    expect(await grid.getByRole('columnheader').allTextContents()).toEqual(['Product', 'Price', 'Stock']);
-    expect(await grid.getByRole('row').nth(1).getByRole('gridcell').allTextContents()).toEqual(['Tea', '12.5', '3']);
+    expect(await grid.getByRole('columnheader').allTextContents()).toEqual([
+      'Product',
+      'Price',
+      'Stock',
+    ]);
+    expect(await grid.getByRole('row').nth(1).getByRole('gridcell').allTextContents()).toEqual([
+      'Tea',
+      '12.5',
+      '3',
+    ]);
     await shot(page, 'sheet_preview_zh');
     expect(session.consoleErrors).toEqual([]);
   });
@@ -306,7 +388,11 @@ describe('recycle bin', () => {
   it('restores deleted templates, files and pictures into a chosen folder, singly and in batch', async () => {
     const { page } = session;
     const who = await newAccount();
-    const groups = await business<{ id: string; name: string }[]>(who, 'tem.app_public/getUserClassList', {});
+    const groups = await business<{ id: string; name: string }[]>(
+      who,
+      'tem.app_public/getUserClassList',
+      {},
+    );
     await business(who, 'tem.app_public/addUserClass', { name: 'Restored' });
     const groupId = groups[0].id;
     const templateIds: string[] = [];
@@ -379,16 +465,23 @@ describe('recycle bin', () => {
     await page.getByTestId('folder-chooser-recover').click();
     await expect.poll(() => page.getByTestId('data-recover-list-image').count()).toBe(0);
 
-    const bin = await business<BinItem[]>(who, 'tem.del_class/dataRecoveryList', { del_type: 1, page: 1, count: 1000 });
+    const bin = await business<BinItem[]>(who, 'tem.del_class/dataRecoveryList', {
+      del_type: 1,
+      page: 1,
+      count: 1000,
+    });
     expect(bin).toEqual([]);
-    const templates = await business<{ name: string }[]>(who, 'tem.app_public/getUserTemAll', { order: '' });
+    const templates = await business<{ name: string }[]>(who, 'tem.app_public/getUserTemAll', {
+      order: '',
+    });
     expect(templates.map((t) => t.name).sort()).toEqual(['T one', 'T three', 'T two']);
 
     await page.evaluate(() => window.__tavo!.pop());
     await open(page, '/cloudFolder');
     await folderRow(page, 'Target').click();
     await page.locator('[data-testid="route-/cloudData"][data-top="true"]').waitFor();
-    for (const name of ['lost.xlsx', 'lost-1.png', 'lost-2.png']) await fileRow(page, name).waitFor();
+    for (const name of ['lost.xlsx', 'lost-1.png', 'lost-2.png'])
+      await fileRow(page, name).waitFor();
     expect(session.consoleErrors).toEqual([]);
   });
 });
@@ -398,7 +491,16 @@ describe('cloud screens in English', () => {
     const { page, context } = session;
     const who = await newAccount();
     const folder = await newCloudFolder(who, 'Stock');
-    await fileIntoCloud(who, folder, 'stock.xlsx', await xlsx([['Item', 'Count'], ['Pen', 4]]), 'xlsx');
+    await fileIntoCloud(
+      who,
+      folder,
+      'stock.xlsx',
+      await xlsx([
+        ['Item', 'Count'],
+        ['Pen', 4],
+      ]),
+      'xlsx',
+    );
     await fileIntoCloud(who, folder, 'gone.png', png(30, 30), 'png');
     const gone = (await cloudFolders(who))[0].data.find((f) => f.name === 'gone.png')!;
     await business(who, 'tem.app_public/delAllCloudFile', { id: String(gone.id) });

@@ -14,12 +14,19 @@ import {
 } from 'tavo_protocol_handler';
 import { startVirtualPrinterServer } from '../../standin/virtual_printer/server';
 import { S } from '../../tavo_vessa/generated/intl/l10n';
-import { PrinterManageBloc, PrinterManageEvent, printerServices } from '../../tavo_vessa/app/printer_manage/bloc/printer_manage_bloc';
+import {
+  PrinterManageBloc,
+  PrinterManageEvent,
+  printerServices,
+} from '../../tavo_vessa/app/printer_manage/bloc/printer_manage_bloc';
 import { channelCommunicator } from '../../tavo_vessa/app/printer_manage/model/channel_communicator';
 import type { PrinterRepository } from '../../tavo_vessa/model/repository/printer_repository';
 import { MethodChannel } from '../../tavo_vessa/plugin/print_channel/method_channel';
 import { printChannelName } from '../../tavo_vessa/plugin/print_channel/print_channel_methods';
-import { VirtualPrintChannel, type SocketLike } from '../../tavo_vessa/plugin/print_channel/virtual_print_channel';
+import {
+  VirtualPrintChannel,
+  type SocketLike,
+} from '../../tavo_vessa/plugin/print_channel/virtual_print_channel';
 import type { ClassOf } from '../../tavo_vessa/framework/bloc';
 import { harness } from './harness/browser';
 
@@ -31,14 +38,20 @@ let server: Awaited<ReturnType<typeof startVirtualPrinterServer>>;
 
 beforeAll(async () => {
   await S.load({ languageCode: 'zh', scriptCode: 'Hans' });
-  server = await startVirtualPrinterServer({ port: 0, outDir: join(harness().outDir, 'device_print_faults_printer') });
+  server = await startVirtualPrinterServer({
+    port: 0,
+    outDir: join(harness().outDir, 'device_print_faults_printer'),
+  });
 });
 afterAll(async () => {
   await server?.close();
 });
 
 async function setFault(deviceId: string, fault: Record<string, unknown>): Promise<void> {
-  const response = await fetch(`${server.url}/faults`, { method: 'POST', body: JSON.stringify({ deviceId, fault }) });
+  const response = await fetch(`${server.url}/faults`, {
+    method: 'POST',
+    body: JSON.stringify({ deviceId, fault }),
+  });
   expect(response.status).toBe(200);
 }
 
@@ -49,14 +62,24 @@ async function connectedManager(modelName: string) {
     (url) => new WebSocket(url) as unknown as SocketLike,
   );
   const channel = new MethodChannel(printChannelName, side);
-  const manager = new PrinterManageBloc({ getPrinterModels: () => new Promise(() => undefined) } as unknown as PrinterRepository, {
-    channel,
-    modelStore: { readStored: async () => null, writeStored: async () => undefined, readPackaged: async () => '[]' },
-    saveLastPrinterIdentity: async () => undefined,
-  });
+  const manager = new PrinterManageBloc(
+    { getPrinterModels: () => new Promise(() => undefined) } as unknown as PrinterRepository,
+    {
+      channel,
+      modelStore: {
+        readStored: async () => null,
+        writeStored: async () => undefined,
+        readPackaged: async () => '[]',
+      },
+      saveLastPrinterIdentity: async () => undefined,
+    },
+  );
   manager.add(PrinterManageEvent.init());
   await manager.settled();
-  const context = { read: <T extends object>(type: ClassOf<T>): T => (manager instanceof type ? manager : (undefined as never)) };
+  const context = {
+    read: <T extends object>(type: ClassOf<T>): T =>
+      manager instanceof type ? manager : (undefined as never),
+  };
   const device = server.devices.find((d) => d.modelName === modelName)!;
   const carrier = new TAVOProtocolHandler(channelCommunicator(context, device.deviceId, channel));
   const printer = await new Printer({
@@ -78,12 +101,23 @@ function aJob(pages: number) {
     for (let i = 0; i < 384 * 40 * 4; i += 4) data.fill(0, i, i + 3);
     return { width: 384, height: 240, data };
   };
-  const settings = new PrintSettings({ position: PrintAlign.left, feedPaper: true, compressMode: 'lzoSlice', printCount: 1, subcontractSize: 0 });
-  return PrintTaskGroup.commonSettings(Array.from({ length: pages }, () => page), settings);
+  const settings = new PrintSettings({
+    position: PrintAlign.left,
+    feedPaper: true,
+    compressMode: 'lzoSlice',
+    printCount: 1,
+    subcontractSize: 0,
+  });
+  return PrintTaskGroup.commonSettings(
+    Array.from({ length: pages }, () => page),
+    settings,
+  );
 }
 
 async function settledJob(manager: PrinterManageBloc): Promise<void> {
-  await expect.poll(() => manager.state.printComplete || manager.state.errorMsg !== null, { timeout: 20_000 }).toBe(true);
+  await expect
+    .poll(() => manager.state.printComplete || manager.state.errorMsg !== null, { timeout: 20_000 })
+    .toBe(true);
 }
 
 describe('print jobs on the virtual printer', () => {
@@ -91,7 +125,8 @@ describe('print jobs on the virtual printer', () => {
     for (const device of server.devices) await setFault(device.deviceId, { kind: 'none' });
   });
 
-  const printedBy = (deviceId: string) => server.printedPages().filter((p) => p.printed.deviceId === deviceId).length;
+  const printedBy = (deviceId: string) =>
+    server.printedPages().filter((p) => p.printed.deviceId === deviceId).length;
 
   it.each([
     ['a healthy link', { kind: 'none' }],
@@ -130,7 +165,9 @@ describe('print jobs on the virtual printer', () => {
     const { manager, close } = await connectedManager('TAVO T2');
     const held = manager.state.printer!;
     const odd = held.copyWith(PrinterConnectStatus.connected, {
-      modelDetail: new Optional(PrinterModelData.fromJson({ ...held.modelDetail!.toJson(), print_mode: '9' })),
+      modelDetail: new Optional(
+        PrinterModelData.fromJson({ ...held.modelDetail!.toJson(), print_mode: '9' }),
+      ),
     });
     manager.add(PrinterManageEvent.addConnectedPrinter(odd));
     await manager.settled();

@@ -12,7 +12,10 @@ const session = useBrowser();
 let printer: Awaited<ReturnType<typeof startVirtualPrinterServer>>;
 
 beforeAll(async () => {
-  printer = await startVirtualPrinterServer({ port: 0, outDir: join(harness().outDir, 'device_search_printer') });
+  printer = await startVirtualPrinterServer({
+    port: 0,
+    outDir: join(harness().outDir, 'device_search_printer'),
+  });
 });
 afterAll(async () => {
   await printer?.close();
@@ -55,9 +58,17 @@ async function setFault(modelName: string, fault: Record<string, unknown>): Prom
 async function openSearch(page: Page): Promise<void> {
   const channel = `${printer.url.replace(/^http/, 'ws')}/channel`;
   await page.route('**/settings.json', (route) =>
-    route.fulfill({ contentType: 'application/json', body: JSON.stringify({ ...harness().settings, virtualPrinterUrl: channel }) }),
+    route.fulfill({
+      contentType: 'application/json',
+      body: JSON.stringify({ ...harness().settings, virtualPrinterUrl: channel }),
+    }),
   );
-  await seedPreferences(page, { login_client: clientJson(31), login_client_id: '31', language_code: 'zh', script_code: 'Hans' });
+  await seedPreferences(page, {
+    login_client: clientJson(31),
+    login_client_id: '31',
+    language_code: 'zh',
+    script_code: 'Hans',
+  });
   await page.goto(harness().appUrl);
   await page.getByTestId('route-/portal').waitFor();
   await page.evaluate(() => void window.__tavo!.push('/deviceSearch'));
@@ -65,7 +76,9 @@ async function openSearch(page: Page): Promise<void> {
 }
 
 const row = (page: Page, modelName: string) =>
-  page.getByTestId('found-device').filter({ has: page.getByText(deviceOf(modelName).name, { exact: true }) });
+  page
+    .getByTestId('found-device')
+    .filter({ has: page.getByText(deviceOf(modelName).name, { exact: true }) });
 
 async function connect(page: Page, modelName: string): Promise<void> {
   await row(page, modelName).getByRole('button', { name: '连接' }).click();
@@ -106,24 +119,30 @@ describe('printer search on the virtual printers', () => {
     ['refuses the link', 'TAVO E1', { kind: 'connectFails' }],
     ['never answers the handshake', 'TAVO Z4', { kind: 'noReply' }],
     ['answers with garbage', 'TAVO C2', { kind: 'garbageReply' }],
-  ])('shows the failure texts when the printer %s, and nothing connects', async (_name, modelName, fault) => {
-    const { page } = session;
-    await setFault(modelName, fault);
-    try {
-      await openSearch(page);
-      await row(page, modelName).waitFor();
-      await connect(page, modelName);
-      const tip = page.getByRole('dialog');
-      await tip.getByText('连接失败').waitFor({ timeout: 15_000 });
-      await tip.getByRole('button', { name: '我知道了' }).click();
-      await connect(page, modelName);
-      await page.getByRole('dialog').getByText('请尝试重启打印机或软件后重新连接').waitFor({ timeout: 15_000 });
-      expect(await page.getByTestId('connected-printer').count()).toBe(0);
-      expect((await summaryOf(modelName)).connected).toBe(false);
-    } finally {
-      await setFault(modelName, { kind: 'none' });
-    }
-  });
+  ])(
+    'shows the failure texts when the printer %s, and nothing connects',
+    async (_name, modelName, fault) => {
+      const { page } = session;
+      await setFault(modelName, fault);
+      try {
+        await openSearch(page);
+        await row(page, modelName).waitFor();
+        await connect(page, modelName);
+        const tip = page.getByRole('dialog');
+        await tip.getByText('连接失败').waitFor({ timeout: 15_000 });
+        await tip.getByRole('button', { name: '我知道了' }).click();
+        await connect(page, modelName);
+        await page
+          .getByRole('dialog')
+          .getByText('请尝试重启打印机或软件后重新连接')
+          .waitFor({ timeout: 15_000 });
+        expect(await page.getByTestId('connected-printer').count()).toBe(0);
+        expect((await summaryOf(modelName)).connected).toBe(false);
+      } finally {
+        await setFault(modelName, { kind: 'none' });
+      }
+    },
+  );
 
   it.each([
     ['a reply in pieces', 'TAVO M1', { kind: 'replyInPieces', pieceBytes: 1, gapMs: 20 }],
@@ -135,7 +154,16 @@ describe('printer search on the virtual printers', () => {
       await openSearch(page);
       await row(page, modelName).waitFor();
       await connect(page, modelName);
-      await expect.poll(() => page.getByTestId('connected-printer').innerText().catch(() => ''), { timeout: 15_000 }).toContain(modelName);
+      await expect
+        .poll(
+          () =>
+            page
+              .getByTestId('connected-printer')
+              .innerText()
+              .catch(() => ''),
+          { timeout: 15_000 },
+        )
+        .toContain(modelName);
     } finally {
       await setFault(modelName, { kind: 'none' });
     }
@@ -155,7 +183,22 @@ describe('printer guide', () => {
   });
   // The guide's own request answered here: its layout is what this test is about.
   const tree = [
-    guide(1, 'Label printers', [], [guide(11, 'Portable', ['TAVO C2', 'TAVO P1', 'TAVO E1', 'TAVO T2', 'TAVO Z4', 'TAVO M1', 'A MODEL NAME MUCH TOO LONG'])]),
+    guide(
+      1,
+      'Label printers',
+      [],
+      [
+        guide(11, 'Portable', [
+          'TAVO C2',
+          'TAVO P1',
+          'TAVO E1',
+          'TAVO T2',
+          'TAVO Z4',
+          'TAVO M1',
+          'A MODEL NAME MUCH TOO LONG',
+        ]),
+      ],
+    ),
     guide(2, 'Shipping printers', [], [guide(21, 'Desktop', ['TAVO T3'])]),
   ];
 
@@ -164,7 +207,10 @@ describe('printer guide', () => {
     const asked: unknown[] = [];
     await page.route('**/api/tem.api_printer_guide/printerGuideList', async (route) => {
       asked.push(route.request().postDataJSON());
-      await route.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: 200, count: 2, message: '', data: tree }) });
+      await route.fulfill({
+        contentType: 'application/json',
+        body: JSON.stringify({ code: 200, count: 2, message: '', data: tree }),
+      });
     });
     await openSearch(page);
     await page.getByRole('button', { name: '支持机型' }).click();
@@ -183,7 +229,11 @@ describe('printer guide', () => {
     await card.getByText('Portable').click();
     await expect.poll(() => card.getByTestId('model-chip').count()).toBe(7);
     const long = card.getByTestId('model-chip').filter({ hasText: 'A MODEL NAME MUCH TOO LONG' });
-    const width = await long.evaluate((el) => el.getBoundingClientRect().width / (window.innerWidth > 480 ? 480 / 375 : window.innerWidth / 375));
+    const width = await long.evaluate(
+      (el) =>
+        el.getBoundingClientRect().width /
+        (window.innerWidth > 480 ? 480 / 375 : window.innerWidth / 375),
+    );
     expect(Math.round(width)).toBe(115);
     expect(await entries.nth(1).getByTestId('guide-sub-entry').count()).toBe(0);
     await page.screenshot({ path: join(harness().outDir, 'device_guide_open.png') });

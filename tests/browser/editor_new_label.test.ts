@@ -13,9 +13,13 @@ function readDeviceFile(page: Page, path: string): Promise<string | null> {
         const open = indexedDB.open('Disc');
         open.onerror = () => reject(open.error);
         open.onsuccess = () => {
-          const get = open.result.transaction('FileStorage', 'readonly').objectStore('FileStorage').get(p);
+          const get = open.result
+            .transaction('FileStorage', 'readonly')
+            .objectStore('FileStorage')
+            .get(p);
           get.onerror = () => reject(get.error);
-          get.onsuccess = () => resolve((get.result as { content?: string } | undefined)?.content ?? null);
+          get.onsuccess = () =>
+            resolve((get.result as { content?: string } | undefined)?.content ?? null);
         };
       }),
     path,
@@ -23,8 +27,12 @@ function readDeviceFile(page: Page, path: string): Promise<string | null> {
 }
 
 async function storedLabels(page: Page): Promise<Record<string, unknown>[]> {
-  const text = await page.evaluate(() => localStorage.getItem('CapacitorStorage.local_template_list'));
-  return text ? (JSON.parse(text) as string[]).map((t) => JSON.parse(t) as Record<string, unknown>) : [];
+  const text = await page.evaluate(() =>
+    localStorage.getItem('CapacitorStorage.local_template_list'),
+  );
+  return text
+    ? (JSON.parse(text) as string[]).map((t) => JSON.parse(t) as Record<string, unknown>)
+    : [];
 }
 
 async function enterSize(page: Page, row: 'width' | 'height', value: string): Promise<void> {
@@ -32,7 +40,9 @@ async function enterSize(page: Page, row: 'width' | 'height', value: string): Pr
   const input = page.getByPlaceholder(/~/);
   await input.fill(value);
   await page.getByRole('button', { name: /^(Confirm|确定)$/ }).click();
-  await expect.poll(() => page.getByTestId(`template-create-${row}-value`).textContent()).toBe(value);
+  await expect
+    .poll(() => page.getByTestId(`template-create-${row}-value`).textContent())
+    .toBe(value);
 }
 
 describe('a new label from the portal to the device', () => {
@@ -42,7 +52,8 @@ describe('a new label from the portal to the device', () => {
     // Errors of the pages on this road; the browser's own request for the app's favicon is not one of them.
     const errors: string[] = [];
     page.on('console', (m) => {
-      if (m.type() === 'error' && !m.location().url.endsWith('/favicon.ico')) errors.push(`${m.location().url}: ${m.text()}`);
+      if (m.type() === 'error' && !m.location().url.endsWith('/favicon.ico'))
+        errors.push(`${m.location().url}: ${m.text()}`);
     });
     page.on('pageerror', (e) => errors.push(String(e)));
     await page.goto(harness().appUrl);
@@ -59,8 +70,17 @@ describe('a new label from the portal to the device', () => {
     const frameElement = page.getByTestId('editor-web-view');
     const src = await frameElement.getAttribute('src');
     expect(src).toContain('labelAttr=%7B%22name%22');
-    const attr = JSON.parse(new URL(src!).searchParams.get('labelAttr')!) as Record<string, unknown>;
-    expect(attr).toMatchObject({ width: '50', height: '30', unit: 'mm', shape: 'rect', columns: 1 });
+    const attr = JSON.parse(new URL(src!).searchParams.get('labelAttr')!) as Record<
+      string,
+      unknown
+    >;
+    expect(attr).toMatchObject({
+      width: '50',
+      height: '30',
+      unit: 'mm',
+      shape: 'rect',
+      columns: 1,
+    });
 
     const editor = page.frameLocator('[data-testid="editor-web-view"]');
     await editor.getByTestId('add-text').click();
@@ -99,13 +119,21 @@ describe('a new label from the portal to the device', () => {
     await page.getByText(/^(Duplicate template|重复模板)$/).waitFor();
     expect((await storedLabels(page)).map((r) => r.id)).toEqual([record.id]);
     await page.getByRole('button', { name: /^(Confirm|确定)$/ }).click();
-    await expect.poll(async () => (await storedLabels(page)).map((r) => r.id)[0] !== record.id, { timeout: 10_000 }).toBe(true);
+    await expect
+      .poll(async () => (await storedLabels(page)).map((r) => r.id)[0] !== record.id, {
+        timeout: 10_000,
+      })
+      .toBe(true);
     const after = await storedLabels(page);
     expect(after).toHaveLength(1);
     const newTemplate = await readDeviceFile(page, String(after[0].templatePath));
     expect(Buffer.from(newTemplate!, 'base64').toString('utf8')).toContain('TAVO-67890');
     // The first save's files stay where they were; nothing wrote over them.
-    expect(Buffer.from((await readDeviceFile(page, String(record.templatePath)))!, 'base64').toString('utf8')).toContain('TAVO-12345');
+    expect(
+      Buffer.from((await readDeviceFile(page, String(record.templatePath)))!, 'base64').toString(
+        'utf8',
+      ),
+    ).toContain('TAVO-12345');
     expect(errors).toEqual([]);
   });
 });

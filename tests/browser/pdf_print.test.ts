@@ -13,9 +13,12 @@ const session = useBrowser();
 async function shot(page: Page, name: string): Promise<void> {
   const topPage = page.locator('[data-top="true"] > *').first();
   await expect.poll(async () => (await topPage.boundingBox())?.x).toBe(0);
-  await page.screenshot({ path: join(harness().outDir, 'screenshots', 'pdf_print', `${name}.png`) });
+  await page.screenshot({
+    path: join(harness().outDir, 'screenshots', 'pdf_print', `${name}.png`),
+  });
 }
-const top = (page: Page, route: string) => page.locator(`[data-top="true"][data-testid="route-${route}"]`);
+const top = (page: Page, route: string) =>
+  page.locator(`[data-top="true"][data-testid="route-${route}"]`);
 
 async function openApp(page: Page, userId: number, language: 'zh' | 'en' = 'zh'): Promise<void> {
   await seedPreferences(page, {
@@ -29,13 +32,17 @@ async function openApp(page: Page, userId: number, language: 'zh' | 'en' = 'zh')
 }
 
 /** Picks a file in the PDF file page's local import. */
-async function importFile(page: Page, name: string, bytes: Uint8Array, mimeType = 'application/pdf'): Promise<void> {
+async function importFile(
+  page: Page,
+  name: string,
+  bytes: Uint8Array,
+  mimeType = 'application/pdf',
+): Promise<void> {
   await page.getByTestId('pdf-import').click();
   const chooser = page.waitForEvent('filechooser');
   await page.getByTestId('pdf-add-local').click();
   await (await chooser).setFiles({ name, mimeType, buffer: Buffer.from(bytes) });
 }
-
 
 async function waitForPreview(page: Page): Promise<string> {
   const img = page.getByTestId('pdf-set-preview');
@@ -45,10 +52,14 @@ async function waitForPreview(page: Page): Promise<string> {
 
 /** The PNGs of the print image grid's cells, in order. */
 async function gridImages(page: Page, count: number): Promise<PNG[]> {
-  await expect.poll(() => page.locator('[data-testid="image-grid-cell"] img').count(), { timeout: 30_000 }).toBe(count);
+  await expect
+    .poll(() => page.locator('[data-testid="image-grid-cell"] img').count(), { timeout: 30_000 })
+    .toBe(count);
   const encoded = await page.evaluate(async () => {
     const out: string[] = [];
-    for (const img of document.querySelectorAll<HTMLImageElement>('[data-top="true"] [data-testid="image-grid-cell"] img')) {
+    for (const img of document.querySelectorAll<HTMLImageElement>(
+      '[data-top="true"] [data-testid="image-grid-cell"] img',
+    )) {
       const bytes = new Uint8Array(await (await fetch(img.src)).arrayBuffer());
       let binary = '';
       for (const b of bytes) binary += String.fromCharCode(b);
@@ -112,24 +123,38 @@ describe('printing a PDF: import, sizes, crop, effects and the print image grid'
     await w.fill('60');
     await h.fill('40');
     await page.getByRole('button', { name: '确定' }).click();
-    await expect.poll(() => page.getByTestId('pdf-size-text').first().innerText()).toContain('60×40mm');
+    await expect
+      .poll(() => page.getByTestId('pdf-size-text').first().innerText())
+      .toContain('60×40mm');
     const handle = page.getByTestId('pdf-size-handle').first();
     const box = (await handle.boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await page.mouse.down();
-    for (let dy = 0; dy <= 60; dy += 10) await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2 + dy);
+    for (let dy = 0; dy <= 60; dy += 10)
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2 + dy);
     await page.mouse.up();
-    await expect.poll(() => page.getByTestId('pdf-size-text').nth(1).innerText()).toContain('60×40mm');
+    await expect
+      .poll(() => page.getByTestId('pdf-size-text').nth(1).innerText())
+      .toContain('60×40mm');
     expect(await page.getByTestId('pdf-size-text').first().innerText()).toContain('76×100mm');
     // The rows have slid into place once none of them is moved any more.
     await expect
-      .poll(() => page.getByTestId('pdf-size-row').evaluateAll((rows) => rows.map((r) => getComputedStyle(r).transform).filter((t) => t !== 'none').length))
+      .poll(() =>
+        page
+          .getByTestId('pdf-size-row')
+          .evaluateAll(
+            (rows) =>
+              rows.map((r) => getComputedStyle(r).transform).filter((t) => t !== 'none').length,
+          ),
+      )
       .toBe(0);
     await shot(page, 'size_list_zh');
     await page.getByTestId('pdf-size-done').click();
     await top(page, '/pdfSet').waitFor();
     await page.getByText('60×40mm').click();
-    await expect.poll(() => page.locator('[data-selected="true"]').first().innerText()).toContain('60×40mm');
+    await expect
+      .poll(() => page.locator('[data-selected="true"]').first().innerText())
+      .toContain('60×40mm');
 
     // Crop every page 2 x 2, mirrored left to right and turned a quarter.
     await page.getByTestId('pdf-set-crop').click();
@@ -143,19 +168,33 @@ describe('printing a PDF: import, sizes, crop, effects and the print image grid'
     await shot(page, 'crop_zh');
     await page.getByTestId('pdf-crop-done').click();
     await top(page, '/pdfSet').waitFor();
-    await expect.poll(() => page.getByTestId('pdf-set-counter').innerText(), { timeout: 20_000 }).toBe('1 / 12');
-    const stored = JSON.parse((await page.evaluate(() => localStorage.getItem('CapacitorStorage.image_crop_apply_all'))) ?? '{}');
-    expect(stored).toMatchObject({ isApplyAll: true, rows: 2, columns: 2, isLeftRightMirror: true, cropRotation: 270 });
+    await expect
+      .poll(() => page.getByTestId('pdf-set-counter').innerText(), { timeout: 20_000 })
+      .toBe('1 / 12');
+    const stored = JSON.parse(
+      (await page.evaluate(() => localStorage.getItem('CapacitorStorage.image_crop_apply_all'))) ??
+        '{}',
+    );
+    expect(stored).toMatchObject({
+      isApplyAll: true,
+      rows: 2,
+      columns: 2,
+      isLeftRightMirror: true,
+      cropRotation: 270,
+    });
 
     // The grid builds every piece as the print does: black and white, grey, then colours.
     for (const effect of ['binary', 'gray', 'image'] as const) {
-      await page.getByText({ binary: '黑白', gray: '灰阶', image: '原图' }[effect], { exact: true }).click();
+      await page
+        .getByText({ binary: '黑白', gray: '灰阶', image: '原图' }[effect], { exact: true })
+        .click();
       await page.getByTestId('pdf-set-counter').click();
       await top(page, '/pdfPreview').waitFor();
       const cells = await gridImages(page, 12);
       expect(cells.every((c) => c.width === 680 && c.height === 454)).toBe(true);
       // The red block is grey 80: black in black and white, a flat grey area in grey levels.
-      if (effect === 'binary') expect(cells.every((c) => isGreyOnly(c) && levelShare(c, 70, 90) < 0.01)).toBe(true);
+      if (effect === 'binary')
+        expect(cells.every((c) => isGreyOnly(c) && levelShare(c, 70, 90) < 0.01)).toBe(true);
       if (effect === 'gray') {
         expect(cells.every(isGreyOnly)).toBe(true);
         expect(cells.some((c) => levelShare(c, 70, 90) > 0.05)).toBe(true);
@@ -208,7 +247,9 @@ describe('printing pictures: the three arrangements', () => {
       { name: 'wide.png', buffer: aPicture(200, 100, [230, 40, 40]) },
       { name: 'tall.png', buffer: aPicture(100, 200, [40, 40, 230]) },
     ]);
-    await expect.poll(() => page.getByTestId('pdf-set-counter').innerText(), { timeout: 20_000 }).toBe('1 / 2');
+    await expect
+      .poll(() => page.getByTestId('pdf-set-counter').innerText(), { timeout: 20_000 })
+      .toBe('1 / 2');
     await page.getByText('原图', { exact: true }).click();
     await page.getByText('100×100mm').click();
     await waitForPreview(page);
@@ -227,7 +268,8 @@ describe('printing pictures: the three arrangements', () => {
     const [wideStretch, tallStretch] = seen.stretch;
     const [wideFill, tallFill] = seen.fill;
     const [wideRatio, tallRatio] = seen.aspectRatio;
-    for (const png of Object.values(seen).flat()) expect([png.width, png.height]).toEqual([1134, 1134]);
+    for (const png of Object.values(seen).flat())
+      expect([png.width, png.height]).toEqual([1134, 1134]);
     // Stretched: the picture over the whole label, its black tenth at the left.
     expect(pixel(wideStretch, 0.02, 0.5)).toEqual([0, 0, 0]);
     expect(pixel(wideStretch, 0.5, 0.02)).toEqual([230, 40, 40]);

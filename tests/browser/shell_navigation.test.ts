@@ -17,10 +17,18 @@ describe('first start', () => {
     const { page } = session;
     await page.goto(harness().appUrl);
     // The splash leaves as soon as the saved login is read: it may already have given way to the sign-in page.
-    await page.getByTestId('route-/splash').or(page.getByTestId('route-/login')).first().waitFor({ state: 'attached' });
+    await page
+      .getByTestId('route-/splash')
+      .or(page.getByTestId('route-/login'))
+      .first()
+      .waitFor({ state: 'attached' });
     // The sign-in page comes with the account feature; until then the attempt is logged.
     await expect
-      .poll(async () => (await page.getByTestId('route-/login').count()) > 0 || session.consoleErrors.some((e) => e.includes('cannot open /login')))
+      .poll(
+        async () =>
+          (await page.getByTestId('route-/login').count()) > 0 ||
+          session.consoleErrors.some((e) => e.includes('cannot open /login')),
+      )
       .toBe(true);
     const hasLogin = (await page.getByTestId('route-/login').count()) > 0;
     if (hasLogin) expect(await routes(page)).toEqual(['/login']);
@@ -54,9 +62,17 @@ describe('first start', () => {
     await seedPreferences(page, prefs);
     await page.goto(harness().appUrl);
     // The splash leaves as soon as the saved login is read: it may already have given way to the sign-in page.
-    await page.getByTestId('route-/splash').or(page.getByTestId('route-/login')).first().waitFor({ state: 'attached' });
+    await page
+      .getByTestId('route-/splash')
+      .or(page.getByTestId('route-/login'))
+      .first()
+      .waitFor({ state: 'attached' });
     await expect
-      .poll(async () => (await page.getByTestId('route-/login').count()) > 0 || session.consoleErrors.some((e) => e.includes('cannot open /login')))
+      .poll(
+        async () =>
+          (await page.getByTestId('route-/login').count()) > 0 ||
+          session.consoleErrors.some((e) => e.includes('cannot open /login')),
+      )
       .toBe(true);
     expect(await page.getByTestId('route-/portal').count()).toBe(0);
   });
@@ -102,7 +118,12 @@ describe('navigation', () => {
   it('refuses a route name the table does not know and leaves the stack unchanged', async () => {
     const { page } = session;
     await openPortal(page);
-    const error = await page.evaluate(() => window.__tavo!.push('/noSuchPage').then(() => 'pushed', (e: Error) => e.name));
+    const error = await page.evaluate(() =>
+      window.__tavo!.push('/noSuchPage').then(
+        () => 'pushed',
+        (e: Error) => e.name,
+      ),
+    );
     expect(error).toBe('UnknownRouteError');
     expect(await routes(page)).toEqual(['/portal']);
   });

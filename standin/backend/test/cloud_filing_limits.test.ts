@@ -28,25 +28,46 @@ async function sheetOf(kb: number): Promise<Uint8Array> {
 }
 
 beforeEach(async () => {
-  backend = await testBackend({ config: { cloudImageLimitKb: 4, cloudFileLimitKb: 8, cloudPictureBurst: 3, cloudPictureBurstS: 16 } });
+  backend = await testBackend({
+    config: {
+      cloudImageLimitKb: 4,
+      cloudFileLimitKb: 8,
+      cloudPictureBurst: 3,
+      cloudPictureBurstS: 16,
+    },
+  });
   me = await backend.signIn(seedPhone.account, seedPhone.password);
   call = backend.as(me);
-  folder = ((await call('tem.app_public/addCloudClass', { name: 'Limits' })).body.data as { id: string }).id;
+  folder = (
+    (await call('tem.app_public/addCloudClass', { name: 'Limits' })).body.data as { id: string }
+  ).id;
 });
 afterEach(() => backend.close());
 
 async function uploaded(name: string, bytes: Uint8Array): Promise<string> {
-  const grant = (await backend.call('tem.app_shared/getToken', { bucket: 'app-tavo' }, me.token)).body.data as {
+  const grant = (await backend.call('tem.app_shared/getToken', { bucket: 'app-tavo' }, me.token))
+    .body.data as {
     data: string;
   };
   const form = multipartBody({ token: grant.data, key: name }, { name, bytes });
-  const response = await backend.app.inject({ method: 'POST', url: '/upload/', payload: form.payload, headers: form.headers });
+  const response = await backend.app.inject({
+    method: 'POST',
+    url: '/upload/',
+    payload: form.payload,
+    headers: form.headers,
+  });
   expect(response.statusCode, response.body).toBe(200);
   return `http://127.0.0.1:8006/files/${(response.json() as { key: string }).key}`;
 }
 
 const file = async (name: string, bytes: Uint8Array) =>
-  (await call('tem.app_public/addCloudFile', { tid: folder, name, url: await uploaded(name, bytes) })).body;
+  (
+    await call('tem.app_public/addCloudFile', {
+      tid: folder,
+      name,
+      url: await uploaded(name, bytes),
+    })
+  ).body;
 
 describe('filing into a cloud folder', () => {
   it('tells the app the limits it enforces', async () => {
@@ -56,7 +77,10 @@ describe('filing into a cloud folder', () => {
 
   it('takes a picture of exactly the limit and refuses a larger one', async () => {
     expect((await file('ok.png', pictureOf(4))).code).toBe(200);
-    expect(await file('big.png', pictureOf(5))).toMatchObject({ code: 413, message: expect.stringContaining('4 KB') });
+    expect(await file('big.png', pictureOf(5))).toMatchObject({
+      code: 413,
+      message: expect.stringContaining('4 KB'),
+    });
   });
 
   it('holds spreadsheets to the file limit, not the picture limit', async () => {

@@ -18,12 +18,20 @@ describe('page bridge', () => {
   it('holds messages until the host connects, then sends them only to its origin', () => {
     const { win, parent, deliver } = framedWindow();
     const bridge = createPageBridge(win);
-    expect(parent.postMessage).toHaveBeenCalledWith({ channel: BRIDGE_CHANNEL, type: 'ready' }, '*');
+    expect(parent.postMessage).toHaveBeenCalledWith(
+      { channel: BRIDGE_CHANNEL, type: 'ready' },
+      '*',
+    );
     bridge.post({ fun: 'j2fRender' });
     expect(parent.postMessage).toHaveBeenCalledTimes(1);
     deliver({ channel: BRIDGE_CHANNEL, type: 'connect' }, 'http://app');
     expect(parent.postMessage).toHaveBeenLastCalledWith(
-      { channel: BRIDGE_CHANNEL, type: 'handler', name: 'getChannel', args: ['{"fun":"j2fRender"}'] },
+      {
+        channel: BRIDGE_CHANNEL,
+        type: 'handler',
+        name: 'getChannel',
+        args: ['{"fun":"j2fRender"}'],
+      },
       'http://app',
     );
   });
@@ -33,7 +41,13 @@ describe('page bridge', () => {
     const bridge = createPageBridge(win);
     const createOne = vi.fn();
     const noop = () => {};
-    bridge.expose({ f2jCreateOne: createOne, f2jGetLocalXml: noop, f2jGetGoodPrintData: noop, f2jPrintSize: noop, f2jEndPrinted: noop });
+    bridge.expose({
+      f2jCreateOne: createOne,
+      f2jGetLocalXml: noop,
+      f2jGetGoodPrintData: noop,
+      f2jPrintSize: noop,
+      f2jEndPrinted: noop,
+    });
     const call = { channel: BRIDGE_CHANNEL, type: 'call', fn: 'f2jCreateOne', arg: '{"page":1}' };
     deliver(call, 'http://app');
     deliver({ channel: BRIDGE_CHANNEL, type: 'connect' }, 'http://app');

@@ -12,7 +12,13 @@
 
 export const BRIDGE_CHANNEL = 'tavo-web-view';
 
-export const PAGE_FUNCTIONS = ['f2jGetLocalXml', 'f2jGetGoodPrintData', 'f2jCreateOne', 'f2jPrintSize', 'f2jEndPrinted'] as const;
+export const PAGE_FUNCTIONS = [
+  'f2jGetLocalXml',
+  'f2jGetGoodPrintData',
+  'f2jCreateOne',
+  'f2jPrintSize',
+  'f2jEndPrinted',
+] as const;
 export type PageFunction = (typeof PAGE_FUNCTIONS)[number];
 export type PageFunctionArg = string | number[];
 
@@ -30,10 +36,16 @@ function isPageFunction(name: unknown): name is PageFunction {
 }
 
 function isArg(arg: unknown): arg is PageFunctionArg {
-  return typeof arg === 'string' || (Array.isArray(arg) && arg.every((b) => Number.isInteger(b) && b >= 0 && b <= 255));
+  return (
+    typeof arg === 'string' ||
+    (Array.isArray(arg) && arg.every((b) => Number.isInteger(b) && b >= 0 && b <= 255))
+  );
 }
 
-export function createPageBridge(win: Window = window, log: (line: string) => void = () => {}): PageBridge {
+export function createPageBridge(
+  win: Window = window,
+  log: (line: string) => void = () => {},
+): PageBridge {
   const parent = win.parent;
   const isHosted = parent !== win;
   let hostOrigin: string | null = null;
@@ -46,12 +58,20 @@ export function createPageBridge(win: Window = window, log: (line: string) => vo
       queue.push(jsonText);
       return;
     }
-    parent.postMessage({ channel: BRIDGE_CHANNEL, type: 'handler', name: 'getChannel', args: [jsonText] }, hostOrigin);
+    parent.postMessage(
+      { channel: BRIDGE_CHANNEL, type: 'handler', name: 'getChannel', args: [jsonText] },
+      hostOrigin,
+    );
   };
 
   win.addEventListener('message', (event: MessageEvent) => {
     if (event.source !== parent || !isHosted) return;
-    const data = event.data as { channel?: unknown; type?: unknown; fn?: unknown; arg?: unknown } | null;
+    const data = event.data as {
+      channel?: unknown;
+      type?: unknown;
+      fn?: unknown;
+      arg?: unknown;
+    } | null;
     if (!data || data.channel !== BRIDGE_CHANNEL) return;
     if (data.type === 'connect') {
       if (hostOrigin !== null && hostOrigin !== event.origin) return;
@@ -84,7 +104,8 @@ export function createPageBridge(win: Window = window, log: (line: string) => vo
     },
     expose(next) {
       functions = next;
-      for (const name of PAGE_FUNCTIONS) (win as unknown as Record<string, unknown>)[name] = next[name];
+      for (const name of PAGE_FUNCTIONS)
+        (win as unknown as Record<string, unknown>)[name] = next[name];
     },
   };
 }

@@ -19,7 +19,11 @@ const PREVIEW_PX_PER_MM = 4;
 /** Resolution of the on-screen canvas (shown scaled to the page width). */
 const VIEW_PX_PER_MM = 8;
 
-const FIELD_KEYS = ['goods_name', 'goods_barcode', ...Array.from({ length: 20 }, (_, i) => `key_${i + 1}`)];
+const FIELD_KEYS = [
+  'goods_name',
+  'goods_barcode',
+  ...Array.from({ length: 20 }, (_, i) => `key_${i + 1}`),
+];
 
 function mmText(mm: number): string {
   return String(Math.round(mm * 1000) / 1000);
@@ -48,11 +52,37 @@ export function newElement(type: ElementType, doc: KvatsDocument): LabelElement 
   const base = { x: Math.min(2, w / 10), y: Math.min(2, h / 10) };
   switch (type) {
     case 'text':
-      return { type, ...base, w: w * 0.8, h: 6, field: '', text: 'Text', fontSizeMm: 4, bold: false, align: 'left' };
+      return {
+        type,
+        ...base,
+        w: w * 0.8,
+        h: 6,
+        field: '',
+        text: 'Text',
+        fontSizeMm: 4,
+        bold: false,
+        align: 'left',
+      };
     case 'barcode':
-      return { type, ...base, w: w * 0.9, h: Math.min(15, h * 0.5), field: '', format: 'CODE128', value: '12345678', showText: true };
+      return {
+        type,
+        ...base,
+        w: w * 0.9,
+        h: Math.min(15, h * 0.5),
+        field: '',
+        format: 'CODE128',
+        value: '12345678',
+        showText: true,
+      };
     case 'qrcode':
-      return { type, ...base, w: Math.min(20, h * 0.8), h: Math.min(20, h * 0.8), field: '', value: 'https://example.com' };
+      return {
+        type,
+        ...base,
+        w: Math.min(20, h * 0.8),
+        h: Math.min(20, h * 0.8),
+        field: '',
+        value: 'https://example.com',
+      };
     case 'image':
       return { type, ...base, w: 10, h: 10, dataUrl: '' };
     case 'line':
@@ -120,7 +150,13 @@ export class LabelEditor {
   }
 
   private blank(): KvatsDocument {
-    return { format: KVATS_FORMAT, version: KVATS_VERSION, name: this.request.name, label: { ...this.request.label }, elements: [] };
+    return {
+      format: KVATS_FORMAT,
+      version: KVATS_VERSION,
+      name: this.request.name,
+      label: { ...this.request.label },
+      elements: [],
+    };
   }
 
   private open(doc: KvatsDocument): void {
@@ -147,7 +183,9 @@ export class LabelEditor {
     if (typeof arg !== 'string') throw new Error('f2jGetGoodPrintData expects a JSON text');
     const list: unknown = JSON.parse(arg);
     if (!Array.isArray(list)) throw new Error('product data must be a list');
-    this.products = list.filter((p): p is Product => typeof p === 'object' && p !== null && !Array.isArray(p));
+    this.products = list.filter(
+      (p): p is Product => typeof p === 'object' && p !== null && !Array.isArray(p),
+    );
     this.setStatus(`${this.products.length} products, ${this.pageCount()} pages`);
     this.refresh();
     if (this.doc) void this.drawing.then(() => this.bridge.post({ fun: 'j2fRender' }));
@@ -168,7 +206,12 @@ export class LabelEditor {
     }
     const size = this.pageCount();
     const shown = Math.min(Math.max(page, 1), size);
-    const base64 = await this.pageImage(doc, shown, PRINT_PX_PER_MM, request.transparentBg === true);
+    const base64 = await this.pageImage(
+      doc,
+      shown,
+      PRINT_PX_PER_MM,
+      request.transparentBg === true,
+    );
     // The page number is echoed as asked: hosts that print page after page count on it.
     this.bridge.post({ fun: 'j2fPrintImg', page, size, base64 });
   }
@@ -182,12 +225,24 @@ export class LabelEditor {
 
   private productsOf(page: number, columns: number): (Product | null)[] | undefined {
     if (this.products.length === 0) return undefined;
-    return Array.from({ length: columns }, (_, c) => this.products[(page - 1) * columns + c] ?? null);
+    return Array.from(
+      { length: columns },
+      (_, c) => this.products[(page - 1) * columns + c] ?? null,
+    );
   }
 
-  private async pageImage(doc: KvatsDocument, page: number, pxPerMm: number, transparent: boolean): Promise<string> {
+  private async pageImage(
+    doc: KvatsDocument,
+    page: number,
+    pxPerMm: number,
+    transparent: boolean,
+  ): Promise<string> {
     const canvas = document.createElement('canvas');
-    await renderPage(canvas, doc, { pxPerMm, transparent, products: this.productsOf(page, doc.label.columns) });
+    await renderPage(canvas, doc, {
+      pxPerMm,
+      transparent,
+      products: this.productsOf(page, doc.label.columns),
+    });
     return canvas.toDataURL('image/png');
   }
 
@@ -242,7 +297,12 @@ export class LabelEditor {
       b.addEventListener('click', onClick);
       return b;
     };
-    const imageInput = el('input', { type: 'file', accept: 'image/png,image/jpeg', 'data-testid': 'add-image-input', hidden: '' });
+    const imageInput = el('input', {
+      type: 'file',
+      accept: 'image/png,image/jpeg',
+      'data-testid': 'add-image-input',
+      hidden: '',
+    });
     imageInput.addEventListener('change', () => {
       const file = imageInput.files?.[0];
       if (file) void this.addImage(file);
@@ -321,7 +381,7 @@ export class LabelEditor {
 
   private pointerMm(e: PointerEvent): { x: number; y: number } {
     const rect = this.canvas.getBoundingClientRect();
-    const k = (this.canvas.width / rect.width) / VIEW_PX_PER_MM;
+    const k = this.canvas.width / rect.width / VIEW_PX_PER_MM;
     return { x: (e.clientX - rect.left) * k, y: (e.clientY - rect.top) * k };
   }
 
@@ -332,7 +392,9 @@ export class LabelEditor {
       const b = this.doc!.elements[i];
       const x0 = Math.min(b.x, b.x + b.w) - 1;
       const y0 = Math.min(b.y, b.y + b.h) - 1;
-      return p.x >= x0 && p.x <= x0 + Math.abs(b.w) + 2 && p.y >= y0 && p.y <= y0 + Math.abs(b.h) + 2;
+      return (
+        p.x >= x0 && p.x <= x0 + Math.abs(b.w) + 2 && p.y >= y0 && p.y <= y0 + Math.abs(b.h) + 2
+      );
     });
     this.selected = hit ?? null;
     if (hit !== undefined) {
@@ -364,7 +426,13 @@ export class LabelEditor {
     if (!doc) return;
     const selected = this.selected;
     this.drawing = this.drawing
-      .then(() => renderPage(this.canvas, doc, { pxPerMm: VIEW_PX_PER_MM, editorView: { selected }, products: this.productsOf(1, doc.label.columns) }))
+      .then(() =>
+        renderPage(this.canvas, doc, {
+          pxPerMm: VIEW_PX_PER_MM,
+          editorView: { selected },
+          products: this.productsOf(1, doc.label.columns),
+        }),
+      )
       .catch((error: unknown) => this.log(`drawing failed: ${String(error)}`));
     const size = pageSizePx(doc.label, VIEW_PX_PER_MM);
     this.canvas.dataset.widthPx = String(size.width);
@@ -374,9 +442,15 @@ export class LabelEditor {
     this.list.replaceChildren(
       ...(this.doc?.elements ?? []).map((element, i) => {
         const label = 'text' in element ? element.text : 'value' in element ? element.value : '';
-        const b = el('button', { type: 'button', 'data-testid': `element-${i}`, class: i === this.selected ? 'selected' : '' }, [
-          `${element.type}${label ? `: ${label}` : ''}`,
-        ]);
+        const b = el(
+          'button',
+          {
+            type: 'button',
+            'data-testid': `element-${i}`,
+            class: i === this.selected ? 'selected' : '',
+          },
+          [`${element.type}${label ? `: ${label}` : ''}`],
+        );
         b.addEventListener('click', () => {
           this.selected = i;
           this.refresh();
@@ -398,7 +472,11 @@ export class LabelEditor {
     const showHint = () => {
       const text =
         element.type === 'barcode'
-          ? barcodeHint(element.format as 'CODE128' | 'EAN13', String(element.value ?? ''), String(element.field ?? ''))
+          ? barcodeHint(
+              element.format as 'CODE128' | 'EAN13',
+              String(element.value ?? ''),
+              String(element.field ?? ''),
+            )
           : null;
       hint.textContent = text ?? '';
       hint.hidden = text === null;
@@ -438,12 +516,22 @@ export class LabelEditor {
       });
       return el('label', {}, [input, label]);
     };
-    const rows: Node[] = [numberField('x', 'x mm'), numberField('y', 'y mm'), numberField('w', 'width mm'), numberField('h', 'height mm')];
+    const rows: Node[] = [
+      numberField('x', 'x mm'),
+      numberField('y', 'y mm'),
+      numberField('w', 'width mm'),
+      numberField('h', 'height mm'),
+    ];
     const type = element.type as ElementType;
     if (type === 'text') rows.unshift(textField('text', 'Text', 'prop-content'));
-    if (type === 'barcode' || type === 'qrcode') rows.unshift(textField('value', 'Value', 'prop-content'));
+    if (type === 'barcode' || type === 'qrcode')
+      rows.unshift(textField('value', 'Value', 'prop-content'));
     if (type === 'text' || type === 'barcode' || type === 'qrcode') {
-      const datalist = el('datalist', { id: 'field-keys' }, FIELD_KEYS.map((k) => el('option', { value: k })));
+      const datalist = el(
+        'datalist',
+        { id: 'field-keys' },
+        FIELD_KEYS.map((k) => el('option', { value: k })),
+      );
       rows.push(textField('field', 'Product field', 'prop-field', 'field-keys'), datalist);
     }
     if (type === 'text') rows.push(numberField('fontSizeMm', 'font mm'), check('bold', 'bold'));

@@ -8,8 +8,29 @@ function aDoc(overrides: Partial<KvatsDocument> = {}): KvatsDocument {
     name: 'Shelf "A" \\ 名',
     label: { widthMm: 50, heightMm: 30, shape: 'rect', columns: 2, columnSpacingMm: 3, remark: '' },
     elements: [
-      { type: 'text', x: 1, y: 1, w: 40, h: 6, field: 'goods_name', text: '<b>x</b>', fontSizeMm: 4, bold: true, align: 'left' },
-      { type: 'barcode', x: 1, y: 8, w: 45, h: 12, field: '', format: 'EAN13', value: '5901234123457', showText: true },
+      {
+        type: 'text',
+        x: 1,
+        y: 1,
+        w: 40,
+        h: 6,
+        field: 'goods_name',
+        text: '<b>x</b>',
+        fontSizeMm: 4,
+        bold: true,
+        align: 'left',
+      },
+      {
+        type: 'barcode',
+        x: 1,
+        y: 8,
+        w: 45,
+        h: 12,
+        field: '',
+        format: 'EAN13',
+        value: '5901234123457',
+        showText: true,
+      },
       { type: 'qrcode', x: 30, y: 1, w: 15, h: 15, field: 'key_3', value: 'q' },
       { type: 'image', x: 0, y: 0, w: 5, h: 5, dataUrl: 'data:image/png;base64,iVBORw0KGgo=' },
       { type: 'line', x: 0, y: 29, w: 50, h: 0, strokeMm: 0.3 },
@@ -35,9 +56,18 @@ describe('kvats template file', () => {
     ['a newer version', (j) => (j.version = 2)],
     ['a label without width', (j) => delete (j.label as Record<string, unknown>).widthMm],
     ['fractional columns', (j) => ((j.label as Record<string, unknown>).columns = 1.5)],
-    ['an unknown element type', (j) => ((j.elements as Record<string, unknown>[])[0].type = 'script')],
-    ['an image that is not a data URL', (j) => ((j.elements as Record<string, unknown>[])[3].dataUrl = 'https://x/y.png')],
-    ['an unknown barcode format', (j) => ((j.elements as Record<string, unknown>[])[1].format = 'PDF417')],
+    [
+      'an unknown element type',
+      (j) => ((j.elements as Record<string, unknown>[])[0].type = 'script'),
+    ],
+    [
+      'an image that is not a data URL',
+      (j) => ((j.elements as Record<string, unknown>[])[3].dataUrl = 'https://x/y.png'),
+    ],
+    [
+      'an unknown barcode format',
+      (j) => ((j.elements as Record<string, unknown>[])[1].format = 'PDF417'),
+    ],
     ['elements that are not a list', (j) => (j.elements = {})],
   ])('refuses %s', (_name, mutate) => {
     expect(() => decodeKvats(withBytes(mutate))).toThrow(KvatsError);

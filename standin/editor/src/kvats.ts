@@ -64,7 +64,8 @@ export interface RectElement extends Box {
   filled: boolean;
 }
 
-export type LabelElement = TextElement | BarcodeElement | QrCodeElement | ImageElement | LineElement | RectElement;
+export type LabelElement =
+  TextElement | BarcodeElement | QrCodeElement | ImageElement | LineElement | RectElement;
 export type ElementType = LabelElement['type'];
 
 export interface LabelLayout {
@@ -110,7 +111,8 @@ export function decodeKvats(bytes: Uint8Array): KvatsDocument {
 type Obj = Record<string, unknown>;
 
 function obj(value: unknown, where: string): Obj {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) throw new KvatsError(`${where} must be an object`);
+  if (typeof value !== 'object' || value === null || Array.isArray(value))
+    throw new KvatsError(`${where} must be an object`);
   return value as Obj;
 }
 
@@ -156,7 +158,14 @@ const imageDataUrl = /^data:image\/(png|jpeg);base64,[A-Za-z0-9+/]+=*$/;
 function element(value: unknown, index: number): LabelElement {
   const where = `elements[${index}]`;
   const o = obj(value, where);
-  const type = oneOf(o, 'type', where, ['text', 'barcode', 'qrcode', 'image', 'line', 'rect'] as const);
+  const type = oneOf(o, 'type', where, [
+    'text',
+    'barcode',
+    'qrcode',
+    'image',
+    'line',
+    'rect',
+  ] as const);
   const b = box(o, where);
   switch (type) {
     case 'text':
@@ -182,7 +191,8 @@ function element(value: unknown, index: number): LabelElement {
       return { type, ...b, field: text(o, 'field', where), value: text(o, 'value', where) };
     case 'image': {
       const dataUrl = text(o, 'dataUrl', where);
-      if (!imageDataUrl.test(dataUrl)) throw new KvatsError(`${where}.dataUrl must be a PNG or JPEG data URL`);
+      if (!imageDataUrl.test(dataUrl))
+        throw new KvatsError(`${where}.dataUrl must be a PNG or JPEG data URL`);
       return { type, ...b, dataUrl };
     }
     case 'line':
@@ -202,7 +212,8 @@ function element(value: unknown, index: number): LabelElement {
 export function parseKvats(json: unknown): KvatsDocument {
   const o = obj(json, 'file');
   if (o.format !== KVATS_FORMAT) throw new KvatsError('not a kvats file');
-  if (o.version !== KVATS_VERSION) throw new KvatsError(`version ${String(o.version)} is not supported (reads ${KVATS_VERSION})`);
+  if (o.version !== KVATS_VERSION)
+    throw new KvatsError(`version ${String(o.version)} is not supported (reads ${KVATS_VERSION})`);
   const l = obj(o.label, 'label');
   const label: LabelLayout = {
     widthMm: num(l, 'widthMm', 'label', 1, MAX_MM),
@@ -212,7 +223,8 @@ export function parseKvats(json: unknown): KvatsDocument {
     columnSpacingMm: num(l, 'columnSpacingMm', 'label', 0, 10),
     remark: text(l, 'remark', 'label'),
   };
-  if (!Number.isInteger(label.columns)) throw new KvatsError('label.columns must be a whole number');
+  if (!Number.isInteger(label.columns))
+    throw new KvatsError('label.columns must be a whole number');
   if (!Array.isArray(o.elements)) throw new KvatsError('elements must be a list');
   return {
     format: KVATS_FORMAT,

@@ -51,12 +51,18 @@ export function queryValues(search: string): Map<string, string> {
 const MM_PER_INCH = 25.4;
 
 function numberOf(value: unknown, fallback: number): number {
-  const n = typeof value === 'number' ? value : typeof value === 'string' ? Number.parseFloat(value) : NaN;
+  const n =
+    typeof value === 'number' ? value : typeof value === 'string' ? Number.parseFloat(value) : NaN;
   return Number.isFinite(n) && n > 0 ? n : fallback;
 }
 
 function wholeIn(value: unknown, min: number, max: number, fallback: number): number {
-  const n = typeof value === 'number' ? value : typeof value === 'string' ? Number.parseInt(value, 10) : NaN;
+  const n =
+    typeof value === 'number'
+      ? value
+      : typeof value === 'string'
+        ? Number.parseInt(value, 10)
+        : NaN;
   if (!Number.isFinite(n)) return fallback;
   return Math.min(max, Math.max(min, Math.round(n)));
 }
@@ -70,13 +76,19 @@ export function parseOpenRequest(search: string): OpenRequest {
   let attr: Record<string, unknown>;
   try {
     const parsed: unknown = JSON.parse(attrText);
-    if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) throw new Error('not an object');
+    if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed))
+      throw new Error('not an object');
     attr = parsed as Record<string, unknown>;
   } catch (error) {
     throw new LabelUrlError(`labelAttr is not a JSON object (${String(error)})`);
   }
   const status = q.get('labelStatus') === 'add' ? 'add' : 'edit';
-  const str = (key: string) => (typeof attr[key] === 'string' ? (attr[key] as string) : attr[key] == null ? '' : String(attr[key]));
+  const str = (key: string) =>
+    typeof attr[key] === 'string'
+      ? (attr[key] as string)
+      : attr[key] == null
+        ? ''
+        : String(attr[key]);
   // Sizes of a new label are in the creation sheet's unit; stored labels always carry millimetres.
   const isNew = status === 'add' || 'shape' in attr;
   const scale = isNew && attr.unit === 'inch' ? MM_PER_INCH : 1;

@@ -3,8 +3,21 @@ import { barcodeHint, barcodeModules, contentOf } from './render';
 
 describe('label contents', () => {
   it('shows a bound field of the product as plain text, quotes and markup kept', () => {
-    const text = { type: 'text', x: 0, y: 0, w: 1, h: 1, field: 'goods_name', text: 'design', fontSizeMm: 3, bold: false, align: 'left' } as const;
-    expect(contentOf(text, { goods_name: `<img src=x onerror=alert(1)> it's` })).toBe(`<img src=x onerror=alert(1)> it's`);
+    const text = {
+      type: 'text',
+      x: 0,
+      y: 0,
+      w: 1,
+      h: 1,
+      field: 'goods_name',
+      text: 'design',
+      fontSizeMm: 3,
+      bold: false,
+      align: 'left',
+    } as const;
+    expect(contentOf(text, { goods_name: `<img src=x onerror=alert(1)> it's` })).toBe(
+      `<img src=x onerror=alert(1)> it's`,
+    );
     expect(contentOf(text, { goods_barcode: '1' })).toBe('');
     expect(contentOf(text, undefined)).toBe('design');
     expect(contentOf({ ...text, field: '' }, { goods_name: 'x' })).toBe('design');

@@ -1,6 +1,13 @@
 import JsBarcode from 'jsbarcode';
 import QRCode from 'qrcode';
-import type { BarcodeElement, KvatsDocument, LabelElement, LabelLayout, QrCodeElement, TextElement } from './kvats';
+import type {
+  BarcodeElement,
+  KvatsDocument,
+  LabelElement,
+  LabelLayout,
+  QrCodeElement,
+  TextElement,
+} from './kvats';
 import { rowWidthMm } from './kvats';
 
 /** One product record as the app sends it: field key -> value. */
@@ -18,7 +25,10 @@ export interface RenderOptions {
 }
 
 /** The content an element shows: the product's value of its field when it has one, else its own. */
-export function contentOf(element: TextElement | BarcodeElement | QrCodeElement, product: Product | null | undefined): string {
+export function contentOf(
+  element: TextElement | BarcodeElement | QrCodeElement,
+  product: Product | null | undefined,
+): string {
   if (product && element.field) {
     const value = product[element.field];
     return value === null || value === undefined ? '' : String(value);
@@ -44,7 +54,11 @@ export function barcodeModules(format: BarcodeElement['format'], value: string):
  * Why the typed value of a barcode draws no bars (the label shows an empty red frame then), or
  * null when it codes. A bound product field is checked page by page when printing, not here.
  */
-export function barcodeHint(format: BarcodeElement['format'], value: string, field: string): string | null {
+export function barcodeHint(
+  format: BarcodeElement['format'],
+  value: string,
+  field: string,
+): string | null {
   if (field || barcodeModules(format, value) !== null) return null;
   if (!value) return 'Enter a value for the barcode';
   return format === 'EAN13'
@@ -68,24 +82,45 @@ function loadImage(dataUrl: string): Promise<HTMLImageElement> {
   return p;
 }
 
-function shapePath(ctx: CanvasRenderingContext2D, label: LabelLayout, x: number, w: number, h: number): void {
+function shapePath(
+  ctx: CanvasRenderingContext2D,
+  label: LabelLayout,
+  x: number,
+  w: number,
+  h: number,
+): void {
   ctx.beginPath();
   if (label.shape === 'ellipse') ctx.ellipse(x + w / 2, h / 2, w / 2, h / 2, 0, 0, Math.PI * 2);
   else if (label.shape === 'roundRect') ctx.roundRect(x, 0, w, h, Math.min(w, h) * 0.1);
   else ctx.rect(x, 0, w, h);
 }
 
-function drawText(ctx: CanvasRenderingContext2D, el: TextElement, content: string, k: number): void {
+function drawText(
+  ctx: CanvasRenderingContext2D,
+  el: TextElement,
+  content: string,
+  k: number,
+): void {
   const size = el.fontSizeMm * k;
   ctx.font = `${el.bold ? 'bold ' : ''}${size}px sans-serif`;
   ctx.fillStyle = '#000';
   ctx.textBaseline = 'top';
   ctx.textAlign = el.align;
-  const x = el.align === 'left' ? el.x * k : el.align === 'center' ? (el.x + el.w / 2) * k : (el.x + el.w) * k;
+  const x =
+    el.align === 'left'
+      ? el.x * k
+      : el.align === 'center'
+        ? (el.x + el.w / 2) * k
+        : (el.x + el.w) * k;
   content.split('\n').forEach((line, i) => ctx.fillText(line, x, el.y * k + i * size * 1.2));
 }
 
-function drawBarcode(ctx: CanvasRenderingContext2D, el: BarcodeElement, content: string, k: number): void {
+function drawBarcode(
+  ctx: CanvasRenderingContext2D,
+  el: BarcodeElement,
+  content: string,
+  k: number,
+): void {
   const modules = barcodeModules(el.format, content);
   const bw = el.w * k;
   const bh = el.h * k;
@@ -101,7 +136,8 @@ function drawBarcode(ctx: CanvasRenderingContext2D, el: BarcodeElement, content:
   const top = Math.round(el.y * k);
   const barH = Math.max(1, Math.round(bh - textH));
   ctx.fillStyle = '#000';
-  for (let i = 0; i < modules.length; i++) if (modules[i] === '1') ctx.fillRect(left + i * modulePx, top, modulePx, barH);
+  for (let i = 0; i < modules.length; i++)
+    if (modules[i] === '1') ctx.fillRect(left + i * modulePx, top, modulePx, barH);
   if (el.showText) {
     ctx.font = `${textH * 0.9}px monospace`;
     ctx.textAlign = 'center';
@@ -110,7 +146,12 @@ function drawBarcode(ctx: CanvasRenderingContext2D, el: BarcodeElement, content:
   }
 }
 
-function drawQr(ctx: CanvasRenderingContext2D, el: QrCodeElement, content: string, k: number): void {
+function drawQr(
+  ctx: CanvasRenderingContext2D,
+  el: QrCodeElement,
+  content: string,
+  k: number,
+): void {
   if (!content) return;
   const qr = QRCode.create(content, { errorCorrectionLevel: 'M' });
   const count = qr.modules.size;
@@ -120,7 +161,8 @@ function drawQr(ctx: CanvasRenderingContext2D, el: QrCodeElement, content: strin
   const top = Math.round(el.y * k + (side - cell * count) / 2);
   ctx.fillStyle = '#000';
   for (let r = 0; r < count; r++)
-    for (let c = 0; c < count; c++) if (qr.modules.get(r, c)) ctx.fillRect(left + c * cell, top + r * cell, cell, cell);
+    for (let c = 0; c < count; c++)
+      if (qr.modules.get(r, c)) ctx.fillRect(left + c * cell, top + r * cell, cell, cell);
 }
 
 async function drawElement(
@@ -165,11 +207,18 @@ async function drawElement(
 
 /** Size in pixels of the drawn row at `pxPerMm`: every column, same aspect ratio as the row in millimetres. */
 export function pageSizePx(label: LabelLayout, pxPerMm: number): { width: number; height: number } {
-  return { width: Math.round(rowWidthMm(label) * pxPerMm), height: Math.round(label.heightMm * pxPerMm) };
+  return {
+    width: Math.round(rowWidthMm(label) * pxPerMm),
+    height: Math.round(label.heightMm * pxPerMm),
+  };
 }
 
 /** Draws the row of labels (one product per column when given) onto `canvas`, resizing it. */
-export async function renderPage(canvas: HTMLCanvasElement, doc: KvatsDocument, options: RenderOptions): Promise<void> {
+export async function renderPage(
+  canvas: HTMLCanvasElement,
+  doc: KvatsDocument,
+  options: RenderOptions,
+): Promise<void> {
   const { label } = doc;
   const k = options.pxPerMm;
   const size = pageSizePx(label, k);

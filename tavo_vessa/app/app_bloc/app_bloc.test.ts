@@ -19,10 +19,26 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const client = (id: number) => ClientEntity.fromJson({ id, userid: `u${id}`, username: 'x', usertype: 1, registertime: 0, thirdtype: 0, score: 0, province: 0, city: 0, token: 't' });
+const client = (id: number) =>
+  ClientEntity.fromJson({
+    id,
+    userid: `u${id}`,
+    username: 'x',
+    usertype: 1,
+    registertime: 0,
+    thirdtype: 0,
+    score: 0,
+    province: 0,
+    city: 0,
+    token: 't',
+  });
 
 function systemDark(dark: boolean): void {
-  vi.stubGlobal('matchMedia', (query: string) => ({ matches: dark && query.includes('dark'), addEventListener() {}, removeEventListener() {} }));
+  vi.stubGlobal('matchMedia', (query: string) => ({
+    matches: dark && query.includes('dark'),
+    addEventListener() {},
+    removeEventListener() {},
+  }));
 }
 
 async function run(bloc: AppBloc, ...events: AppEvent[]) {
@@ -93,6 +109,8 @@ describe('AppBloc', () => {
     await run(bloc, AppEvent.colorBrightnessNotify());
     expect(bloc.state.palette).toBeInstanceOf(LightColorPalette);
     // A saved theme wins over the platform.
-    expect(new AppBloc(ColorTheme.dark, null, buildPackageInfo).state.palette).toBeInstanceOf(DarkColorPalette);
+    expect(new AppBloc(ColorTheme.dark, null, buildPackageInfo).state.palette).toBeInstanceOf(
+      DarkColorPalette,
+    );
   });
 });

@@ -89,7 +89,9 @@ export class AppBloc extends Bloc<AppEvent, AppState> {
   };
 
   private _onLoginStatusChangeEvent = (e: _LoginStatusChangeEvent, emit: (s: AppState) => void) => {
-    console.debug(`app: _LoginStatusChangeEvent user ${this.state.currentUser?.clientId ?? 'none'} -> ${e.client?.clientId ?? 'none'}`);
+    console.debug(
+      `app: _LoginStatusChangeEvent user ${this.state.currentUser?.clientId ?? 'none'} -> ${e.client?.clientId ?? 'none'}`,
+    );
     emit(this.state.currentClientState(e.client));
   };
 
@@ -97,7 +99,10 @@ export class AppBloc extends Bloc<AppEvent, AppState> {
     emit(this.state.showLoginExpiresState());
   };
 
-  private _onColorBrightnessNotifyEvent = (_e: _ColorBrightnessNotifyEvent, emit: (s: AppState) => void) => {
+  private _onColorBrightnessNotifyEvent = (
+    _e: _ColorBrightnessNotifyEvent,
+    emit: (s: AppState) => void,
+  ) => {
     emit(this.state.colorThemeChangeState(this.state.colorTheme));
   };
 
@@ -106,7 +111,10 @@ export class AppBloc extends Bloc<AppEvent, AppState> {
     emit(this.state.localeChangeState(e.locale));
   };
 
-  private _onTemplateUnitChangeEvent = async (e: _TemplateUnitChangeEvent, emit: (s: AppState) => void) => {
+  private _onTemplateUnitChangeEvent = async (
+    e: _TemplateUnitChangeEvent,
+    emit: (s: AppState) => void,
+  ) => {
     await CacheUtil.setTemplateUnit(e.unit);
     emit(this.state.copyWith({ templateUnit: e.unit }));
   };

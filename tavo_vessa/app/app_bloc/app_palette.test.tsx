@@ -13,7 +13,11 @@ import type { BuildContext } from '../../framework/bloc_provider';
 let renders: string[] = [];
 
 class CountingPage extends BaseStatefulState {
-  protected buildWidget(_c: BuildContext, palette: ColorPalette, styles: TextStyleBuilder): ReactNode {
+  protected buildWidget(
+    _c: BuildContext,
+    palette: ColorPalette,
+    styles: TextStyleBuilder,
+  ): ReactNode {
     renders.push(palette.brightness);
     return <p style={styles.build('#000', 12)}>{palette.brightness}</p>;
   }
@@ -58,7 +62,11 @@ describe('view bases over the app state', () => {
         <CountingPage />
       </PaletteScope>,
     );
-    vi.stubGlobal('matchMedia', (q: string) => ({ matches: q.includes('dark'), addEventListener() {}, removeEventListener() {} }));
+    vi.stubGlobal('matchMedia', (q: string) => ({
+      matches: q.includes('dark'),
+      addEventListener() {},
+      removeEventListener() {},
+    }));
     await act(async () => {
       bloc.add(AppEvent.colorBrightnessNotify());
       await bloc.settled();

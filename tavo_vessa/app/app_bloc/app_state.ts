@@ -21,7 +21,11 @@ export class AppState {
     readonly colorTheme: ColorTheme | null,
     readonly locale: Locale | null,
     readonly packageInfo: PackageInfo,
-    named: { currentUser?: ClientEntity | null; showLoginExpires?: boolean; templateUnit?: TemplateUnit } = {},
+    named: {
+      currentUser?: ClientEntity | null;
+      showLoginExpires?: boolean;
+      templateUnit?: TemplateUnit;
+    } = {},
   ) {
     this.currentUser = named.currentUser ?? null;
     this.showLoginExpires = named.showLoginExpires ?? false;

@@ -22,7 +22,13 @@ function fakeHost(answers: Record<string, ChannelValue | Error> = {}) {
     requestStart: async () => null,
     reportStartError: async () => {},
   };
-  return { channel, calls, call: (method: string, args: ChannelValue) => listeners.forEach((l) => l({ method, arguments: args })), listeners };
+  return {
+    channel,
+    calls,
+    call: (method: string, args: ChannelValue) =>
+      listeners.forEach((l) => l({ method, arguments: args })),
+    listeners,
+  };
 }
 
 const template = new TemplateData({ id: '12', name: 'shelf', width: '50', height: '30' });
@@ -61,7 +67,12 @@ describe('BridgeBloc, app to host', () => {
     const host = fakeHost({ f2nOpenTemplatePreviewPopupEvent: answer });
     const bloc = await bridge(host, BridgeEvent.pluginChannelOpenTemplatePreviewPopup(template));
     expect(bloc.state.isRefresh).toBe(refresh);
-    expect(host.calls[0].arguments).toMatchObject({ id: '12', name: 'shelf', width: '50', height: '30' });
+    expect(host.calls[0].arguments).toMatchObject({
+      id: '12',
+      name: 'shelf',
+      width: '50',
+      height: '30',
+    });
   });
 
   it.each([

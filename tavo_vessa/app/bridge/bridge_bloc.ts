@@ -1,7 +1,12 @@
 import type { PluginListenerHandle } from '@capacitor/core';
 import { S } from '../../generated/intl/l10n';
 import type { TemplateData } from '../../model/bean/template_data';
-import { HostChannel, type ChannelValue, type HostChannelPlugin, type HostMethodCall } from '../../plugin/host_channel';
+import {
+  HostChannel,
+  type ChannelValue,
+  type HostChannelPlugin,
+  type HostMethodCall,
+} from '../../plugin/host_channel';
 import { reportUncaughtError } from '../../util/global_error_handler';
 import { kIsPlugin } from '../../util/process_flags';
 import { BaseBlocEvent } from '../../framework/base_bloc_event';
@@ -165,11 +170,13 @@ export class HostAnswerError extends TypeError {
 }
 
 function expectMap(method: string, value: ChannelValue): void {
-  if (value !== null && (typeof value !== 'object' || Array.isArray(value))) throw new HostAnswerError(method, 'a map');
+  if (value !== null && (typeof value !== 'object' || Array.isArray(value)))
+    throw new HostAnswerError(method, 'a map');
 }
 
 function expectTruth(method: string, value: ChannelValue): boolean | null {
-  if (value !== null && typeof value !== 'boolean') throw new HostAnswerError(method, 'a truth value');
+  if (value !== null && typeof value !== 'boolean')
+    throw new HostAnswerError(method, 'a truth value');
   return value;
 }
 
@@ -185,21 +192,36 @@ export class BridgeBloc extends Bloc<BridgeEvent, BridgeState> {
     super(new BridgeState());
     this.on(_Init, this._onInit);
     this.on(_CreateEditTemplateEditorEvent, async (e) => {
-      expectMap('f2nCreateBindTemplateEvent', await this.invoke('f2nCreateBindTemplateEvent', { template: e.template }));
+      expectMap(
+        'f2nCreateBindTemplateEvent',
+        await this.invoke('f2nCreateBindTemplateEvent', { template: e.template }),
+      );
     });
     this.on(_ShowCreateProductTemplateDialogEvent, async () => {
-      expectTruth('f2nCreateBindTemplateEvent', await this.invoke('f2nCreateBindTemplateEvent', null));
+      expectTruth(
+        'f2nCreateBindTemplateEvent',
+        await this.invoke('f2nCreateBindTemplateEvent', null),
+      );
     });
     this.on(_OpenTemplateEditorPageEvent, async (e) => {
       const args: JsonMapValue = { template: e.template };
       if (e.goodsList.length > 0) args.goodsList = e.goodsList;
-      expectMap('f2nOpenTemplateEditorPageEvent', await this.invoke('f2nOpenTemplateEditorPageEvent', args));
+      expectMap(
+        'f2nOpenTemplateEditorPageEvent',
+        await this.invoke('f2nOpenTemplateEditorPageEvent', args),
+      );
     });
     this.on(_PluginChannelOpenTemplatePrintPreviewPageEvent, async (e) => {
-      const answer = await this.invoke('f2nOpenTemplatePrintPreviewPageEvent', e.template.toJson() as JsonMapValue);
+      const answer = await this.invoke(
+        'f2nOpenTemplatePrintPreviewPageEvent',
+        e.template.toJson() as JsonMapValue,
+      );
       expectMap('f2nOpenTemplatePrintPreviewPageEvent', answer);
     });
-    this.on(_PluginChannelOpenTemplatePreviewPopupEvent, this._onPluginChannelOpenTemplatePreviewPopupEvent);
+    this.on(
+      _PluginChannelOpenTemplatePreviewPopupEvent,
+      this._onPluginChannelOpenTemplatePreviewPopupEvent,
+    );
     this.on(_PluginChannelOpenShareAlertEvent, async (e) => {
       const text = S.current.folder_share_value(e.name, e.code);
       expectMap('f2nShareAlertEvent', await this.invoke('f2nShareAlertEvent', text));
@@ -212,16 +234,26 @@ export class BridgeBloc extends Bloc<BridgeEvent, BridgeState> {
       expectTruth('f2nAllowPopGestureEvent', await this.invoke('f2nAllowPopGestureEvent', e.allow));
     });
     this.on(_ChangeImportExcelPage, async (e) => {
-      expectTruth('f2nIsImportExcelPageEvent', await this.invoke('f2nIsImportExcelPageEvent', e.isOpen));
+      expectTruth(
+        'f2nIsImportExcelPageEvent',
+        await this.invoke('f2nIsImportExcelPageEvent', e.isOpen),
+      );
     });
     this.on(_ChangeTemplateEvent, async (e) => {
-      expectTruth('f2nChangeTemplateEvent', await this.invoke('f2nChangeTemplateEvent', e.template));
+      expectTruth(
+        'f2nChangeTemplateEvent',
+        await this.invoke('f2nChangeTemplateEvent', e.template),
+      );
     });
     this.on(_PluginRefreshPageEvent, (e, emit) => {
-      console.debug(`bridge: _PluginRefreshPageEvent isRefresh ${this.state.isRefresh} -> ${e.isRefresh}`);
+      console.debug(
+        `bridge: _PluginRefreshPageEvent isRefresh ${this.state.isRefresh} -> ${e.isRefresh}`,
+      );
       emit(this.state.copyWith({ isRefresh: e.isRefresh }));
     });
-    this.on(_SaveOtherAppFilePathEvent, (e, emit) => emit(this.state.copyWith({ filePath: e.filePath })));
+    this.on(_SaveOtherAppFilePathEvent, (e, emit) =>
+      emit(this.state.copyWith({ filePath: e.filePath })),
+    );
   }
 
   private async invoke(method: string, args: ChannelValue): Promise<ChannelValue> {
@@ -251,7 +283,8 @@ export class BridgeBloc extends Bloc<BridgeEvent, BridgeState> {
     if (call.method === 'n2fRefreshEvent') {
       this.add(new _PluginRefreshPageEvent(true));
     } else if (call.method === 'n2fFileOpenedEvent') {
-      if (typeof call.arguments === 'string' && call.arguments !== '') this.add(new _SaveOtherAppFilePathEvent(call.arguments));
+      if (typeof call.arguments === 'string' && call.arguments !== '')
+        this.add(new _SaveOtherAppFilePathEvent(call.arguments));
     }
   }
 

@@ -3,7 +3,11 @@ import type { RgbaImage } from 'tavo_image_processor';
 import type { Printer } from 'tavo_protocol_handler';
 import { aConnectedPrinter, aModel } from './fixtures/device_fixtures';
 import { memoryPreferences, setPreferencesBackend } from '../../util/preferences_store';
-import { NoPrinterConnectedError, PrintImageProcessUtil, storedPrintDirection } from './print_image_process_util';
+import {
+  NoPrinterConnectedError,
+  PrintImageProcessUtil,
+  storedPrintDirection,
+} from './print_image_process_util';
 
 /** A 4 x 2 picture, white but for one black pixel at the top-left corner. */
 function aPicture(): RgbaImage {
@@ -16,13 +20,22 @@ function isBlack(image: RgbaImage, x: number, y: number): boolean {
   return image.data[(y * image.width + x) * 4] === 0;
 }
 
-function process(direction: number, options: { printer?: Printer | null; widthMm?: string; heightMm?: string } = {}) {
-  const printer = options.printer === undefined ? aConnectedPrinter(aModel('TAVO T2')).printer : options.printer;
-  return PrintImageProcessUtil.processImage('AA==', options.widthMm ?? '50', options.heightMm ?? '30', {
-    printer: () => printer,
-    direction: async () => direction,
-    decode: async () => aPicture(),
-  });
+function process(
+  direction: number,
+  options: { printer?: Printer | null; widthMm?: string; heightMm?: string } = {},
+) {
+  const printer =
+    options.printer === undefined ? aConnectedPrinter(aModel('TAVO T2')).printer : options.printer;
+  return PrintImageProcessUtil.processImage(
+    'AA==',
+    options.widthMm ?? '50',
+    options.heightMm ?? '30',
+    {
+      printer: () => printer,
+      direction: async () => direction,
+      decode: async () => aPicture(),
+    },
+  );
 }
 
 afterEach(() => setPreferencesBackend(null));
@@ -33,12 +46,15 @@ describe('PrintImageProcessUtil.processImage', () => {
     [90, 239, 399, [238, 0]],
     [180, 399, 239, [398, 238]],
     [270, 239, 399, [0, 398]],
-  ])('a 50 x 30 mm label at 203 dpi turned %i degrees is %i x %i dots with the marked corner at %j', async (direction, width, height, [x, y]) => {
-    const image = await process(direction);
-    expect([image.width, image.height]).toEqual([width, height]);
-    expect(isBlack(image, x, y)).toBe(true);
-    expect(isBlack(image, width - 1 - x, height - 1 - y)).toBe(false);
-  });
+  ])(
+    'a 50 x 30 mm label at 203 dpi turned %i degrees is %i x %i dots with the marked corner at %j',
+    async (direction, width, height, [x, y]) => {
+      const image = await process(direction);
+      expect([image.width, image.height]).toEqual([width, height]);
+      expect(isBlack(image, x, y)).toBe(true);
+      expect(isBlack(image, width - 1 - x, height - 1 - y)).toBe(false);
+    },
+  );
 
   it("scales to the printer's own resolution", async () => {
     const image = await process(0, { printer: aConnectedPrinter(aModel('TAVO Z4L')).printer });
@@ -69,9 +85,21 @@ describe('PrintImageProcessUtil.processImage', () => {
 describe('storedPrintDirection', () => {
   it.each([
     ['no stored settings', null, 0],
-    ['a full record', '{"paperType":1,"density":0,"direction":90,"position":1,"horizontal":0.0,"vertical":0.0}', 90],
-    ['numbers stored as texts', '{"paperType":"2","density":4,"direction":"270","position":0}', 270],
-    ['a direction that is not a quarter turn', '{"paperType":1,"density":0,"direction":45,"position":1}', 0],
+    [
+      'a full record',
+      '{"paperType":1,"density":0,"direction":90,"position":1,"horizontal":0.0,"vertical":0.0}',
+      90,
+    ],
+    [
+      'numbers stored as texts',
+      '{"paperType":"2","density":4,"direction":"270","position":0}',
+      270,
+    ],
+    [
+      'a direction that is not a quarter turn',
+      '{"paperType":1,"density":0,"direction":45,"position":1}',
+      0,
+    ],
     ['a record without "density"', '{"paperType":1,"direction":180,"position":1}', 0],
     ['text that is not JSON', '{', 0],
   ])('reads %s as %i degrees', async (_name, stored, degrees) => {

@@ -1,4 +1,9 @@
-import { mmToDots, rotateTypeForDirection, TAVOImageProcessor, type RgbaImage } from 'tavo_image_processor';
+import {
+  mmToDots,
+  rotateTypeForDirection,
+  TAVOImageProcessor,
+  type RgbaImage,
+} from 'tavo_image_processor';
 import type { Printer } from 'tavo_protocol_handler';
 import { PrinterManageBloc } from './bloc/printer_manage_bloc';
 import { globalNavigatorKey } from '../../framework/app_navigation';
@@ -76,7 +81,12 @@ export const PrintImageProcessUtil = {
    * the label's size in millimetres as texts. Fails without a connected printer, on a length
    * that is not a number, or on a picture that does not decode.
    */
-  async processImage(base64: string, widthMm: string, heightMm: string, deps: ProcessImageDeps = {}): Promise<RgbaImage> {
+  async processImage(
+    base64: string,
+    widthMm: string,
+    heightMm: string,
+    deps: ProcessImageDeps = {},
+  ): Promise<RgbaImage> {
     const printer = (deps.printer ?? heldPrinter)();
     if (!printer) throw new NoPrinterConnectedError();
     const dpi = printer.dpi;
@@ -84,9 +94,16 @@ export const PrintImageProcessUtil = {
     const image = await (deps.decode ?? decodeWithCanvas)(base64Bytes(base64));
     const turned = await PrintImageProcessUtil.getRotateImage(image, direction);
     const quarter = direction === 90 || direction === 270;
-    const width = mmToDots(millimetres(quarter ? heightMm : widthMm, quarter ? 'height' : 'width'), dpi);
-    const height = mmToDots(millimetres(quarter ? widthMm : heightMm, quarter ? 'width' : 'height'), dpi);
-    if (width <= 0 || height <= 0) throw new RangeError(`a label of ${widthMm} x ${heightMm} mm has no dots at ${dpi} dpi`);
+    const width = mmToDots(
+      millimetres(quarter ? heightMm : widthMm, quarter ? 'height' : 'width'),
+      dpi,
+    );
+    const height = mmToDots(
+      millimetres(quarter ? widthMm : heightMm, quarter ? 'width' : 'height'),
+      dpi,
+    );
+    if (width <= 0 || height <= 0)
+      throw new RangeError(`a label of ${widthMm} x ${heightMm} mm has no dots at ${dpi} dpi`);
     return TAVOImageProcessor.scaleImage(turned, width, height);
   },
 

@@ -10,8 +10,10 @@ export function pdfSetArguments(argument: unknown): { type: PrintType; pdf: PdfI
   if (argument instanceof PdfInfoModel) return { type: PrintType.pdf, pdf: argument };
   if (argument && typeof argument === 'object') {
     const map = argument as { type?: unknown; pdf?: unknown };
-    if (map.type === PrintType.pdf) return { type: PrintType.pdf, pdf: map.pdf instanceof PdfInfoModel ? map.pdf : null };
-    if (map.type === PrintType.label || map.type === PrintType.image) return { type: PrintType.image, pdf: null };
+    if (map.type === PrintType.pdf)
+      return { type: PrintType.pdf, pdf: map.pdf instanceof PdfInfoModel ? map.pdf : null };
+    if (map.type === PrintType.label || map.type === PrintType.image)
+      return { type: PrintType.image, pdf: null };
   }
   return { type: PrintType.image, pdf: null };
 }

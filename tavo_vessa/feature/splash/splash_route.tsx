@@ -5,5 +5,8 @@ import { SplashPage } from './view/splash_page';
 
 /** "/splash": the start page. */
 export default function splashRoute({ startTime }: RouteRequest): RouteBuild {
-  return { page: <SplashPage startTime={startTime} />, holders: [holder(SplashBloc, (c) => new SplashBloc(repos.C(c)))] };
+  return {
+    page: <SplashPage startTime={startTime} />,
+    holders: [holder(SplashBloc, (c) => new SplashBloc(repos.C(c)))],
+  };
 }

@@ -4,6 +4,12 @@ import { WebViewBloc } from './bloc/web_view_bloc';
 import { WebViewEditorPage } from './view/web_view_editor_page';
 
 /** "/webViewEditor": the label editor over a template. */
-export default function webViewEditorRoute(_request: RouteRequest, template: TemplateData): RouteBuild {
-  return { page: <WebViewEditorPage template={template} />, holders: [holder(WebViewBloc, () => new WebViewBloc())] };
+export default function webViewEditorRoute(
+  _request: RouteRequest,
+  template: TemplateData,
+): RouteBuild {
+  return {
+    page: <WebViewEditorPage template={template} />,
+    holders: [holder(WebViewBloc, () => new WebViewBloc())],
+  };
 }

@@ -127,7 +127,10 @@ export class S {
     try {
       await initializeMessages(name);
     } catch (error) {
-      console.error(`the message table of ${name} cannot be loaded; showing the default texts`, error);
+      console.error(
+        `the message table of ${name} cannot be loaded; showing the default texts`,
+        error,
+      );
     }
     if (ticket !== S.loads) return S._current ?? new S();
     setCurrentLocaleName(name);

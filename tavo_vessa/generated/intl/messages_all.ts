@@ -23,18 +23,16 @@ const loading = new Map<string, Promise<MessageLookup>>();
 function loadTable(name: string): Promise<MessageLookup> {
   let pending = loading.get(name);
   if (!pending) {
-    pending = loaders
-      .get(name)!()
-      .then(
-        (table) => {
-          loaded.set(name, table);
-          return table;
-        },
-        (error: unknown) => {
-          loading.delete(name);
-          throw error;
-        },
-      );
+    pending = loaders.get(name)!().then(
+      (table) => {
+        loaded.set(name, table);
+        return table;
+      },
+      (error: unknown) => {
+        loading.delete(name);
+        throw error;
+      },
+    );
     loading.set(name, pending);
   }
   return pending;

@@ -5,7 +5,8 @@ import { MessageLookup, type MessageArg, type MessageEntry } from './message_loo
 // Parameterised messages that share one pattern share one function.
 const cloudDataFileSizeHint = (maxKilobytes: MessageArg) =>
   `File size cannot exceed ${maxKilobytes}KB`;
-const cloudDataFilesCount = (count: MessageArg) => `${count} ${String(count) === '1' ? 'item' : 'items'}`;
+const cloudDataFilesCount = (count: MessageArg) =>
+  `${count} ${String(count) === '1' ? 'item' : 'items'}`;
 const cloudDataImageCountHint = (maxImages: MessageArg) => `最多上传${maxImages}张图片`;
 const cloudPrintCount = (copies: MessageArg) => `Print copies：${copies}`;
 const cloudPrintTotal = (total: MessageArg) => `Total copies :${total}`;
@@ -64,7 +65,8 @@ const productImportSuccessFailCount = (succeeded: MessageArg, failed: MessageArg
   `Imported ${succeeded} items successfully, ${failed} items failed.`;
 const productImportFileConfirm = (fileName: MessageArg, className: MessageArg) =>
   `Import the file "${fileName}" into the category "${className}"?`;
-const productScanCodeNotFound = (code: MessageArg) => `No product in the catalogue has the code ${code}`;
+const productScanCodeNotFound = (code: MessageArg) =>
+  `No product in the catalogue has the code ${code}`;
 const productInputHint = (fieldName: MessageArg) => `Please enter the ${fieldName}`;
 const ptypeImportScanImageRecognitionException = (error: MessageArg) =>
   `Image recognition exception: ${error}`;
@@ -589,7 +591,10 @@ function _notInlinedMessages(): Array<readonly [string, MessageEntry]> {
     ['pdf_delete_size_hint', () => 'Are you sure you want to delete this size?'],
     ['pdf_doc_mode', () => 'Document mode'],
     ['pdf_example', () => 'Example'],
-    ['pdf_file_access_denied', (name: MessageArg) => `Unable to access the file, please check the app permissions: ${name}`],
+    [
+      'pdf_file_access_denied',
+      (name: MessageArg) => `Unable to access the file, please check the app permissions: ${name}`,
+    ],
     ['pdf_file_access_fail', pdfFileAccessFail],
     ['pdf_file_copy_fail', () => 'File copy failed'],
     ['pdf_file_exist', () => 'The file already exists'],

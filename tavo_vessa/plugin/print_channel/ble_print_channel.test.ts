@@ -56,16 +56,28 @@ class FakeBle implements BleLink {
     return this.mtu;
   }
   async writeWithoutResponse(deviceId: string, _s: string, _c: string, value: DataView) {
-    this.writes.push({ deviceId, bytes: Array.from(new Uint8Array(value.buffer, value.byteOffset, value.byteLength)) });
+    this.writes.push({
+      deviceId,
+      bytes: Array.from(new Uint8Array(value.buffer, value.byteOffset, value.byteLength)),
+    });
   }
-  async startNotifications(_d: string, _s: string, _c: string, callback: (value: DataView) => void) {
+  async startNotifications(
+    _d: string,
+    _s: string,
+    _c: string,
+    callback: (value: DataView) => void,
+  ) {
     this.notify = callback;
   }
 }
 
 function aChannel() {
   const ble = new FakeBle();
-  const channel = new BlePrintChannel(ble, () => ids, () => undefined);
+  const channel = new BlePrintChannel(
+    ble,
+    () => ids,
+    () => undefined,
+  );
   const inbound: PrintChannelCall[] = [];
   void channel.addListener('methodCall', (call) => inbound.push(call));
   const call = (method: string, args?: Parameters<typeof channel.invokeMethod>[0]['arguments']) =>
@@ -73,7 +85,8 @@ function aChannel() {
   return { ble, channel, inbound, call };
 }
 
-const found = (deviceId: string, name?: string, localName?: string) => ({ device: { deviceId, name }, localName }) as ScanResult;
+const found = (deviceId: string, name?: string, localName?: string) =>
+  ({ device: { deviceId, name }, localName }) as ScanResult;
 
 describe('splitForMtu', () => {
   it.each([
@@ -111,8 +124,17 @@ describe('BlePrintChannel', () => {
     ble.scanCallback?.(found('B', undefined));
     ble.scanCallback?.(found('C', undefined, 'TAVO P1'));
     ble.scanCallback?.(found('A', 'TAVO T2'));
-    const lists = inbound.filter((c) => c.method === 'n2fFindAllBleEvent').map((c) => JSON.parse(c.arguments as string));
-    expect(lists).toEqual([[], [{ deviceId: 'A', name: 'TAVO T2' }], [{ deviceId: 'A', name: 'TAVO T2' }, { deviceId: 'C', name: 'TAVO P1' }]]);
+    const lists = inbound
+      .filter((c) => c.method === 'n2fFindAllBleEvent')
+      .map((c) => JSON.parse(c.arguments as string));
+    expect(lists).toEqual([
+      [],
+      [{ deviceId: 'A', name: 'TAVO T2' }],
+      [
+        { deviceId: 'A', name: 'TAVO T2' },
+        { deviceId: 'C', name: 'TAVO P1' },
+      ],
+    ]);
     await vi.advanceTimersByTimeAsync(20_000);
     expect(ble.log).toEqual(['scan', 'stop']);
     await call('f2nStopScanBleEvent');
@@ -124,7 +146,9 @@ describe('BlePrintChannel', () => {
     ble.canScan = false;
     ble.picked = { deviceId: 'P', name: 'TAVO P1' };
     await call('f2nStartScanBleEvent');
-    expect(JSON.parse(inbound.at(-1)?.arguments as string)).toEqual([{ deviceId: 'P', name: 'TAVO P1' }]);
+    expect(JSON.parse(inbound.at(-1)?.arguments as string)).toEqual([
+      { deviceId: 'P', name: 'TAVO P1' },
+    ]);
     ble.picked = new Error('chooser cancelled');
     await expect(call('f2nStartScanBleEvent')).rejects.toThrow('requestLEScan is not available');
   });
@@ -148,13 +172,19 @@ describe('BlePrintChannel', () => {
     await call('f2nConnectBleEvent', { deviceId: 'A' });
     const buffer = Uint8Array.of(9, 0x4f, 0x4b, 9).buffer;
     ble.notify?.(new DataView(buffer, 1, 2));
-    expect(inbound.filter((c) => c.method === 'n2fReceiveDataEvent').map((c) => c.arguments)).toEqual([Uint8Array.of(0x4f, 0x4b)]);
+    expect(
+      inbound.filter((c) => c.method === 'n2fReceiveDataEvent').map((c) => c.arguments),
+    ).toEqual([Uint8Array.of(0x4f, 0x4b)]);
   });
 
   it('refuses a write with no link and arguments of the wrong shape', async () => {
     const { call } = aChannel();
-    await expect(call('f2nWriteDataEvent', { data: Uint8Array.of(1), copies: 1 })).rejects.toThrow('no printer is connected');
-    await expect(call('f2nWriteDataEvent', { data: [1, 2], copies: 1 })).rejects.toThrow('byte array');
+    await expect(call('f2nWriteDataEvent', { data: Uint8Array.of(1), copies: 1 })).rejects.toThrow(
+      'no printer is connected',
+    );
+    await expect(call('f2nWriteDataEvent', { data: [1, 2], copies: 1 })).rejects.toThrow(
+      'byte array',
+    );
     await expect(call('f2nConnectBleEvent', 'A')).rejects.toThrow('map');
   });
 
@@ -164,14 +194,17 @@ describe('BlePrintChannel', () => {
     await call('f2nConnectBleEvent', { deviceId: 'B' });
     await call('f2nWriteDataEvent', { data: Uint8Array.of(7), copies: 1 });
     await call('f2nDisconnectBleEvent');
-    await expect(call('f2nWriteDataEvent', { data: Uint8Array.of(8), copies: 1 })).rejects.toThrow('no printer is connected');
+    await expect(call('f2nWriteDataEvent', { data: Uint8Array.of(8), copies: 1 })).rejects.toThrow(
+      'no printer is connected',
+    );
     expect(ble.log).toEqual(['connect A', 'connect B', 'disconnect A', 'disconnect B']);
     expect(ble.writes).toEqual([{ deviceId: 'B', bytes: [7] }]);
   });
 
   it('reports the current link dropping by itself as lost, but not links it closed or replaced', async () => {
     const { ble, inbound, call } = aChannel();
-    const lost = () => inbound.filter((c) => c.method === 'n2fLinkLostEvent').map((c) => c.arguments);
+    const lost = () =>
+      inbound.filter((c) => c.method === 'n2fLinkLostEvent').map((c) => c.arguments);
     await call('f2nConnectBleEvent', { deviceId: 'A' });
     await call('f2nConnectBleEvent', { deviceId: 'B' });
     await call('f2nDisconnectBleEvent');
@@ -180,6 +213,8 @@ describe('BlePrintChannel', () => {
     ble.lose('A');
     ble.lose('C');
     expect(lost()).toEqual([{ deviceId: 'C' }]);
-    await expect(call('f2nWriteDataEvent', { data: Uint8Array.of(1), copies: 1 })).rejects.toThrow('no printer is connected');
+    await expect(call('f2nWriteDataEvent', { data: Uint8Array.of(1), copies: 1 })).rejects.toThrow(
+      'no printer is connected',
+    );
   });
 });

@@ -1,6 +1,10 @@
 import { WebPlugin } from '@capacitor/core';
 import type { ScanResult } from '@capacitor-community/bluetooth-le';
-import { PrintChannelInbound, PrintChannelMethod, type PrintChannelValue } from 'tavo_protocol_handler';
+import {
+  PrintChannelInbound,
+  PrintChannelMethod,
+  type PrintChannelValue,
+} from 'tavo_protocol_handler';
 import type { PrintChannelPlugin } from './print_channel_plugin';
 
 /** The calls of `BleClient` this side makes (tests hand in a fake). */
@@ -8,14 +12,29 @@ export interface BleLink {
   initialize(options?: { androidNeverForLocation?: boolean }): Promise<void>;
   isEnabled(): Promise<boolean>;
   requestEnable(): Promise<void>;
-  requestLEScan(options: { optionalServices?: string[] }, callback: (result: ScanResult) => void): Promise<void>;
-  requestDevice(options: { optionalServices?: string[] }): Promise<{ deviceId: string; name?: string }>;
+  requestLEScan(
+    options: { optionalServices?: string[] },
+    callback: (result: ScanResult) => void,
+  ): Promise<void>;
+  requestDevice(options: {
+    optionalServices?: string[];
+  }): Promise<{ deviceId: string; name?: string }>;
   stopLEScan(): Promise<void>;
   connect(deviceId: string, onDisconnect?: (deviceId: string) => void): Promise<void>;
   disconnect(deviceId: string): Promise<void>;
   getMtu(deviceId: string): Promise<number>;
-  writeWithoutResponse(deviceId: string, service: string, characteristic: string, value: DataView): Promise<void>;
-  startNotifications(deviceId: string, service: string, characteristic: string, callback: (value: DataView) => void): Promise<void>;
+  writeWithoutResponse(
+    deviceId: string,
+    service: string,
+    characteristic: string,
+    value: DataView,
+  ): Promise<void>;
+  startNotifications(
+    deviceId: string,
+    service: string,
+    characteristic: string,
+    callback: (value: DataView) => void,
+  ): Promise<void>;
 }
 
 /** GATT ids of the printer's data service (settings). */
@@ -36,7 +55,8 @@ const attHeaderBytes = 3;
 export function splitForMtu(data: Uint8Array, mtu: number): Uint8Array[] {
   const payload = Math.max(1, Math.floor(mtu) - attHeaderBytes);
   const chunks: Uint8Array[] = [];
-  for (let at = 0; at < data.length; at += payload) chunks.push(data.subarray(at, Math.min(data.length, at + payload)));
+  for (let at = 0; at < data.length; at += payload)
+    chunks.push(data.subarray(at, Math.min(data.length, at + payload)));
   return chunks;
 }
 
@@ -46,8 +66,16 @@ interface FoundDevice {
   name: string;
 }
 
-function argumentMap(value: PrintChannelValue | undefined, method: string): Record<string, PrintChannelValue> {
-  if (typeof value !== 'object' || value === null || Array.isArray(value) || value instanceof Uint8Array) {
+function argumentMap(
+  value: PrintChannelValue | undefined,
+  method: string,
+): Record<string, PrintChannelValue> {
+  if (
+    typeof value !== 'object' ||
+    value === null ||
+    Array.isArray(value) ||
+    value instanceof Uint8Array
+  ) {
     throw new Error(`${method}: the argument must be a map`);
   }
   return value;
@@ -79,7 +107,10 @@ export class BlePrintChannel extends WebPlugin implements PrintChannelPlugin {
     super();
   }
 
-  async invokeMethod(options: { method: string; arguments?: PrintChannelValue }): Promise<{ value: PrintChannelValue }> {
+  async invokeMethod(options: {
+    method: string;
+    arguments?: PrintChannelValue;
+  }): Promise<{ value: PrintChannelValue }> {
     const args = options.arguments;
     switch (options.method) {
       case PrintChannelMethod.requestUserPermissions:
@@ -92,7 +123,8 @@ export class BlePrintChannel extends WebPlugin implements PrintChannelPlugin {
         return { value: null };
       case PrintChannelMethod.connectBle: {
         const deviceId = argumentMap(args, options.method).deviceId;
-        if (typeof deviceId !== 'string') throw new Error(`${options.method}: "deviceId" must be a text`);
+        if (typeof deviceId !== 'string')
+          throw new Error(`${options.method}: "deviceId" must be a text`);
         await this.connect(deviceId);
         return { value: null };
       }
@@ -101,7 +133,8 @@ export class BlePrintChannel extends WebPlugin implements PrintChannelPlugin {
         return { value: null };
       case PrintChannelMethod.writeData: {
         const data = argumentMap(args, options.method).data;
-        if (!(data instanceof Uint8Array)) throw new Error(`${options.method}: "data" must be a byte array`);
+        if (!(data instanceof Uint8Array))
+          throw new Error(`${options.method}: "data" must be a byte array`);
         await this.write(data);
         return { value: null };
       }
@@ -176,7 +209,10 @@ export class BlePrintChannel extends WebPlugin implements PrintChannelPlugin {
   }
 
   private report(): void {
-    this.notifyListeners('methodCall', { method: PrintChannelInbound.findAllBle, arguments: JSON.stringify(this.found) });
+    this.notifyListeners('methodCall', {
+      method: PrintChannelInbound.findAllBle,
+      arguments: JSON.stringify(this.found),
+    });
   }
 
   private async connect(deviceId: string): Promise<void> {
@@ -190,12 +226,18 @@ export class BlePrintChannel extends WebPlugin implements PrintChannelPlugin {
         // Web Bluetooth cannot tell; the ATT default is always safe.
       }
       await this.client.startNotifications(deviceId, service, notify, (value) => {
-        const bytes = new Uint8Array(value.buffer.slice(value.byteOffset, value.byteOffset + value.byteLength));
-        this.notifyListeners('methodCall', { method: PrintChannelInbound.receiveData, arguments: bytes });
+        const bytes = new Uint8Array(
+          value.buffer.slice(value.byteOffset, value.byteOffset + value.byteLength),
+        );
+        this.notifyListeners('methodCall', {
+          method: PrintChannelInbound.receiveData,
+          arguments: bytes,
+        });
       });
       const before = this.link;
       this.link = { deviceId, mtu };
-      if (before && before.deviceId !== deviceId) await this.client.disconnect(before.deviceId).catch(() => undefined);
+      if (before && before.deviceId !== deviceId)
+        await this.client.disconnect(before.deviceId).catch(() => undefined);
     } catch (error) {
       await this.client.disconnect(deviceId).catch(() => undefined);
       throw error;
@@ -205,7 +247,10 @@ export class BlePrintChannel extends WebPlugin implements PrintChannelPlugin {
   private forget(deviceId: string): void {
     if (this.link?.deviceId !== deviceId) return;
     this.link = null;
-    this.notifyListeners('methodCall', { method: PrintChannelInbound.linkLost, arguments: { deviceId } });
+    this.notifyListeners('methodCall', {
+      method: PrintChannelInbound.linkLost,
+      arguments: { deviceId },
+    });
   }
 
   private async disconnect(): Promise<void> {
@@ -220,7 +265,12 @@ export class BlePrintChannel extends WebPlugin implements PrintChannelPlugin {
     if (!link) throw new Error('no printer is connected');
     const { service, write } = this.ids();
     for (const chunk of splitForMtu(data, link.mtu)) {
-      await this.client.writeWithoutResponse(link.deviceId, service, write, new DataView(chunk.buffer, chunk.byteOffset, chunk.byteLength));
+      await this.client.writeWithoutResponse(
+        link.deviceId,
+        service,
+        write,
+        new DataView(chunk.buffer, chunk.byteOffset, chunk.byteLength),
+      );
     }
   }
 }

@@ -3,7 +3,9 @@ import type { PrintChannelCall, PrintChannelValue } from './channel_value';
 import type { PrintChannelPlugin } from './print_channel_plugin';
 
 /** Handles one call of the native side; its result is the reply, a throw an error reply. */
-export type MethodCallHandler = (call: PrintChannelCall) => Promise<PrintChannelValue | void> | PrintChannelValue | void;
+export type MethodCallHandler = (
+  call: PrintChannelCall,
+) => Promise<PrintChannelValue | void> | PrintChannelValue | void;
 
 /**
  * A named method channel over a native-side plugin: calls out with `invokeMethod`, calls in
@@ -22,9 +24,14 @@ export class MethodChannel {
   ) {}
 
   /** Calls `method` on the native side and resolves with its reply. */
-  async invokeMethod<T extends PrintChannelValue = PrintChannelValue>(method: string, args?: PrintChannelValue): Promise<T> {
+  async invokeMethod<T extends PrintChannelValue = PrintChannelValue>(
+    method: string,
+    args?: PrintChannelValue,
+  ): Promise<T> {
     this.listen();
-    const { value } = await this.plugin.invokeMethod(args === undefined ? { method } : { method, arguments: args });
+    const { value } = await this.plugin.invokeMethod(
+      args === undefined ? { method } : { method, arguments: args },
+    );
     return (value ?? null) as T;
   }
 
@@ -48,7 +55,9 @@ export class MethodChannel {
           () => undefined,
           (error: unknown) => {
             // The native side hears nothing back on these transports; the error reply ends here.
-            console.warn(`${this.name}: error reply to ${call.method}: ${(error as Error).message ?? String(error)}`);
+            console.warn(
+              `${this.name}: error reply to ${call.method}: ${(error as Error).message ?? String(error)}`,
+            );
           },
         ),
       );

@@ -13,7 +13,11 @@ function nativeSide(): PrintChannelPlugin {
   if (settings.printChannel === 'ble') {
     return new BlePrintChannel(BleClient, () => {
       const s = appSettings();
-      return { service: s.bleServiceUuid, write: s.bleWriteCharacteristicUuid, notify: s.bleNotifyCharacteristicUuid };
+      return {
+        service: s.bleServiceUuid,
+        write: s.bleWriteCharacteristicUuid,
+        notify: s.bleNotifyCharacteristicUuid,
+      };
     });
   }
   return new VirtualPrintChannel(() => appSettings().virtualPrinterUrl);

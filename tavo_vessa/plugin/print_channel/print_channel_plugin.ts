@@ -12,7 +12,13 @@ export interface PrintChannelPlugin {
    * (null when the method answers nothing); rejects with the native layer's error, or when the
    * link to the native side is gone.
    */
-  invokeMethod(options: { method: string; arguments?: PrintChannelValue }): Promise<{ value: PrintChannelValue }>;
+  invokeMethod(options: {
+    method: string;
+    arguments?: PrintChannelValue;
+  }): Promise<{ value: PrintChannelValue }>;
   /** The native side's calls on the app ("n2fFindAllBleEvent", "n2fReceiveDataEvent"). */
-  addListener(event: 'methodCall', listener: (call: PrintChannelCall) => void): Promise<PluginListenerHandle>;
+  addListener(
+    event: 'methodCall',
+    listener: (call: PrintChannelCall) => void,
+  ): Promise<PluginListenerHandle>;
 }

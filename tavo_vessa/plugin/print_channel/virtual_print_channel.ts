@@ -59,12 +59,16 @@ export class VirtualPrintChannel extends WebPlugin implements PrintChannelPlugin
 
   constructor(
     private readonly url: () => string,
-    private readonly createSocket: SocketFactory = (url) => new WebSocket(url) as unknown as SocketLike,
+    private readonly createSocket: SocketFactory = (url) =>
+      new WebSocket(url) as unknown as SocketLike,
   ) {
     super();
   }
 
-  async invokeMethod(options: { method: string; arguments?: PrintChannelValue }): Promise<{ value: PrintChannelValue }> {
+  async invokeMethod(options: {
+    method: string;
+    arguments?: PrintChannelValue;
+  }): Promise<{ value: PrintChannelValue }> {
     const socket = await this.open();
     const id = this.nextId++;
     const message = encodeChannelMessage({
@@ -95,7 +99,10 @@ export class VirtualPrintChannel extends WebPlugin implements PrintChannelPlugin
     if (options.method === PrintChannelMethod.connectBle) {
       const args = options.arguments;
       const deviceId =
-        typeof args === 'object' && args !== null && !Array.isArray(args) && !(args instanceof Uint8Array)
+        typeof args === 'object' &&
+        args !== null &&
+        !Array.isArray(args) &&
+        !(args instanceof Uint8Array)
           ? args.deviceId
           : null;
       if (typeof deviceId === 'string') this.linkedDevice = deviceId;
@@ -146,14 +153,16 @@ export class VirtualPrintChannel extends WebPlugin implements PrintChannelPlugin
   private failPending(reason: string): void {
     const waiting = [...this.pending.values()];
     this.pending.clear();
-    for (const call of waiting) call.reject(new VirtualPrinterLinkError(`${call.method}: ${reason}`));
+    for (const call of waiting)
+      call.reject(new VirtualPrinterLinkError(`${call.method}: ${reason}`));
   }
 
   private onMessage(data: unknown): void {
     let message: PrintChannelMessage;
     try {
       message = decodeChannelMessage(data);
-      if (message.type === 'call') throw new PrintChannelCodecError('the virtual printer makes no calls');
+      if (message.type === 'call')
+        throw new PrintChannelCodecError('the virtual printer makes no calls');
     } catch (error) {
       console.error(`virtual print channel: dropped a message: ${(error as Error).message}`);
       return;
@@ -165,7 +174,9 @@ export class VirtualPrintChannel extends WebPlugin implements PrintChannelPlugin
     }
     const call = this.pending.get(message.id);
     if (!call) {
-      console.error(`virtual print channel: dropped a message: "result" for unknown call ${message.id}`);
+      console.error(
+        `virtual print channel: dropped a message: "result" for unknown call ${message.id}`,
+      );
       return;
     }
     this.pending.delete(message.id);
@@ -174,7 +185,10 @@ export class VirtualPrintChannel extends WebPlugin implements PrintChannelPlugin
   }
 
   private reportLinkLost(deviceId: string): void {
-    this.notifyListeners('methodCall', { method: PrintChannelInbound.linkLost, arguments: { deviceId } });
+    this.notifyListeners('methodCall', {
+      method: PrintChannelInbound.linkLost,
+      arguments: { deviceId },
+    });
   }
 
   /** Closes the socket; waiting calls fail. */

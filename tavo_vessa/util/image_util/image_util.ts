@@ -33,7 +33,9 @@ function context2d(canvas: OffscreenCanvas | HTMLCanvasElement): Canvas2D {
 }
 
 /** PNG bytes of a canvas. */
-export async function canvasToPng(canvas: OffscreenCanvas | HTMLCanvasElement): Promise<Uint8Array> {
+export async function canvasToPng(
+  canvas: OffscreenCanvas | HTMLCanvasElement,
+): Promise<Uint8Array> {
   const blob =
     typeof HTMLCanvasElement !== 'undefined' && canvas instanceof HTMLCanvasElement
       ? await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/png'))
@@ -63,7 +65,10 @@ export const ImageUtil = {
   },
 
   /** The image's raw RGBA pixels (straight alpha). Fails with "提取原始RGBA字节失败。处理步骤" when none come out. */
-  async getRawBytesFromImage(image: DecodedImage, failure = S.current.image_util_extract_rgba_failed): Promise<RgbaPixels> {
+  async getRawBytesFromImage(
+    image: DecodedImage,
+    failure = S.current.image_util_extract_rgba_failed,
+  ): Promise<RgbaPixels> {
     try {
       if (image.width <= 0 || image.height <= 0) throw new RangeError('empty image');
       const canvas = makeCanvas(image.width, image.height);
@@ -78,11 +83,20 @@ export const ImageUtil = {
   },
 
   /** An image of `width` x `height` from raw RGBA pixels, rows of width x 4 bytes, no resizing. */
-  async convertRawBytesToImage(bytes: Uint8ClampedArray, width: number, height: number): Promise<DecodedImage> {
-    if (bytes.length < width * height * 4) throw new RangeError(S.current.image_util_buffer_size_mismatch);
+  async convertRawBytesToImage(
+    bytes: Uint8ClampedArray,
+    width: number,
+    height: number,
+  ): Promise<DecodedImage> {
+    if (bytes.length < width * height * 4)
+      throw new RangeError(S.current.image_util_buffer_size_mismatch);
     const canvas = makeCanvas(width, height);
     const data = bytes.length === width * height * 4 ? bytes : bytes.slice(0, width * height * 4);
-    context2d(canvas).putImageData(new ImageData(data as Uint8ClampedArray<ArrayBuffer>, width, height), 0, 0);
+    context2d(canvas).putImageData(
+      new ImageData(data as Uint8ClampedArray<ArrayBuffer>, width, height),
+      0,
+      0,
+    );
     return { width, height, source: canvas };
   },
 
@@ -92,7 +106,11 @@ export const ImageUtil = {
   },
 
   /** The image in grey levels. */
-  async convertToGrayscaleImage(image: DecodedImage, width: number, height: number): Promise<DecodedImage> {
+  async convertToGrayscaleImage(
+    image: DecodedImage,
+    width: number,
+    height: number,
+  ): Promise<DecodedImage> {
     try {
       const pixels = await ImageUtil.grayImage(image);
       return await ImageUtil.convertRawBytesToImage(pixels.data, width, height);
@@ -118,9 +136,17 @@ export const ImageUtil = {
     try {
       const image = await ImageUtil.uint8ListToImage(bytes);
       try {
-        const pixels = await ImageUtil.getRawBytesFromImage(image, S.current.image_util_convert_failed);
+        const pixels = await ImageUtil.getRawBytesFromImage(
+          image,
+          S.current.image_util_convert_failed,
+        );
         const box = autoCropBox(pixels);
-        if (box.left === 0 && box.top === 0 && box.right === image.width && box.bottom === image.height)
+        if (
+          box.left === 0 &&
+          box.top === 0 &&
+          box.right === image.width &&
+          box.bottom === image.height
+        )
           return await ImageUtil.convertRawBytesToImage(pixels.data, pixels.width, pixels.height);
         const piece = cropPixels(pixels, box);
         return await ImageUtil.convertRawBytesToImage(piece.data, piece.width, piece.height);
@@ -149,7 +175,11 @@ export const ImageUtil = {
    * The PNG print image of the label: white ground of mmToPx(width x 3) x mmToPx(height x 3)
    * pixels, the image drawn into the arrangement's rectangle with smoothing; what overhangs is cut.
    */
-  async buildImage(image: DecodedImage, size: LabelSizeModel, arrangement: PrintArrangeType): Promise<Uint8Array> {
+  async buildImage(
+    image: DecodedImage,
+    size: LabelSizeModel,
+    arrangement: PrintArrangeType,
+  ): Promise<Uint8Array> {
     const { width, height } = labelPixelSize(size);
     const canvas = makeCanvas(width, height);
     const context = context2d(canvas);
@@ -186,9 +216,12 @@ export const ImageUtil = {
     threshold: number,
   ): Promise<Uint8Array> {
     try {
-      let image = autoCrop ? await ImageUtil.autoCropImage(bytes) : await ImageUtil.uint8ListToImage(bytes);
+      let image = autoCrop
+        ? await ImageUtil.autoCropImage(bytes)
+        : await ImageUtil.uint8ListToImage(bytes);
       const decoded = image;
-      if (effect === PrintEffectType.binary) image = await ImageUtil.imageQualityChange(image, threshold);
+      if (effect === PrintEffectType.binary)
+        image = await ImageUtil.imageQualityChange(image, threshold);
       else if (effect === PrintEffectType.gray)
         image = await ImageUtil.convertToGrayscaleImage(image, image.width, image.height);
       if (image !== decoded) releaseImage(decoded);

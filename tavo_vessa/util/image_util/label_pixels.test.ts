@@ -95,16 +95,28 @@ describe('grey and black and white', () => {
 describe('automatic crop box', () => {
   it('is whole pixels from white pixels: true only for opaque pure white', () => {
     const bytes = [255, 255, 255, 255, 255, 255, 255, 254, 254, 255, 255, 255];
-    expect([isWhitePixel(bytes, 0), isWhitePixel(bytes, 4), isWhitePixel(bytes, 8)]).toEqual([true, false, false]);
+    expect([isWhitePixel(bytes, 0), isWhitePixel(bytes, 4), isWhitePixel(bytes, 8)]).toEqual([
+      true,
+      false,
+      false,
+    ]);
   });
 
   it.each([
     // A black dot at (50, 40) gives its own 1 x 1 pixel.
-    ['a dot at (50, 40)', anImage(100, 80, [[50, 40, black]]), { left: 50, top: 40, right: 51, bottom: 41 }],
+    [
+      'a dot at (50, 40)',
+      anImage(100, 80, [[50, 40, black]]),
+      { left: 50, top: 40, right: 51, bottom: 41 },
+    ],
     // A blank page keeps the whole page (not a 2 x 2 corner).
     ['a blank page', anImage(60, 30), { left: 0, top: 0, right: 60, bottom: 30 }],
     // Images 3 or fewer pixels wide are scanned too.
-    ['a 3-pixel-wide image with a dot at (2, 1)', anImage(3, 4, [[2, 1, black]]), { left: 2, top: 1, right: 3, bottom: 2 }],
+    [
+      'a 3-pixel-wide image with a dot at (2, 1)',
+      anImage(3, 4, [[2, 1, black]]),
+      { left: 2, top: 1, right: 3, bottom: 2 },
+    ],
     // Content in the first row and column and in the last two is seen.
     [
       'marks on all four edges',
@@ -125,10 +137,22 @@ describe('automatic crop box', () => {
       { left: 2, top: 2, right: 19, bottom: 8 },
     ],
     // A photo (no white at all) keeps every row and column, the last ones included.
-    ['a photo without white', anImage(8, 6, [], [90, 120, 30, 255]), { left: 0, top: 0, right: 8, bottom: 6 }],
+    [
+      'a photo without white',
+      anImage(8, 6, [], [90, 120, 30, 255]),
+      { left: 0, top: 0, right: 8, bottom: 6 },
+    ],
     // Transparent pixels are content: a transparent background keeps the whole picture.
-    ['a transparent background', anImage(8, 6, [], [255, 255, 255, 0]), { left: 0, top: 0, right: 8, bottom: 6 }],
-    ['one near-white pixel', anImage(9, 9, [[4, 6, [255, 255, 254, 255]]]), { left: 4, top: 6, right: 5, bottom: 7 }],
+    [
+      'a transparent background',
+      anImage(8, 6, [], [255, 255, 255, 0]),
+      { left: 0, top: 0, right: 8, bottom: 6 },
+    ],
+    [
+      'one near-white pixel',
+      anImage(9, 9, [[4, 6, [255, 255, 254, 255]]]),
+      { left: 4, top: 6, right: 5, bottom: 7 },
+    ],
   ])('%s', (_name, image, box) => {
     expect(autoCropBox(image)).toEqual(box);
   });
@@ -146,7 +170,9 @@ describe('automatic crop box', () => {
   });
 
   it('refuses a box outside the image', () => {
-    expect(() => cropPixels(anImage(4, 4), { left: 2, top: 0, right: 5, bottom: 2 })).toThrow(RangeError);
+    expect(() => cropPixels(anImage(4, 4), { left: 2, top: 0, right: 5, bottom: 2 })).toThrow(
+      RangeError,
+    );
   });
 });
 
@@ -218,7 +244,8 @@ describe('target rectangle of an arrangement', () => {
     [PrintArrangeType.aspectRatio, 1134, { left: 0, top: 283.5, right: 1134, bottom: 850.5 }],
   ])('%s on %i pixels', (arrangement, side, box) => {
     const rect = targetRect(arrangement, side, side, 200, 100);
-    for (const edge of ['left', 'top', 'right', 'bottom'] as const) expect(rect[edge]).toBeCloseTo(box[edge], 9);
+    for (const edge of ['left', 'top', 'right', 'bottom'] as const)
+      expect(rect[edge]).toBeCloseTo(box[edge], 9);
   });
 
   it('fill and ratio agree when the proportions already match', () => {

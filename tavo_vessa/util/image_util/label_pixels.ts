@@ -97,7 +97,9 @@ export function cropPixels(pixels: RgbaPixels, box: Box): RgbaPixels {
     box.right > pixels.width ||
     box.bottom > pixels.height
   )
-    throw new RangeError(`crop box ${JSON.stringify(box)} is not inside ${pixels.width} x ${pixels.height}`);
+    throw new RangeError(
+      `crop box ${JSON.stringify(box)} is not inside ${pixels.width} x ${pixels.height}`,
+    );
   const data = new Uint8ClampedArray(width * height * 4);
   for (let y = 0; y < height; y++) {
     const from = ((box.top + y) * pixels.width + box.left) * 4;
@@ -109,7 +111,9 @@ export function cropPixels(pixels: RgbaPixels, box: Box): RgbaPixels {
 /** The image flipped left to right, same size. */
 export function mirrorLeftRight(pixels: RgbaPixels): RgbaPixels {
   const { width, height } = pixels;
-  const src = new Uint32Array(new Uint8ClampedArray(pixels.data.subarray(0, width * height * 4)).buffer);
+  const src = new Uint32Array(
+    new Uint8ClampedArray(pixels.data.subarray(0, width * height * 4)).buffer,
+  );
   const out = new Uint32Array(width * height);
   for (let y = 0; y < height; y++) {
     const row = y * width;
@@ -175,7 +179,8 @@ export function targetRect(
   imageWidth: number,
   imageHeight: number,
 ): Box {
-  if (arrangement === PrintArrangeType.stretch) return { left: 0, top: 0, right: width, bottom: height };
+  if (arrangement === PrintArrangeType.stretch)
+    return { left: 0, top: 0, right: width, bottom: height };
   const sx = width / imageWidth;
   const sy = height / imageHeight;
   const s = arrangement === PrintArrangeType.fill ? Math.max(sx, sy) : Math.min(sx, sy);

@@ -7,7 +7,10 @@ export interface PdfPageRenderer {
    * The PNG of every page in order, each at the page's own size in PDF units (1/72 inch) with
    * the fraction dropped, on opaque white. Rejects when the bytes are no readable PDF.
    */
-  renderPages(bytes: Uint8Array, onPage?: (pageNumber: number, pageCount: number) => void): Promise<Uint8Array[]>;
+  renderPages(
+    bytes: Uint8Array,
+    onPage?: (pageNumber: number, pageCount: number) => void,
+  ): Promise<Uint8Array[]>;
 }
 
 type PdfJs = typeof PdfJsModule;
@@ -20,12 +23,13 @@ let pdfjs: Promise<PdfJs> | null = null;
  * pages come from the app bundle too); nothing is fetched from elsewhere.
  */
 function loadPdfJs(): Promise<PdfJs> {
-  pdfjs ??= Promise.all([import('pdfjs-dist'), import('pdfjs-dist/build/pdf.worker.min.mjs?url')]).then(
-    ([lib, worker]) => {
-      lib.GlobalWorkerOptions.workerSrc = worker.default;
-      return lib;
-    },
-  );
+  pdfjs ??= Promise.all([
+    import('pdfjs-dist'),
+    import('pdfjs-dist/build/pdf.worker.min.mjs?url'),
+  ]).then(([lib, worker]) => {
+    lib.GlobalWorkerOptions.workerSrc = worker.default;
+    return lib;
+  });
   return pdfjs;
 }
 

@@ -16,8 +16,13 @@ describe('call texts', () => {
   });
 
   it('writes bytes as a decimal list separated by a comma and a blank', () => {
-    expect(bytesCallText('f2jGetLocalXml', Uint8Array.from([60, 63, 120]))).toBe('f2jGetLocalXml([60, 63, 120])');
-    expect(parseCallText('f2jGetLocalXml([60, 63, 120])')).toEqual({ fn: 'f2jGetLocalXml', arg: [60, 63, 120] });
+    expect(bytesCallText('f2jGetLocalXml', Uint8Array.from([60, 63, 120]))).toBe(
+      'f2jGetLocalXml([60, 63, 120])',
+    );
+    expect(parseCallText('f2jGetLocalXml([60, 63, 120])')).toEqual({
+      fn: 'f2jGetLocalXml',
+      arg: [60, 63, 120],
+    });
     expect(parseCallText('f2jGetLocalXml([])')).toEqual({ fn: 'f2jGetLocalXml', arg: [] });
   });
 

@@ -44,13 +44,25 @@ export interface PageCall {
   arg: string | number[];
 }
 
-const simpleEscapes: Record<string, string> = { '\\': '\\', "'": "'", '"': '"', n: '\n', r: '\r', t: '\t', b: '\b', f: '\f', v: '\v', '0': '\0' };
+const simpleEscapes: Record<string, string> = {
+  '\\': '\\',
+  "'": "'",
+  '"': '"',
+  n: '\n',
+  r: '\r',
+  t: '\t',
+  b: '\b',
+  f: '\f',
+  v: '\v',
+  '0': '\0',
+};
 
 function unescapeSingleQuoted(body: string): string {
   let out = '';
   for (let i = 0; i < body.length; i++) {
     const c = body[i];
-    if (c === "'" || c === '\n' || c === '\r') throw new CallTextError('unescaped quote or line break in the literal');
+    if (c === "'" || c === '\n' || c === '\r')
+      throw new CallTextError('unescaped quote or line break in the literal');
     if (c !== '\\') {
       out += c;
       continue;
@@ -81,9 +93,16 @@ export function parseCallText(text: string): PageCall {
   if (!m) throw new CallTextError('not a page function call');
   const [, fn, rawArg] = m;
   const arg = rawArg.trim();
-  if (arg.startsWith("'") && arg.endsWith("'") && arg.length >= 2) return { fn, arg: unescapeSingleQuoted(arg.slice(1, -1)) };
+  if (arg.startsWith("'") && arg.endsWith("'") && arg.length >= 2)
+    return { fn, arg: unescapeSingleQuoted(arg.slice(1, -1)) };
   if (/^\[\s*(\d{1,3}(\s*,\s*\d{1,3})*)?\s*\]$/.test(arg)) {
-    const bytes = arg.slice(1, -1).trim() === '' ? [] : arg.slice(1, -1).split(',').map((b) => Number(b.trim()));
+    const bytes =
+      arg.slice(1, -1).trim() === ''
+        ? []
+        : arg
+            .slice(1, -1)
+            .split(',')
+            .map((b) => Number(b.trim()));
     if (bytes.some((b) => b > 255)) throw new CallTextError('byte out of range');
     return { fn, arg: bytes };
   }

@@ -46,13 +46,21 @@ describe('editor messages', () => {
   it('reads the prepare-print payload and keeps the save payload whole', () => {
     const { callbacks } = dispatch([JSON.stringify(prepare)]);
     const data = vi.mocked(callbacks.onPreparePrint).mock.calls[0][0];
-    expect([data.size, data.width, data.templateBytes]).toEqual([2, '40', Uint8Array.from([60, 63])]);
+    expect([data.size, data.width, data.templateBytes]).toEqual([
+      2,
+      '40',
+      Uint8Array.from([60, 63]),
+    ]);
     const save = { fun: 'j2fSaveLocalLabel', name: 'a', file: [1, 2], extra: { k: 1 } };
-    expect(vi.mocked(dispatch([JSON.stringify(save)]).callbacks.onSaveLocalLabel).mock.calls[0][0]).toEqual(save);
+    expect(
+      vi.mocked(dispatch([JSON.stringify(save)]).callbacks.onSaveLocalLabel).mock.calls[0][0],
+    ).toEqual(save);
   });
 
   it('reads the prepare-print numbers as the page wrote them', () => {
-    const text = JSON.stringify(prepare).replace('"size":"2"', '"size":2').replace('"width":40', '"width":40.0');
+    const text = JSON.stringify(prepare)
+      .replace('"size":"2"', '"size":2')
+      .replace('"width":40', '"width":40.0');
     const data = vi.mocked(dispatch([text]).callbacks.onPreparePrint).mock.calls[0][0];
     expect([data.size, data.width]).toEqual([2, '40.0']);
     const { called, log } = dispatch([text.replace('"size":2', '"size":3.0')]);
@@ -68,13 +76,18 @@ describe('editor messages', () => {
     ['a "fun" that is not a text', ['{"fun":7}']],
     ['a page image whose page is a text', [JSON.stringify({ ...printImg, page: '1' })]],
     ['a page image without base64', [JSON.stringify({ fun: 'j2fPrintImg', page: 1, size: 1 })]],
-    ['a prepare-print whose size is no whole number', [JSON.stringify({ ...prepare, size: 'two' })]],
+    [
+      'a prepare-print whose size is no whole number',
+      [JSON.stringify({ ...prepare, size: 'two' })],
+    ],
     ['a prepare-print without size', [JSON.stringify({ ...prepare, size: undefined })]],
     ['a prepare-print whose image is a number', [JSON.stringify({ ...prepare, image_address: 5 })]],
   ])('drops %s with a callback error in the log', (_name, args) => {
     const { called, log } = dispatch(args);
     expect(called).toEqual([]);
-    expect(log).toHaveBeenCalledExactlyOnceWith(expect.stringMatching(/^JavaScript callback error: /));
+    expect(log).toHaveBeenCalledExactlyOnceWith(
+      expect.stringMatching(/^JavaScript callback error: /),
+    );
   });
 
   it('drops an unknown or differently cased "fun" with a log line, and a message without "fun" silently', () => {
@@ -89,7 +102,14 @@ describe('editor messages', () => {
 
   it('catches a failing callback and ignores a message whose callback the host left out', () => {
     const log = vi.fn();
-    editorDispatcher(() => ({ onRenderDone: () => { throw new Error('boom'); } }), log)(['{"fun":"j2fRender"}']);
+    editorDispatcher(
+      () => ({
+        onRenderDone: () => {
+          throw new Error('boom');
+        },
+      }),
+      log,
+    )(['{"fun":"j2fRender"}']);
     expect(log).toHaveBeenCalledWith('JavaScript callback error: Error: boom');
     editorDispatcher(() => ({}), log)(['{"fun":"j2fBackGoodsLabel"}']);
     expect(log).toHaveBeenCalledTimes(1);

@@ -40,20 +40,28 @@ export type IgnoredMessage = { ignored: 'no fun' } | { ignored: 'unknown fun'; f
  */
 export function parseEditorMessage(args: readonly unknown[]): EditorMessage | IgnoredMessage {
   const text = args[0];
-  if (typeof text !== 'string') throw new EditorMessageError(`the first argument must be a JSON text, got ${describe(text)}`);
+  if (typeof text !== 'string')
+    throw new EditorMessageError(`the first argument must be a JSON text, got ${describe(text)}`);
   let json: unknown;
   try {
     json = JSON.parse(text);
   } catch (error) {
     throw new EditorMessageError(`not JSON: ${String(error)}`);
   }
-  if (!isJsonMap(json)) throw new EditorMessageError(`the JSON text must hold an object, got ${describe(json)}`);
+  if (!isJsonMap(json))
+    throw new EditorMessageError(`the JSON text must hold an object, got ${describe(json)}`);
   if (!('fun' in json) || json.fun === null) return { ignored: 'no fun' };
   const fun = json.fun;
-  if (typeof fun !== 'string') throw new EditorMessageError(`"fun" must be a text, got ${describe(fun)}`);
+  if (typeof fun !== 'string')
+    throw new EditorMessageError(`"fun" must be a text, got ${describe(fun)}`);
   switch (fun) {
     case 'j2fPreparePrint':
-      return { fun, data: PrintPreviewData.fromJson(withNumbersAsWritten(text, json, ['size', 'name', 'width', 'height'])) };
+      return {
+        fun,
+        data: PrintPreviewData.fromJson(
+          withNumbersAsWritten(text, json, ['size', 'name', 'width', 'height']),
+        ),
+      };
     case 'j2fPrintImg':
       return { fun, data: PrintImageData.fromJson(json) };
     case 'j2fSaveLocalLabel':
@@ -78,7 +86,8 @@ function withNumbersAsWritten(text: string, json: JsonMap, keys: readonly string
   const out: JsonMap = { ...json };
   for (const key of keys) {
     const source = written.get(key);
-    if (typeof json[key] === 'number' && source !== undefined && source !== String(json[key])) out[key] = source;
+    if (typeof json[key] === 'number' && source !== undefined && source !== String(json[key]))
+      out[key] = source;
   }
   return out;
 }
@@ -113,7 +122,8 @@ export function editorDispatcher(
     try {
       const message = parseEditorMessage(args);
       if ('ignored' in message) {
-        if (message.ignored === 'unknown fun') log(`JavaScript callback: unknown fun "${message.fun}" dropped`);
+        if (message.ignored === 'unknown fun')
+          log(`JavaScript callback: unknown fun "${message.fun}" dropped`);
         return;
       }
       const c = callbacks();

@@ -14,14 +14,26 @@ export interface EditorUrlContext {
 /** The editor page address: the test page only in plugin mode on test servers. */
 export function editorBaseUrl(): string {
   const settings = appSettings();
-  if (kIsPlugin() && !kIsReleaseServer() && settings.editorTestBaseUrl) return settings.editorTestBaseUrl;
+  if (kIsPlugin() && !kIsReleaseServer() && settings.editorTestBaseUrl)
+    return settings.editorTestBaseUrl;
   return settings.editorBaseUrl;
 }
 
 /** The label attributes, keys in the order the editor page reads them. */
 export function labelAttrOf(t: TemplateData, unit: TemplateUnit): Record<string, unknown> {
-  const attr: Record<string, unknown> = { name: t.name, height: t.height, width: t.width, unit: unit.value };
-  const layout = () => Object.assign(attr, { shape: t.shapeType.value, columns: t.columns, columnSpacing: t.columnSpacing, remark: t.remark });
+  const attr: Record<string, unknown> = {
+    name: t.name,
+    height: t.height,
+    width: t.width,
+    unit: unit.value,
+  };
+  const layout = () =>
+    Object.assign(attr, {
+      shape: t.shapeType.value,
+      columns: t.columns,
+      columnSpacing: t.columnSpacing,
+      remark: t.remark,
+    });
   const stored = (type: string) => Object.assign(attr, { type, id: t.id, canvas_img: t.canvasImg });
   switch (t.editorType) {
     case EditorType.add:
@@ -75,9 +87,17 @@ export function labelStatusOf(t: TemplateData): 'add' | 'edit' {
  * The editor page address for a template. Each query value is percent-encoded, so a name
  * holding "&", "#", "+" or "%" reaches the page whole.
  */
-export function webViewEditorUrl(t: TemplateData, context: EditorUrlContext, base: string = editorBaseUrl()): string {
+export function webViewEditorUrl(
+  t: TemplateData,
+  context: EditorUrlContext,
+  base: string = editorBaseUrl(),
+): string {
   const json = JSON.stringify(labelAttrOf(t, context.unit));
-  const separator = base.includes('?') ? (base.endsWith('?') || base.endsWith('&') ? '' : '&') : '?';
+  const separator = base.includes('?')
+    ? base.endsWith('?') || base.endsWith('&')
+      ? ''
+      : '&'
+    : '?';
   const url =
     `${base}${separator}user_id=${encodeURIComponent(context.userId)}` +
     `&labelAttr=${encodeURIComponent(json)}` +

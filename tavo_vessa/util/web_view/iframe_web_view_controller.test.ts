@@ -1,5 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { IframeWebViewController, NavigationRefusedError, READY_GRACE_MS, WEB_VIEW_CHANNEL } from './iframe_web_view_controller';
+import {
+  IframeWebViewController,
+  NavigationRefusedError,
+  READY_GRACE_MS,
+  WEB_VIEW_CHANNEL,
+} from './iframe_web_view_controller';
 import { addJSHandler, send } from './web_view_controller';
 
 const ORIGIN = 'http://editor.test';
@@ -26,7 +31,8 @@ function setUp() {
   const fromPage = (data: unknown, origin = ORIGIN, source: unknown = pageWindow) =>
     window.dispatchEvent(new MessageEvent('message', { data, origin, source: source as Window }));
   const ready = () => fromPage({ channel: WEB_VIEW_CHANNEL, type: 'ready' });
-  const callsPosted = () => posted.mock.calls.map(([m]) => m as Record<string, unknown>).filter((m) => m.type === 'call');
+  const callsPosted = () =>
+    posted.mock.calls.map(([m]) => m as Record<string, unknown>).filter((m) => m.type === 'call');
   return { frame, posted, controller, events, fromPage, ready, callsPosted };
 }
 
@@ -38,7 +44,9 @@ describe('iframe web view', () => {
 
   it('refuses to load a page of another origin', async () => {
     const { controller, events } = setUp();
-    await expect(controller.loadUrl(new URL('http://evil.test/'))).rejects.toThrow(NavigationRefusedError);
+    await expect(controller.loadUrl(new URL('http://evil.test/'))).rejects.toThrow(
+      NavigationRefusedError,
+    );
     expect(events).toEqual([]);
   });
 
@@ -75,7 +83,12 @@ describe('iframe web view', () => {
     addJSHandler(controller, second);
     await controller.loadUrl(new URL(`${ORIGIN}/`));
     ready();
-    const message = { channel: WEB_VIEW_CHANNEL, type: 'handler', name: 'getChannel', args: ['{"fun":"j2fRender"}'] };
+    const message = {
+      channel: WEB_VIEW_CHANNEL,
+      type: 'handler',
+      name: 'getChannel',
+      args: ['{"fun":"j2fRender"}'],
+    };
     fromPage(message, 'http://evil.test');
     fromPage(message, ORIGIN, window);
     fromPage({ ...message, name: 'other' });

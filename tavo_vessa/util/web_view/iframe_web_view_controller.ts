@@ -69,7 +69,8 @@ export class IframeWebViewController implements WebViewController {
     this.frame?.removeEventListener('load', this.onFrameLoad);
     this.frame = frame;
     frame.addEventListener('load', this.onFrameLoad);
-    if (initialUrl !== undefined) void this.loadUrl(new URL(initialUrl)).catch((error: unknown) => this.fail(String(error)));
+    if (initialUrl !== undefined)
+      void this.loadUrl(new URL(initialUrl)).catch((error: unknown) => this.fail(String(error)));
   }
 
   dispose(): void {
@@ -94,7 +95,8 @@ export class IframeWebViewController implements WebViewController {
   }
 
   async loadUrl(url: URL): Promise<void> {
-    if (url.origin !== this.allowedOrigin) throw new NavigationRefusedError(url.href, this.allowedOrigin);
+    if (url.origin !== this.allowedOrigin)
+      throw new NavigationRefusedError(url.href, this.allowedOrigin);
     const frame = this.frame;
     if (!frame) throw new Error('the web view is not attached');
     this.beginLoad(url.href);
@@ -146,7 +148,8 @@ export class IframeWebViewController implements WebViewController {
     }
     this.isConnected = true;
     this.post({ channel: WEB_VIEW_CHANNEL, type: 'connect' });
-    for (const call of this.pending.splice(0)) this.post({ channel: WEB_VIEW_CHANNEL, type: 'call', fn: call.fn, arg: call.arg });
+    for (const call of this.pending.splice(0))
+      this.post({ channel: WEB_VIEW_CHANNEL, type: 'call', fn: call.fn, arg: call.arg });
     this.listener.onProgress?.(100);
     this.listener.onLoadStop?.();
   }

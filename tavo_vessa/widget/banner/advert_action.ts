@@ -63,7 +63,7 @@ export function openGuideAdvert(slot: AdListData | null): void {
     console.warn('guide: advert address ignored, not http(s):', first.aUrl);
     return;
   }
-  RouterExtension.push('/webView', null, { arguments: new WebViewModel(slot.name, first.aUrl) }).catch(
-    (error: unknown) => console.error('guide: cannot open the web page', error),
-  );
+  RouterExtension.push('/webView', null, {
+    arguments: new WebViewModel(slot.name, first.aUrl),
+  }).catch((error: unknown) => console.error('guide: cannot open the web page', error));
 }

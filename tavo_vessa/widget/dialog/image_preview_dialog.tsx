@@ -64,7 +64,15 @@ interface View {
 }
 
 // Closing goes by the viewer's own tag: a notification still on screen must not take its place.
-function ImagePreviewView({ bytes, url, onClose }: { bytes?: Uint8Array; url?: string; onClose: () => void }) {
+function ImagePreviewView({
+  bytes,
+  url,
+  onClose,
+}: {
+  bytes?: Uint8Array;
+  url?: string;
+  onClose: () => void;
+}) {
   const src = useImageSource(bytes, url);
   const box = useRef<HTMLDivElement>(null);
   const [natural, setNatural] = useState<{ width: number; height: number } | null>(null);

@@ -114,7 +114,10 @@ export function FolderChooserSheet(props: FolderChooserSheetProps) {
                   </div>
                 )}
               </div>
-              <SvgIcon name={isChosen ? 'icon_select_sel.svg' : 'icon_select_nor.svg'} width={dp(18)} />
+              <SvgIcon
+                name={isChosen ? 'icon_select_sel.svg' : 'icon_select_nor.svg'}
+                width={dp(18)}
+              />
             </div>
           );
         })}

@@ -5,7 +5,13 @@ import { WidgetColors } from '../widget_colors';
 function GridImage({ bytes }: { bytes: Uint8Array }) {
   const url = useMemo(() => URL.createObjectURL(new Blob([bytes as BlobPart])), [bytes]);
   useEffect(() => () => URL.revokeObjectURL(url), [url]);
-  return <img alt="" src={url} style={{ width: '100%', height: '100%', objectFit: 'contain', display: 'block' }} />;
+  return (
+    <img
+      alt=""
+      src={url}
+      style={{ width: '100%', height: '100%', objectFit: 'contain', display: 'block' }}
+    />
+  );
 }
 
 export interface ImageGridWidgetProps {
@@ -31,7 +37,8 @@ export function ImageGridWidget({ images, selectedIndex, onTap }: ImageGridWidge
             aspectRatio: '0.8',
             background: WidgetColors.white,
             borderRadius: dp(8),
-            border: i === selectedIndex ? `1px solid ${WidgetColors.primary}` : '1px solid transparent',
+            border:
+              i === selectedIndex ? `1px solid ${WidgetColors.primary}` : '1px solid transparent',
             display: 'flex',
             flexDirection: 'column',
             padding: dp(8),
@@ -39,10 +46,25 @@ export function ImageGridWidget({ images, selectedIndex, onTap }: ImageGridWidge
             cursor: onTap ? 'pointer' : 'default',
           }}
         >
-          <div style={{ flex: 1, minHeight: 0, background: WidgetColors.fillLight, borderRadius: dp(4), padding: dp(6) }}>
+          <div
+            style={{
+              flex: 1,
+              minHeight: 0,
+              background: WidgetColors.fillLight,
+              borderRadius: dp(4),
+              padding: dp(6),
+            }}
+          >
             {bytes && <GridImage bytes={bytes} />}
           </div>
-          <div style={{ textAlign: 'center', fontSize: sp(13), color: WidgetColors.textDark, marginTop: dp(6) }}>{`${i + 1}P`}</div>
+          <div
+            style={{
+              textAlign: 'center',
+              fontSize: sp(13),
+              color: WidgetColors.textDark,
+              marginTop: dp(6),
+            }}
+          >{`${i + 1}P`}</div>
         </div>
       ))}
     </div>

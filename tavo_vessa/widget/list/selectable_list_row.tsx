@@ -52,13 +52,20 @@ export function SelectableListRow(props: SelectableListRowProps) {
         {props.leading}
       </div>
       <div style={{ flex: 1, minWidth: 0 }}>
-        <div style={{ ...oneLine, fontSize: sp(15), color: WidgetColors.textDark }}>{props.title}</div>
-        <div style={{ ...oneLine, fontSize: sp(12), color: WidgetColors.textGrey, marginTop: dp(4) }}>
+        <div style={{ ...oneLine, fontSize: sp(15), color: WidgetColors.textDark }}>
+          {props.title}
+        </div>
+        <div
+          style={{ ...oneLine, fontSize: sp(12), color: WidgetColors.textGrey, marginTop: dp(4) }}
+        >
           {props.subtitle}
         </div>
       </div>
       {props.isEdit ? (
-        <SvgIcon name={props.isSelect ? 'icon_select_sel.svg' : 'icon_select_nor.svg'} width={dp(18)} />
+        <SvgIcon
+          name={props.isSelect ? 'icon_select_sel.svg' : 'icon_select_nor.svg'}
+          width={dp(18)}
+        />
       ) : (
         <button
           type="button"
@@ -102,7 +109,9 @@ export function SelectAllToggle({
     >
       <SvgIcon name={isAll ? 'icon_select_sel.svg' : 'icon_select_nor.svg'} width={dp(18)} />
       <span style={{ fontSize: sp(14), color: WidgetColors.textDark }}>{label}</span>
-      <span style={{ fontSize: sp(12), color: WidgetColors.textGrey, ...oneLine }}>{countText}</span>
+      <span style={{ fontSize: sp(12), color: WidgetColors.textGrey, ...oneLine }}>
+        {countText}
+      </span>
     </div>
   );
 }
@@ -142,7 +151,13 @@ export function EditModeAction({
       aria-label="more"
       data-testid="app-bar-more"
       onClick={onMore}
-      style={{ border: 'none', background: 'none', padding: `0 ${dp(14)}`, height: dp(48), cursor: 'pointer' }}
+      style={{
+        border: 'none',
+        background: 'none',
+        padding: `0 ${dp(14)}`,
+        height: dp(48),
+        cursor: 'pointer',
+      }}
     >
       <SvgIcon name="icon_more.svg" width={dp(22)} />
     </button>

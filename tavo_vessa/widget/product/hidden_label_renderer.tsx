@@ -28,7 +28,12 @@ export interface HiddenLabelRendererProps {
  * the size report is not taken. A page that does not load, or no image within the time limit,
  * is reported, so the caller never waits for ever.
  */
-export function HiddenLabelRenderer({ template, onImage, onFailed, timeoutMs = labelRenderTimeoutMs }: HiddenLabelRendererProps) {
+export function HiddenLabelRenderer({
+  template,
+  onImage,
+  onFailed,
+  timeoutMs = labelRenderTimeoutMs,
+}: HiddenLabelRendererProps) {
   const controller = useRef<WebViewController | null>(null);
   const preview = useRef<PrintPreviewData | null>(null);
   const isDone = useRef(false);
@@ -53,7 +58,15 @@ export function HiddenLabelRenderer({ template, onImage, onFailed, timeoutMs = l
     <div
       aria-hidden="true"
       data-testid="hidden-label-renderer"
-      style={{ position: 'absolute', left: 0, top: 0, width: '100%', height: dp(200), zIndex: 0, pointerEvents: 'none' }}
+      style={{
+        position: 'absolute',
+        left: 0,
+        top: 0,
+        width: '100%',
+        height: dp(200),
+        zIndex: 0,
+        pointerEvents: 'none',
+      }}
     >
       <WebViewManager
         template={template}

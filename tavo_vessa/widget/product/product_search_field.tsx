@@ -75,7 +75,11 @@ export function ProductSearchField(props: ProductSearchFieldProps) {
             }}
             style={{ border: 0, background: 'none', padding: 0, display: 'flex' }}
           >
-            <img src={FileAssets.get('input_close.svg')} alt="" style={{ width: dp(15), height: dp(15) }} />
+            <img
+              src={FileAssets.get('input_close.svg')}
+              alt=""
+              style={{ width: dp(15), height: dp(15) }}
+            />
           </button>
         )}
         {props.classChip !== null && (
@@ -96,11 +100,20 @@ export function ProductSearchField(props: ProductSearchFieldProps) {
             }}
           >
             <span
-              style={{ maxWidth: dp(60), overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
+              style={{
+                maxWidth: dp(60),
+                overflow: 'hidden',
+                textOverflow: 'ellipsis',
+                whiteSpace: 'nowrap',
+              }}
             >
               {props.classChip}
             </span>
-            <img src={FileAssets.get('arrow_down_solid.svg')} alt="" style={{ width: dp(10), height: dp(10) }} />
+            <img
+              src={FileAssets.get('arrow_down_solid.svg')}
+              alt=""
+              style={{ width: dp(10), height: dp(10) }}
+            />
           </button>
         )}
       </div>

@@ -52,7 +52,11 @@ function ClassSheet({ dialog, close }: { dialog: PTypeClassDialog; close: () => 
             onClick={close}
             style={{ border: 0, background: 'none', padding: dp(4) }}
           >
-            <img src={FileAssets.get('close.svg')} alt="" style={{ width: dp(20), height: dp(20) }} />
+            <img
+              src={FileAssets.get('close.svg')}
+              alt=""
+              style={{ width: dp(20), height: dp(20) }}
+            />
           </button>
         </div>
         <div

@@ -30,7 +30,11 @@ export class PTypeKeywordDialog extends TaggedDialog {
 function Note({ text }: { text: string }) {
   return (
     <div style={{ display: 'flex', alignItems: 'flex-start', gap: dp(6), marginTop: dp(10) }}>
-      <img src={FileAssets.get('icon_item.svg')} alt="" style={{ width: dp(14), height: dp(14), marginTop: dp(2) }} />
+      <img
+        src={FileAssets.get('icon_item.svg')}
+        alt=""
+        style={{ width: dp(14), height: dp(14), marginTop: dp(2) }}
+      />
       <span style={{ fontSize: sp(12), color: '#7B89A1', lineHeight: 1.4 }}>{text}</span>
     </div>
   );

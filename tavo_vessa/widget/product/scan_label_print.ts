@@ -7,7 +7,10 @@ import {
   type PrinterModelData,
 } from 'tavo_protocol_handler';
 import { PaperType } from '../../enum/enum';
-import { PrinterManageBloc, PrinterManageEvent } from '../../app/printer_manage/bloc/printer_manage_bloc';
+import {
+  PrinterManageBloc,
+  PrinterManageEvent,
+} from '../../app/printer_manage/bloc/printer_manage_bloc';
 import type { PrintPreviewData } from '../../model/bean/print_preview_data';
 import type { ProductTemplateData } from '../../model/bean/product_template_data';
 import type { PrintSetData } from '../../model/data/print_set_data';
@@ -39,7 +42,8 @@ export function heldPrinterManager(): PrinterManageBloc | null {
 
 export function printReadiness(manager: PrinterManageBloc | null): PrintReadiness {
   const printer = manager?.state.printer;
-  if (!manager || !printer || printer.status !== PrinterConnectStatus.connected) return { kind: 'noPrinter' };
+  if (!manager || !printer || printer.status !== PrinterConnectStatus.connected)
+    return { kind: 'noPrinter' };
   if (!printer.modelDetail) return { kind: 'noModel' };
   return { kind: 'ready', manager, printer, model: printer.modelDetail };
 }

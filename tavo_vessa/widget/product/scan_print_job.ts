@@ -31,7 +31,10 @@ export function notReadyMessage(readiness: PrintReadiness): string | null {
 }
 
 /** The template the scan screens render and record: the product template as a goodsPrint label. */
-export function scanLabelTemplate(template: ProductTemplateData, goodsList: TemplateData['goodsList'] = []): TemplateData {
+export function scanLabelTemplate(
+  template: ProductTemplateData,
+  goodsList: TemplateData['goodsList'] = [],
+): TemplateData {
   return productLabelTemplate(template.toJson(), EditorType.goodsPrint, { goodsList });
 }
 

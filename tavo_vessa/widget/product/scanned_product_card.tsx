@@ -35,9 +35,14 @@ export function ScannedProductCard({
   const s = useS();
   const shown = isOpen ? fields : fields.slice(0, 4);
   return (
-    <section data-testid="scanned-product" style={{ background: '#fff', borderRadius: dp(8), padding: dp(16) }}>
+    <section
+      data-testid="scanned-product"
+      style={{ background: '#fff', borderRadius: dp(8), padding: dp(16) }}
+    >
       <div style={{ display: 'flex', alignItems: 'center' }}>
-        <span style={{ flex: 1, fontSize: sp(15), fontWeight: 600, color: '#1A1D21' }}>{s.scan_result_content}</span>
+        <span style={{ flex: 1, fontSize: sp(15), fontWeight: 600, color: '#1A1D21' }}>
+          {s.scan_result_content}
+        </span>
         <button
           type="button"
           data-testid="scanned-product-toggle"
@@ -45,10 +50,17 @@ export function ScannedProductCard({
           onClick={onToggle}
           style={{ border: 0, background: 'none', padding: 0, display: 'flex' }}
         >
-          <img src={FileAssets.get(isOpen ? 'arrow_up.svg' : 'arrow_down.svg')} alt="" style={{ width: dp(18), height: dp(18) }} />
+          <img
+            src={FileAssets.get(isOpen ? 'arrow_up.svg' : 'arrow_down.svg')}
+            alt=""
+            style={{ width: dp(18), height: dp(18) }}
+          />
         </button>
       </div>
-      <div data-testid="scanned-product-name" style={{ fontSize: sp(16), color: '#1A1D21', marginTop: dp(10), wordBreak: 'break-word' }}>
+      <div
+        data-testid="scanned-product-name"
+        style={{ fontSize: sp(16), color: '#1A1D21', marginTop: dp(10), wordBreak: 'break-word' }}
+      >
         {scannedProductName(product)}
       </div>
       {shown.length > 0 && (
@@ -65,7 +77,13 @@ export function ScannedProductCard({
             <span
               key={field.fieldKey || field.fieldName}
               data-testid="scanned-product-field"
-              style={{ fontSize: sp(13), color: '#5C6B85', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
+              style={{
+                fontSize: sp(13),
+                color: '#5C6B85',
+                overflow: 'hidden',
+                textOverflow: 'ellipsis',
+                whiteSpace: 'nowrap',
+              }}
             >
               {`${field.fieldName}${fieldColon}${shownValue(product, field.fieldAs)}`}
             </span>

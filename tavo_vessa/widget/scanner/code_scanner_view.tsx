@@ -86,7 +86,11 @@ export function CodeScannerView({
   const host = useRef<HTMLDivElement>(null);
   const latest = useRef({ onCode, onError });
   latest.current = { onCode, onError };
-  const status = useSyncExternalStore(controller.subscribe, controller.getSnapshot, controller.getSnapshot);
+  const status = useSyncExternalStore(
+    controller.subscribe,
+    controller.getSnapshot,
+    controller.getSnapshot,
+  );
 
   useEffect(() => {
     const element = host.current;
@@ -97,7 +101,8 @@ export function CodeScannerView({
     plugin
       .start(element, {
         seen: (text) => {
-          if (controller.guard.seen(text, Date.now()) && !controller.isPaused) latest.current.onCode(text);
+          if (controller.guard.seen(text, Date.now()) && !controller.isPaused)
+            latest.current.onCode(text);
         },
         nothing: () => controller.guard.nothing(),
         error: (error) => latest.current.onError?.(error),

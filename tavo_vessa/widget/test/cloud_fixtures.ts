@@ -6,7 +6,13 @@ import type { ResourceRepository } from '../../model/repository/resource_reposit
 import type { OperationFeedback } from '../operation_feedback';
 
 export const aUser = () =>
-  ClientEntity.fromJson({ id: 7, userid: '100007', username: 'u', phone: '13900000000', token: 't' });
+  ClientEntity.fromJson({
+    id: 7,
+    userid: '100007',
+    username: 'u',
+    phone: '13900000000',
+    token: 't',
+  });
 
 export const aFile = (o: { id?: number; name?: string; url?: string; isSelect?: boolean } = {}) =>
   new CloudFileData(
@@ -26,11 +32,17 @@ export const aListedFolder = (id: string, fileNames: string[] = []) =>
   FolderData.fromJson({
     id,
     name: `folder ${id}`,
-    data: fileNames.map((name, i) => ({ id: i + 1, name, url: `http://files.test/files/${i}.xlsx` })),
+    data: fileNames.map((name, i) => ({
+      id: i + 1,
+      name,
+      url: `http://files.test/files/${i}.xlsx`,
+    })),
   });
 
 /** A repository whose cloud calls succeed; override any of them. */
-export function fakeCloudRepository(overrides: Partial<Record<keyof ResourceRepository, unknown>> = {}) {
+export function fakeCloudRepository(
+  overrides: Partial<Record<keyof ResourceRepository, unknown>> = {},
+) {
   const repo = {
     getCloudClassList: vi.fn(async () => [aFolder('1'), aFolder('2')]),
     configurationName: vi.fn(async () => ({ file_size: '200', image_size: '200' })),

@@ -3,7 +3,15 @@
 
 /** One mark on a page, in PDF points from the bottom-left corner. */
 export type PdfMark =
-  | { kind: 'rect'; x: number; y: number; width: number; height: number; grey?: number; rgb?: [number, number, number] }
+  | {
+      kind: 'rect';
+      x: number;
+      y: number;
+      width: number;
+      height: number;
+      grey?: number;
+      rgb?: [number, number, number];
+    }
   | { kind: 'text'; x: number; y: number; size: number; text: string };
 
 export interface PdfPageSpec {
@@ -19,7 +27,9 @@ function contentOf(marks: readonly PdfMark[]): string {
   const ops: string[] = [];
   for (const m of marks) {
     if (m.kind === 'rect') {
-      const fill = m.rgb ? `${m.rgb.map((c) => (c / 255).toFixed(3)).join(' ')} rg` : `${(m.grey ?? 0).toFixed(3)} g`;
+      const fill = m.rgb
+        ? `${m.rgb.map((c) => (c / 255).toFixed(3)).join(' ')} rg`
+        : `${(m.grey ?? 0).toFixed(3)} g`;
       ops.push(`${fill} ${m.x} ${m.y} ${m.width} ${m.height} re f`);
     } else ops.push(`0 g BT /F1 ${m.size} Tf ${m.x} ${m.y} Td (${ascii(m.text)}) Tj ET`);
   }
@@ -44,7 +54,8 @@ export function writePdf(pages: readonly PdfPageSpec[]): Uint8Array {
     );
   }
   objects[catalog - 1] = `<< /Type /Catalog /Pages ${pagesObj} 0 R >>`;
-  objects[pagesObj - 1] = `<< /Type /Pages /Kids [${kids.map((k) => `${k} 0 R`).join(' ')}] /Count ${kids.length} >>`;
+  objects[pagesObj - 1] =
+    `<< /Type /Pages /Kids [${kids.map((k) => `${k} 0 R`).join(' ')}] /Count ${kids.length} >>`;
   let out = '%PDF-1.4\n';
   const offsets: number[] = [];
   objects.forEach((body, i) => {
@@ -74,7 +85,8 @@ export function aLabelDocument(pageCount: number, size = { width: 288, height: 4
       { kind: 'rect', x: w - 90, y: 40, width: 50, height: 25, grey: 0.45 },
       { kind: 'text', x: 40, y: h / 2, size: 28, text: `PAGE ${i + 1}` },
     ];
-    for (let b = 0; b < 12; b++) marks.push({ kind: 'rect', x: 40 + b * 16, y: 120, width: b % 3 === 0 ? 8 : 4, height: 60 });
+    for (let b = 0; b < 12; b++)
+      marks.push({ kind: 'rect', x: 40 + b * 16, y: 120, width: b % 3 === 0 ? 8 : 4, height: 60 });
     pages.push({ width: w, height: h, marks });
   }
   return writePdf(pages);

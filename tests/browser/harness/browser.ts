@@ -27,7 +27,9 @@ export function findChromium(): string {
       // not this name
     }
   }
-  throw new Error('chromium not found: install Debian\'s chromium (apt-get install -y chromium) or set CHROMIUM_PATH');
+  throw new Error(
+    "chromium not found: install Debian's chromium (apt-get install -y chromium) or set CHROMIUM_PATH",
+  );
 }
 
 export async function launchChromium(): Promise<Browser> {
@@ -60,7 +62,9 @@ export interface BrowserSession {
  * Registers the hooks of one browser per test file and one fresh context per test; a failed
  * test leaves a screenshot in `.tmp/browser/screenshots/`. Call once at the top of a test file.
  */
-export function useBrowser(options: { viewport?: { width: number; height: number } } = {}): BrowserSession {
+export function useBrowser(
+  options: { viewport?: { width: number; height: number } } = {},
+): BrowserSession {
   let browser: Browser | undefined;
   let context: BrowserContext | undefined;
   let page: Page | undefined;
@@ -76,7 +80,9 @@ export function useBrowser(options: { viewport?: { width: number; height: number
   beforeEach(async () => {
     consoleErrors.length = 0;
     consoleLines.length = 0;
-    context = await browser!.newContext({ viewport: options.viewport ?? { width: 375, height: 812 } });
+    context = await browser!.newContext({
+      viewport: options.viewport ?? { width: 375, height: 812 },
+    });
     page = await context.newPage();
     watch(page);
     context.on('page', watch);
@@ -87,7 +93,8 @@ export function useBrowser(options: { viewport?: { width: number; height: number
       mkdirSync(dir, { recursive: true });
       const name = testContext.task.name.replace(/[^a-z0-9]+/gi, '_').slice(0, 80);
       await page.screenshot({ path: join(dir, `${name}.png`), fullPage: true }).catch(() => {});
-      if (consoleLines.length) console.log(`console of "${testContext.task.name}":\n${consoleLines.join('\n')}`);
+      if (consoleLines.length)
+        console.log(`console of "${testContext.task.name}":\n${consoleLines.join('\n')}`);
     }
     await context?.close();
   });

@@ -62,7 +62,12 @@ async function buildPage(root: string, outDir: string): Promise<void> {
   }
 }
 
-async function buildWith(build: typeof viteBuild, root: string, configFile: string, outDir: string): Promise<void> {
+async function buildWith(
+  build: typeof viteBuild,
+  root: string,
+  configFile: string,
+  outDir: string,
+): Promise<void> {
   await build({
     root,
     configFile: existsSync(configFile) ? configFile : false,
@@ -95,13 +100,17 @@ export default async function setup(project: TestProject): Promise<() => Promise
 
   const closers: (() => Promise<void>)[] = [];
   const teardown = async () => {
-    for (const close of closers.reverse()) await close().catch((e: unknown) => console.error('teardown:', e));
+    for (const close of closers.reverse())
+      await close().catch((e: unknown) => console.error('teardown:', e));
   };
   try {
     let settings: Record<string, unknown> = {};
     const appDir = built.get('app');
     if (!appDir) throw new Error('tavo_vessa/index.html is missing: the app cannot be built');
-    const app = await startStaticServer({ root: appDir, routes: [jsonRoute('/settings.json', () => settings)] });
+    const app = await startStaticServer({
+      root: appDir,
+      routes: [jsonRoute('/settings.json', () => settings)],
+    });
     closers.push(app.close);
     const serve = async (name: string): Promise<StaticServer | null> => {
       const dir = built.get(name);
@@ -116,9 +125,18 @@ export default async function setup(project: TestProject): Promise<() => Promise
     const dataDir = join(workDir, 'data');
     rmSync(dataDir, { recursive: true, force: true });
     const origins = [app.origin, editor?.origin, host?.origin].filter((o): o is string => !!o);
-    const backend = await startBackendIfPresent({ port: 0, dataDir: join(dataDir, 'backend'), allowedOrigins: origins, devRoutes: true, config: oneAddressLimits });
+    const backend = await startBackendIfPresent({
+      port: 0,
+      dataDir: join(dataDir, 'backend'),
+      allowedOrigins: origins,
+      devRoutes: true,
+      config: oneAddressLimits,
+    });
     if (backend) closers.push(backend.close);
-    const printer = await startVirtualPrinterIfPresent({ port: 0, outDir: join(dataDir, 'virtual_printer') });
+    const printer = await startVirtualPrinterIfPresent({
+      port: 0,
+      outDir: join(dataDir, 'virtual_printer'),
+    });
     if (printer) closers.push((printer as RunningService).close);
 
     settings = settingsFor({
@@ -133,7 +151,10 @@ export default async function setup(project: TestProject): Promise<() => Promise
       editorUrl: editor?.url ?? null,
       hostUrl: host?.url ?? null,
       hostOrigin: host?.origin ?? null,
-      backendUrl: (settings.domesticReleaseBaseUrl as string | undefined) && backend ? (settings.domesticReleaseBaseUrl as string) : null,
+      backendUrl:
+        (settings.domesticReleaseBaseUrl as string | undefined) && backend
+          ? (settings.domesticReleaseBaseUrl as string)
+          : null,
       backendOutboxDir: backend?.outboxDir ?? null,
       virtualPrinterUrl: printer ? (settings.virtualPrinterUrl as string) : null,
       virtualPrinterOutDir: printer?.outDir ?? null,

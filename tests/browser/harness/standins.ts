@@ -66,7 +66,10 @@ export async function startVirtualPrinterIfPresent(options: {
   if (!existsSync(virtualPrinterEntry)) return null;
   const mod = (await import(pathToFileURL(virtualPrinterEntry).href)) as VirtualPrinterModule;
   mkdirSync(options.outDir, { recursive: true });
-  const running = await mod.startVirtualPrinterServer({ port: options.port, outDir: options.outDir });
+  const running = await mod.startVirtualPrinterServer({
+    port: options.port,
+    outDir: options.outDir,
+  });
   return { ...running, outDir: options.outDir };
 }
 
@@ -93,21 +96,26 @@ export function settingsFor(addresses: {
   hostOrigin: string | null;
   virtualPrinterUrl: string | null;
 }): Record<string, unknown> {
-  const base = JSON.parse(readFileSync(join(repoRoot, 'tavo_vessa/public/settings.json'), 'utf8')) as Record<
-    string,
-    unknown
-  >;
+  const base = JSON.parse(
+    readFileSync(join(repoRoot, 'tavo_vessa/public/settings.json'), 'utf8'),
+  ) as Record<string, unknown>;
   const out = { ...base };
   if (addresses.backendUrl) {
     const backend = withSlash(addresses.backendUrl);
-    for (const key of ['overseasReleaseBaseUrl', 'overseasTestBaseUrl', 'domesticReleaseBaseUrl', 'domesticTestBaseUrl']) {
+    for (const key of [
+      'overseasReleaseBaseUrl',
+      'overseasTestBaseUrl',
+      'domesticReleaseBaseUrl',
+      'domesticTestBaseUrl',
+    ]) {
       out[key] = backend;
     }
     out.uploadHost = `${backend}upload/`;
   }
   if (addresses.editorUrl) out.editorBaseUrl = withSlash(addresses.editorUrl);
   if (addresses.hostOrigin) out.hostOrigin = addresses.hostOrigin;
-  if (addresses.virtualPrinterUrl) out.virtualPrinterUrl = channelUrlOf(addresses.virtualPrinterUrl);
+  if (addresses.virtualPrinterUrl)
+    out.virtualPrinterUrl = channelUrlOf(addresses.virtualPrinterUrl);
   // Tests read the app's state and drive its navigator through window.__tavo.
   out.extra = { ...(base.extra as Record<string, unknown> | undefined), debugHooks: true };
   return out;

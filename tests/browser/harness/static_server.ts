@@ -84,7 +84,10 @@ export async function startStaticServer(options: {
 export function jsonRoute(path: string, body: () => unknown): DynamicRoute {
   return (req, res) => {
     if (new URL(req.url ?? '/', 'http://x').pathname !== path) return false;
-    res.writeHead(200, { 'content-type': 'application/json; charset=utf-8', 'cache-control': 'no-store' });
+    res.writeHead(200, {
+      'content-type': 'application/json; charset=utf-8',
+      'cache-control': 'no-store',
+    });
     res.end(JSON.stringify(body()));
     return true;
   };

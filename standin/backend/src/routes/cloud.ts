@@ -171,7 +171,10 @@ export const cloudOperations: OperationTable = {
         .prepare('SELECT url FROM cloud_files WHERE user_id = ? AND add_time >= ?')
         .all(user.id, ctx.now - cloudPictureBurstS) as { url: string }[];
       if (recent.filter((f) => isImageUrl(f.url)).length >= cloudPictureBurst) {
-        throw new ApiError(Code.tooMany, `at most ${cloudPictureBurst} pictures are filed at a time`);
+        throw new ApiError(
+          Code.tooMany,
+          `at most ${cloudPictureBurst} pictures are filed at a time`,
+        );
       }
     }
     if (usedSpaceBytes(ctx, user.id) + sizeBytes > availableSpaceMb(ctx, user.id) * 1024 * 1024) {

@@ -1,16 +1,32 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { packagedPrinterModelsJson, type PrinterModelData } from 'tavo_protocol_handler';
 import { S } from '../../../generated/intl/l10n';
-import { fakeChannel, type FakePrintChannelPlugin } from '../../../plugin/print_channel/fixtures/fake_print_channel';
+import {
+  fakeChannel,
+  type FakePrintChannelPlugin,
+} from '../../../plugin/print_channel/fixtures/fake_print_channel';
 import type { MethodChannel } from '../../../plugin/print_channel/method_channel';
-import { aConnectedPrinter, aJob, aModel, aPage, aPrinterRepository, memoryModelStore } from '../fixtures/device_fixtures';
+import {
+  aConnectedPrinter,
+  aJob,
+  aModel,
+  aPage,
+  aPrinterRepository,
+  memoryModelStore,
+} from '../fixtures/device_fixtures';
 import { DeviceModelData } from '../model/device_model_data';
 import { PrinterManageBloc, PrinterManageEvent } from './printer_manage_bloc';
 import type { PrinterManageState } from './printer_manage_state';
 
 const never = new Promise<PrinterModelData[]>(() => undefined);
 
-function aManager(options: { channel?: MethodChannel; stored?: string | null; backend?: Promise<PrinterModelData[]> } = {}) {
+function aManager(
+  options: {
+    channel?: MethodChannel;
+    stored?: string | null;
+    backend?: Promise<PrinterModelData[]>;
+  } = {},
+) {
   const store = memoryModelStore(options.stored ?? null);
   const saved: string[] = [];
   const bloc = new PrinterManageBloc(aPrinterRepository(options.backend ?? never), {
@@ -48,7 +64,11 @@ describe('PrinterManageBloc print jobs', () => {
     bloc.add(PrinterManageEvent.print(aJob(3)));
     await runFor(900);
     expect(link.writes).toHaveLength(3);
-    expect(states.map((s) => s.loadMsg).filter(Boolean)).toEqual(['发送中 1-3', '发送中 2-3', '发送中 3-3']);
+    expect(states.map((s) => s.loadMsg).filter(Boolean)).toEqual([
+      '发送中 1-3',
+      '发送中 2-3',
+      '发送中 3-3',
+    ]);
     expect(bloc.state.printComplete).toBe(false);
     await runFor(1000);
     expect(bloc.state.loadMsg).toBeNull();
@@ -59,13 +79,18 @@ describe('PrinterManageBloc print jobs', () => {
   it.each([
     [2, 4, ['份数：4\n打印中 1/2', '份数：4\n打印中 2/2']],
     [2, 1, ['发送中 1-2', '发送中 2-2']],
-  ])('a job of %i pages with %i copies shows the matching progress texts', async (pages, copies, texts) => {
-    const { bloc, states } = aManager();
-    bloc.add(PrinterManageEvent.addConnectedPrinter(aConnectedPrinter(aModel('TAVO T2')).printer));
-    bloc.add(PrinterManageEvent.print(aJob(pages, copies)));
-    await runFor(3000);
-    expect(states.map((s) => s.loadMsg).filter(Boolean)).toEqual(texts);
-  });
+  ])(
+    'a job of %i pages with %i copies shows the matching progress texts',
+    async (pages, copies, texts) => {
+      const { bloc, states } = aManager();
+      bloc.add(
+        PrinterManageEvent.addConnectedPrinter(aConnectedPrinter(aModel('TAVO T2')).printer),
+      );
+      bloc.add(PrinterManageEvent.print(aJob(pages, copies)));
+      await runFor(3000);
+      expect(states.map((s) => s.loadMsg).filter(Boolean)).toEqual(texts);
+    },
+  );
 
   it('leaves the state untouched when no printer is held', async () => {
     const { bloc, states } = aManager();
@@ -87,12 +112,22 @@ describe('PrinterManageBloc print jobs', () => {
   });
 
   it.each([
-    ['a write fails', (link: ReturnType<typeof aConnectedPrinter>['link']) => (link.writeError = new Error('GATT write failed'))],
-    ['the link drops and is noticed', (link: ReturnType<typeof aConnectedPrinter>['link']) => link.drop()],
-    ['a write never completes on a dead link, then the link drops', (link: ReturnType<typeof aConnectedPrinter>['link']) => {
-      link.stallWrites = true;
-      setTimeout(() => link.drop(), 200);
-    }],
+    [
+      'a write fails',
+      (link: ReturnType<typeof aConnectedPrinter>['link']) =>
+        (link.writeError = new Error('GATT write failed')),
+    ],
+    [
+      'the link drops and is noticed',
+      (link: ReturnType<typeof aConnectedPrinter>['link']) => link.drop(),
+    ],
+    [
+      'a write never completes on a dead link, then the link drops',
+      (link: ReturnType<typeof aConnectedPrinter>['link']) => {
+        link.stallWrites = true;
+        setTimeout(() => link.drop(), 200);
+      },
+    ],
   ])('ends the job as a failure when %s after the first page', async (_name, breakLink) => {
     const { bloc } = aManager();
     const { printer, link } = aConnectedPrinter(aModel('TAVO T2'));
@@ -140,7 +175,14 @@ describe('PrinterManageBloc print jobs', () => {
     bloc.add(PrinterManageEvent.print(second));
     await runFor(8000);
     const texts = states.map((s) => (s.printComplete ? 'complete' : s.loadMsg)).filter(Boolean);
-    expect(texts).toEqual(['发送中 1-2', '发送中 2-2', 'complete', '份数：2\n打印中 1/2', '份数：2\n打印中 2/2', 'complete']);
+    expect(texts).toEqual([
+      '发送中 1-2',
+      '发送中 2-2',
+      'complete',
+      '份数：2\n打印中 1/2',
+      '份数：2\n打印中 2/2',
+      'complete',
+    ]);
     expect(link.writes).toHaveLength(4);
     // A white page and a black page give different bytes: the writes come job by job.
     const [a, b, c, d] = link.writes.map((w) => Array.from(w).join(','));
@@ -236,14 +278,19 @@ describe('PrinterManageBloc catalogue', () => {
   it.each([
     ['a list', [aModel('TAVO E1')], ['TAVO E1']],
     ['an empty list', [], []],
-  ])("takes the backend's answer (%s) and rewrites the file with it", async (_name, answer, expected) => {
-    const { bloc, store } = aManager({ backend: Promise.resolve(answer) });
-    bloc.add(PrinterManageEvent.init());
-    await bloc.settled();
-    await Promise.resolve();
-    expect(names(bloc)).toEqual(expected);
-    expect(JSON.parse(store.writes.at(-1) ?? 'null').map((m: { model_name: string }) => m.model_name)).toEqual(expected);
-  });
+  ])(
+    "takes the backend's answer (%s) and rewrites the file with it",
+    async (_name, answer, expected) => {
+      const { bloc, store } = aManager({ backend: Promise.resolve(answer) });
+      bloc.add(PrinterManageEvent.init());
+      await bloc.settled();
+      await Promise.resolve();
+      expect(names(bloc)).toEqual(expected);
+      expect(
+        JSON.parse(store.writes.at(-1) ?? 'null').map((m: { model_name: string }) => m.model_name),
+      ).toEqual(expected);
+    },
+  );
 
   it('keeps the list and the file when the backend fails', async () => {
     const { bloc, store } = aManager({ backend: Promise.reject(new Error('offline')) });
@@ -281,7 +328,11 @@ describe('PrinterManageBloc inbound print channel calls', () => {
     return { ...manager, plugin, channel };
   }
 
-  async function deliver(plugin: FakePrintChannelPlugin, method: string, args: unknown): Promise<void> {
+  async function deliver(
+    plugin: FakePrintChannelPlugin,
+    method: string,
+    args: unknown,
+  ): Promise<void> {
     plugin.emit(method, args as never);
     await new Promise((r) => setTimeout(r, 0));
   }
@@ -338,7 +389,10 @@ describe('PrinterManageBloc inbound print channel calls', () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     await deliver(plugin, 'n2fReceiveDataEvent', [6, 7]);
     warn.mockRestore();
-    expect(got).toEqual([[1, 2], [3, 4, 5]]);
+    expect(got).toEqual([
+      [1, 2],
+      [3, 4, 5],
+    ]);
     expect(old).toEqual([]);
   });
 });

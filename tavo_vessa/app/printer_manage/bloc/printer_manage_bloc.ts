@@ -12,7 +12,10 @@ import {
 import { S } from '../../../generated/intl/l10n';
 import type { PrinterRepository } from '../../../model/repository/printer_repository';
 import { printChannel } from '../../../plugin/print_channel/print_channel';
-import type { PrintChannelCall, PrintChannelValue } from '../../../plugin/print_channel/channel_value';
+import type {
+  PrintChannelCall,
+  PrintChannelValue,
+} from '../../../plugin/print_channel/channel_value';
 import type { MethodChannel } from '../../../plugin/print_channel/method_channel';
 import { PrintChannelInbound } from '../../../plugin/print_channel/print_channel_methods';
 import { CacheUtil } from '../../../util/cache_util';
@@ -20,7 +23,11 @@ import { BaseBlocEvent } from '../../../framework/base_bloc_event';
 import { Bloc, type Emitter } from '../../../framework/bloc';
 import { DeviceModelData } from '../model/device_model_data';
 import { filePrinterModelStore, type PrinterModelStore } from '../model/printer_model_store';
-import { PrinterManageState, type ReceiveDataHandler, type ScanPrintersHandler } from './printer_manage_state';
+import {
+  PrinterManageState,
+  type ReceiveDataHandler,
+  type ScanPrintersHandler,
+} from './printer_manage_state';
 
 /** Events of the printer manager. */
 export abstract class PrinterManageEvent extends BaseBlocEvent<PrinterManageBloc> {
@@ -106,7 +113,10 @@ export const printCompleteDelayMs = 1000;
 
 /** What every printer made by the app prints with: our LZO codec and the catalogue's texts. */
 export function printerServices(): PrinterServices {
-  return { compress: (bytes) => LzoProcessor.compress(bytes), modelNotFoundText: S.current.device_model_not_found };
+  return {
+    compress: (bytes) => LzoProcessor.compress(bytes),
+    modelNotFoundText: S.current.device_model_not_found,
+  };
 }
 
 function parseJson(text: string): unknown {
@@ -145,7 +155,8 @@ export class PrinterManageBloc extends Bloc<PrinterManageEvent, PrinterManageSta
     super(new PrinterManageState());
     this.channel = deps.channel ?? printChannel;
     this.modelStore = deps.modelStore ?? filePrinterModelStore;
-    this.saveLastPrinterIdentity = deps.saveLastPrinterIdentity ?? ((identity) => CacheUtil.setLastPrinterIdentity(identity));
+    this.saveLastPrinterIdentity =
+      deps.saveLastPrinterIdentity ?? ((identity) => CacheUtil.setLastPrinterIdentity(identity));
     this.completeDelayMs = deps.completeDelayMs ?? printCompleteDelayMs;
     this.on(_Init, this._onInit);
     this.on(_PrinterChannelMethodCallHandlerEvent, this._onPrinterChannelMethodCallHandlerEvent);
@@ -166,7 +177,11 @@ export class PrinterManageBloc extends Bloc<PrinterManageEvent, PrinterManageSta
       (models) => {
         this.printerModels = models;
         const text = JSON.stringify(models.map((m) => m.toJson()));
-        this.modelStore.writeStored(text).catch((error: unknown) => console.error('printer_manage: catalogue file not written', error));
+        this.modelStore
+          .writeStored(text)
+          .catch((error: unknown) =>
+            console.error('printer_manage: catalogue file not written', error),
+          );
       },
       (error: unknown) => console.warn('printer_manage: backend printer models unavailable', error),
     );
@@ -184,7 +199,10 @@ export class PrinterManageBloc extends Bloc<PrinterManageEvent, PrinterManageSta
           return PrinterModelData.listFromJson(json);
         } catch (error) {
           // A damaged file must not leave the app without models; the packaged list stands in.
-          console.warn('printer_manage: stored catalogue unreadable, using the packaged one', error);
+          console.warn(
+            'printer_manage: stored catalogue unreadable, using the packaged one',
+            error,
+          );
         }
       }
     }
@@ -200,13 +218,15 @@ export class PrinterManageBloc extends Bloc<PrinterManageEvent, PrinterManageSta
   private dispatchInbound(call: PrintChannelCall): PrintChannelValue {
     switch (call.method) {
       case PrintChannelInbound.findAllBle: {
-        if (typeof call.arguments !== 'string') throw new TypeError(`${call.method}: the argument must be a text`);
+        if (typeof call.arguments !== 'string')
+          throw new TypeError(`${call.method}: the argument must be a text`);
         const handler = this.state.scanPrintersHandler;
         if (handler) handler(DeviceModelData.listFromJsonText(call.arguments));
         return null;
       }
       case PrintChannelInbound.receiveData: {
-        if (!(call.arguments instanceof Uint8Array)) throw new TypeError(`${call.method}: the argument must be a byte array`);
+        if (!(call.arguments instanceof Uint8Array))
+          throw new TypeError(`${call.method}: the argument must be a byte array`);
         this.state.receiveDataHandler?.(call.arguments);
         return null;
       }
@@ -215,15 +235,24 @@ export class PrinterManageBloc extends Bloc<PrinterManageEvent, PrinterManageSta
     }
   }
 
-  private _onScanPrintersHandlerEvent = (event: _ScanPrintersHandlerEvent, emit: Emitter<PrinterManageState>): void => {
+  private _onScanPrintersHandlerEvent = (
+    event: _ScanPrintersHandlerEvent,
+    emit: Emitter<PrinterManageState>,
+  ): void => {
     emit(this.state.copyWith({ scanPrintersHandler: event.handler }));
   };
 
-  private _onReceiveDataHandlerEvent = (event: _ReceiveDataHandlerEvent, emit: Emitter<PrinterManageState>): void => {
+  private _onReceiveDataHandlerEvent = (
+    event: _ReceiveDataHandlerEvent,
+    emit: Emitter<PrinterManageState>,
+  ): void => {
     emit(this.state.copyWith({ receiveDataHandler: event.handler }));
   };
 
-  private _onAddConnectedPrinter = (event: _AddConnectedPrinter, emit: Emitter<PrinterManageState>): void => {
+  private _onAddConnectedPrinter = (
+    event: _AddConnectedPrinter,
+    emit: Emitter<PrinterManageState>,
+  ): void => {
     const printer = event.printer;
     const held = this.state.printer;
     if (held === printer) return;
@@ -233,7 +262,9 @@ export class PrinterManageBloc extends Bloc<PrinterManageEvent, PrinterManageSta
     this.saveLastPrinterIdentity(printer.record.identity).catch((error: unknown) =>
       console.warn('printer_manage: last printer identity not saved', error),
     );
-    console.debug(`printer_manage: _AddConnectedPrinter printer ${held?.record.identity ?? 'none'} -> ${printer.record.identity}`);
+    console.debug(
+      `printer_manage: _AddConnectedPrinter printer ${held?.record.identity ?? 'none'} -> ${printer.record.identity}`,
+    );
     emit(this.state.changePrinter(printer));
     this.addPrinterConnectStatusStatusSubscription(printer);
   };
@@ -256,14 +287,20 @@ export class PrinterManageBloc extends Bloc<PrinterManageEvent, PrinterManageSta
     await turn;
   };
 
-  private async runJob(group: PrintTaskGroup, copies: number, emit: Emitter<PrinterManageState>): Promise<void> {
+  private async runJob(
+    group: PrintTaskGroup,
+    copies: number,
+    emit: Emitter<PrinterManageState>,
+  ): Promise<void> {
     const printer = this.state.printer;
     if (!printer || this.isClosed) return;
     emit(this.state.copyWith({ printComplete: false }));
     try {
       await printer.print((page, pages) => {
         const text =
-          copies > 1 ? S.current.device_print_progress_copies(page, pages, copies) : S.current.printer_print_progress(page, pages);
+          copies > 1
+            ? S.current.device_print_progress_copies(page, pages, copies)
+            : S.current.printer_print_progress(page, pages);
         emit(this.state.loadingMsgState(text));
       }, group);
       await new Promise<void>((resolve) => setTimeout(resolve, this.completeDelayMs));
@@ -281,7 +318,8 @@ export class PrinterManageBloc extends Bloc<PrinterManageEvent, PrinterManageSta
     this.statusSubscription = printer.handler.communicator.connectionStatus.listen((status) => {
       if (status !== ConnectionStatus.disconnected || this.isClosed) return;
       const held = this.state.printer;
-      if (held === printer && held.status === PrinterConnectStatus.connected) this.add(new _Disconnect(printer));
+      if (held === printer && held.status === PrinterConnectStatus.connected)
+        this.add(new _Disconnect(printer));
     });
   }
 

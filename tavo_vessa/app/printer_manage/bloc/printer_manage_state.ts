@@ -59,7 +59,11 @@ export class PrinterManageState {
     return this.with({ printer });
   }
 
-  private with(fields: { printer?: Printer | null; loadMsg?: string | null; errorMsg?: string | null }): PrinterManageState {
+  private with(fields: {
+    printer?: Printer | null;
+    loadMsg?: string | null;
+    errorMsg?: string | null;
+  }): PrinterManageState {
     return new PrinterManageState(
       fields.printer !== undefined ? fields.printer : this.printer,
       fields.loadMsg !== undefined ? fields.loadMsg : this.loadMsg,

@@ -17,7 +17,11 @@ const newestLinks = new WeakMap<MethodChannel, object>();
  * names no device, so a communicator whose link has been replaced by a newer one sends nothing
  * when it is disconnected; otherwise dropping the printer held before would drop the new one.
  */
-export function channelCommunicator(context: BuildContext, deviceId: string, channel: MethodChannel = printChannel): AnonymityCommunicator {
+export function channelCommunicator(
+  context: BuildContext,
+  deviceId: string,
+  channel: MethodChannel = printChannel,
+): AnonymityCommunicator {
   const attempt = {};
   let connected = false;
   let closing = false;
@@ -44,7 +48,9 @@ export function channelCommunicator(context: BuildContext, deviceId: string, cha
       await channel.invokeMethod(PrintChannelMethod.writeData, { data: bytes, copies: 1 });
     },
     onRegisterReceiver: async (target) => {
-      context.read(PrinterManageBloc).add(PrinterManageEvent.receiveDataHandler((bytes) => target(bytes)));
+      context
+        .read(PrinterManageBloc)
+        .add(PrinterManageEvent.receiveDataHandler((bytes) => target(bytes)));
     },
   });
 }

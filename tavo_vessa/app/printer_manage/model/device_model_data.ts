@@ -13,7 +13,8 @@ export class DeviceModelData {
       throw new TypeError('DeviceModelData: expected an object');
     }
     const { deviceId, name } = json as Record<string, unknown>;
-    if (typeof deviceId !== 'string') throw new TypeError('DeviceModelData: "deviceId" must be a text');
+    if (typeof deviceId !== 'string')
+      throw new TypeError('DeviceModelData: "deviceId" must be a text');
     if (typeof name !== 'string') throw new TypeError('DeviceModelData: "name" must be a text');
     return new DeviceModelData(deviceId, name);
   }

@@ -17,14 +17,23 @@ const catalogueFile = 'printer_models_detail.json';
 export const filePrinterModelStore: PrinterModelStore = {
   async readStored() {
     try {
-      const { data } = await Filesystem.readFile({ path: catalogueFile, directory: Directory.Data, encoding: Encoding.UTF8 });
+      const { data } = await Filesystem.readFile({
+        path: catalogueFile,
+        directory: Directory.Data,
+        encoding: Encoding.UTF8,
+      });
       return typeof data === 'string' ? data : await data.text();
     } catch {
       return null;
     }
   },
   async writeStored(text) {
-    await Filesystem.writeFile({ path: catalogueFile, directory: Directory.Data, data: text, encoding: Encoding.UTF8 });
+    await Filesystem.writeFile({
+      path: catalogueFile,
+      directory: Directory.Data,
+      data: text,
+      encoding: Encoding.UTF8,
+    });
   },
   async readPackaged() {
     return JSON.stringify(packagedPrinterModelsJson);

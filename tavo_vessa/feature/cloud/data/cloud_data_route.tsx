@@ -6,5 +6,8 @@ import { CloudDatePage } from './view/cloud_date_page';
 
 /** "/cloudData": the files of a cloud folder. */
 export default function cloudDataRoute(_request: RouteRequest, folder: FolderData): RouteBuild {
-  return { page: <CloudDatePage folder={folder} />, holders: [holder(CloudDataBloc, (c) => new CloudDataBloc(user(c), repos.R(c)))] };
+  return {
+    page: <CloudDatePage folder={folder} />,
+    holders: [holder(CloudDataBloc, (c) => new CloudDataBloc(user(c), repos.R(c)))],
+  };
 }

@@ -5,5 +5,8 @@ import { CloudFolderPage } from './view/cloud_folder_page';
 
 /** "/cloudFolder": the cloud data folders. */
 export default function cloudFolderRoute(): RouteBuild {
-  return { page: <CloudFolderPage />, holders: [holder(CloudFolderBloc, (c) => new CloudFolderBloc(user(c), repos.R(c)))] };
+  return {
+    page: <CloudFolderPage />,
+    holders: [holder(CloudFolderBloc, (c) => new CloudFolderBloc(user(c), repos.R(c)))],
+  };
 }

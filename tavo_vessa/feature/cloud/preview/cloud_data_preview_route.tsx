@@ -5,6 +5,12 @@ import { CloudDataPreviewBloc } from './bloc/cloud_data_preview_bloc';
 import { CloudDataPreviewPage } from './view/cloud_data_preview_page';
 
 /** "/cloudDataPreview": the preview of a cloud spreadsheet. */
-export default function cloudDataPreviewRoute(_request: RouteRequest, file: CloudFileData): RouteBuild {
-  return { page: <CloudDataPreviewPage file={file} />, holders: [holder(CloudDataPreviewBloc, (c) => new CloudDataPreviewBloc(repos.R(c)))] };
+export default function cloudDataPreviewRoute(
+  _request: RouteRequest,
+  file: CloudFileData,
+): RouteBuild {
+  return {
+    page: <CloudDataPreviewPage file={file} />,
+    holders: [holder(CloudDataPreviewBloc, (c) => new CloudDataPreviewBloc(repos.R(c)))],
+  };
 }

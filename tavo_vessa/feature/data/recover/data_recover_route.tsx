@@ -5,5 +5,8 @@ import { DataRecoverPage } from './view/data_recover_page';
 
 /** "/dataRecover": the recycle bin. */
 export default function dataRecoverRoute(): RouteBuild {
-  return { page: <DataRecoverPage />, holders: [holder(DataRecoverBloc, (c) => new DataRecoverBloc(hostOrUser(c), repos.R(c)))] };
+  return {
+    page: <DataRecoverPage />,
+    holders: [holder(DataRecoverBloc, (c) => new DataRecoverBloc(hostOrUser(c), repos.R(c)))],
+  };
 }

@@ -6,5 +6,8 @@ import { DeviceModelPage, deviceModelRouteId } from './view/device_model_page';
 /** "/deviceModel?id=…": the printer models of a series. */
 export default function deviceModelRoute({ query }: RouteRequest): RouteBuild {
   const id = deviceModelRouteId(query);
-  return { page: <DeviceModelPage id={id} />, holders: [holder(DeviceModelBloc, (c) => new DeviceModelBloc(repos.R(c)))] };
+  return {
+    page: <DeviceModelPage id={id} />,
+    holders: [holder(DeviceModelBloc, (c) => new DeviceModelBloc(repos.R(c)))],
+  };
 }

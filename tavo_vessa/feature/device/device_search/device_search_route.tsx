@@ -6,5 +6,8 @@ import { DeviceSearchPage } from './view/device_search_page';
 /** "/deviceSearch": finds printers and connects one. */
 export default function deviceSearchRoute({ context }: RouteRequest): RouteBuild {
   const models = context.read(PrinterManageBloc).printerModels;
-  return { page: <DeviceSearchPage />, holders: [holder(DeviceSearchBloc, () => new DeviceSearchBloc(models))] };
+  return {
+    page: <DeviceSearchPage />,
+    holders: [holder(DeviceSearchBloc, () => new DeviceSearchBloc(models))],
+  };
 }

@@ -4,5 +4,8 @@ import { ImageAllPage } from './view/image_all_page';
 
 /** "/imageAll": every picture of a print, as a grid. */
 export default function imageAllRoute(_request: RouteRequest, images: Uint8Array[]): RouteBuild {
-  return { page: <ImageAllPage images={images} />, holders: [holder(ImageAllBloc, () => new ImageAllBloc())] };
+  return {
+    page: <ImageAllPage images={images} />,
+    holders: [holder(ImageAllBloc, () => new ImageAllBloc())],
+  };
 }

@@ -4,6 +4,12 @@ import { PdfCropBloc } from './bloc/pdf_crop_bloc';
 import { PdfCropPage } from './view/pdf_crop_page';
 
 /** "/pdfCrop": crops the pages of a PDF or the pictures. */
-export default function pdfCropRoute(_request: RouteRequest, args: NonNullable<ReturnType<typeof pdfCropArguments>>): RouteBuild {
-  return { page: <PdfCropPage {...args} />, holders: [holder(PdfCropBloc, () => new PdfCropBloc())] };
+export default function pdfCropRoute(
+  _request: RouteRequest,
+  args: NonNullable<ReturnType<typeof pdfCropArguments>>,
+): RouteBuild {
+  return {
+    page: <PdfCropPage {...args} />,
+    holders: [holder(PdfCropBloc, () => new PdfCropBloc())],
+  };
 }

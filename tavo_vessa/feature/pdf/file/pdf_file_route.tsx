@@ -5,5 +5,13 @@ import { PdfFilePage } from './view/pdf_file_page';
 
 /** "/pdfFile": the imported PDF files. */
 export default function pdfFileRoute(): RouteBuild {
-  return { page: <PdfFilePage />, holders: [holder(PdfFileBloc, (c) => new PdfFileBloc(repos.R(c)), [PdfFileEvent.getPdfList(), PdfFileEvent.getAppAd()])] };
+  return {
+    page: <PdfFilePage />,
+    holders: [
+      holder(PdfFileBloc, (c) => new PdfFileBloc(repos.R(c)), [
+        PdfFileEvent.getPdfList(),
+        PdfFileEvent.getAppAd(),
+      ]),
+    ],
+  };
 }

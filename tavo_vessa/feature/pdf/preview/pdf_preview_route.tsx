@@ -5,5 +5,8 @@ import { PdfPreviewPage } from './view/pdf_preview_page';
 
 /** "/pdfPreview": the print images of the settings' state. */
 export default function pdfPreviewRoute(_request: RouteRequest, state: PdfSetState): RouteBuild {
-  return { page: <PdfPreviewPage state={state} />, holders: [holder(PdfPreviewBloc, () => new PdfPreviewBloc())] };
+  return {
+    page: <PdfPreviewPage state={state} />,
+    holders: [holder(PdfPreviewBloc, () => new PdfPreviewBloc())],
+  };
 }

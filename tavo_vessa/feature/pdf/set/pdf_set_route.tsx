@@ -5,6 +5,12 @@ import { PdfSetBloc } from './bloc/pdf_set_bloc';
 import { PdfSetPage } from './view/pdf_set_page';
 
 /** "/pdfSet": the print settings of a PDF or of pictures. */
-export default function pdfSetRoute(_request: RouteRequest, { type, pdf }: ReturnType<typeof pdfSetArguments>): RouteBuild {
-  return { page: <PdfSetPage type={type} pdf={pdf} />, holders: [holder(PdfSetBloc, (c) => new PdfSetBloc(user(c), repos.R(c)))] };
+export default function pdfSetRoute(
+  _request: RouteRequest,
+  { type, pdf }: ReturnType<typeof pdfSetArguments>,
+): RouteBuild {
+  return {
+    page: <PdfSetPage type={type} pdf={pdf} />,
+    holders: [holder(PdfSetBloc, (c) => new PdfSetBloc(user(c), repos.R(c)))],
+  };
 }

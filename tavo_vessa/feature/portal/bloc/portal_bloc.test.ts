@@ -6,8 +6,25 @@ import type { ClientRepository } from '../../../model/repository/client_reposito
 import type { ResourceRepository } from '../../../model/repository/resource_repository';
 import { PortalBloc, PortalEvent } from './portal_bloc';
 
-const user = ClientEntity.fromJson({ id: 7, userid: 'u7', username: 'x', usertype: 1, registertime: 0, thirdtype: 0, score: 0, province: 0, city: 0, token: 't' });
-const upgrade = { version: '2.0.0', refresh_point_msg: 'notes', file_url: 'http://x/app.apk', is_force: 'false', md5: '' };
+const user = ClientEntity.fromJson({
+  id: 7,
+  userid: 'u7',
+  username: 'x',
+  usertype: 1,
+  registertime: 0,
+  thirdtype: 0,
+  score: 0,
+  province: 0,
+  city: 0,
+  token: 't',
+});
+const upgrade = {
+  version: '2.0.0',
+  refresh_point_msg: 'notes',
+  file_url: 'http://x/app.apk',
+  is_force: 'false',
+  md5: '',
+};
 
 function portal(reply: unknown, userInfo: () => Promise<unknown> = async () => ({})) {
   const resources = { upgradeApp: async () => reply } as unknown as ResourceRepository;

@@ -79,7 +79,8 @@ export class PortalBloc extends Bloc<PortalEvent, PortalState> {
   private _onCheckUpdateEvent = async (_e: _CheckUpdateEvent, emit: (s: PortalState) => void) => {
     const reply = await this.resourceRepository.upgradeApp();
     const code = reply.code;
-    if (typeof code !== 'number' || !Number.isInteger(code)) throw new TypeError('upgrade reply: "code" is not an integer');
+    if (typeof code !== 'number' || !Number.isInteger(code))
+      throw new TypeError('upgrade reply: "code" is not an integer');
     if (code !== 200) return;
     if (!isJsonMap(reply.data)) throw new TypeError('upgrade reply: "data" is not a map');
     emit(this.state.copyWith({ upgradeAppData: { data: UpgradeAppData.fromJson(reply.data) } }));

@@ -3,7 +3,12 @@ import { S } from '../../../generated/intl/l10n';
 import { argb } from '../../../resource/color/color';
 import { FileAssets } from '../../../resource/file_assets';
 import { dp, sp } from '../../../resource/screen';
-import { useBloc, useBlocListener, useBlocState, useBuildContext } from '../../../framework/bloc_provider';
+import {
+  useBloc,
+  useBlocListener,
+  useBlocState,
+  useBuildContext,
+} from '../../../framework/bloc_provider';
 import { IntroduceDialog } from '../../../widget/dialog/introduce_dialog';
 import { usePageOverlays } from '../../../widget/dialog/page_overlays';
 import { TabBarAddDialog } from '../../../widget/dialog/tab_bar_add_dialog';
@@ -31,8 +36,12 @@ export function PortalPage({ tabPages }: { tabPages: readonly [ReactNode, ReactN
   }, [context]);
 
   useBlocListener(bloc, (next: PortalState, previous: PortalState) => {
-    const changed = next.loadMsg !== previous.loadMsg || next.errorMsg !== previous.errorMsg || next.upgradeAppData !== previous.upgradeAppData;
-    if (changed && next.upgradeAppData) void IntroduceDialog.showUpdateDialog(context, next.upgradeAppData, false);
+    const changed =
+      next.loadMsg !== previous.loadMsg ||
+      next.errorMsg !== previous.errorMsg ||
+      next.upgradeAppData !== previous.upgradeAppData;
+    if (changed && next.upgradeAppData)
+      void IntroduceDialog.showUpdateDialog(context, next.upgradeAppData, false);
   });
 
   const tab = (index: number) => {
@@ -59,18 +68,42 @@ export function PortalPage({ tabPages }: { tabPages: readonly [ReactNode, ReactN
         }}
       >
         <div style={{ height: dp(5) }} />
-        <img src={FileAssets.get(isSelected ? t.selectedIcon : t.icon)} alt="" style={{ width: dp(24), height: dp(24) }} />
-        <span style={{ color: argb(isSelected ? 0xff3f80f5 : 0xff535d6c), fontSize: sp(isSelected ? 13 : 12) }}>{t.label}</span>
+        <img
+          src={FileAssets.get(isSelected ? t.selectedIcon : t.icon)}
+          alt=""
+          style={{ width: dp(24), height: dp(24) }}
+        />
+        <span
+          style={{
+            color: argb(isSelected ? 0xff3f80f5 : 0xff535d6c),
+            fontSize: sp(isSelected ? 13 : 12),
+          }}
+        >
+          {t.label}
+        </span>
       </button>
     );
   };
 
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: argb(0xfff1f2f7) }}>
+    <div
+      style={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        background: argb(0xfff1f2f7),
+      }}
+    >
       <div style={{ flex: 1, minHeight: 0, overflow: 'auto' }} data-testid="portal-body">
         {tabPages[selected]}
       </div>
-      <div style={{ position: 'relative', background: argb(0xfff8f9fb), paddingBottom: 'var(--safe-bottom)' }}>
+      <div
+        style={{
+          position: 'relative',
+          background: argb(0xfff8f9fb),
+          paddingBottom: 'var(--safe-bottom)',
+        }}
+      >
         <div style={{ display: 'flex', justifyContent: 'space-around', alignItems: 'flex-start' }}>
           {tab(0)}
           <div style={{ width: dp(100) }} />

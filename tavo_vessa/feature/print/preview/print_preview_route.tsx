@@ -6,7 +6,16 @@ import { PrintPreviewBloc, PrintPreviewEvent } from './bloc/print_preview_bloc';
 import { PrintPreviewPage } from './view/print_preview_page';
 
 /** "/printPreview": a label (`TemplateData`) or PDF / image job (`PreviewModel`) before printing. */
-export default function printPreviewRoute(_request: RouteRequest, job: TemplateData | PreviewModel): RouteBuild {
-  const start = job instanceof TemplateData ? PrintPreviewEvent.initLabelPrint(job) : PrintPreviewEvent.initPdfOrImagePrint(job);
-  return { page: <PrintPreviewPage />, holders: [holder(PrintPreviewBloc, (c) => new PrintPreviewBloc(user(c), repos.R(c)), [start])] };
+export default function printPreviewRoute(
+  _request: RouteRequest,
+  job: TemplateData | PreviewModel,
+): RouteBuild {
+  const start =
+    job instanceof TemplateData
+      ? PrintPreviewEvent.initLabelPrint(job)
+      : PrintPreviewEvent.initPdfOrImagePrint(job);
+  return {
+    page: <PrintPreviewPage />,
+    holders: [holder(PrintPreviewBloc, (c) => new PrintPreviewBloc(user(c), repos.R(c)), [start])],
+  };
 }

@@ -5,5 +5,8 @@ import { PTypePage } from './view/ptype_page';
 
 /** "/ptype": the product library. */
 export default function ptypeRoute(): RouteBuild {
-  return { page: <PTypePage />, holders: [holder(PTypeBloc, (c) => new PTypeBloc(hostOrUser(c), repos.R(c)))] };
+  return {
+    page: <PTypePage />,
+    holders: [holder(PTypeBloc, (c) => new PTypeBloc(hostOrUser(c), repos.R(c)))],
+  };
 }

@@ -5,6 +5,14 @@ import { PTypePrintBloc } from './bloc/ptype_print_bloc';
 import { PTypePrintPage } from './view/ptype_print_page';
 
 /** "/ptypePrint": the products of a class to print with a product template. */
-export default function ptypePrintRoute(_request: RouteRequest, { classId, template }: { classId: number; template: JsonMap }): RouteBuild {
-  return { page: <PTypePrintPage classId={classId} />, holders: [holder(PTypePrintBloc, (c) => new PTypePrintBloc(hostOrUser(c), repos.R(c), template))] };
+export default function ptypePrintRoute(
+  _request: RouteRequest,
+  { classId, template }: { classId: number; template: JsonMap },
+): RouteBuild {
+  return {
+    page: <PTypePrintPage classId={classId} />,
+    holders: [
+      holder(PTypePrintBloc, (c) => new PTypePrintBloc(hostOrUser(c), repos.R(c), template)),
+    ],
+  };
 }

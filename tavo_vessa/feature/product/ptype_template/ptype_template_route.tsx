@@ -5,5 +5,8 @@ import { PTypeTemplatePage } from './view/ptype_template_page';
 
 /** "/ptypeTemplate": the product label templates. */
 export default function ptypeTemplateRoute(): RouteBuild {
-  return { page: <PTypeTemplatePage />, holders: [holder(PTypeTemplateBloc, (c) => new PTypeTemplateBloc(hostOrUser(c), repos.R(c)))] };
+  return {
+    page: <PTypeTemplatePage />,
+    holders: [holder(PTypeTemplateBloc, (c) => new PTypeTemplateBloc(hostOrUser(c), repos.R(c)))],
+  };
 }

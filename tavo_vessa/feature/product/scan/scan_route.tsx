@@ -5,5 +5,8 @@ import { ScanPage } from './view/scan_page';
 
 /** "/scan": scans a product code. */
 export default function scanRoute(): RouteBuild {
-  return { page: <ScanPage />, holders: [holder(ScanBloc, (c) => new ScanBloc(user(c), repos.R(c)))] };
+  return {
+    page: <ScanPage />,
+    holders: [holder(ScanBloc, (c) => new ScanBloc(user(c), repos.R(c)))],
+  };
 }

@@ -5,5 +5,8 @@ import { ScanPrintResultPage } from './view/scan_print_result_page';
 
 /** "/scanPrintResult": the products found for a scanned code. */
 export default function scanPrintResultRoute(_request: RouteRequest, code: string): RouteBuild {
-  return { page: <ScanPrintResultPage code={code} />, holders: [holder(ScanPrintResultBloc, (c) => new ScanPrintResultBloc(user(c), repos.R(c)))] };
+  return {
+    page: <ScanPrintResultPage code={code} />,
+    holders: [holder(ScanPrintResultBloc, (c) => new ScanPrintResultBloc(user(c), repos.R(c)))],
+  };
 }

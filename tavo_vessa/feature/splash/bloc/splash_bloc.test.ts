@@ -4,8 +4,21 @@ import type { ClientRepository } from '../../../model/repository/client_reposito
 import { memoryPreferences, setPreferencesBackend } from '../../../util/preferences_store';
 import { SplashBloc, SplashEvent, type SplashState } from './splash_bloc';
 
-const client = (id: number) => ClientEntity.fromJson({ id, userid: `u${id}`, username: 'x', usertype: 1, registertime: 0, thirdtype: 0, score: 0, province: 0, city: 0, token: 't' });
-const repository = (clients: ClientEntity[]) => ({ getLocalClientList: async () => clients }) as unknown as ClientRepository;
+const client = (id: number) =>
+  ClientEntity.fromJson({
+    id,
+    userid: `u${id}`,
+    username: 'x',
+    usertype: 1,
+    registertime: 0,
+    thirdtype: 0,
+    score: 0,
+    province: 0,
+    city: 0,
+    token: 't',
+  });
+const repository = (clients: ClientEntity[]) =>
+  ({ getLocalClientList: async () => clients }) as unknown as ClientRepository;
 
 let prefs: ReturnType<typeof memoryPreferences>;
 beforeEach(() => setPreferencesBackend((prefs = memoryPreferences())));

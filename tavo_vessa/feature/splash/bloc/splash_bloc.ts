@@ -48,7 +48,10 @@ export class SplashBloc extends Bloc<SplashEvent, SplashState> {
     this.on(_GetPrepareDataEvent, this._onGetPrepareDataEvent);
   }
 
-  private _onGetPrepareDataEvent = async (_e: _GetPrepareDataEvent, emit: (s: SplashState) => void) => {
+  private _onGetPrepareDataEvent = async (
+    _e: _GetPrepareDataEvent,
+    emit: (s: SplashState) => void,
+  ) => {
     emit(SplashState.errorState());
     let client: ClientEntity | null = null;
     try {
@@ -57,7 +60,9 @@ export class SplashBloc extends Bloc<SplashEvent, SplashState> {
       client = id === null ? null : (clients.find((c) => c.clientId === id) ?? null);
     } catch (error) {
       // A saved login that cannot be read counts as none: the user signs in again.
-      console.error(`splash: the saved login cannot be read (${String(error)}); opening the sign-in page`);
+      console.error(
+        `splash: the saved login cannot be read (${String(error)}); opening the sign-in page`,
+      );
     }
     emit(SplashState.intiSuccessState(new PrepareData(client)));
   };

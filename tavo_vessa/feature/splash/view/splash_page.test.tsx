@@ -12,7 +12,18 @@ import { AppBloc } from '../../../app/app_bloc/app_bloc';
 import { SplashBloc } from '../bloc/splash_bloc';
 import { SplashPage } from './splash_page';
 
-const client = ClientEntity.fromJson({ id: 7, userid: 'u7', username: 'x', usertype: 1, registertime: 0, thirdtype: 0, score: 0, province: 0, city: 0, token: 't' });
+const client = ClientEntity.fromJson({
+  id: 7,
+  userid: 'u7',
+  username: 'x',
+  usertype: 1,
+  registertime: 0,
+  thirdtype: 0,
+  score: 0,
+  province: 0,
+  city: 0,
+  token: 't',
+});
 
 let dark = false;
 let onChange: (() => void) | null = null;
@@ -41,7 +52,11 @@ function start(savedId: string | null) {
       return {
         name,
         build: () => (
-          <MultiProvider entries={[{ type: SplashBloc, create: () => new SplashBloc(repository), dispose: closeBloc }]}>
+          <MultiProvider
+            entries={[
+              { type: SplashBloc, create: () => new SplashBloc(repository), dispose: closeBloc },
+            ]}
+          >
             <SplashPage startTime={new Date()} />
           </MultiProvider>
         ),
@@ -51,7 +66,11 @@ function start(savedId: string | null) {
   };
   render(
     <MultiProvider entries={[{ type: AppBloc, create: () => appBloc }]}>
-      <Navigator navigatorKey={globalNavigatorKey} initialRoute="/splash" onGenerateRoute={(_c, s) => routes(s.name)} />
+      <Navigator
+        navigatorKey={globalNavigatorKey}
+        initialRoute="/splash"
+        onGenerateRoute={(_c, s) => routes(s.name)}
+      />
     </MultiProvider>,
   );
   return appBloc;
@@ -74,7 +93,11 @@ describe('SplashPage', () => {
   it('passes a change of the platform brightness on to the app state while shown', () => {
     vi.spyOn(console, 'debug').mockImplementation(() => {});
     // Keep the splash on screen: reading the saved login never finishes.
-    setPreferencesBackend({ get: () => new Promise(() => {}), set: async () => {}, remove: async () => {} });
+    setPreferencesBackend({
+      get: () => new Promise(() => {}),
+      set: async () => {},
+      remove: async () => {},
+    });
     const appBloc = new AppBloc(null, null, buildPackageInfo);
     const repository = { getLocalClientList: async () => [] } as unknown as ClientRepository;
     render(

@@ -36,14 +36,30 @@ export function SplashPage({ startTime }: { startTime: Date }) {
   });
 
   return (
-    <div style={{ height: '100%', background: '#FFFFFF', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-      <img src={FileAssets.get('splash_bg.svg')} alt="" style={{ width: '100%', height: dph(280), objectFit: 'cover' }} />
+    <div
+      style={{
+        height: '100%',
+        background: '#FFFFFF',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+      }}
+    >
+      <img
+        src={FileAssets.get('splash_bg.svg')}
+        alt=""
+        style={{ width: '100%', height: dph(280), objectFit: 'cover' }}
+      />
       <img src={FileAssets.get('logo.svg')} alt="" style={{ width: dp(84), height: dp(84) }} />
       <div style={{ flex: 1 }} />
       <img
         src={FileAssets.get('splash_title.svg')}
         alt=""
-        style={{ width: dp(231), height: dp(68), marginBottom: `calc(${dp(80)} + var(--safe-bottom))` }}
+        style={{
+          width: dp(231),
+          height: dp(68),
+          marginBottom: `calc(${dp(80)} + var(--safe-bottom))`,
+        }}
       />
     </div>
   );

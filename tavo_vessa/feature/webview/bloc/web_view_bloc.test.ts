@@ -52,7 +52,7 @@ describe('saving from the editor page', () => {
     expect(feedback.success).toHaveBeenCalledWith('Save successful');
   });
 
-  it('updates the label whose id the editor sends, even when the new name is another label\'s', async () => {
+  it("updates the label whose id the editor sends, even when the new name is another label's", async () => {
     const { save, saver, bloc } = setUp();
     await save(payload({ name: 'Other' }));
     await save(payload());
@@ -120,16 +120,23 @@ describe('saving from the editor page', () => {
     expect(files.files.size).toBe(0);
   });
 
-  it.each([{ name: '' }, { name: undefined }, { width: undefined }])('saves nothing and says nothing for %j', async (overrides) => {
-    const { save, saver, feedback } = setUp();
-    await save(payload(overrides));
-    expect(await saver.records()).toEqual([]);
-    expect([...feedback.success.mock.calls, ...feedback.error.mock.calls]).toEqual([]);
-  });
+  it.each([{ name: '' }, { name: undefined }, { width: undefined }])(
+    'saves nothing and says nothing for %j',
+    async (overrides) => {
+      const { save, saver, feedback } = setUp();
+      await save(payload(overrides));
+      expect(await saver.records()).toEqual([]);
+      expect([...feedback.success.mock.calls, ...feedback.error.mock.calls]).toEqual([]);
+    },
+  );
 
   it('reports a failed store as a failed save', async () => {
     const { save, feedback } = setUp();
-    setPreferencesBackend({ get: async () => null, set: () => Promise.reject(new Error('full')), remove: async () => {} });
+    setPreferencesBackend({
+      get: async () => null,
+      set: () => Promise.reject(new Error('full')),
+      remove: async () => {},
+    });
     await save(payload());
     expect(feedback.error).toHaveBeenCalledWith('Save failed');
     expect(files.files.size).toBe(0);

@@ -151,16 +151,21 @@ export class WebViewBloc extends Bloc<WebViewEvent, WebViewState> {
     try {
       await this.save(payload, (s) => this.saver.add(s));
     } finally {
-      if (e.payload && typeof e.payload.name === 'string') this.namesBeingAdded.delete(e.payload.name);
+      if (e.payload && typeof e.payload.name === 'string')
+        this.namesBeingAdded.delete(e.payload.name);
     }
   };
 
-  private _onUpdateLocalLabel = (e: _UpdateLocalLabel) => this.save(e.payload, (s) => this.saver.update(s));
+  private _onUpdateLocalLabel = (e: _UpdateLocalLabel) =>
+    this.save(e.payload, (s) => this.saver.update(s));
 
   // Dropping the old record and storing the new one is one list write: a save that fails leaves the old label whole.
   private _onCoverLocalLabel = () => this.save(this.state.saveLocalMap, (s) => this.saver.cover(s));
 
-  private async save(payload: JsonMap, store: (save: PreparedSave) => Promise<unknown>): Promise<void> {
+  private async save(
+    payload: JsonMap,
+    store: (save: PreparedSave) => Promise<unknown>,
+  ): Promise<void> {
     const prepared = prepareSave(payload);
     if (!prepared.ok) {
       if (prepared.refusal !== 'incomplete') this.feedback.error(refusalText(prepared.refusal));

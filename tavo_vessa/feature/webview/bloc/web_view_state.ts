@@ -12,7 +12,11 @@ export class WebViewState {
     readonly isShowCover: boolean = false,
   ) {}
 
-  copyWith(args: { isShowCover?: boolean; saveLocalMap?: JsonMap; webViewController?: WebViewController }): WebViewState {
+  copyWith(args: {
+    isShowCover?: boolean;
+    saveLocalMap?: JsonMap;
+    webViewController?: WebViewController;
+  }): WebViewState {
     return new WebViewState(
       args.webViewController ?? this.webViewController,
       args.saveLocalMap ?? this.saveLocalMap,

@@ -22,7 +22,11 @@ export function printCopyOf(template: TemplateData, data: PrintPreviewData): Tem
   if (!bytes) throw new TypeError('j2fPreparePrint: "file_web" is not an object of byte values');
   // An absent name arrives as the text "null".
   const name = data.name.trim() !== '' && data.name !== 'null' ? data.name : template.name;
-  const copy = template.copyWith({ editorType: EditorType.local, realType: new Optional(template.editorType), templateUint8List: bytes });
+  const copy = template.copyWith({
+    editorType: EditorType.local,
+    realType: new Optional(template.editorType),
+    templateUint8List: bytes,
+  });
   return name === copy.name ? copy : new TemplateData({ ...copy, name });
 }
 
@@ -44,12 +48,16 @@ export function WebViewEditorPage({ template }: { template: TemplateData }) {
     );
     // A tap beside the dialog closes it too; the question must be askable again at the next clash.
     void dialog.show().then(() => {
-      if (!bloc.isClosed && bloc.state.isShowCover) WebViewEvent.changeCoverShow(false).send(context);
+      if (!bloc.isClosed && bloc.state.isShowCover)
+        WebViewEvent.changeCoverShow(false).send(context);
     });
   });
 
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#fff' }} data-testid="web-view-editor-page">
+    <div
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#fff' }}
+      data-testid="web-view-editor-page"
+    >
       <CustomAppBar title={template.name} />
       <div style={{ flex: 1, minHeight: 0 }}>
         <WebViewManager
@@ -62,7 +70,9 @@ export function WebViewEditorPage({ template }: { template: TemplateData }) {
               .then(() => {
                 if (!bloc.isClosed) WebViewEvent.printBackUpdateEditor().send(context);
               })
-              .catch((error: unknown) => console.log(`webview: the print preview did not open: ${String(error)}`));
+              .catch((error: unknown) =>
+                console.log(`webview: the print preview did not open: ${String(error)}`),
+              );
           }}
           onSaveLocalLabel={(payload) => WebViewEvent.checkLocalLabel(payload).send(context)}
           onBackGoodsLabel={() => globalNavigatorKey.currentState?.pop()}

@@ -38,7 +38,10 @@ export function WebViewPage({ model }: { model: WebViewModel }) {
   }, [model.url]);
 
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#fff' }} data-testid="web-view-page">
+    <div
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#fff' }}
+      data-testid="web-view-page"
+    >
       <CustomAppBar title={model.title} />
       <div style={{ flex: 1, minHeight: 0 }}>
         {language !== null && (

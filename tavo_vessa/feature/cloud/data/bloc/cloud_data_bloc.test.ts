@@ -1,7 +1,12 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { S } from '../../../../generated/intl/l10n';
 import { CloudData } from '../../../../model/bean/cloud_file_data';
-import { aFile, aUser, fakeCloudRepository, recordingFeedback } from '../../../../widget/test/cloud_fixtures';
+import {
+  aFile,
+  aUser,
+  fakeCloudRepository,
+  recordingFeedback,
+} from '../../../../widget/test/cloud_fixtures';
 import { CloudDataBloc, CloudDataEvent } from './cloud_data_bloc';
 
 beforeAll(() => S.load({ languageCode: 'zh', scriptCode: 'Hans' }));
@@ -12,7 +17,11 @@ afterEach(() => vi.restoreAllMocks());
 
 const threeFiles = () => [aFile({ id: 11 }), aFile({ id: 12 }), aFile({ id: 13 })];
 
-function makeBloc(repository = fakeCloudRepository({ getCloudList: vi.fn(async () => new CloudData(3, threeFiles())) })) {
+function makeBloc(
+  repository = fakeCloudRepository({
+    getCloudList: vi.fn(async () => new CloudData(3, threeFiles())),
+  }),
+) {
   const { feedback, seen } = recordingFeedback();
   return { bloc: new CloudDataBloc(aUser(), repository, { feedback }), repository, seen };
 }
@@ -45,7 +54,12 @@ describe('opening a folder', () => {
 describe('moving files', () => {
   it('refuses a move into the folder on show and sends nothing', async () => {
     const { bloc, repository, seen } = makeBloc();
-    await run(bloc, CloudDataEvent.init('5'), CloudDataEvent.isEdit(true), CloudDataEvent.move('11', '5'));
+    await run(
+      bloc,
+      CloudDataEvent.init('5'),
+      CloudDataEvent.isEdit(true),
+      CloudDataEvent.move('11', '5'),
+    );
     expect(repository.moveCloudFile).not.toHaveBeenCalled();
     expect(seen).toEqual([`error ${S.current.file_move_same_folder}`]);
     expect(bloc.state.isEdit).toBe(true);
@@ -53,7 +67,12 @@ describe('moving files', () => {
 
   it('moves the selection in one request, leaves edit mode and keeps the select-all tick', async () => {
     const { bloc, repository } = makeBloc();
-    await run(bloc, CloudDataEvent.init('5'), CloudDataEvent.isEdit(true), CloudDataEvent.isAll(true));
+    await run(
+      bloc,
+      CloudDataEvent.init('5'),
+      CloudDataEvent.isEdit(true),
+      CloudDataEvent.isAll(true),
+    );
     await run(bloc, CloudDataEvent.move(bloc.state.selectedIds.join(','), '6'));
     expect(repository.moveCloudFile).toHaveBeenCalledWith('11,12,13', '6', '100007');
     expect(bloc.state.isEdit).toBe(false);
@@ -77,7 +96,12 @@ describe('deleting files', () => {
 
   it('deletes the ids joined by "," and clears edit mode and the tick', async () => {
     const { bloc, repository } = makeBloc();
-    await run(bloc, CloudDataEvent.init('5'), CloudDataEvent.isEdit(true), CloudDataEvent.isAll(true));
+    await run(
+      bloc,
+      CloudDataEvent.init('5'),
+      CloudDataEvent.isEdit(true),
+      CloudDataEvent.isAll(true),
+    );
     await run(bloc, CloudDataEvent.delete(['11', '13']));
     expect(repository.delAllCloudFile).toHaveBeenCalledWith('11,13', '100007');
     expect([bloc.state.isEdit, bloc.state.isAll]).toEqual([false, false]);
@@ -96,7 +120,12 @@ describe('renaming and selecting', () => {
   it('sets the tick when every file is selected one by one and clears it when one is deselected', async () => {
     const { bloc } = makeBloc();
     await run(bloc, CloudDataEvent.init('5'));
-    await run(bloc, CloudDataEvent.changeSelect(0), CloudDataEvent.changeSelect(1), CloudDataEvent.changeSelect(2));
+    await run(
+      bloc,
+      CloudDataEvent.changeSelect(0),
+      CloudDataEvent.changeSelect(1),
+      CloudDataEvent.changeSelect(2),
+    );
     expect(bloc.state.isAll).toBe(true);
     await run(bloc, CloudDataEvent.changeSelect(1));
     expect([bloc.state.isAll, bloc.state.selectDataCount]).toEqual([false, 2]);

@@ -252,7 +252,10 @@ export class CloudDataBloc extends Bloc<CloudDataEvent, CloudDataState> {
 
   private _onIsAllEvent = (e: _IsAllEvent, emit: Emitter<CloudDataState>) => {
     emit(
-      this.state.copyWith({ dataList: this.state.dataList.map((f) => f.copyWith(e.value)), isAll: e.value }),
+      this.state.copyWith({
+        dataList: this.state.dataList.map((f) => f.copyWith(e.value)),
+        isAll: e.value,
+      }),
     );
   };
 }

@@ -74,7 +74,11 @@ function askNewFolder(context: BuildContext): void {
 
 /** The sheet that picks the folder files move into; it can also start a new folder. */
 export const CloudDataMoveDialog = {
-  show(bloc: CloudDataBloc, context: BuildContext, onMove: (folderId: string) => void): Promise<void> {
+  show(
+    bloc: CloudDataBloc,
+    context: BuildContext,
+    onMove: (folderId: string) => void,
+  ): Promise<void> {
     return overlayService.showSheet({
       builder: (close) => <MoveSheet bloc={bloc} context={context} onMove={onMove} close={close} />,
     });
@@ -99,7 +103,9 @@ function MoveSheet({
       name="cloud-data-move"
       title={s.file_move}
       folders={state.folderList}
-      countText={(folder: FolderData) => s.cloud_data_files_count(String(folder.templateList.length))}
+      countText={(folder: FolderData) =>
+        s.cloud_data_files_count(String(folder.templateList.length))
+      }
       height={350}
       close={close}
       buttons={[
@@ -131,10 +137,11 @@ function openFileActions(context: BuildContext, bloc: CloudDataBloc, file: Cloud
   const s = S.current;
   const preview = () => {
     const kind = previewKind(file);
-    if (kind === 'image') void new ImagePreviewDialog({ url: file.url, tag: newDialogTag() }).show();
+    if (kind === 'image')
+      void new ImagePreviewDialog({ url: file.url, tag: newDialogTag() }).show();
     if (kind === 'sheet')
-      RouterExtension.push('/cloudDataPreview', context, { arguments: file }).catch((error: unknown) =>
-        console.error('cloud_data: cannot open the preview', error),
+      RouterExtension.push('/cloudDataPreview', context, { arguments: file }).catch(
+        (error: unknown) => console.error('cloud_data: cannot open the preview', error),
       );
   };
   void ActionGridSheet.show(
@@ -171,7 +178,8 @@ function openMoreMenu(context: BuildContext): void {
   const openSort = () =>
     void new MoreActionDialog(
       cloudDataSortRows().map(
-        (row) => new ActionModel(row.text, () => CloudDataEvent.sort(row.sortType.value).send(context)),
+        (row) =>
+          new ActionModel(row.text, () => CloudDataEvent.sort(row.sortType.value).send(context)),
       ),
       newDialogTag(),
     ).show();
@@ -188,8 +196,12 @@ function FileList() {
   const s = useS();
   const context = useBuildContext();
   const bloc = useBloc(CloudDataBloc);
-  const state = useBlocStateWhen(bloc, (a, b) => a.dataList !== b.dataList || a.isEdit !== b.isEdit);
-  if (state.dataList.length === 0) return <ListViewEmptyWidget image="no_data.svg" text={s.no_data} />;
+  const state = useBlocStateWhen(
+    bloc,
+    (a, b) => a.dataList !== b.dataList || a.isEdit !== b.isEdit,
+  );
+  if (state.dataList.length === 0)
+    return <ListViewEmptyWidget image="no_data.svg" text={s.no_data} />;
   return (
     <div role="list" data-testid="cloud-data-list" style={{ flex: 1, overflowY: 'auto' }}>
       {state.dataList.map((file, index) => (
@@ -198,7 +210,9 @@ function FileList() {
           testId="cloud-data-row"
           leading={
             file.isImage ? (
-              <div style={{ width: '100%', height: '100%' }}>{NetworkImageUtil.cacheNetworkImage(file.url)}</div>
+              <div style={{ width: '100%', height: '100%' }}>
+                {NetworkImageUtil.cacheNetworkImage(file.url)}
+              </div>
             ) : (
               <SvgIcon name={file.getAsset} width={dp(40)} />
             )
@@ -281,7 +295,12 @@ export function CloudDatePage({ folder }: { folder: FolderData }) {
   return (
     <div
       data-testid="cloud-data-page"
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: WidgetColors.fillGrey }}
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        height: '100%',
+        background: WidgetColors.fillGrey,
+      }}
     >
       <CustomAppBar
         title={folder.name}
@@ -295,7 +314,15 @@ export function CloudDatePage({ folder }: { folder: FolderData }) {
           />,
         ]}
       />
-      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', paddingTop: dp(8) }}>
+      <div
+        style={{
+          flex: 1,
+          minHeight: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          paddingTop: dp(8),
+        }}
+      >
         <FileList />
       </div>
       {isEdit && <CloudDataBottomWidget />}

@@ -26,9 +26,16 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-function makeBloc(repository = fakeCloudRepository(), upload = vi.fn(async (path: string) => `http://cdn.test/files/obj_${path}.jpg`)) {
+function makeBloc(
+  repository = fakeCloudRepository(),
+  upload = vi.fn(async (path: string) => `http://cdn.test/files/obj_${path}.jpg`),
+) {
   const { feedback, seen } = recordingFeedback();
-  const bloc = new CloudFolderBloc(aUser(), repository, { feedback, upload, nowMs: () => 1700000000000 });
+  const bloc = new CloudFolderBloc(aUser(), repository, {
+    feedback,
+    upload,
+    nowMs: () => 1700000000000,
+  });
   return { bloc, repository, upload, seen };
 }
 
@@ -45,7 +52,9 @@ const pictures = (n: number): PickedImage[] =>
 describe('upload limits', () => {
   it('start at 200 KB each and take the configured whole numbers', async () => {
     const { bloc, repository } = makeBloc(
-      fakeCloudRepository({ configurationName: vi.fn(async () => ({ file_size: '500', image_size: '300' })) }),
+      fakeCloudRepository({
+        configurationName: vi.fn(async () => ({ file_size: '500', image_size: '300' })),
+      }),
     );
     expect([bloc.state.fileSize, bloc.state.imageSize]).toEqual([200, 200]);
     await run(bloc, CloudFolderEvent.getConfigData());
@@ -57,7 +66,9 @@ describe('upload limits', () => {
     ['a value that is not a whole number', { file_size: '500', image_size: '2.5' }],
     ['a missing picture limit', { file_size: '500' }],
   ])('keep their values on %s, with an error toast', async (_name, data) => {
-    const { bloc, seen } = makeBloc(fakeCloudRepository({ configurationName: vi.fn(async () => data) }));
+    const { bloc, seen } = makeBloc(
+      fakeCloudRepository({ configurationName: vi.fn(async () => data) }),
+    );
     await run(bloc, CloudFolderEvent.getConfigData());
     expect([bloc.state.fileSize, bloc.state.imageSize]).toEqual([200, 200]);
     expect(seen.filter((s) => s.startsWith('error'))).toHaveLength(1);
@@ -82,7 +93,10 @@ describe('folder changes', () => {
     await run(bloc, CloudFolderEvent.createFolder(''), CloudFolderEvent.renameFolder('', '1'));
     expect(repository.addCloudClass).not.toHaveBeenCalled();
     expect(repository.editCloudClass).not.toHaveBeenCalled();
-    expect(seen).toEqual([`error ${S.current.folder_input_hint}`, `error ${S.current.folder_input_hint}`]);
+    expect(seen).toEqual([
+      `error ${S.current.folder_input_hint}`,
+      `error ${S.current.folder_input_hint}`,
+    ]);
     await run(bloc, CloudFolderEvent.createFolder('  '));
     expect(repository.addCloudClass).toHaveBeenCalledWith('  ', '100007');
   });
@@ -118,11 +132,21 @@ describe('batch delete', () => {
     });
     const { bloc, seen } = makeBloc(repository);
     seenByDelete = seen;
-    await run(bloc, CloudFolderEvent.getFolderList(), CloudFolderEvent.changeFolderSelect(1), CloudFolderEvent.changeFolderSelect(3));
+    await run(
+      bloc,
+      CloudFolderEvent.getFolderList(),
+      CloudFolderEvent.changeFolderSelect(1),
+      CloudFolderEvent.changeFolderSelect(3),
+    );
     repository.getCloudClassList.mockClear();
     seen.length = 0;
     await run(bloc, CloudFolderEvent.batchDeleteFolder());
-    expect(seen.slice(0, 4)).toEqual([`loading ${S.current.loading}`, 'deleted 2', 'deleted 4', 'dismiss']);
+    expect(seen.slice(0, 4)).toEqual([
+      `loading ${S.current.loading}`,
+      'deleted 2',
+      'deleted 4',
+      'dismiss',
+    ]);
     expect(seen.filter((s) => s.startsWith('loading'))).toHaveLength(1);
     expect(repository.getCloudClassList).toHaveBeenCalledTimes(1);
   });
@@ -135,7 +159,12 @@ describe('batch delete', () => {
       }),
     });
     const { bloc, seen } = makeBloc(repository);
-    await run(bloc, CloudFolderEvent.getFolderList(), CloudFolderEvent.changeFolderSelect(0), CloudFolderEvent.changeFolderSelect(2));
+    await run(
+      bloc,
+      CloudFolderEvent.getFolderList(),
+      CloudFolderEvent.changeFolderSelect(0),
+      CloudFolderEvent.changeFolderSelect(2),
+    );
     repository.getCloudClassList.mockClear();
     await run(bloc, CloudFolderEvent.batchDeleteFolder());
     expect(repository.delCloudClass.mock.calls.map((c) => c[0])).toEqual(['1', '3']);
@@ -145,7 +174,12 @@ describe('batch delete', () => {
 
   it('with nothing selected asks to select a folder and sends nothing', async () => {
     const { bloc, repository, seen } = makeBloc();
-    await run(bloc, CloudFolderEvent.getFolderList(), CloudFolderEvent.isEdit(true), CloudFolderEvent.batchDeleteFolder());
+    await run(
+      bloc,
+      CloudFolderEvent.getFolderList(),
+      CloudFolderEvent.isEdit(true),
+      CloudFolderEvent.batchDeleteFolder(),
+    );
     expect(repository.delCloudClass).not.toHaveBeenCalled();
     expect(seen.at(-1)).toBe(`error ${S.current.file_select_folder}`);
   });
@@ -153,7 +187,12 @@ describe('batch delete', () => {
   it('keeps edit mode and the select-all tick; the reloaded folders arrive unselected', async () => {
     const repository = fakeCloudRepository({ getCloudClassList: vi.fn(async () => fiveFolders()) });
     const { bloc } = makeBloc(repository);
-    await run(bloc, CloudFolderEvent.getFolderList(), CloudFolderEvent.isEdit(true), CloudFolderEvent.isAll(true));
+    await run(
+      bloc,
+      CloudFolderEvent.getFolderList(),
+      CloudFolderEvent.isEdit(true),
+      CloudFolderEvent.isAll(true),
+    );
     await run(bloc, CloudFolderEvent.batchDeleteFolder());
     expect(bloc.state.isEdit).toBe(true);
     expect(bloc.state.isAll).toBe(true);
@@ -175,7 +214,11 @@ describe('picture upload', () => {
     await vi.advanceTimersByTimeAsync(pictureBatchPauseMs);
     expect(upload.mock.calls.map((c) => c[0])).toEqual(['p0', 'p1', 'p2']);
     expect(repository.addCloudFile.mock.calls.map((c) => c[2])).toEqual(['2', '2', '2']);
-    expect(seen).toEqual([`loading ${S.current.uploading}`, 'dismiss', `success ${S.current.upload_success}`]);
+    expect(seen).toEqual([
+      `loading ${S.current.uploading}`,
+      'dismiss',
+      `success ${S.current.upload_success}`,
+    ]);
     expect(repository.getCloudClassList).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(pictureBatchPauseMs);
     expect(repository.getCloudClassList).toHaveBeenCalledTimes(1);
@@ -207,7 +250,11 @@ describe('picture upload', () => {
     bloc.add(CloudFolderEvent.uploadImages(pictures(3), '2'));
     await vi.advanceTimersByTimeAsync(pictureBatchPauseMs * 5);
     expect(upload).toHaveBeenCalledTimes(2);
-    expect(seen).toEqual([`loading ${S.current.uploading}`, 'dismiss', 'error not enough cloud space']);
+    expect(seen).toEqual([
+      `loading ${S.current.uploading}`,
+      'dismiss',
+      'error not enough cloud space',
+    ]);
     expect(repository.getCloudClassList).not.toHaveBeenCalled();
   });
 
@@ -228,7 +275,13 @@ describe('spreadsheet upload', () => {
     ['report.xlsx', [['other.xlsx'], ['report.xlsx']], 'report_1700000000000.xlsx'],
     ['a.b.xlsx', [['a.b.xlsx']], 'a_1700000000000.xlsx'],
   ])('files %s beside %j as %s', (name, folders, expected) => {
-    const list = folders.map((names, i) => aFolder(String(i), 'f', names.map((n) => aFile({ name: n }))));
+    const list = folders.map((names, i) =>
+      aFolder(
+        String(i),
+        'f',
+        names.map((n) => aFile({ name: n })),
+      ),
+    );
     expect(uniqueSpreadsheetName(name, list, 1700000000000)).toBe(expected);
   });
 
@@ -236,7 +289,10 @@ describe('spreadsheet upload', () => {
     const repository = fakeCloudRepository({
       getCloudClassList: vi.fn(async () => [aFolder('1', 'f', [aFile({ name: 'report.xlsx' })])]),
     });
-    const { bloc, upload, seen } = makeBloc(repository, vi.fn(async () => 'http://cdn.test/files/k.xlsx'));
+    const { bloc, upload, seen } = makeBloc(
+      repository,
+      vi.fn(async () => 'http://cdn.test/files/k.xlsx'),
+    );
     await run(bloc, CloudFolderEvent.getFolderList());
     repository.getCloudClassList.mockClear();
     seen.length = 0;
@@ -248,12 +304,19 @@ describe('spreadsheet upload', () => {
       '1',
       '100007',
     );
-    expect(seen.slice(0, 3)).toEqual([`loading ${S.current.uploading}`, 'dismiss', `success ${S.current.upload_success}`]);
+    expect(seen.slice(0, 3)).toEqual([
+      `loading ${S.current.uploading}`,
+      'dismiss',
+      `success ${S.current.upload_success}`,
+    ]);
     expect(repository.getCloudClassList).toHaveBeenCalledTimes(1);
   });
 
   it('closes the overlay without a record when the object upload fails', async () => {
-    const { bloc, repository, seen } = makeBloc(fakeCloudRepository(), vi.fn(async () => Promise.reject(new Error('no grant'))));
+    const { bloc, repository, seen } = makeBloc(
+      fakeCloudRepository(),
+      vi.fn(async () => Promise.reject(new Error('no grant'))),
+    );
     await run(bloc, CloudFolderEvent.uploadFile('cache/a.xlsx', 'a.xlsx', '1'));
     expect(repository.addCloudFile).not.toHaveBeenCalled();
     expect(seen).toEqual([`loading ${S.current.uploading}`, 'dismiss']);

@@ -18,7 +18,6 @@ import { CloudFolderState } from './cloud_folder_state';
 /** Pause between one picture's record and the next picture's upload, and before the reload. */
 export const pictureBatchPauseMs = 2000;
 
-
 /** Events of the cloud data page. */
 export abstract class CloudFolderEvent extends BaseBlocEvent<CloudFolderBloc> {
   protected get blocType() {
@@ -218,7 +217,9 @@ export class CloudFolderBloc extends Bloc<CloudFolderEvent, CloudFolderState> {
     try {
       const folders = await this.repository.getCloudClassList(this.userId);
       this.feedback.dismissLoading();
-      this.debug(`_GetCloudFolderListEvent folders ${this.state.folderList.length} -> ${folders.length}`);
+      this.debug(
+        `_GetCloudFolderListEvent folders ${this.state.folderList.length} -> ${folders.length}`,
+      );
       emit(this.state.copyWith({ folderList: folders }));
     } catch (error) {
       reportFailure(this.feedback, error);
@@ -266,9 +267,7 @@ export class CloudFolderBloc extends Bloc<CloudFolderEvent, CloudFolderState> {
 
   private _onRenameFolderEvent = async (e: _RenameFolderEvent) => {
     if (e.name.length === 0) return this.feedback.error(S.current.folder_input_hint);
-    await this.folderRequest(() =>
-      this.repository.editCloudClass(e.folderId, e.name, this.userId),
-    );
+    await this.folderRequest(() => this.repository.editCloudClass(e.folderId, e.name, this.userId));
   };
 
   private _onDeleteFolderEvent = async (e: _DeleteFolderEvent) => {
@@ -364,6 +363,7 @@ export class CloudFolderBloc extends Bloc<CloudFolderEvent, CloudFolderState> {
 
 /** A limit in whole KB as the configuration sends it ("500"). */
 function parseWholeKb(text: string, key: string): number {
-  if (!/^\d+$/.test(text.trim())) throw new TypeError(`configurationName: "${key}" is not a whole number: ${text}`);
+  if (!/^\d+$/.test(text.trim()))
+    throw new TypeError(`configurationName: "${key}" is not a whole number: ${text}`);
   return Number(text.trim());
 }

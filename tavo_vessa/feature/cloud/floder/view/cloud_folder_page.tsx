@@ -50,7 +50,10 @@ export function isWithinLimit(sizeBytes: number, limitKb: number): boolean {
 }
 
 /** Why a pick of pictures is refused before any upload: too many, one too big, or not at all. */
-export function pictureRefusal(sizesBytes: readonly number[], limitKb: number): 'count' | 'size' | null {
+export function pictureRefusal(
+  sizesBytes: readonly number[],
+  limitKb: number,
+): 'count' | 'size' | null {
   if (sizesBytes.length > maxPicturesPerUpload) return 'count';
   return sizesBytes.every((size) => isWithinLimit(size, limitKb)) ? null : 'size';
 }
@@ -169,7 +172,15 @@ function GuideBanner() {
       }}
     >
       <div style={{ fontSize: sp(16), fontWeight: 600 }}>{s.cloud_data_guide_title}</div>
-      <div style={{ display: 'flex', alignItems: 'center', fontSize: sp(12), marginTop: dp(6), opacity: 0.9 }}>
+      <div
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          fontSize: sp(12),
+          marginTop: dp(6),
+          opacity: 0.9,
+        }}
+      >
         {s.cloud_data_guide_more}
         <SvgIcon name="arrow_white.svg" width={dp(14)} />
       </div>
@@ -215,7 +226,10 @@ export function CloudFolderBottomWidget() {
   const s = useS();
   const context = useBuildContext();
   const bloc = useBloc(CloudFolderBloc);
-  const state = useBlocStateWhen(bloc, (a, b) => a.isAll !== b.isAll || a.folderList !== b.folderList);
+  const state = useBlocStateWhen(
+    bloc,
+    (a, b) => a.isAll !== b.isAll || a.folderList !== b.folderList,
+  );
   return (
     <EditBottomBar>
       <SelectAllToggle
@@ -242,15 +256,15 @@ export function CloudFolderBottomWidget() {
   );
 }
 
-function UploadButtons({
-  onFile,
-  onImages,
-}: {
-  onFile: () => void;
-  onImages: () => void;
-}) {
+function UploadButtons({ onFile, onImages }: { onFile: () => void; onImages: () => void }) {
   const s = useS();
-  const button = (text: string, icon: string, onTap: () => void, filled: boolean, testId: string) => (
+  const button = (
+    text: string,
+    icon: string,
+    onTap: () => void,
+    filled: boolean,
+    testId: string,
+  ) => (
     <button
       type="button"
       data-testid={testId}
@@ -285,7 +299,13 @@ function UploadButtons({
       }}
     >
       {button(s.cloud_data_upload_file, 'cloud_upload_file.svg', onFile, true, 'cloud-upload-file')}
-      {button(s.cloud_data_upload_image, 'cloud_upload_image.svg', onImages, false, 'cloud-upload-image')}
+      {button(
+        s.cloud_data_upload_image,
+        'cloud_upload_image.svg',
+        onImages,
+        false,
+        'cloud-upload-image',
+      )}
     </div>
   );
 }
@@ -356,7 +376,12 @@ export function CloudFolderPage() {
   return (
     <div
       data-testid="cloud-folder-page"
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: WidgetColors.fillGrey }}
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        height: '100%',
+        background: WidgetColors.fillGrey,
+      }}
     >
       <CustomAppBar
         title={s.portal_cloud_data}

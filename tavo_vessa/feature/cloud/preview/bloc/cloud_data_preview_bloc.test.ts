@@ -3,7 +3,11 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { S } from '../../../../generated/intl/l10n';
 import { memoryFileStore } from '../../../../model/repository/file_store';
 import { aFile, fakeCloudRepository } from '../../../../widget/test/cloud_fixtures';
-import { CloudDataPreviewBloc, CloudDataPreviewEvent, type CloudDataPreviewState } from './cloud_data_preview_bloc';
+import {
+  CloudDataPreviewBloc,
+  CloudDataPreviewEvent,
+  type CloudDataPreviewState,
+} from './cloud_data_preview_bloc';
 
 beforeAll(() => S.load({ languageCode: 'zh', scriptCode: 'Hans' }));
 beforeEach(() => {
@@ -48,14 +52,23 @@ async function open(bloc: CloudDataPreviewBloc, url = 'http://files.test/files/a
 
 describe('spreadsheet preview', () => {
   it('shows the progress cut to whole percent, then the rows once the download is done', async () => {
-    const { bloc, states } = makeBloc(await xlsx([['Name', 'Qty'], ['Tea', 3]]), [0.379, 1]);
+    const { bloc, states } = makeBloc(
+      await xlsx([
+        ['Name', 'Qty'],
+        ['Tea', 3],
+      ]),
+      [0.379, 1],
+    );
     await open(bloc);
     expect(states.map((s) => s.loadMsg).filter((t) => t !== null)).toEqual([
       S.current.downloading(37),
       S.current.downloading(100),
     ]);
     expect(bloc.state.loadMsg).toBeNull();
-    expect(bloc.state.data).toEqual([['Name', 'Qty'], ['Tea', 3]]);
+    expect(bloc.state.data).toEqual([
+      ['Name', 'Qty'],
+      ['Tea', 3],
+    ]);
   });
 
   it('reads a download whose size was never reported', async () => {
@@ -65,7 +78,11 @@ describe('spreadsheet preview', () => {
   });
 
   it.each([
-    ['a file that is no workbook', new TextEncoder().encode('a,b\n1,2\n'), () => S.current.cloud_data_preview_parse_fail],
+    [
+      'a file that is no workbook',
+      new TextEncoder().encode('a,b\n1,2\n'),
+      () => S.current.cloud_data_preview_parse_fail,
+    ],
     [
       'an old binary xls workbook',
       new Uint8Array([0xd0, 0xcf, 0x11, 0xe0, 0xa1, 0xb1, 0x1a, 0xe1, 0, 0, 0, 0]),

@@ -114,7 +114,9 @@ export class CloudDataPreviewBloc extends Bloc<CloudDataPreviewEvent, CloudDataP
     try {
       path = await this.savePath(e.file.url);
       if (path === null) {
-        emit(this.state.copyWith({ errorMsg: new Optional(S.current.cloud_data_preview_parse_fail) }));
+        emit(
+          this.state.copyWith({ errorMsg: new Optional(S.current.cloud_data_preview_parse_fail) }),
+        );
         return;
       }
       this.downloads.add(path);
@@ -126,7 +128,9 @@ export class CloudDataPreviewBloc extends Bloc<CloudDataPreviewEvent, CloudDataP
     } catch (error) {
       this.debug(`download failed: ${String(error)}`);
       emit(this.state.copyWith({ loadMsg: cleared }));
-      this.errorToast(S.current.download_fail(error instanceof Error ? error.message : String(error)));
+      this.errorToast(
+        S.current.download_fail(error instanceof Error ? error.message : String(error)),
+      );
       return;
     }
     if (this.isClosed) {
@@ -138,7 +142,10 @@ export class CloudDataPreviewBloc extends Bloc<CloudDataPreviewEvent, CloudDataP
     this.add(new _ParseExcelEvent(path));
   };
 
-  private _onParseExcelEvent = async (e: _ParseExcelEvent, emit: Emitter<CloudDataPreviewState>) => {
+  private _onParseExcelEvent = async (
+    e: _ParseExcelEvent,
+    emit: Emitter<CloudDataPreviewState>,
+  ) => {
     try {
       const rows = await readFirstSheet(await this.files.readFile(e.path));
       this.debug(`_ParseExcelEvent rows ${rows.length}`);
@@ -155,7 +162,9 @@ export class CloudDataPreviewBloc extends Bloc<CloudDataPreviewEvent, CloudDataP
 
   protected override async onClose(): Promise<void> {
     for (const path of this.downloads) {
-      await this.files.delete(path).catch((error: unknown) => this.debug(`cannot remove ${path}: ${String(error)}`));
+      await this.files
+        .delete(path)
+        .catch((error: unknown) => this.debug(`cannot remove ${path}: ${String(error)}`));
     }
     this.downloads.clear();
   }

@@ -111,10 +111,20 @@ export function SheetGrid({ rows }: { rows: readonly GridRow[] }) {
           <div
             key={group.id}
             role="row"
-            style={{ display: 'flex', position: 'sticky', top: 0, zIndex: 1, background: WidgetColors.fillGrey }}
+            style={{
+              display: 'flex',
+              position: 'sticky',
+              top: 0,
+              zIndex: 1,
+              background: WidgetColors.fillGrey,
+            }}
           >
             {group.headers.map((column) => (
-              <div key={column.id} role="columnheader" style={{ ...cellStyle, width, fontWeight: 600 }}>
+              <div
+                key={column.id}
+                role="columnheader"
+                style={{ ...cellStyle, width, fontWeight: 600 }}
+              >
                 <span style={textStyle}>{String(column.column.columnDef.header ?? '')}</span>
               </div>
             ))}
@@ -170,13 +180,26 @@ export function CloudDataPreviewPage({ file }: { file: CloudFileData }) {
   return (
     <div
       data-testid="cloud-data-preview-page"
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: WidgetColors.fillGrey }}
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        height: '100%',
+        background: WidgetColors.fillGrey,
+      }}
     >
       <CustomAppBar title={file.name} />
       {state.data.length === 0 ? (
         <ListViewEmptyWidget image="no_data.svg" text={state.errorMsg ?? s.no_data} />
       ) : (
-        <div style={{ flex: 1, minHeight: 0, display: 'flex', fontSize: sp(13), color: WidgetColors.textDark }}>
+        <div
+          style={{
+            flex: 1,
+            minHeight: 0,
+            display: 'flex',
+            fontSize: sp(13),
+            color: WidgetColors.textDark,
+          }}
+        >
           <SheetGrid rows={state.data} />
         </div>
       )}

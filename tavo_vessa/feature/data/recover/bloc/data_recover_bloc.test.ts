@@ -15,7 +15,16 @@ beforeEach(() => {
 afterEach(() => vi.restoreAllMocks());
 
 const anItem = (delId: string) =>
-  DataRecoverData.fromJson({ del_id: delId, name: `n${delId}`, width: 40, height: 30, image_address: '', file_suffix: '', del_type: 1, del_time: 't' });
+  DataRecoverData.fromJson({
+    del_id: delId,
+    name: `n${delId}`,
+    width: 40,
+    height: 30,
+    image_address: '',
+    file_suffix: '',
+    del_type: 1,
+    del_time: 't',
+  });
 
 function makeRepository(lists: Partial<Record<number, DataRecoverData[]>> = {}) {
   const repo = {
@@ -29,8 +38,13 @@ function makeRepository(lists: Partial<Record<number, DataRecoverData[]>> = {}) 
   return repo as typeof repo & ResourceRepository;
 }
 
-function makeBloc(repository = makeRepository({ 1: ['1', '2', '3'].map(anItem), 2: ['7'].map(anItem) })) {
-  return { bloc: new DataRecoverBloc(aUser(), repository, { mapError: (e) => (e as Error).message }), repository };
+function makeBloc(
+  repository = makeRepository({ 1: ['1', '2', '3'].map(anItem), 2: ['7'].map(anItem) }),
+) {
+  return {
+    bloc: new DataRecoverBloc(aUser(), repository, { mapError: (e) => (e as Error).message }),
+    repository,
+  };
 }
 
 async function run(bloc: DataRecoverBloc, ...events: DataRecoverEvent[]) {
@@ -45,12 +59,29 @@ const { template, file, image } = DataRecoverType;
 describe('manage mode', () => {
   it('leaving it unselects every list and keeps their items', async () => {
     const { bloc } = makeBloc();
-    await run(bloc, DataRecoverEvent.getRecoverList(template), DataRecoverEvent.getRecoverList(file), DataRecoverEvent.changeManage());
-    await run(bloc, DataRecoverEvent.changeAllSelect(template), DataRecoverEvent.changeItemSelectState(file, anItem('7')));
+    await run(
+      bloc,
+      DataRecoverEvent.getRecoverList(template),
+      DataRecoverEvent.getRecoverList(file),
+      DataRecoverEvent.changeManage(),
+    );
+    await run(
+      bloc,
+      DataRecoverEvent.changeAllSelect(template),
+      DataRecoverEvent.changeItemSelectState(file, anItem('7')),
+    );
     await run(bloc, DataRecoverEvent.changeManage());
-    expect(bloc.state.templateList.map((i) => [i.delId, i.isSelect])).toEqual([['1', false], ['2', false], ['3', false]]);
+    expect(bloc.state.templateList.map((i) => [i.delId, i.isSelect])).toEqual([
+      ['1', false],
+      ['2', false],
+      ['3', false],
+    ]);
     expect(bloc.state.fileList.map((i) => i.isSelect)).toEqual([false]);
-    expect([bloc.state.selectedCount, bloc.state.isAll, bloc.state.isManage]).toEqual([0, false, false]);
+    expect([bloc.state.selectedCount, bloc.state.isAll, bloc.state.isManage]).toEqual([
+      0,
+      false,
+      false,
+    ]);
   });
 
   it('select-all on a fully selected list unselects it; on an empty list it gives count 0 and no tick', async () => {
@@ -67,14 +98,23 @@ describe('manage mode', () => {
   it('switching to an empty tab in manage mode shows count 0 with the tick', async () => {
     const { bloc } = makeBloc();
     await run(bloc, DataRecoverEvent.changeManage(), DataRecoverEvent.changeRecoverType(image));
-    expect([bloc.state.currentRecoverType, bloc.state.selectedCount, bloc.state.isAll]).toEqual([image, 0, true]);
+    expect([bloc.state.currentRecoverType, bloc.state.selectedCount, bloc.state.isAll]).toEqual([
+      image,
+      0,
+      true,
+    ]);
   });
 });
 
 describe('restoring', () => {
   it('restores the selected templates in list order and reloads only their list, with the selection state worked out again', async () => {
     const { bloc, repository } = makeBloc();
-    await run(bloc, DataRecoverEvent.getRecoverList(template), DataRecoverEvent.changeManage(), DataRecoverEvent.changeAllSelect(template));
+    await run(
+      bloc,
+      DataRecoverEvent.getRecoverList(template),
+      DataRecoverEvent.changeManage(),
+      DataRecoverEvent.changeAllSelect(template),
+    );
     expect(bloc.state.isAll).toBe(true);
     repository.getDataRecoveryList.mockClear();
     await run(bloc, DataRecoverEvent.batchRecover('12', template));
@@ -88,7 +128,11 @@ describe('restoring', () => {
     const { bloc, repository } = makeBloc();
     const errors: (string | null)[] = [];
     bloc.subscribe(() => errors.push(bloc.state.errorMsg));
-    await run(bloc, DataRecoverEvent.batchRecover('12', template), DataRecoverEvent.batchRecover('12', template));
+    await run(
+      bloc,
+      DataRecoverEvent.batchRecover('12', template),
+      DataRecoverEvent.batchRecover('12', template),
+    );
     expect(repository.dataRecovery).not.toHaveBeenCalled();
     const text = S.current.data_select_recover_toast;
     expect(errors).toEqual([text, null, text]);
@@ -98,7 +142,11 @@ describe('restoring', () => {
     const repository = makeRepository({ 1: [anItem('1')] });
     repository.dataRecovery.mockRejectedValue(new ApiResponseException(404, 'folder not found'));
     const { bloc } = makeBloc(repository);
-    await run(bloc, DataRecoverEvent.getRecoverList(template), DataRecoverEvent.recover(['1'], '99', template));
+    await run(
+      bloc,
+      DataRecoverEvent.getRecoverList(template),
+      DataRecoverEvent.recover(['1'], '99', template),
+    );
     expect(bloc.state.errorMsg).toBe('folder not found');
     expect(bloc.state.templateList).toHaveLength(1);
   });

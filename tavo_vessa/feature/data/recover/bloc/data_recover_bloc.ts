@@ -46,7 +46,11 @@ export abstract class DataRecoverEvent extends BaseBlocEvent<DataRecoverBloc> {
   }
 
   /** Restores the items of `delIds` into the folder or group `classId`. */
-  static recover(delIds: readonly string[], classId: string, type: DataRecoverType): DataRecoverEvent {
+  static recover(
+    delIds: readonly string[],
+    classId: string,
+    type: DataRecoverType,
+  ): DataRecoverEvent {
     return new _RecoverEvent(delIds, classId, type);
   }
 
@@ -164,7 +168,8 @@ export class DataRecoverBloc extends Bloc<DataRecoverEvent, DataRecoverState> {
    * row is cleared in between, so the page shows its tip again for a repeated failure.
    */
   private showError(text: string | null, emit: Emitter<DataRecoverState>): void {
-    if (text !== null && this.state.errorMsg === text) emit(this.state.copyWith({ errorMsg: new Optional<string>(null) }));
+    if (text !== null && this.state.errorMsg === text)
+      emit(this.state.copyWith({ errorMsg: new Optional<string>(null) }));
     emit(this.state.errorMsgState(text));
   }
 
@@ -176,7 +181,10 @@ export class DataRecoverBloc extends Bloc<DataRecoverEvent, DataRecoverState> {
    * Replaces the list of a kind; the bottom bar's count and tick are worked out again from the
    * list on show, so a reload after a restore never leaves the tick set with nothing selected.
    */
-  private _onGetRecoveryListEvent = async (e: _GetRecoveryListEvent, emit: Emitter<DataRecoverState>) => {
+  private _onGetRecoveryListEvent = async (
+    e: _GetRecoveryListEvent,
+    emit: Emitter<DataRecoverState>,
+  ) => {
     try {
       const list = await this.repository.getDataRecoveryList(e.type, this.userId);
       this.debug(`_GetRecoveryListEvent ${e.type.name} ${list.length} items`);
@@ -211,10 +219,17 @@ export class DataRecoverBloc extends Bloc<DataRecoverEvent, DataRecoverState> {
   ) => {
     const list = changeItemSelectState(this.state.getRecoverList(e.type), e.item.delId);
     const count = getSelectedCount(list);
-    emit(this.state.withRecoverList(e.type, list).copyWith({ selectedCount: count, isAll: count === list.length }));
+    emit(
+      this.state
+        .withRecoverList(e.type, list)
+        .copyWith({ selectedCount: count, isAll: count === list.length }),
+    );
   };
 
-  private _onChangeRecoverTypeEvent = (e: _ChangeRecoverTypeEvent, emit: Emitter<DataRecoverState>) => {
+  private _onChangeRecoverTypeEvent = (
+    e: _ChangeRecoverTypeEvent,
+    emit: Emitter<DataRecoverState>,
+  ) => {
     emit(this.state.copyWith({ currentRecoverType: e.type }));
     if (!this.state.isManage) return;
     const list = this.state.getRecoverList(e.type);
@@ -249,14 +264,18 @@ export class DataRecoverBloc extends Bloc<DataRecoverEvent, DataRecoverState> {
       .map((item) => item.delId);
     if (ids.length === 0) {
       const text = S.current.data_select_recover_toast;
-      if (this.state.errorMsg === text) emit(this.state.copyWith({ errorMsg: new Optional<string>(null) }));
+      if (this.state.errorMsg === text)
+        emit(this.state.copyWith({ errorMsg: new Optional<string>(null) }));
       emit(this.state.copyWith({ errorMsg: new Optional(text) }));
       return;
     }
     this.add(new _RecoverEvent(ids, e.classId, e.type));
   };
 
-  private _onGetFolderListEvent = async (e: _GetFolderListEvent, emit: Emitter<DataRecoverState>) => {
+  private _onGetFolderListEvent = async (
+    e: _GetFolderListEvent,
+    emit: Emitter<DataRecoverState>,
+  ) => {
     emit(this.state.loadingMsgState(S.current.processing));
     try {
       const folders =
@@ -270,11 +289,15 @@ export class DataRecoverBloc extends Bloc<DataRecoverEvent, DataRecoverState> {
   };
 
   /** A new group or folder to restore into; an empty name is refused before any request. */
-  private _onCreateFolderSaveEvent = async (e: _CreateFolderSaveEvent, emit: Emitter<DataRecoverState>) => {
+  private _onCreateFolderSaveEvent = async (
+    e: _CreateFolderSaveEvent,
+    emit: Emitter<DataRecoverState>,
+  ) => {
     if (e.name.length === 0) return this.showError(S.current.folder_input_hint, emit);
     emit(this.state.loadingMsgState(S.current.processing));
     try {
-      if (e.type === DataRecoverType.template) await this.repository.addUserClass(e.name, this.userId);
+      if (e.type === DataRecoverType.template)
+        await this.repository.addUserClass(e.name, this.userId);
       else await this.repository.addCloudClass(e.name, this.userId);
       this.add(new _GetFolderListEvent(e.type));
     } catch (error) {

@@ -100,10 +100,16 @@ export function isAllState(list: readonly DataRecoverData[]): boolean {
   return list.every((item) => item.isSelect);
 }
 
-export function allItemSelectState(list: readonly DataRecoverData[], flag: boolean): DataRecoverData[] {
+export function allItemSelectState(
+  list: readonly DataRecoverData[],
+  flag: boolean,
+): DataRecoverData[] {
   return list.map((item) => item.copyWith(flag));
 }
 
-export function changeItemSelectState(list: readonly DataRecoverData[], delId: string): DataRecoverData[] {
+export function changeItemSelectState(
+  list: readonly DataRecoverData[],
+  delId: string,
+): DataRecoverData[] {
   return list.map((item) => (item.delId === delId ? item.copyWith(!item.isSelect) : item));
 }

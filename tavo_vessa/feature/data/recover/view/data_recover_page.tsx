@@ -43,7 +43,11 @@ export function dataRecoverTabs(): TabDataModel[] {
 
 /** The sheet that picks (or creates) the folder or group a restore goes into. */
 export const DataRecoverFolderDialog = {
-  show(bloc: DataRecoverBloc, type: DataRecoverType, onChoose: (folderId: string) => void): Promise<void> {
+  show(
+    bloc: DataRecoverBloc,
+    type: DataRecoverType,
+    onChoose: (folderId: string) => void,
+  ): Promise<void> {
     return overlayService.showSheet({
       builder: (close) => <FolderSheet bloc={bloc} type={type} onChoose={onChoose} close={close} />,
     });
@@ -116,11 +120,24 @@ function FolderSheet({
   );
 }
 
-function RightControl({ item, type, isManage }: { item: DataRecoverData; type: DataRecoverType; isManage: boolean }) {
+function RightControl({
+  item,
+  type,
+  isManage,
+}: {
+  item: DataRecoverData;
+  type: DataRecoverType;
+  isManage: boolean;
+}) {
   const s = useS();
   const bloc = useBloc(DataRecoverBloc);
   if (isManage)
-    return <SvgIcon name={item.isSelect ? 'icon_select_sel.svg' : 'icon_select_nor.svg'} width={dp(16)} />;
+    return (
+      <SvgIcon
+        name={item.isSelect ? 'icon_select_sel.svg' : 'icon_select_nor.svg'}
+        width={dp(16)}
+      />
+    );
   return (
     <button
       type="button"
@@ -151,26 +168,55 @@ function RightControl({ item, type, isManage }: { item: DataRecoverData; type: D
 
 const oneLine = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
 
-function NetworkPicture({ url, width, height, fallback }: { url: string; width: number; height: number; fallback?: string }) {
+function NetworkPicture({
+  url,
+  width,
+  height,
+  fallback,
+}: {
+  url: string;
+  width: number;
+  height: number;
+  fallback?: string;
+}) {
   const [failed, setFailed] = useState(false);
-  if (url === '' || url === 'null') return fallback ? <img src={FileAssets.get(fallback)} alt="" style={{ width: dp(width), height: dp(height) }} /> : null;
+  if (url === '' || url === 'null')
+    return fallback ? (
+      <img src={FileAssets.get(fallback)} alt="" style={{ width: dp(width), height: dp(height) }} />
+    ) : null;
   if (failed) return <SvgIcon name="data_image.svg" width={dp(Math.min(width, height))} />;
   return (
     <img
       src={url}
       alt=""
       onError={() => setFailed(true)}
-      style={{ maxWidth: dp(width), maxHeight: dp(height), objectFit: 'cover', borderRadius: dp(4), display: 'block' }}
+      style={{
+        maxWidth: dp(width),
+        maxHeight: dp(height),
+        objectFit: 'cover',
+        borderRadius: dp(4),
+        display: 'block',
+      }}
     />
   );
 }
 
-function ItemCard({ item, type, isManage }: { item: DataRecoverData; type: DataRecoverType; isManage: boolean }) {
+function ItemCard({
+  item,
+  type,
+  isManage,
+}: {
+  item: DataRecoverData;
+  type: DataRecoverType;
+  isManage: boolean;
+}) {
   const bloc = useBloc(DataRecoverBloc);
   const onTap = () => {
     if (isManage) bloc.add(DataRecoverEvent.changeItemSelectState(type, item));
   };
-  const name = <div style={{ ...oneLine, fontSize: sp(15), color: WidgetColors.textDark }}>{item.name}</div>;
+  const name = (
+    <div style={{ ...oneLine, fontSize: sp(15), color: WidgetColors.textDark }}>{item.name}</div>
+  );
   const card = {
     background: WidgetColors.white,
     borderRadius: dp(8),
@@ -180,7 +226,13 @@ function ItemCard({ item, type, isManage }: { item: DataRecoverData; type: DataR
   } as const;
   if (type === DataRecoverType.template) {
     return (
-      <div role="listitem" data-name={item.name} aria-selected={isManage ? item.isSelect : undefined} onClick={onTap} style={{ ...card, height: dp(124) }}>
+      <div
+        role="listitem"
+        data-name={item.name}
+        aria-selected={isManage ? item.isSelect : undefined}
+        onClick={onTap}
+        style={{ ...card, height: dp(124) }}
+      >
         <div style={{ height: dp(80), display: 'flex', alignItems: 'center', gap: dp(10) }}>
           <div
             style={{
@@ -196,7 +248,11 @@ function ItemCard({ item, type, isManage }: { item: DataRecoverData; type: DataR
             }}
           >
             <NetworkPicture url={item.imageAddress} width={70} height={54} />
-            <SvgIcon name="home_cloud.svg" width={dp(16)} style={{ position: 'absolute', right: 0, bottom: 0 }} />
+            <SvgIcon
+              name="home_cloud.svg"
+              width={dp(16)}
+              style={{ position: 'absolute', right: 0, bottom: 0 }}
+            />
           </div>
           <div style={{ minWidth: 0 }}>
             {name}
@@ -206,7 +262,14 @@ function ItemCard({ item, type, isManage }: { item: DataRecoverData; type: DataR
           </div>
         </div>
         <div style={{ height: 1, background: WidgetColors.fillLight }} />
-        <div style={{ height: dp(43), display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+        <div
+          style={{
+            height: dp(43),
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'space-between',
+          }}
+        >
           <span style={{ fontSize: sp(12), color: WidgetColors.textGrey }}>{item.delTime}</span>
           <RightControl item={item} type={type} isManage={isManage} />
         </div>
@@ -227,10 +290,14 @@ function ItemCard({ item, type, isManage }: { item: DataRecoverData; type: DataR
       onClick={onTap}
       style={{ ...card, height: dp(70), display: 'flex', alignItems: 'center', gap: dp(10) }}
     >
-      <div style={{ width: dp(40), flexShrink: 0, display: 'flex', justifyContent: 'center' }}>{leading}</div>
+      <div style={{ width: dp(40), flexShrink: 0, display: 'flex', justifyContent: 'center' }}>
+        {leading}
+      </div>
       <div style={{ flex: 1, minWidth: 0 }}>
         {name}
-        <div style={{ fontSize: sp(12), color: WidgetColors.textGrey, marginTop: dp(4) }}>{item.delTime}</div>
+        <div style={{ fontSize: sp(12), color: WidgetColors.textGrey, marginTop: dp(4) }}>
+          {item.delTime}
+        </div>
       </div>
       <RightControl item={item} type={type} isManage={isManage} />
     </div>
@@ -252,7 +319,11 @@ function RecoverList({ tab }: { tab: TabDataModel }) {
   const list = state.getRecoverList(type);
   if (list.length === 0) return <ListViewEmptyWidget image="no_data.svg" text={s.no_data} />;
   return (
-    <div role="list" data-testid={`data-recover-list-${type.name}`} style={{ height: '100%', overflowY: 'auto', paddingBottom: dp(10) }}>
+    <div
+      role="list"
+      data-testid={`data-recover-list-${type.name}`}
+      style={{ height: '100%', overflowY: 'auto', paddingBottom: dp(10) }}
+    >
       {list.map((item) => (
         <ItemCard key={item.delId} item={item} type={type} isManage={state.isManage} />
       ))}
@@ -264,7 +335,10 @@ function RecoverList({ tab }: { tab: TabDataModel }) {
 export function DataAllSelectWidget() {
   const s = useS();
   const bloc = useBloc(DataRecoverBloc);
-  const state = useBlocStateWhen(bloc, (a, b) => a.isAll !== b.isAll || a.selectedCount !== b.selectedCount);
+  const state = useBlocStateWhen(
+    bloc,
+    (a, b) => a.isAll !== b.isAll || a.selectedCount !== b.selectedCount,
+  );
   return (
     <EditBottomBar>
       <SelectAllToggle
@@ -273,7 +347,10 @@ export function DataAllSelectWidget() {
         countText=""
         onTap={() => bloc.add(DataRecoverEvent.changeAllSelect(bloc.state.currentRecoverType))}
       />
-      <span data-testid="data-recover-count" style={{ flex: 1, fontSize: sp(13), color: WidgetColors.primary }}>
+      <span
+        data-testid="data-recover-count"
+        style={{ flex: 1, fontSize: sp(13), color: WidgetColors.primary }}
+      >
         {s.data_select_count(String(state.selectedCount))}
       </span>
       <button
@@ -367,7 +444,15 @@ export function DataRecoverPage() {
   const leaveModule = () => BridgeEvent.pluginChannelBackApp().send(context);
 
   return (
-    <div data-testid="data-recover-page" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: WidgetColors.fillGrey }}>
+    <div
+      data-testid="data-recover-page"
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        height: '100%',
+        background: WidgetColors.fillGrey,
+      }}
+    >
       <CustomAppBar
         title={s.data_recover_title}
         onBack={kIsPlugin() ? leaveModule : undefined}
@@ -391,7 +476,16 @@ export function DataRecoverPage() {
           </button>,
         ]}
       />
-      <div role="tablist" style={{ display: 'flex', gap: dp(24), padding: `0 ${dp(16)}`, background: WidgetColors.white, flexShrink: 0 }}>
+      <div
+        role="tablist"
+        style={{
+          display: 'flex',
+          gap: dp(24),
+          padding: `0 ${dp(16)}`,
+          background: WidgetColors.white,
+          flexShrink: 0,
+        }}
+      >
         {tabs.map((tab, i) => (
           <div
             key={tab.type.name}

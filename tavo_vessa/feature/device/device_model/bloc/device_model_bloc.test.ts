@@ -7,7 +7,11 @@ import { deviceModelRouteId } from '../view/device_model_page';
 import { chipsOnOneLine, chipWidth } from '../view/model_chip_layout';
 import { DeviceModelBloc, DeviceModelEvent } from './device_model_bloc';
 
-function aGuide(id: number, children: DeviceGuideData[] = [], models: string[] = []): DeviceGuideData {
+function aGuide(
+  id: number,
+  children: DeviceGuideData[] = [],
+  models: string[] = [],
+): DeviceGuideData {
   return DeviceGuideData.fromJson({
     pg_id: id,
     parent_id: 0,
@@ -59,7 +63,10 @@ describe('DeviceModelBloc', () => {
   });
 
   it('toggles one entry or one child without touching the others', async () => {
-    const { bloc } = aBloc(async () => [aGuide(1, [aGuide(11), aGuide(12)]), aGuide(2, [aGuide(21)])]);
+    const { bloc } = aBloc(async () => [
+      aGuide(1, [aGuide(11), aGuide(12)]),
+      aGuide(2, [aGuide(21)]),
+    ]);
     bloc.add(DeviceModelEvent.changeModelType(0));
     await bloc.settled();
     bloc.add(DeviceModelEvent.toggleFirstOpen(0));

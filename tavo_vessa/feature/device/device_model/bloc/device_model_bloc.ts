@@ -14,8 +14,14 @@ export class DeviceModelState {
     readonly deviceGuideData: readonly DeviceGuideData[] = [],
   ) {}
 
-  copyWith(changes: { deviceGuideData?: readonly DeviceGuideData[]; modelType?: number }): DeviceModelState {
-    return new DeviceModelState(changes.modelType ?? this.modelType, changes.deviceGuideData ?? this.deviceGuideData);
+  copyWith(changes: {
+    deviceGuideData?: readonly DeviceGuideData[];
+    modelType?: number;
+  }): DeviceModelState {
+    return new DeviceModelState(
+      changes.modelType ?? this.modelType,
+      changes.deviceGuideData ?? this.deviceGuideData,
+    );
   }
 }
 
@@ -72,7 +78,10 @@ export class DeviceModelBloc extends Bloc<DeviceModelEvent, DeviceModelState> {
     this.on(_ToggleSubOpenEvent, this._onToggleSubOpenEvent);
   }
 
-  private _onChangeModelTypeEvent = async (event: _ChangeModelTypeEvent, emit: Emitter<DeviceModelState>): Promise<void> => {
+  private _onChangeModelTypeEvent = async (
+    event: _ChangeModelTypeEvent,
+    emit: Emitter<DeviceModelState>,
+  ): Promise<void> => {
     emit(this.state.copyWith({ modelType: event.type }));
     try {
       const guides = await this.resourceRepository.printerGuideList(event.type);
@@ -83,7 +92,10 @@ export class DeviceModelBloc extends Bloc<DeviceModelEvent, DeviceModelState> {
     }
   };
 
-  private _onToggleFirstOpenEvent = (event: _ToggleFirstOpenEvent, emit: Emitter<DeviceModelState>): void => {
+  private _onToggleFirstOpenEvent = (
+    event: _ToggleFirstOpenEvent,
+    emit: Emitter<DeviceModelState>,
+  ): void => {
     const list = [...this.state.deviceGuideData];
     const entry = list[event.index];
     if (!entry) return;
@@ -91,7 +103,10 @@ export class DeviceModelBloc extends Bloc<DeviceModelEvent, DeviceModelState> {
     emit(this.state.copyWith({ deviceGuideData: list }));
   };
 
-  private _onToggleSubOpenEvent = (event: _ToggleSubOpenEvent, emit: Emitter<DeviceModelState>): void => {
+  private _onToggleSubOpenEvent = (
+    event: _ToggleSubOpenEvent,
+    emit: Emitter<DeviceModelState>,
+  ): void => {
     const list = [...this.state.deviceGuideData];
     const entry = list[event.index];
     const child = entry?.children[event.subIndex];

@@ -7,7 +7,12 @@ import { dp, sp } from '../../../../resource/screen';
 import { kIsPlugin } from '../../../../util/process_flags';
 import { NetworkImageUtil } from '../../../../util/network_image_util';
 import { globalNavigatorKey } from '../../../../framework/app_navigation';
-import { useBloc, useBlocStateWhen, useBuildContext, type BuildContext } from '../../../../framework/bloc_provider';
+import {
+  useBloc,
+  useBlocStateWhen,
+  useBuildContext,
+  type BuildContext,
+} from '../../../../framework/bloc_provider';
 import { CustomAppBar } from '../../../../widget/button/custom_app_bar';
 import { SvgIcon } from '../../../../widget/icon/svg_icon';
 import { BridgeEvent } from '../../../../app/bridge/bridge_bloc';
@@ -18,12 +23,20 @@ import { chipGap, chipsOnOneLine, chipWidth, measureChipText } from './model_chi
 const chipAreaWidth = 375 - 24 - 24 - 72 - 12;
 
 function openModel(context: BuildContext, item: DeviceClassData): void {
-  RouterExtension.push('/webView', context, { arguments: new WebViewModel(item.modelName, item.jupUrl) }).catch((error: unknown) =>
-    console.error('device_model: cannot open the model page', error),
-  );
+  RouterExtension.push('/webView', context, {
+    arguments: new WebViewModel(item.modelName, item.jupUrl),
+  }).catch((error: unknown) => console.error('device_model: cannot open the model page', error));
 }
 
-function ModelChip({ item, width, context }: { item: DeviceClassData; width: number; context: BuildContext }) {
+function ModelChip({
+  item,
+  width,
+  context,
+}: {
+  item: DeviceClassData;
+  width: number;
+  context: BuildContext;
+}) {
   return (
     <button
       type="button"
@@ -54,11 +67,27 @@ function ModelChip({ item, width, context }: { item: DeviceClassData; width: num
   );
 }
 
-function ModelChips({ items, isOpen, context }: { items: readonly DeviceClassData[]; isOpen: boolean; context: BuildContext }) {
+function ModelChips({
+  items,
+  isOpen,
+  context,
+}: {
+  items: readonly DeviceClassData[];
+  isOpen: boolean;
+  context: BuildContext;
+}) {
   const widths = items.map((item) => chipWidth(measureChipText(item.modelName)));
   const shown = isOpen ? items.length : chipsOnOneLine(widths, chipAreaWidth);
   return (
-    <div style={{ display: 'flex', flexWrap: isOpen ? 'wrap' : 'nowrap', gap: dp(chipGap), marginTop: dp(8), overflow: 'hidden' }}>
+    <div
+      style={{
+        display: 'flex',
+        flexWrap: isOpen ? 'wrap' : 'nowrap',
+        gap: dp(chipGap),
+        marginTop: dp(8),
+        overflow: 'hidden',
+      }}
+    >
       {items.slice(0, shown).map((item, i) => (
         <ModelChip key={`${i}:${item.modelName}`} item={item} width={widths[i]} context={context} />
       ))}
@@ -70,17 +99,56 @@ function arrow(isOpen: boolean): string {
   return isOpen ? 'arrow_up.svg' : 'arrow_down.svg';
 }
 
-function SubEntry({ entry, index, subIndex, context }: { entry: DeviceGuideData; index: number; subIndex: number; context: BuildContext }) {
+function SubEntry({
+  entry,
+  index,
+  subIndex,
+  context,
+}: {
+  entry: DeviceGuideData;
+  index: number;
+  subIndex: number;
+  context: BuildContext;
+}) {
   return (
     <div
       data-testid="guide-sub-entry"
       onClick={() => DeviceModelEvent.toggleSubOpen(index, subIndex).send(context)}
-      style={{ display: 'flex', gap: dp(12), background: '#fff', borderRadius: 10, padding: dp(12), marginTop: dp(10), cursor: 'pointer' }}
+      style={{
+        display: 'flex',
+        gap: dp(12),
+        background: '#fff',
+        borderRadius: 10,
+        padding: dp(12),
+        marginTop: dp(10),
+        cursor: 'pointer',
+      }}
     >
-      <div style={{ width: dp(72), height: dp(72), flexShrink: 0, borderRadius: 8, overflow: 'hidden' }}>{NetworkImageUtil.cacheNetworkImage(entry.thumbnailUrl)}</div>
+      <div
+        style={{
+          width: dp(72),
+          height: dp(72),
+          flexShrink: 0,
+          borderRadius: 8,
+          overflow: 'hidden',
+        }}
+      >
+        {NetworkImageUtil.cacheNetworkImage(entry.thumbnailUrl)}
+      </div>
       <div style={{ flex: 1, minWidth: 0 }}>
         <div style={{ display: 'flex', alignItems: 'center' }}>
-          <span style={{ flex: 1, fontSize: sp(14), color: '#111', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{entry.pgName}</span>
+          <span
+            style={{
+              flex: 1,
+              fontSize: sp(14),
+              color: '#111',
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+              whiteSpace: 'nowrap',
+            }}
+          >
+            {entry.pgName}
+          </span>
           <SvgIcon name={arrow(entry.isOpen)} width={dp(16)} />
         </div>
         <ModelChips items={entry.classData} isOpen={entry.isOpen} context={context} />
@@ -89,20 +157,51 @@ function SubEntry({ entry, index, subIndex, context }: { entry: DeviceGuideData;
   );
 }
 
-function FirstEntry({ entry, index, context }: { entry: DeviceGuideData; index: number; context: BuildContext }) {
+function FirstEntry({
+  entry,
+  index,
+  context,
+}: {
+  entry: DeviceGuideData;
+  index: number;
+  context: BuildContext;
+}) {
   return (
     <section data-testid="guide-entry" style={{ margin: `${dp(12)} ${dp(12)} 0` }}>
       <div
         role="button"
         onClick={() => DeviceModelEvent.toggleFirstOpen(index).send(context)}
-        style={{ display: 'flex', alignItems: 'center', padding: `${dp(6)} ${dp(4)}`, cursor: 'pointer' }}
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          padding: `${dp(6)} ${dp(4)}`,
+          cursor: 'pointer',
+        }}
       >
-        <span style={{ flex: 1, fontSize: sp(16), fontWeight: 700, color: '#111', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{entry.pgName}</span>
+        <span
+          style={{
+            flex: 1,
+            fontSize: sp(16),
+            fontWeight: 700,
+            color: '#111',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+            whiteSpace: 'nowrap',
+          }}
+        >
+          {entry.pgName}
+        </span>
         <SvgIcon name={arrow(entry.isOpen)} width={dp(16)} />
       </div>
       {entry.isOpen &&
         entry.children.map((child, subIndex) => (
-          <SubEntry key={`${subIndex}:${child.pgId}`} entry={child} index={index} subIndex={subIndex} context={context} />
+          <SubEntry
+            key={`${subIndex}:${child.pgId}`}
+            entry={child}
+            index={index}
+            subIndex={subIndex}
+            context={context}
+          />
         ))}
     </section>
   );
@@ -113,7 +212,10 @@ export function DeviceModelPage({ id }: { id: number }) {
   const s = useS();
   const context = useBuildContext();
   const bloc = useBloc(DeviceModelBloc);
-  const { deviceGuideData } = useBlocStateWhen(bloc, (previous, next) => previous.deviceGuideData !== next.deviceGuideData);
+  const { deviceGuideData } = useBlocStateWhen(
+    bloc,
+    (previous, next) => previous.deviceGuideData !== next.deviceGuideData,
+  );
   const loaded = useRef(false);
   useEffect(() => {
     if (loaded.current) return;
@@ -127,11 +229,18 @@ export function DeviceModelPage({ id }: { id: number }) {
   };
 
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#F5F6F8' }}>
+    <div
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#F5F6F8' }}
+    >
       <CustomAppBar title={s.printer_model} onBack={back} />
       <div style={{ flex: 1, overflowY: 'auto', paddingBottom: dp(16) }}>
         {deviceGuideData.map((entry, index) => (
-          <FirstEntry key={`${index}:${entry.pgId}`} entry={entry} index={index} context={context} />
+          <FirstEntry
+            key={`${index}:${entry.pgId}`}
+            entry={entry}
+            index={index}
+            context={context}
+          />
         ))}
       </div>
     </div>

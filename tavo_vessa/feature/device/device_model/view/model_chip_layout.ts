@@ -41,6 +41,7 @@ export function measureChipText(text: string): number {
   if (typeof measured === 'number' && Number.isFinite(measured) && measured > 0) return measured;
   // Without a canvas (tests): wide glyphs take a full em, the others about 0.6 of it.
   let width = 0;
-  for (const ch of text) width += (ch.codePointAt(0) ?? 0) > 0x2e80 ? chipFontSize : chipFontSize * 0.6;
+  for (const ch of text)
+    width += (ch.codePointAt(0) ?? 0) > 0x2e80 ? chipFontSize : chipFontSize * 0.6;
   return width;
 }

@@ -1,9 +1,21 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { S } from '../../../../generated/intl/l10n';
-import { answerLikePrinter, fakeChannel, type FakePrintChannelPlugin } from '../../../../plugin/print_channel/fixtures/fake_print_channel';
+import {
+  answerLikePrinter,
+  fakeChannel,
+  type FakePrintChannelPlugin,
+} from '../../../../plugin/print_channel/fixtures/fake_print_channel';
 import type { MethodChannel } from '../../../../plugin/print_channel/method_channel';
-import { aModel, aPrinterRepository, contextOf, memoryModelStore } from '../../../../app/printer_manage/fixtures/device_fixtures';
-import { PrinterManageBloc, PrinterManageEvent } from '../../../../app/printer_manage/bloc/printer_manage_bloc';
+import {
+  aModel,
+  aPrinterRepository,
+  contextOf,
+  memoryModelStore,
+} from '../../../../app/printer_manage/fixtures/device_fixtures';
+import {
+  PrinterManageBloc,
+  PrinterManageEvent,
+} from '../../../../app/printer_manage/bloc/printer_manage_bloc';
 import { DeviceModelData } from '../../../../app/printer_manage/model/device_model_data';
 import { DeviceSearchBloc, DeviceSearchEvent, type PageElement } from './device_search_bloc';
 
@@ -70,7 +82,11 @@ describe('DeviceSearchBloc scanning', () => {
     await vi.advanceTimersByTimeAsync(0);
     await search.close();
     await vi.advanceTimersByTimeAsync(0);
-    expect(plugin.methods()).toEqual(['f2nRequestUserPermissionsEvent', 'f2nStartScanBleEvent', 'f2nStopScanBleEvent']);
+    expect(plugin.methods()).toEqual([
+      'f2nRequestUserPermissionsEvent',
+      'f2nStartScanBleEvent',
+      'f2nStopScanBleEvent',
+    ]);
     await vi.advanceTimersByTimeAsync(20_000);
     expect(calls(plugin, 'f2nStopScanBleEvent')).toHaveLength(1);
   });
@@ -96,7 +112,14 @@ describe('DeviceSearchBloc scanning', () => {
     const { plugin, search, context } = await setUp();
     search.add(DeviceSearchEvent.search(context));
     await vi.advanceTimersByTimeAsync(0);
-    plugin.emit('n2fFindAllBleEvent', JSON.stringify([{ deviceId: 'B', name: 'TAVO P1' }, { deviceId: 'A', name: 'TAVO T2' }, { deviceId: 'B', name: 'TAVO P1' }]));
+    plugin.emit(
+      'n2fFindAllBleEvent',
+      JSON.stringify([
+        { deviceId: 'B', name: 'TAVO P1' },
+        { deviceId: 'A', name: 'TAVO T2' },
+        { deviceId: 'B', name: 'TAVO P1' },
+      ]),
+    );
     await vi.advanceTimersByTimeAsync(0);
     expect(search.state.deviceList.map((d) => d.deviceId)).toEqual(['B', 'A', 'B']);
     plugin.emit('n2fFindAllBleEvent', '[]');
@@ -131,12 +154,15 @@ describe('DeviceSearchBloc connecting', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(search.state.loadMsg).toBe('连接中');
     await vi.advanceTimersByTimeAsync(400);
-    expect(calls(plugin, 'f2nConnectBleEvent').map((c) => c.arguments)).toEqual([{ deviceId: 'AA:BB' }]);
+    expect(calls(plugin, 'f2nConnectBleEvent').map((c) => c.arguments)).toEqual([
+      { deviceId: 'AA:BB' },
+    ]);
     expect(successes).toEqual(['连接成功']);
     expect(search.state.loadMsg).toBeNull();
     expect(search.state.errorMsg).toBeNull();
     expect(manager.state.printer).toBeNull();
-    for (const call of calls(plugin, 'f2nWriteDataEvent')) expect((call.arguments as { copies: number }).copies).toBe(1);
+    for (const call of calls(plugin, 'f2nWriteDataEvent'))
+      expect((call.arguments as { copies: number }).copies).toBe(1);
     await vi.advanceTimersByTimeAsync(500);
     const printer = manager.state.printer;
     expect(printer?.model).toBe('TAVO P1');
@@ -157,25 +183,39 @@ describe('DeviceSearchBloc connecting', () => {
   });
 
   it.each([
-    ['the native connect fails', (plugin: FakePrintChannelPlugin) => plugin.answers.set('f2nConnectBleEvent', () => Promise.reject(new Error('gatt 133')))],
+    [
+      'the native connect fails',
+      (plugin: FakePrintChannelPlugin) =>
+        plugin.answers.set('f2nConnectBleEvent', () => Promise.reject(new Error('gatt 133'))),
+    ],
     ['the printer never answers the handshake', () => undefined],
-    ['the reported model is not in the list', (plugin: FakePrintChannelPlugin) => answerLikePrinter(plugin, 'OTHER X9')],
-  ])('shows the failure texts when %s, the hint from the second failure on', async (_name, arrange) => {
-    const { plugin, manager, search, context } = await setUp();
-    arrange(plugin);
-    const texts: (string | null)[] = [];
-    for (let attempt = 0; attempt < 3; attempt++) {
-      search.add(DeviceSearchEvent.connect(context, device(`D${attempt}`, 'X')));
-      await vi.advanceTimersByTimeAsync(12_000);
-      texts.push(search.state.errorMsg);
-    }
-    expect(texts).toEqual(['连接失败', '请尝试重启打印机或软件后重新连接', '请尝试重启打印机或软件后重新连接']);
-    expect(search.state.failCount).toBe(3);
-    expect(search.state.loadMsg).toBeNull();
-    expect(manager.state.printer).toBeNull();
-    // Each failed attempt closes its link exactly once: a second call names no device and could drop another printer.
-    expect(calls(plugin, 'f2nDisconnectBleEvent')).toHaveLength(3);
-  });
+    [
+      'the reported model is not in the list',
+      (plugin: FakePrintChannelPlugin) => answerLikePrinter(plugin, 'OTHER X9'),
+    ],
+  ])(
+    'shows the failure texts when %s, the hint from the second failure on',
+    async (_name, arrange) => {
+      const { plugin, manager, search, context } = await setUp();
+      arrange(plugin);
+      const texts: (string | null)[] = [];
+      for (let attempt = 0; attempt < 3; attempt++) {
+        search.add(DeviceSearchEvent.connect(context, device(`D${attempt}`, 'X')));
+        await vi.advanceTimersByTimeAsync(12_000);
+        texts.push(search.state.errorMsg);
+      }
+      expect(texts).toEqual([
+        '连接失败',
+        '请尝试重启打印机或软件后重新连接',
+        '请尝试重启打印机或软件后重新连接',
+      ]);
+      expect(search.state.failCount).toBe(3);
+      expect(search.state.loadMsg).toBeNull();
+      expect(manager.state.printer).toBeNull();
+      // Each failed attempt closes its link exactly once: a second call names no device and could drop another printer.
+      expect(calls(plugin, 'f2nDisconnectBleEvent')).toHaveLength(3);
+    },
+  );
 
   it('keeps counting failures after a success in between', async () => {
     const { plugin, search, context } = await setUp();

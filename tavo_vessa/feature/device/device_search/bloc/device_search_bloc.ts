@@ -17,7 +17,11 @@ import { Bloc, type Emitter } from '../../../../framework/bloc';
 import type { BuildContext } from '../../../../framework/bloc_provider';
 import { overlayService } from '../../../../widget/overlay/overlay_service';
 import { ToastHolder } from '../../../../widget/toast_holder';
-import { PrinterManageBloc, PrinterManageEvent, printerServices } from '../../../../app/printer_manage/bloc/printer_manage_bloc';
+import {
+  PrinterManageBloc,
+  PrinterManageEvent,
+  printerServices,
+} from '../../../../app/printer_manage/bloc/printer_manage_bloc';
 import { channelCommunicator } from '../../../../app/printer_manage/model/channel_communicator';
 import type { DeviceModelData } from '../../../../app/printer_manage/model/device_model_data';
 import { DeviceSearchState } from './device_search_state';
@@ -175,7 +179,10 @@ export class DeviceSearchBloc extends Bloc<DeviceSearchEvent, DeviceSearchState>
     this.toast(typeof reply === 'string' ? reply : JSON.stringify(reply));
   };
 
-  private _onSearchEvent = async (event: _SearchEvent, emit: Emitter<DeviceSearchState>): Promise<void> => {
+  private _onSearchEvent = async (
+    event: _SearchEvent,
+    emit: Emitter<DeviceSearchState>,
+  ): Promise<void> => {
     console.debug(`device_search: _SearchEvent scanning ${this.state.scanning} -> true`);
     emit(this.state.copyWith({ scanning: true }));
     PrinterManageEvent.scanPrintersHandler((devices) => {
@@ -187,7 +194,10 @@ export class DeviceSearchBloc extends Bloc<DeviceSearchEvent, DeviceSearchState>
     });
   };
 
-  private _onStopSearchEvent = async (_event: _StopSearchEvent, emit: Emitter<DeviceSearchState>): Promise<void> => {
+  private _onStopSearchEvent = async (
+    _event: _StopSearchEvent,
+    emit: Emitter<DeviceSearchState>,
+  ): Promise<void> => {
     console.debug(`device_search: _StopSearchEvent scanning ${this.state.scanning} -> false`);
     emit(this.state.copyWith({ scanning: false }));
     try {
@@ -197,11 +207,17 @@ export class DeviceSearchBloc extends Bloc<DeviceSearchEvent, DeviceSearchState>
     }
   };
 
-  private _onSearchDeviceChangeEvent = (event: _SearchDeviceChangeEvent, emit: Emitter<DeviceSearchState>): void => {
+  private _onSearchDeviceChangeEvent = (
+    event: _SearchDeviceChangeEvent,
+    emit: Emitter<DeviceSearchState>,
+  ): void => {
     emit(this.state.copyWith({ deviceList: event.devices }));
   };
 
-  private _onConnectEvent = async (event: _ConnectEvent, emit: Emitter<DeviceSearchState>): Promise<void> => {
+  private _onConnectEvent = async (
+    event: _ConnectEvent,
+    emit: Emitter<DeviceSearchState>,
+  ): Promise<void> => {
     const { context, device } = event;
     emit(this.state.loadingMsgState(S.current.printer_connecting));
     const communicator = channelCommunicator(context, device.deviceId, this.channel);
@@ -218,7 +234,9 @@ export class DeviceSearchBloc extends Bloc<DeviceSearchEvent, DeviceSearchState>
       // The printer now works through an engine of its own on the same link; disposing this
       // one would close that link.
       carrier.detach();
-      console.debug(`device_search: _ConnectEvent ${device.deviceId} -> connected as ${connected.model}`);
+      console.debug(
+        `device_search: _ConnectEvent ${device.deviceId} -> connected as ${connected.model}`,
+      );
       this.delay(handOverDelayMs, () => {
         if (!this.isClosed) PrinterManageEvent.addConnectedPrinter(connected).send(context);
       });
@@ -228,7 +246,8 @@ export class DeviceSearchBloc extends Bloc<DeviceSearchEvent, DeviceSearchState>
       console.warn(`device_search: connecting ${device.deviceId} failed`, error);
       carrier.dispose();
       const failCount = this.state.failCount + 1;
-      const text = failCount < 2 ? S.current.printer_connect_fail : S.current.printer_reconnect_hint;
+      const text =
+        failCount < 2 ? S.current.printer_connect_fail : S.current.printer_reconnect_hint;
       emit(this.state.copyWith({ failCount }).errorMsgState(text));
     }
   };
@@ -240,9 +259,11 @@ export class DeviceSearchBloc extends Bloc<DeviceSearchEvent, DeviceSearchState>
   private _onPaperLearningEvent = (event: _PaperLearningEvent): void => {
     const printer = event.context.read(PrinterManageBloc).state.printer;
     if (!printer?.isPoliCmd) return;
-    printer.handler.enqueue(new PrintSendRequest(Uint8Array.from(poliPaperLearningCommand))).catch((error: unknown) => {
-      console.warn('device_search: paper learning was not sent', error);
-    });
+    printer.handler
+      .enqueue(new PrintSendRequest(Uint8Array.from(poliPaperLearningCommand)))
+      .catch((error: unknown) => {
+        console.warn('device_search: paper learning was not sent', error);
+      });
   };
 
   protected override onClose(): void {

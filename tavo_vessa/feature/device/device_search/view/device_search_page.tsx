@@ -3,7 +3,13 @@ import { useEffect, useMemo, useRef } from 'react';
 import { useS } from '../../../../generated/intl/use_s';
 import { RouterExtension } from '../../../../framework/router_extension';
 import { dp, sp } from '../../../../resource/screen';
-import { useBloc, useBlocState, useBlocStateWhen, useBuildContext, type BuildContext } from '../../../../framework/bloc_provider';
+import {
+  useBloc,
+  useBlocState,
+  useBlocStateWhen,
+  useBuildContext,
+  type BuildContext,
+} from '../../../../framework/bloc_provider';
 import { globalNavigatorKey } from '../../../../framework/app_navigation';
 import { ButtonLineWidget } from '../../../../widget/button/button_line_widget';
 import { ButtonPrimaryWidget } from '../../../../widget/button/button_primary_widget';
@@ -15,12 +21,24 @@ import { DeviceSearchBloc, DeviceSearchEvent, type PageElement } from '../bloc/d
 
 const green = '#22C55E';
 const red = '#F0483E';
-const cardStyle = { background: '#fff', borderRadius: 12, margin: `${dp(12)} ${dp(16)} 0`, padding: dp(16) } as const;
+const cardStyle = {
+  background: '#fff',
+  borderRadius: 12,
+  margin: `${dp(12)} ${dp(16)} 0`,
+  padding: dp(16),
+} as const;
 
 function RefreshIcon() {
   return (
     <svg width={20} height={20} viewBox="0 0 24 24" aria-hidden="true">
-      <path d="M20 12a8 8 0 1 1-2.34-5.66M20 4v5h-5" fill="none" stroke="#666" strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" />
+      <path
+        d="M20 12a8 8 0 1 1-2.34-5.66M20 4v5h-5"
+        fill="none"
+        stroke="#666"
+        strokeWidth="2"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
     </svg>
   );
 }
@@ -30,8 +48,28 @@ function InfoRow({ label, value, dot }: { label: string; value: string; dot?: bo
     <>
       <span style={{ color: '#666', whiteSpace: 'nowrap' }}>{label}</span>
       <span style={{ display: 'flex', alignItems: 'center', minWidth: 0 }}>
-        {dot && <span style={{ flexShrink: 0, width: 8, height: 8, borderRadius: 4, background: green, marginRight: dp(6) }} />}
-        <span style={{ color: '#111', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{value}</span>
+        {dot && (
+          <span
+            style={{
+              flexShrink: 0,
+              width: 8,
+              height: 8,
+              borderRadius: 4,
+              background: green,
+              marginRight: dp(6),
+            }}
+          />
+        )}
+        <span
+          style={{
+            color: '#111',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+            whiteSpace: 'nowrap',
+          }}
+        >
+          {value}
+        </span>
       </span>
     </>
   );
@@ -52,7 +90,10 @@ const infoGrid = {
 function ConnectedPrinterCard({ context }: { context: BuildContext }) {
   const s = useS();
   const manager = useBloc(PrinterManageBloc);
-  const { printer } = useBlocStateWhen(manager, (previous, next) => previous.printer !== next.printer);
+  const { printer } = useBlocStateWhen(
+    manager,
+    (previous, next) => previous.printer !== next.printer,
+  );
   if (!printer) return null;
   return (
     <section data-testid="connected-printer" style={cardStyle}>
@@ -88,8 +129,27 @@ function ConnectedPrinterCard({ context }: { context: BuildContext }) {
 function DeviceRow({ device, context }: { device: DeviceModelData; context: BuildContext }) {
   const s = useS();
   return (
-    <li data-testid="found-device" style={{ display: 'flex', alignItems: 'center', padding: `${dp(10)} 0`, borderTop: '1px solid #f0f0f0' }}>
-      <span style={{ flex: 1, fontSize: sp(14), color: '#111', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{device.name}</span>
+    <li
+      data-testid="found-device"
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        padding: `${dp(10)} 0`,
+        borderTop: '1px solid #f0f0f0',
+      }}
+    >
+      <span
+        style={{
+          flex: 1,
+          fontSize: sp(14),
+          color: '#111',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+          whiteSpace: 'nowrap',
+        }}
+      >
+        {device.name}
+      </span>
       <ButtonPrimaryWidget
         text={s.printer_connect}
         onPressed={() => DeviceSearchEvent.connect(context, device).send(context)}
@@ -140,7 +200,9 @@ export function DeviceSearchPage() {
   };
 
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', minHeight: '100%', background: '#F5F6F8' }}>
+    <div
+      style={{ display: 'flex', flexDirection: 'column', minHeight: '100%', background: '#F5F6F8' }}
+    >
       <CustomAppBar
         title={s.device_print_list}
         onBack={back}
@@ -149,7 +211,14 @@ export function DeviceSearchPage() {
             key="support"
             type="button"
             onClick={openGuide}
-            style={{ border: 'none', background: 'none', fontSize: sp(14), color: '#333', padding: `0 ${dp(16)}`, cursor: 'pointer' }}
+            style={{
+              border: 'none',
+              background: 'none',
+              fontSize: sp(14),
+              color: '#333',
+              padding: `0 ${dp(16)}`,
+              cursor: 'pointer',
+            }}
           >
             {s.device_support}
           </button>,
@@ -158,7 +227,9 @@ export function DeviceSearchPage() {
       <ConnectedPrinterCard context={context} />
       <section data-testid="found-devices" style={cardStyle}>
         <div style={{ display: 'flex', alignItems: 'center', marginBottom: dp(6) }}>
-          <span style={{ flex: 1, fontSize: sp(15), fontWeight: 600, color: '#111' }}>{s.device_found_device}</span>
+          <span style={{ flex: 1, fontSize: sp(15), fontWeight: 600, color: '#111' }}>
+            {s.device_found_device}
+          </span>
           {state.scanning ? (
             <span data-testid="scanning">
               <SpinLoading style={{ '--size': '20px' }} />
@@ -169,7 +240,13 @@ export function DeviceSearchPage() {
               data-testid="refresh"
               aria-label="refresh"
               onPointerDown={() => DeviceSearchEvent.search(context).send(context)}
-              style={{ border: 'none', background: 'none', padding: 0, cursor: 'pointer', display: 'flex' }}
+              style={{
+                border: 'none',
+                background: 'none',
+                padding: 0,
+                cursor: 'pointer',
+                display: 'flex',
+              }}
             >
               <RefreshIcon />
             </button>

@@ -7,7 +7,15 @@ import { WidgetColors } from '../../../../widget/widget_colors';
 export function ImageAllPage({ images }: { images: readonly Uint8Array[] }) {
   const s = useS();
   return (
-    <div data-testid="image-all-page" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: WidgetColors.fillGrey }}>
+    <div
+      data-testid="image-all-page"
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        height: '100%',
+        background: WidgetColors.fillGrey,
+      }}
+    >
       <CustomAppBar title={s.image_preview} />
       <div style={{ flex: 1, overflowY: 'auto' }}>
         <ImageGridWidget images={images} />

@@ -9,7 +9,12 @@ import { overlayService } from '../../../../widget/overlay/overlay_service';
 // Pictures here are names: decoding gives "<bytes>", each mirror appends its mark, a cut
 // appends the cell and the rotation; so the order of the steps shows in the pieces.
 type Fake = DecodedImage & { name: string };
-const fake = (name: string): Fake => ({ name, width: 100, height: 50, source: {} as CanvasImageSource });
+const fake = (name: string): Fake => ({
+  name,
+  width: 100,
+  height: 50,
+  source: {} as CanvasImageSource,
+});
 let failDecode = false;
 vi.mock('../../../../util/image_util/image_util', () => ({
   ImageUtil: {
@@ -23,16 +28,21 @@ vi.mock('../../../../util/image_util/image_util', () => ({
 }));
 vi.mock('../../../../resource/crop_image/src/crop_controller', () => ({
   CropController: {
-    getCroppedBitmap: async (cell: { left: number; top: number }, image: Fake, rotation: CropRotation) =>
-      fake(`${image.name}@${cell.left.toFixed(2)},${cell.top.toFixed(2)}:${rotation.degrees}`),
+    getCroppedBitmap: async (
+      cell: { left: number; top: number },
+      image: Fake,
+      rotation: CropRotation,
+    ) => fake(`${image.name}@${cell.left.toFixed(2)},${cell.top.toFixed(2)}:${rotation.degrees}`),
   },
   encodePng: async (image: Fake) => new TextEncoder().encode(image.name),
 }));
 
-const { PdfCropBloc, PdfCropEvent, mirrorReplayDelayMs, nextRotation } = await import('./pdf_crop_bloc');
+const { PdfCropBloc, PdfCropEvent, mirrorReplayDelayMs, nextRotation } =
+  await import('./pdf_crop_bloc');
 
 const page = (index: number, name: string) => new ImageModel(index, new TextEncoder().encode(name));
-const names = (p: ImageModel) => p.cropImageList.map((c) => `${pieceIndex(c)}=${new TextDecoder().decode(pieceBytes(c))}`);
+const names = (p: ImageModel) =>
+  p.cropImageList.map((c) => `${pieceIndex(c)}=${new TextDecoder().decode(pieceBytes(c))}`);
 
 function aWorld(stored = new ImageCropModel()) {
   let saved = stored;
@@ -45,7 +55,10 @@ function aWorld(stored = new ImageCropModel()) {
   return { bloc, writes, loading, saved: () => saved };
 }
 
-async function send(bloc: InstanceType<typeof PdfCropBloc>, ...events: InstanceType<typeof PdfCropEvent>[]) {
+async function send(
+  bloc: InstanceType<typeof PdfCropBloc>,
+  ...events: InstanceType<typeof PdfCropEvent>[]
+) {
   for (const e of events) {
     bloc.add(e);
     await bloc.settled();
@@ -73,7 +86,10 @@ describe('opening the crop', () => {
     await vi.advanceTimersByTimeAsync(mirrorReplayDelayMs);
     await bloc.settled();
     expect(shown(bloc)).toBe('B|LR|UD');
-    expect([bloc.state.imageCropModel.isLeftRightMirror, bloc.state.imageCropModel.isUpDownMirror]).toEqual([true, true]);
+    expect([
+      bloc.state.imageCropModel.isLeftRightMirror,
+      bloc.state.imageCropModel.isUpDownMirror,
+    ]).toEqual([true, true]);
   });
 
   it('a mirror tapped before the replay keeps flag and picture in step', async () => {
@@ -119,7 +135,15 @@ describe('changing the settings', () => {
   });
 
   it('reset restores the rectangle, rotation and mirrors and keeps rows, columns and apply-to-all', async () => {
-    const { bloc, saved } = aWorld(new ImageCropModel({ rows: 3, columns: 2, isApplyAll: true, isUpDownMirror: true, cropRotation: CropRotation.down }));
+    const { bloc, saved } = aWorld(
+      new ImageCropModel({
+        rows: 3,
+        columns: 2,
+        isApplyAll: true,
+        isUpDownMirror: true,
+        cropRotation: CropRotation.down,
+      }),
+    );
     await send(bloc, PdfCropEvent.initCropPage([page(0, 'A')], 0));
     await vi.advanceTimersByTimeAsync(mirrorReplayDelayMs);
     await bloc.settled();
@@ -139,23 +163,36 @@ describe('changing the settings', () => {
 
 describe('cutting', () => {
   const grid = (extra: Partial<ConstructorParameters<typeof ImageCropModel>[0]> = {}) =>
-    new ImageCropModel({ rows: 2, columns: 3, cropRect: { left: 0, top: 0, right: 0.9, bottom: 0.8 }, ...extra });
+    new ImageCropModel({
+      rows: 2,
+      columns: 3,
+      cropRect: { left: 0, top: 0, right: 0.9, bottom: 0.8 },
+      ...extra,
+    });
 
   it('cuts column by column, each column top to bottom, mirrors first, from the own image, PNG keyed by the page', async () => {
-    const { bloc, loading } = aWorld(grid({ isLeftRightMirror: true, isUpDownMirror: true, cropRotation: CropRotation.right }));
+    const { bloc, loading } = aWorld(
+      grid({ isLeftRightMirror: true, isUpDownMirror: true, cropRotation: CropRotation.right }),
+    );
     const a = page(4, 'A').copyWith([imagePiece(4, new TextEncoder().encode('earlier cut'))]);
     await send(bloc, PdfCropEvent.initCropPage([a, page(7, 'B')], 4), PdfCropEvent.confirmCrop());
     expect(bloc.state.cropComplete).toBe(true);
     expect(loading).toEqual(['show 裁剪中...', 'hide']);
     expect(names(bloc.state.imageList[0])).toEqual(
-      ['0.00,0.00', '0.00,0.40', '0.30,0.00', '0.30,0.40', '0.60,0.00', '0.60,0.40'].map((c) => `4=A|LR|UD@${c}:90`),
+      ['0.00,0.00', '0.00,0.40', '0.30,0.00', '0.30,0.40', '0.60,0.00', '0.60,0.40'].map(
+        (c) => `4=A|LR|UD@${c}:90`,
+      ),
     );
     expect(names(bloc.state.imageList[1])).toEqual(['7=B']);
   });
 
   it('with apply-to-all cuts every page the same way', async () => {
     const { bloc } = aWorld(grid({ isApplyAll: true, rows: 1, columns: 2 }));
-    await send(bloc, PdfCropEvent.initCropPage([page(0, 'A'), page(1, 'B'), page(2, 'C')], 1), PdfCropEvent.confirmCrop());
+    await send(
+      bloc,
+      PdfCropEvent.initCropPage([page(0, 'A'), page(1, 'B'), page(2, 'C')], 1),
+      PdfCropEvent.confirmCrop(),
+    );
     expect(bloc.state.imageList.map(names)).toEqual([
       ['0=A@0.00,0.00:0', '0=A@0.45,0.00:0'],
       ['1=B@0.00,0.00:0', '1=B@0.45,0.00:0'],

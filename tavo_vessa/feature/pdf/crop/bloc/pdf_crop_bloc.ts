@@ -1,5 +1,9 @@
 import { S } from '../../../../generated/intl/l10n';
-import { ImageCropModel, defaultCropRect, type CropRect } from '../../../../model/data/image_crop_model';
+import {
+  ImageCropModel,
+  defaultCropRect,
+  type CropRect,
+} from '../../../../model/data/image_crop_model';
 import { imagePiece, type ImageModel } from '../../../../model/data/image_model';
 import {
   CropController,
@@ -57,7 +61,14 @@ export class PdfCropState implements PdfCropFields {
 
   copyWith(args: Partial<PdfCropFields>): PdfCropState {
     const { imageCropModel, imageList, imageModel, uiImage, cropComplete } = this;
-    return new PdfCropState({ imageCropModel, imageList, imageModel, uiImage, cropComplete, ...args });
+    return new PdfCropState({
+      imageCropModel,
+      imageList,
+      imageModel,
+      uiImage,
+      cropComplete,
+      ...args,
+    });
   }
 }
 
@@ -167,7 +178,10 @@ export class PdfCropBloc extends Bloc<PdfCropEvent, PdfCropState> {
 
   constructor(deps: PdfCropDeps = {}) {
     super(new PdfCropState());
-    this.settings = deps.settings ?? { get: () => CacheUtil.getImageCropConfig(), set: (m) => CacheUtil.setImageCropConfig(m) };
+    this.settings = deps.settings ?? {
+      get: () => CacheUtil.getImageCropConfig(),
+      set: (m) => CacheUtil.setImageCropConfig(m),
+    };
     this.loading = deps.loading ?? {
       show: (text) => overlayService.showLoading(text),
       hide: () => overlayService.dismissLoading(),
@@ -177,7 +191,9 @@ export class PdfCropBloc extends Bloc<PdfCropEvent, PdfCropState> {
     this.on(_CropRectChangeEvent, (e, emit) => this.change(emit, { cropRect: { ...e.rect } }));
     this.on(_ChangeCropRotation, (e, emit) => this.change(emit, { cropRotation: e.rotation }));
     this.on(_RowsChangeEvent, (e, emit) => this.change(emit, { rows: clampCount(e.rows) }));
-    this.on(_ColumnsChangeEvent, (e, emit) => this.change(emit, { columns: clampCount(e.columns) }));
+    this.on(_ColumnsChangeEvent, (e, emit) =>
+      this.change(emit, { columns: clampCount(e.columns) }),
+    );
     this.on(_ChangeApplyAllEvent, (e, emit) => this.change(emit, { isApplyAll: e.isApplyAll }));
     this.on(_ChangeLeftRightMirrorEvent, (e, emit) => this.mirror(emit, 'leftRight', e.isOn));
     this.on(_ChangeUpDownMirrorEvent, (e, emit) => this.mirror(emit, 'upDown', e.isOn));
@@ -185,7 +201,10 @@ export class PdfCropBloc extends Bloc<PdfCropEvent, PdfCropState> {
     this.on(_ConfirmCropEvent, this._onConfirmCropEvent);
   }
 
-  private async change(emit: Emitter<PdfCropState>, fields: Partial<ImageCropModel>): Promise<void> {
+  private async change(
+    emit: Emitter<PdfCropState>,
+    fields: Partial<ImageCropModel>,
+  ): Promise<void> {
     const imageCropModel = this.state.imageCropModel.copyWith(fields);
     emit(this.state.copyWith({ imageCropModel }));
     await this.settings.set(imageCropModel);
@@ -204,7 +223,15 @@ export class PdfCropBloc extends Bloc<PdfCropEvent, PdfCropState> {
       }
     }
     this.shown = { leftRight: false, upDown: false };
-    emit(this.state.copyWith({ imageList: e.imageList, imageModel: page, uiImage, imageCropModel, cropComplete: false }));
+    emit(
+      this.state.copyWith({
+        imageList: e.imageList,
+        imageModel: page,
+        uiImage,
+        imageCropModel,
+        cropComplete: false,
+      }),
+    );
     // The stored mirrors come back on the picture shown a moment after it appears.
     this.replayTimer = setTimeout(() => {
       this.replayTimer = null;
@@ -217,17 +244,28 @@ export class PdfCropBloc extends Bloc<PdfCropEvent, PdfCropState> {
   /** Mirrors one after another: each starts from the picture the previous one left. */
   private mirrorQueue: Promise<void> = Promise.resolve();
 
-  private mirror(emit: Emitter<PdfCropState>, which: 'leftRight' | 'upDown', isOn: boolean): Promise<void> {
+  private mirror(
+    emit: Emitter<PdfCropState>,
+    which: 'leftRight' | 'upDown',
+    isOn: boolean,
+  ): Promise<void> {
     const run = this.mirrorQueue.then(() => this.applyMirror(emit, which, isOn));
     this.mirrorQueue = run.catch(() => undefined);
     return run;
   }
 
-  private async applyMirror(emit: Emitter<PdfCropState>, which: 'leftRight' | 'upDown', isOn: boolean): Promise<void> {
+  private async applyMirror(
+    emit: Emitter<PdfCropState>,
+    which: 'leftRight' | 'upDown',
+    isOn: boolean,
+  ): Promise<void> {
     const field = which === 'leftRight' ? 'isLeftRightMirror' : 'isUpDownMirror';
     let uiImage = this.state.uiImage;
     if (uiImage && this.shown[which] !== isOn) {
-      uiImage = which === 'leftRight' ? await ImageUtil.horizontalMirrorImage(uiImage) : await ImageUtil.verticalMirrorImage(uiImage);
+      uiImage =
+        which === 'leftRight'
+          ? await ImageUtil.horizontalMirrorImage(uiImage)
+          : await ImageUtil.verticalMirrorImage(uiImage);
       this.shown = { ...this.shown, [which]: isOn };
     }
     const imageCropModel = this.state.imageCropModel.copyWith({ [field]: isOn });
@@ -275,7 +313,9 @@ export class PdfCropBloc extends Bloc<PdfCropEvent, PdfCropState> {
         if (at >= 0) result[at] = page.copyWith(pieces);
       }
       this.loading.hide();
-      console.debug(`pdf_crop: _ConfirmCropEvent cut ${pages.length} page(s) into ${cells.length} piece(s) each`);
+      console.debug(
+        `pdf_crop: _ConfirmCropEvent cut ${pages.length} page(s) into ${cells.length} piece(s) each`,
+      );
       emit(this.state.copyWith({ imageList: result, cropComplete: true }));
     } catch (error) {
       // The page stays open with its pages as they were; the user can change the crop and retry.

@@ -3,14 +3,22 @@ import { useEffect, useState, type CSSProperties } from 'react';
 import { PrintType } from '../../../../enum/enum';
 import { useS } from '../../../../generated/intl/use_s';
 import type { ImageModel } from '../../../../model/data/image_model';
-import { defaultCropRect, CropController } from '../../../../resource/crop_image/src/crop_controller';
+import {
+  defaultCropRect,
+  CropController,
+} from '../../../../resource/crop_image/src/crop_controller';
 import { CropImage } from '../../../../resource/crop_image/src/crop_image';
 import { Rect } from '../../../../resource/crop_image/src/crop_rect';
 import { CropRotation } from '../../../../resource/crop_image/src/crop_rotation';
 import { dp, sp } from '../../../../resource/screen';
 import { CacheUtil } from '../../../../util/cache_util';
 import { globalNavigatorKey } from '../../../../framework/app_navigation';
-import { useBloc, useBlocListener, useBlocStateWhen, useBuildContext } from '../../../../framework/bloc_provider';
+import {
+  useBloc,
+  useBlocListener,
+  useBlocStateWhen,
+  useBuildContext,
+} from '../../../../framework/bloc_provider';
 import { CustomAppBar } from '../../../../widget/button/custom_app_bar';
 import { SvgIcon } from '../../../../widget/icon/svg_icon';
 import { WidgetColors } from '../../../../widget/widget_colors';
@@ -23,7 +31,17 @@ export interface PdfCropPageProps {
   printType: PrintType;
 }
 
-function Stepper({ label, value, onChange, testId }: { label: string; value: number; onChange: (n: number) => void; testId: string }) {
+function Stepper({
+  label,
+  value,
+  onChange,
+  testId,
+}: {
+  label: string;
+  value: number;
+  onChange: (n: number) => void;
+  testId: string;
+}) {
   const button = (isActive: boolean): CSSProperties => ({
     width: dp(28),
     height: dp(28),
@@ -37,16 +55,36 @@ function Stepper({ label, value, onChange, testId }: { label: string; value: num
     cursor: isActive ? 'pointer' : 'default',
   });
   return (
-    <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: `${dp(8)} ${dp(16)}` }}>
+    <div
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'space-between',
+        padding: `${dp(8)} ${dp(16)}`,
+      }}
+    >
       <span style={{ fontSize: sp(14), color: WidgetColors.textDark }}>{label}</span>
       <div style={{ display: 'flex', alignItems: 'center', gap: dp(16) }}>
-        <button type="button" data-testid={`${testId}-minus`} style={button(value >= 2)} onClick={() => value >= 2 && onChange(value - 1)}>
+        <button
+          type="button"
+          data-testid={`${testId}-minus`}
+          style={button(value >= 2)}
+          onClick={() => value >= 2 && onChange(value - 1)}
+        >
           −
         </button>
-        <span data-testid={`${testId}-value`} style={{ minWidth: dp(16), textAlign: 'center', fontSize: sp(15) }}>
+        <span
+          data-testid={`${testId}-value`}
+          style={{ minWidth: dp(16), textAlign: 'center', fontSize: sp(15) }}
+        >
           {value}
         </span>
-        <button type="button" data-testid={`${testId}-plus`} style={button(value < 5)} onClick={() => value < 5 && onChange(value + 1)}>
+        <button
+          type="button"
+          data-testid={`${testId}-plus`}
+          style={button(value < 5)}
+          onClick={() => value < 5 && onChange(value + 1)}
+        >
           +
         </button>
       </div>
@@ -60,7 +98,10 @@ export function PdfCropPage({ pageIndex, imageList, printType }: PdfCropPageProp
   const context = useBuildContext();
   const bloc = useBloc(PdfCropBloc);
   const [controller] = useState(() => new CropController());
-  const state = useBlocStateWhen(bloc, (a, b) => a.imageModel !== b.imageModel || a.imageCropModel !== b.imageCropModel);
+  const state = useBlocStateWhen(
+    bloc,
+    (a, b) => a.imageModel !== b.imageModel || a.imageCropModel !== b.imageCropModel,
+  );
   const settings = state.imageCropModel;
   useEffect(() => {
     PdfCropEvent.initCropPage(imageList, pageIndex).send(context);
@@ -72,8 +113,10 @@ export function PdfCropPage({ pageIndex, imageList, printType }: PdfCropPageProp
   }, [context, controller, imageList, pageIndex]);
   useBlocListener(bloc, (next, previous) => {
     if (next.uiImage && next.uiImage !== previous.uiImage) controller.image = next.uiImage;
-    if (next.imageCropModel.cropRotation !== controller.rotation) controller.rotation = next.imageCropModel.cropRotation;
-    if (next.cropComplete && !previous.cropComplete) globalNavigatorKey.currentState?.pop(next.imageList);
+    if (next.imageCropModel.cropRotation !== controller.rotation)
+      controller.rotation = next.imageCropModel.cropRotation;
+    if (next.cropComplete && !previous.cropComplete)
+      globalNavigatorKey.currentState?.pop(next.imageList);
   });
   const page = state.imageModel;
   const tools = [
@@ -103,12 +146,29 @@ export function PdfCropPage({ pageIndex, imageList, printType }: PdfCropPageProp
     },
   ];
   return (
-    <div data-testid="pdf-crop-page" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: WidgetColors.white }}>
+    <div
+      data-testid="pdf-crop-page"
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        height: '100%',
+        background: WidgetColors.white,
+      }}
+    >
       <CustomAppBar title={s.pdf_crop} />
       <div style={{ flex: 1, overflowY: 'auto' }}>
         {printType === PrintType.pdf && (
-          <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: `${dp(8)} ${dp(16)}` }}>
-            <span style={{ fontSize: sp(14), color: WidgetColors.textDark }}>{s.print_offset_adjust_apply_all}</span>
+          <div
+            style={{
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'space-between',
+              padding: `${dp(8)} ${dp(16)}`,
+            }}
+          >
+            <span style={{ fontSize: sp(14), color: WidgetColors.textDark }}>
+              {s.print_offset_adjust_apply_all}
+            </span>
             <Switch
               data-testid="pdf-crop-apply-all"
               checked={settings.isApplyAll}
@@ -117,13 +177,23 @@ export function PdfCropPage({ pageIndex, imageList, printType }: PdfCropPageProp
             />
           </div>
         )}
-        <div data-testid="pdf-crop-view" style={{ height: dp(370), background: WidgetColors.fillLight, position: 'relative' }}>
+        <div
+          data-testid="pdf-crop-view"
+          style={{ height: dp(370), background: WidgetColors.fillLight, position: 'relative' }}
+        >
           {page && (
             <CropImage
               key={page.index}
               controller={controller}
               image={{ bytes: page.image }}
-              onCrop={(rect) => PdfCropEvent.cropRectChange({ left: rect.left, top: rect.top, right: rect.right, bottom: rect.bottom }).send(context)}
+              onCrop={(rect) =>
+                PdfCropEvent.cropRectChange({
+                  left: rect.left,
+                  top: rect.top,
+                  right: rect.right,
+                  bottom: rect.bottom,
+                }).send(context)
+              }
               rows={settings.rows}
               columns={settings.columns}
               lineColor={WidgetColors.primary}
@@ -137,24 +207,63 @@ export function PdfCropPage({ pageIndex, imageList, printType }: PdfCropPageProp
             />
           )}
         </div>
-        <div style={{ display: 'flex', justifyContent: 'space-around', padding: `${dp(12)} ${dp(16)}` }}>
+        <div
+          style={{
+            display: 'flex',
+            justifyContent: 'space-around',
+            padding: `${dp(12)} ${dp(16)}`,
+          }}
+        >
           {tools.map((t) => (
             <button
               key={t.id}
               type="button"
               data-testid={`pdf-crop-${t.id}`}
               onClick={t.tap}
-              style={{ border: 'none', background: WidgetColors.fillGrey, borderRadius: dp(20), width: dp(40), height: dp(40), cursor: 'pointer', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+              style={{
+                border: 'none',
+                background: WidgetColors.fillGrey,
+                borderRadius: dp(20),
+                width: dp(40),
+                height: dp(40),
+                cursor: 'pointer',
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+              }}
             >
               <SvgIcon name={t.icon} width={dp(24)} />
             </button>
           ))}
         </div>
-        <div style={{ fontSize: sp(15), fontWeight: 600, color: WidgetColors.textDark, padding: `${dp(8)} ${dp(16)} 0` }}>{s.pdf_split}</div>
-        <Stepper label={s.pdf_row_count} value={settings.rows} testId="pdf-crop-rows" onChange={(n) => PdfCropEvent.rowsChange(n).send(context)} />
-        <Stepper label={s.pdf_col_count} value={settings.columns} testId="pdf-crop-columns" onChange={(n) => PdfCropEvent.columnsChange(n).send(context)} />
+        <div
+          style={{
+            fontSize: sp(15),
+            fontWeight: 600,
+            color: WidgetColors.textDark,
+            padding: `${dp(8)} ${dp(16)} 0`,
+          }}
+        >
+          {s.pdf_split}
+        </div>
+        <Stepper
+          label={s.pdf_row_count}
+          value={settings.rows}
+          testId="pdf-crop-rows"
+          onChange={(n) => PdfCropEvent.rowsChange(n).send(context)}
+        />
+        <Stepper
+          label={s.pdf_col_count}
+          value={settings.columns}
+          testId="pdf-crop-columns"
+          onChange={(n) => PdfCropEvent.columnsChange(n).send(context)}
+        />
       </div>
-      <div style={{ padding: `${dp(12)} ${dp(16)} calc(${dp(16)} + env(safe-area-inset-bottom, 0px))` }}>
+      <div
+        style={{
+          padding: `${dp(12)} ${dp(16)} calc(${dp(16)} + env(safe-area-inset-bottom, 0px))`,
+        }}
+      >
         <button
           type="button"
           data-testid="pdf-crop-done"

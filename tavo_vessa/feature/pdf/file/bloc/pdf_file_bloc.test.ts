@@ -5,7 +5,14 @@ import { memoryFileStore } from '../../../../model/repository/file_store';
 import { CacheUtil } from '../../../../util/cache_util';
 import { memoryPreferences, setPreferencesBackend } from '../../../../util/preferences_store';
 import { overlayService } from '../../../../widget/overlay/overlay_service';
-import { PdfFileBloc, PdfFileEvent, extensionOf, hasPdfHeader, maxPdfBytes, type PdfFiles } from './pdf_file_bloc';
+import {
+  PdfFileBloc,
+  PdfFileEvent,
+  extensionOf,
+  hasPdfHeader,
+  maxPdfBytes,
+  type PdfFiles,
+} from './pdf_file_bloc';
 
 const pdfBytes = (text = 'page') => new TextEncoder().encode(`%PDF-1.4\n${text}\n%%EOF`);
 const dir = 'file:///DOCUMENTS/pdf/';
@@ -13,11 +20,19 @@ const dir = 'file:///DOCUMENTS/pdf/';
 function aWorld(initial: Record<string, Uint8Array> = {}) {
   const store = memoryFileStore(initial);
   const sizes = new Map<string, number>();
-  const files: PdfFiles = { ...store, size: async (p) => sizes.get(p) ?? (await store.readFile(p)).length };
+  const files: PdfFiles = {
+    ...store,
+    size: async (p) => sizes.get(p) ?? (await store.readFile(p)).length,
+  };
   let n = 0;
   const bloc = new PdfFileBloc(
     { getAdsList: vi.fn(async () => Promise.reject(new Error('offline'))) },
-    { files, now: () => 1_700_000_000_000, newCopyPath: async () => `${dir}pdf_${++n}.pdf`, pdfDir: async () => dir },
+    {
+      files,
+      now: () => 1_700_000_000_000,
+      newCopyPath: async () => `${dir}pdf_${++n}.pdf`,
+      pdfDir: async () => dir,
+    },
   );
   return { bloc, store, sizes };
 }
@@ -56,7 +71,10 @@ describe('the checks before an import', () => {
 
 describe('importing a PDF', () => {
   it('copies the file into the PDF folder and appends its record, newest last', async () => {
-    const { bloc, store } = aWorld({ '/dl/Report.PDF': pdfBytes('a'), '/other/b.pdf': pdfBytes('b') });
+    const { bloc, store } = aWorld({
+      '/dl/Report.PDF': pdfBytes('a'),
+      '/other/b.pdf': pdfBytes('b'),
+    });
     await run(bloc, PdfFileEvent.addPdfRecords('/dl/Report.PDF'));
     await run(bloc, PdfFileEvent.addPdfRecords('/other/b.pdf'));
     expect(toasts).toEqual([]);
@@ -93,7 +111,11 @@ describe('importing a PDF', () => {
   });
 
   it('refuses a second file of the same name, accepts it after the first is deleted; names are case-sensitive', async () => {
-    const { bloc } = aWorld({ '/a/Report.PDF': pdfBytes(), '/b/Report.PDF': pdfBytes(), '/c/report.pdf': pdfBytes() });
+    const { bloc } = aWorld({
+      '/a/Report.PDF': pdfBytes(),
+      '/b/Report.PDF': pdfBytes(),
+      '/c/report.pdf': pdfBytes(),
+    });
     await run(bloc, PdfFileEvent.addPdfRecords('/a/Report.PDF'));
     await run(bloc, PdfFileEvent.addPdfRecords('/b/Report.PDF'));
     expect(toasts).toEqual(['文件已存在']);
@@ -115,11 +137,15 @@ describe('importing a PDF', () => {
 });
 
 describe('deleting records', () => {
-  const record = (name: string, localPath: string) => new PdfInfoModel(`/src/${name}`, localPath, name, 1, 2);
+  const record = (name: string, localPath: string) =>
+    new PdfInfoModel(`/src/${name}`, localPath, name, 1, 2);
 
   it('deleting a PDF record deletes its copy unless a print record still points to it', async () => {
     const { bloc, store } = aWorld({ [`${dir}a.pdf`]: pdfBytes(), [`${dir}b.pdf`]: pdfBytes() });
-    await CacheUtil.setPdfInfoList([record('a.pdf', `${dir}a.pdf`), record('b.pdf', `${dir}b.pdf`)]);
+    await CacheUtil.setPdfInfoList([
+      record('a.pdf', `${dir}a.pdf`),
+      record('b.pdf', `${dir}b.pdf`),
+    ]);
     await CacheUtil.setPdfPrintRecordList([record('b.pdf', `${dir}b.pdf`)]);
     await run(bloc, PdfFileEvent.deletePdfRecords(record('a.pdf', '')));
     await run(bloc, PdfFileEvent.deletePdfRecords(record('b.pdf', '')));
@@ -134,7 +160,10 @@ describe('deleting records', () => {
   it('deleting a print record changes only the print records', async () => {
     const { bloc } = aWorld({ [`${dir}a.pdf`]: pdfBytes() });
     await CacheUtil.setPdfInfoList([record('a.pdf', `${dir}a.pdf`)]);
-    await CacheUtil.setPdfPrintRecordList([record('a.pdf', `${dir}a.pdf`), record('z.pdf', `${dir}z.pdf`)]);
+    await CacheUtil.setPdfPrintRecordList([
+      record('a.pdf', `${dir}a.pdf`),
+      record('z.pdf', `${dir}z.pdf`),
+    ]);
     await run(bloc, PdfFileEvent.getPdfList());
     const pdfList = bloc.state.pdfList;
     await run(bloc, PdfFileEvent.deletePrintHistory(record('a.pdf', '')));
@@ -144,8 +173,14 @@ describe('deleting records', () => {
   });
 
   it('never deletes a file outside the PDF folder that a stored record names', async () => {
-    const { bloc, store } = aWorld({ '/etc/important': pdfBytes(), [`${dir}../x.pdf`]: pdfBytes() });
-    await CacheUtil.setPdfInfoList([record('a.pdf', '/etc/important'), record('b.pdf', `${dir}../x.pdf`)]);
+    const { bloc, store } = aWorld({
+      '/etc/important': pdfBytes(),
+      [`${dir}../x.pdf`]: pdfBytes(),
+    });
+    await CacheUtil.setPdfInfoList([
+      record('a.pdf', '/etc/important'),
+      record('b.pdf', `${dir}../x.pdf`),
+    ]);
     await run(bloc, PdfFileEvent.deletePdfRecords(record('a.pdf', '')));
     await run(bloc, PdfFileEvent.deletePdfRecords(record('b.pdf', '')));
     expect(store.files.has('/etc/important')).toBe(true);

@@ -22,7 +22,13 @@ const headerWindow = 1024;
 export function hasPdfHeader(bytes: Uint8Array): boolean {
   const end = Math.min(bytes.length, headerWindow) - 5;
   for (let i = 0; i <= end; i++)
-    if (bytes[i] === 0x25 && bytes[i + 1] === 0x50 && bytes[i + 2] === 0x44 && bytes[i + 3] === 0x46 && bytes[i + 4] === 0x2d)
+    if (
+      bytes[i] === 0x25 &&
+      bytes[i + 1] === 0x50 &&
+      bytes[i + 2] === 0x44 &&
+      bytes[i + 3] === 0x46 &&
+      bytes[i + 4] === 0x2d
+    )
       return true;
   return false;
 }
@@ -168,14 +174,21 @@ export class PdfFileBloc extends Bloc<PdfFileEvent, PdfFileState> {
     emit(this.state.copyWith({ pdfList }));
   };
 
-  private _onGetPrintHistoryEvent = async (_e: _GetPrintHistoryEvent, emit: Emitter<PdfFileState>) => {
+  private _onGetPrintHistoryEvent = async (
+    _e: _GetPrintHistoryEvent,
+    emit: Emitter<PdfFileState>,
+  ) => {
     const recordList = await this.records.getPdfPrintRecordList();
     emit(this.state.copyWith({ recordList }));
   };
 
   private _onGetAppAdEvent = async (_e: _GetAppAdEvent, emit: Emitter<PdfFileState>) => {
     try {
-      const adListData = await this.repository.getAdsList(BannerType.banner, BannerLocationType.guidePdfImport, '');
+      const adListData = await this.repository.getAdsList(
+        BannerType.banner,
+        BannerLocationType.guidePdfImport,
+        '',
+      );
       emit(this.state.copyWith({ adListData }));
     } catch (error) {
       console.log(`广告home失败 ${String(error)}`);
@@ -190,10 +203,12 @@ export class PdfFileBloc extends Bloc<PdfFileEvent, PdfFileState> {
     let list: PdfInfoModel[];
     try {
       if (extensionOf(path) !== '.pdf') throw new ImportRefused(S.current.pdf_choose_pdf);
-      if (!(await this.files.exists(path))) throw new ImportRefused(S.current.pdf_file_not_exist_at(shownName));
+      if (!(await this.files.exists(path)))
+        throw new ImportRefused(S.current.pdf_file_not_exist_at(shownName));
       let bytes: Uint8Array;
       try {
-        if ((await this.files.size(path)) > maxPdfBytes) throw new ImportRefused(S.current.pdf_file_too_large);
+        if ((await this.files.size(path)) > maxPdfBytes)
+          throw new ImportRefused(S.current.pdf_file_too_large);
         bytes = await this.files.readFile(path);
       } catch (error) {
         if (error instanceof ImportRefused) throw error;
@@ -240,7 +255,10 @@ export class PdfFileBloc extends Bloc<PdfFileEvent, PdfFileState> {
     }
   }
 
-  private _onDeletePdfRecordsEvent = async (e: _DeletePdfRecordsEvent, emit: Emitter<PdfFileState>) => {
+  private _onDeletePdfRecordsEvent = async (
+    e: _DeletePdfRecordsEvent,
+    emit: Emitter<PdfFileState>,
+  ) => {
     const all = await this.records.getPdfInfoList();
     const removed = all.filter((r) => r.name === e.model.name);
     const pdfList = all.filter((r) => r.name !== e.model.name);
@@ -249,7 +267,10 @@ export class PdfFileBloc extends Bloc<PdfFileEvent, PdfFileState> {
     await this.removeUnusedCopies(removed, pdfList, await this.records.getPdfPrintRecordList());
   };
 
-  private _onDeletePrintHistoryEvent = async (e: _DeletePrintHistoryEvent, emit: Emitter<PdfFileState>) => {
+  private _onDeletePrintHistoryEvent = async (
+    e: _DeletePrintHistoryEvent,
+    emit: Emitter<PdfFileState>,
+  ) => {
     const all = await this.records.getPdfPrintRecordList();
     const removed = all.filter((r) => r.name === e.model.name);
     const recordList = all.filter((r) => r.name !== e.model.name);
@@ -268,7 +289,8 @@ export class PdfFileBloc extends Bloc<PdfFileEvent, PdfFileState> {
     const folder = await this.pdfDir();
     for (const copy of new Set(removed.map((r) => r.localPath))) {
       // A stored record is outside input: never delete anything but the app's own copies.
-      if (kept.has(copy) || !copy.startsWith(folder) || copy.slice(folder.length).includes('/')) continue;
+      if (kept.has(copy) || !copy.startsWith(folder) || copy.slice(folder.length).includes('/'))
+        continue;
       try {
         await this.files.delete(copy);
       } catch (error) {

@@ -8,7 +8,12 @@ import { LaunchUrlUtil } from '../../../../util/launch_url_util';
 import { OpenFileUtils } from '../../../../util/open_file_utils';
 import { StringUtil } from '../../../../util/string_util';
 import { globalNavigatorKey, routeObserver } from '../../../../framework/app_navigation';
-import { useBloc, useBlocListener, useBlocStateWhen, useBuildContext } from '../../../../framework/bloc_provider';
+import {
+  useBloc,
+  useBlocListener,
+  useBlocStateWhen,
+  useBuildContext,
+} from '../../../../framework/bloc_provider';
 import { useRouteAware } from '../../../../framework/navigator';
 
 import { AppDeleteDialog } from '../../../../widget/dialog/app_delete_dialog';
@@ -22,9 +27,17 @@ import { openGuideAdvert } from '../../../../widget/banner/advert_action';
 
 /** The three ways of adding a PDF, in the order the sheet shows them. */
 const addEntries = [
-  { icon: 'icon_local.svg', title: (s: ReturnType<typeof useS>) => s.pdf_add_local, type: AddPdfType.local },
+  {
+    icon: 'icon_local.svg',
+    title: (s: ReturnType<typeof useS>) => s.pdf_add_local,
+    type: AddPdfType.local,
+  },
   { icon: 'icon_qq.svg', title: (s: ReturnType<typeof useS>) => s.pdf_add_qq, type: AddPdfType.qq },
-  { icon: 'icon_wechat.svg', title: (s: ReturnType<typeof useS>) => s.pdf_add_wechat, type: AddPdfType.weChat },
+  {
+    icon: 'icon_wechat.svg',
+    title: (s: ReturnType<typeof useS>) => s.pdf_add_wechat,
+    type: AddPdfType.weChat,
+  },
 ] as const;
 
 /** The add sheet at the bottom: local file, QQ, WeChat. A tap reports the type and closes the sheet. */
@@ -35,10 +48,14 @@ export const PdfFileAddDialog = {
       tag,
       alignment: 'bottom',
       clickMaskDismiss: true,
-      builder: () => <AddSheet onChoose={(type) => {
-        onChoose(type);
-        overlayService.dismiss(tag);
-      }} />,
+      builder: () => (
+        <AddSheet
+          onChoose={(type) => {
+            onChoose(type);
+            overlayService.dismiss(tag);
+          }}
+        />
+      ),
     });
   },
 };
@@ -63,7 +80,13 @@ function AddSheet({ onChoose }: { onChoose: (type: AddPdfType) => void }) {
           role="button"
           data-testid={`pdf-add-${entry.type.name}`}
           onClick={() => onChoose(entry.type)}
-          style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: dp(8), cursor: 'pointer' }}
+          style={{
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            gap: dp(8),
+            cursor: 'pointer',
+          }}
         >
           <SvgIcon name={entry.icon} width={dp(48)} />
           <span style={{ fontSize: sp(13), color: WidgetColors.textDark }}>{entry.title(s)}</span>
@@ -109,11 +132,19 @@ function RecordCard({
       <div style={{ flex: 1, minWidth: 0 }}>
         <div
           data-testid="pdf-record-name"
-          style={{ fontSize: sp(15), color: WidgetColors.textDark, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
+          style={{
+            fontSize: sp(15),
+            color: WidgetColors.textDark,
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+          }}
         >
           {name}
         </div>
-        <div style={{ fontSize: sp(12), color: WidgetColors.textGrey, marginTop: dp(4) }}>{StringUtil.timestampToDateTime(time)}</div>
+        <div style={{ fontSize: sp(12), color: WidgetColors.textGrey, marginTop: dp(4) }}>
+          {StringUtil.timestampToDateTime(time)}
+        </div>
       </div>
       <button
         type="button"
@@ -132,7 +163,12 @@ function RecordCard({
 }
 
 function confirmDelete(s: ReturnType<typeof useS>, onConfirm: () => void) {
-  void new AppDeleteDialog({ tag: crypto.randomUUID(), title: s.tip, content: s.confirm_delete_file, onConfirm }).show();
+  void new AppDeleteDialog({
+    tag: crypto.randomUUID(),
+    title: s.tip,
+    content: s.confirm_delete_file,
+    onConfirm,
+  }).show();
 }
 
 /** The PDFs imported on this device, with the import button. */
@@ -169,12 +205,18 @@ export function PdfFileLocalWidget() {
               record={record}
               name={StringUtil.safeUriDecode(record.name)}
               time={record.addTime}
-              onDelete={() => confirmDelete(s, () => PdfFileEvent.deletePdfRecords(record).send(context))}
+              onDelete={() =>
+                confirmDelete(s, () => PdfFileEvent.deletePdfRecords(record).send(context))
+              }
             />
           ))
         )}
       </div>
-      <div style={{ padding: `${dp(12)} ${dp(16)} calc(${dp(16)} + env(safe-area-inset-bottom, 0px))` }}>
+      <div
+        style={{
+          padding: `${dp(12)} ${dp(16)} calc(${dp(16)} + env(safe-area-inset-bottom, 0px))`,
+        }}
+      >
         <button
           type="button"
           data-testid="pdf-import"
@@ -217,7 +259,9 @@ export function PdfFileRecordWidget() {
             record={record}
             name={record.name}
             time={record.updateTime}
-            onDelete={() => confirmDelete(s, () => PdfFileEvent.deletePrintHistory(record).send(context))}
+            onDelete={() =>
+              confirmDelete(s, () => PdfFileEvent.deletePrintHistory(record).send(context))
+            }
           />
         ))
       )}
@@ -250,7 +294,15 @@ export function PdfFilePage() {
     openGuideAdvert(ads);
   };
   return (
-    <div data-testid="pdf-file-page" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: WidgetColors.fillGrey }}>
+    <div
+      data-testid="pdf-file-page"
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        height: '100%',
+        background: WidgetColors.fillGrey,
+      }}
+    >
       <header
         style={{
           height: dp(56),
@@ -265,10 +317,27 @@ export function PdfFilePage() {
           type="button"
           aria-label="back"
           onClick={() => globalNavigatorKey.currentState?.pop()}
-          style={{ width: dp(48), height: dp(48), border: 'none', background: 'none', padding: 0, cursor: 'pointer', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+          style={{
+            width: dp(48),
+            height: dp(48),
+            border: 'none',
+            background: 'none',
+            padding: 0,
+            cursor: 'pointer',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
         >
           <svg viewBox="0 0 24 24" aria-hidden="true" style={{ width: dp(24), height: dp(24) }}>
-            <path d="M15.5 4.5L8 12l7.5 7.5" fill="none" stroke="#000" strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" />
+            <path
+              d="M15.5 4.5L8 12l7.5 7.5"
+              fill="none"
+              stroke="#000"
+              strokeWidth="2"
+              strokeLinecap="round"
+              strokeLinejoin="round"
+            />
           </svg>
         </button>
         <div role="tablist" style={{ display: 'flex', gap: dp(24), alignItems: 'center' }}>
@@ -295,13 +364,22 @@ export function PdfFilePage() {
           ))}
         </div>
         <div style={{ display: 'flex', justifyContent: 'flex-end', paddingRight: dp(12) }}>
-          <SvgIcon name="icon_guide.svg" width={dp(22)} onClick={openGuide} alt="guide" style={{ cursor: 'pointer' }} />
+          <SvgIcon
+            name="icon_guide.svg"
+            width={dp(22)}
+            onClick={openGuide}
+            alt="guide"
+            style={{ cursor: 'pointer' }}
+          />
         </div>
       </header>
       <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
         {tabs.map((t, i) =>
           built.has(i) ? (
-            <div key={t.type.name} style={{ position: 'absolute', inset: 0, display: tab === i ? 'block' : 'none' }}>
+            <div
+              key={t.type.name}
+              style={{ position: 'absolute', inset: 0, display: tab === i ? 'block' : 'none' }}
+            >
               {t.type === TabPdfType.local ? <PdfFileLocalWidget /> : <PdfFileRecordWidget />}
             </div>
           ) : null,

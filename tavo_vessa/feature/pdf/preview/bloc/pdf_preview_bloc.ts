@@ -47,7 +47,10 @@ export class PdfPreviewBloc extends Bloc<PdfPreviewEvent, PdfPreviewState> {
   constructor(deps: PdfPreviewDeps = {}) {
     super(new PdfPreviewState());
     this.build = deps.buildSetValueImage ?? ImageUtil.buildSetValueImage;
-    this.loading = deps.loading ?? { show: (t) => overlayService.showLoading(t), hide: () => overlayService.dismissLoading() };
+    this.loading = deps.loading ?? {
+      show: (t) => overlayService.showLoading(t),
+      hide: () => overlayService.dismissLoading(),
+    };
     this.on(_GetPdfListEvent, this._onGetPdfListEvent);
   }
 
@@ -61,10 +64,19 @@ export class PdfPreviewBloc extends Bloc<PdfPreviewEvent, PdfPreviewState> {
       for (const piece of settings.allCropImageList) {
         try {
           images.push(
-            await this.build(settings.arrangeType, settings.effectType, pieceBytes(piece), settings.isAutoCrop, size, settings.imageQuality),
+            await this.build(
+              settings.arrangeType,
+              settings.effectType,
+              pieceBytes(piece),
+              settings.isAutoCrop,
+              size,
+              settings.imageQuality,
+            ),
           );
         } catch (error) {
-          console.log(`pdf_preview: piece ${images.length + 1} could not be built: ${String(error)}`);
+          console.log(
+            `pdf_preview: piece ${images.length + 1} could not be built: ${String(error)}`,
+          );
           images.push(null);
         }
       }

@@ -17,7 +17,15 @@ export function PdfPreviewPage({ state }: { state: PdfSetState }) {
     PdfPreviewEvent.getPdfList(state).send(context);
   }, [context, state]);
   return (
-    <div data-testid="pdf-preview-page" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: WidgetColors.fillGrey }}>
+    <div
+      data-testid="pdf-preview-page"
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        height: '100%',
+        background: WidgetColors.fillGrey,
+      }}
+    >
       <CustomAppBar title={s.print_preview} />
       <div style={{ flex: 1, overflowY: 'auto' }}>
         <ImageGridWidget

@@ -1,7 +1,12 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PrintArrangeType, PrintEffectType, PrintType } from '../../../../enum/enum';
 import { S } from '../../../../generated/intl/l10n';
-import { imagePiece, pieceBytes, pieceIndex, type ImageModel } from '../../../../model/data/image_model';
+import {
+  imagePiece,
+  pieceBytes,
+  pieceIndex,
+  type ImageModel,
+} from '../../../../model/data/image_model';
 import { LabelSizeModel } from '../../../../model/data/label_size_model';
 import { PdfInfoModel } from '../../../../model/data/pdf_info_model';
 import { memoryFileStore } from '../../../../model/repository/file_store';
@@ -19,7 +24,14 @@ interface Build {
   resolve: (png: Uint8Array) => void;
 }
 
-function aWorld(options: { pages?: Uint8Array[]; picks?: Uint8Array[][]; renderFails?: boolean; sizes?: LabelSizeModel[] } = {}) {
+function aWorld(
+  options: {
+    pages?: Uint8Array[];
+    picks?: Uint8Array[][];
+    renderFails?: boolean;
+    sizes?: LabelSizeModel[];
+  } = {},
+) {
   const builds: Build[] = [];
   const loading: string[] = [];
   let picks = options.picks ?? [];
@@ -74,7 +86,9 @@ async function send(world: ReturnType<typeof aWorld>, ...events: PdfSetEvent[]) 
 }
 
 const cut = (page: ImageModel, n: number) =>
-  page.copyWith(Array.from({ length: n }, (_, i) => imagePiece(page.index, bytes(page.index * 10 + i))));
+  page.copyWith(
+    Array.from({ length: n }, (_, i) => imagePiece(page.index, bytes(page.index * 10 + i))),
+  );
 
 let toasts: string[];
 beforeAll(() => S.load({ languageCode: 'zh', scriptCode: 'Hans' }));
@@ -88,7 +102,9 @@ describe('pages of a PDF', () => {
     const world = aWorld();
     await send(world, PdfSetEvent.addPdf(pdf), PdfSetEvent.getPdfSizeList());
     const { imageList, currentImageData, selectSizeModel } = world.bloc.state;
-    expect(imageList.map((p) => [p.index, p.cropImageList.length, pieceIndex(p.cropImageList[0])])).toEqual([
+    expect(
+      imageList.map((p) => [p.index, p.cropImageList.length, pieceIndex(p.cropImageList[0])]),
+    ).toEqual([
       [0, 1, 0],
       [1, 1, 1],
       [2, 1, 2],
@@ -108,7 +124,10 @@ describe('pages of a PDF', () => {
 
   it('a removed file gives "文件不存在" and no pages', async () => {
     const world = aWorld();
-    await send(world, PdfSetEvent.addPdf(new PdfInfoModel('/x', '/docs/pdf/gone.pdf', 'gone.pdf', 1, 1)));
+    await send(
+      world,
+      PdfSetEvent.addPdf(new PdfInfoModel('/x', '/docs/pdf/gone.pdf', 'gone.pdf', 1, 1)),
+    );
     expect(toasts).toEqual(['文件不存在']);
     expect(world.bloc.state.imageList).toEqual([]);
     expect(world.loading).toEqual([]);
@@ -130,7 +149,9 @@ describe('pictures', () => {
     const world = aWorld({ picks: [pics(7), pics(4, 7), pics(1, 20)] });
     await send(world, PdfSetEvent.addImage(), PdfSetEvent.addImage());
     expect(toasts).toEqual(['最多只能选择9张']);
-    expect(world.bloc.state.imageList.map((p) => p.image[0])).toEqual([100, 101, 102, 103, 104, 105, 106, 107, 108]);
+    expect(world.bloc.state.imageList.map((p) => p.image[0])).toEqual([
+      100, 101, 102, 103, 104, 105, 106, 107, 108,
+    ]);
     await send(world, PdfSetEvent.addImage());
     expect(toasts).toEqual(['最多只能选择9张', '最多只能选择9张']);
     expect(world.bloc.state.imageList).toHaveLength(9);
@@ -144,7 +165,9 @@ describe('pictures', () => {
 
   it('a picker failure reports "选择多个图像时出错" and keeps the pages', async () => {
     const world = aWorld();
-    world.bloc['picker' as never] = (() => ({ pickImages: async () => Promise.reject(new Error('denied')) })) as never;
+    world.bloc['picker' as never] = (() => ({
+      pickImages: async () => Promise.reject(new Error('denied')),
+    })) as never;
     await send(world, PdfSetEvent.addImage());
     expect(toasts).toEqual(['选择多个图像时出错']);
   });
@@ -161,7 +184,13 @@ describe('pictures', () => {
 
   it('numbers new pictures after the highest number in use, so a deletion never repeats one', async () => {
     const world = aWorld({ picks: [pics(3), pics(1, 3)] });
-    await send(world, PdfSetEvent.addImage(), PdfSetEvent.changePage(0), PdfSetEvent.deletePage(), PdfSetEvent.addImage());
+    await send(
+      world,
+      PdfSetEvent.addImage(),
+      PdfSetEvent.changePage(0),
+      PdfSetEvent.deletePage(),
+      PdfSetEvent.addImage(),
+    );
     const numbers = world.bloc.state.imageList.map((p) => p.index);
     expect(numbers).toEqual([1, 2, 3]);
     expect(new Set(numbers).size).toBe(numbers.length);
@@ -178,24 +207,42 @@ describe('deleting the piece on show', () => {
   it('the last piece moves one back; a middle piece keeps the position and shows the next', async () => {
     const world = await threePages();
     await send(world, PdfSetEvent.changePage(2), PdfSetEvent.deletePage());
-    expect([world.bloc.state.currentPage, world.bloc.state.imageList.map((p) => p.index)]).toEqual([1, [0, 1]]);
+    expect([world.bloc.state.currentPage, world.bloc.state.imageList.map((p) => p.index)]).toEqual([
+      1,
+      [0, 1],
+    ]);
     await send(world, PdfSetEvent.changePage(0), PdfSetEvent.deletePage());
-    expect([world.bloc.state.currentPage, world.bloc.state.imageList.map((p) => p.index)]).toEqual([0, [1]]);
+    expect([world.bloc.state.currentPage, world.bloc.state.imageList.map((p) => p.index)]).toEqual([
+      0,
+      [1],
+    ]);
     expect(world.bloc.state.currentImageData).toEqual(bytes(0x89, 2));
   });
 
   it('deletes one piece of a cut page, and the page with its only piece', async () => {
     const world = await threePages();
     const [p0, p1, p2] = world.bloc.state.imageList;
-    await send(world, PdfSetEvent.refreshCropPdf([cut(p0, 2), p1, p2]), PdfSetEvent.changePage(1), PdfSetEvent.deletePage());
-    expect(world.bloc.state.imageList.map((p) => p.cropImageList.map((c) => pieceBytes(c)[0]))).toEqual([[0], [2], [3]]);
+    await send(
+      world,
+      PdfSetEvent.refreshCropPdf([cut(p0, 2), p1, p2]),
+      PdfSetEvent.changePage(1),
+      PdfSetEvent.deletePage(),
+    );
+    expect(
+      world.bloc.state.imageList.map((p) => p.cropImageList.map((c) => pieceBytes(c)[0])),
+    ).toEqual([[0], [2], [3]]);
     await send(world, PdfSetEvent.changePage(0), PdfSetEvent.deletePage());
     expect(world.bloc.state.imageList.map((p) => p.index)).toEqual([1, 2]);
   });
 
   it('deleting the only piece of the only picture leaves no pages and position -1', async () => {
     const world = aWorld({ picks: [[bytes(7)]] });
-    await send(world, PdfSetEvent.getPdfSizeList(), PdfSetEvent.addImage(), PdfSetEvent.deletePage());
+    await send(
+      world,
+      PdfSetEvent.getPdfSizeList(),
+      PdfSetEvent.addImage(),
+      PdfSetEvent.deletePage(),
+    );
     expect([world.bloc.state.imageList, world.bloc.state.currentPage]).toEqual([[], -1]);
   });
 });
@@ -232,7 +279,11 @@ describe('the preview of the piece on show', () => {
 
   it('builds nothing without pages or without a size', async () => {
     const world = aWorld({ sizes: [] });
-    await send(world, PdfSetEvent.getPdfSizeList(), PdfSetEvent.changeEffectType(PrintEffectType.gray));
+    await send(
+      world,
+      PdfSetEvent.getPdfSizeList(),
+      PdfSetEvent.changeEffectType(PrintEffectType.gray),
+    );
     await send(world, PdfSetEvent.addPdf(pdf));
     expect(world.builds).toEqual([]);
     expect(world.bloc.state.currentImageData).toBeNull();
@@ -241,7 +292,11 @@ describe('the preview of the piece on show', () => {
 
   it('a size deleted on the size page gives way to the first; one still present stays chosen after a reorder', async () => {
     const world = aWorld();
-    await send(world, PdfSetEvent.getPdfSizeList(), PdfSetEvent.changePdfSize(LabelSizeModel.defaults()[2]));
+    await send(
+      world,
+      PdfSetEvent.getPdfSizeList(),
+      PdfSetEvent.changePdfSize(LabelSizeModel.defaults()[2]),
+    );
     const chosen = world.bloc.state.selectSizeModel;
     world.setSizes([...LabelSizeModel.defaults()].reverse());
     await send(world, PdfSetEvent.refreshSize());
@@ -275,7 +330,15 @@ describe('the hand-off to printing', () => {
       PdfSetEvent.changeEndImageQuality(99.5),
     );
     const model = world.bloc.previewModel(PrintType.pdf, pdf)!;
-    expect([model.printType, model.labelSize, model.pdfInfo, model.isAutoCrop, model.arrangeType, model.effectType, model.imageQuality]).toEqual([
+    expect([
+      model.printType,
+      model.labelSize,
+      model.pdfInfo,
+      model.isAutoCrop,
+      model.arrangeType,
+      model.effectType,
+      model.imageQuality,
+    ]).toEqual([
       PrintType.pdf,
       new LabelSizeModel('76', '100'),
       pdf.toJson(),

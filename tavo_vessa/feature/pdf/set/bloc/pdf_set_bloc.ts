@@ -1,7 +1,18 @@
-import { BannerLocationType, BannerType, PrintType, type PrintArrangeType, type PrintEffectType } from '../../../../enum/enum';
+import {
+  BannerLocationType,
+  BannerType,
+  PrintType,
+  type PrintArrangeType,
+  type PrintEffectType,
+} from '../../../../enum/enum';
 import { S } from '../../../../generated/intl/l10n';
 import type { ClientEntity } from '../../../../model/entity/client_entity';
-import { allPiecesOf, ImageModel, pieceBytes, pieceIndex } from '../../../../model/data/image_model';
+import {
+  allPiecesOf,
+  ImageModel,
+  pieceBytes,
+  pieceIndex,
+} from '../../../../model/data/image_model';
 import { PdfSetState, type PdfSetFields } from '../../../../model/data/pdf_set_state';
 import type { LabelSizeModel } from '../../../../model/data/label_size_model';
 
@@ -171,14 +182,24 @@ export class PdfSetBloc extends Bloc<PdfSetEvent, PdfSetState> {
     this.on(_AddPdfEvent, this._onAddPdfEvent);
     this.on(_AddImageEvent, this._onAddImageEvent);
     this.on(_GetPdfSizeListEvent, this._onGetPdfSizeListEvent);
-    this.on(_ChangePdfSizeEvent, (e, emit) => this.changeAndShow(emit, { selectSizeModel: e.size }));
+    this.on(_ChangePdfSizeEvent, (e, emit) =>
+      this.changeAndShow(emit, { selectSizeModel: e.size }),
+    );
     this.on(_ChangePageEvent, (e, emit) => this.changeAndShow(emit, { currentPage: e.index }));
     this.on(_DeletePageEvent, this._onDeletePageEvent);
-    this.on(_ChangeAutoCropEvent, (e, emit) => this.changeAndShow(emit, { isAutoCrop: e.isAutoCrop }));
-    this.on(_ChangeArrangeTypeEvent, (e, emit) => this.changeAndShow(emit, { arrangeType: e.type }));
+    this.on(_ChangeAutoCropEvent, (e, emit) =>
+      this.changeAndShow(emit, { isAutoCrop: e.isAutoCrop }),
+    );
+    this.on(_ChangeArrangeTypeEvent, (e, emit) =>
+      this.changeAndShow(emit, { arrangeType: e.type }),
+    );
     this.on(_ChangeEffectTypeEvent, (e, emit) => this.changeAndShow(emit, { effectType: e.type }));
-    this.on(_ChangeImageQualityEvent, (e, emit) => emit(this.state.copyWith({ imageQuality: e.value })));
-    this.on(_ChangeEndImageQuality, (e, emit) => this.changeAndShow(emit, { imageQuality: e.value }));
+    this.on(_ChangeImageQualityEvent, (e, emit) =>
+      emit(this.state.copyWith({ imageQuality: e.value })),
+    );
+    this.on(_ChangeEndImageQuality, (e, emit) =>
+      this.changeAndShow(emit, { imageQuality: e.value }),
+    );
     this.on(_ShowImageChangeEvent, this._onShowImageChangeEvent);
     this.on(_RefreshSizeEvent, this._onRefreshSizeEvent);
     this.on(_RefreshCropPdfEvent, this._onRefreshCropPdfEvent);
@@ -206,7 +227,9 @@ export class PdfSetBloc extends Bloc<PdfSetEvent, PdfSetState> {
       ToastHolder.error(S.current.pdf_open_fail);
       return;
     }
-    console.debug(`pdf_set: _AddPdfEvent imageList ${this.state.imageList.length} -> ${pages.length}`);
+    console.debug(
+      `pdf_set: _AddPdfEvent imageList ${this.state.imageList.length} -> ${pages.length}`,
+    );
     emit(this.state.copyWith({ imageList: pages }));
     this.add(new _ShowImageChangeEvent());
     this.loading.hide();
@@ -251,7 +274,10 @@ export class PdfSetBloc extends Bloc<PdfSetEvent, PdfSetState> {
   private _onGetPdfSizeListEvent = async (_e: _GetPdfSizeListEvent, emit: Emitter<PdfSetState>) => {
     const sizeList = await this.sizes();
     const chosen = this.state.selectSizeModel;
-    const kept = chosen && sizeList.some((s) => s.width === chosen.width && s.height === chosen.height) ? chosen : null;
+    const kept =
+      chosen && sizeList.some((s) => s.width === chosen.width && s.height === chosen.height)
+        ? chosen
+        : null;
     const selectSizeModel = kept ?? sizeList[0] ?? null;
     emit(this.state.copyWith({ sizeList, selectSizeModel }));
     // Pages rendered before the first size arrived have had no preview yet.
@@ -264,7 +290,10 @@ export class PdfSetBloc extends Bloc<PdfSetEvent, PdfSetState> {
     this.add(new _ShowImageChangeEvent());
   };
 
-  private _onShowImageChangeEvent = async (_e: _ShowImageChangeEvent, emit: Emitter<PdfSetState>) => {
+  private _onShowImageChangeEvent = async (
+    _e: _ShowImageChangeEvent,
+    emit: Emitter<PdfSetState>,
+  ) => {
     const state = this.state;
     const size = state.selectSizeModel;
     const piece = state.allCropImageList[state.currentPage];
@@ -298,7 +327,9 @@ export class PdfSetBloc extends Bloc<PdfSetEvent, PdfSetState> {
       offset -= count;
     }
     const currentPage = p >= total - 1 ? p - 1 : p;
-    console.debug(`pdf_set: _DeletePageEvent pieces ${total} -> ${total - 1}, currentPage ${p} -> ${currentPage}`);
+    console.debug(
+      `pdf_set: _DeletePageEvent pieces ${total} -> ${total - 1}, currentPage ${p} -> ${currentPage}`,
+    );
     this.changeAndShow(emit, { imageList, currentPage });
   };
 
@@ -311,7 +342,11 @@ export class PdfSetBloc extends Bloc<PdfSetEvent, PdfSetState> {
 
   private _onGetAppAdEvent = async (_e: _GetAppAdEvent, emit: Emitter<PdfSetState>) => {
     try {
-      const adListData = await this.repository.getAdsList(BannerType.guide, BannerLocationType.printEffect, this.user.userid);
+      const adListData = await this.repository.getAdsList(
+        BannerType.guide,
+        BannerLocationType.printEffect,
+        this.user.userid,
+      );
       emit(this.state.copyWith({ adListData }));
     } catch (error) {
       console.log(`广告home失败 ${String(error)}`);

@@ -35,7 +35,11 @@ function useSet<T>(select: (s: PdfSetState) => T): { state: PdfSetState; value: 
   return { state, value: select(state) };
 }
 
-function openCrop(context: ReturnType<typeof useBuildContext>, state: PdfSetState, type: PrintType) {
+function openCrop(
+  context: ReturnType<typeof useBuildContext>,
+  state: PdfSetState,
+  type: PrintType,
+) {
   const pageIndex = pageIndexAt(state, state.currentPage);
   if (pageIndex === null) return;
   void RouterExtension.push<readonly ImageModel[]>('/pdfCrop', context, {
@@ -46,7 +50,15 @@ function openCrop(context: ReturnType<typeof useBuildContext>, state: PdfSetStat
 }
 
 /** The print image of the piece on show in a white box of the label's proportions. */
-function LabelBox({ state, url, isCurrent }: { state: PdfSetState; url: string | null; isCurrent: boolean }) {
+function LabelBox({
+  state,
+  url,
+  isCurrent,
+}: {
+  state: PdfSetState;
+  url: string | null;
+  isCurrent: boolean;
+}) {
   const size = state.selectSizeModel;
   const w = size ? (tryParseDouble(size.width) ?? 0) : 0;
   const h = size ? (tryParseDouble(size.height) ?? 0) : 0;
@@ -56,7 +68,12 @@ function LabelBox({ state, url, isCurrent }: { state: PdfSetState; url: string |
   return (
     <div
       data-testid={isCurrent ? 'pdf-set-label-box' : undefined}
-      style={{ width: boxWidth, aspectRatio: String(ratio), background: WidgetColors.white, boxShadow: '0 1px 4px rgba(0,0,0,0.08)' }}
+      style={{
+        width: boxWidth,
+        aspectRatio: String(ratio),
+        background: WidgetColors.white,
+        boxShadow: '0 1px 4px rgba(0,0,0,0.08)',
+      }}
     >
       {url && (
         <img
@@ -74,7 +91,10 @@ function Carousel({ state }: { state: PdfSetState }) {
   const count = state.allCropImageList.length;
   const index = Math.max(0, state.currentPage);
   const data = state.currentImageData;
-  const url = useMemo(() => (data ? URL.createObjectURL(new Blob([data as BlobPart], { type: 'image/png' })) : null), [data]);
+  const url = useMemo(
+    () => (data ? URL.createObjectURL(new Blob([data as BlobPart], { type: 'image/png' })) : null),
+    [data],
+  );
   useEffect(
     () => () => {
       if (url) URL.revokeObjectURL(url);
@@ -94,8 +114,18 @@ function Carousel({ state }: { state: PdfSetState }) {
         }}
       >
         {Array.from({ length: count }, (_, i) => (
-          <div key={i} style={{ flex: '0 0 100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-            {Math.abs(i - index) <= 1 ? <LabelBox state={state} url={url} isCurrent={i === index} /> : null}
+          <div
+            key={i}
+            style={{
+              flex: '0 0 100%',
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
+            {Math.abs(i - index) <= 1 ? (
+              <LabelBox state={state} url={url} isCurrent={i === index} />
+            ) : null}
           </div>
         ))}
       </div>
@@ -103,7 +133,17 @@ function Carousel({ state }: { state: PdfSetState }) {
   );
 }
 
-function BarIcon({ name, isActive = true, onTap, testId }: { name: string; isActive?: boolean; onTap: () => void; testId: string }) {
+function BarIcon({
+  name,
+  isActive = true,
+  onTap,
+  testId,
+}: {
+  name: string;
+  isActive?: boolean;
+  onTap: () => void;
+  testId: string;
+}) {
   return (
     <button
       type="button"
@@ -138,10 +178,18 @@ function PageBar({ type, state }: { type: PrintType; state: PdfSetState }) {
         <BarIcon
           name="page_all.svg"
           testId="pdf-set-all"
-          onTap={() => void RouterExtension.push('/imageAll', context, { arguments: state.imageList.map((p) => p.image) })}
+          onTap={() =>
+            void RouterExtension.push('/imageAll', context, {
+              arguments: state.imageList.map((p) => p.image),
+            })
+          }
         />
       )}
-      <BarIcon name="page_add.svg" testId="pdf-set-add" onTap={() => PdfSetEvent.addImage().send(context)} />
+      <BarIcon
+        name="page_add.svg"
+        testId="pdf-set-add"
+        onTap={() => PdfSetEvent.addImage().send(context)}
+      />
     </div>
   ) : (
     <div style={{ width: dp(24) }} />
@@ -150,13 +198,25 @@ function PageBar({ type, state }: { type: PrintType; state: PdfSetState }) {
   const middle =
     pieces >= 2 ? (
       <div style={{ display: 'flex', alignItems: 'center', gap: dp(2) }}>
-        <BarIcon name="page_left_double.svg" testId="pdf-set-first" isActive={current >= 1} onTap={() => go(0)} />
-        <BarIcon name="page_left.svg" testId="pdf-set-prev" isActive={current >= 1} onTap={() => go(current - 1)} />
+        <BarIcon
+          name="page_left_double.svg"
+          testId="pdf-set-first"
+          isActive={current >= 1}
+          onTap={() => go(0)}
+        />
+        <BarIcon
+          name="page_left.svg"
+          testId="pdf-set-prev"
+          isActive={current >= 1}
+          onTap={() => go(current - 1)}
+        />
         <span
           role="button"
           data-testid="pdf-set-counter"
           onClick={() =>
-            void RouterExtension.push<number>('/pdfPreview', context, { arguments: bloc.state }).then((position) => {
+            void RouterExtension.push<number>('/pdfPreview', context, {
+              arguments: bloc.state,
+            }).then((position) => {
               if (typeof position === 'number') go(position);
             })
           }
@@ -174,13 +234,29 @@ function PageBar({ type, state }: { type: PrintType; state: PdfSetState }) {
         >
           {`${current + 1} / ${pieces}`}
         </span>
-        <BarIcon name="page_right.svg" testId="pdf-set-forward" isActive={current < pieces - 1} onTap={() => go(current + 1)} />
-        <BarIcon name="page_right_double.svg" testId="pdf-set-last" isActive={current < pieces - 1} onTap={() => go(pieces - 1)} />
+        <BarIcon
+          name="page_right.svg"
+          testId="pdf-set-forward"
+          isActive={current < pieces - 1}
+          onTap={() => go(current + 1)}
+        />
+        <BarIcon
+          name="page_right_double.svg"
+          testId="pdf-set-last"
+          isActive={current < pieces - 1}
+          onTap={() => go(pieces - 1)}
+        />
       </div>
     ) : null;
   const right = (
     <div style={{ display: 'flex', gap: dp(6) }}>
-      {isPicture && <BarIcon name="page_crop.svg" testId="pdf-set-crop" onTap={() => openCrop(context, state, type)} />}
+      {isPicture && (
+        <BarIcon
+          name="page_crop.svg"
+          testId="pdf-set-crop"
+          onTap={() => openCrop(context, state, type)}
+        />
+      )}
       <BarIcon
         name="page_delete.svg"
         testId="pdf-set-delete"
@@ -203,7 +279,14 @@ function PageBar({ type, state }: { type: PrintType; state: PdfSetState }) {
   return (
     <div
       data-testid="pdf-set-page-bar"
-      style={{ width: dp(330), height: dp(44), display: 'flex', alignItems: 'center', justifyContent: justify, gap: isPicture ? dp(12) : 0 }}
+      style={{
+        width: dp(330),
+        height: dp(44),
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: justify,
+        gap: isPicture ? dp(12) : 0,
+      }}
     >
       {left}
       {middle}
@@ -224,10 +307,19 @@ function PreviewBand({ type }: { type: PrintType }) {
           role="button"
           data-testid="pdf-set-empty"
           onClick={() => PdfSetEvent.addImage().send(context)}
-          style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: dp(16), cursor: 'pointer', padding: `0 ${dp(32)}` }}
+          style={{
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            gap: dp(16),
+            cursor: 'pointer',
+            padding: `0 ${dp(32)}`,
+          }}
         >
           <SvgIcon name="image_background.svg" width={dp(160)} height={dp(120)} />
-          <span style={{ fontSize: sp(13), color: WidgetColors.textGrey, textAlign: 'center' }}>{s.image_no_data_hint}</span>
+          <span style={{ fontSize: sp(13), color: WidgetColors.textGrey, textAlign: 'center' }}>
+            {s.image_no_data_hint}
+          </span>
         </div>
       );
   } else
@@ -240,7 +332,15 @@ function PreviewBand({ type }: { type: PrintType }) {
   return (
     <div
       data-testid="pdf-set-band"
-      style={{ height: dp(380), flexShrink: 0, background: WidgetColors.fillLight, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}
+      style={{
+        height: dp(380),
+        flexShrink: 0,
+        background: WidgetColors.fillLight,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
     >
       {body}
     </div>
@@ -266,13 +366,20 @@ function QualityRow() {
   if (state.effectType !== PrintEffectType.binary) return null;
   const value = state.imageQuality;
   return (
-    <div data-testid="pdf-set-quality" style={{ display: 'flex', alignItems: 'center', gap: dp(8), padding: `${dp(10)} 0` }}>
-      <span style={{ fontSize: sp(14), color: WidgetColors.textDark, flexShrink: 0 }}>{s.pdf_quality}</span>
+    <div
+      data-testid="pdf-set-quality"
+      style={{ display: 'flex', alignItems: 'center', gap: dp(8), padding: `${dp(10)} 0` }}
+    >
+      <span style={{ fontSize: sp(14), color: WidgetColors.textDark, flexShrink: 0 }}>
+        {s.pdf_quality}
+      </span>
       <button
         type="button"
         data-testid="pdf-set-quality-minus"
         style={stepButton(value > 0)}
-        onClick={() => value > 0 && PdfSetEvent.changeEndImageQuality(Math.max(0, value - 1)).send(context)}
+        onClick={() =>
+          value > 0 && PdfSetEvent.changeEndImageQuality(Math.max(0, value - 1)).send(context)
+        }
       >
         −
       </button>
@@ -287,14 +394,25 @@ function QualityRow() {
           onAfterChange={(v) => PdfSetEvent.changeEndImageQuality(v as number).send(context)}
         />
       </div>
-      <span data-testid="pdf-set-quality-value" style={{ fontSize: sp(12), color: WidgetColors.textGrey, minWidth: dp(24), textAlign: 'right' }}>
+      <span
+        data-testid="pdf-set-quality-value"
+        style={{
+          fontSize: sp(12),
+          color: WidgetColors.textGrey,
+          minWidth: dp(24),
+          textAlign: 'right',
+        }}
+      >
         {Math.floor(value)}
       </span>
       <button
         type="button"
         data-testid="pdf-set-quality-plus"
         style={stepButton(value < qualityMax)}
-        onClick={() => value < qualityMax && PdfSetEvent.changeEndImageQuality(Math.min(qualityMax, value + 1)).send(context)}
+        onClick={() =>
+          value < qualityMax &&
+          PdfSetEvent.changeEndImageQuality(Math.min(qualityMax, value + 1)).send(context)
+        }
       >
         +
       </button>
@@ -305,7 +423,10 @@ function QualityRow() {
 function Settings() {
   const s = useS();
   const context = useBuildContext();
-  const { state } = useSet((st) => `${st.sizeList.length}|${String(st.selectSizeModel?.width)}x${String(st.selectSizeModel?.height)}|${st.isAutoCrop}|${st.arrangeType.name}|${st.effectType.name}|${st.adListData === null}`);
+  const { state } = useSet(
+    (st) =>
+      `${st.sizeList.length}|${String(st.selectSizeModel?.width)}x${String(st.selectSizeModel?.height)}|${st.isAutoCrop}|${st.arrangeType.name}|${st.effectType.name}|${st.adListData === null}`,
+  );
   const sizes = useBloc(PdfSetBloc).state.sizeList;
   return (
     <div style={{ padding: dp(12), display: 'flex', flexDirection: 'column', gap: dp(12) }}>
@@ -313,12 +434,29 @@ function Settings() {
         <LabelSetSizeWidget
           sizeList={sizes}
           selectSizeModel={state.selectSizeModel}
-          onHeaderTap={() => void RouterExtension.push('/pdfSize', context).then(() => PdfSetEvent.refreshSize().send(context))}
+          onHeaderTap={() =>
+            void RouterExtension.push('/pdfSize', context).then(() =>
+              PdfSetEvent.refreshSize().send(context),
+            )
+          }
           onSizeTap={(size) => PdfSetEvent.changePdfSize(size).send(context)}
         />
       )}
-      <div style={{ background: WidgetColors.fillLight, borderRadius: dp(8), padding: `${dp(4)} ${dp(12)}` }}>
-        <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: `${dp(10)} 0` }}>
+      <div
+        style={{
+          background: WidgetColors.fillLight,
+          borderRadius: dp(8),
+          padding: `${dp(4)} ${dp(12)}`,
+        }}
+      >
+        <div
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'space-between',
+            padding: `${dp(10)} 0`,
+          }}
+        >
           <span style={{ fontSize: sp(14), color: WidgetColors.textDark }}>{s.pdf_auto_cut}</span>
           <Switch
             data-testid="pdf-set-auto-crop"
@@ -327,7 +465,10 @@ function Settings() {
             style={{ '--height': dp(26), '--width': dp(44) } as CSSProperties}
           />
         </div>
-        <LabelArrangeWidget arrangeType={state.arrangeType} onChanged={(a) => PdfSetEvent.changeArrangeType(a).send(context)} />
+        <LabelArrangeWidget
+          arrangeType={state.arrangeType}
+          onChanged={(a) => PdfSetEvent.changeArrangeType(a).send(context)}
+        />
         <LabelEffectWidget
           effectType={state.effectType}
           onChanged={(e) => PdfSetEvent.changeEffectType(e).send(context)}
@@ -355,7 +496,15 @@ export function PdfSetPage({ type, pdf }: PdfSetPageProps) {
     if (model) void RouterExtension.push('/printPreview', context, { arguments: model });
   };
   return (
-    <div data-testid="pdf-set-page" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: WidgetColors.white }}>
+    <div
+      data-testid="pdf-set-page"
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        height: '100%',
+        background: WidgetColors.white,
+      }}
+    >
       <CustomAppBar
         title={title}
         actions={
@@ -366,7 +515,14 @@ export function PdfSetPage({ type, pdf }: PdfSetPageProps) {
                   type="button"
                   data-testid="pdf-set-crop"
                   onClick={() => openCrop(context, bloc.state, type)}
-                  style={{ border: 'none', background: 'none', color: WidgetColors.primary, fontSize: sp(15), padding: `0 ${dp(16)}`, cursor: 'pointer' }}
+                  style={{
+                    border: 'none',
+                    background: 'none',
+                    color: WidgetColors.primary,
+                    fontSize: sp(15),
+                    padding: `0 ${dp(16)}`,
+                    cursor: 'pointer',
+                  }}
                 >
                   {s.pdf_crop}
                 </button>,
@@ -378,7 +534,11 @@ export function PdfSetPage({ type, pdf }: PdfSetPageProps) {
         <PreviewBand type={type} />
         <Settings />
       </div>
-      <div style={{ padding: `${dp(12)} ${dp(16)} calc(${dp(16)} + env(safe-area-inset-bottom, 0px))` }}>
+      <div
+        style={{
+          padding: `${dp(12)} ${dp(16)} calc(${dp(16)} + env(safe-area-inset-bottom, 0px))`,
+        }}
+      >
         <button
           type="button"
           data-testid="pdf-set-next"

@@ -33,13 +33,24 @@ async function send(bloc: PdfSizeBloc, ...events: PdfSizeEvent[]) {
 describe('the label size list', () => {
   it('offers the five defaults when nothing is stored, without storing them', async () => {
     const bloc = await opened();
-    expect(texts(bloc.state.labelSizes)).toEqual(['76x100', '76x127', '100x100', '100x150', '100x200']);
+    expect(texts(bloc.state.labelSizes)).toEqual([
+      '76x100',
+      '76x127',
+      '100x100',
+      '100x150',
+      '100x200',
+    ]);
     expect(prefs.values.has('label_size_list')).toBe(false);
   });
 
   it('puts a new size first and refuses one equal as texts; "100.0" differs from "100"', async () => {
     const bloc = await opened();
-    await send(bloc, PdfSizeEvent.addSize(size('76', '100')), PdfSizeEvent.addSize(size('50', '30')), PdfSizeEvent.addSize(size('100.0', '100')));
+    await send(
+      bloc,
+      PdfSizeEvent.addSize(size('76', '100')),
+      PdfSizeEvent.addSize(size('50', '30')),
+      PdfSizeEvent.addSize(size('100.0', '100')),
+    );
     expect(toasts).toEqual(['尺寸已存在']);
     expect(texts(bloc.state.labelSizes).slice(0, 3)).toEqual(['100.0x100', '50x30', '76x100']);
   });
@@ -67,8 +78,20 @@ describe('the label size list', () => {
 
   it('a row dragged one place down becomes the second row', () => {
     const list = LabelSizeModel.defaults();
-    expect(texts(reorderedSizes(list, 0, 2))).toEqual(['76x127', '76x100', '100x100', '100x150', '100x200']);
-    expect(texts(reorderedSizes(list, 3, 0))).toEqual(['100x150', '76x100', '76x127', '100x100', '100x200']);
+    expect(texts(reorderedSizes(list, 0, 2))).toEqual([
+      '76x127',
+      '76x100',
+      '100x100',
+      '100x150',
+      '100x200',
+    ]);
+    expect(texts(reorderedSizes(list, 3, 0))).toEqual([
+      '100x150',
+      '76x100',
+      '76x127',
+      '100x100',
+      '100x200',
+    ]);
   });
 
   it('stores only on save; an emptied list stays empty on the next open', async () => {

@@ -87,7 +87,10 @@ export class PdfSizeBloc extends Bloc<PdfSizeEvent, PdfSizeState> {
     this.on(_SaveSizeEvent, () => CacheUtil.setLabelSize(this.state.labelSizes));
   }
 
-  private _onGetLabelSizeListEvent = async (_e: _GetLabelSizeListEvent, emit: Emitter<PdfSizeState>) => {
+  private _onGetLabelSizeListEvent = async (
+    _e: _GetLabelSizeListEvent,
+    emit: Emitter<PdfSizeState>,
+  ) => {
     emit(this.state.copyWith(await CacheUtil.getLabelSize()));
   };
 
@@ -123,11 +126,14 @@ export class PdfSizeBloc extends Bloc<PdfSizeEvent, PdfSizeState> {
 }
 
 /** The list after a row is dragged from `from` to the drop position `to` (a slot between rows, 0..length). */
-export function reorderedSizes(list: readonly LabelSizeModel[], from: number, to: number): LabelSizeModel[] {
+export function reorderedSizes(
+  list: readonly LabelSizeModel[],
+  from: number,
+  to: number,
+): LabelSizeModel[] {
   const target = from < to ? to - 1 : to;
   const out = [...list];
   const [moved] = out.splice(from, 1);
   out.splice(target, 0, moved);
   return out;
 }
-

@@ -9,7 +9,12 @@ import {
   type DragEndEvent,
 } from '@dnd-kit/core';
 import { restrictToVerticalAxis } from '@dnd-kit/modifiers';
-import { SortableContext, sortableKeyboardCoordinates, useSortable, verticalListSortingStrategy } from '@dnd-kit/sortable';
+import {
+  SortableContext,
+  sortableKeyboardCoordinates,
+  useSortable,
+  verticalListSortingStrategy,
+} from '@dnd-kit/sortable';
 import { CSS } from '@dnd-kit/utilities';
 import { useEffect } from 'react';
 import { useS } from '../../../../generated/intl/use_s';
@@ -37,7 +42,9 @@ function askSize(width: string, height: string, onSize: (size: LabelSizeModel) =
 function SizeRow({ id, index, size }: { id: string; index: number; size: LabelSizeModel }) {
   const s = useS();
   const context = useBuildContext();
-  const { attributes, listeners, setNodeRef, transform, transition, isDragging } = useSortable({ id });
+  const { attributes, listeners, setNodeRef, transform, transition, isDragging } = useSortable({
+    id,
+  });
   return (
     <div
       ref={setNodeRef}
@@ -76,11 +83,17 @@ function SizeRow({ id, index, size }: { id: string; index: number; size: LabelSi
       <div
         role="button"
         data-testid="pdf-size-text"
-        onClick={() => askSize(size.width, size.height, (next) => PdfSizeEvent.changeSize(index, next).send(context))}
+        onClick={() =>
+          askSize(size.width, size.height, (next) =>
+            PdfSizeEvent.changeSize(index, next).send(context),
+          )
+        }
         style={{ flex: 1, cursor: 'pointer', display: 'flex', alignItems: 'baseline', gap: dp(8) }}
       >
         <span style={{ fontSize: sp(15), color: WidgetColors.textDark }}>{inchCaption(size)}</span>
-        <span style={{ fontSize: sp(12), color: WidgetColors.textGrey }}>{`${size.width}×${size.height}mm`}</span>
+        <span
+          style={{ fontSize: sp(12), color: WidgetColors.textGrey }}
+        >{`${size.width}×${size.height}mm`}</span>
       </div>
       <span
         {...attributes}
@@ -118,7 +131,15 @@ export function PdfSizePage() {
     PdfSizeEvent.sizeSort(reorderedSizes(labelSizes, from, from < to ? to + 1 : to)).send(context);
   };
   return (
-    <div data-testid="pdf-size-page" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: WidgetColors.fillGrey }}>
+    <div
+      data-testid="pdf-size-page"
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        height: '100%',
+        background: WidgetColors.fillGrey,
+      }}
+    >
       <CustomAppBar
         title={s.pdf_common_size}
         actions={[
@@ -130,7 +151,14 @@ export function PdfSizePage() {
               PdfSizeEvent.saveSize().send(context);
               globalNavigatorKey.currentState?.pop(true);
             }}
-            style={{ border: 'none', background: 'none', color: WidgetColors.primary, fontSize: sp(15), padding: `0 ${dp(16)}`, cursor: 'pointer' }}
+            style={{
+              border: 'none',
+              background: 'none',
+              color: WidgetColors.primary,
+              fontSize: sp(15),
+              padding: `0 ${dp(16)}`,
+              cursor: 'pointer',
+            }}
           >
             {s.complete}
           </button>,
@@ -139,7 +167,12 @@ export function PdfSizePage() {
       <div style={{ flex: 1, overflowY: 'auto', padding: dp(12) }}>
         {labelSizes.length > 0 && (
           <div style={{ borderRadius: dp(8), overflow: 'hidden' }}>
-            <DndContext sensors={sensors} collisionDetection={closestCenter} modifiers={[restrictToVerticalAxis]} onDragEnd={onDragEnd}>
+            <DndContext
+              sensors={sensors}
+              collisionDetection={closestCenter}
+              modifiers={[restrictToVerticalAxis]}
+              onDragEnd={onDragEnd}
+            >
               <SortableContext items={ids} strategy={verticalListSortingStrategy}>
                 {labelSizes.map((size, i) => (
                   <SizeRow key={ids[i]} id={ids[i]} index={i} size={size} />
@@ -149,7 +182,11 @@ export function PdfSizePage() {
           </div>
         )}
       </div>
-      <div style={{ padding: `${dp(12)} ${dp(16)} calc(${dp(16)} + env(safe-area-inset-bottom, 0px))` }}>
+      <div
+        style={{
+          padding: `${dp(12)} ${dp(16)} calc(${dp(16)} + env(safe-area-inset-bottom, 0px))`,
+        }}
+      >
         <button
           type="button"
           data-testid="pdf-size-custom"

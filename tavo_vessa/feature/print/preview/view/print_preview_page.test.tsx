@@ -19,7 +19,10 @@ import type { ResourceRepository } from '../../../../model/repository/resource_r
 import { fakeChannel } from '../../../../plugin/print_channel/fixtures/fake_print_channel';
 import { BlocProvider } from '../../../../framework/bloc_provider';
 import { renderOverlay, resetOverlay } from '../../../../widget/test/overlay_fixture';
-import { aPrinterRepository, memoryModelStore } from '../../../../app/printer_manage/fixtures/device_fixtures';
+import {
+  aPrinterRepository,
+  memoryModelStore,
+} from '../../../../app/printer_manage/fixtures/device_fixtures';
 import { PrinterManageBloc } from '../../../../app/printer_manage/bloc/printer_manage_bloc';
 import { PrintSetData } from '../../../../model/data/print_set_data';
 import { PrintPreviewBloc, PrintPreviewEvent } from '../bloc/print_preview_bloc';

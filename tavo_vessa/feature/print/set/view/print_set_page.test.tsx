@@ -8,7 +8,10 @@ import { globalNavigatorKey } from '../../../../framework/app_navigation';
 import { BlocProvider } from '../../../../framework/bloc_provider';
 import { Navigator, type NavigatorState } from '../../../../framework/navigator';
 import { renderOverlay, resetOverlay } from '../../../../widget/test/overlay_fixture';
-import { aPrinterRepository, memoryModelStore } from '../../../../app/printer_manage/fixtures/device_fixtures';
+import {
+  aPrinterRepository,
+  memoryModelStore,
+} from '../../../../app/printer_manage/fixtures/device_fixtures';
 import { PrinterManageBloc } from '../../../../app/printer_manage/bloc/printer_manage_bloc';
 import { PrintSetData } from '../../../../model/data/print_set_data';
 import { PrintSetBloc } from '../bloc/print_set_bloc';

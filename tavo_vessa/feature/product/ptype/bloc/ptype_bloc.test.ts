@@ -2,7 +2,12 @@ import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { ApiResponseException } from '../../../../exception/api_response_exception';
 import { S } from '../../../../generated/intl/l10n';
 import { BusinessResponse } from '../../../../model/remote/business_response';
-import { aClient, fakeFeedback, fakeRepository, productPages } from '../../fixtures/product_fixtures';
+import {
+  aClient,
+  fakeFeedback,
+  fakeRepository,
+  productPages,
+} from '../../fixtures/product_fixtures';
 import { PTypeBloc, PTypeEvent, type PTypeDeps } from './ptype_bloc';
 
 beforeAll(async () => {
@@ -66,7 +71,12 @@ describe('product library paging', () => {
     const repository = fakeRepository({
       getUserProdInfoList2: vi.fn(
         async () =>
-          new BusinessResponse<unknown>(200, count as number | null, 'ok', productPages(rows as number)(1, 200).data),
+          new BusinessResponse<unknown>(
+            200,
+            count as number | null,
+            'ok',
+            productPages(rows as number)(1, 200).data,
+          ),
       ),
     });
     const { bloc, run } = makeBloc(repository);
@@ -103,17 +113,20 @@ describe('product library paging', () => {
       async () => new BusinessResponse<unknown>(403, null, 'not yours', null),
       'not yours',
     ],
-  ])('a refresh failing with %s shows the error, keeps the list and ends loading', async (_n, reply, message) => {
-    const repository = fakeRepository();
-    const { bloc, run, shown } = makeBloc(repository);
-    await run(PTypeEvent.getProductInfoList(true));
-    repository.getUserProdInfoList2.mockImplementationOnce(reply);
-    await run(PTypeEvent.getProductInfoList(true));
-    expect(shown.errors).toEqual([message]);
-    expect(bloc.state.productInfoList).toHaveLength(3);
-    expect(bloc.state.isLoading).toBe(false);
-    expect(shown.loading).toBe(0);
-  });
+  ])(
+    'a refresh failing with %s shows the error, keeps the list and ends loading',
+    async (_n, reply, message) => {
+      const repository = fakeRepository();
+      const { bloc, run, shown } = makeBloc(repository);
+      await run(PTypeEvent.getProductInfoList(true));
+      repository.getUserProdInfoList2.mockImplementationOnce(reply);
+      await run(PTypeEvent.getProductInfoList(true));
+      expect(shown.errors).toEqual([message]);
+      expect(bloc.state.productInfoList).toHaveLength(3);
+      expect(bloc.state.isLoading).toBe(false);
+      expect(shown.loading).toBe(0);
+    },
+  );
 });
 
 describe('product library classes and search', () => {
@@ -182,7 +195,10 @@ describe('a spreadsheet handed over by another app', () => {
     expect(repository.importProductDataFile).not.toHaveBeenCalled();
     expect(bloc.state.pendingImport).toEqual({ path: '/shared/prices.xlsx', classId: 4 });
     await run(PTypeEvent.readExcel('/shared/prices.xlsx'));
-    expect(repository.importProductDataFile.mock.calls[0].slice(0, 2)).toEqual([4, '/shared/prices.xlsx']);
+    expect(repository.importProductDataFile.mock.calls[0].slice(0, 2)).toEqual([
+      4,
+      '/shared/prices.xlsx',
+    ]);
     expect(bloc.state.selectClassId).toBe(4);
     expect(bloc.state.otherAppFilePath).toBe('');
     expect(shown.successes).toEqual(['Import successfully']);
@@ -220,21 +236,24 @@ describe('a spreadsheet handed over by another app', () => {
     [{ count: 5, fail_count: 2 }, ['Imported 5 items successfully, 2 items failed.'], [], true],
     [{ count: 0, fail_count: 3 }, ['Imported 0 items successfully, 3 items failed.'], [], false],
     [{}, [], [], false],
-  ])('import reply %j: errors %j, successes %j, reload %s', async (data, errors, successes, isReloaded) => {
-    const repository = fakeRepository({
-      importProductDataFile: vi.fn(async () => ({
-        statusCode: 200,
-        statusMessage: 'OK',
-        data: { code: 200, message: 'ok', data },
-      })),
-    });
-    const { run, shown } = makeBloc(repository);
-    await run(PTypeEvent.saveOtherAppFilePath('/f.xlsx'));
-    await run(PTypeEvent.readExcel('/f.xlsx'));
-    expect(shown.errors).toEqual(errors);
-    expect(shown.successes).toEqual(successes);
-    expect(repository.getUserProdInfoList2).toHaveBeenCalledTimes(isReloaded ? 1 : 0);
-  });
+  ])(
+    'import reply %j: errors %j, successes %j, reload %s',
+    async (data, errors, successes, isReloaded) => {
+      const repository = fakeRepository({
+        importProductDataFile: vi.fn(async () => ({
+          statusCode: 200,
+          statusMessage: 'OK',
+          data: { code: 200, message: 'ok', data },
+        })),
+      });
+      const { run, shown } = makeBloc(repository);
+      await run(PTypeEvent.saveOtherAppFilePath('/f.xlsx'));
+      await run(PTypeEvent.readExcel('/f.xlsx'));
+      expect(shown.errors).toEqual(errors);
+      expect(shown.successes).toEqual(successes);
+      expect(repository.getUserProdInfoList2).toHaveBeenCalledTimes(isReloaded ? 1 : 0);
+    },
+  );
 
   it('an import refused by the server shows its message', async () => {
     const repository = fakeRepository({
@@ -256,7 +275,9 @@ describe('a spreadsheet handed over by another app', () => {
       }),
     });
     const { feedback, shown } = fakeFeedback();
-    const bloc = new PTypeBloc(aClient(), repository, { feedback: { ...feedback, mapError: () => null } });
+    const bloc = new PTypeBloc(aClient(), repository, {
+      feedback: { ...feedback, mapError: () => null },
+    });
     bloc.add(PTypeEvent.getTemplate());
     await bloc.settled();
     expect(shown.errors).toEqual(['session expired']);

@@ -3,7 +3,11 @@ import { navigatorOf, RouterExtension } from '../../../../framework/router_exten
 import { useS } from '../../../../generated/intl/use_s';
 import { ActionModel } from '../../../../model/data/action_model';
 import { ImportType } from '../../../../enum/enum';
-import { classIndexOf, recordText, type ProductRecord } from '../../../../model/product/product_catalogue';
+import {
+  classIndexOf,
+  recordText,
+  type ProductRecord,
+} from '../../../../model/product/product_catalogue';
 import { FileAssets } from '../../../../resource/file_assets';
 import { dp, sp } from '../../../../resource/screen';
 import { NetworkImageUtil } from '../../../../util/network_image_util';
@@ -69,7 +73,9 @@ function PTypeTemplateSection({ state, context }: { state: PTypeState; context: 
       onClick={() => push(context, '/ptypeTemplate')}
       style={{ ...cardStyle, cursor: 'pointer' }}
     >
-      <div style={{ fontSize: sp(15), fontWeight: 600, color: '#1A1D21' }}>{s.product_template}</div>
+      <div style={{ fontSize: sp(15), fontWeight: 600, color: '#1A1D21' }}>
+        {s.product_template}
+      </div>
       {template && (
         <div style={{ display: 'flex', alignItems: 'center', gap: dp(12), marginTop: dp(10) }}>
           <div
@@ -101,14 +107,26 @@ function PTypeTemplateSection({ state, context }: { state: PTypeState; context: 
               {StringUtil.getTemplateSize(template.width, template.height)}
             </div>
           </div>
-          <img src={FileAssets.get('icon_change.svg')} alt="" style={{ width: dp(20), height: dp(20) }} />
+          <img
+            src={FileAssets.get('icon_change.svg')}
+            alt=""
+            style={{ width: dp(20), height: dp(20) }}
+          />
         </div>
       )}
     </section>
   );
 }
 
-function ImportMenu({ context, classId, close }: { context: BuildContext; classId: number; close: () => void }) {
+function ImportMenu({
+  context,
+  classId,
+  close,
+}: {
+  context: BuildContext;
+  classId: number;
+  close: () => void;
+}) {
   const s = useS();
   const items: [string, string][] = [
     ['excel_import', s.product_import_excel],
@@ -191,7 +209,9 @@ function ProductRow({ product, onTap }: { product: ProductRecord; onTap: () => v
       }}
     >
       <span style={cell}>{recordText(product, 'goods_name')}</span>
-      <span style={{ ...cell, textAlign: 'right', color: '#5C6B85' }}>{recordText(product, 'goods_barcode')}</span>
+      <span style={{ ...cell, textAlign: 'right', color: '#5C6B85' }}>
+        {recordText(product, 'goods_barcode')}
+      </span>
     </li>
   );
 }
@@ -225,7 +245,9 @@ function PTypeProductListSection({ state, context }: { state: PTypeState; contex
       style={{ ...cardStyle, flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
     >
       <div style={{ display: 'flex', alignItems: 'center', gap: dp(8), position: 'relative' }}>
-        <span style={{ fontSize: sp(15), fontWeight: 600, color: '#1A1D21' }}>{s.product_product_info}</span>
+        <span style={{ fontSize: sp(15), fontWeight: 600, color: '#1A1D21' }}>
+          {s.product_product_info}
+        </span>
         <span data-testid="ptype-total" style={{ flex: 1, fontSize: sp(12), color: '#7B89A1' }}>
           {`${state.totalCount} ${s.product_count}`}
         </span>
@@ -243,11 +265,19 @@ function PTypeProductListSection({ state, context }: { state: PTypeState; contex
             fontSize: sp(14),
           }}
         >
-          <img src={FileAssets.get('icon_add_sel.svg')} alt="" style={{ width: dp(16), height: dp(16) }} />
+          <img
+            src={FileAssets.get('icon_add_sel.svg')}
+            alt=""
+            style={{ width: dp(16), height: dp(16) }}
+          />
           {s.product_add}
         </button>
         {isMenuOpen && (
-          <ImportMenu context={context} classId={state.selectClassId} close={() => setMenuOpen(false)} />
+          <ImportMenu
+            context={context}
+            classId={state.selectClassId}
+            close={() => setMenuOpen(false)}
+          />
         )}
       </div>
       <ProductSearchField
@@ -286,7 +316,10 @@ function PTypeProductListSection({ state, context }: { state: PTypeState; contex
           {state.productInfoList.length === 0 ? (
             <ListViewEmptyWidget image="no_data.svg" text={s.no_data} />
           ) : (
-            <ul data-testid="ptype-product-list" style={{ listStyle: 'none', margin: 0, padding: `0 ${dp(8)}` }}>
+            <ul
+              data-testid="ptype-product-list"
+              style={{ listStyle: 'none', margin: 0, padding: `0 ${dp(8)}` }}
+            >
               {state.productInfoList.map((product, index) => (
                 <ProductRow
                   key={`${String(product.pi_id)}-${index}`}
@@ -382,8 +415,14 @@ export function PTypePage() {
       ).show();
     }
     const isFieldChange =
-      next.isFirstUse !== previous.isFirstUse || next.productKeywordData !== previous.productKeywordData;
-    if (isFieldChange && next.isFirstUse && next.productKeywordData && !keywordDialogShown.current) {
+      next.isFirstUse !== previous.isFirstUse ||
+      next.productKeywordData !== previous.productKeywordData;
+    if (
+      isFieldChange &&
+      next.isFirstUse &&
+      next.productKeywordData &&
+      !keywordDialogShown.current
+    ) {
       keywordDialogShown.current = true;
       void new PTypeKeywordDialog(next.productKeywordData, () => {
         keywordDialogShown.current = false;
@@ -395,16 +434,25 @@ export function PTypePage() {
   const showMoreActions = () => {
     const current = bloc.state;
     const actions = [
-      new ActionModel(s.product_preview, () => pushForClass(context, '/ptypePreview', bloc.state.selectClassId)),
-      new ActionModel(s.product_manage_info, () => pushForClass(context, '/ptypeInfo', bloc.state.selectClassId)),
+      new ActionModel(s.product_preview, () =>
+        pushForClass(context, '/ptypePreview', bloc.state.selectClassId),
+      ),
+      new ActionModel(s.product_manage_info, () =>
+        pushForClass(context, '/ptypeInfo', bloc.state.selectClassId),
+      ),
       new ActionModel(s.product_manage_class, () => push(context, '/ptypeClass')),
     ];
     if (current.productInfoList.length > 0) {
       actions.push(
         new ActionModel(s.product_export_list, () => {
-          void new AppConfirmDialog(s.tip, s.product_export_confirm, () => PTypeEvent.exportProductInfo().send(context), {
-            confirmText: s.confirm,
-          }).show();
+          void new AppConfirmDialog(
+            s.tip,
+            s.product_export_confirm,
+            () => PTypeEvent.exportProductInfo().send(context),
+            {
+              confirmText: s.confirm,
+            },
+          ).show();
         }),
         new ActionModel(s.product_delete_info, () => {
           void new AppDeleteDialog({
@@ -426,7 +474,9 @@ export function PTypePage() {
   };
 
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#F1F2F7' }}>
+    <div
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#F1F2F7' }}
+    >
       <CustomAppBar
         title={s.product_title}
         onBack={back}
@@ -439,7 +489,11 @@ export function PTypePage() {
             onClick={showMoreActions}
             style={{ width: dp(44), height: dp(44), border: 0, background: 'none', padding: 0 }}
           >
-            <img src={FileAssets.get('icon_more.svg')} alt="" style={{ width: dp(22), height: dp(22) }} />
+            <img
+              src={FileAssets.get('icon_more.svg')}
+              alt=""
+              style={{ width: dp(22), height: dp(22) }}
+            />
           </button>,
         ]}
       />

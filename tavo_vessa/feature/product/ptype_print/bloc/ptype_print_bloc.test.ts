@@ -4,7 +4,14 @@ import { S } from '../../../../generated/intl/l10n';
 import type { TemplateData } from '../../../../model/bean/template_data';
 import type { JsonMap } from '../../../../model/json_reader';
 import { BusinessResponse } from '../../../../model/remote/business_response';
-import { aClient, aProduct, aTemplate, fakeFeedback, fakeRepository, productPages } from '../../fixtures/product_fixtures';
+import {
+  aClient,
+  aProduct,
+  aTemplate,
+  fakeFeedback,
+  fakeRepository,
+  productPages,
+} from '../../fixtures/product_fixtures';
 import { PTypePrintBloc, PTypePrintEvent } from './ptype_print_bloc';
 
 beforeAll(async () => {
@@ -14,7 +21,9 @@ beforeAll(async () => {
 function makeBloc(options: { total?: number; template?: JsonMap; isPlugin?: boolean } = {}) {
   const pages = productPages(options.total ?? 3);
   const repository = fakeRepository({
-    getUserProdInfoList2: vi.fn(async (_c: number, _k: string, page: number, size: number) => pages(page, size)),
+    getUserProdInfoList2: vi.fn(async (_c: number, _k: string, page: number, size: number) =>
+      pages(page, size),
+    ),
   });
   const { feedback, shown } = fakeFeedback();
   const edited: TemplateData[] = [];
@@ -70,7 +79,10 @@ describe('choosing products to print', () => {
     const { bloc, repository, run, edited } = makeBloc({ total: 450 });
     await run(PTypePrintEvent.getProductInfoList(true), PTypePrintEvent.changeAll(true));
     expect(bloc.state.selectedCount).toBe(450);
-    await run(PTypePrintEvent.changeSelectItem(bloc.state.productInfoList[1]), PTypePrintEvent.printProduct());
+    await run(
+      PTypePrintEvent.changeSelectItem(bloc.state.productInfoList[1]),
+      PTypePrintEvent.printProduct(),
+    );
     expect(repository.getUserProdInfoList2.mock.calls.map((c) => c[2])).toEqual([1, 2, 3]);
     const goods = ids(edited[0].goodsList);
     expect(goods).toHaveLength(449);
@@ -90,7 +102,10 @@ describe('choosing products to print', () => {
     const template = aTemplate().toJson();
     const { bloc, run, hosted, edited } = makeBloc({ isPlugin: true, template });
     await run(PTypePrintEvent.getProductInfoList(true));
-    await run(PTypePrintEvent.changeSelectItem(bloc.state.productInfoList[2]), PTypePrintEvent.printProduct());
+    await run(
+      PTypePrintEvent.changeSelectItem(bloc.state.productInfoList[2]),
+      PTypePrintEvent.printProduct(),
+    );
     expect(edited).toEqual([]);
     expect(hosted[0].template).toBe(template);
     expect(ids(hosted[0].goods)).toEqual([3]);

@@ -107,7 +107,10 @@ export class PTypePrintState {
   /** How many products a print would hand over now (all matching ones while `isAll`). */
   get selectedCount(): number {
     if (!this.isAll) return this.selectedList.length;
-    return Math.max(0, Math.max(this.totalCount, this.productInfoList.length) - this.excludedIds.size);
+    return Math.max(
+      0,
+      Math.max(this.totalCount, this.productInfoList.length) - this.excludedIds.size,
+    );
   }
 }
 
@@ -266,7 +269,10 @@ export class PTypePrintBloc extends Bloc<PTypePrintEvent, PTypePrintState> {
     emit(this.state.copyWith({ isAll: event.isAll, selectedList: [], excludedIds: new Set() }));
   };
 
-  private _onGetProductFieldEvent = async (_: _GetProductFieldEvent, emit: Emitter<PTypePrintState>) => {
+  private _onGetProductFieldEvent = async (
+    _: _GetProductFieldEvent,
+    emit: Emitter<PTypePrintState>,
+  ) => {
     try {
       const data = await this.repository.getUserProdInfoFieldData(this.userId);
       emit(this.state.copyWith({ fieldList: data.fieldData.slice(1) }));
@@ -342,7 +348,10 @@ export class PTypePrintBloc extends Bloc<PTypePrintEvent, PTypePrintState> {
     }
   };
 
-  private _onChangeSelectItemEvent = (event: _ChangeSelectItemEvent, emit: Emitter<PTypePrintState>) => {
+  private _onChangeSelectItemEvent = (
+    event: _ChangeSelectItemEvent,
+    emit: Emitter<PTypePrintState>,
+  ) => {
     const id = productIdOf(event.product);
     if (id === null) return;
     if (this.state.isAll) {
@@ -356,7 +365,9 @@ export class PTypePrintBloc extends Bloc<PTypePrintEvent, PTypePrintState> {
     const isChosen = list.some((p) => productIdOf(p) === id);
     emit(
       this.state.copyWith({
-        selectedList: isChosen ? list.filter((p) => productIdOf(p) !== id) : [...list, event.product],
+        selectedList: isChosen
+          ? list.filter((p) => productIdOf(p) !== id)
+          : [...list, event.product],
       }),
     );
   };
@@ -420,6 +431,8 @@ export class PTypePrintBloc extends Bloc<PTypePrintEvent, PTypePrintState> {
       this.openHostEditor(this.templateJson, goods);
       return;
     }
-    this.openEditor(productLabelTemplate(this.templateJson, EditorType.goodsPrint, { goodsList: goods }));
+    this.openEditor(
+      productLabelTemplate(this.templateJson, EditorType.goodsPrint, { goodsList: goods }),
+    );
   };
 }

@@ -2,7 +2,11 @@ import { SpinLoading } from 'antd-mobile';
 import { useEffect, useRef } from 'react';
 import { navigatorOf } from '../../../../framework/router_extension';
 import { useS } from '../../../../generated/intl/use_s';
-import { classIndexOf, recordText, type ProductRecord } from '../../../../model/product/product_catalogue';
+import {
+  classIndexOf,
+  recordText,
+  type ProductRecord,
+} from '../../../../model/product/product_catalogue';
 import type { ProductFieldData } from '../../../../model/bean/product_keyword_data';
 import { FileAssets } from '../../../../resource/file_assets';
 import { dp, sp } from '../../../../resource/screen';
@@ -159,7 +163,9 @@ export function PTypePrintPage({ classId }: { classId: number }) {
   };
 
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#F1F2F7' }}>
+    <div
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#F1F2F7' }}
+    >
       <CustomAppBar
         title={s.product_print}
         onBack={() => navigatorOf(context).pop(bloc.state.selectClassId)}

@@ -40,7 +40,9 @@ describe('product templates holder', () => {
     await run(PTypeTemplateEvent.getConfigData());
     expect(bloc.state.vipTemplateCount).toBe(10);
     const other = makeBloc(
-      fakeRepository({ configurationName: vi.fn(async () => ({ variable_count: '5', m_variable_count: 9 })) }),
+      fakeRepository({
+        configurationName: vi.fn(async () => ({ variable_count: '5', m_variable_count: 9 })),
+      }),
     );
     await other.run(PTypeTemplateEvent.getConfigData());
     expect(other.bloc.state.vipTemplateCount).toBe(3);
@@ -50,7 +52,10 @@ describe('product templates holder', () => {
 
   it('in plugin mode tells the host the default template after each load', async () => {
     const repository = fakeRepository({
-      getProductTemplate: vi.fn(async () => [aTemplate({ id: 1, isDefault: 0 }), aTemplate({ id: 2, isDefault: 1 })]),
+      getProductTemplate: vi.fn(async () => [
+        aTemplate({ id: 1, isDefault: 0 }),
+        aTemplate({ id: 2, isDefault: 1 }),
+      ]),
     });
     const { run, reported } = makeBloc(repository, true);
     await run(PTypeTemplateEvent.getTemplateList());

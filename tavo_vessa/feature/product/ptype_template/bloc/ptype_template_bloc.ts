@@ -162,7 +162,10 @@ export class PTypeTemplateBloc extends Bloc<PTypeTemplateEvent, PTypeTemplateSta
       if (!this.isClosed) this.add(new _GetIsFirstUseEvent());
     });
 
-  private _onGetTemplateListEvent = async (_: _GetTemplateListEvent, emit: Emitter<PTypeTemplateState>) => {
+  private _onGetTemplateListEvent = async (
+    _: _GetTemplateListEvent,
+    emit: Emitter<PTypeTemplateState>,
+  ) => {
     this.feedback.showLoading(S.current.loading);
     let templateList: ProductTemplateData[];
     try {
@@ -177,7 +180,8 @@ export class PTypeTemplateBloc extends Bloc<PTypeTemplateEvent, PTypeTemplateSta
     if (!this.isPlugin()) return;
     const fallback = templateList.find((t) => t.isDefault === 1);
     if (fallback) this.reportDefault(fallback.toJson() as { [key: string]: ChannelValue });
-    else console.warn('ptype_template: no template is flagged as the default; the host is not told');
+    else
+      console.warn('ptype_template: no template is flagged as the default; the host is not told');
   };
 
   private _onGetProductFieldEvent = (_: _GetProductFieldEvent, emit: Emitter<PTypeTemplateState>) =>

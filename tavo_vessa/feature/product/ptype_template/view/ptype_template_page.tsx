@@ -31,7 +31,11 @@ import { ProductLabelSheet } from '../../../../widget/product/new_label_sheet';
 import { PTypeKeywordDialog } from '../../../../widget/product/ptype_keyword_dialog';
 import { ToastHolder } from '../../../../widget/toast_holder';
 import { BridgeBloc, BridgeEvent } from '../../../../app/bridge/bridge_bloc';
-import { PTypeTemplateBloc, PTypeTemplateEvent, templateActionsOf } from '../bloc/ptype_template_bloc';
+import {
+  PTypeTemplateBloc,
+  PTypeTemplateEvent,
+  templateActionsOf,
+} from '../bloc/ptype_template_bloc';
 
 /** The action sheet of one template: the entries in a grid of four, then cancel. */
 export class PTypeTemplateMoreDialog {
@@ -54,7 +58,13 @@ export class PTypeTemplateMoreDialog {
               paddingBottom: 'var(--safe-bottom, 0px)',
             }}
           >
-            <div style={{ display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)', padding: `${dp(20)} ${dp(8)}` }}>
+            <div
+              style={{
+                display: 'grid',
+                gridTemplateColumns: 'repeat(4, 1fr)',
+                padding: `${dp(20)} ${dp(8)}`,
+              }}
+            >
               {this.actions.map((action) => (
                 <button
                   key={action.title}
@@ -85,7 +95,11 @@ export class PTypeTemplateMoreDialog {
                       justifyContent: 'center',
                     }}
                   >
-                    <img src={FileAssets.get(action.icon)} alt="" style={{ width: dp(22), height: dp(22) }} />
+                    <img
+                      src={FileAssets.get(action.icon)}
+                      alt=""
+                      style={{ width: dp(22), height: dp(22) }}
+                    />
                   </span>
                   {action.title}
                 </button>
@@ -127,15 +141,29 @@ function TemplateCard({ template, onTap }: { template: ProductTemplateData; onTa
     <li
       data-testid="ptype-template-card"
       onClick={onTap}
-      style={{ background: '#fff', borderRadius: dp(8), padding: dp(12), marginBottom: dp(12), cursor: 'pointer' }}
+      style={{
+        background: '#fff',
+        borderRadius: dp(8),
+        padding: dp(12),
+        marginBottom: dp(12),
+        cursor: 'pointer',
+      }}
     >
-      <div style={{ height: dp(120), background: '#F1F2F7', borderRadius: dp(6), overflow: 'hidden' }}>
+      <div
+        style={{ height: dp(120), background: '#F1F2F7', borderRadius: dp(6), overflow: 'hidden' }}
+      >
         {NetworkImageUtil.cacheNetworkImage(template.imgUrl)}
       </div>
       <div style={{ display: 'flex', alignItems: 'center', gap: dp(8), marginTop: dp(10) }}>
         <div style={{ flex: 1, minWidth: 0 }}>
           <div
-            style={{ fontSize: sp(14), color: '#1A1D21', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
+            style={{
+              fontSize: sp(14),
+              color: '#1A1D21',
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+              whiteSpace: 'nowrap',
+            }}
           >
             {template.name}
           </div>
@@ -165,7 +193,9 @@ function TemplateCard({ template, onTap }: { template: ProductTemplateData; onTa
 
 function openEditor(context: BuildContext, template: ProductTemplateData): void {
   if (kIsPlugin()) {
-    BridgeEvent.createEditTemplateEditor(template.toJson() as { [key: string]: ChannelValue }).send(context);
+    BridgeEvent.createEditTemplateEditor(template.toJson() as { [key: string]: ChannelValue }).send(
+      context,
+    );
     return;
   }
   const label = productLabelTemplate(template.toJson(), EditorType.goodsLabel, { source: 'goods' });
@@ -209,13 +239,18 @@ export function PTypeTemplatePage() {
   const customKeywordDialog = () => {
     const data = bloc.state.productKeywordData;
     if (!data) return;
-    void new PTypeKeywordDialog(data, () => PTypeTemplateEvent.changeIsFirstUse().send(context)).show();
+    void new PTypeKeywordDialog(data, () =>
+      PTypeTemplateEvent.changeIsFirstUse().send(context),
+    ).show();
   };
 
   const firstUseTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  useEffect(() => () => {
-    if (firstUseTimer.current) clearTimeout(firstUseTimer.current);
-  }, []);
+  useEffect(
+    () => () => {
+      if (firstUseTimer.current) clearTimeout(firstUseTimer.current);
+    },
+    [],
+  );
   useBlocListener(bloc, (next, previous) => {
     if (next.isFirstUse === previous.isFirstUse || !next.isFirstUse) return;
     firstUseTimer.current = setTimeout(customKeywordDialog, 1000);
@@ -236,8 +271,9 @@ export function PTypeTemplatePage() {
       text: s.product_template_download_tip,
       onEditManually: () => ProductLabelSheet.show(context),
       onDownload: () =>
-        void RouterExtension.push('/industryModelPage', context, { arguments: true }).catch((error: unknown) =>
-          console.warn('ptype_template: the industry templates did not open', error),
+        void RouterExtension.push('/industryModelPage', context, { arguments: true }).catch(
+          (error: unknown) =>
+            console.warn('ptype_template: the industry templates did not open', error),
         ),
     });
     void dialog.show();
@@ -251,7 +287,9 @@ export function PTypeTemplatePage() {
             PTypeTemplateEvent.setTemplateDefault(template.id).send(context),
           );
         case 'edit':
-          return new ActionModelWithIcon(s.folder_edit, 'goods_edit.svg', () => openEditor(context, template));
+          return new ActionModelWithIcon(s.folder_edit, 'goods_edit.svg', () =>
+            openEditor(context, template),
+          );
         case 'delete':
           return new ActionModelWithIcon(s.item_action_delete, 'goods_delete.svg', () => {
             void new AppDeleteDialog({
@@ -270,12 +308,15 @@ export function PTypeTemplatePage() {
 
   const back = () => {
     const navigator = navigatorOf(context);
-    if (kIsPlugin() && navigator.routes.length <= 1) BridgeEvent.pluginChannelBackApp().send(context);
+    if (kIsPlugin() && navigator.routes.length <= 1)
+      BridgeEvent.pluginChannelBackApp().send(context);
     else navigator.pop();
   };
 
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#F1F2F7' }}>
+    <div
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#F1F2F7' }}
+    >
       <CustomAppBar
         title={s.product_template_title}
         onBack={back}
@@ -285,7 +326,13 @@ export function PTypeTemplatePage() {
             type="button"
             data-testid="ptype-template-fields"
             onClick={customKeywordDialog}
-            style={{ border: 0, background: 'none', color: '#3F80F5', fontSize: sp(14), whiteSpace: 'nowrap' }}
+            style={{
+              border: 0,
+              background: 'none',
+              color: '#3F80F5',
+              fontSize: sp(14),
+              whiteSpace: 'nowrap',
+            }}
           >
             {s.product_template_custom_fields}
           </button>,
@@ -293,7 +340,14 @@ export function PTypeTemplatePage() {
       />
       <ul
         data-testid="ptype-template-list"
-        style={{ flex: 1, minHeight: 0, overflowY: 'auto', listStyle: 'none', margin: 0, padding: dp(13) }}
+        style={{
+          flex: 1,
+          minHeight: 0,
+          overflowY: 'auto',
+          listStyle: 'none',
+          margin: 0,
+          padding: dp(13),
+        }}
       >
         {state.templateList.map((template) => (
           <TemplateCard key={template.id} template={template} onTap={() => showActions(template)} />

@@ -6,7 +6,10 @@ import { S } from '../../../../generated/intl/l10n';
 import { PrintPreviewData } from '../../../../model/bean/print_preview_data';
 import { PrintSetData } from '../../../../model/data/print_set_data';
 import { aClient, aProduct, fakeFeedback, fakeRepository } from '../../fixtures/product_fixtures';
-import { ScanPrintResultBloc, ScanPrintResultEvent } from '../../scan_result/bloc/scan_print_result_bloc';
+import {
+  ScanPrintResultBloc,
+  ScanPrintResultEvent,
+} from '../../scan_result/bloc/scan_print_result_bloc';
 import { ScanBloc, ScanEvent } from './scan_bloc';
 
 beforeAll(async () => {
@@ -19,7 +22,10 @@ type Job = 'complete' | 'failed';
  * A printer manager that runs each job's page producer and then reports the job complete or
  * failed, as the app-wide one does (a failure as its error text).
  */
-function fakeManager(outcome: Job, options: { status?: PrinterConnectStatus; hasModel?: boolean } = {}) {
+function fakeManager(
+  outcome: Job,
+  options: { status?: PrinterConnectStatus; hasModel?: boolean } = {},
+) {
   const listeners = new Set<() => void>();
   const printer = {
     status: options.status ?? PrinterConnectStatus.connected,
@@ -63,7 +69,8 @@ function printDeps(manager: ReturnType<typeof fakeManager> | null) {
   };
 }
 
-const preview = (width: string, height: string) => new PrintPreviewData(1, 'Shelf', width, height, 'data:,', {});
+const preview = (width: string, height: string) =>
+  new PrintPreviewData(1, 'Shelf', width, height, 'data:,', {});
 
 async function settle(bloc: { settled(): Promise<void> }) {
   for (let i = 0; i < 5; i++) {
@@ -125,10 +132,16 @@ describe('printing a scanned code at once', () => {
   });
 
   it.each([
-    ['a code the catalogue does not hold', new ApiResponseException(404, 'not found'), 'No product in the catalogue has the code X1'],
+    [
+      'a code the catalogue does not hold',
+      new ApiResponseException(404, 'not found'),
+      'No product in the catalogue has the code X1',
+    ],
     ['a lookup that fails', new Error('offline'), 'offline'],
   ])('%s says so and resumes the camera', async (_name, error, message) => {
-    const repository = fakeRepository({ getPrintCodeNew: vi.fn(async () => Promise.reject(error)) });
+    const repository = fakeRepository({
+      getPrintCodeNew: vi.fn(async () => Promise.reject(error)),
+    });
     const { bloc, shown } = makeScan(fakeManager('complete'), repository);
     bloc.add(ScanEvent.scanResult('X1'));
     await settle(bloc);
@@ -191,7 +204,12 @@ describe('the scan result page prints one label', () => {
     bloc.add(ScanPrintResultEvent.isPrint());
     await settle(bloc);
     expect(bloc.state.isPrintLoading).toBe(true);
-    bloc.add(ScanPrintResultEvent.currentPageImageChanged('data:image/png;base64,BBBB', preview('99', '99')));
+    bloc.add(
+      ScanPrintResultEvent.currentPageImageChanged(
+        'data:image/png;base64,BBBB',
+        preview('99', '99'),
+      ),
+    );
     await settle(bloc);
     expect(processImage).toHaveBeenCalledWith('BBBB', '50', '30');
     expect(history.addLabelPrintHistory).toHaveBeenCalledTimes(1);

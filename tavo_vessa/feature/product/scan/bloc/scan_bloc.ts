@@ -45,7 +45,9 @@ export class ScanState {
 
   /** The hidden editor renders a label while print-now has a product and a template. */
   get isRendering(): boolean {
-    return this.isPrintNow && this.defaultTemplate !== null && Object.keys(this.scanInfo).length > 0;
+    return (
+      this.isPrintNow && this.defaultTemplate !== null && Object.keys(this.scanInfo).length > 0
+    );
   }
 }
 
@@ -162,7 +164,11 @@ export class ScanBloc extends Bloc<ScanEvent, ScanState> {
 
   private _onScanPrintGuide = async (_: _ScanPrintGuide, emit: Emitter<ScanState>) => {
     try {
-      const slot = await this.repository.getAdsList(BannerType.banner, BannerLocationType.scanPrint, this.userId);
+      const slot = await this.repository.getAdsList(
+        BannerType.banner,
+        BannerLocationType.scanPrint,
+        this.userId,
+      );
       emit(this.state.copyWith({ adListData: slot }));
     } catch (error) {
       console.log('广告home失败', error);
@@ -182,7 +188,8 @@ export class ScanBloc extends Bloc<ScanEvent, ScanState> {
       try {
         scanInfo = await this.repository.getPrintCodeNew(event.code, this.userId);
       } catch (error) {
-        if (error instanceof ApiResponseException && error.statusCode === 404) throw new NothingToPrint();
+        if (error instanceof ApiResponseException && error.statusCode === 404)
+          throw new NothingToPrint();
         throw error;
       }
       if (Object.keys(scanInfo).length === 0) throw new NothingToPrint();
@@ -202,7 +209,8 @@ export class ScanBloc extends Bloc<ScanEvent, ScanState> {
       emit(this.state.copyWith({ scanInfo, defaultTemplate: template }));
     } catch (error) {
       this.feedback.dismissLoading();
-      if (error instanceof NothingToPrint) message = S.current.product_scan_code_not_found(event.code);
+      if (error instanceof NothingToPrint)
+        message = S.current.product_scan_code_not_found(event.code);
       else message ??= this.feedback.mapError(error);
       if (message) this.feedback.error(message);
       emit(this.state.copyWith({ resumeScan: true }));
@@ -218,7 +226,14 @@ export class ScanBloc extends Bloc<ScanEvent, ScanState> {
     // The page image is taken: the hidden editor goes, the next code fetches the template again,
     // and the camera reads on while the printer prints.
     emit(this.state.copyWith({ scanInfo: {}, defaultTemplate: null, resumeScan: true }));
-    await printScannedLabel(event.dataUrl, event.preview, template, this.userId, this.feedback, this.deps);
+    await printScannedLabel(
+      event.dataUrl,
+      event.preview,
+      template,
+      this.userId,
+      this.feedback,
+      this.deps,
+    );
   };
 
   private _onRenderFailed = (event: _RenderFailed, emit: Emitter<ScanState>) => {

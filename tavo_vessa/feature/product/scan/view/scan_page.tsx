@@ -8,10 +8,20 @@ import { FileAssets } from '../../../../resource/file_assets';
 import { dp, sp } from '../../../../resource/screen';
 import { PermissionUtil } from '../../../../util/permission_util';
 import { routeObserver } from '../../../../framework/app_navigation';
-import { useBloc, useBlocListener, useBlocState, useBuildContext } from '../../../../framework/bloc_provider';
+import {
+  useBloc,
+  useBlocListener,
+  useBlocState,
+  useBuildContext,
+} from '../../../../framework/bloc_provider';
 import { useRouteAware } from '../../../../framework/navigator';
 import { isWebAddress } from '../../../../widget/banner/advert_action';
-import { CancelConfirmRow, DialogCard, DialogContent, DialogTitle } from '../../../../widget/dialog/dialog_parts';
+import {
+  CancelConfirmRow,
+  DialogCard,
+  DialogContent,
+  DialogTitle,
+} from '../../../../widget/dialog/dialog_parts';
 import { TaggedDialog } from '../../../../widget/dialog/tagged_dialog';
 import { newDialogTag } from '../../../../widget/overlay/dialog_tag';
 import { HiddenLabelRenderer } from '../../../../widget/product/hidden_label_renderer';
@@ -44,13 +54,21 @@ function PermissionDialogView({ dialog }: { dialog: ScanPermissionDialog }) {
     <DialogCard width={300}>
       <DialogTitle text={s.product_scan_permission_title} />
       <DialogContent
-        text={dialog.isSettingsForm ? s.product_scan_permission_denied : s.product_scan_permission_content}
+        text={
+          dialog.isSettingsForm
+            ? s.product_scan_permission_denied
+            : s.product_scan_permission_content
+        }
         size={14}
       />
       <CancelConfirmRow
         cancelText={s.product_scan_permission_cancel}
         onCancel={() => dialog.answer()}
-        confirmText={dialog.isSettingsForm ? s.product_scan_permission_settings : s.product_scan_permission_authorize}
+        confirmText={
+          dialog.isSettingsForm
+            ? s.product_scan_permission_settings
+            : s.product_scan_permission_authorize
+        }
         onConfirm={() => dialog.answer(dialog.onSecond)}
       />
     </DialogCard>
@@ -118,7 +136,9 @@ export function ScanBottomWidget({
   const s = useS();
   return (
     <div style={{ padding: `${dp(25)} ${dp(16)}`, background: '#000' }}>
-      <div style={{ color: '#fff', textAlign: 'center', fontSize: sp(13) }}>{s.product_scan_guide}</div>
+      <div style={{ color: '#fff', textAlign: 'center', fontSize: sp(13) }}>
+        {s.product_scan_guide}
+      </div>
       <div style={{ display: 'flex', justifyContent: 'space-evenly', marginTop: dp(20) }}>
         <RoundButton
           icon="icon_lamp.svg"
@@ -127,7 +147,13 @@ export function ScanBottomWidget({
           isActive={isCameraGranted && isTorchOn}
           onTap={isCameraGranted ? onTorch : undefined}
         />
-        <RoundButton icon="icon_image.svg" label="picture" testId="scan-pick-image" isActive={false} onTap={onPickImage} />
+        <RoundButton
+          icon="icon_image.svg"
+          label="picture"
+          testId="scan-pick-image"
+          isActive={false}
+          onTap={onPickImage}
+        />
       </div>
     </div>
   );
@@ -139,19 +165,49 @@ export function ScanPermissionWidget({ onGrant }: { onGrant: () => void }) {
   return (
     <div
       data-testid="scan-permission"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: dp(20) }}
+      style={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: dp(20),
+      }}
     >
-      <svg width={dp(80)} height={dp(80)} viewBox="0 0 24 24" fill="none" stroke="rgba(255,255,255,0.54)" strokeWidth="1.5" aria-hidden="true">
+      <svg
+        width={dp(80)}
+        height={dp(80)}
+        viewBox="0 0 24 24"
+        fill="none"
+        stroke="rgba(255,255,255,0.54)"
+        strokeWidth="1.5"
+        aria-hidden="true"
+      >
         <path d="M4 8h3l2-3h6l2 3h3v11H4z" />
         <circle cx="12" cy="13" r="3.5" />
       </svg>
-      <span style={{ color: 'rgba(255,255,255,0.7)', fontSize: sp(14), textAlign: 'center', padding: `0 ${dp(24)}` }}>
+      <span
+        style={{
+          color: 'rgba(255,255,255,0.7)',
+          fontSize: sp(14),
+          textAlign: 'center',
+          padding: `0 ${dp(24)}`,
+        }}
+      >
         {s.product_scan_permission_need}
       </span>
       <button
         type="button"
         onClick={onGrant}
-        style={{ marginTop: dp(10), background: '#fff', color: '#000', border: 0, borderRadius: dp(6), padding: `${dp(10)} ${dp(18)}`, fontSize: sp(14) }}
+        style={{
+          marginTop: dp(10),
+          background: '#fff',
+          color: '#000',
+          border: 0,
+          borderRadius: dp(6),
+          padding: `${dp(10)} ${dp(18)}`,
+          fontSize: sp(14),
+        }}
       >
         {s.product_scan_permission_grant}
       </button>
@@ -235,8 +291,8 @@ export function ScanPage() {
           ScanEvent.scanResult(code).send(context);
         }
       } else {
-        void RouterExtension.push('/scanPrintResult', context, { arguments: code }).catch((error: unknown) =>
-          console.warn('scan: the result page did not open', error),
+        void RouterExtension.push('/scanPrintResult', context, { arguments: code }).catch(
+          (error: unknown) => console.warn('scan: the result page did not open', error),
         );
       }
     } catch (error) {
@@ -280,9 +336,9 @@ export function ScanPage() {
     const slot = bloc.state.adListData;
     const advert = slot?.advertise[0];
     if (!slot || !advert || !isWebAddress(advert.aUrl)) return;
-    void RouterExtension.push('/webView', context, { arguments: new WebViewModel(slot.name, advert.aUrl) }).catch(
-      (error: unknown) => console.warn('scan: the guide did not open', error),
-    );
+    void RouterExtension.push('/webView', context, {
+      arguments: new WebViewModel(slot.name, advert.aUrl),
+    }).catch((error: unknown) => console.warn('scan: the guide did not open', error));
   };
 
   const template = state.defaultTemplate;
@@ -307,15 +363,50 @@ export function ScanPage() {
           type="button"
           aria-label={s.cancel}
           onClick={() => navigatorOf(context).pop()}
-          style={{ width: dp(48), height: dp(48), border: 0, background: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+          style={{
+            width: dp(48),
+            height: dp(48),
+            border: 0,
+            background: 'none',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
         >
-          <img src={FileAssets.get('arrow_black.svg')} alt="" style={{ width: dp(24), height: dp(24) }} />
+          <img
+            src={FileAssets.get('arrow_black.svg')}
+            alt=""
+            style={{ width: dp(24), height: dp(24) }}
+          />
         </button>
-        <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: dp(5), minWidth: 0 }}>
-          <span style={{ color: '#1A1D21', fontSize: sp(17), fontWeight: 600, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+        <div
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            gap: dp(5),
+            minWidth: 0,
+          }}
+        >
+          <span
+            style={{
+              color: '#1A1D21',
+              fontSize: sp(17),
+              fontWeight: 600,
+              whiteSpace: 'nowrap',
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+            }}
+          >
             {s.product_scan_print_title}
           </span>
-          <button type="button" data-testid="scan-guide" aria-label="guide" onClick={openGuide} style={{ border: 0, background: 'none', padding: 0, display: 'flex' }}>
+          <button
+            type="button"
+            data-testid="scan-guide"
+            aria-label="guide"
+            onClick={openGuide}
+            style={{ border: 0, background: 'none', padding: 0, display: 'flex' }}
+          >
             <img src={FileAssets.get('icon_guide.svg')} alt="" style={{ width: dp(25) }} />
           </button>
         </div>

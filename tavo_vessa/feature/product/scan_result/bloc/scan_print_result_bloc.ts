@@ -72,7 +72,10 @@ export abstract class ScanPrintResultEvent extends BaseBlocEvent<ScanPrintResult
     return new _IsPrintEvent();
   }
 
-  static currentPageImageChanged(dataUrl: string, preview: PrintPreviewData | null): ScanPrintResultEvent {
+  static currentPageImageChanged(
+    dataUrl: string,
+    preview: PrintPreviewData | null,
+  ): ScanPrintResultEvent {
     return new _CurrentPageImageChangedEvent(dataUrl, preview);
   }
 
@@ -152,7 +155,10 @@ export class ScanPrintResultBloc extends Bloc<ScanPrintResultEvent, ScanPrintRes
     }
   };
 
-  private _onGetTemplateEvent = async (_: _GetTemplateEvent, emit: Emitter<ScanPrintResultState>) => {
+  private _onGetTemplateEvent = async (
+    _: _GetTemplateEvent,
+    emit: Emitter<ScanPrintResultState>,
+  ) => {
     try {
       const defaultTemplate = await this.repository.getUserDefaultTem(this.userId);
       emit(this.state.copyWith({ defaultTemplate }));
@@ -161,7 +167,10 @@ export class ScanPrintResultBloc extends Bloc<ScanPrintResultEvent, ScanPrintRes
     }
   };
 
-  private _onGetProductFieldEvent = async (_: _GetProductFieldEvent, emit: Emitter<ScanPrintResultState>) => {
+  private _onGetProductFieldEvent = async (
+    _: _GetProductFieldEvent,
+    emit: Emitter<ScanPrintResultState>,
+  ) => {
     try {
       const data = await this.repository.getUserProdInfoFieldData(this.userId);
       emit(this.state.copyWith({ fieldList: data.fieldData.slice(1) }));
@@ -189,7 +198,10 @@ export class ScanPrintResultBloc extends Bloc<ScanPrintResultEvent, ScanPrintRes
     await printScannedLabel(event.dataUrl, null, template, this.userId, this.feedback, this.deps);
   };
 
-  private _onRenderFailedEvent = (event: _RenderFailedEvent, emit: Emitter<ScanPrintResultState>) => {
+  private _onRenderFailedEvent = (
+    event: _RenderFailedEvent,
+    emit: Emitter<ScanPrintResultState>,
+  ) => {
     if (!this.state.isPrintLoading) return;
     console.warn(`scan_print_result: the label was not rendered (${event.reason})`);
     emit(this.state.copyWith({ isPrintLoading: false }));

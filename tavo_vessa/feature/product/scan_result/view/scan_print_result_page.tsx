@@ -81,13 +81,20 @@ export function ScanPrintResultPage({ code }: { code: string }) {
   };
 
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#F1F2F7' }}>
-      <CustomAppBar title={s.scan_result_title} onBack={() => RouterExtension.popUntil('/portal', context)} />
+    <div
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#F1F2F7' }}
+    >
+      <CustomAppBar
+        title={s.scan_result_title}
+        onBack={() => RouterExtension.popUntil('/portal', context)}
+      />
       <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
         {renderTemplate && (
           <HiddenLabelRenderer
             template={renderTemplate}
-            onImage={(dataUrl, preview) => ScanPrintResultEvent.currentPageImageChanged(dataUrl, preview).send(context)}
+            onImage={(dataUrl, preview) =>
+              ScanPrintResultEvent.currentPageImageChanged(dataUrl, preview).send(context)
+            }
             onFailed={(reason) => ScanPrintResultEvent.renderFailed(reason).send(context)}
           />
         )}
@@ -122,20 +129,42 @@ export function ScanPrintResultPage({ code }: { code: string }) {
               }
               style={{ ...cardStyle, cursor: 'pointer' }}
             >
-              <div style={{ fontSize: sp(15), fontWeight: 600, color: '#1A1D21' }}>{s.scan_result_default_template}</div>
-              <div style={{ height: dp(120), marginTop: dp(10), background: '#F1F2F7', borderRadius: dp(6), overflow: 'hidden' }}>
+              <div style={{ fontSize: sp(15), fontWeight: 600, color: '#1A1D21' }}>
+                {s.scan_result_default_template}
+              </div>
+              <div
+                style={{
+                  height: dp(120),
+                  marginTop: dp(10),
+                  background: '#F1F2F7',
+                  borderRadius: dp(6),
+                  overflow: 'hidden',
+                }}
+              >
                 {NetworkImageUtil.cacheNetworkImage(template.imgUrl)}
               </div>
               <div style={{ display: 'flex', alignItems: 'center', marginTop: dp(10), gap: dp(8) }}>
                 <div style={{ flex: 1, minWidth: 0 }}>
-                  <div style={{ fontSize: sp(14), color: '#1A1D21', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+                  <div
+                    style={{
+                      fontSize: sp(14),
+                      color: '#1A1D21',
+                      overflow: 'hidden',
+                      textOverflow: 'ellipsis',
+                      whiteSpace: 'nowrap',
+                    }}
+                  >
                     {template.name}
                   </div>
                   <div style={{ fontSize: sp(12), color: '#7B89A1', marginTop: dp(4) }}>
                     {StringUtil.getTemplateSize(template.width, template.height)}
                   </div>
                 </div>
-                <img src={FileAssets.get('change.svg')} alt="" style={{ width: dp(20), height: dp(20) }} />
+                <img
+                  src={FileAssets.get('change.svg')}
+                  alt=""
+                  style={{ width: dp(20), height: dp(20) }}
+                />
               </div>
             </section>
           )}
@@ -150,8 +179,20 @@ export function ScanPrintResultPage({ code }: { code: string }) {
           padding: `${dp(10)} ${dp(16)} calc(${dp(16)} + var(--safe-bottom, 0px))`,
         }}
       >
-        <ButtonLineWidget text={s.edit} fontSize={sp(16)} width={dp(160)} height={dp(44)} onPressed={edit} />
-        <ButtonPrimaryWidget text={s.print} fontSize={sp(16)} width={dp(160)} height={dp(44)} onPressed={print} />
+        <ButtonLineWidget
+          text={s.edit}
+          fontSize={sp(16)}
+          width={dp(160)}
+          height={dp(44)}
+          onPressed={edit}
+        />
+        <ButtonPrimaryWidget
+          text={s.print}
+          fontSize={sp(16)}
+          width={dp(160)}
+          height={dp(44)}
+          onPressed={print}
+        />
       </div>
     </div>
   );

@@ -6,7 +6,8 @@ import type { BuildContext } from '../../../../framework/bloc_provider';
 import { TemplateCreateBloc, TemplateCreateEvent } from './template_create_bloc';
 
 /** A context whose app-wide unit is `unit`. */
-const contextIn = (unit: TemplateUnit) => ({ read: () => ({ state: { templateUnit: unit } }) }) as unknown as BuildContext;
+const contextIn = (unit: TemplateUnit) =>
+  ({ read: () => ({ state: { templateUnit: unit } }) }) as unknown as BuildContext;
 
 let prefs: ReturnType<typeof memoryPreferences>;
 
@@ -37,17 +38,35 @@ describe('new-label form', () => {
   it.each([
     [TemplateUnit.mm, {}, ['100', '80', 'mm']],
     [TemplateUnit.inch, { template_unit: 'inch' }, ['3.94', '3.15', 'inch']],
-  ])('opens with the built-in defaults in the app unit %s', async (unit, stored, [width, height, stateUnit]) => {
-    const s = (await opened(unit, stored)).state;
-    expect([s.labelName, s.width, s.height, s.columns, s.columnSpacing, s.shapeType, s.templateUnit.value]).toEqual([
-      'New label', width, height, '1', '2', LabelShapeType.rectangle, stateUnit,
-    ]);
-  });
+  ])(
+    'opens with the built-in defaults in the app unit %s',
+    async (unit, stored, [width, height, stateUnit]) => {
+      const s = (await opened(unit, stored)).state;
+      expect([
+        s.labelName,
+        s.width,
+        s.height,
+        s.columns,
+        s.columnSpacing,
+        s.shapeType,
+        s.templateUnit.value,
+      ]).toEqual(['New label', width, height, '1', '2', LabelShapeType.rectangle, stateUnit]);
+    },
+  );
 
   it('opens with the stored defaults, and with the built-in ones when the stored record is broken', async () => {
-    const stored = { new_label_default_params: '{"width":"50","height":"30","columns":"3","columnSpacing":"4","shapeMode":"ellipse"}' };
+    const stored = {
+      new_label_default_params:
+        '{"width":"50","height":"30","columns":"3","columnSpacing":"4","shapeMode":"ellipse"}',
+    };
     const s = (await opened(TemplateUnit.mm, stored)).state;
-    expect([s.width, s.height, s.columns, s.columnSpacing, s.shapeType]).toEqual(['50', '30', '3', '4', LabelShapeType.ellipse]);
+    expect([s.width, s.height, s.columns, s.columnSpacing, s.shapeType]).toEqual([
+      '50',
+      '30',
+      '3',
+      '4',
+      LabelShapeType.ellipse,
+    ]);
     const broken = (await opened(TemplateUnit.mm, { new_label_default_params: '{"width":' })).state;
     expect([broken.width, broken.columnSpacing]).toEqual(['100', '2']);
   });
@@ -73,7 +92,17 @@ describe('new-label form', () => {
     [TemplateUnit.mm, {}, '100', '80'],
   ])('stores the defaults in millimetres (app unit %s)', async (unit, stored, width, height) => {
     const bloc = await opened(unit, stored);
-    await run(bloc, TemplateCreateEvent.changeShapeType(LabelShapeType.arc), TemplateCreateEvent.saveNewLabelParams(contextIn(unit)));
-    expect(JSON.parse(prefs.values.get('new_label_default_params')!)).toEqual({ width, height, columns: '1', columnSpacing: '2', shapeMode: 'roundRect' });
+    await run(
+      bloc,
+      TemplateCreateEvent.changeShapeType(LabelShapeType.arc),
+      TemplateCreateEvent.saveNewLabelParams(contextIn(unit)),
+    );
+    expect(JSON.parse(prefs.values.get('new_label_default_params')!)).toEqual({
+      width,
+      height,
+      columns: '1',
+      columnSpacing: '2',
+      shapeMode: 'roundRect',
+    });
   });
 });

@@ -99,7 +99,9 @@ export class TemplateCreateBloc extends Bloc<TemplateCreateEvent, TemplateCreate
     this.on(_ChangeWidthEvent, (e, emit) => emit(this.state.copyWith({ width: e.width })));
     this.on(_ChangeHeightEvent, (e, emit) => emit(this.state.copyWith({ height: e.height })));
     this.on(_ChangeColumEvent, (e, emit) => emit(this.state.copyWith({ columns: e.columns })));
-    this.on(_ChangeColumSpaceEvent, (e, emit) => emit(this.state.copyWith({ columnSpacing: e.spacing })));
+    this.on(_ChangeColumSpaceEvent, (e, emit) =>
+      emit(this.state.copyWith({ columnSpacing: e.spacing })),
+    );
     this.on(_ChangeUnitEvent, this._onChangeUnitEvent);
     this.on(_SaveNewLabelParamsEvent, this._onSaveNewLabelParamsEvent);
   }
@@ -110,11 +112,14 @@ export class TemplateCreateBloc extends Bloc<TemplateCreateEvent, TemplateCreate
     try {
       defaults = await CacheUtil.getNewLabelDefaultParams();
     } catch (error) {
-      console.log(`template_create: stored defaults unreadable, using the built-in ones: ${String(error)}`);
+      console.log(
+        `template_create: stored defaults unreadable, using the built-in ones: ${String(error)}`,
+      );
       defaults = CreateLabelModel.defaults();
     }
     const unit = await CacheUtil.getTemplateUnit();
-    const size = (mm: string) => (appUnit === TemplateUnit.mm ? mm : convert(() => StringUtil.mmToInch(mm, 2), mm));
+    const size = (mm: string) =>
+      appUnit === TemplateUnit.mm ? mm : convert(() => StringUtil.mmToInch(mm, 2), mm);
     emit(
       this.state.copyWith({
         labelName: S.current.home_create_label,
@@ -131,16 +136,29 @@ export class TemplateCreateBloc extends Bloc<TemplateCreateEvent, TemplateCreate
   private _onChangeUnitEvent = (e: _ChangeUnitEvent, emit: Emitter<TemplateCreateState>) => {
     if (e.unit === this.state.templateUnit) return;
     const to = (text: string) =>
-      e.unit === TemplateUnit.inch ? convert(() => StringUtil.mmToInch(text, 2), text) : convert(() => StringUtil.inchToMm(text, 0), text);
-    console.debug(`template_create: _ChangeUnitEvent ${this.state.templateUnit.value} -> ${e.unit.value}`);
-    emit(this.state.copyWith({ templateUnit: e.unit, width: to(this.state.width), height: to(this.state.height) }));
+      e.unit === TemplateUnit.inch
+        ? convert(() => StringUtil.mmToInch(text, 2), text)
+        : convert(() => StringUtil.inchToMm(text, 0), text);
+    console.debug(
+      `template_create: _ChangeUnitEvent ${this.state.templateUnit.value} -> ${e.unit.value}`,
+    );
+    emit(
+      this.state.copyWith({
+        templateUnit: e.unit,
+        width: to(this.state.width),
+        height: to(this.state.height),
+      }),
+    );
   };
 
   private _onSaveNewLabelParamsEvent = async (e: _SaveNewLabelParamsEvent) => {
     const appUnit = e.context.read(AppBloc).state.templateUnit;
     const s = this.state;
-    const mm = (text: string) => (appUnit === TemplateUnit.mm ? text : convert(() => StringUtil.inchToMm(text, 3), text));
-    await CacheUtil.setNewLabelDefaultParams(new CreateLabelModel(mm(s.width), mm(s.height), s.columns, s.columnSpacing, s.shapeType));
+    const mm = (text: string) =>
+      appUnit === TemplateUnit.mm ? text : convert(() => StringUtil.inchToMm(text, 3), text);
+    await CacheUtil.setNewLabelDefaultParams(
+      new CreateLabelModel(mm(s.width), mm(s.height), s.columns, s.columnSpacing, s.shapeType),
+    );
   };
 }
 

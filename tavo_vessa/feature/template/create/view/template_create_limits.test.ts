@@ -9,11 +9,23 @@ describe('label size entry', () => {
   it.each<[string, TemplateUnit, 'width' | 'height', string, { value: string; error?: string }]>([
     ['too narrow', TemplateUnit.mm, 'width', '3', { value: '5.0', error: 'Min width5.0mm' }],
     ['too wide', TemplateUnit.mm, 'width', '401', { value: '400.0', error: 'Max width400.0mm' }],
-    ['too high', TemplateUnit.mm, 'height', '1201', { value: '1200.0', error: 'Max height1200.0mm' }],
+    [
+      'too high',
+      TemplateUnit.mm,
+      'height',
+      '1201',
+      { value: '1200.0', error: 'Max height1200.0mm' },
+    ],
     ['at the limit', TemplateUnit.mm, 'width', '400', { value: '400' }],
     ['no number', TemplateUnit.mm, 'height', 'abc', { value: '5.0', error: 'Min height5.0mm' }],
     ['inches kept as typed', TemplateUnit.inch, 'width', '3.94', { value: '3.94' }],
-    ['too many inches', TemplateUnit.inch, 'width', '16', { value: '15.75', error: 'Max width15.75"' }],
+    [
+      'too many inches',
+      TemplateUnit.inch,
+      'width',
+      '16',
+      { value: '15.75', error: 'Max width15.75"' },
+    ],
     ['too few inches', TemplateUnit.inch, 'width', '0.1', { value: '0.2', error: 'Min width0.2"' }],
   ])('%s', (_name, unit, kind, text, expected) => {
     expect(checkedSize(kind, unit, text)).toEqual(expected);

@@ -7,7 +7,10 @@ const MM_LIMITS = { width: { min: 5, max: 400 }, height: { min: 5, max: 1200 } }
 export type SizeKind = keyof typeof MM_LIMITS;
 
 /** The limits of a size in the unit: millimetres, or converted to inches with two decimals. */
-export function sizeLimits(kind: SizeKind, unit: TemplateUnit): { min: number; max: number; symbol: string } {
+export function sizeLimits(
+  kind: SizeKind,
+  unit: TemplateUnit,
+): { min: number; max: number; symbol: string } {
   const { min, max } = MM_LIMITS[kind];
   if (unit === TemplateUnit.mm) return { min, max, symbol: 'mm' };
   const inch = (mm: number) => Number((mm / 25.4).toFixed(2));
@@ -23,20 +26,34 @@ export function limitText(n: number): string {
 export function sizeHint(kind: SizeKind, unit: TemplateUnit): string {
   const { min, max, symbol } = sizeLimits(kind, unit);
   const range = `${limitText(min)}~${limitText(max)}`;
-  return kind === 'width' ? S.current.label_width_hint_unit(range, symbol) : S.current.label_height_hint_unit(range, symbol);
+  return kind === 'width'
+    ? S.current.label_width_hint_unit(range, symbol)
+    : S.current.label_height_hint_unit(range, symbol);
 }
 
 /**
  * A confirmed size entry: kept as typed when inside the limits, else the nearer limit with the
  * message to show. Text that is no number counts as 0.
  */
-export function checkedSize(kind: SizeKind, unit: TemplateUnit, text: string): { value: string; error?: string } {
+export function checkedSize(
+  kind: SizeKind,
+  unit: TemplateUnit,
+  text: string,
+): { value: string; error?: string } {
   const { min, max, symbol } = sizeLimits(kind, unit);
   const trimmed = text.trim();
   const parsed = /^[+-]?(\d+\.?\d*|\.\d+)$/.test(trimmed) ? Number(trimmed) : 0;
   const s = S.current;
-  if (parsed < min) return { value: limitText(min), error: `${kind === 'width' ? s.label_min_width : s.label_min_height}${limitText(min)}${symbol}` };
-  if (parsed > max) return { value: limitText(max), error: `${kind === 'width' ? s.label_max_width : s.label_max_height}${limitText(max)}${symbol}` };
+  if (parsed < min)
+    return {
+      value: limitText(min),
+      error: `${kind === 'width' ? s.label_min_width : s.label_min_height}${limitText(min)}${symbol}`,
+    };
+  if (parsed > max)
+    return {
+      value: limitText(max),
+      error: `${kind === 'width' ? s.label_max_width : s.label_max_height}${limitText(max)}${symbol}`,
+    };
   return { value: text };
 }
 
@@ -44,7 +61,13 @@ export function checkedSize(kind: SizeKind, unit: TemplateUnit, text: string): {
  * Size of the preview's label row in design units: the row of `columns` labels fitted into the
  * box, keeping the label's aspect ratio (unreadable numbers count as 0.001).
  */
-export function previewRowSize(width: string, height: string, columnSpacing: string, columns: string, box = { width: 375, height: 200 }) {
+export function previewRowSize(
+  width: string,
+  height: string,
+  columnSpacing: string,
+  columns: string,
+  box = { width: 375, height: 200 },
+) {
   const num = (t: string) => {
     const n = Number.parseFloat(t);
     return Number.isFinite(n) && n !== 0 ? n : 0.001;

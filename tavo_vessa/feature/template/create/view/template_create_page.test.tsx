@@ -6,7 +6,12 @@ import type { TemplateData } from '../../../../model/bean/template_data';
 import { buildPackageInfo } from '../../../../util/package_info';
 import { memoryPreferences, setPreferencesBackend } from '../../../../util/preferences_store';
 import type { BuildContext } from '../../../../framework/bloc_provider';
-import { pageNavigator, renderOverlay, resetOverlay, settle } from '../../../../widget/test/overlay_fixture';
+import {
+  pageNavigator,
+  renderOverlay,
+  resetOverlay,
+  settle,
+} from '../../../../widget/test/overlay_fixture';
 import { AppBloc } from '../../../../app/app_bloc/app_bloc';
 import { TemplateCreateState } from '../bloc/template_create_state';
 import { TemplateCreatePage, newLabelTemplate } from './template_create_page';
@@ -38,7 +43,9 @@ describe('new-label sheet', () => {
   it('shows the column spacing only from two columns on, each stepper beside its caption', async () => {
     await openSheet(false);
     expect(screen.getByTestId('template-create-name-value').textContent).toBe('New label');
-    expect(screen.getByTestId('template-create-columns').textContent).toMatch(/^Number of columns-1/);
+    expect(screen.getByTestId('template-create-columns').textContent).toMatch(
+      /^Number of columns-1/,
+    );
     expect(screen.queryByTestId('template-create-spacing')).toBeNull();
     await settle(() => fireEvent.click(screen.getAllByLabelText('plus')[0]));
     expect(screen.getByTestId('template-create-spacing').textContent).toMatch(/^Column spacing-2/);
@@ -47,17 +54,28 @@ describe('new-label sheet', () => {
   it.each([
     [false, EditorType.add],
     [true, EditorType.addGoodsLabel],
-  ])('creates (product label %s) by storing the defaults, closing and opening the editor as %s', async (isGoodsLabel, editorType) => {
-    const { push } = await openSheet(isGoodsLabel);
-    await settle(() => fireEvent.click(screen.getByTestId('template-create-shape-ellipse')));
-    await settle(() => fireEvent.click(screen.getByTestId('template-create-submit')));
-    await settle();
-    expect(screen.queryByTestId('template-create-sheet')).toBeNull();
-    expect(JSON.parse(prefs.values.get('new_label_default_params')!)).toMatchObject({ width: '100', shapeMode: 'ellipse' });
-    const template = push.mock.calls[0][0].arguments as TemplateData;
-    expect(push.mock.calls[0][0].name).toBe('/webViewEditor');
-    expect([template.editorType, template.shapeType, template.isNewLabel, template.id]).toEqual([editorType, LabelShapeType.ellipse, true, '']);
-  });
+  ])(
+    'creates (product label %s) by storing the defaults, closing and opening the editor as %s',
+    async (isGoodsLabel, editorType) => {
+      const { push } = await openSheet(isGoodsLabel);
+      await settle(() => fireEvent.click(screen.getByTestId('template-create-shape-ellipse')));
+      await settle(() => fireEvent.click(screen.getByTestId('template-create-submit')));
+      await settle();
+      expect(screen.queryByTestId('template-create-sheet')).toBeNull();
+      expect(JSON.parse(prefs.values.get('new_label_default_params')!)).toMatchObject({
+        width: '100',
+        shapeMode: 'ellipse',
+      });
+      const template = push.mock.calls[0][0].arguments as TemplateData;
+      expect(push.mock.calls[0][0].name).toBe('/webViewEditor');
+      expect([template.editorType, template.shapeType, template.isNewLabel, template.id]).toEqual([
+        editorType,
+        LabelShapeType.ellipse,
+        true,
+        '',
+      ]);
+    },
+  );
 
   it('changes the app unit with the form and leaves a tap on the unit in use alone', async () => {
     const { appBloc } = await openSheet(false);
@@ -82,10 +100,25 @@ describe('new-label sheet', () => {
 
 describe('the template of a new label', () => {
   it('carries the form as the editor address reads it', () => {
-    const state = new TemplateCreateState('Box', '3.94', '3.15', '3', '2', LabelShapeType.arc, TemplateUnit.inch);
+    const state = new TemplateCreateState(
+      'Box',
+      '3.94',
+      '3.15',
+      '3',
+      '2',
+      LabelShapeType.arc,
+      TemplateUnit.inch,
+    );
     const t = newLabelTemplate(state, false);
-    expect([t.name, t.width, t.height, t.columns, t.columnSpacing, t.templateUnit, t.printNum, t.parentId]).toEqual([
-      'Box', '3.94', '3.15', 3, 2, TemplateUnit.inch, '1', 0,
-    ]);
+    expect([
+      t.name,
+      t.width,
+      t.height,
+      t.columns,
+      t.columnSpacing,
+      t.templateUnit,
+      t.printNum,
+      t.parentId,
+    ]).toEqual(['Box', '3.94', '3.15', 3, 2, TemplateUnit.inch, '1', 0]);
   });
 });

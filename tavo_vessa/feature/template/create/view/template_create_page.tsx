@@ -4,7 +4,13 @@ import { RouterExtension } from '../../../../framework/router_extension';
 import { useS } from '../../../../generated/intl/use_s';
 import { TemplateData } from '../../../../model/bean/template_data';
 import { dp, sp } from '../../../../resource/screen';
-import { BlocProvider, useBloc, useBlocState, useBuildContext, type BuildContext } from '../../../../framework/bloc_provider';
+import {
+  BlocProvider,
+  useBloc,
+  useBlocState,
+  useBuildContext,
+  type BuildContext,
+} from '../../../../framework/bloc_provider';
 import { AddSubCountWidget } from '../../../../widget/count/add_sub_count_widget';
 import { InputDialog } from '../../../../widget/dialog/input_dialog';
 import { newDialogTag } from '../../../../widget/overlay/dialog_tag';
@@ -16,8 +22,19 @@ import type { TemplateCreateState } from '../bloc/template_create_state';
 import { checkedSize, sizeHint, type SizeKind } from './template_create_limits';
 import { TemplateCreatePreviewWidget } from './template_create_preview_widget';
 
-const panel: CSSProperties = { background: '#F5F8FC', borderRadius: dp(8), padding: `0 ${dp(12)}`, marginBottom: dp(12) };
-const row: CSSProperties = { display: 'flex', alignItems: 'center', justifyContent: 'space-between', minHeight: dp(48), fontSize: sp(14) };
+const panel: CSSProperties = {
+  background: '#F5F8FC',
+  borderRadius: dp(8),
+  padding: `0 ${dp(12)}`,
+  marginBottom: dp(12),
+};
+const row: CSSProperties = {
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'space-between',
+  minHeight: dp(48),
+  fontSize: sp(14),
+};
 
 /** The template the editor opens for a new label made in the sheet. */
 export function newLabelTemplate(state: TemplateCreateState, isGoodsLabel: boolean): TemplateData {
@@ -43,16 +60,42 @@ export function newLabelTemplate(state: TemplateCreateState, isGoodsLabel: boole
   });
 }
 
-function Row({ caption, children, onClick, testId }: { caption: string; children: ReactNode; onClick?: () => void; testId?: string }) {
+function Row({
+  caption,
+  children,
+  onClick,
+  testId,
+}: {
+  caption: string;
+  children: ReactNode;
+  onClick?: () => void;
+  testId?: string;
+}) {
   return (
-    <div style={{ ...row, cursor: onClick ? 'pointer' : undefined }} onClick={onClick} data-testid={testId}>
+    <div
+      style={{ ...row, cursor: onClick ? 'pointer' : undefined }}
+      onClick={onClick}
+      data-testid={testId}
+    >
       <span style={{ color: '#333' }}>{caption}</span>
-      <span style={{ display: 'flex', alignItems: 'center', gap: dp(8), color: '#666' }}>{children}</span>
+      <span style={{ display: 'flex', alignItems: 'center', gap: dp(8), color: '#666' }}>
+        {children}
+      </span>
     </div>
   );
 }
 
-function Choice({ isSelected, onClick, children, testId }: { isSelected: boolean; onClick: () => void; children: ReactNode; testId: string }) {
+function Choice({
+  isSelected,
+  onClick,
+  children,
+  testId,
+}: {
+  isSelected: boolean;
+  onClick: () => void;
+  children: ReactNode;
+  testId: string;
+}) {
   return (
     <button
       type="button"
@@ -84,7 +127,13 @@ const shapeRadius: [LabelShapeType, number][] = [
   [LabelShapeType.ellipse, 7.5],
 ];
 
-function TemplateCreateSheet({ isGoodsLabel, close }: { isGoodsLabel: boolean; close: () => void }) {
+function TemplateCreateSheet({
+  isGoodsLabel,
+  close,
+}: {
+  isGoodsLabel: boolean;
+  close: () => void;
+}) {
   const s = useS();
   const context = useBuildContext();
   const bloc = useBloc(TemplateCreateBloc);
@@ -98,7 +147,12 @@ function TemplateCreateSheet({ isGoodsLabel, close }: { isGoodsLabel: boolean; c
   }, []);
 
   const askName = () =>
-    void new InputDialog(s.home_create_label, s.label_input_hint, (text) => TemplateCreateEvent.changeLabelName(text).send(context), state.labelName).show();
+    void new InputDialog(
+      s.home_create_label,
+      s.label_input_hint,
+      (text) => TemplateCreateEvent.changeLabelName(text).send(context),
+      state.labelName,
+    ).show();
   const askSize = (kind: SizeKind) =>
     void new InputDialog(
       kind === 'width' ? s.label_width : s.label_height,
@@ -106,7 +160,10 @@ function TemplateCreateSheet({ isGoodsLabel, close }: { isGoodsLabel: boolean; c
       (text) => {
         const checked = checkedSize(kind, appUnit, text);
         if (checked.error) ToastHolder.error(checked.error);
-        (kind === 'width' ? TemplateCreateEvent.changeWidth(checked.value) : TemplateCreateEvent.changeHeight(checked.value)).send(context);
+        (kind === 'width'
+          ? TemplateCreateEvent.changeWidth(checked.value)
+          : TemplateCreateEvent.changeHeight(checked.value)
+        ).send(context);
       },
       kind === 'width' ? state.width : state.height,
     ).show();
@@ -119,7 +176,9 @@ function TemplateCreateSheet({ isGoodsLabel, close }: { isGoodsLabel: boolean; c
     const current = bloc.state;
     TemplateCreateEvent.saveNewLabelParams(context).send(context);
     close();
-    RouterExtension.push('/webViewEditor', null, { arguments: newLabelTemplate(current, isGoodsLabel) }).catch((error: unknown) =>
+    RouterExtension.push('/webViewEditor', null, {
+      arguments: newLabelTemplate(current, isGoodsLabel),
+    }).catch((error: unknown) =>
       console.log(`template_create: the editor did not open: ${String(error)}`),
     );
   };
@@ -151,8 +210,21 @@ function TemplateCreateSheet({ isGoodsLabel, close }: { isGoodsLabel: boolean; c
           </Row>
           <Row caption={s.label_space}>
             {shapeRadius.map(([shape, radius]) => (
-              <Choice key={shape.name} isSelected={state.shapeType === shape} onClick={() => TemplateCreateEvent.changeShapeType(shape).send(context)} testId={`template-create-shape-${shape.value}`}>
-                <span style={{ display: 'inline-block', width: dp(18), height: dp(14), border: '1.5px solid currentColor', borderRadius: dp(radius) }} />
+              <Choice
+                key={shape.name}
+                isSelected={state.shapeType === shape}
+                onClick={() => TemplateCreateEvent.changeShapeType(shape).send(context)}
+                testId={`template-create-shape-${shape.value}`}
+              >
+                <span
+                  style={{
+                    display: 'inline-block',
+                    width: dp(18),
+                    height: dp(14),
+                    border: '1.5px solid currentColor',
+                    borderRadius: dp(radius),
+                  }}
+                />
               </Choice>
             ))}
           </Row>
@@ -160,21 +232,40 @@ function TemplateCreateSheet({ isGoodsLabel, close }: { isGoodsLabel: boolean; c
         <div style={panel}>
           <Row caption={s.label_unit}>
             {[TemplateUnit.mm, TemplateUnit.inch].map((unit) => (
-              <Choice key={unit.name} isSelected={appUnit === unit} onClick={() => changeUnit(unit)} testId={`template-create-unit-${unit.value}`}>
+              <Choice
+                key={unit.name}
+                isSelected={appUnit === unit}
+                onClick={() => changeUnit(unit)}
+                testId={`template-create-unit-${unit.value}`}
+              >
                 {unit.value}
               </Choice>
             ))}
           </Row>
-          <Row caption={s.label_width} onClick={() => askSize('width')} testId="template-create-width">
+          <Row
+            caption={s.label_width}
+            onClick={() => askSize('width')}
+            testId="template-create-width"
+          >
             <span data-testid="template-create-width-value">{state.width}</span>›
           </Row>
-          <Row caption={s.label_height} onClick={() => askSize('height')} testId="template-create-height">
+          <Row
+            caption={s.label_height}
+            onClick={() => askSize('height')}
+            testId="template-create-height"
+          >
             <span data-testid="template-create-height-value">{state.height}</span>›
           </Row>
         </div>
         <div style={panel}>
           <Row caption={s.label_column} testId="template-create-columns">
-            <AddSubCountWidget title={s.label_column} value={columns} minimum={1} maximum={10} onChanged={(v) => TemplateCreateEvent.changeColum(v).send(context)} />
+            <AddSubCountWidget
+              title={s.label_column}
+              value={columns}
+              minimum={1}
+              maximum={10}
+              onChanged={(v) => TemplateCreateEvent.changeColum(v).send(context)}
+            />
           </Row>
           {columns >= 2 && (
             <div style={{ borderTop: '1px solid #e5e9f0' }} data-testid="template-create-spacing">
@@ -194,7 +285,15 @@ function TemplateCreateSheet({ isGoodsLabel, close }: { isGoodsLabel: boolean; c
           type="button"
           data-testid="template-create-submit"
           onClick={create}
-          style={{ width: '100%', height: dp(44), border: 'none', borderRadius: dp(22), background: '#1677ff', color: '#fff', fontSize: sp(16) }}
+          style={{
+            width: '100%',
+            height: dp(44),
+            border: 'none',
+            borderRadius: dp(22),
+            background: '#1677ff',
+            color: '#fff',
+            fontSize: sp(16),
+          }}
         >
           {s.label_create}
         </button>
@@ -202,7 +301,15 @@ function TemplateCreateSheet({ isGoodsLabel, close }: { isGoodsLabel: boolean; c
           type="button"
           data-testid="template-create-cancel"
           onClick={close}
-          style={{ width: '100%', height: dp(40), border: 'none', background: 'transparent', color: '#666', fontSize: sp(14), marginTop: dp(8) }}
+          style={{
+            width: '100%',
+            height: dp(40),
+            border: 'none',
+            background: 'transparent',
+            color: '#666',
+            fontSize: sp(14),
+            marginTop: dp(8),
+          }}
         >
           {s.cancel}
         </button>

@@ -17,9 +17,17 @@ export interface TemplateCreatePreviewWidgetProps {
 export function TemplateCreatePreviewWidget(props: TemplateCreatePreviewWidgetProps) {
   const boxWidth = props.boxWidth ?? 375;
   const boxHeight = props.boxHeight ?? 200;
-  const row = previewRowSize(props.width, props.height, props.columnSpacing, props.columns, { width: boxWidth, height: boxHeight });
+  const row = previewRowSize(props.width, props.height, props.columnSpacing, props.columns, {
+    width: boxWidth,
+    height: boxHeight,
+  });
   const cellWidth = (row.width - row.spacing * (row.columns - 1)) / row.columns;
-  const radius = props.shapeType === LabelShapeType.ellipse ? '50%' : props.shapeType === LabelShapeType.arc ? dp(5) : 0;
+  const radius =
+    props.shapeType === LabelShapeType.ellipse
+      ? '50%'
+      : props.shapeType === LabelShapeType.arc
+        ? dp(5)
+        : 0;
   const gap = 5;
   return (
     <div
@@ -34,16 +42,48 @@ export function TemplateCreatePreviewWidget(props: TemplateCreatePreviewWidgetPr
         justifyContent: 'center',
       }}
     >
-      <div style={{ display: 'flex', gap: dp(row.spacing), width: dp(row.width), height: dp(row.height) }}>
+      <div
+        style={{
+          display: 'flex',
+          gap: dp(row.spacing),
+          width: dp(row.width),
+          height: dp(row.height),
+        }}
+      >
         {Array.from({ length: row.columns }, (_, i) => (
           <div key={i} style={{ position: 'relative', width: dp(cellWidth), height: '100%' }}>
             {i === 0 && (
               <>
-                <div style={{ position: 'absolute', left: dp(gap), right: 0, top: 0, borderTop: '1px dashed #8a94a6' }} />
-                <span style={{ position: 'absolute', top: dp(-16), left: '50%', transform: 'translateX(-50%)', fontSize: sp(10), color: '#666' }}>
+                <div
+                  style={{
+                    position: 'absolute',
+                    left: dp(gap),
+                    right: 0,
+                    top: 0,
+                    borderTop: '1px dashed #8a94a6',
+                  }}
+                />
+                <span
+                  style={{
+                    position: 'absolute',
+                    top: dp(-16),
+                    left: '50%',
+                    transform: 'translateX(-50%)',
+                    fontSize: sp(10),
+                    color: '#666',
+                  }}
+                >
                   {props.width}
                 </span>
-                <div style={{ position: 'absolute', top: dp(gap), bottom: 0, left: 0, borderLeft: '1px dashed #8a94a6' }} />
+                <div
+                  style={{
+                    position: 'absolute',
+                    top: dp(gap),
+                    bottom: 0,
+                    left: 0,
+                    borderLeft: '1px dashed #8a94a6',
+                  }}
+                />
                 {/* Upright on its line: a wide row leaves only a narrow margin beside it, too narrow for the caption lying flat. */}
                 <span
                   data-testid="template-create-preview-height"
