@@ -111,6 +111,16 @@ export function PdfCropPage({ pageIndex, imageList, printType }: PdfCropPageProp
       controller.rotation = stored.cropRotation;
     });
   }, [context, controller, imageList, pageIndex]);
+  // The crop view decodes the page's own picture when it mounts; the holder's picture (with the
+  // mirrors applied) wins whenever the two differ, whichever arrives last.
+  useEffect(() => {
+    const keep = () => {
+      const shown = bloc.state.uiImage;
+      if (shown && controller.image !== shown) controller.image = shown;
+    };
+    controller.addListener(keep);
+    return () => controller.removeListener(keep);
+  }, [bloc, controller]);
   useBlocListener(bloc, (next, previous) => {
     if (next.uiImage && next.uiImage !== previous.uiImage) controller.image = next.uiImage;
     if (next.imageCropModel.cropRotation !== controller.rotation)
