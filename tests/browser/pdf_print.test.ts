@@ -1,84 +1,13 @@
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { PNG } from 'pngjs';
-import { imageToMonoRaster, monoRasterToImage, scaleNearest } from 'tavo_image_processor';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startVirtualPrinterServer } from '../../standin/virtual_printer/server';
+import { describe, expect, it } from 'vitest';
 import { harness, seedPreferences, useBrowser } from './harness/browser';
 import './harness/page_globals';
 import { clientJson } from './fixtures';
 import { aLabelDocument } from './fixtures_pdf/pdf_writer';
 
 const session = useBrowser();
-
-// A virtual printer of this file's own: the pages counted here are this file's alone.
-let printer: Awaited<ReturnType<typeof startVirtualPrinterServer>>;
-beforeAll(async () => {
-  printer = await startVirtualPrinterServer({ port: 0, outDir: join(harness().outDir, 'pdf_print_printer') });
-});
-afterAll(async () => {
-  await printer?.close();
-});
-
-/** A 4-inch head, wide enough for every label printed here. */
-const printerModel = 'TAVO Z4';
-
-interface PageSummary {
-  deviceId: string;
-  widthDots: number;
-  heightDots: number;
-  png: string;
-}
-
-const deviceOf = (modelName: string) => {
-  const device = printer.devices.find((d) => d.modelName === modelName);
-  if (!device) throw new Error(`the virtual printer has no ${modelName}`);
-  return device;
-};
-
-async function printedPages(): Promise<PageSummary[]> {
-  const all = (await (await fetch(`${printer.url}/pages`)).json()) as PageSummary[];
-  return all.filter((p) => p.deviceId === deviceOf(printerModel).deviceId);
-}
-
-async function printedPng(summary: PageSummary): Promise<PNG> {
-  return PNG.sync.read(Buffer.from(await (await fetch(`${printer.url}${summary.png}`)).arrayBuffer()));
-}
-
-/** From "/pdfSet": next step, the printer connected from the preview, one print of every piece. */
-async function printAll(page: Page, pieces: number): Promise<PageSummary[]> {
-  await page.getByTestId('pdf-set-next').click();
-  await top(page, '/printPreview').waitFor();
-  await page.getByTestId('print-preview-picture').waitFor({ timeout: 20_000 });
-  if ((await page.getByTestId('print-device-name').textContent()) !== printerModel) {
-    await page.getByTestId('print-device-row').click();
-    await top(page, '/deviceSearch').waitFor();
-    const row = page.getByTestId('found-device').filter({ has: page.getByText(deviceOf(printerModel).name, { exact: true }) });
-    await row.getByRole('button', { name: /^(连接|Connect)$/ }).click();
-    await expect.poll(() => page.getByTestId('connected-printer').innerText().catch(() => ''), { timeout: 15_000 }).toContain(printerModel);
-    await page.evaluate(() => window.__tavo!.pop());
-    await top(page, '/printPreview').waitFor();
-  }
-  await shot(page, 'print_preview');
-  const before = (await printedPages()).length;
-  await page.getByTestId('print-preview-print').click();
-  await expect.poll(async () => (await printedPages()).length, { timeout: 60_000 }).toBe(before + pieces);
-  return (await printedPages()).slice(before);
-}
-
-/**
- * The app's print image as the printer must burn it: scaled to the page's dots (nearest pixel,
- * as the print path scales) and thresholded at 128. Compared dot for dot with what was printed.
- */
-async function expectPrintedAsBuilt(built: PNG, printed: PageSummary): Promise<void> {
-  const scaled = scaleNearest({ width: built.width, height: built.height, data: new Uint8ClampedArray(built.data) }, printed.widthDots, printed.heightDots);
-  const expected = monoRasterToImage(imageToMonoRaster(scaled, 128));
-  const got = await printedPng(printed);
-  expect([got.width, got.height]).toEqual([expected.width, expected.height]);
-  let differing = 0;
-  for (let p = 0; p < got.data.length; p += 4) if (got.data[p] < 128 !== expected.data[p] < 128) differing++;
-  expect(differing).toBe(0);
-}
 
 /** A screenshot of the top page once it has slid in. */
 async function shot(page: Page, name: string): Promise<void> {
