@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { PrintType } from '../../../../enum/enum';
 import { S } from '../../../../generated/intl/l10n';
-import { ImageModel, imagePiece } from '../../../../model/data/image_model';
+import { imagePiece } from '../../../../model/data/image_model';
 import { LabelSizeModel } from '../../../../model/data/label_size_model';
 import { PdfInfoModel } from '../../../../model/data/pdf_info_model';
 import { PreviewModel } from '../../../../model/data/preview_model';
