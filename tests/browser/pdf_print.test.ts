@@ -288,11 +288,16 @@ describe('printing pictures: the three arrangements', () => {
     // A third picture with wide white margins: the automatic crop lays only its content out.
     const margins = new PNG({ width: 120, height: 90 });
     margins.data.fill(255);
-    for (let y = 30; y < 60; y++) for (let x = 50; x < 80; x++) margins.data.set([20, 160, 20, 255], (y * 120 + x) * 4);
+    for (let y = 30; y < 60; y++)
+      for (let x = 50; x < 80; x++) margins.data.set([20, 160, 20, 255], (y * 120 + x) * 4);
     const chooser = page.waitForEvent('filechooser');
     await page.getByTestId('pdf-set-add').click();
-    await (await chooser).setFiles({ name: 'margins.png', mimeType: 'image/png', buffer: PNG.sync.write(margins) });
-    await expect.poll(() => page.getByTestId('pdf-set-counter').innerText(), { timeout: 20_000 }).toBe('3 / 3');
+    await (
+      await chooser
+    ).setFiles({ name: 'margins.png', mimeType: 'image/png', buffer: PNG.sync.write(margins) });
+    await expect
+      .poll(() => page.getByTestId('pdf-set-counter').innerText(), { timeout: 20_000 })
+      .toBe('3 / 3');
     await page.getByText('拉伸', { exact: true }).click();
     await page.getByTestId('pdf-set-auto-crop').click();
     await page.getByTestId('pdf-set-counter').click();

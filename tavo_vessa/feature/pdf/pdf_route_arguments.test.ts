@@ -12,7 +12,12 @@ describe('route arguments of the PDF screens', () => {
     ['a map of a PDF with its record', { type: PrintType.pdf, pdf }, PrintType.pdf, pdf],
     ['a bare record', pdf, PrintType.pdf, pdf],
     ['a map of a PDF without a record', { type: PrintType.pdf }, PrintType.pdf, null],
-    ['a map of pictures (its record ignored)', { type: PrintType.image, pdf }, PrintType.image, null],
+    [
+      'a map of pictures (its record ignored)',
+      { type: PrintType.image, pdf },
+      PrintType.image,
+      null,
+    ],
     ['nothing', undefined, PrintType.image, null],
     ['a text', 'pdf', PrintType.image, null],
   ])('"/pdfSet" with %s', (_name, argument, type, record) => {
@@ -21,18 +26,26 @@ describe('route arguments of the PDF screens', () => {
 
   it.each([
     ['no map', null],
-    ['pages that are no pages', { imageList: [{ index: 0 }], pageIndex: 0, printType: PrintType.pdf }],
-    ['a page number that is no integer', { imageList: [page], pageIndex: '0', printType: PrintType.pdf }],
+    [
+      'pages that are no pages',
+      { imageList: [{ index: 0 }], pageIndex: 0, printType: PrintType.pdf },
+    ],
+    [
+      'a page number that is no integer',
+      { imageList: [page], pageIndex: '0', printType: PrintType.pdf },
+    ],
   ])('"/pdfCrop" refuses %s', (_name, argument) => {
     expect(pdfCropArguments(argument)).toBeNull();
   });
 
   it('"/pdfCrop" reads the pages, the page number and the type (pictures unless pdf)', () => {
-    expect(pdfCropArguments({ imageList: [page], pageIndex: 0, printType: PrintType.pdf })).toEqual({
-      imageList: [page],
-      pageIndex: 0,
-      printType: PrintType.pdf,
-    });
+    expect(pdfCropArguments({ imageList: [page], pageIndex: 0, printType: PrintType.pdf })).toEqual(
+      {
+        imageList: [page],
+        pageIndex: 0,
+        printType: PrintType.pdf,
+      },
+    );
     expect(pdfCropArguments({ imageList: [page], pageIndex: 0 })?.printType).toBe(PrintType.image);
   });
 });

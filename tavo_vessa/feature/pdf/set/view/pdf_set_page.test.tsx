@@ -30,7 +30,9 @@ async function renderPage(type: PrintType, pages: number, picks: Uint8Array[] = 
     { getAdsList: async () => Promise.reject(new Error('offline')) },
     {
       files: memoryFileStore({ '/docs/pdf/a%20b.pdf': new Uint8Array([0x25]) }),
-      renderer: { renderPages: async () => Array.from({ length: pages }, (_, i) => new Uint8Array([i])) },
+      renderer: {
+        renderPages: async () => Array.from({ length: pages }, (_, i) => new Uint8Array([i])),
+      },
       picker: () => ({ pickImages: async () => picks }),
       buildSetValueImage: async () => png,
       sizes: async () => [new LabelSizeModel('76', '100')],
@@ -76,7 +78,11 @@ describe('the PDF and picture print settings screen', () => {
     expect(counter()).toBeNull();
     const [page] = bloc.state.imageList;
     await act(async () => {
-      bloc.add(PdfSetEvent.refreshCropPdf([page.copyWith([1, 2, 3, 4].map((b) => imagePiece(page.index, new Uint8Array([b]))))]));
+      bloc.add(
+        PdfSetEvent.refreshCropPdf([
+          page.copyWith([1, 2, 3, 4].map((b) => imagePiece(page.index, new Uint8Array([b])))),
+        ]),
+      );
       await new Promise((r) => setTimeout(r, 10));
     });
     expect(counter()).toBe('1 / 4');
@@ -120,7 +126,9 @@ describe('the PDF and picture print settings screen', () => {
     resetOverlay();
     await renderPage(PrintType.pdf, 2);
     fireEvent.click(screen.getAllByTestId('pdf-set-next').at(-1)!);
-    expect(push).toHaveBeenCalledWith('/printPreview', expect.anything(), { arguments: expect.any(PreviewModel) });
+    expect(push).toHaveBeenCalledWith('/printPreview', expect.anything(), {
+      arguments: expect.any(PreviewModel),
+    });
     push.mockRestore();
   });
 });
