@@ -2,6 +2,8 @@ import { appSettings } from '../config/app_settings';
 import { AppBloc } from '../app/app_bloc/app_bloc';
 import { BridgeBloc, BridgeEvent } from '../app/bridge/bridge_bloc';
 import { TemplateData } from '../model/bean/template_data';
+import { decodeBase64 } from '../model/byte_text';
+import { browserFileStore } from '../model/repository/file_store';
 import type { ChannelValue } from '../plugin/host_channel';
 import { globalNavigatorKey } from '../framework/app_navigation';
 import { kIsOverseas, kIsPlugin, kIsReleaseServer } from '../util/process_flags';
@@ -27,6 +29,8 @@ export interface TavoDebugHooks {
   bridgeState(): { isRefresh: boolean; filePath: string };
   /** Sends a bridge event by its factory name, with JSON arguments (a template as its JSON map). */
   bridge(factory: string, ...args: unknown[]): void;
+  /** Writes a file into the device's file system, as a host sharing it with the app would (Base64 bytes). */
+  writeDeviceFile(path: string, base64: string): Promise<void>;
 }
 
 declare global {
@@ -103,5 +107,6 @@ export function installDebugHooks(): void {
       return { isRefresh: state.isRefresh, filePath: state.filePath };
     },
     bridge: (factory, ...args) => context().read(BridgeBloc).add(bridgeEvent(factory, args)),
+    writeDeviceFile: (path, base64) => browserFileStore.writeFile(path, decodeBase64(base64) ?? new Uint8Array(0)),
   };
 }

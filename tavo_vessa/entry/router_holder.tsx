@@ -130,6 +130,7 @@ export const routeTable: Record<string, RouteEntry> = {
     () => import('../feature/product/ptype_print/ptype_print_route'),
     ptypePrintArgument,
   ),
+  '/ptypeBind': lazyRoute(() => import('../feature/product/ptype_bind/ptype_bind_route')),
   '/cloudFolder': lazyRoute(() => import('../feature/cloud/floder/cloud_folder_route')),
   '/cloudData': lazyRoute(
     () => import('../feature/cloud/data/cloud_data_route'),

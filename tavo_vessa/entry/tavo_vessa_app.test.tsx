@@ -2,12 +2,15 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { parseAppSettings, setAppSettings } from '../config/app_settings';
 import { AppBloc, AppEvent } from '../app/app_bloc/app_bloc';
+import { PTypeBloc } from '../feature/product/ptype/bloc/ptype_bloc';
+import { aClient } from '../feature/product/fixtures/product_fixtures';
 import { S } from '../generated/intl/l10n';
 import settings from '../public/settings.json';
 import { RouterHolder } from './router_holder';
 import { resolveLocale, TavoVessaApp } from './tavo_vessa_app';
 import { Locale } from '../util/locale';
 import { buildPackageInfo } from '../util/package_info';
+import { Singleton } from '../util/singleton';
 import { memoryPreferences, setPreferencesBackend } from '../util/preferences_store';
 import { memoryTokenStore, setTokenStore } from '../util/secure_token_store';
 import { globalNavigatorKey } from '../framework/app_navigation';
@@ -88,5 +91,28 @@ describe('TavoVessaApp', () => {
     });
     expect(bloc.state.locale?.languageCode).toBe('zh');
     expect(S.currentLocaleName).toBe('en');
+  });
+
+  it.each([
+    ['in plugin mode with a host client', true, true, true],
+    ['in plugin mode without a host client', true, false, false],
+    ['stand-alone', false, true, false],
+  ])('provides the app-wide product library %s: %s', async (_name, isPlugin, hasClient, isProvided) => {
+    Singleton.reset();
+    if (hasClient) Singleton.instance.clientEntity = aClient(5);
+    try {
+      await start(isPlugin, new Locale('en'));
+      const context = globalNavigatorKey.currentContext!;
+      if (!isProvided) {
+        expect(() => context.read(PTypeBloc)).toThrow();
+        return;
+      }
+      const library = context.read(PTypeBloc);
+      expect(library.currentUser.userid).toBe('u5');
+      expect(context.read(PTypeBloc)).toBe(library);
+      expect(library.state.productInfoList).toEqual([]);
+    } finally {
+      Singleton.reset();
+    }
   });
 });

@@ -6,6 +6,7 @@ import { AppBloc, AppEvent } from '../app/app_bloc/app_bloc';
 import { bindAppPortTo } from '../app/app_bloc/app_port_binding';
 import type { AppState } from '../app/app_bloc/app_state';
 import { BridgeBloc, BridgeEvent } from '../app/bridge/bridge_bloc';
+import { PTypeBloc } from '../feature/product/ptype/bloc/ptype_bloc';
 import {
   PrinterManageBloc,
   PrinterManageEvent,
@@ -70,8 +71,9 @@ function systemLanguages(): readonly string[] {
 }
 
 /** The app-wide holders the product feature provides in plugin mode when the host passed a client. */
-function productHolders(_client: ClientEntity): ProviderEntry[] {
-  return [];
+function productHolders(client: ClientEntity): ProviderEntry[] {
+  // Made at its first lookup, sent no event: the product library's page sends its own.
+  return [{ type: PTypeBloc, create: (c) => new PTypeBloc(client, c.read(ResourceRepository)) }];
 }
 
 export interface TavoVessaAppProps {

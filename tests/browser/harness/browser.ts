@@ -32,10 +32,11 @@ export function findChromium(): string {
   );
 }
 
-export async function launchChromium(): Promise<Browser> {
+/** `extraArgs`: flags of one test file's browser (a fake camera, for example). */
+export async function launchChromium(extraArgs: readonly string[] = []): Promise<Browser> {
   return chromium.launch({
     executablePath: findChromium(),
-    args: chromiumFlags,
+    args: [...chromiumFlags, ...extraArgs],
     // The sandbox cannot start as root; as any other user it stays on.
     chromiumSandbox: process.getuid?.() !== 0,
     headless: true,
@@ -63,7 +64,10 @@ export interface BrowserSession {
  * test leaves a screenshot in `.tmp/browser/screenshots/`. Call once at the top of a test file.
  */
 export function useBrowser(
-  options: { viewport?: { width: number; height: number } } = {},
+  options: {
+    viewport?: { width: number; height: number };
+    launchArgs?: () => readonly string[];
+  } = {},
 ): BrowserSession {
   let browser: Browser | undefined;
   let context: BrowserContext | undefined;
@@ -72,7 +76,7 @@ export function useBrowser(
   const consoleLines: string[] = [];
 
   beforeAll(async () => {
-    browser = await launchChromium();
+    browser = await launchChromium(options.launchArgs?.() ?? []);
   });
   afterAll(async () => {
     await browser?.close();

@@ -1,0 +1,159 @@
+import { Switch } from 'antd-mobile';
+import { useEffect, useRef, useState } from 'react';
+import { navigatorOf } from '../../../../framework/router_extension';
+import { useS } from '../../../../generated/intl/use_s';
+import { browserFileStore } from '../../../../model/repository/file_store';
+import { FileAssets } from '../../../../resource/file_assets';
+import { dp, sp } from '../../../../resource/screen';
+import { kIsPlugin } from '../../../../util/process_flags';
+import { useBloc, useBlocState, useBuildContext } from '../../../../framework/bloc_provider';
+import { ButtonPrimaryWidget } from '../../../../widget/button/button_primary_widget';
+import { CustomAppBar } from '../../../../widget/button/custom_app_bar';
+import { AppConfirmDialog } from '../../../../widget/dialog/app_confirm_dialog';
+import { CustomPickerView } from '../../../../widget/picker/custom_picker_view';
+import { ToastHolder } from '../../../../widget/toast_holder';
+import { BridgeEvent } from '../../../../app/bridge/bridge_bloc';
+import { PTypeBindBloc, PTypeBindEvent } from '../bloc/ptype_bind_bloc';
+
+/** An address for a picture file on the device; null while it is read or when there is none. */
+function useDeviceFileUrl(path: string): string | null {
+  const [url, setUrl] = useState<string | null>(null);
+  useEffect(() => {
+    if (path === '') {
+      setUrl(null);
+      return;
+    }
+    let address: string | null = null;
+    let isLive = true;
+    browserFileStore.readFile(path).then(
+      (bytes) => {
+        if (!isLive) return;
+        address = URL.createObjectURL(new Blob([bytes as BlobPart]));
+        setUrl(address);
+      },
+      (error: unknown) => {
+        console.warn('ptype_bind: the preview picture was not read', error);
+        if (isLive) setUrl(null);
+      },
+    );
+    return () => {
+      isLive = false;
+      if (address) URL.revokeObjectURL(address);
+    };
+  }, [path]);
+  return url;
+}
+
+/** "/ptypeBind" (opened by the host): binds the host template's components to product fields. */
+export function PTypeBindPage() {
+  const s = useS();
+  const context = useBuildContext();
+  const bloc = useBloc(PTypeBindBloc);
+  const state = useBlocState(bloc);
+  const previewUrl = useDeviceFileUrl(state.imagePath);
+
+  const isStarted = useRef(false);
+  useEffect(() => {
+    if (isStarted.current) return;
+    isStarted.current = true;
+    if (kIsPlugin()) PTypeBindEvent.getBindData().send(context);
+    else ToastHolder.error(s.ptype_bind_todo_development);
+  });
+
+  const back = () => {
+    if (kIsPlugin()) BridgeEvent.pluginChannelBackApp().send(context);
+    else navigatorOf(context).pop();
+  };
+
+  const pickField = (row: number) => {
+    PTypeBindEvent.selectElement(row).send(context);
+    const fields = bloc.state.fieldList;
+    void new CustomPickerView({
+      height: 250,
+      items: fields.map((f) => f.fieldName),
+      title: '',
+      initialIndex: 0,
+      onConfirm: (index) => {
+        if (fields.length === 0) return;
+        PTypeBindEvent.selectElement(-1).send(context);
+        PTypeBindEvent.bindElementKeyword(row, index).send(context);
+      },
+      onDismiss: () => PTypeBindEvent.selectElement(-1).send(context),
+    }).show(context);
+  };
+
+  const confirm = () => {
+    if (bloc.state.hasUnbound) {
+      void new AppConfirmDialog(s.tip, s.ptype_bind_unbind_confirm, () => PTypeBindEvent.confirmBindData().send(context)).show();
+      return;
+    }
+    PTypeBindEvent.confirmBindData().send(context);
+  };
+
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#F1F2F7' }}>
+      <CustomAppBar title={s.product_bind_title} onBack={back} />
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: dp(13), display: 'flex', flexDirection: 'column', gap: dp(12) }}>
+        <section
+          data-testid="ptype-bind-preview"
+          style={{ background: '#fff', borderRadius: dp(8), minHeight: dp(140), display: 'flex', alignItems: 'center', justifyContent: 'center', padding: dp(12) }}
+        >
+          {previewUrl && <img src={previewUrl} alt="" style={{ maxWidth: '100%', maxHeight: dp(220) }} />}
+        </section>
+        <section style={{ background: '#fff', borderRadius: dp(8), padding: `${dp(4)} ${dp(12)}` }}>
+          <div style={{ display: 'flex', alignItems: 'center', height: dp(48), gap: dp(8) }}>
+            <img src={FileAssets.get('icon_text.svg')} alt="" style={{ width: dp(18), height: dp(18) }} />
+            <span style={{ flex: 1, fontSize: sp(15), fontWeight: 600, color: '#1A1D21' }}>{s.product_keyword}</span>
+            <Switch
+              checked={state.showFieldHead}
+              onChange={(checked) => PTypeBindEvent.showFieldHead(checked).send(context)}
+              style={{ '--checked-color': '#3F80F5' }}
+            />
+          </div>
+          {state.bindElementList.map((element, row) => (
+            <div
+              key={`${element.id}-${row}`}
+              data-testid="ptype-bind-row"
+              style={{ display: 'flex', alignItems: 'center', gap: dp(8), height: dp(48), borderTop: '1px solid #F1F2F7' }}
+            >
+              <img src={FileAssets.get(element.getComponentIcon)} alt="" style={{ width: dp(18), height: dp(18) }} />
+              <span style={{ flex: 1, minWidth: 0, fontSize: sp(14), color: '#1A1D21', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+                {element.component}
+              </span>
+              <img src={FileAssets.get('icon_relevancy.svg')} alt="" style={{ width: dp(16), height: dp(16) }} />
+              <button
+                type="button"
+                data-testid="ptype-bind-field"
+                onClick={() => pickField(row)}
+                style={{
+                  border: 0,
+                  background: 'none',
+                  fontSize: sp(14),
+                  color: element.name === '' ? '#7B89A1' : '#3F80F5',
+                  maxWidth: dp(110),
+                  overflow: 'hidden',
+                  textOverflow: 'ellipsis',
+                  whiteSpace: 'nowrap',
+                }}
+              >
+                {element.name === '' ? s.product_select : element.name}
+              </button>
+              <button
+                type="button"
+                data-testid="ptype-bind-remove"
+                aria-label={s.delete}
+                onClick={() => PTypeBindEvent.bindElementKeyword(row, -1).send(context)}
+                style={{ border: 0, background: 'none', padding: 0, display: 'flex' }}
+              >
+                <img src={FileAssets.get('close.svg')} alt="" style={{ width: dp(16), height: dp(16) }} />
+              </button>
+            </div>
+          ))}
+        </section>
+      </div>
+      <div style={{ display: 'flex', justifyContent: 'center', background: '#fff', padding: `${dp(10)} ${dp(10)} calc(${dp(10)} + var(--safe-bottom, 0px))` }}>
+        <ButtonPrimaryWidget text={s.confirm} fontSize={sp(16)} width={dp(355)} height={dp(44)} onPressed={confirm} />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,165 @@
+import type { Page } from 'playwright-core';
+import { expect } from 'vitest';
+import { signAccount, signBusiness } from '../../standin/backend/test/support';
+import { harness, seedPreferences } from './harness/browser';
+
+interface Envelope {
+  code: number;
+  message: string;
+  count?: number;
+  data?: unknown;
+}
+
+export interface CatalogueUser {
+  phone: string;
+  password: string;
+  token: string;
+  userid: string;
+}
+
+const nowS = () => Math.floor(Date.now() / 1000);
+
+async function post(path: string, body: unknown, token?: string): Promise<Envelope> {
+  const reply = await fetch(harness().backendUrl + path, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', ...(token ? { token } : {}) },
+    body: JSON.stringify(body),
+  });
+  return (await reply.json()) as Envelope;
+}
+
+async function devGet<T>(path: string): Promise<T> {
+  const reply = await fetch(harness().backendUrl + path);
+  return ((await reply.json()) as { data: T }).data;
+}
+
+const account = (fun: string, params: Record<string, unknown>) =>
+  post('api/tem.distInterface/distData', signAccount(fun, params, nowS()));
+
+/** A signed business call as `user`; a refusal fails the test with the backend's message. */
+export async function business(user: CatalogueUser, op: string, params: Record<string, unknown> = {}): Promise<Envelope> {
+  const reply = await post(`api/${op}`, signBusiness({ user_id: user.userid, ...params }, nowS()), user.token);
+  expect(reply.code, `${op}: ${reply.message}`).toBe(200);
+  return reply;
+}
+
+let serial = 0;
+
+/** Registers a new phone account on the stand-in backend (outside the app). */
+export async function registerCatalogueUser(): Promise<CatalogueUser> {
+  const phone = `137${String(Date.now() % 1e6).padStart(6, '0')}${String(serial++ % 100).padStart(2, '0')}`;
+  const password = 'Catalogue123';
+  const captcha = await account('getCodeVerify', { smsType: 1 });
+  const { session_id } = captcha.data as { session_id: string };
+  const answer = (await devGet<{ answer: string }>(`dev/captcha?session_id=${encodeURIComponent(session_id)}`)).answer;
+  const sent = await account('newSmsValidate', { phone, email: '', smsType: 1, event: '', verify_code: answer, session_id });
+  expect(sent.code, sent.message).toBe(200);
+  const codes = await devGet<{ purpose: number; code: string }[]>(`dev/outbox?account=${encodeURIComponent(phone)}`);
+  const code = codes.filter((c) => c.purpose === 1).at(-1)?.code;
+  const made = await account('registerLogin', {
+    userName: 'shop',
+    password,
+    userType: 1,
+    phone,
+    email: '',
+    thirdType: 1,
+    code,
+    accountType: '1',
+    source: 2,
+  });
+  expect(made.code, made.message).toBe(200);
+  const client = made.data as { token: string; userid: string };
+  return { phone, password, token: client.token, userid: client.userid };
+}
+
+/** Signs `user` in through the app's password sign-in, in Chinese or English. */
+export async function signInInApp(page: Page, user: CatalogueUser, language: 'zh' | 'en' = 'zh'): Promise<void> {
+  await seedPreferences(page, {
+    first_use_is_agree: 'true',
+    ...(language === 'zh' ? { language_code: 'zh', script_code: 'Hans' } : { language_code: 'en' }),
+  });
+  await page.goto(harness().appUrl);
+  await page.getByTestId('login-page').waitFor();
+  await page.getByPlaceholder(language === 'zh' ? '手机号/邮箱' : /Phone/i).fill(user.phone);
+  await page.getByPlaceholder(language === 'zh' ? '密码' : /Password/i).fill(user.password);
+  await page.getByTestId('policy-check').click();
+  await page.getByRole('button', { name: language === 'zh' ? '登录' : /^(Log in|Login|Sign in)$/i, exact: language === 'zh' }).click();
+  await page.getByTestId('route-/portal').waitFor({ timeout: 15_000 });
+}
+
+/** Adds a product class; its id. */
+export async function addClass(user: CatalogueUser, name: string): Promise<number> {
+  const reply = await business(user, 'tem.api_prod_info/addUserProdInfoClass', { pic_name: name });
+  return (reply.data as { pic_id: number }).pic_id;
+}
+
+/** Adds products to a class, one call each, in order. */
+export async function addProducts(
+  user: CatalogueUser,
+  classId: number,
+  products: readonly { goods_name: string; goods_barcode: string; key_1?: string }[],
+): Promise<void> {
+  for (const product of products)
+    await business(user, 'tem.api_prod_info/addUserProdInfo', { parent_id: classId, ...product });
+}
+
+/** Uploads bytes to the stand-in object storage; their public address. */
+async function upload(user: CatalogueUser, bytes: Uint8Array, key: string): Promise<string> {
+  const grant = (await business(user, 'tem.app_shared/getToken')).data as { url: string; data: string };
+  const form = new FormData();
+  form.append('token', grant.data);
+  form.append('key', key);
+  form.append('file', new Blob([bytes as BlobPart]), key);
+  const reply = await fetch(harness().settings.uploadHost as string, { method: 'POST', body: form });
+  const stored = (await reply.json()) as { key?: string; error?: string };
+  expect(stored.key, stored.error).toBeTypeOf('string');
+  return `${grant.url}${stored.key}`;
+}
+
+/** A 50 x 30 mm product label: the product's name above a Code 128 barcode of its code. */
+export function productLabelFile(name: string): Uint8Array {
+  return new TextEncoder().encode(
+    JSON.stringify({
+      format: 'kvats',
+      version: 1,
+      name,
+      label: { widthMm: 50, heightMm: 30, shape: 'rect', columns: 1, columnSpacingMm: 0, remark: '' },
+      elements: [
+        { type: 'text', x: 2, y: 1.5, w: 46, h: 6, field: 'goods_name', text: 'Name', fontSizeMm: 4, bold: false, align: 'left' },
+        { type: 'barcode', x: 3, y: 10, w: 44, h: 17, field: 'goods_barcode', format: 'CODE128', value: '0000', showText: false },
+      ],
+    }),
+  );
+}
+
+/** A 1 x 1 white PNG, the template's preview picture. */
+export const tinyPng = Uint8Array.from(
+  Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8/5+hHgAHggJ/PchI7wAAAABJRU5ErkJggg==', 'base64'),
+);
+
+/** Stores a product label template for `user`; its id. */
+export async function addProductTemplate(user: CatalogueUser, name: string): Promise<number> {
+  const fileUrl = await upload(user, productLabelFile(name), `${name}.json`);
+  const imageUrl = await upload(user, tinyPng, `${name}.png`);
+  const reply = await business(user, 'tem.app_models/addUserGoodsTemp', {
+    name,
+    img_url: imageUrl,
+    file_url: fileUrl,
+    width: '50',
+    height: '30',
+    file_width: '50',
+    file_height: '30',
+    file_size: '1',
+    img_size: '1',
+  });
+  return (reply.data as { id: number }).id;
+}
+
+export async function setDefaultTemplate(user: CatalogueUser, id: number): Promise<void> {
+  await business(user, 'tem.app_models/setUserDefaultTem', { id });
+}
+
+/** Marks the first use of the product fields as done, so no field dialog covers the screens. */
+export async function confirmFirstUse(user: CatalogueUser): Promise<void> {
+  await business(user, 'tem.api_prod_info/getUsetFirst', { type: '1' });
+}
