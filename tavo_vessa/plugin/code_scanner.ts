@@ -62,6 +62,7 @@ async function pickWithCamera(): Promise<PickedPicture | null> {
       quality: 85,
       webUseInput: true,
     });
+    console.debug(`code scanner: picked ${photo.webPath ?? 'nothing'}`);
     return photo.webPath ? { webPath: photo.webPath, path: photo.path } : null;
   } catch (error) {
     // The user closed the picker: not a failure.
@@ -136,11 +137,22 @@ export const browserCodeScanner: CodeScannerPlugin = {
   pickPicture: pickWithCamera,
 
   async decodePicture(picture) {
+    const image = new Image();
+    image.src = picture.webPath;
+    await image.decode();
+    console.debug(
+      `code scanner: reading a picture of ${image.naturalWidth} x ${image.naturalHeight}`,
+    );
+    const canvas = document.createElement('canvas');
+    canvas.width = image.naturalWidth;
+    canvas.height = image.naturalHeight;
+    const context = canvas.getContext('2d');
+    if (!context) throw new Error('no canvas to read the picture on');
+    context.drawImage(image, 0, 0);
     try {
-      return (await new BrowserMultiFormatReader().decodeFromImageUrl(picture.webPath)).getText();
+      return new BrowserMultiFormatReader().decodeFromCanvas(canvas).getText();
     } catch (error) {
-      if (error instanceof NotFoundException || (error as Error).name === 'NotFoundException')
-        return null;
+      if (error instanceof NotFoundException) return null;
       throw error;
     }
   },

@@ -1,7 +1,13 @@
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { BinaryBitmap, Code128Reader, HybridBinarizer, RGBLuminanceSource } from '@zxing/library';
 import type { Page } from 'playwright-core';
-import { expect } from 'vitest';
+import { PNG } from 'pngjs';
+import { afterAll, beforeAll, expect } from 'vitest';
+import { startVirtualPrinterServer } from '../../standin/virtual_printer/server';
 import { signAccount, signBusiness } from '../../standin/backend/test/support';
 import { harness, seedPreferences } from './harness/browser';
+import './harness/page_globals';
 
 interface Envelope {
   code: number;
@@ -15,6 +21,8 @@ export interface CatalogueUser {
   password: string;
   token: string;
   userid: string;
+  /** The client record the backend sent, as a host passes it to the app. */
+  clientJson: string;
 }
 
 const nowS = () => Math.floor(Date.now() / 1000);
@@ -69,13 +77,19 @@ export async function registerCatalogueUser(): Promise<CatalogueUser> {
   });
   expect(made.code, made.message).toBe(200);
   const client = made.data as { token: string; userid: string };
-  return { phone, password, token: client.token, userid: client.userid };
+  return { phone, password, token: client.token, userid: client.userid, clientJson: JSON.stringify(made.data) };
 }
 
 /** Signs `user` in through the app's password sign-in, in Chinese or English. */
-export async function signInInApp(page: Page, user: CatalogueUser, language: 'zh' | 'en' = 'zh'): Promise<void> {
+export async function signInInApp(
+  page: Page,
+  user: CatalogueUser,
+  language: 'zh' | 'en' = 'zh',
+  preferences: Record<string, string> = {},
+): Promise<void> {
   await seedPreferences(page, {
     first_use_is_agree: 'true',
+    ...preferences,
     ...(language === 'zh' ? { language_code: 'zh', script_code: 'Hans' } : { language_code: 'en' }),
   });
   await page.goto(harness().appUrl);
@@ -162,4 +176,76 @@ export async function setDefaultTemplate(user: CatalogueUser, id: number): Promi
 /** Marks the first use of the product fields as done, so no field dialog covers the screens. */
 export async function confirmFirstUse(user: CatalogueUser): Promise<void> {
   await business(user, 'tem.api_prod_info/getUsetFirst', { type: '1' });
+}
+
+/** The page on top of the app's navigator, when it is `route`. */
+export const topRoute = (page: Page, route: string) => page.locator(`[data-top="true"][data-testid="route-${route}"]`);
+
+/** Leaves a picture of the screen in `.tmp/browser/screenshots/<name>.png`. */
+export async function saveShot(page: Page, name: string): Promise<void> {
+  const dir = join(harness().outDir, 'screenshots');
+  mkdirSync(dir, { recursive: true });
+  await page.screenshot({ path: join(dir, `${name}.png`) });
+}
+
+interface PrintedPage {
+  deviceId: string;
+  png: string;
+}
+
+/** A virtual printer of one test file's own, started before its tests and closed after them. */
+export function useOwnVirtualPrinter(name: string) {
+  let server: Awaited<ReturnType<typeof startVirtualPrinterServer>> | undefined;
+  beforeAll(async () => {
+    server = await startVirtualPrinterServer({ port: 0, outDir: join(harness().outDir, name) });
+  });
+  afterAll(async () => {
+    await server?.close();
+  });
+  const running = () => {
+    if (!server) throw new Error('the virtual printer is not running');
+    return server;
+  };
+  return {
+    get url() {
+      return running().url;
+    },
+    device(modelName: string) {
+      const found = running().devices.find((d) => d.modelName === modelName);
+      if (!found) throw new Error(`the virtual printer has no ${modelName}`);
+      return found;
+    },
+    /** The app's settings pointing its print channel at this printer. */
+    async route(page: Page): Promise<void> {
+      const channel = `${running().url.replace(/^http/, 'ws')}/channel`;
+      await page.route('**/settings.json', (r) =>
+        r.fulfill({ contentType: 'application/json', body: JSON.stringify({ ...harness().settings, virtualPrinterUrl: channel }) }),
+      );
+    },
+    async pages(modelName: string): Promise<PrintedPage[]> {
+      const all = (await (await fetch(`${running().url}/pages`)).json()) as PrintedPage[];
+      return all.filter((p) => p.deviceId === this.device(modelName).deviceId);
+    },
+    /** The Code 128 barcode of a printed page. */
+    async barcodeOf(printed: PrintedPage): Promise<string> {
+      const png = PNG.sync.read(Buffer.from(await (await fetch(`${running().url}${printed.png}`)).arrayBuffer()));
+      const luminance = new Uint8ClampedArray(png.width * png.height);
+      for (let i = 0; i < luminance.length; i++) luminance[i] = png.data[i * 4];
+      return new Code128Reader()
+        .decode(new BinaryBitmap(new HybridBinarizer(new RGBLuminanceSource(luminance, png.width, png.height))))
+        .getText();
+    },
+  };
+}
+
+/** Connects `modelName` on the printer search page, which must be on top, and leaves the page. */
+export async function connectOnDeviceSearch(page: Page, printer: ReturnType<typeof useOwnVirtualPrinter>, modelName: string): Promise<void> {
+  await topRoute(page, '/deviceSearch').waitFor();
+  await page
+    .getByTestId('found-device')
+    .filter({ has: page.getByText(printer.device(modelName).name, { exact: true }) })
+    .getByRole('button', { name: '连接' })
+    .click();
+  await expect.poll(() => page.getByTestId('connected-printer').innerText().catch(() => ''), { timeout: 15_000 }).toContain(modelName);
+  await page.evaluate(() => window.__tavo!.pop());
 }

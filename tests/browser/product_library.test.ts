@@ -1,48 +1,27 @@
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
-import { BinaryBitmap, Code128Reader, HybridBinarizer, RGBLuminanceSource } from '@zxing/library';
 import type { Page } from 'playwright-core';
-import { PNG } from 'pngjs';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startVirtualPrinterServer } from '../../standin/virtual_printer/server';
-import { harness, useBrowser } from './harness/browser';
-import './harness/page_globals';
+import { describe, expect, it } from 'vitest';
+import { useBrowser } from './harness/browser';
 import {
   addClass,
   addProducts,
   addProductTemplate,
   confirmFirstUse,
+  connectOnDeviceSearch,
   registerCatalogueUser,
+  saveShot as shot,
   setDefaultTemplate,
   signInInApp,
+  topRoute as top,
+  useOwnVirtualPrinter,
   type CatalogueUser,
 } from './product_catalogue_fixtures';
 
 const session = useBrowser();
-
-let printer: Awaited<ReturnType<typeof startVirtualPrinterServer>>;
-
-beforeAll(async () => {
-  printer = await startVirtualPrinterServer({ port: 0, outDir: join(harness().outDir, 'product_library_printer') });
-});
-afterAll(async () => {
-  await printer?.close();
-});
-
-const top = (page: Page, route: string) => page.locator(`[data-top="true"][data-testid="route-${route}"]`);
-
-async function shot(page: Page, name: string): Promise<void> {
-  const dir = join(harness().outDir, 'screenshots');
-  mkdirSync(dir, { recursive: true });
-  await page.screenshot({ path: join(dir, `${name}.png`) });
-}
+const printer = useOwnVirtualPrinter('product_library_printer');
 
 /** Opens the app on this file's virtual printer, signed in as `user`, on the product library. */
 async function openLibrary(page: Page, user: CatalogueUser, language: 'zh' | 'en' = 'zh'): Promise<void> {
-  const channel = `${printer.url.replace(/^http/, 'ws')}/channel`;
-  await page.route('**/settings.json', (route) =>
-    route.fulfill({ contentType: 'application/json', body: JSON.stringify({ ...harness().settings, virtualPrinterUrl: channel }) }),
-  );
+  await printer.route(page);
   await signInInApp(page, user, language);
   // Resolves only when the library is left; the test ends first.
   page.evaluate(() => window.__tavo!.push('/ptype')).catch(() => undefined);
@@ -138,20 +117,6 @@ describe('the product library', () => {
   });
 });
 
-/** Reads the Code 128 barcode of a printed page. */
-function barcodeOf(png: PNG): string {
-  const luminance = new Uint8ClampedArray(png.width * png.height);
-  for (let i = 0; i < luminance.length; i++) luminance[i] = png.data[i * 4];
-  return new Code128Reader()
-    .decode(new BinaryBitmap(new HybridBinarizer(new RGBLuminanceSource(luminance, png.width, png.height))))
-    .getText();
-}
-
-interface PageSummary {
-  deviceId: string;
-  png: string;
-}
-
 describe('printing chosen products', () => {
   it('prints three chosen products through the default template, one label each in the order chosen, each barcode its product code', async () => {
     const user = await registerCatalogueUser();
@@ -186,24 +151,14 @@ describe('printing chosen products', () => {
     await page.getByTestId('print-preview-picture').waitFor({ timeout: 15_000 });
 
     await page.getByTestId('print-device-row').click();
-    await top(page, '/deviceSearch').waitFor();
-    const device = printer.devices.find((d) => d.modelName === 'TAVO T2')!;
-    await page.getByTestId('found-device').filter({ has: page.getByText(device.name, { exact: true }) }).getByRole('button', { name: '连接' }).click();
-    await expect.poll(() => page.getByTestId('connected-printer').innerText().catch(() => ''), { timeout: 15_000 }).toContain('TAVO T2');
-    await page.evaluate(() => window.__tavo!.pop());
+    await connectOnDeviceSearch(page, printer, 'TAVO T2');
     await top(page, '/printPreview').waitFor();
 
-    const printed = async () =>
-      ((await (await fetch(`${printer.url}/pages`)).json()) as PageSummary[]).filter((p) => p.deviceId === device.deviceId);
-    const before = (await printed()).length;
+    const before = (await printer.pages('TAVO T2')).length;
     await page.getByTestId('print-preview-print').click();
-    await expect.poll(async () => (await printed()).length, { timeout: 30_000 }).toBe(before + 3);
-    const pages = (await printed()).slice(before);
+    await expect.poll(async () => (await printer.pages('TAVO T2')).length, { timeout: 30_000 }).toBe(before + 3);
     const codes = [];
-    for (const summary of pages) {
-      const png = PNG.sync.read(Buffer.from(await (await fetch(`${printer.url}${summary.png}`)).arrayBuffer()));
-      codes.push(barcodeOf(png));
-    }
+    for (const summary of (await printer.pages('TAVO T2')).slice(before)) codes.push(await printer.barcodeOf(summary));
     expect(codes).toEqual(['CHE-3003', 'APL-1001', 'DAM-4004']);
     expect(session.consoleErrors).toEqual([]);
   });

@@ -2,6 +2,7 @@ import type { EditorType } from '../../enum/enum';
 import { ApiResponseException } from '../../exception/api_response_exception';
 import { S } from '../../generated/intl/l10n';
 import { ProductClassData } from '../bean/product_class_data';
+import type { ProductFieldData } from '../bean/product_keyword_data';
 import { TemplateData } from '../bean/template_data';
 import { isJsonMap, type JsonMap } from '../json_reader';
 import type { BusinessResponse } from '../remote/business_response';
@@ -88,4 +89,12 @@ export function productLabelTemplate(
     goodsList: options.goodsList,
     source: options.source,
   });
+}
+
+/**
+ * The key of a product record that holds a field's value: its "field_as", or its "field_key"
+ * when "field_as" is empty (as it is for fields the field configuration creates).
+ */
+export function fieldValueKey(field: ProductFieldData): string {
+  return field.fieldAs !== '' ? field.fieldAs : field.fieldKey;
 }

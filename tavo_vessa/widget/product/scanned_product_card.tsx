@@ -1,7 +1,7 @@
 import { useS } from '../../generated/intl/use_s';
 import type { ProductFieldData } from '../../model/bean/product_keyword_data';
 import type { JsonMap } from '../../model/json_reader';
-import { recordText } from '../../model/product/product_catalogue';
+import { fieldValueKey, recordText } from '../../model/product/product_catalogue';
 import { FileAssets } from '../../resource/file_assets';
 import { dp, sp } from '../../resource/screen';
 
@@ -85,7 +85,7 @@ export function ScannedProductCard({
                 whiteSpace: 'nowrap',
               }}
             >
-              {`${field.fieldName}${fieldColon}${shownValue(product, field.fieldAs)}`}
+              {`${field.fieldName}${fieldColon}${shownValue(product, fieldValueKey(field))}`}
             </span>
           ))}
         </div>

@@ -27,10 +27,12 @@ export class ScannerController {
     this.changed();
   }
 
-  /** Resumes reading; the code last read counts as new again, so a failed one can be retried. */
+  /**
+   * Resumes reading. A code still held under the camera is not read again (its label would
+   * print twice, a failed lookup would repeat every frame): it counts once it has left the view.
+   */
   resume(): void {
     this._isPaused = false;
-    this.guard.reset();
     this.scan?.resume();
     this.changed();
   }

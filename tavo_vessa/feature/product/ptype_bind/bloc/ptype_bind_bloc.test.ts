@@ -41,7 +41,7 @@ function makeBloc(answer: ChannelValue, isPlugin = true) {
     channel: host.channel,
     isPlugin: () => isPlugin,
     upload,
-    fileSizeKB: async (path) => (path.endsWith('.png') ? 1.5 : 3),
+    fileSizeKB: async (path) => (path.endsWith('.png') ? 0.3466796875 : 3),
     leave,
   });
   const run = async (...events: PTypeBindEvent[]) => {
@@ -104,7 +104,7 @@ describe('binding the host template to product fields', () => {
       width: '50',
       height: '30',
       fileSize: '3',
-      imgSize: '1.5',
+      imgSize: '0.347',
     });
     expect(shown.successes).toEqual(['Binding successful']);
     expect(leave).not.toHaveBeenCalled();

@@ -3,6 +3,7 @@ import { BindElementData } from '../../../../model/bean/bind_element_data';
 import type { ProductFieldData } from '../../../../model/bean/product_keyword_data';
 import type { ClientEntity } from '../../../../model/entity/client_entity';
 import { isJsonMap } from '../../../../model/json_reader';
+import { fieldValueKey } from '../../../../model/product/product_catalogue';
 import type { ResourceRepository } from '../../../../model/repository/resource_repository';
 import { HostChannel, type ChannelValue, type HostChannelPlugin } from '../../../../plugin/host_channel';
 import { QiNiuUtil } from '../../../../service/qi_niu_util';
@@ -33,6 +34,7 @@ type Fields = {
   name: string;
   width: string;
   height: string;
+  previewSerial: number;
 };
 
 /** The binding page's state. */
@@ -51,6 +53,8 @@ export class PTypeBindState {
   readonly name: string = '';
   readonly width: string = '';
   readonly height: string = '';
+  /** Counts the host's preview answers: the host may draw each preview into the same file. */
+  readonly previewSerial: number = 0;
 
   constructor(fields: Partial<Fields> = {}) {
     Object.assign(this, fields);
@@ -132,6 +136,11 @@ export interface PTypeBindDeps {
 
 export const bindLeaveDelayMs = 2000;
 
+/** A size in KB as decimal text, to three decimals at most (the server takes no more). */
+export function kilobyteText(kb: number): string {
+  return String(Math.round(kb * 1000) / 1000);
+}
+
 function answerText(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }
@@ -206,7 +215,7 @@ export class PTypeBindBloc extends Bloc<PTypeBindEvent, PTypeBindState> {
     if (event.fieldIndex !== -1) {
       const field = this.state.fieldList[event.fieldIndex];
       if (!field) return;
-      list[event.elementIndex] = new BindElementData(element.id, element.type, element.component, field.fieldName, field.fieldAs);
+      list[event.elementIndex] = new BindElementData(element.id, element.type, element.component, field.fieldName, fieldValueKey(field));
     } else if (element.field !== '') {
       list[event.elementIndex] = new BindElementData(element.id, element.type, element.component);
     }
@@ -253,6 +262,7 @@ export class PTypeBindBloc extends Bloc<PTypeBindEvent, PTypeBindState> {
           name: answer.name,
           width: answer.width,
           height: answer.height,
+          previewSerial: this.state.previewSerial + 1,
         }),
       );
     } catch (error) {
@@ -287,8 +297,8 @@ export class PTypeBindBloc extends Bloc<PTypeBindEvent, PTypeBindState> {
       return;
     }
     try {
-      const imgSize = String(await this.fileSizeKB(answer.image));
-      const fileSize = String(await this.fileSizeKB(answer.kvat));
+      const imgSize = kilobyteText(await this.fileSizeKB(answer.image));
+      const fileSize = kilobyteText(await this.fileSizeKB(answer.kvat));
       const args = {
         userId: this.currentUser.userid,
         name: answer.name,

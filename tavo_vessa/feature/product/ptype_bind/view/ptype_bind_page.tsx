@@ -15,8 +15,8 @@ import { ToastHolder } from '../../../../widget/toast_holder';
 import { BridgeEvent } from '../../../../app/bridge/bridge_bloc';
 import { PTypeBindBloc, PTypeBindEvent } from '../bloc/ptype_bind_bloc';
 
-/** An address for a picture file on the device; null while it is read or when there is none. */
-function useDeviceFileUrl(path: string): string | null {
+/** An address for a picture file on the device, read again for each `serial`; null when there is none. */
+function useDeviceFileUrl(path: string, serial: number): string | null {
   const [url, setUrl] = useState<string | null>(null);
   useEffect(() => {
     if (path === '') {
@@ -40,7 +40,7 @@ function useDeviceFileUrl(path: string): string | null {
       isLive = false;
       if (address) URL.revokeObjectURL(address);
     };
-  }, [path]);
+  }, [path, serial]);
   return url;
 }
 
@@ -50,7 +50,7 @@ export function PTypeBindPage() {
   const context = useBuildContext();
   const bloc = useBloc(PTypeBindBloc);
   const state = useBlocState(bloc);
-  const previewUrl = useDeviceFileUrl(state.imagePath);
+  const previewUrl = useDeviceFileUrl(state.imagePath, state.previewSerial);
 
   const isStarted = useRef(false);
   useEffect(() => {

@@ -4,6 +4,7 @@ import { navigatorOf } from '../../../../framework/router_extension';
 import { useS } from '../../../../generated/intl/use_s';
 import {
   classIndexOf,
+  fieldValueKey,
   recordText,
   type ProductRecord,
 } from '../../../../model/product/product_catalogue';
@@ -23,7 +24,8 @@ import { PTypePrintBloc, PTypePrintEvent } from '../bloc/ptype_print_bloc';
 const blue = '#3F80F5';
 
 function FieldCell({ field, product }: { field: ProductFieldData; product: ProductRecord }) {
-  const value = recordText(product, field.fieldAs);
+  const key = fieldValueKey(field);
+  const value = recordText(product, key);
   return (
     <span
       style={{
@@ -35,7 +37,7 @@ function FieldCell({ field, product }: { field: ProductFieldData; product: Produ
         minWidth: 0,
       }}
     >
-      {`${field.fieldName}${fieldColon}${value === '' && !(field.fieldAs in product) ? '-' : value}`}
+      {`${field.fieldName}${fieldColon}${value === '' && !(key in product) ? '-' : value}`}
     </span>
   );
 }

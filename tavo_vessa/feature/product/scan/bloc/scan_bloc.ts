@@ -212,6 +212,7 @@ export class ScanBloc extends Bloc<ScanEvent, ScanState> {
       if (error instanceof NothingToPrint)
         message = S.current.product_scan_code_not_found(event.code);
       else message ??= this.feedback.mapError(error);
+      console.debug(`scan: _ScanResult ${event.code} not printed: ${message ?? String(error)}`);
       if (message) this.feedback.error(message);
       emit(this.state.copyWith({ resumeScan: true }));
       return;

@@ -308,6 +308,7 @@ export function ScanPage() {
 
   const pickImage = async () => {
     isBusy.current = false;
+    console.debug('scan: picking a picture');
     try {
       const picture = await codeScanner().pickPicture();
       if (!picture || !isMounted.current) return;
@@ -373,11 +374,16 @@ export function ScanPage() {
             justifyContent: 'center',
           }}
         >
-          <img
-            src={FileAssets.get('arrow_black.svg')}
-            alt=""
-            style={{ width: dp(24), height: dp(24) }}
-          />
+          <svg viewBox="0 0 24 24" aria-hidden="true" style={{ width: dp(24), height: dp(24) }}>
+            <path
+              d="M15.5 4.5L8 12l7.5 7.5"
+              fill="none"
+              stroke="#1A1D21"
+              strokeWidth="2"
+              strokeLinecap="round"
+              strokeLinejoin="round"
+            />
+          </svg>
         </button>
         <div
           style={{
