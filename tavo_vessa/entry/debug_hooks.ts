@@ -107,6 +107,7 @@ export function installDebugHooks(): void {
       return { isRefresh: state.isRefresh, filePath: state.filePath };
     },
     bridge: (factory, ...args) => context().read(BridgeBloc).add(bridgeEvent(factory, args)),
-    writeDeviceFile: (path, base64) => browserFileStore.writeFile(path, decodeBase64(base64) ?? new Uint8Array(0)),
+    writeDeviceFile: (path, base64) =>
+      browserFileStore.writeFile(path, decodeBase64(base64) ?? new Uint8Array(0)),
   };
 }

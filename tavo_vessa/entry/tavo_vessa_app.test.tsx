@@ -97,22 +97,25 @@ describe('TavoVessaApp', () => {
     ['in plugin mode with a host client', true, true, true],
     ['in plugin mode without a host client', true, false, false],
     ['stand-alone', false, true, false],
-  ])('provides the app-wide product library %s: %s', async (_name, isPlugin, hasClient, isProvided) => {
-    Singleton.reset();
-    if (hasClient) Singleton.instance.clientEntity = aClient(5);
-    try {
-      await start(isPlugin, new Locale('en'));
-      const context = globalNavigatorKey.currentContext!;
-      if (!isProvided) {
-        expect(() => context.read(PTypeBloc)).toThrow();
-        return;
-      }
-      const library = context.read(PTypeBloc);
-      expect(library.currentUser.userid).toBe('u5');
-      expect(context.read(PTypeBloc)).toBe(library);
-      expect(library.state.productInfoList).toEqual([]);
-    } finally {
+  ])(
+    'provides the app-wide product library %s: %s',
+    async (_name, isPlugin, hasClient, isProvided) => {
       Singleton.reset();
-    }
-  });
+      if (hasClient) Singleton.instance.clientEntity = aClient(5);
+      try {
+        await start(isPlugin, new Locale('en'));
+        const context = globalNavigatorKey.currentContext!;
+        if (!isProvided) {
+          expect(() => context.read(PTypeBloc)).toThrow();
+          return;
+        }
+        const library = context.read(PTypeBloc);
+        expect(library.currentUser.userid).toBe('u5');
+        expect(context.read(PTypeBloc)).toBe(library);
+        expect(library.state.productInfoList).toEqual([]);
+      } finally {
+        Singleton.reset();
+      }
+    },
+  );
 });

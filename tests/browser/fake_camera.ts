@@ -1,9 +1,42 @@
 import { writeFileSync } from 'node:fs';
 
-const leftOdd = ['0001101', '0011001', '0010011', '0111101', '0100011', '0110001', '0101111', '0111011', '0110111', '0001011'];
-const leftEven = ['0100111', '0110011', '0011011', '0100001', '0011101', '0111001', '0000101', '0010001', '0001001', '0010111'];
+const leftOdd = [
+  '0001101',
+  '0011001',
+  '0010011',
+  '0111101',
+  '0100011',
+  '0110001',
+  '0101111',
+  '0111011',
+  '0110111',
+  '0001011',
+];
+const leftEven = [
+  '0100111',
+  '0110011',
+  '0011011',
+  '0100001',
+  '0011101',
+  '0111001',
+  '0000101',
+  '0010001',
+  '0001001',
+  '0010111',
+];
 const right = leftOdd.map((code) => [...code].map((bit) => (bit === '1' ? '0' : '1')).join(''));
-const parity = ['OOOOOO', 'OOEOEE', 'OOEEOE', 'OOEEEO', 'OEOOEE', 'OEEOOE', 'OEEEOO', 'OEOEOE', 'OEOEEO', 'OEEOEO'];
+const parity = [
+  'OOOOOO',
+  'OOEOEE',
+  'OOEEOE',
+  'OOEEEO',
+  'OEOOEE',
+  'OEEOOE',
+  'OEEEOO',
+  'OEOEOE',
+  'OEOEEO',
+  'OEEOEO',
+];
 
 /** The 95 modules of an EAN-13 code (13 digits with their check digit). */
 export function ean13Modules(digits: string): string {
@@ -43,5 +76,9 @@ export function writeBarcodeVideo(path: string, digits: string, width = 640, hei
 
 /** The flags that make `path` Chromium's camera, allowed without asking. */
 export function fakeCameraFlags(path: string): string[] {
-  return ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', `--use-file-for-fake-video-capture=${path}`];
+  return [
+    '--use-fake-device-for-media-stream',
+    '--use-fake-ui-for-media-stream',
+    `--use-file-for-fake-video-capture=${path}`,
+  ];
 }

@@ -4,7 +4,12 @@ import type { Frame, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { harness, useBrowser } from './harness/browser';
 import './harness/page_globals';
-import { business, productLabelFile, registerCatalogueUser, tinyPng } from './product_catalogue_fixtures';
+import {
+  business,
+  productLabelFile,
+  registerCatalogueUser,
+  tinyPng,
+} from './product_catalogue_fixtures';
 
 const session = useBrowser();
 
@@ -22,7 +27,13 @@ function hostAddress(args: string[]): string {
   if (!hostUrl) throw new Error('the stand-in host page is not built');
   const answers = {
     f2nGetBindTemplateComponentEvent: JSON.stringify(components),
-    f2nBindTemplateHandleEvent: JSON.stringify({ id: '0', ...hostFiles, name: 'Host shelf label', width: '50', height: '30' }),
+    f2nBindTemplateHandleEvent: JSON.stringify({
+      id: '0',
+      ...hostFiles,
+      name: 'Host shelf label',
+      width: '50',
+      height: '30',
+    }),
   };
   const answerQuery = Object.entries(answers)
     .map(([method, value]) => `&answer.${method}=${encodeURIComponent(JSON.stringify(value))}`)
@@ -34,12 +45,16 @@ async function appFrame(page: Page): Promise<Frame> {
   await page.getByTestId('app-frame').waitFor();
   const frame = page.frames().find((f) => f.url().startsWith(harness().appUrl));
   if (!frame) throw new Error('the app frame did not load');
-  await frame.waitForFunction(() => !!window.__tavo && !!document.querySelector('[data-top="true"]'));
+  await frame.waitForFunction(
+    () => !!window.__tavo && !!document.querySelector('[data-top="true"]'),
+  );
   return frame;
 }
 
 const hostCalls = (page: Page) =>
-  page.evaluate(() => window.hostStandin.calls.map((c) => ({ method: c.method, arguments: c.arguments })));
+  page.evaluate(() =>
+    window.hostStandin.calls.map((c) => ({ method: c.method, arguments: c.arguments })),
+  );
 
 describe('binding a host template to product fields in plugin mode', () => {
   it('binds a component to a field, shows the host preview, and on confirm uploads the template and tells the host', async () => {
@@ -63,14 +78,23 @@ describe('binding a host template to product fields in plugin mode', () => {
     await expect.poll(() => bind.getByTestId('ptype-bind-row').count()).toBe(2);
 
     // The first preview came with the host's components as they were.
-    await expect.poll(async () => (await hostCalls(page)).filter((c) => c.method === 'f2nBindTemplateHandleEvent').length).toBeGreaterThan(0);
+    await expect
+      .poll(
+        async () =>
+          (await hostCalls(page)).filter((c) => c.method === 'f2nBindTemplateHandleEvent').length,
+      )
+      .toBeGreaterThan(0);
 
     await bind.getByTestId('ptype-bind-field').first().click();
     await frame.locator('[data-sheet="picker"]').getByRole('button', { name: '确定' }).click();
     // Each change brings a new preview, drawn from the host's file.
     await bind.getByTestId('ptype-bind-preview').locator('img').waitFor();
-    await expect.poll(() => bind.getByTestId('ptype-bind-field').first().textContent()).toBe('商品名称');
-    const previews = (await hostCalls(page)).filter((c) => c.method === 'f2nBindTemplateHandleEvent');
+    await expect
+      .poll(() => bind.getByTestId('ptype-bind-field').first().textContent())
+      .toBe('商品名称');
+    const previews = (await hostCalls(page)).filter(
+      (c) => c.method === 'f2nBindTemplateHandleEvent',
+    );
     expect(previews.at(-1)!.arguments).toEqual({
       isPreview: true,
       showFieldHead: true,
@@ -87,11 +111,19 @@ describe('binding a host template to product fields in plugin mode', () => {
     await frame.getByText('还有数据未绑定数据库字段', { exact: false }).waitFor();
     await frame.locator('[data-overlay="dialog"]').getByRole('button', { name: '确定' }).click();
     await frame.getByText('绑定成功').waitFor({ timeout: 15_000 });
-    await expect.poll(async () => (await hostCalls(page)).some((c) => c.method === 'f2nBackAppEvent'), { timeout: 5_000 }).toBe(true);
-    const confirmation = (await hostCalls(page)).filter((c) => c.method === 'f2nBindTemplateHandleEvent').at(-1)!;
+    await expect
+      .poll(async () => (await hostCalls(page)).some((c) => c.method === 'f2nBackAppEvent'), {
+        timeout: 5_000,
+      })
+      .toBe(true);
+    const confirmation = (await hostCalls(page))
+      .filter((c) => c.method === 'f2nBindTemplateHandleEvent')
+      .at(-1)!;
     expect((confirmation.arguments as { isPreview: boolean }).isPreview).toBe(false);
 
-    const stored = (await business(user, 'tem.app_models/goodsUserTempList', { page: 1, count: 100 })).data as {
+    const stored = (
+      await business(user, 'tem.app_models/goodsUserTempList', { page: 1, count: 100 })
+    ).data as {
       name: string;
       width: string;
       url: string;

@@ -45,8 +45,16 @@ const account = (fun: string, params: Record<string, unknown>) =>
   post('api/tem.distInterface/distData', signAccount(fun, params, nowS()));
 
 /** A signed business call as `user`; a refusal fails the test with the backend's message. */
-export async function business(user: CatalogueUser, op: string, params: Record<string, unknown> = {}): Promise<Envelope> {
-  const reply = await post(`api/${op}`, signBusiness({ user_id: user.userid, ...params }, nowS()), user.token);
+export async function business(
+  user: CatalogueUser,
+  op: string,
+  params: Record<string, unknown> = {},
+): Promise<Envelope> {
+  const reply = await post(
+    `api/${op}`,
+    signBusiness({ user_id: user.userid, ...params }, nowS()),
+    user.token,
+  );
   expect(reply.code, `${op}: ${reply.message}`).toBe(200);
   return reply;
 }
@@ -59,10 +67,21 @@ export async function registerCatalogueUser(): Promise<CatalogueUser> {
   const password = 'Catalogue123';
   const captcha = await account('getCodeVerify', { smsType: 1 });
   const { session_id } = captcha.data as { session_id: string };
-  const answer = (await devGet<{ answer: string }>(`dev/captcha?session_id=${encodeURIComponent(session_id)}`)).answer;
-  const sent = await account('newSmsValidate', { phone, email: '', smsType: 1, event: '', verify_code: answer, session_id });
+  const answer = (
+    await devGet<{ answer: string }>(`dev/captcha?session_id=${encodeURIComponent(session_id)}`)
+  ).answer;
+  const sent = await account('newSmsValidate', {
+    phone,
+    email: '',
+    smsType: 1,
+    event: '',
+    verify_code: answer,
+    session_id,
+  });
   expect(sent.code, sent.message).toBe(200);
-  const codes = await devGet<{ purpose: number; code: string }[]>(`dev/outbox?account=${encodeURIComponent(phone)}`);
+  const codes = await devGet<{ purpose: number; code: string }[]>(
+    `dev/outbox?account=${encodeURIComponent(phone)}`,
+  );
   const code = codes.filter((c) => c.purpose === 1).at(-1)?.code;
   const made = await account('registerLogin', {
     userName: 'shop',
@@ -77,7 +96,13 @@ export async function registerCatalogueUser(): Promise<CatalogueUser> {
   });
   expect(made.code, made.message).toBe(200);
   const client = made.data as { token: string; userid: string };
-  return { phone, password, token: client.token, userid: client.userid, clientJson: JSON.stringify(made.data) };
+  return {
+    phone,
+    password,
+    token: client.token,
+    userid: client.userid,
+    clientJson: JSON.stringify(made.data),
+  };
 }
 
 /** Signs `user` in through the app's password sign-in, in Chinese or English. */
@@ -97,7 +122,12 @@ export async function signInInApp(
   await page.getByPlaceholder(language === 'zh' ? '手机号/邮箱' : /Phone/i).fill(user.phone);
   await page.getByPlaceholder(language === 'zh' ? '密码' : /Password/i).fill(user.password);
   await page.getByTestId('policy-check').click();
-  await page.getByRole('button', { name: language === 'zh' ? '登录' : /^(Log in|Login|Sign in)$/i, exact: language === 'zh' }).click();
+  await page
+    .getByRole('button', {
+      name: language === 'zh' ? '登录' : /^(Log in|Login|Sign in)$/i,
+      exact: language === 'zh',
+    })
+    .click();
   await page.getByTestId('route-/portal').waitFor({ timeout: 15_000 });
 }
 
@@ -119,12 +149,18 @@ export async function addProducts(
 
 /** Uploads bytes to the stand-in object storage; their public address. */
 async function upload(user: CatalogueUser, bytes: Uint8Array, key: string): Promise<string> {
-  const grant = (await business(user, 'tem.app_shared/getToken')).data as { url: string; data: string };
+  const grant = (await business(user, 'tem.app_shared/getToken')).data as {
+    url: string;
+    data: string;
+  };
   const form = new FormData();
   form.append('token', grant.data);
   form.append('key', key);
   form.append('file', new Blob([bytes as BlobPart]), key);
-  const reply = await fetch(harness().settings.uploadHost as string, { method: 'POST', body: form });
+  const reply = await fetch(harness().settings.uploadHost as string, {
+    method: 'POST',
+    body: form,
+  });
   const stored = (await reply.json()) as { key?: string; error?: string };
   expect(stored.key, stored.error).toBeTypeOf('string');
   return `${grant.url}${stored.key}`;
@@ -137,10 +173,38 @@ export function productLabelFile(name: string): Uint8Array {
       format: 'kvats',
       version: 1,
       name,
-      label: { widthMm: 50, heightMm: 30, shape: 'rect', columns: 1, columnSpacingMm: 0, remark: '' },
+      label: {
+        widthMm: 50,
+        heightMm: 30,
+        shape: 'rect',
+        columns: 1,
+        columnSpacingMm: 0,
+        remark: '',
+      },
       elements: [
-        { type: 'text', x: 2, y: 1.5, w: 46, h: 6, field: 'goods_name', text: 'Name', fontSizeMm: 4, bold: false, align: 'left' },
-        { type: 'barcode', x: 3, y: 10, w: 44, h: 17, field: 'goods_barcode', format: 'CODE128', value: '0000', showText: false },
+        {
+          type: 'text',
+          x: 2,
+          y: 1.5,
+          w: 46,
+          h: 6,
+          field: 'goods_name',
+          text: 'Name',
+          fontSizeMm: 4,
+          bold: false,
+          align: 'left',
+        },
+        {
+          type: 'barcode',
+          x: 3,
+          y: 10,
+          w: 44,
+          h: 17,
+          field: 'goods_barcode',
+          format: 'CODE128',
+          value: '0000',
+          showText: false,
+        },
       ],
     }),
   );
@@ -148,7 +212,10 @@ export function productLabelFile(name: string): Uint8Array {
 
 /** A 1 x 1 white PNG, the template's preview picture. */
 export const tinyPng = Uint8Array.from(
-  Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8/5+hHgAHggJ/PchI7wAAAABJRU5ErkJggg==', 'base64'),
+  Buffer.from(
+    'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8/5+hHgAHggJ/PchI7wAAAABJRU5ErkJggg==',
+    'base64',
+  ),
 );
 
 /** Stores a product label template for `user`; its id. */
@@ -179,7 +246,8 @@ export async function confirmFirstUse(user: CatalogueUser): Promise<void> {
 }
 
 /** The page on top of the app's navigator, when it is `route`. */
-export const topRoute = (page: Page, route: string) => page.locator(`[data-top="true"][data-testid="route-${route}"]`);
+export const topRoute = (page: Page, route: string) =>
+  page.locator(`[data-top="true"][data-testid="route-${route}"]`);
 
 /** Leaves a picture of the screen in `.tmp/browser/screenshots/<name>.png`. */
 export async function saveShot(page: Page, name: string): Promise<void> {
@@ -219,7 +287,10 @@ export function useOwnVirtualPrinter(name: string) {
     async route(page: Page): Promise<void> {
       const channel = `${running().url.replace(/^http/, 'ws')}/channel`;
       await page.route('**/settings.json', (r) =>
-        r.fulfill({ contentType: 'application/json', body: JSON.stringify({ ...harness().settings, virtualPrinterUrl: channel }) }),
+        r.fulfill({
+          contentType: 'application/json',
+          body: JSON.stringify({ ...harness().settings, virtualPrinterUrl: channel }),
+        }),
       );
     },
     async pages(modelName: string): Promise<PrintedPage[]> {
@@ -228,24 +299,43 @@ export function useOwnVirtualPrinter(name: string) {
     },
     /** The Code 128 barcode of a printed page. */
     async barcodeOf(printed: PrintedPage): Promise<string> {
-      const png = PNG.sync.read(Buffer.from(await (await fetch(`${running().url}${printed.png}`)).arrayBuffer()));
+      const png = PNG.sync.read(
+        Buffer.from(await (await fetch(`${running().url}${printed.png}`)).arrayBuffer()),
+      );
       const luminance = new Uint8ClampedArray(png.width * png.height);
       for (let i = 0; i < luminance.length; i++) luminance[i] = png.data[i * 4];
       return new Code128Reader()
-        .decode(new BinaryBitmap(new HybridBinarizer(new RGBLuminanceSource(luminance, png.width, png.height))))
+        .decode(
+          new BinaryBitmap(
+            new HybridBinarizer(new RGBLuminanceSource(luminance, png.width, png.height)),
+          ),
+        )
         .getText();
     },
   };
 }
 
 /** Connects `modelName` on the printer search page, which must be on top, and leaves the page. */
-export async function connectOnDeviceSearch(page: Page, printer: ReturnType<typeof useOwnVirtualPrinter>, modelName: string): Promise<void> {
+export async function connectOnDeviceSearch(
+  page: Page,
+  printer: ReturnType<typeof useOwnVirtualPrinter>,
+  modelName: string,
+): Promise<void> {
   await topRoute(page, '/deviceSearch').waitFor();
   await page
     .getByTestId('found-device')
     .filter({ has: page.getByText(printer.device(modelName).name, { exact: true }) })
     .getByRole('button', { name: '连接' })
     .click();
-  await expect.poll(() => page.getByTestId('connected-printer').innerText().catch(() => ''), { timeout: 15_000 }).toContain(modelName);
+  await expect
+    .poll(
+      () =>
+        page
+          .getByTestId('connected-printer')
+          .innerText()
+          .catch(() => ''),
+      { timeout: 15_000 },
+    )
+    .toContain(modelName);
   await page.evaluate(() => window.__tavo!.pop());
 }

@@ -20,7 +20,11 @@ const session = useBrowser();
 const printer = useOwnVirtualPrinter('product_library_printer');
 
 /** Opens the app on this file's virtual printer, signed in as `user`, on the product library. */
-async function openLibrary(page: Page, user: CatalogueUser, language: 'zh' | 'en' = 'zh'): Promise<void> {
+async function openLibrary(
+  page: Page,
+  user: CatalogueUser,
+  language: 'zh' | 'en' = 'zh',
+): Promise<void> {
   await printer.route(page);
   await signInInApp(page, user, language);
   // Resolves only when the library is left; the test ends first.
@@ -57,8 +61,16 @@ describe('the product library', () => {
     const user = await registerCatalogueUser();
     const drinks = await addClass(user, 'Drinks');
     const snacks = await addClass(user, 'Snacks');
-    await addProducts(user, drinks, products('Drink', 450, (i) => `D${String(i).padStart(6, '0')}`));
-    await addProducts(user, snacks, products('Snack', 3, (i) => `S${i}`));
+    await addProducts(
+      user,
+      drinks,
+      products('Drink', 450, (i) => `D${String(i).padStart(6, '0')}`),
+    );
+    await addProducts(
+      user,
+      snacks,
+      products('Snack', 3, (i) => `S${i}`),
+    );
     const shelf = await addProductTemplate(user, 'Shelf label');
     await addProductTemplate(user, 'Price tag');
     await setDefaultTemplate(user, shelf);
@@ -68,7 +80,9 @@ describe('the product library', () => {
     await openLibrary(page, user);
     const library = top(page, '/ptype');
     await expect.poll(() => library.getByTestId('ptype-total').textContent()).toBe('453 商品数量');
-    await expect.poll(() => library.getByTestId('ptype-template-name').textContent()).toBe('Shelf label');
+    await expect
+      .poll(() => library.getByTestId('ptype-template-name').textContent())
+      .toBe('Shelf label');
     await shot(page, 'product_library_zh');
 
     // The class picker: "all" first, then the server's classes.
@@ -95,7 +109,9 @@ describe('the product library', () => {
 
     // Export opens the exported spreadsheet's web address.
     await library.getByTestId('ptype-more').click();
-    const fetched = context.waitForEvent('request', { predicate: (r) => r.url().includes('/files/') });
+    const fetched = context.waitForEvent('request', {
+      predicate: (r) => r.url().includes('/files/'),
+    });
     await page.getByRole('menu').getByText('导出商品列表').click();
     await page.getByRole('button', { name: '确定' }).click();
     expect((await fetched).url()).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/files\/.+/);
@@ -109,10 +125,17 @@ describe('the product library', () => {
     await page.getByTestId('ptype-template-actions').getByText('设置默认').click();
     await page.getByText('保存成功').waitFor();
     await expect
-      .poll(() => templates.getByTestId('ptype-template-card').filter({ has: page.getByTestId('ptype-template-default') }).textContent())
+      .poll(() =>
+        templates
+          .getByTestId('ptype-template-card')
+          .filter({ has: page.getByTestId('ptype-template-default') })
+          .textContent(),
+      )
       .toContain('Price tag');
     await page.evaluate(() => window.__tavo!.pop());
-    await expect.poll(() => library.getByTestId('ptype-template-name').textContent()).toBe('Price tag');
+    await expect
+      .poll(() => library.getByTestId('ptype-template-name').textContent())
+      .toBe('Price tag');
     expect(session.consoleErrors).toEqual([]);
   });
 });
@@ -136,7 +159,8 @@ describe('printing chosen products', () => {
     await expect.poll(() => rows(page).count()).toBe(4);
     await library.getByRole('button', { name: '打印商品' }).click();
     const selection = top(page, '/ptypePrint');
-    const card = (name: string) => selection.getByTestId('ptype-print-row').filter({ hasText: name });
+    const card = (name: string) =>
+      selection.getByTestId('ptype-print-row').filter({ hasText: name });
     await card('Cherry').waitFor();
     for (const name of ['Cherry', 'Apple', 'Damson']) await card(name).click();
     await expect.poll(() => selection.locator('[data-selected="true"]').count()).toBe(3);
@@ -145,7 +169,9 @@ describe('printing chosen products', () => {
 
     await top(page, '/webViewEditor').waitFor();
     const editor = page.frameLocator('[data-testid="editor-web-view"]');
-    await expect.poll(() => editor.getByTestId('editor-status').textContent(), { timeout: 15_000 }).toMatch(/products|mm/);
+    await expect
+      .poll(() => editor.getByTestId('editor-status').textContent(), { timeout: 15_000 })
+      .toMatch(/products|mm/);
     await editor.getByTestId('print').click();
     await top(page, '/printPreview').waitFor();
     await page.getByTestId('print-preview-picture').waitFor({ timeout: 15_000 });
@@ -156,9 +182,12 @@ describe('printing chosen products', () => {
 
     const before = (await printer.pages('TAVO T2')).length;
     await page.getByTestId('print-preview-print').click();
-    await expect.poll(async () => (await printer.pages('TAVO T2')).length, { timeout: 30_000 }).toBe(before + 3);
+    await expect
+      .poll(async () => (await printer.pages('TAVO T2')).length, { timeout: 30_000 })
+      .toBe(before + 3);
     const codes = [];
-    for (const summary of (await printer.pages('TAVO T2')).slice(before)) codes.push(await printer.barcodeOf(summary));
+    for (const summary of (await printer.pages('TAVO T2')).slice(before))
+      codes.push(await printer.barcodeOf(summary));
     expect(codes).toEqual(['CHE-3003', 'APL-1001', 'DAM-4004']);
     expect(session.consoleErrors).toEqual([]);
   });

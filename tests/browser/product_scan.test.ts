@@ -41,13 +41,19 @@ const printed = () => printer.pages('TAVO T2');
 async function catalogueWithMilk(): Promise<CatalogueUser> {
   const user = await registerCatalogueUser();
   const dairy = await addClass(user, 'Dairy');
-  await addProducts(user, dairy, [{ goods_name: 'Milk 1L', goods_barcode: shownCode, key_1: '1.20' }]);
+  await addProducts(user, dairy, [
+    { goods_name: 'Milk 1L', goods_barcode: shownCode, key_1: '1.20' },
+  ]);
   await setDefaultTemplate(user, await addProductTemplate(user, 'Dairy label'));
   await confirmFirstUse(user);
   return user;
 }
 
-async function openApp(page: Page, user: CatalogueUser, preferences: Record<string, string> = {}): Promise<void> {
+async function openApp(
+  page: Page,
+  user: CatalogueUser,
+  preferences: Record<string, string> = {},
+): Promise<void> {
   await printer.route(page);
   await page.context().grantPermissions(['camera'], { origin: harness().appOrigin });
   await signInInApp(page, user, 'zh', preferences);
@@ -55,7 +61,8 @@ async function openApp(page: Page, user: CatalogueUser, preferences: Record<stri
 
 const connectPrinter = (page: Page) => connectOnDeviceSearch(page, printer, 'TAVO T2');
 
-const openScan = (page: Page) => page.evaluate(() => window.__tavo!.push('/scan', 'scanPrint')).catch(() => undefined);
+const openScan = (page: Page) =>
+  page.evaluate(() => window.__tavo!.push('/scan', 'scanPrint')).catch(() => undefined);
 
 async function historyCount(user: CatalogueUser): Promise<number> {
   const reply = await business(user, 'tem.app_public/printHistoryNewList', { page: 1, size: 100 });
@@ -87,8 +94,12 @@ describe('scanning a product code with the camera', () => {
     await top(page, '/scan').waitFor();
     const result = top(page, '/scanPrintResult');
     await result.waitFor({ timeout: 20_000 });
-    await expect.poll(() => result.getByTestId('scanned-product-name').textContent()).toBe('Milk 1L');
-    await expect.poll(() => result.getByTestId('scanned-product-field').allTextContents()).toEqual([`商品条码：${shownCode}`]);
+    await expect
+      .poll(() => result.getByTestId('scanned-product-name').textContent())
+      .toBe('Milk 1L');
+    await expect
+      .poll(() => result.getByTestId('scanned-product-field').allTextContents())
+      .toEqual([`商品条码：${shownCode}`]);
     await result.getByTestId('scan-result-template').waitFor();
     await saveShot(page, 'scan_result_zh');
 
@@ -121,14 +132,20 @@ describe('scanning a product code with the camera', () => {
     await expect.poll(async () => (await printed()).length, { timeout: 30_000 }).toBe(before + 1);
     expect(await printer.barcodeOf((await printed())[before])).toBe(shownCode);
     await expect.poll(() => historyCount(user), { timeout: 10_000 }).toBe(1);
-    await expect.poll(() => scan.getByTestId('code-scanner').getAttribute('data-scanning')).toBe('true');
+    await expect
+      .poll(() => scan.getByTestId('code-scanner').getAttribute('data-scanning'))
+      .toBe('true');
     await saveShot(page, 'scan_page_zh');
 
     const chooser = page.waitForEvent('filechooser');
     await scan.getByTestId('scan-pick-image').click();
-    await (await chooser).setFiles({ name: 'shelf.png', mimeType: 'image/png', buffer: codePicture(unknownCode) });
+    await (
+      await chooser
+    ).setFiles({ name: 'shelf.png', mimeType: 'image/png', buffer: codePicture(unknownCode) });
     await page.getByText(`商品库中没有条码为${unknownCode}的商品`).waitFor({ timeout: 15_000 });
-    await expect.poll(() => scan.getByTestId('code-scanner').getAttribute('data-scanning')).toBe('true');
+    await expect
+      .poll(() => scan.getByTestId('code-scanner').getAttribute('data-scanning'))
+      .toBe('true');
     // The label under the camera was printed once, not again on resuming.
     expect((await printed()).length).toBe(before + 1);
     expect(session.consoleErrors).toEqual([]);

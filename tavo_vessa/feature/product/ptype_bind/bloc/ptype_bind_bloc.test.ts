@@ -54,7 +54,14 @@ function makeBloc(answer: ChannelValue, isPlugin = true) {
 }
 
 const previewAnswer = (id: string) =>
-  JSON.stringify({ id, image: '/host/p.png', kvat: '/host/t.kvats', name: 'Shelf', width: '50', height: '30' });
+  JSON.stringify({
+    id,
+    image: '/host/p.png',
+    kvat: '/host/t.kvats',
+    name: 'Shelf',
+    width: '50',
+    height: '30',
+  });
 
 describe('binding the host template to product fields', () => {
   it('reads the components, binds a field, and asks the host for a preview of each change', async () => {
@@ -63,18 +70,30 @@ describe('binding the host template to product fields', () => {
     expect(bloc.state.bindElementList.map((e) => e.name)).toEqual(['', 'Barcode']);
     expect(bloc.state.hasUnbound).toBe(true);
     await run(PTypeBindEvent.bindElementKeyword(0, 2));
-    expect(bloc.state.bindElementList[0].toJson()).toEqual({ id: 'c1', type: '1', component: 'Title', name: 'Price', field: 'key_1' });
+    expect(bloc.state.bindElementList[0].toJson()).toEqual({
+      id: 'c1',
+      type: '1',
+      component: 'Title',
+      name: 'Price',
+      field: 'key_1',
+    });
     expect(bloc.state.imagePath).toBe('/host/p.png');
     const last = host.calls.at(-1)!;
     expect(last.method).toBe('f2nBindTemplateHandleEvent');
     expect((last.arguments as { isPreview: boolean }).isPreview).toBe(true);
-    expect(Object.keys(last.arguments as object)).toEqual(['isPreview', 'showFieldHead', 'componentFields']);
+    expect(Object.keys(last.arguments as object)).toEqual([
+      'isPreview',
+      'showFieldHead',
+      'componentFields',
+    ]);
   });
 
   it('the component being picked is named to the host', async () => {
     const { host, run } = makeBloc(previewAnswer('0'));
     await run(PTypeBindEvent.getBindData(), PTypeBindEvent.selectElement(1));
-    expect((host.calls.at(-1)!.arguments as { selectComponentId: string }).selectComponentId).toBe('c2');
+    expect((host.calls.at(-1)!.arguments as { selectComponentId: string }).selectComponentId).toBe(
+      'c2',
+    );
   });
 
   it('removing a binding clears field and name; a component with no field stays as it is', async () => {
@@ -94,7 +113,9 @@ describe('binding the host template to product fields', () => {
     const { repository, run, shown, upload, leave } = makeBloc(previewAnswer(id));
     await run(PTypeBindEvent.getBindData(), PTypeBindEvent.confirmBindData());
     expect(upload.mock.calls.map((c) => c[0])).toEqual(['/host/p.png', '/host/t.kvats']);
-    const saved = (call === 'addUserGoodsTemp' ? repository.addUserGoodsTemp : repository.editUserGoodsTemp) as ReturnType<typeof vi.fn>;
+    const saved = (
+      call === 'addUserGoodsTemp' ? repository.addUserGoodsTemp : repository.editUserGoodsTemp
+    ) as ReturnType<typeof vi.fn>;
     expect(saved.mock.calls[0][0]).toEqual({
       ...(id === '57' ? { tmpId: '57' } : {}),
       userId: 'u7',

@@ -5,13 +5,21 @@ import type { ClientEntity } from '../../../../model/entity/client_entity';
 import { isJsonMap } from '../../../../model/json_reader';
 import { fieldValueKey } from '../../../../model/product/product_catalogue';
 import type { ResourceRepository } from '../../../../model/repository/resource_repository';
-import { HostChannel, type ChannelValue, type HostChannelPlugin } from '../../../../plugin/host_channel';
+import {
+  HostChannel,
+  type ChannelValue,
+  type HostChannelPlugin,
+} from '../../../../plugin/host_channel';
 import { QiNiuUtil } from '../../../../service/qi_niu_util';
 import { kIsPlugin } from '../../../../util/process_flags';
 import { StringUtil } from '../../../../util/string_util';
 import { BaseBlocEvent } from '../../../../framework/base_bloc_event';
 import { Bloc, type Emitter } from '../../../../framework/bloc';
-import { overlayFeedback, showMappedError, type HolderFeedback } from '../../../../widget/product/holder_feedback';
+import {
+  overlayFeedback,
+  showMappedError,
+  type HolderFeedback,
+} from '../../../../widget/product/holder_feedback';
 
 /** The host's answer to a binding request: the template as it now stands. */
 export interface BindTemplateAnswer {
@@ -185,7 +193,10 @@ export class PTypeBindBloc extends Bloc<PTypeBindEvent, PTypeBindState> {
     this.on(_ConfirmBindDataEvent, this._onConfirmBindDataEvent);
   }
 
-  private _onGetProductFieldEvent = async (_: _GetProductFieldEvent, emit: Emitter<PTypeBindState>) => {
+  private _onGetProductFieldEvent = async (
+    _: _GetProductFieldEvent,
+    emit: Emitter<PTypeBindState>,
+  ) => {
     try {
       const data = await this.repository.getUserProdInfoFieldData(this.currentUser.userid);
       emit(this.state.copyWith({ fieldList: data.fieldData }));
@@ -196,11 +207,15 @@ export class PTypeBindBloc extends Bloc<PTypeBindEvent, PTypeBindState> {
 
   private _onGetBindDataEvent = async (_: _GetBindDataEvent, emit: Emitter<PTypeBindState>) => {
     try {
-      const { value } = await this.channel.invokeMethod({ method: 'f2nGetBindTemplateComponentEvent' });
+      const { value } = await this.channel.invokeMethod({
+        method: 'f2nGetBindTemplateComponentEvent',
+      });
       if (typeof value === 'string') {
         const list: unknown = JSON.parse(value);
         if (!Array.isArray(list)) throw new TypeError('the host components are not a list');
-        emit(this.state.copyWith({ bindElementList: list.map((e) => BindElementData.fromJson(e)) }));
+        emit(
+          this.state.copyWith({ bindElementList: list.map((e) => BindElementData.fromJson(e)) }),
+        );
       }
     } catch (error) {
       console.warn('ptype_bind: the host components were not read', error);
@@ -208,14 +223,23 @@ export class PTypeBindBloc extends Bloc<PTypeBindEvent, PTypeBindState> {
     this.add(new _CreateBindTemplatePreviewEvent());
   };
 
-  private _onBindElementKeywordEvent = (event: _BindElementKeywordEvent, emit: Emitter<PTypeBindState>) => {
+  private _onBindElementKeywordEvent = (
+    event: _BindElementKeywordEvent,
+    emit: Emitter<PTypeBindState>,
+  ) => {
     const list = [...this.state.bindElementList];
     const element = list[event.elementIndex];
     if (!element) return;
     if (event.fieldIndex !== -1) {
       const field = this.state.fieldList[event.fieldIndex];
       if (!field) return;
-      list[event.elementIndex] = new BindElementData(element.id, element.type, element.component, field.fieldName, fieldValueKey(field));
+      list[event.elementIndex] = new BindElementData(
+        element.id,
+        element.type,
+        element.component,
+        field.fieldName,
+        fieldValueKey(field),
+      );
     } else if (element.field !== '') {
       list[event.elementIndex] = new BindElementData(element.id, element.type, element.component);
     }
@@ -229,8 +253,13 @@ export class PTypeBindBloc extends Bloc<PTypeBindEvent, PTypeBindState> {
     const args: { [key: string]: ChannelValue } = { isPreview, showFieldHead: state.showFieldHead };
     const selected = state.bindElementList[state.selectElementIndex];
     if (state.selectElementIndex !== -1 && selected) args.selectComponentId = selected.id;
-    args.componentFields = state.bindElementList.map((e) => e.toJson() as { [key: string]: ChannelValue });
-    const { value } = await this.channel.invokeMethod({ method: 'f2nBindTemplateHandleEvent', arguments: args });
+    args.componentFields = state.bindElementList.map(
+      (e) => e.toJson() as { [key: string]: ChannelValue },
+    );
+    const { value } = await this.channel.invokeMethod({
+      method: 'f2nBindTemplateHandleEvent',
+      arguments: args,
+    });
     let answer: unknown = {};
     if (typeof value === 'string') {
       try {
@@ -250,7 +279,10 @@ export class PTypeBindBloc extends Bloc<PTypeBindEvent, PTypeBindState> {
     };
   }
 
-  private _onCreateBindTemplatePreviewEvent = async (_: _CreateBindTemplatePreviewEvent, emit: Emitter<PTypeBindState>) => {
+  private _onCreateBindTemplatePreviewEvent = async (
+    _: _CreateBindTemplatePreviewEvent,
+    emit: Emitter<PTypeBindState>,
+  ) => {
     if (!this.isPlugin()) return;
     try {
       const answer = await this.getBindTemplateData(true);

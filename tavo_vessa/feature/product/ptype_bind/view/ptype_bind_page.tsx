@@ -84,26 +84,56 @@ export function PTypeBindPage() {
 
   const confirm = () => {
     if (bloc.state.hasUnbound) {
-      void new AppConfirmDialog(s.tip, s.ptype_bind_unbind_confirm, () => PTypeBindEvent.confirmBindData().send(context)).show();
+      void new AppConfirmDialog(s.tip, s.ptype_bind_unbind_confirm, () =>
+        PTypeBindEvent.confirmBindData().send(context),
+      ).show();
       return;
     }
     PTypeBindEvent.confirmBindData().send(context);
   };
 
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#F1F2F7' }}>
+    <div
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#F1F2F7' }}
+    >
       <CustomAppBar title={s.product_bind_title} onBack={back} />
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: dp(13), display: 'flex', flexDirection: 'column', gap: dp(12) }}>
+      <div
+        style={{
+          flex: 1,
+          minHeight: 0,
+          overflowY: 'auto',
+          padding: dp(13),
+          display: 'flex',
+          flexDirection: 'column',
+          gap: dp(12),
+        }}
+      >
         <section
           data-testid="ptype-bind-preview"
-          style={{ background: '#fff', borderRadius: dp(8), minHeight: dp(140), display: 'flex', alignItems: 'center', justifyContent: 'center', padding: dp(12) }}
+          style={{
+            background: '#fff',
+            borderRadius: dp(8),
+            minHeight: dp(140),
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            padding: dp(12),
+          }}
         >
-          {previewUrl && <img src={previewUrl} alt="" style={{ maxWidth: '100%', maxHeight: dp(220) }} />}
+          {previewUrl && (
+            <img src={previewUrl} alt="" style={{ maxWidth: '100%', maxHeight: dp(220) }} />
+          )}
         </section>
         <section style={{ background: '#fff', borderRadius: dp(8), padding: `${dp(4)} ${dp(12)}` }}>
           <div style={{ display: 'flex', alignItems: 'center', height: dp(48), gap: dp(8) }}>
-            <img src={FileAssets.get('icon_text.svg')} alt="" style={{ width: dp(18), height: dp(18) }} />
-            <span style={{ flex: 1, fontSize: sp(15), fontWeight: 600, color: '#1A1D21' }}>{s.product_keyword}</span>
+            <img
+              src={FileAssets.get('icon_text.svg')}
+              alt=""
+              style={{ width: dp(18), height: dp(18) }}
+            />
+            <span style={{ flex: 1, fontSize: sp(15), fontWeight: 600, color: '#1A1D21' }}>
+              {s.product_keyword}
+            </span>
             <Switch
               checked={state.showFieldHead}
               onChange={(checked) => PTypeBindEvent.showFieldHead(checked).send(context)}
@@ -114,13 +144,37 @@ export function PTypeBindPage() {
             <div
               key={`${element.id}-${row}`}
               data-testid="ptype-bind-row"
-              style={{ display: 'flex', alignItems: 'center', gap: dp(8), height: dp(48), borderTop: '1px solid #F1F2F7' }}
+              style={{
+                display: 'flex',
+                alignItems: 'center',
+                gap: dp(8),
+                height: dp(48),
+                borderTop: '1px solid #F1F2F7',
+              }}
             >
-              <img src={FileAssets.get(element.getComponentIcon)} alt="" style={{ width: dp(18), height: dp(18) }} />
-              <span style={{ flex: 1, minWidth: 0, fontSize: sp(14), color: '#1A1D21', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+              <img
+                src={FileAssets.get(element.getComponentIcon)}
+                alt=""
+                style={{ width: dp(18), height: dp(18) }}
+              />
+              <span
+                style={{
+                  flex: 1,
+                  minWidth: 0,
+                  fontSize: sp(14),
+                  color: '#1A1D21',
+                  overflow: 'hidden',
+                  textOverflow: 'ellipsis',
+                  whiteSpace: 'nowrap',
+                }}
+              >
                 {element.component}
               </span>
-              <img src={FileAssets.get('icon_relevancy.svg')} alt="" style={{ width: dp(16), height: dp(16) }} />
+              <img
+                src={FileAssets.get('icon_relevancy.svg')}
+                alt=""
+                style={{ width: dp(16), height: dp(16) }}
+              />
               <button
                 type="button"
                 data-testid="ptype-bind-field"
@@ -145,14 +199,31 @@ export function PTypeBindPage() {
                 onClick={() => PTypeBindEvent.bindElementKeyword(row, -1).send(context)}
                 style={{ border: 0, background: 'none', padding: 0, display: 'flex' }}
               >
-                <img src={FileAssets.get('close.svg')} alt="" style={{ width: dp(16), height: dp(16) }} />
+                <img
+                  src={FileAssets.get('close.svg')}
+                  alt=""
+                  style={{ width: dp(16), height: dp(16) }}
+                />
               </button>
             </div>
           ))}
         </section>
       </div>
-      <div style={{ display: 'flex', justifyContent: 'center', background: '#fff', padding: `${dp(10)} ${dp(10)} calc(${dp(10)} + var(--safe-bottom, 0px))` }}>
-        <ButtonPrimaryWidget text={s.confirm} fontSize={sp(16)} width={dp(355)} height={dp(44)} onPressed={confirm} />
+      <div
+        style={{
+          display: 'flex',
+          justifyContent: 'center',
+          background: '#fff',
+          padding: `${dp(10)} ${dp(10)} calc(${dp(10)} + var(--safe-bottom, 0px))`,
+        }}
+      >
+        <ButtonPrimaryWidget
+          text={s.confirm}
+          fontSize={sp(16)}
+          width={dp(355)}
+          height={dp(44)}
+          onPressed={confirm}
+        />
       </div>
     </div>
   );
