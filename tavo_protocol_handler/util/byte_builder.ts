@@ -24,7 +24,9 @@ export class ByteBuilder {
 
   /** Appends single byte values. */
   u8(...values: number[]): this {
-    return this.bytes(Uint8Array.from(values, (v) => v & 0xff));
+    const out = new Uint8Array(values.length);
+    for (let i = 0; i < values.length; i++) out[i] = values[i];
+    return this.bytes(out);
   }
 
   /** Appends an ASCII command text. */
@@ -34,17 +36,20 @@ export class ByteBuilder {
 
   /** Appends an unsigned 16-bit value, low byte first. */
   u16le(value: number): this {
-    return this.u8(value & 0xff, (value >>> 8) & 0xff);
+    const out = new Uint8Array(2);
+    out[0] = value;
+    out[1] = value >>> 8;
+    return this.bytes(out);
   }
 
   /** Appends an unsigned 32-bit value, low byte first. */
   u32le(value: number): this {
-    return this.u8(
-      value & 0xff,
-      (value >>> 8) & 0xff,
-      (value >>> 16) & 0xff,
-      (value >>> 24) & 0xff,
-    );
+    const out = new Uint8Array(4);
+    out[0] = value;
+    out[1] = value >>> 8;
+    out[2] = value >>> 16;
+    out[3] = value >>> 24;
+    return this.bytes(out);
   }
 
   /** Appends everything another builder collected. */

@@ -3,20 +3,26 @@ import { horizontalOffset } from '../../../core/image_helper';
 import { ByteBuilder } from '../../../util/byte_builder';
 import { BasePrintRequest } from '../../base_print_request';
 
-/** The two ASCII hex digits of every byte value, high digit first: `hexPairs[2 b]`, `hexPairs[2 b + 1]`. */
-const hexPairs = Uint8Array.from({ length: 512 }, (_, i) =>
-  '0123456789abcdef'.charCodeAt(i & 1 ? (i >> 1) & 0x0f : i >> 5),
-);
+const hexDigits = '0123456789abcdef';
+/**
+ * The two ASCII hex digits of every byte value as one 16-bit unit, high digit first in memory
+ * (so the low byte of the unit on a little-endian machine).
+ */
+const hexPairs = Uint16Array.from({ length: 256 }, (_, b) => {
+  const high = hexDigits.charCodeAt(b >> 4);
+  const low = hexDigits.charCodeAt(b & 0x0f);
+  return littleEndian() ? high | (low << 8) : (high << 8) | low;
+});
 
-/** Two lower-case hex digits per byte, no separators, as ASCII bytes. */
+function littleEndian(): boolean {
+  return new Uint8Array(Uint16Array.of(1).buffer)[0] === 1;
+}
+
+/** Two lower-case hex digits per byte, no separators, as ASCII bytes: one 16-bit store a byte. */
 function hexBytes(bytes: Uint8Array): Uint8Array {
-  const out = new Uint8Array(bytes.length * 2);
-  for (let i = 0, o = 0; i < bytes.length; i++, o += 2) {
-    const p = bytes[i] << 1;
-    out[o] = hexPairs[p];
-    out[o + 1] = hexPairs[p + 1];
-  }
-  return out;
+  const units = new Uint16Array(bytes.length);
+  for (let i = 0; i < bytes.length; i++) units[i] = hexPairs[bytes[i]];
+  return new Uint8Array(units.buffer);
 }
 
 /**
