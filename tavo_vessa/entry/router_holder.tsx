@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { lazy, Suspense, type ReactNode } from 'react';
 import { navigatorOf } from '../framework/router_extension';
 import type { BuildContext } from '../framework/bloc_provider';
 import type { RouteSettings, RouteSpec } from '../framework/navigator';
@@ -50,11 +50,54 @@ function TabPlaceholder({ index }: { index: number }) {
   );
 }
 
+// Tab pages of screens that other screens show inside them, loaded when first shown.
+const HomeTab = lazy(() => import('../feature/home/home_tab'));
+const CloudTemplateTab = lazy(() => import('../feature/template/cloud/cloud_template_tab'));
+const TemplateLocalTab = lazy(() => import('../feature/template/local/template_local_tab'));
+
 /** The portal's two tab pages (home, mine); the template and account features put their pages here. */
 const portalTabPages: readonly [ReactNode, ReactNode] = [
-  <TabPlaceholder key={0} index={0} />,
+  <Suspense key={0} fallback={null}>
+    <HomeTab />
+  </Suspense>,
   <TabPlaceholder key={1} index={1} />,
 ];
+
+/** The tab pages of my templates; the print records fill the third once they exist. */
+const templateMineTabs = {
+  cloud: (
+    <Suspense fallback={null}>
+      <CloudTemplateTab />
+    </Suspense>
+  ),
+  local: (
+    <Suspense fallback={null}>
+      <TemplateLocalTab />
+    </Suspense>
+  ),
+};
+
+/** "/templateMine" takes the tab to show first, 0 when absent. */
+function templateMineTab(request: RouteRequest): number {
+  const tab = request.arguments ?? 0;
+  if (typeof tab !== 'number' || !Number.isInteger(tab))
+    throw new RouteArgumentError(request.name, 'a tab index (0, 1 or 2)');
+  return tab;
+}
+
+/** "/cloud/template/main" takes {"isQuickPrintPush": bool, "ids": template ids}; absent keys give false and no ids. */
+function cloudTemplateMainArguments(request: RouteRequest): {
+  isQuickPrintPush: boolean;
+  ids: number[];
+} {
+  const map = request.arguments ?? {};
+  if (!isJsonMap(map))
+    throw new RouteArgumentError(request.name, 'a map of "isQuickPrintPush" and "ids"');
+  const ids = Array.isArray(map.ids)
+    ? map.ids.filter((id): id is number => typeof id === 'number' && Number.isInteger(id))
+    : [];
+  return { isQuickPrintPush: map.isQuickPrintPush === true, ids };
+}
 
 /**
  * The route table: one entry per route name (a bare path). Each entry names its screen's route
@@ -141,6 +184,24 @@ export const routeTable: Record<string, RouteEntry> = {
     (r) => requireArgument(r, CloudFileData, 'a CloudFileData'),
   ),
   '/dataRecover': lazyRoute(() => import('../feature/data/recover/data_recover_route')),
+  '/templateMine': lazyRoute(
+    () => import('../feature/template/mine/template_mine_route'),
+    (r) => ({ tab: templateMineTab(r), tabs: templateMineTabs }),
+  ),
+  '/cloud/template/main': lazyRoute(
+    () => import('../feature/template/cloud/cloud_template_main_route'),
+    cloudTemplateMainArguments,
+  ),
+  '/cloud/template/folder': lazyRoute(
+    () => import('../feature/cloud/template_folder/cloud_template_folder_route'),
+  ),
+  '/templateUpload': lazyRoute(
+    () => import('../feature/template/upload/template_upload_route'),
+    (r) =>
+      isJsonMap(r.arguments)
+        ? r.arguments
+        : fail(new RouteArgumentError(r.name, "a device template's map")),
+  ),
 };
 
 /** The argument of "/ptypePrint": {"classId": int, "value": the default product template's map}. */

@@ -546,6 +546,10 @@ export class S {
     return lookupMessage('登录后即可使用云模板', 'cloud_template_login_hint');
   }
 
+  get cloud_template_no_group(): string {
+    return lookupMessage('请先选择分组', 'cloud_template_no_group');
+  }
+
   get code_get(): string {
     return lookupMessage('获取验证码', 'code_get');
   }
@@ -3316,6 +3320,10 @@ export class S {
     return lookupMessage('扫码结果', 'scan_result_title');
   }
 
+  get screen_coming_soon(): string {
+    return lookupMessage('该功能即将上线', 'screen_coming_soon');
+  }
+
   get search(): string {
     return lookupMessage('搜索', 'search');
   }
@@ -3689,6 +3697,10 @@ export class S {
 
   get template_upload(): string {
     return lookupMessage('上传模板', 'template_upload');
+  }
+
+  get template_upload_no_group(): string {
+    return lookupMessage('还没有分组，请先在云端模板中新建分组', 'template_upload_no_group');
   }
 
   get template_upload_to_industry(): string {

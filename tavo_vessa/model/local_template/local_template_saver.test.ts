@@ -201,3 +201,89 @@ describe('saving labels on the device', () => {
     expect((await saver.records()).map((r) => r.name)).toEqual(['one', 'two']);
   });
 });
+
+describe('changing device templates from the template lists', () => {
+  it('renames a record without moving its files, and a later label saved under the old name gets files of its own', async () => {
+    const saver = aSaver();
+    const old = await saver.add(prepared({ name: 'Shelf A', file: { '0': 1 } }));
+    await expect(saver.rename(old.id, 'Shelf B')).resolves.toBe('renamed');
+    const fresh = await saver.add(prepared({ name: 'Shelf A', file: { '0': 2 } }));
+    const [renamed] = await saver.records();
+    expect(renamed).toMatchObject({ id: old.id, name: 'Shelf B', templatePath: old.templatePath });
+    expect(fresh.templatePath).not.toBe(old.templatePath);
+    expect(files.files.get(old.templatePath)).toEqual(bytes(1));
+    expect(files.files.get(fresh.templatePath)).toEqual(bytes(2));
+  });
+
+  it.each([
+    ['another record has the name', 'Other', 'name_taken'],
+    ['the record has the name itself', 'Shelf A', 'name_taken'],
+  ])('refuses a rename when %s and stores nothing', async (_case, name, result) => {
+    const saver = aSaver();
+    const a = await saver.add(prepared({ name: 'Shelf A' }));
+    await saver.add(prepared({ name: 'Other' }));
+    const before = prefs.values.get('local_template_list');
+    await expect(saver.rename(a.id, name)).resolves.toBe(result);
+    expect(prefs.values.get('local_template_list')).toBe(before);
+  });
+
+  it('copies a record with copies of both files, so saving over the copy leaves the source as it was', async () => {
+    const saver = aSaver();
+    const source = await saver.add(prepared({ name: 'Shelf A', file: { '0': 1 } }));
+    const copy = await saver.copy(source, 'Shelf A_1');
+    expect(copy.templatePath).not.toBe(source.templatePath);
+    expect(copy.imagePath).not.toBe(source.imagePath);
+    expect(files.files.get(copy.templatePath)).toEqual(bytes(1));
+    expect(files.files.get(copy.imagePath)).toEqual(files.files.get(source.imagePath));
+    await saver.update(prepared({ id: copy.id, name: 'Shelf A_1', file: { '0': 9 } }));
+    expect(files.files.get(source.templatePath)).toEqual(bytes(1));
+    expect((await saver.records()).map((r) => r.name)).toEqual(['Shelf A', 'Shelf A_1']);
+  });
+
+  it('gives two copies made in the same second different ids in the date-time form', async () => {
+    const saver = aSaver();
+    const source = await saver.add(prepared());
+    const frozen = clock;
+    const same = new LocalTemplateSaver({
+      files,
+      documentsDir: async () => DIR,
+      list: {
+        read: () => CacheUtil.getLocalTemplate(),
+        write: (l) => CacheUtil.setLocalTemplate(l),
+      },
+      now: () => new Date(frozen * 1000),
+    });
+    const [one, two] = await Promise.all([same.copy(source, 'c1'), same.copy(source, 'c2')]);
+    expect(one.id).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
+    expect(one.time).toBe(one.id);
+    expect(two.id).not.toBe(one.id);
+    expect(two.id.startsWith(one.id)).toBe(true);
+    await same.delete([one.id]);
+    expect((await same.records()).map((r) => r.name)).toEqual(['Shelf A', 'c2']);
+  });
+
+  it('deletes records and their files, keeping files another record still names', async () => {
+    const saver = aSaver();
+    const a = await saver.add(prepared({ name: 'A' }));
+    const b = await saver.add(prepared({ name: 'B' }));
+    // A record written by an older version that shares its files with B.
+    const sharing = b.copyWith({ id: 'old-copy', name: 'B copy' });
+    await CacheUtil.setLocalTemplate([...(await saver.records()), sharing]);
+    await saver.delete([a.id, b.id]);
+    expect((await saver.records()).map((r) => r.id)).toEqual(['old-copy']);
+    expect(files.files.has(a.templatePath)).toBe(false);
+    expect(files.files.has(a.imagePath)).toBe(false);
+    expect(files.files.has(b.templatePath)).toBe(true);
+  });
+
+  it('runs renames, copies and deletes one after another with saves, losing no change', async () => {
+    const saver = aSaver();
+    const a = await saver.add(prepared({ name: 'A' }));
+    await Promise.all([
+      saver.rename(a.id, 'A2'),
+      saver.copy(a, 'A copy'),
+      saver.add(prepared({ name: 'N' })),
+    ]);
+    expect((await saver.records()).map((r) => r.name)).toEqual(['A2', 'A copy', 'N']);
+  });
+});

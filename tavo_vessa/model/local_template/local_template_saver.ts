@@ -123,6 +123,11 @@ const defaultDeps: LocalTemplateSaverDeps = {
   now: () => new Date(),
 };
 
+/** What a rename did: the record got the name, another record already has it, or the record is gone. */
+export type LocalRenameResult = 'renamed' | 'name_taken' | 'missing';
+
+let sharedSaver: LocalTemplateSaver | null = null;
+
 /**
  * Keeps labels on the device: two files in the documents folder and one record in the
  * preference "local_template_list".
@@ -130,12 +135,102 @@ const defaultDeps: LocalTemplateSaverDeps = {
  * Every save writes its two files under paths that no stored record uses (the label's name,
  * then "_2", "_3" ... on a clash), then stores the list in one write. A failure before the list
  * is stored removes the new files and leaves the list, and every file a record names, as they
- * were. Saves run one after another, so two quick saves never drop each other's records.
+ * were. Saves, renames, copies and deletes run one after another, so no two of them read and
+ * write the list across each other; every screen uses `LocalTemplateSaver.shared()` for that.
+ * Each record owns its files: a copy gets copies of them, and a delete removes the files that
+ * no remaining record names.
  */
 export class LocalTemplateSaver {
   private queue: Promise<unknown> = Promise.resolve();
 
   constructor(private readonly deps: LocalTemplateSaverDeps = defaultDeps) {}
+
+  /** The one saver of the app's own list and files, shared by the editor and the template lists. */
+  static shared(): LocalTemplateSaver {
+    sharedSaver ??= new LocalTemplateSaver();
+    return sharedSaver;
+  }
+
+  /**
+   * Gives record `id` the name `name`; its files keep their paths (no later save writes to a
+   * path a record names). Refused when any record, this one included, already has the name.
+   */
+  rename(id: string, name: string): Promise<LocalRenameResult> {
+    return this.serial(async () => {
+      const list = await this.deps.list.read();
+      if (list.some((r) => r.name === name)) return 'name_taken';
+      if (!list.some((r) => r.id === id)) return 'missing';
+      await this.deps.list.write(list.map((r) => (r.id === id ? r.copyWith({ name }) : r)));
+      return 'renamed';
+    });
+  }
+
+  /**
+   * Appends a copy of `source` named `name` with copies of its two files, so editing either
+   * record never changes the other. Its id and time are the copy's local date and time
+   * ("2026-03-05 14:07:09"); an id some record already has gets "_2", "_3" ... appended.
+   */
+  copy(source: LocalTemplateModel, name: string): Promise<LocalTemplateModel> {
+    return this.serial(async () => {
+      const list = await this.deps.list.read();
+      const dir = await this.deps.documentsDir();
+      const { templatePath, imagePath } = freePaths(list, dir, name);
+      const now = localDateTimeText(this.deps.now());
+      const ids = new Set(list.map((r) => r.id));
+      let id = now;
+      for (let n = 2; ids.has(id); n++) id = `${now}_${n}`;
+      const written: string[] = [];
+      try {
+        await this.deps.files.writeFile(
+          templatePath,
+          await this.deps.files.readFile(source.templatePath),
+        );
+        written.push(templatePath);
+        if (source.imagePath !== '' && (await this.deps.files.exists(source.imagePath))) {
+          await this.deps.files.writeFile(
+            imagePath,
+            await this.deps.files.readFile(source.imagePath),
+          );
+          written.push(imagePath);
+        }
+        const copy = source.copyWith({
+          id,
+          name,
+          time: now,
+          templatePath,
+          imagePath,
+          isSelect: false,
+        });
+        await this.deps.list.write([...list, copy]);
+        return copy;
+      } catch (error) {
+        for (const path of written) await this.deps.files.delete(path).catch(() => {});
+        throw error;
+      }
+    });
+  }
+
+  /** Removes the records with these ids, then the files that no remaining record names. */
+  delete(ids: readonly string[]): Promise<LocalTemplateModel[]> {
+    return this.serial(async () => {
+      const gone = new Set(ids);
+      const list = await this.deps.list.read();
+      const kept = list.filter((r) => !gone.has(r.id));
+      await this.deps.list.write(kept);
+      const named = new Set(kept.flatMap((r) => [r.templatePath, r.imagePath]));
+      for (const record of list.filter((r) => gone.has(r.id))) {
+        for (const path of [record.templatePath, record.imagePath]) {
+          if (path === '' || named.has(path)) continue;
+          await this.deps.files
+            .delete(path)
+            .catch((error: unknown) =>
+              console.warn(`local_template: cannot delete ${path}`, error),
+            );
+        }
+      }
+      return kept;
+    });
+  }
 
   /** The stored records, in list order. */
   records(): Promise<LocalTemplateModel[]> {
@@ -191,16 +286,7 @@ export class LocalTemplateSaver {
   ): Promise<LocalTemplateModel> {
     const list = known ?? (await this.deps.list.read());
     const dir = await this.deps.documentsDir();
-    const taken = new Set(list.flatMap((r) => [r.templatePath, r.imagePath]));
-    const stem = fileNameForm(save.name);
-    let templatePath = '';
-    let imagePath = '';
-    for (let n = 1; ; n++) {
-      const s = n === 1 ? stem : `${stem}_${n}`;
-      templatePath = `${dir}/${s}_template.kvats`;
-      imagePath = `${dir}/${s}_image.png`;
-      if (!taken.has(templatePath) && !taken.has(imagePath)) break;
-    }
+    const { templatePath, imagePath } = freePaths(list, dir, save.name);
     const now = this.deps.now();
     const record = new LocalTemplateModel({
       id: String(now.getTime()),
@@ -226,6 +312,22 @@ export class LocalTemplateSaver {
       for (const path of written) await this.deps.files.delete(path).catch(() => {});
       throw error;
     }
+  }
+}
+
+/** The two file paths of a label named `name` that no record of `list` names. */
+function freePaths(
+  list: readonly LocalTemplateModel[],
+  dir: string,
+  name: string,
+): { templatePath: string; imagePath: string } {
+  const taken = new Set(list.flatMap((r) => [r.templatePath, r.imagePath]));
+  const stem = fileNameForm(name);
+  for (let n = 1; ; n++) {
+    const s = n === 1 ? stem : `${stem}_${n}`;
+    const templatePath = `${dir}/${s}_template.kvats`;
+    const imagePath = `${dir}/${s}_image.png`;
+    if (!taken.has(templatePath) && !taken.has(imagePath)) return { templatePath, imagePath };
   }
 }
 

@@ -9,14 +9,15 @@ import { TaggedDialog } from './tagged_dialog';
 export interface AppInputTextDialogOptions {
   /** Default 200. */
   maxLength?: number;
-  /** Saving this very text hands out the text followed by "_1". */
+  /** The text being changed: saving it unchanged closes the dialog without calling save. */
   oldTextValue?: string;
 }
 
 /**
  * Asks for one line of text on the caller's controller: cancel and save. Save hands the text
- * to the caller (never trimmed) and closes only when it is not empty. A tap on the mask closes
- * it without saving.
+ * to the caller (never trimmed) and closes only when it is not empty; an empty text is handed
+ * over too (the caller warns) and the dialog stays. A text equal to `oldTextValue` changes
+ * nothing: the dialog closes without calling save. A tap on the mask closes it without saving.
  */
 export class AppInputTextDialog extends TaggedDialog {
   readonly tag = newDialogTag();
@@ -41,9 +42,11 @@ export class AppInputTextDialog extends TaggedDialog {
   /** The save button's step. */
   save(): void {
     const text = this.controller.text;
-    const taken = this.onSave(
-      this.oldTextValue !== undefined && text === this.oldTextValue ? `${text}_1` : text,
-    );
+    if (text !== '' && text === this.oldTextValue) {
+      this.dismiss();
+      return;
+    }
+    const taken = this.onSave(text);
     if (text !== '' && taken !== false) this.dismiss();
   }
 

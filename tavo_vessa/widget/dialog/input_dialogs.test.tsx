@@ -29,8 +29,49 @@ function type(field: HTMLElement, text: string) {
 const notices = () => overlayService.getSnapshot().notices.map((n) => `${n.kind}:${n.text}`);
 
 describe('AppInputTextDialog', () => {
+  it('saving the old value unchanged closes without calling back', async () => {
+    renderOverlay();
+    const onSave = vi.fn();
+    await settle(
+      () =>
+        void new AppInputTextDialog(
+          new TextEditingController('label'),
+          'rename',
+          'hint',
+          () => {},
+          onSave,
+          {
+            oldTextValue: 'label',
+          },
+        ).show(),
+    );
+    await settle(() => fireEvent.click(screen.getByRole('button', { name: '保存' })));
+    expect(onSave).not.toHaveBeenCalled();
+    expect(visibleDialogs()).toHaveLength(0);
+  });
+
+  it('an empty entry with an empty old value is handed over empty, not as "_1", and the dialog stays', async () => {
+    renderOverlay();
+    const onSave = vi.fn();
+    await settle(
+      () =>
+        void new AppInputTextDialog(
+          new TextEditingController(),
+          'new group',
+          'hint',
+          () => {},
+          onSave,
+          {
+            oldTextValue: '',
+          },
+        ).show(),
+    );
+    await settle(() => fireEvent.click(screen.getByRole('button', { name: '保存' })));
+    expect(onSave).toHaveBeenCalledWith('');
+    expect(visibleDialogs()).toHaveLength(1);
+  });
+
   it.each([
-    ['unchanged name with an old value', 'label', 'label', 'label', 'label_1'],
     ['changed name with an old value', 'label', 'label', 'label 2', 'label 2'],
     ['any name without an old value', 'copy', undefined, 'copy', 'copy'],
   ])('%s: saves the right text and closes', async (_case, start, oldTextValue, typed, saved) => {

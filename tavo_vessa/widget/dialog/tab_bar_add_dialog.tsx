@@ -44,6 +44,12 @@ export const TabBarAddDialog = {
     newLabelOpener = opener;
   },
 
+  /** Opens the new-label sheet for a plain label (also the create action of the empty template lists). */
+  openNewLabelSheet(context: BuildContext | null): void {
+    if (newLabelOpener) newLabelOpener(context);
+    else console.error('tab_bar_add: no new-label sheet registered');
+  },
+
   /** The three cards, in order. */
   cards(context: BuildContext | null): AddModel[] {
     const s = S.current;
@@ -67,10 +73,7 @@ export const TabBarAddDialog = {
         s.home_create_label,
         s.portal_custom_template_tips,
         TabBarAddType.newLabel,
-        () => {
-          if (newLabelOpener) newLabelOpener(context);
-          else console.error('tab_bar_add: no new-label sheet registered');
-        },
+        () => TabBarAddDialog.openNewLabelSheet(context),
       ),
     ];
   },

@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { StringUtil } from '../../util/string_util';
 
 /** The data-type badge before a template's name; none for type 0 and unknown types. */
 export function dataTypeIcon(dataType: number): string | null {
@@ -21,4 +22,13 @@ export function templatePictureSource(imageAddress: string, localImagePath: stri
   if (imageAddress !== '' && imageAddress.includes('http')) return imageAddress;
   if (localImagePath === '') return '';
   return Capacitor.convertFileSrc(localImagePath);
+}
+
+/** The size caption of a template card; empty when the size cannot be shown. */
+export function templateSizeCaption(width: string, height: string): string {
+  try {
+    return StringUtil.getTemplateSize(width, height);
+  } catch {
+    return '';
+  }
 }

@@ -3,6 +3,7 @@ import { S } from '../../../generated/intl/l10n';
 import { argb } from '../../../resource/color/color';
 import { FileAssets } from '../../../resource/file_assets';
 import { dp, sp } from '../../../resource/screen';
+import { KeepAliveTabs } from '../../../framework/base_view';
 import {
   useBloc,
   useBlocListener,
@@ -95,7 +96,7 @@ export function PortalPage({ tabPages }: { tabPages: readonly [ReactNode, ReactN
       }}
     >
       <div style={{ flex: 1, minHeight: 0, overflow: 'auto' }} data-testid="portal-body">
-        {tabPages[selected]}
+        <KeepAliveTabs index={selected}>{tabPages}</KeepAliveTabs>
       </div>
       <div
         style={{

@@ -91,7 +91,7 @@ export class WebViewBloc extends Bloc<WebViewEvent, WebViewState> {
   private readonly namesBeingAdded = new Set<string>();
 
   constructor(
-    private readonly saver: LocalTemplateSaver = new LocalTemplateSaver(),
+    private readonly saver: LocalTemplateSaver = LocalTemplateSaver.shared(),
     private readonly feedback: SaveFeedback = ToastHolder,
   ) {
     super(new WebViewState());

@@ -1,0 +1,294 @@
+import {
+  closestCenter,
+  DndContext,
+  KeyboardSensor,
+  MouseSensor,
+  TouchSensor,
+  useSensor,
+  useSensors,
+  type DragEndEvent,
+} from '@dnd-kit/core';
+import {
+  SortableContext,
+  sortableKeyboardCoordinates,
+  useSortable,
+  verticalListSortingStrategy,
+} from '@dnd-kit/sortable';
+import { CSS } from '@dnd-kit/utilities';
+import { useEffect } from 'react';
+import { S } from '../../../../generated/intl/l10n';
+import { useS } from '../../../../generated/intl/use_s';
+import type { FolderData } from '../../../../model/bean/folder_data';
+import { dp, sp } from '../../../../resource/screen';
+import { kIsPlugin } from '../../../../util/process_flags';
+import { AppBloc } from '../../../../app/app_bloc/app_bloc';
+import { routeObserver } from '../../../../framework/app_navigation';
+import { useBloc, useBlocState, useBuildContext } from '../../../../framework/bloc_provider';
+import { useRouteAware } from '../../../../framework/navigator';
+import { ButtonLineWidget } from '../../../../widget/button/button_line_widget';
+import { ButtonPrimaryWidget } from '../../../../widget/button/button_primary_widget';
+import { CustomAppBar } from '../../../../widget/button/custom_app_bar';
+import { AppDeleteDialog } from '../../../../widget/dialog/app_delete_dialog';
+import { AppInputTextDialog } from '../../../../widget/dialog/app_input_text_dialog';
+import { usePageOverlays } from '../../../../widget/dialog/page_overlays';
+import { TipConfirmDialog } from '../../../../widget/dialog/tip_confirm_dialog';
+import { SvgIcon } from '../../../../widget/icon/svg_icon';
+import { TextEditingController } from '../../../../widget/input/text_editing_controller';
+import { newDialogTag } from '../../../../widget/overlay/dialog_tag';
+import { pushOrNotice } from '../../../../widget/route_notice';
+import { WidgetColors } from '../../../../widget/widget_colors';
+import {
+  CloudTemplateFolderBloc,
+  CloudTemplateFolderEvent,
+} from '../bloc/cloud_template_folder_bloc';
+
+function startRename(bloc: CloudTemplateFolderBloc, folder: FolderData): void {
+  const s = S.current;
+  void new AppInputTextDialog(
+    new TextEditingController(folder.name),
+    s.item_action_rename,
+    s.label_input_hint,
+    () => {},
+    (name) => {
+      bloc.add(CloudTemplateFolderEvent.folderRenameSave(folder.folderId, name));
+    },
+  ).show();
+}
+
+function startDelete(bloc: CloudTemplateFolderBloc, folder: FolderData): void {
+  const s = S.current;
+  if (folder.isShared) {
+    void new TipConfirmDialog({
+      tag: newDialogTag(),
+      title: s.tip_title,
+      content: s.folder_delete_close_share,
+      buttonText: s.confirm,
+      onConfirm: () => {},
+    }).show();
+    return;
+  }
+  void new AppDeleteDialog({
+    tag: newDialogTag(),
+    title: s.tip,
+    content: s.folder_delete_group_confirm,
+    confirmText: s.confirm,
+    onConfirm: () => bloc.add(CloudTemplateFolderEvent.folderDelete(folder.folderId)),
+  }).show();
+}
+
+function GroupRow({ folder, showBadge }: { folder: FolderData; showBadge: boolean }) {
+  const s = useS();
+  const bloc = useBloc(CloudTemplateFolderBloc);
+  const {
+    attributes,
+    listeners,
+    setNodeRef,
+    setActivatorNodeRef,
+    transform,
+    transition,
+    isDragging,
+  } = useSortable({ id: folder.folderId });
+  return (
+    <div
+      ref={setNodeRef}
+      data-testid="folder-row"
+      data-name={folder.name}
+      style={{
+        height: dp(50),
+        background: '#fff',
+        display: 'flex',
+        alignItems: 'center',
+        gap: dp(10),
+        padding: `0 ${dp(12)}`,
+        borderBottom: `1px solid ${WidgetColors.fillLight}`,
+        transform: CSS.Transform.toString(transform),
+        transition,
+        position: 'relative',
+        zIndex: isDragging ? 2 : 'auto',
+        boxShadow: isDragging ? '0 4px 12px rgba(0,0,0,0.15)' : 'none',
+      }}
+    >
+      <div
+        role="button"
+        aria-label={s.delete}
+        data-testid="folder-delete"
+        onClick={() => startDelete(bloc, folder)}
+        style={{ cursor: 'pointer' }}
+      >
+        <SvgIcon name="icon_delete_sel.svg" width={dp(20)} />
+      </div>
+      <div
+        role="button"
+        data-testid="folder-name"
+        onClick={() => startRename(bloc, folder)}
+        style={{
+          flex: 1,
+          minWidth: 0,
+          display: 'flex',
+          alignItems: 'center',
+          gap: dp(8),
+          cursor: 'pointer',
+          height: '100%',
+        }}
+      >
+        <span
+          style={{
+            flex: 1,
+            minWidth: 0,
+            fontSize: sp(15),
+            color: WidgetColors.textDark,
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+            whiteSpace: 'nowrap',
+          }}
+        >
+          {folder.name}
+        </span>
+        {showBadge && (
+          <span
+            data-testid="folder-shared"
+            style={{
+              flexShrink: 0,
+              fontSize: sp(11),
+              color: WidgetColors.primary,
+              background: WidgetColors.primaryTint,
+              borderRadius: 3,
+              padding: `${dp(2)} ${dp(6)}`,
+            }}
+          >
+            {s.folder_shared}
+          </span>
+        )}
+      </div>
+      <div
+        ref={setActivatorNodeRef}
+        {...attributes}
+        {...listeners}
+        data-testid="folder-drag"
+        aria-label="drag"
+        style={{ touchAction: 'none', cursor: 'grab', padding: dp(6), display: 'flex' }}
+      >
+        <SvgIcon name="cloud_template_folder_sort.svg" width={dp(20)} />
+      </div>
+    </div>
+  );
+}
+
+/** The group editor of the cloud templates: create, rename, delete and drag the groups into order. */
+export function CloudTemplateFolderPage() {
+  const s = useS();
+  const context = useBuildContext();
+  const bloc = useBloc(CloudTemplateFolderBloc);
+  const state = useBlocState(bloc);
+  usePageOverlays(state.loadMsg, state.errorMsg);
+
+  useEffect(() => {
+    const client = context.read(AppBloc).state.currentUser;
+    if (client) bloc.add(CloudTemplateFolderEvent.clientEntityChange(client));
+    bloc.add(CloudTemplateFolderEvent.getFolderShareData());
+    bloc.add(CloudTemplateFolderEvent.getFolderList());
+  }, [bloc, context]);
+  useRouteAware(routeObserver, {
+    didPopNext: () => bloc.add(CloudTemplateFolderEvent.getFolderList()),
+  });
+
+  const sensors = useSensors(
+    useSensor(TouchSensor, { activationConstraint: { delay: 150, tolerance: 5 } }),
+    useSensor(MouseSensor, { activationConstraint: { distance: 4 } }),
+    useSensor(KeyboardSensor, { coordinateGetter: sortableKeyboardCoordinates }),
+  );
+  const onDragEnd = ({ active, over }: DragEndEvent) => {
+    if (!over || active.id === over.id) return;
+    const list = bloc.state.folderList;
+    const from = list.findIndex((f) => f.folderId === active.id);
+    const to = list.findIndex((f) => f.folderId === over.id);
+    if (from >= 0 && to >= 0) bloc.add(CloudTemplateFolderEvent.folderMove(from, to));
+  };
+
+  const create = () =>
+    void new AppInputTextDialog(
+      new TextEditingController(),
+      s.folder_create_new_group,
+      s.folder_group_input_hint,
+      () => {},
+      (name) => {
+        bloc.add(CloudTemplateFolderEvent.createFolderSave(name));
+      },
+    ).show();
+  const isPlugin = kIsPlugin();
+
+  return (
+    <div
+      data-testid="cloud-template-folder-page"
+      style={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        background: WidgetColors.fillLight,
+      }}
+    >
+      <CustomAppBar
+        title={s.folder_edit_group}
+        actions={[
+          <button
+            key="done"
+            type="button"
+            data-testid="folder-done"
+            onClick={() => bloc.add(CloudTemplateFolderEvent.folderSort())}
+            style={{
+              border: 'none',
+              background: 'transparent',
+              color: WidgetColors.primary,
+              fontSize: sp(15),
+              padding: `0 ${dp(16)}`,
+              cursor: 'pointer',
+              height: '100%',
+            }}
+          >
+            {s.complete}
+          </button>,
+        ]}
+      />
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', marginTop: dp(10) }}>
+        <DndContext sensors={sensors} collisionDetection={closestCenter} onDragEnd={onDragEnd}>
+          <SortableContext
+            items={state.folderList.map((f) => f.folderId)}
+            strategy={verticalListSortingStrategy}
+          >
+            {state.folderList.map((folder) => (
+              <GroupRow
+                key={folder.folderId}
+                folder={folder}
+                showBadge={!isPlugin && state.isSharedBadge(folder)}
+              />
+            ))}
+          </SortableContext>
+        </DndContext>
+      </div>
+      <div
+        style={{
+          display: 'flex',
+          gap: dp(20),
+          padding: `${dp(12)} ${dp(16)} calc(${dp(12)} + var(--safe-bottom, 0px))`,
+        }}
+      >
+        <ButtonLineWidget
+          text={s.folder_create_new_group}
+          onPressed={create}
+          fontSize={sp(14)}
+          width="100%"
+          height={dp(35)}
+        />
+        {!isPlugin && (
+          <ButtonPrimaryWidget
+            text={s.folder_share_manage}
+            onPressed={() => void pushOrNotice('/shareManage', context)}
+            fontSize={sp(14)}
+            width="100%"
+            height={dp(35)}
+          />
+        )}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,79 @@
+import { useS } from '../../../generated/intl/use_s';
+import { WebViewModel } from '../../../model/data/web_view_model';
+import { dp, sp } from '../../../resource/screen';
+import { useBloc, useBlocStateWhen, useBuildContext } from '../../../framework/bloc_provider';
+import { SvgIcon } from '../../../widget/icon/svg_icon';
+import { pushOrNotice } from '../../../widget/route_notice';
+import { WidgetColors } from '../../../widget/widget_colors';
+import { PrinterManageBloc } from '../../../app/printer_manage/bloc/printer_manage_bloc';
+import { HomeBloc } from '../bloc/home_bloc';
+
+function PrinterStatus() {
+  const s = useS();
+  const context = useBuildContext();
+  const manager = useBloc(PrinterManageBloc);
+  const { printer } = useBlocStateWhen(manager, (a, b) => a.printer !== b.printer);
+  const name = printer ? printer.model : '';
+  return (
+    <div
+      role="button"
+      data-testid="home-printer-status"
+      onClick={() => void pushOrNotice('/deviceSearch', context)}
+      style={{ display: 'flex', alignItems: 'center', gap: dp(4), cursor: 'pointer', minWidth: 0 }}
+    >
+      <SvgIcon name={printer ? 'home_connection.svg' : 'home_no_connection.svg'} width={dp(20)} />
+      <span
+        style={{
+          fontSize: sp(13),
+          color: WidgetColors.textDark,
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+          maxWidth: dp(120),
+        }}
+      >
+        {printer ? name : s.disconnect}
+      </span>
+    </div>
+  );
+}
+
+/** The home header: the logo, the tutorial entry and the printer status. */
+export function HomeAppBar() {
+  const s = useS();
+  const context = useBuildContext();
+  const bloc = useBloc(HomeBloc);
+  const openTutorial = () => {
+    const guide = bloc.state.guideList;
+    const first = guide?.advertise[0];
+    if (!guide || !first) return;
+    void pushOrNotice('/webView', context, { arguments: new WebViewModel(guide.name, first.aUrl) });
+  };
+  return (
+    <div
+      style={{
+        height: dp(56),
+        display: 'flex',
+        alignItems: 'center',
+        padding: `0 ${dp(10)} 0 ${dp(16)}`,
+        flexShrink: 0,
+      }}
+    >
+      <SvgIcon name="home_logo.svg" width={dp(96)} height={dp(28)} />
+      <div style={{ flex: 1 }} />
+      <div
+        role="button"
+        data-testid="home-tutorial"
+        onClick={openTutorial}
+        style={{ display: 'flex', alignItems: 'center', gap: dp(4), cursor: 'pointer' }}
+      >
+        <SvgIcon name="home_course.svg" width={dp(20)} />
+        <span style={{ fontSize: sp(13), color: WidgetColors.textDark, whiteSpace: 'nowrap' }}>
+          {s.home_tutorial}
+        </span>
+      </div>
+      <div style={{ width: dp(20), flexShrink: 0 }} />
+      <PrinterStatus />
+    </div>
+  );
+}

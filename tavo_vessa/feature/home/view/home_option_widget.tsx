@@ -1,0 +1,48 @@
+import type { ActionModelWithIcon } from '../../../model/data/action_model';
+import { dp, sp } from '../../../resource/screen';
+import { SvgIcon } from '../../../widget/icon/svg_icon';
+import { WidgetColors } from '../../../widget/widget_colors';
+
+/** The row of print shortcuts: one white tile per action, its icon above its label. */
+export function HomeOptionWidget({ actions }: { actions: readonly ActionModelWithIcon[] }) {
+  return (
+    <div
+      style={{ display: 'flex', justifyContent: 'space-between', padding: `${dp(8)} ${dp(12)} 0` }}
+    >
+      {actions.map((action) => (
+        <div
+          key={action.icon}
+          role="button"
+          data-testid={`home-option-${action.icon.replace('.svg', '')}`}
+          onClick={action.onTap}
+          style={{
+            width: dp(110),
+            height: dp(115),
+            background: '#fff',
+            borderRadius: 10,
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            justifyContent: 'center',
+            gap: dp(10),
+            cursor: 'pointer',
+            boxSizing: 'border-box',
+            padding: `0 ${dp(4)}`,
+          }}
+        >
+          <SvgIcon name={action.icon} width={dp(52)} />
+          <span
+            style={{
+              fontSize: sp(14),
+              color: WidgetColors.textDark,
+              textAlign: 'center',
+              lineHeight: 1.2,
+            }}
+          >
+            {action.title}
+          </span>
+        </div>
+      ))}
+    </div>
+  );
+}

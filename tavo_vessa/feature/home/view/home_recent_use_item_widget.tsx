@@ -1,0 +1,126 @@
+import type { TemplateData } from '../../../model/bean/template_data';
+import { EditorType } from '../../../enum/enum';
+import { templateDateText } from '../../../model/local_template/template_time';
+import { dp, sp } from '../../../resource/screen';
+import { SvgIcon } from '../../../widget/icon/svg_icon';
+import { dataTypeIcon, templateSizeCaption } from '../../../widget/template/template_image_source';
+import { TemplatePicture } from '../../../widget/template/template_picture';
+import { WidgetColors } from '../../../widget/widget_colors';
+
+/** One template of the recent list: picture with its origin badge, name, size, date and "more". */
+export function HomeRecentUseItemWidget({
+  template,
+  onOpen,
+  onMore,
+}: {
+  template: TemplateData;
+  onOpen: () => void;
+  onMore: () => void;
+}) {
+  const isLocal = template.editorType === EditorType.local;
+  const badge = dataTypeIcon(template.dataType);
+  return (
+    <div
+      role="button"
+      data-testid="home-recent-item"
+      data-name={template.name}
+      data-origin={isLocal ? 'local' : 'cloud'}
+      onClick={onOpen}
+      style={{
+        height: dp(84),
+        margin: `0 ${dp(12)} ${dp(10)}`,
+        background: '#fff',
+        borderRadius: 8,
+        display: 'flex',
+        alignItems: 'center',
+        padding: `0 ${dp(4)} 0 ${dp(10)}`,
+        cursor: 'pointer',
+        boxSizing: 'border-box',
+      }}
+    >
+      <div
+        style={{
+          width: dp(64),
+          height: dp(64),
+          flexShrink: 0,
+          borderRadius: 6,
+          background: WidgetColors.fillLight,
+          position: 'relative',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          overflow: 'hidden',
+        }}
+      >
+        <TemplatePicture
+          imageAddress={template.imageAddress}
+          localImagePath={template.localImagePath}
+          fit={isLocal ? 'contain' : 'cover'}
+        />
+        <SvgIcon
+          name={isLocal ? 'home_local.svg' : 'home_cloud.svg'}
+          width={dp(18)}
+          style={{ position: 'absolute', right: 2, bottom: 2 }}
+        />
+      </div>
+      <div
+        style={{
+          flex: 1,
+          minWidth: 0,
+          padding: `0 ${dp(10)}`,
+          display: 'flex',
+          flexDirection: 'column',
+          gap: dp(8),
+        }}
+      >
+        <div style={{ display: 'flex', alignItems: 'center', gap: dp(4), minWidth: 0 }}>
+          {badge && <SvgIcon name={badge} width={dp(14)} />}
+          <span
+            style={{
+              fontSize: sp(15),
+              color: WidgetColors.textDark,
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+              whiteSpace: 'nowrap',
+            }}
+          >
+            {template.name}
+          </span>
+        </div>
+        <div
+          style={{
+            display: 'flex',
+            justifyContent: 'space-between',
+            fontSize: sp(12),
+            color: WidgetColors.textGrey,
+            gap: dp(8),
+          }}
+        >
+          <span style={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+            {templateSizeCaption(template.width, template.height)}
+          </span>
+          <span style={{ whiteSpace: 'nowrap' }}>{templateDateText(template.updateTime)}</span>
+        </div>
+      </div>
+      <div
+        role="button"
+        aria-label="more"
+        data-testid="home-recent-more"
+        onClick={(e) => {
+          e.stopPropagation();
+          onMore();
+        }}
+        style={{
+          width: dp(36),
+          height: dp(60),
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          flexShrink: 0,
+        }}
+      >
+        <SvgIcon name="home_more.svg" width={dp(24)} />
+      </div>
+    </div>
+  );
+}

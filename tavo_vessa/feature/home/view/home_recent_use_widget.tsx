@@ -1,0 +1,36 @@
+import { useS } from '../../../generated/intl/use_s';
+import { dp, sp } from '../../../resource/screen';
+import { useBuildContext } from '../../../framework/bloc_provider';
+import { SvgIcon } from '../../../widget/icon/svg_icon';
+import { pushOrNotice } from '../../../widget/route_notice';
+import { WidgetColors } from '../../../widget/widget_colors';
+
+/** The header of the recent list, with the way to all of the user's templates. */
+export function HomeRecentUseWidget() {
+  const s = useS();
+  const context = useBuildContext();
+  return (
+    <div
+      style={{
+        height: dp(50),
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'space-between',
+        padding: `0 ${dp(12)}`,
+      }}
+    >
+      <span style={{ fontSize: sp(16), fontWeight: 600, color: WidgetColors.textDark }}>
+        {s.home_recent_use}
+      </span>
+      <div
+        role="button"
+        data-testid="home-my-templates"
+        onClick={() => void pushOrNotice('/templateMine', context)}
+        style={{ display: 'flex', alignItems: 'center', gap: dp(4), cursor: 'pointer' }}
+      >
+        <SvgIcon name="my_template.svg" width={dp(16)} />
+        <span style={{ fontSize: sp(13), color: WidgetColors.primary }}>{s.home_my_template}</span>
+      </div>
+    </div>
+  );
+}

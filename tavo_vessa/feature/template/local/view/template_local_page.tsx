@@ -1,0 +1,246 @@
+import { useEffect } from 'react';
+import { S } from '../../../../generated/intl/l10n';
+import { useS } from '../../../../generated/intl/use_s';
+import { ActionModelWithIcon } from '../../../../model/data/action_model';
+import type { LocalTemplateModel } from '../../../../model/data/local_template_model';
+import { localTemplateData } from '../../../../model/local_template/template_time';
+import { dp, sp } from '../../../../resource/screen';
+import { routeObserver } from '../../../../framework/app_navigation';
+import {
+  useBloc,
+  useBlocState,
+  useBuildContext,
+  type BuildContext,
+} from '../../../../framework/bloc_provider';
+import { useRouteAware } from '../../../../framework/navigator';
+import { AppDeleteDialog } from '../../../../widget/dialog/app_delete_dialog';
+import { AppInputTextDialog } from '../../../../widget/dialog/app_input_text_dialog';
+import { SvgIcon } from '../../../../widget/icon/svg_icon';
+import { SearchInputWidget } from '../../../../widget/input/search_input_widget';
+import { TextEditingController } from '../../../../widget/input/text_editing_controller';
+import { ListViewEmptyWidget } from '../../../../widget/list/list_view_empty_widget';
+import { newDialogTag } from '../../../../widget/overlay/dialog_tag';
+import { pushOrNotice } from '../../../../widget/route_notice';
+import { ClickTemplateOperateDialog } from '../../../../widget/template/click_template_operate_dialog';
+import { CloudCopyFileDialog } from '../../../../widget/template/cloud_copy_file_dialog';
+import { TemplateBottomWidget } from '../../../../widget/template/template_bottom_widget';
+import {
+  dataTypeIcon,
+  templateSizeCaption,
+} from '../../../../widget/template/template_image_source';
+import { TemplateMineBloc } from '../../../../widget/template/template_mine_bloc';
+import { TemplatePicture } from '../../../../widget/template/template_picture';
+import { WidgetColors } from '../../../../widget/widget_colors';
+import { TemplateLocalBloc, TemplateLocalEvent } from '../bloc/template_local_bloc';
+
+/** The sheet of one device record: open, print, upload, copy, rename, delete. */
+export const TemplateLocalMoreDialog = {
+  show(context: BuildContext, record: LocalTemplateModel): void {
+    const s = S.current;
+    const bloc = context.read(TemplateLocalBloc);
+    const template = localTemplateData(record);
+    void new ClickTemplateOperateDialog(575, template, [
+      new ActionModelWithIcon(
+        s.open,
+        'template_open.svg',
+        () => void pushOrNotice('/webViewEditor', context, { arguments: template }),
+      ),
+      new ActionModelWithIcon(
+        s.print,
+        'template_print.svg',
+        () => void pushOrNotice('/printPreview', context, { arguments: template }),
+      ),
+      new ActionModelWithIcon(
+        s.upload,
+        'template_upload.svg',
+        () => void pushOrNotice('/templateUpload', context, { arguments: record.toJson() }),
+      ),
+      new ActionModelWithIcon(s.editor_copy, 'template_copy.svg', () => {
+        void new CloudCopyFileDialog(s.editor_copy, record.name, [], (name) =>
+          bloc.add(TemplateLocalEvent.copyLocalTemplate(name, record)),
+        ).show();
+      }),
+      new ActionModelWithIcon(s.item_action_rename, 'home_rename.svg', () => {
+        void new AppInputTextDialog(
+          new TextEditingController(record.name),
+          s.item_action_rename,
+          '',
+          () => {},
+          (name) => bloc.add(TemplateLocalEvent.rename(name, record)),
+          {
+            oldTextValue: record.name,
+          },
+        ).show();
+      }),
+      new ActionModelWithIcon(s.item_action_delete, 'template_delete.svg', () => {
+        void new AppDeleteDialog({
+          tag: newDialogTag(),
+          title: s.tip,
+          content: s.cloud_record_delete_hint,
+          onConfirm: () => bloc.add(TemplateLocalEvent.deleteTemplate([record.id])),
+        }).show();
+      }),
+    ]).show();
+  },
+};
+
+/** Two columns of device records: preview, type badge and name, size and, in batch mode, the selection mark. */
+export function TemplateLocalGridWidget({
+  isBatch,
+  records,
+  onTap,
+}: {
+  isBatch: boolean;
+  records: readonly LocalTemplateModel[];
+  onTap: (index: number) => void;
+}) {
+  return (
+    <div data-testid="template-local-grid" style={{ height: '100%', overflowY: 'auto' }}>
+      <div
+        style={{
+          display: 'grid',
+          gridTemplateColumns: '1fr 1fr',
+          gap: dp(12),
+          padding: dp(12),
+          minHeight: 'calc(100% + 1px)',
+          alignContent: 'start',
+          boxSizing: 'border-box',
+        }}
+      >
+        {records.map((record, i) => {
+          const badge = dataTypeIcon(record.dataType);
+          return (
+            <div
+              key={`${record.id}-${i}`}
+              role="button"
+              data-testid="template-local-card"
+              data-name={record.name}
+              onClick={() => onTap(i)}
+              style={{
+                aspectRatio: '0.85',
+                background: '#fff',
+                borderRadius: 8,
+                padding: dp(10),
+                display: 'flex',
+                flexDirection: 'column',
+                minWidth: 0,
+                boxSizing: 'border-box',
+                cursor: 'pointer',
+              }}
+            >
+              <div
+                style={{
+                  flex: 1,
+                  minHeight: 0,
+                  background: WidgetColors.fillLight,
+                  borderRadius: 6,
+                  display: 'flex',
+                  alignItems: 'center',
+                  justifyContent: 'center',
+                  padding: dp(8),
+                }}
+              >
+                <TemplatePicture imageAddress="" localImagePath={record.imagePath} />
+              </div>
+              <div
+                style={{
+                  display: 'flex',
+                  alignItems: 'center',
+                  gap: dp(4),
+                  marginTop: dp(8),
+                  minWidth: 0,
+                }}
+              >
+                {badge && <SvgIcon name={badge} width={dp(14)} />}
+                <span
+                  style={{
+                    fontSize: sp(15),
+                    color: WidgetColors.textDark,
+                    overflow: 'hidden',
+                    textOverflow: 'ellipsis',
+                    whiteSpace: 'nowrap',
+                  }}
+                >
+                  {record.name}
+                </span>
+              </div>
+              <div
+                style={{
+                  display: 'flex',
+                  alignItems: 'center',
+                  justifyContent: 'space-between',
+                  marginTop: dp(2),
+                }}
+              >
+                <span style={{ fontSize: sp(12), color: WidgetColors.textGrey }}>
+                  {templateSizeCaption(record.width, record.height)}
+                </span>
+                {isBatch && (
+                  <SvgIcon
+                    name={record.isSelect ? 'icon_select_sel.svg' : 'icon_select_nor.svg'}
+                    width={dp(13)}
+                  />
+                )}
+              </div>
+            </div>
+          );
+        })}
+      </div>
+    </div>
+  );
+}
+
+/** The local tab of my templates. */
+export function TemplateLocalPage() {
+  const s = useS();
+  const context = useBuildContext();
+  const bloc = useBloc(TemplateLocalBloc);
+  const state = useBlocState(bloc);
+  const { isManage } = useBlocState(useBloc(TemplateMineBloc));
+
+  useEffect(() => {
+    bloc.add(TemplateLocalEvent.getLocalList());
+  }, [bloc]);
+  // A label saved in the editor opened from here shows when the user comes back.
+  useRouteAware(routeObserver, { didPopNext: () => bloc.add(TemplateLocalEvent.getLocalList()) });
+
+  return (
+    <div
+      data-testid="template-local-page"
+      style={{ height: '100%', display: 'flex', flexDirection: 'column' }}
+    >
+      <SearchInputWidget
+        onChanged={(text) => bloc.add(TemplateLocalEvent.search(text))}
+        onSubmitted={() => {}}
+      />
+      <div style={{ flex: 1, minHeight: 0, display: 'flex' }}>
+        {state.localList.length === 0 ? (
+          <ListViewEmptyWidget image="no_data.svg" text={s.empty_search_template} />
+        ) : (
+          <div style={{ flex: 1, minWidth: 0 }}>
+            <TemplateLocalGridWidget
+              isBatch={isManage}
+              records={state.localList}
+              onTap={(i) => {
+                if (isManage) bloc.add(TemplateLocalEvent.templateItemChange(i));
+                else {
+                  const record = state.localList[i];
+                  if (record) TemplateLocalMoreDialog.show(context, record);
+                }
+              }}
+            />
+          </div>
+        )}
+      </div>
+      {isManage && (
+        <TemplateBottomWidget
+          isAllSelect={state.isAllSelected}
+          selectCount={state.selected.length}
+          onSelectAll={() => bloc.add(TemplateLocalEvent.isAll())}
+          onDelete={() => bloc.add(TemplateLocalEvent.batchDelete())}
+          showMove={false}
+        />
+      )}
+    </div>
+  );
+}

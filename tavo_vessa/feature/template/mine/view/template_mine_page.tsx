@@ -1,0 +1,197 @@
+import { useState, type ReactNode } from 'react';
+import { TemplateMineTabType } from '../../../../enum/enum';
+import { S } from '../../../../generated/intl/l10n';
+import { useS } from '../../../../generated/intl/use_s';
+import { dp, sp } from '../../../../resource/screen';
+import { globalNavigatorKey } from '../../../../framework/app_navigation';
+import { KeepAliveTabs } from '../../../../framework/base_view';
+import { useBloc, useBlocState } from '../../../../framework/bloc_provider';
+import { ListViewEmptyWidget } from '../../../../widget/list/list_view_empty_widget';
+import {
+  TemplateMineBloc,
+  TemplateMineEvent,
+} from '../../../../widget/template/template_mine_bloc';
+import { WidgetColors } from '../../../../widget/widget_colors';
+
+/** One tab of my templates. */
+export class TabTemplateModel {
+  constructor(
+    readonly title: string,
+    readonly type: TemplateMineTabType,
+  ) {}
+}
+
+/** The three tab pages, put in by the route: cloud templates, device templates and, once it exists, the print records. */
+export interface TemplateMineTabs {
+  cloud: ReactNode;
+  local: ReactNode;
+  record?: ReactNode;
+}
+
+function RecordNotice() {
+  const s = useS();
+  return (
+    <div data-testid="template-record-notice" style={{ height: '100%', display: 'flex' }}>
+      <ListViewEmptyWidget image="no_data.svg" text={s.screen_coming_soon} />
+    </div>
+  );
+}
+
+function BackArrow() {
+  return (
+    <svg
+      viewBox="0 0 24 24"
+      aria-hidden="true"
+      style={{ width: dp(24), height: dp(24), display: 'block' }}
+    >
+      <path
+        d="M15.5 4.5L8 12l7.5 7.5"
+        fill="none"
+        stroke="currentColor"
+        strokeWidth="2"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
+    </svg>
+  );
+}
+
+/** My templates: cloud, device and record tabs under one top bar with the manage switch. */
+export function TemplateMinePage({
+  initialIndex = 0,
+  tabs,
+}: {
+  initialIndex?: number;
+  tabs: TemplateMineTabs;
+}) {
+  const s = useS();
+  const mine = useBloc(TemplateMineBloc);
+  const { isManage } = useBlocState(mine);
+  const [index, setIndex] = useState(() =>
+    initialIndex >= 0 && initialIndex <= 2 ? initialIndex : 0,
+  );
+  const [models] = useState(() => [
+    new TabTemplateModel(S.current.cloud_template, TemplateMineTabType.cloud),
+    new TabTemplateModel(S.current.local_template, TemplateMineTabType.local),
+    new TabTemplateModel(S.current.print_record, TemplateMineTabType.record),
+  ]);
+  const titles = [s.cloud_template, s.local_template, s.print_record];
+  return (
+    <div
+      data-testid="template-mine-page"
+      style={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        background: WidgetColors.fillLight,
+      }}
+    >
+      <div style={{ paddingTop: 'var(--safe-top, 0px)', background: '#fff', flexShrink: 0 }}>
+        <div style={{ height: dp(56), display: 'flex', alignItems: 'center' }}>
+          <button
+            type="button"
+            aria-label="back"
+            data-testid="template-mine-back"
+            onClick={() => globalNavigatorKey.currentState?.pop()}
+            style={{
+              width: dp(60),
+              height: dp(44),
+              border: 'none',
+              background: 'transparent',
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              color: '#000',
+              cursor: 'pointer',
+              padding: 0,
+            }}
+          >
+            <BackArrow />
+          </button>
+          <div
+            role="tablist"
+            style={{
+              flex: 1,
+              minWidth: 0,
+              display: 'flex',
+              justifyContent: 'space-around',
+              alignItems: 'stretch',
+              height: '100%',
+            }}
+          >
+            {models.map((model, i) => {
+              const isSelected = i === index;
+              return (
+                <button
+                  key={model.type.name}
+                  type="button"
+                  role="tab"
+                  aria-selected={isSelected}
+                  data-testid={`template-mine-tab-${i}`}
+                  onClick={() => {
+                    mine.add(TemplateMineEvent.manageChange(false));
+                    setIndex(i);
+                  }}
+                  style={{
+                    border: 'none',
+                    background: 'transparent',
+                    padding: `0 ${dp(4)}`,
+                    cursor: 'pointer',
+                    display: 'flex',
+                    flexDirection: 'column',
+                    alignItems: 'center',
+                    justifyContent: 'center',
+                    minWidth: 0,
+                  }}
+                >
+                  <span
+                    style={{
+                      fontSize: sp(isSelected ? 16 : 14),
+                      fontWeight: isSelected ? 600 : 400,
+                      color: isSelected ? WidgetColors.primary : WidgetColors.textMid,
+                      whiteSpace: 'nowrap',
+                    }}
+                  >
+                    {titles[i]}
+                  </span>
+                  <span
+                    style={{
+                      marginTop: dp(4),
+                      height: 3,
+                      borderRadius: 2,
+                      width: '100%',
+                      background: isSelected ? WidgetColors.primary : 'transparent',
+                    }}
+                  />
+                </button>
+              );
+            })}
+          </div>
+          <button
+            type="button"
+            data-testid="template-mine-manage"
+            onClick={() => mine.add(TemplateMineEvent.manageChange(!isManage))}
+            style={{
+              minWidth: dp(60),
+              height: dp(44),
+              border: 'none',
+              background: 'transparent',
+              fontSize: sp(14),
+              color: isManage ? WidgetColors.primary : WidgetColors.textDark,
+              whiteSpace: 'nowrap',
+              cursor: 'pointer',
+              padding: `0 ${dp(8)}`,
+            }}
+          >
+            {isManage ? s.complete : s.manage}
+          </button>
+        </div>
+      </div>
+      <div style={{ flex: 1, minHeight: 0 }}>
+        <KeepAliveTabs index={index}>
+          {[tabs.cloud, tabs.local, tabs.record ?? <RecordNotice key="record" />]}
+        </KeepAliveTabs>
+      </div>
+    </div>
+  );
+}

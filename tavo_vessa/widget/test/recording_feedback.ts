@@ -1,0 +1,22 @@
+import type { BlocFeedback } from '../bloc_feedback';
+
+/** A feedback port that records what a holder showed, as "kind:text" lines; the overlay as "loading:text" / "dismiss". */
+export function recordingFeedback(): BlocFeedback & { shown: string[]; isLoading: () => boolean } {
+  const shown: string[] = [];
+  let loading = 0;
+  return {
+    shown,
+    isLoading: () => loading > 0,
+    showLoading: (text) => {
+      loading = 1;
+      shown.push(`loading:${text}`);
+    },
+    dismissLoading: () => {
+      loading = 0;
+      shown.push('dismiss');
+    },
+    success: (text) => shown.push(`success:${text}`),
+    warn: (text) => shown.push(`warn:${text}`),
+    error: (text) => shown.push(`error:${text}`),
+  };
+}
