@@ -379,6 +379,29 @@ describe('files of a cloud folder', () => {
   });
 });
 
+describe('spreadsheet preview of a large sheet', () => {
+  it('draws only the rows on screen and reaches the last row by scrolling', async () => {
+    const { page } = session;
+    const who = await newAccount();
+    const folder = await newCloudFolder(who, 'Big');
+    const rows = [['No', 'Name', 'Code', 'Price'], ...Array.from({ length: 5000 }, (_, i) => [i + 1, `Item ${i + 1}`, `69${i}`, i % 97])];
+    await fileIntoCloud(who, folder, 'big.xlsx', await xlsx(rows), 'xlsx');
+    await signIn(page, who);
+    await open(page, '/cloudFolder');
+    await folderRow(page, 'Big').click();
+    await fileRow(page, 'big.xlsx').click();
+    await page.getByRole('button', { name: '预览' }).click();
+    const grid = page.getByTestId('sheet-grid');
+    await grid.getByRole('gridcell', { name: 'Item 1', exact: true }).waitFor({ timeout: 20_000 });
+    expect(await grid.getAttribute('aria-rowcount')).toBe('5001');
+    expect(await grid.getByRole('row').count()).toBeLessThan(80);
+    await grid.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    await grid.getByRole('gridcell', { name: 'Item 5000', exact: true }).waitFor();
+    expect(await grid.getByRole('row').count()).toBeLessThan(80);
+    expect(session.consoleErrors).toEqual([]);
+  });
+});
+
 interface BinItem {
   del_id: number;
   name: string;
