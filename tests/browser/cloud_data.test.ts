@@ -52,6 +52,18 @@ async function business<T = unknown>(
   return reply.data as T;
 }
 
+let shared: Promise<Account> | null = null;
+
+/**
+ * The account of this file's tests, registered outside the app once: the backend allows only a
+ * few codes per client address, and every test file of a run shares it. Each test works in
+ * folders of its own names.
+ */
+function theAccount(): Promise<Account> {
+  shared ??= newAccount();
+  return shared;
+}
+
 /** A new e-mail account, registered outside the app. */
 async function newAccount(): Promise<Account> {
   const email = `cloud.${Date.now()}.${serial++}@tavo.test`;
@@ -131,7 +143,6 @@ async function xlsx(rows: unknown[][]): Promise<Buffer> {
   return Buffer.from(await book.xlsx.writeBuffer());
 }
 
-const folderRows = (page: Page) => page.getByTestId('cloud-folder-row');
 const folderRow = (page: Page, name: string) =>
   page.locator(`[data-testid="cloud-folder-row"][data-name="${name}"]`);
 const fileRow = (page: Page, name: string) =>
@@ -197,7 +208,7 @@ async function newCloudFolder(who: Account, name: string): Promise<string> {
 describe('cloud data folders', () => {
   it('creates, renames and deletes folders, one at a time and several together', async () => {
     const { page } = session;
-    const who = await newAccount();
+    const who = await theAccount();
     await signIn(page, who);
     await open(page, '/cloudFolder');
     for (const name of ['Alpha', 'Beta', 'Gamma']) await newFolderByMenu(page, name);
@@ -213,7 +224,7 @@ describe('cloud data folders', () => {
     await page.getByRole('button', { name: '删除', exact: true }).click();
     await page.getByText('您确定要删除文件夹及文件夹内的所有数据吗？').waitFor();
     await page.getByRole('button', { name: '确定', exact: true }).click();
-    await expect.poll(() => folderRows(page).count()).toBe(2);
+    await expect.poll(() => folderRow(page, 'Alpha 2').count()).toBe(0);
 
     await topPage(page).getByTestId('app-bar-more').click();
     await page.getByRole('menuitem', { name: '编辑' }).click();
@@ -223,14 +234,16 @@ describe('cloud data folders', () => {
     await shot(page, 'folders_edit_zh');
     await page.getByTestId('cloud-folder-batch-delete').click();
     await page.getByRole('button', { name: '确定', exact: true }).click();
-    await expect.poll(() => folderRows(page).count()).toBe(0);
-    expect(await cloudFolders(who)).toEqual([]);
+    await expect.poll(() => folderRow(page, 'Gamma').count()).toBe(0);
+    expect(await folderRow(page, 'Beta').count()).toBe(0);
+    const left = (await cloudFolders(who)).map((f) => f.name);
+    for (const name of ['Alpha', 'Alpha 2', 'Beta', 'Gamma']) expect(left).not.toContain(name);
     expect(session.consoleErrors).toEqual([]);
   });
 
   it('uploads several pictures and a spreadsheet within the limits and refuses them past the limits', async () => {
     const { page } = session;
-    const who = await newAccount();
+    const who = await theAccount();
     await newCloudFolder(who, 'Uploads');
     await signIn(page, who);
     await open(page, '/cloudFolder');
@@ -243,7 +256,7 @@ describe('cloud data folders', () => {
       buffer: png(40 + i, 30),
     });
     await pick(page, () => upload.click(), [small(1), small(2), small(3)]);
-    await page.locator('[data-sheet="cloud-folder-upload"]').waitFor();
+    await page.locator('[data-sheet="cloud-folder-upload"] [data-folder="Uploads"]').click();
     await shot(page, 'upload_sheet_zh');
     await page.getByTestId('folder-chooser-upload').click();
     await page.getByText('上传成功').waitFor({ timeout: 20_000 });
@@ -277,6 +290,7 @@ describe('cloud data folders', () => {
         buffer: sheet,
       },
     ]);
+    await page.locator('[data-sheet="cloud-folder-upload"] [data-folder="Uploads"]').click();
     await page.getByTestId('folder-chooser-upload').click();
     await page.getByText('上传成功').first().waitFor();
     await expect.poll(() => folderRow(page, 'Uploads').textContent()).toContain('4项');
@@ -287,7 +301,9 @@ describe('cloud data folders', () => {
     ]);
     await page.getByText('文件大小不能超过10240KB').waitFor();
 
-    const names = (await cloudFolders(who))[0].data.map((f) => f.name);
+    const names = (await cloudFolders(who))
+      .find((f) => f.name === 'Uploads')!
+      .data.map((f) => f.name);
     expect(names).toHaveLength(4);
     expect(names).toContain('goods.xlsx');
     // Pictures are filed under their stored object's name and the time, never the picked name.
@@ -301,7 +317,7 @@ describe('cloud data folders', () => {
 describe('files of a cloud folder', () => {
   it('renames, sorts, moves and previews files', async () => {
     const { page } = session;
-    const who = await newAccount();
+    const who = await theAccount();
     const home = await newCloudFolder(who, 'Home');
     await newCloudFolder(who, 'Elsewhere');
     await fileIntoCloud(
@@ -382,9 +398,12 @@ describe('files of a cloud folder', () => {
 describe('spreadsheet preview of a large sheet', () => {
   it('draws only the rows on screen and reaches the last row by scrolling', async () => {
     const { page } = session;
-    const who = await newAccount();
+    const who = await theAccount();
     const folder = await newCloudFolder(who, 'Big');
-    const rows = [['No', 'Name', 'Code', 'Price'], ...Array.from({ length: 5000 }, (_, i) => [i + 1, `Item ${i + 1}`, `69${i}`, i % 97])];
+    const rows = [
+      ['No', 'Name', 'Code', 'Price'],
+      ...Array.from({ length: 5000 }, (_, i) => [i + 1, `Item ${i + 1}`, `69${i}`, i % 97]),
+    ];
     await fileIntoCloud(who, folder, 'big.xlsx', await xlsx(rows), 'xlsx');
     await signIn(page, who);
     await open(page, '/cloudFolder');
@@ -410,12 +429,13 @@ interface BinItem {
 describe('recycle bin', () => {
   it('restores deleted templates, files and pictures into a chosen folder, singly and in batch', async () => {
     const { page } = session;
-    const who = await newAccount();
+    const who = await theAccount();
     const groups = await business<{ id: string; name: string }[]>(
       who,
       'tem.app_public/getUserClassList',
       {},
     );
+    expect(groups.length).toBeGreaterThan(0);
     await business(who, 'tem.app_public/addUserClass', { name: 'Restored' });
     const groupId = groups[0].id;
     const templateIds: string[] = [];
@@ -436,7 +456,9 @@ describe('recycle bin', () => {
     await fileIntoCloud(who, source, 'lost.xlsx', await xlsx([['a']]), 'xlsx');
     await fileIntoCloud(who, source, 'lost-1.png', png(20, 20), 'png');
     await fileIntoCloud(who, source, 'lost-2.png', png(22, 22), 'png');
-    const fileIds = (await cloudFolders(who))[0].data.map((f) => f.id);
+    const fileIds = (await cloudFolders(who))
+      .find((f) => f.name === 'Source')!
+      .data.map((f) => f.id);
     await business(who, 'tem.app_public/delAllCloudFile', { id: fileIds.join(',') });
     await newCloudFolder(who, 'Target');
 
@@ -512,7 +534,7 @@ describe('recycle bin', () => {
 describe('cloud screens in English', () => {
   it('shows the folders, files, preview and recycle bin in English', async () => {
     const { page, context } = session;
-    const who = await newAccount();
+    const who = await theAccount();
     const folder = await newCloudFolder(who, 'Stock');
     await fileIntoCloud(
       who,
@@ -525,7 +547,9 @@ describe('cloud screens in English', () => {
       'xlsx',
     );
     await fileIntoCloud(who, folder, 'gone.png', png(30, 30), 'png');
-    const gone = (await cloudFolders(who))[0].data.find((f) => f.name === 'gone.png')!;
+    const gone = (await cloudFolders(who))
+      .find((f) => f.name === 'Stock')!
+      .data.find((f) => f.name === 'gone.png')!;
     await business(who, 'tem.app_public/delAllCloudFile', { id: String(gone.id) });
     await signIn(page, who);
     const en = await context.newPage();
