@@ -10,14 +10,7 @@ const enginePackages = [
   'lzo_processor',
   'tavo_optional',
 ];
-const uiModules = [
-  'react',
-  'react-dom',
-  'react-router',
-  'antd-mobile',
-  '@capacitor/*',
-  '@capacitor-community/*',
-];
+const uiModules = ['react', 'react-dom', 'antd-mobile', '@capacitor/*', '@capacitor-community/*'];
 
 export default tseslint.config(
   {

@@ -6,11 +6,11 @@ import { harness, useBrowser } from './harness/browser';
 import { startStaticServer, type StaticServer } from './harness/static_server';
 import { repoRoot } from './harness/standins';
 
-// The shared dialogs and views on the development gallery page (tavo_vessa/widget/gallery),
+// The shared dialogs and views on the development gallery page (tavo_vessa/dev/gallery),
 // built here with the app's assets and served beside the harness's pages.
 
 const session = useBrowser();
-const galleryRoot = join(repoRoot, 'tavo_vessa/widget/gallery');
+const galleryRoot = join(repoRoot, 'tavo_vessa/dev/gallery');
 const distDir = join(repoRoot, '.tmp/browser/dist/gallery');
 const shotDir = join(repoRoot, '.tmp/browser/screenshots/shared_ui');
 let server: StaticServer;

@@ -84,6 +84,7 @@ describe.skipIf(!existsSync(serverPath))(
       return QiNiuUtil.uploadQiNiu(path, { files });
     }
 
+    // Loading the stand-in server's modules takes a while on a busy machine.
     beforeAll(async () => {
       await S.load({ languageCode: 'zh', scriptCode: 'Hans' });
       useNodeHttp();
@@ -118,7 +119,7 @@ describe.skipIf(!existsSync(serverPath))(
         getLoginClient: async () => null,
       });
       printers = new PrinterRepository(service);
-    });
+    }, 30_000);
 
     afterAll(async () => {
       resetBackendContext();

@@ -6,7 +6,7 @@ import { loadAppSettings } from '../../config/app_settings';
 import { S } from '../../generated/intl/l10n';
 import { DarkColorPalette, LightColorPalette } from '../../resource/color/color_palette';
 import { PaletteScope, usePalette } from '../../framework/base_view';
-import { OverlayHost } from '../overlay/overlay_host';
+import { OverlayHost } from '../../widget/overlay/overlay_host';
 import { galleryScenes } from './gallery_scenes';
 
 unstableSetRender((node, container) => {
