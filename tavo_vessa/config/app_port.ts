@@ -28,6 +28,12 @@ export interface AppPort {
   loginExpired(): void;
   /** Shows a short error notice over the current page. */
   showError(text: string): void;
+  /** Shows a short success notice over the current page. */
+  showSuccess(text: string): void;
+  /** Shows the loading indicator with a text (replacing one on screen). */
+  showLoading(text: string): void;
+  /** Closes the loading indicator when one is shown. */
+  dismissLoading(): void;
   /** Closes the loading indicator, else the most recent notice, else the most recent dialog. */
   dismissOverlay(): void;
 }
@@ -38,6 +44,9 @@ const unbound: AppPort = {
   headerValues: () => null,
   loginExpired: () => console.warn('login expired before the app state exists'),
   showError: (text) => console.error(`notice before the app frame exists: ${text}`),
+  showSuccess: (text) => console.log(`notice before the app frame exists: ${text}`),
+  showLoading: () => {},
+  dismissLoading: () => {},
   dismissOverlay: () => {},
 };
 

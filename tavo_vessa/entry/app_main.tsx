@@ -54,6 +54,9 @@ function initBindings(packageInfo: () => PackageInfo | null): void {
   installGlobalErrorHandlers();
   bindAppPort({
     showError: (text) => ToastHolder.error(text),
+    showSuccess: (text) => ToastHolder.success(text),
+    showLoading: (text) => overlayService.showLoading(text),
+    dismissLoading: () => overlayService.dismissLoading(),
     dismissOverlay: () => overlayService.dismiss(),
   });
   setBackendContext({

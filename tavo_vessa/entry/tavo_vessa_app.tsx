@@ -6,7 +6,7 @@ import { AppBloc, AppEvent } from '../app/app_bloc/app_bloc';
 import { bindAppPortTo } from '../app/app_bloc/app_port_binding';
 import type { AppState } from '../app/app_bloc/app_state';
 import { BridgeBloc, BridgeEvent } from '../app/bridge/bridge_bloc';
-import { PTypeBloc } from '../feature/product/ptype/bloc/ptype_bloc';
+import { PTypeBloc } from '../app/ptype/ptype_bloc';
 import {
   PrinterManageBloc,
   PrinterManageEvent,

@@ -44,7 +44,7 @@ import { LabelArrangeWidget } from '../../widget/label_set/label_arrange_widget'
 import { LabelEffectWidget } from '../../widget/label_set/label_effect_widget';
 import { LabelSetSizeWidget } from '../../widget/label_set/label_set_size_widget';
 import { ListViewEmptyWidget } from '../../widget/list/list_view_empty_widget';
-import { RefreshController } from '../../widget/list/refresh_controller';
+import { RefreshController } from '../../framework/refresh_controller';
 import { SmartRefresherWidget } from '../../widget/list/smart_refresher_widget';
 import { newDialogTag } from '../../widget/overlay/dialog_tag';
 import { TemplateBottomWidget } from '../../widget/template/template_bottom_widget';

@@ -4,19 +4,10 @@ import { WebViewModel } from '../../model/data/web_view_model';
 import { HostChannel } from '../../plugin/host_channel';
 import { LaunchUrlUtil } from '../../util/launch_url_util';
 import { kIsPlugin } from '../../util/process_flags';
+import { isWebAddress } from '../../util/web_address';
 
 /** The host's method that shows a web page in plugin mode. */
 export const openWebViewMethod = 'f2nOpenWebViewEvent';
-
-/** An address the carousel may open: absolute http or https only, since it comes from the server. */
-export function isWebAddress(text: string): boolean {
-  try {
-    const url = new URL(text);
-    return url.protocol === 'http:' || url.protocol === 'https:';
-  } catch {
-    return false;
-  }
-}
 
 /** What a tap on an advert does, by its kind of target. */
 export function advertActionOf(advert: Advertise): 'webPage' | 'browser' | 'none' {

@@ -16,7 +16,7 @@ import { SettingType } from '../../enum/enum';
 import type { PrinterRepository } from '../../model/repository/printer_repository';
 import { BlocProvider } from '../../framework/bloc_provider';
 import { loadChinese, settle } from '../test/overlay_fixture';
-import { RefreshController } from './refresh_controller';
+import { RefreshController } from '../../framework/refresh_controller';
 import { ContentCommon, ContentLink, RiceTextWidget, splitRiceText } from './rice_text_widget';
 import { isIconAsset, ListItemWidget } from './list_item_widget';
 import {

@@ -11,7 +11,11 @@ import type { S } from '../../generated/intl/l10n';
 import { useS } from '../../generated/intl/use_s';
 import { dp, sp } from '../../resource/screen';
 import { WidgetColors } from '../widget_colors';
-import type { LoadStatus, RefreshController, RefreshStatus } from './refresh_controller';
+import type {
+  LoadStatus,
+  RefreshController,
+  RefreshStatus,
+} from '../../framework/refresh_controller';
 
 /** Height of the header and footer, in logical pixels: the pull needed to trigger them. */
 export const refresherExtent = 60;

@@ -6,7 +6,7 @@ import type { TemplateData } from '../../model/bean/template_data';
 import { productLabelTemplate } from '../../model/product/product_catalogue';
 import { PrintHistoryService } from '../../service/print_history_service';
 import type { PrinterManageBloc } from '../../app/printer_manage/bloc/printer_manage_bloc';
-import type { HolderFeedback } from './holder_feedback';
+import type { HolderFeedback } from '../../app/holder_feedback';
 import {
   heldPrinterManager,
   labelSizeOf,

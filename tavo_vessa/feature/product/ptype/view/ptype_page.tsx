@@ -34,8 +34,8 @@ import { PTypeClassDialog } from '../../../../widget/product/ptype_class_dialog'
 import { PTypeKeywordDialog } from '../../../../widget/product/ptype_keyword_dialog';
 import { ProductSearchField } from '../../../../widget/product/product_search_field';
 import { BridgeBloc, BridgeEvent } from '../../../../app/bridge/bridge_bloc';
-import { PTypeBloc, PTypeEvent } from '../bloc/ptype_bloc';
-import type { PTypeState } from '../bloc/ptype_state';
+import { PTypeBloc, PTypeEvent } from '../../../../app/ptype/ptype_bloc';
+import type { PTypeState } from '../../../../app/ptype/ptype_state';
 
 const cardStyle = {
   background: '#fff',

@@ -19,7 +19,7 @@ import {
   overlayFeedback,
   showMappedError,
   type HolderFeedback,
-} from '../../../../widget/product/holder_feedback';
+} from '../../../../app/holder_feedback';
 
 /** The host's answer to a binding request: the template as it now stands. */
 export interface BindTemplateAnswer {

@@ -11,7 +11,7 @@ import {
   fakeFeedback,
   fakeRepository,
   productPages,
-} from '../../fixtures/product_fixtures';
+} from '../../../../app/ptype/fixtures/product_fixtures';
 import { PTypePrintBloc, PTypePrintEvent } from './ptype_print_bloc';
 
 beforeAll(async () => {

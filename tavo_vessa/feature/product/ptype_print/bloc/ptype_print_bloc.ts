@@ -21,12 +21,12 @@ import { kIsPlugin } from '../../../../util/process_flags';
 import { globalNavigatorKey } from '../../../../framework/app_navigation';
 import { BaseBlocEvent } from '../../../../framework/base_bloc_event';
 import { Bloc, type Emitter } from '../../../../framework/bloc';
-import { RefreshController } from '../../../../widget/list/refresh_controller';
+import { RefreshController } from '../../../../framework/refresh_controller';
 import {
   overlayFeedback,
   showMappedError,
   type HolderFeedback,
-} from '../../../../widget/product/holder_feedback';
+} from '../../../../app/holder_feedback';
 import { BridgeEvent } from '../../../../app/bridge/bridge_bloc';
 
 type Fields = {

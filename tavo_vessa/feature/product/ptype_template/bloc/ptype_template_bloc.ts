@@ -13,7 +13,7 @@ import {
   overlayFeedback,
   showMappedError,
   type HolderFeedback,
-} from '../../../../widget/product/holder_feedback';
+} from '../../../../app/holder_feedback';
 import { BridgeEvent } from '../../../../app/bridge/bridge_bloc';
 
 /** The product label templates' state. */

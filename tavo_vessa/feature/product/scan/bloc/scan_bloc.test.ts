@@ -5,7 +5,12 @@ import type { PrinterManageBloc } from '../../../../app/printer_manage/bloc/prin
 import { S } from '../../../../generated/intl/l10n';
 import { PrintPreviewData } from '../../../../model/bean/print_preview_data';
 import { PrintSetData } from '../../../../model/data/print_set_data';
-import { aClient, aProduct, fakeFeedback, fakeRepository } from '../../fixtures/product_fixtures';
+import {
+  aClient,
+  aProduct,
+  fakeFeedback,
+  fakeRepository,
+} from '../../../../app/ptype/fixtures/product_fixtures';
 import {
   ScanPrintResultBloc,
   ScanPrintResultEvent,

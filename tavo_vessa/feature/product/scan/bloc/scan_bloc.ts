@@ -11,7 +11,7 @@ import { CacheUtil } from '../../../../util/cache_util';
 import { BaseBlocEvent } from '../../../../framework/base_bloc_event';
 import { Bloc, type Emitter } from '../../../../framework/bloc';
 import type { RenderFailure } from '../../../../widget/product/hidden_label_renderer';
-import { overlayFeedback, type HolderFeedback } from '../../../../widget/product/holder_feedback';
+import { overlayFeedback, type HolderFeedback } from '../../../../app/holder_feedback';
 import { printScannedLabel, type ScanPrintDeps } from '../../../../widget/product/scan_print_job';
 
 /** The scan page's state. */

@@ -15,7 +15,7 @@ import {
   useBuildContext,
 } from '../../../../framework/bloc_provider';
 import { useRouteAware } from '../../../../framework/navigator';
-import { isWebAddress } from '../../../../widget/banner/advert_action';
+import { isWebAddress } from '../../../../util/web_address';
 import {
   CancelConfirmRow,
   DialogCard,

@@ -12,7 +12,7 @@ import {
   overlayFeedback,
   showMappedError,
   type HolderFeedback,
-} from '../../../../widget/product/holder_feedback';
+} from '../../../../app/holder_feedback';
 import { printScannedLabel, type ScanPrintDeps } from '../../../../widget/product/scan_print_job';
 
 /** The scanned product, the default template and the print under way. */

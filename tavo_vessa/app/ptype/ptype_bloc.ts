@@ -1,21 +1,21 @@
-import { StringExt } from '../../../../ext/string_ext';
-import { S } from '../../../../generated/intl/l10n';
-import { isJsonMap } from '../../../../model/json_reader';
-import type { ClientEntity } from '../../../../model/entity/client_entity';
+import { StringExt } from '../../ext/string_ext';
+import { S } from '../../generated/intl/l10n';
+import { isJsonMap } from '../../model/json_reader';
+import type { ClientEntity } from '../../model/entity/client_entity';
 import {
   allClassId,
   mergeProductPage,
   productPageSize,
   readProductPage,
   withAllClass,
-} from '../../../../model/product/product_catalogue';
-import type { ResourceRepository } from '../../../../model/repository/resource_repository';
-import { CacheUtil } from '../../../../util/cache_util';
-import { LaunchUrlUtil } from '../../../../util/launch_url_util';
-import { BaseBlocEvent } from '../../../../framework/base_bloc_event';
-import { Bloc, type Emitter } from '../../../../framework/bloc';
-import { isWebAddress } from '../../../../widget/banner/advert_action';
-import { overlayFeedback, type HolderFeedback } from '../../../../widget/product/holder_feedback';
+} from '../../model/product/product_catalogue';
+import type { ResourceRepository } from '../../model/repository/resource_repository';
+import { CacheUtil } from '../../util/cache_util';
+import { LaunchUrlUtil } from '../../util/launch_url_util';
+import { BaseBlocEvent } from '../../framework/base_bloc_event';
+import { Bloc, type Emitter } from '../../framework/bloc';
+import { isWebAddress } from '../../util/web_address';
+import { overlayFeedback, type HolderFeedback } from '../holder_feedback';
 import { PTypeState } from './ptype_state';
 
 /** Events of the product library. */

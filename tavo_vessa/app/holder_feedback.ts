@@ -1,8 +1,7 @@
-import { ErrorExt } from '../../ext/error_ext';
-import { overlayService } from '../overlay/overlay_service';
-import { ToastHolder } from '../toast_holder';
+import { appPort } from '../config/app_port';
+import { ErrorExt } from '../ext/error_ext';
 
-/** What the product screens' holders show the user; tests replace it. */
+/** What the product holders show the user; tests replace it. */
 export interface HolderFeedback {
   /** The user's message for an error; null when nothing is to be shown (an expired login). */
   mapError(error: unknown): string | null;
@@ -12,12 +11,13 @@ export interface HolderFeedback {
   dismissLoading(): void;
 }
 
+/** Notices through the app port, which the entry binds to the overlay service. */
 export const overlayFeedback: HolderFeedback = {
   mapError: (error) => ErrorExt.dispatchExceptionMsg(error),
-  success: (text) => ToastHolder.success(text),
-  error: (text) => ToastHolder.error(text),
-  showLoading: (text) => overlayService.showLoading(text),
-  dismissLoading: () => overlayService.dismissLoading(),
+  success: (text) => appPort().showSuccess(text),
+  error: (text) => appPort().showError(text),
+  showLoading: (text) => appPort().showLoading(text),
+  dismissLoading: () => appPort().dismissLoading(),
 };
 
 /** Shows the mapped message of `error` as an error toast; nothing when the mapping gives none. */

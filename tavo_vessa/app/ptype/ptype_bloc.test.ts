@@ -1,13 +1,8 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
-import { ApiResponseException } from '../../../../exception/api_response_exception';
-import { S } from '../../../../generated/intl/l10n';
-import { BusinessResponse } from '../../../../model/remote/business_response';
-import {
-  aClient,
-  fakeFeedback,
-  fakeRepository,
-  productPages,
-} from '../../fixtures/product_fixtures';
+import { ApiResponseException } from '../../exception/api_response_exception';
+import { S } from '../../generated/intl/l10n';
+import { BusinessResponse } from '../../model/remote/business_response';
+import { aClient, fakeFeedback, fakeRepository, productPages } from './fixtures/product_fixtures';
 import { PTypeBloc, PTypeEvent, type PTypeDeps } from './ptype_bloc';
 
 beforeAll(async () => {
