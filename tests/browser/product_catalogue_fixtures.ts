@@ -119,14 +119,11 @@ export async function signInInApp(
   });
   await page.goto(harness().appUrl);
   await page.getByTestId('login-page').waitFor();
-  await page.getByPlaceholder(language === 'zh' ? '手机号/邮箱' : /Phone/i).fill(user.phone);
-  await page.getByPlaceholder(language === 'zh' ? '密码' : /Password/i).fill(user.password);
+  await page.getByPlaceholder(language === 'zh' ? '手机号/邮箱' : 'Phone/Email').fill(user.phone);
+  await page.getByPlaceholder(language === 'zh' ? '密码' : 'Password').fill(user.password);
   await page.getByTestId('policy-check').click();
   await page
-    .getByRole('button', {
-      name: language === 'zh' ? '登录' : /^(Log in|Login|Sign in)$/i,
-      exact: language === 'zh',
-    })
+    .getByRole('button', { name: language === 'zh' ? '登录' : 'Log in', exact: true })
     .click();
   await page.getByTestId('route-/portal').waitFor({ timeout: 15_000 });
 }

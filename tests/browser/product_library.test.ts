@@ -192,3 +192,55 @@ describe('printing chosen products', () => {
     expect(session.consoleErrors).toEqual([]);
   });
 });
+
+describe('the product screens in English', () => {
+  it('shows the library, the selection, the templates and a scan result in English at phone size', async () => {
+    const user = await registerCatalogueUser();
+    const tea = await addClass(user, 'Tea');
+    await addProducts(user, tea, [
+      { goods_name: 'Green tea 250 g', goods_barcode: 'TEA-0001', key_1: '4.90' },
+      {
+        goods_name: 'Black tea with a rather long name that does not fit',
+        goods_barcode: 'TEA-0002',
+        key_1: '5.20',
+      },
+    ]);
+    await setDefaultTemplate(user, await addProductTemplate(user, 'Tea shelf label'));
+    await confirmFirstUse(user);
+    const { page } = session;
+    await openLibrary(page, user, 'en');
+    const library = top(page, '/ptype');
+    await expect.poll(() => library.getByTestId('ptype-total').textContent()).toBe('2 Count');
+    await expect(library.getByRole('button', { name: 'Print Product' }).count()).resolves.toBe(1);
+    await shot(page, 'product_library_en');
+    await library.getByTestId('ptype-add').click();
+    await expect
+      .poll(() => library.getByTestId('ptype-import-menu').getByRole('menuitem').allTextContents())
+      .toEqual(['Import from Excel', 'Import by Scan', 'Manual Import']);
+    await library.getByTestId('ptype-add').click();
+
+    await library.getByRole('button', { name: 'Print Product' }).click();
+    const selection = top(page, '/ptypePrint');
+    await selection.getByTestId('ptype-print-row').first().waitFor();
+    await selection.getByTestId('ptype-print-select-all').click();
+    await expect
+      .poll(() => selection.getByTestId('ptype-print-select-all').textContent())
+      .toBe('Cancel');
+    await shot(page, 'product_print_selection_en');
+    await selection.getByRole('button', { name: 'back' }).click();
+
+    await library.getByTestId('ptype-template-section').click();
+    await top(page, '/ptypeTemplate').getByTestId('ptype-template-card').waitFor();
+    await shot(page, 'product_templates_en');
+    await page.evaluate(() => window.__tavo!.pop());
+
+    page.evaluate(() => window.__tavo!.push('/scanPrintResult', 'TEA-0001')).catch(() => undefined);
+    const result = top(page, '/scanPrintResult');
+    await expect
+      .poll(() => result.getByTestId('scanned-product-name').textContent())
+      .toBe('Green tea 250 g');
+    await result.getByTestId('scan-result-template').waitFor();
+    await shot(page, 'scan_result_en');
+    expect(session.consoleErrors).toEqual([]);
+  });
+});
