@@ -1,4 +1,4 @@
-import { lazy, Suspense, type ReactNode } from 'react';
+import { lazy, Suspense } from 'react';
 import { navigatorOf } from '../framework/router_extension';
 import type { BuildContext } from '../framework/bloc_provider';
 import type { RouteSettings, RouteSpec } from '../framework/navigator';
@@ -10,8 +10,10 @@ import {
   type RouteEntry,
   type RouteRequest,
 } from '../framework/route_entry';
+import { accountTab } from '../feature/account/user/account_tab';
 import { pdfCropArguments, pdfSetArguments } from '../feature/pdf/pdf_route_arguments';
-import { useS } from '../generated/intl/use_s';
+import { PortalEvent } from '../feature/portal/bloc/portal_bloc';
+import type { PortalTabs } from '../feature/portal/portal_route';
 import { CloudFileData } from '../model/bean/cloud_file_data';
 import { FolderData } from '../model/bean/folder_data';
 import { TemplateData } from '../model/bean/template_data';
@@ -21,6 +23,7 @@ import { PreviewModel } from '../model/data/preview_model';
 import { WebViewModel } from '../model/data/web_view_model';
 import { TabBarAddDialog } from '../widget/dialog/tab_bar_add_dialog';
 import { ProductLabelSheet } from '../widget/product/new_label_sheet';
+import { developerRoutes } from './developer_routes';
 
 /** The new-label sheet of the template screens, loaded when first opened. */
 function showNewLabelSheet(context: BuildContext, isProduct: boolean): void {
@@ -41,27 +44,26 @@ function fail(error: Error): never {
   throw error;
 }
 
-function TabPlaceholder({ index }: { index: number }) {
-  const s = useS();
-  return (
-    <div data-testid={`portal-tab-page-${index}`} style={{ padding: 16 }}>
-      {index === 0 ? s.tab_bar_home : s.tab_bar_mine}
-    </div>
-  );
-}
-
 // Tab pages of screens that other screens show inside them, loaded when first shown.
 const HomeTab = lazy(() => import('../feature/home/home_tab'));
 const CloudTemplateTab = lazy(() => import('../feature/template/cloud/cloud_template_tab'));
 const TemplateLocalTab = lazy(() => import('../feature/template/local/template_local_tab'));
 
-/** The portal's two tab pages (home, mine); the template and account features put their pages here. */
-const portalTabPages: readonly [ReactNode, ReactNode] = [
-  <Suspense key={0} fallback={null}>
-    <HomeTab />
-  </Suspense>,
-  <TabPlaceholder key={1} index={1} />,
-];
+const mineTab = accountTab((c) => PortalEvent.getUserInfo().send(c));
+
+/**
+ * The portal's two tab pages (home, mine) and the holders they read; the template and account
+ * features put their pages here.
+ */
+const portalTabs: PortalTabs = {
+  pages: [
+    <Suspense key={0} fallback={null}>
+      <HomeTab />
+    </Suspense>,
+    mineTab.page,
+  ],
+  holders: mineTab.holders,
+};
 
 /** The tab pages of my templates; the print records fill the third once they exist. */
 const templateMineTabs = {
@@ -121,7 +123,18 @@ export const routeTable: Record<string, RouteEntry> = {
   '/login': lazyRoute(() => import('../feature/account/login/login_route')),
   '/portal': lazyRoute(
     () => import('../feature/portal/portal_route'),
-    () => portalTabPages,
+    () => portalTabs,
+  ),
+  '/register': lazyRoute(() => import('../feature/account/register/register_route')),
+  '/resetPassword': lazyRoute(() => import('../feature/account/reset/reset_password_route')),
+  '/userCenter': lazyRoute(() => import('../feature/account/user/user_center_route')),
+  '/feedBackPage': lazyRoute(() => import('../feature/mine/feedback/feedback_route')),
+  '/setPage': lazyRoute(() => import('../feature/mine/set/set/set_route')),
+  '/languageChange': lazyRoute(() => import('../feature/mine/set/language/language_route')),
+  '/aboutUs': lazyRoute(() => import('../feature/mine/about/about_us_route')),
+  '/cloudSpaceBuy': lazyRoute(() => import('../feature/mine/space/buy/cloud_space_buy_route')),
+  '/cloudSpaceBuyRecord': lazyRoute(
+    () => import('../feature/mine/space/record/cloud_space_buy_record_route'),
   ),
   '/bridge': lazyRoute(() => import('../feature/bridge/bridge_route')),
   '/deviceSearch': lazyRoute(() => import('../feature/device/device_search/device_search_route')),
@@ -202,6 +215,8 @@ export const routeTable: Record<string, RouteEntry> = {
         ? r.arguments
         : fail(new RouteArgumentError(r.name, "a device template's map")),
   ),
+  // The developer pages exist only in development builds.
+  ...(import.meta.env.DEV ? developerRoutes : {}),
 };
 
 /** The argument of "/ptypePrint": {"classId": int, "value": the default product template's map}. */

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CounterBloc, CounterEvent, CountdownTimer } from './countdown_timer';
+import { CodeCountdown, CounterBloc, CounterEvent, CountdownTimer } from './countdown_timer';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
@@ -47,5 +47,54 @@ describe('CountdownTimer', () => {
     vi.advanceTimersByTime(2000);
     await bloc.settled();
     expect(bloc.state).toBe(1);
+  });
+});
+
+describe('CodeCountdown', () => {
+  async function states(counter: CounterBloc, run: () => Promise<void>): Promise<number[]> {
+    const seen: number[] = [];
+    const stop = counter.subscribe(() => seen.push(counter.state));
+    await run();
+    stop();
+    return seen;
+  }
+
+  it('shows the full count at once, then one less every second down to 0', async () => {
+    const counter = new CounterBloc();
+    const countdown = new CodeCountdown(3);
+    const seen = await states(counter, async () => {
+      countdown.start(counter);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(counter.state).toBe(3);
+      expect(countdown.isRunning).toBe(true);
+      await vi.advanceTimersByTimeAsync(3000);
+    });
+    expect(seen).toEqual([3, 2, 1, 0]);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(countdown.isRunning).toBe(false);
+  });
+
+  it('a new start replaces the running countdown; stop ends it', async () => {
+    const counter = new CounterBloc();
+    const countdown = new CodeCountdown(5);
+    countdown.start(counter);
+    await vi.advanceTimersByTimeAsync(2000);
+    countdown.start(counter);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(counter.state).toBe(5);
+    expect(vi.getTimerCount()).toBe(1);
+    countdown.stop();
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(counter.state).toBe(5);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('a counter already closed starts nothing', async () => {
+    const counter = new CounterBloc();
+    await counter.close();
+    const countdown = new CodeCountdown(5);
+    countdown.start(counter);
+    expect(countdown.isRunning).toBe(false);
+    expect(vi.getTimerCount()).toBe(0);
   });
 });

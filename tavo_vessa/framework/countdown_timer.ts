@@ -66,3 +66,39 @@ export class CounterBloc extends Bloc<CounterEvent, number> {
     this.on(_CountdownEvent, (e, emit) => emit(e.seconds));
   }
 }
+
+/**
+ * The one code countdown of a screen. `start` shows the full count on the screen's counter at
+ * once, so the send button is blocked from the moment the code was sent (not a second later),
+ * and replaces any countdown still running; `stop` ends it with the screen.
+ */
+export class CodeCountdown {
+  private timer: CountdownTimer | null = null;
+
+  constructor(private readonly seconds: number) {}
+
+  start(counter: CounterBloc): void {
+    this.stop();
+    try {
+      counter.add(CounterEvent.updateCountdown(this.seconds));
+    } catch (error) {
+      if (error instanceof BlocClosedError) return;
+      throw error;
+    }
+    const timer = new CountdownTimer(this.seconds, (remaining) => {
+      counter.add(CounterEvent.updateCountdown(remaining));
+      if (remaining < 1 && this.timer === timer) this.timer = null;
+    });
+    this.timer = timer;
+    timer.start();
+  }
+
+  stop(): void {
+    this.timer?.stop();
+    this.timer = null;
+  }
+
+  get isRunning(): boolean {
+    return this.timer?.isRunning ?? false;
+  }
+}

@@ -118,6 +118,21 @@ describe('Navigator', () => {
     expect(names(nav)).toEqual(['/a', '/c']);
   });
 
+  it('resetTo leaves the named route alone on the stack, completing and closing every route before', async () => {
+    const nav = mount();
+    let pushed!: Promise<unknown>;
+    act(() => void (pushed = nav.push({ name: '/b' })));
+    act(() => void nav.push({ name: '/c' }));
+    const [a, b, c] = PageBloc.made;
+    act(() => void nav.resetTo({ name: '/d', arguments: 1 }));
+    await expect(pushed).resolves.toBeUndefined();
+    expect(names(nav)).toEqual(['/d']);
+    expect([a.isClosed, b.isClosed, c.isClosed]).toEqual([true, true, true]);
+    expect(nav.pop()).toBe(false);
+    await expect(nav.resetTo({ name: '/d' })).rejects.toThrow(TypeError);
+    expect(names(nav)).toEqual(['/d']);
+  });
+
   it('pops until the named route is on top, and never pops the first route', () => {
     const nav = mount();
     act(() => {
@@ -251,6 +266,36 @@ describe('browser history', () => {
           new PopStateEvent('popstate', { state: { ...depth1, depth: 0 } }),
         ),
     );
+    expect(names(nav)).toEqual(['/a']);
+    go.mockRestore();
+  });
+
+  it('resetTo takes the history back to its first entry, so the browser back button leaves the app', () => {
+    const key = new GlobalKey<NavigatorState>();
+    render(
+      <Navigator
+        navigatorKey={key}
+        initialRoute="/a"
+        onGenerateRoute={(_c, s) => generate(s)}
+        useBrowserHistory
+      />,
+    );
+    const nav = key.currentState!;
+    const go = vi.spyOn(window.history, 'go').mockImplementation(() => {});
+    act(() => void nav.push({ name: '/b' }));
+    act(() => void nav.push({ name: '/c' }));
+    const session = (window.history.state as { tavoNavigator: string }).tavoNavigator;
+    act(() => void nav.resetTo({ name: '/a' }));
+    expect(go).toHaveBeenCalledWith(-2);
+    // The history arrives at its first entry; that entry now names the only route.
+    act(
+      () =>
+        void window.dispatchEvent(
+          new PopStateEvent('popstate', { state: { tavoNavigator: session, depth: 0 } }),
+        ),
+    );
+    expect(window.location.hash).toBe('#/a');
+    expect(window.history.state).toMatchObject({ depth: 0 });
     expect(names(nav)).toEqual(['/a']);
     go.mockRestore();
   });

@@ -127,6 +127,7 @@ interface HistoryEntryState {
 class HistoryBinding {
   private readonly session = Math.random().toString(36).slice(2);
   private ignoredPops = 0;
+  private pendingReset: string | null = null;
   private readonly onPopState = (event: PopStateEvent) => this.handlePopState(event);
 
   constructor(
@@ -149,6 +150,17 @@ class HistoryBinding {
     this.history.pushState(this.entry(depth), '', `#${name}`);
   }
 
+  /** The stack went from `depth` + 1 routes to the one route `name`: the history goes back to its first entry. */
+  reset(depth: number, name: string): void {
+    if (depth <= 0) {
+      this.replaced(0, name);
+      return;
+    }
+    this.ignoredPops++;
+    this.pendingReset = name;
+    this.history.go(-depth);
+  }
+
   popped(count: number): void {
     if (count <= 0) return;
     this.ignoredPops++;
@@ -162,6 +174,10 @@ class HistoryBinding {
   private handlePopState(event: PopStateEvent): void {
     if (this.ignoredPops > 0) {
       this.ignoredPops--;
+      if (this.pendingReset !== null) {
+        this.replaced(0, this.pendingReset);
+        this.pendingReset = null;
+      }
       return;
     }
     const state = event.state as Partial<HistoryEntryState> | null;
@@ -268,6 +284,30 @@ export class NavigatorState {
     this.notify();
     old?.complete(result);
     for (const o of this.observers) o.didReplace?.(route, old);
+    return route.popped as Promise<T | undefined>;
+  }
+
+  /**
+   * Replaces the whole stack by the named route, so nothing stays below it (the way out after a
+   * sign-out). Rejects, changing nothing, when the route cannot be built.
+   */
+  resetTo<T = unknown>(settings: RouteSettings): Promise<T | undefined> {
+    let route: PageRoute;
+    try {
+      route = this.build(settings);
+    } catch (error) {
+      return Promise.reject(error);
+    }
+    const old = this.stack;
+    this.stack = [route];
+    this.history?.reset(old.length - 1, route.name);
+    this.notify();
+    for (const r of [...old].reverse()) r.complete(undefined);
+    const replaced = old.at(-1) ?? null;
+    for (const o of this.observers) {
+      for (const r of old.slice(0, -1)) o.didRemove?.(r, null);
+      o.didReplace?.(route, replaced);
+    }
     return route.popped as Promise<T | undefined>;
   }
 

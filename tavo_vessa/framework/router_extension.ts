@@ -31,6 +31,11 @@ export const RouterExtension = {
     return navigatorOf(context).pushReplacement<T>({ name: routeName });
   },
 
+  /** Replaces the whole stack by the named route (no arguments): nothing stays below it. */
+  resetTo<T = unknown>(routeName: string, context?: BuildContext | null): Promise<T | undefined> {
+    return navigatorOf(context).resetTo<T>({ name: routeName });
+  },
+
   /** Pops routes until the top route's name (a bare path) equals `routeName`. */
   popUntil(routeName: string, context?: BuildContext | null): void {
     navigatorOf(context).popUntil((route: PageRoute) => route.name === routeName);

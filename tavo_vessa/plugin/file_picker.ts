@@ -21,6 +21,22 @@ function blobToBase64(blob: Blob): Promise<string> {
 }
 
 /**
+ * Copies picked bytes into the app's cache folder; resolves with the path the app reads them by.
+ * A folder per pick keeps the file's own name as the last path segment (records name files by it).
+ */
+export async function copyToCache(file: Blob, name: string): Promise<string> {
+  const path = `picked/${Date.now()}/${name.replace(/[/\\]/g, '_')}`;
+  const data = await blobToBase64(file);
+  const { uri } = await Filesystem.writeFile({
+    path,
+    data,
+    directory: Directory.Cache,
+    recursive: true,
+  });
+  return uri;
+}
+
+/**
  * The browser's file chooser. A browser gives the page the file, not a path, so the pick is
  * copied into the app's cache folder and its path there is returned.
  */
@@ -37,13 +53,8 @@ export const webFilePicker: FilePicker = {
         settled = true;
         input.remove();
         if (!file) return resolve(null);
-        // A folder per pick keeps the file's own name as the last path segment (records name files by it).
-        const path = `picked/${Date.now()}/${file.name.replace(/[/\\]/g, '_')}`;
-        blobToBase64(file)
-          .then((data) =>
-            Filesystem.writeFile({ path, data, directory: Directory.Cache, recursive: true }),
-          )
-          .then(({ uri }) => resolve({ name: file.name, path: uri }))
+        copyToCache(file, file.name)
+          .then((path) => resolve({ name: file.name, path }))
           .catch(reject);
       };
       input.addEventListener('change', () => finish(input.files?.[0] ?? null));

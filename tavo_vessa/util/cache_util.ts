@@ -225,6 +225,16 @@ export const CacheUtil = {
     await P.setString(CacheKeys.loginClient, client.toJsonWithoutToken());
   },
 
+  /**
+   * Forgets the session on this device: the token leaves protected storage and the id of the
+   * remembered client goes, so the next start opens the sign-in page. The client record without
+   * its token stays, so the sign-in page offers the same account again.
+   */
+  async forgetLoginSession(): Promise<void> {
+    await tokenStore().remove(CacheKeys.loginClient);
+    await P.remove(CacheKeys.loginClientId);
+  },
+
   async getAutoLoginState(): Promise<boolean | null> {
     return P.getBool(CacheKeys.autoLoginState);
   },

@@ -1,8 +1,14 @@
 import { Camera, CameraResultType, CameraSource, type Photo } from '@capacitor/camera';
 import { S } from '../generated/intl/l10n';
-import { filePicker } from '../plugin/file_picker';
+import { copyToCache, filePicker } from '../plugin/file_picker';
 import { showErrorToast } from './shell_toast';
 import { StringUtil } from './string_util';
+
+/** A picked picture: the path uploads read, and the address its thumbnail is shown from. */
+export interface PickedImage {
+  readonly path: string;
+  readonly displayUrl: string;
+}
 
 /** File choosers. */
 export const OpenFileUtils = {
@@ -56,9 +62,25 @@ export const OpenFileUtils = {
     return (await StringUtil.getFileSizeByte(path)) / 1024;
   },
 
+  /**
+   * A picture from the gallery as a file the app can read and upload by path, with an address a
+   * view can show it from; null when none was picked. A browser hands over only the picture's
+   * bytes, so they are copied into the app's cache folder first.
+   */
+  async pickImage(): Promise<PickedImage | null> {
+    const photo = await OpenFileUtils.openImage();
+    if (!photo) return null;
+    const shown = photo.webPath ?? photo.path ?? '';
+    if (photo.path) return { path: photo.path, displayUrl: shown };
+    if (!photo.webPath) return null;
+    const blob = await (await fetch(photo.webPath)).blob();
+    const format = (photo.format ?? '').toLowerCase();
+    const extension = format === '' ? '' : `.${format === 'jpeg' ? 'jpg' : format}`;
+    return { path: await copyToCache(blob, `image${extension}`), displayUrl: shown };
+  },
+
   /** The path of a picture from the gallery, or "" when none was picked. */
   async selectImage(): Promise<string> {
-    const photo = await OpenFileUtils.openImage();
-    return photo?.path ?? photo?.webPath ?? '';
+    return (await OpenFileUtils.pickImage())?.path ?? '';
   },
 };

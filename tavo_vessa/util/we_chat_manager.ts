@@ -39,6 +39,11 @@ export const WeChatManager = {
     return registered && installed;
   },
 
+  /** WeChat was found installed at start-up (a payment can open it). */
+  get isInstalled(): boolean {
+    return installed === true;
+  },
+
   /** Makes `callback` the only subscriber to WeChat responses. */
   addSubscriber(callback: Subscriber): void {
     subscriber = callback;

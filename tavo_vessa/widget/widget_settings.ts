@@ -22,6 +22,19 @@ export const WidgetSettings = {
     return extraText('appStoreId');
   },
 
+  /** The maker's website, the service telephone number and e-mail address (the about page). */
+  officialWebsite(): string {
+    return extraText('officialWebsite');
+  },
+
+  serviceTelephone(): string {
+    return extraText('serviceTelephone');
+  },
+
+  serviceEmail(): string {
+    return extraText('serviceEmail');
+  },
+
   /** Address of a page of the web host: `path` with `query` under the base address. */
   webHostPage(path: string, query: string): string {
     const base = WidgetSettings.webHostUrl().replace(/\/+$/, '');

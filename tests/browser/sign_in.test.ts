@@ -2,10 +2,16 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { signAccount } from '../../standin/backend/test/support';
-import { devGet } from './harness/backend_dev';
 import { harness, seedPreferences, useBrowser } from './harness/browser';
 import './harness/page_globals';
+import {
+  account,
+  accountPath,
+  captchaAnswer,
+  lastCode,
+  registerUser,
+  storedLogin,
+} from './account_support';
 
 const session = useBrowser();
 
@@ -34,87 +40,12 @@ const appErrors = () => [
   ...failedLoads,
 ];
 
-const accountPath = 'api/tem.distInterface/distData';
 const password = 'Secret-9876';
-
-interface Envelope {
-  code: number;
-  message: string;
-  data?: unknown;
-}
-
-/** One account call to the stand-in backend, signed as the app signs it. */
-async function account(
-  fun: string,
-  params: Record<string, unknown>,
-  token?: string,
-): Promise<Envelope> {
-  const reply = await fetch(harness().backendUrl + accountPath, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', ...(token ? { token } : {}) },
-    body: JSON.stringify(signAccount(fun, params, Math.floor(Date.now() / 1000))),
-  });
-  return (await reply.json()) as Envelope;
-}
-
-const captchaAnswer = async (sessionId: string) =>
-  (await devGet<{ answer: string }>(`dev/captcha?session_id=${encodeURIComponent(sessionId)}`))
-    .answer;
-
-/** The newest code of `purpose` (1 register, 3 sign-in) that the backend "sent" to the account. */
-async function lastCode(who: string, purpose: number): Promise<string | undefined> {
-  const sent = await devGet<{ purpose: number; code: string }[]>(
-    `dev/outbox?account=${encodeURIComponent(who)}`,
-  );
-  return sent.filter((m) => m.purpose === purpose).at(-1)?.code;
-}
 
 let serial = 0;
 const newPhone = () =>
   `139${String(Date.now() % 1e6).padStart(6, '0')}${String(serial++ % 100).padStart(2, '0')}`;
 const newEmail = () => `signin.${Date.now()}.${serial++}@tavo.test`;
-
-/** Registers a new account outside the app (the registration screen is not part of this road). */
-async function registerUser(who: { phone?: string; email?: string }): Promise<void> {
-  const phone = who.phone ?? '';
-  const email = who.email ?? '';
-  if (phone) {
-    const captcha = await account('getCodeVerify', { smsType: 1 });
-    const { session_id } = captcha.data as { session_id: string };
-    const sent = await account('newSmsValidate', {
-      phone,
-      email: '',
-      smsType: 1,
-      event: '',
-      verify_code: await captchaAnswer(session_id),
-      session_id,
-    });
-    expect(sent.code, sent.message).toBe(200);
-  } else {
-    const sent = await account('sendEmail', {
-      phone: '',
-      email,
-      smsType: '',
-      event: 1,
-      verify_code: '',
-      session_id: '',
-    });
-    expect(sent.code, sent.message).toBe(200);
-  }
-  const code = await lastCode(phone || email, 1);
-  const made = await account('registerLogin', {
-    userName: 'new user',
-    password,
-    userType: 1,
-    phone,
-    email,
-    thirdType: 1,
-    code,
-    accountType: phone ? '1' : '2',
-    source: 2,
-  });
-  expect(made.code, made.message).toBe(200);
-}
 
 const chinese = { language_code: 'zh', script_code: 'Hans' };
 
@@ -126,46 +57,6 @@ async function openSignIn(page: Page): Promise<void> {
 }
 
 const accountField = (page: Page) => page.getByPlaceholder('手机号/邮箱');
-
-/** What the device keeps after a sign-in, read in the page. */
-async function storedLogin(page: Page) {
-  return page.evaluate(async () => {
-    const prefs: Record<string, string> = {};
-    for (let i = 0; i < localStorage.length; i++) {
-      const key = localStorage.key(i)!;
-      prefs[key] = localStorage.getItem(key)!;
-    }
-    // Opening a database that does not exist would create it, empty, under the app's feet.
-    if (!(await indexedDB.databases()).some((d) => d.name === 'tavo_secure_storage'))
-      return { prefs, token: null, sealedText: '' };
-    const db = await new Promise<IDBDatabase>((ok, fail) => {
-      const open = indexedDB.open('tavo_secure_storage');
-      open.onsuccess = () => ok(open.result);
-      open.onerror = () => fail(open.error);
-    });
-    const get = <T>(store: string, key: string) =>
-      new Promise<T | undefined>((ok, fail) => {
-        const req = db.transaction(store, 'readonly').objectStore(store).get(key);
-        req.onsuccess = () => ok(req.result as T | undefined);
-        req.onerror = () => fail(req.error);
-      });
-    const cryptoKey = await get<CryptoKey>('keys', 'token-key-v1');
-    const sealed = await get<{ iv: Uint8Array; data: ArrayBuffer }>('values', 'login_client');
-    const sealedText = sealed ? new TextDecoder('latin1').decode(sealed.data) : '';
-    const token =
-      cryptoKey && sealed
-        ? new TextDecoder().decode(
-            await crypto.subtle.decrypt(
-              { name: 'AES-GCM', iv: sealed.iv as BufferSource },
-              cryptoKey,
-              sealed.data,
-            ),
-          )
-        : null;
-    db.close();
-    return { prefs, token, sealedText };
-  });
-}
 
 async function expectSignedInAndStored(page: Page, who: string) {
   await page.getByTestId('route-/portal').waitFor();
@@ -212,7 +103,7 @@ async function expectRestartOpensPortal(page: Page) {
 describe('sign-in', () => {
   it('a new phone user signs in by password, lands on the portal, and a restart skips the sign-in', async () => {
     const phone = newPhone();
-    await registerUser({ phone });
+    await registerUser({ phone }, password);
     const { page } = session;
     await openSignIn(page);
     await expect(page.getByTestId('login-title').textContent()).resolves.toBe('密码登录');
@@ -230,7 +121,7 @@ describe('sign-in', () => {
 
   it('a new phone user answers the picture check, gets an SMS code and signs in after agreeing in the dialog', async () => {
     const phone = newPhone();
-    await registerUser({ phone });
+    await registerUser({ phone }, password);
     const { page } = session;
     await openSignIn(page);
     await page.getByText('验证码登录', { exact: true }).click();
@@ -285,7 +176,7 @@ describe('sign-in', () => {
 
   it('an e-mail account gets its code by mail without the picture check', async () => {
     const email = newEmail();
-    await registerUser({ email });
+    await registerUser({ email }, password);
     const { page } = session;
     await openSignIn(page);
     await page.getByText('验证码登录', { exact: true }).click();
@@ -305,7 +196,7 @@ describe('sign-in', () => {
 
   it('a wrong password shows the backend message in the tip and stays on the sign-in screen', async () => {
     const phone = newPhone();
-    await registerUser({ phone });
+    await registerUser({ phone }, password);
     const { page } = session;
     await openSignIn(page);
     await accountField(page).fill(phone);

@@ -358,6 +358,21 @@ describe('registration and password reset', () => {
   });
 });
 
+describe('sign-out', () => {
+  it('ends the session of the signing-out device only', async () => {
+    const here = await backend.signIn(seedPhone.account, seedPhone.password);
+    const there = await backend.signIn(seedPhone.account, seedPhone.password);
+    const out = await backend.account('logout', { userId: here.userid }, here.token);
+    expect(out.body.code).toBe(200);
+    const info = (token: string) => backend.account('appUserInfo', { userId: here.userid }, token);
+    expect((await info(here.token)).body.code).toBe(501);
+    expect((await info(there.token)).body.code).toBe(200);
+    expect((await backend.account('logout', { userId: here.userid }, here.token)).body.code).toBe(
+      501,
+    );
+  });
+});
+
 describe('profile', () => {
   it('edits nickname, avatar and trade, and reads them back', async () => {
     const me = await backend.signIn(seedPhone.account, seedPhone.password);

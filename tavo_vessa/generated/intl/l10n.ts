@@ -570,6 +570,10 @@ export class S {
     return lookupMessage('发送验证码成功', 'code_send_success');
   }
 
+  get coming_soon(): string {
+    return lookupMessage('该功能即将上线，敬请期待', 'coming_soon');
+  }
+
   get complete(): string {
     return lookupMessage('完成', 'complete');
   }
@@ -1078,6 +1082,11 @@ export class S {
 
   get feedback_screenshot(): string {
     return lookupMessage('问题截图', 'feedback_screenshot');
+  }
+
+  /** 问题截图({1}/{2}） */
+  feedback_screenshot_count(count: number, max: number): string {
+    return lookupMessage(`问题截图(${count}/${max}）`, 'feedback_screenshot_count', [count, max]);
   }
 
   get feedback_submit(): string {

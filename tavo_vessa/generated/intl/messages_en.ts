@@ -12,6 +12,8 @@ const cloudPrintCount = (copies: MessageArg) => `Print copies：${copies}`;
 const cloudPrintTotal = (total: MessageArg) => `Total copies :${total}`;
 const cloudSpaceBuyRecordExpireDate = (date: MessageArg) => `Valid Until: ${date}`;
 const cloudSpaceBuyRecordPurchaseDate = (date: MessageArg) => `Purchase Date: ${date}`;
+const feedbackScreenshotCount = (count: MessageArg, max: MessageArg) =>
+  `Screenshots (${count}/${max})`;
 const cloudSpaceBuyRecordSpace = (megabytes: MessageArg) => `Purchased Space: ${megabytes}MB`;
 const cloudSpaceTotal = (megabytes: MessageArg) => `Total Space ${megabytes}M`;
 const cloudSpaceUsed = (megabytes: MessageArg) => `Used ${megabytes}M`;
@@ -197,6 +199,7 @@ function _notInlinedMessages(): Array<readonly [string, MessageEntry]> {
     ['code_security_verify', () => 'Security verification'],
     ['code_security_verify_change', () => "Can't read it? Try another"],
     ['code_send_success', () => 'Verification code sent'],
+    ['coming_soon', () => 'This feature is coming soon'],
     ['complete', () => 'Complete'],
     ['confirm', () => 'Confirm'],
     ['confirm_delete_file', () => 'Are you sure you want to delete this file?'],
@@ -336,6 +339,7 @@ function _notInlinedMessages(): Array<readonly [string, MessageEntry]> {
     ],
     ['feedback_product_suggestion', () => 'Product suggestion'],
     ['feedback_screenshot', () => 'Screenshots'],
+    ['feedback_screenshot_count', feedbackScreenshotCount],
     ['feedback_submit', () => 'Submit'],
     ['feedback_submit_success', () => 'Submitted successfully'],
     ['feedback_type', () => 'Problem type'],

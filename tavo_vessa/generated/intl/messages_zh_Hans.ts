@@ -14,6 +14,8 @@ const cloudPrintCount = (copies: MessageArg) => `打印份数：${copies}`;
 const cloudPrintTotal = (total: MessageArg) => `总打印份数：${total}`;
 const cloudSpaceBuyRecordExpireDate = (date: MessageArg) => `有效期至：${date}`;
 const cloudSpaceBuyRecordPurchaseDate = (date: MessageArg) => `购买日期：${date}`;
+const feedbackScreenshotCount = (count: MessageArg, max: MessageArg) =>
+  `问题截图(${count}/${max}）`;
 const cloudSpaceBuyRecordSpace = (megabytes: MessageArg) => `购买空间: ${megabytes}MB`;
 const cloudSpaceTotal = (megabytes: MessageArg) => `总空间 ${megabytes}M`;
 const cloudSpaceUsed = (megabytes: MessageArg) => `已使用 ${megabytes}M`;
@@ -180,6 +182,7 @@ function _notInlinedMessages(): Array<readonly [string, MessageEntry]> {
     ['code_security_verify', () => '安全验证'],
     ['code_security_verify_change', () => '看不清?换一张'],
     ['code_send_success', () => '发送验证码成功'],
+    ['coming_soon', () => '该功能即将上线，敬请期待'],
     ['complete', () => '完成'],
     ['confirm', () => '确定'],
     ['confirm_delete_file', () => '您确定要删除该文件吗？'],
@@ -306,6 +309,7 @@ function _notInlinedMessages(): Array<readonly [string, MessageEntry]> {
     ['feedback_description_hint', () => '请详细描述您遇到的问题，我们会尽快解决！'],
     ['feedback_product_suggestion', () => '产品建议'],
     ['feedback_screenshot', () => '问题截图'],
+    ['feedback_screenshot_count', feedbackScreenshotCount],
     ['feedback_submit', () => '提交'],
     ['feedback_submit_success', () => '提交成功'],
     ['feedback_type', () => '问题类型'],

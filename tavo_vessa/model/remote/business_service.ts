@@ -635,6 +635,10 @@ export class BusinessService {
     };
   }
 
+  logout(body: JsonMap) {
+    return this.post('/api/tem.distInterface/distData', body, DataKind.raw);
+  }
+
   /** The upgrade query: the reply is returned as decoded, without envelope. */
   upgradeApp(body: JsonMap): Promise<JsonMap> {
     return this.postJson('api/upgrade.download/appDownload', body);

@@ -188,6 +188,11 @@ export class ClientRepository {
     await unwrap(this.service.feedback(this.sign('newFeedback', body)));
   }
 
+  /** Ends the session of the token the request carries on the backend. */
+  async logout(userId: string): Promise<void> {
+    await unwrap(this.service.logout(this.sign('logout', { userId })));
+  }
+
   // ---- the stored login --------------------------------------------------------------------
 
   /** Remembers the account (replacing any other); the token goes to protected storage. */

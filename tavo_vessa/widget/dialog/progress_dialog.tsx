@@ -116,3 +116,14 @@ export class ProgressDialog {
     if (this._tag !== null) overlayService.dismiss(this._tag);
   }
 }
+
+/** A loading overlay of its own with `text`; the returned function closes exactly that one. */
+export type LoadingOverlay = (text: string) => () => void;
+
+/** Opens a loading overlay owned by one request: closing it never closes another request's. */
+export const showOwnLoading: LoadingOverlay = (text) => {
+  const dialog = new ProgressDialog();
+  dialog.text = text;
+  void dialog.show();
+  return () => dialog.dismiss();
+};

@@ -118,5 +118,14 @@ export function settingsFor(addresses: {
     out.virtualPrinterUrl = channelUrlOf(addresses.virtualPrinterUrl);
   // Tests read the app's state and drive its navigator through window.__tavo.
   out.extra = { ...(base.extra as Record<string, unknown> | undefined), debugHooks: true };
+  if (addresses.backendUrl) {
+    // The web host pages and the payment stand-in page are the backend's, as in development.
+    const backend = withSlash(addresses.backendUrl);
+    Object.assign(out.extra as Record<string, unknown>, {
+      webHostUrl: backend,
+      officialWebsite: backend,
+      weChatPayPage: `${backend}dev/pay`,
+    });
+  }
   return out;
 }

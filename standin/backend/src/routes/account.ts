@@ -2,7 +2,13 @@ import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import { ApiError, Code, badRequest, notFound } from '../api_error';
-import { createSession, hashPasswordAsync, verifyPasswordAsync, type UserRow } from '../auth';
+import {
+  createSession,
+  hashPasswordAsync,
+  sha256,
+  verifyPasswordAsync,
+  type UserRow,
+} from '../auth';
 import { captchaImage, newCaptchaAnswer } from '../captcha';
 import type { Core, Ctx, OperationTable } from '../context';
 import { writeTransaction, type Db } from '../db';
@@ -425,6 +431,16 @@ export const accountOperations: OperationTable = {
       json: string;
     };
     return { data: JSON.parse(row.json) as unknown };
+  },
+
+  // Signing out ends the session of this device only; others stay signed in.
+  logout: (ctx) => {
+    const user = ctx.user;
+    const token = ctx.headers.token;
+    if (typeof token !== 'string') return;
+    ctx.db
+      .prepare('DELETE FROM sessions WHERE token_hash = ? AND user_id = ?')
+      .run(sha256(token), user.id);
   },
 
   newFeedback: (ctx) => {

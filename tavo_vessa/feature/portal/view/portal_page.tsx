@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { S } from '../../../generated/intl/l10n';
+import { useS } from '../../../generated/intl/use_s';
 import { argb } from '../../../resource/color/color';
 import { FileAssets } from '../../../resource/file_assets';
 import { dp, sp } from '../../../resource/screen';
@@ -25,10 +25,12 @@ export function PortalPage({ tabPages }: { tabPages: readonly [ReactNode, ReactN
   const context = useBuildContext();
   const bloc = useBloc(PortalBloc);
   const [selected, setSelected] = useState(0);
-  const [tabs] = useState<Tab[]>(() => [
-    { label: S.current.tab_bar_home, icon: 'bar_home_nor.svg', selectedIcon: 'bar_home_sel.svg' },
-    { label: S.current.tab_bar_mine, icon: 'bar_mine_nor.svg', selectedIcon: 'bar_mine_sel.svg' },
-  ]);
+  // Read in render: the tab names follow a change of language at once.
+  const s = useS();
+  const tabs: Tab[] = [
+    { label: s.tab_bar_home, icon: 'bar_home_nor.svg', selectedIcon: 'bar_home_sel.svg' },
+    { label: s.tab_bar_mine, icon: 'bar_mine_nor.svg', selectedIcon: 'bar_mine_sel.svg' },
+  ];
   const state = useBlocState(bloc);
   usePageOverlays(state.loadMsg, state.errorMsg);
 

@@ -1,4 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { aClient, testToken } from '../../../../widget/test/client_fixtures';
 import { CodeType, LoginType } from '../../../../enum/enum';
 import { ApiResponseException } from '../../../../exception/api_response_exception';
 import { S } from '../../../../generated/intl/l10n';
@@ -8,7 +9,7 @@ import { CounterBloc } from '../../../../framework/countdown_timer';
 import { memoryPreferences, setPreferencesBackend } from '../../../../util/preferences_store';
 import { memoryTokenStore, setTokenStore } from '../../../../util/secure_token_store';
 import type { BuildContext } from '../../../../framework/bloc_provider';
-import { aClient, fakeClientRepository, testToken } from '../../fixtures/account_fixtures';
+import { fakeClientRepository } from '../../fixtures/account_fixtures';
 import { AccountLoginBloc, AccountLoginEvent } from './account_login_bloc';
 import type { AccountLoginState } from './account_login_state';
 
@@ -304,7 +305,7 @@ describe('AccountLoginBloc codes', () => {
     expect(repository.sendCode).not.toHaveBeenCalled();
   });
 
-  it('a sent code counts 59 one second later down to 0 after 60 s, then stops', async () => {
+  it('a sent code shows 60 at once, 59 one second later, down to 0 after 60 s, then stops', async () => {
     vi.useFakeTimers();
     const { bloc } = makeBloc();
     const { counter, context } = counterContext();
@@ -315,16 +316,16 @@ describe('AccountLoginBloc codes', () => {
       AccountLoginEvent.accountChange('user@tavo.cn'),
       AccountLoginEvent.sendCode(context),
     );
-    expect(counter.state).toBe(0);
+    expect(counter.state).toBe(60);
     await vi.advanceTimersByTimeAsync(1000);
     expect(counter.state).toBe(59);
     await vi.advanceTimersByTimeAsync(59_000);
     expect(counter.state).toBe(0);
-    expect(values).toHaveLength(60);
+    expect(values).toHaveLength(61);
     expect(vi.getTimerCount()).toBe(1);
     await vi.advanceTimersByTimeAsync(1000);
     expect(vi.getTimerCount()).toBe(0);
-    expect(values).toHaveLength(60);
+    expect(values).toHaveLength(61);
   });
 
   it('a failed send shows the message and starts no countdown', async () => {

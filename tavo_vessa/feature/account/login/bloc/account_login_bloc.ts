@@ -5,13 +5,13 @@ import { S } from '../../../../generated/intl/l10n';
 import type { ClientEntity } from '../../../../model/entity/client_entity';
 import type { ClientRepository } from '../../../../model/repository/client_repository';
 import { CacheUtil } from '../../../../util/cache_util';
-import { CounterBloc, CounterEvent, CountdownTimer } from '../../../../framework/countdown_timer';
+import { CodeCountdown, CounterBloc } from '../../../../framework/countdown_timer';
 import { kIsOverseas } from '../../../../util/process_flags';
-import { RegExpUtil } from '../../../../util/reg_exp_util';
 import { BaseBlocEvent } from '../../../../framework/base_bloc_event';
 import { Bloc, type Emitter } from '../../../../framework/bloc';
 import type { BuildContext } from '../../../../framework/bloc_provider';
 import { ToastHolder } from '../../../../widget/toast_holder';
+import { requestCode } from '../../code/bloc/request_code';
 import { AccountLoginState } from './account_login_state';
 
 /** Seconds before another verification code may be asked for. */
@@ -138,8 +138,9 @@ const clearError = new Optional<string>(null);
  * signed-in client on the device.
  */
 export class AccountLoginBloc extends Bloc<AccountLoginEvent, AccountLoginState> {
-  /** Running code countdowns; stopped with the holder so no tick outlives the screen. */
-  private readonly countdowns = new Set<CountdownTimer>();
+  /** The screen's one code countdown; stopped with the holder so no tick outlives the screen. */
+  private readonly countdown = new CodeCountdown(codeCountdownSeconds);
+  private isSendingCode = false;
   private readonly warn: (text: string) => void;
   private readonly success: (text: string) => void;
   private readonly isOverseas: () => boolean;
@@ -272,36 +273,26 @@ export class AccountLoginBloc extends Bloc<AccountLoginEvent, AccountLoginState>
       this.warn(S.current.account_phone_input_hint);
       return;
     }
+    if (this.isSendingCode || this.countdown.isRunning) return;
+    this.isSendingCode = true;
     if (this.state.errorMsg !== null) emit(this.state.copyWith({ errorMsg: clearError }));
-    const byEmail = RegExpUtil.isEmail(account);
+    let channel: string;
     try {
-      if (byEmail) await this.repository.sendCode(CodeType.login, { email: account });
-      else
-        await this.repository.sendCode(CodeType.login, {
-          phone: account,
-          verifyCode: e.verifyCode,
-          sessionId: e.sessionId,
-        });
+      channel = await requestCode(this.repository, CodeType.login, account, e);
     } catch (error) {
-      this.debug(`_SendCodeEvent by ${byEmail ? 'e-mail' : 'SMS'} failed`);
+      this.debug('_SendCodeEvent failed');
       emit(this.state.errorMsgState(ErrorExt.dispatchExceptionMsg(error)));
       return;
+    } finally {
+      this.isSendingCode = false;
     }
-    this.debug(
-      `_SendCodeEvent by ${byEmail ? 'e-mail' : 'SMS'} sent; countdown ${codeCountdownSeconds} s`,
-    );
+    this.debug(`_SendCodeEvent by ${channel} sent; countdown ${codeCountdownSeconds} s`);
     this.success(S.current.code_send_success);
     this.startCountdown(e.context);
   };
 
   private startCountdown(context: BuildContext): void {
-    const counter = context.read(CounterBloc);
-    const timer = new CountdownTimer(codeCountdownSeconds, (remaining) => {
-      counter.add(CounterEvent.updateCountdown(remaining));
-      if (remaining < 1) this.countdowns.delete(timer);
-    });
-    this.countdowns.add(timer);
-    timer.start();
+    this.countdown.start(context.read(CounterBloc));
   }
 
   private _onSaveClientEvent = async (e: _SaveClientEvent, emit: Emitter<AccountLoginState>) => {
@@ -324,7 +315,6 @@ export class AccountLoginBloc extends Bloc<AccountLoginEvent, AccountLoginState>
   };
 
   protected override onClose(): void {
-    for (const timer of this.countdowns) timer.stop();
-    this.countdowns.clear();
+    this.countdown.stop();
   }
 }

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { aClient } from '../../../../widget/test/client_fixtures';
 import { CodeType } from '../../../../enum/enum';
 import type { ClientEntity } from '../../../../model/entity/client_entity';
 import { ClientRepository } from '../../../../model/repository/client_repository';
@@ -14,7 +15,7 @@ import { loadChinese, renderOverlay, resetOverlay } from '../../../../widget/tes
 import { AppBloc } from '../../../../app/app_bloc/app_bloc';
 import { AccountSmsCodeBloc } from '../../code/bloc/account_sms_code_bloc';
 import { AccountLoginBloc, AccountLoginEvent } from '../bloc/account_login_bloc';
-import { aClient, fakeClientRepository } from '../../fixtures/account_fixtures';
+import { fakeClientRepository } from '../../fixtures/account_fixtures';
 import { LoginPage } from './login_page';
 
 const client = aClient({ id: 9 });

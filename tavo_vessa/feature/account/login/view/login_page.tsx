@@ -3,7 +3,6 @@ import { CodeType, LoginType } from '../../../../enum/enum';
 import { RouterExtension } from '../../../../framework/router_extension';
 import { S } from '../../../../generated/intl/l10n';
 import { useS } from '../../../../generated/intl/use_s';
-import type { ClientEntity } from '../../../../model/entity/client_entity';
 import { FileAssets } from '../../../../resource/file_assets';
 import { dp, sp } from '../../../../resource/screen';
 import { RegExpUtil } from '../../../../util/reg_exp_util';
@@ -25,7 +24,7 @@ import { TextEditingController } from '../../../../widget/input/text_editing_con
 import { newDialogTag } from '../../../../widget/overlay/dialog_tag';
 import { ToastHolder } from '../../../../widget/toast_holder';
 import { WidgetColors } from '../../../../widget/widget_colors';
-import { AppBloc, AppEvent } from '../../../../app/app_bloc/app_bloc';
+import { enterSession } from '../../../../app/app_bloc/app_session';
 import { AccountSmsCodeVerifyPage } from '../../code/view/account_sms_code_verify_page';
 import { AccountCodeWidget } from '../../widget/account_code_widget';
 import { AccountPasswordWidget } from '../../widget/account_password_widget';
@@ -41,27 +40,6 @@ function openRoute(name: string, context: BuildContext): void {
   RouterExtension.push(name, context).catch((error: unknown) =>
     console.warn(`login: cannot open ${name}`, error),
   );
-}
-
-/** Resolves once the app-wide state holds `client`. */
-function appUserIs(app: AppBloc, client: ClientEntity): Promise<void> {
-  return new Promise((resolve) => {
-    if (app.state.currentUser === client) return resolve();
-    const stop = app.subscribe(() => {
-      if (app.state.currentUser !== client) return;
-      stop();
-      resolve();
-    });
-  });
-}
-
-/** The portal's holders read the signed-in user as they are made: the app state must hold it first. */
-async function openPortalAs(client: ClientEntity, context: BuildContext): Promise<void> {
-  const app = context.read(AppBloc);
-  const signedIn = appUserIs(app, client);
-  app.add(AppEvent.loginStatusChange(client));
-  await signedIn;
-  await RouterExtension.pushReplacement('/portal', context);
 }
 
 /** The page's own overlays, dialogs and text controllers, made once with the page. */
@@ -131,6 +109,50 @@ function SecretField({
   );
 }
 
+/** A test account the developer page hands back. */
+function isTestAccount(value: unknown): value is { account: string; password: string } {
+  if (typeof value !== 'object' || value === null) return false;
+  const { account, password } = value as Record<string, unknown>;
+  return typeof account === 'string' && typeof password === 'string';
+}
+
+/**
+ * The entries to the developer pages, built hidden (they take no room and no taps) and only in
+ * development builds, whose route table alone holds those pages.
+ */
+function DeveloperEntries({
+  onAccount,
+}: {
+  onAccount: (entry: { account: string; password: string }) => void;
+}) {
+  const context = useBuildContext();
+  const hidden = { display: 'none' } as const;
+  return (
+    <>
+      <button
+        type="button"
+        data-testid="login-change-account"
+        style={hidden}
+        aria-hidden="true"
+        onClick={() => {
+          RouterExtension.push('/changeAccount', context)
+            .then((result) => {
+              if (isTestAccount(result)) onAccount(result);
+            })
+            .catch((error: unknown) => console.warn('login: cannot open /changeAccount', error));
+        }}
+      />
+      <button
+        type="button"
+        data-testid="login-change-api"
+        style={hidden}
+        aria-hidden="true"
+        onClick={() => openRoute('/changeApi', context)}
+      />
+    </>
+  );
+}
+
 /** The sign-in screen: account, password or code, the policy agreement; success opens the portal. */
 export function LoginPage() {
   const s = useS();
@@ -192,7 +214,7 @@ export function LoginPage() {
     }
     if (state.loginClient && state.loginClient !== previous.loginClient) {
       ToastHolder.success(S.current.login_success);
-      openPortalAs(state.loginClient, context).catch((error: unknown) =>
+      enterSession(state.loginClient, context).catch((error: unknown) =>
         console.error('login: cannot open the portal', error),
       );
     }
@@ -233,6 +255,15 @@ export function LoginPage() {
           gap: dp(12),
         }}
       >
+        {import.meta.env.DEV && (
+          <DeveloperEntries
+            onAccount={(entry) => {
+              members.accountController.text = entry.account;
+              members.passwordController.text = entry.password;
+              AccountLoginEvent.loginProcess().send(context);
+            }}
+          />
+        )}
         <ButtonTextWidget
           text={s.register}
           textStyle={{ fontSize: sp(15), color: WidgetColors.textDark, padding: dp(6) }}

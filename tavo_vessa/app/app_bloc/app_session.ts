@@ -1,0 +1,48 @@
+import { RouterExtension } from '../../framework/router_extension';
+import type { ClientEntity } from '../../model/entity/client_entity';
+import { CacheUtil } from '../../util/cache_util';
+import type { BuildContext } from '../../framework/bloc_provider';
+import { AppBloc, AppEvent } from './app_bloc';
+
+/** Resolves once the app-wide state holds `client`. */
+function appUserIs(app: AppBloc, client: ClientEntity): Promise<void> {
+  return new Promise((resolve) => {
+    if (app.state.currentUser === client) return resolve();
+    const stop = app.subscribe(() => {
+      if (app.state.currentUser !== client) return;
+      stop();
+      resolve();
+    });
+  });
+}
+
+/**
+ * Signs `client` in to the app state and replaces the current page by the portal. The portal's
+ * holders read the signed-in user as they are made, so the app state must hold it first.
+ */
+export async function enterSession(client: ClientEntity, context: BuildContext): Promise<void> {
+  const app = context.read(AppBloc);
+  const signedIn = appUserIs(app, client);
+  app.add(AppEvent.loginStatusChange(client));
+  await signedIn;
+  await RouterExtension.pushReplacement('/portal', context);
+}
+
+/**
+ * Ends the session on this device: the token leaves protected storage, the remembered id goes,
+ * the sign-in page becomes the only page (back cannot return into signed-in pages) and the app
+ * state forgets the client. A store that cannot be written does not keep the user signed in.
+ */
+export async function leaveSession(context: BuildContext): Promise<void> {
+  try {
+    await CacheUtil.forgetLoginSession();
+  } catch (error) {
+    console.error(
+      `app: the session cannot be removed from the device (${error instanceof Error ? error.name : 'error'})`,
+    );
+  }
+  RouterExtension.resetTo('/login', context).catch((error: unknown) =>
+    console.error('app: cannot open the sign-in page', error),
+  );
+  context.read(AppBloc).add(AppEvent.loginStatusChange(null));
+}

@@ -1,0 +1,185 @@
+import { AccountType, CodeType } from '../../../../enum/enum';
+import { ErrorExt } from '../../../../ext/error_ext';
+import { S } from '../../../../generated/intl/l10n';
+import type { ClientRepository } from '../../../../model/repository/client_repository';
+import { CodeCountdown, CounterBloc } from '../../../../framework/countdown_timer';
+import { kIsOverseas } from '../../../../util/process_flags';
+import { RegExpUtil } from '../../../../util/reg_exp_util';
+import { BaseBlocEvent } from '../../../../framework/base_bloc_event';
+import { Bloc, type Emitter } from '../../../../framework/bloc';
+import type { BuildContext } from '../../../../framework/bloc_provider';
+import { ToastHolder } from '../../../../widget/toast_holder';
+import { requestCode } from '../../code/bloc/request_code';
+import { AccountResetState } from './account_reset_state';
+
+/** Seconds before another reset code may be asked for. */
+export const resetCodeSeconds = 60;
+
+/** Events of the password reset screen. */
+export abstract class AccountResetEvent extends BaseBlocEvent<AccountResetBloc> {
+  protected get blocType() {
+    return AccountResetBloc;
+  }
+
+  static accountChange(account: string): AccountResetEvent {
+    return new _AccountChangeEvent(account);
+  }
+
+  static codeChange(code: string): AccountResetEvent {
+    return new _CodeChangeEvent(code);
+  }
+
+  static passwordChange(password: string): AccountResetEvent {
+    return new _PasswordChangeEvent(password);
+  }
+
+  static confirmPasswordChange(password: string): AccountResetEvent {
+    return new _ConfirmPasswordChangeEvent(password);
+  }
+
+  /** Asks for a reset code; `context` reaches the screen's `CounterBloc`. */
+  static sendCode(
+    context: BuildContext,
+    args: { verifyCode?: string; sessionId?: string } = {},
+  ): AccountResetEvent {
+    return new _SendCodeEvent(context, args.verifyCode ?? '', args.sessionId ?? '');
+  }
+
+  static resetPassword(): AccountResetEvent {
+    return new _ResetPasswordEvent();
+  }
+}
+
+class _AccountChangeEvent extends AccountResetEvent {
+  constructor(readonly account: string) {
+    super();
+  }
+}
+class _CodeChangeEvent extends AccountResetEvent {
+  constructor(readonly code: string) {
+    super();
+  }
+}
+class _PasswordChangeEvent extends AccountResetEvent {
+  constructor(readonly password: string) {
+    super();
+  }
+}
+class _ConfirmPasswordChangeEvent extends AccountResetEvent {
+  constructor(readonly password: string) {
+    super();
+  }
+}
+class _SendCodeEvent extends AccountResetEvent {
+  constructor(
+    readonly context: BuildContext,
+    readonly verifyCode: string,
+    readonly sessionId: string,
+  ) {
+    super();
+  }
+}
+class _ResetPasswordEvent extends AccountResetEvent {}
+
+/** What the holder reaches outside the repository; tests replace any of them. */
+export interface AccountResetDeps {
+  readonly warn?: (text: string) => void;
+  readonly success?: (text: string) => void;
+  readonly error?: (text: string) => void;
+  readonly isOverseas?: () => boolean;
+}
+
+/** The text that asks for a missing account, on send and on reset alike. */
+export function resetAccountHint(isOverseas: boolean): string {
+  return isOverseas ? S.current.account_email_input_hint : S.current.account_phone_email_input_hint;
+}
+
+/**
+ * Sets a new password for a phone or e-mail account proven by a code. The channel of the code
+ * follows the account's form: an e-mail address gets it by e-mail, a phone number by SMS.
+ */
+export class AccountResetBloc extends Bloc<AccountResetEvent, AccountResetState> {
+  private readonly countdown = new CodeCountdown(resetCodeSeconds);
+  private readonly warn: (text: string) => void;
+  private readonly success: (text: string) => void;
+  private readonly error: (text: string) => void;
+  private readonly isOverseas: () => boolean;
+  private isSendingCode = false;
+  private isResetting = false;
+
+  constructor(
+    private readonly repository: ClientRepository,
+    deps: AccountResetDeps = {},
+  ) {
+    super(new AccountResetState());
+    this.warn = deps.warn ?? ((text) => ToastHolder.warn(text));
+    this.success = deps.success ?? ((text) => ToastHolder.success(text));
+    this.error = deps.error ?? ((text) => ToastHolder.error(text));
+    this.isOverseas = deps.isOverseas ?? kIsOverseas;
+    this.on(_AccountChangeEvent, (e, emit) => emit(this.state.copyWith({ account: e.account })));
+    this.on(_CodeChangeEvent, (e, emit) => emit(this.state.copyWith({ msgCode: e.code })));
+    this.on(_PasswordChangeEvent, (e, emit) => emit(this.state.copyWith({ password: e.password })));
+    this.on(_ConfirmPasswordChangeEvent, (e, emit) =>
+      emit(this.state.copyWith({ confirmPassword: e.password })),
+    );
+    this.on(_SendCodeEvent, this._onSendCodeEvent);
+    this.on(_ResetPasswordEvent, this._onResetPasswordEvent);
+  }
+
+  private showError(error: unknown): void {
+    const text = ErrorExt.dispatchExceptionMsg(error);
+    if (text) this.error(text);
+  }
+
+  private _onSendCodeEvent = async (e: _SendCodeEvent) => {
+    const account = this.state.account;
+    if (account === '') {
+      this.warn(resetAccountHint(this.isOverseas()));
+      return;
+    }
+    if (this.isSendingCode || this.countdown.isRunning) return;
+    this.isSendingCode = true;
+    try {
+      await requestCode(this.repository, CodeType.reset, account, e);
+    } catch (error) {
+      console.debug('account_reset: _SendCodeEvent failed');
+      this.showError(error);
+      return;
+    } finally {
+      this.isSendingCode = false;
+    }
+    this.success(S.current.code_send_success);
+    this.countdown.start(e.context.read(CounterBloc));
+  };
+
+  private _onResetPasswordEvent = async (
+    _e: _ResetPasswordEvent,
+    emit: Emitter<AccountResetState>,
+  ) => {
+    const s = S.current;
+    const { account, msgCode, password, confirmPassword } = this.state;
+    if (account === '') return this.warn(resetAccountHint(this.isOverseas()));
+    if (msgCode === '') return this.warn(s.code_input_hint);
+    if (password === '') return this.warn(s.reset_password_hint);
+    if (confirmPassword === '') return this.warn(s.reset_password_confirm_hint);
+    if (password !== confirmPassword) return this.warn(s.reset_password_not_same);
+    if (this.isResetting || this.state.resetSuccess) return;
+    this.isResetting = true;
+    const type = RegExpUtil.isEmail(account) ? AccountType.email : AccountType.phone;
+    try {
+      await this.repository.forgetPassword(account, type, msgCode, password);
+    } catch (error) {
+      console.debug('account_reset: _ResetPasswordEvent refused');
+      this.showError(error);
+      return;
+    } finally {
+      this.isResetting = false;
+    }
+    console.debug('account_reset: _ResetPasswordEvent resetSuccess false -> true');
+    emit(this.state.copyWith({ resetSuccess: true }));
+  };
+
+  protected override onClose(): void {
+    this.countdown.stop();
+  }
+}

@@ -1,0 +1,143 @@
+import { argb } from '../../../../resource/color/color';
+import { useS } from '../../../../generated/intl/use_s';
+import { dp, sp } from '../../../../resource/screen';
+import { storageFigureText, storageShare } from '../../../../util/storage_figures';
+import { useBloc, useBlocStateWhen } from '../../../../framework/bloc_provider';
+import { AvatarImage } from '../../../../widget/image/avatar_image';
+import { WidgetColors } from '../../../../widget/widget_colors';
+import { AccountUserBloc } from '../bloc/account_user_bloc';
+
+const barBlue = 0xff3f80f5;
+
+/** Above this share of the capacity the usage bar turns red. */
+export const storageWarnShare = 0.8;
+
+/** The storage usage bar: filled by the used share, red past 80 %. */
+export function StorageBar({ share }: { share: number }) {
+  return (
+    <div
+      data-testid="storage-bar"
+      data-share={share.toFixed(4)}
+      style={{
+        height: dp(6),
+        borderRadius: dp(3),
+        background: argb(barBlue, 0.12),
+        overflow: 'hidden',
+      }}
+    >
+      <div
+        style={{
+          width: `${share * 100}%`,
+          height: '100%',
+          borderRadius: dp(3),
+          background: share > storageWarnShare ? WidgetColors.red : argb(barBlue),
+        }}
+      />
+    </div>
+  );
+}
+
+/**
+ * The user card of the mine tab: avatar, name, storage line with the expand badge and the bar.
+ * The storage part opens the purchase page, the rest of the card the user centre.
+ */
+export function AccountUserInfoWidget({
+  onOpenUserCenter,
+  onOpenStorage,
+}: {
+  onOpenUserCenter: () => void;
+  onOpenStorage: () => void;
+}) {
+  const s = useS();
+  const bloc = useBloc(AccountUserBloc);
+  const { userInfoData: profile } = useBlocStateWhen(
+    bloc,
+    (a, b) => a.userInfoData !== b.userInfoData,
+  );
+  const { memberInfoData: figures } = useBlocStateWhen(
+    bloc,
+    (a, b) => a.memberInfoData !== b.memberInfoData,
+  );
+  const name = profile ? profile.nickname || profile.username : '';
+  const storageText = `${s.account_cloud_space} ${storageFigureText(figures?.useSpace)}MB / ${storageFigureText(figures?.availableSpace)}MB`;
+  return (
+    <div
+      role="button"
+      tabIndex={0}
+      data-testid="account-user-card"
+      onClick={onOpenUserCenter}
+      style={{
+        height: dp(90),
+        margin: `0 ${dp(20)}`,
+        display: 'flex',
+        alignItems: 'center',
+        gap: dp(12),
+        cursor: 'pointer',
+      }}
+    >
+      <AvatarImage url={profile?.headPic} size={dp(60)} />
+      <div style={{ flex: 1, minWidth: 0 }}>
+        <div
+          data-testid="account-user-name"
+          style={{
+            fontSize: sp(17),
+            fontWeight: 500,
+            color: WidgetColors.textDark,
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+            whiteSpace: 'nowrap',
+            minHeight: sp(22),
+          }}
+        >
+          {name}
+        </div>
+        <div
+          role="button"
+          tabIndex={0}
+          data-testid="account-storage"
+          onClick={(event) => {
+            event.stopPropagation();
+            onOpenStorage();
+          }}
+          style={{ marginTop: dp(6) }}
+        >
+          <div style={{ display: 'flex', alignItems: 'center', gap: dp(6), marginBottom: dp(6) }}>
+            <span
+              data-testid="account-storage-text"
+              style={{
+                flex: 1,
+                minWidth: 0,
+                fontSize: sp(12),
+                color: WidgetColors.textMid,
+                overflow: 'hidden',
+                textOverflow: 'ellipsis',
+                whiteSpace: 'nowrap',
+              }}
+            >
+              {storageText}
+            </span>
+            <span
+              style={{
+                minWidth: dp(40),
+                height: dp(18),
+                padding: `0 ${dp(4)}`,
+                boxSizing: 'border-box',
+                borderRadius: dp(9),
+                background: WidgetColors.primary,
+                color: WidgetColors.white,
+                fontSize: sp(11),
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+                flexShrink: 0,
+              }}
+            >
+              {s.account_cloud_space_expand}
+            </span>
+          </div>
+          <StorageBar share={storageShare(figures)} />
+        </div>
+      </div>
+    </div>
+  );
+}

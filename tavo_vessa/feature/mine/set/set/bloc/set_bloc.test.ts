@@ -1,0 +1,104 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { aClient } from '../../../../../widget/test/client_fixtures';
+import type { ClientRepository } from '../../../../../model/repository/client_repository';
+import type { ResourceRepository } from '../../../../../model/repository/resource_repository';
+import { CacheUtil } from '../../../../../util/cache_util';
+import { memoryPreferences, setPreferencesBackend } from '../../../../../util/preferences_store';
+import { memoryTokenStore, setTokenStore } from '../../../../../util/secure_token_store';
+import { SetBloc, SetEvent } from './set_bloc';
+import { runEvents } from '../../../../../widget/test/run_events';
+
+let tokens: ReturnType<typeof memoryTokenStore>;
+let toasts: string[];
+beforeEach(async () => {
+  setPreferencesBackend(memoryPreferences());
+  setTokenStore((tokens = memoryTokenStore()));
+  toasts = [];
+  vi.spyOn(console, 'debug').mockImplementation(() => {});
+  vi.spyOn(console, 'warn').mockImplementation(() => {});
+  await CacheUtil.setLoginClient(aClient());
+  await CacheUtil.setLoginClientId(42);
+  await CacheUtil.setScanPrintIsNow(true);
+});
+afterEach(() => {
+  setPreferencesBackend(null);
+  setTokenStore(null);
+  vi.restoreAllMocks();
+});
+
+const upgradeData = {
+  version: '9.9.9',
+  refresh_point_msg: 'new',
+  file_url: 'x',
+  is_force: 'false',
+  md5: '',
+};
+
+function makeBloc(
+  upgrade: () => Promise<Record<string, unknown>> = async () => ({ code: 200, data: upgradeData }),
+) {
+  const resource = { upgradeApp: vi.fn(upgrade) };
+  const client = { logout: vi.fn(async () => {}) };
+  const bloc = new SetBloc(
+    aClient(),
+    resource as unknown as ResourceRepository,
+    client as unknown as ClientRepository,
+    {
+      toast: (t) => toasts.push(t),
+    },
+  );
+  return { bloc, resource, client };
+}
+
+const run = runEvents;
+
+describe('SetBloc sign-out', () => {
+  it.each([
+    ['the backend ends the session', async () => {}],
+    ['the backend cannot be reached', async () => Promise.reject(new Error('offline'))],
+  ])('when %s, the device forgets the session', async (_what, logout) => {
+    const { bloc, client } = makeBloc();
+    client.logout.mockImplementation(logout);
+    await run(bloc, SetEvent.logout());
+    expect(client.logout).toHaveBeenCalledWith('100042');
+    expect(tokens.values.size).toBe(0);
+    expect(await CacheUtil.getLoginClientId()).toBeNull();
+    expect(await CacheUtil.getScanPrintIsNow()).toBe(false);
+    // The account stays remembered, without its token, for the sign-in page.
+    expect((await CacheUtil.getLoginClient())?.token).toBe('');
+    expect(bloc.state.isLoggedOut).toBe(true);
+  });
+
+  it('a second tap while signing out asks the backend once', async () => {
+    const { bloc, client } = makeBloc();
+    bloc.add(SetEvent.logout());
+    bloc.add(SetEvent.logout());
+    await bloc.settled();
+    expect(client.logout).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('SetBloc update check', () => {
+  it('every answer of 200 is a new offer, so the dialog opens again', async () => {
+    const { bloc } = makeBloc();
+    await run(bloc, SetEvent.checkUpdate());
+    const first = bloc.state.upgradeAppData;
+    await run(bloc, SetEvent.checkUpdate());
+    expect(first?.version).toBe('9.9.9');
+    expect(bloc.state.upgradeAppData).not.toBe(first);
+  });
+
+  it('another code shows the backend message as it is; no answer shows nothing', async () => {
+    const { bloc, resource } = makeBloc(async () => ({
+      code: 201,
+      data: null,
+      msg: 'the app is up to date',
+    }));
+    await run(bloc, SetEvent.checkUpdate());
+    expect(toasts).toEqual(['the app is up to date']);
+    resource.upgradeApp.mockRejectedValue(new Error('offline'));
+    await run(bloc, SetEvent.checkUpdate());
+    expect(toasts).toHaveLength(1);
+    expect(bloc.state.upgradeAppData).toBeNull();
+  });
+});

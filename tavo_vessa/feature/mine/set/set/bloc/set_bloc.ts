@@ -1,0 +1,114 @@
+import { applyOptional, type Optional } from 'tavo_optional';
+import { UpgradeAppData } from '../../../../../model/bean/upgrade_app_data';
+import type { ClientEntity } from '../../../../../model/entity/client_entity';
+import { isJsonMap } from '../../../../../model/json_reader';
+import type { ClientRepository } from '../../../../../model/repository/client_repository';
+import type { ResourceRepository } from '../../../../../model/repository/resource_repository';
+import { CacheUtil } from '../../../../../util/cache_util';
+import { BaseBlocEvent } from '../../../../../framework/base_bloc_event';
+import { Bloc, type Emitter } from '../../../../../framework/bloc';
+import { overlayService } from '../../../../../widget/overlay/overlay_service';
+
+export class SetState {
+  constructor(
+    /** The last answer of the update check; a new object for every successful check. */
+    readonly upgradeAppData: UpgradeAppData | null = null,
+    /** Set once the sign-out has been done on the backend and the device. */
+    readonly isLoggedOut: boolean = false,
+  ) {}
+
+  copyWith(changes: {
+    upgradeAppData?: Optional<UpgradeAppData>;
+    isLoggedOut?: boolean;
+  }): SetState {
+    return new SetState(
+      applyOptional(changes.upgradeAppData, this.upgradeAppData),
+      changes.isLoggedOut ?? this.isLoggedOut,
+    );
+  }
+}
+
+export abstract class SetEvent extends BaseBlocEvent<SetBloc> {
+  protected get blocType() {
+    return SetBloc;
+  }
+
+  static checkUpdate(): SetEvent {
+    return new _CheckUpdateEvent();
+  }
+
+  static logout(): SetEvent {
+    return new _LogoutEvent();
+  }
+}
+
+class _CheckUpdateEvent extends SetEvent {}
+class _LogoutEvent extends SetEvent {}
+
+export interface SetDeps {
+  readonly toast?: (text: string) => void;
+}
+
+/** The settings page's holder: the update check and the sign-out. */
+export class SetBloc extends Bloc<SetEvent, SetState> {
+  private readonly toast: (text: string) => void;
+  private isLoggingOut = false;
+
+  constructor(
+    private readonly user: ClientEntity | null,
+    private readonly resourceRepository: ResourceRepository,
+    private readonly clientRepository: ClientRepository,
+    deps: SetDeps = {},
+  ) {
+    super(new SetState());
+    this.toast = deps.toast ?? ((text) => overlayService.showToast(text));
+    this.on(_CheckUpdateEvent, this._onCheckUpdateEvent);
+    this.on(_LogoutEvent, this._onLogoutEvent);
+  }
+
+  private _onCheckUpdateEvent = async (_e: _CheckUpdateEvent, emit: Emitter<SetState>) => {
+    let reply;
+    try {
+      reply = await this.resourceRepository.upgradeApp();
+    } catch (error) {
+      console.debug(`set: no update answer (${String(error)})`);
+      return;
+    }
+    if (reply.code !== 200) {
+      this.toast(typeof reply.msg === 'string' ? reply.msg : String(reply.msg ?? ''));
+      return;
+    }
+    if (!isJsonMap(reply.data)) {
+      console.warn('set: the update answer has no data');
+      return;
+    }
+    emit(this.state.copyWith({ upgradeAppData: { data: UpgradeAppData.fromJson(reply.data) } }));
+  };
+
+  /**
+   * Ends the session on the backend (a refusal or no answer does not keep the user signed in)
+   * and forgets it on the device; the page then leaves for the sign-in page.
+   */
+  private _onLogoutEvent = async (_e: _LogoutEvent, emit: Emitter<SetState>) => {
+    if (this.isLoggingOut || this.state.isLoggedOut) return;
+    this.isLoggingOut = true;
+    try {
+      if (this.user) await this.clientRepository.logout(this.user.userid);
+    } catch (error) {
+      console.warn(
+        `set: the backend did not end the session (${error instanceof Error ? error.name : 'error'})`,
+      );
+    }
+    try {
+      await CacheUtil.forgetLoginSession();
+      await CacheUtil.setScanPrintIsNow(false);
+    } catch (error) {
+      console.error(
+        `set: the session cannot be removed from the device (${error instanceof Error ? error.name : 'error'})`,
+      );
+    }
+    this.isLoggingOut = false;
+    console.debug('set: _LogoutEvent isLoggedOut false -> true');
+    emit(this.state.copyWith({ isLoggedOut: true }));
+  };
+}

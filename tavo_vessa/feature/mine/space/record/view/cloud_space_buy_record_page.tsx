@@ -1,0 +1,60 @@
+import { useEffect } from 'react';
+import { useS } from '../../../../../generated/intl/use_s';
+import { dp, sp } from '../../../../../resource/screen';
+import { useBloc, useBlocState } from '../../../../../framework/bloc_provider';
+import { SvgIcon } from '../../../../../widget/icon/svg_icon';
+import { ListViewEmptyWidget } from '../../../../../widget/list/list_view_empty_widget';
+import { AppBarPage } from '../../../../../widget/page/app_bar_page';
+import { WidgetColors } from '../../../../../widget/widget_colors';
+import {
+  CloudSpaceBuyRecordBloc,
+  CloudSpaceBuyRecordEvent,
+} from '../bloc/cloud_space_buy_record_bloc';
+
+/** The list of cloud storage purchases: space, day of purchase, day until which it is valid. */
+export function CloudSpaceBuyRecordPage() {
+  const s = useS();
+  const bloc = useBloc(CloudSpaceBuyRecordBloc);
+  const { list } = useBlocState(bloc);
+  useEffect(() => {
+    bloc.add(CloudSpaceBuyRecordEvent.getRecords());
+  }, [bloc]);
+  return (
+    <AppBarPage title={s.cloud_space_buy_record_title} testId="cloud-space-record-page">
+      {list.length === 0 ? (
+        <ListViewEmptyWidget image="no_data.svg" text={s.no_data} />
+      ) : (
+        <div style={{ padding: dp(12), display: 'flex', flexDirection: 'column', gap: dp(12) }}>
+          {list.map((record, i) => (
+            <div
+              key={`${record.purchaseId}-${i}`}
+              data-testid="space-record"
+              style={{
+                height: dp(93),
+                background: WidgetColors.white,
+                borderRadius: dp(8),
+                display: 'flex',
+                alignItems: 'center',
+                padding: `0 ${dp(16)}`,
+                gap: dp(16),
+              }}
+            >
+              <SvgIcon name="cloud_space_record.svg" width={dp(52)} />
+              <div style={{ display: 'flex', flexDirection: 'column', gap: dp(4), minWidth: 0 }}>
+                <span style={{ fontSize: sp(15), fontWeight: 700, color: WidgetColors.textDark }}>
+                  {s.cloud_space_buy_record_space(record.spaceSize)}
+                </span>
+                <span style={{ fontSize: sp(13), color: WidgetColors.textMid }}>
+                  {s.cloud_space_buy_record_purchase_date(record.purchaseTime)}
+                </span>
+                <span style={{ fontSize: sp(13), color: WidgetColors.textMid }}>
+                  {s.cloud_space_buy_record_expire_date(record.expireTime)}
+                </span>
+              </div>
+            </div>
+          ))}
+        </div>
+      )}
+    </AppBarPage>
+  );
+}
