@@ -228,6 +228,25 @@ describe('printing a designed label from the preview on the virtual printers', (
     expect(session.consoleErrors).toEqual([]);
   });
 
+  it("hands the print's outcome back to the page that started it: printing, then printed", async () => {
+    const { page } = session;
+    await openApp(page, 8905);
+    await designAndOpenPreview(page, 'TAVO-OUTCOME');
+    const preview = page.getByTestId('print-preview-page');
+    expect(await preview.getAttribute('data-print-status')).toBe('idle');
+    await connectFromPreview(page, 'TAVO T2');
+    const before = (await printedPages('TAVO T2')).length;
+    await page.getByTestId('print-preview-print').click();
+    await expect.poll(() => preview.getAttribute('data-print-status')).toBe('printing');
+    await expect
+      .poll(() => preview.getAttribute('data-print-status'), { timeout: 20_000 })
+      .toBe('complete');
+    // The outcome comes after the printer has the page, and the page says so.
+    expect((await printedPages('TAVO T2')).length).toBe(before + 1);
+    await page.getByText('打印成功').waitFor();
+    expect(session.consoleErrors).toEqual([]);
+  });
+
   it('prints the copies asked for and turns the page by the chosen direction, which it stores', async () => {
     const { page } = session;
     await openApp(page, 8902);

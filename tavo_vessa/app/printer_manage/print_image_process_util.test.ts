@@ -3,11 +3,7 @@ import type { RgbaImage } from 'tavo_image_processor';
 import type { Printer } from 'tavo_protocol_handler';
 import { aConnectedPrinter, aModel } from './fixtures/device_fixtures';
 import { memoryPreferences, setPreferencesBackend } from '../../util/preferences_store';
-import {
-  NoPrinterConnectedError,
-  PrintImageProcessUtil,
-  storedPrintDirection,
-} from './print_image_process_util';
+import { PrintImageProcessUtil, storedPrintDirection } from './print_image_process_util';
 
 /** A 4 x 2 picture, white but for one black pixel at the top-left corner. */
 function aPicture(): RgbaImage {
@@ -20,21 +16,18 @@ function isBlack(image: RgbaImage, x: number, y: number): boolean {
   return image.data[(y * image.width + x) * 4] === 0;
 }
 
+/** The page laid out for a job with `direction` on `printer` (a TAVO T2, 203 dpi, by default). */
 function process(
   direction: number,
-  options: { printer?: Printer | null; widthMm?: string; heightMm?: string } = {},
+  options: { printer?: Printer; widthMm?: string; heightMm?: string } = {},
 ) {
-  const printer =
-    options.printer === undefined ? aConnectedPrinter(aModel('TAVO T2')).printer : options.printer;
+  const printer = options.printer ?? aConnectedPrinter(aModel('TAVO T2')).printer;
   return PrintImageProcessUtil.processImage(
-    'AA==',
+    new Uint8Array([0]),
     options.widthMm ?? '50',
     options.heightMm ?? '30',
-    {
-      printer: () => printer,
-      direction: async () => direction,
-      decode: async () => aPicture(),
-    },
+    { direction, dpi: printer.dpi },
+    { decode: async () => aPicture() },
   );
 }
 
@@ -62,7 +55,6 @@ describe('PrintImageProcessUtil.processImage', () => {
   });
 
   it.each([
-    ['no printer is connected', { printer: null }, NoPrinterConnectedError],
     ['the width is not a number', { widthMm: 'wide' }, TypeError],
     ['the height is empty', { heightMm: ' ' }, TypeError],
     ['the label has no dots', { widthMm: '0' }, RangeError],
@@ -71,13 +63,17 @@ describe('PrintImageProcessUtil.processImage', () => {
   });
 
   it('fails when the picture does not decode', async () => {
-    const failing = PrintImageProcessUtil.processImage('AA==', '50', '30', {
-      printer: () => aConnectedPrinter(aModel('TAVO T2')).printer,
-      direction: async () => 0,
-      decode: async () => {
-        throw new Error('not a picture');
+    const failing = PrintImageProcessUtil.processImage(
+      new Uint8Array([0]),
+      '50',
+      '30',
+      { direction: 0, dpi: 203 },
+      {
+        decode: async () => {
+          throw new Error('not a picture');
+        },
       },
-    });
+    );
     await expect(failing).rejects.toThrow('not a picture');
   });
 });

@@ -4,33 +4,20 @@ import {
   TAVOImageProcessor,
   type RgbaImage,
 } from 'tavo_image_processor';
-import type { Printer } from 'tavo_protocol_handler';
-import { PrinterManageBloc } from './bloc/printer_manage_bloc';
-import { globalNavigatorKey } from '../../framework/app_navigation';
 import { CacheUtil } from '../../util/cache_util';
 
-/** `processImage` was asked for a page with no printer connected. */
-export class NoPrinterConnectedError extends Error {
-  constructor() {
-    super('no printer is connected');
-    this.name = 'NoPrinterConnectedError';
-  }
+/** How a job lays its pages out: it travels with the job from the tap to the last page. */
+export interface PageLayout {
+  /** The print direction in degrees (0, 90, 180, 270). */
+  readonly direction: number;
+  /** The dots per inch of the printer the job prints on. */
+  readonly dpi: number;
 }
 
-/** What `processImage` reads besides its arguments; tests replace any of them. */
+/** What `processImage` reads besides its arguments; tests replace it. */
 export interface ProcessImageDeps {
-  /** The connected printer; by default the printer manager's, found through the root navigator. */
-  readonly printer?: () => Printer | null;
-  /** The stored print direction in degrees (0, 90, 180, 270), read afresh on every call. */
-  readonly direction?: () => Promise<number>;
   /** Decodes picture bytes (PNG, JPEG, ...) into straight RGBA pixels. */
   readonly decode?: (bytes: Uint8Array) => Promise<RgbaImage>;
-}
-
-function heldPrinter(): Printer | null {
-  const context = globalNavigatorKey.currentContext;
-  if (!context) return null;
-  return context.read(PrinterManageBloc).state.printer;
 }
 
 /**
@@ -41,7 +28,8 @@ export async function storedPrintDirection(): Promise<number> {
   return (await CacheUtil.getPrintSetting()).direction.value;
 }
 
-function base64Bytes(base64: string): Uint8Array {
+/** The bytes of a Base64 text (the part of a data URL after the comma). */
+export function base64Bytes(base64: string): Uint8Array {
   let binary: string;
   try {
     binary = atob(base64.trim());
@@ -74,24 +62,22 @@ function millimetres(text: string, name: string): number {
   return value;
 }
 
-/** Turns a page picture from the editor into the printable image: turned by the print direction, scaled to the printer's dots. */
+/** Turns a page picture into the printable image: turned by the job's direction, scaled to its printer's dots. */
 export const PrintImageProcessUtil = {
   /**
-   * `base64`: the picture (the part of the data URL after the comma); `widthMm`, `heightMm`:
-   * the label's size in millimetres as texts. Fails without a connected printer, on a length
-   * that is not a number, or on a picture that does not decode.
+   * `picture`: the encoded picture (PNG, JPEG, ...); `widthMm`, `heightMm`: the label's size in
+   * millimetres as texts; `layout`: the job's direction and dpi. Fails on a length that is not
+   * a number or on a picture that does not decode.
    */
   async processImage(
-    base64: string,
+    picture: Uint8Array,
     widthMm: string,
     heightMm: string,
+    layout: PageLayout,
     deps: ProcessImageDeps = {},
   ): Promise<RgbaImage> {
-    const printer = (deps.printer ?? heldPrinter)();
-    if (!printer) throw new NoPrinterConnectedError();
-    const dpi = printer.dpi;
-    const direction = await (deps.direction ?? storedPrintDirection)();
-    const image = await (deps.decode ?? decodeWithCanvas)(base64Bytes(base64));
+    const { direction, dpi } = layout;
+    const image = await (deps.decode ?? decodeWithCanvas)(picture);
     const turned = await PrintImageProcessUtil.getRotateImage(image, direction);
     const quarter = direction === 90 || direction === 270;
     const width = mmToDots(

@@ -7,15 +7,16 @@ import {
   type PrinterModelData,
 } from 'tavo_protocol_handler';
 import { PaperType } from '../../enum/enum';
-import {
-  PrinterManageBloc,
-  PrinterManageEvent,
-} from '../../app/printer_manage/bloc/printer_manage_bloc';
+import { PrinterManageBloc } from '../../app/printer_manage/bloc/printer_manage_bloc';
 import type { PrintPreviewData } from '../../model/bean/print_preview_data';
 import type { ProductTemplateData } from '../../model/bean/product_template_data';
 import type { PrintSetData } from '../../model/data/print_set_data';
 import { CacheUtil } from '../../util/cache_util';
-import { PrintImageProcessUtil } from '../../app/printer_manage/print_image_process_util';
+import {
+  base64Bytes,
+  PrintImageProcessUtil,
+  type PageLayout,
+} from '../../app/printer_manage/print_image_process_util';
 import { globalNavigatorKey } from '../../framework/app_navigation';
 
 /** How a print job ended. */
@@ -80,14 +81,17 @@ export function scanPrintSettings(stored: PrintSetData, model: PrinterModelData)
 
 export interface LabelPrintDeps {
   settings?: () => Promise<PrintSetData>;
-  processImage?: (base64: string, widthMm: string, heightMm: string) => Promise<PageImage>;
+  processImage?: (
+    picture: Uint8Array,
+    widthMm: string,
+    heightMm: string,
+    layout: PageLayout,
+  ) => Promise<PageImage>;
 }
 
 /**
  * Prints one label page image (a data URL from the editor) scaled to `widthMm` x `heightMm`
- * and resolves with the job's outcome. Jobs run one after another in the manager, so this
- * job's outcome is the first completion after its page was made, or the first failure after
- * its page was asked for.
+ * with the stored direction on the ready printer, and resolves with the job's outcome.
  */
 export async function printLabelImage(
   ready: Extract<PrintReadiness, { kind: 'ready' }>,
@@ -96,33 +100,14 @@ export async function printLabelImage(
   deps: LabelPrintDeps = {},
 ): Promise<PrintOutcome> {
   const stored = await (deps.settings ?? (() => CacheUtil.getPrintSetting()))();
-  const process = deps.processImage ?? ((b, w, h) => PrintImageProcessUtil.processImage(b, w, h));
-  const manager = ready.manager;
-  let isAsked = false;
-  let isMade = false;
+  const process =
+    deps.processImage ?? ((p, w, h, layout) => PrintImageProcessUtil.processImage(p, w, h, layout));
+  const layout: PageLayout = { direction: stored.direction.value, dpi: ready.printer.dpi };
   const producer = async () => {
-    isAsked = true;
     const base64 = dataUrl.split(',')[1];
     if (base64 === undefined) throw new TypeError('the page image is not a data URL');
-    const image = await process(base64, size.width, size.height);
-    isMade = true;
-    return image;
+    return process(base64Bytes(base64), size.width, size.height, layout);
   };
   const group = PrintTaskGroup.commonSettings([producer], scanPrintSettings(stored, ready.model));
-  return new Promise<PrintOutcome>((resolve) => {
-    const unsubscribe = manager.subscribe(() => {
-      const state = manager.state;
-      if (isAsked && state.errorMsg !== null) {
-        unsubscribe();
-        resolve('failed');
-      } else if (isMade && state.printComplete) {
-        unsubscribe();
-        resolve('complete');
-      } else if (!state.printer || manager.isClosed) {
-        unsubscribe();
-        resolve('cancelled');
-      }
-    });
-    manager.add(PrinterManageEvent.print(group));
-  });
+  return (await ready.manager.print(group, { printer: ready.printer })).status;
 }

@@ -99,6 +99,88 @@ describe('PrinterManageBloc print jobs', () => {
     expect(states).toEqual([]);
   });
 
+  describe('the outcome handed to the caller', () => {
+    async function held(model = aModel('TAVO T2')) {
+      const manager = aManager();
+      const connected = aConnectedPrinter(model);
+      manager.bloc.add(PrinterManageEvent.addConnectedPrinter(connected.printer));
+      await manager.bloc.settled();
+      return { ...manager, ...connected };
+    }
+
+    it('resolves complete once the job has ended, after the pause that follows the last page', async () => {
+      const { bloc, printer } = await held();
+      let outcome: unknown = null;
+      void bloc.print(aJob(2), { printer }).then((o) => (outcome = o));
+      await runFor(900);
+      expect(outcome).toBeNull();
+      await runFor(1000);
+      expect(outcome).toEqual({ status: 'complete' });
+    });
+
+    it('resolves failed with the text shown and the engine error', async () => {
+      const { bloc, printer, link } = await held();
+      link.writeError = new Error('GATT write failed');
+      const outcome = bloc.print(aJob(2), { printer });
+      await runFor(3000);
+      await expect(outcome).resolves.toMatchObject({
+        status: 'failed',
+        reason: '打印失败',
+        error: expect.any(Error),
+      });
+    });
+
+    it.each([
+      ['no printer is held', async () => ({ ...aManager(), printer: undefined })],
+      [
+        'another printer is held than the one the page checked',
+        async () => ({
+          ...(await held()),
+          printer: aConnectedPrinter(aModel('TAVO T2'), 'BB:02').printer,
+        }),
+      ],
+    ])(
+      'resolves failed with "please connect" and changes no state when %s',
+      async (_what, arrange) => {
+        const { bloc, states, printer } = await arrange();
+        const before = states.length;
+        const outcome = bloc.print(aJob(1), { printer });
+        await runFor(3000);
+        await expect(outcome).resolves.toEqual({
+          status: 'failed',
+          reason: S.current.printer_not_connect,
+          error: undefined,
+        });
+        expect(states.length).toBe(before);
+      },
+    );
+
+    it('runs jobs one after another and calls off a waiting job before it starts', async () => {
+      const { bloc, printer, link } = await held();
+      const calls = new AbortController();
+      const first = bloc.print(aJob(2), { printer });
+      const second = bloc.print(aJob(2), { printer, signal: calls.signal });
+      calls.abort();
+      await runFor(5000);
+      await expect(first).resolves.toEqual({ status: 'complete' });
+      await expect(second).resolves.toEqual({ status: 'cancelled' });
+      expect(link.writes).toHaveLength(2);
+    });
+
+    it('stops making pages of a job called off while it prints', async () => {
+      const { bloc, printer, link } = await held();
+      const calls = new AbortController();
+      const outcome = bloc.print(aJob(3), { printer, signal: calls.signal });
+      await vi.advanceTimersByTimeAsync(0);
+      calls.abort();
+      await runFor(3000);
+      await expect(outcome).resolves.toEqual({ status: 'cancelled' });
+      expect(link.writes.length).toBeLessThan(3);
+      expect(bloc.state.loadMsg).toBeNull();
+      expect(bloc.state.errorMsg).toBeNull();
+    });
+  });
+
   it('ends a job for a model with no command language it can print in as a failure, not complete', async () => {
     const { bloc } = aManager();
     const { printer, link } = aConnectedPrinter(aModel('TAVO T2', { print_mode: '9' }));

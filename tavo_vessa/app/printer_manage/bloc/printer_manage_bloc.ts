@@ -22,6 +22,12 @@ import { CacheUtil } from '../../../util/cache_util';
 import { BaseBlocEvent } from '../../../framework/base_bloc_event';
 import { Bloc, type Emitter } from '../../../framework/bloc';
 import { DeviceModelData } from '../model/device_model_data';
+import {
+  PrintCancelledError,
+  PrintOutcomes,
+  type PrintOptions,
+  type PrintOutcome,
+} from '../print_outcome';
 import { filePrinterModelStore, type PrinterModelStore } from '../model/printer_model_store';
 import {
   PrinterManageState,
@@ -60,7 +66,7 @@ export abstract class PrinterManageEvent extends BaseBlocEvent<PrinterManageBloc
     return disconnectEvent;
   }
 
-  /** Prints a job on the held printer. */
+  /** Prints a job on the held printer (`PrinterManageBloc.print` also gives its outcome). */
   static print(group: PrintTaskGroup): PrinterManageEvent {
     return new _Print(group);
   }
@@ -278,38 +284,73 @@ export class PrinterManageBloc extends Bloc<PrinterManageEvent, PrinterManageSta
     emit(this.state.changePrinter(null));
   };
 
-  private _onPrint = async (event: _Print, emit: Emitter<PrinterManageState>): Promise<void> => {
-    const first = event.group.tasks[0];
-    if (!first) throw new RangeError('a print job needs at least one page');
-    const copies = first.settings.printCount;
-    const turn = this.printQueue.then(() => this.runJob(event.group, copies, emit));
-    this.printQueue = turn.catch(() => undefined);
-    await turn;
+  private _onPrint = async (event: _Print): Promise<void> => {
+    await this.print(event.group);
   };
+
+  /**
+   * Prints a job and resolves with how it ended; never rejects. Jobs wait in one queue and run
+   * one after another, so pages and progress texts of two jobs never mix. A job prints on the
+   * printer held when its turn comes (the one in `options.printer` when given): with another or
+   * none held then it fails with `printer_not_connect` and changes no state. The state shows its progress in
+   * `loadMsg`, a failure in `errorMsg` and the end in `printComplete`, for the views that
+   * watch the printer; the page that started the job reads the outcome from the promise.
+   */
+  print(group: PrintTaskGroup, options: PrintOptions = {}): Promise<PrintOutcome> {
+    const first = group.tasks[0];
+    if (!first)
+      return Promise.resolve(
+        PrintOutcomes.failed(
+          S.current.printer_print_fail,
+          new RangeError('a print job needs at least one page'),
+        ),
+      );
+    const copies = first.settings.printCount;
+    const turn = this.printQueue.then(() => this.runJob(group, copies, options));
+    this.printQueue = turn.then(() => undefined);
+    return turn;
+  }
 
   private async runJob(
     group: PrintTaskGroup,
     copies: number,
-    emit: Emitter<PrinterManageState>,
-  ): Promise<void> {
+    options: PrintOptions,
+  ): Promise<PrintOutcome> {
+    const { signal } = options;
+    if (this.isClosed || signal?.aborted) return PrintOutcomes.cancelled;
     const printer = this.state.printer;
-    if (!printer || this.isClosed) return;
-    emit(this.state.copyWith({ printComplete: false }));
+    // No printer to print on: the state stays as it is; the caller asks for a printer.
+    if (!printer || (options.printer && options.printer !== printer))
+      return PrintOutcomes.failed(S.current.printer_not_connect);
+    this.emitState(this.state.copyWith({ printComplete: false }));
     try {
       await printer.print((page, pages) => {
+        if (signal?.aborted || this.isClosed) throw new PrintCancelledError();
         const text =
           copies > 1
             ? S.current.device_print_progress_copies(page, pages, copies)
             : S.current.printer_print_progress(page, pages);
-        emit(this.state.loadingMsgState(text));
+        this.emitState(this.state.loadingMsgState(text));
       }, group);
       await new Promise<void>((resolve) => setTimeout(resolve, this.completeDelayMs));
-      emit(this.state.loadingMsgState(null));
-      emit(this.state.copyWith({ printComplete: true }));
+      this.emitState(this.state.loadingMsgState(null));
+      this.emitState(this.state.copyWith({ printComplete: true }));
+      return PrintOutcomes.complete;
     } catch (error) {
+      if (error instanceof PrintCancelledError || signal?.aborted || this.isClosed) {
+        this.emitState(this.state.loadingMsgState(null));
+        return PrintOutcomes.cancelled;
+      }
       console.error('打印 error -> ', error);
-      if (!this.isClosed) emit(this.state.errorMsgState(S.current.printer_print_fail));
+      const reason = S.current.printer_print_fail;
+      this.emitState(this.state.errorMsgState(reason));
+      return PrintOutcomes.failed(reason, error);
     }
+  }
+
+  /** Emits outside an event handler (a job runs past the event that queued it); nothing once closed. */
+  private emitState(state: PrinterManageState): void {
+    if (!this.isClosed) this.emit(state);
   }
 
   /** Watches the link of `printer`; a link that goes down while the printer is held drops it. */

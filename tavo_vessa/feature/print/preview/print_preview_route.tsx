@@ -1,3 +1,4 @@
+import { PrinterManageBloc } from '../../../app/printer_manage/bloc/printer_manage_bloc';
 import { repos, user } from '../../../app/route_support';
 import { holder, type RouteBuild, type RouteRequest } from '../../../framework/route_entry';
 import { TemplateData } from '../../../model/bean/template_data';
@@ -16,6 +17,15 @@ export default function printPreviewRoute(
       : PrintPreviewEvent.initPdfOrImagePrint(job);
   return {
     page: <PrintPreviewPage />,
-    holders: [holder(PrintPreviewBloc, (c) => new PrintPreviewBloc(user(c), repos.R(c)), [start])],
+    holders: [
+      holder(
+        PrintPreviewBloc,
+        (c) =>
+          new PrintPreviewBloc(user(c), repos.R(c), {
+            printerManager: () => c.read(PrinterManageBloc),
+          }),
+        [start],
+      ),
+    ],
   };
 }

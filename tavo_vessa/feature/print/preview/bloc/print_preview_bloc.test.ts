@@ -17,6 +17,8 @@ import { PdfInfoModel } from '../../../../model/data/pdf_info_model';
 import { PreviewModel } from '../../../../model/data/preview_model';
 import { ClientEntity } from '../../../../model/entity/client_entity';
 import type { ResourceRepository } from '../../../../model/repository/resource_repository';
+import type { PageLayout } from '../../../../app/printer_manage/print_image_process_util';
+import { PrintOutcomes } from '../../../../app/printer_manage/print_outcome';
 import { parseCallText } from '../../../../util/web_view/call_text';
 import { editorDispatcher } from '../../../../util/web_view/editor_message';
 import {
@@ -125,7 +127,7 @@ function aPreview(
 ) {
   let stored = options.stored ?? new PrintSetData();
   const writes: PrintSetData[] = [];
-  const processed: { base64: string; width: string; height: string }[] = [];
+  const processed: { base64: string; width: string; height: string; layout: PageLayout }[] = [];
   const history = { addLabelPrintHistory: vi.fn(async () => true) };
   const toasts: string[] = [];
   const pdf = { list: options.pdfRecords ?? [] };
@@ -148,8 +150,8 @@ function aPreview(
           Number(model.labelSize.height) / 10,
         ]),
       printerManager: () => (options.manager === undefined ? null : options.manager),
-      processImage: async (base64, width, height): Promise<PageImage> => {
-        processed.push({ base64, width, height });
+      processImage: async (picture, width, height, layout): Promise<PageImage> => {
+        processed.push({ base64: Buffer.from(picture).toString('base64'), width, height, layout });
         return { width: 16, height: 2, data: new Uint8ClampedArray(16 * 2 * 4).fill(255) };
       },
       history,
@@ -407,9 +409,15 @@ describe('PrintPreviewBloc printing', () => {
       '份数：2\n打印中 3/3',
     ]);
     expect(preview.history.addLabelPrintHistory).not.toHaveBeenCalled();
+    expect(preview.bloc.state.print).toEqual({ status: 'printing' });
+    // The direction and dpi of the tap travel with every page.
+    expect(preview.processed.map((p) => p.layout)).toEqual(
+      Array(3).fill({ direction: 0, dpi: manager.state.printer!.dpi }),
+    );
     await vi.advanceTimersByTimeAsync(1_100);
     expect(manager.state.printComplete).toBe(true);
     await preview.bloc.settled();
+    expect(preview.bloc.state.print).toEqual({ status: 'complete' });
     expect(preview.history.addLabelPrintHistory).toHaveBeenCalledWith(2, template, 'u-7', {
       previewData: preview.bloc.state.previewData,
     });
@@ -432,6 +440,7 @@ describe('PrintPreviewBloc printing', () => {
     expect(link.writes).toHaveLength(0);
     await vi.advanceTimersByTimeAsync(2_000);
     expect(preview.history.addLabelPrintHistory).not.toHaveBeenCalled();
+    expect(preview.bloc.state.print).toMatchObject({ status: 'failed', reason: '打印失败' });
     // The preview follows page changes again after the failed print.
     editor.isSilent = false;
     preview.bloc.add(PrintPreviewEvent.printIndexChange(2));
@@ -472,7 +481,7 @@ describe('PrintPreviewBloc printing', () => {
     [PaperType.blackType, true],
   ])('sends %s paper with the feed flag %s and the paper position', async (paperType, feed) => {
     const { manager } = aManager();
-    const sent = vi.spyOn(manager, 'add');
+    const sent = vi.spyOn(manager, 'print').mockResolvedValue(PrintOutcomes.complete);
     const preview = aPreview({
       manager,
       stored: new PrintSetData(
@@ -485,11 +494,7 @@ describe('PrintPreviewBloc printing', () => {
     await aLabelJob(preview);
     preview.bloc.add(PrintPreviewEvent.sendPrint());
     await preview.bloc.settled();
-    const group = (
-      sent.mock.calls.at(-1)![0] as unknown as {
-        group: { tasks: { settings: { feedPaper: boolean; position: PrintAlign } }[] };
-      }
-    ).group;
+    const group = sent.mock.calls.at(-1)![0];
     expect(group.tasks.map((t) => [t.settings.feedPaper, t.settings.position])).toEqual(
       Array(3).fill([feed, PrintAlign.right]),
     );

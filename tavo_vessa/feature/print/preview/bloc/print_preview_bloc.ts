@@ -17,7 +17,11 @@ import type { ClientEntity } from '../../../../model/entity/client_entity';
 import type { ResourceRepository } from '../../../../model/repository/resource_repository';
 import { PrintHistoryService } from '../../../../service/print_history_service';
 import { CacheUtil } from '../../../../util/cache_util';
-import { PrintImageProcessUtil } from '../../../../app/printer_manage/print_image_process_util';
+import {
+  base64Bytes as pictureBytes,
+  PrintImageProcessUtil,
+  type PageLayout,
+} from '../../../../app/printer_manage/print_image_process_util';
 import { jsonCallText } from '../../../../util/web_view/call_text';
 import { editorDispatcher, type EditorCallbacks } from '../../../../util/web_view/editor_message';
 import {
@@ -25,14 +29,12 @@ import {
   send,
   type WebViewController,
 } from '../../../../util/web_view/web_view_controller';
-import { globalNavigatorKey } from '../../../../framework/app_navigation';
 import { BaseBlocEvent } from '../../../../framework/base_bloc_event';
 import { Bloc, type Emitter } from '../../../../framework/bloc';
 import { overlayService } from '../../../../widget/overlay/overlay_service';
-import {
-  PrinterManageBloc,
-  PrinterManageEvent,
-} from '../../../../app/printer_manage/bloc/printer_manage_bloc';
+import type { PrinterManageBloc } from '../../../../app/printer_manage/bloc/printer_manage_bloc';
+import type { PrintOutcome } from '../../../../app/printer_manage/print_outcome';
+import type { Printer } from 'tavo_protocol_handler';
 import type {
   ConcentrationTypeModel,
   PaperLocationTypeModel,
@@ -216,9 +218,14 @@ export interface PrintPreviewDeps {
   };
   codec?: PreviewImageCodec;
   setValueImage?: SetValueImageBuilder;
-  /** The app-wide printer manager; by default the one above the root navigator. */
+  /** The app-wide printer manager (the route hands over the root's). */
   printerManager?: () => PrinterManageBloc | null;
-  processImage?: (base64: string, widthMm: string, heightMm: string) => Promise<RgbaImage>;
+  processImage?: (
+    picture: Uint8Array,
+    widthMm: string,
+    heightMm: string,
+    layout: PageLayout,
+  ) => Promise<RgbaImage>;
   history?: Pick<PrintHistoryService, 'addLabelPrintHistory'>;
   pdfRecords?: {
     get(): Promise<PdfInfoModel[]>;
@@ -228,11 +235,6 @@ export interface PrintPreviewDeps {
   now?: () => number;
   /** The plain toast of a printer lost between the tap and the print. */
   toast?: (text: string) => void;
-}
-
-function heldPrinterManager(): PrinterManageBloc | null {
-  const context = globalNavigatorKey.currentContext;
-  return context ? context.read(PrinterManageBloc) : null;
 }
 
 /** What the print button does for the label on show with the printer held. */
@@ -289,7 +291,8 @@ export class PrintPreviewBloc extends Bloc<PrintPreviewEvent, PrintPreviewState>
   private readonly pageImageTimeoutMs: number;
   private readonly now: () => number;
   private readonly toast: (text: string) => void;
-  private readonly jobWatches = new Set<() => void>();
+  /** Calls off the jobs this page started when the page closes. */
+  private readonly jobs = new AbortController();
 
   constructor(
     readonly currentUser: ClientEntity,
@@ -300,9 +303,10 @@ export class PrintPreviewBloc extends Bloc<PrintPreviewEvent, PrintPreviewState>
     this.settingsStore = deps.settings ?? PrintSettingStore;
     this.codec = deps.codec ?? canvasImageCodec;
     this.setValueImage = deps.setValueImage ?? buildSetValueImage;
-    this.printerManager = deps.printerManager ?? heldPrinterManager;
+    this.printerManager = deps.printerManager ?? (() => null);
     this.processImage =
-      deps.processImage ?? ((b, w, h) => PrintImageProcessUtil.processImage(b, w, h));
+      deps.processImage ??
+      ((p, w, h, layout) => PrintImageProcessUtil.processImage(p, w, h, layout));
     this.history = deps.history ?? new PrintHistoryService();
     this.pdfRecords = deps.pdfRecords ?? {
       get: () => CacheUtil.getPdfPrintRecordList(),
@@ -524,16 +528,27 @@ export class PrintPreviewBloc extends Bloc<PrintPreviewEvent, PrintPreviewState>
 
   // ---- printing ---------------------------------------------------------------------------
 
-  private _onSendPrint = () => {
+  private _onSendPrint = async (_e: _SendPrintEvent, emit: Emitter<PrintPreviewState>) => {
     const manager = this.printerManager();
     const printer = manager?.state.printer;
     if (!manager || !printer) {
       this.toast(S.current.printer_not_connect);
       return;
     }
-    const model = printer.modelDetail;
-    if (this.state.isLabelJob) this._printLabel(manager, model);
-    else void this._printPdfOrImage(manager, model);
+    const state = this.state;
+    // What the job needs of this moment travels with it: the printer, the direction and dpi of
+    // its pages, and the pages to print.
+    const layout: PageLayout = { direction: state.direction.value, dpi: printer.dpi };
+    const producers = state.isLabelJob
+      ? this.labelPages(layout)
+      : this.filePages(layout, state.startPage, state.endPage);
+    if (producers.length === 0) return;
+    emit(this.state.copyWith({ print: { status: 'printing' } }));
+    if (!state.isLabelJob) void this.recordPdfPrint();
+    const outcome = await this.hand(manager, printer, producers);
+    if (this.isClosed) return;
+    emit(this.state.copyWith({ print: outcome }));
+    if (outcome.status === 'complete' && state.isLabelJob) this.add(addPrintHistoryEvent);
   };
 
   private jobSettings(model: PrinterModelData | null): PrintSettings {
@@ -547,49 +562,32 @@ export class PrintPreviewBloc extends Bloc<PrintPreviewEvent, PrintPreviewState>
     });
   }
 
-  private _printLabel(manager: PrinterManageBloc, model: PrinterModelData | null): void {
+  /** Every page of the label, made by the editor as the printer asks for it. */
+  private labelPages(layout: PageLayout): PageImageProducer[] {
     const pages = Array.from({ length: this.state.pageSize }, (_, i) => i + 1);
-    const producers = pages.map((page) => () => this._createImage(page));
-    this.hand(manager, producers, model, () => this.add(addPrintHistoryEvent));
+    return pages.map((page) => () => this._createImage(page, layout));
   }
 
-  /**
-   * Hands one job to the printer manager. `onPrinted` runs only once the manager reports this
-   * job complete: jobs run one after another, so the first completion after this job's last
-   * page was made is this job's, and a failure shown after its first page was asked for is its.
-   */
+  /** The pages `first`..`last` (counted from 1) of a PDF or image job, each laid on the label. */
+  private filePages(layout: PageLayout, first: number, last: number): PageImageProducer[] {
+    const preview = this.state.previewModel;
+    if (!preview) return [];
+    const { width, height } = preview.labelSize;
+    const entries = this.state.pdfImageList.slice(Math.max(0, first - 1), Math.max(0, last));
+    return entries.map((bytes) => async () => {
+      const laid = await this.setValueImage(preview, bytes);
+      return this.processImage(laid, width, height, layout);
+    });
+  }
+
+  /** Hands one job to the printer manager and resolves with its outcome. */
   private hand(
     manager: PrinterManageBloc,
+    printer: Printer,
     producers: PageImageProducer[],
-    model: PrinterModelData | null,
-    onPrinted?: () => void,
-  ): void {
-    let isStarted = false;
-    let isLastMade = false;
-    const watched = producers.map((producer, i) => async () => {
-      isStarted = true;
-      const image = await producer();
-      if (i === producers.length - 1) isLastMade = true;
-      return image;
-    });
-    if (onPrinted) {
-      const stop = () => {
-        unsubscribe();
-        this.jobWatches.delete(stop);
-      };
-      const unsubscribe = manager.subscribe(() => {
-        const s = manager.state;
-        if (isStarted && s.errorMsg !== null) stop();
-        else if (isLastMade && s.printComplete) {
-          stop();
-          if (!this.isClosed) onPrinted();
-        }
-      });
-      this.jobWatches.add(stop);
-    }
-    manager.add(
-      PrinterManageEvent.print(PrintTaskGroup.commonSettings(watched, this.jobSettings(model))),
-    );
+  ): Promise<PrintOutcome> {
+    const group = PrintTaskGroup.commonSettings(producers, this.jobSettings(printer.modelDetail));
+    return manager.print(group, { printer, signal: this.jobs.signal });
   }
 
   /**
@@ -598,7 +596,7 @@ export class PrintPreviewBloc extends Bloc<PrintPreviewEvent, PrintPreviewState>
    * on its way) is passed on to the preview. No answer within the time limit fails the page,
    * and so the job.
    */
-  private _createImage(page: number): Promise<RgbaImage> {
+  private _createImage(page: number, layout: PageLayout): Promise<RgbaImage> {
     const state = this.state;
     const controller = state.controller;
     const template = state.template;
@@ -631,7 +629,14 @@ export class PrintPreviewBloc extends Bloc<PrintPreviewEvent, PrintPreviewState>
           finish(() => reject(new TypeError(`the image of page ${page} is not a data URL`)));
           return;
         }
-        this.processImage(pieces[1], template.width, template.height).then(
+        let picture: Uint8Array;
+        try {
+          picture = pictureBytes(pieces[1]);
+        } catch (error) {
+          finish(() => reject(error instanceof Error ? error : new Error(String(error))));
+          return;
+        }
+        this.processImage(picture, template.width, template.height, layout).then(
           (image) => finish(() => resolve(image)),
           (error: unknown) =>
             finish(() => reject(error instanceof Error ? error : new Error(String(error)))),
@@ -648,25 +653,15 @@ export class PrintPreviewBloc extends Bloc<PrintPreviewEvent, PrintPreviewState>
     });
   }
 
-  private async _printPdfOrImage(
-    manager: PrinterManageBloc,
-    model: PrinterModelData | null,
-  ): Promise<void> {
-    const state = this.state;
-    const preview = state.previewModel;
-    if (!preview) return;
-    const { width, height } = preview.labelSize;
-    const entries = state.pdfImageList.slice(
-      Math.max(0, state.startPage - 1),
-      Math.max(0, state.endPage),
-    );
-    if (entries.length === 0) return;
-    const producers = entries.map((bytes) => async () => {
-      const laid = await this.setValueImage(preview, bytes);
-      return this.processImage(bytesToBase64(laid), width, height);
-    });
-    this.hand(manager, producers, model);
-    if (preview.printType !== PrintType.pdf || Object.keys(preview.pdfInfo).length === 0) return;
+  /** Puts the printed PDF first in the print records, stamped now. */
+  private async recordPdfPrint(): Promise<void> {
+    const preview = this.state.previewModel;
+    if (
+      !preview ||
+      preview.printType !== PrintType.pdf ||
+      Object.keys(preview.pdfInfo).length === 0
+    )
+      return;
     try {
       const record = PdfInfoModel.fromJson(preview.pdfInfo);
       const others = (await this.pdfRecords.get()).filter((r) => r.name !== record.name);
@@ -691,7 +686,7 @@ export class PrintPreviewBloc extends Bloc<PrintPreviewEvent, PrintPreviewState>
   };
 
   protected override onClose(): void {
-    for (const stop of [...this.jobWatches]) stop();
+    this.jobs.abort();
   }
 }
 

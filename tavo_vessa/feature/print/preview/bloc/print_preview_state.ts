@@ -5,6 +5,11 @@ import type { PrintPreviewData } from '../../../../model/bean/print_preview_data
 import type { TemplateData } from '../../../../model/bean/template_data';
 import type { PreviewModel } from '../../../../model/data/preview_model';
 import type { WebViewController } from '../../../../util/web_view/web_view_controller';
+import type { PrintOutcome } from '../../../../app/printer_manage/print_outcome';
+
+/** Where the preview's print stands: none started yet, one printing, or how the last one ended. */
+export type PrintStatus =
+  { readonly status: 'idle' } | { readonly status: 'printing' } | PrintOutcome;
 
 export interface PrintPreviewFields {
   /** The invisible editor of a label job. */
@@ -32,6 +37,8 @@ export interface PrintPreviewFields {
   /** First and last page to print of a PDF or image job, counted from 1. */
   startPage: number;
   endPage: number;
+  /** The print started from this page: idle, printing, or its outcome. */
+  print: PrintStatus;
 }
 
 const initial: PrintPreviewFields = {
@@ -48,6 +55,7 @@ const initial: PrintPreviewFields = {
   pdfImageList: [],
   startPage: 1,
   endPage: 1,
+  print: { status: 'idle' },
 };
 
 /**
@@ -74,6 +82,7 @@ export class PrintPreviewState implements PrintPreviewFields {
   readonly adListData?: AdListData;
   readonly startPage!: number;
   readonly endPage!: number;
+  readonly print!: PrintStatus;
 
   constructor(fields: PrintPreviewFields = initial) {
     Object.assign(this, fields);

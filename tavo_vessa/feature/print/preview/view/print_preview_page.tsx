@@ -26,7 +26,8 @@ import {
   PrintPreviewEvent,
   printWidthCheck,
 } from '../bloc/print_preview_bloc';
-import type { PrintPreviewState } from '../bloc/print_preview_state';
+import type { PrintPreviewState, PrintStatus } from '../bloc/print_preview_state';
+import { ToastHolder } from '../../../../widget/toast_holder';
 import {
   PrintAdvancedSettingsWidget,
   PrintDeviceStatusWidget,
@@ -178,17 +179,29 @@ function usePrinterOverlays(): void {
   );
 }
 
+/** Tells the user a print started here has printed (a failure shows in the printer's tip). */
+function usePrintOutcome(): PrintStatus['status'] {
+  const bloc = useBloc(PrintPreviewBloc);
+  useBlocListener(bloc, (state, previous) => {
+    if (state.print !== previous.print && state.print.status === 'complete')
+      ToastHolder.success(S.current.print_success);
+  });
+  return useBlocStateWhen(bloc, (previous, next) => previous.print !== next.print).print.status;
+}
+
 /** The screen of "/printPreview". */
 export function PrintPreviewPage() {
   const s = useS();
   const context = useBuildContext();
   usePrinterOverlays();
+  const printStatus = usePrintOutcome();
   useEffect(() => {
     PrintPreviewEvent.getAppAd().send(context);
   }, [context]);
   return (
     <div
       data-testid="print-preview-page"
+      data-print-status={printStatus}
       style={{
         display: 'flex',
         flexDirection: 'column',

@@ -44,16 +44,11 @@ function fakeManager(
       listeners.add(listener);
       return () => listeners.delete(listener);
     },
-    add(event: { group: { tasks: { imageProducer: () => Promise<unknown> }[] } }) {
-      void (async () => {
-        manager.state = { ...manager.state, printComplete: false, errorMsg: null };
-        for (const task of event.group.tasks) manager.pages.push(await task.imageProducer());
-        manager.state =
-          outcome === 'complete'
-            ? { ...manager.state, printComplete: true }
-            : { ...manager.state, errorMsg: 'Printing failed' };
-        for (const listener of [...listeners]) listener();
-      })();
+    async print(group: { tasks: { imageProducer: () => Promise<unknown> }[] }) {
+      for (const task of group.tasks) manager.pages.push(await task.imageProducer());
+      return outcome === 'complete'
+        ? { status: 'complete' }
+        : { status: 'failed', reason: 'Printing failed' };
     },
   };
   return manager;
@@ -61,7 +56,7 @@ function fakeManager(
 
 function printDeps(manager: ReturnType<typeof fakeManager> | null) {
   const history = { addLabelPrintHistory: vi.fn(async () => true) };
-  const processImage = vi.fn(async (_b: string, w: string, h: string) => ({ w, h }) as never);
+  const processImage = vi.fn(async (_p: Uint8Array, w: string, h: string) => ({ w, h }) as never);
   return {
     history,
     processImage,
@@ -106,7 +101,10 @@ describe('printing a scanned code at once', () => {
     bloc.add(ScanEvent.sendPrint('data:image/png;base64,AAAA', preview('40', '30')));
     await settle(bloc);
     expect(manager.pages).toHaveLength(1);
-    expect(processImage).toHaveBeenCalledWith('AAAA', '40', '30');
+    expect(processImage).toHaveBeenCalledWith(new Uint8Array([0, 0, 0]), '40', '30', {
+      direction: 0,
+      dpi: undefined,
+    });
     expect(history.addLabelPrintHistory).toHaveBeenCalledTimes(1);
     expect(bloc.state.isRendering).toBe(false);
   });
@@ -133,7 +131,10 @@ describe('printing a scanned code at once', () => {
     await settle(bloc);
     bloc.add(ScanEvent.sendPrint('data:image/png;base64,AAAA', preview(width, height)));
     await settle(bloc);
-    expect(processImage).toHaveBeenCalledWith('AAAA', '50', '30');
+    expect(processImage).toHaveBeenCalledWith(new Uint8Array([0, 0, 0]), '50', '30', {
+      direction: 0,
+      dpi: undefined,
+    });
   });
 
   it.each([
@@ -216,7 +217,10 @@ describe('the scan result page prints one label', () => {
       ),
     );
     await settle(bloc);
-    expect(processImage).toHaveBeenCalledWith('BBBB', '50', '30');
+    expect(processImage).toHaveBeenCalledWith(new Uint8Array([4, 16, 65]), '50', '30', {
+      direction: 0,
+      dpi: undefined,
+    });
     expect(history.addLabelPrintHistory).toHaveBeenCalledTimes(1);
     expect(bloc.state.isPrintLoading).toBe(false);
   });
