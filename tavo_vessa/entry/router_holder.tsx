@@ -205,6 +205,10 @@ export const routeTable: Record<string, RouteEntry> = {
     () => import('../feature/template/cloud/cloud_template_main_route'),
     cloudTemplateMainArguments,
   ),
+  '/industryModelPage': lazyRoute(
+    () => import('../feature/template/industry/industry_route'),
+    (r) => r.arguments === true,
+  ),
   '/cloud/template/folder': lazyRoute(
     () => import('../feature/cloud/template_folder/cloud_template_folder_route'),
   ),

@@ -1,0 +1,508 @@
+import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { useS } from '../../../../generated/intl/use_s';
+import type { LabelModel, SeriesConfig } from '../../../../model/bean/series_config';
+import { FileAssets } from '../../../../resource/file_assets';
+import { dp, sp } from '../../../../resource/screen';
+import { StringUtil } from '../../../../util/string_util';
+import { doubleToString } from '../../../../util/number_text';
+import { useBlocState } from '../../../../framework/bloc_provider';
+import { BottomSheetFrame } from '../../../../widget/overlay/bottom_sheet_frame';
+import { overlayService } from '../../../../widget/overlay/overlay_service';
+import { WidgetColors } from '../../../../widget/widget_colors';
+import { type IndustryBloc, IndustryEvent } from '../bloc/industry_bloc';
+
+/** A decimal as the size boxes write it: the shortest text with at least one decimal (40 gives 40.0). */
+export function sizeText(value: number): string {
+  const text = doubleToString(value);
+  return text.includes('.') ? text : `${text}.0`;
+}
+
+const sheetStyle: CSSProperties = {
+  background: '#fff',
+  borderRadius: `${dp(12)} ${dp(12)} 0 0`,
+  height: `min(${dp(660)}, 92vh)`,
+  display: 'flex',
+  flexDirection: 'column',
+};
+
+function Header({ title, onClose }: { title: string; onClose: () => void }) {
+  return (
+    <div
+      style={{
+        height: dp(52),
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'space-between',
+        padding: `0 ${dp(16)}`,
+        flexShrink: 0,
+      }}
+    >
+      <span style={{ fontSize: sp(16), fontWeight: 700 }}>{title}</span>
+      <img
+        data-testid="sheet-close"
+        src={FileAssets.get('close.svg')}
+        alt="close"
+        onClick={onClose}
+        style={{ width: dp(20), height: dp(20), cursor: 'pointer' }}
+      />
+    </div>
+  );
+}
+
+function SeriesRow({ series, onTap }: { series: SeriesConfig; onTap?: () => void }) {
+  return (
+    <div
+      data-testid="industry-series"
+      onClick={onTap}
+      style={{
+        height: dp(80),
+        display: 'flex',
+        alignItems: 'center',
+        gap: dp(10),
+        cursor: 'pointer',
+      }}
+    >
+      <div
+        style={{
+          width: dp(97),
+          height: dp(68),
+          background: WidgetColors.fillGrey,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          flexShrink: 0,
+        }}
+      >
+        {series.thumbnailOne !== '' && (
+          <img src={series.thumbnailOne} alt="" style={{ maxWidth: '100%', maxHeight: '100%' }} />
+        )}
+      </div>
+      <div style={{ minWidth: 0 }}>
+        <div
+          style={{
+            fontSize: sp(16),
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+          }}
+        >
+          {series.modelSeries}
+        </div>
+        <div
+          style={{
+            fontSize: sp(12),
+            color: WidgetColors.textGrey,
+            display: '-webkit-box',
+            WebkitLineClamp: 2,
+            WebkitBoxOrient: 'vertical',
+            overflow: 'hidden',
+          }}
+        >
+          {series.modelIdsName}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+function Grid({ children }: { children: ReactNode }) {
+  return (
+    <div
+      style={{
+        display: 'grid',
+        gridTemplateColumns: 'repeat(3, 1fr)',
+        rowGap: dp(13),
+        columnGap: dp(18),
+        padding: `${dp(4)} 0 ${dp(8)}`,
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
+function Cell({
+  text,
+  on,
+  onTap,
+  testId,
+}: {
+  text: string;
+  on: boolean;
+  onTap: () => void;
+  testId: string;
+}) {
+  return (
+    <div
+      data-testid={testId}
+      data-selected={on}
+      onClick={onTap}
+      style={{
+        aspectRatio: '3.88',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        borderRadius: dp(4),
+        fontSize: sp(12),
+        background: on ? WidgetColors.primaryTint : WidgetColors.fillGrey,
+        color: on ? WidgetColors.primary : WidgetColors.textDark,
+        cursor: 'pointer',
+        overflow: 'hidden',
+        whiteSpace: 'nowrap',
+        textOverflow: 'ellipsis',
+      }}
+    >
+      {text}
+    </div>
+  );
+}
+
+function Arrow({ up, onTap, testId }: { up: boolean; onTap: () => void; testId: string }) {
+  return (
+    <img
+      data-testid={testId}
+      src={FileAssets.get(up ? 'arrow_up.svg' : 'arrow_down.svg')}
+      alt=""
+      onClick={onTap}
+      style={{ width: dp(16), height: dp(16), cursor: 'pointer' }}
+    />
+  );
+}
+
+const headingStyle: CSSProperties = {
+  height: dp(40),
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'space-between',
+  fontSize: dp(14),
+  fontWeight: 700,
+};
+
+/** The width or height dropdown under a size box. */
+export class TemplateScreenSizeDialog {
+  readonly tag = crypto.randomUUID();
+
+  constructor(
+    readonly values: readonly number[],
+    readonly onChoice: (index: number) => void,
+  ) {}
+
+  show(anchor: Element): Promise<void> {
+    return overlayService.showAttach({
+      target: anchor,
+      alignment: 'bottomCenter',
+      tag: this.tag,
+      builder: () => (
+        <div
+          data-testid="industry-size-dropdown"
+          style={{
+            width: dp(150),
+            maxHeight: dp(40 * 5),
+            overflowY: 'auto',
+            background: '#fff',
+            borderRadius: dp(6),
+            boxShadow: '0 2px 10px rgba(0,0,0,0.15)',
+          }}
+        >
+          {this.values.map((v, i) => (
+            <div
+              key={v}
+              data-testid="industry-size-value"
+              onClick={() => {
+                this.onChoice(i);
+                overlayService.dismiss(this.tag);
+              }}
+              style={{
+                height: dp(40),
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+                fontSize: sp(13),
+                borderBottom: `1px solid ${WidgetColors.fillLight}`,
+                boxSizing: 'border-box',
+                cursor: 'pointer',
+              }}
+            >
+              {sizeText(v)}
+            </div>
+          ))}
+        </div>
+      ),
+    });
+  }
+}
+
+function SizeBox({
+  testId,
+  value,
+  hint,
+  values,
+  onChoice,
+  onClear,
+}: {
+  testId: string;
+  value: number;
+  hint: string;
+  values: () => number[];
+  onChoice: (v: number) => void;
+  onClear: () => void;
+}) {
+  const ref = useRef<HTMLDivElement>(null);
+  const set = value !== 0;
+  return (
+    <div
+      ref={ref}
+      data-testid={testId}
+      onPointerDown={() => {
+        const list = values();
+        if (ref.current)
+          void new TemplateScreenSizeDialog(list, (i) => onChoice(list[i]!)).show(ref.current);
+      }}
+      style={{
+        width: dp(150),
+        height: dp(25),
+        borderRadius: dp(4),
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'space-between',
+        padding: `0 ${dp(8)}`,
+        boxSizing: 'border-box',
+        fontSize: sp(12),
+        background: set ? WidgetColors.primary : WidgetColors.fillGrey,
+        color: set ? '#fff' : WidgetColors.textGrey,
+        cursor: 'pointer',
+      }}
+    >
+      <span>{set ? sizeText(value) : hint}</span>
+      <span style={{ display: 'flex', gap: dp(4), alignItems: 'center' }}>
+        <img
+          src={FileAssets.get(set ? 'arrow_down_white.svg' : 'arrow_down.svg')}
+          alt=""
+          style={{ width: dp(10), height: dp(10) }}
+        />
+        {set && (
+          <img
+            data-testid={`${testId}-clear`}
+            src={FileAssets.get('icon_close_white.svg')}
+            alt="clear"
+            onPointerDown={(e) => {
+              e.stopPropagation();
+              onClear();
+            }}
+            style={{ width: dp(12), height: dp(12) }}
+          />
+        )}
+      </span>
+    </div>
+  );
+}
+
+function FilterSheet({ bloc, close }: { bloc: IndustryBloc; close: () => void }) {
+  const s = useS();
+  const state = useBlocState(bloc);
+  useEffect(() => {
+    bloc.add(IndustryEvent.isFilterDialog(true));
+    return () => {
+      if (!bloc.isClosed) bloc.add(IndustryEvent.isFilterDialog(false));
+    };
+  }, [bloc]);
+  const series = state.selectSeriesConfig;
+  const sizeCount = series ? series.recSize.length : state.showSizeList.length;
+  const sizes = state.isOpenTemplateSize ? state.showSizeList : state.showSizeList.slice(0, 6);
+  const count = state.screenTemplateList.length;
+  return (
+    <div data-testid="industry-filter-sheet" style={sheetStyle}>
+      <Header title={s.industry_screen_filter_condition} onClose={close} />
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `0 ${dp(16)}` }}>
+        <div
+          data-testid="industry-series-section"
+          onClick={() => void IndustryDeviceDialog.show(bloc)}
+        >
+          <div style={headingStyle}>
+            <span>{s.industry_screen_select_model}</span>
+            <span style={{ display: 'flex', alignItems: 'center', gap: dp(4) }}>
+              {!series && (
+                <span style={{ color: WidgetColors.textGrey, fontWeight: 400, fontSize: sp(12) }}>
+                  {s.industry_screen_select_model}
+                </span>
+              )}
+              <img
+                src={FileAssets.get('arrow_single_right.svg')}
+                alt=""
+                style={{ width: dp(12) }}
+              />
+            </span>
+          </div>
+          {series && <SeriesRow series={series} />}
+        </div>
+        <div style={headingStyle}>
+          <span>{s.template_size}</span>
+          {sizeCount > 6 && (
+            <Arrow
+              testId="industry-size-arrow"
+              up={state.isOpenTemplateSize}
+              onTap={() => bloc.add(IndustryEvent.changeOpenRecommendSize())}
+            />
+          )}
+        </div>
+        <div
+          style={{
+            height: dp(40),
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'space-between',
+          }}
+        >
+          <SizeBox
+            testId="industry-width-box"
+            value={state.selectWidth}
+            hint={s.industry_screen_select_template_width}
+            values={() => bloc.state.getTemplateSizeWidthList()}
+            onChoice={(v) => bloc.add(IndustryEvent.changeTemplateWidth(v))}
+            onClear={() => bloc.add(IndustryEvent.clearTemplateWidth())}
+          />
+          <div style={{ width: dp(12), height: 3, background: WidgetColors.lineGrey }} />
+          <SizeBox
+            testId="industry-height-box"
+            value={state.selectHeight}
+            hint={s.industry_screen_select_template_height}
+            values={() => bloc.state.getTemplateSizeHeightList()}
+            onChoice={(v) => bloc.add(IndustryEvent.changeTemplateHeight(v))}
+            onClear={() => bloc.add(IndustryEvent.clearTemplateHeight())}
+          />
+        </div>
+        <Grid>
+          {sizes.map((size) => (
+            <Cell
+              key={`${size.width}x${size.height}`}
+              testId="industry-size-cell"
+              text={StringUtil.getTemplateSizeNoUnit(size.width, size.height)}
+              on={size.isSelect}
+              onTap={() => bloc.add(IndustryEvent.changeSizeModel(size))}
+            />
+          ))}
+        </Grid>
+        {state.labelModelList.map((category: LabelModel) => (
+          <div key={category.catId} data-testid="industry-category">
+            <div style={headingStyle}>
+              <span>{category.catName}</span>
+              {category.children.length > 6 && (
+                <Arrow
+                  testId="industry-category-arrow"
+                  up={category.isOpen}
+                  onTap={() => bloc.add(IndustryEvent.changeOpenSeries(category))}
+                />
+              )}
+            </div>
+            <Grid>
+              {(category.isOpen ? category.children : category.children.slice(0, 6)).map(
+                (sub, i) => (
+                  <Cell
+                    key={sub.catId}
+                    testId="industry-sub-category"
+                    text={sub.catName}
+                    on={sub.isSelect}
+                    onTap={() => bloc.add(IndustryEvent.changeSeriesConfig(category, i))}
+                  />
+                ),
+              )}
+            </Grid>
+          </div>
+        ))}
+      </div>
+      <div
+        style={{
+          display: 'flex',
+          justifyContent: 'space-between',
+          alignItems: 'center',
+          padding: `${dp(13)} ${dp(16)} calc(${dp(13)} + var(--safe-bottom, 0px))`,
+          borderTop: `1px solid ${WidgetColors.fillLight}`,
+        }}
+      >
+        <button
+          type="button"
+          data-testid="industry-filter-reset"
+          onClick={() => bloc.add(IndustryEvent.resetFilter())}
+          style={{
+            width: dp(103),
+            height: dp(38),
+            borderRadius: dp(19),
+            border: `1px solid ${WidgetColors.primary}`,
+            color: WidgetColors.primary,
+            background: '#fff',
+            fontSize: sp(14),
+          }}
+        >
+          {s.reset}
+        </button>
+        <button
+          type="button"
+          data-testid="industry-filter-confirm"
+          onClick={() => {
+            bloc.add(IndustryEvent.confirmFilter());
+            close();
+          }}
+          style={{
+            width: dp(207),
+            height: dp(38),
+            borderRadius: dp(19),
+            border: 0,
+            color: '#fff',
+            background: WidgetColors.primary,
+            fontSize: sp(14),
+          }}
+        >
+          {s.template_screen_confirm(count >= 100 ? '99+' : String(count))}
+        </button>
+      </div>
+    </div>
+  );
+}
+
+/** The filter sheet of the industry templates: series, size and label categories. */
+export const IndustryScreenDialog = {
+  show(bloc: IndustryBloc): Promise<void> {
+    return overlayService.showSheet({
+      builder: (close) => (
+        <BottomSheetFrame onMaskTap={close} name="industry-filter">
+          <FilterSheet bloc={bloc} close={close} />
+        </BottomSheetFrame>
+      ),
+    });
+  },
+};
+
+function DeviceSheet({ bloc, close }: { bloc: IndustryBloc; close: () => void }) {
+  const s = useS();
+  const state = useBlocState(bloc);
+  return (
+    <div data-testid="industry-device-sheet" style={sheetStyle}>
+      <Header title={s.industry_screen_select_model} onClose={close} />
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `0 ${dp(16)}` }}>
+        {state.seriesConfigList.map((series) => (
+          <SeriesRow
+            key={series.seriesId}
+            series={series}
+            onTap={() => {
+              bloc.add(IndustryEvent.selectSeriesModel(series));
+              close();
+            }}
+          />
+        ))}
+      </div>
+    </div>
+  );
+}
+
+/** The printer series chooser the filter sheet opens. */
+export const IndustryDeviceDialog = {
+  show(bloc: IndustryBloc): Promise<void> {
+    return overlayService.showSheet({
+      builder: (close) => (
+        <BottomSheetFrame onMaskTap={close} name="industry-device">
+          <DeviceSheet bloc={bloc} close={close} />
+        </BottomSheetFrame>
+      ),
+    });
+  },
+};

@@ -1,0 +1,289 @@
+import { useEffect } from 'react';
+import { EditorType } from '../../../../enum/enum';
+import { useS } from '../../../../generated/intl/use_s';
+import type { IndustryClassData } from '../../../../model/bean/industry_class_data';
+import type { TemplateData } from '../../../../model/bean/template_data';
+import { FileAssets } from '../../../../resource/file_assets';
+import { dp, sp } from '../../../../resource/screen';
+import { globalNavigatorKey } from '../../../../framework/app_navigation';
+import { useBloc, useBlocState, useBuildContext } from '../../../../framework/bloc_provider';
+import { CustomAppBar } from '../../../../widget/button/custom_app_bar';
+import { SearchInputWidget } from '../../../../widget/input/search_input_widget';
+import { pushOrNotice } from '../../../../widget/route_notice';
+import { WidgetColors } from '../../../../widget/widget_colors';
+import { IndustryBloc, IndustryEvent } from '../bloc/industry_bloc';
+import { IndustryScreenDialog } from './industry_screen_dialog';
+
+function TemplateItem({
+  template,
+  isGoodsLabel,
+}: {
+  template: TemplateData;
+  isGoodsLabel: boolean;
+}) {
+  const context = useBuildContext();
+  const bloc = useBloc(IndustryBloc);
+  const open = () => {
+    const chosen = template.copyWith({
+      editorType: isGoodsLabel ? EditorType.goodsLabel : EditorType.common,
+      source: 'common',
+    });
+    void pushOrNotice('/webViewEditor', context, { arguments: chosen });
+  };
+  return (
+    <div
+      data-testid="industry-template"
+      data-id={template.id}
+      onClick={open}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: dp(8),
+        height: 100,
+        boxSizing: 'border-box',
+        marginTop: dp(8),
+        padding: dp(8),
+        background: '#fff',
+        borderRadius: dp(6),
+        cursor: 'pointer',
+      }}
+    >
+      <div
+        data-testid="industry-template-image"
+        onClick={(e) => {
+          e.stopPropagation();
+          bloc.add(IndustryEvent.clickTemplateItem(template));
+        }}
+        style={{
+          width: dp(97),
+          height: dp(68),
+          flexShrink: 0,
+          background: WidgetColors.fillGrey,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          borderRadius: dp(4),
+        }}
+      >
+        {template.imageAddress !== '' && (
+          <img
+            src={template.imageAddress}
+            alt=""
+            style={{ maxWidth: dp(80), maxHeight: dp(80), objectFit: 'contain' }}
+          />
+        )}
+      </div>
+      <div style={{ minWidth: 0, flex: 1 }}>
+        <div
+          style={{
+            fontSize: sp(15),
+            fontWeight: 500,
+            color: WidgetColors.textDark,
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+          }}
+        >
+          {template.name}
+        </div>
+        <div style={{ fontSize: sp(12), color: WidgetColors.textGrey, marginTop: dp(6) }}>
+          {template.templateSize}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+function CategoryList({
+  classes,
+  currentId,
+}: {
+  classes: readonly IndustryClassData[];
+  currentId: number | null;
+}) {
+  const bloc = useBloc(IndustryBloc);
+  const tap = (c: IndustryClassData) => {
+    if (c.isExpanded) {
+      bloc.add(IndustryEvent.changeClassExpanded(c.classItem.id));
+    } else if (c.children.length > 0) {
+      bloc.add(IndustryEvent.changeClassExpanded(c.classItem.id));
+      bloc.add(IndustryEvent.clickTemplateClass(c.children[0]!));
+    } else {
+      bloc.add(IndustryEvent.closeClassExpanded());
+      bloc.add(IndustryEvent.clickTemplateClass(c.classItem));
+    }
+  };
+  return (
+    <div
+      data-testid="industry-classes"
+      style={{ width: dp(99), flexShrink: 0, overflowY: 'auto', background: '#fff' }}
+    >
+      {classes.map((c) => {
+        const on = currentId === c.classItem.id;
+        return (
+          <div key={c.classItem.id}>
+            <div
+              data-testid="industry-class"
+              data-selected={on}
+              onClick={() => tap(c)}
+              style={{
+                height: dp(44),
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+                gap: dp(2),
+                padding: `0 ${dp(6)}`,
+                background: on ? WidgetColors.primary : '#fff',
+                color: on ? '#fff' : WidgetColors.textMid,
+                cursor: 'pointer',
+              }}
+            >
+              <span
+                style={{
+                  fontSize: sp(15),
+                  whiteSpace: 'nowrap',
+                  overflow: 'hidden',
+                  textOverflow: 'ellipsis',
+                }}
+              >
+                {c.classItem.name}
+              </span>
+              {c.children.length > 0 && (
+                <img
+                  src={FileAssets.get(
+                    c.isExpanded ? 'template_collapse.svg' : 'template_expand.svg',
+                  )}
+                  alt=""
+                  style={{ width: dp(10), height: dp(10), flexShrink: 0 }}
+                />
+              )}
+            </div>
+            {c.isExpanded &&
+              c.children.map((sub) => {
+                const subOn = currentId === sub.id;
+                return (
+                  <div
+                    key={sub.id}
+                    data-testid="industry-sub-class"
+                    data-selected={subOn}
+                    onClick={() => bloc.add(IndustryEvent.clickTemplateClass(sub))}
+                    style={{
+                      height: dp(44),
+                      display: 'flex',
+                      alignItems: 'center',
+                      justifyContent: 'center',
+                      fontSize: sp(14),
+                      background: subOn ? WidgetColors.primary : WidgetColors.fillGrey,
+                      color: subOn ? '#fff' : WidgetColors.textGrey,
+                      cursor: 'pointer',
+                      overflow: 'hidden',
+                      whiteSpace: 'nowrap',
+                      textOverflow: 'ellipsis',
+                    }}
+                  >
+                    {sub.name}
+                  </div>
+                );
+              })}
+          </div>
+        );
+      })}
+    </div>
+  );
+}
+
+/** "/industryModelPage": ready-made templates by industry class, searched and filtered. */
+export function IndustryTemplatePage({ isGoodsLabel }: { isGoodsLabel: boolean }) {
+  const s = useS();
+  const bloc = useBloc(IndustryBloc);
+  const state = useBlocState(bloc);
+
+  useEffect(() => {
+    bloc.add(IndustryEvent.getTemplateClass());
+    bloc.add(IndustryEvent.initFilter());
+  }, [bloc]);
+
+  const filterIcon = state.selectSeriesConfig ? (
+    <img
+      src={state.selectSeriesConfig.thumbnailOne}
+      alt=""
+      style={{ width: dp(24), height: dp(24), objectFit: 'cover' }}
+    />
+  ) : (
+    <img
+      src={FileAssets.get(state.isFilter ? 'screen_sel.svg' : 'screen_nor.svg')}
+      alt=""
+      style={{ width: dp(24), height: dp(24) }}
+    />
+  );
+
+  const list = state.templateList.map((t) => (
+    <TemplateItem key={t.id} template={t} isGoodsLabel={isGoodsLabel} />
+  ));
+
+  return (
+    <div
+      data-testid="industry-page"
+      style={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        background: WidgetColors.fillLight,
+      }}
+    >
+      <CustomAppBar
+        title={s.portal_share_template}
+        onBack={() => globalNavigatorKey.currentState?.pop()}
+      />
+      <div
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: dp(10),
+          padding: `${dp(8)} ${dp(12)}`,
+          background: '#fff',
+        }}
+      >
+        <div style={{ flex: 1, minWidth: 0 }}>
+          <SearchInputWidget
+            onChanged={(text) => {
+              bloc.add(IndustryEvent.searchChange(text));
+              bloc.add(IndustryEvent.clickSearch());
+            }}
+            onSubmitted={() => {}}
+          />
+        </div>
+        <button
+          type="button"
+          data-testid="industry-filter-button"
+          data-filter={state.isFilter}
+          onPointerDown={() => void IndustryScreenDialog.show(bloc)}
+          style={{ border: 0, background: 'none', padding: 0, cursor: 'pointer', display: 'flex' }}
+        >
+          {filterIcon}
+        </button>
+      </div>
+      {state.keyword !== '' ? (
+        <div
+          data-testid="industry-search-results"
+          style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `0 ${dp(8)} ${dp(16)}` }}
+        >
+          {list}
+        </div>
+      ) : (
+        <div style={{ flex: 1, minHeight: 0, display: 'flex', gap: dp(8) }}>
+          <CategoryList
+            classes={state.templateClassList}
+            currentId={state.currentClassData?.id ?? null}
+          />
+          <div
+            data-testid="industry-templates"
+            style={{ width: dp(261), minWidth: 0, overflowY: 'auto', paddingBottom: dp(16) }}
+          >
+            {list}
+          </div>
+        </div>
+      )}
+    </div>
+  );
+}
