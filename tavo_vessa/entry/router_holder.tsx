@@ -48,6 +48,7 @@ function fail(error: Error): never {
 const HomeTab = lazy(() => import('../feature/home/home_tab'));
 const CloudTemplateTab = lazy(() => import('../feature/template/cloud/cloud_template_tab'));
 const TemplateLocalTab = lazy(() => import('../feature/template/local/template_local_tab'));
+const TemplateRecordTab = lazy(() => import('../feature/template/record/template_record_tab'));
 
 const mineTab = accountTab((c) => PortalEvent.getUserInfo().send(c));
 
@@ -65,7 +66,7 @@ const portalTabs: PortalTabs = {
   holders: mineTab.holders,
 };
 
-/** The tab pages of my templates; the print records fill the third once they exist. */
+/** The tab pages of my templates: cloud, device and print records. */
 const templateMineTabs = {
   cloud: (
     <Suspense fallback={null}>
@@ -75,6 +76,11 @@ const templateMineTabs = {
   local: (
     <Suspense fallback={null}>
       <TemplateLocalTab />
+    </Suspense>
+  ),
+  record: (
+    <Suspense fallback={null}>
+      <TemplateRecordTab />
     </Suspense>
   ),
 };

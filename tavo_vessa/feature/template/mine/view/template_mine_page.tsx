@@ -6,7 +6,6 @@ import { dp, sp } from '../../../../resource/screen';
 import { globalNavigatorKey } from '../../../../framework/app_navigation';
 import { KeepAliveTabs } from '../../../../framework/base_view';
 import { useBloc, useBlocState } from '../../../../framework/bloc_provider';
-import { ListViewEmptyWidget } from '../../../../widget/list/list_view_empty_widget';
 import {
   TemplateMineBloc,
   TemplateMineEvent,
@@ -21,20 +20,11 @@ export class TabTemplateModel {
   ) {}
 }
 
-/** The three tab pages, put in by the route: cloud templates, device templates and, once it exists, the print records. */
+/** The three tab pages, put in by the route: cloud templates, device templates and the print records. */
 export interface TemplateMineTabs {
   cloud: ReactNode;
   local: ReactNode;
-  record?: ReactNode;
-}
-
-function RecordNotice() {
-  const s = useS();
-  return (
-    <div data-testid="template-record-notice" style={{ height: '100%', display: 'flex' }}>
-      <ListViewEmptyWidget image="no_data.svg" text={s.screen_coming_soon} />
-    </div>
-  );
+  record: ReactNode;
 }
 
 function BackArrow() {
@@ -188,9 +178,7 @@ export function TemplateMinePage({
         </div>
       </div>
       <div style={{ flex: 1, minHeight: 0 }}>
-        <KeepAliveTabs index={index}>
-          {[tabs.cloud, tabs.local, tabs.record ?? <RecordNotice key="record" />]}
-        </KeepAliveTabs>
+        <KeepAliveTabs index={index}>{[tabs.cloud, tabs.local, tabs.record]}</KeepAliveTabs>
       </div>
     </div>
   );

@@ -1,0 +1,455 @@
+import { useEffect, useState } from 'react';
+import { S } from '../../../../generated/intl/l10n';
+import { useS } from '../../../../generated/intl/use_s';
+import type { PrintRecordData } from '../../../../model/bean/print_record_data';
+import { ActionModelWithIcon } from '../../../../model/data/action_model';
+import { WebViewModel } from '../../../../model/data/web_view_model';
+import { FileAssets } from '../../../../resource/file_assets';
+import { dp, sp } from '../../../../resource/screen';
+import { StringUtil } from '../../../../util/string_util';
+import { routeObserver } from '../../../../framework/app_navigation';
+import {
+  useBloc,
+  useBlocState,
+  useBuildContext,
+  type BuildContext,
+} from '../../../../framework/bloc_provider';
+import { useRouteAware } from '../../../../framework/navigator';
+import { AppConfirmDialog } from '../../../../widget/dialog/app_confirm_dialog';
+import { AppDeleteDialog } from '../../../../widget/dialog/app_delete_dialog';
+import { ListViewEmptyWidget } from '../../../../widget/list/list_view_empty_widget';
+import { newDialogTag } from '../../../../widget/overlay/dialog_tag';
+import { pushOrNotice } from '../../../../widget/route_notice';
+import { ClickTemplateOperateDialog } from '../../../../widget/template/click_template_operate_dialog';
+import { TemplateBottomWidget } from '../../../../widget/template/template_bottom_widget';
+import { TemplateMineBloc } from '../../../../widget/template/template_mine_bloc';
+import { TemplatePicture } from '../../../../widget/template/template_picture';
+import { WidgetColors } from '../../../../widget/widget_colors';
+import { TemplateRecordBloc, TemplateRecordEvent } from '../bloc/template_record_bloc';
+import { platformLogo, TemplateRecordState } from '../bloc/template_record_state';
+import { TemplateRecordScreenDialog } from './template_record_screen_dialog';
+
+/** The more sheet of one record: delete, edit, print. */
+export const TemplateRecordMoreDialog = {
+  show(context: BuildContext, bloc: TemplateRecordBloc, record: PrintRecordData): Promise<void> {
+    const s = S.current;
+    const template = TemplateRecordState.buildTemplate(record);
+    return new ClickTemplateOperateDialog(520, template, [
+      new ActionModelWithIcon(s.item_action_delete, 'template_delete.svg', () => {
+        void new AppDeleteDialog({
+          tag: newDialogTag(),
+          title: s.tip,
+          content: s.cloud_record_delete_hint,
+          onConfirm: () => bloc.add(TemplateRecordEvent.templateDelete(String(record.id))),
+        }).show();
+      }),
+      new ActionModelWithIcon(
+        s.edit,
+        'template_edit.svg',
+        () => void pushOrNotice('/webViewEditor', context, { arguments: template }),
+      ),
+      new ActionModelWithIcon(
+        s.print,
+        'template_print.svg',
+        () => void pushOrNotice('/printPreview', context, { arguments: template }),
+      ),
+    ]).show();
+  },
+};
+
+function RecordRow({
+  record,
+  index,
+  isManage,
+  bloc,
+}: {
+  record: PrintRecordData;
+  index: number;
+  isManage: boolean;
+  bloc: TemplateRecordBloc;
+}) {
+  const s = useS();
+  const context = useBuildContext();
+  const logo = platformLogo(record.platform);
+  return (
+    <div
+      data-testid="record-row"
+      data-id={record.id}
+      data-selected={record.isSelect}
+      onClick={() =>
+        isManage
+          ? bloc.add(TemplateRecordEvent.templateItemChange(index))
+          : void TemplateRecordMoreDialog.show(context, bloc, record)
+      }
+      style={{
+        position: 'relative',
+        background: '#fff',
+        borderRadius: dp(8),
+        margin: `${dp(10)} ${dp(12)} 0`,
+        padding: `${dp(12)} ${dp(12)} 0`,
+        cursor: 'pointer',
+      }}
+    >
+      <div style={{ display: 'flex', gap: dp(10), paddingBottom: dp(10) }}>
+        <div
+          style={{
+            width: dp(64),
+            height: dp(64),
+            background: WidgetColors.fillGrey,
+            flexShrink: 0,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <TemplatePicture
+            imageAddress={record.imageAddress}
+            localImagePath=""
+            style={{ maxWidth: '100%', maxHeight: '100%' }}
+          />
+        </div>
+        <div style={{ flex: 1, minWidth: 0 }}>
+          <div
+            data-testid="record-name"
+            style={{
+              fontSize: sp(15),
+              fontWeight: 500,
+              color: WidgetColors.textDark,
+              whiteSpace: 'nowrap',
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+              paddingRight: isManage ? dp(24) : 0,
+            }}
+          >
+            {record.name}
+          </div>
+          <div
+            style={{
+              display: 'flex',
+              alignItems: 'center',
+              gap: dp(6),
+              marginTop: dp(8),
+              fontSize: sp(12),
+              color: WidgetColors.textGrey,
+            }}
+          >
+            {logo !== '' && (
+              <img
+                data-testid="record-logo"
+                src={logo}
+                alt=""
+                style={{ width: dp(14), height: dp(14) }}
+              />
+            )}
+            <span>{StringUtil.getTemplateSize(record.width, record.height)}</span>
+            <span data-testid="record-copies" style={{ marginLeft: 'auto' }}>
+              {s.cloud_print_count(String(record.printNum))}
+            </span>
+          </div>
+        </div>
+      </div>
+      <div
+        style={{
+          borderTop: `1px solid ${WidgetColors.fillLight}`,
+          height: dp(40),
+          display: 'flex',
+          alignItems: 'center',
+          gap: dp(16),
+          fontSize: sp(12),
+          color: WidgetColors.textMid,
+        }}
+      >
+        <span data-testid="record-time" style={{ flex: 1 }}>
+          {record.addTime}
+        </span>
+        <span
+          data-testid="record-print"
+          onClick={(e) => {
+            e.stopPropagation();
+            void pushOrNotice('/printPreview', context, {
+              arguments: TemplateRecordState.buildTemplate(record),
+            });
+          }}
+          style={{ display: 'flex', alignItems: 'center', gap: dp(4) }}
+        >
+          <img src={FileAssets.get('icon_print_record.svg')} alt="" style={{ width: dp(16) }} />
+          {s.print}
+        </span>
+        <span
+          data-testid="record-more"
+          onClick={(e) => {
+            e.stopPropagation();
+            void TemplateRecordMoreDialog.show(context, bloc, record);
+          }}
+          style={{ display: 'flex', alignItems: 'center', gap: dp(4) }}
+        >
+          <img src={FileAssets.get('icon_more.svg')} alt="" style={{ width: dp(16) }} />
+          {s.template_record_more}
+        </span>
+      </div>
+      {isManage && (
+        <img
+          data-testid="record-select"
+          src={FileAssets.get(record.isSelect ? 'icon_select_sel.svg' : 'icon_select_nor.svg')}
+          alt=""
+          style={{
+            position: 'absolute',
+            top: dp(10),
+            right: dp(10),
+            width: dp(20),
+            height: dp(20),
+          }}
+        />
+      )}
+    </div>
+  );
+}
+
+/** The records list; an empty list shows the no-result view. */
+export function TemplateRecordListWidget({
+  records,
+  isManage,
+  bloc,
+}: {
+  records: readonly PrintRecordData[];
+  isManage: boolean;
+  bloc: TemplateRecordBloc;
+}) {
+  const s = useS();
+  if (records.length === 0)
+    return (
+      <div data-testid="record-empty" style={{ flex: 1, display: 'flex' }}>
+        <ListViewEmptyWidget image="no_data.svg" text={s.empty_search_template} />
+      </div>
+    );
+  return (
+    <div
+      data-testid="record-list"
+      style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: dp(16) }}
+    >
+      {records.map((r, i) => (
+        <RecordRow key={r.id} record={r} index={i} isManage={isManage} bloc={bloc} />
+      ))}
+    </div>
+  );
+}
+
+function OpeningView({ bloc }: { bloc: TemplateRecordBloc }) {
+  const s = useS();
+  return (
+    <div
+      data-testid="record-opening"
+      style={{
+        flex: 1,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: dp(20),
+        padding: `0 ${dp(40)}`,
+        textAlign: 'center',
+      }}
+    >
+      <img src={FileAssets.get('open_record.png')} alt="" style={{ width: dp(160) }} />
+      <div style={{ fontSize: sp(14), fontWeight: 700, color: WidgetColors.textDark }}>
+        {s.cloud_record_open_hint}
+      </div>
+      <button
+        type="button"
+        data-testid="record-open"
+        onClick={() => bloc.add(TemplateRecordEvent.switchOpenRecord())}
+        style={{
+          height: dp(44),
+          padding: `0 ${dp(40)}`,
+          borderRadius: dp(22),
+          border: 0,
+          background: WidgetColors.primary,
+          color: '#fff',
+          fontSize: sp(15),
+        }}
+      >
+        {s.cloud_record_open}
+      </button>
+    </div>
+  );
+}
+
+function Switch({ on, onTap }: { on: boolean; onTap: () => void }) {
+  return (
+    <button
+      type="button"
+      role="switch"
+      aria-checked={on}
+      data-testid="record-switch"
+      onClick={onTap}
+      style={{
+        width: dp(44),
+        height: dp(24),
+        borderRadius: dp(12),
+        border: 0,
+        padding: 0,
+        position: 'relative',
+        background: on ? WidgetColors.primary : WidgetColors.lineGrey,
+        cursor: 'pointer',
+      }}
+    >
+      <span
+        style={{
+          position: 'absolute',
+          top: dp(2),
+          left: on ? dp(22) : dp(2),
+          width: dp(20),
+          height: dp(20),
+          borderRadius: '50%',
+          background: '#fff',
+        }}
+      />
+    </button>
+  );
+}
+
+/** The print-records tab of my templates. */
+export function TemplateRecordPage() {
+  const s = useS();
+  const context = useBuildContext();
+  const bloc = useBloc(TemplateRecordBloc);
+  const state = useBlocState(bloc);
+  const { isManage } = useBlocState(useBloc(TemplateMineBloc));
+  const [text, setText] = useState(state.keyword);
+
+  useEffect(() => {
+    bloc.add(TemplateRecordEvent.initRecord());
+    bloc.add(TemplateRecordEvent.getAppAd());
+  }, [bloc]);
+  useRouteAware(routeObserver, {
+    didPopNext: () => {
+      if (!bloc.isClosed) bloc.add(TemplateRecordEvent.initRecord());
+    },
+  });
+
+  if (!state.isOpenRecord)
+    return (
+      <div data-testid="record-page" style={{ height: '100%', display: 'flex' }}>
+        <OpeningView bloc={bloc} />
+      </div>
+    );
+
+  const search = (value: string) => {
+    setText(value);
+    bloc.add(TemplateRecordEvent.changeSearchValue(value));
+  };
+  const guide = () => {
+    const slot = state.adListData;
+    const first = slot?.advertise[0];
+    if (!slot || !first) return;
+    void pushOrNotice('/webView', context, { arguments: new WebViewModel(slot.name, first.aUrl) });
+  };
+  const selected = state.selectedCount;
+
+  return (
+    <div
+      data-testid="record-page"
+      style={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        background: WidgetColors.fillLight,
+      }}
+    >
+      <div
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: dp(10),
+          padding: `${dp(8)} ${dp(12)}`,
+          background: '#fff',
+        }}
+      >
+        <div
+          style={{
+            flex: 1,
+            height: dp(34),
+            display: 'flex',
+            alignItems: 'center',
+            gap: dp(6),
+            padding: `0 ${dp(10)}`,
+            borderRadius: dp(17),
+            background: WidgetColors.fillGrey,
+          }}
+        >
+          <img src={FileAssets.get('search.svg')} alt="" style={{ width: dp(16) }} />
+          <input
+            data-testid="record-search"
+            value={text}
+            placeholder={s.template_search_label_size_hint}
+            onChange={(e) => search(e.target.value)}
+            style={{
+              flex: 1,
+              minWidth: 0,
+              border: 0,
+              outline: 0,
+              background: 'transparent',
+              fontSize: sp(14),
+            }}
+          />
+          {state.keyword !== '' && (
+            <img
+              data-testid="record-search-clear"
+              src={FileAssets.get('input_close.svg')}
+              alt="clear"
+              onClick={() => search('')}
+              style={{ width: dp(16), cursor: 'pointer' }}
+            />
+          )}
+        </div>
+        <img
+          data-testid="record-filter"
+          data-filter={state.isFilter}
+          src={FileAssets.get(state.isFilter ? 'screen_sel.svg' : 'screen_nor.svg')}
+          alt="filter"
+          onClick={() => void TemplateRecordScreenDialog.show(bloc)}
+          style={{ width: dp(24), height: dp(24), cursor: 'pointer' }}
+        />
+      </div>
+      <div
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: dp(6),
+          padding: `${dp(10)} ${dp(12)}`,
+          fontSize: sp(13),
+          color: WidgetColors.textDark,
+        }}
+      >
+        <img
+          data-testid="record-guide"
+          src={FileAssets.get('icon_guide.svg')}
+          alt=""
+          onClick={guide}
+          style={{ width: dp(16), cursor: 'pointer' }}
+        />
+        <span data-testid="record-total" style={{ flex: 1 }}>
+          {s.cloud_print_total(String(state.printRecordStatistics?.printNumSum ?? 0))}
+        </span>
+        <Switch
+          on={state.isOpenRecord}
+          onTap={() =>
+            void new AppConfirmDialog(s.cloud_record_setting, s.cloud_record_close_hint, () =>
+              bloc.add(TemplateRecordEvent.switchOpenRecord()),
+            ).show()
+          }
+        />
+      </div>
+      <TemplateRecordListWidget records={state.recordList} isManage={isManage} bloc={bloc} />
+      {isManage && (
+        <TemplateBottomWidget
+          isAllSelect={state.isAll}
+          selectCount={selected}
+          onSelectAll={() => bloc.add(TemplateRecordEvent.isAll(!state.isAll))}
+          onDelete={() => bloc.add(TemplateRecordEvent.batchDelete())}
+          showMove={false}
+        />
+      )}
+    </div>
+  );
+}
