@@ -47,8 +47,9 @@ describe('first start', () => {
     await expect(page.getByTestId('portal-tab-0').isVisible()).resolves.toBe(true);
     await expect(page.getByTestId('portal-tab-1').isVisible()).resolves.toBe(true);
     await page.getByTestId('portal-tab-1').click();
-    await page.getByTestId('portal-tab-page-1').waitFor();
-    expect(await page.getByTestId('portal-tab-page-0').count()).toBe(0);
+    await page.getByTestId('account-user-page').waitFor();
+    // The home tab stays mounted, hidden, with its state.
+    expect(await page.getByTestId('home-page').isVisible()).toBe(false);
     expect(session.consoleErrors).toEqual([]);
   });
 
@@ -92,11 +93,11 @@ describe('navigation', () => {
     await page.evaluate(() => void window.__tavo!.push('/bridge'));
     await expect.poll(() => topRoute(page)).toBe('route-/bridge');
     // The portal stays mounted underneath, with its tab selection.
-    expect(await page.getByTestId('portal-tab-page-1').count()).toBe(1);
+    expect(await page.getByTestId('account-user-page').count()).toBe(1);
     await page.goBack();
     await expect.poll(() => topRoute(page)).toBe('route-/portal');
     expect(await routes(page)).toEqual(['/portal']);
-    await expect(page.getByTestId('portal-tab-page-1').isVisible()).resolves.toBe(true);
+    await expect(page.getByTestId('account-user-page').isVisible()).resolves.toBe(true);
   });
 
   it('a pushed route resolves the awaiting caller with the value it is popped with', async () => {
