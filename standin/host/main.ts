@@ -62,6 +62,12 @@ root.innerHTML = `
     #panel { flex: 1; display: flex; flex-direction: column; gap: 8px; min-width: 320px; }
     textarea { width: 100%; height: 110px; font: 12px monospace; }
     #log { font: 12px monospace; background: #fff; padding: 6px; height: 380px; overflow: auto; white-space: pre-wrap; margin: 0; }
+    /* On a phone-wide screen the app frame fills the screen and the controls follow below it. */
+    @media (max-width: 720px) {
+      body { flex-direction: column; padding: 0; gap: 0; }
+      #device { width: 100vw; height: 100vh; border: 0; border-radius: 0; }
+      #panel { min-width: 0; padding: 12px; }
+    }
   </style>
   <div id="device"></div>
   <div id="panel">

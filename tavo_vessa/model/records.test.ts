@@ -421,7 +421,7 @@ describe('strict reads fail on a missing or mistyped key, naming record and key'
   });
 });
 
-describe('lenient keys read as their Parts name them', () => {
+describe('lenient keys read under the names the records give them', () => {
   it('reads a template through its fallback keys and writes them back under the main ones', () => {
     const t = TemplateData.fromJson({ id: 4, img_url: 'i', url: 'u' });
     expect([t.id, t.imageAddress, t.fileWeb]).toEqual(['4', 'i', 'u']);
@@ -524,7 +524,7 @@ describe('lenient keys read as their Parts name them', () => {
     ]).toEqual([false, 'c', 'd']);
   });
 
-  it('reads the signed-in user loosely where its Part says so', () => {
+  it('reads the signed-in user loosely where the stored record allows it', () => {
     expect(ClientEntity.fromJson(aClientJson({ usertype: null, userType: 2 })).userType).toBe(2);
     expect(ClientEntity.fromJson(aClientJson({ usertype: undefined })).userType).toBe(0);
     expect(ClientEntity.fromJson(aClientJson({ id: '1024' })).clientId).toBe(1024);
