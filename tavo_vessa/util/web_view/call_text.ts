@@ -38,10 +38,27 @@ export class CallTextError extends Error {
   }
 }
 
-/** A call text taken apart: the function and its one argument. */
+/** A call of a page function with its one argument: a JSON text or a list of bytes. */
 export interface PageCall {
   fn: string;
   arg: string | number[];
+}
+
+/** The call of `fn` with a JSON text. */
+export function jsonCall(fn: string, jsonText: string): PageCall {
+  return { fn, arg: jsonText };
+}
+
+/** The call of `fn` with bytes. */
+export function bytesCall(fn: string, bytes: ArrayLike<number>): PageCall {
+  return { fn, arg: Array.from(bytes) };
+}
+
+/** The call text of a call (log lines, a host whose web view runs scripts). */
+export function callTextOf(call: PageCall): string {
+  return typeof call.arg === 'string'
+    ? jsonCallText(call.fn, call.arg)
+    : bytesCallText(call.fn, call.arg);
 }
 
 const simpleEscapes: Record<string, string> = {

@@ -5,6 +5,7 @@ import {
   READY_GRACE_MS,
   WEB_VIEW_CHANNEL,
 } from './iframe_web_view_controller';
+import { bytesCall, jsonCall } from './call_text';
 import { addJSHandler, send } from './web_view_controller';
 
 const ORIGIN = 'http://editor.test';
@@ -53,8 +54,8 @@ describe('iframe web view', () => {
   it('holds calls until the page announces itself, then delivers them in order to its origin only', async () => {
     const { controller, posted, events, ready, callsPosted } = setUp();
     await controller.loadUrl(new URL(`${ORIGIN}/?a=1`));
-    await send(controller, `f2jGetLocalXml([60, 63])`);
-    await send(controller, `f2jGetGoodPrintData('[{"n":"it\\'s"}]')`);
+    await send(controller, bytesCall('f2jGetLocalXml', [60, 63]));
+    await send(controller, jsonCall('f2jGetGoodPrintData', `[{"n":"it's"}]`));
     expect(callsPosted()).toEqual([]);
     ready();
     expect(events).toEqual(['start', 'progress 100', 'stop']);
@@ -69,7 +70,7 @@ describe('iframe web view', () => {
   it('drops calls queued for the page being left when a new load starts', async () => {
     const { controller, ready, callsPosted } = setUp();
     await controller.loadUrl(new URL(`${ORIGIN}/one`));
-    await send(controller, `f2jCreateOne('{"page":1}')`);
+    await send(controller, jsonCall('f2jCreateOne', '{"page":1}'));
     await controller.loadUrl(new URL(`${ORIGIN}/two`));
     ready();
     expect(callsPosted()).toEqual([]);
@@ -122,8 +123,14 @@ describe('iframe web view', () => {
     expect(events).toEqual(['start', 'progress 100', 'stop', 'start', 'progress 100', 'stop']);
   });
 
-  it('refuses to run script text that is not a page function call', async () => {
-    const { controller } = setUp();
-    await expect(controller.evaluateJavascript('document.cookie')).rejects.toThrow();
+  it('hands a call to the page as data, its bytes as a list, never as script text', async () => {
+    const { controller, ready, callsPosted } = setUp();
+    ready();
+    await controller.callPage({ fn: 'f2jGetLocalXml', arg: [60, 63] });
+    await controller.callPage({ fn: 'f2jCreateOne', arg: '{"page":1}' });
+    expect(callsPosted()).toEqual([
+      { channel: WEB_VIEW_CHANNEL, type: 'call', fn: 'f2jGetLocalXml', arg: [60, 63] },
+      { channel: WEB_VIEW_CHANNEL, type: 'call', fn: 'f2jCreateOne', arg: '{"page":1}' },
+    ]);
   });
 });

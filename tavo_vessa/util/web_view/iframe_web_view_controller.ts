@@ -1,4 +1,4 @@
-import { parseCallText } from './call_text';
+import type { PageCall } from './call_text';
 import type { JSHandlerCallback, WebViewController } from './web_view_controller';
 
 /** Envelope tag of every message between the app and a page hosted in an iframe. */
@@ -42,7 +42,7 @@ export class IframeWebViewController implements WebViewController {
   private readonly handlers = new Map<string, JSHandlerCallback>();
   private listener: WebViewLoadListener = {};
   /** Calls made before the current page announced itself; sent once it has. */
-  private pending: { fn: string; arg: string | number[] }[] = [];
+  private pending: PageCall[] = [];
   private isConnected = false;
   private isLoadStarted = false;
   /** The page announced itself before the frame's load event for it came. */
@@ -81,8 +81,7 @@ export class IframeWebViewController implements WebViewController {
     this.pending = [];
   }
 
-  async evaluateJavascript(source: string): Promise<void> {
-    const call = parseCallText(source);
+  async callPage(call: PageCall): Promise<void> {
     if (!this.isConnected) {
       this.pending.push(call);
       return;

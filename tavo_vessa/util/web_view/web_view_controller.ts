@@ -1,3 +1,5 @@
+import { callTextOf, type PageCall } from './call_text';
+
 /**
  * The web view as the editor host, the print paths and the plain web page use it, and its three
  * extension operations `send`, `addJSHandler` and `loadUrlStr`.
@@ -11,11 +13,11 @@ export type JSHandlerCallback = (args: unknown[]) => unknown;
 
 export interface WebViewController {
   /**
-   * Runs a call text in the page's own context. Resolves when the page has been handed the
-   * call; rejects when the text can't be run there. What the page function returns is never
-   * reported back.
+   * Hands a call of one of the page's functions to the page, as data. Resolves when the page
+   * has been handed the call (or it waits for the page to announce itself). What the page
+   * function returns is never reported back.
    */
-  evaluateJavascript(source: string): Promise<void>;
+  callPage(call: PageCall): Promise<void>;
   /** Registers `callback` for the handler `name`, replacing the callback registered before. */
   addJavaScriptHandler(name: string, callback: JSHandlerCallback): void;
   /** Loads `url` as a plain GET; rejects when the web view refuses to go there. */
@@ -27,11 +29,11 @@ function clip(text: string, max = 300): string {
   return text.length > max ? `${text.slice(0, max)}… (${text.length} chars)` : text;
 }
 
-/** Runs `script` in the page; callers start it and do not wait. A failure is logged, never raised. */
-export async function send(controller: WebViewController, script: string): Promise<void> {
-  console.log(`---->发送交互:${clip(script)}`);
+/** Calls a page function; callers start it and do not wait. A failure is logged, never raised. */
+export async function send(controller: WebViewController, call: PageCall): Promise<void> {
+  console.log(`---->发送交互:${clip(callTextOf(call))}`);
   try {
-    await controller.evaluateJavascript(script);
+    await controller.callPage(call);
   } catch (error) {
     console.log(`---->发送交互失败:${String(error)}`);
   }

@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 import type { PrintPreviewData } from '../../model/bean/print_preview_data';
 import type { TemplateData } from '../../model/bean/template_data';
 import { dp } from '../../resource/screen';
-import { jsonCallText } from '../../util/web_view/call_text';
+import { jsonCall } from '../../util/web_view/call_text';
 import { send, type WebViewController } from '../../util/web_view/web_view_controller';
 import { WebViewManager } from '../web_view/web_view_manager';
 
@@ -51,7 +51,7 @@ export function HiddenLabelRenderer({
 
   const call = (fn: string, json: string) => {
     const c = controller.current;
-    if (c) void send(c, jsonCallText(fn, json));
+    if (c) void send(c, jsonCall(fn, json));
   };
 
   return (

@@ -2,13 +2,14 @@ import { describe, expect, it, vi } from 'vitest';
 import { EditorType } from '../../enum/enum';
 import { TemplateData } from '../../model/bean/template_data';
 import { memoryFileStore } from '../../model/repository/file_store';
+import { callTextOf, type PageCall } from '../../util/web_view/call_text';
 import type { WebViewController } from '../../util/web_view/web_view_controller';
 import { sendLoadTimeData } from './web_view_manager';
 
 function recorder() {
   const scripts: string[] = [];
   const controller = {
-    evaluateJavascript: vi.fn(async (s: string) => void scripts.push(s)),
+    callPage: vi.fn(async (call: PageCall) => void scripts.push(callTextOf(call))),
     addJavaScriptHandler: vi.fn(),
     loadUrl: vi.fn(),
   } satisfies WebViewController;

@@ -8,7 +8,7 @@ import type { PrintImageData } from '../../model/bean/print_image_data';
 import type { PrintPreviewData } from '../../model/bean/print_preview_data';
 import type { JsonMap } from '../../model/json_reader';
 import { browserFileStore, type FileStore } from '../../model/repository/file_store';
-import { bytesCallText, jsonCallText } from '../../util/web_view/call_text';
+import { bytesCall, jsonCall } from '../../util/web_view/call_text';
 import { editorDispatcher, type EditorCallbacks } from '../../util/web_view/editor_message';
 import { editorBaseUrl, webViewEditorUrl } from '../../util/web_view/editor_url';
 import { IframeWebViewController } from '../../util/web_view/iframe_web_view_controller';
@@ -70,10 +70,10 @@ export async function sendLoadTimeData(
       console.log(`webview: the local template file did not read: ${String(error)}`);
       return null;
     });
-    if (bytes) void send(controller, bytesCallText('f2jGetLocalXml', bytes));
+    if (bytes) void send(controller, bytesCall('f2jGetLocalXml', bytes));
   }
   if (template.goodsList.length > 0)
-    void send(controller, jsonCallText('f2jGetGoodPrintData', JSON.stringify(template.goodsList)));
+    void send(controller, jsonCall('f2jGetGoodPrintData', JSON.stringify(template.goodsList)));
 }
 
 /**

@@ -146,14 +146,14 @@ describe('saving from the editor page', () => {
 describe('the editor page holder', () => {
   it('keeps the first web view and tells it once per return from printing that printing ended', async () => {
     const { bloc } = setUp();
-    const first = { evaluateJavascript: vi.fn(async () => {}) } as unknown as WebViewController;
-    const second = { evaluateJavascript: vi.fn(async () => {}) } as unknown as WebViewController;
+    const first = { callPage: vi.fn(async () => {}) } as unknown as WebViewController;
+    const second = { callPage: vi.fn(async () => {}) } as unknown as WebViewController;
     bloc.add(WebViewEvent.initController(first));
     bloc.add(WebViewEvent.initController(second));
     bloc.add(WebViewEvent.printBackUpdateEditor());
     await bloc.settled();
     expect(bloc.state.webViewController).toBe(first);
-    expect(vi.mocked(first.evaluateJavascript).mock.calls).toEqual([["f2jEndPrinted('{}')"]]);
-    expect(second.evaluateJavascript).not.toHaveBeenCalled();
+    expect(vi.mocked(first.callPage).mock.calls).toEqual([[{ fn: 'f2jEndPrinted', arg: '{}' }]]);
+    expect(second.callPage).not.toHaveBeenCalled();
   });
 });

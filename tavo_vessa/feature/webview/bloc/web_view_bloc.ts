@@ -6,7 +6,7 @@ import {
   type PreparedSave,
   type SaveRefusal,
 } from '../../../model/local_template/local_template_saver';
-import { jsonCallText } from '../../../util/web_view/call_text';
+import { jsonCall } from '../../../util/web_view/call_text';
 import { send, type WebViewController } from '../../../util/web_view/web_view_controller';
 import { BaseBlocEvent } from '../../../framework/base_bloc_event';
 import { Bloc, type Emitter } from '../../../framework/bloc';
@@ -143,7 +143,7 @@ export class WebViewBloc extends Bloc<WebViewEvent, WebViewState> {
 
   private _onPrintBackUpdateEditorEvent = () => {
     const controller = this.state.webViewController;
-    if (controller) void send(controller, jsonCallText('f2jEndPrinted', '{}'));
+    if (controller) void send(controller, jsonCall('f2jEndPrinted', '{}'));
   };
 
   private _onAddLocalLabel = async (e: _AddLocalLabel) => {

@@ -19,7 +19,7 @@ import { ClientEntity } from '../../../../model/entity/client_entity';
 import type { ResourceRepository } from '../../../../model/repository/resource_repository';
 import type { PageLayout } from '../../../../app/printer_manage/print_image_process_util';
 import { PrintOutcomes } from '../../../../app/printer_manage/print_outcome';
-import { parseCallText } from '../../../../util/web_view/call_text';
+import type { PageCall } from '../../../../util/web_view/call_text';
 import { editorDispatcher } from '../../../../util/web_view/editor_message';
 import {
   addJSHandler,
@@ -70,8 +70,7 @@ class FakeEditor implements WebViewController {
   /** The page picture sent for a page request; by default a 50 x 30 picture. */
   answer: (page: number) => string = () => dataUrl(50, 30);
 
-  async evaluateJavascript(source: string): Promise<void> {
-    const { fn, arg } = parseCallText(source);
+  async callPage({ fn, arg }: PageCall): Promise<void> {
     const json = typeof arg === 'string' ? (JSON.parse(arg) as Record<string, unknown>) : arg;
     this.calls.push({ fn, arg: json });
     if (fn === 'f2jCreateOne' && !this.isSilent) {

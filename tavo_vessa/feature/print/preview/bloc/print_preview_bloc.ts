@@ -22,7 +22,7 @@ import {
   PrintImageProcessUtil,
   type PageLayout,
 } from '../../../../app/printer_manage/print_image_process_util';
-import { jsonCallText } from '../../../../util/web_view/call_text';
+import { jsonCall } from '../../../../util/web_view/call_text';
 import { editorDispatcher, type EditorCallbacks } from '../../../../util/web_view/editor_message';
 import {
   addJSHandler,
@@ -271,7 +271,7 @@ export function previewEditorCallbacks(bloc: PrintPreviewBloc): EditorCallbacks 
     },
     onRenderDone: () => {
       const controller = bloc.state.controller;
-      if (controller) void send(controller, jsonCallText('f2jPrintSize', '{}'));
+      if (controller) void send(controller, jsonCall('f2jPrintSize', '{}'));
     },
     onPrintImage: (data) => {
       if (!bloc.isClosed) bloc.add(PrintPreviewEvent.currentPageImageChanged(data.base64));
@@ -404,7 +404,7 @@ export class PrintPreviewBloc extends Bloc<PrintPreviewEvent, PrintPreviewState>
     if (state.isLabelJob) {
       const controller = state.controller;
       if (!controller) return;
-      void send(controller, jsonCallText('f2jCreateOne', JSON.stringify({ page: e.page })));
+      void send(controller, jsonCall('f2jCreateOne', JSON.stringify({ page: e.page })));
       emit(state.copyWith({ pageIndex: e.page }));
       return;
     }
@@ -523,7 +523,7 @@ export class PrintPreviewBloc extends Bloc<PrintPreviewEvent, PrintPreviewState>
 
   private _onPrintBackUpdateEditorEvent = () => {
     const controller = this.state.controller;
-    if (controller) void send(controller, jsonCallText('f2jEndPrinted', '{}'));
+    if (controller) void send(controller, jsonCall('f2jEndPrinted', '{}'));
   };
 
   // ---- printing ---------------------------------------------------------------------------
@@ -648,7 +648,7 @@ export class PrintPreviewBloc extends Bloc<PrintPreviewEvent, PrintPreviewState>
       );
       void send(
         controller,
-        jsonCallText('f2jCreateOne', JSON.stringify({ page, transparentBg: true })),
+        jsonCall('f2jCreateOne', JSON.stringify({ page, transparentBg: true })),
       );
     });
   }
