@@ -14,6 +14,7 @@ import { accountTab } from '../feature/account/user/account_tab';
 import { pdfCropArguments, pdfSetArguments } from '../feature/pdf/pdf_route_arguments';
 import { PortalEvent } from '../feature/portal/bloc/portal_bloc';
 import type { PortalTabs } from '../feature/portal/portal_route';
+import { ImportType } from '../enum/enum';
 import { CloudFileData } from '../model/bean/cloud_file_data';
 import { FolderData } from '../model/bean/folder_data';
 import { TemplateData } from '../model/bean/template_data';
@@ -193,6 +194,30 @@ export const routeTable: Record<string, RouteEntry> = {
     ptypePrintArgument,
   ),
   '/ptypeBind': lazyRoute(() => import('../feature/product/ptype_bind/ptype_bind_route')),
+  '/ptypeKeywordConfig': lazyRoute(
+    () => import('../feature/product/ptype_keyword_config/ptype_keyword_config_route'),
+  ),
+  '/ptypeClass': lazyRoute(() => import('../feature/product/ptype_class/ptype_class_route')),
+  '/ptypeInfo': lazyRoute(
+    () => import('../feature/product/ptype_info/ptype_info_route'),
+    classIdArgument,
+  ),
+  '/ptypePreview': lazyRoute(
+    () => import('../feature/product/ptype_preview/ptype_preview_route'),
+    classIdArgument,
+  ),
+  '/ptypeImportExcel': lazyRoute(
+    () => import('../feature/product/ptype_import_excel/ptype_import_excel_route'),
+    classIdArgument,
+  ),
+  '/ptypeImportScan': lazyRoute(
+    () => import('../feature/product/ptype_import_scan/ptype_import_scan_route'),
+    classIdArgument,
+  ),
+  '/ptypeImportManual': lazyRoute(
+    () => import('../feature/product/ptype_import_manual/ptype_import_manual_route'),
+    importManualArgument,
+  ),
   '/cloudFolder': lazyRoute(() => import('../feature/cloud/floder/cloud_folder_route')),
   '/cloudData': lazyRoute(
     () => import('../feature/cloud/data/cloud_data_route'),
@@ -235,6 +260,38 @@ function ptypePrintArgument(request: RouteRequest): { classId: number; template:
   if (!isJsonMap(argument) || !Number.isInteger(argument.classId) || !isJsonMap(argument.value))
     throw new RouteArgumentError(request.name, 'a map {"classId": int, "value": map}');
   return { classId: argument.classId as number, template: argument.value };
+}
+
+/** A product class id (an int; -1: all classes). */
+function classIdArgument(request: RouteRequest): number {
+  const id = request.arguments;
+  if (typeof id !== 'number' || !Number.isInteger(id))
+    throw new RouteArgumentError(request.name, 'a class id (an int)');
+  return id;
+}
+
+/** The argument of "/ptypeImportManual": {"type": ImportType, "classId"?: int, "value"}. */
+function importManualArgument(request: RouteRequest): {
+  type: ImportType;
+  classId: number;
+  value: JsonMap | string | null;
+} {
+  const argument = request.arguments;
+  const type = isJsonMap(argument)
+    ? ImportType.values.find((t) => t === argument.type || t.value === argument.type)
+    : undefined;
+  if (!isJsonMap(argument) || !type)
+    throw new RouteArgumentError(
+      request.name,
+      'a map {"type": ImportType, "classId": int, "value"}',
+    );
+  const classId = Number.isInteger(argument.classId) ? (argument.classId as number) : -1;
+  const value = argument.value;
+  if (type === ImportType.edit && !isJsonMap(value))
+    throw new RouteArgumentError(request.name, 'the edited product\'s map as "value"');
+  if (type === ImportType.scanImport && typeof value !== 'string')
+    throw new RouteArgumentError(request.name, 'the scanned code as "value"');
+  return { type, classId, value: isJsonMap(value) || typeof value === 'string' ? value : null };
 }
 
 /** The path of a route name ("/portal?x=1" gives "/portal"; "" gives "/"). */

@@ -1,4 +1,6 @@
+import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
+import { FilePicker as NativePicker } from '@capawesome/capacitor-file-picker';
 
 /** A file the user picked, copied where the app can read it by path. */
 export interface PickedFile {
@@ -65,7 +67,35 @@ export const webFilePicker: FilePicker = {
   },
 };
 
-let picker: FilePicker = webFilePicker;
+const mimeTypes: Record<string, string> = {
+  xls: 'application/vnd.ms-excel',
+  xlsx: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
+  pdf: 'application/pdf',
+};
+
+/**
+ * The system's document picker on a device, offering the extensions' types; it gives a path
+ * the app can read. As in the browser, the caller checks what was picked.
+ */
+export const nativeFilePicker: FilePicker = {
+  async pickFile(extensions) {
+    const wanted = [...new Set(extensions.map((e) => e.toLowerCase()))];
+    const types = wanted.map((e) => mimeTypes[e]).filter((t): t is string => !!t);
+    let result;
+    try {
+      result = await NativePicker.pickFiles({ types, limit: 1 });
+    } catch (error) {
+      // The picker reports a cancelled pick as an error.
+      if (/cancel/i.test(String(error))) return null;
+      throw error;
+    }
+    const file = result.files[0];
+    if (!file?.path) return null;
+    return { name: file.name, path: file.path };
+  },
+};
+
+let picker: FilePicker = Capacitor.isNativePlatform() ? nativeFilePicker : webFilePicker;
 
 export function filePicker(): FilePicker {
   return picker;
@@ -73,5 +103,5 @@ export function filePicker(): FilePicker {
 
 /** Replaces the picker (tests, a native picker). */
 export function setFilePicker(next: FilePicker | null): void {
-  picker = next ?? webFilePicker;
+  picker = next ?? (Capacitor.isNativePlatform() ? nativeFilePicker : webFilePicker);
 }

@@ -4,6 +4,7 @@ import { isJsonMap } from '../../model/json_reader';
 import type { ClientEntity } from '../../model/entity/client_entity';
 import {
   allClassId,
+  importParentId,
   mergeProductPage,
   productPageSize,
   readProductPage,
@@ -391,7 +392,7 @@ export class PTypeBloc extends Bloc<PTypeEvent, PTypeState> {
       let reply;
       try {
         reply = await this.repository.importProductDataFile(
-          this.state.selectClassId,
+          importParentId(this.state.selectClassId),
           event.path,
           () => undefined,
           this.userId,

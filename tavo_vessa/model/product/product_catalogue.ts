@@ -98,3 +98,23 @@ export function productLabelTemplate(
 export function fieldValueKey(field: ProductFieldData): string {
   return field.fieldAs !== '' ? field.fieldAs : field.fieldKey;
 }
+
+/**
+ * The class a spreadsheet is imported into: a file always lands in one class, so "all" (-1)
+ * sends 0, the server's default class. Both import roads (the import page and a file another
+ * app handed over) use this.
+ */
+export function importParentId(classId: number): number {
+  return classId === allClassId ? 0 : classId;
+}
+
+/** The counts of an import reply's data, read from numbers or texts; null when either is absent. */
+export function importCounts(data: JsonMap): { count: number; failCount: number } | null {
+  if (!('count' in data) || !('fail_count' in data)) return null;
+  const whole = (value: unknown) => {
+    const text = String(value).trim();
+    if (!/^-?\d+$/.test(text)) throw new TypeError(`not a whole number: ${text}`);
+    return Number(text);
+  };
+  return { count: whole(data.count), failCount: whole(data.fail_count) };
+}

@@ -32,13 +32,15 @@ import { ToastHolder } from '../../../../widget/toast_holder';
 import { ScanBloc, ScanEvent } from '../bloc/scan_bloc';
 
 /** The camera permission question; its settings form leads to the app's system settings. */
-class ScanPermissionDialog extends TaggedDialog {
+export class ScanPermissionDialog extends TaggedDialog {
   readonly tag = newDialogTag();
   protected readonly clickMaskDismiss = false;
 
   constructor(
     readonly isSettingsForm: boolean,
     readonly onSecond: () => void,
+    /** Runs when the user declines, before the dialog closes. */
+    readonly onCancel?: () => void,
   ) {
     super();
   }
@@ -63,7 +65,7 @@ function PermissionDialogView({ dialog }: { dialog: ScanPermissionDialog }) {
       />
       <CancelConfirmRow
         cancelText={s.product_scan_permission_cancel}
-        onCancel={() => dialog.answer()}
+        onCancel={() => dialog.answer(dialog.onCancel)}
         confirmText={
           dialog.isSettingsForm
             ? s.product_scan_permission_settings

@@ -1,0 +1,192 @@
+import { useEffect, useRef, useState } from 'react';
+import { useS } from '../../../../generated/intl/use_s';
+import type { ProductClassData } from '../../../../model/bean/product_class_data';
+import { dp, sp } from '../../../../resource/screen';
+import { useBloc, useBlocState, useBuildContext } from '../../../../framework/bloc_provider';
+import { ButtonPrimaryWidget } from '../../../../widget/button/button_primary_widget';
+import { CustomAppBar } from '../../../../widget/button/custom_app_bar';
+import { AppDeleteDialog } from '../../../../widget/dialog/app_delete_dialog';
+import { SvgIcon } from '../../../../widget/icon/svg_icon';
+import { TextEditingController } from '../../../../widget/input/text_editing_controller';
+import { newDialogTag } from '../../../../widget/overlay/dialog_tag';
+import { askClassName } from '../../../../widget/product/class_name_dialog';
+import { SortableRows, type DragHandleProps } from '../../../../widget/product/sortable_rows';
+import { fixedClassId, PTypeClassBloc, PTypeClassEvent } from '../bloc/ptype_class_bloc';
+
+/** Taps on "complete" closer than this to the last one taken are ignored. */
+export const completeTapGapMs = 1000;
+
+/** Takes a tap when none was taken in the last `gapMs`; `now` in whole milliseconds. */
+export function tapGate(gapMs: number, now: () => number = Date.now) {
+  let last: number | null = null;
+  return (): boolean => {
+    const time = now();
+    if (last !== null && time - last < gapMs) return false;
+    last = time;
+    return true;
+  };
+}
+
+function ClassRow({
+  item,
+  handle,
+  onRename,
+  onDelete,
+}: {
+  item: ProductClassData;
+  handle: DragHandleProps;
+  onRename: () => void;
+  onDelete: () => void;
+}) {
+  const isFixed = item.picId === fixedClassId;
+  return (
+    <div
+      data-testid="class-row"
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: dp(12),
+        height: dp(44),
+        padding: `0 ${dp(12)}`,
+        background: '#fff',
+        borderBottom: '0.5px solid #F1F2F7',
+      }}
+    >
+      <button
+        type="button"
+        aria-label="delete"
+        data-testid="class-delete"
+        onClick={isFixed ? undefined : onDelete}
+        style={{ border: 0, background: 'none', padding: 0, display: 'flex' }}
+      >
+        <SvgIcon name={isFixed ? 'icon_delete_nor.svg' : 'icon_delete_sel.svg'} width={dp(20)} />
+      </button>
+      <div
+        role="button"
+        data-testid="class-name"
+        onClick={isFixed ? undefined : onRename}
+        style={{
+          flex: 1,
+          minWidth: 0,
+          fontSize: sp(14),
+          color: '#1A1D21',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+          whiteSpace: 'nowrap',
+        }}
+      >
+        {item.picName}
+      </div>
+      {handle && !isFixed ? (
+        <span {...handle} data-testid="class-handle" style={{ ...handle.style, padding: dp(4) }}>
+          <SvgIcon name="cloud_template_folder_sort.svg" width={dp(20)} />
+        </span>
+      ) : (
+        <span style={{ width: dp(28) }} />
+      )}
+    </div>
+  );
+}
+
+/** "/ptypeClass": the product classes, added, renamed, deleted and put in order. */
+export function PTypeClassPage() {
+  const s = useS();
+  const context = useBuildContext();
+  const bloc = useBloc(PTypeClassBloc);
+  const { list } = useBlocState(bloc);
+  const [controller] = useState(() => new TextEditingController());
+  const [isClickTaken] = useState(() => tapGate(completeTapGapMs));
+  const isStarted = useRef(false);
+  useEffect(() => {
+    if (isStarted.current) return;
+    isStarted.current = true;
+    PTypeClassEvent.getClassList().send(context);
+  }, [context]);
+  useEffect(() => () => controller.dispose(), [controller]);
+
+  const showAddClassDialog = () => {
+    controller.text = '';
+    void askClassName(controller, s.folder_create_new_group, (name) =>
+      PTypeClassEvent.addClass(name).send(context),
+    );
+  };
+  const showEditClassDialog = (index: number) => {
+    controller.text = bloc.state.list[index]?.picName ?? '';
+    void askClassName(controller, s.folder_edit_group, (name) => {
+      const item = bloc.state.list[index];
+      if (item) PTypeClassEvent.editClass(name, item.picId).send(context);
+    });
+  };
+  const showDeleteConfirmDialog = (index: number) => {
+    void new AppDeleteDialog({
+      tag: newDialogTag(),
+      title: s.product_delete_confirm_title,
+      content: s.product_delete_confirm_content,
+      confirmText: s.confirm,
+      onConfirm: () => {
+        const item = bloc.state.list[index];
+        if (item) PTypeClassEvent.deleteClass(item.picId).send(context);
+      },
+    }).show();
+  };
+
+  return (
+    <div
+      data-testid="ptype-class-page"
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F1F2F7' }}
+    >
+      <CustomAppBar
+        title={s.folder_edit_group}
+        actions={[
+          <button
+            key="complete"
+            type="button"
+            data-testid="class-complete"
+            onClick={() => {
+              if (isClickTaken()) PTypeClassEvent.editClassSort().send(context);
+            }}
+            style={{
+              border: 0,
+              background: 'none',
+              color: '#3F80F5',
+              fontSize: sp(15),
+              padding: `0 ${dp(16)}`,
+            }}
+          >
+            {s.complete}
+          </button>,
+        ]}
+      />
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', margin: dp(12) }}>
+        <SortableRows
+          testId="class-list"
+          items={list}
+          idOf={(item) => String(item.picId)}
+          isLocked={(item) => item.picId === fixedClassId}
+          onMove={(from, to) => PTypeClassEvent.moveClass(from, to).send(context)}
+          renderRow={(item, index, handle) => (
+            <ClassRow
+              item={item}
+              handle={handle}
+              onRename={() => showEditClassDialog(index)}
+              onDelete={() => showDeleteConfirmDialog(index)}
+            />
+          )}
+        />
+      </div>
+      <div
+        style={{
+          padding: `${dp(12)} ${dp(16)} calc(${dp(16)} + env(safe-area-inset-bottom, 0px))`,
+        }}
+      >
+        <ButtonPrimaryWidget
+          text={s.folder_create_new_group}
+          fontSize={sp(16)}
+          width="100%"
+          height={dp(44)}
+          onPressed={showAddClassDialog}
+        />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,276 @@
+import { BannerLocationType, BannerType } from '../../../../enum/enum';
+import { StringExt } from '../../../../ext/string_ext';
+import { S } from '../../../../generated/intl/l10n';
+import type { AdListData } from '../../../../model/bean/ad_list_data';
+import type { ProductFieldData } from '../../../../model/bean/product_keyword_data';
+import type { ClientEntity } from '../../../../model/entity/client_entity';
+import { isJsonMap } from '../../../../model/json_reader';
+import {
+  importCounts,
+  importParentId,
+  readProductPage,
+} from '../../../../model/product/product_catalogue';
+import type { ResourceRepository } from '../../../../model/repository/resource_repository';
+import { LaunchUrlUtil } from '../../../../util/launch_url_util';
+import { BaseBlocEvent } from '../../../../framework/base_bloc_event';
+import { Bloc, type Emitter } from '../../../../framework/bloc';
+import { isWebAddress } from '../../../../widget/banner/advert_action';
+import {
+  overlayFeedback,
+  showMappedError,
+  type HolderFeedback,
+} from '../../../../widget/product/holder_feedback';
+
+type Fields = {
+  adListData: AdListData | null;
+  fieldList: readonly ProductFieldData[];
+  productCount: number;
+};
+
+export class PTypeImportExcelState {
+  readonly adListData: AdListData | null = null;
+  readonly fieldList: readonly ProductFieldData[] = [];
+  /** Products in the class, as the server counts them. */
+  readonly productCount: number = 0;
+
+  constructor(
+    /** The class imported into; -1: all classes. */
+    readonly classId: number,
+    fields: Partial<Fields> = {},
+  ) {
+    Object.assign(this, fields);
+  }
+
+  copyWith(changes: Partial<Fields>): PTypeImportExcelState {
+    return new PTypeImportExcelState(this.classId, {
+      adListData: this.adListData,
+      fieldList: this.fieldList,
+      productCount: this.productCount,
+      ...changes,
+    });
+  }
+}
+
+export abstract class PTypeImportExcelEvent extends BaseBlocEvent<PTypeImportExcelBloc> {
+  protected get blocType() {
+    return PTypeImportExcelBloc;
+  }
+
+  static getVideoGuide(): PTypeImportExcelEvent {
+    return new _GetVideoGuideEvent();
+  }
+
+  static getProductField(): PTypeImportExcelEvent {
+    return new _GetProductFieldEvent();
+  }
+
+  static getProductInfoList(): PTypeImportExcelEvent {
+    return new _GetProductInfoListEvent();
+  }
+
+  /** `path`: the picked file ("" when nothing was picked). */
+  static readExcel(path: string): PTypeImportExcelEvent {
+    return new _ReadExcelEvent(path);
+  }
+
+  static deleteProductInfo(): PTypeImportExcelEvent {
+    return new _DeleteProductInfoEvent();
+  }
+
+  static exportExcel(): PTypeImportExcelEvent {
+    return new _ExportExcelEvent();
+  }
+
+  static exportTemplate(): PTypeImportExcelEvent {
+    return new _ExportTemplateEvent();
+  }
+}
+
+class _GetVideoGuideEvent extends PTypeImportExcelEvent {}
+class _GetProductFieldEvent extends PTypeImportExcelEvent {}
+class _GetProductInfoListEvent extends PTypeImportExcelEvent {}
+class _ReadExcelEvent extends PTypeImportExcelEvent {
+  constructor(readonly path: string) {
+    super();
+  }
+}
+class _DeleteProductInfoEvent extends PTypeImportExcelEvent {}
+class _ExportExcelEvent extends PTypeImportExcelEvent {}
+class _ExportTemplateEvent extends PTypeImportExcelEvent {}
+
+export interface PTypeImportExcelDeps {
+  feedback?: HolderFeedback;
+  openUrl?: (url: string) => Promise<void>;
+  isExcel?: (path: string) => Promise<boolean>;
+  isRegularFile?: (path: string) => Promise<boolean>;
+}
+
+/** The spreadsheet import of a class: its column sample, the upload, the count, clear and export. */
+export class PTypeImportExcelBloc extends Bloc<PTypeImportExcelEvent, PTypeImportExcelState> {
+  private readonly feedback: HolderFeedback;
+  private readonly openUrl: NonNullable<PTypeImportExcelDeps['openUrl']>;
+  private readonly isExcel: NonNullable<PTypeImportExcelDeps['isExcel']>;
+  private readonly isRegularFile: NonNullable<PTypeImportExcelDeps['isRegularFile']>;
+
+  constructor(
+    classId: number,
+    readonly currentUser: ClientEntity,
+    readonly repository: ResourceRepository,
+    deps: PTypeImportExcelDeps = {},
+  ) {
+    super(new PTypeImportExcelState(classId));
+    this.feedback = deps.feedback ?? overlayFeedback;
+    this.openUrl = deps.openUrl ?? ((url) => LaunchUrlUtil.openUrl(url));
+    this.isExcel = deps.isExcel ?? ((path) => StringExt.isExcel(path));
+    this.isRegularFile = deps.isRegularFile ?? ((path) => StringExt.isRegularFile(path));
+    this.on(_GetVideoGuideEvent, this._onGetVideoGuideEvent);
+    this.on(_GetProductFieldEvent, this._onGetProductFieldEvent);
+    this.on(_GetProductInfoListEvent, this._onGetProductInfoListEvent);
+    this.on(_ReadExcelEvent, this._onReadExcelEvent);
+    this.on(_DeleteProductInfoEvent, this._onDeleteProductInfoEvent);
+    this.on(_ExportExcelEvent, this._onExportExcelEvent);
+    this.on(_ExportTemplateEvent, this._onExportTemplateEvent);
+  }
+
+  protected override emit(state: PTypeImportExcelState): void {
+    if (!this.isClosed) super.emit(state);
+  }
+
+  private get userId() {
+    return this.currentUser.userid;
+  }
+
+  private _onGetVideoGuideEvent = async (
+    _: _GetVideoGuideEvent,
+    emit: Emitter<PTypeImportExcelState>,
+  ) => {
+    try {
+      const adListData = await this.repository.getAdsList(
+        BannerType.video,
+        BannerLocationType.itemPage,
+        this.userId,
+      );
+      emit(this.state.copyWith({ adListData }));
+    } catch (error) {
+      console.warn('广告home失败', error);
+    }
+  };
+
+  private _onGetProductFieldEvent = async (
+    _: _GetProductFieldEvent,
+    emit: Emitter<PTypeImportExcelState>,
+  ) => {
+    try {
+      const data = await this.repository.getUserProdInfoFieldData(this.userId);
+      emit(this.state.copyWith({ fieldList: data.fieldData }));
+    } catch (error) {
+      showMappedError(this.feedback, error);
+    }
+  };
+
+  /** The class's product count: the envelope's "count" of a one-product page. */
+  private _onGetProductInfoListEvent = async (
+    _: _GetProductInfoListEvent,
+    emit: Emitter<PTypeImportExcelState>,
+  ) => {
+    try {
+      const reply = await this.repository.getUserProdInfoList2(
+        this.state.classId,
+        '',
+        1,
+        1,
+        this.userId,
+      );
+      emit(this.state.copyWith({ productCount: readProductPage(reply).total }));
+    } catch (error) {
+      showMappedError(this.feedback, error);
+    }
+  };
+
+  /**
+   * Uploads a picked spreadsheet. A missing, empty or foreign file never reaches the network;
+   * the overlay goes in every outcome, and a failed upload (no connection, time-out, a refused
+   * status) is shown like any failed request.
+   */
+  private _onReadExcelEvent = async (event: _ReadExcelEvent) => {
+    const path = event.path;
+    const s = S.current;
+    if (path === '' || !(await this.isRegularFile(path)) || !(await this.isExcel(path))) {
+      this.feedback.error(s.product_import_not_excel);
+      return;
+    }
+    this.feedback.showLoading(s.uploading);
+    let reply;
+    try {
+      reply = await this.repository.importProductDataFile(
+        importParentId(this.state.classId),
+        path,
+        () => undefined,
+        this.userId,
+      );
+    } catch (error) {
+      this.feedback.dismissLoading();
+      showMappedError(this.feedback, error);
+      return;
+    }
+    this.feedback.dismissLoading();
+    if (reply.statusCode !== 200) {
+      this.feedback.error(reply.statusMessage);
+      return;
+    }
+    const body = isJsonMap(reply.data) ? reply.data : {};
+    if (body.code !== 200) {
+      this.feedback.error(typeof body.message === 'string' ? body.message : s.product_import_fail);
+      return;
+    }
+    let counts;
+    try {
+      counts = isJsonMap(body.data) ? importCounts(body.data) : null;
+    } catch (error) {
+      showMappedError(this.feedback, error);
+      return;
+    }
+    if (!counts) return;
+    if (counts.failCount < 1) this.feedback.success(s.product_import_success);
+    else this.feedback.error(s.product_import_success_fail_count(counts.count, counts.failCount));
+    if (counts.count >= 1 && !this.isClosed) this.add(new _GetProductInfoListEvent());
+  };
+
+  private _onDeleteProductInfoEvent = async () => {
+    try {
+      await this.repository.delProductClassData(this.state.classId, this.userId);
+      this.feedback.success(S.current.delete_success);
+      if (!this.isClosed) this.add(new _GetProductInfoListEvent());
+    } catch (error) {
+      showMappedError(this.feedback, error);
+    }
+  };
+
+  /** Opens an exported file's address; only a web address leaves the app. */
+  private async openExported(data: unknown) {
+    const url = isJsonMap(data) && typeof data.url === 'string' ? data.url : '';
+    if (url === '' || !isWebAddress(url)) {
+      this.feedback.error(S.current.product_export_fail);
+      return;
+    }
+    await this.openUrl(url);
+  }
+
+  private _onExportExcelEvent = async () => {
+    try {
+      await this.openExported(
+        await this.repository.exportProductData(this.state.classId, this.userId),
+      );
+    } catch (error) {
+      showMappedError(this.feedback, error);
+    }
+  };
+
+  private _onExportTemplateEvent = async () => {
+    try {
+      await this.openExported(await this.repository.exportGoodsTemp(this.userId));
+    } catch (error) {
+      showMappedError(this.feedback, error);
+    }
+  };
+}

@@ -1,0 +1,299 @@
+import { useEffect, useRef, useState } from 'react';
+import { ImportType } from '../../../../enum/enum';
+import { useS } from '../../../../generated/intl/use_s';
+import type { ProductFieldData } from '../../../../model/bean/product_keyword_data';
+import type { JsonMap } from '../../../../model/json_reader';
+import { classIndexOf, recordText } from '../../../../model/product/product_catalogue';
+import { dp, sp } from '../../../../resource/screen';
+import { navigatorOf, RouterExtension } from '../../../../framework/router_extension';
+import {
+  useBloc,
+  useBlocListener,
+  useBlocState,
+  useBuildContext,
+  type BuildContext,
+} from '../../../../framework/bloc_provider';
+import { ButtonLineWidget } from '../../../../widget/button/button_line_widget';
+import { ButtonPrimaryWidget } from '../../../../widget/button/button_primary_widget';
+import { CustomAppBar } from '../../../../widget/button/custom_app_bar';
+import { SvgIcon } from '../../../../widget/icon/svg_icon';
+import { PTypeClassDialog } from '../../../../widget/product/ptype_class_dialog';
+import { ToastHolder } from '../../../../widget/toast_holder';
+import {
+  collectValues,
+  PTypeImportManualBloc,
+  PTypeImportManualEvent,
+} from '../bloc/ptype_import_manual_bloc';
+
+/** The route's argument, read: the import type, the class, and the product or the scanned code. */
+export interface ImportManualArgs {
+  type: ImportType;
+  classId: number;
+  /** edit: the product's map; scanImport: the scanned code. */
+  value: JsonMap | string | null;
+}
+
+/** Delay between a save that leaves and the page closing. */
+export const leaveDelayMs = 2000;
+
+/** The form's first texts: the edited product's values, or the scanned code as the barcode. */
+export function initialValues(
+  fields: readonly ProductFieldData[],
+  args: ImportManualArgs,
+): Record<string, string> {
+  const values: Record<string, string> = {};
+  for (const field of fields) {
+    let text = '';
+    if (args.type === ImportType.edit && typeof args.value === 'object' && args.value)
+      text = recordText(args.value, field.fieldAs);
+    else if (
+      args.type === ImportType.scanImport &&
+      typeof args.value === 'string' &&
+      field.fieldKey === 'goods_barcode'
+    )
+      text = args.value;
+    values[field.fieldKey] = text;
+  }
+  return values;
+}
+
+function leave(context: BuildContext, type: ImportType) {
+  (document.activeElement as HTMLElement | null)?.blur?.();
+  if (type === ImportType.scanImport) RouterExtension.popUntil('/ptype', context);
+  else navigatorOf(context).pop();
+}
+
+function ClassRow({ context }: { context: BuildContext }) {
+  const s = useS();
+  const bloc = useBloc(PTypeImportManualBloc);
+  const { classList, selectClassId } = useBlocState(bloc);
+  const index = classIndexOf(classList, selectClassId);
+  useEffect(() => {
+    if (classList.length > 0 && index < 0)
+      PTypeImportManualEvent.changeClassId(classList[0].picId).send(context);
+  }, [classList, index, context]);
+  const selected = index >= 0 ? classList[index] : null;
+  return (
+    <div
+      role="button"
+      data-testid="manual-class-row"
+      onClick={() => {
+        const current = bloc.state;
+        if (current.classList.length === 0) return;
+        void new PTypeClassDialog(
+          classIndexOf(current.classList, current.selectClassId),
+          current.classList,
+          (item) => PTypeImportManualEvent.changeClassId(item.picId).send(context),
+        ).show();
+      }}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        minHeight: dp(44),
+        borderBottom: '0.5px solid #F1F2F7',
+        cursor: 'pointer',
+      }}
+    >
+      <span style={{ color: '#F54A45', width: dp(8) }}>*</span>
+      <span style={{ width: dp(64), fontSize: sp(14), color: '#1A1D21' }}>
+        {s.ptype_import_manual_category}
+      </span>
+      <span
+        data-testid="manual-class-name"
+        style={{
+          flex: 1,
+          minWidth: 0,
+          textAlign: 'right',
+          fontSize: sp(14),
+          color: '#1A1D21',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+          whiteSpace: 'nowrap',
+        }}
+      >
+        {selected?.picName ?? ''}
+      </span>
+      {selected && <SvgIcon name="arrow_black.svg" width={dp(16)} />}
+    </div>
+  );
+}
+
+/** "/ptypeImportManual": one product entered by hand, from a scanned code, or edited. */
+export function PTypeImportManualPage({ args }: { args: ImportManualArgs }) {
+  const s = useS();
+  const context = useBuildContext();
+  const bloc = useBloc(PTypeImportManualBloc);
+  const state = useBlocState(bloc);
+  const fields = state.productKeywordData?.fieldData ?? null;
+  const [values, setValues] = useState<Record<string, string>>({});
+  const madeFor = useRef<readonly ProductFieldData[] | null>(null);
+  const isScanFilled = useRef(false);
+  const isShown = useRef(true);
+  useEffect(() => {
+    isShown.current = true;
+    return () => {
+      isShown.current = false;
+    };
+  }, []);
+
+  const isStarted = useRef(false);
+  useEffect(() => {
+    if (isStarted.current) return;
+    isStarted.current = true;
+    const productId =
+      args.type === ImportType.edit && typeof args.value === 'object' && args.value
+        ? Number(args.value.pi_id ?? 0) || 0
+        : 0;
+    if (args.type === ImportType.scanImport && typeof args.value === 'string')
+      PTypeImportManualEvent.getScanPrintContent(args.value).send(context);
+    PTypeImportManualEvent.changeClassId(args.classId).send(context);
+    PTypeImportManualEvent.getField(args.type, productId).send(context);
+    PTypeImportManualEvent.getClassList().send(context);
+  }, [args, context]);
+
+  // New field definitions: a fresh form, prefilled from the product or the code.
+  if (fields && madeFor.current !== fields) {
+    madeFor.current = fields;
+    setValues(initialValues(fields, args));
+  }
+
+  // What the server knows of the scanned code fills the form once per reply.
+  useEffect(() => {
+    if (!fields || args.type !== ImportType.scanImport || isScanFilled.current) return;
+    const content = state.scanPrintContent;
+    if (Object.keys(content).length === 0) return;
+    isScanFilled.current = true;
+    setValues((current) => {
+      const next = { ...current };
+      for (const field of fields)
+        if (Object.hasOwn(content, field.fieldAs))
+          next[field.fieldKey] = recordText(content, field.fieldAs);
+      return next;
+    });
+  }, [fields, state.scanPrintContent, args.type]);
+
+  useBlocListener(bloc, (next, previous) => {
+    if (next.scanPrintContent !== previous.scanPrintContent || next.isPop !== previous.isPop)
+      isScanFilled.current = false;
+    if (next.savedToContinue !== previous.savedToContinue) {
+      isScanFilled.current = true;
+      setValues((current) => Object.fromEntries(Object.keys(current).map((k) => [k, ''])));
+    }
+    if (next.isPop && !previous.isPop)
+      setTimeout(() => {
+        if (isShown.current) leave(context, args.type);
+      }, leaveDelayMs);
+  });
+
+  const save = (leaveAfter: boolean) => {
+    if (!fields) return;
+    const result = collectValues(fields, (key) => values[key]);
+    if ('missing' in result) {
+      ToastHolder.error(s.product_input_hint(result.missing.fieldName));
+      return;
+    }
+    PTypeImportManualEvent.saveField(result.values, leaveAfter).send(context);
+  };
+
+  return (
+    <div
+      data-testid="ptype-import-manual-page"
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F1F2F7' }}
+    >
+      <CustomAppBar title={s.import_manual} onBack={() => leave(context, args.type)} />
+      <div
+        style={{
+          flex: 1,
+          minHeight: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          padding: `${dp(16)} ${dp(16)} calc(${dp(16)} + env(safe-area-inset-bottom, 0px))`,
+          gap: dp(16),
+        }}
+      >
+        <div
+          style={{
+            flex: 1,
+            minHeight: 0,
+            overflowY: 'auto',
+            background: '#fff',
+            borderRadius: dp(8),
+            padding: dp(16),
+          }}
+        >
+          {fields && (
+            <>
+              <ClassRow context={context} />
+              {fields.map((field) => (
+                <label
+                  key={field.fieldKey}
+                  data-testid="manual-field"
+                  style={{
+                    display: 'flex',
+                    alignItems: 'center',
+                    padding: `${dp(4)} 0`,
+                    minHeight: dp(44),
+                    borderBottom: '0.5px solid #F1F2F7',
+                  }}
+                >
+                  <span style={{ color: '#F54A45', width: dp(8) }}>
+                    {field.isBuiltIn ? '*' : ''}
+                  </span>
+                  <span
+                    style={{
+                      width: dp(60),
+                      marginLeft: field.isBuiltIn ? dp(4) : dp(16),
+                      marginRight: dp(8),
+                      fontSize: sp(14),
+                      color: '#1A1D21',
+                      overflow: 'hidden',
+                      textOverflow: 'ellipsis',
+                      whiteSpace: 'nowrap',
+                    }}
+                  >
+                    {field.fieldName}
+                  </span>
+                  <input
+                    data-testid={`manual-input-${field.fieldKey}`}
+                    value={values[field.fieldKey] ?? ''}
+                    placeholder={s.product_input_hint(field.fieldName)}
+                    onChange={(e) => {
+                      const text = e.target.value;
+                      setValues((current) => ({ ...current, [field.fieldKey]: text }));
+                    }}
+                    style={{
+                      flex: 1,
+                      minWidth: 0,
+                      border: 0,
+                      outline: 'none',
+                      textAlign: 'right',
+                      fontSize: sp(14),
+                      color: '#1A1D21',
+                      background: 'transparent',
+                    }}
+                  />
+                </label>
+              ))}
+            </>
+          )}
+        </div>
+        <div style={{ display: 'flex', justifyContent: 'center', gap: dp(16) }}>
+          <ButtonLineWidget
+            text={args.type === ImportType.edit ? s.save : s.import_add}
+            fontSize={sp(17)}
+            width={dp(155)}
+            height={dp(44)}
+            onPressed={() => save(true)}
+          />
+          <ButtonPrimaryWidget
+            text={s.save_and_continue}
+            fontSize={sp(17)}
+            width={dp(155)}
+            height={dp(44)}
+            onPressed={() => save(false)}
+          />
+        </div>
+      </div>
+    </div>
+  );
+}

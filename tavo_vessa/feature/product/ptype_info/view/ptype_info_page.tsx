@@ -1,0 +1,297 @@
+import { useEffect, useRef, useState } from 'react';
+import { useS } from '../../../../generated/intl/use_s';
+import {
+  allClassId,
+  classIndexOf,
+  recordText,
+  type ProductRecord,
+} from '../../../../model/product/product_catalogue';
+import { dp, sp } from '../../../../resource/screen';
+import { navigatorOf } from '../../../../framework/router_extension';
+import { useBloc, useBlocState, useBuildContext } from '../../../../framework/bloc_provider';
+import { addBackInterceptor } from '../../../../framework/navigator';
+import { CustomAppBar } from '../../../../widget/button/custom_app_bar';
+import { AppDeleteDialog } from '../../../../widget/dialog/app_delete_dialog';
+import { SvgIcon } from '../../../../widget/icon/svg_icon';
+import { TextEditingController } from '../../../../widget/input/text_editing_controller';
+import { ListViewEmptyWidget } from '../../../../widget/list/list_view_empty_widget';
+import { SmartRefresherWidget } from '../../../../widget/list/smart_refresher_widget';
+import { newDialogTag } from '../../../../widget/overlay/dialog_tag';
+import { askClassName } from '../../../../widget/product/class_name_dialog';
+import { ProductSearchField } from '../../../../widget/product/product_search_field';
+import { PTypeClassDialog } from '../../../../widget/product/ptype_class_dialog';
+import { ToastHolder } from '../../../../widget/toast_holder';
+import { PTypeInfoBloc, PTypeInfoEvent } from '../bloc/ptype_info_bloc';
+import { PTypeInfoMoveDialog } from './ptype_info_move_dialog';
+
+/** The header box's picture for `selected` of `loaded` products. */
+export function headerBoxIcon(selected: number, loaded: number): string {
+  if (loaded > 0 && selected === loaded) return 'icon_box_sel.svg';
+  if (selected < 1) return 'icon_box_nor.svg';
+  return 'icon_box_header_sel.svg';
+}
+
+function ProductRow({
+  product,
+  isSelect,
+  onTap,
+}: {
+  product: ProductRecord;
+  isSelect: boolean;
+  onTap: () => void;
+}) {
+  const cell = {
+    flex: 1,
+    minWidth: 0,
+    overflow: 'hidden',
+    textOverflow: 'ellipsis',
+    whiteSpace: 'nowrap',
+    fontSize: sp(14),
+    color: '#1A1D21',
+  } as const;
+  return (
+    <li
+      data-testid="ptype-info-row"
+      aria-selected={isSelect}
+      onClick={onTap}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: dp(10),
+        height: dp(44),
+        borderBottom: '0.5px solid #F1F2F7',
+        cursor: 'pointer',
+      }}
+    >
+      <SvgIcon name={isSelect ? 'icon_box_sel.svg' : 'icon_box_nor.svg'} width={dp(18)} />
+      <span style={cell}>{recordText(product, 'goods_name')}</span>
+      <span style={{ ...cell, color: '#5C6B85' }}>{recordText(product, 'goods_barcode')}</span>
+    </li>
+  );
+}
+
+/** "/ptypeInfo": the products of a class handled together: searched, selected, moved and deleted. */
+export function PTypeInfoPage({ classId }: { classId: number }) {
+  const s = useS();
+  const context = useBuildContext();
+  const bloc = useBloc(PTypeInfoBloc);
+  const state = useBlocState(bloc);
+  const [controller] = useState(() => new TextEditingController());
+
+  const isStarted = useRef(false);
+  useEffect(() => {
+    if (isStarted.current) return;
+    isStarted.current = true;
+    PTypeInfoEvent.changeClassId(classId).send(context);
+    PTypeInfoEvent.getClassList().send(context);
+  }, [classId, context]);
+  // Only the app bar's back button leaves, handing the class over.
+  useEffect(() => addBackInterceptor(() => true), []);
+  useEffect(
+    () => () => {
+      (document.activeElement as HTMLElement | null)?.blur?.();
+      controller.dispose();
+    },
+    [controller],
+  );
+
+  const loaded = state.productInfoList.length;
+  const selected = state.selectedCount;
+  const classIndex = classIndexOf(state.classList, state.selectClassId);
+  const classChip =
+    state.classList.length === 0 ? null : (state.classList[classIndex]?.picName ?? '');
+
+  const createClass = () => {
+    controller.text = '';
+    void askClassName(controller, s.folder_create_new_group, (name) =>
+      PTypeInfoEvent.createClass(name).send(context),
+    );
+  };
+  const move = () => {
+    if (bloc.state.selectedCount === 0) {
+      ToastHolder.error(s.product_move_select_toast);
+      return;
+    }
+    const targets = bloc.state.classList.filter((c) => c.picId !== allClassId);
+    void new PTypeInfoMoveDialog(targets, createClass, (index) => {
+      const target = targets[index];
+      if (target) PTypeInfoEvent.moveProductInfo(target.picId).send(context);
+    }).show();
+  };
+  const remove = () => {
+    if (bloc.state.selectedCount === 0) {
+      ToastHolder.error(s.product_delete_select_toast);
+      return;
+    }
+    void new AppDeleteDialog({
+      tag: newDialogTag(),
+      title: s.tip,
+      content: s.product_delete_confirm,
+      confirmText: s.confirm,
+      onConfirm: () => PTypeInfoEvent.deleteProductInfo().send(context),
+    }).show();
+  };
+
+  return (
+    <div
+      data-testid="ptype-info-page"
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F1F2F7' }}
+    >
+      <CustomAppBar
+        title={s.product_manage_info}
+        onBack={() => navigatorOf(context).pop(bloc.state.selectClassId)}
+        actions={[
+          <button
+            key="all"
+            type="button"
+            data-testid="ptype-info-select-all"
+            onClick={() => PTypeInfoEvent.changeAll(!bloc.state.isAll).send(context)}
+            style={{
+              border: 0,
+              background: 'none',
+              color: state.isAll ? '#7B89A1' : '#3F80F5',
+              fontSize: sp(15),
+              padding: `0 ${dp(16)}`,
+            }}
+          >
+            {state.isAll ? s.cancel : s.data_all_select}
+          </button>,
+        ]}
+      />
+      <section
+        style={{
+          flex: 1,
+          minHeight: 0,
+          margin: dp(12),
+          background: '#fff',
+          borderRadius: dp(8),
+          padding: dp(12),
+          display: 'flex',
+          flexDirection: 'column',
+        }}
+      >
+        <div style={{ display: 'flex', alignItems: 'baseline', gap: dp(8) }}>
+          <span style={{ fontSize: sp(15), fontWeight: 600 }}>{s.product_product_info}</span>
+          <span data-testid="ptype-info-count" style={{ fontSize: sp(12), color: '#7B89A1' }}>
+            {`${state.count} ${s.product_count}`}
+          </span>
+        </div>
+        <ProductSearchField
+          keyword={state.keyword}
+          onChanged={(text) => PTypeInfoEvent.inputSearch(text).send(context)}
+          onSubmitted={(text) => PTypeInfoEvent.search(text).send(context)}
+          classChip={classChip}
+          onClassTap={() => {
+            const current = bloc.state;
+            if (current.classList.length === 0) return;
+            void new PTypeClassDialog(
+              classIndexOf(current.classList, current.selectClassId),
+              current.classList,
+              (item) => PTypeInfoEvent.changeClassId(item.picId).send(context),
+            ).show();
+          }}
+        />
+        {loaded > 0 && (
+          <div
+            style={{
+              display: 'flex',
+              alignItems: 'center',
+              gap: dp(10),
+              background: '#F7F8FA',
+              padding: `${dp(6)} 0`,
+              marginTop: dp(8),
+              fontSize: sp(12),
+              color: '#7B89A1',
+            }}
+          >
+            <SvgIcon
+              name={headerBoxIcon(selected, loaded)}
+              width={dp(18)}
+              alt="select all"
+              onClick={() => PTypeInfoEvent.changeAll(selected !== loaded).send(context)}
+            />
+            <span style={{ flex: 1 }}>{s.product_name}</span>
+            <span style={{ flex: 1 }}>{s.product_barcode}</span>
+          </div>
+        )}
+        <div style={{ flex: 1, minHeight: 0 }}>
+          {state.isLoading && loaded === 0 ? (
+            <div style={{ textAlign: 'center', marginTop: dp(40), color: '#7B89A1' }}>
+              {s.loading}
+            </div>
+          ) : (
+            <SmartRefresherWidget
+              refreshController={state.refreshController}
+              enablePullUp={state.hasMore}
+              onRefresh={async () => PTypeInfoEvent.getProductInfoList(true).send(context)}
+              onLoading={async () => {
+                if (bloc.state.hasMore) PTypeInfoEvent.getProductInfoList(false).send(context);
+                else state.refreshController.loadNoData();
+              }}
+            >
+              {loaded === 0 ? (
+                <ListViewEmptyWidget image="no_data.svg" text={s.no_data} />
+              ) : (
+                <ul
+                  data-testid="ptype-info-list"
+                  style={{ listStyle: 'none', margin: 0, padding: 0 }}
+                >
+                  {state.productInfoList.map((product, index) => (
+                    <ProductRow
+                      key={`${String(product.pi_id)}-${index}`}
+                      product={product}
+                      isSelect={state.isSelected(product)}
+                      onTap={() => PTypeInfoEvent.changeItemSelect(index).send(context)}
+                    />
+                  ))}
+                </ul>
+              )}
+            </SmartRefresherWidget>
+          )}
+        </div>
+      </section>
+      {loaded > 0 && (
+        <div
+          style={{
+            display: 'flex',
+            gap: dp(12),
+            padding: `0 ${dp(12)} calc(${dp(12)} + env(safe-area-inset-bottom, 0px))`,
+          }}
+        >
+          <button
+            type="button"
+            data-testid="ptype-info-move"
+            onClick={move}
+            style={{
+              flex: 1,
+              height: dp(44),
+              borderRadius: dp(22),
+              border: '1px solid #3F80F5',
+              background: '#fff',
+              color: '#3F80F5',
+              fontSize: sp(15),
+            }}
+          >
+            {s.item_action_move}
+          </button>
+          <button
+            type="button"
+            data-testid="ptype-info-delete"
+            onClick={remove}
+            style={{
+              flex: 1,
+              height: dp(44),
+              borderRadius: dp(22),
+              border: 0,
+              background: '#F54A45',
+              color: '#fff',
+              fontSize: sp(15),
+            }}
+          >
+            {s.product_delete}
+          </button>
+        </div>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,160 @@
+import { S } from '../../../../generated/intl/l10n';
+import type { ClientEntity } from '../../../../model/entity/client_entity';
+import type { ProductClassData } from '../../../../model/bean/product_class_data';
+import type { ProductFieldData } from '../../../../model/bean/product_keyword_data';
+import { isJsonMap } from '../../../../model/json_reader';
+import {
+  allClassId,
+  readProductPage,
+  withAllClass,
+  type ProductRecord,
+} from '../../../../model/product/product_catalogue';
+import type { ResourceRepository } from '../../../../model/repository/resource_repository';
+import { BaseBlocEvent } from '../../../../framework/base_bloc_event';
+import { Bloc, type Emitter } from '../../../../framework/bloc';
+import {
+  overlayFeedback,
+  showMappedError,
+  type HolderFeedback,
+} from '../../../../widget/product/holder_feedback';
+
+/** Most products the table shows of one class. */
+export const previewProductLimit = 10000;
+
+type Fields = {
+  classList: readonly ProductClassData[];
+  selectClassId: number;
+  productInfoList: readonly ProductRecord[];
+  fieldList: readonly ProductFieldData[];
+};
+
+export class PTypePreviewState {
+  readonly classList: readonly ProductClassData[] = [];
+  readonly selectClassId: number = allClassId;
+  readonly productInfoList: readonly ProductRecord[] = [];
+  readonly fieldList: readonly ProductFieldData[] = [];
+
+  constructor(fields: Partial<Fields> = {}) {
+    Object.assign(this, fields);
+  }
+
+  copyWith(changes: Partial<Fields>): PTypePreviewState {
+    return new PTypePreviewState({
+      classList: this.classList,
+      selectClassId: this.selectClassId,
+      productInfoList: this.productInfoList,
+      fieldList: this.fieldList,
+      ...changes,
+    });
+  }
+}
+
+export abstract class PTypePreviewEvent extends BaseBlocEvent<PTypePreviewBloc> {
+  protected get blocType() {
+    return PTypePreviewBloc;
+  }
+
+  static changeClassId(id: number): PTypePreviewEvent {
+    return new _ChangeClassIdEvent(id);
+  }
+
+  static getClassList(): PTypePreviewEvent {
+    return new _GetClassListEvent();
+  }
+
+  static getProductField(): PTypePreviewEvent {
+    return new _GetProductFieldEvent();
+  }
+}
+
+class _ChangeClassIdEvent extends PTypePreviewEvent {
+  constructor(readonly id: number) {
+    super();
+  }
+}
+class _GetClassListEvent extends PTypePreviewEvent {}
+class _GetProductFieldEvent extends PTypePreviewEvent {}
+class _GetProductInfoListEvent extends PTypePreviewEvent {}
+
+/** The products of one class as a table: one column per field. */
+export class PTypePreviewBloc extends Bloc<PTypePreviewEvent, PTypePreviewState> {
+  private readonly feedback: HolderFeedback;
+  /** The newest product request; an older one's answer is dropped. */
+  private listRequest = 0;
+
+  constructor(
+    readonly currentUser: ClientEntity,
+    readonly repository: ResourceRepository,
+    deps: { feedback?: HolderFeedback } = {},
+  ) {
+    super(new PTypePreviewState());
+    this.feedback = deps.feedback ?? overlayFeedback;
+    this.on(_ChangeClassIdEvent, this._onChangeClassIdEvent);
+    this.on(_GetClassListEvent, this._onGetClassListEvent);
+    this.on(_GetProductFieldEvent, this._onGetProductFieldEvent);
+    this.on(_GetProductInfoListEvent, this._onGetProductInfoListEvent);
+  }
+
+  protected override emit(state: PTypePreviewState): void {
+    if (!this.isClosed) super.emit(state);
+  }
+
+  private get userId() {
+    return this.currentUser.userid;
+  }
+
+  private _onChangeClassIdEvent = (
+    event: _ChangeClassIdEvent,
+    emit: Emitter<PTypePreviewState>,
+  ) => {
+    emit(this.state.copyWith({ selectClassId: event.id }));
+    this.add(new _GetProductInfoListEvent());
+  };
+
+  private _onGetClassListEvent = async (
+    _: _GetClassListEvent,
+    emit: Emitter<PTypePreviewState>,
+  ) => {
+    try {
+      const classList = withAllClass(await this.repository.getProductClassList(this.userId));
+      emit(this.state.copyWith({ classList }));
+    } catch (error) {
+      showMappedError(this.feedback, error);
+    }
+  };
+
+  private _onGetProductFieldEvent = async (
+    _: _GetProductFieldEvent,
+    emit: Emitter<PTypePreviewState>,
+  ) => {
+    try {
+      const data = await this.repository.getUserProdInfoFieldData(this.userId);
+      emit(this.state.copyWith({ fieldList: data.fieldData }));
+    } catch (error) {
+      showMappedError(this.feedback, error);
+    }
+  };
+
+  private _onGetProductInfoListEvent = async (
+    _: _GetProductInfoListEvent,
+    emit: Emitter<PTypePreviewState>,
+  ) => {
+    const request = ++this.listRequest;
+    this.feedback.showLoading(S.current.loading);
+    try {
+      const reply = await this.repository.getUserProdInfoList2(
+        this.state.selectClassId,
+        '',
+        1,
+        previewProductLimit,
+        this.userId,
+      );
+      const rows = readProductPage(reply).rows.filter(isJsonMap);
+      if (request === this.listRequest) emit(this.state.copyWith({ productInfoList: rows }));
+    } catch (error) {
+      if (request === this.listRequest) showMappedError(this.feedback, error);
+    } finally {
+      this.feedback.dismissLoading();
+    }
+  };
+}

@@ -1,0 +1,307 @@
+import { getCoreRowModel, useReactTable, type ColumnDef } from '@tanstack/react-table';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import { useS } from '../../../../generated/intl/use_s';
+import type { ProductFieldData } from '../../../../model/bean/product_keyword_data';
+import {
+  classIndexOf,
+  recordText,
+  type ProductRecord,
+} from '../../../../model/product/product_catalogue';
+import { dp, sp } from '../../../../resource/screen';
+import { navigatorOf } from '../../../../framework/router_extension';
+import {
+  useBloc,
+  useBlocStateWhen,
+  useBuildContext,
+  type BuildContext,
+} from '../../../../framework/bloc_provider';
+import { addBackInterceptor } from '../../../../framework/navigator';
+import { CustomAppBar } from '../../../../widget/button/custom_app_bar';
+import { SvgIcon } from '../../../../widget/icon/svg_icon';
+import { ListViewEmptyWidget } from '../../../../widget/list/list_view_empty_widget';
+import { PTypeClassDialog } from '../../../../widget/product/ptype_class_dialog';
+import { PTypePreviewBloc, PTypePreviewEvent } from '../bloc/ptype_preview_bloc';
+
+const lineColor = '#E4E8EF';
+const columnWidthPx = 150;
+const rowHeightPx = 40;
+
+const cellStyle = {
+  boxSizing: 'border-box',
+  height: rowHeightPx,
+  padding: `0 ${dp(8)}`,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  borderRight: `1px solid ${lineColor}`,
+  borderBottom: `1px solid ${lineColor}`,
+  fontSize: sp(13),
+  color: '#1A1D21',
+  flexShrink: 0,
+} as const;
+const textStyle = {
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+  whiteSpace: 'nowrap',
+  textAlign: 'center',
+} as const;
+
+/** One table row: the record's value under each field's `field_as` ("" when it has none). */
+export function productGridRow(
+  fields: readonly ProductFieldData[],
+  record: ProductRecord,
+): string[] {
+  return fields.map((field) => recordText(record, field.fieldAs));
+}
+
+function ProductDataGrid({
+  fields,
+  products,
+}: {
+  fields: readonly ProductFieldData[];
+  products: readonly ProductRecord[];
+}) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const [gridWidth, setGridWidth] = useState(0);
+  const [rowSelection, setRowSelection] = useState({});
+  useLayoutEffect(() => {
+    const element = scroller.current;
+    if (!element) return;
+    const measure = () => setGridWidth(element.clientWidth);
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
+  const rows = useMemo(() => products.map((p) => productGridRow(fields, p)), [fields, products]);
+  const columns = useMemo<ColumnDef<string[]>[]>(
+    () =>
+      fields.map((field, index) => ({
+        id: `${field.fieldKey}`,
+        header: field.fieldName,
+        accessorFn: (row) => row[index] ?? '',
+      })),
+    [fields],
+  );
+  const table = useReactTable({
+    data: rows,
+    columns,
+    getCoreRowModel: getCoreRowModel(),
+    enableRowSelection: true,
+    enableMultiRowSelection: false,
+    state: { rowSelection },
+    onRowSelectionChange: setRowSelection,
+  });
+  const tableRows = table.getRowModel().rows;
+  const virtualizer = useVirtualizer({
+    count: tableRows.length,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => rowHeightPx,
+    overscan: 12,
+  });
+  // The columns fill the width when they are narrower together than the grid.
+  const width = Math.max(columnWidthPx, fields.length ? gridWidth / fields.length : 0);
+  return (
+    <div
+      ref={scroller}
+      role="grid"
+      data-testid="ptype-preview-grid"
+      aria-rowcount={rows.length}
+      aria-colcount={fields.length}
+      style={{
+        flex: 1,
+        minHeight: 0,
+        overflow: 'auto',
+        background: '#fff',
+        borderLeft: `1px solid ${lineColor}`,
+        borderTop: `1px solid ${lineColor}`,
+      }}
+    >
+      <div style={{ width: width * fields.length, position: 'relative' }}>
+        {table.getHeaderGroups().map((group) => (
+          <div
+            key={group.id}
+            role="row"
+            style={{
+              display: 'flex',
+              position: 'sticky',
+              top: 0,
+              zIndex: 1,
+              background: '#F5F8FC',
+            }}
+          >
+            {group.headers.map((header) => (
+              <div
+                key={header.id}
+                role="columnheader"
+                style={{ ...cellStyle, width, fontWeight: 600 }}
+              >
+                <span style={textStyle}>{String(header.column.columnDef.header ?? '')}</span>
+              </div>
+            ))}
+          </div>
+        ))}
+        <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
+          {virtualizer.getVirtualItems().map((item) => {
+            const row = tableRows[item.index];
+            const selected = row.getIsSelected();
+            return (
+              <div
+                key={row.id}
+                role="row"
+                aria-rowindex={item.index + 1}
+                aria-selected={selected}
+                onClick={() => row.toggleSelected(true)}
+                style={{
+                  display: 'flex',
+                  position: 'absolute',
+                  top: 0,
+                  left: 0,
+                  transform: `translateY(${item.start}px)`,
+                  background: selected ? 'rgba(63,128,245,0.08)' : '#fff',
+                  cursor: 'pointer',
+                }}
+              >
+                {row.getVisibleCells().map((cell) => (
+                  <div key={cell.id} role="gridcell" style={{ ...cellStyle, width }}>
+                    <span style={textStyle}>{String(cell.getValue())}</span>
+                  </div>
+                ))}
+              </div>
+            );
+          })}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+function scrollToCenter(row: RefObject<HTMLDivElement | null>, index: number) {
+  const chip = row.current?.querySelector<HTMLElement>(`[data-chip-index="${index}"]`);
+  chip?.scrollIntoView({ behavior: 'smooth', inline: 'center', block: 'nearest' });
+}
+
+function ClassHeader({ context }: { context: BuildContext }) {
+  const bloc = useBloc(PTypePreviewBloc);
+  const { classList, selectClassId } = useBlocStateWhen(
+    bloc,
+    (a, b) => a.classList !== b.classList || a.selectClassId !== b.selectClassId,
+  );
+  const row = useRef<HTMLDivElement>(null);
+  const [highlighted, setHighlighted] = useState(0);
+  // The highlight follows the chosen class.
+  useEffect(() => {
+    if (classList.length === 0) return;
+    const index = classIndexOf(classList, selectClassId);
+    setHighlighted(index);
+    if (index >= 0) scrollToCenter(row, index);
+  }, [classList, selectClassId]);
+
+  const choose = (index: number) => {
+    if (index === highlighted) return;
+    setHighlighted(index);
+    const item = classList[index];
+    if (item) PTypePreviewEvent.changeClassId(item.picId).send(context);
+    scrollToCenter(row, index);
+  };
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', background: '#fff' }}>
+      <div
+        ref={row}
+        data-testid="ptype-preview-chips"
+        style={{
+          flex: 1,
+          minWidth: 0,
+          display: 'flex',
+          gap: dp(8),
+          overflowX: 'auto',
+          padding: `${dp(10)} ${dp(12)}`,
+          scrollbarWidth: 'none',
+        }}
+      >
+        {classList.map((item, index) => {
+          const isOn = index === highlighted;
+          return (
+            <button
+              key={item.picId}
+              type="button"
+              data-chip-index={index}
+              data-testid="ptype-preview-chip"
+              aria-pressed={isOn}
+              onClick={() => choose(index)}
+              style={{
+                flexShrink: 0,
+                border: 0,
+                borderRadius: dp(14),
+                height: dp(28),
+                padding: `0 ${dp(12)}`,
+                fontSize: sp(13),
+                color: isOn ? '#3F80F5' : '#535D6C',
+                background: isOn ? 'rgba(63,128,245,0.1)' : '#F5F8FC',
+                whiteSpace: 'nowrap',
+              }}
+            >
+              {item.picName}
+            </button>
+          );
+        })}
+      </div>
+      <button
+        type="button"
+        aria-label="classes"
+        data-testid="ptype-preview-class-dialog"
+        onClick={() => {
+          if (classList.length === 0) return;
+          void new PTypeClassDialog(highlighted, classList, (_item, index) => choose(index)).show();
+        }}
+        style={{ border: 0, background: 'none', padding: `0 ${dp(12)}`, display: 'flex' }}
+      >
+        <SvgIcon name="arrow_down.svg" width={dp(16)} />
+      </button>
+    </div>
+  );
+}
+
+/** "/ptypePreview": the products of a class as a table, one column per field. */
+export function PTypePreviewPage({ classId }: { classId: number }) {
+  const s = useS();
+  const context = useBuildContext();
+  const bloc = useBloc(PTypePreviewBloc);
+  const { fieldList, productInfoList } = useBlocStateWhen(
+    bloc,
+    (a, b) => a.fieldList !== b.fieldList || a.productInfoList !== b.productInfoList,
+  );
+  const isStarted = useRef(false);
+  useEffect(() => {
+    if (isStarted.current) return;
+    isStarted.current = true;
+    PTypePreviewEvent.changeClassId(classId).send(context);
+    PTypePreviewEvent.getClassList().send(context);
+    PTypePreviewEvent.getProductField().send(context);
+  }, [classId, context]);
+  // Only the app bar's back button leaves, handing the class over.
+  useEffect(() => addBackInterceptor(() => true), []);
+
+  return (
+    <div
+      data-testid="ptype-preview-page"
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F1F2F7' }}
+    >
+      <CustomAppBar
+        title={s.product_preview}
+        onBack={() => navigatorOf(context).pop(bloc.state.selectClassId)}
+      />
+      <ClassHeader context={context} />
+      <div
+        style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', margin: dp(8) }}
+      >
+        {fieldList.length === 0 || productInfoList.length === 0 ? (
+          <ListViewEmptyWidget image="no_data.svg" text={s.no_data} />
+        ) : (
+          <ProductDataGrid fields={fieldList} products={productInfoList} />
+        )}
+      </div>
+    </div>
+  );
+}
