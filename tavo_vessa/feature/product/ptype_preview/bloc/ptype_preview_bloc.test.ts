@@ -1,0 +1,51 @@
+import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { S } from '../../../../generated/intl/l10n';
+import { BusinessResponse } from '../../../../model/remote/business_response';
+import {
+  aClient,
+  aField,
+  aProduct,
+  fakeFeedback,
+  fakeRepository,
+} from '../../fixtures/product_fixtures';
+import { productGridRow } from '../view/ptype_preview_page';
+import { PTypePreviewBloc, PTypePreviewEvent } from './ptype_preview_bloc';
+
+beforeAll(async () => {
+  await S.load({ languageCode: 'en' });
+});
+
+describe('product preview', () => {
+  it('asks for the whole class, and an older class answer does not replace the newer', async () => {
+    const answers: ((r: BusinessResponse<unknown>) => void)[] = [];
+    const repository = fakeRepository({
+      getUserProdInfoList2: vi.fn(
+        () => new Promise<BusinessResponse<unknown>>((resolve) => answers.push(resolve)),
+      ),
+    });
+    const { feedback, shown } = fakeFeedback();
+    const bloc = new PTypePreviewBloc(aClient(), repository, { feedback });
+    bloc.add(PTypePreviewEvent.changeClassId(3));
+    await vi.waitFor(() => expect(answers).toHaveLength(1));
+    bloc.add(PTypePreviewEvent.changeClassId(-1));
+    await vi.waitFor(() => expect(answers).toHaveLength(2));
+    expect(repository.getUserProdInfoList2.mock.calls.map((c) => c.slice(0, 4))).toEqual([
+      [3, '', 1, 10000],
+      [-1, '', 1, 10000],
+    ]);
+    answers[1](new BusinessResponse<unknown>(200, 2, 'ok', [aProduct(1), aProduct(2)]));
+    answers[0](new BusinessResponse<unknown>(200, 1, 'ok', [aProduct(9)]));
+    await bloc.settled();
+    expect(bloc.state.productInfoList.map((p) => p.pi_id)).toEqual([1, 2]);
+    expect([bloc.state.selectClassId, shown.loading]).toEqual([-1, 0]);
+  });
+
+  it('a row holds each field under its field_as, empty where the record has none', () => {
+    const fields = [
+      aField('goods_name', 'Name', 2),
+      aField('key_1', 'Price'),
+      aField('key_2', 'Size'),
+    ];
+    expect(productGridRow(fields, aProduct(3, { key_1: 12.5 }))).toEqual(['Product 3', '12.5', '']);
+  });
+});
