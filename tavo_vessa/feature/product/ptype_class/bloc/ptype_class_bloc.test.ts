@@ -68,7 +68,7 @@ describe('product class order', () => {
 
   it('a failed save closes the overlay and keeps the page and the dragged order', async () => {
     const { bloc, run, repository, shown, close } = makeBloc();
-    repository.editUserProdInfoClassSort.mockRejectedValueOnce(new Error('offline'));
+    vi.mocked(repository.editUserProdInfoClassSort).mockRejectedValueOnce(new Error('offline'));
     await run(PTypeClassEvent.getClassList(), PTypeClassEvent.moveClass(2, 1));
     await run(PTypeClassEvent.editClassSort());
     expect([shown.errors, shown.loading, close.mock.calls.length]).toEqual([['offline'], 0, 0]);
@@ -93,7 +93,7 @@ describe('product class order', () => {
 
   it('a failed delete keeps the list and toasts the error', async () => {
     const { bloc, run, repository, shown } = makeBloc();
-    repository.delUserProdInfoClass.mockRejectedValueOnce(new Error('refused'));
+    vi.mocked(repository.delUserProdInfoClass).mockRejectedValueOnce(new Error('refused'));
     await run(PTypeClassEvent.getClassList(), PTypeClassEvent.deleteClass(7));
     expect([ids(bloc.state.list), shown.errors, shown.successes]).toEqual([
       [0, 7, 9],

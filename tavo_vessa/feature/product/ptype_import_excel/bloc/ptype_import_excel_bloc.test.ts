@@ -64,7 +64,7 @@ describe('spreadsheet import', () => {
     [{ count: 4 }, [], [], false],
   ])('reply data %j', async (data, errors, successes, reloads) => {
     const { run, repository, shown } = makeBloc();
-    repository.importProductDataFile.mockResolvedValue(reply(data));
+    vi.mocked(repository.importProductDataFile).mockResolvedValue(reply(data) as never);
     await run(PTypeImportExcelEvent.readExcel('/goods.xlsx'));
     expect([shown.errors, shown.successes, shown.loading]).toEqual([errors, successes, 0]);
     expect(repository.getUserProdInfoList2).toHaveBeenCalledTimes(reloads ? 1 : 0);
@@ -77,14 +77,19 @@ describe('spreadsheet import', () => {
     ]) {
       const { run, repository } = makeBloc(classId);
       await run(PTypeImportExcelEvent.readExcel('/goods.xlsx'));
-      expect(repository.importProductDataFile.mock.calls[0][0]).toBe(sent);
+      expect(repository.importProductDataFile).toHaveBeenCalledWith(
+        sent,
+        '/goods.xlsx',
+        expect.any(Function),
+        'u7',
+      );
     }
   });
 
   it('a refused upload shows the server message; a failed one the mapped error, and the overlay goes', async () => {
     const refused = makeBloc();
-    refused.repository.importProductDataFile.mockResolvedValue(
-      reply(null, 413, 'the spreadsheet has more than 10000 rows'),
+    vi.mocked(refused.repository.importProductDataFile).mockResolvedValue(
+      reply(null, 413, 'the spreadsheet has more than 10000 rows') as never,
     );
     await refused.run(PTypeImportExcelEvent.readExcel('/goods.xlsx'));
     expect([refused.shown.errors, refused.shown.loading]).toEqual([

@@ -42,7 +42,7 @@ describe('manual product entry', () => {
       PTypeImportManualEvent.changeClassId(3),
       PTypeImportManualEvent.getField(ImportType.edit, 42),
     );
-    repository.editUserProdInfo.mockRejectedValueOnce(new Error('offline'));
+    vi.mocked(repository.editUserProdInfo).mockRejectedValueOnce(new Error('offline'));
     await run(PTypeImportManualEvent.saveField({ goods_name: 'Tea' }, false));
     expect([bloc.state.savedToContinue, bloc.state.importType, shown.errors]).toEqual([
       0,

@@ -78,7 +78,7 @@ describe('product management selection', () => {
   it('a failed move keeps the selection and reloads nothing', async () => {
     const { bloc, run, repository, shown } = makeBloc();
     await run(PTypeInfoEvent.getProductInfoList(true), PTypeInfoEvent.changeItemSelect(1));
-    repository.moveUserProdInfo.mockRejectedValueOnce(new Error('refused'));
+    vi.mocked(repository.moveUserProdInfo).mockRejectedValueOnce(new Error('refused'));
     const calls = repository.getUserProdInfoList2.mock.calls.length;
     await run(PTypeInfoEvent.moveProductInfo(3));
     expect(repository.moveUserProdInfo).toHaveBeenCalledWith(3, '2', 'u7');

@@ -99,10 +99,8 @@ describe('product field delete and save', () => {
     await run(PTypeKeywordConfigEvent.addProductField('Price0'));
     await run(PTypeKeywordConfigEvent.deleteProductField(0)); // required: kept
     await run(PTypeKeywordConfigEvent.saveProductField());
-    const [unset, fields] = repository.editUserProdInfoField.mock.calls[0] as unknown as [
-      string[],
-      { field_name: string; sort: number }[],
-    ];
+    const [unset, fields] = vi.mocked(repository.editUserProdInfoField).mock
+      .calls[0] as unknown as [string[], { field_name: string; sort: number }[]];
     expect(unset).toEqual(['key_1']);
     expect(fields.map((f) => [f.field_name, f.sort])).toEqual([
       ['Name', 0],
@@ -117,7 +115,7 @@ describe('product field delete and save', () => {
 
   it('a failed save keeps the edits and does not close', async () => {
     const { bloc, run, repository, shown, closeLater } = await loadedBloc();
-    repository.editUserProdInfoField.mockRejectedValueOnce(new Error('offline'));
+    vi.mocked(repository.editUserProdInfoField).mockRejectedValueOnce(new Error('offline'));
     await run(PTypeKeywordConfigEvent.addProductField('Colour'));
     await run(PTypeKeywordConfigEvent.saveProductField());
     expect(shown.errors).toEqual(['offline']);
