@@ -9,7 +9,7 @@ import {
   overlayFeedback,
   showMappedError,
   type HolderFeedback,
-} from '../../../../widget/product/holder_feedback';
+} from '../../../../app/holder_feedback';
 
 /** The class with this id is fixed: never renamed, deleted or moved. */
 export const fixedClassId = 0;

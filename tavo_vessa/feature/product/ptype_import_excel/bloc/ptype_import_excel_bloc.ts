@@ -14,12 +14,12 @@ import type { ResourceRepository } from '../../../../model/repository/resource_r
 import { LaunchUrlUtil } from '../../../../util/launch_url_util';
 import { BaseBlocEvent } from '../../../../framework/base_bloc_event';
 import { Bloc, type Emitter } from '../../../../framework/bloc';
-import { isWebAddress } from '../../../../widget/banner/advert_action';
+import { isWebAddress } from '../../../../util/web_address';
 import {
   overlayFeedback,
   showMappedError,
   type HolderFeedback,
-} from '../../../../widget/product/holder_feedback';
+} from '../../../../app/holder_feedback';
 
 type Fields = {
   adListData: AdListData | null;

@@ -12,7 +12,7 @@ import {
   type BuildContext,
 } from '../../../../framework/bloc_provider';
 import { BridgeEvent } from '../../../../app/bridge/bridge_bloc';
-import { isWebAddress } from '../../../../widget/banner/advert_action';
+import { isWebAddress } from '../../../../util/web_address';
 import { ButtonIconTextWidget } from '../../../../widget/button/button_icon_text_widget';
 import { CustomAppBar } from '../../../../widget/button/custom_app_bar';
 import { AppConfirmDialog } from '../../../../widget/dialog/app_confirm_dialog';

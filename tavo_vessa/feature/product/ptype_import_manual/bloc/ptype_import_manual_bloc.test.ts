@@ -7,7 +7,7 @@ import {
   fakeFeedback,
   fakeRepository,
   someFields,
-} from '../../fixtures/product_fixtures';
+} from '../../../../app/ptype/fixtures/product_fixtures';
 import { initialValues } from '../view/ptype_import_manual_page';
 import {
   collectValues,

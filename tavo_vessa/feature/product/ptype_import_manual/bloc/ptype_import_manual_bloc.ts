@@ -14,7 +14,7 @@ import {
   overlayFeedback,
   showMappedError,
   type HolderFeedback,
-} from '../../../../widget/product/holder_feedback';
+} from '../../../../app/holder_feedback';
 
 type Fields = {
   classList: readonly ProductClassData[];

@@ -3,7 +3,11 @@ import { ImportType } from '../../../../enum/enum';
 import { useS } from '../../../../generated/intl/use_s';
 import type { ProductFieldData } from '../../../../model/bean/product_keyword_data';
 import type { JsonMap } from '../../../../model/json_reader';
-import { classIndexOf, recordText } from '../../../../model/product/product_catalogue';
+import {
+  classIndexOf,
+  fieldValueKey,
+  recordText,
+} from '../../../../model/product/product_catalogue';
 import { dp, sp } from '../../../../resource/screen';
 import { navigatorOf, RouterExtension } from '../../../../framework/router_extension';
 import {
@@ -45,7 +49,7 @@ export function initialValues(
   for (const field of fields) {
     let text = '';
     if (args.type === ImportType.edit && typeof args.value === 'object' && args.value)
-      text = recordText(args.value, field.fieldAs);
+      text = recordText(args.value, fieldValueKey(field));
     else if (
       args.type === ImportType.scanImport &&
       typeof args.value === 'string' &&
@@ -166,8 +170,8 @@ export function PTypeImportManualPage({ args }: { args: ImportManualArgs }) {
     setValues((current) => {
       const next = { ...current };
       for (const field of fields)
-        if (Object.hasOwn(content, field.fieldAs))
-          next[field.fieldKey] = recordText(content, field.fieldAs);
+        if (Object.hasOwn(content, fieldValueKey(field)))
+          next[field.fieldKey] = recordText(content, fieldValueKey(field));
       return next;
     });
   }, [fields, state.scanPrintContent, args.type]);

@@ -7,7 +7,7 @@ import {
   fakeFeedback,
   fakeRepository,
   productPages,
-} from '../../fixtures/product_fixtures';
+} from '../../../../app/ptype/fixtures/product_fixtures';
 import { headerBoxIcon } from '../view/ptype_info_page';
 import { PTypeInfoBloc, PTypeInfoEvent } from './ptype_info_bloc';
 

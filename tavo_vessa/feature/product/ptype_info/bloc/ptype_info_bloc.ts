@@ -13,12 +13,12 @@ import {
 import type { ResourceRepository } from '../../../../model/repository/resource_repository';
 import { BaseBlocEvent } from '../../../../framework/base_bloc_event';
 import { Bloc, type Emitter } from '../../../../framework/bloc';
-import { RefreshController } from '../../../../widget/list/refresh_controller';
+import { RefreshController } from '../../../../framework/refresh_controller';
 import {
   overlayFeedback,
   showMappedError,
   type HolderFeedback,
-} from '../../../../widget/product/holder_feedback';
+} from '../../../../app/holder_feedback';
 
 type Fields = {
   isAll: boolean;

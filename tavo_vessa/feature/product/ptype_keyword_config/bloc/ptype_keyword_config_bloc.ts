@@ -13,7 +13,7 @@ import {
   overlayFeedback,
   showMappedError,
   type HolderFeedback,
-} from '../../../../widget/product/holder_feedback';
+} from '../../../../app/holder_feedback';
 
 /** Most fields a catalogue holds. */
 export const maxProductFields = 20;

@@ -7,7 +7,7 @@ import {
   aProduct,
   fakeFeedback,
   fakeRepository,
-} from '../../fixtures/product_fixtures';
+} from '../../../../app/ptype/fixtures/product_fixtures';
 import { productGridRow } from '../view/ptype_preview_page';
 import { PTypePreviewBloc, PTypePreviewEvent } from './ptype_preview_bloc';
 

@@ -16,7 +16,7 @@ import {
   overlayFeedback,
   showMappedError,
   type HolderFeedback,
-} from '../../../../widget/product/holder_feedback';
+} from '../../../../app/holder_feedback';
 
 /** Most products the table shows of one class. */
 export const previewProductLimit = 10000;

@@ -5,6 +5,7 @@ import { useS } from '../../../../generated/intl/use_s';
 import type { ProductFieldData } from '../../../../model/bean/product_keyword_data';
 import {
   classIndexOf,
+  fieldValueKey,
   recordText,
   type ProductRecord,
 } from '../../../../model/product/product_catalogue';
@@ -47,12 +48,12 @@ const textStyle = {
   textAlign: 'center',
 } as const;
 
-/** One table row: the record's value under each field's `field_as` ("" when it has none). */
+/** One table row: the record's value of each field ("" when it has none). */
 export function productGridRow(
   fields: readonly ProductFieldData[],
   record: ProductRecord,
 ): string[] {
-  return fields.map((field) => recordText(record, field.fieldAs));
+  return fields.map((field) => recordText(record, fieldValueKey(field)));
 }
 
 function ProductDataGrid({
