@@ -354,10 +354,10 @@ export class PdfSetBloc extends Bloc<PdfSetEvent, PdfSetState> {
   };
 
   /** The job for the print preview, or null while there is no page or no size. */
-  previewModel(type: PrintType, pdf: PdfInfoModel | null): PreviewModel<ImageModel> | null {
+  previewModel(type: PrintType, pdf: PdfInfoModel | null): PreviewModel | null {
     const s = this.state;
     if (s.imageList.length === 0 || !s.selectSizeModel) return null;
-    return new PreviewModel<ImageModel>(
+    return new PreviewModel(
       type,
       s.selectSizeModel,
       type === PrintType.pdf && pdf ? pdf.toJson() : {},

@@ -14,6 +14,7 @@ import { TemplateData } from '../../../../model/bean/template_data';
 import { aClientJson, aTemplateJson } from '../../../../model/fixtures/records';
 import { LabelSizeModel } from '../../../../model/data/label_size_model';
 import { PdfInfoModel } from '../../../../model/data/pdf_info_model';
+import { ImageModel, imagePiece } from '../../../../model/data/image_model';
 import { PreviewModel } from '../../../../model/data/preview_model';
 import { ClientEntity } from '../../../../model/entity/client_entity';
 import type { ResourceRepository } from '../../../../model/repository/resource_repository';
@@ -194,10 +195,11 @@ function aPdfModel(
   type: PrintType = PrintType.pdf,
   pdfInfo: Record<string, unknown> = {},
 ) {
-  const imageList = pieces.map((list, index) => ({
-    index,
-    list: list.map((p, i) => ({ [i]: new Uint8Array([p, 1]) })),
-  }));
+  const imageList = pieces.map((list, index) =>
+    new ImageModel(index, new Uint8Array([list[0], 1])).copyWith(
+      list.map((p) => imagePiece(index, new Uint8Array([p, 1]))),
+    ),
+  );
   return new PreviewModel(
     type,
     new LabelSizeModel('40', '30'),

@@ -1,6 +1,8 @@
 import { rotateTypeForDirection, TAVOImageProcessor, type RgbaImage } from 'tavo_image_processor';
-import { PrintArrangeType, PrintEffectType, type PrintDirectionType } from '../../../../enum/enum';
+import type { PrintDirectionType } from '../../../../enum/enum';
+import { allPiecesOf, pieceBytes, type ImageModel } from '../../../../model/data/image_model';
 import type { PreviewModel } from '../../../../model/data/preview_model';
+import { ImageUtil } from '../../../../util/image_util/image_util';
 import { decodeWithCanvas } from '../../../../app/printer_manage/print_image_process_util';
 
 /** Picture decoding and encoding of the preview; tests replace it (no canvas in Node). */
@@ -65,84 +67,21 @@ export type SetValueImageBuilder = (
   pageBytes: Uint8Array,
 ) => Promise<Uint8Array>;
 
-/** Label pixels per millimetre: the 203 dpi of most heads, so the preview is what the printer gets. */
-const pixelsPerMm = 8;
-
 /**
- * Lays a page onto a white label of the job's size: stretched to the whole label, filling it
- * (cut at the sides), or whole with its proportions kept; then the effect (binary by the
- * quality threshold, grey, or the picture as it is).
+ * The print image of one piece, as the PDF and picture settings build it: cut to its content
+ * when the job says so, the effect, then laid onto the label at 11.34 pixels per millimetre.
  */
-export const buildSetValueImage: SetValueImageBuilder = async (model, pageBytes) => {
-  try {
-    const width = Math.round(Number(model.labelSize.width) * pixelsPerMm);
-    const height = Math.round(Number(model.labelSize.height) * pixelsPerMm);
-    if (!(width > 0 && height > 0))
-      throw new RangeError(
-        `label ${model.labelSize.width} x ${model.labelSize.height} mm has no pixels`,
-      );
-    const bitmap = await createImageBitmap(new Blob([pageBytes as BlobPart]));
-    const canvas = canvasOf(width, height);
-    const context = canvas.getContext('2d');
-    if (!context) throw new Error('no 2d canvas to lay the page on the label');
-    context.fillStyle = '#fff';
-    context.fillRect(0, 0, width, height);
-    let [w, h] = [width, height];
-    if (model.arrangeType !== PrintArrangeType.stretch) {
-      const scale =
-        model.arrangeType === PrintArrangeType.fill
-          ? Math.max(width / bitmap.width, height / bitmap.height)
-          : Math.min(width / bitmap.width, height / bitmap.height);
-      [w, h] = [bitmap.width * scale, bitmap.height * scale];
-    }
-    context.drawImage(bitmap, (width - w) / 2, (height - h) / 2, w, h);
-    bitmap.close();
-    if (model.effectType !== PrintEffectType.imageMode) {
-      const pixels = context.getImageData(0, 0, width, height);
-      const d = pixels.data;
-      for (let i = 0; i < d.length; i += 4) {
-        const grey = Math.round(0.299 * d[i] + 0.587 * d[i + 1] + 0.114 * d[i + 2]);
-        const v =
-          model.effectType === PrintEffectType.binary
-            ? grey < model.imageQuality
-              ? 0
-              : 255
-            : grey;
-        d[i] = d[i + 1] = d[i + 2] = v;
-      }
-      context.putImageData(pixels, 0, 0);
-    }
-    return await pngOf(canvas);
-  } catch (error) {
-    console.log(`生成设置参数图片失败: ${String(error)}`);
-    throw error;
-  }
-};
+export const buildSetValueImage: SetValueImageBuilder = (model, pageBytes) =>
+  ImageUtil.buildSetValueImage(
+    model.arrangeType,
+    model.effectType,
+    pageBytes,
+    model.isAutoCrop,
+    model.labelSize,
+    model.imageQuality,
+  );
 
-/**
- * The pieces of a job's source pages, in order: each source page holds a list of pieces, each
- * a one-entry map from its index to encoded bytes. A page without pieces counts with its own bytes.
- */
-export function piecesOf(imageList: readonly unknown[]): Uint8Array[] {
-  const out: Uint8Array[] = [];
-  for (const page of imageList) {
-    const record = page as { list?: unknown; pieces?: unknown; bytes?: unknown } | null;
-    const pieces =
-      record && Array.isArray(record.list)
-        ? record.list
-        : record && Array.isArray(record.pieces)
-          ? record.pieces
-          : null;
-    if (!pieces) {
-      if (record?.bytes instanceof Uint8Array) out.push(record.bytes);
-      else if (page instanceof Uint8Array) out.push(page);
-      continue;
-    }
-    for (const piece of pieces) {
-      const value =
-        piece instanceof Map ? [...piece.values()][0] : Object.values(piece as object)[0];
-      if (value instanceof Uint8Array) out.push(value);
-    }
-  }
-  return out;
+/** The pieces of a job's pages in order (each piece's encoded image): one label each. */
+export function piecesOf(imageList: readonly ImageModel[]): Uint8Array[] {
+  return allPiecesOf(imageList).map(pieceBytes);
 }

@@ -11,6 +11,7 @@ import {
 } from '../../../../enum/enum';
 import { S } from '../../../../generated/intl/l10n';
 import { LabelSizeModel } from '../../../../model/data/label_size_model';
+import { ImageModel } from '../../../../model/data/image_model';
 import { PreviewModel } from '../../../../model/data/preview_model';
 import { ClientEntity } from '../../../../model/entity/client_entity';
 import { TemplateData } from '../../../../model/bean/template_data';
@@ -35,10 +36,10 @@ beforeAll(async () => {
 afterEach(() => resetOverlay());
 
 function aJob(pages: number, type: PrintType = PrintType.pdf) {
-  const imageList = Array.from({ length: pages }, (_, index) => ({
-    index,
-    list: [{ 0: new Uint8Array([index + 1, 1]) }],
-  }));
+  const imageList = Array.from(
+    { length: pages },
+    (_, index) => new ImageModel(index, new Uint8Array([index + 1, 1])),
+  );
   return new PreviewModel(
     type,
     new LabelSizeModel('40', '30'),
