@@ -36,6 +36,27 @@ console.log(
     : 'virtual printer  (not built yet: standin/virtual_printer/server.ts is missing)',
 );
 
+// What a developer needs to walk the app against the stand-ins.
+if (backend) {
+  const base = backend.url.replace(/\/?$/, '/');
+  console.log(
+    [
+      '',
+      'development accounts (made on a new database):',
+      '  phone   13800000000 / Tavo1234',
+      '  e-mail  dev@tavo.test / Tavo1234',
+      `codes sent by SMS or e-mail     ${base}dev/outbox?account=<phone or e-mail>  (also ${join(dataDir, 'backend', 'outbox')})`,
+      `picture captcha answers         ${base}dev/captcha?session_id=<id>`,
+      `cloud-space payments            ${base}dev/pay`,
+    ].join('\n'),
+  );
+}
+if (printer) {
+  console.log(
+    `printed pages                   ${printer.url.replace(/\/?$/, '/')}  (PNG files in ${join(dataDir, 'virtual_printer')})`,
+  );
+}
+
 const stop = async () => {
   await printer?.close().catch(() => {});
   await backend?.close().catch(() => {});
