@@ -1,5 +1,8 @@
-/** A client record as the backend sends it and the host passes it (token included when given). */
-export function clientJson(id: number, token?: string): string {
+/**
+ * A client record as the backend sends it and the host passes it, with a session token
+ * ("token-<id>" unless given; null leaves the token out, as a record whose token was lost).
+ */
+export function clientJson(id: number, token: string | null = `token-${id}`): string {
   return JSON.stringify({
     id,
     userid: `u${id}`,
@@ -15,6 +18,6 @@ export function clientJson(id: number, token?: string): string {
     city: 0,
     outuserid: null,
     phone: '13800000000',
-    ...(token === undefined ? {} : { token }),
+    ...(token === null ? {} : { token }),
   });
 }

@@ -22,17 +22,9 @@ describe('first start', () => {
       .or(page.getByTestId('route-/login'))
       .first()
       .waitFor({ state: 'attached' });
-    // The sign-in page comes with the account feature; until then the attempt is logged.
-    await expect
-      .poll(
-        async () =>
-          (await page.getByTestId('route-/login').count()) > 0 ||
-          session.consoleErrors.some((e) => e.includes('cannot open /login')),
-      )
-      .toBe(true);
-    const hasLogin = (await page.getByTestId('route-/login').count()) > 0;
-    if (hasLogin) expect(await routes(page)).toEqual(['/login']);
-    else expect(await routes(page)).toEqual(['/splash']);
+    await page.getByTestId('route-/login').waitFor();
+    expect(await routes(page)).toEqual(['/login']);
+    expect(session.consoleErrors).toEqual([]);
   });
 
   it('opens the portal with its two tabs for the remembered client and signs it in', async () => {
@@ -58,6 +50,10 @@ describe('first start', () => {
     ['a client without a saved id (after a logout)', { login_client: storedClient(7) }],
     ['a corrupt saved id', { login_client: storedClient(7), login_client_id: 'seven' }],
     ['a corrupt saved client', { login_client: '{not json', login_client_id: '7' }],
+    [
+      'a client whose token is gone from protected storage',
+      { login_client: clientJson(7, null), login_client_id: '7' },
+    ],
   ])('treats %s as no remembered login', async (_name, prefs) => {
     const { page } = session;
     await seedPreferences(page, prefs);
@@ -68,13 +64,8 @@ describe('first start', () => {
       .or(page.getByTestId('route-/login'))
       .first()
       .waitFor({ state: 'attached' });
-    await expect
-      .poll(
-        async () =>
-          (await page.getByTestId('route-/login').count()) > 0 ||
-          session.consoleErrors.some((e) => e.includes('cannot open /login')),
-      )
-      .toBe(true);
+    await page.getByTestId('route-/login').waitFor();
+    expect(await routes(page)).toEqual(['/login']);
     expect(await page.getByTestId('route-/portal').count()).toBe(0);
   });
 });

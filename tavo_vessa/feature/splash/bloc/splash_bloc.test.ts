@@ -4,7 +4,7 @@ import type { ClientRepository } from '../../../model/repository/client_reposito
 import { memoryPreferences, setPreferencesBackend } from '../../../util/preferences_store';
 import { SplashBloc, SplashEvent, type SplashState } from './splash_bloc';
 
-const client = (id: number) =>
+const client = (id: number, token = 't') =>
   ClientEntity.fromJson({
     id,
     userid: `u${id}`,
@@ -15,7 +15,7 @@ const client = (id: number) =>
     score: 0,
     province: 0,
     city: 0,
-    token: 't',
+    token,
   });
 const repository = (clients: ClientEntity[]) =>
   ({ getLocalClientList: async () => clients }) as unknown as ClientRepository;
@@ -43,6 +43,7 @@ describe('SplashBloc', () => {
     ['the saved client with the saved id', [client(7)], '7', 7],
     ['a saved client without a saved id', [client(7)], null, null],
     ['a saved id of another client', [client(8)], '7', null],
+    ['the saved client whose token is gone', [client(7, '')], '7', null],
   ])('%s gives the remembered client %s', async (_what, clients, id, expected) => {
     const states = await decide(clients, id);
     expect(states).toHaveLength(2);

@@ -58,6 +58,12 @@ export class SplashBloc extends Bloc<SplashEvent, SplashState> {
       const clients = await this.clientRepository.getLocalClientList();
       const id = await CacheUtil.getLoginClientId();
       client = id === null ? null : (clients.find((c) => c.clientId === id) ?? null);
+      // A remembered client whose token is gone (protected storage cleared) cannot make a single
+      // request: the user signs in again instead of landing in a portal where every call fails.
+      if (client !== null && client.token === '') {
+        console.warn('splash: the remembered login has no session token; opening the sign-in page');
+        client = null;
+      }
     } catch (error) {
       // A saved login that cannot be read counts as none: the user signs in again.
       console.error(
