@@ -253,6 +253,18 @@ describe('printing a designed label from the preview on the virtual printers', (
     await designAndOpenPreview(page, 'COPY-777');
     await connectFromPreview(page, 'TAVO T2');
 
+    // Copies are whole numbers from 1: a typed 0 or negative count is refused with a message.
+    for (const typed of ['0', '-2']) {
+      await page.getByTestId('print-copies-value').click();
+      const dialog = page.getByRole('dialog');
+      await dialog.getByRole('textbox').fill(typed);
+      await dialog.getByRole('button', { name: /保存|确定/ }).click();
+      await page.getByText('打印份数至少为 1 份').first().waitFor();
+      await dialog.getByRole('button', { name: /取消/ }).click();
+      await dialog.waitFor({ state: 'detached' });
+      expect(await page.getByTestId('print-copies-value').textContent()).toBe('1');
+    }
+
     await page.getByTestId('print-copies-plus').click();
     await expect.poll(() => page.getByTestId('print-copies-value').textContent()).toBe('2');
     const twice = await printOnce(page, 'TAVO T2', false);

@@ -2360,6 +2360,10 @@ export class S {
     return lookupMessage('请输入打印份数', 'print_count_hint');
   }
 
+  get print_count_min(): string {
+    return lookupMessage('打印份数至少为 1 份', 'print_count_min');
+  }
+
   get print_data(): string {
     return lookupMessage('打印数据', 'print_data');
   }

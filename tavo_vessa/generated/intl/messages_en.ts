@@ -666,6 +666,7 @@ function _notInlinedMessages(): Array<readonly [string, MessageEntry]> {
     ['print_continuous_paper', () => 'Continuous paper'],
     ['print_count', () => 'Copies'],
     ['print_count_hint', () => 'Please enter the number of copies'],
+    ['print_count_min', () => 'Copies must be a whole number of 1 or more'],
     ['print_data', () => 'Print data'],
     ['print_default', () => 'default'],
     ['print_device_status', () => 'Device status'],

@@ -617,6 +617,7 @@ function _notInlinedMessages(): Array<readonly [string, MessageEntry]> {
     ['print_continuous_paper', () => '连续纸'],
     ['print_count', () => '打印份数'],
     ['print_count_hint', () => '请输入打印份数'],
+    ['print_count_min', () => '打印份数至少为 1 份'],
     ['print_data', () => '打印数据'],
     ['print_default', () => '默认'],
     ['print_device_status', () => '设备状态'],

@@ -491,6 +491,8 @@ export class PrintPreviewBloc extends Bloc<PrintPreviewEvent, PrintPreviewState>
   }
 
   private _onPrintCountChanged = (e: _PrintCountChangedEvent, emit: Emitter<PrintPreviewState>) => {
+    // Only whole numbers from 1 are copies; anything else keeps the count on show.
+    if (!Number.isInteger(e.count) || e.count < 1) return;
     emit(this.state.copyWith({ printCount: e.count }));
   };
 

@@ -29,6 +29,7 @@ import { PrintSetData } from '../../../../model/data/print_set_data';
 import { PrintPreviewBloc, PrintPreviewEvent } from '../bloc/print_preview_bloc';
 import { PrintPreviewPage } from './print_preview_page';
 import { PrintDeviceStatusWidget, rangeEntry } from './print_preview_panels';
+import { ToastHolder } from '../../../../widget/toast_holder';
 
 beforeAll(async () => {
   await S.load({ languageCode: 'zh', scriptCode: 'Hans' });
@@ -151,7 +152,8 @@ describe('PrintPreviewPage', () => {
     expect(rangeEntry(text, min, max)).toBe(expected);
   });
 
-  it('counts copies down to 1 with the buttons and takes any whole number typed, refusing other texts', async () => {
+  it('counts copies down to 1 with the buttons and takes whole numbers from 1 typed, refusing other texts', async () => {
+    const warn = vi.spyOn(ToastHolder, 'warn');
     const { bloc } = await renderPage(2);
     fireEvent.click(screen.getByTestId('print-copies-minus'));
     await act(() => bloc.settled());
@@ -167,10 +169,20 @@ describe('PrintPreviewPage', () => {
     await type('12');
     await waitFor(() => expect(screen.getByTestId('print-copies-value').textContent).toBe('12'));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
-    await type('0');
+    for (const text of ['0', '-3']) {
+      const kept = await type(text);
+      expect(kept.isConnected).toBe(true);
+      expect(bloc.state.printCount).toBe(12);
+      expect(warn).toHaveBeenLastCalledWith(S.current.print_count_min);
+      fireEvent.click(within(kept).getByRole('button', { name: /取消/ }));
+      await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    }
+    bloc.add(PrintPreviewEvent.countChanged(0));
+    await act(() => bloc.settled());
+    expect(bloc.state.printCount).toBe(12);
+    await type('1');
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     fireEvent.click(screen.getByTestId('print-copies-minus'));
-    fireEvent.click(screen.getByTestId('print-copies-plus'));
     await act(() => bloc.settled());
     expect(bloc.state.printCount).toBe(1);
     const refused = await type('two');

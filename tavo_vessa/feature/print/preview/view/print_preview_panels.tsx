@@ -11,6 +11,7 @@ import { SvgIcon } from '../../../../widget/icon/svg_icon';
 import { TextEditingController } from '../../../../widget/input/text_editing_controller';
 import { newDialogTag } from '../../../../widget/overlay/dialog_tag';
 import { WidgetColors } from '../../../../widget/widget_colors';
+import { ToastHolder } from '../../../../widget/toast_holder';
 import {
   PrintSetConfig,
   selectedIndexOf,
@@ -370,6 +371,11 @@ function CopiesRow() {
       (text) => {
         const n = wholeNumberOf(text);
         if (n === null) return false;
+        // Copies are whole numbers from 1: 0 or a negative count would send a job that prints nothing.
+        if (n < 1) {
+          ToastHolder.warn(s.print_count_min);
+          return false;
+        }
         PrintPreviewEvent.countChanged(n).send(context);
       },
     ).show();
