@@ -35,6 +35,7 @@ export function TemplateActionGridWidget({
         <div
           key={action.title}
           role="button"
+          aria-label={action.title}
           data-action={action.icon}
           onPointerDown={(e) => {
             e.preventDefault();

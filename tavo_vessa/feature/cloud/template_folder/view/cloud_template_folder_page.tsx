@@ -276,7 +276,7 @@ export function CloudTemplateFolderPage() {
           text={s.folder_create_new_group}
           onPressed={create}
           fontSize={sp(14)}
-          width="100%"
+          width={isPlugin ? '100%' : `calc((100% - ${dp(20)}) / 2)`}
           height={dp(35)}
         />
         {!isPlugin && (
@@ -284,7 +284,7 @@ export function CloudTemplateFolderPage() {
             text={s.folder_share_manage}
             onPressed={() => void pushOrNotice('/shareManage', context)}
             fontSize={sp(14)}
-            width="100%"
+            width={`calc((100% - ${dp(20)}) / 2)`}
             height={dp(35)}
           />
         )}

@@ -123,7 +123,7 @@ function MoveSheet({
           text={s.folder_create_new_group}
           onPressed={addGroup}
           fontSize={sp(14)}
-          width="100%"
+          width={`calc((100% - ${dp(15)}) / 2)`}
           height={dp(40)}
         />
         <ButtonPrimaryWidget
@@ -134,7 +134,7 @@ function MoveSheet({
             close();
           }}
           fontSize={sp(14)}
-          width="100%"
+          width={`calc((100% - ${dp(15)}) / 2)`}
           height={dp(40)}
           backgroundColor={
             chosen === '' || chosen === allTemplatesFolderId ? WidgetColors.primaryHalf : undefined

@@ -246,14 +246,14 @@ function GroupLayer() {
               void pushOrNotice('/cloud/template/folder', context);
             }}
             fontSize={sp(14)}
-            width="100%"
+            width={`calc((100% - ${dp(12)}) / 2)`}
             height={dp(36)}
           />
           <ButtonPrimaryWidget
             text={s.confirm}
             onPressed={() => bloc.add(CloudTemplateEvent.expandFolderOperation())}
             fontSize={sp(14)}
-            width="100%"
+            width={`calc((100% - ${dp(12)}) / 2)`}
             height={dp(36)}
           />
         </div>
