@@ -210,6 +210,18 @@ async function back(page: Page, route: string): Promise<void> {
   await top(page, route).waitFor();
 }
 
+/** Runs `step` until it passes, for a few tries (sheets slide in while a list may still be redrawing). */
+async function retry(step: () => Promise<void>, tries = 5): Promise<void> {
+  for (let i = 1; ; i++) {
+    try {
+      await step();
+      return;
+    } catch (error) {
+      if (i >= tries) throw error;
+    }
+  }
+}
+
 const actionTitles: Record<string, string> = {
   open: '打开',
   print: '打印',
@@ -227,10 +239,17 @@ async function sheetAction(
   opener: Locator,
   action: keyof typeof actionTitles & string,
 ): Promise<void> {
-  await opener.click();
   const sheet = page.locator('[data-sheet="template-operate"]');
-  await sheet.waitFor();
-  await sheet.getByRole('button', { name: actionTitles[action], exact: true }).click();
+  const button = sheet.getByRole('button', { name: actionTitles[action], exact: true });
+  await retry(async () => {
+    if ((await sheet.count()) > 0) await page.mouse.click(5, 5);
+    await sheet.waitFor({ state: 'detached', timeout: 2_000 });
+    await opener.click();
+    await button.waitFor({ timeout: 2_000 });
+  });
+  // The sheet slides up: tap once it stands still.
+  await page.waitForTimeout(300);
+  await button.click();
   await sheet.waitFor({ state: 'detached' });
 }
 
@@ -243,10 +262,18 @@ async function typeAndSave(page: Page, text: string): Promise<void> {
 
 /** Picks the cloud group on the upload page's group sheet. */
 async function chooseUploadGroup(page: Page, name: string): Promise<void> {
-  await expect.poll(() => page.getByTestId('upload-group-row-value').textContent()).not.toBe('');
-  await page.getByTestId('upload-group-row').click();
-  await page.getByTestId('upload-group').filter({ hasText: name }).click();
-  await expect.poll(() => page.getByTestId('upload-group-row-value').textContent()).toBe(name);
+  const row = top(page, '/templateUpload').getByTestId('upload-group-row');
+  await expect.poll(() => row.getByTestId('upload-group-row-value').textContent()).not.toBe('');
+  await retry(async () => {
+    await row.click();
+    const sheet = page.locator('[data-sheet="template-upload-folder"]');
+    await sheet.waitFor();
+    // The sheet slides up: pick once it stands still.
+    await page.waitForTimeout(300);
+    await sheet.getByTestId('upload-group').filter({ hasText: name }).click();
+    await sheet.waitFor({ state: 'detached' });
+    expect(await row.getByTestId('upload-group-row-value').textContent()).toBe(name);
+  });
 }
 
 const homeItems = (page: Page) => page.getByTestId('home-recent-item');
@@ -416,9 +443,7 @@ describe('device templates', () => {
     for (const round of [1, 2]) {
       await sheetAction(page, cards.first(), 'upload');
       await top(page, '/templateUpload').waitFor();
-      await expect
-        .poll(() => page.getByTestId('upload-group-row-value').textContent())
-        .toBe('Work');
+      await chooseUploadGroup(page, 'Work');
       if (round === 1) await shot(page, 'upload_zh');
       await page.getByRole('button', { name: '上传', exact: true }).click();
       if (round === 2) {
@@ -427,6 +452,7 @@ describe('device templates', () => {
       }
       await page.getByText('保存成功').waitFor();
       await top(page, '/templateMine').waitFor({ timeout: 5_000 });
+      await page.getByText('保存成功').waitFor({ state: 'detached' });
     }
     const groups = await business<Group[]>(who, 'app_public/getUserTemList', { order: '' });
     expect(groups.find((g) => g.name === 'Work')!.data!.map((t) => t.name)).toEqual(['Jar 2']);
@@ -447,9 +473,14 @@ describe('device templates', () => {
     await page.getByRole('button', { name: '上传', exact: true }).click();
     await page.getByText('保存成功').waitFor();
     await top(page, '/portal').waitFor();
+    // The list is read again on the way back: the uploaded copy joins the device template.
+    await expect.poll(() => homeItems(page).count()).toBe(2);
+    await page.getByText('保存成功').waitFor({ state: 'detached' });
     await sheetAction(
       page,
-      homeItems(page).filter({ hasText: 'Twice' }).first().getByTestId('home-recent-more'),
+      page
+        .locator('[data-testid="home-recent-item"][data-origin="local"]')
+        .getByTestId('home-recent-more'),
       'upload',
     );
     await top(page, '/templateUpload').waitFor();
