@@ -747,8 +747,11 @@ describe('my templates', () => {
     await expect(manage.textContent()).resolves.toBe('管理');
     await page.getByTestId('template-local-page').waitFor();
     await page.getByTestId('template-mine-tab-2').click();
-    await page.getByTestId('template-record-notice').waitFor();
     await shot(page, 'my_templates_record_zh');
+    await manage.click();
+    await expect(manage.textContent()).resolves.toBe('完成');
+    await page.getByTestId('template-mine-tab-0').click();
+    await expect(manage.textContent()).resolves.toBe('管理');
     await page.getByTestId('template-mine-back').click();
     await top(page, '/portal').waitFor();
     await page.getByTestId('home-page').waitFor();
