@@ -217,12 +217,11 @@ describe('the app reads its texts from the catalogue', () => {
   });
 
   // Literals in logic files that never reach the screen as words: log prefixes handed to a
-  // reader, the counter's full-width plus sign, and the new-label name the sheet replaces with
+  // reader, and the new-label name the sheet replaces with
   // the catalogue text as it opens.
   const notShown = new Set([
     'util/cache_util.ts  "解析失败: "',
     'util/cache_util.ts  "PDF信息解析失败: "',
-    'widget/count/count_signs.ts  "＋"',
     'feature/template/create/bloc/template_create_state.ts  "新建标签"',
   ]);
 

@@ -1,7 +1,7 @@
 import { dp, sp } from '../../resource/screen';
 import { InputDialog } from '../dialog/input_dialog';
 import { WidgetColors } from '../widget_colors';
-import { clampCount, fullWidthPlus, parseWholeNumber } from './count_signs';
+import { clampCount, plusSign, parseWholeNumber } from './count_signs';
 
 export interface AddSubCountWidgetProps {
   title: string;
@@ -68,7 +68,7 @@ export function AddSubCountWidget({
         style={signButton}
         onClick={() => value < maximum && onChanged(String(value + 1))}
       >
-        {fullWidthPlus}
+        {plusSign}
       </button>
     </div>
   );

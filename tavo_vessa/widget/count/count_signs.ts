@@ -1,5 +1,8 @@
-/** The full-width plus sign of the bounded counter (U+FF0B), drawn as the design has it. */
-export const fullWidthPlus = '\uff0b';
+/**
+ * The plus sign of the bounded counter. The ASCII sign: every font has it, where the full-width
+ * sign (U+FF0B) shows as a box in fonts without CJK forms.
+ */
+export const plusSign = '+';
 
 const int64Min = -(2n ** 63n);
 const int64Max = 2n ** 63n - 1n;

@@ -34,7 +34,7 @@ class _ProgressDialogWidget extends Component<ProgressViewProps, { text: string 
         data-overlay-kind="progress"
         style={{
           width: dp(120),
-          height: dp(120),
+          minHeight: dp(120),
           borderRadius: 15,
           background: 'rgba(17, 17, 17, 0.6)',
           display: 'flex',
@@ -52,9 +52,11 @@ class _ProgressDialogWidget extends Component<ProgressViewProps, { text: string 
               color: '#fff',
               fontSize: sp(12),
               maxWidth: '100%',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-              whiteSpace: 'nowrap',
+              // Texts come in lines ("Copies: 20" over "Printing 1/1"): each line shows whole.
+              whiteSpace: 'pre-line',
+              overflowWrap: 'anywhere',
+              textAlign: 'center',
+              lineHeight: 1.3,
               marginTop: dp(6),
             }}
           >
