@@ -108,9 +108,11 @@ function KeywordDialogView({ dialog }: { dialog: PTypeKeywordDialog }) {
           style={button(true)}
           onClick={() => {
             dialog.answer(dialog.onClose);
-            void RouterExtension.push('/ptypeKeywordConfig').catch((error: unknown) =>
-              console.warn('ptype: the field configuration cannot open', error),
-            );
+            Promise.resolve()
+              .then(() => RouterExtension.push('/ptypeKeywordConfig'))
+              .catch((error: unknown) =>
+                console.warn('ptype: the field configuration cannot open', error),
+              );
           }}
         >
           {s.product_keyword_customize}
