@@ -143,21 +143,24 @@ describe('print jobs on the virtual printer', () => {
     close();
   });
 
-  it('ends a job whose link drops midway as "打印失败", never complete, and so does the next one', async () => {
+  it('ends a job whose link drops midway as "打印失败", never complete, and then holds no printer, so the next job sends nothing', async () => {
     const { manager, device, close } = await connectedManager('TAVO P1');
     await setFault(device.deviceId, { kind: 'dropMidJob', afterBytes: 100 });
     manager.add(PrinterManageEvent.print(aJob(3)));
     await settledJob(manager);
     expect(manager.state.errorMsg).toBe('打印失败');
     expect(manager.state.printComplete).toBe(false);
+    // The printer said it lost the link: the manager let the printer go at once.
+    await expect.poll(() => manager.state.printer, { timeout: 5_000 }).toBeNull();
     await setFault(device.deviceId, { kind: 'none' });
-    const seen: { loadMsg: string | null; errorMsg: string | null; printComplete: boolean }[] = [];
+    const before = printedBy(device.deviceId);
+    const seen: { loadMsg: string | null; printComplete: boolean }[] = [];
     manager.subscribe(() => seen.push({ ...manager.state }));
     manager.add(PrinterManageEvent.print(aJob(1)));
-    await expect.poll(() => seen.at(-1)?.errorMsg, { timeout: 10_000 }).toBe('打印失败');
-    expect(seen.some((s) => s.loadMsg === '发送中 1-1')).toBe(true);
+    await manager.settled();
     await new Promise((r) => setTimeout(r, 1_500));
-    expect(seen.some((s) => s.printComplete)).toBe(false);
+    expect(seen.some((s) => s.loadMsg !== null || s.printComplete)).toBe(false);
+    expect(printedBy(device.deviceId)).toBe(before);
     close();
   });
 

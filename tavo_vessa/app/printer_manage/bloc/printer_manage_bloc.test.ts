@@ -1,5 +1,10 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { packagedPrinterModelsJson, type PrinterModelData } from 'tavo_protocol_handler';
+import {
+  packagedPrinterModelsJson,
+  PrintSendRequest,
+  TAVOUnConnectedException,
+  type PrinterModelData,
+} from 'tavo_protocol_handler';
 import { S } from '../../../generated/intl/l10n';
 import {
   fakeChannel,
@@ -476,5 +481,48 @@ describe('PrinterManageBloc inbound print channel calls', () => {
       [3, 4, 5],
     ]);
     expect(old).toEqual([]);
+  });
+
+  it('drops the held printer at once when the native side reports its link lost, failing the write in flight', async () => {
+    const { bloc, plugin } = await installed();
+    const { printer, link } = aConnectedPrinter(aModel('TAVO T2'), 'AA:01');
+    bloc.add(PrinterManageEvent.addConnectedPrinter(printer));
+    await bloc.settled();
+    link.stallWrites = true;
+    const write = printer.handler.enqueue(new PrintSendRequest(Uint8Array.of(1, 2, 3)));
+    const failed = expect(write).rejects.toBeInstanceOf(TAVOUnConnectedException);
+    await new Promise((r) => setTimeout(r, 80));
+    await deliver(plugin, 'n2fLinkLostEvent', { deviceId: 'AA:01' });
+    await failed;
+    await bloc.settled();
+    expect(bloc.state.printer).toBeNull();
+    expect(printer.handler.connectionStatus).toBe('disconnected');
+  });
+
+  it("keeps the held printer when the lost link is another device's", async () => {
+    const { bloc, plugin } = await installed();
+    const { printer } = aConnectedPrinter(aModel('TAVO T2'), 'AA:01');
+    bloc.add(PrinterManageEvent.addConnectedPrinter(printer));
+    await bloc.settled();
+    await deliver(plugin, 'n2fLinkLostEvent', { deviceId: 'BB:02' });
+    await bloc.settled();
+    expect(bloc.state.printer).toBe(printer);
+    expect(printer.handler.connectionStatus).toBe('connected');
+  });
+
+  it.each([
+    ['no argument', null],
+    ['a device id that is not text', { deviceId: 7 }],
+    ['a bare text', 'AA:01'],
+  ])('answers a lost link with %s with an error and keeps the printer', async (_what, args) => {
+    const { bloc, plugin } = await installed();
+    const { printer } = aConnectedPrinter(aModel('TAVO T2'), 'AA:01');
+    bloc.add(PrinterManageEvent.addConnectedPrinter(printer));
+    await bloc.settled();
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await deliver(plugin, 'n2fLinkLostEvent', args);
+    expect(warn).toHaveBeenCalled();
+    warn.mockRestore();
+    expect(bloc.state.printer).toBe(printer);
   });
 });

@@ -236,6 +236,26 @@ export class PrinterManageBloc extends Bloc<PrinterManageEvent, PrinterManageSta
         this.state.receiveDataHandler?.(call.arguments);
         return null;
       }
+      case PrintChannelInbound.linkLost: {
+        const args = call.arguments;
+        const deviceId =
+          typeof args === 'object' &&
+          args !== null &&
+          !Array.isArray(args) &&
+          !(args instanceof Uint8Array)
+            ? args.deviceId
+            : undefined;
+        if (typeof deviceId !== 'string')
+          throw new TypeError(`${call.method}: the argument must be a map with a text "deviceId"`);
+        // The link's status goes down at once: the engine fails the write it waits on and the
+        // status subscription drops the printer, so the next print asks for a printer.
+        const held = this.state.printer;
+        if (held?.record.identity === deviceId) {
+          console.debug(`printer_manage: link lost printer ${deviceId}`);
+          held.handler.communicator.linkLost();
+        }
+        return null;
+      }
       default:
         return null;
     }
