@@ -1,0 +1,94 @@
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startVirtualPrinterServer } from '../../standin/virtual_printer/server';
+import { harness, useBrowser } from './harness/browser';
+import './harness/page_globals';
+import {
+  type VirtualPrinterServer,
+  connectFromPreview,
+  designAndOpenPreview,
+  openApp,
+  printedPages,
+  setFault,
+} from './print_road';
+
+// A print whose link fails under it, seen from the print preview that started it: the link
+// dropped by the printer mid-job, and a write the native side never completes.
+
+const session = useBrowser();
+let printer: VirtualPrinterServer;
+
+beforeAll(async () => {
+  printer = await startVirtualPrinterServer({
+    port: 0,
+    outDir: join(harness().outDir, 'print_link_faults_printer'),
+  });
+});
+afterAll(async () => {
+  await printer?.close();
+});
+
+const top = (page: Page, route: string) =>
+  page.locator(`[data-top="true"][data-testid="route-${route}"]`);
+
+/** The failure the preview shows for the job it started; dismissed once seen. */
+async function seeFailure(page: Page, timeoutMs: number, picture: string): Promise<void> {
+  const tip = page.getByText('打印失败');
+  await tip.waitFor({ timeout: timeoutMs });
+  await page.getByRole('button', { name: '我知道了' }).waitFor();
+  await page.screenshot({ path: join(harness().outDir, 'screenshots', `${picture}.png`) });
+  await page.getByRole('button', { name: '我知道了' }).click();
+  await tip.waitFor({ state: 'hidden' });
+}
+
+describe('a print whose link fails, seen from the print preview', () => {
+  it('shows a link dropped mid-job as a failure, then the device row as disconnected, and the next print opens the device search', async () => {
+    const { page } = session;
+    await openApp(page, printer, 8951);
+    await designAndOpenPreview(page, 'DROP-1');
+    await connectFromPreview(page, printer, 'TAVO T2');
+    await setFault(printer, 'TAVO T2', { kind: 'dropMidJob', afterBytes: 100 });
+    const before = (await printedPages(printer, 'TAVO T2')).length;
+
+    await page.getByTestId('print-preview-print').click();
+    await seeFailure(page, 15_000, 'print_link_dropped');
+    await expect
+      .poll(() => page.getByTestId('print-device-name').textContent(), { timeout: 5_000 })
+      .toBe('设备未连接');
+    expect((await printedPages(printer, 'TAVO T2')).length).toBe(before);
+
+    await setFault(printer, 'TAVO T2', { kind: 'none' });
+    await page.getByTestId('print-preview-print').click();
+    await top(page, '/deviceSearch').waitFor({ timeout: 5_000 });
+    // The only error logged is the job's, and it names the lost link.
+    expect(session.consoleErrors.length).toBeGreaterThan(0);
+    for (const line of session.consoleErrors) expect(line).toContain('TAVOUnConnectedException');
+  });
+
+  it('ends a write that never settles as a failure the user sees, and the next job prints', async () => {
+    const { page } = session;
+    await openApp(page, printer, 8952);
+    await designAndOpenPreview(page, 'STALL-1');
+    // CPCL with LZO: the page is a couple of KiB, so its write limit is some 7 s.
+    await connectFromPreview(page, printer, 'TAVO C2');
+    await setFault(printer, 'TAVO C2', { kind: 'stallWrites' });
+    const before = (await printedPages(printer, 'TAVO C2')).length;
+
+    await page.getByTestId('print-preview-print').click();
+    await seeFailure(page, 30_000, 'print_write_stalled');
+    expect((await printedPages(printer, 'TAVO C2')).length).toBe(before);
+    // The link stays up: the printer is still shown, and the queue is free for the next job.
+    expect(await page.getByTestId('print-device-name').textContent()).toBe('TAVO C2');
+
+    await setFault(printer, 'TAVO C2', { kind: 'none' });
+    await page.getByTestId('print-preview-print').click();
+    await expect
+      .poll(async () => (await printedPages(printer, 'TAVO C2')).length, { timeout: 20_000 })
+      .toBe(before + 1);
+    await expect.poll(() => page.getByText('打印失败').count()).toBe(0);
+    // The only error logged is the first job's, and it names the write that did not settle.
+    expect(session.consoleErrors.length).toBeGreaterThan(0);
+    for (const line of session.consoleErrors) expect(line).toContain('TAVOWriteTimeoutException');
+  });
+});

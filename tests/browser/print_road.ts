@@ -1,0 +1,144 @@
+import type { Page } from 'playwright-core';
+import { expect } from 'vitest';
+import type { startVirtualPrinterServer } from '../../standin/virtual_printer/server';
+import { harness, seedPreferences } from './harness/browser';
+import './harness/page_globals';
+import { clientJson } from './fixtures';
+
+// The steps of the road from a new label to a print on a virtual printer, for the tests that
+// walk it: a test file starts a virtual printer of its own and hands it in.
+
+export type VirtualPrinterServer = Awaited<ReturnType<typeof startVirtualPrinterServer>>;
+
+/** What the virtual printer reports of one printed page (`GET /pages`). */
+export interface PageSummary {
+  number: number;
+  deviceId: string;
+  modelName: string;
+  language: string;
+  widthDots: number;
+  heightDots: number;
+  copies: number;
+  feedPaper: boolean;
+  png: string;
+}
+
+export function deviceOf(printer: VirtualPrinterServer, modelName: string) {
+  const device = printer.devices.find((d) => d.modelName === modelName);
+  if (!device) throw new Error(`the virtual printer has no ${modelName}`);
+  return device;
+}
+
+export async function printedPages(
+  printer: VirtualPrinterServer,
+  modelName: string,
+): Promise<PageSummary[]> {
+  const all = (await (await fetch(`${printer.url}/pages`)).json()) as PageSummary[];
+  return all.filter((p) => p.deviceId === deviceOf(printer, modelName).deviceId);
+}
+
+/** Makes the virtual printer of `modelName` misbehave (`{ kind: 'none' }` mends it). */
+export async function setFault(
+  printer: VirtualPrinterServer,
+  modelName: string,
+  fault: Record<string, unknown>,
+): Promise<void> {
+  const response = await fetch(`${printer.url}/faults`, {
+    method: 'POST',
+    body: JSON.stringify({ deviceId: deviceOf(printer, modelName).deviceId, fault }),
+  });
+  expect(response.status).toBe(200);
+}
+
+async function enterSize(page: Page, row: 'width' | 'height', value: string): Promise<void> {
+  await page.getByTestId(`template-create-${row}`).click();
+  await page.getByPlaceholder(/~/).fill(value);
+  await page.getByRole('button', { name: /^(Confirm|确定)$/ }).click();
+  await expect
+    .poll(() => page.getByTestId(`template-create-${row}-value`).textContent())
+    .toBe(value);
+}
+
+/** Opens the app signed in as `userId`, its print channel on `printer`. */
+export async function openApp(
+  page: Page,
+  printer: VirtualPrinterServer,
+  userId: number,
+  preferences: Record<string, string> = {},
+): Promise<void> {
+  const channel = `${printer.url.replace(/^http/, 'ws')}/channel`;
+  await page.route('**/settings.json', (route) =>
+    route.fulfill({
+      contentType: 'application/json',
+      body: JSON.stringify({ ...harness().settings, virtualPrinterUrl: channel }),
+    }),
+  );
+  await seedPreferences(page, {
+    login_client: clientJson(userId),
+    login_client_id: String(userId),
+    language_code: 'zh',
+    script_code: 'Hans',
+    ...preferences,
+  });
+  await page.goto(harness().appUrl);
+  await page.getByTestId('route-/portal').waitFor();
+}
+
+/** From the portal: a new 50 x 30 mm label with a text and a Code 128 barcode, saved, then the editor's print. */
+export async function designAndOpenPreview(page: Page, barcode: string): Promise<void> {
+  await page.getByTestId('portal-add').click();
+  await page.locator('[data-card="newLabel"]').click();
+  await enterSize(page, 'width', '50');
+  await enterSize(page, 'height', '30');
+  await page.getByTestId('template-create-submit').click();
+  await page.locator('[data-top="true"][data-testid="route-/webViewEditor"]').waitFor();
+  const editor = page.frameLocator('[data-testid="editor-web-view"]');
+  await editor.getByTestId('add-text').click();
+  await editor.getByTestId('prop-content').fill('Hello label');
+  await editor.getByTestId('add-barcode').click();
+  await editor.getByTestId('prop-content').fill(barcode);
+  await editor.getByTestId('prop-y').fill('12');
+  await editor.getByTestId('label-name').fill(`Print ${barcode}`);
+  await editor.getByTestId('save').click();
+  await expect
+    .poll(
+      async () =>
+        (await page.evaluate(() => localStorage.getItem('CapacitorStorage.local_template_list'))) ??
+        '',
+      { timeout: 10_000 },
+    )
+    .toContain(`Print ${barcode}`);
+  await editor.getByTestId('print').click();
+  await page.locator('[data-top="true"][data-testid="route-/printPreview"]').waitFor();
+  await page.getByTestId('print-preview-picture').waitFor({ timeout: 15_000 });
+  await expect.poll(() => page.getByTestId('print-preview-size').textContent()).toBe('50mm × 30mm');
+}
+
+/** Connects `modelName` on the device search page, opened from the preview's device row, and comes back. */
+export async function connectFromPreview(
+  page: Page,
+  printer: VirtualPrinterServer,
+  modelName: string,
+): Promise<void> {
+  await page.getByTestId('print-device-row').click();
+  await page.locator('[data-top="true"][data-testid="route-/deviceSearch"]').waitFor();
+  const row = page
+    .getByTestId('found-device')
+    .filter({ has: page.getByText(deviceOf(printer, modelName).name, { exact: true }) });
+  await row.getByRole('button', { name: '连接' }).click();
+  await expect
+    .poll(
+      () =>
+        page
+          .getByTestId('connected-printer')
+          .innerText()
+          .catch(() => ''),
+      { timeout: 15_000 },
+    )
+    .toContain(modelName);
+  await page.evaluate(() => window.__tavo!.pop());
+  await page.locator('[data-top="true"][data-testid="route-/printPreview"]').waitFor();
+  await expect
+    .poll(() => page.getByTestId('print-device-name').textContent(), { timeout: 5_000 })
+    .toBe(modelName);
+}
