@@ -8,7 +8,6 @@ import { PrintHistoryService } from '../../service/print_history_service';
 import type { PrinterManageBloc } from '../../app/printer_manage/bloc/printer_manage_bloc';
 import type { HolderFeedback } from '../../app/holder_feedback';
 import {
-  heldPrinterManager,
   labelSizeOf,
   printLabelImage,
   printReadiness,
@@ -52,7 +51,7 @@ export async function printScannedLabel(
   feedback: HolderFeedback,
   deps: ScanPrintDeps = {},
 ): Promise<PrintOutcome | 'notReady'> {
-  const readiness = printReadiness((deps.printerManager ?? heldPrinterManager)());
+  const readiness = printReadiness((deps.printerManager ?? (() => null))());
   const message = notReadyMessage(readiness);
   if (readiness.kind !== 'ready') {
     feedback.dismissLoading();

@@ -1,3 +1,4 @@
+import { PrinterManageBloc } from '../../../app/printer_manage/bloc/printer_manage_bloc';
 import { repos, user } from '../../../app/route_support';
 import { holder, type RouteBuild } from '../../../framework/route_entry';
 import { ScanBloc } from './bloc/scan_bloc';
@@ -7,6 +8,12 @@ import { ScanPage } from './view/scan_page';
 export default function scanRoute(): RouteBuild {
   return {
     page: <ScanPage />,
-    holders: [holder(ScanBloc, (c) => new ScanBloc(user(c), repos.R(c)))],
+    holders: [
+      holder(
+        ScanBloc,
+        (c) =>
+          new ScanBloc(user(c), repos.R(c), { printerManager: () => c.read(PrinterManageBloc) }),
+      ),
+    ],
   };
 }
