@@ -145,6 +145,11 @@ export class S {
     return getCurrentLocaleName();
   }
 
+  /** The language of the texts on show ("zh", "en", ...): what a page or the backend should answer in. */
+  static get currentLanguageCode(): string {
+    return getCurrentLocaleName().split(/[_-]/)[0]!.toLowerCase();
+  }
+
   /** Calls the listener after every load with the new catalogue; returns the unsubscribe. */
   static onLocaleChanged(listener: LocaleListener): () => void {
     localeListeners.add(listener);

@@ -2,6 +2,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 import { ApiResponseException } from '../../exception/api_response_exception';
 import { JsonReader } from '../json_reader';
 import { Locale } from '../../util/locale';
+import { setCurrentLocaleName } from '../../generated/intl/intl_registry';
 import { headerStateOf, resetBackendContext, setBackendContext } from './backend_context';
 import { chooseBaseUrl, joinUrl } from './base_url';
 import { AbsentDataError, DataKind, requireData } from './business_response';
@@ -106,18 +107,23 @@ describe('shared client and envelope', () => {
     });
 
     it.each([
-      [null, null, 'zh'],
-      ['en', 'tok-1', 'en'],
-    ])('with locale %s and token %s sends language %s', async (languageCode, token, language) => {
-      setBackendContext({ headerState: () => ({ versionName: '2.3.0', languageCode, token }) });
-      await fresh().post('api/x', {}, DataKind.raw);
-      const { headers } = backend.requests[0];
-      expect(headers.platform).toBe('android');
-      expect(headers['app-version']).toBe('2.3.0');
-      expect(headers.language).toBe(language);
-      if (token) expect(headers.token).toBe(token);
-      else expect(headers).not.toHaveProperty('token');
-    });
+      [null, 'zh_Hans', null, 'zh'],
+      [null, 'en', null, 'en'],
+      ['en', 'zh_Hans', 'tok-1', 'en'],
+    ])(
+      'with locale %s on a %s screen and token %s sends language %s',
+      async (languageCode, shown, token, language) => {
+        setCurrentLocaleName(shown);
+        setBackendContext({ headerState: () => ({ versionName: '2.3.0', languageCode, token }) });
+        await fresh().post('api/x', {}, DataKind.raw);
+        const { headers } = backend.requests[0];
+        expect(headers.platform).toBe('android');
+        expect(headers['app-version']).toBe('2.3.0');
+        expect(headers.language).toBe(language);
+        if (token) expect(headers.token).toBe(token);
+        else expect(headers).not.toHaveProperty('token');
+      },
+    );
 
     it('drops the session token when the backend redirects to another origin', async () => {
       setBackendContext({

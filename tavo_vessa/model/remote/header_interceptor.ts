@@ -1,5 +1,6 @@
 import type { InternalAxiosRequestConfig } from 'axios';
 import { appSettings } from '../../config/app_settings';
+import { S } from '../../generated/intl/l10n';
 import { backendContext } from './backend_context';
 import { backendOrigins } from './base_url';
 
@@ -19,7 +20,8 @@ export class HeaderInterceptor {
     if (!state) return config;
     config.headers.set('platform', 'android');
     config.headers.set('app-version', state.versionName);
-    config.headers.set('language', state.languageCode ?? 'zh');
+    // With no language chosen the app follows the system: send the language it shows.
+    config.headers.set('language', state.languageCode ?? S.currentLanguageCode);
     if (state.token && isBackendAddress(config.url)) {
       config.headers.set('token', state.token);
     } else {

@@ -6,15 +6,17 @@ import { memoryPreferences, setPreferencesBackend } from '../../../util/preferen
 import { languageFor, withLanguage, WebViewPage } from './web_view_page';
 
 describe('plain web page address', () => {
-  it.each<[string, Locale | null, string]>([
-    ['https://h/p?x=1', new Locale('en'), 'https://h/p?x=1&lang=en'],
-    ['https://h/p', new Locale('en'), 'https://h/p?lang=en'],
-    ['https://h/p', null, 'https://h/p?lang=zh'],
-    ['https://h/p', new Locale('zh', 'Hant', 'TW'), 'https://h/p?lang=zh'],
-    ['https://h/p?lang=fr', new Locale('en'), 'https://h/p?lang=fr'],
-    ['https://h/guide#slang=x', new Locale('en'), 'https://h/guide#slang=x'],
-  ])('%s with %s loads %s', (url, saved, expected) => {
-    expect(withLanguage(url, languageFor(url, saved))).toBe(expected);
+  it.each<[string, Locale | null, string, string]>([
+    ['https://h/p?x=1', new Locale('en'), 'zh', 'https://h/p?x=1&lang=en'],
+    ['https://h/p', new Locale('en'), 'zh', 'https://h/p?lang=en'],
+    ['https://h/p', null, 'zh', 'https://h/p?lang=zh'],
+    // No language chosen: the page speaks the language the app shows.
+    ['https://h/p', null, 'en', 'https://h/p?lang=en'],
+    ['https://h/p', new Locale('zh', 'Hant', 'TW'), 'en', 'https://h/p?lang=zh'],
+    ['https://h/p?lang=fr', new Locale('en'), 'zh', 'https://h/p?lang=fr'],
+    ['https://h/guide#slang=x', new Locale('en'), 'zh', 'https://h/guide#slang=x'],
+  ])('%s with %s on a %s screen loads %s', (url, saved, shown, expected) => {
+    expect(withLanguage(url, languageFor(url, saved, shown))).toBe(expected);
   });
 });
 

@@ -1,13 +1,21 @@
 import { useEffect, useState } from 'react';
+import { S } from '../../../generated/intl/l10n';
 import type { WebViewModel } from '../../../model/data/web_view_model';
 import { CacheUtil } from '../../../util/cache_util';
 import type { Locale } from '../../../util/locale';
 import { CustomAppBar } from '../../../widget/button/custom_app_bar';
 
-/** The language code the page asks for: none when the address has one, else the saved language, "zh" by default. */
-export function languageFor(url: string, saved: Locale | null): string {
+/**
+ * The language code the page asks for: none when the address has one, else the saved language,
+ * else the language the app shows.
+ */
+export function languageFor(
+  url: string,
+  saved: Locale | null,
+  shown = S.currentLanguageCode,
+): string {
   if (url.includes('lang=')) return '';
-  const code = saved ? saved.canonical().languageCode : 'zh';
+  const code = saved ? saved.canonical().languageCode : shown;
   return code.includes('zh') ? 'zh' : code;
 }
 

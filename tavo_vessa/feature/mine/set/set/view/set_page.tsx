@@ -109,7 +109,7 @@ export function SetPage() {
                   S.current.mine_set_close_account,
                   WidgetSettings.webHostPage(
                     '/app/logout.html',
-                    `lang=${encodeURIComponent(appState.locale?.languageCode ?? 'zh')}`,
+                    `lang=${encodeURIComponent(appState.locale?.languageCode ?? S.currentLanguageCode)}`,
                   ),
                 ),
               )
