@@ -236,6 +236,7 @@ export const routeTable: Record<string, RouteEntry> = {
     () => import('../feature/template/cloud/cloud_template_main_route'),
     cloudTemplateMainArguments,
   ),
+  '/quickPrint': lazyRoute(() => import('../feature/print/quick/quick_print_route')),
   '/industryModelPage': lazyRoute(
     () => import('../feature/template/industry/industry_route'),
     (r) => r.arguments === true,

@@ -1,0 +1,327 @@
+import { beforeAll, describe, expect, it, vi } from 'vitest';
+import type { PrintTaskGroup } from 'tavo_protocol_handler';
+import { S } from '../../../../generated/intl/l10n';
+import { PrintImageData } from '../../../../model/bean/print_image_data';
+import type { TemplateData } from '../../../../model/bean/template_data';
+import { PrintSetData } from '../../../../model/data/print_set_data';
+import { aCloudTemplate, aUser } from '../../../../model/fixtures/template_fixtures';
+import type { ResourceRepository } from '../../../../model/repository/resource_repository';
+import type { WebViewController } from '../../../../util/web_view/web_view_controller';
+import type { PrinterManageBloc } from '../../../../app/printer_manage/bloc/printer_manage_bloc';
+import { PrintOutcomes, type PrintOutcome } from '../../../../app/printer_manage/print_outcome';
+import { recordingFeedback } from '../../../../widget/test/recording_feedback';
+import { QuickPrintBloc, QuickPrintEvent } from './quick_print_bloc';
+import { QuickPrintType } from './quick_print_state';
+
+beforeAll(async () => {
+  await S.load({ languageCode: 'en' });
+});
+
+const templates = [
+  aCloudTemplate({ id: 1, name: 'one', width: '40', height: '30' }),
+  aCloudTemplate({ id: 2, name: 'two', width: '50', height: '30' }),
+  aCloudTemplate({ id: 3, name: 'three', width: '60', height: '40' }),
+];
+
+/** Pages per template id, as the editor reports them. */
+const pagesOf: Record<string, number> = { '1': 1, '2': 2, '3': 1 };
+
+function aRig(options: { pageTimeoutMs?: number; outcomes?: PrintOutcome[] } = {}) {
+  const server = {
+    quickPrintList: vi.fn(async (_k: string, _u: string): Promise<TemplateData[]> => templates),
+    deleteQuickPrint: vi.fn(async () => ({})),
+    getAdsList: vi.fn(async () => {
+      throw new Error('none');
+    }),
+  };
+  const printed: string[] = [];
+  const outcomes = [...(options.outcomes ?? [])];
+  let printing = 0;
+  let overlapped = false;
+  const manager = {
+    state: { printer: { modelDetail: null, dpi: 203 } as unknown },
+    print: vi.fn(async (group: PrintTaskGroup): Promise<PrintOutcome> => {
+      printing += 1;
+      if (printing > 1) overlapped = true;
+      await group.tasks[0]!.imageProducer();
+      await new Promise((r) => setTimeout(r, 5));
+      printing -= 1;
+      const outcome = outcomes.shift() ?? PrintOutcomes.complete;
+      if (outcome.status === 'complete')
+        printed.push(`${current()}#${group.tasks[0]!.settings.printCount}`);
+      return outcome;
+    }),
+  };
+  const history = {
+    addLabelPrintHistory: vi.fn(async (_copies: number, _t: TemplateData, _u: string) => true),
+  };
+  const feedback = recordingFeedback();
+  const holder: { bloc?: QuickPrintBloc } = {};
+  const current = () => holder.bloc?.state.printTemplate?.name ?? '?';
+  // The hidden editor: answers each page request with that page's image, unless told to stay silent.
+  let silent = false;
+  const controller: WebViewController = {
+    evaluateJavascript: vi.fn(async (source: string) => {
+      const m = /f2jCreateOne\('\{"page":(\d+),"transparentBg":true\}'\)/.exec(source);
+      if (!m || silent) return;
+      const page = Number(m[1]);
+      const size = pagesOf[bloc.state.printTemplate!.id] ?? 1;
+      setTimeout(() => {
+        if (!bloc.isClosed)
+          bloc.add(
+            QuickPrintEvent.sendPrint(
+              new PrintImageData(page, size, 'data:image/png;base64,AAAA', 'j2fPrintImg'),
+            ),
+          );
+      }, 1);
+    }),
+    addJavaScriptHandler: vi.fn(),
+    loadUrl: vi.fn(async () => {}),
+  };
+  const bloc = new QuickPrintBloc(aUser(), server as unknown as ResourceRepository, feedback, {
+    printerManager: () => manager as unknown as PrinterManageBloc,
+    settings: { getPrintSetting: async () => new PrintSetData() },
+    processImage: async () => ({ width: 8, height: 8, data: new Uint8Array(256) }),
+    history,
+    random: () => 0.7,
+    pageTimeoutMs: options.pageTimeoutMs ?? 1000,
+    nextTemplateDelayMs: 1,
+  });
+  holder.bloc = bloc;
+  // The page: each template the run shows gets the editor, which says it is ready.
+  let shown: TemplateData | null = null;
+  const watch = setInterval(() => {
+    if (bloc.isClosed) return clearInterval(watch);
+    const t = bloc.state.printTemplate;
+    if (t && t !== shown) {
+      shown = t;
+      bloc.add(QuickPrintEvent.initWebView(controller));
+      bloc.add(QuickPrintEvent.preparePrint());
+    }
+    if (!t) shown = null;
+  }, 2);
+  return {
+    bloc,
+    server,
+    manager,
+    history,
+    feedback,
+    printed,
+    overlapped: () => overlapped,
+    silence: () => (silent = true),
+  };
+}
+
+async function loaded(rig: ReturnType<typeof aRig>) {
+  rig.bloc.add(QuickPrintEvent.getList());
+  await rig.bloc.settled();
+}
+
+async function runDone(bloc: QuickPrintBloc) {
+  await vi.waitFor(() => expect(bloc.state.selectPrintList.length).toBeGreaterThan(0));
+  await vi.waitFor(() => expect(bloc.state.printTemplate).toBeNull(), { timeout: 3000 });
+  await bloc.settled();
+}
+
+const historyNames = (rig: ReturnType<typeof aRig>) =>
+  rig.history.addLabelPrintHistory.mock.calls.map(
+    (c) =>
+      `${(c as unknown[])[1] instanceof Object ? ((c as unknown[])[1] as TemplateData).name : ''}`,
+  );
+
+describe('the quick print run', () => {
+  it('batch: prints the selected templates in list order, page after page, each with its copies', async () => {
+    const rig = aRig();
+    await loaded(rig);
+    const { bloc } = rig;
+    bloc.add(QuickPrintEvent.batch(true));
+    bloc.add(QuickPrintEvent.all());
+    bloc.add(QuickPrintEvent.changePrintScore('3', 1));
+    await bloc.settled();
+    bloc.add(QuickPrintEvent.print());
+    await runDone(bloc);
+    expect(rig.printed).toEqual(['one#1', 'two#3', 'two#3', 'three#1']);
+    expect(rig.overlapped()).toBe(false);
+    expect(historyNames(rig)).toEqual(['one', 'two', 'three']);
+    expect(rig.history.addLabelPrintHistory.mock.calls[1]![0]).toBe(3);
+  });
+
+  it.each([
+    { mode: 'random', batch: false, type: QuickPrintType.random, want: ['three#1'] },
+    { mode: 'single', batch: false, type: QuickPrintType.fixed, want: ['two#1', 'two#1'] },
+  ])('$mode mode prints one template', async ({ type, want }) => {
+    const rig = aRig();
+    await loaded(rig);
+    rig.bloc.add(QuickPrintEvent.changePrintType(type));
+    if (type === QuickPrintType.fixed) rig.bloc.add(QuickPrintEvent.selectItem(1));
+    await rig.bloc.settled();
+    rig.bloc.add(QuickPrintEvent.print());
+    await runDone(rig.bloc);
+    expect(rig.printed).toEqual(want);
+  });
+
+  it('a page that fails stops the run with its reason; only templates that printed are in the history', async () => {
+    const rig = aRig({
+      outcomes: [PrintOutcomes.complete, PrintOutcomes.failed('Please connect the device first')],
+    });
+    await loaded(rig);
+    rig.bloc.add(QuickPrintEvent.batch(true));
+    rig.bloc.add(QuickPrintEvent.all());
+    await rig.bloc.settled();
+    rig.bloc.add(QuickPrintEvent.print());
+    await runDone(rig.bloc);
+    expect(rig.printed).toEqual(['one#1']);
+    expect(rig.manager.print).toHaveBeenCalledTimes(2);
+    expect(historyNames(rig)).toEqual(['one']);
+    expect(rig.feedback.shown).toContain('error:Please connect the device first');
+  });
+
+  it('a printer gone before the next page stops the run with a message', async () => {
+    const rig = aRig();
+    await loaded(rig);
+    rig.bloc.add(QuickPrintEvent.batch(true));
+    rig.bloc.add(QuickPrintEvent.all());
+    await rig.bloc.settled();
+    rig.manager.print.mockImplementationOnce(async () => {
+      rig.manager.state.printer = null;
+      return PrintOutcomes.complete;
+    });
+    rig.bloc.add(QuickPrintEvent.print());
+    await runDone(rig.bloc);
+    expect(rig.manager.print).toHaveBeenCalledTimes(1);
+    expect(rig.feedback.shown).toContain(`error:${S.current.printer_not_connect}`);
+    expect(historyNames(rig)).toEqual(['one']);
+  });
+
+  it('a page image that never comes fails the run after the time limit', async () => {
+    const rig = aRig({ pageTimeoutMs: 50 });
+    await loaded(rig);
+    rig.silence();
+    rig.bloc.add(QuickPrintEvent.selectItem(0));
+    await rig.bloc.settled();
+    rig.bloc.add(QuickPrintEvent.print());
+    await runDone(rig.bloc);
+    expect(rig.manager.print).not.toHaveBeenCalled();
+    expect(rig.history.addLabelPrintHistory).not.toHaveBeenCalled();
+    expect(rig.feedback.shown).toContain(`error:${S.current.printer_print_fail}`);
+  });
+
+  it('closing the page stops the run and writes no history', async () => {
+    const rig = aRig({ pageTimeoutMs: 5000 });
+    await loaded(rig);
+    rig.silence();
+    rig.bloc.add(QuickPrintEvent.selectItem(0));
+    await rig.bloc.settled();
+    rig.bloc.add(QuickPrintEvent.print());
+    await vi.waitFor(() => expect(rig.bloc.state.printTemplate).not.toBeNull());
+    await rig.bloc.close();
+    expect(rig.manager.print).not.toHaveBeenCalled();
+    expect(rig.history.addLabelPrintHistory).not.toHaveBeenCalled();
+  });
+
+  it('nothing selected in fixed mode starts no run', async () => {
+    const rig = aRig();
+    await loaded(rig);
+    rig.bloc.add(QuickPrintEvent.print());
+    await rig.bloc.settled();
+    expect(rig.bloc.state.selectPrintList).toEqual([]);
+  });
+});
+
+describe('the quick print list', () => {
+  it('a reload takes the server record and keeps only the selection and copies', async () => {
+    const rig = aRig();
+    await loaded(rig);
+    rig.bloc.add(QuickPrintEvent.batch(true));
+    rig.bloc.add(QuickPrintEvent.selectItem(0));
+    rig.bloc.add(QuickPrintEvent.changePrintScore('4', 0));
+    await rig.bloc.settled();
+    rig.server.quickPrintList.mockImplementation(async () => [
+      aCloudTemplate({ id: 1, name: 'one renamed', width: '45', height: '30' }),
+      aCloudTemplate({ id: 9, name: 'new' }),
+    ]);
+    rig.bloc.add(QuickPrintEvent.getList());
+    await rig.bloc.settled();
+    const [first, second] = rig.bloc.state.printList;
+    expect(first).toMatchObject({
+      name: 'one renamed',
+      width: '45',
+      isSelect: true,
+      printNum: '4',
+    });
+    expect(second).toMatchObject({ name: 'new', isSelect: false, printNum: '1' });
+  });
+
+  it('keeps the answer to the latest search text', async () => {
+    const rig = aRig();
+    const answers: Array<() => void> = [];
+    rig.server.quickPrintList.mockImplementation(
+      (text: string) =>
+        new Promise((resolve) =>
+          answers.push(() => resolve([aCloudTemplate({ id: 5, name: `found ${text}` })])),
+        ),
+    );
+    rig.bloc.add(QuickPrintEvent.search('a'));
+    rig.bloc.add(QuickPrintEvent.search('ab'));
+    await vi.waitFor(() => expect(answers).toHaveLength(2));
+    answers[1]!();
+    await vi.waitFor(() => expect(rig.bloc.state.printList).toHaveLength(1));
+    answers[0]!();
+    await rig.bloc.settled();
+    expect(rig.bloc.state.printList.map((t) => t.name)).toEqual(['found ab']);
+  });
+
+  it.each([
+    {
+      name: 'batch off clears every selection',
+      steps: [QuickPrintEvent.batch(true), QuickPrintEvent.all(), QuickPrintEvent.batch(false)],
+      selected: [false, false, false],
+      isAll: false,
+    },
+    {
+      name: 'batch on keeps the single selection',
+      steps: [QuickPrintEvent.selectItem(2), QuickPrintEvent.batch(true)],
+      selected: [false, false, true],
+      isAll: false,
+    },
+    {
+      name: 'random clears the selection',
+      steps: [
+        QuickPrintEvent.selectItem(1),
+        QuickPrintEvent.changePrintType(QuickPrintType.random),
+      ],
+      selected: [false, false, false],
+      isAll: false,
+    },
+    {
+      name: 'selecting all one by one sets isAll; unselecting one clears it',
+      steps: [
+        QuickPrintEvent.batch(true),
+        QuickPrintEvent.selectItem(0),
+        QuickPrintEvent.selectItem(1),
+        QuickPrintEvent.selectItem(2),
+        QuickPrintEvent.unselectItem(templates[1]!),
+      ],
+      selected: [true, false, true],
+      isAll: false,
+    },
+  ])('$name', async ({ steps, selected, isAll }) => {
+    const rig = aRig();
+    await loaded(rig);
+    for (const step of steps) {
+      rig.bloc.add(step);
+      await rig.bloc.settled();
+    }
+    expect(rig.bloc.state.printList.map((t) => t.isSelect)).toEqual(selected);
+    expect(rig.bloc.state.isAll).toBe(isAll);
+  });
+
+  it('delete removes the template from the list on the server, then reloads', async () => {
+    const rig = aRig();
+    await loaded(rig);
+    rig.bloc.add(QuickPrintEvent.delete(1));
+    await rig.bloc.settled();
+    expect(rig.server.deleteQuickPrint).toHaveBeenCalledWith([2], aUser().userid);
+    expect(rig.server.quickPrintList).toHaveBeenCalledTimes(2);
+  });
+});

@@ -1,0 +1,505 @@
+import { PrintSettings, PrintTaskGroup, type Printer } from 'tavo_protocol_handler';
+import { BannerLocationType, BannerType, PaperType } from '../../../../enum/enum';
+import { S } from '../../../../generated/intl/l10n';
+import type { PrintImageData } from '../../../../model/bean/print_image_data';
+import type { TemplateData } from '../../../../model/bean/template_data';
+import { PrintSettingStore, type PrintSetData } from '../../../../model/data/print_set_data';
+import type { ClientEntity } from '../../../../model/entity/client_entity';
+import type { ResourceRepository } from '../../../../model/repository/resource_repository';
+import { PrintHistoryService } from '../../../../service/print_history_service';
+import { jsonCallText } from '../../../../util/web_view/call_text';
+import { send, type WebViewController } from '../../../../util/web_view/web_view_controller';
+import { BaseBlocEvent } from '../../../../framework/base_bloc_event';
+import { Bloc, type Emitter } from '../../../../framework/bloc';
+import type { PrinterManageBloc } from '../../../../app/printer_manage/bloc/printer_manage_bloc';
+import type { PrintOutcome } from '../../../../app/printer_manage/print_outcome';
+import {
+  base64Bytes,
+  PrintImageProcessUtil,
+  type PageLayout,
+} from '../../../../app/printer_manage/print_image_process_util';
+import { overlayFeedback, showFailure, type BlocFeedback } from '../../../../widget/bloc_feedback';
+import { LatestRequest } from '../../../../widget/request_ownership';
+import { copiesOf, QuickPrintState, QuickPrintType } from './quick_print_state';
+
+export abstract class QuickPrintEvent extends BaseBlocEvent<QuickPrintBloc> {
+  protected get blocType() {
+    return QuickPrintBloc;
+  }
+  static getAppAd(): QuickPrintEvent {
+    return new _GetAppAdEvent();
+  }
+  static getList(): QuickPrintEvent {
+    return new _GetListEvent();
+  }
+  static search(text: string): QuickPrintEvent {
+    return new _SearchEvent(text);
+  }
+  static selectItem(index: number): QuickPrintEvent {
+    return new _SelectItemEvent(index);
+  }
+  static unselectItem(template: TemplateData): QuickPrintEvent {
+    return new _UnselectItemEvent(template);
+  }
+  static batch(on: boolean): QuickPrintEvent {
+    return new _BatchEvent(on);
+  }
+  static all(): QuickPrintEvent {
+    return new _AllEvent();
+  }
+  static changePrintType(type: number): QuickPrintEvent {
+    return new _ChangePrintTypeEvent(type);
+  }
+  static changePrintScore(text: string, index: number): QuickPrintEvent {
+    return new _ChangePrintScoreEvent(text, index);
+  }
+  static delete(index: number): QuickPrintEvent {
+    return new _DeleteEvent(index);
+  }
+  static print(): QuickPrintEvent {
+    return new _PrintEvent();
+  }
+  static initWebView(controller: WebViewController): QuickPrintEvent {
+    return new _InitWebViewEvent(controller);
+  }
+  /** The editor has the label of the running template ready ("j2fPreparePrint"). */
+  static preparePrint(): QuickPrintEvent {
+    return new _PreparePrintEvent();
+  }
+  /** The editor sent a page image ("j2fPrintImg"). */
+  static sendPrint(image: PrintImageData): QuickPrintEvent {
+    return new _SendPrintEvent(image);
+  }
+  /** The hidden editor could not load the running template. */
+  static loadFailed(): QuickPrintEvent {
+    return new _LoadFailedEvent();
+  }
+}
+
+class _GetAppAdEvent extends QuickPrintEvent {}
+class _GetListEvent extends QuickPrintEvent {}
+class _SearchEvent extends QuickPrintEvent {
+  constructor(readonly text: string) {
+    super();
+  }
+}
+class _SelectItemEvent extends QuickPrintEvent {
+  constructor(readonly index: number) {
+    super();
+  }
+}
+class _UnselectItemEvent extends QuickPrintEvent {
+  constructor(readonly template: TemplateData) {
+    super();
+  }
+}
+class _BatchEvent extends QuickPrintEvent {
+  constructor(readonly on: boolean) {
+    super();
+  }
+}
+class _AllEvent extends QuickPrintEvent {}
+class _ChangePrintTypeEvent extends QuickPrintEvent {
+  constructor(readonly type: number) {
+    super();
+  }
+}
+class _ChangePrintScoreEvent extends QuickPrintEvent {
+  constructor(
+    readonly text: string,
+    readonly index: number,
+  ) {
+    super();
+  }
+}
+class _DeleteEvent extends QuickPrintEvent {
+  constructor(readonly index: number) {
+    super();
+  }
+}
+class _PrintEvent extends QuickPrintEvent {}
+class _SelectPrintListEvent extends QuickPrintEvent {
+  constructor(readonly run: readonly TemplateData[]) {
+    super();
+  }
+}
+class _InitWebViewEvent extends QuickPrintEvent {
+  constructor(readonly controller: WebViewController) {
+    super();
+  }
+}
+class _PreparePrintEvent extends QuickPrintEvent {}
+class _SendPrintEvent extends QuickPrintEvent {
+  constructor(readonly image: PrintImageData) {
+    super();
+  }
+}
+class _LoadFailedEvent extends QuickPrintEvent {}
+
+/** The run stops: `message` is what the user is told (none when the page closed). */
+class RunStopped extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'RunStopped';
+  }
+}
+
+/** How long the hidden editor may take to have a template ready or to send one page image. */
+export const quickPrintPageTimeoutMs = 20_000;
+/** The pause between the last page of a template and the next template. */
+export const nextTemplateDelayMs = 1000;
+
+export interface QuickPrintDeps {
+  printerManager?: () => PrinterManageBloc | null;
+  settings?: { getPrintSetting(): Promise<PrintSetData> };
+  processImage?: typeof PrintImageProcessUtil.processImage;
+  history?: Pick<PrintHistoryService, 'addLabelPrintHistory'>;
+  /** Asks whether to print labels wider than the printer's head (`limit` in whole mm). */
+  confirmWidth?: (limit: number) => Promise<boolean>;
+  random?: () => number;
+  pageTimeoutMs?: number;
+  nextTemplateDelayMs?: number;
+}
+
+type Waiter<T> = { resolve: (value: T) => void; reject: (error: Error) => void };
+
+/**
+ * Quick print: the user's quick-print list with its selection, copies and modes, and the print
+ * run, which renders each chosen template in a hidden editor and prints its pages one after
+ * another, each page waiting for the printer's outcome before the next is asked for.
+ */
+export class QuickPrintBloc extends Bloc<QuickPrintEvent, QuickPrintState> {
+  private readonly lists = new LatestRequest();
+  private readonly run = new AbortController();
+  private readonly printerManager: () => PrinterManageBloc | null;
+  private readonly settings: NonNullable<QuickPrintDeps['settings']>;
+  private readonly processImage: NonNullable<QuickPrintDeps['processImage']>;
+  private readonly history: NonNullable<QuickPrintDeps['history']>;
+  private readonly confirmWidth: NonNullable<QuickPrintDeps['confirmWidth']>;
+  private readonly random: () => number;
+  private readonly pageTimeoutMs: number;
+  private readonly nextDelayMs: number;
+  private prepared: Waiter<void> | null = null;
+  private pageImage: Waiter<PrintImageData> | null = null;
+
+  constructor(
+    readonly user: ClientEntity,
+    private readonly repository: ResourceRepository,
+    private readonly feedback: BlocFeedback = overlayFeedback,
+    deps: QuickPrintDeps = {},
+  ) {
+    super(new QuickPrintState());
+    this.printerManager = deps.printerManager ?? (() => null);
+    this.settings = deps.settings ?? PrintSettingStore;
+    this.processImage =
+      deps.processImage ??
+      ((p, w, h, layout) => PrintImageProcessUtil.processImage(p, w, h, layout));
+    this.history = deps.history ?? new PrintHistoryService();
+    this.confirmWidth = deps.confirmWidth ?? (async () => true);
+    this.random = deps.random ?? Math.random;
+    this.pageTimeoutMs = deps.pageTimeoutMs ?? quickPrintPageTimeoutMs;
+    this.nextDelayMs = deps.nextTemplateDelayMs ?? nextTemplateDelayMs;
+
+    this.on(_GetAppAdEvent, async (_e, emit) => {
+      try {
+        const ads = await this.repository.getAdsList(
+          BannerType.banner,
+          BannerLocationType.quickPrint,
+          this.user.userid,
+        );
+        emit(this.state.copyWith({ adListData: ads }));
+      } catch {
+        console.log('广告home失败');
+      }
+    });
+    this.on(_GetListEvent, this.onGetList);
+    this.on(_SearchEvent, (e, emit) => {
+      emit(this.state.copyWith({ keyword: e.text }));
+      this.add(new _GetListEvent());
+    });
+    this.on(_SelectItemEvent, (e, emit) => {
+      const list = this.state.printList;
+      if (e.index < 0 || e.index >= list.length) return;
+      if (this.state.isBatch) {
+        const next = list.map((t, i) =>
+          i === e.index ? t.copyWith({ isSelect: !t.isSelect }) : t,
+        );
+        emit(this.state.copyWith({ printList: next, isAll: next.every((t) => t.isSelect) }));
+      } else {
+        emit(
+          this.state.copyWith({
+            printList: list.map((t, i) => t.copyWith({ isSelect: i === e.index })),
+          }),
+        );
+      }
+    });
+    this.on(_UnselectItemEvent, (e, emit) => {
+      const next = this.state.printList.map((t) =>
+        t.id === e.template.id ? t.copyWith({ isSelect: false }) : t.copyWith({}),
+      );
+      emit(
+        this.state.copyWith({
+          printList: next,
+          isAll: next.length > 0 && next.every((t) => t.isSelect),
+        }),
+      );
+    });
+    this.on(_BatchEvent, (e, emit) => {
+      if (e.on) {
+        emit(this.state.copyWith({ isBatch: true }));
+        return;
+      }
+      emit(
+        this.state.copyWith({
+          printList: this.state.printList.map((t) => t.copyWith({ isSelect: false })),
+          isBatch: false,
+          isAll: false,
+        }),
+      );
+    });
+    this.on(_AllEvent, (_e, emit) => {
+      const v = !this.state.isAll;
+      emit(
+        this.state.copyWith({
+          printList: this.state.printList.map((t) => t.copyWith({ isSelect: v })),
+          isAll: v,
+        }),
+      );
+    });
+    this.on(_ChangePrintTypeEvent, (e, emit) => {
+      if (e.type === QuickPrintType.fixed) {
+        emit(this.state.copyWith({ printType: QuickPrintType.fixed }));
+        return;
+      }
+      emit(
+        this.state.copyWith({
+          printList: this.state.printList.map((t) => t.copyWith({ isSelect: false })),
+          printType: e.type,
+        }),
+      );
+    });
+    this.on(_ChangePrintScoreEvent, (e, emit) => {
+      emit(
+        this.state.copyWith({
+          printList: this.state.printList.map((t, i) =>
+            i === e.index ? t.copyWith({ printNum: e.text }) : t,
+          ),
+        }),
+      );
+    });
+    this.on(_DeleteEvent, async (e) => {
+      const t = this.state.printList[e.index];
+      if (!t) return;
+      try {
+        await this.repository.deleteQuickPrint([Number.parseInt(t.id, 10)], this.user.userid);
+        this.feedback.dismissLoading();
+        this.add(new _GetListEvent());
+      } catch (error) {
+        this.feedback.dismissLoading();
+        showFailure(this.feedback, error);
+      }
+    });
+    this.on(_PrintEvent, this.onPrint);
+    this.on(_SelectPrintListEvent, this.onRun);
+    this.on(_InitWebViewEvent, (e, emit) =>
+      emit(this.state.copyWith({ controller: e.controller })),
+    );
+    this.on(_PreparePrintEvent, () => {
+      const waiter = this.prepared;
+      this.prepared = null;
+      waiter?.resolve();
+    });
+    this.on(_SendPrintEvent, (e) => {
+      const waiter = this.pageImage;
+      this.pageImage = null;
+      waiter?.resolve(e.image);
+    });
+    this.on(_LoadFailedEvent, () => {
+      const waiter = this.prepared;
+      this.prepared = null;
+      waiter?.reject(new RunStopped(S.current.webview_load_failed));
+    });
+  }
+
+  private onGetList = async (_e: _GetListEvent, emit: Emitter<QuickPrintState>) => {
+    const ticket = this.lists.next();
+    try {
+      const fresh = await this.repository.quickPrintList(this.state.keyword, this.user.userid);
+      if (!this.lists.isLatest(ticket) || this.isClosed) return;
+      // The server's record stands (its name, size and picture may have changed); only the
+      // choices made here (selection and copies) carry over to the template with the same id.
+      const current = new Map(this.state.printList.map((t) => [t.id, t]));
+      const merged = fresh.map((t) => {
+        const kept = current.get(t.id);
+        return kept ? t.copyWith({ isSelect: kept.isSelect, printNum: kept.printNum }) : t;
+      });
+      emit(this.state.copyWith({ printList: merged }));
+    } catch (error) {
+      if (!this.lists.isLatest(ticket)) return;
+      this.feedback.dismissLoading();
+      showFailure(this.feedback, error);
+    }
+  };
+
+  /** The templates a tap on print prints, in order. */
+  private runList(): TemplateData[] {
+    const { isBatch, printType, printList } = this.state;
+    if (!isBatch && printType === QuickPrintType.random) {
+      if (printList.length === 0) return [];
+      const index = Math.min(printList.length - 1, Math.floor(this.random() * printList.length));
+      return [printList[index]!];
+    }
+    return printList.filter((t) => t.isSelect);
+  }
+
+  private onPrint = async () => {
+    if (this.state.isRunning) return;
+    const run = this.runList();
+    if (run.length === 0) return;
+    const printer = this.printerManager()?.state.printer ?? null;
+    if (!printer) {
+      this.feedback.error(S.current.printer_not_connect);
+      return;
+    }
+    const widths = run.map((t) => Number.parseFloat(t.width)).filter((w) => Number.isFinite(w));
+    const w = Math.max(0, ...widths);
+    const model = printer.modelDetail;
+    if (model) {
+      const limit = Math.floor(model.maxLabelWidthMm);
+      if (w > limit && !(await this.confirmWidth(limit))) return;
+    }
+    if (!this.isClosed) this.add(new _SelectPrintListEvent(run));
+  };
+
+  private onRun = async (e: _SelectPrintListEvent, emit: Emitter<QuickPrintState>) => {
+    if (this.state.isRunning || e.run.length === 0) return;
+    emit(this.state.copyWith({ selectPrintList: e.run, selectPrintIndex: 0 }));
+    try {
+      for (let index = 0; index < e.run.length; index += 1) {
+        if (index > 0) await this.pause(this.nextDelayMs);
+        const template = e.run[index]!;
+        const copies = copiesOf(template);
+        if (copies === null) throw new RunStopped(S.current.printer_print_fail);
+        const ready = this.waitFor<void>(
+          (w) => (this.prepared = w),
+          () => (this.prepared = null),
+        );
+        emit(this.state.copyWith({ selectPrintIndex: index, printTemplate: template }));
+        await ready;
+        await this.printTemplatePages(template, copies);
+        // Only a template whose every page printed goes into the history.
+        await this.history.addLabelPrintHistory(copies, template, this.user.userid);
+      }
+    } catch (error) {
+      if (!this.isClosed) {
+        if (error instanceof RunStopped) {
+          if (error.message !== '') this.feedback.error(error.message);
+        } else {
+          console.error('quick print: the run stopped', error);
+          this.feedback.error(S.current.printer_print_fail);
+        }
+      }
+    } finally {
+      this.prepared = null;
+      this.pageImage = null;
+      if (!this.isClosed) emit(this.state.copyWith({ selectPrintIndex: 0, printTemplate: null }));
+    }
+  };
+
+  /** Asks the editor for each page of the template in turn and prints it before asking for the next. */
+  private async printTemplatePages(template: TemplateData, copies: number): Promise<void> {
+    const record = await this.settings.getPrintSetting();
+    for (let page = 1; ; page += 1) {
+      const image = await this.requestPage(page);
+      const outcome = await this.printPage(template, image, record, copies);
+      if (outcome.status === 'cancelled') throw new RunStopped('');
+      if (outcome.status === 'failed') throw new RunStopped(outcome.reason);
+      if (image.page >= image.size) return;
+    }
+  }
+
+  private requestPage(page: number): Promise<PrintImageData> {
+    const controller = this.state.controller;
+    if (!controller) return Promise.reject(new RunStopped(S.current.printer_print_fail));
+    const answer = this.waitFor<PrintImageData>(
+      (w) => (this.pageImage = w),
+      () => (this.pageImage = null),
+    );
+    void send(
+      controller,
+      jsonCallText('f2jCreateOne', JSON.stringify({ page, transparentBg: true })),
+    );
+    return answer;
+  }
+
+  private async printPage(
+    template: TemplateData,
+    image: PrintImageData,
+    record: PrintSetData,
+    copies: number,
+  ): Promise<PrintOutcome> {
+    const manager = this.printerManager();
+    const printer: Printer | null = manager?.state.printer ?? null;
+    if (!manager || !printer) throw new RunStopped(S.current.printer_not_connect);
+    const model = printer.modelDetail;
+    const settings = new PrintSettings({
+      position: record.position,
+      feedPaper: record.paperType !== PaperType.continuousType,
+      compressMode: model?.compressMode ?? 'no',
+      printCount: copies,
+      subcontractSize: model?.subcontractSize ?? 0,
+    });
+    const layout: PageLayout = { direction: record.direction.value, dpi: printer.dpi };
+    const source = image.base64.split(',')[1] ?? image.base64;
+    const producer = () =>
+      this.processImage(base64Bytes(source), template.width, template.height, layout);
+    const group = PrintTaskGroup.commonSettings([producer], settings);
+    return manager.print(group, { printer, signal: this.run.signal });
+  }
+
+  /** A promise the page's message resolves; it fails after the time limit or when the page closes. */
+  private waitFor<T>(register: (w: Waiter<T>) => void, clear: () => void): Promise<T> {
+    return new Promise<T>((resolve, reject) => {
+      const timer = setTimeout(() => {
+        clear();
+        reject(new RunStopped(S.current.printer_print_fail));
+      }, this.pageTimeoutMs);
+      const onAbort = () => {
+        clearTimeout(timer);
+        reject(new RunStopped(''));
+      };
+      if (this.run.signal.aborted) return onAbort();
+      this.run.signal.addEventListener('abort', onAbort, { once: true });
+      register({
+        resolve: (v) => {
+          clearTimeout(timer);
+          this.run.signal.removeEventListener('abort', onAbort);
+          resolve(v);
+        },
+        reject: (err) => {
+          clearTimeout(timer);
+          this.run.signal.removeEventListener('abort', onAbort);
+          reject(err);
+        },
+      });
+    });
+  }
+
+  private pause(ms: number): Promise<void> {
+    return new Promise((resolve, reject) => {
+      const timer = setTimeout(resolve, ms);
+      this.run.signal.addEventListener(
+        'abort',
+        () => {
+          clearTimeout(timer);
+          reject(new RunStopped(''));
+        },
+        { once: true },
+      );
+    });
+  }
+
+  protected override onClose(): void {
+    this.run.abort();
+  }
+}
