@@ -6,6 +6,7 @@ import type { TemplateData } from '../../../../model/bean/template_data';
 import { PrintSetData } from '../../../../model/data/print_set_data';
 import { aCloudTemplate, aUser } from '../../../../model/fixtures/template_fixtures';
 import type { ResourceRepository } from '../../../../model/repository/resource_repository';
+import type { PageCall } from '../../../../util/web_view/call_text';
 import type { WebViewController } from '../../../../util/web_view/web_view_controller';
 import type { PrinterManageBloc } from '../../../../app/printer_manage/bloc/printer_manage_bloc';
 import { PrintOutcomes, type PrintOutcome } from '../../../../app/printer_manage/print_outcome';
@@ -61,9 +62,11 @@ function aRig(options: { pageTimeoutMs?: number; outcomes?: PrintOutcome[] } = {
   // The hidden editor: answers each page request with that page's image, unless told to stay silent.
   let silent = false;
   const controller: WebViewController = {
-    evaluateJavascript: vi.fn(async (source: string) => {
-      const m = /f2jCreateOne\('\{"page":(\d+),"transparentBg":true\}'\)/.exec(source);
-      if (!m || silent) return;
+    callPage: vi.fn(async (call: PageCall) => {
+      if (call.fn !== 'f2jCreateOne' || silent) return;
+      // The page asked for, with "page" first and "transparentBg" second.
+      const m = /^\{"page":(\d+),"transparentBg":true\}$/.exec(String(call.arg));
+      if (!m) return;
       const page = Number(m[1]);
       const size = pagesOf[bloc.state.printTemplate!.id] ?? 1;
       setTimeout(() => {

@@ -7,7 +7,7 @@ import { PrintSettingStore, type PrintSetData } from '../../../../model/data/pri
 import type { ClientEntity } from '../../../../model/entity/client_entity';
 import type { ResourceRepository } from '../../../../model/repository/resource_repository';
 import { PrintHistoryService } from '../../../../service/print_history_service';
-import { jsonCallText } from '../../../../util/web_view/call_text';
+import { jsonCall } from '../../../../util/web_view/call_text';
 import { send, type WebViewController } from '../../../../util/web_view/web_view_controller';
 import { BaseBlocEvent } from '../../../../framework/base_bloc_event';
 import { Bloc, type Emitter } from '../../../../framework/bloc';
@@ -425,10 +425,7 @@ export class QuickPrintBloc extends Bloc<QuickPrintEvent, QuickPrintState> {
       (w) => (this.pageImage = w),
       () => (this.pageImage = null),
     );
-    void send(
-      controller,
-      jsonCallText('f2jCreateOne', JSON.stringify({ page, transparentBg: true })),
-    );
+    void send(controller, jsonCall('f2jCreateOne', JSON.stringify({ page, transparentBg: true })));
     return answer;
   }
 
