@@ -1,10 +1,12 @@
 import { lazyRoute, type RouteEntry } from '../framework/route_entry';
 
 /**
- * The developer pages: the service environment switch and the test accounts. The route table
- * takes them in development builds only, so a release build has neither route.
+ * The developer pages: the service environment switch and the test accounts. They exist in
+ * development builds only: a release build has neither route, and its bundle not their code.
  */
-export const developerRoutes: Record<string, RouteEntry> = {
-  '/changeApi': lazyRoute(() => import('../feature/account/change/change_api_route')),
-  '/changeAccount': lazyRoute(() => import('../feature/account/change/change_account_route')),
-};
+export const developerRoutes: Record<string, RouteEntry> = import.meta.env.DEV
+  ? {
+      '/changeApi': lazyRoute(() => import('../feature/account/change/change_api_route')),
+      '/changeAccount': lazyRoute(() => import('../feature/account/change/change_account_route')),
+    }
+  : {};

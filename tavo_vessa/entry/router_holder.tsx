@@ -252,7 +252,7 @@ export const routeTable: Record<string, RouteEntry> = {
         : fail(new RouteArgumentError(r.name, "a device template's map")),
   ),
   // The developer pages exist only in development builds.
-  ...(import.meta.env.DEV ? developerRoutes : {}),
+  ...developerRoutes,
 };
 
 /** The argument of "/ptypePrint": {"classId": int, "value": the default product template's map}. */
