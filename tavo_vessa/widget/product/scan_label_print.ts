@@ -17,7 +17,7 @@ import {
   PrintImageProcessUtil,
   type PageLayout,
 } from '../../app/printer_manage/print_image_process_util';
-import { globalNavigatorKey } from '../../framework/app_navigation';
+import type { BuildContext } from '../../framework/bloc_provider';
 
 /** How a print job ended. */
 export type PrintOutcome = 'complete' | 'failed' | 'cancelled';
@@ -30,10 +30,8 @@ export type PrintReadiness =
   /** A connected printer whose model the catalogue does not know. */
   | { kind: 'noModel' };
 
-/** The app-wide printer manager above the root navigator, or null before the frame is built. */
-export function heldPrinterManager(): PrinterManageBloc | null {
-  const context = globalNavigatorKey.currentContext;
-  if (!context) return null;
+/** The app-wide printer manager above the calling page, or null where none is provided. */
+export function heldPrinterManager(context: BuildContext): PrinterManageBloc | null {
   try {
     return context.read(PrinterManageBloc);
   } catch {

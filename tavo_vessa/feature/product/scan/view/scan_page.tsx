@@ -281,7 +281,7 @@ export function ScanPage() {
     try {
       if (isPrintNow) {
         // Printing at once needs a connected printer whose model is known, before anything is looked up.
-        const readiness = printReadiness(heldPrinterManager());
+        const readiness = printReadiness(heldPrinterManager(context));
         if (readiness.kind === 'noPrinter') {
           void RouterExtension.push('/deviceSearch', context).catch((error: unknown) =>
             console.warn('scan: the printer search did not open', error),

@@ -61,7 +61,7 @@ export function ScanPrintResultPage({ code }: { code: string }) {
   };
 
   const print = () => {
-    const readiness = printReadiness(heldPrinterManager());
+    const readiness = printReadiness(heldPrinterManager(context));
     if (readiness.kind === 'noPrinter') {
       void RouterExtension.push('/deviceSearch', context).catch((error: unknown) =>
         console.warn('scan_print_result: the printer search did not open', error),
