@@ -60,10 +60,12 @@ export async function business(
 }
 
 let serial = 0;
+/** Test files start at the same moment: each takes its own run of numbers. */
+const serialOffset = Math.floor(Math.random() * 100);
 
 /** Registers a new phone account on the stand-in backend (outside the app). */
 export async function registerCatalogueUser(): Promise<CatalogueUser> {
-  const phone = `137${String(Date.now() % 1e6).padStart(6, '0')}${String(serial++ % 100).padStart(2, '0')}`;
+  const phone = `137${String(Date.now() % 1e6).padStart(6, '0')}${String((serial++ + serialOffset) % 100).padStart(2, '0')}`;
   const password = 'Catalogue123';
   const captcha = await account('getCodeVerify', { smsType: 1 });
   const { session_id } = captcha.data as { session_id: string };

@@ -3,7 +3,7 @@ import { useS } from '../../../../generated/intl/use_s';
 import { dp, sp } from '../../../../resource/screen';
 import { LaunchUrlUtil } from '../../../../util/launch_url_util';
 import { OpenFileUtils } from '../../../../util/open_file_utils';
-import { kIsOverseas } from '../../../../util/process_flags';
+import { kIsOverseas, kIsPlugin } from '../../../../util/process_flags';
 import { navigatorOf } from '../../../../framework/router_extension';
 import {
   useBloc,
@@ -13,7 +13,6 @@ import {
 } from '../../../../framework/bloc_provider';
 import { BridgeEvent } from '../../../../app/bridge/bridge_bloc';
 import { isWebAddress } from '../../../../util/web_address';
-import { ButtonIconTextWidget } from '../../../../widget/button/button_icon_text_widget';
 import { CustomAppBar } from '../../../../widget/button/custom_app_bar';
 import { AppConfirmDialog } from '../../../../widget/dialog/app_confirm_dialog';
 import { AppDeleteDialog } from '../../../../widget/dialog/app_delete_dialog';
@@ -80,7 +79,8 @@ export function PTypeImportExcelPage() {
   useEffect(() => {
     if (isStarted.current) return;
     isStarted.current = true;
-    BridgeEvent.changeImportExcelPage(true).send(context);
+    // The host is told, in plugin mode, that a file it hands over now is a spreadsheet to import.
+    if (kIsPlugin()) BridgeEvent.changeImportExcelPage(true).send(context);
     PTypeImportExcelEvent.getVideoGuide().send(context);
     PTypeImportExcelEvent.getProductField().send(context);
     PTypeImportExcelEvent.getProductInfoList().send(context);
@@ -122,7 +122,7 @@ export function PTypeImportExcelPage() {
       <CustomAppBar
         title={s.product_import_title}
         onBack={() => {
-          BridgeEvent.changeImportExcelPage(false).send(context);
+          if (kIsPlugin()) BridgeEvent.changeImportExcelPage(false).send(context);
           navigatorOf(context).pop();
         }}
       />
@@ -242,18 +242,30 @@ export function PTypeImportExcelPage() {
       >
         <div style={{ display: 'flex', justifyContent: 'space-evenly' }}>
           {sources.map(([icon, label, onTap]) => (
-            <ButtonIconTextWidget
+            <button
               key={icon}
-              icon={icon}
-              text={label}
-              width={dp(96)}
-              height={dp(64)}
-              iconSize={{ width: dp(28), height: dp(28) }}
-              fontSize={sp(13)}
-              backgroundColor="#fff"
-              textColor="#1A1D21"
-              onTap={onTap}
-            />
+              type="button"
+              data-testid={`import-source-${icon.slice(5, -4)}`}
+              onClick={onTap}
+              style={{
+                flex: 1,
+                minWidth: 0,
+                display: 'flex',
+                flexDirection: 'column',
+                alignItems: 'center',
+                gap: dp(6),
+                border: 0,
+                background: 'none',
+                padding: `${dp(4)} 0`,
+                fontSize: sp(12),
+                color: '#1A1D21',
+              }}
+            >
+              <SvgIcon name={icon} width={dp(32)} />
+              <span style={{ maxWidth: '100%', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+                {label}
+              </span>
+            </button>
           ))}
         </div>
         <div style={{ display: 'flex', gap: dp(6), marginTop: dp(8), ...text, fontSize: sp(12) }}>

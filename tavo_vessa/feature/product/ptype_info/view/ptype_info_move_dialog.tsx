@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { useS } from '../../../../generated/intl/use_s';
 import type { ProductClassData } from '../../../../model/bean/product_class_data';
 import { dp, sp } from '../../../../resource/screen';
+import { BottomSheetFrame } from '../../../../widget/overlay/bottom_sheet_frame';
 import { SvgIcon } from '../../../../widget/icon/svg_icon';
 import { overlayService } from '../../../../widget/overlay/overlay_service';
 
@@ -25,105 +26,107 @@ function MoveSheet({ dialog, close }: { dialog: PTypeInfoMoveDialog; close: () =
   const [chosen, setChosen] = useState(0);
   const hasTarget = dialog.targets.length > 0;
   return (
-    <div
-      data-testid="ptype-move-sheet"
-      style={{
-        background: '#fff',
-        borderTopLeftRadius: dp(12),
-        borderTopRightRadius: dp(12),
-        height: `calc(${dp(352)} + env(safe-area-inset-bottom, 0px))`,
-        display: 'flex',
-        flexDirection: 'column',
-        paddingBottom: 'env(safe-area-inset-bottom, 0px)',
-        boxSizing: 'border-box',
-      }}
-    >
+    <BottomSheetFrame onMaskTap={close} name="ptype-move">
       <div
-        style={{ display: 'flex', alignItems: 'center', height: dp(52), padding: `0 ${dp(16)}` }}
+        data-testid="ptype-move-sheet"
+        style={{
+          background: '#fff',
+          borderTopLeftRadius: dp(12),
+          borderTopRightRadius: dp(12),
+          height: `calc(${dp(352)} + env(safe-area-inset-bottom, 0px))`,
+          display: 'flex',
+          flexDirection: 'column',
+          paddingBottom: 'env(safe-area-inset-bottom, 0px)',
+          boxSizing: 'border-box',
+        }}
       >
-        <span style={{ flex: 1, fontSize: sp(16), fontWeight: 600, textAlign: 'center' }}>
-          {s.ptype_info_move_select_group}
-        </span>
-        <SvgIcon name="cloud_template_close.svg" width={dp(20)} onClick={close} alt="close" />
-      </div>
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        {dialog.targets.map((item, index) => (
-          <div
-            key={item.picId}
-            role="radio"
-            aria-checked={index === chosen}
-            data-testid="ptype-move-target"
-            onClick={() => setChosen(index)}
-            style={{
-              display: 'flex',
-              alignItems: 'center',
-              gap: dp(12),
-              height: dp(48),
-              padding: `0 ${dp(16)}`,
-              cursor: 'pointer',
-            }}
-          >
-            <SvgIcon name="cloud_template_folder.svg" width={dp(24)} />
-            <span
+        <div
+          style={{ display: 'flex', alignItems: 'center', height: dp(52), padding: `0 ${dp(16)}` }}
+        >
+          <span style={{ flex: 1, fontSize: sp(16), fontWeight: 600, textAlign: 'center' }}>
+            {s.ptype_info_move_select_group}
+          </span>
+          <SvgIcon name="cloud_template_close.svg" width={dp(20)} onClick={close} alt="close" />
+        </div>
+        <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+          {dialog.targets.map((item, index) => (
+            <div
+              key={item.picId}
+              role="radio"
+              aria-checked={index === chosen}
+              data-testid="ptype-move-target"
+              onClick={() => setChosen(index)}
               style={{
-                flex: 1,
-                minWidth: 0,
-                fontSize: sp(14),
-                overflow: 'hidden',
-                textOverflow: 'ellipsis',
-                whiteSpace: 'nowrap',
+                display: 'flex',
+                alignItems: 'center',
+                gap: dp(12),
+                height: dp(48),
+                padding: `0 ${dp(16)}`,
+                cursor: 'pointer',
               }}
             >
-              {item.picName}
-            </span>
-            <SvgIcon
-              name={index === chosen ? 'icon_select_sel.svg' : 'icon_select_nor.svg'}
-              width={dp(20)}
-            />
-          </div>
-        ))}
+              <SvgIcon name="cloud_template_folder.svg" width={dp(24)} />
+              <span
+                style={{
+                  flex: 1,
+                  minWidth: 0,
+                  fontSize: sp(14),
+                  overflow: 'hidden',
+                  textOverflow: 'ellipsis',
+                  whiteSpace: 'nowrap',
+                }}
+              >
+                {item.picName}
+              </span>
+              <SvgIcon
+                name={index === chosen ? 'icon_select_sel.svg' : 'icon_select_nor.svg'}
+                width={dp(20)}
+              />
+            </div>
+          ))}
+        </div>
+        <div style={{ display: 'flex', gap: dp(12), padding: `${dp(8)} ${dp(16)}` }}>
+          <button
+            type="button"
+            data-testid="ptype-move-new-class"
+            onClick={() => {
+              close();
+              dialog.onNewClass();
+            }}
+            style={{
+              flex: 1,
+              height: dp(44),
+              borderRadius: dp(22),
+              border: '1px solid #3F80F5',
+              background: '#fff',
+              color: '#3F80F5',
+              fontSize: sp(15),
+            }}
+          >
+            {s.folder_create_new_group}
+          </button>
+          <button
+            type="button"
+            data-testid="ptype-move-here"
+            disabled={!hasTarget}
+            onClick={() => {
+              close();
+              dialog.onMove(chosen);
+            }}
+            style={{
+              flex: 1,
+              height: dp(44),
+              borderRadius: dp(22),
+              border: 0,
+              background: hasTarget ? '#3F80F5' : '#A9C6FA',
+              color: '#fff',
+              fontSize: sp(15),
+            }}
+          >
+            {s.folder_move_to_here}
+          </button>
+        </div>
       </div>
-      <div style={{ display: 'flex', gap: dp(12), padding: `${dp(8)} ${dp(16)}` }}>
-        <button
-          type="button"
-          data-testid="ptype-move-new-class"
-          onClick={() => {
-            close();
-            dialog.onNewClass();
-          }}
-          style={{
-            flex: 1,
-            height: dp(44),
-            borderRadius: dp(22),
-            border: '1px solid #3F80F5',
-            background: '#fff',
-            color: '#3F80F5',
-            fontSize: sp(15),
-          }}
-        >
-          {s.folder_create_new_group}
-        </button>
-        <button
-          type="button"
-          data-testid="ptype-move-here"
-          disabled={!hasTarget}
-          onClick={() => {
-            close();
-            dialog.onMove(chosen);
-          }}
-          style={{
-            flex: 1,
-            height: dp(44),
-            borderRadius: dp(22),
-            border: 0,
-            background: hasTarget ? '#3F80F5' : '#A9C6FA',
-            color: '#fff',
-            fontSize: sp(15),
-          }}
-        >
-          {s.folder_move_to_here}
-        </button>
-      </div>
-    </div>
+    </BottomSheetFrame>
   );
 }
