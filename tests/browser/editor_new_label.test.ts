@@ -26,6 +26,28 @@ function readDeviceFile(page: Page, path: string): Promise<string | null> {
   );
 }
 
+/** The label files the app keeps on the device. */
+function deviceLabelFiles(page: Page): Promise<string[]> {
+  return page.evaluate(
+    () =>
+      new Promise<string[]>((resolve, reject) => {
+        const open = indexedDB.open('Disc');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const keys = open.result
+            .transaction('FileStorage', 'readonly')
+            .objectStore('FileStorage')
+            .getAllKeys();
+          keys.onerror = () => reject(keys.error);
+          keys.onsuccess = () =>
+            resolve(
+              keys.result.map(String).filter((k) => k.endsWith('.kvats') || k.endsWith('.png')),
+            );
+        };
+      }),
+  );
+}
+
 async function storedLabels(page: Page): Promise<Record<string, unknown>[]> {
   const text = await page.evaluate(() =>
     localStorage.getItem('CapacitorStorage.local_template_list'),
@@ -128,12 +150,14 @@ describe('a new label from the portal to the device', () => {
     expect(after).toHaveLength(1);
     const newTemplate = await readDeviceFile(page, String(after[0].templatePath));
     expect(Buffer.from(newTemplate!, 'base64').toString('utf8')).toContain('TAVO-67890');
-    // The first save's files stay where they were; nothing wrote over them.
-    expect(
-      Buffer.from((await readDeviceFile(page, String(record.templatePath)))!, 'base64').toString(
-        'utf8',
-      ),
-    ).toContain('TAVO-12345');
+    // The cover wrote the label's own files in place: the same paths, and no other files left.
+    expect([after[0].templatePath, after[0].imagePath]).toEqual([
+      record.templatePath,
+      record.imagePath,
+    ]);
+    expect((await deviceLabelFiles(page)).sort()).toEqual(
+      [String(record.imagePath), String(record.templatePath)].sort(),
+    );
     expect(errors).toEqual([]);
   });
 });

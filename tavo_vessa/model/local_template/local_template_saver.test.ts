@@ -126,7 +126,7 @@ describe('saving labels on the device', () => {
     expect(files.files.get(second.templatePath)).toEqual(bytes(2));
   });
 
-  it('updates a record in place: id, time and position stay, name, size, type and files change', async () => {
+  it('updates a record in place: id, time and position stay, name, size, type and files change, and its old files go', async () => {
     const saver = aSaver();
     const old = await saver.add(prepared({ name: 'Old', file: { '0': 1 } }));
     await saver.add(prepared({ name: 'Other' }));
@@ -143,16 +143,45 @@ describe('saving labels on the device', () => {
       templatePath: `${DIR}/New_template.kvats`,
     });
     expect(files.files.get(updated!.templatePath)).toEqual(bytes(9));
-    expect(files.files.get(old.templatePath)).toEqual(bytes(1));
+    expect(files.files.has(old.templatePath)).toBe(false);
+    expect(files.files.has(old.imagePath)).toBe(false);
   });
 
-  it('updates under the same name without touching the files the record named until the list names the new ones', async () => {
+  it('keeps one pair of files at the same paths through same-name updates and a cover', async () => {
     const saver = aSaver();
-    const old = await saver.add(prepared({ file: { '0': 1 } }));
-    const updated = await saver.update(prepared({ id: old.id, file: { '0': 2 } }));
-    expect(updated!.templatePath).not.toBe(old.templatePath);
-    expect(files.files.get(updated!.templatePath)).toEqual(bytes(2));
-    expect((await saver.records()).map((r) => r.templatePath)).toEqual([updated!.templatePath]);
+    const first = await saver.add(prepared({ name: 'A', file: { '0': 1 } }));
+    await saver.add(prepared({ name: 'Other' }));
+    const paths: string[] = [];
+    for (const b of [2, 3, 4]) {
+      const r = await saver.update(prepared({ id: first.id, name: 'A', file: { '0': b } }));
+      paths.push(r!.templatePath, r!.imagePath);
+    }
+    const covered = await saver.cover(prepared({ name: 'A', file: { '0': 5 } }));
+    paths.push(covered.templatePath, covered.imagePath);
+    expect(new Set(paths)).toEqual(new Set([`${DIR}/A_template.kvats`, `${DIR}/A_image.png`]));
+    expect(files.files.get(`${DIR}/A_template.kvats`)).toEqual(bytes(5));
+    const named = (await saver.records()).flatMap((r) => [r.templatePath, r.imagePath]);
+    expect([...files.files.keys()].sort()).toEqual(named.sort());
+  });
+
+  it('gives a save its own files where another label already uses the paths of its name, and removes the old ones', async () => {
+    const saver = aSaver();
+    const renamed = await saver.add(prepared({ name: 'A', file: { '0': 1 } }));
+    await saver.rename(renamed.id, 'B');
+    const b = await saver.add(prepared({ name: 'B', file: { '0': 2 } }));
+    // "A" now names record "B"'s files: an update of the new "A" must not write over them.
+    const a = await saver.add(prepared({ name: 'A', file: { '0': 3 } }));
+    const updated = await saver.update(prepared({ id: a.id, name: 'A', file: { '0': 4 } }));
+    expect(updated!.templatePath).toBe(a.templatePath);
+    expect(a.templatePath).not.toBe(renamed.templatePath);
+    expect(files.files.get(renamed.templatePath)).toEqual(bytes(1));
+    expect(files.files.get(b.templatePath)).toEqual(bytes(2));
+    // Updating the renamed record under its new name moves it to files of that name.
+    const moved = await saver.update(prepared({ id: renamed.id, name: 'B', file: { '0': 5 } }));
+    expect(moved!.templatePath).not.toBe(b.templatePath);
+    expect(files.files.get(b.templatePath)).toEqual(bytes(2));
+    const named = (await saver.records()).flatMap((r) => [r.templatePath, r.imagePath]);
+    expect([...files.files.keys()].sort()).toEqual(named.sort());
   });
 
   it('leaves everything as it was when the record to update is gone', async () => {
@@ -176,7 +205,7 @@ describe('saving labels on the device', () => {
     ['the list cannot be stored', 'list'],
     ['the image cannot be written', 'image'],
   ])(
-    'a save that fails because %s leaves no record without files and no new files behind',
+    'a save that fails because %s puts back the files it wrote over and leaves no new files behind',
     async (_name, failing) => {
       const saver = aSaver();
       const old = await saver.add(prepared({ file: { '0': 1 } }));
@@ -189,6 +218,10 @@ describe('saving labels on the device', () => {
           path.endsWith('.png') ? Promise.reject(new Error('disk full')) : write(path, data);
       }
       await expect(saver.cover(prepared({ file: { '0': 2 } }))).rejects.toThrow('disk full');
+      expect(files.files).toEqual(before);
+      await expect(saver.update(prepared({ id: old.id, file: { '0': 3 } }))).rejects.toThrow(
+        'disk full',
+      );
       expect(files.files).toEqual(before);
       expect(prefs.values.get('local_template_list')).toBe(listBefore);
       expect((await saver.records()).map((r) => r.id)).toEqual([old.id]);

@@ -132,10 +132,11 @@ let sharedSaver: LocalTemplateSaver | null = null;
  * Keeps labels on the device: two files in the documents folder and one record in the
  * preference "local_template_list".
  *
- * Every save writes its two files under paths that no stored record uses (the label's name,
- * then "_2", "_3" ... on a clash), then stores the list in one write. A failure before the list
- * is stored removes the new files and leaves the list, and every file a record names, as they
- * were. Saves, renames, copies and deletes run one after another, so no two of them read and
+ * Every save writes its two files under the paths of the label's name, then stores the list
+ * in one write. Where another record's files already use those paths, "_2", "_3" ... is
+ * appended instead; an update or cover writes over the files of the record it replaces, and
+ * removes those of them the list no longer names. A failure before the list is stored puts
+ * back the files it wrote over, removes the new ones and leaves the list as it was. Saves, renames, copies and deletes run one after another, so no two of them read and
  * write the list across each other; every screen uses `LocalTemplateSaver.shared()` for that.
  * Each record owns its files: a copy gets copies of them, and a delete removes the files that
  * no remaining record names.
@@ -152,8 +153,8 @@ export class LocalTemplateSaver {
   }
 
   /**
-   * Gives record `id` the name `name`; its files keep their paths (no later save writes to a
-   * path a record names). Refused when any record, this one included, already has the name.
+   * Gives record `id` the name `name`; its files keep their paths (no later save of another
+   * record writes to a path a record names). Refused when any record, this one included, already has the name.
    */
   rename(id: string, name: string): Promise<LocalRenameResult> {
     return this.serial(async () => {
@@ -217,17 +218,10 @@ export class LocalTemplateSaver {
       const list = await this.deps.list.read();
       const kept = list.filter((r) => !gone.has(r.id));
       await this.deps.list.write(kept);
-      const named = new Set(kept.flatMap((r) => [r.templatePath, r.imagePath]));
-      for (const record of list.filter((r) => gone.has(r.id))) {
-        for (const path of [record.templatePath, record.imagePath]) {
-          if (path === '' || named.has(path)) continue;
-          await this.deps.files
-            .delete(path)
-            .catch((error: unknown) =>
-              console.warn(`local_template: cannot delete ${path}`, error),
-            );
-        }
-      }
+      await this.removeUnnamed(
+        list.filter((r) => gone.has(r.id)).flatMap((r) => [r.templatePath, r.imagePath]),
+        kept,
+      );
       return kept;
     });
   }
@@ -239,35 +233,42 @@ export class LocalTemplateSaver {
 
   /** Stores a new record at the end of the list. */
   add(save: PreparedSave): Promise<LocalTemplateModel> {
-    return this.serial(() => this.store(save, (list, record) => [...list, record]));
+    return this.serial(() => this.store(save, -1, (list, record) => [...list, record]));
   }
 
   /**
    * Drops the first record named like the label and stores the label as a new record at the
-   * end, in one list write.
+   * end, in one list write. The label's files are written over the dropped record's files.
    */
   cover(save: PreparedSave): Promise<LocalTemplateModel> {
-    return this.serial(() =>
-      this.store(save, (list, record) => {
-        const at = list.findIndex((r) => r.name === save.name);
-        return [...list.filter((_, i) => i !== at), record];
-      }),
-    );
+    return this.serial(async () => {
+      const list = await this.deps.list.read();
+      const at = list.findIndex((r) => r.name === save.name);
+      return this.store(
+        save,
+        at,
+        (current, record) => [...current.filter((_, i) => i !== at), record],
+        list,
+      );
+    });
   }
 
   /**
    * Rewrites the record whose id is the label's: new name, size, type and files; its id, time
-   * and place stay. Resolves null, leaving everything as it was, when that record is gone.
+   * and place stay. Under an unchanged name its files are written in place. Resolves null,
+   * leaving everything as it was, when that record is gone.
    */
   update(save: PreparedSave): Promise<LocalTemplateModel | null> {
     return this.serial(async () => {
       const list = await this.deps.list.read();
-      const old = list.find((r) => r.id === save.id);
-      if (!old) return null;
+      const at = list.findIndex((r) => r.id === save.id);
+      if (at < 0) return null;
+      const old = list[at];
       return this.store(
         save,
+        at,
         (current, fresh) =>
-          current.map((r) => (r.id === save.id ? old.copyWith({ ...fields(fresh) }) : r)),
+          current.map((r, i) => (i === at ? old.copyWith({ ...fields(fresh) }) : r)),
         list,
       );
     });
@@ -279,14 +280,24 @@ export class LocalTemplateSaver {
     return run;
   }
 
+  /**
+   * Writes the label's two files and stores the list `place` makes. `replacing` is the index
+   * of the record the label takes the place of (-1 for none): its files may be written over,
+   * and those the new list no longer names are removed afterwards. Files of every other record
+   * are never touched. On a failure before the list is stored, files written over get their
+   * old content back and new files are removed.
+   */
   private async store(
     save: PreparedSave,
+    replacing: number,
     place: (list: LocalTemplateModel[], record: LocalTemplateModel) => LocalTemplateModel[],
     known?: LocalTemplateModel[],
   ): Promise<LocalTemplateModel> {
     const list = known ?? (await this.deps.list.read());
     const dir = await this.deps.documentsDir();
-    const { templatePath, imagePath } = freePaths(list, dir, save.name);
+    const replaced = replacing >= 0 ? list[replacing] : null;
+    const others = list.filter((_, i) => i !== replacing);
+    const { templatePath, imagePath } = freePaths(others, dir, save.name);
     const now = this.deps.now();
     const record = new LocalTemplateModel({
       id: String(now.getTime()),
@@ -298,19 +309,42 @@ export class LocalTemplateSaver {
       height: save.height,
       dataType: save.dataType,
     });
-    const written: string[] = [];
+    // What was at each path before this save: bytes to put back, or null for a new file.
+    const before: [string, Uint8Array | null][] = [];
     try {
-      await this.deps.files.writeFile(templatePath, save.templateBytes);
-      written.push(templatePath);
-      await this.deps.files.writeFile(imagePath, save.imageBytes);
-      written.push(imagePath);
+      for (const [path, bytes] of [
+        [templatePath, save.templateBytes],
+        [imagePath, save.imageBytes],
+      ] as const) {
+        const previous = (await this.deps.files.exists(path))
+          ? await this.deps.files.readFile(path)
+          : null;
+        before.push([path, previous]);
+        await this.deps.files.writeFile(path, bytes);
+      }
       const next = place(list, record);
       await this.deps.list.write(next);
+      if (replaced) await this.removeUnnamed([replaced.templatePath, replaced.imagePath], next);
       return next.find((r) => r.templatePath === templatePath) ?? record;
     } catch (error) {
-      // Nothing names these files yet: removing them leaves the device as it was before the save.
-      for (const path of written) await this.deps.files.delete(path).catch(() => {});
+      // The list still names what it named: the device goes back to how it was before the save.
+      for (const [path, previous] of before.reverse()) {
+        await (
+          previous ? this.deps.files.writeFile(path, previous) : this.deps.files.delete(path)
+        ).catch(() => {});
+      }
       throw error;
+    }
+  }
+
+  /** Removes those of `paths` that no record of `list` names. */
+  private async removeUnnamed(paths: readonly string[], list: readonly LocalTemplateModel[]) {
+    const named = new Set(list.flatMap((r) => [r.templatePath, r.imagePath]));
+    for (const path of paths) {
+      if (path === '' || named.has(path)) continue;
+      await this.deps.files
+        .delete(path)
+        .catch((error: unknown) => console.warn(`local_template: cannot delete ${path}`, error));
     }
   }
 }
