@@ -1,0 +1,225 @@
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { signAccount, signBusiness } from '../../standin/backend/test/support';
+import { harness, seedPreferences, useBrowser } from './harness/browser';
+import './harness/page_globals';
+
+const session = useBrowser();
+
+interface Envelope {
+  code: number;
+  message: string;
+  data?: unknown;
+}
+
+interface Account {
+  email: string;
+  userId: string;
+  token: string;
+}
+
+const password = 'Cloud-4321';
+let serial = 0;
+
+async function post(path: string, body: unknown, token?: string): Promise<Envelope> {
+  const reply = await fetch(harness().backendUrl + path, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', ...(token ? { token } : {}) },
+    body: JSON.stringify(body),
+  });
+  return (await reply.json()) as Envelope;
+}
+
+const accountCall = (fun: string, params: Record<string, unknown>) =>
+  post('api/tem.distInterface/distData', signAccount(fun, params, Math.floor(Date.now() / 1000)));
+
+/** One business call as the signed-in user; fails the test unless the server says 200. */
+async function business<T = unknown>(
+  who: Account,
+  operation: string,
+  params: Record<string, unknown>,
+): Promise<T> {
+  const reply = await post(
+    `api/${operation}`,
+    signBusiness({ user_id: who.userId, ...params }, Math.floor(Date.now() / 1000)),
+    who.token,
+  );
+  expect(reply.code, `${operation}: ${reply.message}`).toBe(200);
+  return reply.data as T;
+}
+
+let shared: Promise<Account> | null = null;
+
+/**
+ * The account of this file's tests, registered outside the app once: the backend allows only a
+ * few codes per client address, and every test file of a run shares it. Each test works in
+ * folders of its own names.
+ */
+function theAccount(): Promise<Account> {
+  shared ??= newAccount();
+  return shared;
+}
+
+/** A new e-mail account, registered outside the app. */
+async function newAccount(): Promise<Account> {
+  const email = `records.${Date.now()}.${serial++}@tavo.test`;
+  const sent = await accountCall('sendEmail', {
+    phone: '',
+    email,
+    smsType: '',
+    event: 1,
+    verify_code: '',
+    session_id: '',
+  });
+  expect(sent.code, sent.message).toBe(200);
+  const outbox = await fetch(
+    `${harness().backendUrl}dev/outbox?account=${encodeURIComponent(email)}`,
+  );
+  const code = ((await outbox.json()) as { data: { code: string }[] }).data.at(-1)!.code;
+  const made = await accountCall('registerLogin', {
+    userName: 'records user',
+    password,
+    userType: 1,
+    phone: '',
+    email,
+    thirdType: 1,
+    code,
+    accountType: '2',
+    source: 2,
+  });
+  expect(made.code, made.message).toBe(200);
+  const client = made.data as { userid: string; token: string };
+  return { email, userId: client.userid, token: client.token };
+}
+
+/** Signs in through the sign-in screen (Chinese) and lands on the portal. */
+async function signIn(page: Page, who: Account): Promise<void> {
+  await seedPreferences(page, {
+    language_code: 'zh',
+    script_code: 'Hans',
+    first_use_is_agree: 'true',
+  });
+  await page.goto(harness().appUrl);
+  await page.getByTestId('login-page').waitFor();
+  await page.getByPlaceholder('手机号/邮箱').fill(who.email);
+  await page.getByPlaceholder('密码').fill(password);
+  await page.getByTestId('policy-check').click();
+  await page.getByRole('button', { name: '登录', exact: true }).click();
+  await page.getByTestId('route-/portal').waitFor();
+}
+
+async function open(page: Page, route: string): Promise<void> {
+  await page.evaluate((name) => void window.__tavo!.push(name), route);
+  await page.locator(`[data-testid="route-${route}"][data-top="true"]`).waitFor();
+}
+
+async function shot(page: Page, name: string): Promise<void> {
+  const dir = join(harness().outDir, 'screenshots', 'records');
+  mkdirSync(dir, { recursive: true });
+  await page.waitForTimeout(350);
+  await page.screenshot({ path: join(dir, `${name}.png`) });
+}
+
+async function english(page: Page): Promise<void> {
+  await page.evaluate(() => localStorage.setItem('CapacitorStorage.language_code', 'en'));
+  await page.evaluate(() => localStorage.removeItem('CapacitorStorage.script_code'));
+}
+
+async function addHistory(who: Account, name: string, printNum: number): Promise<void> {
+  await business(who, 'tem.app_public/printHistoryNewAdd', {
+    print_num: printNum,
+    name,
+    width: '40',
+    height: '30',
+    file_web: '',
+    image_address: '',
+    is_copy: '2',
+    data_type: '0',
+  });
+}
+
+describe('industry templates, print records and quick print', () => {
+  it('industry templates: the class "All" first, search and the filter sheet', async () => {
+    const { page } = session;
+    await signIn(page, await theAccount());
+    await open(page, '/industryModelPage');
+    const classes = page.getByTestId('industry-class');
+    await expect.poll(() => classes.count()).toBeGreaterThan(0);
+    await expect.poll(() => classes.first().textContent()).toBe('全部');
+    expect(await classes.first().getAttribute('data-selected')).toBe('true');
+    await shot(page, 'industry_zh');
+    await page.getByTestId('industry-filter-button').dispatchEvent('pointerdown');
+    await page.getByTestId('industry-filter-sheet').waitFor();
+    await expect
+      .poll(() => page.getByTestId('industry-filter-confirm').textContent())
+      .toMatch(/^确定\(\d+|99\+个模板\)$/);
+    await shot(page, 'industry_filter_zh');
+    await page.getByTestId('sheet-close').click();
+    await page.getByTestId('industry-filter-sheet').waitFor({ state: 'detached' });
+    await page.getByPlaceholder('请输入标签名称/尺寸').fill('zz-no-such-template');
+    await page.getByTestId('industry-search-results').waitFor();
+    await expect.poll(() => page.getByTestId('industry-template').count()).toBe(0);
+    await page.getByPlaceholder('请输入标签名称/尺寸').fill('');
+    await page.getByTestId('industry-classes').waitFor();
+    expect(session.consoleErrors).toEqual([]);
+  });
+
+  it('print records: switched on, today lists what was printed today, statistics match, delete', async () => {
+    const { page } = session;
+    const who = await newAccount();
+    await addHistory(who, 'record one', 2);
+    await addHistory(who, 'record two', 3);
+    await signIn(page, who);
+    await page.evaluate(() => void window.__tavo!.push('/templateMine', 2));
+    await page.getByTestId('record-opening').waitFor();
+    await shot(page, 'records_off_zh');
+    await page.getByTestId('record-open').click();
+    await expect.poll(() => page.getByTestId('record-row').count()).toBe(2);
+    await expect.poll(() => page.getByTestId('record-total').textContent()).toBe('总打印份数：5');
+    await shot(page, 'records_zh');
+    await page.getByTestId('record-filter').click();
+    await page.getByTestId('record-filter-sheet').waitFor();
+    await page.getByTestId('record-date-choice').first().click();
+    await expect
+      .poll(() => page.getByTestId('record-filter-confirm').textContent())
+      .toBe('确定(2个模板)');
+    await shot(page, 'records_filter_zh');
+    await page.getByTestId('record-filter-confirm').click();
+    await expect
+      .poll(() => page.getByTestId('record-filter').getAttribute('data-filter'))
+      .toBe('true');
+    await expect.poll(() => page.getByTestId('record-row').count()).toBe(2);
+    await page.getByTestId('record-more').first().click();
+    await page.getByText('删除', { exact: true }).first().click();
+    await page.getByRole('button', { name: '确定' }).last().click();
+    await expect.poll(() => page.getByTestId('record-row').count()).toBe(1);
+    await expect.poll(() => page.getByTestId('record-total').textContent()).toBe('总打印份数：2');
+    // The records were made without a picture; their thumbnails find none on the server.
+    expect(session.consoleErrors.filter((line) => !line.includes('404'))).toEqual([]);
+  });
+
+  it('quick print lists the templates of the quick-print list, in English too', async () => {
+    const { page } = session;
+    await signIn(page, await theAccount());
+    await open(page, '/quickPrint');
+    await page.getByTestId('quick-print-page').waitFor();
+    await expect.poll(() => page.getByTestId('quick-print-printer').textContent()).toBe('未连接');
+    await page.getByTestId('quick-print-mode').click();
+    await page.getByTestId('quick-print-all').waitFor();
+    await shot(page, 'quick_print_zh');
+    await english(page);
+    await page.reload();
+    await page.getByTestId('route-/portal').waitFor();
+    await open(page, '/quickPrint');
+    await expect
+      .poll(() => page.getByTestId('quick-print-printer').textContent())
+      .toBe('Not connected');
+    await shot(page, 'quick_print_en');
+    await open(page, '/industryModelPage');
+    await page.getByTestId('industry-class').first().waitFor();
+    await shot(page, 'industry_en');
+    expect(session.consoleErrors).toEqual([]);
+  });
+});
