@@ -93,6 +93,10 @@ export class IframeWebViewController implements WebViewController {
     this.handlers.set(name, callback);
   }
 
+  javaScriptHandler(name: string): JSHandlerCallback | undefined {
+    return this.handlers.get(name);
+  }
+
   async loadUrl(url: URL): Promise<void> {
     if (url.origin !== this.allowedOrigin)
       throw new NavigationRefusedError(url.href, this.allowedOrigin);

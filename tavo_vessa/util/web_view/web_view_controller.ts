@@ -20,6 +20,8 @@ export interface WebViewController {
   callPage(call: PageCall): Promise<void>;
   /** Registers `callback` for the handler `name`, replacing the callback registered before. */
   addJavaScriptHandler(name: string, callback: JSHandlerCallback): void;
+  /** The callback registered for the handler `name`, if any. */
+  javaScriptHandler(name: string): JSHandlerCallback | undefined;
   /** Loads `url` as a plain GET; rejects when the web view refuses to go there. */
   loadUrl(url: URL): Promise<void>;
 }
@@ -48,6 +50,24 @@ export function addJSHandler(controller: WebViewController, callback: JSHandlerC
     console.log(`---->接收交互:${clip(JSON.stringify(args) ?? String(args))}`);
     return callback(args);
   });
+}
+
+/**
+ * Registers `callback` as the page's "getChannel" handler for a while: the returned function
+ * puts back the handler that was registered before (the editor host's own dispatcher, which
+ * answers every message the host takes), or `fallback` when there was none.
+ */
+export function borrowJSHandler(
+  controller: WebViewController,
+  callback: JSHandlerCallback,
+  fallback: JSHandlerCallback,
+): () => void {
+  const before = controller.javaScriptHandler(JS_HANDLER_NAME);
+  addJSHandler(controller, callback);
+  return () => {
+    if (before) controller.addJavaScriptHandler(JS_HANDLER_NAME, before);
+    else addJSHandler(controller, fallback);
+  };
 }
 
 /** Loads the address given as text; rejects when the text is not a URL or the web view refuses it. */

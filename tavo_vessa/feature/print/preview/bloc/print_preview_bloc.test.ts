@@ -21,7 +21,7 @@ import type { ResourceRepository } from '../../../../model/repository/resource_r
 import type { PageLayout } from '../../../../app/printer_manage/print_image_process_util';
 import { PrintOutcomes } from '../../../../app/printer_manage/print_outcome';
 import type { PageCall } from '../../../../util/web_view/call_text';
-import { editorDispatcher } from '../../../../util/web_view/editor_message';
+import { editorDispatcher, type EditorCallbacks } from '../../../../util/web_view/editor_message';
 import {
   addJSHandler,
   type JSHandlerCallback,
@@ -83,6 +83,9 @@ class FakeEditor implements WebViewController {
   }
   addJavaScriptHandler(_name: string, callback: JSHandlerCallback): void {
     this.handler = callback;
+  }
+  javaScriptHandler(): JSHandlerCallback | undefined {
+    return this.handler ?? undefined;
   }
   async loadUrl(): Promise<void> {}
   reply(message: Record<string, unknown>): void {
@@ -173,12 +176,17 @@ async function idle(bloc: PrintPreviewBloc): Promise<void> {
 }
 
 /** A label job whose editor has loaded and reported its payload. */
-async function aLabelJob(preview: ReturnType<typeof aPreview>, editor = new FakeEditor()) {
+async function aLabelJob(
+  preview: ReturnType<typeof aPreview>,
+  editor = new FakeEditor(),
+  host: EditorCallbacks = {},
+) {
   const { bloc } = preview;
-  // As the page's editor host does: the editor's messages go to the preview's callbacks.
+  // As the page's editor host does: the editor's messages go to the preview's callbacks, and
+  // those the host answers itself to the host.
   addJSHandler(
     editor,
-    editorDispatcher(() => previewEditorCallbacks(bloc)),
+    editorDispatcher(() => ({ ...host, ...previewEditorCallbacks(bloc) })),
   );
   bloc.add(PrintPreviewEvent.initLabelPrint(template));
   bloc.add(PrintPreviewEvent.initWebView(editor));
@@ -448,6 +456,25 @@ describe('PrintPreviewBloc printing', () => {
     editor.answer = () => dataUrl(7, 7);
     await idle(preview.bloc);
     expect([...preview.bloc.state.showImage!]).toEqual([7, 7]);
+  });
+
+  it('gives the editor back to the host after a print, so the messages the host answers still reach it', async () => {
+    const { manager } = aManager();
+    const preview = aPreview({ manager });
+    const onOpenCloudSpaceVip = vi.fn();
+    const editor = await aLabelJob(preview, new FakeEditor(), { onOpenCloudSpaceVip });
+    preview.bloc.add(PrintPreviewEvent.countChanged(1));
+    preview.bloc.add(PrintPreviewEvent.sendPrint());
+    await vi.advanceTimersByTimeAsync(2_500);
+    await preview.bloc.settled();
+    expect(preview.bloc.state.print).toEqual({ status: 'complete' });
+    editor.reply({ fun: 'j2fOpenCloudSpaceVip' });
+    expect(onOpenCloudSpaceVip).toHaveBeenCalledTimes(1);
+    // Page changes keep reaching the preview as well.
+    editor.answer = () => dataUrl(9, 9);
+    preview.bloc.add(PrintPreviewEvent.printIndexChange(2));
+    await idle(preview.bloc);
+    expect([...preview.bloc.state.showImage!]).toEqual([9, 9]);
   });
 
   it('fails the page and the job on a page picture without a data-URL header', async () => {

@@ -25,7 +25,7 @@ import {
 import { jsonCall } from '../../../../util/web_view/call_text';
 import { editorDispatcher, type EditorCallbacks } from '../../../../util/web_view/editor_message';
 import {
-  addJSHandler,
+  borrowJSHandler,
   send,
   type WebViewController,
 } from '../../../../util/web_view/web_view_controller';
@@ -606,15 +606,14 @@ export class PrintPreviewBloc extends Bloc<PrintPreviewEvent, PrintPreviewState>
     const preview = previewEditorCallbacks(this);
     return new Promise<RgbaImage>((resolve, reject) => {
       let isDone = false;
+      let giveBack = () => {};
       const finish = (outcome: () => void) => {
         if (isDone) return;
         isDone = true;
         clearTimeout(timer);
-        // The preview takes the editor's answers again, so page changes keep working after a print.
-        addJSHandler(
-          controller,
-          editorDispatcher(() => preview),
-        );
+        // The editor host's own dispatcher takes the editor's messages again, so page changes
+        // and everything else the host answers keep working after a print.
+        giveBack();
         outcome();
       };
       const timer = setTimeout(
@@ -644,9 +643,10 @@ export class PrintPreviewBloc extends Bloc<PrintPreviewEvent, PrintPreviewState>
             finish(() => reject(error instanceof Error ? error : new Error(String(error)))),
         );
       };
-      addJSHandler(
+      giveBack = borrowJSHandler(
         controller,
         editorDispatcher(() => ({ ...preview, onPrintImage })),
+        editorDispatcher(() => preview),
       );
       void send(
         controller,

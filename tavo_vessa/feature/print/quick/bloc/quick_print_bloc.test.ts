@@ -79,6 +79,7 @@ function aRig(options: { pageTimeoutMs?: number; outcomes?: PrintOutcome[] } = {
       }, 1);
     }),
     addJavaScriptHandler: vi.fn(),
+    javaScriptHandler: vi.fn(() => undefined),
     loadUrl: vi.fn(async () => {}),
   };
   const bloc = new QuickPrintBloc(aUser(), server as unknown as ResourceRepository, feedback, {
