@@ -1,0 +1,214 @@
+import { Clipboard } from '@capacitor/clipboard';
+import { useEffect } from 'react';
+import { AppBloc } from '../../../../app/app_bloc/app_bloc';
+import { BridgeEvent } from '../../../../app/bridge/bridge_bloc';
+import { S } from '../../../../generated/intl/l10n';
+import { useS } from '../../../../generated/intl/use_s';
+import { dp, sp } from '../../../../resource/screen';
+import { kIsPlugin } from '../../../../util/process_flags';
+import {
+  useBloc,
+  useBlocState,
+  useBuildContext,
+  type BuildContext,
+} from '../../../../framework/bloc_provider';
+import { CustomAppBar } from '../../../../widget/button/custom_app_bar';
+import { AppDeleteDialog } from '../../../../widget/dialog/app_delete_dialog';
+import { usePageOverlays } from '../../../../widget/dialog/page_overlays';
+import { newDialogTag } from '../../../../widget/overlay/dialog_tag';
+import { overlayService } from '../../../../widget/overlay/overlay_service';
+import { WidgetColors } from '../../../../widget/widget_colors';
+import { ShareMemberManageBloc, ShareMemberManageEvent } from '../bloc/share_member_manage_bloc';
+
+const card = {
+  background: WidgetColors.white,
+  borderRadius: dp(8),
+  margin: `0 ${dp(16)}`,
+  overflow: 'hidden',
+} as const;
+const row = {
+  height: dp(44),
+  display: 'flex',
+  alignItems: 'center',
+  padding: `0 ${dp(16)}`,
+  fontSize: sp(15),
+  gap: dp(8),
+} as const;
+
+/** Hands the share code on: to the host's share sheet in plugin mode, else to the clipboard. */
+async function shareCode(code: string, context: BuildContext): Promise<void> {
+  if (kIsPlugin()) {
+    const name = context.read(AppBloc).state.currentUser?.username ?? '';
+    BridgeEvent.pluginChannelOpenShareAlert(name, code).send(context);
+    return;
+  }
+  try {
+    await Clipboard.write({ string: code });
+  } catch (error) {
+    console.warn('share members: the clipboard refused the code', error);
+    return;
+  }
+  overlayService.showToast(S.current.copy_success);
+}
+
+/** "/memberManage": the people who joined the user's shared folders. */
+export function ShareMemberManagePage() {
+  const s = useS();
+  const context = useBuildContext();
+  const bloc = useBloc(ShareMemberManageBloc);
+  const state = useBlocState(bloc);
+  usePageOverlays(state.loadMsg, state.errorMsg);
+  const code = state.shareData?.senhaString ?? '';
+
+  useEffect(() => {
+    bloc.add(ShareMemberManageEvent.getFolderShare());
+    bloc.add(ShareMemberManageEvent.getMemberList());
+  }, [bloc]);
+
+  const remove = () => {
+    if (state.selectedIds.length === 0) {
+      bloc.add(ShareMemberManageEvent.deleteMember());
+      return;
+    }
+    void new AppDeleteDialog({
+      tag: newDialogTag(),
+      title: s.tip,
+      content: s.share_member_delete,
+      confirmText: s.confirm,
+      onConfirm: () => bloc.add(ShareMemberManageEvent.deleteMember()),
+    }).show();
+  };
+
+  return (
+    <div
+      data-testid="share-member-page"
+      style={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        background: WidgetColors.fillGrey,
+      }}
+    >
+      <CustomAppBar title={s.share_member_manage} />
+      {state.isShowHint && (
+        <div
+          style={{
+            ...row,
+            height: dp(50),
+            background: '#E8F1FF',
+            color: WidgetColors.primary,
+            fontSize: sp(13),
+          }}
+        >
+          <span style={{ flex: 1 }}>{s.folder_share_open_hint}</span>
+          <span
+            role="button"
+            data-testid="share-member-hint-close"
+            onClick={() => bloc.add(ShareMemberManageEvent.changeShowHint())}
+          >
+            ✕
+          </span>
+        </div>
+      )}
+      <div style={{ flex: 1, overflowY: 'auto', paddingTop: dp(12) }}>
+        <div style={card}>
+          <div
+            style={row}
+            data-testid="share-member-code"
+            onClick={() => void shareCode(code, context)}
+          >
+            <span style={{ flex: 1 }}>{s.folder_share_code}</span>
+            <span data-testid="share-member-code-text">{code}</span>
+          </div>
+          <div style={row}>
+            <span style={{ flex: 1 }}>{s.folder_share_count}</span>
+            <span>{state.shareData?.senhaCount ?? ''}</span>
+          </div>
+        </div>
+        {state.memberList.length === 0 ? (
+          <div
+            style={{
+              margin: `${dp(100)} auto 0`,
+              width: dp(200),
+              textAlign: 'center',
+              fontSize: sp(13),
+              color: WidgetColors.textGrey,
+            }}
+            data-testid="share-member-empty"
+            onClick={() => void shareCode(code, context)}
+          >
+            {s.share_manage_no_data}
+          </div>
+        ) : (
+          <>
+            <div style={{ ...row, height: dp(50) }}>
+              <span style={{ flex: 1, color: WidgetColors.textGrey }}>{s.share_member_list}</span>
+              <span
+                role="button"
+                data-testid="share-member-manage"
+                style={{ color: WidgetColors.primary }}
+                onClick={() => bloc.add(ShareMemberManageEvent.changeManageState())}
+              >
+                {state.isManage ? s.complete : s.manage}
+              </span>
+            </div>
+            <div style={{ ...card, maxHeight: `calc(${dp(64)} * 9)`, overflowY: 'auto' }}>
+              {state.memberList.map((member) => (
+                <div
+                  key={member.shareClassId}
+                  data-testid={`share-member-${member.receiveByName}`}
+                  style={{ ...row, height: dp(64) }}
+                  onClick={() =>
+                    state.isManage &&
+                    bloc.add(ShareMemberManageEvent.changeMemberSelectState(member))
+                  }
+                >
+                  {member.receiveByPic ? (
+                    <img
+                      src={member.receiveByPic}
+                      alt=""
+                      style={{ width: dp(48), height: dp(48), borderRadius: '50%' }}
+                    />
+                  ) : (
+                    <span
+                      style={{
+                        width: dp(48),
+                        height: dp(48),
+                        borderRadius: '50%',
+                        background: WidgetColors.fillGrey,
+                      }}
+                    />
+                  )}
+                  <span style={{ flex: 1 }}>{member.receiveByName}</span>
+                  {state.isManage && (
+                    <span aria-checked={member.isSelect} role="checkbox">
+                      {member.isSelect ? '●' : '○'}
+                    </span>
+                  )}
+                </div>
+              ))}
+            </div>
+          </>
+        )}
+      </div>
+      {state.isManage && (
+        <button
+          type="button"
+          data-testid="share-member-delete"
+          onClick={remove}
+          style={{
+            margin: dp(16),
+            height: dp(44),
+            borderRadius: dp(8),
+            border: 'none',
+            background: WidgetColors.white,
+            color: '#F5313E',
+            fontSize: sp(15),
+          }}
+        >
+          {s.share_member_delete}
+        </button>
+      )}
+    </div>
+  );
+}
