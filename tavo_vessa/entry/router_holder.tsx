@@ -228,6 +228,7 @@ export const routeTable: Record<string, RouteEntry> = {
     (r) => requireArgument(r, CloudFileData, 'a CloudFileData'),
   ),
   '/dataRecover': lazyRoute(() => import('../feature/data/recover/data_recover_route')),
+  '/shareFolder': lazyRoute(() => import('../feature/cloud/share_folder/share_folder_route')),
   '/shareManage': lazyRoute(() => import('../feature/cloud/share_manage/share_manage_route')),
   '/memberManage': lazyRoute(
     () => import('../feature/cloud/share_member/share_member_manage_route'),
