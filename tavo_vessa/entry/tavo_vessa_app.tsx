@@ -245,7 +245,9 @@ export function TavoVessaApp(props: TavoVessaAppProps) {
       {
         type: AppBloc,
         create: () => {
-          const bloc = new AppBloc(props.colorTheme, props.locale, props.packageInfo);
+          // The host's client is in force before the first route builds; the event below only
+          // logs the start of the session, like every later change of user.
+          const bloc = new AppBloc(props.colorTheme, props.locale, props.packageInfo, hostClient);
           bindAppPortTo(bloc);
           bloc.add(AppEvent.loginStatusChange(hostClient));
           bloc.add(AppEvent.init());

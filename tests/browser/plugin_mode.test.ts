@@ -195,4 +195,21 @@ describe('plugin mode through the host page', () => {
     const frame = await appFrame(page);
     expect(await frame.evaluate(() => window.__tavo!.routes())).toEqual(['/bridge']);
   });
+
+  it.each([
+    ['the host names "/portal"', '&route=%2Fportal'],
+    ['the host names no route', ''],
+  ])('opens the portal for the client the host signed in when %s', async (_name, route) => {
+    const { page } = session;
+    await page.goto(hostAddress([JSON.stringify({ lange: 'en' }), hostClient, ''], route));
+    const frame = await appFrame(page);
+    await frame.getByTestId('route-/portal').waitFor();
+    expect(await frame.evaluate(() => window.__tavo!.routes())).toEqual(['/portal']);
+    expect(await frame.evaluate(() => window.__tavo!.app())).toMatchObject({
+      userId: 31,
+      hostClientId: 31,
+    });
+    expect(await frame.getByText('Load failed').count()).toBe(0);
+    expect(session.consoleLines.filter((l) => l.includes('signed-in user'))).toEqual([]);
+  });
 });

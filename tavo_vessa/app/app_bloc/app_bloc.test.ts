@@ -56,6 +56,11 @@ describe('AppBloc', () => {
     expect(bloc.state.templateUnit).toBe(TemplateUnit.inch);
   });
 
+  it('holds a user signed in at start from its first state', () => {
+    const bloc = new AppBloc(null, null, buildPackageInfo, client(31));
+    expect(bloc.state.currentUser?.clientId).toBe(31);
+  });
+
   it('clears the expired-login flag whenever the user is set, also to nobody', async () => {
     const bloc = new AppBloc(null, null, buildPackageInfo);
     await run(bloc, AppEvent.loginStatusChange(client(7)), AppEvent.loginExpires());

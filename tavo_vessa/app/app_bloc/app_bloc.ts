@@ -73,8 +73,17 @@ const colorBrightnessNotifyEvent = new _ColorBrightnessNotifyEvent();
  * the state only when they emit, so a change made meanwhile is kept.
  */
 export class AppBloc extends Bloc<AppEvent, AppState> {
-  constructor(colorTheme: ColorTheme | null, locale: Locale | null, packageInfo: PackageInfo) {
-    super(new AppState(colorTheme, locale, packageInfo));
+  /**
+   * `currentUser` is a user already signed in when the app starts (the client a native host
+   * passed): it is the state's user from the start, so the first page built can use it.
+   */
+  constructor(
+    colorTheme: ColorTheme | null,
+    locale: Locale | null,
+    packageInfo: PackageInfo,
+    currentUser: ClientEntity | null = null,
+  ) {
+    super(new AppState(colorTheme, locale, packageInfo, { currentUser }));
     this.on(_InitEvent, this._onInitEvent);
     this.on(_LoginStatusChangeEvent, this._onLoginStatusChangeEvent);
     this.on(_LoginExpiresEvent, this._onLoginExpiresEvent);

@@ -27,9 +27,13 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-async function decide(clients: ClientEntity[], savedId: string | null): Promise<SplashState[]> {
+async function decide(
+  clients: ClientEntity[],
+  savedId: string | null,
+  hostClient: ClientEntity | null = null,
+): Promise<SplashState[]> {
   if (savedId !== null) prefs.values.set('login_client_id', savedId);
-  const bloc = new SplashBloc(repository(clients));
+  const bloc = new SplashBloc(repository(clients), hostClient);
   const states: SplashState[] = [];
   bloc.subscribe(() => states.push(bloc.state));
   bloc.add(SplashEvent.getPrepareData());
@@ -49,6 +53,15 @@ describe('SplashBloc', () => {
     expect(states).toHaveLength(2);
     expect(states[0].prepareData).toBeNull();
     expect(states[1].prepareData?.clientEntity?.clientId ?? null).toBe(expected);
+  });
+
+  it.each([
+    ['no remembered login', [], null],
+    ['another remembered client', [client(8)], '8'],
+  ])('gives the client the host passed, with %s', async (_what, clients, id) => {
+    const states = await decide(clients, id, client(31, 'host-token'));
+    expect(states[1].prepareData?.clientEntity?.clientId).toBe(31);
+    expect(states[1].prepareData?.clientEntity?.token).toBe('host-token');
   });
 
   it('reads a corrupt saved id as no remembered login, with a logged error', async () => {

@@ -5,7 +5,7 @@ import { CacheUtil } from '../../../util/cache_util';
 import { BaseBlocEvent } from '../../../framework/base_bloc_event';
 import { Bloc } from '../../../framework/bloc';
 
-/** What the splash needs to choose the next page: the remembered client, or null. */
+/** What the splash needs to choose the next page: the host's or the remembered client, or null. */
 export class PrepareData {
   constructor(readonly clientEntity: ClientEntity | null) {}
 }
@@ -43,7 +43,11 @@ class _GetPrepareDataEvent extends SplashEvent {}
 const getPrepareDataEvent = new _GetPrepareDataEvent();
 
 export class SplashBloc extends Bloc<SplashEvent, SplashState> {
-  constructor(private readonly clientRepository: ClientRepository) {
+  /** `hostClient`: the client a native host passed at start; it is signed in, whatever is remembered. */
+  constructor(
+    private readonly clientRepository: ClientRepository,
+    private readonly hostClient: ClientEntity | null = null,
+  ) {
     super(SplashState.initial);
     this.on(_GetPrepareDataEvent, this._onGetPrepareDataEvent);
   }
@@ -53,6 +57,10 @@ export class SplashBloc extends Bloc<SplashEvent, SplashState> {
     emit: (s: SplashState) => void,
   ) => {
     emit(SplashState.errorState());
+    if (this.hostClient) {
+      emit(SplashState.intiSuccessState(new PrepareData(this.hostClient)));
+      return;
+    }
     let client: ClientEntity | null = null;
     try {
       const clients = await this.clientRepository.getLocalClientList();
