@@ -64,7 +64,10 @@ export interface ServerProcess {
  * Starts `main.ts --dev` on a free port in a process group of its own. One machine stands in
  * for many clients here, so the limits per client address are lifted.
  */
-export async function startServerProcess(dir: string): Promise<ServerProcess> {
+export async function startServerProcess(
+  dir: string,
+  extraArgs: string[] = [],
+): Promise<ServerProcess> {
   const child = spawn(
     process.execPath,
     [
@@ -83,6 +86,7 @@ export async function startServerProcess(dir: string): Promise<ServerProcess> {
       'captchaRateLimitPerAddress=1000000',
       '--setting',
       'uploadGrantLimit=1000000',
+      ...extraArgs,
     ],
     { cwd: repoRoot, detached: true, stdio: ['ignore', 'pipe', 'inherit'] },
   );
