@@ -2,7 +2,7 @@ import { applyOptional, Optional } from 'tavo_optional';
 import { ErrorExt } from '../../../../ext/error_ext';
 import { S } from '../../../../generated/intl/l10n';
 import type { FolderData } from '../../../../model/bean/folder_data';
-import type { FolderShareData } from '../../../../model/bean/folder_share_data';
+import { shareCodeOf, type FolderShareData } from '../../../../model/bean/folder_share_data';
 import type { ClientEntity } from '../../../../model/entity/client_entity';
 import type { ResourceRepository } from '../../../../model/repository/resource_repository';
 import { BaseBlocEvent } from '../../../../framework/base_bloc_event';
@@ -56,13 +56,6 @@ export class ShareManageState implements ShareManageFields {
   errorMsgState(text: string | null): ShareManageState {
     return new ShareManageState({ ...this, loadMsg: null, errorMsg: text });
   }
-}
-
-/** Reads the share code out of the answer of a code creation. */
-export function shareCodeOf(answer: unknown): string {
-  if (answer === null || typeof answer !== 'object') return '';
-  const code = (answer as Record<string, unknown>).senha_string;
-  return code === undefined || code === null ? '' : String(code);
 }
 
 export abstract class ShareManageEvent extends BaseBlocEvent<ShareManageBloc> {

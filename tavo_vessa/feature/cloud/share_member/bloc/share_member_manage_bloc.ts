@@ -1,13 +1,12 @@
 import { applyOptional, Optional } from 'tavo_optional';
 import { ErrorExt } from '../../../../ext/error_ext';
 import { S } from '../../../../generated/intl/l10n';
-import type { FolderShareData } from '../../../../model/bean/folder_share_data';
+import { shareCodeOf, type FolderShareData } from '../../../../model/bean/folder_share_data';
 import type { ShareMemberData } from '../../../../model/bean/share_folder_data';
 import type { ClientEntity } from '../../../../model/entity/client_entity';
 import type { ResourceRepository } from '../../../../model/repository/resource_repository';
 import { BaseBlocEvent } from '../../../../framework/base_bloc_event';
 import { Bloc, type Emitter } from '../../../../framework/bloc';
-import { shareCodeOf } from '../../share_manage/bloc/share_manage_bloc';
 
 interface ShareMemberManageFields {
   shareData: FolderShareData | null;
