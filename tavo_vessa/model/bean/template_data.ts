@@ -127,6 +127,21 @@ export class TemplateData implements TemplateFields {
     Object.assign(this, blank, fields);
   }
 
+  /**
+   * Width and height in millimetres (texts). A label made in inches keeps its sizes in inches;
+   * a size that is no number stays as it is.
+   */
+  sizeMm(): { width: string; height: string } {
+    if (this.templateUnit !== TemplateUnit.inch) return { width: this.width, height: this.height };
+    const mm = (text: string) => {
+      const n = Number(text);
+      return text.trim() !== '' && Number.isFinite(n)
+        ? String(Math.round(n * 25.4 * 1000) / 1000)
+        : text;
+    };
+    return { width: mm(this.width), height: mm(this.height) };
+  }
+
   static fromJson(json: unknown): TemplateData {
     const r = JsonReader.of(json, 'TemplateData');
     const imageKey = r.has('image_address') ? 'image_address' : 'img_url';

@@ -8,6 +8,7 @@ import {
   PrintEffectType,
   PrintType,
 } from '../../../../enum/enum';
+import { TemplateUnit } from '../../../../enum/enum';
 import { S } from '../../../../generated/intl/l10n';
 import { PrintPreviewData } from '../../../../model/bean/print_preview_data';
 import { TemplateData } from '../../../../model/bean/template_data';
@@ -180,6 +181,7 @@ async function aLabelJob(
   preview: ReturnType<typeof aPreview>,
   editor = new FakeEditor(),
   host: EditorCallbacks = {},
+  label: TemplateData = template,
 ) {
   const { bloc } = preview;
   // As the page's editor host does: the editor's messages go to the preview's callbacks, and
@@ -188,7 +190,7 @@ async function aLabelJob(
     editor,
     editorDispatcher(() => ({ ...host, ...previewEditorCallbacks(bloc) })),
   );
-  bloc.add(PrintPreviewEvent.initLabelPrint(template));
+  bloc.add(PrintPreviewEvent.initLabelPrint(label));
   bloc.add(PrintPreviewEvent.initWebView(editor));
   await bloc.settled();
   bloc.add(PrintPreviewEvent.saveTemplateMap(payload()));
@@ -394,6 +396,21 @@ describe('PrintPreviewBloc printing', () => {
   });
   afterEach(() => {
     vi.useRealTimers();
+  });
+
+  it('renders a label made in inches at its size in millimetres', async () => {
+    const { manager } = aManager();
+    const preview = aPreview({ manager });
+    const inch = new TemplateData({
+      ...template,
+      width: '3.94',
+      height: '3.15',
+      templateUnit: TemplateUnit.inch,
+    });
+    await aLabelJob(preview, new FakeEditor(), {}, inch);
+    preview.bloc.add(PrintPreviewEvent.sendPrint());
+    await vi.advanceTimersByTimeAsync(900);
+    expect(preview.processed[0]).toMatchObject({ width: '100.076', height: '80.01' });
   });
 
   it('asks the editor for each page in turn with a see-through background, prints the copies and records the print only once it has printed', async () => {

@@ -637,7 +637,8 @@ export class PrintPreviewBloc extends Bloc<PrintPreviewEvent, PrintPreviewState>
           finish(() => reject(error instanceof Error ? error : new Error(String(error))));
           return;
         }
-        this.processImage(picture, template.width, template.height, layout).then(
+        const size = template.sizeMm();
+        this.processImage(picture, size.width, size.height, layout).then(
           (image) => finish(() => resolve(image)),
           (error: unknown) =>
             finish(() => reject(error instanceof Error ? error : new Error(String(error)))),
