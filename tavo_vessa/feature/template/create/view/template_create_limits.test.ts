@@ -7,26 +7,34 @@ beforeAll(() => S.load({ languageCode: 'en' }));
 
 describe('label size entry', () => {
   it.each<[string, TemplateUnit, 'width' | 'height', string, { value: string; error?: string }]>([
-    ['too narrow', TemplateUnit.mm, 'width', '3', { value: '5.0', error: 'Min width5.0mm' }],
-    ['too wide', TemplateUnit.mm, 'width', '401', { value: '400.0', error: 'Max width400.0mm' }],
+    ['too narrow', TemplateUnit.mm, 'width', '3', { value: '5.0', error: 'Min width 5.0mm' }],
+    ['too wide', TemplateUnit.mm, 'width', '401', { value: '400.0', error: 'Max width 400.0mm' }],
     [
       'too high',
       TemplateUnit.mm,
       'height',
       '1201',
-      { value: '1200.0', error: 'Max height1200.0mm' },
+      { value: '1200.0', error: 'Max height 1200.0mm' },
     ],
     ['at the limit', TemplateUnit.mm, 'width', '400', { value: '400' }],
-    ['no number', TemplateUnit.mm, 'height', 'abc', { value: '5.0', error: 'Min height5.0mm' }],
+    ['no number', TemplateUnit.mm, 'height', 'abc', { value: '5.0', error: 'Min height 5.0mm' }],
     ['inches kept as typed', TemplateUnit.inch, 'width', '3.94', { value: '3.94' }],
+    ['millimetres rounded to tenths', TemplateUnit.mm, 'width', '50.55555', { value: '50.6' }],
+    ['inches rounded to hundredths', TemplateUnit.inch, 'height', '2.345', { value: '2.35' }],
     [
       'too many inches',
       TemplateUnit.inch,
       'width',
       '16',
-      { value: '15.75', error: 'Max width15.75"' },
+      { value: '15.75', error: 'Max width 15.75"' },
     ],
-    ['too few inches', TemplateUnit.inch, 'width', '0.1', { value: '0.2', error: 'Min width0.2"' }],
+    [
+      'too few inches',
+      TemplateUnit.inch,
+      'width',
+      '0.1',
+      { value: '0.2', error: 'Min width 0.2"' },
+    ],
   ])('%s', (_name, unit, kind, text, expected) => {
     expect(checkedSize(kind, unit, text)).toEqual(expected);
   });

@@ -31,9 +31,13 @@ export function sizeHint(kind: SizeKind, unit: TemplateUnit): string {
     : S.current.label_height_hint_unit(range, symbol);
 }
 
+/** Decimals the sheet keeps of a size: tenths of a millimetre, hundredths of an inch. */
+const SIZE_DECIMALS = { mm: 1, inch: 2 } as const;
+
 /**
- * A confirmed size entry: kept as typed when inside the limits, else the nearer limit with the
- * message to show. Text that is no number counts as 0.
+ * A confirmed size entry: inside the limits it is kept as typed, rounded to the sheet's
+ * decimals when it has more; else the nearer limit with the message to show. Text that is no
+ * number counts as 0.
  */
 export function checkedSize(
   kind: SizeKind,
@@ -47,13 +51,16 @@ export function checkedSize(
   if (parsed < min)
     return {
       value: limitText(min),
-      error: `${kind === 'width' ? s.label_min_width : s.label_min_height}${limitText(min)}${symbol}`,
+      error: `${kind === 'width' ? s.label_min_width : s.label_min_height} ${limitText(min)}${symbol}`,
     };
   if (parsed > max)
     return {
       value: limitText(max),
-      error: `${kind === 'width' ? s.label_max_width : s.label_max_height}${limitText(max)}${symbol}`,
+      error: `${kind === 'width' ? s.label_max_width : s.label_max_height} ${limitText(max)}${symbol}`,
     };
+  const decimals = unit === TemplateUnit.inch ? SIZE_DECIMALS.inch : SIZE_DECIMALS.mm;
+  const fraction = trimmed.split('.')[1] ?? '';
+  if (fraction.length > decimals) return { value: String(Number(parsed.toFixed(decimals))) };
   return { value: text };
 }
 
