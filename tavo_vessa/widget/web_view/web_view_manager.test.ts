@@ -11,6 +11,7 @@ function recorder() {
   const controller = {
     callPage: vi.fn(async (call: PageCall) => void scripts.push(callTextOf(call))),
     addJavaScriptHandler: vi.fn(),
+    javaScriptHandler: vi.fn(() => undefined),
     loadUrl: vi.fn(),
   } satisfies WebViewController;
   return { controller, scripts };
