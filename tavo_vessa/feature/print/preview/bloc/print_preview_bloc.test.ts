@@ -47,6 +47,7 @@ import {
   PrintPreviewBloc,
   PrintPreviewEvent,
   printWidthCheck,
+  labelPrintSize,
 } from './print_preview_bloc';
 import { PrintPreviewState } from './print_preview_state';
 
@@ -182,6 +183,7 @@ async function aLabelJob(
   editor = new FakeEditor(),
   host: EditorCallbacks = {},
   label: TemplateData = template,
+  labelPayload = payload(),
 ) {
   const { bloc } = preview;
   // As the page's editor host does: the editor's messages go to the preview's callbacks, and
@@ -193,7 +195,7 @@ async function aLabelJob(
   bloc.add(PrintPreviewEvent.initLabelPrint(label));
   bloc.add(PrintPreviewEvent.initWebView(editor));
   await bloc.settled();
-  bloc.add(PrintPreviewEvent.saveTemplateMap(payload()));
+  bloc.add(PrintPreviewEvent.saveTemplateMap(labelPayload));
   bloc.add(PrintPreviewEvent.printSizeChange(3));
   await idle(bloc);
   return editor;
@@ -390,6 +392,25 @@ describe('the print width check', () => {
   });
 });
 
+describe('the printed size of a label page', () => {
+  const twoColumns = new TemplateData({ width: '30', height: '20', columns: 2, columnSpacing: 2 });
+  it.each([
+    ['a one-column label before the payload', template, undefined, ['40', '30']],
+    ['a two-column label before the payload: the row', twoColumns, undefined, ['62', '20']],
+    [
+      'the row the editor reports',
+      twoColumns,
+      payload({ width: '62', height: '20' }),
+      ['62', '20'],
+    ],
+    ['a payload without a size number', twoColumns, payload({ width: 'abc' }), ['62', '20']],
+  ])('%s', (_name, label, previewData, expected) => {
+    const state = new PrintPreviewState().copyWith({ template: label, previewData });
+    const size = labelPrintSize(state);
+    expect([size.width, size.height]).toEqual(expected);
+  });
+});
+
 describe('PrintPreviewBloc printing', () => {
   beforeEach(() => {
     vi.useFakeTimers();
@@ -473,6 +494,23 @@ describe('PrintPreviewBloc printing', () => {
     editor.answer = () => dataUrl(7, 7);
     await idle(preview.bloc);
     expect([...preview.bloc.state.showImage!]).toEqual([7, 7]);
+  });
+
+  it('prints a two-column label at the width of its row and checks the row against the head', async () => {
+    const { manager } = aManager();
+    const preview = aPreview({ manager });
+    const label = new TemplateData({ width: '30', height: '20', columns: 2, columnSpacing: 2 });
+    const row = payload({ width: '62', height: '20' });
+    const editor = await aLabelJob(preview, new FakeEditor(), {}, label, row);
+    editor.answer = () => dataUrl(496, 160);
+    expect(printWidthCheck(preview.bloc.state, aModel('TAVO P1'))).toEqual({
+      kind: 'ask',
+      maxMm: 48,
+    });
+    preview.bloc.add(PrintPreviewEvent.countChanged(1));
+    preview.bloc.add(PrintPreviewEvent.sendPrint());
+    await vi.advanceTimersByTimeAsync(2_500);
+    expect(preview.processed.map((p) => [p.width, p.height])).toEqual(Array(3).fill(['62', '20']));
   });
 
   it('gives the editor back to the host after a print, so the messages the host answers still reach it', async () => {

@@ -261,6 +261,31 @@ export function printWidthCheck(
   return widthMm <= maxMm ? { kind: 'print' } : { kind: 'ask', maxMm };
 }
 
+/**
+ * The size in millimetre texts of one printed label page: the editor draws a multi-column label
+ * as the whole row (every column and the gaps between them), so the page prints at the row's
+ * size. It follows from the template; the editor's payload gives it where the template has none.
+ */
+export function labelPrintSize(state: PrintPreviewState): { width: string; height: string } {
+  const template = state.template;
+  const given = state.previewData;
+  const one = template?.sizeMm();
+  if (!template || !one || !isMmText(one.width) || !isMmText(one.height)) {
+    if (given && isMmText(given.width) && isMmText(given.height))
+      return { width: given.width.trim(), height: given.height.trim() };
+    return one ?? { width: '', height: '' };
+  }
+  const columns = template.columns;
+  if (!Number.isInteger(columns) || columns <= 1) return one;
+  // The gap between columns is a whole number of millimetres.
+  const row = Number(one.width) * columns + template.columnSpacing * (columns - 1);
+  return { width: String(Math.round(row * 1000) / 1000), height: one.height };
+}
+
+function isMmText(text: string): boolean {
+  return text.trim() !== '' && Number.isFinite(Number(text)) && Number(text) > 0;
+}
+
 /** The editor's messages as the preview answers them; the page hands these to the editor host. */
 export function previewEditorCallbacks(bloc: PrintPreviewBloc): EditorCallbacks {
   return {
@@ -603,6 +628,7 @@ export class PrintPreviewBloc extends Bloc<PrintPreviewEvent, PrintPreviewState>
     const controller = state.controller;
     const template = state.template;
     if (!controller || !template) return Promise.reject(new Error('the label editor is not ready'));
+    const size = labelPrintSize(state);
     const preview = previewEditorCallbacks(this);
     return new Promise<RgbaImage>((resolve, reject) => {
       let isDone = false;
@@ -637,7 +663,6 @@ export class PrintPreviewBloc extends Bloc<PrintPreviewEvent, PrintPreviewState>
           finish(() => reject(error instanceof Error ? error : new Error(String(error))));
           return;
         }
-        const size = template.sizeMm();
         this.processImage(picture, size.width, size.height, layout).then(
           (image) => finish(() => resolve(image)),
           (error: unknown) =>
