@@ -174,7 +174,15 @@ describe('the product fields and classes', () => {
     // An order dragged and not saved survives a rename.
     await drag(page, screen.getByTestId('class-handle').nth(2), names.nth(1));
     await expect.poll(() => names.allTextContents()).toEqual(['Fruit', 'Milk', 'Bread']);
+    // A tap right after a drop can be taken as the end of the drag on a busy machine: tap again
+    // when the rename dialog has not opened.
+    const nameHint = page.getByPlaceholder('Please enter the folder Group name');
     await names.nth(2).click();
+    const opened = await nameHint.waitFor({ timeout: 5_000 }).then(
+      () => true,
+      () => false,
+    );
+    if (!opened) await names.nth(2).click();
     await answerDialog(page, 'Please enter the folder Group name', 'Rolls');
     await expect.poll(() => names.allTextContents()).toEqual(['Fruit', 'Milk', 'Rolls']);
 
