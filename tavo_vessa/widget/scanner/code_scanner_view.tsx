@@ -66,7 +66,7 @@ export interface CodeScannerViewProps {
   /** Each new code while not paused; a code held in view is reported once. */
   onCode: (text: string) => void;
   onError?: (error: unknown) => void;
-  /** Part of the view's shorter side the scan window takes. */
+  /** Share of the view's shorter side the scan window takes. */
   scanWindow?: number;
   lineColor?: string;
   /** The platform's scanner by default. */
