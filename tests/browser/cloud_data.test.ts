@@ -1,128 +1,19 @@
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
 import ExcelJS from 'exceljs';
 import type { Page } from 'playwright-core';
 import { PNG } from 'pngjs';
 import { describe, expect, it } from 'vitest';
-import { signAccount, signBusiness } from '../../standin/backend/test/support';
 import { harness, seedPreferences, useBrowser } from './harness/browser';
 import './harness/page_globals';
+import { type Account, roadAccounts } from './road_accounts';
 
 const session = useBrowser();
 
-interface Envelope {
-  code: number;
-  message: string;
-  data?: unknown;
-}
-
-interface Account {
-  email: string;
-  userId: string;
-  token: string;
-}
-
-const password = 'Cloud-4321';
+const { business, theAccount, signIn, open, shot } = roadAccounts({
+  prefix: 'cloud',
+  userName: 'cloud user',
+  shots: 'cloud_data',
+});
 let serial = 0;
-
-async function post(path: string, body: unknown, token?: string): Promise<Envelope> {
-  const reply = await fetch(harness().backendUrl + path, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', ...(token ? { token } : {}) },
-    body: JSON.stringify(body),
-  });
-  return (await reply.json()) as Envelope;
-}
-
-const accountCall = (fun: string, params: Record<string, unknown>) =>
-  post('api/tem.distInterface/distData', signAccount(fun, params, Math.floor(Date.now() / 1000)));
-
-/** One business call as the signed-in user; fails the test unless the server says 200. */
-async function business<T = unknown>(
-  who: Account,
-  operation: string,
-  params: Record<string, unknown>,
-): Promise<T> {
-  const reply = await post(
-    `api/${operation}`,
-    signBusiness({ user_id: who.userId, ...params }, Math.floor(Date.now() / 1000)),
-    who.token,
-  );
-  expect(reply.code, `${operation}: ${reply.message}`).toBe(200);
-  return reply.data as T;
-}
-
-let shared: Promise<Account> | null = null;
-
-/**
- * The account of this file's tests, registered outside the app once: the backend allows only a
- * few codes per client address, and every test file of a run shares it. Each test works in
- * folders of its own names.
- */
-function theAccount(): Promise<Account> {
-  shared ??= newAccount();
-  return shared;
-}
-
-/** A new e-mail account, registered outside the app. */
-async function newAccount(): Promise<Account> {
-  const email = `cloud.${Date.now()}.${serial++}@tavo.test`;
-  const sent = await accountCall('sendEmail', {
-    phone: '',
-    email,
-    smsType: '',
-    event: 1,
-    verify_code: '',
-    session_id: '',
-  });
-  expect(sent.code, sent.message).toBe(200);
-  const outbox = await fetch(
-    `${harness().backendUrl}dev/outbox?account=${encodeURIComponent(email)}`,
-  );
-  const code = ((await outbox.json()) as { data: { code: string }[] }).data.at(-1)!.code;
-  const made = await accountCall('registerLogin', {
-    userName: 'cloud user',
-    password,
-    userType: 1,
-    phone: '',
-    email,
-    thirdType: 1,
-    code,
-    accountType: '2',
-    source: 2,
-  });
-  expect(made.code, made.message).toBe(200);
-  const client = made.data as { userid: string; token: string };
-  return { email, userId: client.userid, token: client.token };
-}
-
-/** Signs in through the sign-in screen (Chinese) and lands on the portal. */
-async function signIn(page: Page, who: Account): Promise<void> {
-  await seedPreferences(page, {
-    language_code: 'zh',
-    script_code: 'Hans',
-    first_use_is_agree: 'true',
-  });
-  await page.goto(harness().appUrl);
-  await page.getByTestId('login-page').waitFor();
-  await page.getByPlaceholder('手机号/邮箱').fill(who.email);
-  await page.getByPlaceholder('密码').fill(password);
-  await page.getByTestId('policy-check').click();
-  await page.getByRole('button', { name: '登录', exact: true }).click();
-  await page.getByTestId('route-/portal').waitFor();
-}
-
-async function open(page: Page, route: string): Promise<void> {
-  await page.evaluate((name) => void window.__tavo!.push(name), route);
-  await page.locator(`[data-testid="route-${route}"][data-top="true"]`).waitFor();
-}
-
-async function shot(page: Page, name: string): Promise<void> {
-  const dir = join(harness().outDir, 'screenshots', 'cloud_data');
-  mkdirSync(dir, { recursive: true });
-  await page.waitForTimeout(350);
-  await page.screenshot({ path: join(dir, `${name}.png`) });
-}
 
 /** A PNG of `width` x `height`; noise makes it big, a flat colour small. */
 function png(width: number, height: number, noise = false): Buffer {
