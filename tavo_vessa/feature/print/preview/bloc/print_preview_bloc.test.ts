@@ -49,7 +49,14 @@ import {
   printWidthCheck,
   labelPrintSize,
 } from './print_preview_bloc';
-import { PrintPreviewState } from './print_preview_state';
+import {
+  fileJob,
+  fileJobOf,
+  jobWith,
+  labelJob,
+  PrintPreviewState,
+  type LabelJob,
+} from './print_preview_state';
 
 // Pictures in these tests are two bytes, width and height: the fake codec "decodes" them into an
 // image of that size and "encodes" an image back into its two sizes, so a turn shows as a swap.
@@ -169,6 +176,19 @@ function aPreview(
   return { bloc, writes, processed, history, toasts, pdf, stored: () => stored };
 }
 
+/** The label job the holder prints; fails the test when it prints something else. */
+function labelOf(state: PrintPreviewState): LabelJob {
+  if (state.job.kind !== 'label') throw new Error(`a ${state.job.kind} job, not a label`);
+  return state.job;
+}
+
+/** The print range of the file job the holder prints. */
+function rangeOf(state: PrintPreviewState): [number, number] {
+  const job = fileJobOf(state);
+  if (!job) throw new Error(`a ${state.job.kind} job, not a file`);
+  return [job.startPage, job.endPage];
+}
+
 /** Lets the editor's answers (sent a few tasks after each request) and the handlers they start run out. */
 async function idle(bloc: PrintPreviewBloc): Promise<void> {
   for (let i = 0; i < 5; i++) {
@@ -262,7 +282,7 @@ describe('PrintPreviewBloc previewing', () => {
     bloc.add(PrintPreviewEvent.initWebView(first));
     bloc.add(PrintPreviewEvent.initWebView(new FakeEditor()));
     await bloc.settled();
-    expect(bloc.state.controller).toBe(first);
+    expect(labelOf(bloc.state).controller).toBe(first);
   });
 
   it('turns the page on show by a new direction without asking the editor again, and stores the direction', async () => {
@@ -335,40 +355,51 @@ describe('PrintPreviewBloc previewing', () => {
     await bloc.settled();
     expect([
       bloc.state.pageSize,
-      bloc.state.startPage,
-      bloc.state.endPage,
-      bloc.state.printType,
-    ]).toEqual([6, 1, 6, PrintType.pdf]);
+      rangeOf(bloc.state),
+      bloc.state.job.kind,
+      fileJobOf(bloc.state)?.preview.printType,
+    ]).toEqual([6, [1, 6], 'file', PrintType.pdf]);
     // Label 40 x 30 mm: 4 + the piece's first byte wide, 3 high.
     expect([...bloc.state.showImage!]).toEqual([5, 3]);
     bloc.add(PrintPreviewEvent.setStartPage(2));
     bloc.add(PrintPreviewEvent.setEndPage(3));
     await bloc.settled();
-    expect([bloc.state.startPage, bloc.state.endPage]).toEqual([2, 3]);
+    expect(rangeOf(bloc.state)).toEqual([2, 3]);
     bloc.add(PrintPreviewEvent.printIndexChange(2));
     await bloc.settled();
-    expect([
-      bloc.state.pageIndex,
-      bloc.state.startPage,
-      bloc.state.endPage,
-      [...bloc.state.showImage!],
-    ]).toEqual([2, 1, 6, [6, 3]]);
+    expect([bloc.state.pageIndex, rangeOf(bloc.state), [...bloc.state.showImage!]]).toEqual([
+      2,
+      [1, 6],
+      [6, 3],
+    ]);
   });
 
-  it('starts with one copy and the range 1 to 1', () => {
+  it('starts with one copy and no job, and a file job with its whole range (1 to 1 when empty)', () => {
     const { state } = aPreview().bloc;
-    expect([state.printCount, state.startPage, state.endPage, state.isOpenSet]).toEqual([
-      1,
-      1,
-      1,
-      false,
+    expect([state.printCount, state.job.kind, state.isOpenSet]).toEqual([1, 'none', false]);
+    const pages = [new Uint8Array([1, 1]), new Uint8Array([2, 1])];
+    expect([fileJob(aPdfModel([[1], [2]]), pages), fileJob(aPdfModel([]), [])]).toMatchObject([
+      { startPage: 1, endPage: 2 },
+      { startPage: 1, endPage: 1 },
     ]);
+  });
+
+  it('takes no print range for a label job: it prints every page', async () => {
+    const preview = aPreview();
+    await aLabelJob(preview);
+    const before = preview.bloc.state.job;
+    preview.bloc.add(PrintPreviewEvent.setStartPage(2));
+    preview.bloc.add(PrintPreviewEvent.setEndPage(2));
+    await preview.bloc.settled();
+    expect(preview.bloc.state.job).toBe(before);
   });
 });
 
 describe('the print width check', () => {
   const withWidth = (width: string) =>
-    new PrintPreviewState().copyWith({ previewData: payload({ width }) });
+    new PrintPreviewState().copyWith({
+      job: jobWith(labelJob(template), { previewData: payload({ width }) }),
+    });
   const head384 = aModel('TAVO P1');
 
   it.each([
@@ -379,15 +410,18 @@ describe('the print width check', () => {
     expect(printWidthCheck(withWidth(width), head384)).toEqual(expected);
   });
 
-  it('does nothing before the editor has sent its payload', () => {
-    expect(printWidthCheck(new PrintPreviewState(), head384)).toEqual({ kind: 'none' });
+  it.each([
+    ['before the route has said what prints', new PrintPreviewState()],
+    [
+      'before the editor has sent its payload',
+      new PrintPreviewState().copyWith({ job: labelJob(template) }),
+    ],
+  ])('does nothing %s', (_name, state) => {
+    expect(printWidthCheck(state, head384)).toEqual({ kind: 'none' });
   });
 
   it('takes the label size of a PDF job', () => {
-    const state = new PrintPreviewState().copyWith({
-      printType: PrintType.pdf,
-      previewModel: aPdfModel([[1]]),
-    });
+    const state = new PrintPreviewState().copyWith({ job: fileJob(aPdfModel([[1]]), []) });
     expect(printWidthCheck(state, head384)).toEqual({ kind: 'print' });
   });
 });
@@ -405,8 +439,7 @@ describe('the printed size of a label page', () => {
     ],
     ['a payload without a size number', twoColumns, payload({ width: 'abc' }), ['62', '20']],
   ])('%s', (_name, label, previewData, expected) => {
-    const state = new PrintPreviewState().copyWith({ template: label, previewData });
-    const size = labelPrintSize(state);
+    const size = labelPrintSize(jobWith(labelJob(label), { previewData }));
     expect([size.width, size.height]).toEqual(expected);
   });
 });
@@ -466,7 +499,7 @@ describe('PrintPreviewBloc printing', () => {
     await preview.bloc.settled();
     expect(preview.bloc.state.print).toEqual({ status: 'complete' });
     expect(preview.history.addLabelPrintHistory).toHaveBeenCalledWith(2, template, 'u-7', {
-      previewData: preview.bloc.state.previewData,
+      previewData: labelOf(preview.bloc.state).previewData,
     });
   });
 

@@ -52,7 +52,14 @@ import {
   type PreviewImageCodec,
   type SetValueImageBuilder,
 } from './print_preview_images';
-import { PrintPreviewState } from './print_preview_state';
+import {
+  fileJob,
+  jobWith,
+  labelJob,
+  PrintPreviewState,
+  type FileJob,
+  type LabelJob,
+} from './print_preview_state';
 
 export abstract class PrintPreviewEvent extends BaseBlocEvent<PrintPreviewBloc> {
   protected get blocType() {
@@ -174,7 +181,14 @@ class _PaperLocationTypeEvent extends PrintPreviewEvent {
     super();
   }
 }
-class _AddPrintHistoryEvent extends PrintPreviewEvent {}
+class _AddPrintHistoryEvent extends PrintPreviewEvent {
+  constructor(
+    readonly job: LabelJob,
+    readonly printCount: number,
+  ) {
+    super();
+  }
+}
 class _SaveTemplateMapEvent extends PrintPreviewEvent {
   constructor(readonly data: PrintPreviewData) {
     super();
@@ -196,7 +210,6 @@ const printBackUpdateEditorEvent = new _PrintBackUpdateEditorEvent();
 const setOpenChangeEvent = new _SetOpenChangeEvent();
 const sendPrintEvent = new _SendPrintEvent();
 const getPrintSettingEvent = new _GetPrintSettingEvent();
-const addPrintHistoryEvent = new _AddPrintHistoryEvent();
 const getAppAdEvent = new _GetAppAdEvent();
 
 /** The editor page never answered a page request in time; the print ends as a failure instead of waiting forever. */
@@ -252,7 +265,13 @@ export function printWidthCheck(
   state: PrintPreviewState,
   model: PrinterModelData | null,
 ): PrintWidthCheck {
-  const text = state.isLabelJob ? state.previewData?.width : state.previewModel?.labelSize.width;
+  const job = state.job;
+  const text =
+    job.kind === 'label'
+      ? job.previewData?.width
+      : job.kind === 'file'
+        ? job.preview.labelSize.width
+        : undefined;
   if (text === undefined || text.trim() === '') return { kind: 'none' };
   const widthMm = Number(text);
   if (!Number.isFinite(widthMm)) return { kind: 'none' };
@@ -266,14 +285,14 @@ export function printWidthCheck(
  * as the whole row (every column and the gaps between them), so the page prints at the row's
  * size. It follows from the template; the editor's payload gives it where the template has none.
  */
-export function labelPrintSize(state: PrintPreviewState): { width: string; height: string } {
-  const template = state.template;
-  const given = state.previewData;
-  const one = template?.sizeMm();
-  if (!template || !one || !isMmText(one.width) || !isMmText(one.height)) {
+export function labelPrintSize(job: LabelJob): { width: string; height: string } {
+  const template = job.template;
+  const given = job.previewData;
+  const one = template.sizeMm();
+  if (!isMmText(one.width) || !isMmText(one.height)) {
     if (given && isMmText(given.width) && isMmText(given.height))
       return { width: given.width.trim(), height: given.height.trim() };
-    return one ?? { width: '', height: '' };
+    return one;
   }
   const columns = template.columns;
   if (!Number.isInteger(columns) || columns <= 1) return one;
@@ -295,8 +314,9 @@ export function previewEditorCallbacks(bloc: PrintPreviewBloc): EditorCallbacks 
       bloc.add(PrintPreviewEvent.printSizeChange(data.size));
     },
     onRenderDone: () => {
-      const controller = bloc.state.controller;
-      if (controller) void send(controller, jsonCall('f2jPrintSize', '{}'));
+      const job = bloc.state.job;
+      if (job.kind === 'label' && job.controller)
+        void send(job.controller, jsonCall('f2jPrintSize', '{}'));
     },
     onPrintImage: (data) => {
       if (!bloc.isClosed) bloc.add(PrintPreviewEvent.currentPageImageChanged(data.base64));
@@ -365,12 +385,14 @@ export class PrintPreviewBloc extends Bloc<PrintPreviewEvent, PrintPreviewState>
 
   private _onInitLabelPrintEvent = (e: _InitLabelPrintEvent, emit: Emitter<PrintPreviewState>) => {
     this.add(getPrintSettingEvent);
-    emit(this.state.copyWith({ printType: PrintType.label, template: e.template }));
+    emit(this.state.copyWith({ job: labelJob(e.template) }));
   };
 
+  /** The invisible editor of a label job: the first one reported stays. */
   private _onInitWebViewEvent = (e: _InitWebViewEvent, emit: Emitter<PrintPreviewState>) => {
-    if (this.state.controller) return;
-    emit(this.state.copyWith({ controller: e.controller }));
+    const job = this.state.job;
+    if (job.kind !== 'label' || job.controller) return;
+    emit(this.state.copyWith({ job: jobWith(job, { controller: e.controller }) }));
   };
 
   private _onInitPdfOrImagePrintEvent = (
@@ -381,9 +403,7 @@ export class PrintPreviewBloc extends Bloc<PrintPreviewEvent, PrintPreviewState>
     const pages = piecesOf(e.model.imageList);
     emit(
       this.state.copyWith({
-        printType: e.model.printType,
-        previewModel: e.model,
-        pdfImageList: pages,
+        job: fileJob(e.model, pages),
         pageIndex: 1,
         pageSize: pages.length,
       }),
@@ -406,11 +426,14 @@ export class PrintPreviewBloc extends Bloc<PrintPreviewEvent, PrintPreviewState>
     );
   };
 
+  /** The editor's payload of the label it loaded. */
   private _onSaveTemplateMapEvent = (
     e: _SaveTemplateMapEvent,
     emit: Emitter<PrintPreviewState>,
   ) => {
-    emit(this.state.copyWith({ previewData: e.data }));
+    const job = this.state.job;
+    if (job.kind !== 'label') return;
+    emit(this.state.copyWith({ job: jobWith(job, { previewData: e.data }) }));
   };
 
   private _onPrintSizeChangeEvent = (
@@ -426,48 +449,54 @@ export class PrintPreviewBloc extends Bloc<PrintPreviewEvent, PrintPreviewState>
     emit: Emitter<PrintPreviewState>,
   ) => {
     const state = this.state;
-    if (state.isLabelJob) {
-      const controller = state.controller;
-      if (!controller) return;
-      void send(controller, jsonCall('f2jCreateOne', JSON.stringify({ page: e.page })));
-      emit(state.copyWith({ pageIndex: e.page }));
-      return;
+    const job = state.job;
+    switch (job.kind) {
+      case 'none':
+        return;
+      case 'label':
+        // The editor answers with the page's picture.
+        if (!job.controller) return;
+        void send(job.controller, jsonCall('f2jCreateOne', JSON.stringify({ page: e.page })));
+        emit(state.copyWith({ pageIndex: e.page }));
+        return;
+      case 'file': {
+        const bytes = job.pages[e.page - 1];
+        if (!bytes) return;
+        const text = bytesToBase64(bytes);
+        // Every page change puts the print range back to the whole job.
+        emit(
+          state.copyWith({
+            job: jobWith(job, { startPage: 1, endPage: state.pageSize }),
+            pageIndex: e.page,
+            imageBase64: text,
+          }),
+        );
+        this.add(PrintPreviewEvent.currentPageImageChanged(text));
+      }
     }
-    const bytes = state.pdfImageList[e.page - 1];
-    if (!bytes) return;
-    const text = bytesToBase64(bytes);
-    // Every page change puts the print range back to the whole job.
-    emit(
-      state.copyWith({
-        pageIndex: e.page,
-        imageBase64: text,
-        startPage: 1,
-        endPage: state.pageSize,
-      }),
-    );
-    this.add(PrintPreviewEvent.currentPageImageChanged(text));
   };
 
   private _onCurrentPageImageChanged = async (
     e: _CurrentPageImageChangedEvent,
     emit: Emitter<PrintPreviewState>,
   ) => {
-    if (this.state.isLabelJob) {
-      const source = sourceOfDataUrl(e.text);
-      const image = await getRotateImage(this.codec, source, this.state.direction);
-      emit(
-        this.state.copyWith({ showImage: await this.codec.encodePng(image), imageBase64: source }),
-      );
-      return;
-    }
-    const model = this.state.previewModel;
-    if (!model) return;
-    const laid = bytesToBase64(await this.setValueImage(model, base64Bytes(e.text)));
-    const image = await getRotateImage(this.codec, laid, this.state.direction);
+    const job = this.state.job;
+    if (job.kind === 'none') return;
+    // A label page comes from the editor as a data URL; a file page is Base64 and is shown laid
+    // on the label.
+    const source = job.kind === 'label' ? sourceOfDataUrl(e.text) : e.text;
+    const shown = await this.shownSource(job, source);
+    const image = await getRotateImage(this.codec, shown, this.state.direction);
     emit(
-      this.state.copyWith({ showImage: await this.codec.encodePng(image), imageBase64: e.text }),
+      this.state.copyWith({ showImage: await this.codec.encodePng(image), imageBase64: source }),
     );
   };
+
+  /** The picture a page's source shows as, before it is turned: a file page laid on the label. */
+  private async shownSource(job: LabelJob | FileJob, source: string): Promise<string> {
+    if (job.kind === 'label') return source;
+    return bytesToBase64(await this.setValueImage(job.preview, base64Bytes(source)));
+  }
 
   private _onPrintDirectionTypeChanged = async (
     e: _PrintDirectionTypeChangedEvent,
@@ -476,12 +505,9 @@ export class PrintPreviewBloc extends Bloc<PrintPreviewEvent, PrintPreviewState>
     emit(this.state.copyWith({ direction: e.option.value }));
     await this.storeSetting((r) => r.copyWith({ direction: e.option.value }));
     const state = this.state;
-    if (state.imageBase64 === '') return;
-    let source = state.imageBase64;
-    if (!state.isLabelJob) {
-      if (!state.previewModel) return;
-      source = bytesToBase64(await this.setValueImage(state.previewModel, base64Bytes(source)));
-    }
+    const job = state.job;
+    if (state.imageBase64 === '' || job.kind === 'none') return;
+    const source = await this.shownSource(job, state.imageBase64);
     const image = await getRotateImage(this.codec, source, this.state.direction);
     emit(this.state.copyWith({ showImage: await this.codec.encodePng(image) }));
   };
@@ -521,12 +547,16 @@ export class PrintPreviewBloc extends Bloc<PrintPreviewEvent, PrintPreviewState>
     emit(this.state.copyWith({ printCount: e.count }));
   };
 
+  /** The print range belongs to a file job; a label job prints every page. */
   private _onSetStartPageEvent = (e: _SetStartPageEvent, emit: Emitter<PrintPreviewState>) => {
-    emit(this.state.copyWith({ startPage: e.page }));
+    const job = this.state.job;
+    if (job.kind === 'file')
+      emit(this.state.copyWith({ job: jobWith(job, { startPage: e.page }) }));
   };
 
   private _onSetEndPageEvent = (e: _SetEndPageEvent, emit: Emitter<PrintPreviewState>) => {
-    emit(this.state.copyWith({ endPage: e.page }));
+    const job = this.state.job;
+    if (job.kind === 'file') emit(this.state.copyWith({ job: jobWith(job, { endPage: e.page }) }));
   };
 
   private _onSetOpenChangeEvent = (_e: _SetOpenChangeEvent, emit: Emitter<PrintPreviewState>) => {
@@ -549,8 +579,9 @@ export class PrintPreviewBloc extends Bloc<PrintPreviewEvent, PrintPreviewState>
   };
 
   private _onPrintBackUpdateEditorEvent = () => {
-    const controller = this.state.controller;
-    if (controller) void send(controller, jsonCall('f2jEndPrinted', '{}'));
+    const job = this.state.job;
+    if (job.kind === 'label' && job.controller)
+      void send(job.controller, jsonCall('f2jEndPrinted', '{}'));
   };
 
   // ---- printing ---------------------------------------------------------------------------
@@ -563,19 +594,21 @@ export class PrintPreviewBloc extends Bloc<PrintPreviewEvent, PrintPreviewState>
       return;
     }
     const state = this.state;
+    const job = state.job;
+    if (job.kind === 'none') return;
     // What the job needs of this moment travels with it: the printer, the direction and dpi of
-    // its pages, and the pages to print.
+    // its pages, the pages to print and the copies.
     const layout: PageLayout = { direction: state.direction.value, dpi: printer.dpi };
-    const producers = state.isLabelJob
-      ? this.labelPages(layout)
-      : this.filePages(layout, state.startPage, state.endPage);
+    const producers =
+      job.kind === 'label' ? this.labelPages(job, layout) : this.filePages(job, layout);
     if (producers.length === 0) return;
     emit(this.state.copyWith({ print: { status: 'printing' } }));
-    if (!state.isLabelJob) void this.recordPdfPrint();
+    if (job.kind === 'file') void this.recordPdfPrint(job.preview);
     const outcome = await this.hand(manager, printer, producers);
     if (this.isClosed) return;
     emit(this.state.copyWith({ print: outcome }));
-    if (outcome.status === 'complete' && state.isLabelJob) this.add(addPrintHistoryEvent);
+    if (outcome.status === 'complete' && job.kind === 'label')
+      this.add(new _AddPrintHistoryEvent(job, state.printCount));
   };
 
   private jobSettings(model: PrinterModelData | null): PrintSettings {
@@ -590,17 +623,16 @@ export class PrintPreviewBloc extends Bloc<PrintPreviewEvent, PrintPreviewState>
   }
 
   /** Every page of the label, made by the editor as the printer asks for it. */
-  private labelPages(layout: PageLayout): PageImageProducer[] {
+  private labelPages(job: LabelJob, layout: PageLayout): PageImageProducer[] {
     const pages = Array.from({ length: this.state.pageSize }, (_, i) => i + 1);
-    return pages.map((page) => () => this._createImage(page, layout));
+    return pages.map((page) => () => this._createImage(job, page, layout));
   }
 
-  /** The pages `first`..`last` (counted from 1) of a PDF or image job, each laid on the label. */
-  private filePages(layout: PageLayout, first: number, last: number): PageImageProducer[] {
-    const preview = this.state.previewModel;
-    if (!preview) return [];
+  /** The pages of a file job's print range, each laid on the label. */
+  private filePages(job: FileJob, layout: PageLayout): PageImageProducer[] {
+    const { preview, startPage, endPage } = job;
     const { width, height } = preview.labelSize;
-    const entries = this.state.pdfImageList.slice(Math.max(0, first - 1), Math.max(0, last));
+    const entries = job.pages.slice(Math.max(0, startPage - 1), Math.max(0, endPage));
     return entries.map((bytes) => async () => {
       const laid = await this.setValueImage(preview, bytes);
       return this.processImage(laid, width, height, layout);
@@ -623,12 +655,10 @@ export class PrintPreviewBloc extends Bloc<PrintPreviewEvent, PrintPreviewState>
    * on its way) is passed on to the preview. No answer within the time limit fails the page,
    * and so the job.
    */
-  private _createImage(page: number, layout: PageLayout): Promise<RgbaImage> {
-    const state = this.state;
-    const controller = state.controller;
-    const template = state.template;
-    if (!controller || !template) return Promise.reject(new Error('the label editor is not ready'));
-    const size = labelPrintSize(state);
+  private _createImage(job: LabelJob, page: number, layout: PageLayout): Promise<RgbaImage> {
+    const controller = job.controller;
+    if (!controller) return Promise.reject(new Error('the label editor is not ready'));
+    const size = labelPrintSize(job);
     const preview = previewEditorCallbacks(this);
     return new Promise<RgbaImage>((resolve, reject) => {
       let isDone = false;
@@ -682,14 +712,8 @@ export class PrintPreviewBloc extends Bloc<PrintPreviewEvent, PrintPreviewState>
   }
 
   /** Puts the printed PDF first in the print records, stamped now. */
-  private async recordPdfPrint(): Promise<void> {
-    const preview = this.state.previewModel;
-    if (
-      !preview ||
-      preview.printType !== PrintType.pdf ||
-      Object.keys(preview.pdfInfo).length === 0
-    )
-      return;
+  private async recordPdfPrint(preview: PreviewModel): Promise<void> {
+    if (preview.printType !== PrintType.pdf || Object.keys(preview.pdfInfo).length === 0) return;
     try {
       const record = PdfInfoModel.fromJson(preview.pdfInfo);
       const others = (await this.pdfRecords.get()).filter((r) => r.name !== record.name);
@@ -700,17 +724,11 @@ export class PrintPreviewBloc extends Bloc<PrintPreviewEvent, PrintPreviewState>
     }
   }
 
-  private _onAddPrintHistoryEvent = async () => {
-    const template = this.state.template;
-    if (!template) return;
-    await this.history.addLabelPrintHistory(
-      this.state.printCount,
-      template,
-      this.currentUser.userid,
-      {
-        previewData: this.state.previewData ?? null,
-      },
-    );
+  /** Records a printed label in the cloud print history with the copies it printed. */
+  private _onAddPrintHistoryEvent = async (e: _AddPrintHistoryEvent) => {
+    await this.history.addLabelPrintHistory(e.printCount, e.job.template, this.currentUser.userid, {
+      previewData: e.job.previewData ?? null,
+    });
   };
 
   protected override onClose(): void {

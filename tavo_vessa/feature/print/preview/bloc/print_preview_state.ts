@@ -1,5 +1,5 @@
 import { PrintAlign } from 'tavo_protocol_handler';
-import { ConcentrationType, PaperType, PrintDirectionType, PrintType } from '../../../../enum/enum';
+import { ConcentrationType, PaperType, PrintDirectionType } from '../../../../enum/enum';
 import type { AdListData } from '../../../../model/bean/ad_list_data';
 import type { PrintPreviewData } from '../../../../model/bean/print_preview_data';
 import type { TemplateData } from '../../../../model/bean/template_data';
@@ -11,16 +11,69 @@ import type { PrintOutcome } from '../../../../app/printer_manage/print_outcome'
 export type PrintStatus =
   { readonly status: 'idle' } | { readonly status: 'printing' } | PrintOutcome;
 
+/** Before the route has said what the page prints. */
+export interface NoJob {
+  readonly kind: 'none';
+}
+
+/** A label from the editor: the invisible editor renders its pages, and reports its payload once loaded. */
+export interface LabelJob {
+  readonly kind: 'label';
+  readonly template: TemplateData;
+  /** The invisible editor, once its web view is up (the first one reported stays). */
+  readonly controller?: WebViewController;
+  /** The editor's prepare-print payload, once the editor has loaded the label. */
+  readonly previewData?: PrintPreviewData;
+}
+
+/** The pages of a PDF or of images, each laid on the label size of `preview` before it prints. */
+export interface FileJob {
+  readonly kind: 'file';
+  readonly preview: PreviewModel;
+  /** The pages, encoded, in order. */
+  readonly pages: readonly Uint8Array[];
+  /** First and last page to print, counted from 1. */
+  readonly startPage: number;
+  readonly endPage: number;
+}
+
+/** What the page prints. */
+export type PreviewJob = NoJob | LabelJob | FileJob;
+
+export const noJob: NoJob = Object.freeze({ kind: 'none' });
+
+export function labelJob(template: TemplateData): LabelJob {
+  return Object.freeze({ kind: 'label', template });
+}
+
+/** A file job over `pages`, with the whole job as its print range. */
+export function fileJob(preview: PreviewModel, pages: readonly Uint8Array[]): FileJob {
+  return Object.freeze({
+    kind: 'file',
+    preview,
+    pages,
+    startPage: 1,
+    endPage: Math.max(1, pages.length),
+  });
+}
+
+/** `job` with `changes`; the result is frozen like every job. */
+export function jobWith<J extends LabelJob | FileJob>(
+  job: J,
+  changes: Partial<Omit<J, 'kind'>>,
+): J {
+  return Object.freeze({ ...job, ...changes } as J);
+}
+
+/** What the page shows and prints with whatever the job. */
 export interface PrintPreviewFields {
-  /** The invisible editor of a label job. */
-  controller?: WebViewController;
+  job: PreviewJob;
   /** Page on show, counted from 1. */
   pageIndex: number;
   pageSize: number;
-  template?: TemplateData;
-  /** The current page's source image as Base64 (a label job: the editor's picture; PDF and image jobs: the page before it is laid on the label). */
+  /** The current page's source image as Base64 (a label job: the editor's picture; a file job: the page before it is laid on the label). */
   imageBase64: string;
-  /** PNG on show: the source (laid on the label for PDF and image jobs) turned by `direction`. */
+  /** PNG on show: the source (laid on the label for a file job) turned by `direction`. */
   showImage?: Uint8Array;
   printCount: number;
   isOpenSet: boolean;
@@ -28,20 +81,13 @@ export interface PrintPreviewFields {
   density: ConcentrationType;
   direction: PrintDirectionType;
   position: PrintAlign;
-  printType: PrintType;
-  previewModel?: PreviewModel;
-  /** The pages of a PDF or image job, encoded, in order. */
-  pdfImageList: readonly Uint8Array[];
-  previewData?: PrintPreviewData;
   adListData?: AdListData;
-  /** First and last page to print of a PDF or image job, counted from 1. */
-  startPage: number;
-  endPage: number;
   /** The print started from this page: idle, printing, or its outcome. */
   print: PrintStatus;
 }
 
 const initial: PrintPreviewFields = {
+  job: noJob,
   pageIndex: 1,
   pageSize: 1,
   imageBase64: '',
@@ -51,22 +97,19 @@ const initial: PrintPreviewFields = {
   density: ConcentrationType.defaultValue,
   direction: PrintDirectionType.zero,
   position: PrintAlign.center,
-  printType: PrintType.label,
-  pdfImageList: [],
-  startPage: 1,
-  endPage: 1,
   print: { status: 'idle' },
 };
 
 /**
- * The print preview's state. A field once set is never cleared: `copyWith` keeps the old value
- * for an absent or undefined argument. No value equality: every emitted state is a new object.
+ * The print preview's state: what the page prints (`job`, one of three kinds) and what it shows
+ * and prints with whatever the job. A field once set is never cleared: `copyWith` keeps the old
+ * value for an absent or undefined argument. No value equality: every emitted state is a new
+ * object.
  */
 export class PrintPreviewState implements PrintPreviewFields {
-  readonly controller?: WebViewController;
+  readonly job!: PreviewJob;
   readonly pageIndex!: number;
   readonly pageSize!: number;
-  readonly template?: TemplateData;
   readonly imageBase64!: string;
   readonly showImage?: Uint8Array;
   readonly printCount!: number;
@@ -75,22 +118,12 @@ export class PrintPreviewState implements PrintPreviewFields {
   readonly density!: ConcentrationType;
   readonly direction!: PrintDirectionType;
   readonly position!: PrintAlign;
-  readonly printType!: PrintType;
-  readonly previewModel?: PreviewModel;
-  readonly pdfImageList!: readonly Uint8Array[];
-  readonly previewData?: PrintPreviewData;
   readonly adListData?: AdListData;
-  readonly startPage!: number;
-  readonly endPage!: number;
   readonly print!: PrintStatus;
 
   constructor(fields: PrintPreviewFields = initial) {
     Object.assign(this, fields);
     Object.freeze(this);
-  }
-
-  get isLabelJob(): boolean {
-    return this.printType === PrintType.label;
   }
 
   copyWith(changes: Partial<PrintPreviewFields>): PrintPreviewState {
@@ -101,4 +134,14 @@ export class PrintPreviewState implements PrintPreviewFields {
     }
     return new PrintPreviewState(next);
   }
+}
+
+/** The file job on show, if the page prints one (the page-range rows show only then). */
+export function fileJobOf(state: PrintPreviewState): FileJob | undefined {
+  return state.job.kind === 'file' ? state.job : undefined;
+}
+
+/** The label job's template, if the page prints a label. */
+export function templateOf(state: PrintPreviewState): TemplateData | undefined {
+  return state.job.kind === 'label' ? state.job.template : undefined;
 }

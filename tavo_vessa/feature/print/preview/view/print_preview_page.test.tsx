@@ -27,6 +27,7 @@ import {
 import { PrinterManageBloc } from '../../../../app/printer_manage/bloc/printer_manage_bloc';
 import { PrintSetData } from '../../../../model/data/print_set_data';
 import { PrintPreviewBloc, PrintPreviewEvent } from '../bloc/print_preview_bloc';
+import { fileJobOf } from '../bloc/print_preview_state';
 import { PrintPreviewPage } from './print_preview_page';
 import { PrintDeviceStatusWidget, rangeEntry } from './print_preview_panels';
 import { ToastHolder } from '../../../../widget/toast_holder';
@@ -125,7 +126,7 @@ describe('PrintPreviewPage', () => {
       fireEvent.click(screen.getByTestId(button));
       await act(() => bloc.settled());
     }
-    expect([bloc.state.startPage, bloc.state.endPage]).toEqual([3, 4]);
+    expect(fileJobOf(bloc.state)).toMatchObject({ startPage: 3, endPage: 4 });
     fireEvent.click(screen.getByTestId('print-end-page-minus'));
     await act(() => bloc.settled());
     // Range 3 to 3: neither the start can rise nor the end fall.
@@ -139,7 +140,7 @@ describe('PrintPreviewPage', () => {
     fireEvent.change(within(dialog).getByRole('textbox'), { target: { value: '9' } });
     fireEvent.click(within(dialog).getByRole('button', { name: '确定' }));
     await act(() => bloc.settled());
-    expect(bloc.state.endPage).toBe(5);
+    expect(fileJobOf(bloc.state)?.endPage).toBe(5);
   });
 
   it.each([

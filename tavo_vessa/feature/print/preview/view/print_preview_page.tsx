@@ -26,7 +26,7 @@ import {
   PrintPreviewEvent,
   printWidthCheck,
 } from '../bloc/print_preview_bloc';
-import type { PrintPreviewState, PrintStatus } from '../bloc/print_preview_state';
+import { templateOf, type PrintPreviewState, type PrintStatus } from '../bloc/print_preview_state';
 import { ToastHolder } from '../../../../widget/toast_holder';
 import {
   PrintAdvancedSettingsWidget,
@@ -61,11 +61,9 @@ export function tapPrint(context: BuildContext): void {
 }
 
 function sizeCaption(state: PrintPreviewState): string {
-  if (state.isLabelJob)
-    return state.previewData
-      ? StringUtil.getTemplateSize(state.previewData.width, state.previewData.height)
-      : '';
-  const size = state.previewModel?.labelSize;
+  const job = state.job;
+  const size =
+    job.kind === 'label' ? job.previewData : job.kind === 'file' ? job.preview.labelSize : null;
   return size ? StringUtil.getTemplateSize(size.width, size.height) : '';
 }
 
@@ -76,7 +74,7 @@ function TitleBar() {
   const state = useBlocState(bloc);
   const caption = sizeCaption(state);
   const back = () => {
-    if (bloc.state.isLabelJob) PrintPreviewEvent.printBackUpdateEditor().send(context);
+    if (bloc.state.job.kind === 'label') PrintPreviewEvent.printBackUpdateEditor().send(context);
     globalNavigatorKey.currentState?.pop();
   };
   return (
@@ -139,7 +137,7 @@ function TitleBar() {
 function HiddenEditor() {
   const bloc = useBloc(PrintPreviewBloc);
   const context = useBuildContext();
-  const { template } = useBlocStateWhen(bloc, (a, b) => a.template !== b.template);
+  const template = templateOf(useBlocStateWhen(bloc, (a, b) => templateOf(a) !== templateOf(b)));
   const callbacks = useMemo(() => previewEditorCallbacks(bloc), [bloc]);
   if (!template) return null;
   return (

@@ -24,6 +24,7 @@ import {
   printWrappingRowStyle as wrappingRow,
 } from '../../widget/print_set_widgets';
 import { PrintPreviewBloc, PrintPreviewEvent } from '../bloc/print_preview_bloc';
+import { fileJobOf, type PrintPreviewState } from '../bloc/print_preview_state';
 
 /** A typed whole number; null for anything else ("12", "-3"; not "1.5" or "abc"). */
 export function wholeNumberOf(text: string): number | null {
@@ -282,16 +283,24 @@ function Stepper(props: {
   );
 }
 
+/** Shown while no file job is: the range rows show only for one. */
+const noRange = Object.freeze({ startPage: 1, endPage: 1 });
+
+/** The print range of the file job on show; the same object while the job is unchanged. */
+function rangeOf(state: PrintPreviewState): { startPage: number; endPage: number } {
+  return fileJobOf(state) ?? noRange;
+}
+
 function StartPageRow() {
   const s = useS();
   const bloc = useBloc(PrintPreviewBloc);
   const context = useBuildContext();
-  const { startPage, endPage } = useBlocStateWhen(
-    bloc,
-    (a, b) => a.startPage !== b.startPage || a.endPage !== b.endPage,
+  const { startPage, endPage } = rangeOf(
+    useBlocStateWhen(bloc, (a, b) => rangeOf(a) !== rangeOf(b)),
   );
   const sendIfFits = (page: number) => {
-    if (page >= 1 && page <= bloc.state.endPage) PrintPreviewEvent.setStartPage(page).send(context);
+    if (page >= 1 && page <= rangeOf(bloc.state).endPage)
+      PrintPreviewEvent.setStartPage(page).send(context);
   };
   return (
     <div style={row}>
@@ -301,14 +310,16 @@ function StartPageRow() {
         value={startPage}
         canMinus={startPage >= 2}
         canPlus={startPage < endPage}
-        onMinus={() => sendIfFits(bloc.state.startPage - 1)}
-        onPlus={() => sendIfFits(bloc.state.startPage + 1)}
+        onMinus={() => sendIfFits(rangeOf(bloc.state).startPage - 1)}
+        onPlus={() => sendIfFits(rangeOf(bloc.state).startPage + 1)}
         onValue={() =>
           void new InputDialog(
             s.pdf_start_page,
             s.pdf_choose_start_page,
             (text) =>
-              PrintPreviewEvent.setStartPage(rangeEntry(text, 1, bloc.state.endPage)).send(context),
+              PrintPreviewEvent.setStartPage(rangeEntry(text, 1, rangeOf(bloc.state).endPage)).send(
+                context,
+              ),
             String(startPage),
           ).show()
         }
@@ -321,13 +332,14 @@ function EndPageRow() {
   const s = useS();
   const bloc = useBloc(PrintPreviewBloc);
   const context = useBuildContext();
-  const { startPage, endPage, pageSize } = useBlocStateWhen(
+  const state = useBlocStateWhen(
     bloc,
-    (a, b) => a.startPage !== b.startPage || a.endPage !== b.endPage || a.pageSize !== b.pageSize,
+    (a, b) => rangeOf(a) !== rangeOf(b) || a.pageSize !== b.pageSize,
   );
+  const { startPage, endPage } = rangeOf(state);
+  const pageSize = state.pageSize;
   const sendIfFits = (page: number) => {
-    const now = bloc.state;
-    if (page >= now.startPage && page <= now.pageSize)
+    if (page >= rangeOf(bloc.state).startPage && page <= bloc.state.pageSize)
       PrintPreviewEvent.setEndPage(page).send(context);
   };
   return (
@@ -338,15 +350,15 @@ function EndPageRow() {
         value={endPage}
         canMinus={startPage < endPage}
         canPlus={endPage < pageSize}
-        onMinus={() => sendIfFits(bloc.state.endPage - 1)}
-        onPlus={() => sendIfFits(bloc.state.endPage + 1)}
+        onMinus={() => sendIfFits(rangeOf(bloc.state).endPage - 1)}
+        onPlus={() => sendIfFits(rangeOf(bloc.state).endPage + 1)}
         onValue={() =>
           void new InputDialog(
             s.pdf_end_page,
             s.pdf_choose_end_page,
             (text) =>
               PrintPreviewEvent.setEndPage(
-                rangeEntry(text, bloc.state.startPage, bloc.state.pageSize),
+                rangeEntry(text, rangeOf(bloc.state).startPage, bloc.state.pageSize),
               ).send(context),
             String(endPage),
           ).show()
@@ -402,12 +414,12 @@ function CopiesRow() {
 /** The printer, the page range of PDF and image jobs, and the copies. */
 export function PrintDeviceStatusWidget() {
   const bloc = useBloc(PrintPreviewBloc);
-  const { isLabelJob } = useBlocStateWhen(bloc, (a, b) => a.printType !== b.printType);
+  const isFileJob = useBlocStateWhen(bloc, (a, b) => a.job.kind !== b.job.kind).job.kind === 'file';
   return (
     <div data-testid="print-device-card" style={card}>
       <DeviceStatusRow />
-      {!isLabelJob && <StartPageRow />}
-      {!isLabelJob && <EndPageRow />}
+      {isFileJob && <StartPageRow />}
+      {isFileJob && <EndPageRow />}
       <CopiesRow />
     </div>
   );
