@@ -1,7 +1,8 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { dragOnto } from './drag';
 import { fakeCameraFlags, writeBarcodeVideo } from './fake_camera';
 import { harness, useBrowser } from './harness/browser';
 import {
@@ -41,21 +42,6 @@ async function answerDialog(page: Page, hint: string, text: string): Promise<voi
   const input = page.getByPlaceholder(hint);
   await input.fill(text);
   await page.getByRole('button', { name: 'Save', exact: true }).last().click();
-}
-
-/** Drags a row's handle onto another row, as a finger would. */
-async function drag(page: Page, handle: Locator, onto: Locator): Promise<void> {
-  const from = (await handle.boundingBox())!;
-  const to = (await onto.boundingBox())!;
-  await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2);
-  await page.mouse.down();
-  const steps = 12;
-  for (let i = 1; i <= steps; i++)
-    await page.mouse.move(
-      from.x + from.width / 2,
-      from.y + from.height / 2 + ((to.y + to.height / 2 - from.y - from.height / 2) * i) / steps,
-    );
-  await page.mouse.up();
 }
 
 async function fieldNames(user: CatalogueUser): Promise<string[]> {
@@ -115,9 +101,9 @@ describe('the product fields and classes', () => {
     // The last row dragged above the one before it; a drag onto the locked rows does nothing.
     const handles = screen.getByTestId('keyword-handle');
     const count = loaded.length + 2;
-    await drag(page, handles.last(), names.nth(count - 2));
+    await dragOnto(page, handles.last(), names.nth(count - 2));
     await expect.poll(() => names.allTextContents()).toEqual([...loaded, 'Weight', 'Size']);
-    await drag(page, handles.last(), names.nth(0));
+    await dragOnto(page, handles.last(), names.nth(0));
     await expect.poll(() => names.allTextContents()).toEqual([...loaded, 'Weight', 'Size']);
     expect(await handles.count()).toBe(count - 2);
     await saveShot(page, 'product_fields_en');
@@ -172,17 +158,9 @@ describe('the product fields and classes', () => {
     await expect.poll(() => names.allTextContents()).toEqual(['Fruit', 'Bread', 'Milk']);
 
     // An order dragged and not saved survives a rename.
-    await drag(page, screen.getByTestId('class-handle').nth(2), names.nth(1));
+    await dragOnto(page, screen.getByTestId('class-handle').nth(2), names.nth(1));
     await expect.poll(() => names.allTextContents()).toEqual(['Fruit', 'Milk', 'Bread']);
-    // A tap right after a drop can be taken as the end of the drag on a busy machine: tap again
-    // when the rename dialog has not opened.
-    const nameHint = page.getByPlaceholder('Please enter the folder Group name');
     await names.nth(2).click();
-    const opened = await nameHint.waitFor({ timeout: 5_000 }).then(
-      () => true,
-      () => false,
-    );
-    if (!opened) await names.nth(2).click();
     await answerDialog(page, 'Please enter the folder Group name', 'Rolls');
     await expect.poll(() => names.allTextContents()).toEqual(['Fruit', 'Milk', 'Rolls']);
 

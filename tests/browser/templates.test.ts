@@ -4,6 +4,7 @@ import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { signAccount, signBusiness } from '../../standin/backend/test/support';
 import { startVirtualPrinterServer } from '../../standin/virtual_printer/server';
+import { dragOnto } from './drag';
 import { harness, seedPreferences, useBrowser } from './harness/browser';
 import './harness/page_globals';
 
@@ -691,15 +692,11 @@ describe('template groups', () => {
     await expect.poll(names).toEqual([first, 'A1', 'B', 'Shared', 'C']);
 
     // Drag C above A1, then save with "完成".
-    const handle = rows.filter({ hasText: /^C$/ }).getByTestId('folder-drag');
-    const target = rows.filter({ hasText: 'A1' });
-    const from = (await handle.boundingBox())!;
-    const to = (await target.boundingBox())!;
-    await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2);
-    await page.mouse.down();
-    await page.mouse.move(from.x + from.width / 2, from.y - 10, { steps: 5 });
-    await page.mouse.move(from.x + from.width / 2, to.y + 5, { steps: 15 });
-    await page.mouse.up();
+    await dragOnto(
+      page,
+      rows.filter({ hasText: /^C$/ }).getByTestId('folder-drag'),
+      rows.filter({ hasText: 'A1' }),
+    );
     await expect.poll(names).toEqual([first, 'C', 'A1', 'B', 'Shared']);
     await page.getByTestId('folder-done').click();
     await top(page, '/templateMine').waitFor();

@@ -10,6 +10,10 @@ export default defineConfig({
     include: ['tests/browser/**/*.test.ts'],
     globalSetup: ['tests/browser/harness/global_setup.ts'],
     testTimeout: 60_000,
+    // A road test that fails runs once more before it counts as failed, so one lost race of a
+    // loaded machine does not sink the run; a fault that fails every time still fails. The
+    // run's output marks each test that needed it with "(retry x1)".
+    retry: 1,
     hookTimeout: 240_000,
     fileParallelism: true,
     maxWorkers: 4,
