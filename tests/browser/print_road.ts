@@ -59,13 +59,8 @@ async function enterSize(page: Page, row: 'width' | 'height', value: string): Pr
     .toBe(value);
 }
 
-/** Opens the app signed in as `userId`, its print channel on `printer`. */
-export async function openApp(
-  page: Page,
-  printer: VirtualPrinterServer,
-  userId: number,
-  preferences: Record<string, string> = {},
-): Promise<void> {
+/** Points the app's print channel at `printer` for every load of the page from now on. */
+export async function useChannelOf(page: Page, printer: VirtualPrinterServer): Promise<void> {
   const channel = `${printer.url.replace(/^http/, 'ws')}/channel`;
   await page.route('**/settings.json', (route) =>
     route.fulfill({
@@ -73,6 +68,16 @@ export async function openApp(
       body: JSON.stringify({ ...harness().settings, virtualPrinterUrl: channel }),
     }),
   );
+}
+
+/** Opens the app signed in as `userId`, its print channel on `printer`. */
+export async function openApp(
+  page: Page,
+  printer: VirtualPrinterServer,
+  userId: number,
+  preferences: Record<string, string> = {},
+): Promise<void> {
+  await useChannelOf(page, printer);
   await seedPreferences(page, {
     login_client: clientJson(userId),
     login_client_id: String(userId),
@@ -121,6 +126,19 @@ export async function connectFromPreview(
   modelName: string,
 ): Promise<void> {
   await page.getByTestId('print-device-row').click();
+  await connectOnDeviceSearch(page, printer, modelName);
+  await page.locator('[data-top="true"][data-testid="route-/printPreview"]').waitFor();
+  await expect
+    .poll(() => page.getByTestId('print-device-name').textContent(), { timeout: 5_000 })
+    .toBe(modelName);
+}
+
+/** On the device search page (being opened): connects `modelName` and goes back. */
+export async function connectOnDeviceSearch(
+  page: Page,
+  printer: VirtualPrinterServer,
+  modelName: string,
+): Promise<void> {
   await page.locator('[data-top="true"][data-testid="route-/deviceSearch"]').waitFor();
   const row = page
     .getByTestId('found-device')
@@ -137,8 +155,4 @@ export async function connectFromPreview(
     )
     .toContain(modelName);
   await page.evaluate(() => window.__tavo!.pop());
-  await page.locator('[data-top="true"][data-testid="route-/printPreview"]').waitFor();
-  await expect
-    .poll(() => page.getByTestId('print-device-name').textContent(), { timeout: 5_000 })
-    .toBe(modelName);
 }

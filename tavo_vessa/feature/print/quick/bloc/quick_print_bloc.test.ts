@@ -63,6 +63,11 @@ function aRig(options: { pageTimeoutMs?: number; outcomes?: PrintOutcome[] } = {
   let silent = false;
   const controller: WebViewController = {
     callPage: vi.fn(async (call: PageCall) => {
+      // Asked for its print size, the editor says the label is ready to print.
+      if (call.fn === 'f2jPrintSize') {
+        setTimeout(() => bloc.isClosed || bloc.add(QuickPrintEvent.preparePrint()), 1);
+        return;
+      }
       if (call.fn !== 'f2jCreateOne' || silent) return;
       // The page asked for, with "page" first and "transparentBg" second.
       const m = /^\{"page":(\d+),"transparentBg":true\}$/.exec(String(call.arg));
@@ -92,7 +97,7 @@ function aRig(options: { pageTimeoutMs?: number; outcomes?: PrintOutcome[] } = {
     nextTemplateDelayMs: 1,
   });
   holder.bloc = bloc;
-  // The page: each template the run shows gets the editor, which says it is ready.
+  // The page: each template the run shows gets the editor, which draws it and says so.
   let shown: TemplateData | null = null;
   const watch = setInterval(() => {
     if (bloc.isClosed) return clearInterval(watch);
@@ -100,7 +105,7 @@ function aRig(options: { pageTimeoutMs?: number; outcomes?: PrintOutcome[] } = {
     if (t && t !== shown) {
       shown = t;
       bloc.add(QuickPrintEvent.initWebView(controller));
-      bloc.add(QuickPrintEvent.preparePrint());
+      bloc.add(QuickPrintEvent.renderDone());
     }
     if (!t) shown = null;
   }, 2);

@@ -62,6 +62,10 @@ export abstract class QuickPrintEvent extends BaseBlocEvent<QuickPrintBloc> {
   static initWebView(controller: WebViewController): QuickPrintEvent {
     return new _InitWebViewEvent(controller);
   }
+  /** The editor has drawn the running template ("j2fRender"): it is asked for its print size. */
+  static renderDone(): QuickPrintEvent {
+    return new _RenderDoneEvent();
+  }
   /** The editor has the label of the running template ready ("j2fPreparePrint"). */
   static preparePrint(): QuickPrintEvent {
     return new _PreparePrintEvent();
@@ -128,6 +132,7 @@ class _InitWebViewEvent extends QuickPrintEvent {
     super();
   }
 }
+class _RenderDoneEvent extends QuickPrintEvent {}
 class _PreparePrintEvent extends QuickPrintEvent {}
 class _SendPrintEvent extends QuickPrintEvent {
   constructor(readonly image: PrintImageData) {
@@ -304,6 +309,12 @@ export class QuickPrintBloc extends Bloc<QuickPrintEvent, QuickPrintState> {
     this.on(_InitWebViewEvent, (e, emit) =>
       emit(this.state.copyWith({ controller: e.controller })),
     );
+    // The hidden editor draws the label and says so; the print size it then sends back is the
+    // sign that the label is ready to be asked for its pages.
+    this.on(_RenderDoneEvent, () => {
+      const controller = this.state.controller;
+      if (controller && this.state.isRunning) void send(controller, jsonCall('f2jPrintSize', '{}'));
+    });
     this.on(_PreparePrintEvent, () => {
       const waiter = this.prepared;
       this.prepared = null;

@@ -1,5 +1,6 @@
 import { SwipeAction } from 'antd-mobile';
 import { useEffect, useState } from 'react';
+import { S } from '../../../../generated/intl/l10n';
 import { useS } from '../../../../generated/intl/use_s';
 import type { TemplateData } from '../../../../model/bean/template_data';
 import { WebViewModel } from '../../../../model/data/web_view_model';
@@ -450,7 +451,7 @@ function HiddenEditor({ bloc }: { bloc: QuickPrintBloc }) {
         template={printTemplate}
         onControllerReady={(controller) => bloc.add(QuickPrintEvent.initWebView(controller))}
         onPreparePrint={() => bloc.add(QuickPrintEvent.preparePrint())}
-        onRenderDone={() => {}}
+        onRenderDone={() => bloc.add(QuickPrintEvent.renderDone())}
         onPrintImage={(image) => bloc.add(QuickPrintEvent.sendPrint(image))}
         onLoadFailed={() => bloc.add(QuickPrintEvent.loadFailed())}
       />
@@ -476,11 +477,24 @@ export function QuickPrintPage() {
     },
   });
   useEffect(() => {
-    if (state.isRunning) {
-      progress.text = s.printer_sending;
-      void progress.show();
-    } else progress.dismiss();
-  }, [state.isRunning, progress, s]);
+    if (!state.isRunning) {
+      progress.dismiss();
+      return;
+    }
+    // The overlay covers the page for the whole run. Services that close "the topmost overlay"
+    // when they finish (the print history after each template) would uncover it mid-run, so it
+    // comes back for as long as the run goes on.
+    let isRunning = true;
+    const cover = () => {
+      progress.text = S.current.printer_sending;
+      const shown = progress.show();
+      if (shown) void shown.then(() => isRunning && cover());
+    };
+    cover();
+    return () => {
+      isRunning = false;
+    };
+  }, [state.isRunning, progress]);
   useEffect(() => () => progress.dismiss(), [progress]);
 
   const guide = () => {

@@ -1,0 +1,217 @@
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startVirtualPrinterServer } from '../../standin/virtual_printer/server';
+import { harness, useBrowser } from './harness/browser';
+import './harness/page_globals';
+import {
+  type PageSummary,
+  type VirtualPrinterServer,
+  connectOnDeviceSearch,
+  printedPages,
+  setFault,
+  useChannelOf,
+} from './print_road';
+import { type Account, roadAccounts } from './road_accounts';
+
+// Quick print from the user's side: three cloud templates picked on the cloud page, printed in
+// batch, random and single mode to a virtual printer of this file's own, and a run whose
+// printer drops the link after the first template.
+
+const session = useBrowser();
+let printer: VirtualPrinterServer;
+
+beforeAll(async () => {
+  printer = await startVirtualPrinterServer({
+    port: 0,
+    outDir: join(harness().outDir, 'quick_print_printer'),
+  });
+});
+afterAll(async () => {
+  await printer?.close();
+});
+
+const { business, newAccount, signIn, open, shot } = roadAccounts({
+  prefix: 'quick',
+  userName: 'quick print user',
+  shots: 'quick_print',
+});
+
+const top = (page: Page, route: string) =>
+  page.locator(`[data-top="true"][data-testid="route-${route}"]`);
+
+/** Three cloud templates of different heights, so each printed page tells which one it is. */
+const templates = [
+  { name: 'Quick tea', width: 40, height: 20 },
+  { name: 'Quick rice', width: 40, height: 30 },
+  { name: 'Quick salt', width: 40, height: 40 },
+];
+
+interface HistoryRecord {
+  name: string;
+  print_num: number;
+}
+
+async function history(who: Account): Promise<HistoryRecord[]> {
+  return business<HistoryRecord[]>(who, 'tem.app_public/printHistoryNewList', {
+    page: 1,
+    size: 1000,
+  });
+}
+
+/** The label height in millimetres that a page of the virtual printer shows (8 dots a mm). */
+const heightMm = (p: PageSummary) => Math.round(p.heightDots / 8);
+
+async function userWithTemplates(): Promise<Account> {
+  const who = await newAccount();
+  const group = await business<{ id: string }>(who, 'tem.app_public/addUserClass', {
+    name: 'Quick',
+  });
+  for (const t of templates)
+    await business(who, 'tem.app_public/addUserTemplateNwe', {
+      name: t.name,
+      url: '',
+      image: '',
+      width: String(t.width),
+      height: String(t.height),
+      remark: '',
+      parent_id: group.id,
+      platform: 2,
+    });
+  return who;
+}
+
+/** Opens quick print, picks every template of the cloud page and comes back to the list. */
+async function pickAll(page: Page): Promise<string[]> {
+  await open(page, '/quickPrint');
+  await page.getByTestId('quick-print-add').click();
+  await top(page, '/cloud/template/main').waitFor();
+  const picker = page.getByTestId('cloud-template-picker');
+  await expect.poll(() => picker.getByTestId('template-card').count()).toBe(templates.length);
+  for (const card of await picker.getByTestId('template-card').all()) await card.click();
+  await shot(page, 'quick_print_picker_zh');
+  await picker.getByRole('button', { name: '添加' }).click();
+  await top(page, '/quickPrint').waitFor();
+  const rows = page.getByTestId('quick-print-row');
+  await expect.poll(() => rows.count()).toBe(templates.length);
+  return rows.getByTestId('quick-print-name').allTextContents();
+}
+
+async function connect(page: Page, modelName: string): Promise<void> {
+  await page.getByTestId('quick-print-device').click();
+  await connectOnDeviceSearch(page, printer, modelName);
+  await top(page, '/quickPrint').waitFor();
+  await expect.poll(() => page.getByTestId('quick-print-printer').textContent()).toBe(modelName);
+}
+
+/** Taps print and waits until the run's "sending" overlay has come and gone. */
+async function printAndWait(page: Page): Promise<void> {
+  const sending = page.getByText('发送中...');
+  await page.getByTestId('quick-print-print').click();
+  await sending.waitFor();
+  await sending.waitFor({ state: 'hidden', timeout: 60_000 });
+}
+
+/** The indexes of the rows whose tick shows them selected. */
+const selectedRows = (page: Page) =>
+  page
+    .getByTestId('quick-print-row')
+    .getByTestId('quick-print-tick')
+    .evaluateAll((els) =>
+      els.flatMap((e, i) => (e.getAttribute('data-selected') === 'true' ? [i] : [])),
+    );
+
+const heightOf = (name: string) => templates.find((t) => t.name === name)!.height;
+
+describe('quick print on a virtual printer', () => {
+  it('prints three picked templates in batch with their copies, then one at random and one chosen', async () => {
+    const { page } = session;
+    const who = await userWithTemplates();
+    await useChannelOf(page, printer);
+    await signIn(page, who);
+    const names = await pickAll(page);
+    expect([...names].sort()).toEqual(templates.map((t) => t.name).sort());
+    await connect(page, 'TAVO T2');
+
+    // Batch: all three, the second with 3 copies.
+    await page.getByTestId('quick-print-mode').click();
+    await page.getByTestId('quick-print-all').click();
+    await expect
+      .poll(() => page.getByTestId('quick-print-selected-count').textContent())
+      .toBe('3项');
+    await page.getByTestId('quick-print-size-hint').waitFor();
+    const second = page.getByTestId('quick-print-row').nth(1);
+    await second.getByRole('button', { name: 'plus' }).click();
+    await second.getByRole('button', { name: 'plus' }).click();
+    await expect.poll(() => second.getByTestId('count-value').textContent()).toBe('3');
+    await shot(page, 'quick_print_batch_zh');
+    const before = (await printedPages(printer, 'TAVO T2')).length;
+    await printAndWait(page);
+    const batch = (await printedPages(printer, 'TAVO T2')).slice(before);
+    expect(batch.map(heightMm)).toEqual(names.map(heightOf));
+    expect(batch.map((p) => p.copies)).toEqual([1, 3, 1]);
+    await expect
+      .poll(async () => (await history(who)).map((r) => `${r.name}:${r.print_num}`).sort())
+      .toEqual([`${names[0]}:1`, `${names[1]}:3`, `${names[2]}:1`].sort());
+
+    // Random: single mode with "随机" prints one of the three, whatever is selected.
+    await page.getByTestId('quick-print-mode').click();
+    await page.getByTestId('quick-print-random').click();
+    await expect
+      .poll(() => selectedRows(page))
+      .toEqual([]);
+    await printAndWait(page);
+    const random = (await printedPages(printer, 'TAVO T2')).slice(before + 3);
+    expect(random).toHaveLength(1);
+    expect(names.map(heightOf)).toContain(heightMm(random[0]!));
+    await expect.poll(async () => (await history(who)).length).toBe(4);
+
+    // Fixed: the row tapped is the one printed.
+    await page.getByTestId('quick-print-fixed').click();
+    await page.getByTestId('quick-print-row').nth(2).click();
+    await expect
+      .poll(() => selectedRows(page))
+      .toEqual([2]);
+    await shot(page, 'quick_print_single_zh');
+    await printAndWait(page);
+    const single = (await printedPages(printer, 'TAVO T2')).slice(before + 4);
+    expect(single.map(heightMm)).toEqual([heightOf(names[2]!)]);
+    await expect.poll(async () => (await history(who)).length).toBe(5);
+    expect((await history(who))[0]!.name).toBe(names[2]);
+    expect(session.consoleErrors).toEqual([]);
+  });
+
+  it('stops a run whose printer drops the link after the first template, and records only that one', async () => {
+    const { page } = session;
+    const who = await userWithTemplates();
+    await useChannelOf(page, printer);
+    await signIn(page, who);
+    const names = await pickAll(page);
+    await connect(page, 'TAVO Z4');
+    await page.getByTestId('quick-print-mode').click();
+    await page.getByTestId('quick-print-all').click();
+    const before = (await printedPages(printer, 'TAVO Z4')).length;
+
+    await page.getByTestId('quick-print-print').click();
+    await page.getByText('发送中...').waitFor();
+    // Once the first page is out, the next byte the printer is sent drops the link.
+    await expect
+      .poll(async () => (await printedPages(printer, 'TAVO Z4')).length, { timeout: 30_000 })
+      .toBe(before + 1);
+    await setFault(printer, 'TAVO Z4', { kind: 'dropMidJob', afterBytes: 0 });
+
+    await page.getByText('打印失败').waitFor({ timeout: 30_000 });
+    await shot(page, 'quick_print_dropped_zh');
+    await page.getByText('发送中...').waitFor({ state: 'hidden' });
+    await expect
+      .poll(() => page.getByTestId('quick-print-printer').textContent(), { timeout: 10_000 })
+      .toBe('未连接');
+    const pages = (await printedPages(printer, 'TAVO Z4')).slice(before);
+    expect(pages.map(heightMm)).toEqual([heightOf(names[0]!)]);
+    const records = await history(who);
+    expect(records.map((r) => r.name)).toEqual([names[0]]);
+    await setFault(printer, 'TAVO Z4', { kind: 'none' });
+    // The only errors logged are the failed job's, naming the lost link.
+    for (const line of session.consoleErrors) expect(line).toContain('TAVOUnConnectedException');
+  });
+});
