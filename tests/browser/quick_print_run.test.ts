@@ -157,9 +157,7 @@ describe('quick print on a virtual printer', () => {
     // Random: single mode with "随机" prints one of the three, whatever is selected.
     await page.getByTestId('quick-print-mode').click();
     await page.getByTestId('quick-print-random').click();
-    await expect
-      .poll(() => selectedRows(page))
-      .toEqual([]);
+    await expect.poll(() => selectedRows(page)).toEqual([]);
     await printAndWait(page);
     const random = (await printedPages(printer, 'TAVO T2')).slice(before + 3);
     expect(random).toHaveLength(1);
@@ -169,9 +167,7 @@ describe('quick print on a virtual printer', () => {
     // Fixed: the row tapped is the one printed.
     await page.getByTestId('quick-print-fixed').click();
     await page.getByTestId('quick-print-row').nth(2).click();
-    await expect
-      .poll(() => selectedRows(page))
-      .toEqual([2]);
+    await expect.poll(() => selectedRows(page)).toEqual([2]);
     await shot(page, 'quick_print_single_zh');
     await printAndWait(page);
     const single = (await printedPages(printer, 'TAVO T2')).slice(before + 4);
