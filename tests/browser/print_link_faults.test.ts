@@ -7,7 +7,9 @@ import './harness/page_globals';
 import {
   type VirtualPrinterServer,
   connectFromPreview,
+  decodeErrors,
   designAndOpenPreview,
+  deviceOf,
   openApp,
   printedPages,
   setFault,
@@ -90,5 +92,50 @@ describe('a print whose link fails, seen from the print preview', () => {
     // The only error logged is the first job's, and it names the write that did not settle.
     expect(session.consoleErrors.length).toBeGreaterThan(0);
     for (const line of session.consoleErrors) expect(line).toContain('TAVOWriteTimeoutException');
+  });
+
+  it('lets go of the printer held before once another is connected, even when the search page is left before the new one is handed over, so no job reaches the new printer unreadable', async () => {
+    const { page } = session;
+    await openApp(page, printer, 8953);
+    await designAndOpenPreview(page, 'SWITCH-1');
+    await connectFromPreview(page, printer, 'TAVO E1');
+
+    // Connect the C2N and go back as soon as it says so, within the half second before the
+    // printer manager takes it over.
+    await page.getByTestId('print-device-row').click();
+    await top(page, '/deviceSearch').waitFor();
+    // The E1's own success toast has gone first, so the one awaited below is the C2N's.
+    await expect.poll(() => page.getByText('连接成功').count(), { timeout: 10_000 }).toBe(0);
+    await page
+      .getByTestId('found-device')
+      .filter({ has: page.getByText(deviceOf(printer, 'TAVO C2N').name, { exact: true }) })
+      .getByRole('button', { name: '连接' })
+      .click();
+    await page.getByText('连接成功').first().waitFor();
+    await page.evaluate(() => window.__tavo!.pop());
+    await top(page, '/printPreview').waitFor();
+
+    // The E1's link went with the new connection: the preview no longer offers it, and a
+    // print asks for a printer instead of sending the E1's job down the C2N's link.
+    await expect
+      .poll(() => page.getByTestId('print-device-name').textContent(), { timeout: 5_000 })
+      .toBe('设备未连接');
+    await page.getByTestId('print-preview-print').click();
+    await top(page, '/deviceSearch').waitFor({ timeout: 5_000 });
+    await page.evaluate(() => window.__tavo!.pop());
+    await top(page, '/printPreview').waitFor();
+    expect(await decodeErrors(printer, 'TAVO C2N')).toEqual([]);
+
+    // Connected the whole way, the C2N prints the label after the width question.
+    await connectFromPreview(page, printer, 'TAVO C2N');
+    const before = (await printedPages(printer, 'TAVO C2N')).length;
+    await page.getByTestId('print-preview-print').click();
+    await page.getByRole('button', { name: '继续打印' }).click();
+    await expect
+      .poll(async () => (await printedPages(printer, 'TAVO C2N')).length, { timeout: 20_000 })
+      .toBe(before + 1);
+    expect(await decodeErrors(printer, 'TAVO C2N')).toEqual([]);
+    expect(await decodeErrors(printer, 'TAVO E1')).toEqual([]);
+    expect(session.consoleErrors).toEqual([]);
   });
 });

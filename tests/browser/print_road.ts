@@ -37,6 +37,18 @@ export async function printedPages(
   return all.filter((p) => p.deviceId === deviceOf(printer, modelName).deviceId);
 }
 
+/** What the virtual printer of `modelName` could not decode of what it was sent, oldest first. */
+export async function decodeErrors(
+  printer: VirtualPrinterServer,
+  modelName: string,
+): Promise<string[]> {
+  const devices = (await (await fetch(`${printer.url}/devices`)).json()) as {
+    deviceId: string;
+    errors: string[];
+  }[];
+  return devices.find((d) => d.deviceId === deviceOf(printer, modelName).deviceId)?.errors ?? [];
+}
+
 /** Makes the virtual printer of `modelName` misbehave (`{ kind: 'none' }` mends it). */
 export async function setFault(
   printer: VirtualPrinterServer,

@@ -7,7 +7,9 @@ import {
 } from '../../../../plugin/print_channel/fixtures/fake_print_channel';
 import type { MethodChannel } from '../../../../plugin/print_channel/method_channel';
 import {
+  aJob,
   aModel,
+  aPage,
   aPrinterRepository,
   contextOf,
   memoryModelStore,
@@ -271,5 +273,80 @@ describe('DeviceSearchBloc held printer', () => {
     search.add(DeviceSearchEvent.disconnect(context));
     await vi.advanceTimersByTimeAsync(100);
     expect(calls(plugin, 'f2nDisconnectBleEvent')).toHaveLength(1);
+  });
+  describe('another connection takes the native link', () => {
+    /** Connects T2 as AA:BB, then asks for CC:DD and holds that connect call unanswered. */
+    async function switching() {
+      const setup = await connected('TAVO T2');
+      const old = setup.manager.state.printer!;
+      let answerConnect = () => {};
+      setup.plugin.answers.set(
+        'f2nConnectBleEvent',
+        () => new Promise<null>((resolve) => (answerConnect = () => resolve(null))),
+      );
+      answerLikePrinter(setup.plugin, 'TAVO P1');
+      return { ...setup, old, answerConnect: () => answerConnect() };
+    }
+
+    it('lets go of the held printer as soon as the new link is asked for, before the new one is handed over', async () => {
+      const { plugin, manager, search, context, old, answerConnect } = await switching();
+      search.add(DeviceSearchEvent.connect(context, device('CC:DD', 'P1')));
+      await vi.advanceTimersByTimeAsync(0);
+      expect(old.handler.connectionStatus).toBe('disconnected');
+      expect(manager.state.printer).toBeNull();
+      // A print now finds no printer, rather than sending T2's job down P1's link.
+      const outcome = await manager.print(aJob(1), { printer: old });
+      expect(outcome).toEqual({ status: 'failed', reason: S.current.printer_not_connect });
+      answerConnect();
+      await vi.advanceTimersByTimeAsync(1_500);
+      expect(manager.state.printer?.record.identity).toBe('CC:DD');
+      expect(calls(plugin, 'f2nDisconnectBleEvent')).toEqual([]);
+    });
+
+    it('fails the job the held printer is making, and writes none of it', async () => {
+      const { plugin, manager, search, context, answerConnect } = await switching();
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      let givePage = () => {};
+      const outcome = manager.print(
+        aJob(1, 1, () => new Promise((resolve) => (givePage = () => resolve(aPage())))),
+      );
+      await vi.advanceTimersByTimeAsync(0);
+      search.add(DeviceSearchEvent.connect(context, device('CC:DD', 'P1')));
+      await vi.advanceTimersByTimeAsync(0);
+      givePage();
+      await vi.advanceTimersByTimeAsync(100);
+      expect(await outcome).toMatchObject({
+        status: 'failed',
+        reason: S.current.printer_print_fail,
+      });
+      expect(calls(plugin, 'f2nWriteDataEvent')).toEqual([]);
+      answerConnect();
+      await vi.advanceTimersByTimeAsync(1_500);
+      expect(manager.state.printer?.record.identity).toBe('CC:DD');
+    });
+
+    it('fails an attempt overtaken by a newer one while it connected, which then closes nothing', async () => {
+      const { plugin, manager, search, context, answerConnect } = await switching();
+      search.add(DeviceSearchEvent.connect(context, device('CC:DD', 'P1')));
+      await vi.advanceTimersByTimeAsync(0);
+      plugin.answers.delete('f2nConnectBleEvent');
+      search.add(DeviceSearchEvent.connect(context, device('EE:FF', 'P1')));
+      await vi.advanceTimersByTimeAsync(0);
+      answerConnect();
+      await vi.advanceTimersByTimeAsync(1_500);
+      expect(manager.state.printer?.record.identity).toBe('EE:FF');
+      expect(calls(plugin, 'f2nDisconnectBleEvent')).toEqual([]);
+    });
+
+    it('leaves no printer held, not the replaced one, when the page closes before the hand-over', async () => {
+      const { manager, search, context, answerConnect } = await switching();
+      search.add(DeviceSearchEvent.connect(context, device('CC:DD', 'P1')));
+      await vi.advanceTimersByTimeAsync(0);
+      answerConnect();
+      await vi.advanceTimersByTimeAsync(400);
+      await search.close();
+      await vi.advanceTimersByTimeAsync(1_000);
+      expect(manager.state.printer).toBeNull();
+    });
   });
 });
