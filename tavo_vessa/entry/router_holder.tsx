@@ -229,6 +229,7 @@ export const routeTable: Record<string, RouteEntry> = {
   ),
   '/dataRecover': lazyRoute(() => import('../feature/data/recover/data_recover_route')),
   '/shareFolder': lazyRoute(() => import('../feature/cloud/share_folder/share_folder_route')),
+  '/shareTemplate': lazyRoute(() => import('../feature/cloud/share_template/share_template_route')),
   '/shareManage': lazyRoute(() => import('../feature/cloud/share_manage/share_manage_route')),
   '/memberManage': lazyRoute(
     () => import('../feature/cloud/share_member/share_member_manage_route'),

@@ -8,6 +8,7 @@ import { startVirtualPrinterServer } from '../../standin/virtual_printer/server'
 import { signAccount, signBusiness } from '../../standin/backend/test/support';
 import { harness, seedPreferences } from './harness/browser';
 import './harness/page_globals';
+import { labelFile, storeFile, tinyPng } from './stored_files';
 
 interface Envelope {
   code: number;
@@ -152,70 +153,39 @@ async function upload(user: CatalogueUser, bytes: Uint8Array, key: string): Prom
     url: string;
     data: string;
   };
-  const form = new FormData();
-  form.append('token', grant.data);
-  form.append('key', key);
-  form.append('file', new Blob([bytes as BlobPart]), key);
-  const reply = await fetch(harness().settings.uploadHost as string, {
-    method: 'POST',
-    body: form,
-  });
-  const stored = (await reply.json()) as { key?: string; error?: string };
-  expect(stored.key, stored.error).toBeTypeOf('string');
-  return `${grant.url}${stored.key}`;
+  return storeFile(grant, bytes, key);
 }
 
 /** A 50 x 30 mm product label: the product's name above a Code 128 barcode of its code. */
 export function productLabelFile(name: string): Uint8Array {
-  return new TextEncoder().encode(
-    JSON.stringify({
-      format: 'kvats',
-      version: 1,
-      name,
-      label: {
-        widthMm: 50,
-        heightMm: 30,
-        shape: 'rect',
-        columns: 1,
-        columnSpacingMm: 0,
-        remark: '',
-      },
-      elements: [
-        {
-          type: 'text',
-          x: 2,
-          y: 1.5,
-          w: 46,
-          h: 6,
-          field: 'goods_name',
-          text: 'Name',
-          fontSizeMm: 4,
-          bold: false,
-          align: 'left',
-        },
-        {
-          type: 'barcode',
-          x: 3,
-          y: 10,
-          w: 44,
-          h: 17,
-          field: 'goods_barcode',
-          format: 'CODE128',
-          value: '0000',
-          showText: false,
-        },
-      ],
-    }),
-  );
+  return labelFile(name, [
+    {
+      type: 'text',
+      x: 2,
+      y: 1.5,
+      w: 46,
+      h: 6,
+      field: 'goods_name',
+      text: 'Name',
+      fontSizeMm: 4,
+      bold: false,
+      align: 'left',
+    },
+    {
+      type: 'barcode',
+      x: 3,
+      y: 10,
+      w: 44,
+      h: 17,
+      field: 'goods_barcode',
+      format: 'CODE128',
+      value: '0000',
+      showText: false,
+    },
+  ]);
 }
 
-/** A 1 x 1 white PNG, the template's preview picture. */
-export const tinyPng = Uint8Array.from(
-  Buffer.from(
-    'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8/5+hHgAHggJ/PchI7wAAAABJRU5ErkJggg==',
-    'base64',
-  ),
-);
+export { tinyPng };
 
 /** Stores a product label template for `user`; its id. */
 export async function addProductTemplate(user: CatalogueUser, name: string): Promise<number> {

@@ -63,12 +63,12 @@ export function roadAccounts(options: { prefix: string; userName: string; shots:
    * folders of its own names.
    */
   function theAccount(): Promise<Account> {
-    shared ??= newAccount();
+    shared ??= newAccount(options.userName);
     return shared;
   }
 
-  /** A new e-mail account, registered outside the app. */
-  async function newAccount(): Promise<Account> {
+  /** A new e-mail account, registered outside the app (named `userName`, else the file's name). */
+  async function newAccount(userName = options.userName): Promise<Account> {
     const email = `${options.prefix}.${Date.now()}.${serial++}@tavo.test`;
     const sent = await accountCall('sendEmail', {
       phone: '',
@@ -84,7 +84,7 @@ export function roadAccounts(options: { prefix: string; userName: string; shots:
     );
     const code = ((await outbox.json()) as { data: { code: string }[] }).data.at(-1)!.code;
     const made = await accountCall('registerLogin', {
-      userName: options.userName,
+      userName,
       password,
       userType: 1,
       phone: '',

@@ -1,115 +1,140 @@
-import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Page } from 'playwright-core';
-import { describe, expect, it } from 'vitest';
-import { signAccount, signBusiness } from '../../standin/backend/test/support';
+import type { Locator, Page } from 'playwright-core';
+import { PNG } from 'pngjs';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { signBusiness } from '../../standin/backend/test/support';
+import { startVirtualPrinterServer } from '../../standin/virtual_printer/server';
 import { devPost } from './harness/backend_dev';
 import { harness, seedPreferences, useBrowser } from './harness/browser';
 import './harness/page_globals';
+import {
+  connectFromPreview,
+  printedPages,
+  useChannelOf,
+  type VirtualPrinterServer,
+} from './print_road';
+import { roadAccounts, type Account } from './road_accounts';
+import { labelFile, storeFile, tinyPng } from './stored_files';
 
 const session = useBrowser();
+const { post, business, newAccount, signIn, open, shot } = roadAccounts({
+  prefix: 'share',
+  userName: 'share user',
+  shots: 'share_folders',
+});
 
-interface Envelope {
-  code: number;
-  message: string;
-  data?: unknown;
-}
-
-interface Account {
-  email: string;
-  userId: string;
-  token: string;
-}
-
-const password = 'Share-4321';
-let serial = 0;
-
-async function post(path: string, body: unknown, token?: string): Promise<Envelope> {
-  const reply = await fetch(harness().backendUrl + path, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', ...(token ? { token } : {}) },
-    body: JSON.stringify(body),
+// A virtual printer of this file's own: the pages counted here are this file's alone.
+let printer: VirtualPrinterServer;
+beforeAll(async () => {
+  printer = await startVirtualPrinterServer({
+    port: 0,
+    outDir: join(harness().outDir, 'share_folders_printer'),
   });
-  return (await reply.json()) as Envelope;
-}
+});
+afterAll(async () => {
+  await printer?.close();
+});
 
-const accountCall = (fun: string, params: Record<string, unknown>) =>
-  post('api/tem.distInterface/distData', signAccount(fun, params, Math.floor(Date.now() / 1000)));
-
-function call(who: Account, operation: string, params: Record<string, unknown>) {
-  return post(
+/** A business call whose answer the test looks at itself (a refusal is no failure here). */
+const call = (who: Account, operation: string, params: Record<string, unknown>) =>
+  post(
     `api/${operation}`,
     signBusiness({ user_id: who.userId, ...params }, Math.floor(Date.now() / 1000)),
     who.token,
   );
-}
 
-async function business<T = unknown>(
-  who: Account,
-  operation: string,
-  params: Record<string, unknown>,
-): Promise<T> {
-  const reply = await call(who, operation, params);
-  expect(reply.code, `${operation}: ${reply.message}`).toBe(200);
-  return reply.data as T;
-}
+const top = (page: Page, route: string) =>
+  page.locator(`[data-testid="route-${route}"][data-top="true"]`);
 
-async function newAccount(name: string): Promise<Account> {
-  const email = `share.${Date.now()}.${serial++}@tavo.test`;
-  const sent = await accountCall('sendEmail', {
-    phone: '',
-    email,
-    smsType: '',
-    event: 1,
-    verify_code: '',
-    session_id: '',
+/** Uploads bytes to the stand-in object storage; their public address. */
+async function upload(who: Account, bytes: Uint8Array, extension: string): Promise<string> {
+  const grant = await business<{ url: string; data: string }>(who, 'tem.app_shared/getToken', {});
+  return storeFile(grant, bytes, `share_${Date.now()}_${serial++}.${extension}`);
+}
+let serial = 0;
+
+/** A label of one line of bold text. */
+const textLabel = (name: string, text: string) =>
+  labelFile(name, [
+    {
+      type: 'text',
+      x: 3,
+      y: 9,
+      w: 44,
+      h: 12,
+      field: '',
+      text,
+      fontSizeMm: 8,
+      bold: true,
+      align: 'left',
+    },
+  ]);
+
+/** A cloud template of the owner in a group, with a label file and a preview picture. */
+async function addTemplate(owner: Account, groupId: string, name: string): Promise<string> {
+  const made = await business<{ id: number | string }>(owner, 'tem.app_public/addUserTemplateNwe', {
+    name,
+    parent_id: groupId,
+    width: '50',
+    height: '30',
+    remark: '',
+    image: await upload(owner, tinyPng, 'png'),
+    url: await upload(owner, textLabel(name, name.toUpperCase()), 'json'),
   });
-  expect(sent.code, sent.message).toBe(200);
-  const outbox = await fetch(
-    `${harness().backendUrl}dev/outbox?account=${encodeURIComponent(email)}`,
+  return String(made.id);
+}
+
+/**
+ * The owner's groups `names`, made and shared (sharing switched on as a whole), and the share
+ * code; the group ids by name.
+ */
+async function shareGroups(
+  owner: Account,
+  names: readonly string[],
+): Promise<{ code: string; ids: Record<string, string> }> {
+  for (const name of names) await business(owner, 'tem.app_public/addUserClass', { name });
+  const groups = await business<{ id: string; name: string }[]>(
+    owner,
+    'tem.app_public/getUserClassList',
+    {},
   );
-  const code = ((await outbox.json()) as { data: { code: string }[] }).data.at(-1)!.code;
-  const made = await accountCall('registerLogin', {
-    userName: name,
-    password,
-    userType: 1,
-    phone: '',
-    email,
-    thirdType: 1,
-    code,
-    accountType: '2',
-    source: 2,
-  });
-  expect(made.code, made.message).toBe(200);
-  const client = made.data as { userid: string; token: string };
-  return { email, userId: client.userid, token: client.token };
+  await business(owner, 'tem.app_shared/isSharedClass', { is_shared_class: '1' });
+  const ids: Record<string, string> = {};
+  for (const name of names) {
+    ids[name] = String(groups.find((g) => g.name === name)!.id);
+    await business(owner, 'tem.app_shared/isClassOff', { ids: ids[name], is_shared: '1' });
+  }
+  const { senha_string: code } = await business<{ senha_string: string }>(
+    owner,
+    'tem.app_shared/createClassSharedCode',
+    { validity_period: '7' },
+  );
+  return { code, ids };
 }
 
-async function signIn(page: Page, who: Account): Promise<void> {
-  await seedPreferences(page, {
-    language_code: 'zh',
-    script_code: 'Hans',
-    first_use_is_agree: 'true',
-  });
-  await page.goto(harness().appUrl);
-  await page.getByTestId('login-page').waitFor();
-  await page.getByPlaceholder('手机号/邮箱').fill(who.email);
-  await page.getByPlaceholder('密码').fill(password);
-  await page.getByTestId('policy-check').click();
-  await page.getByRole('button', { name: '登录', exact: true }).click();
-  await page.getByTestId('route-/portal').waitFor();
+const texts = (list: Locator) =>
+  list.evaluateAll((els) => els.map((e) => (e as HTMLElement).innerText.split('\n')[0]));
+
+/** The shared-templates page, opened the way a user does: my templates, cloud tab, "共享". */
+async function openShareTemplates(page: Page): Promise<void> {
+  // The sign-in notice goes first, so it covers none of the pictures.
+  await page.getByText('登录成功').waitFor({ state: 'hidden' });
+  await page.getByTestId('home-my-templates').click();
+  await top(page, '/templateMine').waitFor();
+  await page.getByTestId('cloud-share').click();
+  await top(page, '/shareTemplate').waitFor();
 }
 
-async function open(page: Page, route: string): Promise<void> {
-  await page.evaluate((name) => void window.__tavo!.push(name), route);
-  await page.locator(`[data-testid="route-${route}"][data-top="true"]`).waitFor();
-}
-
-async function shot(page: Page, name: string): Promise<void> {
-  const dir = join(harness().outDir, 'screenshots', 'share_folders');
-  mkdirSync(dir, { recursive: true });
-  await page.waitForTimeout(350);
-  await page.screenshot({ path: join(dir, `${name}.png`) });
+/** Drags a row's handle below another row, as a finger would. */
+async function dragBelow(page: Page, handle: Locator, onto: Locator): Promise<void> {
+  const from = (await handle.boundingBox())!;
+  const to = (await onto.boundingBox())!;
+  const x = from.x + from.width / 2;
+  await page.mouse.move(x, from.y + from.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(x, from.y + from.height / 2 + 10, { steps: 5 });
+  await page.mouse.move(x, to.y + to.height - 4, { steps: 15 });
+  await page.mouse.up();
 }
 
 describe('sharing template folders', () => {
@@ -150,7 +175,7 @@ describe('sharing template folders', () => {
     await page.getByTestId('share-member-manage').click();
     await page.getByTestId('share-member-staff one').click();
     await page.getByTestId('share-member-delete').click();
-    await page.getByRole('button', { name: '确定' }).click();
+    await page.getByRole('button', { name: '确定', exact: true }).click();
     await page.getByTestId('share-member-empty').waitFor();
 
     const after = await business<unknown[]>(staff, 'tem.app_shared/foldersSharedWithMe', {
@@ -163,5 +188,245 @@ describe('sharing template folders', () => {
       search: '',
     });
     expect(refused.code).not.toBe(200);
+  });
+
+  it('a member searches the shared templates, prints one, reorders the folders and leaves the sharer', async () => {
+    const { page, context } = session;
+    const owner = await newAccount('tea shop');
+    const staff = await newAccount('counter staff');
+    const { code, ids } = await shareGroups(owner, ['Shop labels', 'Price tags']);
+    await addTemplate(owner, ids['Shop labels']!, 'Tea label');
+    await addTemplate(owner, ids['Shop labels']!, 'Coffee label');
+    await addTemplate(owner, ids['Price tags']!, 'Price one');
+    await devPost('dev/share/join', { senha_string: code, user_id: staff.userId });
+
+    await useChannelOf(page, printer);
+    await signIn(page, staff);
+    await openShareTemplates(page);
+    const withMe = page.getByTestId('share-template-content-share');
+    const chips = withMe.getByTestId('share-template-chip');
+    const cards = withMe.getByTestId('template-card');
+    await expect.poll(() => texts(chips)).toEqual(['Shop labels', 'Price tags']);
+    await expect.poll(() => texts(cards)).toEqual(['Coffee label', 'Tea label']);
+    await expect(withMe.getByTestId('share-template-owner').textContent()).resolves.toBe(
+      '此文件夹来自tea shop的共享',
+    );
+    await shot(page, 'share_template_with_me_zh');
+
+    // Typing hides the strip and the owner line; the search runs on the server when submitted.
+    const search = withMe.getByPlaceholder('请输入标签名称/尺寸');
+    await search.fill('Tea');
+    await expect.poll(() => withMe.getByTestId('share-template-strip').count()).toBe(0);
+    expect(await withMe.getByTestId('share-template-owner').count()).toBe(0);
+    await search.press('Enter');
+    await expect.poll(() => texts(cards)).toEqual(['Tea label']);
+    await shot(page, 'share_template_search_zh');
+
+    // The shared template opens in the print preview and prints on a virtual printer.
+    await cards.first().click();
+    await top(page, '/printPreview').waitFor();
+    await page.getByTestId('print-preview-picture').waitFor({ timeout: 15_000 });
+    await connectFromPreview(page, printer, 'TAVO T2');
+    const before = (await printedPages(printer, 'TAVO T2')).length;
+    await page.getByTestId('print-preview-print').click();
+    await expect
+      .poll(async () => (await printedPages(printer, 'TAVO T2')).length, { timeout: 20_000 })
+      .toBe(before + 1);
+    const printed = (await printedPages(printer, 'TAVO T2')).at(-1)!;
+    const png = PNG.sync.read(
+      Buffer.from(await (await fetch(`${printer.url}${printed.png}`)).arrayBuffer()),
+    );
+    let dark = 0;
+    for (let i = 0; i < png.data.length; i += 4) if (png.data[i]! < 128) dark++;
+    // The label's text is on the page: a blank label would print no dark dot.
+    expect(dark).toBeGreaterThan(100);
+    // The print is recorded in the member's history as a print of a template shared with them.
+    const history = async () =>
+      (
+        await business<{ name: string; tmp_type: number | string }[]>(
+          staff,
+          'tem.app_public/printHistoryNewList',
+          { page: 1, size: 100 },
+        )
+      ).map((h) => `${h.name}/${h.tmp_type}`);
+    await expect.poll(history, { timeout: 10_000 }).toContain('Tea label/2');
+
+    // Back on the page the search text stays; clearing it shows the strip and all templates.
+    await page.evaluate(() => window.__tavo!.pop());
+    await top(page, '/shareTemplate').waitFor();
+    await expect(search.inputValue()).resolves.toBe('Tea');
+    await withMe.getByAltText('clear').click();
+    await expect.poll(() => texts(cards)).toEqual(['Coffee label', 'Tea label']);
+
+    // A chip shows its folder; the dialog lists all folders and its edit button opens the order page.
+    await chips.filter({ hasText: 'Price tags' }).click();
+    await expect.poll(() => texts(cards)).toEqual(['Price one']);
+    await withMe.getByTestId('share-template-expand').click();
+    const dialog = page.getByTestId('share-template-folder-dialog');
+    await dialog.waitFor();
+    await shot(page, 'share_template_folder_dialog_zh');
+    await dialog.getByRole('tab', { name: 'Shop labels' }).click();
+    await dialog.waitFor({ state: 'detached' });
+    await expect.poll(() => texts(cards)).toEqual(['Coffee label', 'Tea label']);
+    await withMe.getByTestId('share-template-expand').click();
+    await dialog.getByRole('button', { name: '编辑' }).click();
+    await top(page, '/shareFolder').waitFor();
+    const rows = page.getByTestId(/^share-folder-row-/);
+    await expect.poll(() => texts(rows)).toEqual(['Shop labels', 'Price tags']);
+    await dragBelow(
+      page,
+      page.getByTestId('share-folder-drag-Shop labels'),
+      page.getByTestId('share-folder-row-Price tags'),
+    );
+    await expect.poll(() => texts(rows)).toEqual(['Price tags', 'Shop labels']);
+    await page.getByTestId('share-folder-done').click();
+    await top(page, '/shareTemplate').waitFor();
+    // The saved order comes back from the server, and the first folder is selected.
+    await expect.poll(() => texts(chips)).toEqual(['Price tags', 'Shop labels']);
+    await expect.poll(() => texts(cards)).toEqual(['Price one']);
+    const order = await business<{ name: string }[]>(staff, 'tem.app_shared/foldersSharedWithMe', {
+      page: 1,
+      count: 100,
+    });
+    expect(order.map((f) => f.name)).toEqual(['Price tags', 'Shop labels']);
+
+    // The same page in English.
+    const en = await context.newPage();
+    await seedPreferences(en, { language_code: 'en', script_code: '' });
+    await useChannelOf(en, printer);
+    await en.goto(harness().appUrl);
+    await en.getByTestId('route-/portal').waitFor();
+    await open(en, '/shareTemplate');
+    await en.getByText("This folder comes from tea shop's sharing").waitFor();
+    await shot(en, 'share_template_with_me_en');
+    await en
+      .getByTestId('share-template-content-share')
+      .getByTestId('share-template-expand')
+      .click();
+    await en.getByTestId('share-template-folder-dialog').waitFor();
+    await shot(en, 'share_template_folder_dialog_en');
+    await en.close();
+
+    // Leaving the sharer: after the question the folders are gone, and so is the access.
+    await withMe.getByTestId('share-template-expand').click();
+    await dialog.getByRole('button', { name: '编辑' }).click();
+    await top(page, '/shareFolder').waitFor();
+    await page.getByTestId('share-folder-leave-Price tags').click();
+    await page.getByText('确定退出该tea shop的共享文件').waitFor();
+    await page.getByRole('button', { name: '确定', exact: true }).click();
+    await page.getByText('暂无数据').waitFor();
+    await page.evaluate(() => window.__tavo!.pop());
+    await top(page, '/shareTemplate').waitFor();
+    await page
+      .getByTestId('share-template-with-me-empty')
+      .getByText('暂无共享给我的文件夹')
+      .waitFor();
+    await shot(page, 'share_template_with_me_empty_zh');
+    const refused = await call(staff, 'tem.app_shared/sharedFoldersList', {
+      id: ids['Shop labels'],
+      search: '',
+    });
+    expect(refused.code).not.toBe(200);
+    expect(session.consoleErrors).toEqual([]);
+  });
+
+  it('the owner copies, renames and deletes a template under "my shares"', async () => {
+    const { page, context } = session;
+    const owner = await newAccount('label owner');
+    const { ids } = await shareGroups(owner, ['Deli', 'Bakery']);
+    await addTemplate(owner, ids['Deli']!, 'Ham label');
+    await addTemplate(owner, ids['Bakery']!, 'Bread label');
+    const names = async (group: string) =>
+      (
+        await business<{ name: string }[]>(owner, 'tem.app_shared/sharedFoldersMyList', {
+          id: ids[group],
+          search: '',
+        })
+      ).map((t) => t.name);
+
+    await signIn(page, owner);
+    await openShareTemplates(page);
+    await page
+      .getByTestId('share-template-content-share')
+      .getByText('暂无共享给我的文件夹')
+      .waitFor();
+    await page.getByTestId('share-template-tab-myShare').click();
+    const mine = page.getByTestId('share-template-content-myShare');
+    const cards = mine.getByTestId('template-card');
+    await expect
+      .poll(() => texts(mine.getByTestId('share-template-chip')))
+      .toEqual(['Deli', 'Bakery']);
+    await expect.poll(() => texts(cards)).toEqual(['Ham label']);
+    await shot(page, 'share_template_my_zh');
+
+    // Copy: the proposed name is free; the copy lands beside the template.
+    await cards.first().click();
+    await page.getByRole('button', { name: '复制' }).click();
+    const copyName = page.getByRole('dialog').locator('input');
+    await expect(copyName.inputValue()).resolves.toBe('Ham label_1');
+    await page.getByRole('button', { name: '保存' }).click();
+    await page.getByText('复制成功').waitFor();
+    await expect.poll(() => texts(cards)).toContain('Ham label_1');
+    expect((await names('Deli')).sort()).toEqual(['Ham label', 'Ham label_1']);
+
+    // Rename: saving the name unchanged sends nothing; a new name is saved.
+    await cards.filter({ hasText: 'Ham label_1' }).click();
+    await page.getByRole('button', { name: '重命名' }).click();
+    await page.getByRole('button', { name: '保存' }).click();
+    await page.getByRole('dialog').waitFor({ state: 'detached' });
+    expect((await names('Deli')).sort()).toEqual(['Ham label', 'Ham label_1']);
+    await cards.filter({ hasText: 'Ham label_1' }).click();
+    await page.getByRole('button', { name: '重命名' }).click();
+    await page.getByRole('dialog').locator('input').fill('Ham small');
+    await page.getByRole('button', { name: '保存' }).click();
+    await expect.poll(() => texts(cards)).toContain('Ham small');
+    expect((await names('Deli')).sort()).toEqual(['Ham label', 'Ham small']);
+
+    // Delete, after the question.
+    await cards.filter({ hasText: 'Ham small' }).click();
+    await page.getByRole('button', { name: '删除' }).click();
+    await page.getByText('是否删除该模板?').waitFor();
+    await page.getByRole('button', { name: '确定', exact: true }).click();
+    await expect.poll(() => texts(cards)).toEqual(['Ham label']);
+    expect(await names('Deli')).toEqual(['Ham label']);
+
+    // The other folder, and the members link.
+    await mine.getByTestId('share-template-chip').filter({ hasText: 'Bakery' }).click();
+    await expect.poll(() => texts(cards)).toEqual(['Bread label']);
+    await mine.getByTestId('share-template-members').click();
+    await top(page, '/memberManage').waitFor();
+    await page.evaluate(() => window.__tavo!.pop());
+    await top(page, '/shareTemplate').waitFor();
+
+    // Sharing switched off as a whole: the tab says where to set it up.
+    await business(owner, 'tem.app_shared/isSharedClass', { is_shared_class: '0' });
+    await page.reload();
+    await page.getByTestId('route-/portal').waitFor();
+    await open(page, '/shareTemplate');
+    await page.getByTestId('share-template-tab-myShare').click();
+    await page.getByTestId('share-template-my-empty').getByText('云模板').waitFor();
+    await shot(page, 'share_template_my_off_zh');
+    await page.getByTestId('share-template-my-empty').getByText('云模板').click();
+    await expect
+      .poll(() => page.evaluate(() => window.__tavo!.routes()))
+      .not.toContain('/shareTemplate');
+
+    // The tab and the sheet in English, with sharing on again.
+    await business(owner, 'tem.app_shared/isSharedClass', { is_shared_class: '1' });
+    const en = await context.newPage();
+    await seedPreferences(en, { language_code: 'en', script_code: '' });
+    await en.goto(harness().appUrl);
+    await en.getByTestId('route-/portal').waitFor();
+    await open(en, '/shareTemplate');
+    await en.getByTestId('share-template-tab-myShare').click();
+    const enMine = en.getByTestId('share-template-content-myShare');
+    await enMine.getByTestId('template-card').first().waitFor();
+    await shot(en, 'share_template_my_en');
+    await enMine.getByTestId('template-card').first().click();
+    await en.getByRole('button', { name: 'Rename' }).waitFor();
+    await shot(en, 'share_template_actions_en');
+    await en.close();
+
+    expect(session.consoleErrors).toEqual([]);
   });
 });

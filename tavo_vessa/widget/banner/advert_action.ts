@@ -45,13 +45,24 @@ export function openAdvert(advert: Advertise): void {
 
 /**
  * A guide button's tap: the first advert of the slot as an in-app web page titled with the
- * slot's name. Nothing without an advert, or when its address is not http(s).
+ * slot's name; with `hostInPlugin`, in plugin mode the host shows it in its own web view.
+ * Nothing without an advert, or when its address is not http(s).
  */
-export function openGuideAdvert(slot: AdListData | null): void {
+export function openGuideAdvert(
+  slot: AdListData | null,
+  options: { hostInPlugin?: boolean } = {},
+): void {
   const first = slot?.advertise[0];
   if (!slot || !first) return;
   if (!isWebAddress(first.aUrl)) {
     console.warn('guide: advert address ignored, not http(s):', first.aUrl);
+    return;
+  }
+  if (options.hostInPlugin && kIsPlugin()) {
+    HostChannel.invokeMethod({
+      method: openWebViewMethod,
+      arguments: { title: slot.name, url: first.aUrl },
+    }).catch((error: unknown) => console.warn('guide: host web page call failed', error));
     return;
   }
   RouterExtension.push('/webView', null, {

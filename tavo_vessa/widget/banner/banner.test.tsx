@@ -6,7 +6,7 @@ import { setUrlLauncher } from '../../plugin/url_launcher';
 import { resetProcessFlags, setProcessFlags } from '../../util/process_flags';
 import { globalNavigatorKey } from '../../framework/app_navigation';
 import { pageNavigator, settle } from '../test/overlay_fixture';
-import { advertActionOf, openAdvert } from './advert_action';
+import { advertActionOf, openAdvert, openGuideAdvert } from './advert_action';
 import { BannerWidget } from './banner_widget';
 
 const hostCalls = vi.hoisted(() => ({
@@ -85,6 +85,50 @@ describe('advert taps', () => {
       expect(warn).toHaveBeenCalled();
     },
   );
+});
+
+describe('guide buttons', () => {
+  const guide = (address: string) => new AdListData('Sharing guide', null, [anAdvert(0, address)]);
+  beforeEach(() => hostCalls.invokeMethod.mockClear());
+
+  it('open the first advert as the in-app page titled with the slot name, also in plugin mode unless asked', async () => {
+    setProcessFlags({ kIsPlugin: true });
+    const push = vi.spyOn(pageNavigator(), 'push');
+    await settle(() => openGuideAdvert(guide('https://example.com/guide')));
+    expect(push).toHaveBeenCalledWith({
+      name: '/webView',
+      arguments: new WebViewModel('Sharing guide', 'https://example.com/guide'),
+    });
+    expect(hostCalls.invokeMethod).not.toHaveBeenCalled();
+  });
+
+  it('go to the host in plugin mode when the page asks for it, and in-app otherwise', async () => {
+    const push = vi.spyOn(pageNavigator(), 'push');
+    await settle(() => openGuideAdvert(guide('https://example.com/guide'), { hostInPlugin: true }));
+    expect(push).toHaveBeenCalledTimes(1);
+    expect(hostCalls.invokeMethod).not.toHaveBeenCalled();
+    setProcessFlags({ kIsPlugin: true });
+    await settle(() => openGuideAdvert(guide('https://example.com/guide'), { hostInPlugin: true }));
+    expect(hostCalls.invokeMethod).toHaveBeenCalledWith({
+      method: 'f2nOpenWebViewEvent',
+      arguments: { title: 'Sharing guide', url: 'https://example.com/guide' },
+    });
+    expect(push).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['a slot that has not arrived', null],
+    ['a slot without adverts', new AdListData('Sharing guide', null, [])],
+    ['an address that is not http(s)', guide('javascript:alert(1)')],
+  ])('do nothing for %s, in either mode', async (_case, slot) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const push = vi.spyOn(pageNavigator(), 'push');
+    await settle(() => openGuideAdvert(slot, { hostInPlugin: true }));
+    setProcessFlags({ kIsPlugin: true });
+    await settle(() => openGuideAdvert(slot, { hostInPlugin: true }));
+    expect(push).not.toHaveBeenCalled();
+    expect(hostCalls.invokeMethod).not.toHaveBeenCalled();
+  });
 });
 
 describe('BannerWidget', () => {

@@ -3,7 +3,9 @@ import { globalNavigatorKey } from '../../framework/app_navigation';
 import { dp, sp } from '../../resource/screen';
 
 export interface CustomAppBarProps {
-  title: string;
+  title?: string;
+  /** Drawn in the title's place instead of the text (a page's tab bar). */
+  titleView?: ReactNode;
   /** Runs instead of closing the page. */
   onBack?: () => void;
   actions?: ReactNode[];
@@ -39,7 +41,7 @@ function BackArrow() {
  * are. Only when a long title would run under the wider side does it move aside, and past that
  * it ends in an ellipsis.
  */
-export function CustomAppBar({ title, onBack, actions }: CustomAppBarProps) {
+export function CustomAppBar({ title = '', titleView, onBack, actions }: CustomAppBarProps) {
   const back = () => {
     if (onBack) onBack();
     else globalNavigatorKey.currentState?.pop();
@@ -78,20 +80,22 @@ export function CustomAppBar({ title, onBack, actions }: CustomAppBarProps) {
           <BackArrow />
         </button>
       </div>
-      <h1
-        style={{
-          margin: 0,
-          minWidth: 0,
-          textAlign: 'center',
-          fontSize: sp(18),
-          fontWeight: 500,
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-          whiteSpace: 'nowrap',
-        }}
-      >
-        {title}
-      </h1>
+      {titleView ?? (
+        <h1
+          style={{
+            margin: 0,
+            minWidth: 0,
+            textAlign: 'center',
+            fontSize: sp(18),
+            fontWeight: 500,
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+            whiteSpace: 'nowrap',
+          }}
+        >
+          {title}
+        </h1>
+      )}
       {/* An action keeps its one line: a long title gives way to it, not the other way. */}
       <div
         style={{

@@ -40,6 +40,7 @@ const fill: CSSProperties = { position: 'absolute', inset: 0 };
 
 function DialogLayer({ entry }: { entry: DialogEntry }) {
   const isBottom = entry.alignment === 'bottom';
+  const isTop = entry.alignment === 'top';
   return (
     <div
       data-overlay="dialog"
@@ -65,7 +66,7 @@ function DialogLayer({ entry }: { entry: DialogEntry }) {
             pointerEvents: 'none',
             display: 'flex',
             justifyContent: 'center',
-            alignItems: isBottom ? 'flex-end' : 'center',
+            alignItems: isBottom ? 'flex-end' : isTop ? 'stretch' : 'center',
           }}
         >
           <div
@@ -73,6 +74,7 @@ function DialogLayer({ entry }: { entry: DialogEntry }) {
               pointerEvents: 'auto',
               maxWidth: '100%',
               maxHeight: '100%',
+              ...(isTop ? { width: '100%', pointerEvents: 'none' } : {}),
               animation: isBottom
                 ? 'tavo-overlay-slide-up 250ms ease-out'
                 : 'tavo-overlay-fade 200ms ease-out',

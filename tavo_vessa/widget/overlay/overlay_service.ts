@@ -3,8 +3,11 @@ import { globalNavigatorKey } from '../../framework/app_navigation';
 import { addBackInterceptor, type NavigatorState, type PageRoute } from '../../framework/navigator';
 import type { NavigatorObserver } from '../../framework/route_observer';
 
-/** Where a dialog sits on the screen. */
-export type DialogAlignment = 'center' | 'bottom';
+/**
+ * Where a dialog sits on the screen; a `top` dialog spans the whole app column from its top
+ * edge and lays out its own content there.
+ */
+export type DialogAlignment = 'center' | 'bottom' | 'top';
 
 /** Where an attached popup sits against its target point. */
 export type AttachAlignment = 'bottomCenter' | 'center';
@@ -173,6 +176,11 @@ export class OverlayService {
     return () => {
       this.hostCount--;
     };
+  }
+
+  /** The top edge of `element` in the overlay's own coordinates (from the app column's top). */
+  columnTopOf(element: Element): number {
+    return element.getBoundingClientRect().top - this.origin().y;
   }
 
   /** Size of the app column the overlays are drawn in (logical pixels). */

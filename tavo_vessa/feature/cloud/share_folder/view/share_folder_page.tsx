@@ -120,7 +120,11 @@ export function ShareFolderPage() {
                     {s.share_folder_member_name(folder.sharedByName)}
                   </div>
                 </div>
-                <span {...(handle ?? {})} style={{ touchAction: 'none', cursor: 'grab' }}>
+                <span
+                  {...(handle ?? {})}
+                  data-testid={`share-folder-drag-${folder.name}`}
+                  style={{ touchAction: 'none', cursor: 'grab' }}
+                >
                   <SvgIcon name="cloud_template_folder_sort.svg" width={dp(20)} height={dp(20)} />
                 </span>
               </div>

@@ -1,0 +1,149 @@
+import { useEffect } from 'react';
+import { BridgeEvent } from '../../../../app/bridge/bridge_bloc';
+import { TabShareType } from '../../../../enum/enum';
+import { S } from '../../../../generated/intl/l10n';
+import { useS } from '../../../../generated/intl/use_s';
+import type { TemplateData } from '../../../../model/bean/template_data';
+import { ActionModelWithIcon } from '../../../../model/data/action_model';
+import { dp, sp } from '../../../../resource/screen';
+import { kIsPlugin } from '../../../../util/process_flags';
+import {
+  useBloc,
+  useBlocStateWhen,
+  useBuildContext,
+  type BuildContext,
+} from '../../../../framework/bloc_provider';
+import { AppDeleteDialog } from '../../../../widget/dialog/app_delete_dialog';
+import { AppInputTextDialog } from '../../../../widget/dialog/app_input_text_dialog';
+import { SvgIcon } from '../../../../widget/icon/svg_icon';
+import { SearchInputWidget } from '../../../../widget/input/search_input_widget';
+import { TextEditingController } from '../../../../widget/input/text_editing_controller';
+import { ListViewEmptyRiceTextWidget } from '../../../../widget/list/list_view_empty_widget';
+import { newDialogTag } from '../../../../widget/overlay/dialog_tag';
+import { pushOrNotice } from '../../../../widget/route_notice';
+import { ClickTemplateOperateDialog } from '../../../../widget/template/click_template_operate_dialog';
+import { CloudCopyFileDialog } from '../../../../widget/template/cloud_copy_file_dialog';
+import { WidgetColors } from '../../../../widget/widget_colors';
+import { ShareTemplateBloc, ShareTemplateEvent } from '../bloc/share_template_bloc';
+import { ShareTemplateGrid, ShareTemplateTabStrip, useHostRefresh } from './share_template_parts';
+
+/** Height of the action sheet of one of the user's shared templates, in design units. */
+const operateSheetHeight = 440;
+
+/** The sheet of one of the user's own shared templates: open, copy, rename, delete. */
+function showTemplateOperations(
+  context: BuildContext,
+  bloc: ShareTemplateBloc,
+  template: TemplateData,
+): void {
+  const s = S.current;
+  void new ClickTemplateOperateDialog(operateSheetHeight, template, [
+    new ActionModelWithIcon(
+      s.open,
+      'template_open.svg',
+      () => void pushOrNotice('/webViewEditor', context, { arguments: template }),
+    ),
+    new ActionModelWithIcon(s.editor_copy, 'template_copy.svg', () => {
+      const names = bloc.state.templateList.map((t) => t.name);
+      void new CloudCopyFileDialog(s.editor_copy, template.name, names, (name) =>
+        bloc.add(ShareTemplateEvent.templateCopyByID(name, template)),
+      ).show();
+    }),
+    new ActionModelWithIcon(s.item_action_rename, 'home_rename.svg', () => {
+      void new AppInputTextDialog(
+        new TextEditingController(template.name),
+        s.item_action_rename,
+        '',
+        () => {},
+        (name) => bloc.add(ShareTemplateEvent.templateRenameSave(name, template)),
+        { oldTextValue: template.name },
+      ).show();
+    }),
+    new ActionModelWithIcon(s.item_action_delete, 'template_delete.svg', () => {
+      void new AppDeleteDialog({
+        tag: newDialogTag(),
+        title: s.tip,
+        content: s.template_delete_delete_custom_template,
+        onConfirm: () => bloc.add(ShareTemplateEvent.templateDelete(template)),
+      }).show();
+    }),
+  ]).show();
+}
+
+/**
+ * The "my shares" tab: the user's own shared folders with the members link; one of their
+ * templates opens its action sheet (in plugin mode, the host's template preview).
+ */
+export function ShareTemplateMyWidget({ onLeave }: { onLeave: () => void }) {
+  const s = useS();
+  const context = useBuildContext();
+  const bloc = useBloc(ShareTemplateBloc);
+  const state = useBlocStateWhen(
+    bloc,
+    (a, b) => a.shareData !== b.shareData || a.shareFolderList !== b.shareFolderList,
+  );
+
+  useEffect(() => {
+    bloc.add(ShareTemplateEvent.getFolderShare());
+  }, [bloc]);
+  useHostRefresh('ShareTemplateMyWidget isRefresh: ', () =>
+    bloc.add(ShareTemplateEvent.getShareFolderList()),
+  );
+
+  const open = (template: TemplateData) => {
+    if (kIsPlugin()) BridgeEvent.pluginChannelOpenTemplatePreviewPopup(template).send(context);
+    else showTemplateOperations(context, bloc, template);
+  };
+
+  const isSharing = state.shareData === null || state.shareData.isSharedClass;
+  if (!isSharing || state.shareFolderList.length === 0)
+    return (
+      <div data-testid="share-template-my-empty" style={{ height: '100%', display: 'flex' }}>
+        <ListViewEmptyRiceTextWidget
+          image="no_data.svg"
+          text={s.share_folder_no_data_my}
+          linkText={s.share_folder_cloud_template}
+          onTap={onLeave}
+        />
+      </div>
+    );
+  return (
+    <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <div style={{ display: 'flex', alignItems: 'center', background: WidgetColors.white }}>
+        <div style={{ flex: 1, minWidth: 0 }}>
+          <SearchInputWidget
+            onChanged={(text) => bloc.add(ShareTemplateEvent.changeKeyword(text))}
+            onSubmitted={(text) => bloc.add(ShareTemplateEvent.keywordSubmit(text))}
+          />
+        </div>
+        <div
+          role="button"
+          data-testid="share-template-members"
+          onClick={() => void pushOrNotice('/memberManage', context)}
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            gap: dp(4),
+            padding: `0 ${dp(12)} 0 0`,
+            cursor: 'pointer',
+            fontSize: sp(13),
+            color: WidgetColors.textDark,
+            whiteSpace: 'nowrap',
+          }}
+        >
+          <SvgIcon name="icon_member.svg" width={dp(18)} />
+          <span>{s.share_member_manage}</span>
+        </div>
+      </div>
+      <ShareTemplateTabStrip
+        type={TabShareType.myShare}
+        names={state.shareFolderList.map((f) => f.name)}
+        onEdit={() => {}}
+      />
+      <div style={{ flex: 1, minHeight: 0 }}>
+        <ShareTemplateGrid onTap={open} />
+      </div>
+      <div style={{ height: 'var(--safe-bottom, 0px)', flexShrink: 0 }} />
+    </div>
+  );
+}
