@@ -4,6 +4,7 @@ import { PNG } from 'pngjs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { signBusiness } from '../../standin/backend/test/support';
 import { startVirtualPrinterServer } from '../../standin/virtual_printer/server';
+import { dragOnto } from './drag';
 import { devPost } from './harness/backend_dev';
 import { harness, seedPreferences, useBrowser } from './harness/browser';
 import './harness/page_globals';
@@ -123,18 +124,6 @@ async function openShareTemplates(page: Page): Promise<void> {
   await top(page, '/templateMine').waitFor();
   await page.getByTestId('cloud-share').click();
   await top(page, '/shareTemplate').waitFor();
-}
-
-/** Drags a row's handle below another row, as a finger would. */
-async function dragBelow(page: Page, handle: Locator, onto: Locator): Promise<void> {
-  const from = (await handle.boundingBox())!;
-  const to = (await onto.boundingBox())!;
-  const x = from.x + from.width / 2;
-  await page.mouse.move(x, from.y + from.height / 2);
-  await page.mouse.down();
-  await page.mouse.move(x, from.y + from.height / 2 + 10, { steps: 5 });
-  await page.mouse.move(x, to.y + to.height - 4, { steps: 15 });
-  await page.mouse.up();
 }
 
 describe('sharing template folders', () => {
@@ -273,7 +262,7 @@ describe('sharing template folders', () => {
     await top(page, '/shareFolder').waitFor();
     const rows = page.getByTestId(/^share-folder-row-/);
     await expect.poll(() => texts(rows)).toEqual(['Shop labels', 'Price tags']);
-    await dragBelow(
+    await dragOnto(
       page,
       page.getByTestId('share-folder-drag-Shop labels'),
       page.getByTestId('share-folder-row-Price tags'),
