@@ -1,3 +1,4 @@
+import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { harness, seedPreferences, useBrowser } from './harness/browser';
@@ -57,6 +58,15 @@ async function storedLabels(page: Page): Promise<Record<string, unknown>[]> {
     : [];
 }
 
+/** Opens the app at the portal and the new-label sheet from its add menu. */
+async function openNewLabelSheet(page: Page): Promise<void> {
+  await page.goto(harness().appUrl);
+  await page.getByTestId('route-/portal').waitFor();
+  await page.getByTestId('portal-add').click();
+  await page.locator('[data-card="newLabel"]').click();
+  await page.getByTestId('template-create-sheet').waitFor();
+}
+
 async function enterSize(page: Page, row: 'width' | 'height', value: string): Promise<void> {
   await page.getByTestId(`template-create-${row}`).click();
   const input = page.getByPlaceholder(/~/);
@@ -78,12 +88,7 @@ describe('a new label from the portal to the device', () => {
         errors.push(`${m.location().url}: ${m.text()}`);
     });
     page.on('pageerror', (e) => errors.push(String(e)));
-    await page.goto(harness().appUrl);
-    await page.getByTestId('route-/portal').waitFor();
-
-    await page.getByTestId('portal-add').click();
-    await page.locator('[data-card="newLabel"]').click();
-    await page.getByTestId('template-create-sheet').waitFor();
+    await openNewLabelSheet(page);
     await enterSize(page, 'width', '50');
     await enterSize(page, 'height', '30');
     await page.getByTestId('template-create-submit').click();
@@ -159,5 +164,54 @@ describe('a new label from the portal to the device', () => {
       [String(record.imagePath), String(record.templatePath)].sort(),
     );
     expect(errors).toEqual([]);
+  });
+});
+
+describe('the new-label sheet', () => {
+  it('says a size that is no number is none and keeps the size, and takes a name of at most 50 characters on one line with the buttons on screen', async () => {
+    const { page } = session;
+    await seedPreferences(page, {
+      login_client: clientJson(8802),
+      login_client_id: '8802',
+      language_code: 'en',
+      script_code: '',
+    });
+    await openNewLabelSheet(page);
+    await enterSize(page, 'width', '50');
+
+    // "abc" is no width: the message says so, the dialog stays for a correction, the width stays.
+    await page.getByTestId('template-create-width').click();
+    const dialog = page.getByRole('dialog');
+    await dialog.getByPlaceholder(/~/).fill('abc');
+    await dialog.getByRole('button', { name: 'Confirm' }).click();
+    await page.getByText('Please enter a number').first().waitFor();
+    expect(await page.getByText(/Min width/).count()).toBe(0);
+    expect(await dialog.getByPlaceholder(/~/).inputValue()).toBe('abc');
+    await dialog.getByRole('button', { name: 'Cancel' }).click();
+    await dialog.waitFor({ state: 'detached' });
+    expect(await page.getByTestId('template-create-width-value').textContent()).toBe('50');
+
+    // A 206-character name is cut at 50 as it is typed, and shows on one line.
+    const long = 'Shelf label for the cold store, aisle seven, '.repeat(5).slice(0, 206);
+    await page.getByTestId('template-create-name').click();
+    const nameField = dialog.getByRole('textbox');
+    await nameField.fill(long);
+    expect(await nameField.inputValue()).toBe(long.slice(0, 50));
+    await dialog.getByRole('button', { name: 'Confirm' }).click();
+    await dialog.waitFor({ state: 'detached' });
+    await expect
+      .poll(() => page.getByTestId('template-create-name-value').textContent())
+      .toBe(long.slice(0, 50));
+    const nameRow = (await page.getByTestId('template-create-name').boundingBox())!;
+    const sizeRow = (await page.getByTestId('template-create-width').boundingBox())!;
+    expect(nameRow.height).toBe(sizeRow.height);
+    expect(nameRow.x + nameRow.width).toBeLessThanOrEqual(375);
+    const cancel = (await page.getByTestId('template-create-cancel').boundingBox())!;
+    expect(cancel.x).toBeGreaterThanOrEqual(0);
+    expect(cancel.x + cancel.width).toBeLessThanOrEqual(375);
+    await page.screenshot({
+      path: join(harness().outDir, 'screenshots', 'new_label_sheet_long_name_en.png'),
+    });
+    expect(session.consoleErrors).toEqual([]);
   });
 });

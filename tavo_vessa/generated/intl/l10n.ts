@@ -1670,6 +1670,10 @@ export class S {
     return lookupMessage('标签尺寸', 'label_size');
   }
 
+  get label_size_not_number(): string {
+    return lookupMessage('请输入数字', 'label_size_not_number');
+  }
+
   get label_space(): string {
     return lookupMessage('标签形状', 'label_space');
   }

@@ -501,6 +501,7 @@ function _notInlinedMessages(): Array<readonly [string, MessageEntry]> {
     ['label_row_spacing_hint', () => 'Please enter the row spacing'],
     ['label_save_to', () => 'Save to'],
     ['label_size', () => 'Label size'],
+    ['label_size_not_number', () => 'Please enter a number'],
     ['label_space', () => 'Label shape'],
     ['label_top', () => 'Top'],
     ['label_top_margin_hint', () => 'Please enter the top margin'],

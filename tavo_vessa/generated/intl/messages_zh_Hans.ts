@@ -448,6 +448,7 @@ function _notInlinedMessages(): Array<readonly [string, MessageEntry]> {
     ['label_row_spacing_hint', () => '请输入行间距'],
     ['label_save_to', () => '保存到'],
     ['label_size', () => '标签尺寸'],
+    ['label_size_not_number', () => '请输入数字'],
     ['label_space', () => '标签形状'],
     ['label_top', () => '上'],
     ['label_top_margin_hint', () => '请输入上边距'],

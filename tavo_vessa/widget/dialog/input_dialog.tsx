@@ -23,6 +23,8 @@ export class InputDialog extends TaggedDialog {
     /** Returning false refuses the entry: the dialog stays open. */
     readonly onConfirm: (text: string) => void | boolean,
     readonly initialText: string,
+    /** Longest entry in characters (typing stops there); absent: no limit. */
+    readonly maxLength?: number,
   ) {
     super();
   }
@@ -59,6 +61,7 @@ function InputDialogView({ dialog }: { dialog: InputDialog }) {
           fillColor={WidgetColors.fillGrey}
           borderColor="transparent"
           size={{ width: dp(260), height: dp(35) }}
+          maxLength={dialog.maxLength}
         />
       </div>
       <CancelConfirmRow

@@ -4,6 +4,7 @@ import { dp } from '../../resource/screen';
 import { EditableText, type KeyboardType } from './editable_text';
 import {
   digitsOnlyFormatter,
+  LengthLimitingFormatter,
   type TextEditingController,
   type TextInputFormatter,
 } from './text_editing_controller';
@@ -39,12 +40,17 @@ export interface InputTextWidgetProps {
   onChanged?: (text: string) => void;
   size: { width: number | string; height: number | string };
   controller: TextEditingController;
+  /** Input stops at this many characters; absent: no limit. */
+  maxLength?: number;
 }
 
 /** The boxed field of forms and dialogs; number keyboards filter what is typed. */
 export function InputTextWidget(props: InputTextWidgetProps) {
   // Chosen once, when the field is first shown.
-  const [formatters] = useState(() => formattersFor(props.keyboardType));
+  const [formatters] = useState(() => [
+    ...formattersFor(props.keyboardType),
+    ...(props.maxLength !== undefined ? [new LengthLimitingFormatter(props.maxLength)] : []),
+  ]);
   useControllerReport(props.controller, props.onChanged);
   return (
     <div

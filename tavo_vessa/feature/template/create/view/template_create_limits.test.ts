@@ -1,12 +1,12 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { TemplateUnit } from '../../../../enum/enum';
 import { S } from '../../../../generated/intl/l10n';
-import { checkedSize, previewRowSize, sizeHint } from './template_create_limits';
+import { type CheckedSize, checkedSize, previewRowSize, sizeHint } from './template_create_limits';
 
 beforeAll(() => S.load({ languageCode: 'en' }));
 
 describe('label size entry', () => {
-  it.each<[string, TemplateUnit, 'width' | 'height', string, { value: string; error?: string }]>([
+  it.each<[string, TemplateUnit, 'width' | 'height', string, CheckedSize]>([
     ['too narrow', TemplateUnit.mm, 'width', '3', { value: '5.0', error: 'Min width 5.0mm' }],
     ['too wide', TemplateUnit.mm, 'width', '401', { value: '400.0', error: 'Max width 400.0mm' }],
     [
@@ -17,7 +17,27 @@ describe('label size entry', () => {
       { value: '1200.0', error: 'Max height 1200.0mm' },
     ],
     ['at the limit', TemplateUnit.mm, 'width', '400', { value: '400' }],
-    ['no number', TemplateUnit.mm, 'height', 'abc', { value: '5.0', error: 'Min height 5.0mm' }],
+    [
+      'no number, refused as such',
+      TemplateUnit.mm,
+      'height',
+      'abc',
+      { value: null, error: 'Please enter a number' },
+    ],
+    [
+      'half a number, refused as such',
+      TemplateUnit.inch,
+      'width',
+      '3.9x',
+      { value: null, error: 'Please enter a number' },
+    ],
+    [
+      'a negative number',
+      TemplateUnit.mm,
+      'width',
+      '-3',
+      { value: '5.0', error: 'Min width 5.0mm' },
+    ],
     ['inches kept as typed', TemplateUnit.inch, 'width', '3.94', { value: '3.94' }],
     ['millimetres rounded to tenths', TemplateUnit.mm, 'width', '50.55555', { value: '50.6' }],
     ['inches rounded to hundredths', TemplateUnit.inch, 'height', '2.345', { value: '2.35' }],

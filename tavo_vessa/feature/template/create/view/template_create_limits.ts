@@ -34,20 +34,23 @@ export function sizeHint(kind: SizeKind, unit: TemplateUnit): string {
 /** Decimals the sheet keeps of a size: tenths of a millimetre, hundredths of an inch. */
 const SIZE_DECIMALS = { mm: 1, inch: 2 } as const;
 
+/** How a confirmed size entry is taken: a value to show (with a message when it was corrected), or refused. */
+export type CheckedSize =
+  | { readonly value: string; readonly error?: string }
+  | { readonly value: null; readonly error: string };
+
 /**
  * A confirmed size entry: inside the limits it is kept as typed, rounded to the sheet's
  * decimals when it has more; else the nearer limit with the message to show. Text that is no
- * number counts as 0.
+ * number is refused with a message saying so, and the size stays as it was.
  */
-export function checkedSize(
-  kind: SizeKind,
-  unit: TemplateUnit,
-  text: string,
-): { value: string; error?: string } {
+export function checkedSize(kind: SizeKind, unit: TemplateUnit, text: string): CheckedSize {
   const { min, max, symbol } = sizeLimits(kind, unit);
   const trimmed = text.trim();
-  const parsed = /^[+-]?(\d+\.?\d*|\.\d+)$/.test(trimmed) ? Number(trimmed) : 0;
   const s = S.current;
+  if (!/^[+-]?(\d+\.?\d*|\.\d+)$/.test(trimmed))
+    return { value: null, error: s.label_size_not_number };
+  const parsed = Number(trimmed);
   if (parsed < min)
     return {
       value: limitText(min),
@@ -63,6 +66,13 @@ export function checkedSize(
   if (fraction.length > decimals) return { value: String(Number(parsed.toFixed(decimals))) };
   return { value: text };
 }
+
+/**
+ * Longest label name the sheet takes, in characters. The name becomes the names of the label's
+ * files on the device (the name and "_template.kvats"), which file systems cap at 255 bytes:
+ * 50 characters stay inside that even in a script of three UTF-8 bytes a character.
+ */
+export const labelNameMaxLength = 50;
 
 /**
  * Size of the preview's label row in design units: the row of `columns` labels fitted into the

@@ -19,7 +19,7 @@ import { ToastHolder } from '../../../../widget/toast_holder';
 import { AppBloc, AppEvent } from '../../../../app/app_bloc/app_bloc';
 import { TemplateCreateBloc, TemplateCreateEvent } from '../bloc/template_create_bloc';
 import type { TemplateCreateState } from '../bloc/template_create_state';
-import { checkedSize, sizeHint, type SizeKind } from './template_create_limits';
+import { checkedSize, labelNameMaxLength, sizeHint, type SizeKind } from './template_create_limits';
 import { TemplateCreatePreviewWidget } from './template_create_preview_widget';
 
 const panel: CSSProperties = {
@@ -77,8 +77,10 @@ function Row({
       onClick={onClick}
       data-testid={testId}
     >
-      <span style={{ color: '#333' }}>{caption}</span>
-      <span style={{ display: 'flex', alignItems: 'center', gap: dp(8), color: '#666' }}>
+      <span style={{ color: '#333', flexShrink: 0, marginRight: dp(12) }}>{caption}</span>
+      <span
+        style={{ display: 'flex', alignItems: 'center', gap: dp(8), color: '#666', minWidth: 0 }}
+      >
         {children}
       </span>
     </div>
@@ -152,6 +154,7 @@ function TemplateCreateSheet({
       s.label_input_hint,
       (text) => TemplateCreateEvent.changeLabelName(text).send(context),
       state.labelName,
+      labelNameMaxLength,
     ).show();
   const askSize = (kind: SizeKind) =>
     void new InputDialog(
@@ -160,6 +163,7 @@ function TemplateCreateSheet({
       (text) => {
         const checked = checkedSize(kind, appUnit, text);
         if (checked.error) ToastHolder.error(checked.error);
+        if (checked.value === null) return false;
         (kind === 'width'
           ? TemplateCreateEvent.changeWidth(checked.value)
           : TemplateCreateEvent.changeHeight(checked.value)
@@ -206,7 +210,13 @@ function TemplateCreateSheet({
       <div style={{ flex: 1, overflowY: 'auto', padding: dp(20) }}>
         <div style={panel}>
           <Row caption={s.label_name} onClick={askName} testId="template-create-name">
-            <span data-testid="template-create-name-value">{state.labelName}</span>›
+            <span
+              data-testid="template-create-name-value"
+              style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
+            >
+              {state.labelName}
+            </span>
+            ›
           </Row>
           <Row caption={s.label_space}>
             {shapeRadius.map(([shape, radius]) => (
