@@ -2,9 +2,10 @@ import { applyOptional, Optional } from 'tavo_optional';
 import { ErrorExt } from '../../../../ext/error_ext';
 import { S } from '../../../../generated/intl/l10n';
 import type { FolderData } from '../../../../model/bean/folder_data';
-import { shareCodeOf, type FolderShareData } from '../../../../model/bean/folder_share_data';
+import type { FolderShareData } from '../../../../model/bean/folder_share_data';
 import type { ClientEntity } from '../../../../model/entity/client_entity';
 import type { ResourceRepository } from '../../../../model/repository/resource_repository';
+import { ShareRecordLoads } from '../../../../app/share_record_loads';
 import { BaseBlocEvent } from '../../../../framework/base_bloc_event';
 import { Bloc, type Emitter } from '../../../../framework/bloc';
 
@@ -136,15 +137,24 @@ export class ShareManageBloc extends Bloc<ShareManageEvent, ShareManageState> {
     emit(this.state.errorMsgState(text));
   }
 
+  /** The state when asked, for the shared record loads. */
+  private readonly currentState = () => this.state;
+
   private _onGetFolderShareData = async (
     _e: _GetFolderShareDataEvent,
     emit: Emitter<ShareManageState>,
   ) => {
-    emit(this.state.loadingMsgState(S.current.processing));
     try {
-      const shareData = await this.repository.userSharedManage(this.userId);
-      emit(this.state.copyWith({ shareData, loadMsg: clearText() }));
-      if (shareData.senhaString.length === 0) this.add(new _GetShareCodeEvent());
+      const needsCode = await ShareRecordLoads.record(
+        this.repository,
+        this.userId,
+        this.currentState,
+        emit,
+        {
+          endsLoading: true,
+        },
+      );
+      if (needsCode) this.add(new _GetShareCodeEvent());
     } catch (error) {
       this.failed(error, emit);
     }
@@ -154,15 +164,8 @@ export class ShareManageBloc extends Bloc<ShareManageEvent, ShareManageState> {
     _e: _GetShareCodeEvent,
     emit: Emitter<ShareManageState>,
   ) => {
-    emit(this.state.loadingMsgState(S.current.processing));
     try {
-      const code = shareCodeOf(await this.repository.createClassSharedCode(this.userId));
-      emit(
-        this.state.copyWith({
-          shareData: this.state.shareData?.copyWith(code) ?? null,
-          loadMsg: clearText(),
-        }),
-      );
+      await ShareRecordLoads.code(this.repository, this.userId, this.currentState, emit);
     } catch (error) {
       this.failed(error, emit);
     }

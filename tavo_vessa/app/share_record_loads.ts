@@ -1,0 +1,58 @@
+import { Optional } from 'tavo_optional';
+import { S } from '../generated/intl/l10n';
+import { shareCodeOf, type FolderShareData } from '../model/bean/folder_share_data';
+import type { ResourceRepository } from '../model/repository/resource_repository';
+import type { Emitter } from '../framework/bloc';
+
+/** The part of a sharing screen's state that holds the account's sharing record. */
+export interface ShareRecordState<S> {
+  readonly shareData: FolderShareData | null;
+  loadingMsgState(text: string | null): S;
+  copyWith(changes: { shareData?: FolderShareData | null; loadMsg?: Optional<string> }): S;
+}
+
+/**
+ * The two loads of the account's sharing record that the sharing screens share: the record,
+ * and a share code made for a record that has none. Each shows the progress text while it runs;
+ * failures are the caller's to show.
+ */
+export const ShareRecordLoads = {
+  /**
+   * Reads the record into the state; resolves true when it has no share code yet, so the caller
+   * asks for one. With `endsLoading` its success also ends the progress text.
+   */
+  async record<T extends ShareRecordState<T>>(
+    repository: ResourceRepository,
+    userId: string,
+    state: () => T,
+    emit: Emitter<T>,
+    options: { endsLoading: boolean },
+  ): Promise<boolean> {
+    emit(state().loadingMsgState(S.current.processing));
+    const shareData = await repository.userSharedManage(userId);
+    emit(
+      state().copyWith({
+        shareData,
+        ...(options.endsLoading ? { loadMsg: new Optional<string>(null) } : {}),
+      }),
+    );
+    return shareData.senhaString.length === 0;
+  },
+
+  /** Makes a share code and puts it into the record held (its flag and count unchanged). */
+  async code<T extends ShareRecordState<T>>(
+    repository: ResourceRepository,
+    userId: string,
+    state: () => T,
+    emit: Emitter<T>,
+  ): Promise<void> {
+    emit(state().loadingMsgState(S.current.processing));
+    const code = shareCodeOf(await repository.createClassSharedCode(userId));
+    emit(
+      state().copyWith({
+        shareData: state().shareData?.copyWith(code) ?? null,
+        loadMsg: new Optional<string>(null),
+      }),
+    );
+  },
+};
