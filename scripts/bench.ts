@@ -5,6 +5,8 @@
 //   the 1 KiB slices ESC and POLI printers take, white pages and random bytes;
 // - page image -> 1-bit raster and raster -> LZO, in ms per page, for the common label sizes;
 // - page image -> command bytes per language, in ms per page.
+// `npm run bench -- <word>...` runs only the sections whose title holds one of the words
+// (`npm run bench -- command` for the command bytes alone).
 // Every figure is the median of many timed batches, so a busy machine skews it less than a mean;
 // ours and native liblzo are timed in alternating batches and their ratio is the median of the
 // batch-by-batch ratios.
@@ -268,7 +270,10 @@ section(
   },
 );
 
+// `npm run bench -- <word>...` runs only the sections whose title holds one of the words.
+const wanted = process.argv.slice(2).map((word) => word.toLowerCase());
 for (const { title, run } of sections) {
+  if (wanted.length > 0 && !wanted.some((word) => title.toLowerCase().includes(word))) continue;
   console.log(`\n${title}`);
   run();
 }

@@ -78,8 +78,9 @@ export function monoRasterToPrinterRows(raster: MonoRaster, blackIsOne: boolean)
 }
 
 /**
- * A new array of the first `size` bytes of `bytes`, every bit flipped: four bytes a step over
- * the aligned middle, so a page of a quarter megabyte costs no call per byte.
+ * A new array of the first `size` bytes of `bytes`, every bit flipped: four bytes a word and
+ * eight words a step over the aligned middle, so a page of a quarter megabyte costs no call per
+ * byte and little loop upkeep.
  */
 function complement(bytes: Uint8Array, size: number): Uint8Array {
   const out = new Uint8Array(size);
@@ -87,7 +88,18 @@ function complement(bytes: Uint8Array, size: number): Uint8Array {
   if (bytes.byteOffset % 4 === 0) {
     const from = new Int32Array(bytes.buffer, bytes.byteOffset, words);
     const to = new Int32Array(out.buffer, 0, words);
-    for (let i = 0; i < words; i++) to[i] = ~from[i];
+    let i = 0;
+    for (; i + 8 <= words; i += 8) {
+      to[i] = ~from[i];
+      to[i + 1] = ~from[i + 1];
+      to[i + 2] = ~from[i + 2];
+      to[i + 3] = ~from[i + 3];
+      to[i + 4] = ~from[i + 4];
+      to[i + 5] = ~from[i + 5];
+      to[i + 6] = ~from[i + 6];
+      to[i + 7] = ~from[i + 7];
+    }
+    for (; i < words; i++) to[i] = ~from[i];
   } else {
     for (let i = 0; i < words * 4; i++) out[i] = ~bytes[i];
   }

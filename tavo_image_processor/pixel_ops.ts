@@ -181,9 +181,13 @@ export function imageToMonoRaster(image: RgbaImage, threshold = 128): MonoRaster
   const limit = 1000 * threshold * 255;
   const fullBytes = width >> 3;
   // Words are A B G R from the top byte down. Over white, a pixel whose colour is black (0, 0,
-  // 0) weighs 255000 (255 - alpha): it is black exactly when its alpha exceeds 255 - threshold,
-  // i.e. when `alphaLimit - alpha` is negative (its sign bit is the dot).
-  const alphaLimit = Math.floor(255 - threshold);
+  // 0) weighs 255000 (255 - alpha): it is black exactly when its alpha exceeds `alphaLimit`
+  // (255 - threshold), i.e. when `alphaLimit - alpha` is negative: an arithmetic shift of that
+  // by 31 is all ones, and a mask keeps the dot's bit. Clamped to -1..255, the limit decides
+  // alike for every alpha (a limit of -1 makes every pixel black, 255 none).
+  const alphaLimit = Math.min(255, Math.max(-1, Math.floor(255 - threshold)));
+  // At the usual threshold (128) the limit is 127: the dot is the word's own sign bit.
+  const isSignDot = alphaLimit === 127;
   // Whether opaque white paper can be black at all.
   const whiteIsBlack = 255000 * 255 < limit;
   for (let y = 0; y < height; y++) {
@@ -202,15 +206,24 @@ export function imageToMonoRaster(image: RgbaImage, threshold = 128): MonoRaster
       if (any === 0 && alphaLimit >= 0) continue; // transparent paper: the byte stays 0
       if ((any & 0xffffff) === 0) {
         // Black ink of any opacity on transparent paper: alpha alone decides.
-        bits[o] =
-          (((alphaLimit - (w0 >>> 24)) >>> 31) << 7) |
-          (((alphaLimit - (w1 >>> 24)) >>> 31) << 6) |
-          (((alphaLimit - (w2 >>> 24)) >>> 31) << 5) |
-          (((alphaLimit - (w3 >>> 24)) >>> 31) << 4) |
-          (((alphaLimit - (w4 >>> 24)) >>> 31) << 3) |
-          (((alphaLimit - (w5 >>> 24)) >>> 31) << 2) |
-          (((alphaLimit - (w6 >>> 24)) >>> 31) << 1) |
-          ((alphaLimit - (w7 >>> 24)) >>> 31);
+        const a = alphaLimit;
+        bits[o] = isSignDot
+          ? ((w0 >> 31) & 0x80) |
+            ((w1 >> 31) & 0x40) |
+            ((w2 >> 31) & 0x20) |
+            ((w3 >> 31) & 0x10) |
+            ((w4 >> 31) & 0x08) |
+            ((w5 >> 31) & 0x04) |
+            ((w6 >> 31) & 0x02) |
+            (w7 >>> 31)
+          : (((a - (w0 >>> 24)) >> 31) & 0x80) |
+            (((a - (w1 >>> 24)) >> 31) & 0x40) |
+            (((a - (w2 >>> 24)) >> 31) & 0x20) |
+            (((a - (w3 >>> 24)) >> 31) & 0x10) |
+            (((a - (w4 >>> 24)) >> 31) & 0x08) |
+            (((a - (w5 >>> 24)) >> 31) & 0x04) |
+            (((a - (w6 >>> 24)) >> 31) & 0x02) |
+            ((a - (w7 >>> 24)) >>> 31);
         continue;
       }
       if (!whiteIsBlack && (w0 & w1 & w2 & w3 & w4 & w5 & w6 & w7) === -1) continue; // white paper

@@ -236,6 +236,25 @@ describe('reading pixels a packed byte at a time', () => {
     expect(raster.bits[0]).toBe(0b0101_0110);
   });
 
+  it.each([-1e10, 0, 1, 100, 127, 127.5, 128, 128.5, 200, 255, 256, 400, 1e10])(
+    'decides black ink of every opacity on transparent paper as pixel by pixel, threshold %d',
+    (threshold) => {
+      // Byte j of `alphas` is eight pixels of alpha j, so every alpha fills a whole byte once;
+      // in `mixed` the alphas change from pixel to pixel.
+      const alphas = anImage(16, 128, (x, y) => [0, 0, 0, (y * 16 + x) >> 3]);
+      const mixed = anImage(16, 128, (x, y) => [0, 0, 0, (y * 16 + x * 37) % 256]);
+      for (const image of [alphas, mixed]) {
+        expect(Array.from(imageToMonoRaster(image, threshold).bits)).toEqual(
+          Array.from(imageToMonoRaster(unaligned(image), threshold).bits),
+        );
+      }
+      // Over white, black of alpha a reads grey 255 - a: a dot exactly below the threshold.
+      expect(Array.from(imageToMonoRaster(alphas, threshold).bits)).toEqual(
+        Array.from({ length: 256 }, (_, a) => (255 - a < threshold ? 0xff : 0)),
+      );
+    },
+  );
+
   it.each(Array.from({ length: 20 }, (_, i) => i + 1))(
     'gives the same dots from aligned words as pixel by pixel, %d dots wide',
     (width) => {

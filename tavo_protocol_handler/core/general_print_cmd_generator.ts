@@ -85,12 +85,22 @@ export const GeneralPrintCmdGenerator = {
     const lines = linesPerSlice(page.rowBytes, input.compressMode, input.maxSliceBytes);
     for (const slice of sliceRaster(page.rows, page.rowBytes, page.height, lines)) {
       const z = compress(slice.rows);
-      out
-        .u8(0x1d, 0x76, 0x30, 0x30)
-        .u16le(page.rowBytes)
-        .u16le(slice.lines)
-        .u32le(z.length)
-        .bytes(z);
+      // GS v 0 '0', bytes per row and lines (LE16 each), the stream's length (LE32): one
+      // 12-byte piece a slice, as a page has hundreds of slices.
+      const head = new Uint8Array(12);
+      head[0] = 0x1d;
+      head[1] = 0x76;
+      head[2] = 0x30;
+      head[3] = 0x30;
+      head[4] = page.rowBytes;
+      head[5] = page.rowBytes >>> 8;
+      head[6] = slice.lines;
+      head[7] = slice.lines >>> 8;
+      head[8] = z.length;
+      head[9] = z.length >>> 8;
+      head[10] = z.length >>> 16;
+      head[11] = z.length >>> 24;
+      out.bytes(head).bytes(z);
     }
     return out;
   },

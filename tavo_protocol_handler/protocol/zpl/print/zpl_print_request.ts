@@ -18,10 +18,26 @@ function littleEndian(): boolean {
   return new Uint8Array(Uint16Array.of(1).buffer)[0] === 1;
 }
 
-/** Two lower-case hex digits per byte, no separators, as ASCII bytes: one 16-bit store a byte. */
+/**
+ * Two lower-case hex digits per byte, no separators, as ASCII bytes: one 16-bit store a byte,
+ * eight a step, so a page of a quarter megabyte costs little loop upkeep.
+ */
 function hexBytes(bytes: Uint8Array): Uint8Array {
-  const units = new Uint16Array(bytes.length);
-  for (let i = 0; i < bytes.length; i++) units[i] = hexPairs[bytes[i]];
+  const n = bytes.length;
+  const units = new Uint16Array(n);
+  const pairs = hexPairs;
+  let i = 0;
+  for (; i + 8 <= n; i += 8) {
+    units[i] = pairs[bytes[i]];
+    units[i + 1] = pairs[bytes[i + 1]];
+    units[i + 2] = pairs[bytes[i + 2]];
+    units[i + 3] = pairs[bytes[i + 3]];
+    units[i + 4] = pairs[bytes[i + 4]];
+    units[i + 5] = pairs[bytes[i + 5]];
+    units[i + 6] = pairs[bytes[i + 6]];
+    units[i + 7] = pairs[bytes[i + 7]];
+  }
+  for (; i < n; i++) units[i] = pairs[bytes[i]];
   return new Uint8Array(units.buffer);
 }
 
