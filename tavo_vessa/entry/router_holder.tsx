@@ -10,10 +10,7 @@ import {
   type RouteEntry,
   type RouteRequest,
 } from '../framework/route_entry';
-import { accountTab } from '../feature/account/user/account_tab';
 import { pdfCropArguments, pdfSetArguments } from '../feature/pdf/pdf_route_arguments';
-import { PortalEvent } from '../feature/portal/bloc/portal_bloc';
-import type { PortalTabs } from '../feature/portal/portal_route';
 import { ImportType } from '../enum/enum';
 import { CloudFileData } from '../model/bean/cloud_file_data';
 import { FolderData } from '../model/bean/folder_data';
@@ -46,26 +43,9 @@ function fail(error: Error): never {
 }
 
 // Tab pages of screens that other screens show inside them, loaded when first shown.
-const HomeTab = lazy(() => import('../feature/home/home_tab'));
 const CloudTemplateTab = lazy(() => import('../feature/template/cloud/cloud_template_tab'));
 const TemplateLocalTab = lazy(() => import('../feature/template/local/template_local_tab'));
 const TemplateRecordTab = lazy(() => import('../feature/template/record/template_record_tab'));
-
-const mineTab = accountTab((c) => PortalEvent.getUserInfo().send(c));
-
-/**
- * The portal's two tab pages (home, mine) and the holders they read; the template and account
- * features put their pages here.
- */
-const portalTabs: PortalTabs = {
-  pages: [
-    <Suspense key={0} fallback={null}>
-      <HomeTab />
-    </Suspense>,
-    mineTab.page,
-  ],
-  holders: mineTab.holders,
-};
 
 /** The tab pages of my templates: cloud, device and print records. */
 const templateMineTabs = {
@@ -128,10 +108,9 @@ export const routeTable: Record<string, RouteEntry> = {
   ),
   '/splash': lazyRoute(() => import('../feature/splash/splash_route')),
   '/login': lazyRoute(() => import('../feature/account/login/login_route')),
-  '/portal': lazyRoute(
-    () => import('../feature/portal/portal_route'),
-    () => portalTabs,
-  ),
+  // The portal with its tabs, put together in the entry floor and loaded with the portal, so
+  // the sign-in page never waits for the tabs' code.
+  '/portal': lazyRoute(() => import('./portal_entry')),
   '/register': lazyRoute(() => import('../feature/account/register/register_route')),
   '/resetPassword': lazyRoute(() => import('../feature/account/reset/reset_password_route')),
   '/userCenter': lazyRoute(() => import('../feature/account/user/user_center_route')),
