@@ -1,7 +1,7 @@
 import { hostOrUser, repos } from '../../../app/route_support';
 import { holder, type RouteBuild, type RouteRequest } from '../../../framework/route_entry';
 import type { JsonMap } from '../../../model/json_reader';
-import { PTypePrintBloc } from './bloc/ptype_print_bloc';
+import { PTypePrintBloc, ptypePrintEditors } from './bloc/ptype_print_bloc';
 import { PTypePrintPage } from './view/ptype_print_page';
 
 /** "/ptypePrint": the products of a class to print with a product template. */
@@ -12,7 +12,10 @@ export default function ptypePrintRoute(
   return {
     page: <PTypePrintPage classId={classId} />,
     holders: [
-      holder(PTypePrintBloc, (c) => new PTypePrintBloc(hostOrUser(c), repos.R(c), template)),
+      holder(
+        PTypePrintBloc,
+        (c) => new PTypePrintBloc(hostOrUser(c), repos.R(c), template, ptypePrintEditors(c)),
+      ),
     ],
   };
 }

@@ -18,7 +18,7 @@ import {
 import type { ResourceRepository } from '../../../../model/repository/resource_repository';
 import type { ChannelValue } from '../../../../plugin/host_channel';
 import { kIsPlugin } from '../../../../util/process_flags';
-import { globalNavigatorKey } from '../../../../framework/app_navigation';
+import type { BuildContext } from '../../../../framework/bloc_provider';
 import { BaseBlocEvent } from '../../../../framework/base_bloc_event';
 import { Bloc, type Emitter } from '../../../../framework/bloc';
 import { RefreshController } from '../../../../framework/refresh_controller';
@@ -201,29 +201,34 @@ class _ChangeSelectItemEvent extends PTypePrintEvent {
 }
 class _PrintProductEvent extends PTypePrintEvent {}
 
-/** Where the chosen products go; tests replace them. */
-export interface PTypePrintDeps {
+/** The editors the chosen products go to. */
+export interface PTypePrintEditors {
+  /** The host's editor (plugin mode). */
+  openHostEditor: (template: JsonMap, goodsList: ProductRecord[]) => void;
+  /** The app's own editor. */
+  openEditor: (template: TemplateData) => void;
+}
+
+/** What the holder reaches besides its constructor arguments; tests replace any of them. */
+export interface PTypePrintDeps extends PTypePrintEditors {
   feedback?: HolderFeedback;
   isPlugin?: () => boolean;
-  /** The host's editor (plugin mode). */
-  openHostEditor?: (template: JsonMap, goodsList: ProductRecord[]) => void;
-  /** The app's own editor. */
-  openEditor?: (template: TemplateData) => void;
 }
 
-function defaultOpenHostEditor(template: JsonMap, goodsList: ProductRecord[]): void {
-  const context = globalNavigatorKey.currentContext;
-  if (!context) return;
-  BridgeEvent.openTemplateEditorPage(
-    template as { [key: string]: ChannelValue },
-    goodsList as ChannelValue[],
-  ).send(context);
-}
-
-function defaultOpenEditor(template: TemplateData): void {
-  RouterExtension.push('/webViewEditor', globalNavigatorKey.currentContext, {
-    arguments: template,
-  }).catch((error: unknown) => console.warn('ptype_print: the editor did not open', error));
+/** The editors as seen from the route that holds the holder: the host's through the bridge, the app's by route. */
+export function ptypePrintEditors(context: BuildContext): PTypePrintEditors {
+  return {
+    openHostEditor: (template, goodsList) =>
+      BridgeEvent.openTemplateEditorPage(
+        template as { [key: string]: ChannelValue },
+        goodsList as ChannelValue[],
+      ).send(context),
+    openEditor: (template) => {
+      RouterExtension.push('/webViewEditor', context, { arguments: template }).catch(
+        (error: unknown) => console.warn('ptype_print: the editor did not open', error),
+      );
+    },
+  };
 }
 
 /**
@@ -234,21 +239,21 @@ function defaultOpenEditor(template: TemplateData): void {
 export class PTypePrintBloc extends Bloc<PTypePrintEvent, PTypePrintState> {
   private readonly feedback: HolderFeedback;
   private readonly isPlugin: () => boolean;
-  private readonly openHostEditor: NonNullable<PTypePrintDeps['openHostEditor']>;
-  private readonly openEditor: NonNullable<PTypePrintDeps['openEditor']>;
+  private readonly openHostEditor: PTypePrintEditors['openHostEditor'];
+  private readonly openEditor: PTypePrintEditors['openEditor'];
 
   constructor(
     readonly currentUser: ClientEntity,
     readonly repository: ResourceRepository,
     /** The default product template as the library handed it over. */
     readonly templateJson: JsonMap,
-    deps: PTypePrintDeps = {},
+    deps: PTypePrintDeps,
   ) {
     super(PTypePrintState.initial());
     this.feedback = deps.feedback ?? overlayFeedback;
     this.isPlugin = deps.isPlugin ?? kIsPlugin;
-    this.openHostEditor = deps.openHostEditor ?? defaultOpenHostEditor;
-    this.openEditor = deps.openEditor ?? defaultOpenEditor;
+    this.openHostEditor = deps.openHostEditor;
+    this.openEditor = deps.openEditor;
     this.on(_ChangeOpenEvent, (e, emit) => emit(this.state.copyWith({ isOpen: e.isOpen })));
     this.on(_ChangeAllEvent, this._onChangeAllEvent);
     this.on(_GetProductFieldEvent, this._onGetProductFieldEvent);

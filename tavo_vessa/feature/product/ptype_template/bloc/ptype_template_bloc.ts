@@ -6,7 +6,7 @@ import { isJsonMap } from '../../../../model/json_reader';
 import type { ResourceRepository } from '../../../../model/repository/resource_repository';
 import type { ChannelValue } from '../../../../plugin/host_channel';
 import { kIsPlugin } from '../../../../util/process_flags';
-import { globalNavigatorKey } from '../../../../framework/app_navigation';
+import type { BuildContext } from '../../../../framework/bloc_provider';
 import { BaseBlocEvent } from '../../../../framework/base_bloc_event';
 import { Bloc, type Emitter } from '../../../../framework/bloc';
 import {
@@ -96,29 +96,31 @@ export interface PTypeTemplateDeps {
   feedback?: HolderFeedback;
   isPlugin?: () => boolean;
   /** Tells the host which template is the default one (plugin mode). */
-  reportDefault?: (template: { [key: string]: ChannelValue }) => void;
+  reportDefault: (template: { [key: string]: ChannelValue }) => void;
 }
 
-function defaultReport(template: { [key: string]: ChannelValue }): void {
-  const context = globalNavigatorKey.currentContext;
-  if (context) BridgeEvent.changeTemplate(template).send(context);
+/** Tells the host of the default template through the bridge, as seen from the holder's route. */
+export function reportDefaultToHost(
+  context: BuildContext,
+): (template: { [key: string]: ChannelValue }) => void {
+  return (template) => BridgeEvent.changeTemplate(template).send(context);
 }
 
 /** The user's product label templates, the default among them, and the limit on their number. */
 export class PTypeTemplateBloc extends Bloc<PTypeTemplateEvent, PTypeTemplateState> {
   private readonly feedback: HolderFeedback;
   private readonly isPlugin: () => boolean;
-  private readonly reportDefault: NonNullable<PTypeTemplateDeps['reportDefault']>;
+  private readonly reportDefault: PTypeTemplateDeps['reportDefault'];
 
   constructor(
     readonly currentUser: ClientEntity,
     readonly repository: ResourceRepository,
-    deps: PTypeTemplateDeps = {},
+    deps: PTypeTemplateDeps,
   ) {
     super(new PTypeTemplateState());
     this.feedback = deps.feedback ?? overlayFeedback;
     this.isPlugin = deps.isPlugin ?? kIsPlugin;
-    this.reportDefault = deps.reportDefault ?? defaultReport;
+    this.reportDefault = deps.reportDefault;
     this.on(_GetConfigDataEvent, this._onGetConfigDataEvent);
     this.on(_GetIsFirstUseEvent, this._onGetIsFirstUseEvent);
     this.on(_ChangeIsFirstUseEvent, this._onChangeIsFirstUseEvent);
