@@ -1,6 +1,7 @@
+import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { expect } from 'vitest';
-import type { startVirtualPrinterServer } from '../../standin/virtual_printer/server';
+import { afterAll, beforeAll, expect } from 'vitest';
+import { startVirtualPrinterServer } from '../../standin/virtual_printer/server';
 import { harness, seedPreferences } from './harness/browser';
 import './harness/page_globals';
 import { clientJson } from './fixtures';
@@ -9,6 +10,26 @@ import { clientJson } from './fixtures';
 // walk it: a test file starts a virtual printer of its own and hands it in.
 
 export type VirtualPrinterServer = Awaited<ReturnType<typeof startVirtualPrinterServer>>;
+
+/**
+ * A virtual printer of the test file's own, started before its tests and closed after them, so
+ * the pages counted are the file's alone; its output lands in `.tmp/browser/<folder>/`.
+ */
+export function useOwnVirtualPrinter(folder: string): { readonly current: VirtualPrinterServer } {
+  let server: VirtualPrinterServer | null = null;
+  beforeAll(async () => {
+    server = await startVirtualPrinterServer({ port: 0, outDir: join(harness().outDir, folder) });
+  });
+  afterAll(async () => {
+    await server?.close();
+  });
+  return {
+    get current() {
+      if (!server) throw new Error('the virtual printer starts before the tests');
+      return server;
+    },
+  };
+}
 
 /** What the virtual printer reports of one printed page (`GET /pages`). */
 export interface PageSummary {
@@ -155,7 +176,7 @@ export async function connectOnDeviceSearch(
   const row = page
     .getByTestId('found-device')
     .filter({ has: page.getByText(deviceOf(printer, modelName).name, { exact: true }) });
-  await row.getByRole('button', { name: '连接' }).click();
+  await row.getByRole('button', { name: /^(连接|Connect)$/ }).click();
   await expect
     .poll(
       () =>
@@ -167,4 +188,18 @@ export async function connectOnDeviceSearch(
     )
     .toContain(modelName);
   await page.evaluate(() => window.__tavo!.pop());
+}
+
+/** Taps the preview's print and gives back the one page `modelName` printed for it. */
+export async function printOneFromPreview(
+  page: Page,
+  printer: VirtualPrinterServer,
+  modelName: string,
+): Promise<PageSummary> {
+  const before = (await printedPages(printer, modelName)).length;
+  await page.getByTestId('print-preview-print').click();
+  await expect
+    .poll(async () => (await printedPages(printer, modelName)).length, { timeout: 20_000 })
+    .toBe(before + 1);
+  return (await printedPages(printer, modelName))[before]!;
 }

@@ -1,44 +1,29 @@
-import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startVirtualPrinterServer } from '../../standin/virtual_printer/server';
-import { harness, useBrowser } from './harness/browser';
+import { describe, expect, it } from 'vitest';
+import { useBrowser } from './harness/browser';
 import './harness/page_globals';
 import {
   type PageSummary,
-  type VirtualPrinterServer,
   connectOnDeviceSearch,
   printedPages,
   setFault,
   useChannelOf,
+  useOwnVirtualPrinter,
 } from './print_road';
-import { type Account, roadAccounts } from './road_accounts';
+import { type Account, roadAccounts, top } from './road_accounts';
 
 // Quick print from the user's side: three cloud templates picked on the cloud page, printed in
 // batch, random and single mode to a virtual printer of this file's own, and a run whose
 // printer drops the link after the first template.
 
 const session = useBrowser();
-let printer: VirtualPrinterServer;
+const printer = useOwnVirtualPrinter('quick_print_printer');
 
-beforeAll(async () => {
-  printer = await startVirtualPrinterServer({
-    port: 0,
-    outDir: join(harness().outDir, 'quick_print_printer'),
-  });
-});
-afterAll(async () => {
-  await printer?.close();
-});
-
-const { business, newAccount, signIn, open, shot } = roadAccounts({
+const { business, newAccount, signIn, english, open, shot } = roadAccounts({
   prefix: 'quick',
   userName: 'quick print user',
   shots: 'quick_print',
 });
-
-const top = (page: Page, route: string) =>
-  page.locator(`[data-top="true"][data-testid="route-${route}"]`);
 
 /** Three cloud templates of different heights, so each printed page tells which one it is. */
 const templates = [
@@ -99,7 +84,7 @@ async function pickAll(page: Page): Promise<string[]> {
 
 async function connect(page: Page, modelName: string): Promise<void> {
   await page.getByTestId('quick-print-device').click();
-  await connectOnDeviceSearch(page, printer, modelName);
+  await connectOnDeviceSearch(page, printer.current, modelName);
   await top(page, '/quickPrint').waitFor();
   await expect.poll(() => page.getByTestId('quick-print-printer').textContent()).toBe(modelName);
 }
@@ -127,7 +112,7 @@ describe('quick print on a virtual printer', () => {
   it('prints three picked templates in batch with their copies, then one at random and one chosen', async () => {
     const { page } = session;
     const who = await userWithTemplates();
-    await useChannelOf(page, printer);
+    await useChannelOf(page, printer.current);
     await signIn(page, who);
     const names = await pickAll(page);
     expect([...names].sort()).toEqual(templates.map((t) => t.name).sort());
@@ -145,9 +130,9 @@ describe('quick print on a virtual printer', () => {
     await second.getByRole('button', { name: 'plus' }).click();
     await expect.poll(() => second.getByTestId('count-value').textContent()).toBe('3');
     await shot(page, 'quick_print_batch_zh');
-    const before = (await printedPages(printer, 'TAVO T2')).length;
+    const before = (await printedPages(printer.current, 'TAVO T2')).length;
     await printAndWait(page);
-    const batch = (await printedPages(printer, 'TAVO T2')).slice(before);
+    const batch = (await printedPages(printer.current, 'TAVO T2')).slice(before);
     expect(batch.map(heightMm)).toEqual(names.map(heightOf));
     expect(batch.map((p) => p.copies)).toEqual([1, 3, 1]);
     await expect
@@ -159,7 +144,7 @@ describe('quick print on a virtual printer', () => {
     await page.getByTestId('quick-print-random').click();
     await expect.poll(() => selectedRows(page)).toEqual([]);
     await printAndWait(page);
-    const random = (await printedPages(printer, 'TAVO T2')).slice(before + 3);
+    const random = (await printedPages(printer.current, 'TAVO T2')).slice(before + 3);
     expect(random).toHaveLength(1);
     expect(names.map(heightOf)).toContain(heightMm(random[0]!));
     await expect.poll(async () => (await history(who)).length).toBe(4);
@@ -170,7 +155,7 @@ describe('quick print on a virtual printer', () => {
     await expect.poll(() => selectedRows(page)).toEqual([2]);
     await shot(page, 'quick_print_single_zh');
     await printAndWait(page);
-    const single = (await printedPages(printer, 'TAVO T2')).slice(before + 4);
+    const single = (await printedPages(printer.current, 'TAVO T2')).slice(before + 4);
     expect(single.map(heightMm)).toEqual([heightOf(names[2]!)]);
     await expect.poll(async () => (await history(who)).length).toBe(5);
     expect((await history(who))[0]!.name).toBe(names[2]);
@@ -180,21 +165,23 @@ describe('quick print on a virtual printer', () => {
   it('stops a run whose printer drops the link after the first template, and records only that one', async () => {
     const { page } = session;
     const who = await userWithTemplates();
-    await useChannelOf(page, printer);
+    await useChannelOf(page, printer.current);
     await signIn(page, who);
     const names = await pickAll(page);
     await connect(page, 'TAVO Z4');
     await page.getByTestId('quick-print-mode').click();
     await page.getByTestId('quick-print-all').click();
-    const before = (await printedPages(printer, 'TAVO Z4')).length;
+    const before = (await printedPages(printer.current, 'TAVO Z4')).length;
 
     await page.getByTestId('quick-print-print').click();
     await page.getByText('发送中...').waitFor();
     // Once the first page is out, the next byte the printer is sent drops the link.
     await expect
-      .poll(async () => (await printedPages(printer, 'TAVO Z4')).length, { timeout: 30_000 })
+      .poll(async () => (await printedPages(printer.current, 'TAVO Z4')).length, {
+        timeout: 30_000,
+      })
       .toBe(before + 1);
-    await setFault(printer, 'TAVO Z4', { kind: 'dropMidJob', afterBytes: 0 });
+    await setFault(printer.current, 'TAVO Z4', { kind: 'dropMidJob', afterBytes: 0 });
 
     await page.getByText('打印失败').waitFor({ timeout: 30_000 });
     await shot(page, 'quick_print_dropped_zh');
@@ -202,12 +189,37 @@ describe('quick print on a virtual printer', () => {
     await expect
       .poll(() => page.getByTestId('quick-print-printer').textContent(), { timeout: 10_000 })
       .toBe('未连接');
-    const pages = (await printedPages(printer, 'TAVO Z4')).slice(before);
+    const pages = (await printedPages(printer.current, 'TAVO Z4')).slice(before);
     expect(pages.map(heightMm)).toEqual([heightOf(names[0]!)]);
     const records = await history(who);
     expect(records.map((r) => r.name)).toEqual([names[0]]);
-    await setFault(printer, 'TAVO Z4', { kind: 'none' });
+    await setFault(printer.current, 'TAVO Z4', { kind: 'none' });
     // The only errors logged are the failed job's, naming the lost link.
     for (const line of session.consoleErrors) expect(line).toContain('TAVOUnConnectedException');
+  });
+
+  it('runs in English: the sending overlay over the page, then the list again', async () => {
+    const { page } = session;
+    const who = await userWithTemplates();
+    await useChannelOf(page, printer.current);
+    await signIn(page, who);
+    await pickAll(page);
+    await english(page);
+    await page.reload();
+    await page.getByTestId('route-/portal').waitFor();
+    await open(page, '/quickPrint');
+    await expect.poll(() => page.getByTestId('quick-print-row').count()).toBe(templates.length);
+    await connect(page, 'TAVO P1');
+    await page.getByTestId('quick-print-row').first().click();
+    const before = (await printedPages(printer.current, 'TAVO P1')).length;
+    await page.getByTestId('quick-print-print').click();
+    await page.getByText('sending', { exact: true }).waitFor();
+    await shot(page, 'quick_print_sending_en');
+    await page.getByText('sending', { exact: true }).waitFor({ state: 'hidden', timeout: 60_000 });
+    expect((await printedPages(printer.current, 'TAVO P1')).length).toBe(before + 1);
+    await page.getByTestId('quick-print-mode').click();
+    await page.getByTestId('quick-print-all').click();
+    await shot(page, 'quick_print_batch_en');
+    expect(session.consoleErrors).toEqual([]);
   });
 });

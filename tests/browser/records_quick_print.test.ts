@@ -1,4 +1,3 @@
-import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useBrowser } from './harness/browser';
 import './harness/page_globals';
@@ -6,16 +5,11 @@ import { type Account, roadAccounts } from './road_accounts';
 
 const session = useBrowser();
 
-const { business, theAccount, newAccount, signIn, open, shot } = roadAccounts({
+const { business, theAccount, newAccount, signIn, english, open, shot } = roadAccounts({
   prefix: 'records',
   userName: 'records user',
   shots: 'records',
 });
-
-async function english(page: Page): Promise<void> {
-  await page.evaluate(() => localStorage.setItem('CapacitorStorage.language_code', 'en'));
-  await page.evaluate(() => localStorage.removeItem('CapacitorStorage.script_code'));
-}
 
 async function addHistory(who: Account, name: string, printNum: number): Promise<void> {
   await business(who, 'tem.app_public/printHistoryNewAdd', {

@@ -8,6 +8,10 @@ import { signAccount, signBusiness } from '../../standin/backend/test/support';
 import { harness, seedPreferences } from './harness/browser';
 import './harness/page_globals';
 
+/** The page of `route` when it is the one on top. */
+export const top = (page: Page, route: string) =>
+  page.locator(`[data-top="true"][data-testid="route-${route}"]`);
+
 export interface Envelope {
   code: number;
   message: string;
@@ -28,10 +32,15 @@ export function roadAccounts(options: { prefix: string; userName: string; shots:
   const password = 'Cloud-4321';
   let serial = 0;
 
-  async function post(path: string, body: unknown, token?: string): Promise<Envelope> {
+  async function post(
+    path: string,
+    body: unknown,
+    token?: string,
+    headers: Record<string, string> = {},
+  ): Promise<Envelope> {
     const reply = await fetch(harness().backendUrl + path, {
       method: 'POST',
-      headers: { 'content-type': 'application/json', ...(token ? { token } : {}) },
+      headers: { 'content-type': 'application/json', ...(token ? { token } : {}), ...headers },
       body: JSON.stringify(body),
     });
     return (await reply.json()) as Envelope;
@@ -40,16 +49,21 @@ export function roadAccounts(options: { prefix: string; userName: string; shots:
   const accountCall = (fun: string, params: Record<string, unknown>) =>
     post('api/tem.distInterface/distData', signAccount(fun, params, Math.floor(Date.now() / 1000)));
 
-  /** One business call as the signed-in user; fails the test unless the server says 200. */
+  /**
+   * One business call as the signed-in user (`headers` as a client sends them, such as its
+   * "platform"); fails the test unless the server says 200.
+   */
   async function business<T = unknown>(
     who: Account,
     operation: string,
     params: Record<string, unknown>,
+    headers: Record<string, string> = {},
   ): Promise<T> {
     const reply = await post(
       `api/${operation}`,
       signBusiness({ user_id: who.userId, ...params }, Math.floor(Date.now() / 1000)),
       who.token,
+      headers,
     );
     expect(reply.code, `${operation}: ${reply.message}`).toBe(200);
     return reply.data as T;
@@ -115,6 +129,14 @@ export function roadAccounts(options: { prefix: string; userName: string; shots:
     await page.getByTestId('route-/portal').waitFor();
   }
 
+  /** Switches the app to English from its next start (reload the page after it). */
+  async function english(page: Page): Promise<void> {
+    await page.evaluate(() => {
+      localStorage.setItem('CapacitorStorage.language_code', 'en');
+      localStorage.removeItem('CapacitorStorage.script_code');
+    });
+  }
+
   async function open(page: Page, route: string): Promise<void> {
     await page.evaluate((name) => void window.__tavo!.push(name), route);
     await page.locator(`[data-testid="route-${route}"][data-top="true"]`).waitFor();
@@ -127,5 +149,16 @@ export function roadAccounts(options: { prefix: string; userName: string; shots:
     await page.screenshot({ path: join(dir, `${name}.png`) });
   }
 
-  return { password, post, accountCall, business, theAccount, newAccount, signIn, open, shot };
+  return {
+    password,
+    post,
+    accountCall,
+    business,
+    theAccount,
+    newAccount,
+    signIn,
+    english,
+    open,
+    shot,
+  };
 }

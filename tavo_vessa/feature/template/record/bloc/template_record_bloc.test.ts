@@ -306,8 +306,9 @@ describe('a record as a template', () => {
       platformIcon: '',
     });
     expect(t.editorType.name).toBe('printRecord');
-    expect(TemplateRecordState.buildTemplate(aRecord(6, { platform: 7 })).platformIcon).toContain(
-      'icon_logo_android',
+    // The asset's name: the sheet that shows it looks the asset up itself.
+    expect(TemplateRecordState.buildTemplate(aRecord(6, { platform: 7 })).platformIcon).toBe(
+      'icon_logo_android.svg',
     );
   });
 });

@@ -5,9 +5,8 @@ import type {
   PrintRecordStatistics,
 } from '../../../../model/bean/print_record_data';
 import { TemplateData } from '../../../../model/bean/template_data';
-import { FileAssets } from '../../../../resource/file_assets';
 
-/** The logo of the platform a record was printed from; "" for none. */
+/** The logo asset of the platform a record was printed from; "" for none. */
 export function platformLogo(platform: number): string {
   const name: Record<number, string> = {
     1: 'icon_logo_pc.svg',
@@ -17,8 +16,7 @@ export function platformLogo(platform: number): string {
     5: '',
     9: 'icon_logo_ohos.svg',
   };
-  const asset = name[platform] ?? 'icon_logo_android.svg';
-  return asset === '' ? '' : FileAssets.get(asset);
+  return name[platform] ?? 'icon_logo_android.svg';
 }
 
 /** A day as the filter keeps it: year/month/day, zero-padded, local time (2024/03/07). */

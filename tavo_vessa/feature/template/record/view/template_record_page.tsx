@@ -136,7 +136,7 @@ function RecordRow({
             {logo !== '' && (
               <img
                 data-testid="record-logo"
-                src={logo}
+                src={FileAssets.get(logo)}
                 alt=""
                 style={{ width: dp(14), height: dp(14) }}
               />
