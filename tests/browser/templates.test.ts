@@ -279,6 +279,23 @@ async function chooseUploadGroup(page: Page, name: string): Promise<void> {
 
 const homeItems = (page: Page) => page.getByTestId('home-recent-item');
 
+/** The card's picture has loaded from the device: a picture of the label, drawn on screen. */
+async function expectPictureShown(card: Locator): Promise<void> {
+  const picture = card.getByTestId('template-picture');
+  await expect
+    .poll(
+      () =>
+        picture.evaluate((img: HTMLImageElement) => ({
+          source: img.src.split(':')[0],
+          isDrawn: img.complete && img.naturalWidth > 0 && img.style.visibility !== 'hidden',
+        })),
+      { timeout: 10_000 },
+    )
+    .toEqual({ source: 'blob', isDrawn: true });
+  const box = (await picture.boundingBox())!;
+  expect(box.width).toBeGreaterThan(10);
+}
+
 const failedLoads: string[] = [];
 const appErrors = () => [
   ...session.consoleErrors.filter((e) => !e.startsWith('Failed to load resource')),
@@ -493,6 +510,24 @@ describe('device templates', () => {
       await page.mouse.click(10, 10);
       await page.getByText('重复模板', { exact: true }).waitFor({ state: 'detached' });
     }
+  });
+  it('show the picture saved with them, read from the device, on the home tab and in my templates', async () => {
+    const { page } = session;
+    const who = await newAccount();
+    await signIn(page, who);
+    await designLabel(page, 'Tin', 'Tin of tea');
+    await back(page, '/portal');
+    await expect.poll(() => homeItems(page).count()).toBe(1);
+    await expectPictureShown(homeItems(page).first());
+
+    await page.getByTestId('home-my-templates').click();
+    await top(page, '/templateMine').waitFor();
+    await page.getByTestId('template-mine-tab-1').click();
+    await expectPictureShown(page.getByTestId('template-local-card').first());
+    await page.screenshot({
+      path: join(harness().outDir, 'screenshots', 'device_templates_pictures.png'),
+    });
+    expect(appErrors().filter((e) => !e.includes('favicon'))).toEqual([]);
   });
 });
 

@@ -1,4 +1,3 @@
-import { Capacitor } from '@capacitor/core';
 import { StringUtil } from '../../util/string_util';
 
 /** The data-type badge before a template's name; none for type 0 and unknown types. */
@@ -15,13 +14,6 @@ export function dataTypeIcon(dataType: number): string | null {
     default:
       return null;
   }
-}
-
-/** The card's picture: the server address when it holds "http", else the preview file on the device. */
-export function templatePictureSource(imageAddress: string, localImagePath: string): string {
-  if (imageAddress !== '' && imageAddress.includes('http')) return imageAddress;
-  if (localImagePath === '') return '';
-  return Capacitor.convertFileSrc(localImagePath);
 }
 
 /** The size caption of a template card; empty when the size cannot be shown. */

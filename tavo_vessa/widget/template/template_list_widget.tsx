@@ -8,7 +8,8 @@ import type { BuildContext } from '../../framework/bloc_provider';
 import { BaseStatefulState } from '../../framework/base_view';
 import { SvgIcon } from '../icon/svg_icon';
 import { WidgetColors } from '../widget_colors';
-import { dataTypeIcon, templatePictureSource } from './template_image_source';
+import { dataTypeIcon } from './template_image_source';
+import { TemplatePicture } from './template_picture';
 
 export interface TemplateListWidgetProps {
   isBatch: boolean;
@@ -34,7 +35,6 @@ function TemplateCard({
   isBatch: boolean;
   onTouch: () => void;
 }) {
-  const picture = templatePictureSource(template.imageAddress, template.localImagePath);
   const badge = dataTypeIcon(template.dataType);
   return (
     <div
@@ -62,15 +62,10 @@ function TemplateCard({
           boxSizing: 'border-box',
         }}
       >
-        {picture !== '' && (
-          <img
-            src={picture}
-            alt=""
-            draggable={false}
-            style={{ maxWidth: '100%', maxHeight: '100%', objectFit: 'contain' }}
-            onError={(e) => (e.currentTarget.style.visibility = 'hidden')}
-          />
-        )}
+        <TemplatePicture
+          imageAddress={template.imageAddress}
+          localImagePath={template.localImagePath}
+        />
       </div>
       <div style={{ height: dp(8) }} />
       <div style={{ display: 'flex', alignItems: 'center', minWidth: 0 }}>

@@ -14,7 +14,9 @@ import { dashStarts, dashedLineCaption } from './dashed_line_container';
 import { TemplateBottomWidget } from './template_bottom_widget';
 import { TemplateEmptyWidget } from './template_empty_widget';
 import { TemplateListWidget } from './template_list_widget';
-import { dataTypeIcon, templatePictureSource } from './template_image_source';
+import { dataTypeIcon } from './template_image_source';
+import { setTemplatePictureFiles } from './template_picture';
+import { memoryFileStore } from '../../model/repository/file_store';
 
 beforeAll(loadChinese);
 afterEach(resetOverlay);
@@ -59,10 +61,51 @@ describe('TemplateListWidget', () => {
     expect(onTap).toHaveBeenCalledWith(1);
   });
 
-  it('takes the server picture when its address holds "http", else the local preview', () => {
-    expect(templatePictureSource('https://cdn/x.png', '/data/x.png')).toBe('https://cdn/x.png');
-    expect(templatePictureSource('', '')).toBe('');
-    expect(templatePictureSource('x.png', '/data/x.png')).toContain('/data/x.png');
+  it('shows the server picture when its address holds "http"', () => {
+    renderOverlay(
+      <TemplateListWidget
+        isBatch={false}
+        templateList={[
+          aTemplate({ imageAddress: 'https://cdn.test/x.png', localImagePath: '/DOCUMENTS/x.png' }),
+        ]}
+        onTap={() => {}}
+      />,
+    );
+    expect(screen.getByTestId('template-picture').getAttribute('src')).toBe(
+      'https://cdn.test/x.png',
+    );
+  });
+
+  it("shows a device template's picture read from the file store, and lets it go when the card goes", async () => {
+    const png = Uint8Array.of(0x89, 0x50, 0x4e, 0x47);
+    setTemplatePictureFiles(memoryFileStore({ '/DOCUMENTS/Jar_image.png': png }));
+    const made: Blob[] = [];
+    const create = vi.spyOn(URL, 'createObjectURL').mockImplementation((blob) => {
+      made.push(blob as Blob);
+      return `blob:picture-${made.length}`;
+    });
+    const revoke = vi.spyOn(URL, 'revokeObjectURL').mockImplementation(() => undefined);
+    try {
+      const { unmount } = renderOverlay(
+        <TemplateListWidget
+          isBatch={false}
+          templateList={[
+            aTemplate({ imageAddress: '', localImagePath: '/DOCUMENTS/Jar_image.png' }),
+          ]}
+          onTap={() => {}}
+        />,
+      );
+      await settle();
+      expect(screen.getByTestId('template-picture').getAttribute('src')).toBe('blob:picture-1');
+      expect(new Uint8Array(await made[0].arrayBuffer())).toEqual(png);
+      expect(revoke).not.toHaveBeenCalled();
+      unmount();
+      expect(revoke).toHaveBeenCalledWith('blob:picture-1');
+    } finally {
+      create.mockRestore();
+      revoke.mockRestore();
+      setTemplatePictureFiles(null);
+    }
   });
 });
 
