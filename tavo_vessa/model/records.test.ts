@@ -455,6 +455,35 @@ describe('lenient keys read under the names the records give them', () => {
     );
   });
 
+  it.each<[string, Partial<ConstructorParameters<typeof TemplateData>[0]>, [string, string]]>([
+    ['one column in millimetres', { width: '40', height: '30' }, ['40', '30']],
+    [
+      'a row of two columns 2 mm apart',
+      { width: '30', height: '20', columns: 2, columnSpacing: 2 },
+      ['62', '20'],
+    ],
+    [
+      'a label made in inches, in millimetres',
+      { width: '3.94', height: '3.15', templateUnit: TemplateUnit.inch },
+      ['100.076', '80.01'],
+    ],
+    [
+      'a row of inch columns, the gap in millimetres',
+      { width: '1', height: '0.5', templateUnit: TemplateUnit.inch, columns: 3, columnSpacing: 2 },
+      ['80.2', '12.7'],
+    ],
+    [
+      'a server template measured in inches',
+      { width: '2', height: '1', unitSize: '1' },
+      ['50.8', '25.4'],
+    ],
+    ['a server template in millimetres', { width: '2', height: '1', unitSize: '0' }, ['2', '1']],
+    ['a width that is no number', { width: 'abc', height: '30', columns: 2 }, ['abc', '30']],
+  ])('prints %s at its size in millimetres', (_name, fields, expected) => {
+    const size = new TemplateData(fields).printSizeMm();
+    expect([size.width, size.height]).toEqual(expected);
+  });
+
   it('copies a template keeping its shape and source code, dropping bytes not passed again', () => {
     const t = new TemplateData({
       shapeType: LabelShapeType.ellipse,

@@ -128,11 +128,13 @@ export class TemplateData implements TemplateFields {
   }
 
   /**
-   * Width and height in millimetres (texts). A label made in inches keeps its sizes in inches;
-   * a size that is no number stays as it is.
+   * Width and height in millimetres (texts). A label made in inches on the device, and a server
+   * template measured in inches ("unit_size" "1"), keep their sizes in inches; a size that is no
+   * number stays as it is.
    */
   sizeMm(): { width: string; height: string } {
-    if (this.templateUnit !== TemplateUnit.inch) return { width: this.width, height: this.height };
+    const isInches = this.templateUnit === TemplateUnit.inch || this.unitSize === '1';
+    if (!isInches) return { width: this.width, height: this.height };
     const mm = (text: string) => {
       const n = Number(text);
       return text.trim() !== '' && Number.isFinite(n)
@@ -140,6 +142,22 @@ export class TemplateData implements TemplateFields {
         : text;
     };
     return { width: mm(this.width), height: mm(this.height) };
+  }
+
+  /**
+   * The size of one printed page of the label in millimetres (texts). The editor draws a label
+   * of several columns as its whole row, every column and the gaps between them (a whole number
+   * of millimetres each), so such a page prints, and is checked against the print head, at the
+   * row's width. A size that is no number stays as it is.
+   */
+  printSizeMm(): { width: string; height: string } {
+    const one = this.sizeMm();
+    const columns = this.columns;
+    const width = Number(one.width);
+    if (!Number.isInteger(columns) || columns <= 1) return one;
+    if (one.width.trim() === '' || !Number.isFinite(width)) return one;
+    const row = width * columns + this.columnSpacing * (columns - 1);
+    return { width: String(Math.round(row * 1000) / 1000), height: one.height };
   }
 
   static fromJson(json: unknown): TemplateData {

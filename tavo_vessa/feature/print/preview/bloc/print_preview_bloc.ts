@@ -286,19 +286,12 @@ export function printWidthCheck(
  * size. It follows from the template; the editor's payload gives it where the template has none.
  */
 export function labelPrintSize(job: LabelJob): { width: string; height: string } {
-  const template = job.template;
+  const size = job.template.printSizeMm();
+  if (isMmText(size.width) && isMmText(size.height)) return size;
   const given = job.previewData;
-  const one = template.sizeMm();
-  if (!isMmText(one.width) || !isMmText(one.height)) {
-    if (given && isMmText(given.width) && isMmText(given.height))
-      return { width: given.width.trim(), height: given.height.trim() };
-    return one;
-  }
-  const columns = template.columns;
-  if (!Number.isInteger(columns) || columns <= 1) return one;
-  // The gap between columns is a whole number of millimetres.
-  const row = Number(one.width) * columns + template.columnSpacing * (columns - 1);
-  return { width: String(Math.round(row * 1000) / 1000), height: one.height };
+  if (given && isMmText(given.width) && isMmText(given.height))
+    return { width: given.width.trim(), height: given.height.trim() };
+  return size;
 }
 
 function isMmText(text: string): boolean {

@@ -2,7 +2,7 @@ import { beforeAll, describe, expect, it, vi } from 'vitest';
 import type { PrintTaskGroup } from 'tavo_protocol_handler';
 import { S } from '../../../../generated/intl/l10n';
 import { PrintImageData } from '../../../../model/bean/print_image_data';
-import type { TemplateData } from '../../../../model/bean/template_data';
+import { TemplateData } from '../../../../model/bean/template_data';
 import { PrintSetData } from '../../../../model/data/print_set_data';
 import { aCloudTemplate, aUser } from '../../../../model/fixtures/template_fixtures';
 import type { ResourceRepository } from '../../../../model/repository/resource_repository';
@@ -27,20 +27,34 @@ const templates = [
 /** Pages per template id, as the editor reports them. */
 const pagesOf: Record<string, number> = { '1': 1, '2': 2, '3': 1 };
 
-function aRig(options: { pageTimeoutMs?: number; outcomes?: PrintOutcome[] } = {}) {
+function aRig(
+  options: {
+    pageTimeoutMs?: number;
+    outcomes?: PrintOutcome[];
+    list?: TemplateData[];
+    /** The connected model; none: no width check. */
+    modelDetail?: { maxLabelWidthMm: number };
+  } = {},
+) {
   const server = {
-    quickPrintList: vi.fn(async (_k: string, _u: string): Promise<TemplateData[]> => templates),
+    quickPrintList: vi.fn(
+      async (_k: string, _u: string): Promise<TemplateData[]> => options.list ?? templates,
+    ),
     deleteQuickPrint: vi.fn(async () => ({})),
     getAdsList: vi.fn(async () => {
       throw new Error('none');
     }),
   };
   const printed: string[] = [];
+  /** The millimetre sizes the pages were scaled to, in order. */
+  const printedSizes: string[] = [];
+  /** The head widths the run asked about, in whole millimetres. */
+  const askedLimits: number[] = [];
   const outcomes = [...(options.outcomes ?? [])];
   let printing = 0;
   let overlapped = false;
   const manager = {
-    state: { printer: { modelDetail: null, dpi: 203 } as unknown },
+    state: { printer: { modelDetail: options.modelDetail ?? null, dpi: 203 } as unknown },
     print: vi.fn(async (group: PrintTaskGroup): Promise<PrintOutcome> => {
       printing += 1;
       if (printing > 1) overlapped = true;
@@ -90,8 +104,15 @@ function aRig(options: { pageTimeoutMs?: number; outcomes?: PrintOutcome[] } = {
   const bloc = new QuickPrintBloc(aUser(), server as unknown as ResourceRepository, feedback, {
     printerManager: () => manager as unknown as PrinterManageBloc,
     settings: { getPrintSetting: async () => new PrintSetData() },
-    processImage: async () => ({ width: 8, height: 8, data: new Uint8Array(256) }),
+    processImage: async (_picture, widthMm, heightMm) => {
+      printedSizes.push(`${widthMm} x ${heightMm}`);
+      return { width: 8, height: 8, data: new Uint8Array(256) };
+    },
     history,
+    confirmWidth: async (limit) => {
+      askedLimits.push(limit);
+      return true;
+    },
     random: () => 0.7,
     pageTimeoutMs: options.pageTimeoutMs ?? 1000,
     nextTemplateDelayMs: 1,
@@ -116,6 +137,8 @@ function aRig(options: { pageTimeoutMs?: number; outcomes?: PrintOutcome[] } = {
     history,
     feedback,
     printed,
+    printedSizes,
+    askedLimits,
     overlapped: () => overlapped,
     silence: () => (silent = true),
   };
@@ -167,6 +190,49 @@ describe('the quick print run', () => {
     rig.bloc.add(QuickPrintEvent.print());
     await runDone(rig.bloc);
     expect(rig.printed).toEqual(want);
+  });
+
+  it('prints each page at the size the preview prints it, in millimetres and a row of columns whole, and asks about the row against the head', async () => {
+    const inches = aCloudTemplate({
+      id: 1,
+      name: 'inches',
+      width: '2',
+      height: '1',
+      unit_size: '1',
+    });
+    const row = new TemplateData({
+      ...aCloudTemplate({ id: 3, name: 'row', width: '30', height: '20' }),
+      columns: 2,
+      columnSpacing: 2,
+    });
+    const rig = aRig({ list: [inches, row], modelDetail: { maxLabelWidthMm: 48.047 } });
+    await loaded(rig);
+    const { bloc } = rig;
+    bloc.add(QuickPrintEvent.batch(true));
+    bloc.add(QuickPrintEvent.all());
+    await bloc.settled();
+    bloc.add(QuickPrintEvent.print());
+    await runDone(bloc);
+    expect(rig.printed).toEqual(['inches#1', 'row#1']);
+    expect(rig.printedSizes).toEqual(['50.8 x 25.4', '62 x 20']);
+    // One question for the run, about its widest label.
+    expect(rig.askedLimits).toEqual([48]);
+  });
+
+  it('asks about a row of columns wider than the head though one column fits', async () => {
+    const row = new TemplateData({
+      ...aCloudTemplate({ id: 3, name: 'row', width: '30', height: '20' }),
+      columns: 2,
+      columnSpacing: 2,
+    });
+    const rig = aRig({ list: [row], modelDetail: { maxLabelWidthMm: 48.047 } });
+    await loaded(rig);
+    rig.bloc.add(QuickPrintEvent.selectItem(0));
+    await rig.bloc.settled();
+    rig.bloc.add(QuickPrintEvent.print());
+    await runDone(rig.bloc);
+    expect(rig.askedLimits).toEqual([48]);
+    expect(rig.printedSizes).toEqual(['62 x 20']);
   });
 
   it('a page that fails stops the run with its reason; only templates that printed are in the history', async () => {

@@ -372,7 +372,9 @@ export class QuickPrintBloc extends Bloc<QuickPrintEvent, QuickPrintState> {
       this.feedback.error(S.current.printer_not_connect);
       return;
     }
-    const widths = run.map((t) => Number.parseFloat(t.width)).filter((w) => Number.isFinite(w));
+    const widths = run
+      .map((t) => Number.parseFloat(t.printSizeMm().width))
+      .filter((w) => Number.isFinite(w));
     const w = Math.max(0, ...widths);
     const model = printer.modelDetail;
     if (model) {
@@ -459,8 +461,9 @@ export class QuickPrintBloc extends Bloc<QuickPrintEvent, QuickPrintState> {
     });
     const layout: PageLayout = { direction: record.direction.value, dpi: printer.dpi };
     const source = image.base64.split(',')[1] ?? image.base64;
-    const producer = () =>
-      this.processImage(base64Bytes(source), template.width, template.height, layout);
+    // The page at the size the preview prints it: in millimetres, a row of columns as a whole.
+    const size = template.printSizeMm();
+    const producer = () => this.processImage(base64Bytes(source), size.width, size.height, layout);
     const group = PrintTaskGroup.commonSettings([producer], settings);
     return manager.print(group, { printer, signal: this.run.signal });
   }
