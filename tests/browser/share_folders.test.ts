@@ -157,6 +157,14 @@ describe('sharing template folders', () => {
       count: 100,
     });
     expect(before.map((f) => String(f.id))).toContain(String(shop.id));
+    // The member sees the folder in the app, in a browser of their own.
+    const staffContext = await session.browser.newContext({
+      viewport: { width: 375, height: 812 },
+    });
+    const staffPage = await staffContext.newPage();
+    await signIn(staffPage, staff);
+    await open(staffPage, '/shareTemplate');
+    await staffPage.getByTestId('share-template-chip').filter({ hasText: 'Shop labels' }).waitFor();
 
     await open(page, '/memberManage');
     await page.getByTestId('share-member-staff one').waitFor();
@@ -177,6 +185,11 @@ describe('sharing template folders', () => {
       search: '',
     });
     expect(refused.code).not.toBe(200);
+    // Opened again, the member's page has no shared folder left.
+    await staffPage.evaluate(() => window.__tavo!.pop());
+    await open(staffPage, '/shareTemplate');
+    await staffPage.getByTestId('share-template-with-me-empty').waitFor();
+    await staffContext.close();
   });
 
   it('a member searches the shared templates, prints one, reorders the folders and leaves the sharer', async () => {
@@ -378,6 +391,15 @@ describe('sharing template folders', () => {
     await page.getByRole('button', { name: '确定', exact: true }).click();
     await expect.poll(() => texts(cards)).toEqual(['Ham label']);
     expect(await names('Deli')).toEqual(['Ham label']);
+
+    // The guide opens as an in-app page titled with its slot's name.
+    await page.route('https://127.0.0.1/tavo/guide/**', (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<p>How sharing works</p>' }),
+    );
+    await page.getByTestId('share-template-guide').click();
+    await top(page, '/webView').getByText('分享模板').waitFor();
+    await page.evaluate(() => window.__tavo!.pop());
+    await top(page, '/shareTemplate').waitFor();
 
     // The other folder, and the members link.
     await mine.getByTestId('share-template-chip').filter({ hasText: 'Bakery' }).click();
