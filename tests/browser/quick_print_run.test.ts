@@ -198,6 +198,40 @@ describe('quick print on a virtual printer', () => {
     for (const line of session.consoleErrors) expect(line).toContain('TAVOUnConnectedException');
   });
 
+  it('stops a run when its page is left, and the next run prints on the same printer', async () => {
+    const { page } = session;
+    const who = await userWithTemplates();
+    await useChannelOf(page, printer.current);
+    await signIn(page, who);
+    const names = await pickAll(page);
+    await connect(page, 'TAVO E1');
+    await page.getByTestId('quick-print-mode').click();
+    await page.getByTestId('quick-print-all').click();
+    const before = (await printedPages(printer.current, 'TAVO E1')).length;
+    await page.getByTestId('quick-print-print').click();
+    await expect
+      .poll(async () => (await printedPages(printer.current, 'TAVO E1')).length, {
+        timeout: 30_000,
+      })
+      .toBe(before + 1);
+    // Leaving mid-run closes the run with its page: the overlay goes with it.
+    await page.evaluate(() => window.__tavo!.pop());
+    await top(page, '/portal').waitFor();
+    await page.getByText('发送中...').waitFor({ state: 'hidden' });
+
+    // A run started afresh prints right after the first page: nothing of the old run between.
+    await open(page, '/quickPrint');
+    await expect.poll(() => page.getByTestId('quick-print-row').count()).toBe(templates.length);
+    await page.getByTestId('quick-print-row').nth(2).click();
+    await printAndWait(page);
+    const pages = (await printedPages(printer.current, 'TAVO E1')).slice(before);
+    expect(pages.map(heightMm)).toEqual([heightOf(names[0]!), heightOf(names[2]!)]);
+    await expect
+      .poll(async () => (await history(who)).map((r) => r.name))
+      .toEqual([names[2], names[0]]);
+    expect(session.consoleErrors).toEqual([]);
+  });
+
   it('runs in English: the sending overlay over the page, then the list again', async () => {
     const { page } = session;
     const who = await userWithTemplates();

@@ -294,6 +294,34 @@ describe('the quick print run', () => {
     expect(rig.history.addLabelPrintHistory).not.toHaveBeenCalled();
   });
 
+  it('closing the page while a template is being recorded ends the run there, leaving no failure behind', async () => {
+    const unhandled: unknown[] = [];
+    const onUnhandled = (reason: unknown) => unhandled.push(reason);
+    process.on('unhandledRejection', onUnhandled);
+    try {
+      const rig = aRig({ pageTimeoutMs: 5000 });
+      await loaded(rig);
+      let recorded!: () => void;
+      rig.history.addLabelPrintHistory.mockImplementationOnce(
+        () => new Promise<boolean>((resolve) => (recorded = () => resolve(true))),
+      );
+      rig.bloc.add(QuickPrintEvent.batch(true));
+      rig.bloc.add(QuickPrintEvent.all());
+      await rig.bloc.settled();
+      rig.bloc.add(QuickPrintEvent.print());
+      await vi.waitFor(() => expect(rig.history.addLabelPrintHistory).toHaveBeenCalledTimes(1));
+      await rig.bloc.close();
+      recorded();
+      // Past the pause before the next template, and a turn of the event loop for rejections.
+      await new Promise((r) => setTimeout(r, 50));
+      expect(unhandled).toEqual([]);
+      expect(rig.manager.print).toHaveBeenCalledTimes(1);
+      expect(rig.history.addLabelPrintHistory).toHaveBeenCalledTimes(1);
+    } finally {
+      process.off('unhandledRejection', onUnhandled);
+    }
+  });
+
   it('nothing selected in fixed mode starts no run', async () => {
     const rig = aRig();
     await loaded(rig);

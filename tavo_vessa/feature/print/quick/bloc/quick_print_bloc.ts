@@ -393,12 +393,14 @@ export class QuickPrintBloc extends Bloc<QuickPrintEvent, QuickPrintState> {
         const template = e.run[index]!;
         const copies = copiesOf(template);
         if (copies === null) throw new RunStopped(S.current.printer_print_fail);
-        const ready = this.waitFor<void>(
+        // The page may have closed while the last template's history was written.
+        if (this.run.signal.aborted) throw new RunStopped('');
+        emit(this.state.copyWith({ selectPrintIndex: index, printTemplate: template }));
+        // Registered in the same step as the emit: the editor it shows cannot answer before.
+        await this.waitFor<void>(
           (w) => (this.prepared = w),
           () => (this.prepared = null),
         );
-        emit(this.state.copyWith({ selectPrintIndex: index, printTemplate: template }));
-        await ready;
         await this.printTemplatePages(template, copies);
         // Only a template whose every page printed goes into the history.
         await this.history.addLabelPrintHistory(copies, template, this.user.userid);
@@ -498,15 +500,17 @@ export class QuickPrintBloc extends Bloc<QuickPrintEvent, QuickPrintState> {
 
   private pause(ms: number): Promise<void> {
     return new Promise((resolve, reject) => {
-      const timer = setTimeout(resolve, ms);
-      this.run.signal.addEventListener(
-        'abort',
-        () => {
-          clearTimeout(timer);
-          reject(new RunStopped(''));
-        },
-        { once: true },
-      );
+      const signal = this.run.signal;
+      if (signal.aborted) return reject(new RunStopped(''));
+      const onAbort = () => {
+        clearTimeout(timer);
+        reject(new RunStopped(''));
+      };
+      const timer = setTimeout(() => {
+        signal.removeEventListener('abort', onAbort);
+        resolve();
+      }, ms);
+      signal.addEventListener('abort', onAbort, { once: true });
     });
   }
 
