@@ -5,6 +5,7 @@ import { AppConfigData } from '../model/bean/app_config_data';
 import { ClientEntity } from '../model/entity/client_entity';
 import { setBackendContext } from '../model/remote/backend_context';
 import { DirHolder } from '../resource/dir_holder';
+import { RouterHolder } from './router_holder';
 import { TavoVessaApp } from './tavo_vessa_app';
 import { installAntdRenderer } from '../util/antd_renderer';
 import { CacheUtil } from '../util/cache_util';
@@ -80,13 +81,18 @@ let startedPackage: PackageInfo | null = null;
 export async function main(): Promise<void> {
   const startTime = new Date();
   initBindings(() => startedPackage);
-  await prepareProcess();
-  const locale = await CacheUtil.getSelectLocale().catch((error: unknown) => {
-    reportUncaughtError(error);
-    return null;
-  });
-  const colorTheme = await CacheUtil.getSelectColorTheme().catch(() => null);
-  const packageInfo = await readPackageInfo();
+  // The first page's code comes in while the stored settings are read; the reads go side by
+  // side, each from its own plugin, and the root view starts once all are in.
+  void RouterHolder.preload(['/splash']).catch(() => {});
+  const [, locale, colorTheme, packageInfo] = await Promise.all([
+    prepareProcess(),
+    CacheUtil.getSelectLocale().catch((error: unknown) => {
+      reportUncaughtError(error);
+      return null;
+    }),
+    CacheUtil.getSelectColorTheme().catch(() => null),
+    readPackageInfo(),
+  ]);
   startedPackage = packageInfo;
   await WeChatManager.resisterWxApi();
   runApp(
