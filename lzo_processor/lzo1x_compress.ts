@@ -172,14 +172,33 @@ export function lzo1xCompressInto(input: Uint8Array, out: Uint8Array): number {
 
 let outScratch = new Uint8Array(0);
 
-/** Compresses `input` into a new array holding exactly the LZO1X stream. */
+/** Small streams are handed out as views of one shared block, so hundreds of slices cost no buffer each. */
+const slabSize = 64 * 1024;
+const largestInSlab = 4 * 1024;
+let slab = new Uint8Array(0);
+let slabUsed = 0;
+
+/**
+ * Compresses `input` into an array holding exactly the LZO1X stream. A stream of at most 4 KiB
+ * is a view of its own bytes in a block shared with other such streams (its `buffer` holds
+ * theirs too); a larger one has a buffer of its own.
+ */
 export function lzo1xCompress(input: Uint8Array): Uint8Array {
   // Written into a reused buffer and copied out at its real size: zero-filling a fresh
   // worst-case buffer per call would cost more than compressing a white page.
   const bound = lzoWorstCaseSize(input.length);
   if (outScratch.length < bound)
     outScratch = new Uint8Array(Math.max(bound, outScratch.length * 2));
-  return outScratch.slice(0, lzo1xCompressInto(input, outScratch));
+  const size = lzo1xCompressInto(input, outScratch);
+  if (size > largestInSlab) return outScratch.slice(0, size);
+  if (slab.length - slabUsed < size) {
+    slab = new Uint8Array(slabSize);
+    slabUsed = 0;
+  }
+  const out = slab.subarray(slabUsed, slabUsed + size);
+  out.set(outScratch.subarray(0, size));
+  slabUsed += size;
+  return out;
 }
 
 /**

@@ -133,6 +133,21 @@ describe('LzoProcessor.compress', () => {
     expect(new Uint8Array(native.decompress(Buffer.from(again), first.length))).toEqual(first);
   });
 
+  it('keeps every stream of a run of many small slices intact while later slices are compressed', () => {
+    // Far more slices than one shared block holds, of sizes that do not divide it evenly.
+    const slices = Array.from({ length: 400 }, (_, i) => randomBytes(300 + (i % 7) * 97, i + 1));
+    const streams = slices.map((slice) => LzoProcessor.compress(slice));
+    const copies = streams.map((z) => z.slice());
+    streams.forEach((z, i) => {
+      expect(z).toEqual(copies[i]);
+      expect(LzoProcessor.decompress(z, { expectedLength: slices[i].length })).toEqual(slices[i]);
+    });
+    // Writing into one stream leaves its neighbours alone.
+    streams[10].fill(0);
+    expect(streams[9]).toEqual(copies[9]);
+    expect(streams[11]).toEqual(copies[11]);
+  });
+
   it('refuses an output buffer below the worst case rather than drop bytes past its end', () => {
     expect(() =>
       lzo1xCompressInto(randomBytes(100), new Uint8Array(lzoWorstCaseSize(100) - 1)),

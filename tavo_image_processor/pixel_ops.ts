@@ -180,6 +180,7 @@ export function imageToMonoRaster(image: RgbaImage, threshold = 128): MonoRaster
   const px = new Int32Array(data.buffer, data.byteOffset, width * height);
   const limit = 1000 * threshold * 255;
   const fullBytes = width >> 3;
+  const tail = width & 7;
   // Words are A B G R from the top byte down. Over white, a pixel whose colour is black (0, 0,
   // 0) weighs 255000 (255 - alpha): it is black exactly when its alpha exceeds `alphaLimit`
   // (255 - threshold), i.e. when `alphaLimit - alpha` is negative: an arithmetic shift of that
@@ -226,25 +227,47 @@ export function imageToMonoRaster(image: RgbaImage, threshold = 128): MonoRaster
             ((a - (w7 >>> 24)) >>> 31);
         continue;
       }
-      if (!whiteIsBlack && (w0 & w1 & w2 & w3 & w4 & w5 & w6 & w7) === -1) continue; // white paper
-      let byte = 0;
-      for (let k = 0; k < 8; k++) {
-        const w = px[q + k];
-        const a = w >>> 24;
-        const lum =
-          (299 * (w & 0xff) + 587 * ((w >>> 8) & 0xff) + 114 * ((w >>> 16) & 0xff)) * a +
-          255000 * (255 - a);
-        if (lum < limit) byte |= 0x80 >> k;
-      }
-      bits[o] = byte;
+      bits[o] = weighedByte(px, q, limit, whiteIsBlack);
     }
+    // The row's last, partial byte (its padding bits stay 0).
+    if (tail !== 0) bits[o] = weighedPixels(px, q, tail, limit);
   }
-  if (width & 7)
-    packPixels(data, width, height, bytesPerRow, bits, fullBytes * 8, width, threshold);
   return { widthDots: width, heightDots: height, bytesPerRow, bits };
 }
 
 const littleEndian = new Uint8Array(new Uint32Array([1]).buffer)[0] === 1;
+
+/**
+ * The packed byte of the eight pixel words from `q` that are neither transparent nor black ink
+ * alone: white paper settles it at once, anything else is weighed pixel by pixel. Kept out of
+ * the main loop, which stays small.
+ */
+function weighedByte(px: Int32Array, q: number, limit: number, whiteIsBlack: boolean): number {
+  if (
+    !whiteIsBlack &&
+    (px[q] & px[q + 1] & px[q + 2] & px[q + 3] & px[q + 4] & px[q + 5] & px[q + 6] & px[q + 7]) ===
+      -1
+  )
+    return 0; // white paper
+  return weighedPixels(px, q, 8, limit);
+}
+
+/**
+ * The packed byte of `count` (1..8) pixel words from `q`, each laid over white and weighed:
+ * grey >= t exactly when 299 R + 587 G + 114 B >= 1000 t, compared 255-scaled in integers.
+ */
+function weighedPixels(px: Int32Array, q: number, count: number, limit: number): number {
+  let byte = 0;
+  for (let k = 0; k < count; k++) {
+    const w = px[q + k];
+    const a = w >>> 24;
+    const lum =
+      (299 * (w & 0xff) + 587 * ((w >>> 8) & 0xff) + 114 * ((w >>> 16) & 0xff)) * a +
+      255000 * (255 - a);
+    if (lum < limit) byte |= 0x80 >> k;
+  }
+  return byte;
+}
 
 /**
  * Packs the pixels of columns `fromX` to `toX` (the first a multiple of 8) of every row into
