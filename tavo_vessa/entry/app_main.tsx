@@ -6,7 +6,7 @@ import { ClientEntity } from '../model/entity/client_entity';
 import { setBackendContext } from '../model/remote/backend_context';
 import { DirHolder } from '../resource/dir_holder';
 import { RouterHolder } from './router_holder';
-import { TavoVessaApp } from './tavo_vessa_app';
+import { prefetchShownMessages, TavoVessaApp } from './tavo_vessa_app';
 import { installAntdRenderer } from '../util/antd_renderer';
 import { CacheUtil } from '../util/cache_util';
 import {
@@ -94,6 +94,7 @@ export async function main(): Promise<void> {
     readPackageInfo(),
   ]);
   startedPackage = packageInfo;
+  prefetchShownMessages(locale);
   await WeChatManager.resisterWxApi();
   runApp(
     <TavoVessaApp

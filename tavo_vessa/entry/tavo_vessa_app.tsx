@@ -11,7 +11,8 @@ import {
   PrinterManageBloc,
   PrinterManageEvent,
 } from '../app/printer_manage/bloc/printer_manage_bloc';
-import { S } from '../generated/intl/l10n';
+import { localeNameOf, S } from '../generated/intl/l10n';
+import { initializeMessages } from '../generated/intl/messages_all';
 import { useS } from '../generated/intl/use_s';
 import type { ClientEntity } from '../model/entity/client_entity';
 import { BusinessService } from '../model/remote/business_service';
@@ -68,6 +69,14 @@ export function resolveLocale(wanted: Locale | null, systemLanguages: readonly s
 function systemLanguages(): readonly string[] {
   if (typeof navigator === 'undefined') return [];
   return navigator.languages?.length ? navigator.languages : [navigator.language];
+}
+
+/**
+ * Starts fetching the message table the frame will show for `wanted`, before the frame is
+ * built; the frame's own load then finds it on its way (or in).
+ */
+export function prefetchShownMessages(wanted: Locale | null): void {
+  void initializeMessages(localeNameOf(resolveLocale(wanted, systemLanguages()))).catch(() => {});
 }
 
 /** The app-wide holders the product feature provides in plugin mode when the host passed a client. */
