@@ -202,6 +202,41 @@ describe('printing a designed label from the preview on the virtual printers', (
   });
 });
 
+describe('labels printed at their real size', () => {
+  /** Dots across a page as the printer receives it: the dots of the size, padded to whole bytes. */
+  const wireWidth = (dots: number) => Math.ceil(dots / 8) * 8;
+  const dotsOf = (mm: number) => Math.floor((mm * 203) / 25.4);
+
+  it.each([
+    {
+      name: 'a label made in inches prints at its size in millimetres',
+      label: { width: '1.97', height: '1.18', unit: 'inch', caption: '1.97" × 1.18"' },
+      // 1.97 x 1.18 in is 50.038 x 29.972 mm.
+      mm: [50.038, 29.972],
+      user: 8906,
+    },
+    {
+      name: 'a label of two columns prints the whole row at its width',
+      label: { width: '30', height: '20', columns: 2, caption: '62mm × 20mm' },
+      // Two columns of 30 mm and the default gap of 2 mm.
+      mm: [62, 20],
+      user: 8907,
+    },
+  ] as const)('$name', async ({ label, mm, user }) => {
+    const { page } = session;
+    await openApp(page, user);
+    await designAndOpenPreview(page, `REAL-${user}`, label);
+    await connectFromPreview(page, 'TAVO T2');
+    const summary = await printOnce(page, 'TAVO T2', false);
+    expect([summary.widthDots, summary.heightDots]).toEqual([
+      wireWidth(dotsOf(mm[0])),
+      dotsOf(mm[1]),
+    ]);
+    expect(barcodeOf(await printedPng(summary))).toBe(`REAL-${user}`);
+    expect(session.consoleErrors).toEqual([]);
+  });
+});
+
 describe('the preview on a phone-wide screen', () => {
   it('fits every advanced setting inside its card with whole option texts in a language with long ones', async () => {
     const { page } = session;

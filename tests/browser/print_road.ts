@@ -122,12 +122,42 @@ export async function openApp(
   await page.getByTestId('route-/portal').waitFor();
 }
 
-/** From the portal: a new 50 x 30 mm label with a text and a Code 128 barcode, saved, then the editor's print. */
-export async function designAndOpenPreview(page: Page, barcode: string): Promise<void> {
+/** The new label the print road makes in the new-label sheet. */
+export interface NewLabel {
+  /** Width and height as typed in the sheet, in its unit. */
+  readonly width: string;
+  readonly height: string;
+  /** The sheet's unit; millimetres by default. */
+  readonly unit?: 'mm' | 'inch';
+  /** Columns of the label (the sheet's column spacing stays at its default); 1 by default. */
+  readonly columns?: number;
+  /** The size caption the preview shows for it. */
+  readonly caption: string;
+}
+
+const fiftyByThirty: NewLabel = { width: '50', height: '30', caption: '50mm × 30mm' };
+
+/** From the portal: a new label (50 x 30 mm unless told) with a text and a Code 128 barcode, saved, then the editor's print. */
+export async function designAndOpenPreview(
+  page: Page,
+  barcode: string,
+  label: NewLabel = fiftyByThirty,
+): Promise<void> {
   await page.getByTestId('portal-add').click();
   await page.locator('[data-card="newLabel"]').click();
-  await enterSize(page, 'width', '50');
-  await enterSize(page, 'height', '30');
+  if (label.unit === 'inch') {
+    await page.getByTestId('template-create-unit-inch').click();
+    await expect
+      .poll(() => page.getByTestId('template-create-unit-inch').getAttribute('aria-pressed'))
+      .toBe('true');
+  }
+  await enterSize(page, 'width', label.width);
+  await enterSize(page, 'height', label.height);
+  const columns = page.getByTestId('template-create-columns');
+  for (let c = 1; c < (label.columns ?? 1); c++) {
+    await columns.getByRole('button', { name: 'plus' }).click();
+    await expect.poll(() => columns.getByTestId('count-value').textContent()).toBe(String(c + 1));
+  }
   await page.getByTestId('template-create-submit').click();
   await page.locator('[data-top="true"][data-testid="route-/webViewEditor"]').waitFor();
   const editor = page.frameLocator('[data-testid="editor-web-view"]');
@@ -149,7 +179,7 @@ export async function designAndOpenPreview(page: Page, barcode: string): Promise
   await editor.getByTestId('print').click();
   await page.locator('[data-top="true"][data-testid="route-/printPreview"]').waitFor();
   await page.getByTestId('print-preview-picture').waitFor({ timeout: 15_000 });
-  await expect.poll(() => page.getByTestId('print-preview-size').textContent()).toBe('50mm × 30mm');
+  await expect.poll(() => page.getByTestId('print-preview-size').textContent()).toBe(label.caption);
 }
 
 /** Connects `modelName` on the device search page, opened from the preview's device row, and comes back. */
