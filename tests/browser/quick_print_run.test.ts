@@ -25,6 +25,12 @@ const { business, newAccount, signIn, english, open, shot } = roadAccounts({
   shots: 'quick_print',
 });
 
+interface Sized {
+  name: string;
+  width: number;
+  height: number;
+}
+
 /** Three cloud templates of different heights, so each printed page tells which one it is. */
 const templates = [
   { name: 'Quick tea', width: 40, height: 20 },
@@ -47,12 +53,12 @@ async function history(who: Account): Promise<HistoryRecord[]> {
 /** The label height in millimetres that a page of the virtual printer shows (8 dots a mm). */
 const heightMm = (p: PageSummary) => Math.round(p.heightDots / 8);
 
-async function userWithTemplates(): Promise<Account> {
+async function userWithTemplates(list: readonly Sized[] = templates): Promise<Account> {
   const who = await newAccount();
   const group = await business<{ id: string }>(who, 'tem.app_public/addUserClass', {
     name: 'Quick',
   });
-  for (const t of templates)
+  for (const t of list)
     await business(who, 'tem.app_public/addUserTemplateNwe', {
       name: t.name,
       url: '',
@@ -67,18 +73,18 @@ async function userWithTemplates(): Promise<Account> {
 }
 
 /** Opens quick print, picks every template of the cloud page and comes back to the list. */
-async function pickAll(page: Page): Promise<string[]> {
+async function pickAll(page: Page, count = templates.length): Promise<string[]> {
   await open(page, '/quickPrint');
   await page.getByTestId('quick-print-add').click();
   await top(page, '/cloud/template/main').waitFor();
   const picker = page.getByTestId('cloud-template-picker');
-  await expect.poll(() => picker.getByTestId('template-card').count()).toBe(templates.length);
+  await expect.poll(() => picker.getByTestId('template-card').count()).toBe(count);
   for (const card of await picker.getByTestId('template-card').all()) await card.click();
   await shot(page, 'quick_print_picker_zh');
   await picker.getByRole('button', { name: '添加' }).click();
   await top(page, '/quickPrint').waitFor();
   const rows = page.getByTestId('quick-print-row');
-  await expect.poll(() => rows.count()).toBe(templates.length);
+  await expect.poll(() => rows.count()).toBe(count);
   return rows.getByTestId('quick-print-name').allTextContents();
 }
 
@@ -229,6 +235,33 @@ describe('quick print on a virtual printer', () => {
     await expect
       .poll(async () => (await history(who)).map((r) => r.name))
       .toEqual([names[2], names[0]]);
+    expect(session.consoleErrors).toEqual([]);
+  });
+
+  it('asks before printing a label wider than the head: cancel prints nothing, continue prints', async () => {
+    const { page } = session;
+    const who = await userWithTemplates([{ name: 'Quick wide', width: 60, height: 30 }]);
+    await useChannelOf(page, printer.current);
+    await signIn(page, who);
+    await pickAll(page, 1);
+    // A 384-dot head at 203 dpi takes 48 mm.
+    await connect(page, 'TAVO E1N');
+    await page.getByTestId('quick-print-row').click();
+    const before = (await printedPages(printer.current, 'TAVO E1N')).length;
+    const question = page.getByText('当前打印机可发送最大标签宽度为48mm');
+    await page.getByTestId('quick-print-print').click();
+    await question.waitFor();
+    await shot(page, 'quick_print_width_zh');
+    await page.getByRole('button', { name: '取消打印' }).click();
+    await question.waitFor({ state: 'detached' });
+    await page.getByTestId('quick-print-print').click();
+    await page.getByRole('button', { name: '继续打印' }).click();
+    await page.getByText('发送中...').waitFor();
+    await page.getByText('发送中...').waitFor({ state: 'hidden', timeout: 60_000 });
+    // One page: the cancelled tap printed nothing.
+    const pages = (await printedPages(printer.current, 'TAVO E1N')).slice(before);
+    expect(pages.map(heightMm)).toEqual([30]);
+    await expect.poll(async () => (await history(who)).map((r) => r.name)).toEqual(['Quick wide']);
     expect(session.consoleErrors).toEqual([]);
   });
 
