@@ -272,17 +272,26 @@ describe('ZPL', () => {
     );
   });
 
-  it('writes every byte value as its two lower-case hex digits', async () => {
-    // One row whose 256 bytes are 00, 01, ... ff: bit b of byte v is dot 8 v + (7 - b).
-    const input = aPrintInput({
-      imageWidth: 2048,
-      imageHeight: 1,
-      isBlack: (x) => ((x >> 3) & (0x80 >> (x & 7))) !== 0,
-    });
-    const job = latin1(await build(new ZPLPrintRequest(input, options)));
-    const hex = Array.from({ length: 256 }, (_, v) => v.toString(16).padStart(2, '0')).join('');
-    expect(job).toContain(`~DGR:iZPL.GRF,256,256,${hex}\r\n`);
-  });
+  it.each([
+    ['00, 01, ... ff', 256, 0],
+    ['01, 02, ... ff, 00, 01: every pair the other way round, and an odd byte at the end', 257, 1],
+  ])(
+    'writes every byte value as its two lower-case hex digits: one row of %s',
+    async (_name, count, first) => {
+      // Bit b of byte i is dot 8 i + (7 - b); byte i holds (first + i) & 0xff.
+      const value = (i: number) => (first + i) & 0xff;
+      const input = aPrintInput({
+        imageWidth: count * 8,
+        imageHeight: 1,
+        isBlack: (x) => (value(x >> 3) & (0x80 >> (x & 7))) !== 0,
+      });
+      const job = latin1(await build(new ZPLPrintRequest(input, options)));
+      const hex = Array.from({ length: count }, (_, i) =>
+        value(i).toString(16).padStart(2, '0'),
+      ).join('');
+      expect(job).toContain(`~DGR:iZPL.GRF,${count},${count},${hex}\r\n`);
+    },
+  );
 
   it('sends the whole raster as one LZO block without a line end', async () => {
     const input = aPrintInput({

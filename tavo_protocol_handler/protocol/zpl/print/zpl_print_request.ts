@@ -19,25 +19,49 @@ function littleEndian(): boolean {
 }
 
 /**
- * Two lower-case hex digits per byte, no separators, as ASCII bytes: one 16-bit store a byte,
- * eight a step, so a page of a quarter megabyte costs little loop upkeep.
+ * The four hex digits of every pair of bytes as one 32-bit unit, in the order a 16-bit read of
+ * the pair and a 32-bit store of its digits take on this machine. 256 KiB, made at the first
+ * hex page.
+ */
+let hexQuads: Uint32Array | null = null;
+
+function quads(): Uint32Array {
+  if (hexQuads) return hexQuads;
+  // Either way round, the first byte's digits land first: on a little-endian machine the first
+  // byte is the low half of the read and the low half of the store goes first, on a big-endian
+  // one both are the high half.
+  const table = new Uint32Array(65536);
+  for (let v = 0; v < 65536; v++) table[v] = hexPairs[v & 0xff] | (hexPairs[v >>> 8] << 16);
+  return (hexQuads = table);
+}
+
+/**
+ * Two lower-case hex digits per byte, no separators, as ASCII bytes: a pair of bytes read and
+ * its four digits stored at once, eight pairs a step, so a page of a quarter megabyte costs
+ * little loop upkeep.
  */
 function hexBytes(bytes: Uint8Array): Uint8Array {
   const n = bytes.length;
   const units = new Uint16Array(n);
-  const pairs = hexPairs;
-  let i = 0;
-  for (; i + 8 <= n; i += 8) {
-    units[i] = pairs[bytes[i]];
-    units[i + 1] = pairs[bytes[i + 1]];
-    units[i + 2] = pairs[bytes[i + 2]];
-    units[i + 3] = pairs[bytes[i + 3]];
-    units[i + 4] = pairs[bytes[i + 4]];
-    units[i + 5] = pairs[bytes[i + 5]];
-    units[i + 6] = pairs[bytes[i + 6]];
-    units[i + 7] = pairs[bytes[i + 7]];
+  const pairs = bytes.byteOffset % 2 === 0 ? n >> 1 : 0;
+  if (pairs > 0) {
+    const table = quads();
+    const from = new Uint16Array(bytes.buffer, bytes.byteOffset, pairs);
+    const to = new Uint32Array(units.buffer, 0, pairs);
+    let i = 0;
+    for (; i + 8 <= pairs; i += 8) {
+      to[i] = table[from[i]];
+      to[i + 1] = table[from[i + 1]];
+      to[i + 2] = table[from[i + 2]];
+      to[i + 3] = table[from[i + 3]];
+      to[i + 4] = table[from[i + 4]];
+      to[i + 5] = table[from[i + 5]];
+      to[i + 6] = table[from[i + 6]];
+      to[i + 7] = table[from[i + 7]];
+    }
+    for (; i < pairs; i++) to[i] = table[from[i]];
   }
-  for (; i < n; i++) units[i] = pairs[bytes[i]];
+  for (let i = pairs * 2; i < n; i++) units[i] = hexPairs[bytes[i]];
   return new Uint8Array(units.buffer);
 }
 
