@@ -83,11 +83,14 @@ export const GeneralPrintCmdGenerator = {
       return out;
     }
     const lines = linesPerSlice(page.rowBytes, input.compressMode, input.maxSliceBytes);
-    for (const slice of sliceRaster(page.rows, page.rowBytes, page.height, lines)) {
+    const slices = sliceRaster(page.rows, page.rowBytes, page.height, lines);
+    // GS v 0 '0', bytes per row and lines (LE16 each), the stream's length (LE32): 12 bytes a
+    // slice, all in one block, as a page has hundreds of slices.
+    const heads = new Uint8Array(12 * slices.length);
+    for (let k = 0; k < slices.length; k++) {
+      const slice = slices[k];
       const z = compress(slice.rows);
-      // GS v 0 '0', bytes per row and lines (LE16 each), the stream's length (LE32): one
-      // 12-byte piece a slice, as a page has hundreds of slices.
-      const head = new Uint8Array(12);
+      const head = heads.subarray(12 * k, 12 * k + 12);
       head[0] = 0x1d;
       head[1] = 0x76;
       head[2] = 0x30;
