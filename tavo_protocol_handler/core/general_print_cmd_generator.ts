@@ -87,9 +87,12 @@ export const GeneralPrintCmdGenerator = {
     // GS v 0 '0', bytes per row and lines (LE16 each), the stream's length (LE32): 12 bytes a
     // slice, all in one block, as a page has hundreds of slices.
     const heads = new Uint8Array(12 * slices.length);
+    let z: Uint8Array = new Uint8Array(0);
     for (let k = 0; k < slices.length; k++) {
       const slice = slices[k];
-      const z = compress(slice.rows);
+      // A slice like the one before it (blank paper, the bars of a bar code) compresses to the
+      // same stream: the compressor sees each slice on its own.
+      if (k === 0 || !sameBytes(slice.rows, slices[k - 1].rows)) z = compress(slice.rows);
       const head = heads.subarray(12 * k, 12 * k + 12);
       head[0] = 0x1d;
       head[1] = 0x76;
@@ -108,3 +111,19 @@ export const GeneralPrintCmdGenerator = {
     return out;
   },
 };
+
+/** Whether two byte arrays hold the same bytes; four at a time where both start on a word boundary. */
+function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
+  const n = a.length;
+  if (n !== b.length) return false;
+  let i = 0;
+  if (a.byteOffset % 4 === 0 && b.byteOffset % 4 === 0) {
+    const words = n >> 2;
+    const x = new Int32Array(a.buffer, a.byteOffset, words);
+    const y = new Int32Array(b.buffer, b.byteOffset, words);
+    for (let k = 0; k < words; k++) if (x[k] !== y[k]) return false;
+    i = words * 4;
+  }
+  for (; i < n; i++) if (a[i] !== b[i]) return false;
+  return true;
+}

@@ -128,6 +128,29 @@ describe('ESC', () => {
     expect(Array.from(job.subarray(end))).toEqual([0x0c]);
   });
 
+  it('compresses a slice like the one before it once: blank paper and bars of a bar code', async () => {
+    // 48 bytes a row, 21 lines a slice: lines 0-62 blank, 63-125 vertical bars, then a pattern
+    // that differs from line to line (a diagonal), so slices 0-2 are alike, 3-5 are alike, the
+    // rest differ.
+    const input = aPrintInput({
+      compressMode: 'lzoSlice',
+      isBlack: (x, y) => (y < 63 ? false : y < 126 ? x % 16 < 5 : x % 97 === y % 97),
+    });
+    const compressed: Uint8Array[] = [];
+    const counting = (bytes: Uint8Array) => {
+      compressed.push(bytes.slice());
+      return markingCompress(bytes);
+    };
+    const job = await build(new ESCPrintRequest(input, { compress: counting }));
+    const { slices } = readSlices(job, 3);
+    expect(slices).toHaveLength(12);
+    // Every slice still carries its own rows, in order.
+    expect(concat(slices.map((s) => s.block.subarray(1)))).toEqual(packPage(input).rows);
+    // Slices 1, 2, 4 and 5 repeat the slice before them: eight compressions for twelve slices.
+    expect(compressed).toHaveLength(8);
+    expect(compressed[0]).toEqual(new Uint8Array(21 * 48));
+  });
+
   it.each([
     ['lzo', 0, [240]],
     ['lzo', 2048, [42, 42, 42, 42, 42, 30]],
