@@ -115,9 +115,9 @@ export { ByteBuilder } from './util/byte_builder';
 export { type PageImage } from './model/page_image';
 export { PrintSettings, ImageProcess } from './model/print_settings';
 export { PrintTask, PrintTaskGroup, type PageImageProducer } from './model/print_task_group';
+export { PrinterConnectStatus } from './model/printer_connect_status';
 export {
   Printer,
-  PrinterConnectStatus,
   defaultModelNotFoundText,
   type PrinterRecord,
   type PrinterServices,

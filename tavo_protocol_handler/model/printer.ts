@@ -11,15 +11,11 @@ import { GeneralHandshakeRequest } from '../protocol/general/handshake/general_h
 import { type HandshakeConfig } from '../protocol/general/handshake_config';
 import { GeneralModelRequest } from '../protocol/general/name/general_model_request';
 import { printRequestFor } from '../protocol/print_request_for';
-import { nameEnum, type NameOf } from '../util/name_enum';
+import { PrinterConnectStatus } from './printer_connect_status';
 import { cmdTypePreference, type PrinterCmdType } from './printer_cmd_type';
 import { defaultDpi, type PrinterModelData } from './printer_model_data';
 import { type PrintInput } from './print_input';
 import { type PrintTask, type PrintTaskGroup } from './print_task_group';
-
-/** Connection state of the selected printer. */
-export const PrinterConnectStatus = nameEnum(['connected', 'connecting', 'disconnected']);
-export type PrinterConnectStatus = NameOf<typeof PrinterConnectStatus>;
 
 /** The device's identity as the print channel reported it. */
 export interface PrinterRecord {

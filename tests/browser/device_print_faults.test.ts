@@ -17,8 +17,8 @@ import { S } from '../../tavo_vessa/generated/intl/l10n';
 import {
   PrinterManageBloc,
   PrinterManageEvent,
-  printerServices,
 } from '../../tavo_vessa/app/printer_manage/bloc/printer_manage_bloc';
+import { printerServices } from '../../tavo_vessa/app/printer_manage/printer_services';
 import { channelCommunicator } from '../../tavo_vessa/app/printer_manage/model/channel_communicator';
 import type { PrinterRepository } from '../../tavo_vessa/model/repository/printer_repository';
 import { MethodChannel } from '../../tavo_vessa/plugin/print_channel/method_channel';

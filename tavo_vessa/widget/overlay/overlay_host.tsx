@@ -1,5 +1,7 @@
-import { SpinLoading } from 'antd-mobile';
 import {
+  lazy,
+  Suspense,
+  useEffect,
   useLayoutEffect,
   useRef,
   useSyncExternalStore,
@@ -15,6 +17,11 @@ import {
   type NotifyKind,
   type SheetEntry,
 } from './overlay_service';
+
+const loadSpinner = () => import('./overlay_spinner');
+const OverlaySpinner = lazy(loadSpinner);
+/** Holds the spinner's place (its size) for the moment its code is still coming in. */
+const spinnerPlace = <div style={{ width: '32px', height: '32px' }} />;
 
 const keyframes = `
 @keyframes tavo-overlay-fade { from { opacity: 0 } to { opacity: 1 } }
@@ -212,6 +219,16 @@ export function OverlayHost() {
       }),
     [],
   );
+  // The spinner's code comes in once the first screen is up, so a loading notice shows it at once.
+  useEffect(() => {
+    const prefetch = () => void loadSpinner().catch(() => {});
+    if (typeof requestIdleCallback === 'function') {
+      const handle = requestIdleCallback(prefetch, { timeout: 3000 });
+      return () => cancelIdleCallback(handle);
+    }
+    const handle = setTimeout(prefetch, 1000);
+    return () => clearTimeout(handle);
+  }, []);
   return (
     <div data-overlay-host="" style={layerStyle}>
       <style>{keyframes}</style>
@@ -241,7 +258,9 @@ export function OverlayHost() {
                 gap: dp(10),
               }}
             >
-              <SpinLoading color="white" style={{ '--size': '32px' } as CSSProperties} />
+              <Suspense fallback={spinnerPlace}>
+                <OverlaySpinner />
+              </Suspense>
               {snapshot.loading.text !== '' && <div>{snapshot.loading.text}</div>}
             </div>
           </div>

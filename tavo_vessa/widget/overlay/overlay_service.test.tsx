@@ -123,6 +123,19 @@ describe('dialogs follow their page', () => {
   });
 });
 
+describe('the loading notice', () => {
+  it('shows its text and a spinner, whose code comes in when the notice first shows', async () => {
+    const { container } = renderOverlay();
+    await settle(() => overlayService.showLoading('saving'));
+    expect(screen.getByText('saving')).toBeTruthy();
+    await vi.waitFor(() =>
+      expect(container.ownerDocument.querySelector('.adm-spin-loading')).not.toBeNull(),
+    );
+    await settle(() => overlayService.dismissLoading());
+    expect(container.ownerDocument.querySelector('.adm-spin-loading')).toBeNull();
+  });
+});
+
 describe('the back key', () => {
   it('is consumed while a dialog is on screen: the dialog stays and the page does not close', async () => {
     renderOverlay();

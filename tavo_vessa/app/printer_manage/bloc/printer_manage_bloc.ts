@@ -1,11 +1,9 @@
-import { LzoProcessor } from 'lzo_processor';
 import {
   ConnectionStatus,
   PrinterConnectStatus,
   PrinterModelData,
   packagedPrinterModels,
   type Printer,
-  type PrinterServices,
   type PrintTaskGroup,
   type StatusSubscription,
 } from 'tavo_protocol_handler';
@@ -116,14 +114,6 @@ export interface PrinterManageDeps {
 
 /** Pause between the last page handed to the engine and the job reported complete. */
 export const printCompleteDelayMs = 1000;
-
-/** What every printer made by the app prints with: our LZO codec and the catalogue's texts. */
-export function printerServices(): PrinterServices {
-  return {
-    compress: (bytes) => LzoProcessor.compress(bytes),
-    modelNotFoundText: S.current.device_model_not_found,
-  };
-}
 
 function parseJson(text: string): unknown {
   try {

@@ -20,8 +20,8 @@ import { ToastHolder } from '../../../../widget/toast_holder';
 import {
   PrinterManageBloc,
   PrinterManageEvent,
-  printerServices,
 } from '../../../../app/printer_manage/bloc/printer_manage_bloc';
+import { printerServices } from '../../../../app/printer_manage/printer_services';
 import { channelCommunicator } from '../../../../app/printer_manage/model/channel_communicator';
 import type { DeviceModelData } from '../../../../app/printer_manage/model/device_model_data';
 import { DeviceSearchState } from './device_search_state';
