@@ -1,34 +1,29 @@
 import { registerPlugin } from '@capacitor/core';
-import { BleClient } from '@capacitor-community/bluetooth-le';
 import { appSettings } from '../../config/app_settings';
-import { BlePrintChannel } from './ble_print_channel';
 import { MethodChannel } from './method_channel';
 import { printChannelName } from './print_channel_methods';
 import type { PrintChannelPlugin } from './print_channel_plugin';
-import { VirtualPrintChannel } from './virtual_print_channel';
 
-/** The native side chosen by the `printChannel` setting (read at the channel's first call). */
-function nativeSide(): PrintChannelPlugin {
-  const settings = appSettings();
-  if (settings.printChannel === 'ble') {
-    return new BlePrintChannel(BleClient, () => {
-      const s = appSettings();
-      return {
-        service: s.bleServiceUuid,
-        write: s.bleWriteCharacteristicUuid,
-        notify: s.bleNotifyCharacteristicUuid,
-      };
-    });
-  }
+/**
+ * The native side chosen by the `printChannel` setting (read at the channel's first call). Its
+ * code, Bluetooth LE or the virtual printer's WebSocket, comes in at that call.
+ */
+async function nativeSide(): Promise<PrintChannelPlugin> {
+  if (appSettings().printChannel === 'ble') return (await import('./ble_side')).bleSide();
+  const { VirtualPrintChannel } = await import('./virtual_print_channel');
   return new VirtualPrintChannel(() => appSettings().virtualPrinterUrl);
 }
 
-let side: PrintChannelPlugin | null = null;
+let side: Promise<PrintChannelPlugin> | null = null;
 
 // Capacitor asks for the implementation on every first call that races another; the calls and
-// the listener must all reach one side, or inbound calls land where nobody listens.
-function theNativeSide(): PrintChannelPlugin {
-  side ??= nativeSide();
+// the listener must all reach one side, or inbound calls land where nobody listens. A side whose
+// code could not be loaded is asked for again at the next call.
+function theNativeSide(): Promise<PrintChannelPlugin> {
+  side ??= nativeSide().catch((error: unknown) => {
+    side = null;
+    throw error;
+  });
   return side;
 }
 
