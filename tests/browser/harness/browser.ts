@@ -6,7 +6,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, inject } from 'vitest';
 import type { HarnessAddresses } from './global_setup';
 
 // Keeps Chromium off the network it must not reach (updates, sync, QUIC probes).
-const chromiumFlags = [
+export const chromiumFlags = [
   '--disable-gpu',
   '--disable-quic',
   '--no-first-run',
