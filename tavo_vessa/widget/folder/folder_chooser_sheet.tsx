@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import type { FolderData } from '../../model/bean/folder_data';
 import { dp, sp } from '../../resource/screen';
 import { SvgIcon } from '../icon/svg_icon';
@@ -6,38 +6,18 @@ import { BottomSheetFrame } from '../overlay/bottom_sheet_frame';
 import { WidgetColors } from '../widget_colors';
 import { chosenFolder, visibleFolders } from './folder_choice';
 
-/** A button of the chooser's foot; it gets the chosen folder, or null while no folder is listed. */
-export interface FolderChooserButton {
-  text: string;
-  /** Outlined (a side action) or filled (the main one). */
-  kind: 'line' | 'primary';
-  onTap: (chosen: FolderData | null) => void;
-  testId?: string;
-}
-
-export interface FolderChooserSheetProps {
+export interface FolderSheetFrameProps {
   /** Sheet name, for tests ("data-sheet"). */
   name: string;
   title: string;
-  /** The folders as the owner's state holds them now; the placeholder folder is left out. */
-  folders: readonly FolderData[];
-  /** The count line under each name ("3项"); none when absent. */
-  countText?: (folder: FolderData) => string;
   /** Panel height in design units, without the bottom safe area. */
   height: number;
-  buttons: readonly FolderChooserButton[];
   close: () => void;
+  children: ReactNode;
 }
 
-/**
- * The bottom sheet in which the user picks the folder that receives an upload, a move or a
- * restore. The choice follows the folder, not its place: a reload that drops or reorders
- * folders keeps the tapped folder chosen while it is listed, and falls back to the first one.
- */
-export function FolderChooserSheet(props: FolderChooserSheetProps) {
-  const [tappedId, setTappedId] = useState<string | null>(null);
-  const shown = visibleFolders(props.folders);
-  const chosen = chosenFolder(shown, tappedId);
+/** The frame of a folder sheet: a white panel with rounded top corners, its title and a close button. */
+export function FolderSheetFrame(props: FolderSheetFrameProps) {
   return (
     <BottomSheetFrame
       name={props.name}
@@ -76,6 +56,70 @@ export function FolderChooserSheet(props: FolderChooserSheetProps) {
           <SvgIcon name="close.svg" width={dp(22)} />
         </button>
       </div>
+      {props.children}
+    </BottomSheetFrame>
+  );
+}
+
+/** A button of the chooser's foot; it gets the chosen folder, or null while no folder is chosen. */
+export interface FolderChooserButton {
+  text: string;
+  /** Outlined (a side action) or filled (the main one). */
+  kind: 'line' | 'primary';
+  onTap: (chosen: FolderData | null) => void;
+  /** Drawn pale, as a button that has nothing to act on yet (it still gets its taps). */
+  dimmed?: boolean;
+  testId?: string;
+}
+
+/** A choice kept by the sheet's owner rather than by the sheet. */
+export interface FolderChoice {
+  /** The chosen folder's id; no row is ticked while no listed folder has it. */
+  chosenId: string;
+  /** A tap on a row. */
+  onChoose: (folder: FolderData) => void;
+}
+
+export interface FolderChooserSheetProps {
+  /** Sheet name, for tests ("data-sheet"). */
+  name: string;
+  title: string;
+  /** The folders as the owner's state holds them now; the placeholder folder is left out. */
+  folders: readonly FolderData[];
+  /** The count line under each name ("3项"); none when absent. */
+  countText?: (folder: FolderData) => string;
+  /** Panel height in design units, without the bottom safe area. */
+  height: number;
+  buttons: readonly FolderChooserButton[];
+  /** Absent: the sheet keeps the choice itself (see below). */
+  choice?: FolderChoice;
+  /** Test id of every folder row. */
+  rowTestId?: string;
+  close: () => void;
+}
+
+/**
+ * The bottom sheet in which the user picks the folder that receives an upload, a move or a
+ * restore. Unless its owner keeps the choice, the choice follows the folder, not its place: a
+ * reload that drops or reorders folders keeps the tapped folder chosen while it is listed, and
+ * falls back to the first one.
+ */
+export function FolderChooserSheet(props: FolderChooserSheetProps) {
+  const [tappedId, setTappedId] = useState<string | null>(null);
+  const shown = visibleFolders(props.folders);
+  const { choice } = props;
+  const chosen = choice
+    ? (shown.find((folder) => folder.folderId === choice.chosenId) ?? null)
+    : chosenFolder(shown, tappedId);
+  const choose = (folder: FolderData) =>
+    choice ? choice.onChoose(folder) : setTappedId(folder.folderId);
+  return (
+    <FolderSheetFrame
+      name={props.name}
+      title={props.title}
+      height={props.height}
+      close={props.close}
+    >
       <div role="listbox" style={{ flex: 1, overflowY: 'auto', padding: `0 ${dp(16)}` }}>
         {shown.map((folder) => {
           const isChosen = folder.folderId === chosen?.folderId;
@@ -85,7 +129,8 @@ export function FolderChooserSheet(props: FolderChooserSheetProps) {
               role="option"
               aria-selected={isChosen}
               data-folder={folder.name}
-              onClick={() => setTappedId(folder.folderId)}
+              data-testid={props.rowTestId}
+              onClick={() => choose(folder)}
               style={{
                 height: dp(56),
                 display: 'flex',
@@ -123,27 +168,31 @@ export function FolderChooserSheet(props: FolderChooserSheetProps) {
         })}
       </div>
       <div style={{ flexShrink: 0, display: 'flex', gap: dp(12), padding: `${dp(10)} ${dp(16)}` }}>
-        {props.buttons.map((button) => (
-          <button
-            key={button.text}
-            type="button"
-            data-testid={button.testId}
-            onClick={() => button.onTap(chosen)}
-            style={{
-              flex: 1,
-              height: dp(44),
-              borderRadius: dp(22),
-              fontSize: sp(15),
-              cursor: 'pointer',
-              border: `1px solid ${WidgetColors.primary}`,
-              background: button.kind === 'primary' ? WidgetColors.primary : WidgetColors.white,
-              color: button.kind === 'primary' ? WidgetColors.white : WidgetColors.primary,
-            }}
-          >
-            {button.text}
-          </button>
-        ))}
+        {props.buttons.map((button) => {
+          const filled = button.kind === 'primary';
+          const tint = button.dimmed ? WidgetColors.primaryHalf : WidgetColors.primary;
+          return (
+            <button
+              key={button.text}
+              type="button"
+              data-testid={button.testId}
+              onClick={() => button.onTap(chosen)}
+              style={{
+                flex: 1,
+                height: dp(44),
+                borderRadius: dp(22),
+                fontSize: sp(15),
+                cursor: 'pointer',
+                border: `1px solid ${tint}`,
+                background: filled ? tint : WidgetColors.white,
+                color: filled ? WidgetColors.white : tint,
+              }}
+            >
+              {button.text}
+            </button>
+          );
+        })}
       </div>
-    </BottomSheetFrame>
+    </FolderSheetFrame>
   );
 }

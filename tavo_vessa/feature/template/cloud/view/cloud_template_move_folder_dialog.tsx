@@ -1,22 +1,17 @@
 import { useState } from 'react';
 import { useS } from '../../../../generated/intl/use_s';
 import { S } from '../../../../generated/intl/l10n';
-import { dp, sp } from '../../../../resource/screen';
 import {
   BlocProvider,
   useBloc,
   useBlocState,
   type BuildContext,
 } from '../../../../framework/bloc_provider';
-import { ButtonLineWidget } from '../../../../widget/button/button_line_widget';
-import { ButtonPrimaryWidget } from '../../../../widget/button/button_primary_widget';
 import { AppInputTextDialog } from '../../../../widget/dialog/app_input_text_dialog';
-import { SvgIcon } from '../../../../widget/icon/svg_icon';
+import { FolderChooserSheet } from '../../../../widget/folder/folder_chooser_sheet';
 import { TextEditingController } from '../../../../widget/input/text_editing_controller';
 import '../../../../widget/overlay/overlay_host';
-import { BottomSheetFrame } from '../../../../widget/overlay/bottom_sheet_frame';
 import { overlayService } from '../../../../widget/overlay/overlay_service';
-import { WidgetColors } from '../../../../widget/widget_colors';
 import { CloudTemplateBloc, CloudTemplateEvent } from '../bloc/cloud_template_bloc';
 import { allTemplatesFolderId } from '../bloc/cloud_template_state';
 
@@ -31,6 +26,7 @@ function MoveSheet({
   const bloc = useBloc(CloudTemplateBloc);
   const { folderList } = useBlocState(bloc);
   const [chosen, setChosen] = useState(dialog.groupId);
+  const noGroup = chosen === '' || chosen === allTemplatesFolderId;
   const addGroup = () => {
     void new AppInputTextDialog(
       new TextEditingController(),
@@ -43,105 +39,35 @@ function MoveSheet({
     ).show();
   };
   return (
-    <BottomSheetFrame
+    <FolderChooserSheet
       name="cloud-template-move"
-      onMaskTap={close}
-      panelStyle={{
-        height: `calc(${dp(352)} + var(--safe-bottom, 0px))`,
-        background: '#fff',
-        borderTopLeftRadius: 12,
-        borderTopRightRadius: 12,
-        display: 'flex',
-        flexDirection: 'column',
-        paddingBottom: 'var(--safe-bottom, 0px)',
-        boxSizing: 'border-box',
-      }}
-    >
-      <div
-        style={{
-          height: dp(50),
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'space-between',
-          padding: `0 ${dp(16)}`,
-          flexShrink: 0,
-        }}
-      >
-        <span style={{ fontSize: sp(16), fontWeight: 600, color: WidgetColors.textDark }}>
-          {s.folder_select}
-        </span>
-        <SvgIcon
-          name="close.svg"
-          width={dp(22)}
-          alt="close"
-          onClick={close}
-          style={{ cursor: 'pointer' }}
-        />
-      </div>
-      <div role="radiogroup" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        {folderList
-          .filter((f) => f.folderId !== allTemplatesFolderId)
-          .map((f) => (
-            <div
-              key={f.folderId}
-              role="radio"
-              aria-checked={f.folderId === chosen}
-              data-testid="move-group"
-              onClick={() => setChosen(f.folderId)}
-              style={{
-                height: dp(48),
-                display: 'flex',
-                alignItems: 'center',
-                gap: dp(10),
-                padding: `0 ${dp(16)}`,
-                cursor: 'pointer',
-              }}
-            >
-              <SvgIcon name="cloud_template_folder.svg" width={dp(24)} />
-              <span
-                style={{
-                  flex: 1,
-                  minWidth: 0,
-                  fontSize: sp(14),
-                  color: WidgetColors.textDark,
-                  overflow: 'hidden',
-                  textOverflow: 'ellipsis',
-                  whiteSpace: 'nowrap',
-                }}
-              >
-                {f.name}
-              </span>
-              <SvgIcon
-                name={f.folderId === chosen ? 'icon_select_sel.svg' : 'icon_select_nor.svg'}
-                width={dp(16)}
-              />
-            </div>
-          ))}
-      </div>
-      <div style={{ display: 'flex', gap: dp(15), padding: `${dp(10)} ${dp(16)}`, flexShrink: 0 }}>
-        <ButtonLineWidget
-          text={s.folder_create_new_group}
-          onPressed={addGroup}
-          fontSize={sp(14)}
-          width={`calc((100% - ${dp(15)}) / 2)`}
-          height={dp(40)}
-        />
-        <ButtonPrimaryWidget
-          text={s.folder_move_to_here}
-          onPressed={() => {
-            if (chosen === '' || chosen === allTemplatesFolderId) return;
+      title={s.folder_select}
+      folders={folderList}
+      height={352}
+      choice={{ chosenId: chosen, onChoose: (folder) => setChosen(folder.folderId) }}
+      rowTestId="move-group"
+      close={close}
+      buttons={[
+        {
+          text: s.folder_create_new_group,
+          kind: 'line',
+          testId: 'folder-chooser-create',
+          onTap: addGroup,
+        },
+        {
+          text: s.folder_move_to_here,
+          kind: 'primary',
+          dimmed: noGroup,
+          testId: 'folder-chooser-move',
+          // The chosen id is sent as given, even for a group the list does not show.
+          onTap: () => {
+            if (noGroup) return;
             dialog.onMove(chosen);
             close();
-          }}
-          fontSize={sp(14)}
-          width={`calc((100% - ${dp(15)}) / 2)`}
-          height={dp(40)}
-          backgroundColor={
-            chosen === '' || chosen === allTemplatesFolderId ? WidgetColors.primaryHalf : undefined
-          }
-        />
-      </div>
-    </BottomSheetFrame>
+          },
+        },
+      ]}
+    />
   );
 }
 

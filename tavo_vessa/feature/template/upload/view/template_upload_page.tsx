@@ -15,9 +15,9 @@ import { ButtonPrimaryWidget } from '../../../../widget/button/button_primary_wi
 import { CustomAppBar } from '../../../../widget/button/custom_app_bar';
 import { AppConfirmDialog } from '../../../../widget/dialog/app_confirm_dialog';
 import { InputDialog } from '../../../../widget/dialog/input_dialog';
+import { FolderSheetFrame } from '../../../../widget/folder/folder_chooser_sheet';
 import { SvgIcon } from '../../../../widget/icon/svg_icon';
 import '../../../../widget/overlay/overlay_host';
-import { BottomSheetFrame } from '../../../../widget/overlay/bottom_sheet_frame';
 import { overlayService } from '../../../../widget/overlay/overlay_service';
 import { WidgetColors } from '../../../../widget/widget_colors';
 import {
@@ -31,41 +31,12 @@ function FolderSheet({ close }: { close: () => void }) {
   const bloc = useBloc(TemplateUploadBloc);
   const { folderList, folderIndex } = useBlocState(bloc);
   return (
-    <BottomSheetFrame
+    <FolderSheetFrame
       name="template-upload-folder"
-      onMaskTap={close}
-      panelStyle={{
-        height: `calc(${dp(220)} + var(--safe-bottom, 0px))`,
-        background: '#fff',
-        borderTopLeftRadius: 12,
-        borderTopRightRadius: 12,
-        display: 'flex',
-        flexDirection: 'column',
-        paddingBottom: 'var(--safe-bottom, 0px)',
-        boxSizing: 'border-box',
-      }}
+      title={s.template_select_group}
+      height={220}
+      close={close}
     >
-      <div
-        style={{
-          height: dp(48),
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'space-between',
-          padding: `0 ${dp(16)}`,
-          flexShrink: 0,
-        }}
-      >
-        <span style={{ fontSize: sp(16), fontWeight: 600, color: WidgetColors.textDark }}>
-          {s.template_select_group}
-        </span>
-        <SvgIcon
-          name="close.svg"
-          width={dp(22)}
-          alt="close"
-          onClick={close}
-          style={{ cursor: 'pointer' }}
-        />
-      </div>
       <div role="radiogroup" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         {folderList.map((f, i) => (
           <div
@@ -104,7 +75,7 @@ function FolderSheet({ close }: { close: () => void }) {
           </div>
         ))}
       </div>
-    </BottomSheetFrame>
+    </FolderSheetFrame>
   );
 }
 
