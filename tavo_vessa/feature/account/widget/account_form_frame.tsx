@@ -1,25 +1,41 @@
 import type { ReactNode } from 'react';
 import { FileAssets } from '../../../resource/file_assets';
 import { dp, sp } from '../../../resource/screen';
+import { ButtonPrimaryWidget } from '../../../widget/button/button_primary_widget';
 import { WidgetColors } from '../../../widget/widget_colors';
 
 export const accountFieldSize = { width: '100%', height: dp(48) } as const;
 
+/** The text size of the account forms' inputs. */
+export const accountFieldFontSize = sp(15);
+
 /**
- * The frame of the registration and reset screens: the picture across the top with a back
- * button, the title with a line below it, then the form.
+ * The frame of the sign-in, registration and reset screens: the picture across the top with a
+ * back button at its left or a row of text buttons at its right, the title with a line below
+ * it, the form, and at the bottom of the screen the footer.
  */
 export function AccountFormFrame({
   testId,
   title,
+  titleTestId,
   subtitle,
+  pictureHeight = dp(200),
   onBack,
+  actions,
+  footer,
   children,
 }: {
   testId: string;
   title: string;
+  titleTestId?: string;
   subtitle: ReactNode;
-  onBack: () => void;
+  pictureHeight?: string;
+  /** Shows the back button in the top-left corner. */
+  onBack?: () => void;
+  /** Buttons in the top-right corner. */
+  actions?: ReactNode;
+  /** Held at the bottom of the screen, below the form. */
+  footer?: ReactNode;
   children: ReactNode;
 }) {
   return (
@@ -37,34 +53,49 @@ export function AccountFormFrame({
         src={FileAssets.get('login_bg.png')}
         alt=""
         draggable={false}
-        style={{ width: '100%', height: dp(200), objectFit: 'cover', display: 'block' }}
+        style={{ width: '100%', height: pictureHeight, objectFit: 'cover', display: 'block' }}
       />
-      <button
-        type="button"
-        aria-label="back"
-        data-testid="account-back"
-        onClick={onBack}
-        style={{
-          position: 'absolute',
-          top: `calc(${dp(8)} + var(--safe-top, 0px))`,
-          left: dp(8),
-          width: dp(40),
-          height: dp(40),
-          border: 'none',
-          background: 'none',
-          padding: 0,
-          cursor: 'pointer',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        <img
-          src={FileAssets.get('arrow_black.svg')}
-          alt=""
-          style={{ width: dp(24), height: dp(24), transform: 'rotate(180deg)' }}
-        />
-      </button>
+      {onBack && (
+        <button
+          type="button"
+          aria-label="back"
+          data-testid="account-back"
+          onClick={onBack}
+          style={{
+            position: 'absolute',
+            top: `calc(${dp(8)} + var(--safe-top, 0px))`,
+            left: dp(8),
+            width: dp(40),
+            height: dp(40),
+            border: 'none',
+            background: 'none',
+            padding: 0,
+            cursor: 'pointer',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <img
+            src={FileAssets.get('arrow_black.svg')}
+            alt=""
+            style={{ width: dp(24), height: dp(24), transform: 'rotate(180deg)' }}
+          />
+        </button>
+      )}
+      {actions && (
+        <div
+          style={{
+            position: 'absolute',
+            top: `calc(${dp(8)} + var(--safe-top, 0px))`,
+            right: dp(12),
+            display: 'flex',
+            gap: dp(12),
+          }}
+        >
+          {actions}
+        </div>
+      )}
       <div
         style={{
           flex: 1,
@@ -74,7 +105,10 @@ export function AccountFormFrame({
           marginTop: dp(-60),
         }}
       >
-        <h1 style={{ margin: 0, fontSize: sp(24), fontWeight: 700, color: WidgetColors.textDark }}>
+        <h1
+          data-testid={titleTestId}
+          style={{ margin: 0, fontSize: sp(24), fontWeight: 700, color: WidgetColors.textDark }}
+        >
           {title}
         </h1>
         <div
@@ -83,7 +117,28 @@ export function AccountFormFrame({
           {subtitle}
         </div>
         {children}
+        {footer && (
+          <>
+            <div style={{ flex: 1, minHeight: dp(40) }} />
+            <div style={{ paddingBottom: `calc(${dp(28)} + var(--safe-bottom, 0px))` }}>
+              {footer}
+            </div>
+          </>
+        )}
       </div>
     </div>
+  );
+}
+
+/** The full-width button that sends an account form. */
+export function AccountFormButton({ text, onPressed }: { text: string; onPressed: () => void }) {
+  return (
+    <ButtonPrimaryWidget
+      text={text}
+      fontSize={sp(16)}
+      width="100%"
+      height={dp(48)}
+      onPressed={onPressed}
+    />
   );
 }

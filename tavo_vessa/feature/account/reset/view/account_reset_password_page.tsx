@@ -3,7 +3,7 @@ import { CodeType } from '../../../../enum/enum';
 import { navigatorOf } from '../../../../framework/router_extension';
 import { S } from '../../../../generated/intl/l10n';
 import { useS } from '../../../../generated/intl/use_s';
-import { dp, sp } from '../../../../resource/screen';
+import { dp } from '../../../../resource/screen';
 import { CacheUtil } from '../../../../util/cache_util';
 import { kIsOverseas } from '../../../../util/process_flags';
 import {
@@ -12,16 +12,11 @@ import {
   useBuildContext,
   type BuildContext,
 } from '../../../../framework/bloc_provider';
-import { ButtonPrimaryWidget } from '../../../../widget/button/button_primary_widget';
-import { InputTextWidget } from '../../../../widget/input/input_text_widget';
 import { TextEditingController } from '../../../../widget/input/text_editing_controller';
 import { ToastHolder } from '../../../../widget/toast_holder';
-import { WidgetColors } from '../../../../widget/widget_colors';
 import { leaveSession } from '../../../../app/app_bloc/app_session';
-import { AccountCodeWidget } from '../../widget/account_code_widget';
-import { sendCodeFor } from '../../widget/account_code_send';
-import { AccountFormFrame, accountFieldSize } from '../../widget/account_form_frame';
-import { AccountPasswordWidget } from '../../widget/account_password_widget';
+import { AccountCodeForm } from '../../widget/account_code_form';
+import { AccountFormFrame } from '../../widget/account_form_frame';
 import { AccountResetBloc, AccountResetEvent, resetAccountHint } from '../bloc/account_reset_bloc';
 
 /** How long the success message stays before the sign-in page replaces the screen. */
@@ -77,14 +72,6 @@ export function AccountResetPasswordPage() {
   useLeaveAfterReset(resetSuccess, context);
 
   const overseas = kIsOverseas();
-  const send = () =>
-    sendCodeFor(
-      controllers.account.text,
-      CodeType.reset,
-      context,
-      (captcha) => AccountResetEvent.sendCode(context, captcha).send(context),
-      resetAccountHint(overseas),
-    );
 
   return (
     <AccountFormFrame
@@ -93,48 +80,22 @@ export function AccountResetPasswordPage() {
       subtitle={s.login_complete_registration}
       onBack={() => navigatorOf(context).pop()}
     >
-      <InputTextWidget
-        hintText={overseas ? s.account_email_input_hint : s.login_phone_email}
-        keyboardType="text"
-        fontSize={sp(15)}
-        fillColor={WidgetColors.white}
-        borderColor={WidgetColors.lineGrey}
-        size={accountFieldSize}
-        controller={controllers.account}
-        onChanged={(text) => AccountResetEvent.accountChange(text).send(context)}
-      />
-      <div style={{ height: dp(16) }} />
-      <AccountCodeWidget
-        fontSize={sp(15)}
-        size={accountFieldSize}
-        onChanged={(code) => AccountResetEvent.codeChange(code).send(context)}
-        onSend={send}
-      />
-      <div style={{ height: dp(16) }} />
-      <AccountPasswordWidget
-        hintText={s.reset_password_hint}
-        fontSize={sp(15)}
-        size={accountFieldSize}
-        controller={controllers.password}
-        autoComplete="new-password"
-        onChanged={(text) => AccountResetEvent.passwordChange(text).send(context)}
-      />
-      <div style={{ height: dp(16) }} />
-      <AccountPasswordWidget
-        hintText={s.reset_password_confirm_hint}
-        fontSize={sp(15)}
-        size={accountFieldSize}
-        controller={controllers.confirm}
-        autoComplete="new-password"
-        onChanged={(text) => AccountResetEvent.confirmPasswordChange(text).send(context)}
-      />
-      <div style={{ height: dp(32) }} />
-      <ButtonPrimaryWidget
-        text={s.reset}
-        fontSize={sp(16)}
-        width="100%"
-        height={dp(48)}
-        onPressed={() => AccountResetEvent.resetPassword().send(context)}
+      <AccountCodeForm
+        accountHint={overseas ? s.account_email_input_hint : s.login_phone_email}
+        accountController={controllers.account}
+        passwordController={controllers.password}
+        codeType={CodeType.reset}
+        emptyAccountHint={resetAccountHint(overseas)}
+        onAccountChanged={(text) => AccountResetEvent.accountChange(text).send(context)}
+        onCodeChanged={(code) => AccountResetEvent.codeChange(code).send(context)}
+        onPasswordChanged={(text) => AccountResetEvent.passwordChange(text).send(context)}
+        onSendCode={(captcha) => AccountResetEvent.sendCode(context, captcha).send(context)}
+        submitText={s.reset}
+        onSubmit={() => AccountResetEvent.resetPassword().send(context)}
+        confirm={{
+          controller: controllers.confirm,
+          onChanged: (text) => AccountResetEvent.confirmPasswordChange(text).send(context),
+        }}
       />
       <div style={{ height: `calc(${dp(28)} + var(--safe-bottom, 0px))` }} />
     </AccountFormFrame>
