@@ -20,9 +20,8 @@ import { CustomAppBar } from '../../../../widget/button/custom_app_bar';
 import { CountControlsWidget } from '../../../../widget/count/count_controls_widget';
 import { ProgressDialog } from '../../../../widget/dialog/progress_dialog';
 import { SearchInputWidget } from '../../../../widget/input/search_input_widget';
-import { BottomSheetFrame } from '../../../../widget/overlay/bottom_sheet_frame';
-import { overlayService } from '../../../../widget/overlay/overlay_service';
 import { pushOrNotice } from '../../../../widget/route_notice';
+import { SheetHeader, showFramedSheet } from '../../../../widget/sheet/sheet_parts';
 import { TemplatePicture } from '../../../../widget/template/template_picture';
 import { WebViewManager } from '../../../../widget/web_view/web_view_manager';
 import { WidgetColors } from '../../../../widget/widget_colors';
@@ -188,23 +187,7 @@ function SelectedSheet({ bloc, close }: { bloc: QuickPrintBloc; close: () => voi
         flexDirection: 'column',
       }}
     >
-      <div
-        style={{
-          height: dp(52),
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'space-between',
-          padding: `0 ${dp(16)}`,
-        }}
-      >
-        <span style={{ fontSize: sp(16), fontWeight: 700 }}>{s.quick_print_selected_label}</span>
-        <img
-          src={FileAssets.get('close.svg')}
-          alt="close"
-          onClick={close}
-          style={{ width: dp(20), cursor: 'pointer' }}
-        />
-      </div>
+      <SheetHeader title={s.quick_print_selected_label} onClose={close} />
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `0 ${dp(16)}` }}>
         {printList.map((t, i) =>
           t.isSelect ? (
@@ -263,13 +246,9 @@ function SelectedSheet({ bloc, close }: { bloc: QuickPrintBloc; close: () => voi
 /** The sheet of the selected templates, sharing the page's holder. */
 export const SelectedLabelDialog = {
   show(bloc: QuickPrintBloc): Promise<void> {
-    return overlayService.showSheet({
-      builder: (close) => (
-        <BottomSheetFrame onMaskTap={close} name="quick-print-selected">
-          <SelectedSheet bloc={bloc} close={close} />
-        </BottomSheetFrame>
-      ),
-    });
+    return showFramedSheet('quick-print-selected', (close) => (
+      <SelectedSheet bloc={bloc} close={close} />
+    ));
   },
 };
 

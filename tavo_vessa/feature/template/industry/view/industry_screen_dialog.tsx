@@ -6,8 +6,13 @@ import { dp, sp } from '../../../../resource/screen';
 import { StringUtil } from '../../../../util/string_util';
 import { doubleToString } from '../../../../util/number_text';
 import { useBlocState } from '../../../../framework/bloc_provider';
-import { BottomSheetFrame } from '../../../../widget/overlay/bottom_sheet_frame';
 import { overlayService } from '../../../../widget/overlay/overlay_service';
+import {
+  FilterChip,
+  FilterSheetButtons,
+  SheetHeader,
+  showFramedSheet,
+} from '../../../../widget/sheet/sheet_parts';
 import { WidgetColors } from '../../../../widget/widget_colors';
 import { type IndustryBloc, IndustryEvent } from '../bloc/industry_bloc';
 
@@ -24,30 +29,6 @@ const sheetStyle: CSSProperties = {
   display: 'flex',
   flexDirection: 'column',
 };
-
-function Header({ title, onClose }: { title: string; onClose: () => void }) {
-  return (
-    <div
-      style={{
-        height: dp(52),
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'space-between',
-        padding: `0 ${dp(16)}`,
-        flexShrink: 0,
-      }}
-    >
-      <span style={{ fontSize: sp(16), fontWeight: 700 }}>{title}</span>
-      <img
-        data-testid="sheet-close"
-        src={FileAssets.get('close.svg')}
-        alt="close"
-        onClick={onClose}
-        style={{ width: dp(20), height: dp(20), cursor: 'pointer' }}
-      />
-    </div>
-  );
-}
 
 function SeriesRow({ series, onTap }: { series: SeriesConfig; onTap?: () => void }) {
   return (
@@ -121,42 +102,6 @@ function Grid({ children }: { children: ReactNode }) {
   );
 }
 
-function Cell({
-  text,
-  on,
-  onTap,
-  testId,
-}: {
-  text: string;
-  on: boolean;
-  onTap: () => void;
-  testId: string;
-}) {
-  return (
-    <div
-      data-testid={testId}
-      data-selected={on}
-      onClick={onTap}
-      style={{
-        aspectRatio: '3.88',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        borderRadius: dp(4),
-        fontSize: sp(12),
-        background: on ? WidgetColors.primaryTint : WidgetColors.fillGrey,
-        color: on ? WidgetColors.primary : WidgetColors.textDark,
-        cursor: 'pointer',
-        overflow: 'hidden',
-        whiteSpace: 'nowrap',
-        textOverflow: 'ellipsis',
-      }}
-    >
-      {text}
-    </div>
-  );
-}
-
 function Arrow({ up, onTap, testId }: { up: boolean; onTap: () => void; testId: string }) {
   return (
     <img
@@ -168,6 +113,9 @@ function Arrow({ up, onTap, testId }: { up: boolean; onTap: () => void; testId: 
     />
   );
 }
+
+/** A size or sub-category cell: 12 sp, its width 3.88 times its height. */
+const cellSize = { fontSize: 12, aspectRatio: 3.88 };
 
 const headingStyle: CSSProperties = {
   height: dp(40),
@@ -312,7 +260,11 @@ function FilterSheet({ bloc, close }: { bloc: IndustryBloc; close: () => void })
   const count = state.screenTemplateList.length;
   return (
     <div data-testid="industry-filter-sheet" style={sheetStyle}>
-      <Header title={s.industry_screen_filter_condition} onClose={close} />
+      <SheetHeader
+        title={s.industry_screen_filter_condition}
+        onClose={close}
+        closeTestId="sheet-close"
+      />
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `0 ${dp(16)}` }}>
         <div
           data-testid="industry-series-section"
@@ -373,12 +325,13 @@ function FilterSheet({ bloc, close }: { bloc: IndustryBloc; close: () => void })
         </div>
         <Grid>
           {sizes.map((size) => (
-            <Cell
+            <FilterChip
               key={`${size.width}x${size.height}`}
               testId="industry-size-cell"
               text={StringUtil.getTemplateSizeNoUnit(size.width, size.height)}
-              on={size.isSelect}
+              isSelected={size.isSelect}
               onTap={() => bloc.add(IndustryEvent.changeSizeModel(size))}
+              {...cellSize}
             />
           ))}
         </Grid>
@@ -397,12 +350,13 @@ function FilterSheet({ bloc, close }: { bloc: IndustryBloc; close: () => void })
             <Grid>
               {(category.isOpen ? category.children : category.children.slice(0, 6)).map(
                 (sub, i) => (
-                  <Cell
+                  <FilterChip
                     key={sub.catId}
                     testId="industry-sub-category"
                     text={sub.catName}
-                    on={sub.isSelect}
+                    isSelected={sub.isSelect}
                     onTap={() => bloc.add(IndustryEvent.changeSeriesConfig(category, i))}
+                    {...cellSize}
                   />
                 ),
               )}
@@ -419,41 +373,16 @@ function FilterSheet({ bloc, close }: { bloc: IndustryBloc; close: () => void })
           borderTop: `1px solid ${WidgetColors.fillLight}`,
         }}
       >
-        <button
-          type="button"
-          data-testid="industry-filter-reset"
-          onClick={() => bloc.add(IndustryEvent.resetFilter())}
-          style={{
-            width: dp(103),
-            height: dp(38),
-            borderRadius: dp(19),
-            border: `1px solid ${WidgetColors.primary}`,
-            color: WidgetColors.primary,
-            background: '#fff',
-            fontSize: sp(14),
-          }}
-        >
-          {s.reset}
-        </button>
-        <button
-          type="button"
-          data-testid="industry-filter-confirm"
-          onClick={() => {
+        <FilterSheetButtons
+          testIdPrefix="industry-filter"
+          onReset={() => bloc.add(IndustryEvent.resetFilter())}
+          confirmText={s.template_screen_confirm(count >= 100 ? '99+' : String(count))}
+          onConfirm={() => {
             bloc.add(IndustryEvent.confirmFilter());
             close();
           }}
-          style={{
-            width: dp(207),
-            height: dp(38),
-            borderRadius: dp(19),
-            border: 0,
-            color: '#fff',
-            background: WidgetColors.primary,
-            fontSize: sp(14),
-          }}
-        >
-          {s.template_screen_confirm(count >= 100 ? '99+' : String(count))}
-        </button>
+          confirmWidth={207}
+        />
       </div>
     </div>
   );
@@ -462,13 +391,7 @@ function FilterSheet({ bloc, close }: { bloc: IndustryBloc; close: () => void })
 /** The filter sheet of the industry templates: series, size and label categories. */
 export const IndustryScreenDialog = {
   show(bloc: IndustryBloc): Promise<void> {
-    return overlayService.showSheet({
-      builder: (close) => (
-        <BottomSheetFrame onMaskTap={close} name="industry-filter">
-          <FilterSheet bloc={bloc} close={close} />
-        </BottomSheetFrame>
-      ),
-    });
+    return showFramedSheet('industry-filter', (close) => <FilterSheet bloc={bloc} close={close} />);
   },
 };
 
@@ -477,7 +400,11 @@ function DeviceSheet({ bloc, close }: { bloc: IndustryBloc; close: () => void })
   const state = useBlocState(bloc);
   return (
     <div data-testid="industry-device-sheet" style={sheetStyle}>
-      <Header title={s.industry_screen_select_model} onClose={close} />
+      <SheetHeader
+        title={s.industry_screen_select_model}
+        onClose={close}
+        closeTestId="sheet-close"
+      />
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `0 ${dp(16)}` }}>
         {state.seriesConfigList.map((series) => (
           <SeriesRow
@@ -497,12 +424,6 @@ function DeviceSheet({ bloc, close }: { bloc: IndustryBloc; close: () => void })
 /** The printer series chooser the filter sheet opens. */
 export const IndustryDeviceDialog = {
   show(bloc: IndustryBloc): Promise<void> {
-    return overlayService.showSheet({
-      builder: (close) => (
-        <BottomSheetFrame onMaskTap={close} name="industry-device">
-          <DeviceSheet bloc={bloc} close={close} />
-        </BottomSheetFrame>
-      ),
-    });
+    return showFramedSheet('industry-device', (close) => <DeviceSheet bloc={bloc} close={close} />);
   },
 };

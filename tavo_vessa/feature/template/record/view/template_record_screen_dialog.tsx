@@ -5,9 +5,13 @@ import { useS } from '../../../../generated/intl/use_s';
 import { FileAssets } from '../../../../resource/file_assets';
 import { dp, sp } from '../../../../resource/screen';
 import { useBlocState } from '../../../../framework/bloc_provider';
-import { BottomSheetFrame } from '../../../../widget/overlay/bottom_sheet_frame';
-import { overlayService } from '../../../../widget/overlay/overlay_service';
 import { CustomDataPickerView } from '../../../../widget/picker/custom_date_picker_view';
+import {
+  FilterChip,
+  FilterSheetButtons,
+  SheetHeader,
+  showFramedSheet,
+} from '../../../../widget/sheet/sheet_parts';
 import { WidgetColors } from '../../../../widget/widget_colors';
 import type { TemplateRecordBloc } from '../bloc/template_record_bloc';
 import { TemplateRecordEvent } from '../bloc/template_record_bloc';
@@ -51,38 +55,8 @@ export function pickerRange(
   return { ...range, initial };
 }
 
-function Choice({
-  text,
-  on,
-  onTap,
-  testId,
-}: {
-  text: string;
-  on: boolean;
-  onTap: () => void;
-  testId: string;
-}) {
-  return (
-    <div
-      data-testid={testId}
-      data-selected={on}
-      onClick={onTap}
-      style={{
-        height: dp(34),
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        borderRadius: dp(4),
-        fontSize: sp(13),
-        background: on ? WidgetColors.primaryTint : WidgetColors.fillGrey,
-        color: on ? WidgetColors.primary : WidgetColors.textDark,
-        cursor: 'pointer',
-      }}
-    >
-      {text}
-    </div>
-  );
-}
+/** A quick date or source choice: 34 units high, 13 sp. */
+const choiceSize = { fontSize: 13, height: 34 };
 
 const gridStyle: CSSProperties = {
   display: 'grid',
@@ -186,32 +160,22 @@ function ScreenSheet({ bloc, close }: { bloc: TemplateRecordBloc; close: () => v
         padding: `0 ${dp(16)} calc(${dp(16)} + var(--safe-bottom, 0px))`,
       }}
     >
-      <div
-        style={{
-          height: dp(52),
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'space-between',
-        }}
-      >
-        <span style={{ fontSize: sp(16), fontWeight: 700 }}>{s.template_record_filter_title}</span>
-        <img
-          data-testid="sheet-close"
-          src={FileAssets.get('close.svg')}
-          alt="close"
-          onClick={close}
-          style={{ width: dp(20), cursor: 'pointer' }}
-        />
-      </div>
+      <SheetHeader
+        title={s.template_record_filter_title}
+        onClose={close}
+        closeTestId="sheet-close"
+        inset={0}
+      />
       <div style={headingStyle}>{s.template_record_date}</div>
       <div style={gridStyle}>
         {dateChoices().map(([text, type]) => (
-          <Choice
+          <FilterChip
             key={type.name}
             testId="record-date-choice"
             text={text}
-            on={state.dateType === type}
+            isSelected={state.dateType === type}
             onTap={() => bloc.add(TemplateRecordEvent.changeDate(type))}
+            {...choiceSize}
           />
         ))}
       </div>
@@ -235,54 +199,29 @@ function ScreenSheet({ bloc, close }: { bloc: TemplateRecordBloc; close: () => v
       <div style={headingStyle}>{s.template_record_source}</div>
       <div style={gridStyle}>
         {sourceChoices().map(([text, type]) => (
-          <Choice
+          <FilterChip
             key={type.name}
             testId="record-source-choice"
             text={text}
-            on={state.sourceType === type}
+            isSelected={state.sourceType === type}
             onTap={() => bloc.add(TemplateRecordEvent.changeSourceType(type))}
+            {...choiceSize}
           />
         ))}
       </div>
       <div style={{ display: 'flex', gap: dp(12), marginTop: dp(24) }}>
-        <button
-          type="button"
-          data-testid="record-filter-reset"
-          onClick={() => bloc.add(TemplateRecordEvent.reset())}
-          style={{
-            width: dp(103),
-            height: dp(38),
-            borderRadius: dp(19),
-            border: `1px solid ${WidgetColors.primary}`,
-            color: WidgetColors.primary,
-            background: '#fff',
-            fontSize: sp(14),
-          }}
-        >
-          {s.reset}
-        </button>
-        <button
-          type="button"
-          data-testid="record-filter-confirm"
-          disabled={!ready}
-          onClick={() => {
+        <FilterSheetButtons
+          testIdPrefix="record-filter"
+          onReset={() => bloc.add(TemplateRecordEvent.reset())}
+          confirmText={s.template_screen_confirm(String(state.screenRecordList.length))}
+          isConfirmEnabled={ready}
+          onConfirm={() => {
             if (!bloc.state.isLoading) {
               bloc.add(TemplateRecordEvent.confirmSearch());
               close();
             }
           }}
-          style={{
-            flex: 1,
-            height: dp(38),
-            borderRadius: dp(19),
-            border: 0,
-            color: '#fff',
-            background: ready ? WidgetColors.primary : WidgetColors.primaryDisabled,
-            fontSize: sp(14),
-          }}
-        >
-          {s.template_screen_confirm(String(state.screenRecordList.length))}
-        </button>
+        />
       </div>
     </div>
   );
@@ -291,12 +230,6 @@ function ScreenSheet({ bloc, close }: { bloc: TemplateRecordBloc; close: () => v
 /** The filter of the print records: quick dates, a date range and the platform printed from. */
 export const TemplateRecordScreenDialog = {
   show(bloc: TemplateRecordBloc): Promise<void> {
-    return overlayService.showSheet({
-      builder: (close) => (
-        <BottomSheetFrame onMaskTap={close} name="record-filter">
-          <ScreenSheet bloc={bloc} close={close} />
-        </BottomSheetFrame>
-      ),
-    });
+    return showFramedSheet('record-filter', (close) => <ScreenSheet bloc={bloc} close={close} />);
   },
 };
