@@ -5,13 +5,12 @@ import { S } from '../../../../generated/intl/l10n';
 import type { ClientEntity } from '../../../../model/entity/client_entity';
 import type { ClientRepository } from '../../../../model/repository/client_repository';
 import { CacheUtil } from '../../../../util/cache_util';
-import { CodeCountdown, CounterBloc } from '../../../../framework/countdown_timer';
 import { kIsOverseas } from '../../../../util/process_flags';
 import { BaseBlocEvent } from '../../../../framework/base_bloc_event';
 import { Bloc, type Emitter } from '../../../../framework/bloc';
 import type { BuildContext } from '../../../../framework/bloc_provider';
 import { ToastHolder } from '../../../../widget/toast_holder';
-import { requestCode } from '../../code/bloc/request_code';
+import { CodeRequests } from '../../code/bloc/request_code';
 import { AccountLoginState } from './account_login_state';
 
 /** Seconds before another verification code may be asked for. */
@@ -138,9 +137,8 @@ const clearError = new Optional<string>(null);
  * signed-in client on the device.
  */
 export class AccountLoginBloc extends Bloc<AccountLoginEvent, AccountLoginState> {
-  /** The screen's one code countdown; stopped with the holder so no tick outlives the screen. */
-  private readonly countdown = new CodeCountdown(codeCountdownSeconds);
-  private isSendingCode = false;
+  /** The screen's code requests and countdown; stopped with the holder so no tick outlives the screen. */
+  private readonly codeRequests: CodeRequests;
   private readonly warn: (text: string) => void;
   private readonly success: (text: string) => void;
   private readonly isOverseas: () => boolean;
@@ -153,6 +151,12 @@ export class AccountLoginBloc extends Bloc<AccountLoginEvent, AccountLoginState>
     this.warn = deps.warn ?? ((text) => ToastHolder.warn(text));
     this.success = deps.success ?? ((text) => ToastHolder.success(text));
     this.isOverseas = deps.isOverseas ?? kIsOverseas;
+    this.codeRequests = new CodeRequests(
+      repository,
+      CodeType.login,
+      codeCountdownSeconds,
+      this.success,
+    );
     this.on(_LoginInitEvent, this._onLoginInitEvent);
     this.on(_AccountChangeEvent, this._onAccountChangeEvent);
     this.on(_PasswordChangeEvent, this._onPasswordChangeEvent);
@@ -273,27 +277,18 @@ export class AccountLoginBloc extends Bloc<AccountLoginEvent, AccountLoginState>
       this.warn(S.current.account_phone_input_hint);
       return;
     }
-    if (this.isSendingCode || this.countdown.isRunning) return;
-    this.isSendingCode = true;
-    if (this.state.errorMsg !== null) emit(this.state.copyWith({ errorMsg: clearError }));
-    let channel: string;
-    try {
-      channel = await requestCode(this.repository, CodeType.login, account, e);
-    } catch (error) {
-      this.debug('_SendCodeEvent failed');
-      emit(this.state.errorMsgState(ErrorExt.dispatchExceptionMsg(error)));
-      return;
-    } finally {
-      this.isSendingCode = false;
-    }
-    this.debug(`_SendCodeEvent by ${channel} sent; countdown ${codeCountdownSeconds} s`);
-    this.success(S.current.code_send_success);
-    this.startCountdown(e.context);
+    const channel = await this.codeRequests.send(account, e, {
+      starting: () => {
+        if (this.state.errorMsg !== null) emit(this.state.copyWith({ errorMsg: clearError }));
+      },
+      failed: (error) => {
+        this.debug('_SendCodeEvent failed');
+        emit(this.state.errorMsgState(ErrorExt.dispatchExceptionMsg(error)));
+      },
+    });
+    if (channel)
+      this.debug(`_SendCodeEvent by ${channel} sent; countdown ${codeCountdownSeconds} s`);
   };
-
-  private startCountdown(context: BuildContext): void {
-    this.countdown.start(context.read(CounterBloc));
-  }
 
   private _onSaveClientEvent = async (e: _SaveClientEvent, emit: Emitter<AccountLoginState>) => {
     try {
@@ -315,6 +310,6 @@ export class AccountLoginBloc extends Bloc<AccountLoginEvent, AccountLoginState>
   };
 
   protected override onClose(): void {
-    this.countdown.stop();
+    this.codeRequests.stop();
   }
 }

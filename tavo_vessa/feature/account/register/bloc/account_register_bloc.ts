@@ -5,14 +5,13 @@ import { S } from '../../../../generated/intl/l10n';
 import type { ClientEntity } from '../../../../model/entity/client_entity';
 import type { ClientRepository } from '../../../../model/repository/client_repository';
 import { CacheUtil } from '../../../../util/cache_util';
-import { CodeCountdown, CounterBloc } from '../../../../framework/countdown_timer';
 import { kIsOverseas } from '../../../../util/process_flags';
 import { RegExpUtil } from '../../../../util/reg_exp_util';
 import { BaseBlocEvent } from '../../../../framework/base_bloc_event';
 import { Bloc, type Emitter } from '../../../../framework/bloc';
 import type { BuildContext } from '../../../../framework/bloc_provider';
 import { ToastHolder } from '../../../../widget/toast_holder';
-import { requestCode } from '../../code/bloc/request_code';
+import { CodeRequests } from '../../code/bloc/request_code';
 import { AccountRegisterState } from './account_register_state';
 
 /** Seconds before another registration code may be asked for. */
@@ -97,10 +96,9 @@ export interface AccountRegisterDeps {
  * sends nothing.
  */
 export class AccountRegisterBloc extends Bloc<AccountRegisterEvent, AccountRegisterState> {
-  private readonly countdown = new CodeCountdown(registerCodeSeconds);
+  private readonly codeRequests: CodeRequests;
   private readonly warn: (text: string) => void;
   private readonly success: (text: string) => void;
-  private isSendingCode = false;
   private isRegistering = false;
 
   constructor(
@@ -113,6 +111,12 @@ export class AccountRegisterBloc extends Bloc<AccountRegisterEvent, AccountRegis
     );
     this.warn = deps.warn ?? ((text) => ToastHolder.warn(text));
     this.success = deps.success ?? ((text) => ToastHolder.success(text));
+    this.codeRequests = new CodeRequests(
+      repository,
+      CodeType.register,
+      registerCodeSeconds,
+      this.success,
+    );
     this.on(_AccountChangeEvent, (e, emit) => emit(this.state.copyWith({ account: e.account })));
     this.on(_CodeChangeEvent, (e, emit) => emit(this.state.copyWith({ code: e.code })));
     this.on(_PasswordChangeEvent, (e, emit) => emit(this.state.copyWith({ password: e.password })));
@@ -133,23 +137,17 @@ export class AccountRegisterBloc extends Bloc<AccountRegisterEvent, AccountRegis
       this.warn(S.current.account_phone_email_input_hint);
       return;
     }
-    if (this.isSendingCode || this.countdown.isRunning) return;
-    this.isSendingCode = true;
-    let channel: string;
-    try {
-      if (this.state.errorMsg !== null)
-        emit(this.state.copyWith({ errorMsg: new Optional<string>(null) }));
-      channel = await requestCode(this.repository, CodeType.register, account, e);
-    } catch (error) {
-      this.debug('_SendCodeEvent failed');
-      emit(this.state.errorMsgState(ErrorExt.dispatchExceptionMsg(error)));
-      return;
-    } finally {
-      this.isSendingCode = false;
-    }
-    this.debug(`_SendCodeEvent by ${channel} sent`);
-    this.success(S.current.code_send_success);
-    this.countdown.start(e.context.read(CounterBloc));
+    const channel = await this.codeRequests.send(account, e, {
+      starting: () => {
+        if (this.state.errorMsg !== null)
+          emit(this.state.copyWith({ errorMsg: new Optional<string>(null) }));
+      },
+      failed: (error) => {
+        this.debug('_SendCodeEvent failed');
+        emit(this.state.errorMsgState(ErrorExt.dispatchExceptionMsg(error)));
+      },
+    });
+    if (channel) this.debug(`_SendCodeEvent by ${channel} sent`);
   };
 
   private _onRegisterEvent = async (_e: _RegisterEvent, emit: Emitter<AccountRegisterState>) => {
@@ -195,6 +193,6 @@ export class AccountRegisterBloc extends Bloc<AccountRegisterEvent, AccountRegis
   };
 
   protected override onClose(): void {
-    this.countdown.stop();
+    this.codeRequests.stop();
   }
 }

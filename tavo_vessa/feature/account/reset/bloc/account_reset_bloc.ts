@@ -2,14 +2,13 @@ import { AccountType, CodeType } from '../../../../enum/enum';
 import { ErrorExt } from '../../../../ext/error_ext';
 import { S } from '../../../../generated/intl/l10n';
 import type { ClientRepository } from '../../../../model/repository/client_repository';
-import { CodeCountdown, CounterBloc } from '../../../../framework/countdown_timer';
 import { kIsOverseas } from '../../../../util/process_flags';
 import { RegExpUtil } from '../../../../util/reg_exp_util';
 import { BaseBlocEvent } from '../../../../framework/base_bloc_event';
 import { Bloc, type Emitter } from '../../../../framework/bloc';
 import type { BuildContext } from '../../../../framework/bloc_provider';
 import { ToastHolder } from '../../../../widget/toast_holder';
-import { requestCode } from '../../code/bloc/request_code';
+import { CodeRequests } from '../../code/bloc/request_code';
 import { AccountResetState } from './account_reset_state';
 
 /** Seconds before another reset code may be asked for. */
@@ -99,12 +98,11 @@ export function resetAccountHint(isOverseas: boolean): string {
  * follows the account's form: an e-mail address gets it by e-mail, a phone number by SMS.
  */
 export class AccountResetBloc extends Bloc<AccountResetEvent, AccountResetState> {
-  private readonly countdown = new CodeCountdown(resetCodeSeconds);
+  private readonly codeRequests: CodeRequests;
   private readonly warn: (text: string) => void;
   private readonly success: (text: string) => void;
   private readonly error: (text: string) => void;
   private readonly isOverseas: () => boolean;
-  private isSendingCode = false;
   private isResetting = false;
 
   constructor(
@@ -116,6 +114,12 @@ export class AccountResetBloc extends Bloc<AccountResetEvent, AccountResetState>
     this.success = deps.success ?? ((text) => ToastHolder.success(text));
     this.error = deps.error ?? ((text) => ToastHolder.error(text));
     this.isOverseas = deps.isOverseas ?? kIsOverseas;
+    this.codeRequests = new CodeRequests(
+      repository,
+      CodeType.reset,
+      resetCodeSeconds,
+      this.success,
+    );
     this.on(_AccountChangeEvent, (e, emit) => emit(this.state.copyWith({ account: e.account })));
     this.on(_CodeChangeEvent, (e, emit) => emit(this.state.copyWith({ msgCode: e.code })));
     this.on(_PasswordChangeEvent, (e, emit) => emit(this.state.copyWith({ password: e.password })));
@@ -137,19 +141,12 @@ export class AccountResetBloc extends Bloc<AccountResetEvent, AccountResetState>
       this.warn(resetAccountHint(this.isOverseas()));
       return;
     }
-    if (this.isSendingCode || this.countdown.isRunning) return;
-    this.isSendingCode = true;
-    try {
-      await requestCode(this.repository, CodeType.reset, account, e);
-    } catch (error) {
-      console.debug('account_reset: _SendCodeEvent failed');
-      this.showError(error);
-      return;
-    } finally {
-      this.isSendingCode = false;
-    }
-    this.success(S.current.code_send_success);
-    this.countdown.start(e.context.read(CounterBloc));
+    await this.codeRequests.send(account, e, {
+      failed: (error) => {
+        console.debug('account_reset: _SendCodeEvent failed');
+        this.showError(error);
+      },
+    });
   };
 
   private _onResetPasswordEvent = async (
@@ -180,6 +177,6 @@ export class AccountResetBloc extends Bloc<AccountResetEvent, AccountResetState>
   };
 
   protected override onClose(): void {
-    this.countdown.stop();
+    this.codeRequests.stop();
   }
 }
