@@ -1,32 +1,20 @@
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { beforeEach, describe, expect, it } from 'vitest';
-import { account, lastCode, registerUser, storedLogin } from './account_support';
+import { describe, expect, it } from 'vitest';
+import {
+  account,
+  lastCode,
+  registerUser,
+  shotInto,
+  storedLogin,
+  watchAppErrors,
+} from './account_support';
 import { harness, seedPreferences, useBrowser } from './harness/browser';
 import './harness/page_globals';
 
 const session = useBrowser();
 
-async function shot(page: Page, name: string): Promise<void> {
-  const dir = join(harness().outDir, 'screenshots', 'account_settings');
-  mkdirSync(dir, { recursive: true });
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: join(dir, `${name}.png`) });
-}
-
-const failedLoads: string[] = [];
-beforeEach(() => {
-  failedLoads.length = 0;
-  session.page.on('response', (r) => {
-    if (r.status() >= 400 && new URL(r.url()).pathname !== '/favicon.ico')
-      failedLoads.push(`${r.status()} ${r.url()}`);
-  });
-});
-const appErrors = () => [
-  ...session.consoleErrors.filter((e) => !e.startsWith('Failed to load resource')),
-  ...failedLoads,
-];
+const shot = (page: Page, name: string) => shotInto('account_settings', page, name);
+const appErrors = watchAppErrors(session);
 
 let serial = 0;
 const newEmail = () => `account.${Date.now()}.${serial++}@tavo.test`;

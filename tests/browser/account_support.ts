@@ -1,8 +1,10 @@
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { expect } from 'vitest';
+import { beforeEach, expect } from 'vitest';
 import { signAccount, signBusiness } from '../../standin/backend/test/support';
 import { devGet } from './harness/backend_dev';
-import { harness } from './harness/browser';
+import { type BrowserSession, harness } from './harness/browser';
 
 /** Calls of the account screens' tests to the stand-in backend, signed as the app signs them. */
 
@@ -137,4 +139,33 @@ export async function registerUser(
     source: 2,
   });
   expect(made.code, made.message).toBe(200);
+}
+
+/** Leaves a picture of what the user sees in `.tmp/browser/screenshots/<folder>/`. */
+export async function shotInto(folder: string, page: Page, name: string): Promise<void> {
+  const dir = join(harness().outDir, 'screenshots', folder);
+  mkdirSync(dir, { recursive: true });
+  // Let the fade-in finish and pictures decode.
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: join(dir, `${name}.png`) });
+}
+
+/**
+ * Watches every test of the file for failed loads (less the browser's own request for a page
+ * icon); the result lists the running test's console errors of the app and its failed loads (the
+ * icon's failed load is logged as an error too).
+ */
+export function watchAppErrors(session: BrowserSession): () => string[] {
+  const failedLoads: string[] = [];
+  beforeEach(() => {
+    failedLoads.length = 0;
+    session.page.on('response', (r) => {
+      if (r.status() >= 400 && new URL(r.url()).pathname !== '/favicon.ico')
+        failedLoads.push(`${r.status()} ${r.url()}`);
+    });
+  });
+  return () => [
+    ...session.consoleErrors.filter((e) => !e.startsWith('Failed to load resource')),
+    ...failedLoads,
+  ];
 }

@@ -1,7 +1,5 @@
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { harness, seedPreferences, useBrowser } from './harness/browser';
 import './harness/page_globals';
 import {
@@ -10,35 +8,15 @@ import {
   captchaAnswer,
   lastCode,
   registerUser,
+  shotInto,
   storedLogin,
+  watchAppErrors,
 } from './account_support';
 
 const session = useBrowser();
 
-/** Leaves a picture of what the user sees in `.tmp/browser/screenshots/sign_in/`. */
-async function shot(page: Page, name: string): Promise<void> {
-  const dir = join(harness().outDir, 'screenshots', 'sign_in');
-  mkdirSync(dir, { recursive: true });
-  // Let the fade-in finish and pictures decode.
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: join(dir, `${name}.png`) });
-}
-
-/** Failed loads of the running test, less the browser's own request for a page icon. */
-const failedLoads: string[] = [];
-beforeEach(() => {
-  failedLoads.length = 0;
-  session.page.on('response', (r) => {
-    if (r.status() >= 400 && new URL(r.url()).pathname !== '/favicon.ico')
-      failedLoads.push(`${r.status()} ${r.url()}`);
-  });
-});
-
-/** Console errors of the app and failed loads; the icon's failed load is logged as an error too. */
-const appErrors = () => [
-  ...session.consoleErrors.filter((e) => !e.startsWith('Failed to load resource')),
-  ...failedLoads,
-];
+const shot = (page: Page, name: string) => shotInto('sign_in', page, name);
+const appErrors = watchAppErrors(session);
 
 const password = 'Secret-9876';
 
