@@ -33,6 +33,36 @@ export const printWrappingRowStyle: CSSProperties = {
 
 const row = printRowStyle;
 
+/** The state fields of the four print settings, in the order the screens show them. */
+export type PrintSettingField = 'paperType' | 'density' | 'direction' | 'position';
+
+/**
+ * One print setting: its title and its selector (preferred 225 x 32), which moves under the
+ * title when its options don't fit beside it.
+ */
+export function PrintSettingRow<V>(props: {
+  title: string;
+  testId: string;
+  options: readonly PrintSetModel<V>[];
+  selectedIndex: number;
+  onSelect: (index: number) => void;
+}) {
+  return (
+    <div style={printWrappingRowStyle}>
+      <span>{props.title}</span>
+      <PrintPreViewSetWidget
+        testId={props.testId}
+        isFlexible
+        width={225}
+        height={32}
+        options={props.options}
+        selectedIndex={props.selectedIndex}
+        onSelect={props.onSelect}
+      />
+    </div>
+  );
+}
+
 /** The connected printer; a tap opens the device search. */
 export function DeviceStatusRow() {
   const s = useS();

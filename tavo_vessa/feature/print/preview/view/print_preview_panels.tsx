@@ -19,9 +19,9 @@ import {
 } from '../../../../model/data/print_set_config';
 import {
   DeviceStatusRow,
-  PrintPreViewSetWidget,
+  PrintSettingRow,
   printRowStyle as row,
-  printWrappingRowStyle as wrappingRow,
+  type PrintSettingField,
 } from '../../widget/print_set_widgets';
 import { PrintPreviewBloc, PrintPreviewEvent } from '../bloc/print_preview_bloc';
 import { fileJobOf, type PrintPreviewState } from '../bloc/print_preview_state';
@@ -472,12 +472,10 @@ export function PrintAdvancedSettingsWidget() {
   );
 }
 
-type SettingField = 'paperType' | 'density' | 'direction' | 'position';
-
 /** One advanced setting; redrawn only when its own field changes. */
 function PreviewSetRow<V>(props: {
   title: string;
-  field: SettingField;
+  field: PrintSettingField;
   options: readonly PrintSetModel<V>[];
   event: (option: PrintSetModel<V>) => PrintPreviewEvent;
   testId: string;
@@ -487,18 +485,13 @@ function PreviewSetRow<V>(props: {
   const { field, options } = props;
   const state = useBlocStateWhen(bloc, (a, b) => a[field] !== b[field]);
   return (
-    <div style={wrappingRow}>
-      <span>{props.title}</span>
-      <PrintPreViewSetWidget
-        testId={props.testId}
-        isFlexible
-        width={225}
-        height={32}
-        options={options}
-        selectedIndex={selectedIndexOf(options, state[field] as V)}
-        onSelect={(i) => props.event(options[i]).send(context)}
-      />
-    </div>
+    <PrintSettingRow
+      title={props.title}
+      testId={props.testId}
+      options={options}
+      selectedIndex={selectedIndexOf(options, state[field] as V)}
+      onSelect={(i) => props.event(options[i]).send(context)}
+    />
   );
 }
 

@@ -14,15 +14,13 @@ import {
 } from '../../../../model/data/print_set_config';
 import {
   DeviceStatusRow,
-  PrintPreViewSetWidget,
-  printWrappingRowStyle,
+  PrintSettingRow,
+  type PrintSettingField,
 } from '../../widget/print_set_widgets';
 import { PrintSetBloc, PrintSetEvent, type PrintSetState } from '../bloc/print_set_bloc';
 
 /** Time between the saved notice and the page closing. */
 export const printSetCloseDelayMs = 2000;
-
-type Field = 'paperType' | 'density' | 'direction' | 'position';
 
 function SetRow<V>({
   title,
@@ -32,7 +30,7 @@ function SetRow<V>({
   testId,
 }: {
   title: string;
-  field: Field;
+  field: PrintSettingField;
   options: () => PrintSetModel<V>[];
   event: (value: V) => PrintSetEvent;
   testId: string;
@@ -44,19 +42,14 @@ function SetRow<V>({
   // eslint-disable-next-line react-hooks/exhaustive-deps
   const shown = useMemo(() => options(), [s, options]);
   return (
-    <div style={printWrappingRowStyle}>
-      <span>{title}</span>
-      <PrintPreViewSetWidget
-        testId={testId}
-        isFlexible
-        width={225}
-        height={32}
-        options={shown}
-        selectedIndex={selectedIndexOf(shown, (state as PrintSetState)[field] as V)}
-        // A fresh list of the same getter: the choice is taken by place, with the value of now.
-        onSelect={(i) => event(options()[i].value).send(context)}
-      />
-    </div>
+    <PrintSettingRow
+      title={title}
+      testId={testId}
+      options={shown}
+      selectedIndex={selectedIndexOf(shown, (state as PrintSetState)[field] as V)}
+      // A fresh list of the same getter: the choice is taken by place, with the value of now.
+      onSelect={(i) => event(options()[i].value).send(context)}
+    />
   );
 }
 
