@@ -145,9 +145,10 @@ async function appFigures(
       .evaluate((id) => (window as unknown as TavoHooks).__tavo.push('/ptypePreview', id), classId)
       .catch(() => {});
     const grid = page.getByTestId('ptype-preview-grid');
-    await grid.locator('[role="row"][aria-rowindex="1"]').waitFor({ timeout: 60_000 });
+    // The header is row 1, so the first product is row 2 and the last one row `rows + 1`.
+    await grid.locator('[role="row"][aria-rowindex="2"]').waitFor({ timeout: 60_000 });
     const shown = await page.evaluate(() => performance.now());
-    const rowsOnScreen = await grid.locator('[role="row"][aria-rowindex]').count();
+    const rowsOnScreen = await grid.locator('[role="row"]:has([role="gridcell"])').count();
     // Run in the page as text: the script runner's name helpers do not exist there.
     const scroll = (await page.evaluate(`new Promise((resolve) => {
       const element = document.querySelector('[data-testid="ptype-preview-grid"]');
@@ -161,7 +162,7 @@ async function appFigures(
         last = now;
         frames++;
         element.scrollTop += element.clientHeight * 2;
-        if (element.querySelector('[aria-rowindex="${rows}"]')) resolve({ ms: now - t0, frames, worstFrameMs: worst });
+        if (element.querySelector('[aria-rowindex="${rows + 1}"]')) resolve({ ms: now - t0, frames, worstFrameMs: worst });
         else requestAnimationFrame(step);
       };
       requestAnimationFrame(step);

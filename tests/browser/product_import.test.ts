@@ -83,9 +83,10 @@ describe('the spreadsheet import', () => {
     page.evaluate((id) => window.__tavo!.push('/ptypePreview', id), classId).catch(() => {});
     const grid = top(page, '/ptypePreview').getByTestId('ptype-preview-grid');
     await grid.waitFor();
-    await expect.poll(() => grid.getAttribute('aria-rowcount')).toBe('1000');
+    // The header row counts as the grid's first row.
+    await expect.poll(() => grid.getAttribute('aria-rowcount')).toBe('1001');
     expect(await grid.getByRole('columnheader').allTextContents()).toEqual(fields);
-    const firstRow = grid.locator('[role="row"][aria-rowindex="1"] [role="gridcell"]');
+    const firstRow = grid.locator('[role="row"][aria-rowindex="2"] [role="gridcell"]');
     // Newest first, as the server lists them.
     expect((await firstRow.allTextContents()).slice(0, 2)).toEqual(['Item 1000', 'I101000']);
     // Only the rows on screen are drawn.

@@ -1,6 +1,4 @@
-import { getCoreRowModel, useReactTable, type ColumnDef } from '@tanstack/react-table';
-import { useVirtualizer } from '@tanstack/react-virtual';
-import { useEffect, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import { useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { useS } from '../../../../generated/intl/use_s';
 import type { ProductFieldData } from '../../../../model/bean/product_keyword_data';
 import {
@@ -22,31 +20,8 @@ import { CustomAppBar } from '../../../../widget/button/custom_app_bar';
 import { SvgIcon } from '../../../../widget/icon/svg_icon';
 import { ListViewEmptyWidget } from '../../../../widget/list/list_view_empty_widget';
 import { PTypeClassDialog } from '../../../../widget/product/ptype_class_dialog';
+import { DataGrid } from '../../../../widget/table/data_grid';
 import { PTypePreviewBloc, PTypePreviewEvent } from '../bloc/ptype_preview_bloc';
-
-const lineColor = '#E4E8EF';
-const columnWidthPx = 150;
-const rowHeightPx = 40;
-
-const cellStyle = {
-  boxSizing: 'border-box',
-  height: rowHeightPx,
-  padding: `0 ${dp(8)}`,
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  borderRight: `1px solid ${lineColor}`,
-  borderBottom: `1px solid ${lineColor}`,
-  fontSize: sp(13),
-  color: '#1A1D21',
-  flexShrink: 0,
-} as const;
-const textStyle = {
-  overflow: 'hidden',
-  textOverflow: 'ellipsis',
-  whiteSpace: 'nowrap',
-  textAlign: 'center',
-} as const;
 
 /** One table row: the record's value of each field ("" when it has none). */
 export function productGridRow(
@@ -63,119 +38,9 @@ function ProductDataGrid({
   fields: readonly ProductFieldData[];
   products: readonly ProductRecord[];
 }) {
-  const scroller = useRef<HTMLDivElement>(null);
-  const [gridWidth, setGridWidth] = useState(0);
-  const [rowSelection, setRowSelection] = useState({});
-  useLayoutEffect(() => {
-    const element = scroller.current;
-    if (!element) return;
-    const measure = () => setGridWidth(element.clientWidth);
-    measure();
-    const observer = new ResizeObserver(measure);
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, []);
+  const columns = useMemo(() => fields.map((field) => field.fieldName), [fields]);
   const rows = useMemo(() => products.map((p) => productGridRow(fields, p)), [fields, products]);
-  const columns = useMemo<ColumnDef<string[]>[]>(
-    () =>
-      fields.map((field, index) => ({
-        id: `${field.fieldKey}`,
-        header: field.fieldName,
-        accessorFn: (row) => row[index] ?? '',
-      })),
-    [fields],
-  );
-  const table = useReactTable({
-    data: rows,
-    columns,
-    getCoreRowModel: getCoreRowModel(),
-    enableRowSelection: true,
-    enableMultiRowSelection: false,
-    state: { rowSelection },
-    onRowSelectionChange: setRowSelection,
-  });
-  const tableRows = table.getRowModel().rows;
-  const virtualizer = useVirtualizer({
-    count: tableRows.length,
-    getScrollElement: () => scroller.current,
-    estimateSize: () => rowHeightPx,
-    overscan: 12,
-  });
-  // The columns fill the width when they are narrower together than the grid.
-  const width = Math.max(columnWidthPx, fields.length ? gridWidth / fields.length : 0);
-  return (
-    <div
-      ref={scroller}
-      role="grid"
-      data-testid="ptype-preview-grid"
-      aria-rowcount={rows.length}
-      aria-colcount={fields.length}
-      style={{
-        flex: 1,
-        minHeight: 0,
-        overflow: 'auto',
-        background: '#fff',
-        borderLeft: `1px solid ${lineColor}`,
-        borderTop: `1px solid ${lineColor}`,
-      }}
-    >
-      <div style={{ width: width * fields.length, position: 'relative' }}>
-        {table.getHeaderGroups().map((group) => (
-          <div
-            key={group.id}
-            role="row"
-            style={{
-              display: 'flex',
-              position: 'sticky',
-              top: 0,
-              zIndex: 1,
-              background: '#F5F8FC',
-            }}
-          >
-            {group.headers.map((header) => (
-              <div
-                key={header.id}
-                role="columnheader"
-                style={{ ...cellStyle, width, fontWeight: 600 }}
-              >
-                <span style={textStyle}>{String(header.column.columnDef.header ?? '')}</span>
-              </div>
-            ))}
-          </div>
-        ))}
-        <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
-          {virtualizer.getVirtualItems().map((item) => {
-            const row = tableRows[item.index];
-            const selected = row.getIsSelected();
-            return (
-              <div
-                key={row.id}
-                role="row"
-                aria-rowindex={item.index + 1}
-                aria-selected={selected}
-                onClick={() => row.toggleSelected(true)}
-                style={{
-                  display: 'flex',
-                  position: 'absolute',
-                  top: 0,
-                  left: 0,
-                  transform: `translateY(${item.start}px)`,
-                  background: selected ? 'rgba(63,128,245,0.08)' : '#fff',
-                  cursor: 'pointer',
-                }}
-              >
-                {row.getVisibleCells().map((cell) => (
-                  <div key={cell.id} role="gridcell" style={{ ...cellStyle, width }}>
-                    <span style={textStyle}>{String(cell.getValue())}</span>
-                  </div>
-                ))}
-              </div>
-            );
-          })}
-        </div>
-      </div>
-    </div>
-  );
+  return <DataGrid testId="ptype-preview-grid" columns={columns} rows={rows} />;
 }
 
 function scrollToCenter(row: RefObject<HTMLDivElement | null>, index: number) {
