@@ -148,7 +148,9 @@ async function appFigures(
     // The header is row 1, so the first product is row 2 and the last one row `rows + 1`.
     await grid.locator('[role="row"][aria-rowindex="2"]').waitFor({ timeout: 60_000 });
     const shown = await page.evaluate(() => performance.now());
-    const rowsOnScreen = await grid.locator('[role="row"]:has([role="gridcell"])').count();
+    const rowsOnScreen = await grid
+      .locator('[role="row"][aria-rowindex]:not([aria-rowindex="1"])')
+      .count();
     // Run in the page as text: the script runner's name helpers do not exist there.
     const scroll = (await page.evaluate(`new Promise((resolve) => {
       const element = document.querySelector('[data-testid="ptype-preview-grid"]');
