@@ -1,5 +1,4 @@
 import { Switch } from 'antd-mobile';
-import { AppBloc } from '../../../../app/app_bloc/app_bloc';
 import { BridgeEvent } from '../../../../app/bridge/bridge_bloc';
 import { useS } from '../../../../generated/intl/use_s';
 import { dp, sp } from '../../../../resource/screen';
@@ -10,23 +9,14 @@ import { navigatorOf } from '../../../../framework/router_extension';
 import { CustomAppBar } from '../../../../widget/button/custom_app_bar';
 import { AppConfirmDialog } from '../../../../widget/dialog/app_confirm_dialog';
 import { usePageOverlays } from '../../../../widget/dialog/page_overlays';
+import {
+  openHostShareSheet,
+  shareCardStyle,
+  shareRowStyle,
+  ShareCodeRows,
+} from '../../../../widget/share/share_code_rows';
 import { WidgetColors } from '../../../../widget/widget_colors';
 import { ShareManageBloc, ShareManageEvent } from '../bloc/share_manage_bloc';
-
-const card = {
-  background: WidgetColors.white,
-  borderRadius: dp(8),
-  margin: `0 ${dp(16)}`,
-  overflow: 'hidden',
-} as const;
-const row = {
-  height: dp(44),
-  display: 'flex',
-  alignItems: 'center',
-  padding: `0 ${dp(16)}`,
-  fontSize: sp(15),
-  gap: dp(8),
-} as const;
 
 /** "/shareManage": the account's sharing switch, its share code and the shared template folders. */
 export function ShareManagePage() {
@@ -52,9 +42,7 @@ export function ShareManagePage() {
     ).show();
   };
   const shareCode = () => {
-    if (!kIsPlugin()) return;
-    const name = context.read(AppBloc).state.currentUser?.username ?? '';
-    BridgeEvent.pluginChannelOpenShareAlert(name, code).send(context);
+    if (kIsPlugin()) openHostShareSheet(context, code);
   };
   const back = () =>
     kIsPlugin() ? BridgeEvent.pluginChannelBackApp().send(context) : navigatorOf(context).pop();
@@ -83,8 +71,8 @@ export function ShareManagePage() {
         {on ? s.folder_share_open_hint : s.folder_share_close_hint}
       </div>
       <div style={{ flex: 1, overflowY: 'auto', paddingTop: dp(12) }}>
-        <div style={card}>
-          <div style={row}>
+        <div style={shareCardStyle}>
+          <div style={shareRowStyle}>
             <span style={{ flex: 1 }}>{s.folder_share}</span>
             <Switch
               data-testid="share-manage-switch"
@@ -93,26 +81,21 @@ export function ShareManagePage() {
             />
           </div>
           {on && (
-            <>
-              <div style={row} data-testid="share-manage-code" onClick={shareCode}>
-                <span style={{ flex: 1 }}>{s.folder_share_code}</span>
-                <span data-testid="share-manage-code-text">{code}</span>
-              </div>
-              <div style={row}>
-                <span style={{ flex: 1 }}>{s.folder_share_count}</span>
-                <span>{state.shareData?.senhaCount ?? ''}</span>
-              </div>
-            </>
+            <ShareCodeRows
+              testId="share-manage-code"
+              shareData={state.shareData}
+              onCodeTap={shareCode}
+            />
           )}
         </div>
         {on && (
           <>
-            <div style={{ ...row, height: dp(50), color: WidgetColors.textGrey }}>
+            <div style={{ ...shareRowStyle, height: dp(50), color: WidgetColors.textGrey }}>
               {s.folder_set_share}
             </div>
             <div
               style={{
-                ...card,
+                ...shareCardStyle,
                 maxHeight: `calc(${dp(44)} * 9)`,
                 overflowY: 'auto',
               }}
@@ -120,7 +103,7 @@ export function ShareManagePage() {
               {state.folderList.map((folder) => (
                 <div
                   key={folder.folderId}
-                  style={row}
+                  style={shareRowStyle}
                   data-testid={`share-manage-folder-${folder.folderId}`}
                 >
                   <span

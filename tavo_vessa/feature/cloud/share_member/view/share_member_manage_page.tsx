@@ -1,7 +1,5 @@
 import { Clipboard } from '@capacitor/clipboard';
 import { useEffect } from 'react';
-import { AppBloc } from '../../../../app/app_bloc/app_bloc';
-import { BridgeEvent } from '../../../../app/bridge/bridge_bloc';
 import { S } from '../../../../generated/intl/l10n';
 import { useS } from '../../../../generated/intl/use_s';
 import { dp, sp } from '../../../../resource/screen';
@@ -17,31 +15,18 @@ import { AppDeleteDialog } from '../../../../widget/dialog/app_delete_dialog';
 import { usePageOverlays } from '../../../../widget/dialog/page_overlays';
 import { newDialogTag } from '../../../../widget/overlay/dialog_tag';
 import { overlayService } from '../../../../widget/overlay/overlay_service';
+import {
+  openHostShareSheet,
+  shareCardStyle,
+  shareRowStyle,
+  ShareCodeRows,
+} from '../../../../widget/share/share_code_rows';
 import { WidgetColors } from '../../../../widget/widget_colors';
 import { ShareMemberManageBloc, ShareMemberManageEvent } from '../bloc/share_member_manage_bloc';
 
-const card = {
-  background: WidgetColors.white,
-  borderRadius: dp(8),
-  margin: `0 ${dp(16)}`,
-  overflow: 'hidden',
-} as const;
-const row = {
-  height: dp(44),
-  display: 'flex',
-  alignItems: 'center',
-  padding: `0 ${dp(16)}`,
-  fontSize: sp(15),
-  gap: dp(8),
-} as const;
-
 /** Hands the share code on: to the host's share sheet in plugin mode, else to the clipboard. */
 async function shareCode(code: string, context: BuildContext): Promise<void> {
-  if (kIsPlugin()) {
-    const name = context.read(AppBloc).state.currentUser?.username ?? '';
-    BridgeEvent.pluginChannelOpenShareAlert(name, code).send(context);
-    return;
-  }
+  if (kIsPlugin()) return openHostShareSheet(context, code);
   try {
     await Clipboard.write({ string: code });
   } catch (error) {
@@ -93,7 +78,7 @@ export function ShareMemberManagePage() {
       {state.isShowHint && (
         <div
           style={{
-            ...row,
+            ...shareRowStyle,
             height: dp(50),
             background: '#E8F1FF',
             color: WidgetColors.primary,
@@ -111,19 +96,12 @@ export function ShareMemberManagePage() {
         </div>
       )}
       <div style={{ flex: 1, overflowY: 'auto', paddingTop: dp(12) }}>
-        <div style={card}>
-          <div
-            style={row}
-            data-testid="share-member-code"
-            onClick={() => void shareCode(code, context)}
-          >
-            <span style={{ flex: 1 }}>{s.folder_share_code}</span>
-            <span data-testid="share-member-code-text">{code}</span>
-          </div>
-          <div style={row}>
-            <span style={{ flex: 1 }}>{s.folder_share_count}</span>
-            <span>{state.shareData?.senhaCount ?? ''}</span>
-          </div>
+        <div style={shareCardStyle}>
+          <ShareCodeRows
+            testId="share-member-code"
+            shareData={state.shareData}
+            onCodeTap={() => void shareCode(code, context)}
+          />
         </div>
         {state.memberList.length === 0 ? (
           <div
@@ -141,7 +119,7 @@ export function ShareMemberManagePage() {
           </div>
         ) : (
           <>
-            <div style={{ ...row, height: dp(50) }}>
+            <div style={{ ...shareRowStyle, height: dp(50) }}>
               <span style={{ flex: 1, color: WidgetColors.textGrey }}>{s.share_member_list}</span>
               <span
                 role="button"
@@ -152,12 +130,12 @@ export function ShareMemberManagePage() {
                 {state.isManage ? s.complete : s.manage}
               </span>
             </div>
-            <div style={{ ...card, maxHeight: `calc(${dp(64)} * 9)`, overflowY: 'auto' }}>
+            <div style={{ ...shareCardStyle, maxHeight: `calc(${dp(64)} * 9)`, overflowY: 'auto' }}>
               {state.memberList.map((member) => (
                 <div
                   key={member.shareClassId}
                   data-testid={`share-member-${member.receiveByName}`}
-                  style={{ ...row, height: dp(64) }}
+                  style={{ ...shareRowStyle, height: dp(64) }}
                   onClick={() =>
                     state.isManage &&
                     bloc.add(ShareMemberManageEvent.changeMemberSelectState(member))

@@ -6,10 +6,10 @@ import { FolderShareData } from '../../../../model/bean/folder_share_data';
 import { ShareFolderData, ShareFolderWithMeData } from '../../../../model/bean/share_folder_data';
 import { TemplateData } from '../../../../model/bean/template_data';
 import type { ResourceRepository } from '../../../../model/repository/resource_repository';
-import type { ChannelValue, HostChannelPlugin } from '../../../../plugin/host_channel';
 import { resetProcessFlags, setProcessFlags } from '../../../../util/process_flags';
 import { BlocProvider } from '../../../../framework/bloc_provider';
 import { aUser } from '../../../../widget/test/cloud_fixtures';
+import { fakeHost } from '../../../../widget/test/host_fixture';
 import {
   loadChinese,
   pageNavigator,
@@ -26,20 +26,6 @@ afterEach(() => {
   vi.restoreAllMocks();
   vi.useRealTimers();
 });
-
-function fakeHost() {
-  const calls: { method: string; arguments: ChannelValue | undefined }[] = [];
-  const channel: HostChannelPlugin = {
-    invokeMethod: async ({ method, arguments: args }) => {
-      calls.push({ method, arguments: args });
-      return { value: null };
-    },
-    addListener: async () => ({ remove: async () => {} }),
-    requestStart: async () => null,
-    reportStartError: async () => {},
-  };
-  return { channel, calls };
-}
 
 const settle = () =>
   act(async () => {
