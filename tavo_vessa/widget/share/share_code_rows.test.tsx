@@ -59,6 +59,10 @@ describe('ShareCodeRows', () => {
     );
     expect(screen.getByTestId('on').textContent).toBe(`${S.current.folder_share_code}X7Q2`);
     expect(screen.getByTestId('on-text').textContent).toBe('X7Q2');
+    for (const row of ['on', 'none'])
+      expect(screen.getByTestId(row).querySelector('[data-icon]')?.getAttribute('data-icon')).toBe(
+        'icon_share.svg',
+      );
     expect(screen.getByTestId('on').nextElementSibling?.textContent).toBe(
       `${S.current.folder_share_count}3`,
     );

@@ -4,6 +4,7 @@ import { useS } from '../../generated/intl/use_s';
 import type { FolderShareData } from '../../model/bean/folder_share_data';
 import { dp, sp } from '../../resource/screen';
 import type { BuildContext } from '../../framework/bloc_provider';
+import { SvgIcon } from '../icon/svg_icon';
 import { WidgetColors } from '../widget_colors';
 
 /** The white card the sharing pages group their rows in. */
@@ -32,7 +33,8 @@ export function openHostShareSheet(context: BuildContext, code: string): void {
 
 /**
  * The account's share code and the number of people sharing, two rows of a sharing card. The
- * code row carries `testId` (its text `${testId}-text`); tapping it runs `onCodeTap`.
+ * code row carries `testId` (its text `${testId}-text`) and the share picture; tapping it runs
+ * `onCodeTap`.
  */
 export function ShareCodeRows({
   testId,
@@ -49,6 +51,7 @@ export function ShareCodeRows({
       <div style={shareRowStyle} data-testid={testId} onClick={onCodeTap}>
         <span style={{ flex: 1 }}>{s.folder_share_code}</span>
         <span data-testid={`${testId}-text`}>{shareData?.senhaString ?? ''}</span>
+        <SvgIcon name="icon_share.svg" width={dp(16)} />
       </div>
       <div style={shareRowStyle}>
         <span style={{ flex: 1 }}>{s.folder_share_count}</span>
