@@ -106,13 +106,26 @@ describe('a print whose link fails, seen from the print preview', () => {
     await top(page, '/deviceSearch').waitFor();
     // The E1's own success toast has gone first, so the one awaited below is the C2N's.
     await expect.poll(() => page.getByText('连接成功').count(), { timeout: 10_000 }).toBe(0);
+    // The page itself goes back the moment the toast is drawn: waiting for it from here can take
+    // longer than the half second on a loaded machine.
+    const wentBack = page.evaluate(
+      () =>
+        new Promise<void>((resolve) => {
+          const observer = new MutationObserver(() => {
+            if (!document.body.textContent?.includes('连接成功')) return;
+            observer.disconnect();
+            window.__tavo!.pop();
+            resolve();
+          });
+          observer.observe(document.body, { childList: true, subtree: true, characterData: true });
+        }),
+    );
     await page
       .getByTestId('found-device')
       .filter({ has: page.getByText(deviceOf(printer, 'TAVO C2N').name, { exact: true }) })
       .getByRole('button', { name: '连接' })
       .click();
-    await page.getByText('连接成功').first().waitFor();
-    await page.evaluate(() => window.__tavo!.pop());
+    await wentBack;
     await top(page, '/printPreview').waitFor();
 
     // The E1's link went with the new connection: the preview no longer offers it, and a
