@@ -2,7 +2,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { harness, seedPreferences, useBrowser } from './harness/browser';
-import { clientJson } from './fixtures';
+import { clientJson, editorAddress } from './fixtures';
 
 const session = useBrowser();
 
@@ -94,13 +94,9 @@ describe('a new label from the portal to the device', () => {
     await page.getByTestId('template-create-submit').click();
     await page.locator('[data-top="true"][data-testid="route-/webViewEditor"]').waitFor();
 
-    const frameElement = page.getByTestId('editor-web-view');
-    const src = await frameElement.getAttribute('src');
-    expect(src).toContain('labelAttr=%7B%22name%22');
-    const attr = JSON.parse(new URL(src!).searchParams.get('labelAttr')!) as Record<
-      string,
-      unknown
-    >;
+    const address = await editorAddress(page);
+    expect(address.href).toContain('labelAttr=%7B%22name%22');
+    const attr = JSON.parse(address.searchParams.get('labelAttr')!) as Record<string, unknown>;
     expect(attr).toMatchObject({
       width: '50',
       height: '30',

@@ -8,6 +8,7 @@ import {
   useChannelOf,
   useOwnVirtualPrinter,
 } from './print_road';
+import { editorLabelAttr } from './fixtures';
 import { roadAccounts, top } from './road_accounts';
 
 // The industry templates of the stand-in backend's catalogue (millimetre templates only, as the
@@ -182,10 +183,7 @@ describe('industry templates', () => {
     await open(page, '/industryModelPage');
     await page.getByTestId('industry-template').filter({ hasText: '促销价签' }).click();
     await top(page, '/webViewEditor').waitFor();
-    const frame = page.getByTestId('editor-web-view');
-    const attr = JSON.parse(
-      new URL((await frame.getAttribute('src'))!).searchParams.get('labelAttr')!,
-    ) as Record<string, unknown>;
+    const attr = await editorLabelAttr(page);
     expect(attr).toMatchObject({ type: 'common', name: '促销价签', width: '40', height: '30' });
     const editor = page.frameLocator('[data-testid="editor-web-view"]');
     // The template's own file opens: its title and its bar code.
@@ -208,11 +206,7 @@ describe('industry templates', () => {
     await top(page, '/industryModelPage').waitFor();
     await page.getByTestId('industry-template').filter({ hasText: '商品条码' }).click();
     await top(page, '/webViewEditor').waitFor();
-    const src = await page.getByTestId('editor-web-view').getAttribute('src');
-    const attr = JSON.parse(new URL(src!).searchParams.get('labelAttr')!) as Record<
-      string,
-      unknown
-    >;
+    const attr = await editorLabelAttr(page);
     expect(attr).toMatchObject({ type: 'goodsLabel', source: 'common', name: '商品条码' });
   });
 
