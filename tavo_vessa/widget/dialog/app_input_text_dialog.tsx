@@ -1,8 +1,9 @@
+import { S } from '../../generated/intl/l10n';
 import { useS } from '../../generated/intl/use_s';
 import { WidgetColors } from '../widget_colors';
 import { newDialogTag } from '../overlay/dialog_tag';
 import { AppInputTextWidget } from '../input/app_input_text_widget';
-import type { TextEditingController } from '../input/text_editing_controller';
+import { TextEditingController } from '../input/text_editing_controller';
 import { CancelConfirmRow, DialogCard, DialogTitle } from './dialog_parts';
 import { TaggedDialog } from './tagged_dialog';
 
@@ -37,6 +38,21 @@ export class AppInputTextDialog extends TaggedDialog {
     super();
     this.maxLength = options.maxLength ?? 200;
     this.oldTextValue = options.oldTextValue;
+  }
+
+  /**
+   * The rename dialog of a template or file: titled "重命名", starting on `name`; saving the
+   * name unchanged closes it without calling `onSave`.
+   */
+  static rename(name: string, onSave: (name: string) => void, hint = ''): AppInputTextDialog {
+    return new AppInputTextDialog(
+      new TextEditingController(name),
+      S.current.item_action_rename,
+      hint,
+      () => {},
+      onSave,
+      { oldTextValue: name },
+    );
   }
 
   /** The save button's step. */

@@ -6,7 +6,6 @@ import type { LocalTemplateModel } from '../../../model/data/local_template_mode
 import type { BuildContext } from '../../../framework/bloc_provider';
 import { AppDeleteDialog } from '../../../widget/dialog/app_delete_dialog';
 import { AppInputTextDialog } from '../../../widget/dialog/app_input_text_dialog';
-import { TextEditingController } from '../../../widget/input/text_editing_controller';
 import { newDialogTag } from '../../../widget/overlay/dialog_tag';
 import { pushOrNotice } from '../../../widget/route_notice';
 import { ClickTemplateOperateDialog } from '../../../widget/template/click_template_operate_dialog';
@@ -25,15 +24,12 @@ export function showCloudTemplateOptions(context: BuildContext, template: Templa
     ).show();
   };
   const rename = () => {
-    void new AppInputTextDialog(
-      new TextEditingController(template.name),
-      s.item_action_rename,
-      s.label_input_hint,
-      () => {},
+    void AppInputTextDialog.rename(
+      template.name,
       (name) => {
         HomeEvent.itemRenameSave(name, template).send(context);
       },
-      { oldTextValue: template.name },
+      s.label_input_hint,
     ).show();
   };
   const remove = () => {
@@ -72,16 +68,9 @@ export function showLocalTemplateOptions(
     ).show();
   };
   const rename = () => {
-    void new AppInputTextDialog(
-      new TextEditingController(local.name),
-      s.item_action_rename,
-      '',
-      () => {},
-      (name) => {
-        HomeEvent.rename(name, local).send(context);
-      },
-      { oldTextValue: local.name },
-    ).show();
+    void AppInputTextDialog.rename(local.name, (name) => {
+      HomeEvent.rename(name, local).send(context);
+    }).show();
   };
   const remove = () => {
     void new AppDeleteDialog({

@@ -17,7 +17,6 @@ import { AppDeleteDialog } from '../../../../widget/dialog/app_delete_dialog';
 import { AppInputTextDialog } from '../../../../widget/dialog/app_input_text_dialog';
 import { SvgIcon } from '../../../../widget/icon/svg_icon';
 import { SearchInputWidget } from '../../../../widget/input/search_input_widget';
-import { TextEditingController } from '../../../../widget/input/text_editing_controller';
 import { ListViewEmptyRiceTextWidget } from '../../../../widget/list/list_view_empty_widget';
 import { newDialogTag } from '../../../../widget/overlay/dialog_tag';
 import { pushOrNotice } from '../../../../widget/route_notice';
@@ -50,13 +49,8 @@ function showTemplateOperations(
       ).show();
     }),
     new ActionModelWithIcon(s.item_action_rename, 'home_rename.svg', () => {
-      void new AppInputTextDialog(
-        new TextEditingController(template.name),
-        s.item_action_rename,
-        '',
-        () => {},
-        (name) => bloc.add(ShareTemplateEvent.templateRenameSave(name, template)),
-        { oldTextValue: template.name },
+      void AppInputTextDialog.rename(template.name, (name) =>
+        bloc.add(ShareTemplateEvent.templateRenameSave(name, template)),
       ).show();
     }),
     new ActionModelWithIcon(s.item_action_delete, 'template_delete.svg', () => {

@@ -26,7 +26,6 @@ import { SortDialog } from '../../../../widget/dialog/sort_dialog';
 import { TabBarAddDialog } from '../../../../widget/dialog/tab_bar_add_dialog';
 import { SvgIcon } from '../../../../widget/icon/svg_icon';
 import { SearchInputWidget } from '../../../../widget/input/search_input_widget';
-import { TextEditingController } from '../../../../widget/input/text_editing_controller';
 import { ListViewEmptyWidget } from '../../../../widget/list/list_view_empty_widget';
 import { newDialogTag } from '../../../../widget/overlay/dialog_tag';
 import { pushOrNotice } from '../../../../widget/route_notice';
@@ -349,15 +348,8 @@ function showTemplateOperationDialog(
       ).show(context);
     }),
     new ActionModelWithIcon(s.item_action_rename, 'home_rename.svg', () => {
-      void new AppInputTextDialog(
-        new TextEditingController(template.name),
-        s.item_action_rename,
-        '',
-        () => {},
-        (name) => bloc.add(CloudTemplateEvent.templateRenameSave(name, template)),
-        {
-          oldTextValue: template.name,
-        },
+      void AppInputTextDialog.rename(template.name, (name) =>
+        bloc.add(CloudTemplateEvent.templateRenameSave(name, template)),
       ).show();
     }),
     new ActionModelWithIcon(s.item_action_delete, 'template_delete.svg', () => {

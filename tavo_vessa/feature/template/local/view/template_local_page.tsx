@@ -17,7 +17,6 @@ import { AppDeleteDialog } from '../../../../widget/dialog/app_delete_dialog';
 import { AppInputTextDialog } from '../../../../widget/dialog/app_input_text_dialog';
 import { SvgIcon } from '../../../../widget/icon/svg_icon';
 import { SearchInputWidget } from '../../../../widget/input/search_input_widget';
-import { TextEditingController } from '../../../../widget/input/text_editing_controller';
 import { ListViewEmptyWidget } from '../../../../widget/list/list_view_empty_widget';
 import { newDialogTag } from '../../../../widget/overlay/dialog_tag';
 import { pushOrNotice } from '../../../../widget/route_notice';
@@ -61,15 +60,8 @@ export const TemplateLocalMoreDialog = {
         ).show();
       }),
       new ActionModelWithIcon(s.item_action_rename, 'home_rename.svg', () => {
-        void new AppInputTextDialog(
-          new TextEditingController(record.name),
-          s.item_action_rename,
-          '',
-          () => {},
-          (name) => bloc.add(TemplateLocalEvent.rename(name, record)),
-          {
-            oldTextValue: record.name,
-          },
+        void AppInputTextDialog.rename(record.name, (name) =>
+          bloc.add(TemplateLocalEvent.rename(name, record)),
         ).show();
       }),
       new ActionModelWithIcon(s.item_action_delete, 'template_delete.svg', () => {
