@@ -11,8 +11,9 @@ import { repoRoot } from './harness/standins';
 
 const session = useBrowser();
 const galleryRoot = join(repoRoot, 'tavo_vessa/dev/gallery');
-const distDir = join(repoRoot, '.tmp/browser/dist/gallery');
-const shotDir = join(repoRoot, '.tmp/browser/screenshots/shared_ui');
+const workDir = process.env.TAVO_BROWSER_WORK ?? join(repoRoot, '.tmp/browser');
+const distDir = join(workDir, 'dist/gallery');
+const shotDir = join(workDir, 'screenshots/shared_ui');
 let server: StaticServer;
 
 async function buildGallery(): Promise<void> {

@@ -41,7 +41,9 @@ declare module 'vitest' {
   }
 }
 
-const workDir = join(repoRoot, '.tmp/browser');
+// TAVO_BROWSER_WORK gives a run its own folder (builds, data, screenshots), so two runs on one
+// machine don't build over each other.
+const workDir = process.env.TAVO_BROWSER_WORK ?? join(repoRoot, '.tmp/browser');
 
 const pages = [
   { name: 'app', root: join(repoRoot, 'tavo_vessa') },
