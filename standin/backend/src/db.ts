@@ -290,6 +290,9 @@ const migrations: readonly string[] = [
   CREATE INDEX cloud_folders_user ON cloud_folders(user_id);
   CREATE INDEX print_history_user_id ON print_history(user_id, id);
   `,
+  `
+  ALTER TABLE product_classes ADD COLUMN is_default INTEGER NOT NULL DEFAULT 0;
+  `,
 ];
 
 /**

@@ -584,6 +584,83 @@ describe('products', () => {
     expect((await call('tem.api_prod_info/getUsetFirst')).body.data).toEqual({ is_first: 1 });
   });
 
+  it.each([
+    ['zh-Hans', '默认分类'],
+    ['en', 'Default'],
+  ])(
+    'puts products added or imported into "all" into one default class, named in %s',
+    async (language, name) => {
+      const client = await backend.register(language === 'en' ? '13900000071' : '13900000072');
+      const bob = backend.as(client);
+      const lang = { language };
+      expect((await bob('tem.api_prod_info/getUserProdInfoClassList', {}, lang)).body.data).toEqual(
+        [],
+      );
+      for (const parentId of [-1, 0]) {
+        const added = await bob(
+          'tem.api_prod_info/addUserProdInfo',
+          { parent_id: parentId, goods_name: `Tea ${parentId}`, goods_barcode: '1' },
+          lang,
+        );
+        expect(added.body.code).toBe(200);
+      }
+      const book = new ExcelJS.Workbook();
+      book.addWorksheet('s').addRows([
+        ['商品名称', '商品条码'],
+        ['Milk', '2'],
+      ]);
+      const fields = Object.fromEntries(
+        Object.entries(signBusiness({ user_id: client.userid, parent_id: 0 }, backend.nowS())).map(
+          ([k, v]) => [k, String(v)],
+        ),
+      );
+      const form = multipartBody(fields, {
+        name: 'products.xlsx',
+        bytes: new Uint8Array(await book.xlsx.writeBuffer()),
+      });
+      const imported = await backend.app.inject({
+        method: 'POST',
+        url: '/api/tem.api_prod_info/importProductData',
+        payload: form.payload,
+        headers: { ...form.headers, token: client.token },
+      });
+      expect(imported.json()).toMatchObject({ code: 200, data: { count: 1, fail_count: 0 } });
+      const classes = (await bob('tem.api_prod_info/getUserProdInfoClassList', {}, lang)).body
+        .data as { pic_id: number; pic_name: string }[];
+      expect(classes.map((c) => c.pic_name)).toEqual([name]);
+      const rows = (
+        await bob('tem.api_prod_info/userProdInfoList', {
+          parent_id: classes[0].pic_id,
+          page: 1,
+          size: 200,
+        })
+      ).body.data as { goods_name: string; parent_id: number }[];
+      expect(rows.map((r) => r.goods_name).sort()).toEqual(['Milk', 'Tea -1', 'Tea 0']);
+      // An edit that names "all" keeps the product's class.
+      await bob('tem.api_prod_info/addUserProdInfoClass', { pic_name: 'Drinks' });
+      const other = (
+        (await bob('tem.api_prod_info/getUserProdInfoClassList')).body.data as {
+          pic_id: number;
+          pic_name: string;
+        }[]
+      ).find((c) => c.pic_name === 'Drinks')!.pic_id;
+      const tea = rows.find((r) => r.goods_name === 'Tea 0') as unknown as { pi_id: number };
+      await bob('tem.api_prod_info/moveUserProdInfo', {
+        pi_ids: String(tea.pi_id),
+        parent_id: other,
+      });
+      await bob('tem.api_prod_info/editUserProdInfo', {
+        pi_id: tea.pi_id,
+        parent_id: -1,
+        goods_name: 'Green tea',
+      });
+      const moved = (
+        await bob('tem.api_prod_info/userProdInfoList', { parent_id: other, page: 1, size: 200 })
+      ).body.data as { goods_name: string }[];
+      expect(moved.map((r) => r.goods_name)).toEqual(['Green tea']);
+    },
+  );
+
   it('keeps product label templates with one default', async () => {
     const params = {
       name: 'Shelf',
@@ -596,14 +673,31 @@ describe('products', () => {
       file_size: '2',
       img_size: '4',
     };
+    // No template yet is no error: the library shows its empty state.
+    expect((await call('tem.app_models/userDefaultTem')).body).toEqual({
+      code: 200,
+      message: expect.any(String),
+    });
     expect((await call('tem.app_models/addUserGoodsTemp', params)).body.code).toBe(200);
-    expect((await call('tem.app_models/userDefaultTem')).body.code).toBe(404);
     const [template] = (await call('tem.app_models/goodsUserTempList', { page: 1, count: 100 }))
       .body.data as { id: number; is_default: number }[];
-    expect(template.is_default).toBe(0);
-    expect((await call('tem.app_models/setUserDefaultTem', { id: template.id })).body.code).toBe(
-      200,
-    );
+    // The first template is the default at once, so products can print with it.
+    expect(template.is_default).toBe(1);
+    expect(
+      (await call('tem.app_models/addUserGoodsTemp', { ...params, name: 'Shelf B' })).body.code,
+    ).toBe(200);
+    const templates = async () =>
+      (await call('tem.app_models/goodsUserTempList', { page: 1, count: 100 })).body.data as {
+        id: number;
+        name: string;
+        is_default: number;
+      }[];
+    const second = (await templates()).find((t) => t.name === 'Shelf B')!;
+    expect(second.is_default).toBe(0);
+    expect((await call('tem.app_models/setUserDefaultTem', { id: second.id })).body.code).toBe(200);
+    expect((await call('tem.app_public/delUserVar', { id: second.id })).body.code).toBe(200);
+    // Deleting the default hands it to the template left.
+    expect((await templates()).map((t) => [t.id, t.is_default])).toEqual([[template.id, 1]]);
     expect((await call('tem.app_models/userDefaultTem')).body.data).toMatchObject({
       id: template.id,
       is_default: 1,

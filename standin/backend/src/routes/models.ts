@@ -76,7 +76,8 @@ export const modelOperations: OperationTable = {
             .prepare('SELECT * FROM goods_templates WHERE id = ? AND user_id = ?')
             .get(id, user.id)
     ) as GoodsTemplateRow | undefined;
-    if (!row) throw notFound('default product template');
+    // No default template yet is a normal state of a new user: an answer without data.
+    if (!row) return {};
     return { data: goodsTemplateJson(ctx, row, id) };
   },
 
@@ -108,7 +109,14 @@ export const modelOperations: OperationTable = {
            @file_width, @file_height, @file_size, @img_size, @now)`,
       )
       .run({ ...f, user_id: user.id, now: ctx.now });
-    return { data: { id: Number(info.lastInsertRowid) } };
+    const id = Number(info.lastInsertRowid);
+    // A user's first template is the one products print with until another is chosen.
+    ctx.db
+      .prepare(
+        'UPDATE users SET default_goods_template = ? WHERE id = ? AND default_goods_template IS NULL',
+      )
+      .run(id, user.id);
+    return { data: { id } };
   },
 
   'api/tem.app_models/editUserGoodsTemp': (ctx) => {
@@ -135,6 +143,13 @@ export const modelOperations: OperationTable = {
       )
       .run(user.id, id);
     ctx.db.prepare('DELETE FROM goods_templates WHERE id = ?').run(id);
+    // The newest template left takes over as the default: products always have one to print with.
+    ctx.db
+      .prepare(
+        `UPDATE users SET default_goods_template = (SELECT id FROM goods_templates WHERE user_id = ?
+           ORDER BY add_time DESC, id DESC LIMIT 1) WHERE id = ? AND default_goods_template IS NULL`,
+      )
+      .run(user.id, user.id);
   },
 
   // A scanned code looks up the user's product with that bar code.

@@ -82,17 +82,50 @@ function productValues(ctx: Ctx): {
   return values;
 }
 
+/** The class id the app sends for its "all" entry: every class of the user at once. */
+const allProductClasses = -1;
+
 const ownClass = (ctx: Ctx, id: number, userId: number) =>
   ownedRow(ctx.db, 'product_classes', id, userId, 'product class');
+
+/** Name shown for the default class while the user has not renamed it: in the caller's language. */
+export const defaultClassName = (language: unknown) =>
+  typeof language === 'string' && language.toLowerCase().startsWith('zh') ? '默认分类' : 'Default';
+
+/**
+ * The class a product goes into. The app puts products into its "all" entry with -1 (the import
+ * with 0): they land in the user's default class, made on first use (a new user has no class
+ * yet). It is stored without a name until the user renames it, and is listed under the default
+ * name of the caller's language. Any other id must be one of the user's classes.
+ */
+export function productClassFor(core: Core, userId: number, classId: number): number {
+  if (classId !== allProductClasses && classId !== 0) {
+    const own = core.db
+      .prepare('SELECT 1 FROM product_classes WHERE id = ? AND user_id = ?')
+      .get(classId, userId);
+    if (!own) throw notFound('product class');
+    return classId;
+  }
+  const found = core.db
+    .prepare(
+      'SELECT id FROM product_classes WHERE user_id = ? AND is_default = 1 ORDER BY id LIMIT 1',
+    )
+    .get(userId) as { id: number } | undefined;
+  if (found) return found.id;
+  const first = core.db
+    .prepare('SELECT COALESCE(MIN(sort) - 1, 0) AS n FROM product_classes WHERE user_id = ?')
+    .get(userId) as { n: number };
+  const info = core.db
+    .prepare("INSERT INTO product_classes (user_id, name, sort, is_default) VALUES (?, '', ?, 1)")
+    .run(userId, first.n);
+  return Number(info.lastInsertRowid);
+}
 
 /** A byte count as whole megabytes, or kilobytes below one megabyte. */
 const sizeText = (bytes: number) =>
   bytes >= 1024 * 1024
     ? `${Math.floor(bytes / (1024 * 1024))} MB`
     : `${Math.floor(bytes / 1024)} KB`;
-
-/** The class id the app sends for its "all" entry: every class of the user at once. */
-const allProductClasses = -1;
 
 /**
  * The rows a class id selects among the user's products: all of them for one of `allIds`,
@@ -199,7 +232,9 @@ export async function importProducts(
     !!core.db
       .prepare('SELECT 1 FROM product_classes WHERE id = ? AND user_id = ?')
       .get(classId, user.id);
-  if (!classExists()) throw notFound('product class');
+  // 0: the user's default class, made (when missing) only as the rows are written.
+  const isDefaultClass = classId === 0;
+  if (!isDefaultClass && !classExists()) throw notFound('product class');
   const { maxImportRows, maxImportUnpackedBytes } = core.config;
   const unpacked = checkUnpackedSize(bytes, maxImportUnpackedBytes);
   if (unpacked === 'unreadable')
@@ -254,6 +289,7 @@ export async function importProducts(
     'INSERT INTO products (user_id, class_id, goods_name, goods_barcode, extra, add_time) VALUES (?, ?, ?, ?, ?, ?)',
   );
   writeTransaction(core.db, () => {
+    if (isDefaultClass) classId = productClassFor(core, user.id, 0);
     // Reading the workbook yielded to other calls: the class may have gone meanwhile.
     if (!classExists()) throw notFound('product class');
     for (let r = 2; r <= sheet.rowCount; r++) {
@@ -360,7 +396,14 @@ export const productOperations: OperationTable = {
       name: string;
       sort: number;
     }[];
-    return { data: rows.map((r) => ({ pic_id: r.id, pic_name: r.name, sort: r.sort })) };
+    const language = ctx.headers.language;
+    return {
+      data: rows.map((r) => ({
+        pic_id: r.id,
+        pic_name: r.name || defaultClassName(language),
+        sort: r.sort,
+      })),
+    };
   },
 
   'api/tem.api_prod_info/addUserProdInfoClass': (ctx) => {
@@ -438,8 +481,7 @@ export const productOperations: OperationTable = {
 
   'api/tem.api_prod_info/addUserProdInfo': (ctx) => {
     const user = ctx.user;
-    const classId = ctx.body.int('parent_id');
-    ownClass(ctx, classId, user.id);
+    const classId = productClassFor(ctx.core, user.id, ctx.body.int('parent_id'));
     const values = productValues(ctx);
     if (!values.goods_name?.trim()) throw badRequest('the product needs a name');
     const info = ctx.db
@@ -461,8 +503,10 @@ export const productOperations: OperationTable = {
     const user = ctx.user;
     const id = ctx.body.int('pi_id');
     const row = ownedRow<ProductRow>(ctx.db, 'products', id, user.id, 'product');
-    const classId = ctx.body.has('parent_id') ? ctx.body.int('parent_id') : row.class_id;
-    ownClass(ctx, classId, user.id);
+    // "all" (-1) names no class: the product stays where it is.
+    const asked = ctx.body.has('parent_id') ? ctx.body.int('parent_id') : row.class_id;
+    const classId =
+      asked === allProductClasses ? row.class_id : productClassFor(ctx.core, user.id, asked);
     const values = productValues(ctx);
     if (values.goods_name !== undefined && !values.goods_name.trim())
       throw badRequest('the product needs a name');
@@ -491,9 +535,8 @@ export const productOperations: OperationTable = {
   'api/tem.api_prod_info/moveUserProdInfo': (ctx) => {
     const user = ctx.user;
     const ids = ctx.body.idList('pi_ids');
-    const classId = ctx.body.int('parent_id');
     requireOwned(ctx.db, 'products', ids, user.id, 'product');
-    ownClass(ctx, classId, user.id);
+    const classId = productClassFor(ctx.core, user.id, ctx.body.int('parent_id'));
     const move = ctx.db.prepare('UPDATE products SET class_id = ? WHERE id = ?');
     for (const id of ids) move.run(classId, id);
   },
