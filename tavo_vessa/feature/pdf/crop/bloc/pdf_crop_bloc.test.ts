@@ -159,6 +159,14 @@ describe('changing the settings', () => {
       columns: 2,
     });
   });
+  it('keeps the rows chosen while a reset is still under way', async () => {
+    const { bloc, saved } = aWorld(new ImageCropModel({ rows: 1, isUpDownMirror: true }));
+    await send(bloc, PdfCropEvent.initCropPage([page(0, 'A')], 0));
+    bloc.add(PdfCropEvent.refresh());
+    bloc.add(PdfCropEvent.rowsChange(4));
+    await bloc.settled();
+    expect([bloc.state.imageCropModel.rows, saved().rows, shown(bloc)]).toEqual([4, 4, 'A']);
+  });
 });
 
 describe('cutting', () => {

@@ -273,19 +273,27 @@ export class PdfCropBloc extends Bloc<PdfCropEvent, PdfCropState> {
     await this.settings.set(imageCropModel);
   }
 
-  private _onRefreshEvent = async (_e: _RefreshEvent, emit: Emitter<PdfCropState>) => {
+  /** Back to the page as it came, in line with the mirrors, which also change the picture shown. */
+  private _onRefreshEvent = (_e: _RefreshEvent, emit: Emitter<PdfCropState>): Promise<void> => {
+    const run = this.mirrorQueue.then(() => this.applyRefresh(emit));
+    this.mirrorQueue = run.catch(() => undefined);
+    return run;
+  };
+
+  private async applyRefresh(emit: Emitter<PdfCropState>): Promise<void> {
+    const page = this.state.imageModel;
+    const uiImage = page ? await ImageUtil.uint8ListToImage(page.image) : this.state.uiImage;
+    this.shown = { leftRight: false, upDown: false };
+    // Rows, columns and apply-to-all chosen meanwhile stay.
     const imageCropModel = this.state.imageCropModel.copyWith({
       cropRect: { ...defaultCropRect },
       cropRotation: CropRotation.up,
       isLeftRightMirror: false,
       isUpDownMirror: false,
     });
-    await this.settings.set(imageCropModel);
-    const page = this.state.imageModel;
-    const uiImage = page ? await ImageUtil.uint8ListToImage(page.image) : this.state.uiImage;
-    this.shown = { leftRight: false, upDown: false };
     emit(this.state.copyWith({ imageCropModel, uiImage }));
-  };
+    await this.settings.set(imageCropModel);
+  }
 
   private _onConfirmCropEvent = async (_e: _ConfirmCropEvent, emit: Emitter<PdfCropState>) => {
     const settings = this.state.imageCropModel;
@@ -294,7 +302,7 @@ export class PdfCropBloc extends Bloc<PdfCropEvent, PdfCropState> {
     if (pages.length === 0) return;
     this.loading.show(S.current.pdf_cutting);
     try {
-      const result = [...this.state.imageList];
+      const cut = new Map<number, ImageModel>();
       const cells = cropCells(settings.cropRect, settings.rows, settings.columns);
       for (const page of pages) {
         let image = await ImageUtil.uint8ListToImage(page.image);
@@ -309,9 +317,9 @@ export class PdfCropBloc extends Bloc<PdfCropEvent, PdfCropState> {
           );
           pieces.push(imagePiece(page.index, await this.encode(piece)));
         }
-        const at = result.findIndex((p) => p.index === page.index);
-        if (at >= 0) result[at] = page.copyWith(pieces);
+        cut.set(page.index, page.copyWith(pieces));
       }
+      const result = this.state.imageList.map((p) => cut.get(p.index) ?? p);
       this.loading.hide();
       console.debug(
         `pdf_crop: _ConfirmCropEvent cut ${pages.length} page(s) into ${cells.length} piece(s) each`,

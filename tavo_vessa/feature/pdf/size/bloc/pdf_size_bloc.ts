@@ -91,7 +91,8 @@ export class PdfSizeBloc extends Bloc<PdfSizeEvent, PdfSizeState> {
     _e: _GetLabelSizeListEvent,
     emit: Emitter<PdfSizeState>,
   ) => {
-    emit(this.state.copyWith(await CacheUtil.getLabelSize()));
+    const sizes = await CacheUtil.getLabelSize();
+    emit(this.state.copyWith(sizes));
   };
 
   private _onAddSizeEvent = (e: _AddSizeEvent, emit: Emitter<PdfSizeState>) => {

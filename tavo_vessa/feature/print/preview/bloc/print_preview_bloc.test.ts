@@ -135,6 +135,7 @@ function aPreview(
     manager?: PrinterManageBloc | null;
     stored?: PrintSetData;
     pdfRecords?: PdfInfoModel[];
+    codec?: PreviewImageCodec;
   } = {},
 ) {
   let stored = options.stored ?? new PrintSetData();
@@ -154,7 +155,7 @@ function aPreview(
           writes.push(r);
         },
       },
-      codec,
+      codec: options.codec ?? codec,
       // A page "laid on the label" becomes a picture of the label's size, 10 pixels per millimetre.
       setValueImage: async (model, bytes) =>
         new Uint8Array([
@@ -392,6 +393,102 @@ describe('PrintPreviewBloc previewing', () => {
     preview.bloc.add(PrintPreviewEvent.setEndPage(2));
     await preview.bloc.settled();
     expect(preview.bloc.state.job).toBe(before);
+  });
+});
+
+describe('PrintPreviewBloc choices made while a picture is being encoded', () => {
+  /** The fake codec, whose encoding waits until `release` while `isHeld`. */
+  function aHeldCodec() {
+    const held = { isHeld: false, waiting: [] as (() => void)[] };
+    const slow: PreviewImageCodec = {
+      decode: codec.decode,
+      encodePng: async (image) => {
+        if (held.isHeld) await new Promise<void>((go) => held.waiting.push(go));
+        return codec.encodePng(image);
+      },
+    };
+    const release = () => {
+      held.isHeld = false;
+      held.waiting.splice(0).forEach((go) => go());
+    };
+    return { held, slow, release };
+  }
+
+  // The options carry catalogue texts, so they are made once the catalogue is in.
+  const blackPaper = () =>
+    PrintSetConfig.getPaperTypeList().filter((o) => o.value === PaperType.blackType)[0];
+  const rightSide = () =>
+    PrintSetConfig.getPaperLocationList().filter((o) => o.value === PrintAlign.right)[0];
+  const choices: [string, () => PrintPreviewEvent, (s: PrintPreviewState) => unknown, unknown][] = [
+    ['copies', () => PrintPreviewEvent.countChanged(5), (s) => s.printCount, 5],
+    [
+      'paper type',
+      () => PrintPreviewEvent.printPaperTypeChanged(blackPaper()),
+      (s) => s.paperType,
+      PaperType.blackType,
+    ],
+    [
+      'paper position',
+      () => PrintPreviewEvent.paperLocationTypeChanged(rightSide()),
+      (s) => s.position,
+      PrintAlign.right,
+    ],
+    ['settings panel', () => PrintPreviewEvent.setOpenChange(), (s) => s.isOpenSet, true],
+  ];
+
+  it.each(choices)(
+    "keeps the %s chosen during the next page's encoding",
+    async (_name, choice, read, value) => {
+      const { held, slow, release } = aHeldCodec();
+      const { bloc } = aPreview({ codec: slow });
+      bloc.add(PrintPreviewEvent.initPdfOrImagePrint(aPdfModel([[1], [2]])));
+      await bloc.settled();
+      held.isHeld = true;
+      bloc.add(PrintPreviewEvent.printIndexChange(2));
+      await expect.poll(() => held.waiting.length).toBe(1);
+      bloc.add(choice());
+      await expect.poll(() => read(bloc.state)).toEqual(value);
+      release();
+      await bloc.settled();
+      expect([read(bloc.state), [...bloc.state.showImage!]]).toEqual([value, [6, 3]]);
+    },
+  );
+
+  it('keeps the copies chosen while a new direction turns the picture', async () => {
+    const { held, slow, release } = aHeldCodec();
+    const preview = aPreview({ codec: slow });
+    await aLabelJob(preview);
+    held.isHeld = true;
+    preview.bloc.add(
+      PrintPreviewEvent.printDirectionTypeChanged(PrintSetConfig.getPrintDirectionList()[1]),
+    );
+    await expect.poll(() => held.waiting.length).toBe(1);
+    preview.bloc.add(PrintPreviewEvent.countChanged(5));
+    await expect.poll(() => preview.bloc.state.printCount).toBe(5);
+    release();
+    await preview.bloc.settled();
+    expect([preview.bloc.state.printCount, [...preview.bloc.state.showImage!]]).toEqual([
+      5,
+      [30, 50],
+    ]);
+  });
+
+  it('keeps a paper type chosen before the stored settings were read', async () => {
+    let readStored = () => {};
+    const stored = new Promise<PrintSetData>(
+      (done) => (readStored = () => done(new PrintSetData(PaperType.continuousType))),
+    );
+    const bloc = new PrintPreviewBloc(user, {} as ResourceRepository, {
+      settings: { getPrintSetting: () => stored, setPrintSetting: async () => undefined },
+      codec,
+    });
+    bloc.add(PrintPreviewEvent.initPdfOrImagePrint(aPdfModel([[1]])));
+    await Promise.resolve();
+    bloc.add(PrintPreviewEvent.printPaperTypeChanged(blackPaper()));
+    await expect.poll(() => bloc.state.paperType).toBe(PaperType.blackType);
+    readStored();
+    await bloc.settled();
+    expect(bloc.state.paperType).toBe(PaperType.blackType);
   });
 });
 

@@ -58,6 +58,7 @@ import {
   labelJob,
   PrintPreviewState,
   type FileJob,
+  type PrintPreviewFields,
   type LabelJob,
 } from './print_preview_state';
 
@@ -317,6 +318,11 @@ export function previewEditorCallbacks(bloc: PrintPreviewBloc): EditorCallbacks 
   };
 }
 
+type PrintSettingField = keyof Pick<
+  PrintPreviewFields,
+  'paperType' | 'density' | 'direction' | 'position'
+>;
+
 /** The print preview's holder: the pages of one job, its copies and range, and the four print settings. */
 export class PrintPreviewBloc extends Bloc<PrintPreviewEvent, PrintPreviewState> {
   private readonly settingsStore: NonNullable<PrintPreviewDeps['settings']>;
@@ -329,6 +335,8 @@ export class PrintPreviewBloc extends Bloc<PrintPreviewEvent, PrintPreviewState>
   private readonly pageImageTimeoutMs: number;
   private readonly now: () => number;
   private readonly toast: (text: string) => void;
+  /** The print settings the user chose on this page; the stored record's seed leaves them. */
+  private readonly chosenSettings = new Set<PrintSettingField>();
   /** Calls off the jobs this page started when the page closes. */
   private readonly jobs = new AbortController();
 
@@ -409,14 +417,15 @@ export class PrintPreviewBloc extends Bloc<PrintPreviewEvent, PrintPreviewState>
     emit: Emitter<PrintPreviewState>,
   ) => {
     const record = await this.settingsStore.getPrintSetting();
-    emit(
-      this.state.copyWith({
-        paperType: record.paperType,
-        density: record.density,
-        direction: record.direction,
-        position: record.position,
-      }),
-    );
+    // A setting the user chose while the record was read stays as chosen.
+    const seed: Partial<Pick<PrintPreviewFields, PrintSettingField>> = {
+      paperType: record.paperType,
+      density: record.density,
+      direction: record.direction,
+      position: record.position,
+    };
+    for (const field of this.chosenSettings) delete seed[field];
+    emit(this.state.copyWith(seed));
   };
 
   /** The editor's payload of the label it loaded. */
@@ -480,9 +489,9 @@ export class PrintPreviewBloc extends Bloc<PrintPreviewEvent, PrintPreviewState>
     const source = job.kind === 'label' ? sourceOfDataUrl(e.text) : e.text;
     const shown = await this.shownSource(job, source);
     const image = await getRotateImage(this.codec, shown, this.state.direction);
-    emit(
-      this.state.copyWith({ showImage: await this.codec.encodePng(image), imageBase64: source }),
-    );
+    // The state is read only once the picture is encoded: what changed meanwhile stays.
+    const png = await this.codec.encodePng(image);
+    emit(this.state.copyWith({ showImage: png, imageBase64: source }));
   };
 
   /** The picture a page's source shows as, before it is turned: a file page laid on the label. */
@@ -495,6 +504,7 @@ export class PrintPreviewBloc extends Bloc<PrintPreviewEvent, PrintPreviewState>
     e: _PrintDirectionTypeChangedEvent,
     emit: Emitter<PrintPreviewState>,
   ) => {
+    this.chosenSettings.add('direction');
     emit(this.state.copyWith({ direction: e.option.value }));
     await this.storeSetting((r) => r.copyWith({ direction: e.option.value }));
     const state = this.state;
@@ -502,13 +512,15 @@ export class PrintPreviewBloc extends Bloc<PrintPreviewEvent, PrintPreviewState>
     if (state.imageBase64 === '' || job.kind === 'none') return;
     const source = await this.shownSource(job, state.imageBase64);
     const image = await getRotateImage(this.codec, source, this.state.direction);
-    emit(this.state.copyWith({ showImage: await this.codec.encodePng(image) }));
+    const png = await this.codec.encodePng(image);
+    emit(this.state.copyWith({ showImage: png }));
   };
 
   private _onPrintPaperTypeChanged = async (
     e: _PrintPaperTypeChangedEvent,
     emit: Emitter<PrintPreviewState>,
   ) => {
+    this.chosenSettings.add('paperType');
     emit(this.state.copyWith({ paperType: e.option.value }));
     await this.storeSetting((r) => r.copyWith({ paperType: e.option.value }));
   };
@@ -517,6 +529,7 @@ export class PrintPreviewBloc extends Bloc<PrintPreviewEvent, PrintPreviewState>
     e: _ConcentrationTypeChangedEvent,
     emit: Emitter<PrintPreviewState>,
   ) => {
+    this.chosenSettings.add('density');
     emit(this.state.copyWith({ density: e.option.value }));
     await this.storeSetting((r) => r.copyWith({ density: e.option.value }));
   };
@@ -525,6 +538,7 @@ export class PrintPreviewBloc extends Bloc<PrintPreviewEvent, PrintPreviewState>
     e: _PaperLocationTypeEvent,
     emit: Emitter<PrintPreviewState>,
   ) => {
+    this.chosenSettings.add('position');
     emit(this.state.copyWith({ position: e.option.value }));
     await this.storeSetting((r) => r.copyWith({ position: e.option.value }));
   };
