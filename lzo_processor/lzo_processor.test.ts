@@ -1,3 +1,5 @@
+import { createHash } from 'node:crypto';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { describe, expect, it } from 'vitest';
 import { LzoProcessor } from './lzo_processor';
@@ -108,6 +110,21 @@ describe('LzoProcessor against the native liblzo', () => {
 });
 
 describe('LzoProcessor.compress', () => {
+  it('gives every sample the very stream it gave before, byte for byte', () => {
+    // Hashes of our streams as the compressor first wrote them: a faster compressor must still
+    // choose the same matches. `TAVO_WRITE_LZO_GOLDEN=1` writes the file anew.
+    const goldenFile = new URL('./test/lzo_streams_golden.json', import.meta.url);
+    const hashes = Object.fromEntries(
+      samples.map(([name, input]) => [
+        name,
+        createHash('sha256').update(LzoProcessor.compress(input)).digest('hex'),
+      ]),
+    );
+    if (process.env.TAVO_WRITE_LZO_GOLDEN === '1')
+      writeFileSync(goldenFile, `${JSON.stringify(hashes, null, 2)}\n`);
+    expect(hashes).toEqual(JSON.parse(readFileSync(goldenFile, 'utf8')));
+  });
+
   it('turns no bytes into the bare end marker', () => {
     expect(LzoProcessor.compress(new Uint8Array(0))).toEqual(Uint8Array.of(0x11, 0x00, 0x00));
   });
