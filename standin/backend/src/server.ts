@@ -392,7 +392,31 @@ export async function buildBackend(
       .send(fs.createReadStream(stored.absolutePath));
   });
 
-  webPages(app);
+  webPages(app, {
+    signIn: async (fields, request) => {
+      try {
+        const result = await runOperation(
+          specOf(accountOperations.newLogin!),
+          newCtx(request, fields),
+        );
+        return { token: String((result.data as { token: unknown }).token) };
+      } catch (error) {
+        if (error instanceof ApiError)
+          return {
+            refused: localized(error.message, (request.query as Record<string, unknown>).lang),
+          };
+        throw error;
+      }
+    },
+    // The account's own session closes it; its rows go with it (the schema cascades).
+    closeAccount: (token) =>
+      writeTransaction(db, () => {
+        const user = userForToken(db, token, core.nowS());
+        if (!user) return null;
+        db.prepare('DELETE FROM users WHERE id = ?').run(user.id);
+        return { account: user.phone ?? user.email ?? user.userid };
+      }),
+  });
   if (options.devRoutes === true) devRoutes(app, core);
 
   app.addHook('onClose', async () => {

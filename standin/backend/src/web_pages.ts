@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 /** A page in both languages: title and paragraphs. */
 interface Page {
@@ -46,20 +46,47 @@ const protocols: Readonly<Record<string, Page>> = {
   },
 };
 
-const accountClosing: Page = {
+/** The texts of the account-closing page's three steps. */
+const closingTexts = {
   en: {
     title: 'Close account',
-    paragraphs: [
-      "Accounts are closed on the maker's web host. This development stand-in closes nothing: delete the local database to start afresh.",
-    ],
+    intro:
+      'Closing the account deletes it with its templates, files, products and records for good. Sign in to the account to close it.',
+    account: 'Phone number or e-mail',
+    password: 'Password',
+    next: 'Next',
+    confirm: (account: string) =>
+      `Close the account ${account}? This cannot be undone. To keep it, go back in the app.`,
+    close: 'Close the account',
+    closed: 'The account is closed. Go back in the app.',
+    expired: 'The sign-in on this page has run out; please sign in again.',
   },
   zh: {
     title: '注销账号',
-    paragraphs: [
-      '账号注销在厂商网站上办理。此开发替身页面不会注销任何账号：删除本地数据库即可重新开始。',
-    ],
+    intro: '注销后，账号及其模板、文件、商品和记录将被永久删除。请先登录要注销的账号。',
+    account: '手机号或邮箱',
+    password: '密码',
+    next: '下一步',
+    confirm: (account: string) => `确定注销账号 ${account}？注销后无法恢复。如需保留，请返回应用。`,
+    close: '注销账号',
+    closed: '账号已注销，请返回应用。',
+    expired: '本页的登录已失效，请重新登录。',
   },
-};
+} as const;
+
+/** What the account-closing page needs of the backend. */
+export interface AccountClosing {
+  /**
+   * Signs in as the account, as the app's password sign-in does (with its limits on failed
+   * tries): a session token of the account, or the refusal's message.
+   */
+  signIn(
+    fields: { phone?: string; email?: string; password: string },
+    request: FastifyRequest,
+  ): Promise<{ token: string } | { refused: string }>;
+  /** Deletes the account of a valid session with everything it owns; false for no such session. */
+  closeAccount(token: string): { account: string } | null;
+}
 
 const cloudDataGuide: Page = {
   en: {
@@ -91,9 +118,26 @@ function pageLanguage(query: unknown): 'en' | 'zh' {
   return typeof lang === 'string' && lang.toLowerCase().startsWith('zh') ? 'zh' : 'en';
 }
 
-// Every text on these pages is this file's own; nothing from the request reaches the markup.
+// Every text on these pages is this file's own; what comes from a request is escaped.
 function sendPage(reply: FastifyReply, page: Page, language: 'en' | 'zh', status = 200) {
   const { title, paragraphs } = page[language];
+  return sendHtml(reply, title, language, paragraphs.map((p) => `<p>${p}</p>`).join(''), status);
+}
+
+function escapeHtml(text: string): string {
+  return text.replace(
+    /[&<>"']/g,
+    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!,
+  );
+}
+
+function sendHtml(
+  reply: FastifyReply,
+  title: string,
+  language: 'en' | 'zh',
+  body: string,
+  status = 200,
+) {
   return reply
     .status(status)
     .header('content-type', 'text/html; charset=utf-8')
@@ -102,9 +146,52 @@ function sendPage(reply: FastifyReply, page: Page, language: 'en' | 'zh', status
     .send(
       `<!doctype html><html lang="${language === 'zh' ? 'zh-Hans' : 'en'}"><head><meta charset="utf-8">` +
         `<meta name="viewport" content="width=device-width, initial-scale=1"><title>${title}</title>` +
-        `<style>body{font:15px/1.6 sans-serif;margin:16px;color:#222}h1{font-size:20px}</style></head>` +
-        `<body><h1>${title}</h1>${paragraphs.map((p) => `<p>${p}</p>`).join('')}</body></html>`,
+        `<style>body{font:15px/1.6 sans-serif;margin:16px;color:#222}h1{font-size:20px}` +
+        `label{display:block;margin:12px 0 4px}input{box-sizing:border-box;width:100%;font:inherit;padding:8px}` +
+        `button{margin-top:16px;width:100%;font:inherit;padding:10px;border:0;border-radius:6px;background:#f31a00;color:#fff}` +
+        `.error{color:#f31a00}</style></head>` +
+        `<body><h1>${title}</h1>${body}</body></html>`,
     );
+}
+
+/** The closing page: the sign-in form (with a refusal's message), the confirmation, or the end. */
+function closingPage(
+  reply: FastifyReply,
+  language: 'en' | 'zh',
+  step:
+    | { kind: 'signIn'; error?: string }
+    | { kind: 'confirm'; account: string; token: string }
+    | { kind: 'closed' },
+  status = 200,
+) {
+  const t = closingTexts[language];
+  const action = `/app/logout.html?lang=${language}`;
+  let body: string;
+  if (step.kind === 'signIn') {
+    body =
+      `<p>${t.intro}</p>` +
+      (step.error
+        ? `<p class="error" data-testid="closing-error">${escapeHtml(step.error)}</p>`
+        : '') +
+      `<form method="post" action="${action}"><input type="hidden" name="step" value="signIn">` +
+      `<label for="account">${t.account}</label><input id="account" name="account" autocomplete="username" required maxlength="200">` +
+      `<label for="password">${t.password}</label><input id="password" name="password" type="password" autocomplete="current-password" required maxlength="200">` +
+      `<button type="submit">${t.next}</button></form>`;
+  } else if (step.kind === 'confirm') {
+    body =
+      `<p data-testid="closing-confirm">${escapeHtml(t.confirm(step.account))}</p>` +
+      `<form method="post" action="${action}"><input type="hidden" name="step" value="close">` +
+      `<input type="hidden" name="token" value="${escapeHtml(step.token)}">` +
+      `<button type="submit">${t.close}</button></form>`;
+  } else {
+    body = `<p data-testid="closing-done">${t.closed}</p>`;
+  }
+  return sendHtml(reply.header('cache-control', 'no-store'), t.title, language, body, status);
+}
+
+/** The origin the request was addressed to, as the browser writes it in "origin". */
+function ownOrigin(request: FastifyRequest): string {
+  return `${request.protocol}://${request.host}`;
 }
 
 /**
@@ -113,7 +200,7 @@ function sendPage(reply: FastifyReply, page: Page, language: 'en' | 'zh', status
  * ("/app/logout.html") and the cloud data guide ("/app/useBoot.html"), in the language of the
  * "lang" query.
  */
-export function webPages(app: FastifyInstance): void {
+export function webPages(app: FastifyInstance, closing?: AccountClosing): void {
   app.get('/app/protocol.html', async (request, reply) => {
     const language = pageLanguage(request.query);
     const id = (request.query as Record<string, unknown>).id;
@@ -121,8 +208,46 @@ export function webPages(app: FastifyInstance): void {
     return page ? sendPage(reply, page, language) : sendPage(reply, notFound, language, 404);
   });
   app.get('/app/logout.html', async (request, reply) =>
-    sendPage(reply, accountClosing, pageLanguage(request.query)),
+    closingPage(reply, pageLanguage(request.query), { kind: 'signIn' }),
   );
+  if (closing)
+    void app.register(async (scope) => {
+      // Only this page takes form posts; every other route keeps to JSON and multipart.
+      scope.addContentTypeParser(
+        'application/x-www-form-urlencoded',
+        { parseAs: 'string', bodyLimit: 4096 },
+        (_request, text, done) =>
+          done(null, Object.fromEntries(new URLSearchParams(text as string))),
+      );
+      scope.post('/app/logout.html', async (request, reply) => {
+        const language = pageLanguage(request.query);
+        const origin = request.headers.origin;
+        // A form of this page only: another site's page cannot post into it.
+        if (origin !== undefined && origin !== ownOrigin(request))
+          return closingPage(reply, language, { kind: 'signIn' }, 403);
+        const fields = (request.body ?? {}) as Record<string, unknown>;
+        const text = (key: string) => (typeof fields[key] === 'string' ? fields[key].trim() : '');
+        if (text('step') === 'close') {
+          const closed = closing.closeAccount(text('token'));
+          if (!closed)
+            return closingPage(reply, language, {
+              kind: 'signIn',
+              error: closingTexts[language].expired,
+            });
+          return closingPage(reply, language, { kind: 'closed' });
+        }
+        const account = text('account');
+        const answer = await closing.signIn(
+          account.includes('@')
+            ? { email: account, password: String(fields.password ?? '') }
+            : { phone: account, password: String(fields.password ?? '') },
+          request,
+        );
+        if ('refused' in answer)
+          return closingPage(reply, language, { kind: 'signIn', error: answer.refused });
+        return closingPage(reply, language, { kind: 'confirm', account, token: answer.token });
+      });
+    });
   app.get('/app/useBoot.html', async (request, reply) =>
     sendPage(reply, cloudDataGuide, pageLanguage(request.query)),
   );

@@ -358,3 +358,47 @@ describe('pages of the web host', () => {
     expect(page.body).not.toContain('<script');
   });
 });
+
+describe('the account-closing page', () => {
+  const form = (fields: Record<string, string>, origin = 'http://127.0.0.1:8006') =>
+    backend.app.inject({
+      method: 'POST',
+      url: '/app/logout.html?lang=en',
+      headers: { 'content-type': 'application/x-www-form-urlencoded', origin },
+      payload: new URLSearchParams(fields).toString(),
+    });
+  const hiddenToken = (html: string) => /name="token" value="([^"]+)"/.exec(html)?.[1] ?? '';
+
+  it('signs in as the account, asks to confirm, then closes it: its sessions end and it cannot sign in', async () => {
+    const client = await backend.register('13911112222', 'secret123');
+    const asked = await form({ step: 'signIn', account: '13911112222', password: 'secret123' });
+    expect(asked.statusCode).toBe(200);
+    expect(asked.body).toContain('Close the account 13911112222?');
+    // Nothing is closed before the confirmation.
+    expect((await backend.as(client)('tem.app_public/getUserClassList')).body.code).toBe(200);
+
+    const closed = await form({ step: 'close', token: hiddenToken(asked.body) });
+    expect(closed.body).toContain('The account is closed.');
+    expect((await backend.as(client)('tem.app_public/getUserClassList')).body.code).toBe(501);
+    await expect(backend.signIn('13911112222', 'secret123')).rejects.toThrow(/sign-in failed/);
+  });
+
+  it.each([
+    ['a wrong password', { step: 'signIn', account: '13911113333', password: 'wrong-one' }],
+    ['a made-up session', { step: 'close', token: 'not-a-session' }],
+  ])('refuses %s and closes nothing', async (_what, fields) => {
+    const client = await backend.register('13911113333', 'secret123');
+    const page = await form(fields);
+    expect(page.body).toContain('data-testid="closing-error"');
+    expect(page.body).not.toContain('name="token"');
+    expect((await backend.as(client)('tem.app_public/getUserClassList')).body.code).toBe(200);
+  });
+
+  it("refuses a form posted from another site's page", async () => {
+    const client = await backend.register('13911114444', 'secret123');
+    const asked = await form({ step: 'signIn', account: '13911114444', password: 'secret123' });
+    const page = await form({ step: 'close', token: hiddenToken(asked.body) }, 'http://evil.test');
+    expect(page.statusCode).toBe(403);
+    expect((await backend.as(client)('tem.app_public/getUserClassList')).body.code).toBe(200);
+  });
+});
