@@ -4,6 +4,7 @@ import { useEffect, useState, type PointerEvent, type ReactNode } from 'react';
 import type { ColorTheme } from '../enum/enum';
 import { AppBloc, AppEvent } from '../app/app_bloc/app_bloc';
 import { bindAppPortTo } from '../app/app_bloc/app_port_binding';
+import { useSessionExpiry } from '../app/app_bloc/app_session';
 import type { AppState } from '../app/app_bloc/app_state';
 import { BridgeBloc, BridgeEvent } from '../app/bridge/bridge_bloc';
 import { PTypeBloc } from '../app/ptype/ptype_bloc';
@@ -222,7 +223,9 @@ function WithPalette({ children, isPlugin }: { children: ReactNode; isPlugin: bo
     // looks the bridge up (a file handed over at launch) is not lost.
     if (isPlugin) context.read(BridgeBloc);
   }, [context, isPlugin]);
-  return <PaletteScope source={useBloc(AppBloc)}>{children}</PaletteScope>;
+  const app = useBloc(AppBloc);
+  useSessionExpiry(app, context, !isPlugin);
+  return <PaletteScope source={app}>{children}</PaletteScope>;
 }
 
 function useAndroidBackButton(isPlugin: boolean): void {

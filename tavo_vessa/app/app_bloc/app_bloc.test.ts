@@ -69,6 +69,18 @@ describe('AppBloc', () => {
     expect([bloc.state.currentUser, bloc.state.showLoginExpires]).toEqual([null, false]);
   });
 
+  it('flags an expiry once per signed-in session: again, or with nobody signed in, changes nothing', async () => {
+    const bloc = new AppBloc(null, null, buildPackageInfo);
+    const states: unknown[] = [];
+    bloc.subscribe(() => states.push(bloc.state));
+    await run(bloc, AppEvent.loginExpires());
+    expect([states.length, bloc.state.showLoginExpires]).toEqual([0, false]);
+    await run(bloc, AppEvent.loginStatusChange(client(7)));
+    const before = states.length;
+    await run(bloc, AppEvent.loginExpires(), AppEvent.loginExpires(), AppEvent.loginExpires());
+    expect([states.length - before, bloc.state.showLoginExpires]).toEqual([1, true]);
+  });
+
   it('saves the unit before emitting it, and a restart reads it back', async () => {
     const bloc = new AppBloc(null, null, buildPackageInfo);
     await run(bloc, AppEvent.templateUnitChange(TemplateUnit.inch));

@@ -104,7 +104,12 @@ export class AppBloc extends Bloc<AppEvent, AppState> {
     emit(this.state.currentClientState(e.client));
   };
 
+  /**
+   * Flags the expiry of the signed-in user's session once: replies that come after it (calls
+   * still in flight) and replies while nobody is signed in change nothing.
+   */
   private _onLoginExpiresEvent = (_e: _LoginExpiresEvent, emit: (s: AppState) => void) => {
+    if (!this.state.currentUser || this.state.showLoginExpires) return;
     emit(this.state.showLoginExpiresState());
   };
 

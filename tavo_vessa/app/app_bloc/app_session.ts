@@ -1,7 +1,9 @@
+import { appPort } from '../../config/app_port';
 import { RouterExtension } from '../../framework/router_extension';
+import { S } from '../../generated/intl/l10n';
 import type { ClientEntity } from '../../model/entity/client_entity';
 import { CacheUtil } from '../../util/cache_util';
-import type { BuildContext } from '../../framework/bloc_provider';
+import { useBlocListener, type BuildContext } from '../../framework/bloc_provider';
 import { AppBloc, AppEvent } from './app_bloc';
 
 /** Resolves once the app-wide state holds `client`. */
@@ -45,4 +47,20 @@ export async function leaveSession(context: BuildContext): Promise<void> {
     console.error('app: cannot open the sign-in page', error),
   );
   context.read(AppBloc).add(AppEvent.loginStatusChange(null));
+}
+
+/**
+ * Signs the user out on this device when the backend no longer accepts the session (the app
+ * state's login-expired flag rises): the sign-in page opens with the expiry message. The flag
+ * rises once per session, so a burst of refused calls says it once. In plugin mode the host owns
+ * the session (`enabled` false): the flag is only kept.
+ */
+export function useSessionExpiry(app: AppBloc, context: BuildContext, enabled: boolean): void {
+  useBlocListener(app, (next, previous) => {
+    if (!enabled || !next.showLoginExpires || previous.showLoginExpires || !next.currentUser)
+      return;
+    console.warn('app: the backend no longer accepts the session; signing out');
+    appPort().showError(S.current.login_expires);
+    void leaveSession(context);
+  });
 }

@@ -1,4 +1,5 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { bindAppPort, unbindAppPort } from '../../config/app_port';
 import { ApiResponseException } from '../../exception/api_response_exception';
 import { JsonReader } from '../json_reader';
 import { Locale } from '../../util/locale';
@@ -190,6 +191,21 @@ describe('shared client and envelope', () => {
         envelope.dispatchData();
       } catch (e) {
         expect(e).toMatchObject({ statusCode: 501, message: '登录已过期' });
+      }
+    });
+
+    it('reports a reply of code 501 to the app as an expired login, whatever the caller does with it', async () => {
+      const expired = vi.fn();
+      bindAppPort({ loginExpired: expired });
+      try {
+        backend.reply = () => ({ json: { code: 501, message: '登录已过期', data: null } });
+        await fresh().post('api/x', {}, DataKind.raw);
+        expect(expired).toHaveBeenCalledTimes(1);
+        backend.reply = () => ({ json: { code: 403, message: 'no', data: null } });
+        await service.post('api/x', {}, DataKind.raw);
+        expect(expired).toHaveBeenCalledTimes(1);
+      } finally {
+        unbindAppPort();
       }
     });
 

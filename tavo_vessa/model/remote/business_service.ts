@@ -1,5 +1,6 @@
 import type { AxiosInstance } from 'axios';
 import { PrinterModelData } from 'tavo_protocol_handler';
+import { appPort } from '../../config/app_port';
 import { appSettings } from '../../config/app_settings';
 import { AdListData } from '../bean/ad_list_data';
 import { CloudData } from '../bean/cloud_file_data';
@@ -29,6 +30,16 @@ import { backendContext } from './backend_context';
 import { chooseBaseUrl, joinUrl } from './base_url';
 import { BusinessResponse, DataKind, type DataParser } from './business_response';
 import { MyDio } from './my_dio';
+
+/** The envelope code of a reply to a session the backend no longer accepts. */
+export const loginExpiredCode = 501;
+
+/** What one request may change of the shared client's defaults. */
+export interface RequestOptions {
+  /** Time limit of the whole request in milliseconds. */
+  timeoutMs?: number;
+}
+
 /** The reply of the spreadsheet import, handed over unchanged. */
 export interface RawHttpResponse {
   statusCode: number;
@@ -61,12 +72,22 @@ export class BusinessService {
     return joinUrl(this.baseUrl, path);
   }
 
-  /** POSTs a copy of the signed body and decodes the reply, which must be a JSON object. */
-  async postJson(path: string, signedBody: JsonMap): Promise<JsonMap> {
+  /**
+   * POSTs a copy of the signed body and decodes the reply, which must be a JSON object.
+   * `options.timeoutMs` replaces the shared client's time limit for this request.
+   */
+  async postJson(
+    path: string,
+    signedBody: JsonMap,
+    options: RequestOptions = {},
+  ): Promise<JsonMap> {
     const response = await this.dio.post<unknown>(
       this.urlOf(path),
       { ...signedBody },
-      { responseType: 'json' },
+      {
+        responseType: 'json',
+        ...(options.timeoutMs === undefined ? {} : { timeout: options.timeoutMs }),
+      },
     );
     const json: unknown =
       typeof response.data === 'string' ? parseJson(response.data) : response.data;
@@ -635,8 +656,8 @@ export class BusinessService {
     };
   }
 
-  logout(body: JsonMap) {
-    return this.post('/api/tem.distInterface/distData', body, DataKind.raw);
+  logout(body: JsonMap, options: RequestOptions = {}) {
+    return this.post('/api/tem.distInterface/distData', body, DataKind.raw, options);
   }
 
   /** The upgrade query: the reply is returned as decoded, without envelope. */
@@ -649,8 +670,15 @@ export class BusinessService {
     path: string,
     signedBody: JsonMap,
     parseData: DataParser<T>,
+    options: RequestOptions = {},
   ): Promise<BusinessResponse<T>> {
-    return BusinessResponse.fromJson(await this.postJson(path, signedBody), parseData);
+    const reply = BusinessResponse.fromJson(
+      await this.postJson(path, signedBody, options),
+      parseData,
+    );
+    // Whatever the caller makes of the failure, a session the backend no longer knows ends.
+    if (reply.code === loginExpiredCode) appPort().loginExpired();
+    return reply;
   }
 }
 

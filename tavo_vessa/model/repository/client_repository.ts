@@ -7,7 +7,7 @@ import type { UserInfoData } from '../bean/user_info_data';
 import type { ClientEntity } from '../entity/client_entity';
 import type { JsonMap } from '../json_reader';
 import { backendContext } from '../remote/backend_context';
-import type { BusinessService } from '../remote/business_service';
+import type { BusinessService, RequestOptions } from '../remote/business_service';
 import { MirelRequestMap } from '../remote/mirel_request_map';
 import { unwrap, unwrapRequired } from './repository_support';
 
@@ -189,8 +189,8 @@ export class ClientRepository {
   }
 
   /** Ends the session of the token the request carries on the backend. */
-  async logout(userId: string): Promise<void> {
-    await unwrap(this.service.logout(this.sign('logout', { userId })));
+  async logout(userId: string, options: RequestOptions = {}): Promise<void> {
+    await unwrap(this.service.logout(this.sign('logout', { userId }), options));
   }
 
   // ---- the stored login --------------------------------------------------------------------

@@ -5,7 +5,7 @@ import type { ResourceRepository } from '../../../../../model/repository/resourc
 import { CacheUtil } from '../../../../../util/cache_util';
 import { memoryPreferences, setPreferencesBackend } from '../../../../../util/preferences_store';
 import { memoryTokenStore, setTokenStore } from '../../../../../util/secure_token_store';
-import { SetBloc, SetEvent } from './set_bloc';
+import { logoutTimeoutMs, SetBloc, SetEvent } from './set_bloc';
 import { runEvents } from '../../../../../widget/test/run_events';
 
 let tokens: ReturnType<typeof memoryTokenStore>;
@@ -60,13 +60,23 @@ describe('SetBloc sign-out', () => {
     const { bloc, client } = makeBloc();
     client.logout.mockImplementation(logout);
     await run(bloc, SetEvent.logout());
-    expect(client.logout).toHaveBeenCalledWith('100042');
+    expect(client.logout).toHaveBeenCalledWith('100042', { timeoutMs: logoutTimeoutMs });
     expect(tokens.values.size).toBe(0);
     expect(await CacheUtil.getLoginClientId()).toBeNull();
     expect(await CacheUtil.getScanPrintIsNow()).toBe(false);
     // The account stays remembered, without its token, for the sign-in page.
     expect((await CacheUtil.getLoginClient())?.token).toBe('');
     expect(bloc.state.isLoggedOut).toBe(true);
+  });
+
+  it('a backend that never answers does not hold the sign-out: the device forgets the session at once', async () => {
+    const { bloc, client } = makeBloc();
+    client.logout.mockImplementation(() => new Promise<void>(() => {}));
+    await run(bloc, SetEvent.logout());
+    expect(bloc.state.isLoggedOut).toBe(true);
+    expect(await CacheUtil.getLoginClientId()).toBeNull();
+    expect(tokens.values.size).toBe(0);
+    expect(logoutTimeoutMs).toBeLessThanOrEqual(5000);
   });
 
   it('a second tap while signing out asks the backend once', async () => {

@@ -13,7 +13,7 @@ export class SetState {
   constructor(
     /** The last answer of the update check; a new object for every successful check. */
     readonly upgradeAppData: UpgradeAppData | null = null,
-    /** Set once the sign-out has been done on the backend and the device. */
+    /** Set once the session is forgotten on the device. */
     readonly isLoggedOut: boolean = false,
   ) {}
 
@@ -44,6 +44,9 @@ export abstract class SetEvent extends BaseBlocEvent<SetBloc> {
 
 class _CheckUpdateEvent extends SetEvent {}
 class _LogoutEvent extends SetEvent {}
+
+/** How long the background sign-out may wait for the backend. */
+export const logoutTimeoutMs = 5000;
 
 export interface SetDeps {
   readonly toast?: (text: string) => void;
@@ -86,19 +89,21 @@ export class SetBloc extends Bloc<SetEvent, SetState> {
   };
 
   /**
-   * Ends the session on the backend (a refusal or no answer does not keep the user signed in)
-   * and forgets it on the device; the page then leaves for the sign-in page.
+   * Forgets the session on the device at once and leaves for the sign-in page; the backend is
+   * told in the background, within `logoutTimeoutMs`, and a refusal or no answer changes nothing.
    */
   private _onLogoutEvent = async (_e: _LogoutEvent, emit: Emitter<SetState>) => {
     if (this.isLoggingOut || this.state.isLoggedOut) return;
     this.isLoggingOut = true;
-    try {
-      if (this.user) await this.clientRepository.logout(this.user.userid);
-    } catch (error) {
-      console.warn(
-        `set: the backend did not end the session (${error instanceof Error ? error.name : 'error'})`,
-      );
-    }
+    // Sent first: the request takes the session's token while the app still holds it.
+    if (this.user)
+      void this.clientRepository
+        .logout(this.user.userid, { timeoutMs: logoutTimeoutMs })
+        .catch((error: unknown) =>
+          console.warn(
+            `set: the backend did not end the session (${error instanceof Error ? error.name : 'error'})`,
+          ),
+        );
     try {
       await CacheUtil.forgetLoginSession();
       await CacheUtil.setScanPrintIsNow(false);
