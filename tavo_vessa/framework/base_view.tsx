@@ -60,8 +60,8 @@ export function PaletteBuilder({
   return <>{children(context, palette, textStyleBuilder)}</>;
 }
 
-/** Base of stateless class views: implement `buildWidget`; it redraws on a new palette. */
-export abstract class BaseStatelessWidget<P = object> extends Component<P> {
+/** What both class view bases do: draw `buildWidget` with the palette, again on a new palette. */
+abstract class PaletteComponent<P, S> extends Component<P, S> {
   protected abstract buildWidget(
     context: BuildContext,
     palette: ColorPalette,
@@ -76,27 +76,16 @@ export abstract class BaseStatelessWidget<P = object> extends Component<P> {
     );
   }
 }
+
+/** Base of stateless class views: implement `buildWidget`; it redraws on a new palette. */
+export abstract class BaseStatelessWidget<P = object> extends PaletteComponent<P, object> {}
 
 /**
  * Base of stateful class views (pages and views with state of their own). A mounted view keeps
  * its state; covered routes stay mounted, and a tab view that must keep its tabs alive keeps
  * them mounted and hidden (see `KeepAliveTabs`).
  */
-export abstract class BaseStatefulState<P = object, S = object> extends Component<P, S> {
-  protected abstract buildWidget(
-    context: BuildContext,
-    palette: ColorPalette,
-    textStyles: TextStyleBuilder,
-  ): ReactNode;
-
-  override render(): ReactNode {
-    return (
-      <PaletteBuilder>
-        {(context, palette, styles) => this.buildWidget(context, palette, styles)}
-      </PaletteBuilder>
-    );
-  }
-}
+export abstract class BaseStatefulState<P = object, S = object> extends PaletteComponent<P, S> {}
 
 /**
  * Shows the child at `index` and keeps the others that were shown once mounted but hidden, so a

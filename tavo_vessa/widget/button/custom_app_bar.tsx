@@ -14,12 +14,22 @@ export interface CustomAppBarProps {
 /** Height of the page header in design units. */
 export const customAppBarHeight = 56;
 
-function BackArrow() {
+/**
+ * The back arrow of page headers; `size` is its width and height (a CSS length), `inline` keeps it
+ * in the line of its button's text instead of a block of its own.
+ */
+export function BackArrow({
+  size = dp(24),
+  inline = false,
+}: {
+  size?: number | string;
+  inline?: boolean;
+}) {
   return (
     <svg
       viewBox="0 0 24 24"
       aria-hidden="true"
-      style={{ width: dp(24), height: dp(24), display: 'block' }}
+      style={{ width: size, height: size, display: inline ? 'inline' : 'block' }}
     >
       <path
         d="M15.5 4.5L8 12l7.5 7.5"

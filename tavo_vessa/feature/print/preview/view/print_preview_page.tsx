@@ -3,6 +3,7 @@ import { RouterExtension } from '../../../../framework/router_extension';
 import { S } from '../../../../generated/intl/l10n';
 import { useS } from '../../../../generated/intl/use_s';
 import { dp, sp } from '../../../../resource/screen';
+import { BackArrow } from '../../../../widget/button/custom_app_bar';
 import { StringUtil } from '../../../../util/string_util';
 import { globalNavigatorKey } from '../../../../framework/app_navigation';
 import {
@@ -105,16 +106,7 @@ function TitleBar() {
           cursor: 'pointer',
         }}
       >
-        <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden="true">
-          <path
-            d="M15.5 4.5L8 12l7.5 7.5"
-            fill="none"
-            stroke="currentColor"
-            strokeWidth="2"
-            strokeLinecap="round"
-            strokeLinejoin="round"
-          />
-        </svg>
+        <BackArrow size={24} inline />
       </button>
       <div style={{ textAlign: 'center' }}>
         <div style={{ fontSize: sp(17), fontWeight: 600, color: WidgetColors.textDark }}>

@@ -3,6 +3,7 @@ import { TemplateMineTabType } from '../../../../enum/enum';
 import { S } from '../../../../generated/intl/l10n';
 import { useS } from '../../../../generated/intl/use_s';
 import { dp, sp } from '../../../../resource/screen';
+import { BackArrow } from '../../../../widget/button/custom_app_bar';
 import { globalNavigatorKey } from '../../../../framework/app_navigation';
 import { KeepAliveTabs } from '../../../../framework/base_view';
 import { useBloc, useBlocState } from '../../../../framework/bloc_provider';
@@ -25,25 +26,6 @@ export interface TemplateMineTabs {
   cloud: ReactNode;
   local: ReactNode;
   record: ReactNode;
-}
-
-function BackArrow() {
-  return (
-    <svg
-      viewBox="0 0 24 24"
-      aria-hidden="true"
-      style={{ width: dp(24), height: dp(24), display: 'block' }}
-    >
-      <path
-        d="M15.5 4.5L8 12l7.5 7.5"
-        fill="none"
-        stroke="currentColor"
-        strokeWidth="2"
-        strokeLinecap="round"
-        strokeLinejoin="round"
-      />
-    </svg>
-  );
 }
 
 /** My templates: cloud, device and record tabs under one top bar with the manage switch. */
