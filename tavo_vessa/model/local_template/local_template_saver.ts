@@ -1,6 +1,7 @@
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { LocalTemplateModel } from '../data/local_template_model';
-import { isJsonMap, type JsonMap } from '../json_reader';
+import { bytesOfEditorFile, decodeBase64 } from '../byte_text';
+import type { JsonMap } from '../json_reader';
 import { browserFileStore, type FileStore } from '../repository/file_store';
 import { CacheUtil } from '../../util/cache_util';
 
@@ -28,34 +29,9 @@ function textOf(payload: JsonMap, key: string): string | null {
   return typeof value === 'string' ? value : String(value);
 }
 
-/** The template bytes: an in-memory byte array as it is, a JSON object by its values in order. */
-function fileBytes(file: unknown): Uint8Array | null {
-  if (file instanceof Uint8Array) return file;
-  // A JSON list is refused like every other shape: only the object form comes from the page.
-  if (!isJsonMap(file)) return null;
-  const values = Object.values(file);
-  // A value that is no byte would be cut silently to one; such a file is refused instead.
-  if (!values.every((v) => typeof v === 'number' && Number.isInteger(v) && v >= 0 && v <= 255))
-    return null;
-  return Uint8Array.from(values as number[]);
-}
-
-function decodeBase64(text: string): Uint8Array | null {
-  const clean = text.replace(/\s+/g, '');
-  if (!/^[A-Za-z0-9+/]*={0,2}$/.test(clean) || clean.length % 4 === 1) return null;
-  try {
-    const binary = atob(clean);
-    const out = new Uint8Array(binary.length);
-    for (let i = 0; i < binary.length; i++) out[i] = binary.charCodeAt(i);
-    return out;
-  } catch {
-    return null;
-  }
-}
-
 /** Checks a "j2fSaveLocalLabel" payload, in the order the user is told about problems. */
 export function prepareSave(payload: JsonMap): PrepareResult {
-  const templateBytes = fileBytes(payload.file);
+  const templateBytes = bytesOfEditorFile(payload.file);
   if (!templateBytes) return { ok: false, refusal: 'file_format_error' };
   const name = textOf(payload, 'name');
   const image = textOf(payload, 'image_address');
@@ -64,7 +40,9 @@ export function prepareSave(payload: JsonMap): PrepareResult {
   if (name === null || image === null || width === null || height === null)
     return { ok: false, refusal: 'incomplete' };
   if (templateBytes.length === 0) return { ok: false, refusal: 'file_content_empty' };
-  const imageBytes = decodeBase64(image.slice(image.lastIndexOf(',') + 1));
+  const imageText = image.slice(image.lastIndexOf(',') + 1);
+  // A label saved without its picture keeps an empty one.
+  const imageBytes = imageText.trim() === '' ? new Uint8Array(0) : decodeBase64(imageText);
   if (!imageBytes) return { ok: false, refusal: 'image_base64_decode_failed' };
   const dataType = payload.data_type;
   return {

@@ -1,10 +1,9 @@
 import { DatePickerView } from 'antd-mobile';
-import { useState, type CSSProperties } from 'react';
-import { dp, sp } from '../../resource/screen';
+import { useState } from 'react';
 import type { BuildContext } from '../../framework/bloc_provider';
 import '../overlay/overlay_host';
 import { overlayService } from '../overlay/overlay_service';
-import { PickerSheetFrame } from './custom_picker_view';
+import { PickerSheetFrame, pickerWheelStyle } from './custom_picker_view';
 
 export interface CustomDataPickerViewOptions {
   height: number;
@@ -50,13 +49,7 @@ function DatePickerSheet({
         max={options.maximumDate}
         value={selectedDate}
         onChange={(date) => setSelectedDate(date)}
-        style={
-          {
-            '--height': '100%',
-            '--item-height': dp(40),
-            '--item-font-size': sp(17),
-          } as CSSProperties
-        }
+        style={pickerWheelStyle}
       />
     </PickerSheetFrame>
   );

@@ -84,6 +84,13 @@ export function PickerSheetFrame({
   );
 }
 
+/** The wheel of the picker sheets: filling the sheet, rows of 40 units, 17-unit text. */
+export const pickerWheelStyle = {
+  '--height': '100%',
+  '--item-height': dp(40),
+  '--item-font-size': sp(17),
+} as CSSProperties;
+
 export interface CustomPickerViewOptions {
   height: number;
   items: readonly string[];
@@ -132,13 +139,7 @@ function CustomPickerSheet({
         columns={columns}
         value={[String(index)]}
         onChange={(value) => setIndex(Number(value[0] ?? index))}
-        style={
-          {
-            '--height': '100%',
-            '--item-height': dp(40),
-            '--item-font-size': sp(17),
-          } as CSSProperties
-        }
+        style={pickerWheelStyle}
       />
     </PickerSheetFrame>
   );
