@@ -8,6 +8,7 @@ import {
   type PrintChannelMessage,
   type PrintChannelValue,
 } from 'tavo_protocol_handler';
+import { deviceIdOf } from './channel_value';
 import type { PrintChannelPlugin } from './print_channel_plugin';
 
 /** The part of a browser `WebSocket` this side uses (tests hand in a fake). */
@@ -97,15 +98,8 @@ export class VirtualPrintChannel extends WebPlugin implements PrintChannelPlugin
     if (options.method === PrintChannelMethod.disconnectBle) this.linkedDevice = null;
     const value = await result;
     if (options.method === PrintChannelMethod.connectBle) {
-      const args = options.arguments;
-      const deviceId =
-        typeof args === 'object' &&
-        args !== null &&
-        !Array.isArray(args) &&
-        !(args instanceof Uint8Array)
-          ? args.deviceId
-          : null;
-      if (typeof deviceId === 'string') this.linkedDevice = deviceId;
+      const deviceId = deviceIdOf(options.arguments);
+      if (deviceId !== undefined) this.linkedDevice = deviceId;
     }
     return value;
   }

@@ -14,6 +14,7 @@ import type {
   PrintChannelCall,
   PrintChannelValue,
 } from '../../../plugin/print_channel/channel_value';
+import { deviceIdOf } from '../../../plugin/print_channel/channel_value';
 import type { MethodChannel } from '../../../plugin/print_channel/method_channel';
 import { PrintChannelInbound } from '../../../plugin/print_channel/print_channel_methods';
 import { CacheUtil } from '../../../util/cache_util';
@@ -227,15 +228,8 @@ export class PrinterManageBloc extends Bloc<PrinterManageEvent, PrinterManageSta
         return null;
       }
       case PrintChannelInbound.linkLost: {
-        const args = call.arguments;
-        const deviceId =
-          typeof args === 'object' &&
-          args !== null &&
-          !Array.isArray(args) &&
-          !(args instanceof Uint8Array)
-            ? args.deviceId
-            : undefined;
-        if (typeof deviceId !== 'string')
+        const deviceId = deviceIdOf(call.arguments);
+        if (deviceId === undefined)
           throw new TypeError(`${call.method}: the argument must be a map with a text "deviceId"`);
         // The link's status goes down at once: the engine fails the write it waits on and the
         // status subscription drops the printer, so the next print asks for a printer.
