@@ -6,12 +6,16 @@ export type PrintOutcome =
   | { readonly status: 'complete' }
   /** The job stopped: `reason` is the text to show, `error` what failed (none when no printer was held). */
   | { readonly status: 'failed'; readonly reason: string; readonly error?: unknown }
-  /** The job was called off before or while it printed (its page closed, or the manager did). */
-  | { readonly status: 'cancelled' };
+  /** The job was called off before or while it printed (its page closed, or the manager did); `pagesPrinted` pages had gone to the printer. */
+  | { readonly status: 'cancelled'; readonly pagesPrinted: number; readonly pages: number };
 
 export const PrintOutcomes = {
   complete: { status: 'complete' } as PrintOutcome,
-  cancelled: { status: 'cancelled' } as PrintOutcome,
+  cancelled: (pagesPrinted: number, pages: number): PrintOutcome => ({
+    status: 'cancelled',
+    pagesPrinted,
+    pages,
+  }),
   failed: (reason: string, error?: unknown): PrintOutcome => ({ status: 'failed', reason, error }),
 };
 

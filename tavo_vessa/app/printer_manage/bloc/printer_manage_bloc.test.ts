@@ -168,7 +168,7 @@ describe('PrinterManageBloc print jobs', () => {
       calls.abort();
       await runFor(5000);
       await expect(first).resolves.toEqual({ status: 'complete' });
-      await expect(second).resolves.toEqual({ status: 'cancelled' });
+      await expect(second).resolves.toEqual({ status: 'cancelled', pagesPrinted: 0, pages: 2 });
       expect(link.writes).toHaveLength(2);
     });
 
@@ -179,8 +179,11 @@ describe('PrinterManageBloc print jobs', () => {
       await vi.advanceTimersByTimeAsync(0);
       calls.abort();
       await runFor(3000);
-      await expect(outcome).resolves.toEqual({ status: 'cancelled' });
+      const ended = await outcome;
+      expect(ended).toMatchObject({ status: 'cancelled', pages: 3 });
       expect(link.writes.length).toBeLessThan(3);
+      // The outcome counts the pages that did go out.
+      expect(ended.status === 'cancelled' && ended.pagesPrinted).toBe(link.writes.length);
       expect(bloc.state.loadMsg).toBeNull();
       expect(bloc.state.errorMsg).toBeNull();
     });

@@ -321,14 +321,18 @@ export class PrinterManageBloc extends Bloc<PrinterManageEvent, PrinterManageSta
     options: PrintOptions,
   ): Promise<PrintOutcome> {
     const { signal } = options;
-    if (this.isClosed || signal?.aborted) return PrintOutcomes.cancelled;
+    const pages = group.tasks.length;
+    if (this.isClosed || signal?.aborted) return PrintOutcomes.cancelled(0, pages);
     const printer = this.state.printer;
     // No printer to print on: the state stays as it is; the caller asks for a printer.
     if (!printer || (options.printer && options.printer !== printer))
       return PrintOutcomes.failed(S.current.printer_not_connect);
     this.emitState(this.state.copyWith({ printComplete: false }));
+    // The pages before the one being made have gone to the printer.
+    let pagesPrinted = 0;
     try {
       await printer.print((page, pages) => {
+        pagesPrinted = page - 1;
         if (signal?.aborted || this.isClosed) throw new PrintCancelledError();
         const text =
           copies > 1
@@ -336,6 +340,7 @@ export class PrinterManageBloc extends Bloc<PrinterManageEvent, PrinterManageSta
             : S.current.printer_print_progress(page, pages);
         this.emitState(this.state.loadingMsgState(text));
       }, group);
+      pagesPrinted = pages;
       await new Promise<void>((resolve) => setTimeout(resolve, this.completeDelayMs));
       this.emitState(this.state.loadingMsgState(null));
       this.emitState(this.state.copyWith({ printComplete: true }));
@@ -343,7 +348,7 @@ export class PrinterManageBloc extends Bloc<PrinterManageEvent, PrinterManageSta
     } catch (error) {
       if (error instanceof PrintCancelledError || signal?.aborted || this.isClosed) {
         this.emitState(this.state.loadingMsgState(null));
-        return PrintOutcomes.cancelled;
+        return PrintOutcomes.cancelled(pagesPrinted, pages);
       }
       console.error('打印 error -> ', error);
       const reason = S.current.printer_print_fail;
