@@ -2,7 +2,7 @@ import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { PNG } from 'pngjs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { signBusiness } from '../../standin/backend/test/support';
+import { signAccount, signBusiness } from '../../standin/backend/test/support';
 import { startVirtualPrinterServer } from '../../standin/virtual_printer/server';
 import { dragOnto } from './drag';
 import { devPost } from './harness/backend_dev';
@@ -43,6 +43,18 @@ const call = (who: Account, operation: string, params: Record<string, unknown>) 
     signBusiness({ user_id: who.userId, ...params }, Math.floor(Date.now() / 1000)),
     who.token,
   );
+
+/** A new account that chose `nickname`: the name its sharer's member list shows for it. */
+async function nicknamed(nickname: string): Promise<Account> {
+  const who = await newAccount(nickname);
+  const reply = await post(
+    'api/tem.distInterface/distData',
+    signAccount('editAppUserInfo', { nickname }, Math.floor(Date.now() / 1000)),
+    who.token,
+  );
+  expect(reply.code, reply.message).toBe(200);
+  return who;
+}
 
 const top = (page: Page, route: string) =>
   page.locator(`[data-testid="route-${route}"][data-top="true"]`);
@@ -130,7 +142,7 @@ describe('sharing template folders', () => {
   it('the owner turns sharing on, shares a folder and removes a member after confirming', async () => {
     const { page } = session;
     const owner = await newAccount('shop owner');
-    const staff = await newAccount('staff one');
+    const staff = await nicknamed('staff one');
     await business(owner, 'tem.app_public/addUserClass', { name: 'Shop labels' });
     const groups = await business<{ id: string; name: string }[]>(
       owner,
@@ -151,7 +163,7 @@ describe('sharing template folders', () => {
     await folderRow.getByText('已共享').waitFor();
     await shot(page, 'share_manage_zh');
 
-    await devPost('dev/share/join', { senha_string: code, user_id: staff.userId });
+    await devPost('dev/share/join', { senha_string: code }, staff.token);
     const before = await business<{ id: string }[]>(staff, 'tem.app_shared/foldersSharedWithMe', {
       page: 1,
       count: 100,
@@ -200,7 +212,7 @@ describe('sharing template folders', () => {
     await addTemplate(owner, ids['Shop labels']!, 'Tea label');
     await addTemplate(owner, ids['Shop labels']!, 'Coffee label');
     await addTemplate(owner, ids['Price tags']!, 'Price one');
-    await devPost('dev/share/join', { senha_string: code, user_id: staff.userId });
+    await devPost('dev/share/join', { senha_string: code }, staff.token);
 
     await useChannelOf(page, printer);
     await signIn(page, staff);

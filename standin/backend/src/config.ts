@@ -40,6 +40,10 @@ export interface BackendConfig {
   codeRateLimitPerAddress: number;
   /** Picture captchas one client address may request per rate window. */
   captchaRateLimitPerAddress: number;
+  /** Tries to join a share by its code one account may make per rate window. */
+  shareJoinLimit: number;
+  /** Tries to join a share by its code one client address may make per rate window. */
+  shareJoinLimitPerAddress: number;
   /** Wrong guesses a sign-in, registration or reset code takes before it is burnt. */
   codeGuessLimit: number;
   /** Window over which failed password sign-ins are counted, in seconds. */
@@ -76,7 +80,11 @@ export interface BackendConfig {
    */
   cloudPictureBurst: number;
   cloudPictureBurstS: number;
-  /** Development accounts created on an empty database (account, password). */
+  /**
+   * Development accounts (account, known password) made on a new database, only when the
+   * development routes are served: a server without them has no account anyone knows the
+   * password of.
+   */
   seedAccounts: readonly { account: string; password: string; name: string }[];
 }
 
@@ -99,6 +107,8 @@ export const defaultBackendConfig: BackendConfig = {
   weChatAppId: 'wx-dev-tavo',
   codeRateLimitPerAddress: 10,
   captchaRateLimitPerAddress: 30,
+  shareJoinLimit: 10,
+  shareJoinLimitPerAddress: 30,
   codeGuessLimit: 5,
   loginFailureWindowS: 3600,
   loginFreeFailures: { pair: 5, address: 20, account: 50 },

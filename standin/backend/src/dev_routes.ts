@@ -1,8 +1,11 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { ApiError, Code } from './api_error';
-import type { Core } from './context';
+import { userForToken } from './auth';
+import { Body } from './body';
+import { Ctx, type Core } from './context';
 import { writeTransaction } from './db';
 import { completeOrder, pendingOrders } from './routes/member';
+import { joinShare } from './routes/shared';
 
 const escapeHtml = (text: string) =>
   text.replace(
@@ -17,6 +20,16 @@ const escapeHtml = (text: string) =>
  */
 export function devRoutes(app: FastifyInstance, core: Core): void {
   const { db } = core;
+
+  // A page of another site can be reached under a name of its own that resolves to this
+  // machine (DNS rebinding); its requests then carry that name, never this server's own.
+  app.addHook('onRequest', async (request, reply) => {
+    if (!request.routeOptions.url?.startsWith('/dev/')) return;
+    if (!ownHosts(app, core).has(String(request.headers.host ?? '').toLowerCase()))
+      return reply
+        .status(403)
+        .send({ code: Code.forbidden, message: 'not served under this host name' });
+  });
 
   app.get('/dev/outbox', async (request) => {
     const account = String((request.query as Record<string, unknown>).account ?? '')
@@ -93,33 +106,50 @@ export function devRoutes(app: FastifyInstance, core: Core): void {
       : reply.status(404).send({ code: Code.notFound, message: 'no unpaid order with this id' });
   });
 
-  // Joining a share by its code happens outside the app; tests and developers join here.
+  // Joining a share by its code happens outside the app; tests and developers join here, with
+  // the session of the joining account in the "token" header as a real join would carry it.
   app.post('/dev/share/join', async (request, reply) => {
     const body = ownOriginJson(request, core);
-    const owner = db
-      .prepare('SELECT id FROM users WHERE share_code = ? AND share_code_expires_at > ?')
-      .get(String(body.senha_string ?? ''), core.nowS()) as { id: number } | undefined;
-    const receiver = db
-      .prepare('SELECT id FROM users WHERE userid = ?')
-      .get(String(body.user_id ?? '')) as { id: number } | undefined;
-    if (!owner || !receiver)
-      return reply.status(404).send({ code: Code.notFound, message: 'unknown share code or user' });
-    if (owner.id === receiver.id)
+    const token = request.headers.token;
+    const user = typeof token === 'string' ? userForToken(db, token, core.nowS()) : undefined;
+    const ctx = new Ctx(core, new Body(body), user, request.headers, request.ip);
+    let joined: ReturnType<typeof joinShare>;
+    try {
+      joined = writeTransaction(db, () => joinShare(ctx));
+    } catch (error) {
+      if (!(error instanceof ApiError)) throw error;
+      // Refusals keep their HTTP status here: no app reads these replies.
+      const status = error.code === Code.loginExpired ? 401 : error.code;
+      return reply.status(status).send({ code: error.code, message: error.message });
+    }
+    if (joined === 'unknown code')
+      return reply.status(404).send({ code: Code.notFound, message: 'unknown share code' });
+    if (joined === 'own share')
       return reply
         .status(400)
         .send({ code: Code.badRequest, message: 'cannot join your own share' });
-    writeTransaction(db, () =>
-      db
-        .prepare(
-          'INSERT OR IGNORE INTO share_members (owner_id, receiver_id, add_time) VALUES (?, ?, ?)',
-        )
-        .run(owner.id, receiver.id, core.nowS()),
-    );
     return { code: Code.ok, message: 'success' };
   });
 }
 
 const loopbackHosts = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
+/**
+ * The Host values this server answers its development routes under: the loopback names with
+ * the port it listens on (the public address's port before it listens), and the public
+ * address's own host.
+ */
+function ownHosts(app: FastifyInstance, core: Core): Set<string> {
+  const publicUrl = new URL(core.publicUrl());
+  const address = app.server.address();
+  const port =
+    typeof address === 'object' && address
+      ? String(address.port)
+      : publicUrl.port || (publicUrl.protocol === 'https:' ? '443' : '80');
+  const hosts = new Set([...loopbackHosts].map((name) => `${name}:${port}`));
+  hosts.add(publicUrl.host.toLowerCase());
+  return hosts;
+}
 
 /**
  * The JSON body of a development write, refused unless it is JSON (a plain form of another site

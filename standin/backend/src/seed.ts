@@ -344,7 +344,12 @@ function putDocument(db: Db, kind: string, value: unknown): void {
  * once per database; the read-only documents are rewritten on every start, so a kept development
  * database follows changes of this file.
  */
-export function seed(db: Db, files: FileStore, config: BackendConfig, nowS: number): void {
+export function seed(
+  db: Db,
+  files: FileStore,
+  accounts: BackendConfig['seedAccounts'],
+  nowS: number,
+): void {
   writeTransaction(db, () => {
     const stored = db.prepare("SELECT json FROM seed_documents WHERE kind = 'picture'").get() as
       { json: string } | undefined;
@@ -353,7 +358,7 @@ export function seed(db: Db, files: FileStore, config: BackendConfig, nowS: numb
       { logo: string } | undefined;
     const picture = stored
       ? (JSON.parse(stored.json) as string)
-      : (logo?.logo ?? seedRows(db, files, config, nowS));
+      : (logo?.logo ?? seedRows(db, files, accounts, nowS));
     putDocument(db, 'printer_models', packagedPrinterModelsJson);
     putDocument(db, 'label_series', series(false, picture));
     putDocument(db, 'label_series_inch', series(true, picture));
@@ -365,7 +370,12 @@ export function seed(db: Db, files: FileStore, config: BackendConfig, nowS: numb
 }
 
 /** The rows of a new database; returns the address of the shared seed picture. */
-function seedRows(db: Db, files: FileStore, config: BackendConfig, nowS: number): string {
+function seedRows(
+  db: Db,
+  files: FileStore,
+  accounts: BackendConfig['seedAccounts'],
+  nowS: number,
+): string {
   const picture = `files/${files.save(outlinePng(160, 100, [30, 110, 200]), 'picture.png', null, nowS).key}`;
   const insertClass = db.prepare(
     'INSERT INTO industry_classes (id, parent_id, name, remark, logo, sort) VALUES (?, ?, ?, ?, ?, ?)',
@@ -415,7 +425,7 @@ function seedRows(db: Db, files: FileStore, config: BackendConfig, nowS: number)
       p.preference,
       nowS,
     );
-  for (const a of config.seedAccounts) {
+  for (const a of accounts) {
     const account = {
       kind: a.account.includes('@') ? 'email' : 'phone',
       value: a.account.toLowerCase(),

@@ -46,8 +46,8 @@ export interface BackendOptions {
   nowMs?: () => number;
   /**
    * Serve the development endpoints under /dev (outbox, captcha answers, payment page, joining
-   * a share). Off unless asked for: they hand out codes and complete payments without any
-   * credentials.
+   * a share) and make the development accounts on a new database. Off unless asked for: they
+   * hand out codes and complete payments without any credentials.
    */
   devRoutes?: boolean;
 }
@@ -110,7 +110,8 @@ export async function buildBackend(
     nowS: () => Math.floor(nowMs() / 1000),
     publicUrl: () => publicUrl,
   };
-  seed(db, files, config, core.nowS());
+  // Accounts with a known password only where the development routes are served.
+  seed(db, files, options.devRoutes === true ? config.seedAccounts : [], core.nowS());
   files.publishPending();
   /** Removes what has run out: files, and the counts of the abuse limits past their window. */
   const sweep = () => {

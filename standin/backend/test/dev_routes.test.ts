@@ -6,8 +6,8 @@ afterEach(() => backend.close());
 
 const devWrites = ['/dev/pay', '/dev/share/join'];
 
-async function unpaidOrder(): Promise<number> {
-  const me = await backend.signIn(seedPhone.account, seedPhone.password);
+async function unpaidOrder(me?: { token: string; userid: string }): Promise<number> {
+  me ??= await backend.signIn(seedPhone.account, seedPhone.password);
   const order = await backend.as(me)('tem.app_member/paySpaceOrder', {
     space_form_id: '1',
     pay_type: '1',
@@ -19,17 +19,37 @@ const orderStatus = (id: number) =>
   (backend.core.db.prepare('SELECT status FROM orders WHERE id = ?').get(id) as { status: number })
     .status;
 
+/** Asks for a sign-in code by e-mail for the development e-mail account. */
+const sendSignInMail = () =>
+  backend.account('sendEmail', {
+    phone: '',
+    email: seedEmail.account,
+    smsType: '',
+    event: 3,
+    verify_code: '',
+    session_id: '',
+  });
+
 describe('development endpoints', () => {
+  it.each([
+    ['without them no account has a known password', false, []],
+    ['with them the development accounts are made', true, [seedPhone, seedEmail]],
+  ])('on a new database %s', async (_name, devRoutes, known) => {
+    backend = await testBackend({ devRoutes });
+    const signIns = await Promise.all(
+      [seedPhone, seedEmail].map((a) =>
+        backend.signIn(a.account, a.password).then(
+          () => a,
+          () => undefined,
+        ),
+      ),
+    );
+    expect(signIns.filter((a) => a !== undefined)).toEqual(known);
+  });
+
   it('are not served unless asked for', async () => {
     backend = await testBackend({ devRoutes: false });
-    await backend.account('sendEmail', {
-      phone: '',
-      email: seedEmail.account,
-      smsType: '',
-      event: 3,
-      verify_code: '',
-      session_id: '',
-    });
+    await sendSignInMail();
     const outbox = await backend.app.inject({
       method: 'GET',
       url: `/dev/outbox?account=${encodeURIComponent(seedEmail.account)}`,
@@ -38,7 +58,7 @@ describe('development endpoints', () => {
     expect(outbox.body).not.toMatch(/\d{6}/);
     for (const url of ['/dev/captcha?session_id=x', '/dev/pay'])
       expect((await backend.app.inject({ method: 'GET', url })).statusCode, url).toBe(404);
-    const id = await unpaidOrder();
+    const id = await unpaidOrder(await backend.register('13900000001'));
     for (const url of devWrites)
       expect(
         (await backend.app.inject({ method: 'POST', url, payload: { o_id: id } })).statusCode,
@@ -107,6 +127,37 @@ describe('development endpoints', () => {
     expect(fromScript.json()).toMatchObject({ code: 200, data: { status: '2' } });
   });
 
+  it.each([
+    ['a name of another site resolving here', 'rebound.evil.test:8006', 403],
+    ['a loopback name on another port', 'localhost:9999', 403],
+    ['no host at all', '', 403],
+    ['a loopback name on its own port', 'localhost:8006', 200],
+    ['its public address', '127.0.0.1:8006', 200],
+  ])('answer under %s: %s gives %s', async (_name, host, status) => {
+    backend = await testBackend();
+    await sendSignInMail();
+    const { sessionId } = await backend.captcha(1);
+    for (const url of [
+      `/dev/outbox?account=${encodeURIComponent(seedEmail.account)}`,
+      `/dev/captcha?session_id=${sessionId}`,
+      '/dev/pay',
+      '/dev/pay.js',
+    ]) {
+      const reply = await backend.app.inject({ method: 'GET', url, headers: { host } });
+      expect(reply.statusCode, url).toBe(status);
+      if (status !== 200) expect(reply.body, url).not.toMatch(/\d{6}|answer|<table/);
+    }
+    const id = await unpaidOrder();
+    const pay = await backend.app.inject({
+      method: 'POST',
+      url: '/dev/pay',
+      payload: { o_id: id },
+      headers: { host },
+    });
+    expect(pay.statusCode).toBe(status);
+    expect(orderStatus(id)).toBe(status === 200 ? 2 : 1);
+  });
+
   it('join a share only by a JSON request of their own origin', async () => {
     backend = await testBackend();
     const owner = await backend.signIn(seedPhone.account, seedPhone.password);
@@ -119,8 +170,8 @@ describe('development endpoints', () => {
       backend.app.inject({
         method: 'POST',
         url: '/dev/share/join',
-        payload: JSON.stringify({ senha_string: code, user_id: member.userid }),
-        headers: { 'content-type': 'application/json', ...headers },
+        payload: JSON.stringify({ senha_string: code }),
+        headers: { 'content-type': 'application/json', token: member.token, ...headers },
       });
     const members = () =>
       (backend.core.db.prepare('SELECT COUNT(*) AS n FROM share_members').get() as { n: number }).n;

@@ -47,6 +47,7 @@ describe('startBackend', () => {
       dbPath: path.join(dir, 'db', 'backend.sqlite'),
       allowedOrigins: [],
       outboxDir: path.join(dir, 'outbox'),
+      devRoutes: true,
     };
     const first = await startBackend(options);
     expect(first.url).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/$/);
@@ -96,6 +97,7 @@ describe('startBackend', () => {
       dbPath: path.join(dir, 'backend.sqlite'),
       allowedOrigins: [],
       outboxDir: path.join(dir, 'outbox'),
+      devRoutes: true,
     });
     try {
       const client = await signInAt(backend.url);

@@ -13,6 +13,134 @@ beforeEach(async () => {
 });
 afterEach(() => backend.close());
 
+/** Joins the share of `code` in the session of `who`, from `address`. */
+const joinShare = (code: string, who?: { token: string }, address = '127.0.0.1') =>
+  backend.app.inject({
+    method: 'POST',
+    url: '/dev/share/join',
+    payload: { senha_string: code },
+    headers: who ? { token: who.token } : {},
+    remoteAddress: address,
+  });
+
+const shareCode = async () =>
+  (
+    (await call('tem.app_shared/createClassSharedCode', { validity_period: '7' })).body.data as {
+      senha_string: string;
+    }
+  ).senha_string;
+
+const memberNames = async () =>
+  (
+    (await call('tem.app_shared/sharedManagList', { page: 1, count: 1000 })).body.data as {
+      receive_by_name: string;
+    }[]
+  ).map((m) => m.receive_by_name);
+
+describe('joining a share', () => {
+  it('takes the joining account from its own session, never from the body', async () => {
+    const code = await shareCode();
+    const bob = await backend.register('13900000011');
+    const members = () =>
+      (backend.core.db.prepare('SELECT COUNT(*) AS n FROM share_members').get() as { n: number }).n;
+    expect((await joinShare(code)).statusCode).toBe(401);
+    const named = await backend.app.inject({
+      method: 'POST',
+      url: '/dev/share/join',
+      payload: { senha_string: code, user_id: bob.userid },
+    });
+    expect(named.statusCode).toBe(401);
+    const carol = await backend.register('13900000012');
+    const asOther = await backend.app.inject({
+      method: 'POST',
+      url: '/dev/share/join',
+      payload: { senha_string: code, user_id: bob.userid },
+      headers: { token: carol.token },
+    });
+    expect(asOther.statusCode).toBe(403);
+    expect(members()).toBe(0);
+    expect((await joinShare(code, me)).statusCode).toBe(400);
+    expect((await joinShare('ZZZZZZZZ', bob)).statusCode).toBe(404);
+    expect((await joinShare(code, bob)).statusCode).toBe(200);
+    expect(members()).toBe(1);
+  });
+
+  it('lists members by nickname, else by their account mostly hidden, and nothing more', async () => {
+    const code = await shareCode();
+    const bob = await backend.register('13900000013');
+    const mail = await backend.register('13900000014');
+    backend.core.db
+      .prepare("UPDATE users SET username = 'ann.lee@shop.test' WHERE userid = ?")
+      .run(mail.userid);
+    const named = await backend.register('13900000015');
+    await backend.as(named)('tem.distInterface/distData', {});
+    backend.core.db
+      .prepare("UPDATE users SET nickname = 'Counter' WHERE userid = ?")
+      .run(named.userid);
+    for (const who of [bob, mail, named]) await joinShare(code, who);
+    const rows = (await call('tem.app_shared/sharedManagList', { page: 1, count: 1000 })).body
+      .data as Record<string, unknown>[];
+    expect(rows.map((r) => Object.keys(r).sort())).toEqual(
+      rows.map(() => ['add_time', 'receive_by_name', 'receive_by_pic', 'share_class_id']),
+    );
+    expect((await memberNames()).sort()).toEqual(['139****0013', 'Counter', 'a***@shop.test']);
+  });
+
+  it("refuses a removed member's rejoin with the old code, and every old code once sharing is off", async () => {
+    const code = await shareCode();
+    const bob = await backend.register('13900000016');
+    const carol = await backend.register('13900000017');
+    await call('tem.app_shared/isSharedClass', { is_shared_class: '1' });
+    expect((await joinShare(code, bob)).statusCode).toBe(200);
+    const [member] = (await call('tem.app_shared/sharedManagList', { page: 1, count: 1000 })).body
+      .data as { share_class_id: number }[];
+    await call('tem.app_shared/sharedManagDel', { share_class_ids: `${member.share_class_id},` });
+    expect((await joinShare(code, bob)).statusCode).toBe(404);
+    expect(await memberNames()).toEqual([]);
+    // The share goes on under a new code, which the owner hands to whom they choose.
+    const next = await shareCode();
+    expect(next).not.toBe(code);
+    expect((await joinShare(next, carol)).statusCode).toBe(200);
+
+    await call('tem.app_shared/isSharedClass', { is_shared_class: '0' });
+    await call('tem.app_shared/isSharedClass', { is_shared_class: '1' });
+    expect((await joinShare(next, bob)).statusCode).toBe(404);
+    expect(await memberNames()).toEqual(['139****0017']);
+  });
+
+  it.each([
+    ['one account', (i: number) => ({ who: 0, address: `10.0.0.${i}` }), 10],
+    ['one address over many accounts', (i: number) => ({ who: i, address: '10.0.1.1' }), 30],
+  ])(
+    'limits tries by code from %s, the right code too once the limit is reached',
+    async (_name, from, limit) => {
+      // Registering the many accounts takes many codes from one address.
+      await backend.close();
+      backend = await testBackend({
+        config: { codeRateLimitPerAddress: 1000, captchaRateLimitPerAddress: 1000 },
+      });
+      me = await backend.signIn(seedPhone.account, seedPhone.password);
+      call = backend.as(me);
+      const code = await shareCode();
+      const accounts = [];
+      for (let i = 0; i <= limit; i++)
+        accounts.push(await backend.register(`1390010${String(i).padStart(4, '0')}`));
+      for (let i = 0; i < limit; i++) {
+        const { who, address } = from(i);
+        expect(
+          (await joinShare(`WRONG${String(i).padStart(3, '0')}`, accounts[who], address))
+            .statusCode,
+        ).toBe(404);
+      }
+      const { who, address } = from(limit);
+      expect((await joinShare(code, accounts[who], address)).statusCode).toBe(429);
+      expect(await memberNames()).toEqual([]);
+      backend.advance(backend.core.config.codeRateWindowS + 1);
+      expect((await joinShare(code, accounts[who], address)).statusCode).toBe(200);
+    },
+  );
+});
+
 describe('folder sharing', () => {
   it('shares a folder with a member who joined by code, until sharing or membership ends', async () => {
     const home = ((await call('tem.app_public/getUserClassList')).body.data as { id: string }[])[0];
@@ -64,12 +192,7 @@ describe('folder sharing', () => {
     expect(
       (await bobCall('tem.app_shared/sharedFoldersList', { id: home.id, search: '' })).body.code,
     ).toBe(404);
-    const join = await backend.app.inject({
-      method: 'POST',
-      url: '/dev/share/join',
-      payload: { senha_string: code, user_id: bob.userid },
-    });
-    expect(join.statusCode).toBe(200);
+    expect((await joinShare(code, bob)).statusCode).toBe(200);
     const withMe = (await bobCall('tem.app_shared/foldersSharedWithMe', { page: 1, count: 100 }))
       .body.data as Record<string, string>[];
     expect(withMe).toEqual([
@@ -162,11 +285,7 @@ describe('folder sharing', () => {
       }
     ).senha_string;
     const bob = await backend.register('13900000006');
-    await backend.app.inject({
-      method: 'POST',
-      url: '/dev/share/join',
-      payload: { senha_string: code, user_id: bob.userid },
-    });
+    await joinShare(code, bob);
     const leave = () =>
       backend.call(
         'tem.app_shared/exitTheSharedFolder',

@@ -2,6 +2,7 @@ import crypto from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import type { InjectOptions, LightMyRequestResponse as Response } from 'fastify';
 import { buildBackend } from '../src/server';
 import { defaultBackendConfig } from '../src/config';
 
@@ -68,6 +69,7 @@ export async function testBackend(
 ) {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tavo-backend-test-'));
   let nowMs = Date.UTC(2026, 5, 1, 12) as number;
+  const devRoutes = options.devRoutes ?? true;
   const { app, core } = await buildBackend({
     port: 0,
     dbPath: path.join(dir, 'backend.sqlite'),
@@ -76,9 +78,17 @@ export async function testBackend(
     publicUrl: 'http://127.0.0.1:8006/',
     nowMs: () => nowMs,
     config: options.config,
-    devRoutes: options.devRoutes ?? true,
+    devRoutes,
   });
   const nowS = () => Math.floor(nowMs / 1000);
+  // Requests reach the server under its public address, as a client's would.
+  const inject = app.inject.bind(app) as (request: InjectOptions) => Promise<Response>;
+  app.inject = ((request: InjectOptions | string) =>
+    inject(
+      typeof request === 'string'
+        ? { url: request, headers: { host: '127.0.0.1:8006' } }
+        : { ...request, headers: { host: '127.0.0.1:8006', ...request.headers } },
+    )) as typeof app.inject;
 
   const post = async (
     url: string,
@@ -150,9 +160,16 @@ export async function testBackend(
     async captcha(purpose: number): Promise<{ sessionId: string; answer: string; image: string }> {
       const reply = await backend.account('getCodeVerify', { smsType: purpose });
       const data = reply.body.data as { image: string; session_id: string };
-      const answer = (
-        await app.inject({ method: 'GET', url: `/dev/captcha?session_id=${data.session_id}` })
-      ).json().data.answer;
+      // Without the development routes the answer is read where they would read it.
+      const answer = devRoutes
+        ? (
+            await app.inject({ method: 'GET', url: `/dev/captcha?session_id=${data.session_id}` })
+          ).json().data.answer
+        : (
+            core.db
+              .prepare('SELECT answer FROM captchas WHERE session_id = ?')
+              .get(data.session_id) as { answer: string }
+          ).answer;
       return { sessionId: data.session_id, answer, image: data.image };
     },
     /** Registers a phone account through the code flow and signs it in. */
@@ -167,7 +184,13 @@ export async function testBackend(
         session_id: captcha.sessionId,
       });
       if (sent.body.code !== 200) throw new Error(`code request failed: ${sent.body.message}`);
-      const code = (await backend.outbox(phone)).at(-1)!.code;
+      const code = devRoutes
+        ? (await backend.outbox(phone)).at(-1)!.code
+        : (
+            core.db
+              .prepare('SELECT code FROM codes WHERE account = ? ORDER BY id DESC LIMIT 1')
+              .get(phone) as { code: string }
+          ).code;
       const reply = await backend.account('registerLogin', {
         userName: phone,
         password,

@@ -447,11 +447,11 @@ describe.skipIf(!existsSync(serverPath))(
         );
 
         other = await clients.passwordLogin('dev@tavo.test', password);
+        // The joining account's own session joins, as accepting an invitation does.
+        signInAs(other);
         await MyDio.instance.dio.post(`${backend.url}dev/share/join`, {
           senha_string: code.senha_string,
-          user_id: other.userid,
         });
-        signInAs(other);
         const withMe = await resources.getFoldersSharedWithMe(other.userid);
         const shared = withMe.find((f) => f.id === folderId)!;
         expect(shared.sharedByUserId).toBe(owner.userid);
@@ -475,10 +475,11 @@ describe.skipIf(!existsSync(serverPath))(
       });
 
       it('lists and removes members', async () => {
-        await MyDio.instance.dio.post(`${backend.url}dev/share/join`, {
-          senha_string: (await resources.userSharedManage(user.userid)).senhaString,
-          user_id: other.userid,
-        });
+        const owner = user;
+        const code = (await resources.userSharedManage(owner.userid)).senhaString;
+        signInAs(other);
+        await MyDio.instance.dio.post(`${backend.url}dev/share/join`, { senha_string: code });
+        signInAs(owner);
         const members = await resources.getSharedManageList(user.userid);
         expect(members.length).toBe(1);
         await resources.deleteMember(members.map((m) => m.shareClassId).join(','), user.userid);

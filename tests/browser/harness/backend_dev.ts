@@ -17,14 +17,18 @@ export async function devGet<T>(path: string): Promise<T> {
   return ((await reply.json()) as { data: T }).data;
 }
 
-/** A development write as JSON: `devPost('dev/pay', { o_id })`, `devPost('dev/share/join', ...)`. */
+/**
+ * A development write as JSON: `devPost('dev/pay', { o_id })`; `token` is the session of the
+ * account acting, as joining a share takes it: `devPost('dev/share/join', { senha_string }, token)`.
+ */
 export async function devPost<T = unknown>(
   path: string,
   body: Record<string, unknown>,
+  token?: string,
 ): Promise<T> {
   const reply = await fetch(devUrl(path), {
     method: 'POST',
-    headers: { 'content-type': 'application/json' },
+    headers: { 'content-type': 'application/json', ...(token ? { token } : {}) },
     body: JSON.stringify(body),
   });
   const json = (await reply.json()) as { code: number; message: string; data?: T };

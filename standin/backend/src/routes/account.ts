@@ -79,19 +79,30 @@ function signIn(ctx: Ctx, user: UserRow) {
   };
 }
 
-/** Kinds of requests counted per client address. */
-type ClientEventKind = 'code' | 'captcha';
+/**
+ * Kinds of requests counted per client address (or, for the "_account" kinds, per account,
+ * keyed by the account's row id).
+ */
+type ClientEventKind = 'code' | 'captcha' | 'share_join' | 'share_join_account';
 
-/** Refuses the call when the client address made `limit` such requests in the rate window. */
-function checkAddressRate(ctx: Ctx, kind: ClientEventKind, limit: number): void {
+/**
+ * Refuses the call when the client address (or `key`) made `limit` such requests in the rate
+ * window; counts this one otherwise.
+ */
+export function checkAddressRate(
+  ctx: Ctx,
+  kind: ClientEventKind,
+  limit: number,
+  key = ctx.clientAddress,
+): void {
   const made = ctx.db
     .prepare('SELECT COUNT(*) AS n FROM client_events WHERE kind = ? AND address = ? AND at > ?')
-    .get(kind, ctx.clientAddress, ctx.now - ctx.core.config.codeRateWindowS) as { n: number };
+    .get(kind, key, ctx.now - ctx.core.config.codeRateWindowS) as { n: number };
   if (made.n >= limit)
     throw new ApiError(Code.tooMany, 'too many requests from this address, please try again later');
   ctx.db
     .prepare('INSERT INTO client_events (kind, address, at) VALUES (?, ?, ?)')
-    .run(kind, ctx.clientAddress, ctx.now);
+    .run(kind, key, ctx.now);
 }
 
 /** Counts codes sent to one account, and asked for by one address, in the window. */

@@ -11,12 +11,47 @@ import {
   type TemplateRow,
 } from '../templates_store';
 import { dateTimeText } from '../time_text';
+import { checkAddressRate } from './account';
 
 const shareCodeAlphabet = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
 
 function newShareCode(): string {
   const bytes = crypto.randomBytes(8);
   return Array.from(bytes, (b) => shareCodeAlphabet[b % shareCodeAlphabet.length]).join('');
+}
+
+/**
+ * How a member shows in the owner's member list: the nickname they chose, else their account
+ * (a phone number or an e-mail address) with most of it hidden.
+ */
+export function memberName(nickname: string, account: string): string {
+  if (nickname !== '') return nickname;
+  const at = account.indexOf('@');
+  if (at > 0) return `${account[0]}***${account.slice(at)}`;
+  return account.length > 7 ? `${account.slice(0, 3)}****${account.slice(-4)}` : '****';
+}
+
+/**
+ * Joins the signed-in user to the share of the code's owner, as accepting an invitation does
+ * outside the app. Tries are counted per account and per client address, so guessing codes
+ * runs out long before it finds one.
+ */
+export function joinShare(ctx: Ctx): 'joined' | 'unknown code' | 'own share' {
+  const user = ctx.user;
+  const { shareJoinLimit, shareJoinLimitPerAddress } = ctx.core.config;
+  checkAddressRate(ctx, 'share_join_account', shareJoinLimit, String(user.id));
+  checkAddressRate(ctx, 'share_join', shareJoinLimitPerAddress);
+  const owner = ctx.db
+    .prepare('SELECT id FROM users WHERE share_code = ? AND share_code_expires_at > ?')
+    .get(ctx.body.text('senha_string'), ctx.now) as { id: number } | undefined;
+  if (!owner) return 'unknown code';
+  if (owner.id === user.id) return 'own share';
+  ctx.db
+    .prepare(
+      'INSERT OR IGNORE INTO share_members (owner_id, receiver_id, add_time) VALUES (?, ?, ?)',
+    )
+    .run(owner.id, user.id, ctx.now);
+  return 'joined';
 }
 
 function groupTemplates(ctx: Ctx, groupId: number, search: string) {
@@ -158,6 +193,11 @@ export const sharedOperations: OperationTable = {
     const user = ctx.user;
     const on = ctx.body.flag('is_shared_class');
     ctx.db.prepare('UPDATE users SET is_shared_class = ? WHERE id = ?').run(on ? 1 : 0, user.id);
+    // Sharing off ends the code handed out: turned on again, the share takes a new one.
+    if (!on)
+      ctx.db
+        .prepare('UPDATE users SET share_code = NULL, share_code_expires_at = NULL WHERE id = ?')
+        .run(user.id);
     return { data: { is_shared_class: on ? '1' : '0' } };
   },
 
@@ -202,7 +242,7 @@ export const sharedOperations: OperationTable = {
     return {
       data: rows.map((r) => ({
         share_class_id: r.id,
-        receive_by_name: r.nickname || r.username,
+        receive_by_name: memberName(r.nickname, r.username),
         receive_by_pic: ctx.address(r.head_pic),
         add_time: dateTimeText(r.add_time),
       })),
@@ -216,6 +256,10 @@ export const sharedOperations: OperationTable = {
     for (const id of ids) if (!check.get(id, user.id)) throw notFound(`member ${id}`);
     const remove = ctx.db.prepare('DELETE FROM share_members WHERE id = ?');
     for (const id of ids) remove.run(id);
+    // A removed member must not come back with the code they joined by: the share takes a
+    // new one, which the owner hands to whom they choose.
+    if (ids.length > 0 && user.share_code !== null)
+      ctx.db.prepare('UPDATE users SET share_code = ? WHERE id = ?').run(newShareCode(), user.id);
     return { data: { count: ids.length } };
   },
 
