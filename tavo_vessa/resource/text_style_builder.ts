@@ -6,6 +6,13 @@ export type TextStyle = CSSProperties;
 
 export type TextOverflow = 'clip' | 'ellipsis' | 'visible';
 
+/** One line of text, cut with an ellipsis where it does not fit. */
+export const ellipsisLine: TextStyle = {
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+  whiteSpace: 'nowrap',
+};
+
 /** Makes text styles; one shared instance (`textStyleBuilder`) serves every view. */
 export class TextStyleBuilder {
   /**
@@ -22,8 +29,7 @@ export class TextStyleBuilder {
     const style: TextStyle = { color, fontSize: sp(fontSize) };
     if (fontWeight !== undefined) style.fontWeight = fontWeight;
     if (height !== undefined) style.lineHeight = height;
-    if (overflow === 'ellipsis')
-      Object.assign(style, { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' });
+    if (overflow === 'ellipsis') Object.assign(style, ellipsisLine);
     else if (overflow === 'clip')
       Object.assign(style, { overflow: 'hidden', textOverflow: 'clip' });
     return style;

@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
+import { ellipsisLine } from '../../resource/text_style_builder';
 
 /** What every boxed button takes: its text, its action (none: disabled) and its exact size. */
 export interface BoxedButtonProps {
@@ -37,9 +38,7 @@ export function buttonBoxStyle(
 
 /** One line of button text, cut with an ellipsis. */
 export const buttonTextStyle: CSSProperties = {
-  overflow: 'hidden',
-  textOverflow: 'ellipsis',
-  whiteSpace: 'nowrap',
+  ...ellipsisLine,
   maxWidth: '100%',
 };
 

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { globalNavigatorKey } from '../../framework/app_navigation';
 import { dp, sp } from '../../resource/screen';
+import { ellipsisLine } from '../../resource/text_style_builder';
 
 export interface CustomAppBarProps {
   title?: string;
@@ -98,9 +99,7 @@ export function CustomAppBar({ title = '', titleView, onBack, actions }: CustomA
             textAlign: 'center',
             fontSize: sp(18),
             fontWeight: 500,
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-            whiteSpace: 'nowrap',
+            ...ellipsisLine,
           }}
         >
           {title}

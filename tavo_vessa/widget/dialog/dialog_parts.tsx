@@ -1,6 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { dp, sp } from '../../resource/screen';
 import { WidgetColors } from '../widget_colors';
+import { ellipsisLine } from '../../resource/text_style_builder';
 
 /** The white card most dialogs draw on. */
 export function DialogCard({
@@ -110,9 +111,7 @@ export function FlatButton({
         fontSize: sp(fontSize),
         padding: 0,
         cursor: 'pointer',
-        overflow: 'hidden',
-        textOverflow: 'ellipsis',
-        whiteSpace: 'nowrap',
+        ...ellipsisLine,
         ...style,
       }}
     >

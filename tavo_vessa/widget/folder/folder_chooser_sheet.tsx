@@ -5,6 +5,7 @@ import { SvgIcon } from '../icon/svg_icon';
 import { BottomSheetFrame } from '../overlay/bottom_sheet_frame';
 import { WidgetColors } from '../widget_colors';
 import { chosenFolder, visibleFolders } from './folder_choice';
+import { ellipsisLine } from '../../resource/text_style_builder';
 
 export interface FolderSheetFrameProps {
   /** Sheet name, for tests ("data-sheet"). */
@@ -146,9 +147,7 @@ export function FolderChooserSheet(props: FolderChooserSheetProps) {
                   style={{
                     fontSize: sp(14),
                     color: WidgetColors.textDark,
-                    overflow: 'hidden',
-                    textOverflow: 'ellipsis',
-                    whiteSpace: 'nowrap',
+                    ...ellipsisLine,
                   }}
                 >
                   {folder.name}

@@ -7,6 +7,7 @@ import { dp, sp } from '../../resource/screen';
 import { useBloc, useBlocStateWhen } from '../../framework/bloc_provider';
 import { SvgIcon } from '../icon/svg_icon';
 import { WidgetColors } from '../widget_colors';
+import { ellipsisLine } from '../../resource/text_style_builder';
 
 export interface ListItemWidgetProps<T> {
   model: ListItemModel<T>;
@@ -85,9 +86,7 @@ export function ListItemWidget<T>({ model, onTap }: ListItemWidgetProps<T>) {
           color: WidgetColors.textDark,
           flex: 1,
           minWidth: 0,
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-          whiteSpace: 'nowrap',
+          ...ellipsisLine,
         }}
       >
         {model.title}

@@ -2,6 +2,7 @@ import { useRef, useState, type ReactNode } from 'react';
 import { useS } from '../../generated/intl/use_s';
 import { FileAssets } from '../../resource/file_assets';
 import { dp, sp } from '../../resource/screen';
+import { ellipsisLine } from '../../resource/text_style_builder';
 
 export interface ProductSearchFieldProps {
   /** The holder's search text: the clear icon shows while it is not empty. */
@@ -102,9 +103,7 @@ export function ProductSearchField(props: ProductSearchFieldProps) {
             <span
               style={{
                 maxWidth: dp(60),
-                overflow: 'hidden',
-                textOverflow: 'ellipsis',
-                whiteSpace: 'nowrap',
+                ...ellipsisLine,
               }}
             >
               {props.classChip}

@@ -6,6 +6,7 @@ import { dp, sp } from '../../resource/screen';
 import '../overlay/overlay_host';
 import { BottomSheetFrame } from '../overlay/bottom_sheet_frame';
 import { overlayService } from '../overlay/overlay_service';
+import { ellipsisLine } from '../../resource/text_style_builder';
 
 const blue = '#3F80F5';
 
@@ -89,9 +90,7 @@ function ClassSheet({ dialog, close }: { dialog: PTypeClassDialog; close: () => 
                   color: isSelected ? blue : '#1A1D21',
                   fontSize: sp(13),
                   padding: `0 ${dp(6)}`,
-                  overflow: 'hidden',
-                  textOverflow: 'ellipsis',
-                  whiteSpace: 'nowrap',
+                  ...ellipsisLine,
                 }}
               >
                 {item.picName}

@@ -4,6 +4,7 @@ import type { JsonMap } from '../../model/json_reader';
 import { fieldValueKey, recordText } from '../../model/product/product_catalogue';
 import { FileAssets } from '../../resource/file_assets';
 import { dp, sp } from '../../resource/screen';
+import { ellipsisLine } from '../../resource/text_style_builder';
 
 /** The full-width colon between a field's name and its value, in every language. */
 export const fieldColon = String.fromCharCode(0xff1a);
@@ -80,9 +81,7 @@ export function ScannedProductCard({
               style={{
                 fontSize: sp(13),
                 color: '#5C6B85',
-                overflow: 'hidden',
-                textOverflow: 'ellipsis',
-                whiteSpace: 'nowrap',
+                ...ellipsisLine,
               }}
             >
               {`${field.fieldName}${fieldColon}${shownValue(product, fieldValueKey(field))}`}

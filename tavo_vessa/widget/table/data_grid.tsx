@@ -3,6 +3,7 @@ import { useVirtualizer } from '@tanstack/react-virtual';
 import { useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { dp, sp } from '../../resource/screen';
 import { WidgetColors } from '../widget_colors';
+import { ellipsisLine } from '../../resource/text_style_builder';
 
 /** Narrowest column, in CSS pixels; narrower columns are stretched to fill the grid. */
 export const minColumnWidthPx = 150;
@@ -33,9 +34,7 @@ const cellStyle = {
   flexShrink: 0,
 } as const;
 const textStyle = {
-  overflow: 'hidden',
-  textOverflow: 'ellipsis',
-  whiteSpace: 'nowrap',
+  ...ellipsisLine,
   textAlign: 'center',
 } as const;
 

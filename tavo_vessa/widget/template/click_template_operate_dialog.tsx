@@ -9,6 +9,7 @@ import { overlayService } from '../overlay/overlay_service';
 import { WidgetColors } from '../widget_colors';
 import { templateSizeCaption } from './template_image_source';
 import { TemplatePicture } from './template_picture';
+import { ellipsisLine } from '../../resource/text_style_builder';
 
 /**
  * Four square cells a row, each a round icon over its title. A touch reacts as soon as the
@@ -59,9 +60,7 @@ export function TemplateActionGridWidget({
               fontSize: sp(12),
               color: WidgetColors.textDark,
               maxWidth: '90%',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-              whiteSpace: 'nowrap',
+              ...ellipsisLine,
             }}
           >
             {action.title}
@@ -130,9 +129,7 @@ function OperateSheet({
           fontSize: sp(16),
           fontWeight: 600,
           color: WidgetColors.textDark,
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-          whiteSpace: 'nowrap',
+          ...ellipsisLine,
         }}
       >
         {template.name}

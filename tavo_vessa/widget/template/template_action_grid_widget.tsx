@@ -2,6 +2,7 @@ import type { ActionModelWithIcon } from '../../model/data/action_model';
 import { dp, sp } from '../../resource/screen';
 import { SvgIcon } from '../icon/svg_icon';
 import { WidgetColors } from '../widget_colors';
+import { ellipsisLine } from '../../resource/text_style_builder';
 
 /**
  * A four-column grid of actions, each an icon in a light circle above a one-line title. A touch
@@ -52,9 +53,7 @@ export function TemplateActionGridWidget({
               fontSize: sp(13),
               color: WidgetColors.textDark,
               maxWidth: '100%',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-              whiteSpace: 'nowrap',
+              ...ellipsisLine,
             }}
           >
             {action.title}

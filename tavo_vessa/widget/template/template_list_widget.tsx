@@ -4,6 +4,7 @@ import { StringUtil } from '../../util/string_util';
 import { dp, sp } from '../../resource/screen';
 import type { ColorPalette } from '../../resource/color/color_palette';
 import type { TextStyleBuilder } from '../../resource/text_style_builder';
+import { ellipsisLine } from '../../resource/text_style_builder';
 import type { BuildContext } from '../../framework/bloc_provider';
 import { BaseStatefulState } from '../../framework/base_view';
 import { SvgIcon } from '../icon/svg_icon';
@@ -79,9 +80,7 @@ function TemplateCard({
           style={{
             fontSize: sp(15),
             color: WidgetColors.textDark,
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-            whiteSpace: 'nowrap',
+            ...ellipsisLine,
           }}
         >
           {template.name}

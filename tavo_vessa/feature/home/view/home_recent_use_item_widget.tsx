@@ -6,6 +6,7 @@ import { SvgIcon } from '../../../widget/icon/svg_icon';
 import { dataTypeIcon, templateSizeCaption } from '../../../widget/template/template_image_source';
 import { TemplatePicture } from '../../../widget/template/template_picture';
 import { WidgetColors } from '../../../widget/widget_colors';
+import { ellipsisLine } from '../../../resource/text_style_builder';
 
 /** One template of the recent list: picture with its origin badge, name, size, date and "more". */
 export function HomeRecentUseItemWidget({
@@ -79,9 +80,7 @@ export function HomeRecentUseItemWidget({
             style={{
               fontSize: sp(15),
               color: WidgetColors.textDark,
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-              whiteSpace: 'nowrap',
+              ...ellipsisLine,
             }}
           >
             {template.name}

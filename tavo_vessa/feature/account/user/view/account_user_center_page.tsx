@@ -21,6 +21,7 @@ import { AccountUserBloc, AccountUserEvent, nicknameProblem } from '../bloc/acco
 import type { AccountUserState } from '../bloc/account_user_state';
 import { AccountAppUserResetTradeDialog } from './account_app_user_reset_trade_dialog';
 import { openRoute } from './open_route';
+import { ellipsisLine } from '../../../../resource/text_style_builder';
 
 function cards(s: S): ListUserInfoModel[][] {
   return [
@@ -76,9 +77,7 @@ export function AccountUserCenterListItemWidget({
           justifyContent: 'flex-end',
           fontSize: sp(14),
           color: WidgetColors.textGrey,
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-          whiteSpace: 'nowrap',
+          ...ellipsisLine,
         }}
       >
         {value}

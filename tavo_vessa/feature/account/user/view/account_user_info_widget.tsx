@@ -6,6 +6,7 @@ import { useBloc, useBlocStateWhen } from '../../../../framework/bloc_provider';
 import { AvatarImage } from '../../../../widget/image/avatar_image';
 import { WidgetColors } from '../../../../widget/widget_colors';
 import { AccountUserBloc } from '../bloc/account_user_bloc';
+import { ellipsisLine } from '../../../../resource/text_style_builder';
 
 const barBlue = 0xff3f80f5;
 
@@ -83,9 +84,7 @@ export function AccountUserInfoWidget({
             fontSize: sp(17),
             fontWeight: 500,
             color: WidgetColors.textDark,
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-            whiteSpace: 'nowrap',
+            ...ellipsisLine,
             minHeight: sp(22),
           }}
         >
@@ -109,9 +108,7 @@ export function AccountUserInfoWidget({
                 minWidth: 0,
                 fontSize: sp(12),
                 color: WidgetColors.textMid,
-                overflow: 'hidden',
-                textOverflow: 'ellipsis',
-                whiteSpace: 'nowrap',
+                ...ellipsisLine,
               }}
             >
               {storageText}

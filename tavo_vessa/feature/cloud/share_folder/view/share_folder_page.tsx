@@ -12,6 +12,7 @@ import { newDialogTag } from '../../../../widget/overlay/dialog_tag';
 import { SortableRows } from '../../../../widget/product/sortable_rows';
 import { WidgetColors } from '../../../../widget/widget_colors';
 import { ShareFolderBloc, ShareFolderEvent } from '../bloc/share_folder_bloc';
+import { ellipsisLine } from '../../../../resource/text_style_builder';
 
 /**
  * "/shareFolder": the folders shared with the user, put in order by dragging. "完成" saves the
@@ -109,9 +110,7 @@ export function ShareFolderPage() {
                   <div
                     style={{
                       fontSize: sp(15),
-                      overflow: 'hidden',
-                      textOverflow: 'ellipsis',
-                      whiteSpace: 'nowrap',
+                      ...ellipsisLine,
                     }}
                   >
                     {folder.name}

@@ -14,6 +14,7 @@ import { pushOrNotice } from '../../../../widget/route_notice';
 import { WidgetColors } from '../../../../widget/widget_colors';
 import { clampIndex, ShareTemplateBloc, ShareTemplateEvent } from '../bloc/share_template_bloc';
 import { ShareTemplateGrid, ShareTemplateTabStrip, useHostRefresh } from './share_template_parts';
+import { ellipsisLine } from '../../../../resource/text_style_builder';
 
 function OwnerLine() {
   const s = useS();
@@ -35,9 +36,7 @@ function OwnerLine() {
         padding: `${dp(8)} ${dp(12)} 0`,
         fontSize: sp(12),
         color: WidgetColors.textGrey,
-        overflow: 'hidden',
-        textOverflow: 'ellipsis',
-        whiteSpace: 'nowrap',
+        ...ellipsisLine,
       }}
     >
       {s.share_folder_member(folder.sharedByName)}

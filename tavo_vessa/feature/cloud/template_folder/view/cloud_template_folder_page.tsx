@@ -41,6 +41,7 @@ import {
   CloudTemplateFolderBloc,
   CloudTemplateFolderEvent,
 } from '../bloc/cloud_template_folder_bloc';
+import { ellipsisLine } from '../../../../resource/text_style_builder';
 
 function startRename(bloc: CloudTemplateFolderBloc, folder: FolderData): void {
   const s = S.current;
@@ -137,9 +138,7 @@ function GroupRow({ folder, showBadge }: { folder: FolderData; showBadge: boolea
             minWidth: 0,
             fontSize: sp(15),
             color: WidgetColors.textDark,
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-            whiteSpace: 'nowrap',
+            ...ellipsisLine,
           }}
         >
           {folder.name}

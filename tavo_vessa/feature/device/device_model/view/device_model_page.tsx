@@ -18,6 +18,7 @@ import { SvgIcon } from '../../../../widget/icon/svg_icon';
 import { BridgeEvent } from '../../../../app/bridge/bridge_bloc';
 import { DeviceModelBloc, DeviceModelEvent } from '../bloc/device_model_bloc';
 import { chipGap, chipsOnOneLine, chipWidth, measureChipText } from './model_chip_layout';
+import { ellipsisLine } from '../../../../resource/text_style_builder';
 
 /** Design width of the chip area: screen 375 - page margins 2 x 12 - card padding 2 x 12 - picture 72 - gap 12. */
 const chipAreaWidth = 375 - 24 - 24 - 72 - 12;
@@ -142,9 +143,7 @@ function SubEntry({
               flex: 1,
               fontSize: sp(14),
               color: '#111',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-              whiteSpace: 'nowrap',
+              ...ellipsisLine,
             }}
           >
             {entry.pgName}
@@ -184,9 +183,7 @@ function FirstEntry({
             fontSize: sp(16),
             fontWeight: 700,
             color: '#111',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-            whiteSpace: 'nowrap',
+            ...ellipsisLine,
           }}
         >
           {entry.pgName}

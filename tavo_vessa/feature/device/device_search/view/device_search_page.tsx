@@ -18,6 +18,7 @@ import { usePageOverlays } from '../../../../widget/dialog/page_overlays';
 import { PrinterManageBloc } from '../../../../app/printer_manage/bloc/printer_manage_bloc';
 import type { DeviceModelData } from '../../../../app/printer_manage/model/device_model_data';
 import { DeviceSearchBloc, DeviceSearchEvent, type PageElement } from '../bloc/device_search_bloc';
+import { ellipsisLine } from '../../../../resource/text_style_builder';
 
 const green = '#22C55E';
 const red = '#F0483E';
@@ -63,9 +64,7 @@ function InfoRow({ label, value, dot }: { label: string; value: string; dot?: bo
         <span
           style={{
             color: '#111',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-            whiteSpace: 'nowrap',
+            ...ellipsisLine,
           }}
         >
           {value}
@@ -143,9 +142,7 @@ function DeviceRow({ device, context }: { device: DeviceModelData; context: Buil
           flex: 1,
           fontSize: sp(14),
           color: '#111',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-          whiteSpace: 'nowrap',
+          ...ellipsisLine,
         }}
       >
         {device.name}

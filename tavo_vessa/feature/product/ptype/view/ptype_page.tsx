@@ -36,6 +36,7 @@ import { ProductSearchField } from '../../../../widget/product/product_search_fi
 import { BridgeBloc, BridgeEvent } from '../../../../app/bridge/bridge_bloc';
 import { PTypeBloc, PTypeEvent } from '../../../../app/ptype/ptype_bloc';
 import type { PTypeState } from '../../../../app/ptype/ptype_state';
+import { ellipsisLine } from '../../../../resource/text_style_builder';
 
 const cardStyle = {
   background: '#fff',
@@ -96,9 +97,7 @@ function PTypeTemplateSection({ state, context }: { state: PTypeState; context: 
               style={{
                 fontSize: sp(14),
                 color: '#1A1D21',
-                overflow: 'hidden',
-                textOverflow: 'ellipsis',
-                whiteSpace: 'nowrap',
+                ...ellipsisLine,
               }}
             >
               {template.name}
@@ -189,9 +188,7 @@ function ProductRow({ product, onTap }: { product: ProductRecord; onTap: () => v
   const cell = {
     flex: 1,
     minWidth: 0,
-    overflow: 'hidden',
-    textOverflow: 'ellipsis',
-    whiteSpace: 'nowrap',
+    ...ellipsisLine,
     fontSize: sp(14),
     color: '#1A1D21',
   } as const;

@@ -14,6 +14,7 @@ import { CustomPickerView } from '../../../../widget/picker/custom_picker_view';
 import { ToastHolder } from '../../../../widget/toast_holder';
 import { BridgeEvent } from '../../../../app/bridge/bridge_bloc';
 import { PTypeBindBloc, PTypeBindEvent } from '../bloc/ptype_bind_bloc';
+import { ellipsisLine } from '../../../../resource/text_style_builder';
 
 /** An address for a picture file on the device, read again for each `serial`; null when there is none. */
 function useDeviceFileUrl(path: string, serial: number): string | null {
@@ -163,9 +164,7 @@ export function PTypeBindPage() {
                   minWidth: 0,
                   fontSize: sp(14),
                   color: '#1A1D21',
-                  overflow: 'hidden',
-                  textOverflow: 'ellipsis',
-                  whiteSpace: 'nowrap',
+                  ...ellipsisLine,
                 }}
               >
                 {element.component}
@@ -185,9 +184,7 @@ export function PTypeBindPage() {
                   fontSize: sp(14),
                   color: element.name === '' ? '#7B89A1' : '#3F80F5',
                   maxWidth: dp(110),
-                  overflow: 'hidden',
-                  textOverflow: 'ellipsis',
-                  whiteSpace: 'nowrap',
+                  ...ellipsisLine,
                 }}
               >
                 {element.name === '' ? s.product_select : element.name}

@@ -12,6 +12,7 @@ import { newDialogTag } from '../../../../widget/overlay/dialog_tag';
 import { askClassName } from '../../../../widget/product/class_name_dialog';
 import { SortableRows, type DragHandleProps } from '../../../../widget/product/sortable_rows';
 import { fixedClassId, PTypeClassBloc, PTypeClassEvent } from '../bloc/ptype_class_bloc';
+import { ellipsisLine } from '../../../../resource/text_style_builder';
 
 /** Taps on "complete" closer than this to the last one taken are ignored. */
 export const completeTapGapMs = 1000;
@@ -70,9 +71,7 @@ function ClassRow({
           minWidth: 0,
           fontSize: sp(14),
           color: '#1A1D21',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-          whiteSpace: 'nowrap',
+          ...ellipsisLine,
         }}
       >
         {item.picName}

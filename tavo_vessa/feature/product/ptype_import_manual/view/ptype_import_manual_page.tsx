@@ -28,6 +28,7 @@ import {
   PTypeImportManualBloc,
   PTypeImportManualEvent,
 } from '../bloc/ptype_import_manual_bloc';
+import { ellipsisLine } from '../../../../resource/text_style_builder';
 
 /** The route's argument, read: the import type, the class, and the product or the scanned code. */
 export interface ImportManualArgs {
@@ -110,9 +111,7 @@ function ClassRow({ context }: { context: BuildContext }) {
           textAlign: 'right',
           fontSize: sp(14),
           color: '#1A1D21',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-          whiteSpace: 'nowrap',
+          ...ellipsisLine,
         }}
       >
         {selected?.picName ?? ''}
@@ -250,9 +249,7 @@ export function PTypeImportManualPage({ args }: { args: ImportManualArgs }) {
                       marginRight: dp(8),
                       fontSize: sp(14),
                       color: '#1A1D21',
-                      overflow: 'hidden',
-                      textOverflow: 'ellipsis',
-                      whiteSpace: 'nowrap',
+                      ...ellipsisLine,
                     }}
                   >
                     {field.fieldName}

@@ -5,6 +5,7 @@ import { dp, sp } from '../../../../resource/screen';
 import { BottomSheetFrame } from '../../../../widget/overlay/bottom_sheet_frame';
 import { SvgIcon } from '../../../../widget/icon/svg_icon';
 import { overlayService } from '../../../../widget/overlay/overlay_service';
+import { ellipsisLine } from '../../../../resource/text_style_builder';
 
 /** The sheet in which the target class of a move is chosen, or a new class asked for. */
 export class PTypeInfoMoveDialog {
@@ -71,9 +72,7 @@ function MoveSheet({ dialog, close }: { dialog: PTypeInfoMoveDialog; close: () =
                   flex: 1,
                   minWidth: 0,
                   fontSize: sp(14),
-                  overflow: 'hidden',
-                  textOverflow: 'ellipsis',
-                  whiteSpace: 'nowrap',
+                  ...ellipsisLine,
                 }}
               >
                 {item.picName}

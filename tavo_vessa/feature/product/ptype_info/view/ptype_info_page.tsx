@@ -23,6 +23,7 @@ import { PTypeClassDialog } from '../../../../widget/product/ptype_class_dialog'
 import { ToastHolder } from '../../../../widget/toast_holder';
 import { PTypeInfoBloc, PTypeInfoEvent } from '../bloc/ptype_info_bloc';
 import { PTypeInfoMoveDialog } from './ptype_info_move_dialog';
+import { ellipsisLine } from '../../../../resource/text_style_builder';
 
 /** The header box's picture for `selected` of `loaded` products. */
 export function headerBoxIcon(selected: number, loaded: number): string {
@@ -43,9 +44,7 @@ function ProductRow({
   const cell = {
     flex: 1,
     minWidth: 0,
-    overflow: 'hidden',
-    textOverflow: 'ellipsis',
-    whiteSpace: 'nowrap',
+    ...ellipsisLine,
     fontSize: sp(14),
     color: '#1A1D21',
   } as const;

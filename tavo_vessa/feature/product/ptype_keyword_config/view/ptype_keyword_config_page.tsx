@@ -27,6 +27,7 @@ import {
   PTypeKeywordConfigEvent,
   reorderedFields,
 } from '../bloc/ptype_keyword_config_bloc';
+import { ellipsisLine } from '../../../../resource/text_style_builder';
 
 function FieldRow({
   field,
@@ -85,9 +86,7 @@ function FieldRow({
           background: isLocked ? '#F5F8FC' : undefined,
           color: isLocked ? 'rgba(26,29,33,0.2)' : '#1A1D21',
           fontSize: sp(14),
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-          whiteSpace: 'nowrap',
+          ...ellipsisLine,
         }}
       >
         {field.fieldName}

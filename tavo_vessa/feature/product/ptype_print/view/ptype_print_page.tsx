@@ -20,6 +20,7 @@ import { PTypeClassDialog } from '../../../../widget/product/ptype_class_dialog'
 import { ProductSearchField } from '../../../../widget/product/product_search_field';
 import { fieldColon } from '../../../../widget/product/scanned_product_card';
 import { PTypePrintBloc, PTypePrintEvent } from '../bloc/ptype_print_bloc';
+import { ellipsisLine } from '../../../../resource/text_style_builder';
 
 const blue = '#3F80F5';
 
@@ -31,9 +32,7 @@ function FieldCell({ field, product }: { field: ProductFieldData; product: Produ
       style={{
         fontSize: sp(12),
         color: '#5C6B85',
-        overflow: 'hidden',
-        textOverflow: 'ellipsis',
-        whiteSpace: 'nowrap',
+        ...ellipsisLine,
         minWidth: 0,
       }}
     >
@@ -74,9 +73,7 @@ function ProductCard({
             fontWeight: 600,
             fontSize: sp(14),
             color: '#1A1D21',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-            whiteSpace: 'nowrap',
+            ...ellipsisLine,
           }}
         >
           {recordText(product, 'goods_name')}

@@ -36,6 +36,7 @@ import {
   PTypeTemplateEvent,
   templateActionsOf,
 } from '../bloc/ptype_template_bloc';
+import { ellipsisLine } from '../../../../resource/text_style_builder';
 
 /** The action sheet of one template: the entries in a grid of four, then cancel. */
 export class PTypeTemplateMoreDialog {
@@ -160,9 +161,7 @@ function TemplateCard({ template, onTap }: { template: ProductTemplateData; onTa
             style={{
               fontSize: sp(14),
               color: '#1A1D21',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-              whiteSpace: 'nowrap',
+              ...ellipsisLine,
             }}
           >
             {template.name}

@@ -20,6 +20,7 @@ import { notReadyMessage, scanLabelTemplate } from '../../../../widget/product/s
 import { ScannedProductCard } from '../../../../widget/product/scanned_product_card';
 import { ToastHolder } from '../../../../widget/toast_holder';
 import { ScanPrintResultBloc, ScanPrintResultEvent } from '../bloc/scan_print_result_bloc';
+import { ellipsisLine } from '../../../../resource/text_style_builder';
 
 const cardStyle = { background: '#fff', borderRadius: dp(8), padding: dp(16) } as const;
 
@@ -149,9 +150,7 @@ export function ScanPrintResultPage({ code }: { code: string }) {
                     style={{
                       fontSize: sp(14),
                       color: '#1A1D21',
-                      overflow: 'hidden',
-                      textOverflow: 'ellipsis',
-                      whiteSpace: 'nowrap',
+                      ...ellipsisLine,
                     }}
                   >
                     {template.name}

@@ -40,6 +40,7 @@ import { CloudTemplateBloc, CloudTemplateEvent } from '../bloc/cloud_template_bl
 import { allTemplatesFolderId, type CloudTemplateState } from '../bloc/cloud_template_state';
 import { CloudTemplateMoveFolderDialog } from './cloud_template_move_folder_dialog';
 import { TemplateDetailDialog } from './template_detail_dialog';
+import { ellipsisLine } from '../../../../resource/text_style_builder';
 
 /** How long after a page opened from here closes the groups are read again. */
 export const cloudReloadDelayMs = 1000;
@@ -171,9 +172,7 @@ function GroupEntry({
         style={{
           fontSize: sp(13),
           color: isSelected ? WidgetColors.primary : WidgetColors.textMid,
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-          whiteSpace: 'nowrap',
+          ...ellipsisLine,
         }}
       >
         {folder.name}

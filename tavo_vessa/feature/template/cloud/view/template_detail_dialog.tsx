@@ -13,6 +13,7 @@ import { overlayService } from '../../../../widget/overlay/overlay_service';
 import { TemplatePicture } from '../../../../widget/template/template_picture';
 import { WidgetColors } from '../../../../widget/widget_colors';
 import { allTemplatesFolderId } from '../bloc/cloud_template_state';
+import { ellipsisLine } from '../../../../resource/text_style_builder';
 
 /** A popup under the group row listing the real groups; a pick hands over the group's id and name. */
 export class DetailGroupChangeDialog {
@@ -58,9 +59,7 @@ export class DetailGroupChangeDialog {
                 fontSize: sp(13),
                 color: WidgetColors.textDark,
                 cursor: 'pointer',
-                overflow: 'hidden',
-                textOverflow: 'ellipsis',
-                whiteSpace: 'nowrap',
+                ...ellipsisLine,
                 padding: `0 ${dp(6)}`,
               }}
             >
@@ -210,9 +209,7 @@ function TemplateDetailView({ dialog }: { dialog: TemplateDetailDialog }) {
             flex: 1,
             fontSize: sp(14),
             color: WidgetColors.textDark,
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-            whiteSpace: 'nowrap',
+            ...ellipsisLine,
           }}
         >
           {group.name}

@@ -31,6 +31,7 @@ import { TemplateMineBloc } from '../../../../widget/template/template_mine_bloc
 import { TemplatePicture } from '../../../../widget/template/template_picture';
 import { WidgetColors } from '../../../../widget/widget_colors';
 import { TemplateLocalBloc, TemplateLocalEvent } from '../bloc/template_local_bloc';
+import { ellipsisLine } from '../../../../resource/text_style_builder';
 
 /** The sheet of one device record: open, print, upload, copy, rename, delete. */
 export const TemplateLocalMoreDialog = {
@@ -148,9 +149,7 @@ export function TemplateLocalGridWidget({
                   style={{
                     fontSize: sp(15),
                     color: WidgetColors.textDark,
-                    overflow: 'hidden',
-                    textOverflow: 'ellipsis',
-                    whiteSpace: 'nowrap',
+                    ...ellipsisLine,
                   }}
                 >
                   {record.name}

@@ -25,6 +25,7 @@ import {
   TemplateUploadEvent,
   type TemplateUploadState,
 } from '../bloc/template_upload_bloc';
+import { ellipsisLine } from '../../../../resource/text_style_builder';
 
 function FolderSheet({ close }: { close: () => void }) {
   const s = useS();
@@ -65,9 +66,7 @@ function FolderSheet({ close }: { close: () => void }) {
               style={{
                 fontSize: sp(14),
                 color: WidgetColors.textDark,
-                overflow: 'hidden',
-                textOverflow: 'ellipsis',
-                whiteSpace: 'nowrap',
+                ...ellipsisLine,
               }}
             >
               {f.name}
@@ -125,9 +124,7 @@ function Row({
           textAlign: 'right',
           fontSize: sp(14),
           color: WidgetColors.textMid,
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-          whiteSpace: 'nowrap',
+          ...ellipsisLine,
         }}
       >
         {value}
