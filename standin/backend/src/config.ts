@@ -30,6 +30,23 @@ export interface BackendConfig {
   maxImportBytes: number;
   /** Largest JSON body, in bytes. */
   maxBodyBytes: number;
+  /**
+   * Time a client has to send a whole request (headers and body), and its headers alone, in
+   * milliseconds; past it the connection is closed. Uploads of the largest file take well
+   * under it on a slow mobile link.
+   */
+  requestTimeoutMs: number;
+  headersTimeoutMs: number;
+  /** Time an idle kept-alive connection stays open after its last reply, in milliseconds. */
+  keepAliveTimeoutMs: number;
+  /** Time a connection may stay silent both ways, in milliseconds. */
+  idleTimeoutMs: number;
+  /**
+   * Open connections at once, in total and from one client address; past either a new
+   * connection is closed at once. The total stays well below the process's file descriptors.
+   */
+  maxConnections: number;
+  maxConnectionsPerAddress: number;
   /** Free cloud space of every account, in megabytes. */
   freeSpaceMb: number;
   /** Object-storage upload grant lifetime, in seconds. */
@@ -102,6 +119,12 @@ export const defaultBackendConfig: BackendConfig = {
   maxUploadBytes: 10 * 1024 * 1024,
   maxImportBytes: 5 * 1024 * 1024,
   maxBodyBytes: 2 * 1024 * 1024,
+  requestTimeoutMs: 120_000,
+  headersTimeoutMs: 15_000,
+  keepAliveTimeoutMs: 5_000,
+  idleTimeoutMs: 60_000,
+  maxConnections: 10_000,
+  maxConnectionsPerAddress: 1_000,
   freeSpaceMb: 500,
   uploadTokenTtlS: 3600,
   weChatAppId: 'wx-dev-tavo',

@@ -1,4 +1,6 @@
 import fs from 'node:fs';
+import type { Server } from 'node:http';
+import type { Socket } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import cors from '@fastify/cors';
@@ -12,6 +14,7 @@ import { Ctx, type Core, type OperationSpec, type OperationTable } from './conte
 import { openDatabase, writeTransaction } from './db';
 import { localized } from './messages';
 import { devRoutes } from './dev_routes';
+import { editorRoutes } from './editor_routes';
 import { webPages } from './web_pages';
 import { FileStore, UploadRefused } from './file_store';
 import { accountOperations } from './routes/account';
@@ -141,7 +144,17 @@ export async function buildBackend(
     logger: false,
     bodyLimit: config.maxBodyBytes,
     routerOptions: { ignoreTrailingSlash: true },
+    // A client that sends slowly, or opens a connection and says nothing, is cut off in time.
+    requestTimeout: config.requestTimeoutMs,
+    keepAliveTimeout: config.keepAliveTimeoutMs,
+    connectionTimeout: config.idleTimeoutMs,
+    http: {
+      headersTimeout: Math.min(config.headersTimeoutMs, config.requestTimeoutMs),
+      // How often the time-outs above are checked.
+      connectionsCheckingInterval: Math.min(1000, config.headersTimeoutMs),
+    },
   });
+  limitConnections(app.server, config);
   const allowed = new Set(options.allowedOrigins);
   await app.register(cors, {
     origin: (origin, done) => done(null, origin !== undefined && allowed.has(origin)),
@@ -418,7 +431,10 @@ export async function buildBackend(
         return { account: user.phone ?? user.email ?? user.userid };
       }),
   });
-  if (options.devRoutes === true) devRoutes(app, core);
+  if (options.devRoutes === true) {
+    devRoutes(app, core);
+    editorRoutes(app, core, allowed);
+  }
 
   app.addHook('onClose', async () => {
     clearInterval(sweeper);
@@ -432,6 +448,29 @@ export async function buildBackend(
       },
     }),
   };
+}
+
+/**
+ * Caps open connections in total and per client address: one host holding thousands of idle
+ * connections would otherwise use up the file descriptors and shut every other client out.
+ */
+function limitConnections(server: Server, config: BackendConfig): void {
+  server.maxConnections = config.maxConnections;
+  const open = new Map<string, number>();
+  server.prependListener('connection', (socket: Socket) => {
+    const address = socket.remoteAddress ?? '';
+    const count = (open.get(address) ?? 0) + 1;
+    if (count > config.maxConnectionsPerAddress) {
+      socket.destroy();
+      return;
+    }
+    open.set(address, count);
+    socket.once('close', () => {
+      const left = (open.get(address) ?? 1) - 1;
+      if (left > 0) open.set(address, left);
+      else open.delete(address);
+    });
+  });
 }
 
 /** Starts the stand-in on `host:port` (port 0 = a free port); `url` ends with "/". */
