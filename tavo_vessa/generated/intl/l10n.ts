@@ -2437,6 +2437,15 @@ export class S {
     return lookupMessage('继续打印', 'print_preview_continue_print');
   }
 
+  /** 打印预览已关闭，标签打印已停止：已打印{1}/{2}页 */
+  print_preview_label_stopped(printed: number, total: number): string {
+    return lookupMessage(
+      `打印预览已关闭，标签打印已停止：已打印${printed}/${total}页`,
+      'print_preview_label_stopped',
+      [printed, total],
+    );
+  }
+
   /** 当前打印机可发送最大标签宽度为{1}mm */
   print_preview_max_label_width(width: string): string {
     return lookupMessage(

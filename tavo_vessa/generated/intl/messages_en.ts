@@ -57,6 +57,8 @@ const policyAgreementConfirmContent = (agreement: MessageArg, policy: MessageArg
   `Please read and agree to ${agreement} and ${policy} first`;
 const policyAgreementContent = (agreement: MessageArg, policy: MessageArg) =>
   `I have read and agreed to ${agreement} and ${policy}`;
+const printPreviewLabelStopped = (printed: MessageArg, total: MessageArg) =>
+  `Print preview closed: the label print stopped after ${printed} of ${total} pages`;
 const printPreviewMaxLabelWidth = (width: MessageArg) =>
   `The maximum label width that the current printer can send is ${width}mm`;
 const printerPrintProgress = (current: MessageArg, total: MessageArg) =>
@@ -684,6 +686,7 @@ function _notInlinedMessages(): Array<readonly [string, MessageEntry]> {
     ['print_preview', () => 'Print preview'],
     ['print_preview_cancel_print', () => 'Cancel print'],
     ['print_preview_continue_print', () => 'Continue print'],
+    ['print_preview_label_stopped', printPreviewLabelStopped],
     ['print_preview_max_label_width', printPreviewMaxLabelWidth],
     ['print_printing_concentration', () => 'Print density'],
     ['print_printing_direction', () => 'Print direction'],

@@ -57,6 +57,8 @@ const policyAgreementConfirmContent = (agreement: MessageArg, policy: MessageArg
   `请先阅读并同意${agreement}和${policy}`;
 const policyAgreementContent = (agreement: MessageArg, policy: MessageArg) =>
   `我已阅读并同意${agreement}和${policy}`;
+const printPreviewLabelStopped = (printed: MessageArg, total: MessageArg) =>
+  `打印预览已关闭，标签打印已停止：已打印${printed}/${total}页`;
 const printPreviewMaxLabelWidth = (width: MessageArg) => `当前打印机可发送最大标签宽度为${width}mm`;
 const printerPrintProgress = (current: MessageArg, total: MessageArg) =>
   `发送中 ${current}-${total}`;
@@ -635,6 +637,7 @@ function _notInlinedMessages(): Array<readonly [string, MessageEntry]> {
     ['print_preview', () => '打印预览'],
     ['print_preview_cancel_print', () => '取消打印'],
     ['print_preview_continue_print', () => '继续打印'],
+    ['print_preview_label_stopped', printPreviewLabelStopped],
     ['print_preview_max_label_width', printPreviewMaxLabelWidth],
     ['print_printing_concentration', () => '打印浓度'],
     ['print_printing_direction', () => '打印方向'],

@@ -77,14 +77,17 @@ class FakeEditor implements WebViewController {
   calls: { fn: string; arg: unknown }[] = [];
   handler: JSHandlerCallback | null = null;
   isSilent = false;
+  /** Page requests left unanswered even when the editor is not silent. */
+  holds: (request: { page: number; transparentBg?: boolean }) => boolean = () => false;
   /** The page picture sent for a page request; by default a 50 x 30 picture. */
   answer: (page: number) => string = () => dataUrl(50, 30);
 
   async callPage({ fn, arg }: PageCall): Promise<void> {
     const json = typeof arg === 'string' ? (JSON.parse(arg) as Record<string, unknown>) : arg;
     this.calls.push({ fn, arg: json });
-    if (fn === 'f2jCreateOne' && !this.isSilent) {
-      const page = (json as { page: number }).page;
+    const request = json as { page: number; transparentBg?: boolean };
+    if (fn === 'f2jCreateOne' && !this.isSilent && !this.holds(request)) {
+      const page = request.page;
       queueMicrotask(() =>
         this.reply({ fun: 'j2fPrintImg', page, size: 3, base64: this.answer(page) }),
       );
@@ -136,6 +139,8 @@ function aPreview(
     stored?: PrintSetData;
     pdfRecords?: PdfInfoModel[];
     codec?: PreviewImageCodec;
+    /** Whether the page scaled for the printer in the given turn (from 1) fails. */
+    processFails?: (turn: number) => boolean;
   } = {},
 ) {
   let stored = options.stored ?? new PrintSetData();
@@ -165,6 +170,7 @@ function aPreview(
       printerManager: () => (options.manager === undefined ? null : options.manager),
       processImage: async (picture, width, height, layout): Promise<PageImage> => {
         processed.push({ base64: Buffer.from(picture).toString('base64'), width, height, layout });
+        if (options.processFails?.(processed.length)) throw new Error('the page cannot be scaled');
         return { width: 16, height: 2, data: new Uint8ClampedArray(16 * 2 * 4).fill(255) };
       },
       history,
@@ -473,6 +479,27 @@ describe('PrintPreviewBloc choices made while a picture is being encoded', () =>
     ]);
   });
 
+  it('shows the page turned to last, not an earlier page whose turn ends after it', async () => {
+    const { held, slow, release } = aHeldCodec();
+    const { bloc } = aPreview({ codec: slow });
+    bloc.add(PrintPreviewEvent.initPdfOrImagePrint(aPdfModel([[1], [2]])));
+    await bloc.settled();
+    held.isHeld = true;
+    bloc.add(
+      PrintPreviewEvent.printDirectionTypeChanged(PrintSetConfig.getPrintDirectionList()[1]),
+    );
+    await expect.poll(() => held.waiting.length).toBe(1);
+    bloc.add(PrintPreviewEvent.printIndexChange(2));
+    await expect.poll(() => held.waiting.length).toBe(2);
+    // Page 2's drawing ends first, then the turn of page 1 started before it.
+    held.waiting[1]();
+    await expect.poll(() => [...(bloc.state.showImage ?? [])]).toEqual([3, 6]);
+    held.waiting[0]();
+    release();
+    await bloc.settled();
+    expect([bloc.state.pageIndex, [...bloc.state.showImage!]]).toEqual([2, [3, 6]]);
+  });
+
   it('keeps a paper type chosen before the stored settings were read', async () => {
     let readStored = () => {};
     const stored = new Promise<PrintSetData>(
@@ -489,6 +516,103 @@ describe('PrintPreviewBloc choices made while a picture is being encoded', () =>
     readStored();
     await bloc.settled();
     expect(bloc.state.paperType).toBe(PaperType.blackType);
+  });
+});
+
+describe('PrintPreviewBloc closed while it prints', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  /** Runs the clock in small steps until `done`; fails past `limitMs`. */
+  async function runUntil(done: () => boolean, limitMs = 5_000): Promise<void> {
+    for (let ms = 0; !done(); ms += 10) {
+      if (ms > limitMs) throw new Error('the awaited moment never came');
+      await vi.advanceTimersByTimeAsync(10);
+    }
+  }
+
+  it('prints every page of a PDF job once the page has closed', async () => {
+    const { manager, link } = aManager();
+    const preview = aPreview({ manager });
+    preview.bloc.add(PrintPreviewEvent.initPdfOrImagePrint(aPdfModel([[1], [2], [3]])));
+    await preview.bloc.settled();
+    preview.bloc.add(PrintPreviewEvent.sendPrint());
+    await runUntil(() => link.writes.length === 1);
+    await preview.bloc.close();
+    await vi.advanceTimersByTimeAsync(3_000);
+    expect([link.writes.length, manager.state.printComplete, manager.state.loadMsg]).toEqual([
+      3,
+      true,
+      null,
+    ]);
+    expect(preview.toasts).toEqual([]);
+  });
+
+  it('tells of a PDF job that fails after its page has closed', async () => {
+    const { manager, link } = aManager();
+    const preview = aPreview({ manager, processFails: (turn) => turn === 3 });
+    preview.bloc.add(PrintPreviewEvent.initPdfOrImagePrint(aPdfModel([[1], [2], [3]])));
+    await preview.bloc.settled();
+    preview.bloc.add(PrintPreviewEvent.sendPrint());
+    await runUntil(() => link.writes.length === 1);
+    await preview.bloc.close();
+    await vi.advanceTimersByTimeAsync(3_000);
+    expect([link.writes.length, preview.toasts]).toEqual([2, ['打印失败']]);
+  });
+
+  it('ends a label job with its editor, says how far it got and records the pages that printed', async () => {
+    const { manager, link } = aManager();
+    const preview = aPreview({ manager });
+    const editor = await aLabelJob(preview);
+    editor.holds = (request) => request.transparentBg === true && request.page >= 2;
+    preview.bloc.add(PrintPreviewEvent.countChanged(2));
+    preview.bloc.add(PrintPreviewEvent.sendPrint());
+    await runUntil(() => link.writes.length === 1 && editor.pageRequests().length === 3);
+    await preview.bloc.close();
+    // The page asked for when the editor went is not waited for.
+    await vi.advanceTimersByTimeAsync(100);
+    expect(preview.toasts).toEqual(['打印预览已关闭，标签打印已停止：已打印1/3页']);
+    expect(preview.history.addLabelPrintHistory).toHaveBeenCalledWith(2, template, 'u-7', {
+      previewData: labelOf(preview.bloc.state).previewData,
+    });
+    await vi.advanceTimersByTimeAsync(6_000);
+    expect([link.writes.length, manager.state.loadMsg, manager.state.errorMsg]).toEqual([
+      1,
+      null,
+      null,
+    ]);
+  });
+
+  it('says a label job closed before its first page printed nothing, and records nothing', async () => {
+    const { manager, link } = aManager();
+    const preview = aPreview({ manager });
+    const editor = await aLabelJob(preview);
+    editor.holds = (request) => request.transparentBg === true;
+    preview.bloc.add(PrintPreviewEvent.sendPrint());
+    await runUntil(() => editor.pageRequests().length === 2);
+    await preview.bloc.close();
+    await vi.advanceTimersByTimeAsync(100);
+    expect(preview.toasts).toEqual(['打印预览已关闭，标签打印已停止：已打印0/3页']);
+    expect(preview.history.addLabelPrintHistory).not.toHaveBeenCalled();
+    expect(link.writes).toHaveLength(0);
+  });
+
+  it('records a label that printed all its pages just before the page closed', async () => {
+    const { manager, link } = aManager();
+    const preview = aPreview({ manager });
+    await aLabelJob(preview);
+    preview.bloc.add(PrintPreviewEvent.sendPrint());
+    await runUntil(() => link.writes.length === 3);
+    expect(manager.state.printComplete).toBe(false);
+    await preview.bloc.close();
+    await vi.advanceTimersByTimeAsync(1_500);
+    expect(manager.state.printComplete).toBe(true);
+    expect(preview.history.addLabelPrintHistory).toHaveBeenCalledTimes(1);
+    expect(preview.toasts).toEqual([]);
   });
 });
 
@@ -598,6 +722,25 @@ describe('PrintPreviewBloc printing', () => {
     expect(preview.history.addLabelPrintHistory).toHaveBeenCalledWith(2, template, 'u-7', {
       previewData: labelOf(preview.bloc.state).previewData,
     });
+  });
+
+  it('refuses to print a label whose template the editor could not open: says so, sends and records nothing', async () => {
+    const { manager, link } = aManager();
+    const preview = aPreview({ manager });
+    const editor = new FakeEditor();
+    addJSHandler(editor, editorDispatcher(() => previewEditorCallbacks(preview.bloc)));
+    preview.bloc.add(PrintPreviewEvent.initLabelPrint(template));
+    preview.bloc.add(PrintPreviewEvent.initWebView(editor));
+    await preview.bloc.settled();
+    editor.reply({ fun: 'j2fLoadFail' });
+    await idle(preview.bloc);
+    preview.bloc.add(PrintPreviewEvent.sendPrint());
+    await vi.advanceTimersByTimeAsync(30_000);
+    await preview.bloc.settled();
+    expect(preview.toasts).toEqual([S.current.template_load_fail, S.current.template_load_fail]);
+    expect([link.writes.length, editor.pageRequests()]).toEqual([0, []]);
+    expect(preview.bloc.state.print).not.toMatchObject({ status: 'printing' });
+    expect(preview.history.addLabelPrintHistory).not.toHaveBeenCalled();
   });
 
   it('ends the print as a failure when the editor never sends a page, and records no print', async () => {

@@ -33,7 +33,10 @@ import { BaseBlocEvent } from '../../../../framework/base_bloc_event';
 import { Bloc, type Emitter } from '../../../../framework/bloc';
 import { overlayService } from '../../../../widget/overlay/overlay_service';
 import type { PrinterManageBloc } from '../../../../app/printer_manage/bloc/printer_manage_bloc';
-import type { PrintOutcome } from '../../../../app/printer_manage/print_outcome';
+import {
+  PrintCancelledError,
+  type PrintOutcome,
+} from '../../../../app/printer_manage/print_outcome';
 import type { Printer } from 'tavo_protocol_handler';
 import type {
   ConcentrationTypeModel,
@@ -121,6 +124,10 @@ export abstract class PrintPreviewEvent extends BaseBlocEvent<PrintPreviewBloc> 
   static setEndPage(page: number): PrintPreviewEvent {
     return new _SetEndPageEvent(page);
   }
+  /** The editor could not open the label's template: the label is not printed. */
+  static labelLoadFailed(): PrintPreviewEvent {
+    return new _LabelLoadFailedEvent();
+  }
 }
 
 class _InitLabelPrintEvent extends PrintPreviewEvent {
@@ -206,6 +213,7 @@ class _SetEndPageEvent extends PrintPreviewEvent {
     super();
   }
 }
+class _LabelLoadFailedEvent extends PrintPreviewEvent {}
 
 const printBackUpdateEditorEvent = new _PrintBackUpdateEditorEvent();
 const setOpenChangeEvent = new _SetOpenChangeEvent();
@@ -315,6 +323,9 @@ export function previewEditorCallbacks(bloc: PrintPreviewBloc): EditorCallbacks 
     onPrintImage: (data) => {
       if (!bloc.isClosed) bloc.add(PrintPreviewEvent.currentPageImageChanged(data.base64));
     },
+    onLoadFailed: () => {
+      if (!bloc.isClosed) bloc.add(PrintPreviewEvent.labelLoadFailed());
+    },
   };
 }
 
@@ -335,10 +346,14 @@ export class PrintPreviewBloc extends Bloc<PrintPreviewEvent, PrintPreviewState>
   private readonly pageImageTimeoutMs: number;
   private readonly now: () => number;
   private readonly toast: (text: string) => void;
+  /** The editor could not open the label's template: a print would be blank, so none starts. */
+  private isLabelUnreadable = false;
   /** The print settings the user chose on this page; the stored record's seed leaves them. */
   private readonly chosenSettings = new Set<PrintSettingField>();
-  /** Calls off the jobs this page started when the page closes. */
+  /** Calls off the label jobs this page started when the page closes: their pages come from its editor. */
   private readonly jobs = new AbortController();
+  /** Counts the drawings of the page on show; only the latest one is shown. */
+  private drawings = 0;
 
   constructor(
     readonly currentUser: ClientEntity,
@@ -382,6 +397,10 @@ export class PrintPreviewBloc extends Bloc<PrintPreviewEvent, PrintPreviewState>
     this.on(_GetAppAdEvent, this._onGetAppAdEvent);
     this.on(_SetStartPageEvent, this._onSetStartPageEvent);
     this.on(_SetEndPageEvent, this._onSetEndPageEvent);
+    this.on(_LabelLoadFailedEvent, () => {
+      this.isLabelUnreadable = true;
+      this.toast(S.current.template_load_fail);
+    });
   }
 
   private _onInitLabelPrintEvent = (e: _InitLabelPrintEvent, emit: Emitter<PrintPreviewState>) => {
@@ -487,12 +506,25 @@ export class PrintPreviewBloc extends Bloc<PrintPreviewEvent, PrintPreviewState>
     // A label page comes from the editor as a data URL; a file page is Base64 and is shown laid
     // on the label.
     const source = job.kind === 'label' ? sourceOfDataUrl(e.text) : e.text;
-    const shown = await this.shownSource(job, source);
-    const image = await getRotateImage(this.codec, shown, this.state.direction);
-    // The state is read only once the picture is encoded: what changed meanwhile stays.
-    const png = await this.codec.encodePng(image);
-    emit(this.state.copyWith({ showImage: png, imageBase64: source }));
+    emit(this.state.copyWith({ imageBase64: source }));
+    await this.showPage(emit);
   };
+
+  /**
+   * Draws the page on show turned by the direction, both as they stand when it starts. A drawing
+   * started later (another page, another direction) wins over one still under way, so a slow
+   * drawing of an earlier page never replaces what the user chose since. The state is read only
+   * once the picture is encoded: what changed meanwhile stays.
+   */
+  private async showPage(emit: Emitter<PrintPreviewState>): Promise<void> {
+    const { job, imageBase64, direction } = this.state;
+    if (imageBase64 === '' || job.kind === 'none') return;
+    const ticket = ++this.drawings;
+    const shown = await this.shownSource(job, imageBase64);
+    const image = await getRotateImage(this.codec, shown, direction);
+    const png = await this.codec.encodePng(image);
+    if (ticket === this.drawings) emit(this.state.copyWith({ showImage: png }));
+  }
 
   /** The picture a page's source shows as, before it is turned: a file page laid on the label. */
   private async shownSource(job: LabelJob | FileJob, source: string): Promise<string> {
@@ -507,13 +539,7 @@ export class PrintPreviewBloc extends Bloc<PrintPreviewEvent, PrintPreviewState>
     this.chosenSettings.add('direction');
     emit(this.state.copyWith({ direction: e.option.value }));
     await this.storeSetting((r) => r.copyWith({ direction: e.option.value }));
-    const state = this.state;
-    const job = state.job;
-    if (state.imageBase64 === '' || job.kind === 'none') return;
-    const source = await this.shownSource(job, state.imageBase64);
-    const image = await getRotateImage(this.codec, source, this.state.direction);
-    const png = await this.codec.encodePng(image);
-    emit(this.state.copyWith({ showImage: png }));
+    await this.showPage(emit);
   };
 
   private _onPrintPaperTypeChanged = async (
@@ -603,6 +629,10 @@ export class PrintPreviewBloc extends Bloc<PrintPreviewEvent, PrintPreviewState>
     const state = this.state;
     const job = state.job;
     if (job.kind === 'none') return;
+    if (job.kind === 'label' && this.isLabelUnreadable) {
+      this.toast(S.current.template_load_fail);
+      return;
+    }
     // What the job needs of this moment travels with it: the printer, the direction and dpi of
     // its pages, the pages to print and the copies.
     const layout: PageLayout = { direction: state.direction.value, dpi: printer.dpi };
@@ -611,12 +641,29 @@ export class PrintPreviewBloc extends Bloc<PrintPreviewEvent, PrintPreviewState>
     if (producers.length === 0) return;
     emit(this.state.copyWith({ print: { status: 'printing' } }));
     if (job.kind === 'file') void this.recordPdfPrint(job.preview);
-    const outcome = await this.hand(manager, printer, producers);
-    if (this.isClosed) return;
-    emit(this.state.copyWith({ print: outcome }));
-    if (outcome.status === 'complete' && job.kind === 'label')
-      this.add(new _AddPrintHistoryEvent(job, state.printCount));
+    // A file job's pages are all in hand: it prints on once the page has closed. A label job's
+    // pages come from this page's editor, so it ends with the page.
+    const signal = job.kind === 'label' ? this.jobs.signal : undefined;
+    const outcome = await this.hand(manager, printer, producers, signal);
+    if (job.kind === 'label') this.labelPrintEnded(job, state.printCount, outcome);
+    if (!this.isClosed) emit(this.state.copyWith({ print: outcome }));
+    // The page that showed the manager's failure text has gone: the failure is told here.
+    else if (outcome.status === 'failed') this.toast(outcome.reason);
   };
+
+  /**
+   * Records a label that printed, in whole or up to the page the preview closed on; a label cut
+   * short by the closing says so and how far it got.
+   */
+  private labelPrintEnded(job: LabelJob, copies: number, outcome: PrintOutcome): void {
+    const isCutShort = outcome.status === 'cancelled' && this.isClosed;
+    if (isCutShort)
+      this.toast(S.current.print_preview_label_stopped(outcome.pagesPrinted, outcome.pages));
+    const hasPrinted = outcome.status === 'complete' || (isCutShort && outcome.pagesPrinted > 0);
+    if (!hasPrinted) return;
+    if (this.isClosed) void this.recordLabelPrint(job, copies);
+    else this.add(new _AddPrintHistoryEvent(job, copies));
+  }
 
   private jobSettings(model: PrinterModelData | null): PrintSettings {
     const state = this.state;
@@ -651,9 +698,10 @@ export class PrintPreviewBloc extends Bloc<PrintPreviewEvent, PrintPreviewState>
     manager: PrinterManageBloc,
     printer: Printer,
     producers: PageImageProducer[],
+    signal: AbortSignal | undefined,
   ): Promise<PrintOutcome> {
     const group = PrintTaskGroup.commonSettings(producers, this.jobSettings(printer.modelDetail));
-    return manager.print(group, { printer, signal: this.jobs.signal });
+    return manager.print(group, { printer, signal });
   }
 
   /**
@@ -665,15 +713,21 @@ export class PrintPreviewBloc extends Bloc<PrintPreviewEvent, PrintPreviewState>
   private _createImage(job: LabelJob, page: number, layout: PageLayout): Promise<RgbaImage> {
     const controller = job.controller;
     if (!controller) return Promise.reject(new Error('the label editor is not ready'));
+    const { signal } = this.jobs;
+    // The editor goes with the page: no page is asked of it once the page has closed.
+    if (signal.aborted) return Promise.reject(new PrintCancelledError());
     const size = labelPrintSize(job);
     const preview = previewEditorCallbacks(this);
     return new Promise<RgbaImage>((resolve, reject) => {
       let isDone = false;
       let giveBack = () => {};
+      const onClosed = () => finish(() => reject(new PrintCancelledError()));
+      signal.addEventListener('abort', onClosed, { once: true });
       const finish = (outcome: () => void) => {
         if (isDone) return;
         isDone = true;
         clearTimeout(timer);
+        signal.removeEventListener('abort', onClosed);
         // The editor host's own dispatcher takes the editor's messages again, so page changes
         // and everything else the host answers keep working after a print.
         giveBack();
@@ -731,12 +785,16 @@ export class PrintPreviewBloc extends Bloc<PrintPreviewEvent, PrintPreviewState>
     }
   }
 
-  /** Records a printed label in the cloud print history with the copies it printed. */
   private _onAddPrintHistoryEvent = async (e: _AddPrintHistoryEvent) => {
-    await this.history.addLabelPrintHistory(e.printCount, e.job.template, this.currentUser.userid, {
-      previewData: e.job.previewData ?? null,
-    });
+    await this.recordLabelPrint(e.job, e.printCount);
   };
+
+  /** Records a printed label in the cloud print history with the copies it printed. */
+  private async recordLabelPrint(job: LabelJob, copies: number): Promise<void> {
+    await this.history.addLabelPrintHistory(copies, job.template, this.currentUser.userid, {
+      previewData: job.previewData ?? null,
+    });
+  }
 
   protected override onClose(): void {
     this.jobs.abort();
