@@ -23,6 +23,7 @@ import { CustomAppBar } from '../../../../widget/button/custom_app_bar';
 import { SvgIcon } from '../../../../widget/icon/svg_icon';
 import { WidgetColors } from '../../../../widget/widget_colors';
 import { nextRotation, PdfCropBloc, PdfCropEvent } from '../bloc/pdf_crop_bloc';
+import { PageFootButton } from '../../../../widget/button/page_foot_button';
 
 export interface PdfCropPageProps {
   /** The number (`index`) of the page to crop. */
@@ -269,29 +270,11 @@ export function PdfCropPage({ pageIndex, imageList, printType }: PdfCropPageProp
           onChange={(n) => PdfCropEvent.columnsChange(n).send(context)}
         />
       </div>
-      <div
-        style={{
-          padding: `${dp(12)} ${dp(16)} calc(${dp(16)} + env(safe-area-inset-bottom, 0px))`,
-        }}
-      >
-        <button
-          type="button"
-          data-testid="pdf-crop-done"
-          onClick={() => PdfCropEvent.confirmCrop().send(context)}
-          style={{
-            width: '100%',
-            height: dp(46),
-            borderRadius: dp(23),
-            border: 'none',
-            background: WidgetColors.primary,
-            color: WidgetColors.white,
-            fontSize: sp(16),
-            cursor: 'pointer',
-          }}
-        >
-          {s.complete}
-        </button>
-      </div>
+      <PageFootButton
+        testId="pdf-crop-done"
+        text={s.complete}
+        onClick={() => PdfCropEvent.confirmCrop().send(context)}
+      />
     </div>
   );
 }

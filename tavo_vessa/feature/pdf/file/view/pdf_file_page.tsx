@@ -24,6 +24,7 @@ import { WidgetColors } from '../../../../widget/widget_colors';
 import { BridgeBloc, BridgeEvent } from '../../../../app/bridge/bridge_bloc';
 import { PdfFileBloc, PdfFileEvent } from '../bloc/pdf_file_bloc';
 import { openGuideAdvert } from '../../../../widget/banner/advert_action';
+import { PageFootButton } from '../../../../widget/button/page_foot_button';
 
 /** The three ways of adding a PDF, in the order the sheet shows them. */
 const addEntries = [
@@ -212,29 +213,11 @@ export function PdfFileLocalWidget() {
           ))
         )}
       </div>
-      <div
-        style={{
-          padding: `${dp(12)} ${dp(16)} calc(${dp(16)} + env(safe-area-inset-bottom, 0px))`,
-        }}
-      >
-        <button
-          type="button"
-          data-testid="pdf-import"
-          onClick={() => void PdfFileAddDialog.show(choose)}
-          style={{
-            width: '100%',
-            height: dp(46),
-            borderRadius: dp(23),
-            border: 'none',
-            background: WidgetColors.primary,
-            color: WidgetColors.white,
-            fontSize: sp(16),
-            cursor: 'pointer',
-          }}
-        >
-          {s.pdf_import}
-        </button>
-      </div>
+      <PageFootButton
+        testId="pdf-import"
+        text={s.pdf_import}
+        onClick={() => void PdfFileAddDialog.show(choose)}
+      />
     </div>
   );
 }

@@ -19,6 +19,7 @@ import { LabelSetSizeWidget } from '../../../../widget/label_set/label_set_size_
 import { ToastHolder } from '../../../../widget/toast_holder';
 import { WidgetColors } from '../../../../widget/widget_colors';
 import { PdfSetBloc, PdfSetEvent, pageIndexAt, type PdfSetState } from '../bloc/pdf_set_bloc';
+import { PageFootButton } from '../../../../widget/button/page_foot_button';
 
 /** Grey of a page-bar or step button that cannot act. */
 const inactiveGrey = '#7B89A1';
@@ -534,29 +535,7 @@ export function PdfSetPage({ type, pdf }: PdfSetPageProps) {
         <PreviewBand type={type} />
         <Settings />
       </div>
-      <div
-        style={{
-          padding: `${dp(12)} ${dp(16)} calc(${dp(16)} + env(safe-area-inset-bottom, 0px))`,
-        }}
-      >
-        <button
-          type="button"
-          data-testid="pdf-set-next"
-          onClick={next}
-          style={{
-            width: '100%',
-            height: dp(46),
-            borderRadius: dp(23),
-            border: 'none',
-            background: WidgetColors.primary,
-            color: WidgetColors.white,
-            fontSize: sp(16),
-            cursor: 'pointer',
-          }}
-        >
-          {s.pdf_next_step}
-        </button>
-      </div>
+      <PageFootButton testId="pdf-set-next" text={s.pdf_next_step} onClick={next} />
     </div>
   );
 }

@@ -29,6 +29,7 @@ import { SvgIcon } from '../../../../widget/icon/svg_icon';
 import { inchCaption } from '../../../../widget/label_set/label_set_size_widget';
 import { WidgetColors } from '../../../../widget/widget_colors';
 import { PdfSizeBloc, PdfSizeEvent, reorderedSizes } from '../bloc/pdf_size_bloc';
+import { PageFootButton } from '../../../../widget/button/page_foot_button';
 
 function askSize(width: string, height: string, onSize: (size: LabelSizeModel) => void): void {
   void new CustomSizeDialog({
@@ -182,29 +183,11 @@ export function PdfSizePage() {
           </div>
         )}
       </div>
-      <div
-        style={{
-          padding: `${dp(12)} ${dp(16)} calc(${dp(16)} + env(safe-area-inset-bottom, 0px))`,
-        }}
-      >
-        <button
-          type="button"
-          data-testid="pdf-size-custom"
-          onClick={() => askSize('100', '200', (size) => PdfSizeEvent.addSize(size).send(context))}
-          style={{
-            width: '100%',
-            height: dp(46),
-            borderRadius: dp(23),
-            border: 'none',
-            background: WidgetColors.primary,
-            color: WidgetColors.white,
-            fontSize: sp(16),
-            cursor: 'pointer',
-          }}
-        >
-          {s.pdf_custom_size}
-        </button>
-      </div>
+      <PageFootButton
+        testId="pdf-size-custom"
+        text={s.pdf_custom_size}
+        onClick={() => askSize('100', '200', (size) => PdfSizeEvent.addSize(size).send(context))}
+      />
     </div>
   );
 }

@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useRef } from 'react';
 import { useS } from '../../../../generated/intl/use_s';
-import { dp, sp } from '../../../../resource/screen';
+import { dp } from '../../../../resource/screen';
 import { globalNavigatorKey } from '../../../../framework/app_navigation';
 import { useBloc, useBlocStateWhen, useBuildContext } from '../../../../framework/bloc_provider';
 import { useRoute } from '../../../../framework/navigator';
@@ -18,6 +18,7 @@ import {
   type PrintSettingField,
 } from '../../widget/print_set_widgets';
 import { PrintSetBloc, PrintSetEvent, type PrintSetState } from '../bloc/print_set_bloc';
+import { PageFootButton } from '../../../../widget/button/page_foot_button';
 
 /** Time between the saved notice and the page closing. */
 export const printSetCloseDelayMs = 2000;
@@ -135,30 +136,12 @@ export function PrintSetPage() {
           />
         </div>
       </div>
-      <div
-        style={{
-          padding: `${dp(12)} ${dp(16)} calc(${dp(16)} + env(safe-area-inset-bottom, 0px))`,
-          background: WidgetColors.white,
-        }}
-      >
-        <button
-          type="button"
-          data-testid="print-set-confirm"
-          onClick={confirm}
-          style={{
-            width: '100%',
-            height: dp(46),
-            borderRadius: dp(23),
-            border: 'none',
-            background: WidgetColors.primary,
-            color: WidgetColors.white,
-            fontSize: sp(16),
-            cursor: 'pointer',
-          }}
-        >
-          {s.confirm}
-        </button>
-      </div>
+      <PageFootButton
+        testId="print-set-confirm"
+        text={s.confirm}
+        onClick={confirm}
+        background={WidgetColors.white}
+      />
     </div>
   );
 }

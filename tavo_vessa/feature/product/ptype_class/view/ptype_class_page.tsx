@@ -13,6 +13,7 @@ import { askClassName } from '../../../../widget/product/class_name_dialog';
 import { SortableRows, type DragHandleProps } from '../../../../widget/product/sortable_rows';
 import { fixedClassId, PTypeClassBloc, PTypeClassEvent } from '../bloc/ptype_class_bloc';
 import { ellipsisLine } from '../../../../resource/text_style_builder';
+import { pageFootPadding } from '../../../../widget/button/page_foot_button';
 
 /** Taps on "complete" closer than this to the last one taken are ignored. */
 export const completeTapGapMs = 1000;
@@ -175,7 +176,7 @@ export function PTypeClassPage() {
       </div>
       <div
         style={{
-          padding: `${dp(12)} ${dp(16)} calc(${dp(16)} + env(safe-area-inset-bottom, 0px))`,
+          padding: pageFootPadding,
         }}
       >
         <ButtonPrimaryWidget

@@ -28,6 +28,7 @@ import {
   reorderedFields,
 } from '../bloc/ptype_keyword_config_bloc';
 import { ellipsisLine } from '../../../../resource/text_style_builder';
+import { pageFootPadding } from '../../../../widget/button/page_foot_button';
 
 function FieldRow({
   field,
@@ -231,7 +232,7 @@ export function PTypeKeywordConfigPage() {
       </div>
       <div
         style={{
-          padding: `${dp(12)} ${dp(16)} calc(${dp(16)} + env(safe-area-inset-bottom, 0px))`,
+          padding: pageFootPadding,
           display: 'flex',
           justifyContent: 'center',
         }}
