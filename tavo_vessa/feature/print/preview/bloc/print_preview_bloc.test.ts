@@ -728,7 +728,10 @@ describe('PrintPreviewBloc printing', () => {
     const { manager, link } = aManager();
     const preview = aPreview({ manager });
     const editor = new FakeEditor();
-    addJSHandler(editor, editorDispatcher(() => previewEditorCallbacks(preview.bloc)));
+    addJSHandler(
+      editor,
+      editorDispatcher(() => previewEditorCallbacks(preview.bloc)),
+    );
     preview.bloc.add(PrintPreviewEvent.initLabelPrint(template));
     preview.bloc.add(PrintPreviewEvent.initWebView(editor));
     await preview.bloc.settled();
