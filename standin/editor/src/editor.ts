@@ -9,7 +9,12 @@ import {
   type KvatsDocument,
   type LabelElement,
 } from './kvats';
-import { parseOpenRequest, type OpenRequest } from './label_url';
+import {
+  parseOpenRequest,
+  productTemplateTarget,
+  type OpenRequest,
+  type ProductTemplateTarget,
+} from './label_url';
 import { barcodeHint, pageSizePx, renderPage, type Product } from './render';
 
 /** Resolution of page images for printing: a 203 dpi head has 8 dots per millimetre. */
@@ -33,6 +38,13 @@ function bytesAsObject(bytes: Uint8Array): Record<string, number> {
   const out: Record<string, number> = {};
   bytes.forEach((b, i) => (out[String(i)] = b));
   return out;
+}
+
+function base64Of(bytes: Uint8Array): string {
+  let text = '';
+  for (let i = 0; i < bytes.length; i += 0x8000)
+    text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  return btoa(text);
 }
 
 function el<K extends keyof HTMLElementTagNameMap>(
@@ -141,8 +153,8 @@ export class LabelEditor {
         if (!response.ok) throw new Error(`HTTP ${response.status}`);
         this.open(decodeKvats(new Uint8Array(await response.arrayBuffer())));
       } catch (error) {
-        this.setStatus(`The template file did not open: ${String(error)}`);
-        this.open(this.blank());
+        // No blank label in its place: a host that prints would print it as the template.
+        this.loadFailed(`The template file did not open: ${String(error)}`);
       }
     } else {
       this.open(this.blank());
@@ -175,8 +187,14 @@ export class LabelEditor {
     try {
       this.open(decodeKvats(Uint8Array.from(arg)));
     } catch (error) {
-      this.setStatus(`The template did not open: ${String(error)}`);
+      this.loadFailed(`The template did not open: ${String(error)}`);
     }
+  }
+
+  /** Says on the page and to the app that the template did not open ("j2fLoadFail"). */
+  private loadFailed(status: string): void {
+    this.setStatus(status);
+    this.bridge.post({ fun: 'j2fLoadFail' });
   }
 
   private onGoods(arg: PageFunctionArg): void {
@@ -260,6 +278,11 @@ export class LabelEditor {
     }
     const image = await this.pageImage(doc, 1, PREVIEW_PX_PER_MM, false);
     const r = this.request;
+    const target = productTemplateTarget(r, window.location);
+    if (target) {
+      await this.saveProductTemplate(doc, image, target);
+      return;
+    }
     this.bridge.post({
       fun: 'j2fSaveLocalLabel',
       name: doc.name,
@@ -269,9 +292,44 @@ export class LabelEditor {
       image_address: image,
       width: mmText(rowWidthMm(doc.label)),
       height: mmText(doc.label.heightMm),
-      data_type: r.type === 'goodsLabel' || r.type === 'goodsPrint' ? 3 : 0,
+      data_type: r.type === 'goodsPrint' ? 3 : 0,
     });
     this.setStatus('Saved');
+  }
+
+  /** Stores the product label as one of the user's product templates, then leaves the editor. */
+  private async saveProductTemplate(
+    doc: KvatsDocument,
+    image: string,
+    target: ProductTemplateTarget,
+  ): Promise<void> {
+    this.setStatus('Saving the product template…');
+    let reply: { code?: unknown; message?: unknown };
+    try {
+      const response = await fetch(target.url, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({
+          user_id: this.request.userId,
+          tmp_id: target.tmpId,
+          name: doc.name,
+          width: mmText(rowWidthMm(doc.label)),
+          height: mmText(doc.label.heightMm),
+          file: base64Of(encodeKvats(doc)),
+          image,
+        }),
+      });
+      reply = (await response.json()) as typeof reply;
+    } catch (error) {
+      this.setStatus(`The product template was not saved: ${String(error)}`);
+      return;
+    }
+    if (reply.code !== 200) {
+      this.setStatus(`The product template was not saved: ${String(reply.message ?? reply.code)}`);
+      return;
+    }
+    this.setStatus('Saved');
+    this.bridge.post({ fun: 'j2fBackGoodsLabel' });
   }
 
   private async sendPreparePrint(): Promise<void> {

@@ -370,6 +370,10 @@ export class S {
   }
 
   /** 文件大小不能超过{1}KB */
+  get clipboard_refused(): string {
+    return lookupMessage('无法写入剪贴板，请手动复制', 'clipboard_refused');
+  }
+
   cloud_data_file_size_hint(maxKilobytes: number): string {
     return lookupMessage(`文件大小不能超过${maxKilobytes}KB`, 'cloud_data_file_size_hint', [
       maxKilobytes,
@@ -1447,6 +1451,10 @@ export class S {
     return lookupMessage('图片打印', 'image_print');
   }
 
+  image_unreadable(name: string): string {
+    return lookupMessage(`无法读取图片：${name}`, 'image_unreadable', [name]);
+  }
+
   get image_util_buffer_size_mismatch(): string {
     return lookupMessage('图像数据大小与尺寸不匹配', 'image_util_buffer_size_mismatch');
   }
@@ -1926,6 +1934,10 @@ export class S {
     return lookupMessage('支付失败', 'pay_fail');
   }
 
+  get pay_order_checking(): string {
+    return lookupMessage('正在确认订单…', 'pay_order_checking');
+  }
+
   get pay_success(): string {
     return lookupMessage('支付成功', 'pay_success');
   }
@@ -2144,8 +2156,16 @@ export class S {
     return lookupMessage('请输入偏移量', 'pdf_offset_hint');
   }
 
+  get pdf_open_damaged(): string {
+    return lookupMessage('该PDF文件已损坏，无法打开', 'pdf_open_damaged');
+  }
+
   get pdf_open_fail(): string {
     return lookupMessage('无法打开该PDF文件', 'pdf_open_fail');
+  }
+
+  get pdf_open_protected(): string {
+    return lookupMessage('该PDF文件受密码保护', 'pdf_open_protected');
   }
 
   get pdf_page_all(): string {
@@ -2162,6 +2182,14 @@ export class S {
 
   get pdf_page_range_hint(): string {
     return lookupMessage('请输入页码范围', 'pdf_page_range_hint');
+  }
+
+  get pdf_password_hint(): string {
+    return lookupMessage('请输入PDF文件的密码', 'pdf_password_hint');
+  }
+
+  get pdf_password_wrong(): string {
+    return lookupMessage('密码错误，请重新输入', 'pdf_password_wrong');
   }
 
   get pdf_prev_page(): string {
@@ -3615,6 +3643,10 @@ export class S {
 
   get template_intro_hint(): string {
     return lookupMessage('请输入简介', 'template_intro_hint');
+  }
+
+  get template_load_fail(): string {
+    return lookupMessage('模板文件加载失败，未打印', 'template_load_fail');
   }
 
   get template_local_more(): string {

@@ -88,6 +88,7 @@ const shareFolderMember = (sharer: MessageArg) => `This folder comes from ${shar
 const shareFolderMemberName = (sharer: MessageArg) => `${sharer}'s sharing`;
 const shareJoinFolder = (sharer: MessageArg) => `You have joined the folder shared by ${sharer}!`;
 const templateScreenConfirm = (count: MessageArg) => `Confirm (${count} templates)`;
+const imageUnreadable = (name: MessageArg) => `This picture cannot be read: ${name}`;
 
 function _notInlinedMessages(): Array<readonly [string, MessageEntry]> {
   return [
@@ -143,6 +144,7 @@ function _notInlinedMessages(): Array<readonly [string, MessageEntry]> {
     ['black_reverse', () => 'Invert colours'],
     ['bottom', () => 'Bottom'],
     ['cancel', () => 'Cancel'],
+    ['clipboard_refused', () => 'The clipboard refused the text; please copy it by hand'],
     ['cloud_data_file_size_hint', cloudDataFileSizeHint],
     ['cloud_data_files_count', cloudDataFilesCount],
     ['cloud_data_guide_more', () => 'More'],
@@ -445,6 +447,7 @@ function _notInlinedMessages(): Array<readonly [string, MessageEntry]> {
     ['image_no_data_hint', () => 'Flat (uncurved) pictures print best'],
     ['image_preview', () => 'Picture preview'],
     ['image_print', () => 'Image Print'],
+    ['image_unreadable', imageUnreadable],
     ['image_util_buffer_size_mismatch', () => 'The image data size does not match its dimensions'],
     ['image_util_convert_failed', () => 'Failed to convert the image to bytes'],
     [
@@ -569,6 +572,7 @@ function _notInlinedMessages(): Array<readonly [string, MessageEntry]> {
     ['not_select_data', () => 'No data selected'],
     ['open', () => 'Open'],
     ['pay_fail', () => 'Payment failed'],
+    ['pay_order_checking', () => 'Checking the order…'],
     ['pay_success', () => 'Payment successful'],
     ['pdf_add_local', () => 'Local file'],
     ['pdf_add_qq', () => 'Import from QQ'],
@@ -619,11 +623,15 @@ function _notInlinedMessages(): Array<readonly [string, MessageEntry]> {
     ['pdf_label_width', () => 'Label width'],
     ['pdf_local_file', () => 'Local file'],
     ['pdf_next_step', () => 'Next'],
+    ['pdf_open_damaged', () => 'This PDF file is damaged and cannot be opened'],
     ['pdf_open_fail', () => 'This PDF file cannot be opened'],
+    ['pdf_open_protected', () => 'This PDF file is protected by a password'],
     ['pdf_page_all', () => 'All'],
     ['pdf_page_current', () => 'Current page'],
     ['pdf_page_range', () => 'Page range'],
     ['pdf_page_range_hint', () => 'Please enter the page range'],
+    ['pdf_password_hint', () => 'Enter the password of the PDF file'],
+    ['pdf_password_wrong', () => 'Wrong password; please try again'],
     ['pdf_prev_page', () => 'Previous page'],
     ['pdf_print', () => 'PDF Print'],
     ['pdf_print_count', () => 'Print copies'],
@@ -1002,6 +1010,7 @@ function _notInlinedMessages(): Array<readonly [string, MessageEntry]> {
     ['template_group', () => 'group'],
     ['template_intro', () => 'Template intro'],
     ['template_intro_hint', () => 'Enter description'],
+    ['template_load_fail', () => 'The template file could not be loaded; nothing was printed'],
     ['template_local_more', () => 'More local templates'],
     ['template_name_exit', () => 'Duplicate template name'],
     ['template_name_exit_hint', () => 'The template name already exists, please enter another'],

@@ -83,6 +83,7 @@ const shareFolderMember = (sharer: MessageArg) => `此文件夹来自${sharer}�
 const shareFolderMemberName = (sharer: MessageArg) => `${sharer}的共享`;
 const shareJoinFolder = (sharer: MessageArg) => `您已加入${sharer}共享的文件夹！`;
 const templateScreenConfirm = (count: MessageArg) => `确定(${count}个模板)`;
+const imageUnreadable = (name: MessageArg) => `无法读取图片：${name}`;
 
 function _notInlinedMessages(): Array<readonly [string, MessageEntry]> {
   return [
@@ -138,6 +139,7 @@ function _notInlinedMessages(): Array<readonly [string, MessageEntry]> {
     ['black_reverse', () => '黑白反转'],
     ['bottom', () => '底部'],
     ['cancel', () => '取消'],
+    ['clipboard_refused', () => '无法写入剪贴板，请手动复制'],
     ['cloud_data_file_size_hint', cloudDataFileSizeHint],
     ['cloud_data_files_count', cloudDataFilesCount],
     ['cloud_data_guide_more', () => '查看更多'],
@@ -395,6 +397,7 @@ function _notInlinedMessages(): Array<readonly [string, MessageEntry]> {
     ['image_no_data_hint', () => '建议选用平面（无弧度）图片，打印效果最佳'],
     ['image_preview', () => '图片预览'],
     ['image_print', () => '图片打印'],
+    ['image_unreadable', imageUnreadable],
     ['image_util_buffer_size_mismatch', () => '图像数据大小与尺寸不匹配'],
     ['image_util_convert_failed', () => '将图像转换为字节数据失败'],
     ['image_util_extract_rgba_failed', () => '提取原始RGBA字节失败。处理步骤'],
@@ -513,6 +516,7 @@ function _notInlinedMessages(): Array<readonly [string, MessageEntry]> {
     ['not_select_data', () => '未选择数据'],
     ['open', () => '打开'],
     ['pay_fail', () => '支付失败'],
+    ['pay_order_checking', () => '正在确认订单…'],
     ['pay_success', () => '支付成功'],
     ['pdf_add_local', () => '本地文件'],
     ['pdf_add_qq', () => 'QQ导入'],
@@ -566,11 +570,15 @@ function _notInlinedMessages(): Array<readonly [string, MessageEntry]> {
     ['pdf_local_file', () => '本地文件'],
     ['pdf_next_step', () => '下一步'],
     ['pdf_offset_hint', () => '请输入偏移量'],
+    ['pdf_open_damaged', () => '该PDF文件已损坏，无法打开'],
     ['pdf_open_fail', () => '无法打开该PDF文件'],
+    ['pdf_open_protected', () => '该PDF文件受密码保护'],
     ['pdf_page_all', () => '全部'],
     ['pdf_page_current', () => '当前页'],
     ['pdf_page_range', () => '页码范围'],
     ['pdf_page_range_hint', () => '请输入页码范围'],
+    ['pdf_password_hint', () => '请输入PDF文件的密码'],
+    ['pdf_password_wrong', () => '密码错误，请重新输入'],
     ['pdf_prev_page', () => '上一页'],
     ['pdf_preview', () => 'PDF预览'],
     ['pdf_print', () => 'PDF打印'],
@@ -924,6 +932,7 @@ function _notInlinedMessages(): Array<readonly [string, MessageEntry]> {
     ['template_group', () => '分组'],
     ['template_intro', () => '模板简介'],
     ['template_intro_hint', () => '请输入简介'],
+    ['template_load_fail', () => '模板文件加载失败，未打印'],
     ['template_local_more', () => '更多本地模板'],
     ['template_name_exit', () => '模板名重复'],
     ['template_name_exit_hint', () => '模板名称已存在，请重新输入'],

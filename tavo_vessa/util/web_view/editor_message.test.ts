@@ -17,6 +17,7 @@ function dispatch(args: unknown[]) {
   const callbacks: Required<EditorCallbacks> = {
     onPreparePrint: vi.fn(),
     onRenderDone: vi.fn(),
+    onLoadFailed: vi.fn(),
     onSaveLocalLabel: vi.fn(),
     onPrintImage: vi.fn(),
     onBackGoodsLabel: vi.fn(),
@@ -33,6 +34,7 @@ describe('editor messages', () => {
   it.each([
     [prepare, 'onPreparePrint'],
     [{ fun: 'j2fRender' }, 'onRenderDone'],
+    [{ fun: 'j2fLoadFail' }, 'onLoadFailed'],
     [{ fun: 'j2fSaveLocalLabel', name: 'x' }, 'onSaveLocalLabel'],
     [printImg, 'onPrintImage'],
     [{ fun: 'j2fBackGoodsLabel' }, 'onBackGoodsLabel'],

@@ -7,6 +7,7 @@ import { topLevelNumberTexts } from './json_number_text';
 export type EditorMessage =
   | { fun: 'j2fPreparePrint'; data: PrintPreviewData }
   | { fun: 'j2fRender' }
+  | { fun: 'j2fLoadFail' }
   | { fun: 'j2fSaveLocalLabel'; payload: JsonMap }
   | { fun: 'j2fPrintImg'; data: PrintImageData }
   | { fun: 'j2fBackGoodsLabel' }
@@ -17,6 +18,7 @@ export type EditorMessageName = EditorMessage['fun'];
 export const EDITOR_MESSAGE_NAMES: readonly EditorMessageName[] = [
   'j2fPreparePrint',
   'j2fRender',
+  'j2fLoadFail',
   'j2fSaveLocalLabel',
   'j2fPrintImg',
   'j2fBackGoodsLabel',
@@ -68,6 +70,8 @@ export function parseEditorMessage(args: readonly unknown[]): EditorMessage | Ig
       return { fun, payload: json };
     case 'j2fRender':
       return { fun };
+    case 'j2fLoadFail':
+      return { fun };
     case 'j2fBackGoodsLabel':
       return { fun };
     case 'j2fOpenCloudSpaceVip':
@@ -102,6 +106,8 @@ function describe(value: unknown): string {
 export interface EditorCallbacks {
   onPreparePrint?(data: PrintPreviewData): void;
   onRenderDone?(): void;
+  /** The editor could not open the template ("j2fLoadFail"): it drew nothing and will send no pages. */
+  onLoadFailed?(): void;
   onSaveLocalLabel?(payload: JsonMap): void;
   onPrintImage?(data: PrintImageData): void;
   onBackGoodsLabel?(): void;
@@ -132,6 +138,8 @@ export function editorDispatcher(
           return c.onPreparePrint?.(message.data);
         case 'j2fRender':
           return c.onRenderDone?.();
+        case 'j2fLoadFail':
+          return c.onLoadFailed?.();
         case 'j2fSaveLocalLabel':
           return c.onSaveLocalLabel?.(message.payload);
         case 'j2fPrintImg':

@@ -35,7 +35,10 @@ export interface WebViewManagerProps {
   onSaveLocalLabel?: (payload: JsonMap) => void;
   onPrintImage?: (data: PrintImageData) => void;
   onBackGoodsLabel?: () => void;
-  /** The editor page failed to load (after its own message is scheduled). */
+  /**
+   * The editor page failed to load (after its own message is scheduled), or the editor could
+   * not open the template (the host says so).
+   */
   onLoadFailed?: () => void;
   /** Style of the web view's box (an invisible host gives it a size and hides it). */
   style?: CSSProperties;
@@ -136,6 +139,7 @@ export function WebViewManager(props: WebViewManagerProps) {
       return {
         onPreparePrint: p.onPreparePrint,
         onRenderDone: p.onRenderDone,
+        onLoadFailed: p.onLoadFailed,
         onSaveLocalLabel: p.onSaveLocalLabel,
         onPrintImage: p.onPrintImage,
         onBackGoodsLabel: p.onBackGoodsLabel,

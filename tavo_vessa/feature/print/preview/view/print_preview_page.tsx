@@ -142,6 +142,7 @@ function HiddenEditor() {
         onPreparePrint={callbacks.onPreparePrint}
         onRenderDone={callbacks.onRenderDone}
         onPrintImage={callbacks.onPrintImage}
+        onLoadFailed={callbacks.onLoadFailed}
       />
     </div>
   );

@@ -34,6 +34,8 @@ function aRig(
     list?: TemplateData[];
     /** The connected model; none: no width check. */
     modelDetail?: { maxLabelWidthMm: number };
+    /** The editor cannot open the template named so: it says so instead of drawing it. */
+    unreadable?: string;
   } = {},
 ) {
   const server = {
@@ -126,7 +128,9 @@ function aRig(
     if (t && t !== shown) {
       shown = t;
       bloc.add(QuickPrintEvent.initWebView(controller));
-      bloc.add(QuickPrintEvent.renderDone());
+      bloc.add(
+        t.name === options.unreadable ? QuickPrintEvent.loadFailed() : QuickPrintEvent.renderDone(),
+      );
     }
     if (!t) shown = null;
   }, 2);
@@ -266,6 +270,19 @@ describe('the quick print run', () => {
     expect(rig.manager.print).toHaveBeenCalledTimes(1);
     expect(rig.feedback.shown).toContain(`error:${S.current.printer_not_connect}`);
     expect(historyNames(rig)).toEqual(['one']);
+  });
+
+  it('a template the editor cannot open stops the run with that reason: nothing of it is printed or recorded', async () => {
+    const rig = aRig({ unreadable: 'two' });
+    await loaded(rig);
+    rig.bloc.add(QuickPrintEvent.batch(true));
+    rig.bloc.add(QuickPrintEvent.all());
+    await rig.bloc.settled();
+    rig.bloc.add(QuickPrintEvent.print());
+    await runDone(rig.bloc);
+    expect(rig.printed).toEqual(['one#1']);
+    expect(historyNames(rig)).toEqual(['one']);
+    expect(rig.feedback.shown).toContain(`error:${S.current.template_load_fail}`);
   });
 
   it('a page image that never comes fails the run after the time limit', async () => {

@@ -74,7 +74,7 @@ export abstract class QuickPrintEvent extends BaseBlocEvent<QuickPrintBloc> {
   static sendPrint(image: PrintImageData): QuickPrintEvent {
     return new _SendPrintEvent(image);
   }
-  /** The hidden editor could not load the running template. */
+  /** The hidden editor could not load the running template (its page or the template's file). */
   static loadFailed(): QuickPrintEvent {
     return new _LoadFailedEvent();
   }
@@ -328,7 +328,8 @@ export class QuickPrintBloc extends Bloc<QuickPrintEvent, QuickPrintState> {
     this.on(_LoadFailedEvent, () => {
       const waiter = this.prepared;
       this.prepared = null;
-      waiter?.reject(new RunStopped(S.current.webview_load_failed));
+      // The run stops before this template sends anything; it gets no print record.
+      waiter?.reject(new RunStopped(S.current.template_load_fail));
     });
   }
 
