@@ -3,6 +3,11 @@ import { dp } from '../../resource/screen';
 import { CustomAppBar } from '../button/custom_app_bar';
 import { WidgetColors } from '../widget_colors';
 
+/** A page's frame: its full height, a column of header, body and foot, on `background`. */
+export function pageColumn(background: string): CSSProperties {
+  return { height: '100%', display: 'flex', flexDirection: 'column', background };
+}
+
 /** A page under the standard header on the light grey page colour; the body scrolls. */
 export function AppBarPage({
   title,

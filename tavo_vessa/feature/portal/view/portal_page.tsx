@@ -14,6 +14,7 @@ import { IntroduceDialog } from '../../../widget/dialog/introduce_dialog';
 import { usePageOverlays } from '../../../widget/dialog/page_overlays';
 import { TabBarAddDialog } from '../../../widget/dialog/tab_bar_add_dialog';
 import { PortalBloc, PortalEvent, type PortalState } from '../bloc/portal_bloc';
+import { pageColumn } from '../../../widget/page/app_bar_page';
 
 interface Tab {
   label: string;
@@ -89,14 +90,7 @@ export function PortalPage({ tabPages }: { tabPages: readonly [ReactNode, ReactN
   };
 
   return (
-    <div
-      style={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        background: argb(0xfff1f2f7),
-      }}
-    >
+    <div style={pageColumn(argb(0xfff1f2f7))}>
       <div style={{ flex: 1, minHeight: 0, overflow: 'auto' }} data-testid="portal-body">
         <KeepAliveTabs index={selected}>{tabPages}</KeepAliveTabs>
       </div>

@@ -10,6 +10,7 @@ import { CustomAppBar } from '../../../widget/button/custom_app_bar';
 import { AppConfirmDialog } from '../../../widget/dialog/app_confirm_dialog';
 import { WebViewManager } from '../../../widget/web_view/web_view_manager';
 import { WebViewBloc, WebViewEvent } from '../bloc/web_view_bloc';
+import { pageColumn } from '../../../widget/page/app_bar_page';
 
 /**
  * The copy of the edited label that the print preview renders: its current file, as a local
@@ -54,10 +55,7 @@ export function WebViewEditorPage({ template }: { template: TemplateData }) {
   });
 
   return (
-    <div
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#fff' }}
-      data-testid="web-view-editor-page"
-    >
+    <div style={pageColumn('#fff')} data-testid="web-view-editor-page">
       <CustomAppBar title={template.name} />
       <div style={{ flex: 1, minHeight: 0 }}>
         <WebViewManager

@@ -4,6 +4,7 @@ import type { WebViewModel } from '../../../model/data/web_view_model';
 import { CacheUtil } from '../../../util/cache_util';
 import type { Locale } from '../../../util/locale';
 import { CustomAppBar } from '../../../widget/button/custom_app_bar';
+import { pageColumn } from '../../../widget/page/app_bar_page';
 
 /**
  * The language code the page asks for: none when the address has one, else the saved language,
@@ -46,10 +47,7 @@ export function WebViewPage({ model }: { model: WebViewModel }) {
   }, [model.url]);
 
   return (
-    <div
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#fff' }}
-      data-testid="web-view-page"
-    >
+    <div style={pageColumn('#fff')} data-testid="web-view-page">
       <CustomAppBar title={model.title} />
       <div style={{ flex: 1, minHeight: 0 }}>
         {language !== null && (

@@ -36,6 +36,7 @@ import { overlayService } from '../../../../widget/overlay/overlay_service';
 import { ToastHolder } from '../../../../widget/toast_holder';
 import { WidgetColors } from '../../../../widget/widget_colors';
 import { CloudDataBloc, CloudDataEvent } from '../bloc/cloud_data_bloc';
+import { pageColumn } from '../../../../widget/page/app_bar_page';
 
 /** The extension of a file's address, lower-cased (the text after its last "."). */
 export function addressExtension(url: string): string {
@@ -293,15 +294,7 @@ export function CloudDatePage({ folder }: { folder: FolderData }) {
     CloudDataEvent.init(folder.folderId).send(context);
   }, [context, folder.folderId]);
   return (
-    <div
-      data-testid="cloud-data-page"
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        height: '100%',
-        background: WidgetColors.fillGrey,
-      }}
-    >
+    <div data-testid="cloud-data-page" style={pageColumn(WidgetColors.fillGrey)}>
       <CustomAppBar
         title={folder.name}
         actions={[

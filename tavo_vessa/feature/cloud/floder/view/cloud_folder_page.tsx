@@ -40,6 +40,7 @@ import { ToastHolder } from '../../../../widget/toast_holder';
 import { WidgetColors } from '../../../../widget/widget_colors';
 import { WidgetSettings } from '../../../../widget/widget_settings';
 import { CloudFolderBloc, CloudFolderEvent } from '../bloc/cloud_folder_bloc';
+import { pageColumn } from '../../../../widget/page/app_bar_page';
 
 /** Most pictures one pick may file. */
 export const maxPicturesPerUpload = 9;
@@ -374,15 +375,7 @@ export function CloudFolderPage() {
   };
 
   return (
-    <div
-      data-testid="cloud-folder-page"
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        height: '100%',
-        background: WidgetColors.fillGrey,
-      }}
-    >
+    <div data-testid="cloud-folder-page" style={pageColumn(WidgetColors.fillGrey)}>
       <CustomAppBar
         title={s.portal_cloud_data}
         actions={[

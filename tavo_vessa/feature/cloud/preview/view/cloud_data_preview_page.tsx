@@ -10,6 +10,7 @@ import { ListViewEmptyWidget } from '../../../../widget/list/list_view_empty_wid
 import { DataGrid } from '../../../../widget/table/data_grid';
 import { WidgetColors } from '../../../../widget/widget_colors';
 import { CloudDataPreviewBloc, CloudDataPreviewEvent } from '../bloc/cloud_data_preview_bloc';
+import { pageColumn } from '../../../../widget/page/app_bar_page';
 
 /** The sheet as a grid: the first row's cells head the columns, every further row is a grid row. */
 function SheetGrid({ rows }: { rows: readonly (readonly SheetCell[])[] }) {
@@ -35,15 +36,7 @@ export function CloudDataPreviewPage({ file }: { file: CloudFileData }) {
     CloudDataPreviewEvent.init(file).send(context);
   }, [context, file]);
   return (
-    <div
-      data-testid="cloud-data-preview-page"
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        height: '100%',
-        background: WidgetColors.fillGrey,
-      }}
-    >
+    <div data-testid="cloud-data-preview-page" style={pageColumn(WidgetColors.fillGrey)}>
       <CustomAppBar title={file.name} />
       {state.data.length === 0 ? (
         <ListViewEmptyWidget image="no_data.svg" text={state.errorMsg ?? s.no_data} />

@@ -13,6 +13,7 @@ import { SortableRows } from '../../../../widget/product/sortable_rows';
 import { WidgetColors } from '../../../../widget/widget_colors';
 import { ShareFolderBloc, ShareFolderEvent } from '../bloc/share_folder_bloc';
 import { ellipsisLine } from '../../../../resource/text_style_builder';
+import { pageColumn } from '../../../../widget/page/app_bar_page';
 
 /**
  * "/shareFolder": the folders shared with the user, put in order by dragging. "完成" saves the
@@ -48,15 +49,7 @@ export function ShareFolderPage() {
   };
 
   return (
-    <div
-      data-testid="share-folder-page"
-      style={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        background: WidgetColors.fillGrey,
-      }}
-    >
+    <div data-testid="share-folder-page" style={pageColumn(WidgetColors.fillGrey)}>
       <CustomAppBar
         title={s.folder_edit_group}
         actions={[

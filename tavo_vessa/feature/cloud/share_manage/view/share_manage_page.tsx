@@ -17,6 +17,7 @@ import {
 } from '../../../../widget/share/share_code_rows';
 import { WidgetColors } from '../../../../widget/widget_colors';
 import { ShareManageBloc, ShareManageEvent } from '../bloc/share_manage_bloc';
+import { pageColumn } from '../../../../widget/page/app_bar_page';
 
 /** "/shareManage": the account's sharing switch, its share code and the shared template folders. */
 export function ShareManagePage() {
@@ -48,15 +49,7 @@ export function ShareManagePage() {
     kIsPlugin() ? BridgeEvent.pluginChannelBackApp().send(context) : navigatorOf(context).pop();
 
   return (
-    <div
-      data-testid="share-manage-page"
-      style={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        background: WidgetColors.fillGrey,
-      }}
-    >
+    <div data-testid="share-manage-page" style={pageColumn(WidgetColors.fillGrey)}>
       <CustomAppBar title={s.folder_share_manage} onBack={back} />
       <div
         style={{

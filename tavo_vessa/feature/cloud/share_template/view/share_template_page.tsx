@@ -16,6 +16,7 @@ import { WidgetColors } from '../../../../widget/widget_colors';
 import { ShareTemplateBloc, ShareTemplateEvent } from '../bloc/share_template_bloc';
 import { ShareTemplateMyWidget } from './share_template_my_widget';
 import { ShareTemplateWithMeWidget } from './share_template_with_me_widget';
+import { pageColumn } from '../../../../widget/page/app_bar_page';
 
 /**
  * "/shareTemplate": the template folders shared with the user and the user's own shared folders,
@@ -55,15 +56,7 @@ export function ShareTemplatePage() {
   };
 
   return (
-    <div
-      data-testid="share-template-page"
-      style={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        background: WidgetColors.fillGrey,
-      }}
-    >
+    <div data-testid="share-template-page" style={pageColumn(WidgetColors.fillGrey)}>
       <CustomAppBar
         onBack={back}
         titleView={

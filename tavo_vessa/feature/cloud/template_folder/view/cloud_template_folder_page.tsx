@@ -42,6 +42,7 @@ import {
   CloudTemplateFolderEvent,
 } from '../bloc/cloud_template_folder_bloc';
 import { ellipsisLine } from '../../../../resource/text_style_builder';
+import { pageColumn } from '../../../../widget/page/app_bar_page';
 
 function startRename(bloc: CloudTemplateFolderBloc, folder: FolderData): void {
   const s = S.current;
@@ -217,15 +218,7 @@ export function CloudTemplateFolderPage() {
   const isPlugin = kIsPlugin();
 
   return (
-    <div
-      data-testid="cloud-template-folder-page"
-      style={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        background: WidgetColors.fillLight,
-      }}
-    >
+    <div data-testid="cloud-template-folder-page" style={pageColumn(WidgetColors.fillLight)}>
       <CustomAppBar
         title={s.folder_edit_group}
         actions={[

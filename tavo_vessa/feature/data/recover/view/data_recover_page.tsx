@@ -30,6 +30,7 @@ import { overlayService } from '../../../../widget/overlay/overlay_service';
 import { ToastHolder } from '../../../../widget/toast_holder';
 import { WidgetColors } from '../../../../widget/widget_colors';
 import { DataRecoverBloc, DataRecoverEvent } from '../bloc/data_recover_bloc';
+import { pageColumn } from '../../../../widget/page/app_bar_page';
 
 /** The three tabs, in order. */
 export function dataRecoverTabs(): TabDataModel[] {
@@ -444,15 +445,7 @@ export function DataRecoverPage() {
   const leaveModule = () => BridgeEvent.pluginChannelBackApp().send(context);
 
   return (
-    <div
-      data-testid="data-recover-page"
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        height: '100%',
-        background: WidgetColors.fillGrey,
-      }}
-    >
+    <div data-testid="data-recover-page" style={pageColumn(WidgetColors.fillGrey)}>
       <CustomAppBar
         title={s.data_recover_title}
         onBack={kIsPlugin() ? leaveModule : undefined}

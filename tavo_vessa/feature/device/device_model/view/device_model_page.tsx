@@ -19,6 +19,7 @@ import { BridgeEvent } from '../../../../app/bridge/bridge_bloc';
 import { DeviceModelBloc, DeviceModelEvent } from '../bloc/device_model_bloc';
 import { chipGap, chipsOnOneLine, chipWidth, measureChipText } from './model_chip_layout';
 import { ellipsisLine } from '../../../../resource/text_style_builder';
+import { pageColumn } from '../../../../widget/page/app_bar_page';
 
 /** Design width of the chip area: screen 375 - page margins 2 x 12 - card padding 2 x 12 - picture 72 - gap 12. */
 const chipAreaWidth = 375 - 24 - 24 - 72 - 12;
@@ -226,9 +227,7 @@ export function DeviceModelPage({ id }: { id: number }) {
   };
 
   return (
-    <div
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#F5F6F8' }}
-    >
+    <div style={pageColumn('#F5F6F8')}>
       <CustomAppBar title={s.printer_model} onBack={back} />
       <div style={{ flex: 1, overflowY: 'auto', paddingBottom: dp(16) }}>
         {deviceGuideData.map((entry, index) => (

@@ -2,20 +2,13 @@ import { useS } from '../../../../generated/intl/use_s';
 import { CustomAppBar } from '../../../../widget/button/custom_app_bar';
 import { ImageGridWidget } from '../../../../widget/image_grid/image_grid_widget';
 import { WidgetColors } from '../../../../widget/widget_colors';
+import { pageColumn } from '../../../../widget/page/app_bar_page';
 
 /** The screen of "/imageAll": the pictures as picked, numbered; taps do nothing. */
 export function ImageAllPage({ images }: { images: readonly Uint8Array[] }) {
   const s = useS();
   return (
-    <div
-      data-testid="image-all-page"
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        height: '100%',
-        background: WidgetColors.fillGrey,
-      }}
-    >
+    <div data-testid="image-all-page" style={pageColumn(WidgetColors.fillGrey)}>
       <CustomAppBar title={s.image_preview} />
       <div style={{ flex: 1, overflowY: 'auto' }}>
         <ImageGridWidget images={images} />

@@ -24,6 +24,7 @@ import { SvgIcon } from '../../../../widget/icon/svg_icon';
 import { WidgetColors } from '../../../../widget/widget_colors';
 import { nextRotation, PdfCropBloc, PdfCropEvent } from '../bloc/pdf_crop_bloc';
 import { PageFootButton } from '../../../../widget/button/page_foot_button';
+import { pageColumn } from '../../../../widget/page/app_bar_page';
 
 export interface PdfCropPageProps {
   /** The number (`index`) of the page to crop. */
@@ -157,15 +158,7 @@ export function PdfCropPage({ pageIndex, imageList, printType }: PdfCropPageProp
     },
   ];
   return (
-    <div
-      data-testid="pdf-crop-page"
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        height: '100%',
-        background: WidgetColors.white,
-      }}
-    >
+    <div data-testid="pdf-crop-page" style={pageColumn(WidgetColors.white)}>
       <CustomAppBar title={s.pdf_crop} />
       <div style={{ flex: 1, overflowY: 'auto' }}>
         {printType === PrintType.pdf && (

@@ -25,6 +25,7 @@ import { BridgeBloc, BridgeEvent } from '../../../../app/bridge/bridge_bloc';
 import { PdfFileBloc, PdfFileEvent } from '../bloc/pdf_file_bloc';
 import { openGuideAdvert } from '../../../../widget/banner/advert_action';
 import { PageFootButton } from '../../../../widget/button/page_foot_button';
+import { pageColumn } from '../../../../widget/page/app_bar_page';
 
 /** The three ways of adding a PDF, in the order the sheet shows them. */
 const addEntries = [
@@ -277,15 +278,7 @@ export function PdfFilePage() {
     openGuideAdvert(ads);
   };
   return (
-    <div
-      data-testid="pdf-file-page"
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        height: '100%',
-        background: WidgetColors.fillGrey,
-      }}
-    >
+    <div data-testid="pdf-file-page" style={pageColumn(WidgetColors.fillGrey)}>
       <header
         style={{
           height: dp(56),

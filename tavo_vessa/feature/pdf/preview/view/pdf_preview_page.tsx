@@ -7,6 +7,7 @@ import { CustomAppBar } from '../../../../widget/button/custom_app_bar';
 import { ImageGridWidget } from '../../../../widget/image_grid/image_grid_widget';
 import { WidgetColors } from '../../../../widget/widget_colors';
 import { PdfPreviewBloc, PdfPreviewEvent } from '../bloc/pdf_preview_bloc';
+import { pageColumn } from '../../../../widget/page/app_bar_page';
 
 /** The screen of "/pdfPreview": every piece as it will print; a tap returns its position. */
 export function PdfPreviewPage({ state }: { state: PdfSetState }) {
@@ -17,15 +18,7 @@ export function PdfPreviewPage({ state }: { state: PdfSetState }) {
     PdfPreviewEvent.getPdfList(state).send(context);
   }, [context, state]);
   return (
-    <div
-      data-testid="pdf-preview-page"
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        height: '100%',
-        background: WidgetColors.fillGrey,
-      }}
-    >
+    <div data-testid="pdf-preview-page" style={pageColumn(WidgetColors.fillGrey)}>
       <CustomAppBar title={s.print_preview} />
       <div style={{ flex: 1, overflowY: 'auto' }}>
         <ImageGridWidget

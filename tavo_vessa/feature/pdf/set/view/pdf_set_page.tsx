@@ -20,6 +20,7 @@ import { ToastHolder } from '../../../../widget/toast_holder';
 import { WidgetColors } from '../../../../widget/widget_colors';
 import { PdfSetBloc, PdfSetEvent, pageIndexAt, type PdfSetState } from '../bloc/pdf_set_bloc';
 import { PageFootButton } from '../../../../widget/button/page_foot_button';
+import { pageColumn } from '../../../../widget/page/app_bar_page';
 
 /** Grey of a page-bar or step button that cannot act. */
 const inactiveGrey = '#7B89A1';
@@ -497,15 +498,7 @@ export function PdfSetPage({ type, pdf }: PdfSetPageProps) {
     if (model) void RouterExtension.push('/printPreview', context, { arguments: model });
   };
   return (
-    <div
-      data-testid="pdf-set-page"
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        height: '100%',
-        background: WidgetColors.white,
-      }}
-    >
+    <div data-testid="pdf-set-page" style={pageColumn(WidgetColors.white)}>
       <CustomAppBar
         title={title}
         actions={

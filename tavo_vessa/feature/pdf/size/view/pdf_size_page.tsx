@@ -30,6 +30,7 @@ import { inchCaption } from '../../../../widget/label_set/label_set_size_widget'
 import { WidgetColors } from '../../../../widget/widget_colors';
 import { PdfSizeBloc, PdfSizeEvent, reorderedSizes } from '../bloc/pdf_size_bloc';
 import { PageFootButton } from '../../../../widget/button/page_foot_button';
+import { pageColumn } from '../../../../widget/page/app_bar_page';
 
 function askSize(width: string, height: string, onSize: (size: LabelSizeModel) => void): void {
   void new CustomSizeDialog({
@@ -132,15 +133,7 @@ export function PdfSizePage() {
     PdfSizeEvent.sizeSort(reorderedSizes(labelSizes, from, from < to ? to + 1 : to)).send(context);
   };
   return (
-    <div
-      data-testid="pdf-size-page"
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        height: '100%',
-        background: WidgetColors.fillGrey,
-      }}
-    >
+    <div data-testid="pdf-size-page" style={pageColumn(WidgetColors.fillGrey)}>
       <CustomAppBar
         title={s.pdf_common_size}
         actions={[

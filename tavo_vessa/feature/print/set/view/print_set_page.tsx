@@ -19,6 +19,7 @@ import {
 } from '../../widget/print_set_widgets';
 import { PrintSetBloc, PrintSetEvent, type PrintSetState } from '../bloc/print_set_bloc';
 import { PageFootButton } from '../../../../widget/button/page_foot_button';
+import { pageColumn } from '../../../../widget/page/app_bar_page';
 
 /** Time between the saved notice and the page closing. */
 export const printSetCloseDelayMs = 2000;
@@ -77,15 +78,7 @@ export function PrintSetPage() {
     }, printSetCloseDelayMs);
   };
   return (
-    <div
-      data-testid="print-set-page"
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        height: '100%',
-        background: WidgetColors.fillGrey,
-      }}
-    >
+    <div data-testid="print-set-page" style={pageColumn(WidgetColors.fillGrey)}>
       <CustomAppBar title={s.print_settings} />
       <div style={{ flex: 1, overflowY: 'auto' }}>
         <div

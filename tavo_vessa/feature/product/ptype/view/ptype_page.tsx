@@ -37,6 +37,7 @@ import { BridgeBloc, BridgeEvent } from '../../../../app/bridge/bridge_bloc';
 import { PTypeBloc, PTypeEvent } from '../../../../app/ptype/ptype_bloc';
 import type { PTypeState } from '../../../../app/ptype/ptype_state';
 import { ellipsisLine } from '../../../../resource/text_style_builder';
+import { pageColumn } from '../../../../widget/page/app_bar_page';
 
 const cardStyle = {
   background: '#fff',
@@ -471,9 +472,7 @@ export function PTypePage() {
   };
 
   return (
-    <div
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#F1F2F7' }}
-    >
+    <div style={pageColumn('#F1F2F7')}>
       <CustomAppBar
         title={s.product_title}
         onBack={back}

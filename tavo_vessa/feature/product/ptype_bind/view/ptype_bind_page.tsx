@@ -15,6 +15,7 @@ import { ToastHolder } from '../../../../widget/toast_holder';
 import { BridgeEvent } from '../../../../app/bridge/bridge_bloc';
 import { PTypeBindBloc, PTypeBindEvent } from '../bloc/ptype_bind_bloc';
 import { ellipsisLine } from '../../../../resource/text_style_builder';
+import { pageColumn } from '../../../../widget/page/app_bar_page';
 
 /** An address for a picture file on the device, read again for each `serial`; null when there is none. */
 function useDeviceFileUrl(path: string, serial: number): string | null {
@@ -94,9 +95,7 @@ export function PTypeBindPage() {
   };
 
   return (
-    <div
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#F1F2F7' }}
-    >
+    <div style={pageColumn('#F1F2F7')}>
       <CustomAppBar title={s.product_bind_title} onBack={back} />
       <div
         style={{

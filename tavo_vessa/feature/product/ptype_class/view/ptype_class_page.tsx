@@ -14,6 +14,7 @@ import { SortableRows, type DragHandleProps } from '../../../../widget/product/s
 import { fixedClassId, PTypeClassBloc, PTypeClassEvent } from '../bloc/ptype_class_bloc';
 import { ellipsisLine } from '../../../../resource/text_style_builder';
 import { pageFootPadding } from '../../../../widget/button/page_foot_button';
+import { pageColumn } from '../../../../widget/page/app_bar_page';
 
 /** Taps on "complete" closer than this to the last one taken are ignored. */
 export const completeTapGapMs = 1000;
@@ -131,10 +132,7 @@ export function PTypeClassPage() {
   };
 
   return (
-    <div
-      data-testid="ptype-class-page"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F1F2F7' }}
-    >
+    <div data-testid="ptype-class-page" style={pageColumn('#F1F2F7')}>
       <CustomAppBar
         title={s.folder_edit_group}
         actions={[

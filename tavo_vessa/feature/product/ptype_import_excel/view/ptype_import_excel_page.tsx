@@ -21,6 +21,7 @@ import { newDialogTag } from '../../../../widget/overlay/dialog_tag';
 import { NetworkImageUtil } from '../../../../util/network_image_util';
 import { PTypeImportExcelBloc, PTypeImportExcelEvent } from '../bloc/ptype_import_excel_bloc';
 import { PTypeImportExcelVideoDialog } from './ptype_import_excel_video_dialog';
+import { pageColumn } from '../../../../widget/page/app_bar_page';
 
 /** After handing over to WeChat or QQ the page closes this much later. */
 export const handOverCloseDelayMs = 2000;
@@ -115,10 +116,7 @@ export function PTypeImportExcelPage() {
 
   const text = { fontSize: sp(13), color: '#5C6B85', lineHeight: 1.6 } as const;
   return (
-    <div
-      data-testid="ptype-import-excel-page"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F1F2F7' }}
-    >
+    <div data-testid="ptype-import-excel-page" style={pageColumn('#F1F2F7')}>
       <CustomAppBar
         title={s.product_import_title}
         onBack={() => {

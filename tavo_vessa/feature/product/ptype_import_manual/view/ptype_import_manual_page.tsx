@@ -29,6 +29,7 @@ import {
   PTypeImportManualEvent,
 } from '../bloc/ptype_import_manual_bloc';
 import { ellipsisLine } from '../../../../resource/text_style_builder';
+import { pageColumn } from '../../../../widget/page/app_bar_page';
 
 /** The route's argument, read: the import type, the class, and the product or the scanned code. */
 export interface ImportManualArgs {
@@ -199,10 +200,7 @@ export function PTypeImportManualPage({ args }: { args: ImportManualArgs }) {
   };
 
   return (
-    <div
-      data-testid="ptype-import-manual-page"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F1F2F7' }}
-    >
+    <div data-testid="ptype-import-manual-page" style={pageColumn('#F1F2F7')}>
       <CustomAppBar title={s.import_manual} onBack={() => leave(context, args.type)} />
       <div
         style={{

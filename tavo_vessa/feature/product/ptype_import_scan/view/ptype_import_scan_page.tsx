@@ -13,6 +13,7 @@ import {
   ScanPermissionDialog,
   ScanPermissionWidget,
 } from '../../scan/view/scan_page';
+import { pageColumn } from '../../../../widget/page/app_bar_page';
 
 /** "/ptypeImportScan": reads a product code and hands it to the product form as a new product. */
 export function PTypeImportScanPage({ classId }: { classId: number }) {
@@ -96,10 +97,7 @@ export function PTypeImportScanPage({ classId }: { classId: number }) {
   };
 
   return (
-    <div
-      data-testid="ptype-import-scan-page"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#000' }}
-    >
+    <div data-testid="ptype-import-scan-page" style={pageColumn('#000')}>
       <CustomAppBar title={s.product_scan_title} />
       <div style={{ position: 'relative', flex: 1, minHeight: dp(200) }}>
         {isCameraGranted ? (

@@ -24,6 +24,7 @@ import { ToastHolder } from '../../../../widget/toast_holder';
 import { PTypeInfoBloc, PTypeInfoEvent } from '../bloc/ptype_info_bloc';
 import { PTypeInfoMoveDialog } from './ptype_info_move_dialog';
 import { ellipsisLine } from '../../../../resource/text_style_builder';
+import { pageColumn } from '../../../../widget/page/app_bar_page';
 
 /** The header box's picture for `selected` of `loaded` products. */
 export function headerBoxIcon(selected: number, loaded: number): string {
@@ -132,10 +133,7 @@ export function PTypeInfoPage({ classId }: { classId: number }) {
   };
 
   return (
-    <div
-      data-testid="ptype-info-page"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F1F2F7' }}
-    >
+    <div data-testid="ptype-info-page" style={pageColumn('#F1F2F7')}>
       <CustomAppBar
         title={s.product_manage_info}
         onBack={() => navigatorOf(context).pop(bloc.state.selectClassId)}

@@ -29,6 +29,7 @@ import {
 } from '../bloc/ptype_keyword_config_bloc';
 import { ellipsisLine } from '../../../../resource/text_style_builder';
 import { pageFootPadding } from '../../../../widget/button/page_foot_button';
+import { pageColumn } from '../../../../widget/page/app_bar_page';
 
 function FieldRow({
   field,
@@ -185,10 +186,7 @@ export function PTypeKeywordConfigPage() {
   };
 
   return (
-    <div
-      data-testid="ptype-keyword-config-page"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F1F2F7' }}
-    >
+    <div data-testid="ptype-keyword-config-page" style={pageColumn('#F1F2F7')}>
       <CustomAppBar
         title={s.product_keyword_config_title}
         actions={[

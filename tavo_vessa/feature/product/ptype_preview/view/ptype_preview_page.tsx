@@ -22,6 +22,7 @@ import { ListViewEmptyWidget } from '../../../../widget/list/list_view_empty_wid
 import { PTypeClassDialog } from '../../../../widget/product/ptype_class_dialog';
 import { DataGrid } from '../../../../widget/table/data_grid';
 import { PTypePreviewBloc, PTypePreviewEvent } from '../bloc/ptype_preview_bloc';
+import { pageColumn } from '../../../../widget/page/app_bar_page';
 
 /** One table row: the record's value of each field ("" when it has none). */
 export function productGridRow(
@@ -150,10 +151,7 @@ export function PTypePreviewPage({ classId }: { classId: number }) {
   useEffect(() => addBackInterceptor(() => true), []);
 
   return (
-    <div
-      data-testid="ptype-preview-page"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F1F2F7' }}
-    >
+    <div data-testid="ptype-preview-page" style={pageColumn('#F1F2F7')}>
       <CustomAppBar
         title={s.product_preview}
         onBack={() => navigatorOf(context).pop(bloc.state.selectClassId)}

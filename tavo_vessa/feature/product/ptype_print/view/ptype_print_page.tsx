@@ -21,6 +21,7 @@ import { ProductSearchField } from '../../../../widget/product/product_search_fi
 import { fieldColon } from '../../../../widget/product/scanned_product_card';
 import { PTypePrintBloc, PTypePrintEvent } from '../bloc/ptype_print_bloc';
 import { ellipsisLine } from '../../../../resource/text_style_builder';
+import { pageColumn } from '../../../../widget/page/app_bar_page';
 
 const blue = '#3F80F5';
 
@@ -162,9 +163,7 @@ export function PTypePrintPage({ classId }: { classId: number }) {
   };
 
   return (
-    <div
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#F1F2F7' }}
-    >
+    <div style={pageColumn('#F1F2F7')}>
       <CustomAppBar
         title={s.product_print}
         onBack={() => navigatorOf(context).pop(bloc.state.selectClassId)}

@@ -37,6 +37,7 @@ import {
   templateActionsOf,
 } from '../bloc/ptype_template_bloc';
 import { ellipsisLine } from '../../../../resource/text_style_builder';
+import { pageColumn } from '../../../../widget/page/app_bar_page';
 
 /** The action sheet of one template: the entries in a grid of four, then cancel. */
 export class PTypeTemplateMoreDialog {
@@ -313,9 +314,7 @@ export function PTypeTemplatePage() {
   };
 
   return (
-    <div
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#F1F2F7' }}
-    >
+    <div style={pageColumn('#F1F2F7')}>
       <CustomAppBar
         title={s.product_template_title}
         onBack={back}

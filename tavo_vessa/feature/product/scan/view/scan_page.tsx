@@ -30,6 +30,7 @@ import { notReadyMessage, scanLabelTemplate } from '../../../../widget/product/s
 import { CodeScannerView, ScannerController } from '../../../../widget/scanner/code_scanner_view';
 import { ToastHolder } from '../../../../widget/toast_holder';
 import { ScanBloc, ScanEvent } from '../bloc/scan_bloc';
+import { pageColumn } from '../../../../widget/page/app_bar_page';
 
 /** The camera permission question; its settings form leads to the app's system settings. */
 export class ScanPermissionDialog extends TaggedDialog {
@@ -351,7 +352,7 @@ export function ScanPage() {
   );
 
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#000' }}>
+    <div style={pageColumn('#000')}>
       <div
         style={{
           display: 'grid',

@@ -21,6 +21,7 @@ import { ScannedProductCard } from '../../../../widget/product/scanned_product_c
 import { ToastHolder } from '../../../../widget/toast_holder';
 import { ScanPrintResultBloc, ScanPrintResultEvent } from '../bloc/scan_print_result_bloc';
 import { ellipsisLine } from '../../../../resource/text_style_builder';
+import { pageColumn } from '../../../../widget/page/app_bar_page';
 
 const cardStyle = { background: '#fff', borderRadius: dp(8), padding: dp(16) } as const;
 
@@ -82,9 +83,7 @@ export function ScanPrintResultPage({ code }: { code: string }) {
   };
 
   return (
-    <div
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#F1F2F7' }}
-    >
+    <div style={pageColumn('#F1F2F7')}>
       <CustomAppBar
         title={s.scan_result_title}
         onBack={() => RouterExtension.popUntil('/portal', context)}

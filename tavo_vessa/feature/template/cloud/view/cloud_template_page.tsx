@@ -41,6 +41,7 @@ import { allTemplatesFolderId, type CloudTemplateState } from '../bloc/cloud_tem
 import { CloudTemplateMoveFolderDialog } from './cloud_template_move_folder_dialog';
 import { TemplateDetailDialog } from './template_detail_dialog';
 import { ellipsisLine } from '../../../../resource/text_style_builder';
+import { pageColumn } from '../../../../widget/page/app_bar_page';
 
 /** How long after a page opened from here closes the groups are read again. */
 export const cloudReloadDelayMs = 1000;
@@ -451,12 +452,7 @@ export function CloudTemplatePage({
   return (
     <div
       data-testid={isQuickPrintPush ? 'cloud-template-picker' : 'cloud-template-page'}
-      style={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        background: WidgetColors.fillLight,
-      }}
+      style={pageColumn(WidgetColors.fillLight)}
     >
       {isQuickPrintPush && <CustomAppBar title={s.cloud_template} />}
       {!isQuickPrintPush && !kIsPlugin() && <ShortcutBar />}

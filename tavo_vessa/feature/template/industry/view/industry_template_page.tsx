@@ -13,6 +13,7 @@ import { pushOrNotice } from '../../../../widget/route_notice';
 import { WidgetColors } from '../../../../widget/widget_colors';
 import { IndustryBloc, IndustryEvent } from '../bloc/industry_bloc';
 import { IndustryScreenDialog } from './industry_screen_dialog';
+import { pageColumn } from '../../../../widget/page/app_bar_page';
 
 function TemplateItem({
   template,
@@ -222,15 +223,7 @@ export function IndustryTemplatePage({ isGoodsLabel }: { isGoodsLabel: boolean }
   ));
 
   return (
-    <div
-      data-testid="industry-page"
-      style={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        background: WidgetColors.fillLight,
-      }}
-    >
+    <div data-testid="industry-page" style={pageColumn(WidgetColors.fillLight)}>
       <CustomAppBar
         title={s.portal_share_template}
         onBack={() => globalNavigatorKey.currentState?.pop()}

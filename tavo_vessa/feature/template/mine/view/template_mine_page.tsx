@@ -12,6 +12,7 @@ import {
   TemplateMineEvent,
 } from '../../../../widget/template/template_mine_bloc';
 import { WidgetColors } from '../../../../widget/widget_colors';
+import { pageColumn } from '../../../../widget/page/app_bar_page';
 
 /** One tab of my templates. */
 export class TabTemplateModel {
@@ -49,15 +50,7 @@ export function TemplateMinePage({
   ]);
   const titles = [s.cloud_template, s.local_template, s.print_record];
   return (
-    <div
-      data-testid="template-mine-page"
-      style={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        background: WidgetColors.fillLight,
-      }}
-    >
+    <div data-testid="template-mine-page" style={pageColumn(WidgetColors.fillLight)}>
       <div style={{ paddingTop: 'var(--safe-top, 0px)', background: '#fff', flexShrink: 0 }}>
         <div style={{ height: dp(56), display: 'flex', alignItems: 'center' }}>
           <button

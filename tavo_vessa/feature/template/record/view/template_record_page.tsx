@@ -28,6 +28,7 @@ import { WidgetColors } from '../../../../widget/widget_colors';
 import { TemplateRecordBloc, TemplateRecordEvent } from '../bloc/template_record_bloc';
 import { platformLogo, TemplateRecordState } from '../bloc/template_record_state';
 import { TemplateRecordScreenDialog } from './template_record_screen_dialog';
+import { pageColumn } from '../../../../widget/page/app_bar_page';
 
 /** The more sheet of one record: delete, edit, print. */
 export const TemplateRecordMoreDialog = {
@@ -347,15 +348,7 @@ export function TemplateRecordPage() {
   const selected = state.selectedCount;
 
   return (
-    <div
-      data-testid="record-page"
-      style={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        background: WidgetColors.fillLight,
-      }}
-    >
+    <div data-testid="record-page" style={pageColumn(WidgetColors.fillLight)}>
       <div
         style={{
           display: 'flex',

@@ -26,6 +26,7 @@ import {
   type TemplateUploadState,
 } from '../bloc/template_upload_bloc';
 import { ellipsisLine } from '../../../../resource/text_style_builder';
+import { pageColumn } from '../../../../widget/page/app_bar_page';
 
 function FolderSheet({ close }: { close: () => void }) {
   const s = useS();
@@ -186,15 +187,7 @@ export function TemplateUploadPage({ record }: { record: JsonMap }) {
     ).show();
 
   return (
-    <div
-      data-testid="template-upload-page"
-      style={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        background: WidgetColors.fillLight,
-      }}
-    >
+    <div data-testid="template-upload-page" style={pageColumn(WidgetColors.fillLight)}>
       <CustomAppBar title={s.template_upload} />
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: dp(12) }}>
         <div style={{ background: '#fff', borderRadius: 8, padding: `0 ${dp(12)}` }}>
