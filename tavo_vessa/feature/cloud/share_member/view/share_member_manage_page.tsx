@@ -1,6 +1,4 @@
-import { Clipboard } from '@capacitor/clipboard';
 import { useEffect } from 'react';
-import { S } from '../../../../generated/intl/l10n';
 import { useS } from '../../../../generated/intl/use_s';
 import { dp, sp } from '../../../../resource/screen';
 import { kIsPlugin } from '../../../../util/process_flags';
@@ -14,7 +12,7 @@ import { CustomAppBar } from '../../../../widget/button/custom_app_bar';
 import { AppDeleteDialog } from '../../../../widget/dialog/app_delete_dialog';
 import { usePageOverlays } from '../../../../widget/dialog/page_overlays';
 import { newDialogTag } from '../../../../widget/overlay/dialog_tag';
-import { overlayService } from '../../../../widget/overlay/overlay_service';
+import { copyText } from '../../../../widget/copy_text';
 import {
   openHostShareSheet,
   shareCardStyle,
@@ -27,13 +25,7 @@ import { ShareMemberManageBloc, ShareMemberManageEvent } from '../bloc/share_mem
 /** Hands the share code on: to the host's share sheet in plugin mode, else to the clipboard. */
 async function shareCode(code: string, context: BuildContext): Promise<void> {
   if (kIsPlugin()) return openHostShareSheet(context, code);
-  try {
-    await Clipboard.write({ string: code });
-  } catch (error) {
-    console.warn('share members: the clipboard refused the code', error);
-    return;
-  }
-  overlayService.showToast(S.current.copy_success);
+  await copyText(code);
 }
 
 /** "/memberManage": the people who joined the user's shared folders. */

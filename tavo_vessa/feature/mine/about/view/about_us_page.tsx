@@ -1,16 +1,15 @@
-import { Clipboard } from '@capacitor/clipboard';
 import { AboutUsType } from '../../../../enum/enum';
 import { RouterExtension } from '../../../../framework/router_extension';
 import { weChatOfficialAccountName } from '../../../../generated/intl/deployment_texts';
-import { S } from '../../../../generated/intl/l10n';
+import type { S } from '../../../../generated/intl/l10n';
 import { useS } from '../../../../generated/intl/use_s';
 import { ListAboutUsModel } from '../../../../model/data/list_item_model';
 import { WebViewModel } from '../../../../model/data/web_view_model';
 import { LaunchUrlUtil } from '../../../../util/launch_url_util';
 import { useBuildContext, type BuildContext } from '../../../../framework/bloc_provider';
 import { agreementUrl, policyUrl } from '../../../../widget/dialog/first_use_dialog';
+import { copyText } from '../../../../widget/copy_text';
 import { ListItemWidget } from '../../../../widget/list/list_item_widget';
-import { overlayService } from '../../../../widget/overlay/overlay_service';
 import { AppBarPage, WhiteCard } from '../../../../widget/page/app_bar_page';
 import { WidgetSettings } from '../../../../widget/widget_settings';
 
@@ -40,17 +39,6 @@ function openPage(title: string, url: string, context: BuildContext): void {
   RouterExtension.push('/webView', context, { arguments: new WebViewModel(title, url) }).catch(
     (error: unknown) => console.error('about: cannot open the page', error),
   );
-}
-
-/** Puts a text on the clipboard and says so. */
-export async function copyText(text: string): Promise<void> {
-  try {
-    await Clipboard.write({ string: text });
-  } catch (error) {
-    console.warn('about: the clipboard refused the text', error);
-    return;
-  }
-  overlayService.showToast(S.current.copy_success);
 }
 
 function tap(row: ListAboutUsModel, context: BuildContext): void {

@@ -139,7 +139,8 @@ export function CloudSpaceBuyPage() {
               opacity: paying ? 0.7 : 1,
             }}
           >
-            {s.cloud_space_buy}
+            {/* After WeChat reports back the order is asked about for a few seconds: say so. */}
+            {state.payment.status === 'checking' ? s.pay_order_checking : s.cloud_space_buy}
           </button>
         </div>
       }
