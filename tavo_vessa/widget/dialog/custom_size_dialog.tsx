@@ -20,7 +20,7 @@ export interface CustomSizeDialogOptions {
   tag: string;
 }
 
-/** Asks for a label size in millimetres; refuses a width over 400 and a height over 1200. */
+/** Asks for a label size in millimetres, to two decimals (50.8); refuses a width over 400 and a height over 1200. */
 export class CustomSizeDialog extends TaggedDialog {
   readonly tag: string;
   protected readonly clickMaskDismiss = false;
@@ -92,7 +92,7 @@ function SizeRow({ label, controller }: { label: string; controller: TextEditing
         <InputTextWidget
           controller={controller}
           hintText=""
-          keyboardType="number"
+          keyboardType="decimal"
           fontSize={sp(14)}
           textAlign="right"
           fillColor={WidgetColors.fillGrey}

@@ -194,6 +194,8 @@ describe('CustomSizeDialog', () => {
     ['401', '200', ['error:最大宽度为400mm'], '400', '200'],
     ['500', '1500', ['error:最大宽度为400mm'], '400', '1500'],
     ['100', '1201', ['error:最大高度为1200mm'], '100', '1200'],
+    ['400.5', '200', ['error:最大宽度为400mm'], '400', '200'],
+    ['100', '1200.01', ['error:最大高度为1200mm'], '100', '1200'],
   ])(
     'width %s height %s: %j, fields become %s × %s, still open',
     async (width, height, messages, shownW, shownH) => {
@@ -214,6 +216,8 @@ describe('CustomSizeDialog', () => {
     ['400', '1200'],
     ['5', '50'],
     ['0100', '200'],
+    ['50.8', '25.4'],
+    ['399.99', '0.5'],
   ])('accepts %s × %s and passes the texts as typed', async (width, height) => {
     const { onConfirm, w, h, confirm } = await open('100', '150');
     await settle(() => {
@@ -264,9 +268,13 @@ describe('CustomSizeDialog', () => {
     expect(visibleDialogs()).toHaveLength(1);
   });
 
-  it('lets only digits into the fields', async () => {
+  it('lets only a number of at most two decimals into the fields', async () => {
     const { w } = await open('100', '200');
-    await settle(() => type(w, '1a2.-3'));
-    expect(w.value).toBe('123');
+    const kept: string[] = [];
+    for (const typed of ['50.8', '50.87', '50.876', '1a2']) {
+      await settle(() => type(w, typed));
+      kept.push(w.value);
+    }
+    expect(kept).toEqual(['50.8', '50.87', '50.87', '50.87']);
   });
 });
