@@ -4,17 +4,26 @@
 //   dev-only `lzo` binding), per input and as medians per kind of input: whole label rasters,
 //   the 1 KiB slices ESC and POLI printers take, white pages and random bytes;
 // - page image -> 1-bit raster and raster -> LZO, in ms per page, for the common label sizes;
-// - page image -> command bytes per language, in ms per page.
+// - page image -> command bytes per language, in ms per page: the editor's label page at every
+//   size, then every kind of page (transparent and opaque paper, text, bar codes, a dithered
+//   photo, a grey PDF page) at 100 x 150 mm, warm and as the first call of a fresh process.
 // `npm run bench -- <word>...` runs only the sections whose title holds one of the words
 // (`npm run bench -- command` for the command bytes alone).
 // Every figure is the median of many timed batches, so a busy machine skews it less than a mean;
 // ours and native liblzo are timed in alternating batches and their ratio is the median of the
 // batch-by-batch ratios.
+import { spawnSync } from 'node:child_process';
 import { createRequire } from 'node:module';
+import { fileURLToPath } from 'node:url';
 import { LzoProcessor } from 'lzo_processor';
-import { type MonoRaster, imageToMonoRaster, mmToDots } from 'tavo_image_processor';
+import { type MonoRaster, type RgbaImage, imageToMonoRaster, mmToDots } from 'tavo_image_processor';
 import { type CompressMode, type PrinterCmdType, printRequestFor } from 'tavo_protocol_handler';
 import { aLabelPage } from '../tavo_image_processor/test/fixtures/label_page_fixture';
+import {
+  type PageKind,
+  aPageOfKind,
+  pageKinds,
+} from '../tavo_image_processor/test/fixtures/page_kinds_fixture';
 
 const native = createRequire(import.meta.url)('lzo') as {
   compress(input: Buffer): Buffer;
@@ -147,6 +156,12 @@ function lzoInputs(): LzoInput[] {
         name: `raster ${widthMm}x${heightMm} mm @${dpi}`,
         blocks: [raster(widthMm, heightMm, dpi).bits],
       });
+  for (const kind of pageKinds.slice(1))
+    inputs.push({
+      kind: 'other pages 100x150 @300',
+      name: `${kind} 100x150 @300`,
+      blocks: [imageToMonoRaster(aPageOfKind(kind, mmToDots(100, 300), mmToDots(150, 300))).bits],
+    });
   for (const dpi of resolutions)
     inputs.push({
       kind: '1 KiB slices',
@@ -199,7 +214,7 @@ section('LZO1X-1 compression and decompression: TypeScript codec vs native liblz
     );
   }
   console.log(
-    '\n  median time ratio TS / native per kind of input (target on label rasters: within 2x)',
+    '\n  median time ratio TS / native per kind of input (target: every label raster within 1.5x)',
   );
   for (const [kind, { compress, decompress }] of ratios) {
     console.log(
@@ -225,47 +240,118 @@ section('Page image -> 1-bit raster, and raster -> LZO (ms per page)', () => {
   }
 });
 
+/** Every form each language has; a job's time covers the 1-bit raster, compression and framing. */
+const forms: [PrinterCmdType, CompressMode][] = [
+  ['tspl', 'no'],
+  ['cpcl', 'no'],
+  ['cpcl', 'lzo'],
+  ['esc', 'no'],
+  ['esc', 'lzoSlice'],
+  ['zpl', 'no'],
+  ['zpl', 'lzo'],
+  ['poli', 'no'],
+  ['poli', 'lzoSlice'],
+];
+const formsHeader = forms.map(([l, c]) => `${l}/${c}`.padStart(14)).join('');
+
+/** The command bytes of one page, from its pixels, as the printer is sent them. */
+function commandJob(
+  language: PrinterCmdType,
+  compressMode: CompressMode,
+  image: RgbaImage,
+  dpi: number,
+): Uint8Array {
+  return printRequestFor(language, {
+    raster: imageToMonoRaster(image),
+    compressMode,
+    align: 'center',
+    paperWidth: image.width,
+    dpi,
+    invertedColor: language !== 'tspl',
+    copies: 1,
+    feedPaper: true,
+    maxSliceBytes: 0,
+  }).buildJob();
+}
+
+/** One row of job times, one cell per form. */
+function formCells(image: RgbaImage, dpi: number): string {
+  return forms
+    .map(([language, compressMode]) =>
+      fixed(
+        timeMs(() => commandJob(language, compressMode, image, dpi)),
+        3,
+      ).padStart(14),
+    )
+    .join('');
+}
+
 section(
   'Whole page -> command bytes per language (ms per page, 1 copy; target: every size under 2 ms)',
   () => {
-    // Every form each language has; the time covers the 1-bit raster, compression and framing.
-    const forms: [PrinterCmdType, CompressMode][] = [
-      ['tspl', 'no'],
-      ['cpcl', 'no'],
-      ['cpcl', 'lzo'],
-      ['esc', 'no'],
-      ['esc', 'lzoSlice'],
-      ['zpl', 'no'],
-      ['zpl', 'lzo'],
-      ['poli', 'no'],
-      ['poli', 'lzoSlice'],
-    ];
-    console.log(
-      `  ${pad('label', 22)} ${'dots'.padStart(11)} ${forms.map(([l, c]) => `${l}/${c}`.padStart(14)).join('')}`,
-    );
+    console.log(`  ${pad('label', 22)} ${'dots'.padStart(11)} ${formsHeader}`);
     for (const { widthMm, heightMm } of labelSizes) {
       for (const dpi of resolutions) {
         const image = labelPageImage(widthMm, heightMm, dpi);
-        const cells = forms.map(([language, compressMode]) => {
-          const ms = timeMs(() =>
-            printRequestFor(language, {
-              raster: imageToMonoRaster(image),
-              compressMode,
-              align: 'center',
-              paperWidth: image.width,
-              dpi,
-              invertedColor: language !== 'tspl',
-              copies: 1,
-              feedPaper: true,
-              maxSliceBytes: 0,
-            }).buildJob(),
-          );
-          return fixed(ms, 3).padStart(14);
-        });
         console.log(
-          `  ${pad(`${widthMm} x ${heightMm} mm @${dpi}`, 22)} ${`${image.width}x${image.height}`.padStart(11)} ${cells.join('')}`,
+          `  ${pad(`${widthMm} x ${heightMm} mm @${dpi}`, 22)} ${`${image.width}x${image.height}`.padStart(11)} ${formCells(image, dpi)}`,
         );
       }
+    }
+  },
+);
+
+section(
+  'Every kind of page -> command bytes, 100 x 150 mm (ms per page, warm; target: under 2 ms at 300 dpi)',
+  () => {
+    console.log(
+      `  ${pad('page', 22)} ${'dpi'.padStart(4)} ${'raster ms'.padStart(10)} ${formsHeader}`,
+    );
+    for (const dpi of resolutions) {
+      for (const kind of pageKinds) {
+        const image = aPageOfKind(kind, mmToDots(100, dpi), mmToDots(150, dpi));
+        const rasterMs = timeMs(() => imageToMonoRaster(image));
+        console.log(
+          `  ${pad(kind, 22)} ${String(dpi).padStart(4)} ${fixed(rasterMs, 3).padStart(10)} ${formCells(image, dpi)}`,
+        );
+      }
+    }
+  },
+);
+
+// Child run of the first-call figures: draws the page, then times one job, the first call of
+// the engine in this process, and prints its ms.
+const firstCallFlag = '--first-call';
+if (process.argv[2] === firstCallFlag) {
+  const [kind, language, compressMode] = process.argv.slice(3) as [
+    PageKind,
+    PrinterCmdType,
+    CompressMode,
+  ];
+  const image = aPageOfKind(kind, mmToDots(100, 300), mmToDots(150, 300));
+  const start = performance.now();
+  commandJob(language, compressMode, image, 300);
+  console.log((performance.now() - start).toFixed(3));
+  process.exit(0);
+}
+
+section(
+  'First call in a fresh process, every kind of page, 100 x 150 mm @300 (ms; target: under 4 ms)',
+  () => {
+    const script = fileURLToPath(import.meta.url);
+    console.log(`  ${pad('page', 22)} ${formsHeader}`);
+    for (const kind of pageKinds) {
+      const cells = forms.map(([language, compressMode]) => {
+        // A process of its own for every figure: nothing of the engine has run in it before.
+        const child = spawnSync(
+          process.execPath,
+          [...process.execArgv, script, firstCallFlag, kind, language, compressMode],
+          { encoding: 'utf8' },
+        );
+        const ms = Number(child.stdout.trim().split('\n').pop());
+        return (Number.isFinite(ms) && child.status === 0 ? fixed(ms, 3) : 'failed').padStart(14);
+      });
+      console.log(`  ${pad(kind, 22)} ${cells.join('')}`);
     }
   },
 );
