@@ -2,6 +2,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { PrintAlign, type PageImage } from 'tavo_protocol_handler';
 import {
   ConcentrationType,
+  EditorType,
   PaperType,
   PrintArrangeType,
   PrintDirectionType,
@@ -389,6 +390,17 @@ describe('PrintPreviewBloc previewing', () => {
       { startPage: 1, endPage: 2 },
       { startPage: 1, endPage: 1 },
     ]);
+  });
+
+  it.each([
+    ['a print record of 2 copies', EditorType.printRecord, '2', 2],
+    ['a print record whose copies are no whole number', EditorType.printRecord, '2.5', 1],
+    ['a cloud template', EditorType.cloud, '3', 1],
+  ])('starts %s at its copies', async (_name, editorType, printNum, copies) => {
+    const { bloc } = aPreview();
+    bloc.add(PrintPreviewEvent.initLabelPrint(template.copyWith({ editorType, printNum })));
+    await bloc.settled();
+    expect(bloc.state.printCount).toBe(copies);
   });
 
   it('takes no print range for a label job: it prints every page', async () => {

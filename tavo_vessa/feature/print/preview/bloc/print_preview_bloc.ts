@@ -5,7 +5,13 @@ import {
   type PageImageProducer,
   type PrinterModelData,
 } from 'tavo_protocol_handler';
-import { BannerLocationType, BannerType, PaperType, PrintType } from '../../../../enum/enum';
+import {
+  BannerLocationType,
+  BannerType,
+  EditorType,
+  PaperType,
+  PrintType,
+} from '../../../../enum/enum';
 import { S } from '../../../../generated/intl/l10n';
 import type { AdListData } from '../../../../model/bean/ad_list_data';
 import type { PrintImageData } from '../../../../model/bean/print_image_data';
@@ -405,7 +411,7 @@ export class PrintPreviewBloc extends Bloc<PrintPreviewEvent, PrintPreviewState>
 
   private _onInitLabelPrintEvent = (e: _InitLabelPrintEvent, emit: Emitter<PrintPreviewState>) => {
     this.add(getPrintSettingEvent);
-    emit(this.state.copyWith({ job: labelJob(e.template) }));
+    emit(this.state.copyWith({ job: labelJob(e.template), printCount: recordCopies(e.template) }));
   };
 
   /** The invisible editor of a label job: the first one reported stays. */
@@ -799,6 +805,13 @@ export class PrintPreviewBloc extends Bloc<PrintPreviewEvent, PrintPreviewState>
   protected override onClose(): void {
     this.jobs.abort();
   }
+}
+
+/** A print record printed again starts from the copies it printed; other labels from 1. */
+function recordCopies(template: TemplateData): number | undefined {
+  if (template.editorType !== EditorType.printRecord) return undefined;
+  const copies = Number(template.printNum);
+  return Number.isInteger(copies) && copies >= 1 ? copies : undefined;
 }
 
 /** The Base64 part of a data URL: the second piece at commas. */
