@@ -81,6 +81,11 @@ export interface BackendConfig {
   unfiledUploadQuotaBytes: number;
   /** Lifetime of an upload that no record refers to, in seconds; it is removed afterwards. */
   unfiledUploadTtlS: number;
+  /**
+   * Bytes one user may store outside their cloud files (which the cloud space holds): every
+   * upload, export and file a record of theirs keeps.
+   */
+  userStorageQuotaBytes: number;
   /** Upload grants one user may hold at once. */
   uploadGrantLimit: number;
   /** Lifetime of an exported spreadsheet, in seconds. */
@@ -140,6 +145,7 @@ export const defaultBackendConfig: BackendConfig = {
   maxImportUnpackedBytes: 20 * 1024 * 1024,
   unfiledUploadQuotaBytes: 50 * 1024 * 1024,
   unfiledUploadTtlS: 24 * 3600,
+  userStorageQuotaBytes: 200 * 1024 * 1024,
   uploadGrantLimit: 20,
   exportFileTtlS: 600,
   maxPageSize: 5000,

@@ -72,6 +72,9 @@ const kinds: readonly Kind[] = [
 
 export class UploadRefused extends Error {}
 
+/** The refusal of an upload or export that would take a user past their storage space. */
+export const storageFull = 'the storage space of this account is full';
+
 const isMissing = (error: unknown) => (error as { code?: string }).code === 'ENOENT';
 
 export interface StoredFile {
@@ -192,13 +195,34 @@ export class FileStore {
     return row?.user_id;
   }
 
-  /** A record of the uploader's now refers to the upload: it stays for good. */
+  /**
+   * A record of the owner's now refers to the file: it stays for good, an export too, whose
+   * bytes would otherwise run out under the record.
+   */
   file(key: string, userId: number): void {
     this.db
       .prepare(
-        'UPDATE stored_files SET filed = 1, expires_at = NULL WHERE key = ? AND user_id = ? AND filed = 0',
+        'UPDATE stored_files SET filed = 1, expires_at = NULL WHERE key = ? AND user_id = ? AND expires_at IS NOT NULL',
       )
       .run(key, userId);
+  }
+
+  /**
+   * Bytes of every live file the user stores, but for those their cloud files hold (those count
+   * against the cloud space): uploads filed or not, exports, the files of templates, print
+   * records, product templates, the avatar and feedback.
+   */
+  storedBytes(userId: number, nowS: number): number {
+    return (
+      this.db
+        .prepare(
+          `SELECT COALESCE(SUM(s.size_bytes), 0) AS n FROM stored_files s
+           WHERE s.user_id = ? AND (s.expires_at IS NULL OR s.expires_at > ?)
+             AND NOT EXISTS (SELECT 1 FROM cloud_files c
+                             WHERE c.user_id = s.user_id AND c.url = 'files/' || s.key)`,
+        )
+        .get(userId, nowS) as { n: number }
+    ).n;
   }
 
   /** Bytes of the user's uploads that no record refers to yet and that are still live. */

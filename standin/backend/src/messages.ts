@@ -31,6 +31,7 @@ const chinese: Record<string, string> = {
   'too many requests from this address, please try again later': '请求过于频繁，请稍后再试',
   'too many uploads at once, please try again later': '上传过于频繁，请稍后再试',
   'too many uploads are not saved anywhere yet': '未保存的上传文件过多，请稍后再试',
+  'the storage space of this account is full': '账号存储空间已满',
   'the request body is nested too deeply': '请求数据格式错误',
   'the request body is not a complete form': '请求数据不完整',
   'the app is up to date': '已是最新版本',

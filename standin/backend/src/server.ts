@@ -16,7 +16,7 @@ import { localized } from './messages';
 import { devRoutes } from './dev_routes';
 import { editorRoutes } from './editor_routes';
 import { webPages } from './web_pages';
-import { FileStore, UploadRefused } from './file_store';
+import { FileStore, UploadRefused, storageFull } from './file_store';
 import { accountOperations } from './routes/account';
 import { cloudOperations } from './routes/cloud';
 import { historyOperations } from './routes/history';
@@ -374,6 +374,8 @@ export async function buildBackend(
       config.unfiledUploadQuotaBytes
     )
       return refuse(413, 'too many uploads are not saved anywhere yet');
+    if (files.storedBytes(grant.user_id, now) + upload.bytes.length > config.userStorageQuotaBytes)
+      return refuse(413, storageFull);
     // The client's key only lends its extension: stored names are made here.
     const clientName = fields.key || upload.name;
     try {

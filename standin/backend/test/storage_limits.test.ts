@@ -5,7 +5,7 @@ import { writeTransaction } from '../src/db';
 import { multipartBody, pngBytes, seedPhone, testBackend, type TestBackend } from './support';
 
 let backend: TestBackend;
-let me: { token: string; userid: string };
+let me: { token: string; userid: string; id: number };
 let call: ReturnType<TestBackend['as']>;
 
 const quota = 3 * pngBytes().length;
@@ -163,6 +163,87 @@ describe('uploads', () => {
     expect(await served(exported.url)).toBe(404);
     backend.core.files.sweep(backend.nowS());
     expect(fs.existsSync(path.join(uploadsDir(), path.basename(exported.url)))).toBe(false);
+  });
+
+  it('keeps an exported spreadsheet filed as a cloud file, counted in the cloud space', async () => {
+    const added = await call('tem.api_prod_info/addUserProdInfoClass', { pic_name: 'Food' });
+    const classId = (added.body.data as { pic_id: number }).pic_id;
+    await call('tem.api_prod_info/addUserProdInfo', { parent_id: classId, goods_name: 'Milk' });
+    const exported = (await call('tem.api_prod_info/exportProductData', { parent_id: classId }))
+      .body.data as { url: string };
+    const folder = (await call('tem.app_public/addCloudClass', { name: 'Exports' })).body.data as {
+      id: string;
+    };
+    const filed = await call('tem.app_public/addCloudFile', {
+      tid: folder.id,
+      name: 'food.xlsx',
+      url: exported.url,
+    });
+    expect(filed.body.code).toBe(200);
+    backend.advance(601);
+    backend.core.files.sweep(backend.nowS());
+    expect(await served(exported.url)).toBe(200);
+    const size = fs.statSync(path.join(uploadsDir(), path.basename(exported.url))).size;
+    expect(
+      backend.core.db.prepare('SELECT size_bytes FROM cloud_files').get() as { size_bytes: number },
+    ).toEqual({ size_bytes: size });
+  });
+
+  it('counts every byte a user stores against their space, the files of records too, and refuses past it', async () => {
+    await backend.close();
+    const png = pngBytes().length;
+    backend = await testBackend({
+      config: { unfiledUploadQuotaBytes: 10 * png, userStorageQuotaBytes: 3 * png },
+    });
+    me = await backend.signIn(seedPhone.account, seedPhone.password);
+    call = backend.as(me);
+    // A cloud file counts against the cloud space, not here.
+    const folder = (await call('tem.app_public/addCloudClass', { name: 'Docs' })).body.data as {
+      id: string;
+    };
+    const inCloud = (await upload()).url;
+    await call('tem.app_public/addCloudFile', { tid: folder.id, name: 'a.png', url: inCloud });
+    // Records keep their files for good: each counts from then on.
+    const group = (await call('tem.app_public/getUserClassList')).body.data as { id: string }[];
+    const named = [
+      () =>
+        upload().then(({ url }) =>
+          call('tem.app_public/printHistoryNewAdd', printed({ image_address: url })),
+        ),
+      () =>
+        upload().then(({ url }) => backend.account('editAppUserInfo', { head_pic: url }, me.token)),
+      () =>
+        upload().then(({ url }) =>
+          call('tem.app_public/addUserTemplateNwe', {
+            name: 'Kept',
+            url: '',
+            image: url,
+            width: '40',
+            height: '30',
+            remark: '',
+            parent_id: group[0].id,
+            platform: 2,
+          }),
+        ),
+    ];
+    let early = '';
+    for (const name of named) {
+      // A grant taken before the space filled up cannot go past it either.
+      early = ((await grant()).body.data as { data: string }).data;
+      expect((await name()).body.code).toBe(200);
+    }
+    expect(backend.core.files.unfiledBytes(me.id, backend.nowS())).toBe(0);
+    const stored = () =>
+      (backend.core.db.prepare('SELECT COUNT(*) AS n FROM stored_files').get() as { n: number }).n;
+    const before = stored();
+    expect((await grant()).body).toMatchObject({
+      code: 413,
+      message: 'the storage space of this account is full',
+    });
+    expect((await upload('a.png', pngBytes(), me.token, early)).status).toBe(413);
+    const exported = await call('tem.api_prod_info/exportProductGoodsData');
+    expect(exported.body.code).toBe(413);
+    expect(stored()).toBe(before);
   });
 
   it("refuses to file another user's upload into one's own cloud", async () => {

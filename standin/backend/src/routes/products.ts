@@ -3,6 +3,7 @@ import { ApiError, Code, badRequest, notFound } from '../api_error';
 import type { UserRow } from '../auth';
 import type { Core, Ctx, OperationTable } from '../context';
 import { ownedRow, requireFreeName, requireOwned } from '../context';
+import { storageFull } from '../file_store';
 import { writeTransaction } from '../db';
 import { checkUnpackedSize } from '../zip_budget';
 
@@ -165,6 +166,11 @@ async function spreadsheetAddress(
   sheet.addRow(header);
   for (const row of rows) sheet.addRow(row);
   const bytes = new Uint8Array(await book.xlsx.writeBuffer());
+  if (
+    core.files.storedBytes(userId, core.nowS()) + bytes.length >
+    core.config.userStorageQuotaBytes
+  )
+    throw new ApiError(Code.tooLarge, storageFull);
   // The app fetches an export right away; it is removed after a short while.
   const stored = core.files.save(bytes, `${name}.xlsx`, userId, core.nowS(), {
     kind: 'temporary',

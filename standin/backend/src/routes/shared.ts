@@ -10,6 +10,7 @@ import {
   templateJson,
   type TemplateRow,
 } from '../templates_store';
+import { storageFull } from '../file_store';
 import { dateTimeText } from '../time_text';
 import { checkAddressRate } from './account';
 
@@ -80,7 +81,7 @@ export const sharedOperations: OperationTable = {
     const user = ctx.user;
     if (ctx.body.optText('bucket', 'app-tavo') !== 'app-tavo') throw badRequest('unknown bucket');
     ctx.db.prepare('DELETE FROM upload_tokens WHERE expires_at <= ?').run(ctx.now);
-    const { uploadGrantLimit, unfiledUploadQuotaBytes } = ctx.core.config;
+    const { uploadGrantLimit, unfiledUploadQuotaBytes, userStorageQuotaBytes } = ctx.core.config;
     const live = ctx.db
       .prepare('SELECT COUNT(*) AS n FROM upload_tokens WHERE user_id = ? AND expires_at > ?')
       .get(user.id, ctx.now) as { n: number };
@@ -88,6 +89,8 @@ export const sharedOperations: OperationTable = {
       throw new ApiError(Code.tooMany, 'too many uploads at once, please try again later');
     if (ctx.core.files.unfiledBytes(user.id, ctx.now) >= unfiledUploadQuotaBytes)
       throw new ApiError(Code.tooLarge, 'too many uploads are not saved anywhere yet');
+    if (ctx.core.files.storedBytes(user.id, ctx.now) >= userStorageQuotaBytes)
+      throw new ApiError(Code.tooLarge, storageFull);
     const token = randomToken(24);
     ctx.db
       .prepare('INSERT INTO upload_tokens (token_hash, user_id, expires_at) VALUES (?, ?, ?)')
