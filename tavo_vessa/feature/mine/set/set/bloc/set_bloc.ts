@@ -40,10 +40,20 @@ export abstract class SetEvent extends BaseBlocEvent<SetBloc> {
   static logout(): SetEvent {
     return new _LogoutEvent();
   }
+
+  /**
+   * Back from the account-closing page: one call as the user tells whether the session still
+   * holds. A closed account's session is refused, and the refusal signs the user out (the
+   * backend client reports it to the app state).
+   */
+  static checkSession(): SetEvent {
+    return new _CheckSessionEvent();
+  }
 }
 
 class _CheckUpdateEvent extends SetEvent {}
 class _LogoutEvent extends SetEvent {}
+class _CheckSessionEvent extends SetEvent {}
 
 /** How long the background sign-out may wait for the backend. */
 export const logoutTimeoutMs = 5000;
@@ -67,6 +77,7 @@ export class SetBloc extends Bloc<SetEvent, SetState> {
     this.toast = deps.toast ?? ((text) => overlayService.showToast(text));
     this.on(_CheckUpdateEvent, this._onCheckUpdateEvent);
     this.on(_LogoutEvent, this._onLogoutEvent);
+    this.on(_CheckSessionEvent, this._onCheckSessionEvent);
   }
 
   private _onCheckUpdateEvent = async (_e: _CheckUpdateEvent, emit: Emitter<SetState>) => {
@@ -86,6 +97,16 @@ export class SetBloc extends Bloc<SetEvent, SetState> {
       return;
     }
     emit(this.state.copyWith({ upgradeAppData: { data: UpgradeAppData.fromJson(reply.data) } }));
+  };
+
+  private _onCheckSessionEvent = async () => {
+    if (!this.user || this.isLoggingOut || this.state.isLoggedOut) return;
+    try {
+      await this.clientRepository.getAppUserInfo(this.user.userid);
+    } catch (error) {
+      // A refused session is already reported; any other failure leaves the page as it is.
+      console.debug(`set: the session check got no answer (${String(error)})`);
+    }
   };
 
   /**

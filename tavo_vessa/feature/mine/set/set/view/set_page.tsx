@@ -102,17 +102,20 @@ export function SetPage() {
             type="button"
             data-testid="close-account"
             onClick={() =>
-              open(
-                '/webView',
-                context,
-                new WebViewModel(
+              RouterExtension.push('/webView', context, {
+                arguments: new WebViewModel(
                   S.current.mine_set_close_account,
                   WidgetSettings.webHostPage(
                     '/app/logout.html',
                     `lang=${encodeURIComponent(appState.locale?.languageCode ?? S.currentLanguageCode)}`,
                   ),
                 ),
-              )
+              })
+                // The account may have been closed on that page.
+                .then(() => SetEvent.checkSession().send(context))
+                .catch((error: unknown) =>
+                  console.error('set: cannot open the account-closing page', error),
+                )
             }
             style={{
               border: 'none',
