@@ -1,10 +1,10 @@
-import { lazy, Suspense } from 'react';
 import type { RouteBuild, RouteRequest } from '../framework/route_entry';
 import { accountTab } from '../feature/account/user/account_tab';
 import { PortalEvent } from '../feature/portal/bloc/portal_bloc';
 import portalRoute, { type PortalTabs } from '../feature/portal/portal_route';
-
-const HomeTab = lazy(() => import('../feature/home/home_tab'));
+// The home tab is the portal's first screen: it comes with the portal, so the portal is drawn
+// with its home content in one frame.
+import HomeTab from '../feature/home/home_tab';
 
 const mineTab = accountTab((c) => PortalEvent.getUserInfo().send(c));
 
@@ -13,12 +13,7 @@ const mineTab = accountTab((c) => PortalEvent.getUserInfo().send(c));
  * features put their pages here.
  */
 const portalTabs: PortalTabs = {
-  pages: [
-    <Suspense key={0} fallback={null}>
-      <HomeTab />
-    </Suspense>,
-    mineTab.page,
-  ],
+  pages: [<HomeTab key={0} />, mineTab.page],
   holders: mineTab.holders,
 };
 

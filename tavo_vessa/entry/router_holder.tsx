@@ -317,7 +317,7 @@ export const RouterHolder = {
       arguments: settings.arguments,
       startTime,
     });
-    return { name: path, build: () => routeView(built) };
+    return { name: path, build: () => routeView(built), loading: built.loading };
   },
 
   /** Pops the top route; the awaiting `push` resolves with `result`. */

@@ -13,6 +13,7 @@ import {
   type RouteSpec,
 } from './navigator';
 import { RouteObserver } from './route_observer';
+import { lazyRoute, routeView, type RouteEntry, type RouteModule } from './route_entry';
 
 class PageBloc extends Bloc<object, number> {
   static made: PageBloc[] = [];
@@ -298,5 +299,116 @@ describe('browser history', () => {
     expect(window.history.state).toMatchObject({ depth: 0 });
     expect(names(nav)).toEqual(['/a']);
     go.mockRestore();
+  });
+});
+
+describe('a route whose code is still coming in', () => {
+  /** A route module that arrives when `arrive` is called (or fails with `fail`). */
+  function comingModule(text: string) {
+    let arrive!: () => void;
+    let fail!: (error: Error) => void;
+    const module: RouteModule<undefined> = {
+      default: () => ({ page: <p data-testid={`page-${text}`}>{text}</p> }),
+    };
+    const arrived = new Promise<RouteModule<undefined>>((ok, reject) => {
+      arrive = () => ok(module);
+      fail = reject;
+    });
+    return { entry: lazyRoute(() => arrived), arrive: () => arrive(), fail: (e: Error) => fail(e) };
+  }
+
+  function mountTable(table: Record<string, RouteEntry>) {
+    const key = new GlobalKey<NavigatorState>();
+    // What the page showed each time the navigator's routes changed on screen.
+    const shown: string[] = [];
+    const ready = (name: string): RouteSpec | null => {
+      const entry = table[name];
+      if (!entry) return null;
+      const built = entry({
+        context: null as never,
+        name,
+        query: new URLSearchParams(),
+        arguments: undefined,
+        startTime: new Date(0),
+      });
+      return { name, build: () => routeView(built), loading: built.loading };
+    };
+    render(
+      <Navigator navigatorKey={key} initialRoute="/a" onGenerateRoute={(_c, s) => ready(s.name)} />,
+    );
+    const nav = key.currentState!;
+    nav.subscribe(() => queueMicrotask(() => shown.push(document.body.textContent ?? '')));
+    return { nav, shown };
+  }
+
+  const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
+
+  it('keeps the current page up until the code is in, then shows the new page whole', async () => {
+    const card = comingModule('card');
+    const { nav, shown } = mountTable({
+      '/a': lazyRoute(async () => ({ default: () => ({ page: <p>home</p> }) })),
+      '/card': card.entry,
+    });
+    await settle();
+    expect(screen.getByText('home')).toBeTruthy();
+    let popped!: Promise<unknown>;
+    act(() => void (popped = nav.push({ name: '/card' })));
+    await settle();
+    expect(names(nav)).toEqual(['/a']);
+    expect(screen.queryByTestId('route-/card')).toBeNull();
+    card.arrive();
+    await settle();
+    expect(names(nav)).toEqual(['/a', '/card']);
+    expect(screen.getByTestId('route-/card').textContent).toBe('card');
+    expect(shown.every((text) => text.includes('card'))).toBe(true);
+    act(() => void nav.pop('done'));
+    await expect(popped).resolves.toBe('done');
+  });
+
+  it('applies the changes asked meanwhile after it, in the order asked', async () => {
+    const slow = comingModule('slow');
+    const b = lazyRoute(async () => ({ default: () => ({ page: <p>b</p> }) }));
+    const { nav } = mountTable({
+      '/a': lazyRoute(async () => ({ default: () => ({ page: <p>home</p> }) })),
+      '/slow': slow.entry,
+      '/b': b,
+    });
+    await settle();
+    await b.preload!();
+    act(() => {
+      void nav.push({ name: '/slow' });
+      void nav.push({ name: '/b' });
+    });
+    await settle();
+    expect(names(nav)).toEqual(['/a']);
+    slow.arrive();
+    await settle();
+    expect(names(nav)).toEqual(['/a', '/slow', '/b']);
+  });
+
+  it('shows the route failure when its code cannot come, and loads it again on the next push', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    let attempts = 0;
+    const module: RouteModule<undefined> = { default: () => ({ page: <p>loaded</p> }) };
+    const { nav } = mountTable({
+      '/a': lazyRoute(async () => ({ default: () => ({ page: <p>home</p> }) })),
+      '/flaky': lazyRoute(async () => {
+        attempts++;
+        if (attempts === 1) throw new Error('offline');
+        return module;
+      }),
+    });
+    await settle();
+    act(() => void nav.push({ name: '/flaky' }));
+    await settle();
+    await settle();
+    expect(names(nav)).toEqual(['/a', '/flaky']);
+    expect(screen.getByTestId('route-error')).toBeTruthy();
+    expect(attempts).toBe(1);
+    act(() => void nav.pop());
+    act(() => void nav.push({ name: '/flaky' }));
+    await settle();
+    expect(screen.getByTestId('route-/flaky').textContent).toBe('loaded');
+    error.mockRestore();
   });
 });

@@ -21,6 +21,12 @@ export interface RouteSettings {
 export interface RouteSpec {
   name: string;
   build: () => ReactNode;
+  /**
+   * Set while the route's code is still coming in: true once it is in, false when it failed. A
+   * push waits for it, keeping the current page on screen, and builds the route again once it is
+   * in, so the new page is drawn whole in its first frame instead of after an empty one.
+   */
+  loading?: Promise<boolean>;
 }
 
 /** Turns a request into a route; null when no route has that name. */
@@ -236,11 +242,65 @@ export class NavigatorState {
 
   /** Builds a route; throws `UnknownRouteError`, or the route table's error for a bad argument. */
   private build(settings: RouteSettings): PageRoute {
+    return this.routeOf(this.specOf(settings));
+  }
+
+  private specOf(settings: RouteSettings): RouteSpec {
     const spec = this.generate(settings);
     if (!spec) throw new UnknownRouteError(settings.name);
+    return spec;
+  }
+
+  private routeOf(spec: RouteSpec): PageRoute {
     const route = new PageRoute({ name: spec.name }, spec.build());
     route.attach(this);
     return route;
+  }
+
+  /** The last route change still waiting for its route's code; later changes wait behind it. */
+  private waiting: Promise<unknown> | null = null;
+
+  /**
+   * Builds the route and hands it to `apply`: at once when its code is in and no change waits,
+   * otherwise once its code and the changes asked before it are in, so changes keep their order.
+   * Rejects, applying nothing, when the route cannot be built. A route whose code fails to come
+   * is applied all the same, as built at first: its page shows the failure.
+   */
+  private change<T>(
+    settings: RouteSettings,
+    apply: (route: PageRoute) => void,
+  ): Promise<T | undefined> {
+    let spec: RouteSpec;
+    try {
+      spec = this.specOf(settings);
+    } catch (error) {
+      return Promise.reject(error);
+    }
+    if (!spec.loading && !this.waiting) {
+      const route = this.routeOf(spec);
+      apply(route);
+      return route.popped as Promise<T | undefined>;
+    }
+    const before = this.waiting;
+    const ready = Promise.all([before, spec.loading?.catch(() => false)]).then(([, arrived]) => {
+      let current = spec;
+      if (arrived) {
+        try {
+          current = this.specOf(settings);
+        } catch {
+          // Checked at the push; a table that changed its mind keeps the first build.
+        }
+      }
+      const route = this.routeOf(current);
+      apply(route);
+      return route;
+    });
+    const settled = ready.catch(() => {});
+    this.waiting = settled;
+    void settled.then(() => {
+      if (this.waiting === settled) this.waiting = null;
+    });
+    return ready.then((route) => route.popped as Promise<T | undefined>);
   }
 
   /** Starts the stack with the first route (replacing anything there). */
@@ -256,35 +316,25 @@ export class NavigatorState {
 
   /** Pushes the named route; resolves with its pop value. Rejects, pushing nothing, when the route cannot be built. */
   push<T = unknown>(settings: RouteSettings): Promise<T | undefined> {
-    let route: PageRoute;
-    try {
-      route = this.build(settings);
-    } catch (error) {
-      return Promise.reject(error);
-    }
-    const previous = this.top;
-    this.stack = [...this.stack, route];
-    this.history?.pushed(this.stack.length - 1, route.name);
-    this.notify();
-    for (const o of this.observers) o.didPush?.(route, previous);
-    return route.popped as Promise<T | undefined>;
+    return this.change<T>(settings, (route) => {
+      const previous = this.top;
+      this.stack = [...this.stack, route];
+      this.history?.pushed(this.stack.length - 1, route.name);
+      this.notify();
+      for (const o of this.observers) o.didPush?.(route, previous);
+    });
   }
 
   /** Replaces the top route by the named one; the replaced route completes with `result`. */
   pushReplacement<T = unknown>(settings: RouteSettings, result?: unknown): Promise<T | undefined> {
-    let route: PageRoute;
-    try {
-      route = this.build(settings);
-    } catch (error) {
-      return Promise.reject(error);
-    }
-    const old = this.top;
-    this.stack = [...this.stack.slice(0, -1), route];
-    this.history?.replaced(this.stack.length - 1, route.name);
-    this.notify();
-    old?.complete(result);
-    for (const o of this.observers) o.didReplace?.(route, old);
-    return route.popped as Promise<T | undefined>;
+    return this.change<T>(settings, (route) => {
+      const old = this.top;
+      this.stack = [...this.stack.slice(0, -1), route];
+      this.history?.replaced(this.stack.length - 1, route.name);
+      this.notify();
+      old?.complete(result);
+      for (const o of this.observers) o.didReplace?.(route, old);
+    });
   }
 
   /**
@@ -292,12 +342,10 @@ export class NavigatorState {
    * sign-out). Rejects, changing nothing, when the route cannot be built.
    */
   resetTo<T = unknown>(settings: RouteSettings): Promise<T | undefined> {
-    let route: PageRoute;
-    try {
-      route = this.build(settings);
-    } catch (error) {
-      return Promise.reject(error);
-    }
+    return this.change<T>(settings, (route) => this.replaceAll(route));
+  }
+
+  private replaceAll(route: PageRoute): void {
     const old = this.stack;
     this.stack = [route];
     this.history?.reset(old.length - 1, route.name);
@@ -308,7 +356,6 @@ export class NavigatorState {
       for (const r of old.slice(0, -1)) o.didRemove?.(r, null);
       o.didReplace?.(route, replaced);
     }
-    return route.popped as Promise<T | undefined>;
   }
 
   /** Pops the top route with `result`; false (and nothing popped) when it is the only route. */

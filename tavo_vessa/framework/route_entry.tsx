@@ -1,4 +1,4 @@
-import { Suspense, use, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import type { Bloc, ClassOf } from './bloc';
 import { closeBloc, MultiProvider, type BuildContext, type ProviderEntry } from './bloc_provider';
 
@@ -27,6 +27,12 @@ export interface RouteRequest {
 export interface RouteBuild {
   page: ReactNode;
   holders?: readonly ProviderEntry[];
+  /**
+   * Set while the route's code is still coming in: true once it is in, false when it failed
+   * (never rejects). A navigator waits for it and builds the route again (at once, then) before
+   * showing it, so no empty page is shown in its place.
+   */
+  loading?: Promise<boolean>;
 }
 
 export interface RouteEntry {
@@ -81,15 +87,36 @@ export interface RouteModule<A> {
   default: (request: RouteRequest, argument: A) => RouteBuild;
 }
 
-function DeferredRoute({ built }: { built: Promise<RouteBuild> }) {
-  return routeView(use(built));
+/**
+ * A route built once its module is in. It shows nothing until then and the page in the first
+ * frame after, through its own state: a Suspense boundary would hold the page back for React's
+ * reveal throttle (300 ms after its empty fallback was shown). A load that fails throws here, in
+ * the route's error boundary.
+ */
+function DeferredRoute({ build }: { build: () => Promise<RouteBuild> }) {
+  const [outcome, setOutcome] = useState<{ built: RouteBuild } | { error: unknown } | null>(null);
+  useEffect(() => {
+    let live = true;
+    build().then(
+      (built) => live && setOutcome({ built }),
+      (error: unknown) => live && setOutcome({ error: error ?? new Error('route failed to load') }),
+    );
+    return () => {
+      live = false;
+    };
+  }, [build]);
+  if (outcome === null) return null;
+  if ('error' in outcome) throw outcome.error;
+  return routeView(outcome.built);
 }
 
 /**
  * A route whose screen module is loaded on its first push (later pushes build at once).
  * `prepare` runs at the push, before anything loads: it checks and reads the argument, so a
  * push with a wrong argument fails at once and pushes nothing; its result goes to the module.
- * A module that fails to load shows the route's failure view and is tried again on the next push.
+ * Until the module is in, the build carries `loading`, and the navigator shows the route once
+ * it has arrived. A module that fails to load shows the route's failure view and is tried again
+ * on the next push.
  */
 export function lazyRoute<A = undefined>(
   load: () => Promise<RouteModule<A>>,
@@ -108,12 +135,13 @@ export function lazyRoute<A = undefined>(
   const entry: RouteEntry = (request) => {
     const argument = prepare ? prepare(request) : (undefined as A);
     if (loaded) return loaded.default(request, argument);
-    const built = fetchModule().then((module) => module.default(request, argument));
+    const pending = fetchModule();
+    const build = () => pending.then((module) => module.default(request, argument));
     return {
-      page: (
-        <Suspense fallback={null}>
-          <DeferredRoute built={built} />
-        </Suspense>
+      page: <DeferredRoute build={build} />,
+      loading: pending.then(
+        () => true,
+        () => false,
       ),
     };
   };

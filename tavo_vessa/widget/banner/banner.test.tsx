@@ -137,14 +137,14 @@ describe('BannerWidget', () => {
     expect(screen.queryByTestId('banner')).toBeNull();
   });
 
-  it('shows one page and one bar for a slot with one advert', () => {
+  it('shows one page and one bar for a slot with one advert', async () => {
     render(
       <BannerWidget
         size={{ width: 315, height: 84 }}
         adListData={new AdListData('home', null, [anAdvert(1)])}
       />,
     );
+    expect((await screen.findByTestId('pagination')).children).toHaveLength(1);
     expect(screen.getByTestId('banner').querySelectorAll('img')).toHaveLength(1);
-    expect(screen.getByTestId('pagination').children).toHaveLength(1);
   });
 });

@@ -220,14 +220,21 @@ export function OverlayHost() {
     [],
   );
   // The spinner's code comes in once the first screen is up, so a loading notice shows it at once.
+  // The start has idle moments of its own (while its modules come in): the wait for an idle
+  // moment begins a second after the host is up, so the spinner never competes with the first
+  // screen.
   useEffect(() => {
     const prefetch = () => void loadSpinner().catch(() => {});
-    if (typeof requestIdleCallback === 'function') {
-      const handle = requestIdleCallback(prefetch, { timeout: 3000 });
-      return () => cancelIdleCallback(handle);
-    }
-    const handle = setTimeout(prefetch, 1000);
-    return () => clearTimeout(handle);
+    let idle: number | null = null;
+    const handle = setTimeout(() => {
+      if (typeof requestIdleCallback === 'function')
+        idle = requestIdleCallback(prefetch, { timeout: 2000 });
+      else prefetch();
+    }, 1000);
+    return () => {
+      clearTimeout(handle);
+      if (idle !== null) cancelIdleCallback(idle);
+    };
   }, []);
   return (
     <div data-overlay-host="" style={layerStyle}>
