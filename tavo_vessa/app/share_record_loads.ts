@@ -56,3 +56,46 @@ export const ShareRecordLoads = {
     );
   },
 };
+
+/** What the record-load handlers need of their holder. */
+export interface ShareRecordHolder<T> {
+  readonly repository: ResourceRepository;
+  readonly userId: () => string;
+  readonly state: () => T;
+  /** Shows a failed load's error. */
+  readonly failed: (error: unknown, emit: Emitter<T>) => void;
+  /** Queues the share-code load, for a record that has no code yet. */
+  readonly askCode: () => void;
+  /** Whether the record load's success also ends the progress text. */
+  readonly endsLoading: boolean;
+}
+
+/**
+ * The handlers a sharing screen's holder gives its two record-load events: the record (asking
+ * for a code where it has none) and the code; each shows its failure through the holder.
+ */
+export function shareRecordHandlers<T extends ShareRecordState<T>>(holder: ShareRecordHolder<T>) {
+  return {
+    record: async (_event: unknown, emit: Emitter<T>): Promise<void> => {
+      try {
+        const needsCode = await ShareRecordLoads.record(
+          holder.repository,
+          holder.userId(),
+          holder.state,
+          emit,
+          { endsLoading: holder.endsLoading },
+        );
+        if (needsCode) holder.askCode();
+      } catch (error) {
+        holder.failed(error, emit);
+      }
+    },
+    code: async (_event: unknown, emit: Emitter<T>): Promise<void> => {
+      try {
+        await ShareRecordLoads.code(holder.repository, holder.userId(), holder.state, emit);
+      } catch (error) {
+        holder.failed(error, emit);
+      }
+    },
+  };
+}

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { globalNavigatorKey } from '../../framework/app_navigation';
 import { dp, sp } from '../../resource/screen';
 import { ellipsisLine } from '../../resource/text_style_builder';
+import { WidgetColors } from '../widget_colors';
 
 export interface CustomAppBarProps {
   title?: string;
@@ -117,5 +118,43 @@ export function CustomAppBar({ title = '', titleView, onBack, actions }: CustomA
         {actions}
       </div>
     </header>
+  );
+}
+
+/**
+ * A text button among the header's actions ("完成", "管理", "全选"), in the primary blue unless
+ * `color` says otherwise. It fills the bar's height, so the whole strip takes the tap.
+ */
+export function AppBarTextAction({
+  text,
+  onClick,
+  testId,
+  color = WidgetColors.primary,
+  fontSize = 15,
+}: {
+  text: string;
+  onClick: () => void;
+  testId?: string;
+  color?: string;
+  /** In design units. */
+  fontSize?: number;
+}) {
+  return (
+    <button
+      type="button"
+      data-testid={testId}
+      onClick={onClick}
+      style={{
+        border: 'none',
+        background: 'none',
+        padding: `0 ${dp(16)}`,
+        height: '100%',
+        fontSize: sp(fontSize),
+        color,
+        cursor: 'pointer',
+      }}
+    >
+      {text}
+    </button>
   );
 }

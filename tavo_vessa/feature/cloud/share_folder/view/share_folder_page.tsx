@@ -3,13 +3,13 @@ import { useS } from '../../../../generated/intl/use_s';
 import { dp, sp } from '../../../../resource/screen';
 import { useBloc, useBlocState, useBuildContext } from '../../../../framework/bloc_provider';
 import { navigatorOf } from '../../../../framework/router_extension';
-import { CustomAppBar } from '../../../../widget/button/custom_app_bar';
+import { AppBarTextAction, CustomAppBar } from '../../../../widget/button/custom_app_bar';
 import { AppDeleteDialog } from '../../../../widget/dialog/app_delete_dialog';
 import { usePageOverlays } from '../../../../widget/dialog/page_overlays';
 import { SvgIcon } from '../../../../widget/icon/svg_icon';
 import { ListViewEmptyWidget } from '../../../../widget/list/list_view_empty_widget';
 import { newDialogTag } from '../../../../widget/overlay/dialog_tag';
-import { SortableRows } from '../../../../widget/product/sortable_rows';
+import { SortableRows } from '../../../../widget/list/sortable_rows';
 import { WidgetColors } from '../../../../widget/widget_colors';
 import { ShareFolderBloc, ShareFolderEvent } from '../bloc/share_folder_bloc';
 import { ellipsisLine } from '../../../../resource/text_style_builder';
@@ -53,21 +53,12 @@ export function ShareFolderPage() {
       <CustomAppBar
         title={s.folder_edit_group}
         actions={[
-          <button
+          <AppBarTextAction
             key="done"
-            type="button"
-            data-testid="share-folder-done"
+            testId="share-folder-done"
+            text={s.complete}
             onClick={() => bloc.add(ShareFolderEvent.folderSort())}
-            style={{
-              border: 'none',
-              background: 'none',
-              padding: `0 ${dp(16)}`,
-              fontSize: sp(15),
-              color: WidgetColors.primary,
-            }}
-          >
-            {s.complete}
-          </button>,
+          />,
         ]}
       />
       <div style={{ flex: 1, overflowY: 'auto' }}>

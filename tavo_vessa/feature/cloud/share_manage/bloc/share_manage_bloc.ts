@@ -5,7 +5,7 @@ import type { FolderData } from '../../../../model/bean/folder_data';
 import type { FolderShareData } from '../../../../model/bean/folder_share_data';
 import type { ClientEntity } from '../../../../model/entity/client_entity';
 import type { ResourceRepository } from '../../../../model/repository/resource_repository';
-import { ShareRecordLoads } from '../../../../app/share_record_loads';
+import { shareRecordHandlers } from '../../../../app/share_record_loads';
 import { BaseBlocEvent } from '../../../../framework/base_bloc_event';
 import { Bloc, type Emitter } from '../../../../framework/bloc';
 
@@ -119,8 +119,16 @@ export class ShareManageBloc extends Bloc<ShareManageEvent, ShareManageState> {
   ) {
     super(new ShareManageState());
     this.mapError = deps.mapError ?? ((error) => ErrorExt.dispatchExceptionMsg(error));
-    this.on(_GetFolderShareDataEvent, this._onGetFolderShareData);
-    this.on(_GetShareCodeEvent, this._onGetShareCodeEvent);
+    const loads = shareRecordHandlers<ShareManageState>({
+      repository,
+      userId: () => this.userId,
+      state: () => this.state,
+      failed: (error, emit) => this.failed(error, emit),
+      askCode: () => this.add(new _GetShareCodeEvent()),
+      endsLoading: true,
+    });
+    this.on(_GetFolderShareDataEvent, loads.record);
+    this.on(_GetShareCodeEvent, loads.code);
     this.on(_ChangeShareStateEvent, this._onChangeShareStateEvent);
     this.on(_ChangeFolderShareStateEvent, this._onChangeFolderShareStateEvent);
     this.on(_GetFolderListEvent, this._onGetFolderList);
@@ -136,40 +144,6 @@ export class ShareManageBloc extends Bloc<ShareManageEvent, ShareManageState> {
       emit(this.state.copyWith({ errorMsg: clearText() }));
     emit(this.state.errorMsgState(text));
   }
-
-  /** The state when asked, for the shared record loads. */
-  private readonly currentState = () => this.state;
-
-  private _onGetFolderShareData = async (
-    _e: _GetFolderShareDataEvent,
-    emit: Emitter<ShareManageState>,
-  ) => {
-    try {
-      const needsCode = await ShareRecordLoads.record(
-        this.repository,
-        this.userId,
-        this.currentState,
-        emit,
-        {
-          endsLoading: true,
-        },
-      );
-      if (needsCode) this.add(new _GetShareCodeEvent());
-    } catch (error) {
-      this.failed(error, emit);
-    }
-  };
-
-  private _onGetShareCodeEvent = async (
-    _e: _GetShareCodeEvent,
-    emit: Emitter<ShareManageState>,
-  ) => {
-    try {
-      await ShareRecordLoads.code(this.repository, this.userId, this.currentState, emit);
-    } catch (error) {
-      this.failed(error, emit);
-    }
-  };
 
   private _onChangeShareStateEvent = async (
     e: _ChangeShareStateEvent,

@@ -5,7 +5,7 @@ import type { FolderShareData } from '../../../../model/bean/folder_share_data';
 import type { ShareMemberData } from '../../../../model/bean/share_folder_data';
 import type { ClientEntity } from '../../../../model/entity/client_entity';
 import type { ResourceRepository } from '../../../../model/repository/resource_repository';
-import { ShareRecordLoads } from '../../../../app/share_record_loads';
+import { shareRecordHandlers } from '../../../../app/share_record_loads';
 import { BaseBlocEvent } from '../../../../framework/base_bloc_event';
 import { Bloc, type Emitter } from '../../../../framework/bloc';
 
@@ -128,8 +128,16 @@ export class ShareMemberManageBloc extends Bloc<ShareMemberManageEvent, ShareMem
   ) {
     super(new ShareMemberManageState());
     this.mapError = deps.mapError ?? ((error) => ErrorExt.dispatchExceptionMsg(error));
-    this.on(_GetFolderShareDataEvent, this._onGetFolderShareData);
-    this.on(_GetShareCodeEvent, this._onGetShareCodeEvent);
+    const loads = shareRecordHandlers<ShareMemberManageState>({
+      repository,
+      userId: () => this.userId,
+      state: () => this.state,
+      failed: (error, emit) => this.failed(error, emit),
+      askCode: () => this.add(new _GetShareCodeEvent()),
+      endsLoading: false,
+    });
+    this.on(_GetFolderShareDataEvent, loads.record);
+    this.on(_GetShareCodeEvent, loads.code);
     this.on(_GetMemberListEvent, this._onGetMemberListEvent);
     this.on(_ChangeManageStateEvent, this._onChangeManageStateEvent);
     this.on(_ChangeMemberSelectStateEvent, this._onChangeMemberSelectStateEvent);
@@ -150,40 +158,6 @@ export class ShareMemberManageBloc extends Bloc<ShareMemberManageEvent, ShareMem
   private failed(error: unknown, emit: Emitter<ShareMemberManageState>): void {
     this.showError(this.mapError(error), emit);
   }
-
-  /** The state when asked, for the shared record loads. */
-  private readonly currentState = () => this.state;
-
-  private _onGetFolderShareData = async (
-    _e: _GetFolderShareDataEvent,
-    emit: Emitter<ShareMemberManageState>,
-  ) => {
-    try {
-      const needsCode = await ShareRecordLoads.record(
-        this.repository,
-        this.userId,
-        this.currentState,
-        emit,
-        {
-          endsLoading: false,
-        },
-      );
-      if (needsCode) this.add(new _GetShareCodeEvent());
-    } catch (error) {
-      this.failed(error, emit);
-    }
-  };
-
-  private _onGetShareCodeEvent = async (
-    _e: _GetShareCodeEvent,
-    emit: Emitter<ShareMemberManageState>,
-  ) => {
-    try {
-      await ShareRecordLoads.code(this.repository, this.userId, this.currentState, emit);
-    } catch (error) {
-      this.failed(error, emit);
-    }
-  };
 
   private _onGetMemberListEvent = async (
     _e: _GetMemberListEvent,

@@ -1,20 +1,3 @@
-import {
-  closestCenter,
-  DndContext,
-  KeyboardSensor,
-  MouseSensor,
-  TouchSensor,
-  useSensor,
-  useSensors,
-  type DragEndEvent,
-} from '@dnd-kit/core';
-import {
-  SortableContext,
-  sortableKeyboardCoordinates,
-  useSortable,
-  verticalListSortingStrategy,
-} from '@dnd-kit/sortable';
-import { CSS } from '@dnd-kit/utilities';
 import { useEffect } from 'react';
 import { S } from '../../../../generated/intl/l10n';
 import { useS } from '../../../../generated/intl/use_s';
@@ -27,7 +10,7 @@ import { useBloc, useBlocState, useBuildContext } from '../../../../framework/bl
 import { useRouteAware } from '../../../../framework/navigator';
 import { ButtonLineWidget } from '../../../../widget/button/button_line_widget';
 import { ButtonPrimaryWidget } from '../../../../widget/button/button_primary_widget';
-import { CustomAppBar } from '../../../../widget/button/custom_app_bar';
+import { AppBarTextAction, CustomAppBar } from '../../../../widget/button/custom_app_bar';
 import { AppDeleteDialog } from '../../../../widget/dialog/app_delete_dialog';
 import { AppInputTextDialog } from '../../../../widget/dialog/app_input_text_dialog';
 import { usePageOverlays } from '../../../../widget/dialog/page_overlays';
@@ -43,6 +26,7 @@ import {
 } from '../bloc/cloud_template_folder_bloc';
 import { ellipsisLine } from '../../../../resource/text_style_builder';
 import { pageColumn } from '../../../../widget/page/app_bar_page';
+import { SortableRows, type DragHandleProps } from '../../../../widget/list/sortable_rows';
 
 function startRename(bloc: CloudTemplateFolderBloc, folder: FolderData): void {
   const s = S.current;
@@ -78,21 +62,19 @@ function startDelete(bloc: CloudTemplateFolderBloc, folder: FolderData): void {
   }).show();
 }
 
-function GroupRow({ folder, showBadge }: { folder: FolderData; showBadge: boolean }) {
+function GroupRow({
+  folder,
+  showBadge,
+  handle,
+}: {
+  folder: FolderData;
+  showBadge: boolean;
+  handle: DragHandleProps;
+}) {
   const s = useS();
   const bloc = useBloc(CloudTemplateFolderBloc);
-  const {
-    attributes,
-    listeners,
-    setNodeRef,
-    setActivatorNodeRef,
-    transform,
-    transition,
-    isDragging,
-  } = useSortable({ id: folder.folderId });
   return (
     <div
-      ref={setNodeRef}
       data-testid="folder-row"
       data-name={folder.name}
       style={{
@@ -103,11 +85,6 @@ function GroupRow({ folder, showBadge }: { folder: FolderData; showBadge: boolea
         gap: dp(10),
         padding: `0 ${dp(12)}`,
         borderBottom: `1px solid ${WidgetColors.fillLight}`,
-        transform: CSS.Transform.toString(transform),
-        transition,
-        position: 'relative',
-        zIndex: isDragging ? 2 : 'auto',
-        boxShadow: isDragging ? '0 4px 12px rgba(0,0,0,0.15)' : 'none',
       }}
     >
       <div
@@ -161,12 +138,10 @@ function GroupRow({ folder, showBadge }: { folder: FolderData; showBadge: boolea
         )}
       </div>
       <div
-        ref={setActivatorNodeRef}
-        {...attributes}
-        {...listeners}
+        {...handle}
         data-testid="folder-drag"
         aria-label="drag"
-        style={{ touchAction: 'none', cursor: 'grab', padding: dp(6), display: 'flex' }}
+        style={{ ...handle?.style, padding: dp(6), display: 'flex' }}
       >
         <SvgIcon name="cloud_template_folder_sort.svg" width={dp(20)} />
       </div>
@@ -192,19 +167,6 @@ export function CloudTemplateFolderPage() {
     didPopNext: () => bloc.add(CloudTemplateFolderEvent.getFolderList()),
   });
 
-  const sensors = useSensors(
-    useSensor(TouchSensor, { activationConstraint: { delay: 150, tolerance: 5 } }),
-    useSensor(MouseSensor, { activationConstraint: { distance: 4 } }),
-    useSensor(KeyboardSensor, { coordinateGetter: sortableKeyboardCoordinates }),
-  );
-  const onDragEnd = ({ active, over }: DragEndEvent) => {
-    if (!over || active.id === over.id) return;
-    const list = bloc.state.folderList;
-    const from = list.findIndex((f) => f.folderId === active.id);
-    const to = list.findIndex((f) => f.folderId === over.id);
-    if (from >= 0 && to >= 0) bloc.add(CloudTemplateFolderEvent.folderMove(from, to));
-  };
-
   const create = () =>
     void new AppInputTextDialog(
       new TextEditingController(),
@@ -222,40 +184,31 @@ export function CloudTemplateFolderPage() {
       <CustomAppBar
         title={s.folder_edit_group}
         actions={[
-          <button
+          <AppBarTextAction
             key="done"
-            type="button"
-            data-testid="folder-done"
+            testId="folder-done"
+            text={s.complete}
             onClick={() => bloc.add(CloudTemplateFolderEvent.folderSort())}
-            style={{
-              border: 'none',
-              background: 'transparent',
-              color: WidgetColors.primary,
-              fontSize: sp(15),
-              padding: `0 ${dp(16)}`,
-              cursor: 'pointer',
-              height: '100%',
-            }}
-          >
-            {s.complete}
-          </button>,
+          />,
         ]}
       />
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', marginTop: dp(10) }}>
-        <DndContext sensors={sensors} collisionDetection={closestCenter} onDragEnd={onDragEnd}>
-          <SortableContext
-            items={state.folderList.map((f) => f.folderId)}
-            strategy={verticalListSortingStrategy}
-          >
-            {state.folderList.map((folder) => (
-              <GroupRow
-                key={folder.folderId}
-                folder={folder}
-                showBadge={!isPlugin && state.isSharedBadge(folder)}
-              />
-            ))}
-          </SortableContext>
-        </DndContext>
+        <SortableRows
+          items={state.folderList}
+          idOf={(folder) => folder.folderId}
+          rounded={false}
+          renderRow={(folder, _, handle) => (
+            <GroupRow
+              folder={folder}
+              showBadge={!isPlugin && state.isSharedBadge(folder)}
+              handle={handle}
+            />
+          )}
+          // The slot counts the moved row; the group's new place does not.
+          onMove={(from, to) =>
+            bloc.add(CloudTemplateFolderEvent.folderMove(from, from < to ? to - 1 : to))
+          }
+        />
       </div>
       <div
         style={{

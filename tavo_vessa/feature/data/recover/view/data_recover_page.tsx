@@ -16,7 +16,7 @@ import {
   useBlocStateWhen,
   useBuildContext,
 } from '../../../../framework/bloc_provider';
-import { CustomAppBar } from '../../../../widget/button/custom_app_bar';
+import { AppBarTextAction, CustomAppBar } from '../../../../widget/button/custom_app_bar';
 import { AppInputTextDialog } from '../../../../widget/dialog/app_input_text_dialog';
 import { bindStateOverlays } from '../../../../widget/dialog/page_overlays';
 import { ProgressDialog } from '../../../../widget/dialog/progress_dialog';
@@ -450,23 +450,13 @@ export function DataRecoverPage() {
         title={s.data_recover_title}
         onBack={kIsPlugin() ? leaveModule : undefined}
         actions={[
-          <button
+          <AppBarTextAction
             key="manage"
-            type="button"
-            data-testid="data-recover-manage"
+            testId="data-recover-manage"
+            text={isManage ? s.data_complete : s.data_manage}
             onClick={() => bloc.add(DataRecoverEvent.changeManage())}
-            style={{
-              border: 'none',
-              background: 'none',
-              padding: `0 ${dp(16)}`,
-              height: dp(48),
-              fontSize: sp(15),
-              color: isManage ? WidgetColors.primary : WidgetColors.textDark,
-              cursor: 'pointer',
-            }}
-          >
-            {isManage ? s.data_complete : s.data_manage}
-          </button>,
+            color={isManage ? WidgetColors.primary : WidgetColors.textDark}
+          />,
         ]}
       />
       <div

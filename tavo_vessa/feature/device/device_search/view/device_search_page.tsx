@@ -13,7 +13,7 @@ import {
 import { globalNavigatorKey } from '../../../../framework/app_navigation';
 import { ButtonLineWidget } from '../../../../widget/button/button_line_widget';
 import { ButtonPrimaryWidget } from '../../../../widget/button/button_primary_widget';
-import { CustomAppBar } from '../../../../widget/button/custom_app_bar';
+import { AppBarTextAction, CustomAppBar } from '../../../../widget/button/custom_app_bar';
 import { usePageOverlays } from '../../../../widget/dialog/page_overlays';
 import { PrinterManageBloc } from '../../../../app/printer_manage/bloc/printer_manage_bloc';
 import type { DeviceModelData } from '../../../../app/printer_manage/model/device_model_data';
@@ -204,21 +204,13 @@ export function DeviceSearchPage() {
         title={s.device_print_list}
         onBack={back}
         actions={[
-          <button
+          <AppBarTextAction
             key="support"
-            type="button"
+            text={s.device_support}
             onClick={openGuide}
-            style={{
-              border: 'none',
-              background: 'none',
-              fontSize: sp(14),
-              color: '#333',
-              padding: `0 ${dp(16)}`,
-              cursor: 'pointer',
-            }}
-          >
-            {s.device_support}
-          </button>,
+            color="#333"
+            fontSize={14}
+          />,
         ]}
       />
       <ConnectedPrinterCard context={context} />

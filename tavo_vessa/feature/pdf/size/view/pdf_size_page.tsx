@@ -1,28 +1,10 @@
-import {
-  closestCenter,
-  DndContext,
-  KeyboardSensor,
-  PointerSensor,
-  TouchSensor,
-  useSensor,
-  useSensors,
-  type DragEndEvent,
-} from '@dnd-kit/core';
-import { restrictToVerticalAxis } from '@dnd-kit/modifiers';
-import {
-  SortableContext,
-  sortableKeyboardCoordinates,
-  useSortable,
-  verticalListSortingStrategy,
-} from '@dnd-kit/sortable';
-import { CSS } from '@dnd-kit/utilities';
 import { useEffect } from 'react';
 import { useS } from '../../../../generated/intl/use_s';
 import { LabelSizeModel } from '../../../../model/data/label_size_model';
 import { dp, sp } from '../../../../resource/screen';
 import { globalNavigatorKey } from '../../../../framework/app_navigation';
 import { useBloc, useBlocStateWhen, useBuildContext } from '../../../../framework/bloc_provider';
-import { CustomAppBar } from '../../../../widget/button/custom_app_bar';
+import { AppBarTextAction, CustomAppBar } from '../../../../widget/button/custom_app_bar';
 import { AppDeleteDialog } from '../../../../widget/dialog/app_delete_dialog';
 import { CustomSizeDialog } from '../../../../widget/dialog/custom_size_dialog';
 import { SvgIcon } from '../../../../widget/icon/svg_icon';
@@ -30,6 +12,7 @@ import { inchCaption } from '../../../../widget/label_set/label_set_size_widget'
 import { WidgetColors } from '../../../../widget/widget_colors';
 import { PdfSizeBloc, PdfSizeEvent, reorderedSizes } from '../bloc/pdf_size_bloc';
 import { PageFootButton } from '../../../../widget/button/page_foot_button';
+import { SortableRows, type DragHandleProps } from '../../../../widget/list/sortable_rows';
 import { pageColumn } from '../../../../widget/page/app_bar_page';
 
 function askSize(width: string, height: string, onSize: (size: LabelSizeModel) => void): void {
@@ -41,15 +24,19 @@ function askSize(width: string, height: string, onSize: (size: LabelSizeModel) =
   }).show();
 }
 
-function SizeRow({ id, index, size }: { id: string; index: number; size: LabelSizeModel }) {
+function SizeRow({
+  index,
+  size,
+  handle,
+}: {
+  index: number;
+  size: LabelSizeModel;
+  handle: DragHandleProps;
+}) {
   const s = useS();
   const context = useBuildContext();
-  const { attributes, listeners, setNodeRef, transform, transition, isDragging } = useSortable({
-    id,
-  });
   return (
     <div
-      ref={setNodeRef}
       data-testid="pdf-size-row"
       style={{
         display: 'flex',
@@ -59,11 +46,6 @@ function SizeRow({ id, index, size }: { id: string; index: number; size: LabelSi
         padding: `0 ${dp(12)}`,
         background: WidgetColors.white,
         borderBottom: `0.5px solid ${WidgetColors.fillLight}`,
-        transform: CSS.Translate.toString(transform),
-        transition,
-        position: 'relative',
-        zIndex: isDragging ? 1 : 0,
-        boxShadow: isDragging ? '0 2px 8px rgba(0,0,0,0.12)' : undefined,
       }}
     >
       <button
@@ -97,12 +79,7 @@ function SizeRow({ id, index, size }: { id: string; index: number; size: LabelSi
           style={{ fontSize: sp(12), color: WidgetColors.textGrey }}
         >{`${size.width}×${size.height}mm`}</span>
       </div>
-      <span
-        {...attributes}
-        {...listeners}
-        data-testid="pdf-size-handle"
-        style={{ touchAction: 'none', cursor: 'grab', padding: dp(6) }}
-      >
+      <span {...handle} data-testid="pdf-size-handle" style={{ ...handle?.style, padding: dp(6) }}>
         <SvgIcon name="pdf_size_sort.svg" width={dp(20)} />
       </span>
     </div>
@@ -118,62 +95,33 @@ export function PdfSizePage() {
   useEffect(() => {
     PdfSizeEvent.getLabelSizeList().send(context);
   }, [context]);
-  const sensors = useSensors(
-    useSensor(PointerSensor, { activationConstraint: { distance: 4 } }),
-    useSensor(TouchSensor, { activationConstraint: { delay: 150, tolerance: 6 } }),
-    useSensor(KeyboardSensor, { coordinateGetter: sortableKeyboardCoordinates }),
-  );
-  // Rows are keyed by their position, as the list has no ids of its own.
-  const ids = labelSizes.map((_, i) => String(i));
-  const onDragEnd = ({ active, over }: DragEndEvent) => {
-    if (!over || active.id === over.id) return;
-    const from = Number(active.id);
-    const to = Number(over.id);
-    // The drop slot is below the row hovered when moving down.
-    PdfSizeEvent.sizeSort(reorderedSizes(labelSizes, from, from < to ? to + 1 : to)).send(context);
-  };
   return (
     <div data-testid="pdf-size-page" style={pageColumn(WidgetColors.fillGrey)}>
       <CustomAppBar
         title={s.pdf_common_size}
         actions={[
-          <button
+          <AppBarTextAction
             key="done"
-            type="button"
-            data-testid="pdf-size-done"
+            testId="pdf-size-done"
+            text={s.complete}
             onClick={() => {
               PdfSizeEvent.saveSize().send(context);
               globalNavigatorKey.currentState?.pop(true);
             }}
-            style={{
-              border: 'none',
-              background: 'none',
-              color: WidgetColors.primary,
-              fontSize: sp(15),
-              padding: `0 ${dp(16)}`,
-              cursor: 'pointer',
-            }}
-          >
-            {s.complete}
-          </button>,
+          />,
         ]}
       />
       <div style={{ flex: 1, overflowY: 'auto', padding: dp(12) }}>
         {labelSizes.length > 0 && (
-          <div style={{ borderRadius: dp(8), overflow: 'hidden' }}>
-            <DndContext
-              sensors={sensors}
-              collisionDetection={closestCenter}
-              modifiers={[restrictToVerticalAxis]}
-              onDragEnd={onDragEnd}
-            >
-              <SortableContext items={ids} strategy={verticalListSortingStrategy}>
-                {labelSizes.map((size, i) => (
-                  <SizeRow key={ids[i]} id={ids[i]} index={i} size={size} />
-                ))}
-              </SortableContext>
-            </DndContext>
-          </div>
+          // Rows are keyed by their position, as the list has no ids of its own.
+          <SortableRows
+            items={labelSizes}
+            idOf={(_, i) => String(i)}
+            renderRow={(size, i, handle) => <SizeRow index={i} size={size} handle={handle} />}
+            onMove={(from, to) =>
+              PdfSizeEvent.sizeSort(reorderedSizes(labelSizes, from, to)).send(context)
+            }
+          />
         )}
       </div>
       <PageFootButton

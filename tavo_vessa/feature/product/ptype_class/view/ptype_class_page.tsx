@@ -4,13 +4,13 @@ import type { ProductClassData } from '../../../../model/bean/product_class_data
 import { dp, sp } from '../../../../resource/screen';
 import { useBloc, useBlocState, useBuildContext } from '../../../../framework/bloc_provider';
 import { ButtonPrimaryWidget } from '../../../../widget/button/button_primary_widget';
-import { CustomAppBar } from '../../../../widget/button/custom_app_bar';
+import { AppBarTextAction, CustomAppBar } from '../../../../widget/button/custom_app_bar';
 import { AppDeleteDialog } from '../../../../widget/dialog/app_delete_dialog';
 import { SvgIcon } from '../../../../widget/icon/svg_icon';
 import { TextEditingController } from '../../../../widget/input/text_editing_controller';
 import { newDialogTag } from '../../../../widget/overlay/dialog_tag';
 import { askClassName } from '../../../../widget/product/class_name_dialog';
-import { SortableRows, type DragHandleProps } from '../../../../widget/product/sortable_rows';
+import { SortableRows, type DragHandleProps } from '../../../../widget/list/sortable_rows';
 import { fixedClassId, PTypeClassBloc, PTypeClassEvent } from '../bloc/ptype_class_bloc';
 import { ellipsisLine } from '../../../../resource/text_style_builder';
 import { pageFootPadding } from '../../../../widget/button/page_foot_button';
@@ -136,23 +136,14 @@ export function PTypeClassPage() {
       <CustomAppBar
         title={s.folder_edit_group}
         actions={[
-          <button
+          <AppBarTextAction
             key="complete"
-            type="button"
-            data-testid="class-complete"
+            testId="class-complete"
+            text={s.complete}
             onClick={() => {
               if (isClickTaken()) PTypeClassEvent.editClassSort().send(context);
             }}
-            style={{
-              border: 0,
-              background: 'none',
-              color: '#3F80F5',
-              fontSize: sp(15),
-              padding: `0 ${dp(16)}`,
-            }}
-          >
-            {s.complete}
-          </button>,
+          />,
         ]}
       />
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', margin: dp(12) }}>

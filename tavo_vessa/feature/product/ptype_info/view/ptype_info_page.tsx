@@ -10,7 +10,7 @@ import { dp, sp } from '../../../../resource/screen';
 import { navigatorOf } from '../../../../framework/router_extension';
 import { useBloc, useBlocState, useBuildContext } from '../../../../framework/bloc_provider';
 import { addBackInterceptor } from '../../../../framework/navigator';
-import { CustomAppBar } from '../../../../widget/button/custom_app_bar';
+import { AppBarTextAction, CustomAppBar } from '../../../../widget/button/custom_app_bar';
 import { AppDeleteDialog } from '../../../../widget/dialog/app_delete_dialog';
 import { SvgIcon } from '../../../../widget/icon/svg_icon';
 import { TextEditingController } from '../../../../widget/input/text_editing_controller';
@@ -138,21 +138,13 @@ export function PTypeInfoPage({ classId }: { classId: number }) {
         title={s.product_manage_info}
         onBack={() => navigatorOf(context).pop(bloc.state.selectClassId)}
         actions={[
-          <button
+          <AppBarTextAction
             key="all"
-            type="button"
-            data-testid="ptype-info-select-all"
+            testId="ptype-info-select-all"
+            text={state.isAll ? s.cancel : s.data_all_select}
             onClick={() => PTypeInfoEvent.changeAll(!bloc.state.isAll).send(context)}
-            style={{
-              border: 0,
-              background: 'none',
-              color: state.isAll ? '#7B89A1' : '#3F80F5',
-              fontSize: sp(15),
-              padding: `0 ${dp(16)}`,
-            }}
-          >
-            {state.isAll ? s.cancel : s.data_all_select}
-          </button>,
+            color={state.isAll ? '#7B89A1' : '#3F80F5'}
+          />,
         ]}
       />
       <section

@@ -11,13 +11,13 @@ import {
   type BuildContext,
 } from '../../../../framework/bloc_provider';
 import { ButtonPrimaryWidget } from '../../../../widget/button/button_primary_widget';
-import { CustomAppBar } from '../../../../widget/button/custom_app_bar';
+import { AppBarTextAction, CustomAppBar } from '../../../../widget/button/custom_app_bar';
 import { AppDeleteDialog } from '../../../../widget/dialog/app_delete_dialog';
 import { AppInputTextDialog } from '../../../../widget/dialog/app_input_text_dialog';
 import { SvgIcon } from '../../../../widget/icon/svg_icon';
 import { TextEditingController } from '../../../../widget/input/text_editing_controller';
 import { newDialogTag } from '../../../../widget/overlay/dialog_tag';
-import { SortableRows, type DragHandleProps } from '../../../../widget/product/sortable_rows';
+import { SortableRows, type DragHandleProps } from '../../../../widget/list/sortable_rows';
 import { ToastHolder } from '../../../../widget/toast_holder';
 import {
   lockedFieldCount,
@@ -190,21 +190,12 @@ export function PTypeKeywordConfigPage() {
       <CustomAppBar
         title={s.product_keyword_config_title}
         actions={[
-          <button
+          <AppBarTextAction
             key="add"
-            type="button"
-            data-testid="keyword-add"
+            testId="keyword-add"
+            text={s.product_keyword_add_field}
             onClick={add}
-            style={{
-              border: 0,
-              background: 'none',
-              color: '#3F80F5',
-              fontSize: sp(15),
-              padding: `0 ${dp(16)}`,
-            }}
-          >
-            {s.product_keyword_add_field}
-          </button>,
+          />,
         ]}
       />
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: dp(12) }}>

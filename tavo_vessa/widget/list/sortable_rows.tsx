@@ -24,7 +24,8 @@ export type DragHandleProps = HTMLAttributes<HTMLElement> | null;
 
 interface SortableRowsProps<T> {
   items: readonly T[];
-  idOf: (item: T) => string;
+  /** A row's id, kept while it moves (its position for a list with no ids of its own). */
+  idOf: (item: T, index: number) => string;
   /** A locked row has no handle. */
   isLocked?: (item: T, index: number) => boolean;
   renderRow: (item: T, index: number, handle: DragHandleProps) => ReactNode;
@@ -34,6 +35,8 @@ interface SortableRowsProps<T> {
    */
   onMove: (from: number, to: number) => void;
   testId?: string;
+  /** Rounded corners on the list (a card of rows); off for rows across the page. */
+  rounded?: boolean;
 }
 
 function SortableRow({
@@ -80,6 +83,7 @@ export function SortableRows<T>({
   renderRow,
   onMove,
   testId,
+  rounded = true,
 }: SortableRowsProps<T>) {
   const sensors = useSensors(
     useSensor(PointerSensor, { activationConstraint: { distance: 4 } }),
@@ -95,7 +99,7 @@ export function SortableRows<T>({
     onMove(from, from < to ? to + 1 : to);
   };
   return (
-    <div data-testid={testId} style={{ borderRadius: dp(8), overflow: 'hidden' }}>
+    <div data-testid={testId} style={rounded ? { borderRadius: dp(8), overflow: 'hidden' } : {}}>
       <DndContext
         sensors={sensors}
         collisionDetection={closestCenter}
