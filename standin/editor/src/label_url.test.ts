@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { parseOpenRequest, queryValues } from './label_url';
+import { parseOpenRequest, productTemplateTarget, queryValues } from './label_url';
 
 const attr = {
   name: 'A&B #1 100%',
@@ -70,5 +70,40 @@ describe('editor address', () => {
   it('fails without label attributes and tolerates a broken escape', () => {
     expect(() => parseOpenRequest('?user_id=1')).toThrow(/labelAttr/);
     expect(queryValues('?a=%E0%A4%A&b=2').get('a')).toBe('%E0%A4%A');
+  });
+});
+
+describe('where a product label is saved', () => {
+  const page = { protocol: 'http:', hostname: '127.0.0.1' };
+  const open = (labelAttr: Record<string, unknown>, status: 'add' | 'edit', extra = '') =>
+    parseOpenRequest(
+      `?user_id=7&labelAttr=${encodeURIComponent(JSON.stringify(labelAttr))}&labelStatus=${status}${extra}`,
+    );
+  it.each([
+    ['a new product label', open({ type: 'goodsLabel', shape: 'rect' }, 'add'), ''],
+    [
+      'an industry template taken as one',
+      open({ type: 'goodsLabel', id: '12', source: 'common' }, 'edit'),
+      '',
+    ],
+    [
+      "the user's own product template",
+      open({ type: 'goodsLabel', id: '12', source: 'goods' }, 'edit'),
+      '12',
+    ],
+  ])('%s is saved by the page', (_, request, tmpId) => {
+    expect(productTemplateTarget(request, page)).toEqual({
+      url: 'http://127.0.0.1:8006/editor/goods_template',
+      tmpId,
+    });
+  });
+
+  it('goes to the backend the address names, and leaves other labels to the app', () => {
+    const backend = `&backend=${encodeURIComponent('http://127.0.0.1:4321/')}`;
+    expect(productTemplateTarget(open({ type: 'goodsLabel' }, 'add', backend), page)?.url).toBe(
+      'http://127.0.0.1:4321/editor/goods_template',
+    );
+    for (const type of ['cloud', 'local', 'goodsPrint', 'common'])
+      expect(productTemplateTarget(open({ type, id: '1' }, 'edit'), page)).toBeNull();
   });
 });

@@ -17,6 +17,8 @@ export interface OpenRequest {
   name: string;
   /** Label layout: from the attributes for a new label, a starting point until the file is read otherwise. */
   label: LabelLayout;
+  /** The backend the page saves product label templates to ("backend" of the query), "" when not given. */
+  backend: string;
 }
 
 export class LabelUrlError extends Error {
@@ -103,6 +105,7 @@ export function parseOpenRequest(search: string): OpenRequest {
     file: str('file'),
     source: str('source'),
     name: str('name'),
+    backend: q.get('backend') ?? '',
     label: {
       widthMm: round(numberOf(attr.width, 50) * scale),
       heightMm: round(numberOf(attr.height, 30) * scale),
@@ -111,5 +114,30 @@ export function parseOpenRequest(search: string): OpenRequest {
       columnSpacingMm: wholeIn(attr.columnSpacing, 0, 10, 0),
       remark: str('remark'),
     },
+  };
+}
+
+/** Where a product label is saved: the backend's editor call, and the template it replaces. */
+export interface ProductTemplateTarget {
+  url: string;
+  /** The user's product template being edited; "" for a new one. */
+  tmpId: string;
+}
+
+/**
+ * A product label ("type" "goodsLabel") is saved by the page itself as one of the user's product
+ * templates: a new label and an industry template (source "common") add one, the user's own
+ * template (source "goods") is replaced. Other labels go to the app; null for them.
+ * Without a "backend" in the address the page uses the development backend of its own host.
+ */
+export function productTemplateTarget(
+  r: OpenRequest,
+  page: { protocol: string; hostname: string },
+): ProductTemplateTarget | null {
+  if (r.type !== 'goodsLabel') return null;
+  const base = r.backend || `${page.protocol}//${page.hostname}:8006/`;
+  return {
+    url: new URL('editor/goods_template', base.endsWith('/') ? base : `${base}/`).toString(),
+    tmpId: r.status === 'edit' && r.source === 'goods' ? r.id : '',
   };
 }

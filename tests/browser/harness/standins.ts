@@ -112,7 +112,12 @@ export function settingsFor(addresses: {
     }
     out.uploadHost = `${backend}upload/`;
   }
-  if (addresses.editorUrl) out.editorBaseUrl = withSlash(addresses.editorUrl);
+  if (addresses.editorUrl) {
+    // The editor page saves product label templates to the backend the address names.
+    out.editorBaseUrl = addresses.backendUrl
+      ? `${withSlash(addresses.editorUrl)}?backend=${encodeURIComponent(withSlash(addresses.backendUrl))}`
+      : withSlash(addresses.editorUrl);
+  }
   if (addresses.hostOrigin) out.hostOrigin = addresses.hostOrigin;
   if (addresses.virtualPrinterUrl)
     out.virtualPrinterUrl = channelUrlOf(addresses.virtualPrinterUrl);
