@@ -9,6 +9,9 @@ import {
   grayPixelsInPlace,
   isWhitePixel,
   labelPixelSize,
+  largestPrintSize,
+  maxPagePixels,
+  pageRenderScale,
   mirrorLeftRight,
   mirrorUpDown,
   targetRect,
@@ -257,5 +260,33 @@ describe('target rectangle of an arrangement', () => {
   it('a tall piece at its own ratio gets white bands left and right', () => {
     const rect = targetRect(PrintArrangeType.aspectRatio, 400, 200, 50, 100);
     expect(rect).toEqual({ left: 150, top: 0, right: 250, bottom: 200 });
+  });
+});
+
+describe('the resolution a PDF page is rendered at', () => {
+  const a4 = [595.28, 841.89] as const;
+
+  it('covers the print image of the largest label, in both directions', () => {
+    const print = largestPrintSize(LabelSizeModel.defaults());
+    // 100 mm wide and 200 mm tall are the largest of the sizes (11.34 pixels per millimetre).
+    expect(print).toEqual({ width: 1134, height: 2268 });
+    const scale = pageRenderScale(...a4, print);
+    expect(Math.floor(a4[0] * scale)).toBeGreaterThanOrEqual(1134);
+    expect(Math.floor(a4[1] * scale)).toBeGreaterThanOrEqual(2267);
+    // 12-point text then gets about 2.7 times the pixels of the page's own size.
+    expect(scale).toBeCloseTo(2268 / 841.89, 6);
+  });
+
+  it.each([
+    ['no label size', [] as LabelSizeModel[], 1],
+    ['sizes without pixels only', [new LabelSizeModel('0', '100')], 1],
+    ['a label smaller than the page', [new LabelSizeModel('30', '20')], 1],
+  ])('keeps the page at its own size with %s', (_what, sizes, scale) => {
+    expect(pageRenderScale(...a4, largestPrintSize(sizes))).toBe(scale);
+  });
+
+  it('keeps a page the size of a poster within the pixel limit', () => {
+    const scale = pageRenderScale(2384, 3370, { width: 20_000, height: 20_000 });
+    expect(2384 * scale * 3370 * scale).toBeLessThanOrEqual(maxPagePixels + 1);
   });
 });

@@ -39,6 +39,47 @@ export function labelPixelSize(size: LabelSizeModel): { width: number; height: n
   return { width, height };
 }
 
+/**
+ * The pixel size that covers the print image of every label in `sizes`: the largest width and
+ * the largest height among them. Null when none of them has pixels.
+ */
+export function largestPrintSize(
+  sizes: readonly LabelSizeModel[],
+): { width: number; height: number } | null {
+  let width = 0;
+  let height = 0;
+  for (const size of sizes) {
+    let pixels: { width: number; height: number };
+    try {
+      pixels = labelPixelSize(size);
+    } catch {
+      continue;
+    }
+    width = Math.max(width, pixels.width);
+    height = Math.max(height, pixels.height);
+  }
+  return width > 0 && height > 0 ? { width, height } : null;
+}
+
+/** The most pixels a rendered page may have (a page the size of a poster stays in memory). */
+export const maxPagePixels = 4096 * 4096;
+
+/**
+ * The scale at which a page of `pageWidth` x `pageHeight` PDF units (1/72 inch) is rendered so
+ * that it covers `printSize` pixels however it is laid on the label (stretched, filled or whole),
+ * never below the page's own size (scale 1) and never above `maxPagePixels`.
+ */
+export function pageRenderScale(
+  pageWidth: number,
+  pageHeight: number,
+  printSize: { width: number; height: number } | null,
+): number {
+  if (!printSize || !(pageWidth > 0 && pageHeight > 0)) return 1;
+  const cover = Math.max(printSize.width / pageWidth, printSize.height / pageHeight);
+  const limit = Math.sqrt(maxPagePixels / (pageWidth * pageHeight));
+  return Math.max(1, Math.min(cover, limit));
+}
+
 /** True when the pixel at byte position `p` is opaque pure white (R, G, B and A all 255). */
 export function isWhitePixel(bytes: ArrayLike<number>, p: number): boolean {
   return bytes[p] === 255 && bytes[p + 1] === 255 && bytes[p + 2] === 255 && bytes[p + 3] === 255;

@@ -1,15 +1,19 @@
 import type * as PdfJsModule from 'pdfjs-dist';
 import { canvasToPng, makeCanvas } from './image_util';
+import { pageRenderScale } from './label_pixels';
 
 /** Renders the pages of a PDF document into encoded page images. */
 export interface PdfPageRenderer {
   /**
-   * The PNG of every page in order, each at the page's own size in PDF units (1/72 inch) with
-   * the fraction dropped, on opaque white. Rejects when the bytes are no readable PDF.
+   * The PNG of every page in order, on opaque white, each at the resolution it prints at: scaled
+   * so that it covers `printSize` pixels (the print image of the largest label it may go on;
+   * `pageRenderScale`), never below the page's own size in PDF units (1/72 inch); the fraction
+   * of a pixel dropped. Rejects when the bytes are no readable PDF.
    */
   renderPages(
     bytes: Uint8Array,
     onPage?: (pageNumber: number, pageCount: number) => void,
+    printSize?: { width: number; height: number } | null,
   ): Promise<Uint8Array[]>;
 }
 
@@ -35,7 +39,7 @@ function loadPdfJs(): Promise<PdfJs> {
 
 /** The renderer of the app: pdf.js drawing each page onto a white canvas. */
 export const pdfJsRenderer: PdfPageRenderer = {
-  async renderPages(bytes, onPage) {
+  async renderPages(bytes, onPage, printSize) {
     const lib = await loadPdfJs();
     // pdf.js takes the buffer over; hand it a copy so the caller's bytes stay usable.
     const task = lib.getDocument({ data: bytes.slice(), isEvalSupported: false, enableXfa: false });
@@ -45,7 +49,10 @@ export const pdfJsRenderer: PdfPageRenderer = {
       for (let i = 1; i <= document.numPages; i++) {
         const page = await document.getPage(i);
         try {
-          const viewport = page.getViewport({ scale: 1 });
+          const own = page.getViewport({ scale: 1 });
+          const viewport = page.getViewport({
+            scale: pageRenderScale(own.width, own.height, printSize ?? null),
+          });
           const width = Math.max(1, Math.floor(viewport.width));
           const height = Math.max(1, Math.floor(viewport.height));
           const canvas = makeCanvas(width, height);

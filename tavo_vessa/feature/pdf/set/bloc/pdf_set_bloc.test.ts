@@ -33,6 +33,7 @@ function aWorld(
   } = {},
 ) {
   const builds: Build[] = [];
+  const renders: ({ width: number; height: number } | null)[] = [];
   const loading: string[] = [];
   let picks = options.picks ?? [];
   let sizes = options.sizes ?? LabelSizeModel.defaults();
@@ -42,7 +43,8 @@ function aWorld(
     {
       files: memoryFileStore({ '/docs/pdf/a.pdf': bytes(0x25) }),
       renderer: {
-        renderPages: async () => {
+        renderPages: async (_bytes, _onPage, printSize) => {
+          renders.push(printSize ?? null);
           if (options.renderFails) throw new Error('Invalid PDF structure');
           return options.pages ?? [bytes(1), bytes(2), bytes(3)];
         },
@@ -63,6 +65,7 @@ function aWorld(
   return {
     bloc,
     builds,
+    renders,
     loading,
     setSizes: (next: LabelSizeModel[]) => (sizes = next),
     setPicks: (next: Uint8Array[][]) => (picks = next),
@@ -112,6 +115,15 @@ describe('pages of a PDF', () => {
     expect(selectSizeModel).toEqual(new LabelSizeModel('76', '100'));
     expect(currentImageData).toEqual(bytes(0x89, 1));
     expect(world.loading).toEqual(['show 加载中...', 'hide']);
+  });
+
+  it('renders the pages at the print resolution of the largest label they may go on', async () => {
+    const world = aWorld({
+      sizes: [new LabelSizeModel('50', '30'), new LabelSizeModel('40', '80')],
+    });
+    await send(world, PdfSetEvent.addPdf(pdf));
+    // 50 mm and 80 mm at 11.34 pixels per millimetre.
+    expect(world.renders).toEqual([{ width: 567, height: 907 }]);
   });
 
   it('previews once the sizes arrive when the pages came first', async () => {

@@ -25,6 +25,7 @@ import { imagePicker, type ImagePicker } from '../../../../plugin/image_picker';
 import { CacheUtil } from '../../../../util/cache_util';
 import { ImageUtil } from '../../../../util/image_util/image_util';
 import { pdfJsRenderer, type PdfPageRenderer } from '../../../../util/image_util/pdf_renderer';
+import { largestPrintSize } from '../../../../util/image_util/label_pixels';
 import { BaseBlocEvent } from '../../../../framework/base_bloc_event';
 import { Bloc, type Emitter } from '../../../../framework/bloc';
 import { overlayService } from '../../../../widget/overlay/overlay_service';
@@ -219,7 +220,14 @@ export class PdfSetBloc extends Bloc<PdfSetEvent, PdfSetState> {
     this.loading.show(S.current.loading);
     let pages: ImageModel[];
     try {
-      const rendered = await this.renderer.renderPages(await this.files.readFile(e.pdf.localPath));
+      // Rendered at the resolution of the largest label it may print on, so small print
+      // stays legible whichever size is chosen; the preview is drawn from the same pages.
+      const printSize = largestPrintSize(await this.sizes().catch(() => []));
+      const rendered = await this.renderer.renderPages(
+        await this.files.readFile(e.pdf.localPath),
+        undefined,
+        printSize,
+      );
       pages = rendered.map((bytes, i) => new ImageModel(i, bytes));
     } catch (error) {
       console.log(`pdf_set: the PDF could not be opened: ${String(error)}`);
