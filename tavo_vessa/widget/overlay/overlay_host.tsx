@@ -10,6 +10,7 @@ import {
 } from 'react';
 import { createRoot } from 'react-dom/client';
 import { dp, sp } from '../../resource/screen';
+import { usePressGate } from './press_gate';
 import {
   overlayService,
   type DialogEntry,
@@ -46,6 +47,7 @@ const columnStyle: CSSProperties = {
 const fill: CSSProperties = { position: 'absolute', inset: 0 };
 
 function DialogLayer({ entry }: { entry: DialogEntry }) {
+  const gate = usePressGate();
   const isBottom = entry.alignment === 'bottom';
   const isTop = entry.alignment === 'top';
   return (
@@ -54,6 +56,7 @@ function DialogLayer({ entry }: { entry: DialogEntry }) {
       data-tag={entry.tag ?? undefined}
       hidden={entry.hidden}
       style={{ ...fill, pointerEvents: 'auto', display: entry.hidden ? 'none' : 'block' }}
+      {...gate}
     >
       <div
         data-testid="overlay-mask"
@@ -133,7 +136,13 @@ function AttachedBox({ entry }: { entry: DialogEntry }) {
 }
 
 function SheetLayer({ entry }: { entry: SheetEntry }) {
-  return <>{entry.builder(() => overlayService.closeSheet(entry))}</>;
+  const gate = usePressGate();
+  // Takes no box of its own: the sheet is placed against the app column.
+  return (
+    <div style={{ display: 'contents' }} {...gate}>
+      {entry.builder(() => overlayService.closeSheet(entry))}
+    </div>
+  );
 }
 
 function Layer({ entry }: { entry: LayerEntry }) {

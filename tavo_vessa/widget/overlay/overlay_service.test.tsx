@@ -9,6 +9,7 @@ import {
   settle,
   visibleDialogs,
 } from '../test/overlay_fixture';
+import { BottomSheetFrame } from './bottom_sheet_frame';
 import { overlayService } from './overlay_service';
 
 beforeAll(loadChinese);
@@ -96,6 +97,94 @@ describe('the mask', () => {
     await settle(() => void showText('masked', { clickMaskDismiss }));
     await settle(() => fireEvent.click(masks()[0]));
     expect(visibleDialogs()).toHaveLength(left);
+  });
+});
+
+describe('a layer opened the moment a finger goes down', () => {
+  // A finger's tap: the press goes to what was under the finger, the click the browser makes
+  // when it lifts lands on what is there then (a click of a tap counts one, `detail` 1).
+  const lift = (el: Element) => fireEvent.click(el, { detail: 1 });
+  const tap = (el: Element) => {
+    fireEvent.pointerDown(el);
+    lift(el);
+  };
+
+  it.each([
+    [
+      'a dialog',
+      (close: () => void, onOk: () => void) =>
+        void overlayService.showDialog({
+          builder: () => (
+            <button type="button" onClick={onOk}>
+              ok
+            </button>
+          ),
+          clickMaskDismiss: true,
+          onDismiss: close,
+        }),
+      '[data-testid="overlay-mask"]',
+    ],
+    [
+      'a sheet',
+      (close: () => void, onOk: () => void) =>
+        void overlayService.showSheet({
+          builder: (closeSheet) => (
+            <BottomSheetFrame onMaskTap={closeSheet}>
+              <button type="button" onClick={onOk}>
+                ok
+              </button>
+            </BottomSheetFrame>
+          ),
+          onDismiss: close,
+        }),
+      '[data-testid="sheet-mask"]',
+    ],
+  ])(
+    '%s stays, and its button under the finger does not fire, for the lift of that press; a tap that begins on it counts',
+    async (_kind, open, maskSelector) => {
+      const closed = vi.fn();
+      const ok = vi.fn();
+      renderOverlay(
+        <div data-testid="card" onPointerDown={() => open(closed, ok)}>
+          card
+        </div>,
+      );
+      await settle(() => fireEvent.pointerDown(screen.getByTestId('card')));
+      const mask = document.querySelector(maskSelector)!;
+      await settle(() => lift(mask));
+      await settle(() => lift(screen.getByText('ok')));
+      expect(closed).not.toHaveBeenCalled();
+      expect(ok).not.toHaveBeenCalled();
+
+      await settle(() => tap(screen.getByText('ok')));
+      expect(ok).toHaveBeenCalledTimes(1);
+      await settle(() => tap(document.querySelector(maskSelector)!));
+      expect(closed).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it('takes a click made without a press (the keyboard)', async () => {
+    const ok = vi.fn();
+    renderOverlay(
+      <div
+        data-testid="card"
+        onPointerDown={() =>
+          void overlayService.showDialog({
+            builder: () => (
+              <button type="button" onClick={ok}>
+                ok
+              </button>
+            ),
+            clickMaskDismiss: true,
+          })
+        }
+      >
+        card
+      </div>,
+    );
+    await settle(() => fireEvent.pointerDown(screen.getByTestId('card')));
+    await settle(() => fireEvent.click(screen.getByText('ok'), { detail: 0 }));
+    expect(ok).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -1,7 +1,15 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type BrowserContextOptions,
+  type CDPSession,
+  type Locator,
+  type Page,
+} from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, inject } from 'vitest';
 import type { HarnessAddresses } from './global_setup';
 
@@ -67,6 +75,8 @@ export function useBrowser(
   options: {
     viewport?: { width: number; height: number };
     launchArgs?: () => readonly string[];
+    /** A phone's touch screen: touch events on, a mobile viewport (see `tap`). */
+    touch?: boolean;
   } = {},
 ): BrowserSession {
   let browser: Browser | undefined;
@@ -86,6 +96,7 @@ export function useBrowser(
     consoleLines.length = 0;
     context = await browser!.newContext({
       viewport: options.viewport ?? { width: 375, height: 812 },
+      ...(options.touch ? touchContextOptions : {}),
     });
     page = await context.newPage();
     watch(page);
@@ -146,4 +157,93 @@ export async function seedPreferences(page: Page, values: Record<string, string>
       // A frame without storage of its own (about:blank, a sandboxed frame).
     }
   }, Object.entries(values));
+}
+
+/** Context options of a phone's touch screen, for contexts a test makes by itself. */
+export const touchContextOptions: BrowserContextOptions = { hasTouch: true, isMobile: true };
+
+const cdpSessions = new WeakMap<Page, Promise<CDPSession>>();
+
+function cdpOf(page: Page): Promise<CDPSession> {
+  let session = cdpSessions.get(page);
+  if (!session) {
+    session = (async () => {
+      const touchPoints = await page.evaluate(() => navigator.maxTouchPoints);
+      if (touchPoints < 1)
+        throw new Error('tap: the page has no touch screen; use useBrowser({ touch: true })');
+      return page.context().newCDPSession(page);
+    })();
+    cdpSessions.set(page, session);
+  }
+  return session;
+}
+
+function nextFrame(page: Page): Promise<unknown> {
+  return page.evaluate(() => new Promise((done) => requestAnimationFrame(() => done(null))));
+}
+
+/**
+ * Taps an element with a finger: waits until it is visible, scrolled into view, holding still
+ * and not covered at the tap point, then sends a real touch through Chromium
+ * (`Input.dispatchTouchEvent`: touchStart at the point, a hold of `holdMs`, touchEnd), so the
+ * page sees pointerdown / touchstart, then touchend and the click the browser makes from it.
+ * `position` is the point in the element's box (default its centre). The context must have a
+ * touch screen (`useBrowser({ touch: true })` or `touchContextOptions`).
+ */
+export async function tap(
+  page: Page,
+  target: Locator | string,
+  options: { position?: { x: number; y: number }; holdMs?: number; timeout?: number } = {},
+): Promise<void> {
+  const locator = typeof target === 'string' ? page.locator(target) : target;
+  const timeout = options.timeout ?? 10_000;
+  const cdp = await cdpOf(page);
+  const deadline = Date.now() + timeout;
+  let point: { x: number; y: number } | null = null;
+  let last = 'not found';
+  while (point === null) {
+    if (Date.now() > deadline)
+      throw new Error(`tap: ${String(locator)} is not tappable after ${timeout} ms: ${last}`);
+    try {
+      await locator.waitFor({ state: 'visible', timeout: Math.max(1, deadline - Date.now()) });
+      await locator.scrollIntoViewIfNeeded({ timeout: Math.max(1, deadline - Date.now()) });
+      const before = await locator.boundingBox();
+      await nextFrame(page);
+      const box = await locator.boundingBox();
+      if (!before || !box) {
+        last = 'no box';
+      } else if (
+        before.x !== box.x ||
+        before.y !== box.y ||
+        before.width !== box.width ||
+        before.height !== box.height
+      ) {
+        last = 'still moving';
+      } else {
+        const at = options.position ?? { x: box.width / 2, y: box.height / 2 };
+        // The hit test runs in the element's own document (an element inside a frame too).
+        const hit = await locator.evaluate((el, local) => {
+          const rect = el.getBoundingClientRect();
+          const found = el.ownerDocument.elementFromPoint(rect.left + local.x, rect.top + local.y);
+          if (!found) return 'nothing at the point';
+          if (found === el || el.contains(found)) return '';
+          return `covered by <${found.tagName.toLowerCase()} ${found.getAttribute('data-testid') ?? found.className}>`;
+        }, at);
+        if (hit === '') point = { x: box.x + at.x, y: box.y + at.y };
+        else last = hit;
+      }
+    } catch (error) {
+      last = error instanceof Error ? error.message.split('\n')[0]! : String(error);
+    }
+    if (point === null) await new Promise((done) => setTimeout(done, 30));
+  }
+  await cdp.send('Input.dispatchTouchEvent', {
+    type: 'touchStart',
+    touchPoints: [{ x: point.x, y: point.y, id: 1, radiusX: 4, radiusY: 4, force: 1 }],
+  });
+  await new Promise((done) => setTimeout(done, options.holdMs ?? 50));
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  // The click the browser makes from the tap arrives after the finger lifts; let it land before
+  // the test goes on (a tap that closes the page ends the wait).
+  await nextFrame(page).catch(() => undefined);
 }
