@@ -263,6 +263,14 @@ describe('a spreadsheet handed over by another app', () => {
     expect(shown.errors).toEqual(['not a spreadsheet']);
   });
 
+  it('a user without a default template gets none and no error', async () => {
+    const repository = fakeRepository({ getUserDefaultTem: vi.fn(async () => null) });
+    const { bloc, run, shown } = makeBloc(repository);
+    await run(PTypeEvent.getTemplate());
+    expect(bloc.state).toMatchObject({ template: null, isTemplateLoaded: true });
+    expect(shown.errors).toEqual([]);
+  });
+
   it('an expired login shows the exception text when the mapping gives none', async () => {
     const repository = fakeRepository({
       getUserDefaultTem: vi.fn(async () => {

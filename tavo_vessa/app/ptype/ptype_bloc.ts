@@ -240,7 +240,7 @@ export class PTypeBloc extends Bloc<PTypeEvent, PTypeState> {
   private _onGetTemplateEvent = async (_: _GetTemplateEvent, emit: Emitter<PTypeState>) => {
     await this._safeExecute(async () => {
       const template = await this.repository.getUserDefaultTem(this.userId);
-      emit(this.state.copyWith({ template }));
+      emit(this.state.copyWith({ template, isTemplateLoaded: true }));
     });
   };
 

@@ -13,6 +13,7 @@ export interface PendingImport {
 type Fields = {
   isFirstUse: boolean;
   template: ProductTemplateData | null;
+  isTemplateLoaded: boolean;
   classList: readonly ProductClassData[];
   selectClassId: number;
   keyword: string;
@@ -31,6 +32,8 @@ export class PTypeState {
   readonly isFirstUse: boolean = false;
   /** The user's default product label template. */
   readonly template: ProductTemplateData | null = null;
+  /** The default template's answer has come (with a template or without one). */
+  readonly isTemplateLoaded: boolean = false;
   /** "all" (id -1) first once loaded. */
   readonly classList: readonly ProductClassData[] = [];
   /** -1: all classes. */
@@ -59,6 +62,7 @@ export class PTypeState {
     const fields: Fields = {
       isFirstUse: this.isFirstUse,
       template: this.template,
+      isTemplateLoaded: this.isTemplateLoaded,
       classList: this.classList,
       selectClassId: this.selectClassId,
       keyword: this.keyword,

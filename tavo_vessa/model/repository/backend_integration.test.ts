@@ -625,17 +625,18 @@ describe.skipIf(!existsSync(serverPath))(
           width: '40',
         };
         await resources.addUserGoodsTemp(args);
+        await resources.addUserGoodsTemp({ ...args, name: 'Price tag B' });
         const list = await resources.getProductTemplate(user.userid);
         const added = list.find((t) => t.name === 'Price tag')!;
         await resources.setUserDefaultTem(added.id, user.userid);
-        expect((await resources.getUserDefaultTem(user.userid)).id).toBe(added.id);
+        expect((await resources.getUserDefaultTem(user.userid))?.id).toBe(added.id);
         await resources.editUserGoodsTemp({
           ...args,
           name: 'Price tag 2',
           tmpId: String(added.id),
         });
         expect(
-          TemplateData.fromJson((await resources.getUserDefaultTem(user.userid)).toJson()).fileWeb,
+          TemplateData.fromJson((await resources.getUserDefaultTem(user.userid))!.toJson()).fileWeb,
         ).toBe(fileUrl);
         await resources.delUserVar(added.id, user.userid);
         expect((await resources.getProductTemplate(user.userid)).map((t) => t.id)).not.toContain(

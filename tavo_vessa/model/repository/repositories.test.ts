@@ -1048,12 +1048,17 @@ describe('result kinds', () => {
     ['a record', () => resources.getMemberUser(u)],
     ['required raw data', () => resources.getPrintCodeNew('690', u)],
     ['the share code', () => resources.createClassSharedCode(u)],
-    ['the default product template', () => resources.getUserDefaultTem(u)],
     ['a sign-in', () => clients.codeLogin('13800000000', '1')],
   ])('fails %s answered with code 200 and no data', async (_, call) => {
     fresh();
     reply(undefined);
     await expect(call()).rejects.toBeInstanceOf(AbsentDataError);
+  });
+
+  it('reads a default product template answered without data as none: a new user has none', async () => {
+    fresh();
+    reply(undefined);
+    expect(await resources.getUserDefaultTem(u)).toBeNull();
   });
 
   it.each([

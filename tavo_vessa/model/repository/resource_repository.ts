@@ -674,11 +674,9 @@ export class ResourceRepository {
 
   // ---- product templates and printer guide -------------------------------------------------
 
-  async getUserDefaultTem(userId: string): Promise<ProductTemplateData> {
-    return unwrapRequired(
-      this.service.getUserDefaultTem(this.sign({ user_id: userId })),
-      'getUserDefaultTem',
-    );
+  /** The user's default product template; null while the user has none (a reply without data). */
+  async getUserDefaultTem(userId: string): Promise<ProductTemplateData | null> {
+    return unwrap(this.service.getUserDefaultTem(this.sign({ user_id: userId })));
   }
 
   async setUserDefaultTem(id: number, userId: string): Promise<void> {

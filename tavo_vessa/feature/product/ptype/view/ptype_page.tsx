@@ -114,6 +114,20 @@ function PTypeTemplateSection({ state, context }: { state: PTypeState; context: 
           />
         </div>
       )}
+      {!template && state.isTemplateLoaded && (
+        // No default template yet: products can't print until one is added or chosen.
+        <div
+          data-testid="ptype-template-none"
+          style={{ display: 'flex', alignItems: 'center', gap: dp(12), marginTop: dp(10) }}
+        >
+          <div style={{ flex: 1, minWidth: 0, fontSize: sp(13), color: '#7B89A1' }}>
+            {s.product_template_none}
+          </div>
+          <span style={{ flexShrink: 0, fontSize: sp(14), color: '#3F80F5' }}>
+            {s.product_template_add}
+          </span>
+        </div>
+      )}
     </section>
   );
 }

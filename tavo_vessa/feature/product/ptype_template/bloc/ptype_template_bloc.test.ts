@@ -29,12 +29,14 @@ function makeBloc(repository = fakeRepository(), isPlugin = false) {
 
 describe('product template actions', () => {
   it.each([
-    ['one editable template', 1, 1, ['edit']],
-    ['one template that may not be edited', 1, 0, []],
-    ['an editable template among several', 2, 1, ['setDefault', 'edit', 'delete']],
-    ['a locked template among several', 3, 0, ['setDefault']],
-  ])('%s offers %s', (_name, count, isDel, actions) => {
-    expect(templateActionsOf(aTemplate({ isDel }), count)).toEqual(actions);
+    ['one editable default template', 1, 1, 1, ['edit']],
+    ['one default template that may not be edited', 1, 0, 1, []],
+    ['one editable template that is not the default', 1, 1, 0, ['setDefault', 'edit']],
+    ['one locked template that is not the default', 1, 0, 0, ['setDefault']],
+    ['an editable template among several', 2, 1, 1, ['setDefault', 'edit', 'delete']],
+    ['a locked template among several', 3, 0, 0, ['setDefault']],
+  ])('%s offers %s', (_name, count, isDel, isDefault, actions) => {
+    expect(templateActionsOf(aTemplate({ isDel, isDefault }), count)).toEqual(actions);
   });
 });
 

@@ -213,7 +213,9 @@ export function templateActionsOf(
   count: number,
 ): ('setDefault' | 'edit' | 'delete')[] {
   const isEditable = template.isDel === 1;
-  const actions: ('setDefault' | 'edit' | 'delete')[] = count > 1 ? ['setDefault'] : [];
+  // A lone template that is not the default can still become it, so products can print.
+  const canSetDefault = count > 1 || template.isDefault !== 1;
+  const actions: ('setDefault' | 'edit' | 'delete')[] = canSetDefault ? ['setDefault'] : [];
   if (isEditable) actions.push('edit', 'delete');
-  return count > 1 ? actions : actions.filter((a) => a === 'edit');
+  return count > 1 ? actions : actions.filter((a) => a !== 'delete');
 }

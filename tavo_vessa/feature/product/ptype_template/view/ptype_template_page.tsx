@@ -21,6 +21,7 @@ import {
 } from '../../../../framework/bloc_provider';
 import { useRouteAware } from '../../../../framework/navigator';
 import { ButtonPrimaryWidget } from '../../../../widget/button/button_primary_widget';
+import { ListViewEmptyWidget } from '../../../../widget/list/list_view_empty_widget';
 import { CustomAppBar } from '../../../../widget/button/custom_app_bar';
 import { AppDeleteDialog } from '../../../../widget/dialog/app_delete_dialog';
 import { SelectTemplateDialog } from '../../../../widget/dialog/select_template_dialog';
@@ -350,6 +351,11 @@ export function PTypeTemplatePage() {
         {state.templateList.map((template) => (
           <TemplateCard key={template.id} template={template} onTap={() => showActions(template)} />
         ))}
+        {state.templateList.length === 0 && (
+          <li data-testid="ptype-template-empty" style={{ height: '100%', display: 'flex' }}>
+            <ListViewEmptyWidget image="no_data.svg" text={s.no_data} />
+          </li>
+        )}
       </ul>
       <div
         style={{

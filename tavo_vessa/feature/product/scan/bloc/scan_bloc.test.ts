@@ -156,10 +156,11 @@ describe('printing a scanned code at once', () => {
     expect(shown.loading).toBe(0);
   });
 
-  it('no default template says so instead of leaving the overlay up', async () => {
-    const repository = fakeRepository({
-      getUserDefaultTem: vi.fn(async () => Promise.reject(new ApiResponseException(404, 'none'))),
-    });
+  it.each([
+    ['refused with 404', () => Promise.reject(new ApiResponseException(404, 'none'))],
+    ['answered without data', async () => null],
+  ])('no default template (%s) says so instead of leaving the overlay up', async (_, answer) => {
+    const repository = fakeRepository({ getUserDefaultTem: vi.fn(answer) });
     const { bloc, shown } = makeScan(fakeManager('complete'), repository);
     bloc.add(ScanEvent.scanResult('P00001'));
     await settle(bloc);

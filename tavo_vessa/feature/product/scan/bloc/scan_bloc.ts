@@ -198,11 +198,13 @@ export class ScanBloc extends Bloc<ScanEvent, ScanState> {
         try {
           template = await this.repository.getUserDefaultTem(this.userId);
         } catch (error) {
-          if (error instanceof ApiResponseException && error.statusCode === 404) {
+          if (error instanceof ApiResponseException && error.statusCode === 404)
             message = S.current.product_template_none;
-            throw error;
-          }
           throw error;
+        }
+        if (!template) {
+          message = S.current.product_template_none;
+          throw new Error('no default product template');
         }
       }
       console.debug(`scan: _ScanResult ${event.code} found, rendering its label`);
