@@ -1451,8 +1451,9 @@ export class S {
     return lookupMessage('图片打印', 'image_print');
   }
 
-  image_unreadable(name: string): string {
-    return lookupMessage(`无法读取图片：${name}`, 'image_unreadable', [name]);
+  /** 第{1}张图片无法读取，已略过 ({1}: the pictures' numbers in the pick, "2, 3") */
+  image_unreadable(which: string): string {
+    return lookupMessage(`第${which}张图片无法读取，已略过`, 'image_unreadable', [which]);
   }
 
   get image_util_buffer_size_mismatch(): string {

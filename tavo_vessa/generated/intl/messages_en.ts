@@ -88,7 +88,7 @@ const shareFolderMember = (sharer: MessageArg) => `This folder comes from ${shar
 const shareFolderMemberName = (sharer: MessageArg) => `${sharer}'s sharing`;
 const shareJoinFolder = (sharer: MessageArg) => `You have joined the folder shared by ${sharer}!`;
 const templateScreenConfirm = (count: MessageArg) => `Confirm (${count} templates)`;
-const imageUnreadable = (name: MessageArg) => `This picture cannot be read: ${name}`;
+const imageUnreadable = (which: MessageArg) => `Picture ${which} cannot be read and was left out`;
 
 function _notInlinedMessages(): Array<readonly [string, MessageEntry]> {
   return [

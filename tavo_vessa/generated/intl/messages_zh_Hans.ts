@@ -83,7 +83,7 @@ const shareFolderMember = (sharer: MessageArg) => `此文件夹来自${sharer}�
 const shareFolderMemberName = (sharer: MessageArg) => `${sharer}的共享`;
 const shareJoinFolder = (sharer: MessageArg) => `您已加入${sharer}共享的文件夹！`;
 const templateScreenConfirm = (count: MessageArg) => `确定(${count}个模板)`;
-const imageUnreadable = (name: MessageArg) => `无法读取图片：${name}`;
+const imageUnreadable = (which: MessageArg) => `第${which}张图片无法读取，已略过`;
 
 function _notInlinedMessages(): Array<readonly [string, MessageEntry]> {
   return [

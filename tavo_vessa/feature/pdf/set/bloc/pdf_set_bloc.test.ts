@@ -14,6 +14,8 @@ import { overlayService } from '../../../../widget/overlay/overlay_service';
 import { PdfSetBloc, PdfSetEvent, pageIndexAt } from './pdf_set_bloc';
 
 const bytes = (...b: number[]) => new Uint8Array(b);
+/** The first byte of a picture this device cannot draw (a HEIC picture, say). */
+const unreadable = 0xde;
 const pdf = new PdfInfoModel('/dl/a.pdf', '/docs/pdf/a.pdf', 'a.pdf', 1, 1);
 
 interface Build {
@@ -60,6 +62,7 @@ function aWorld(
         new Promise((resolve) => builds.push({ bytes: piece, threshold, effect, size, resolve })),
       sizes: async () => sizes,
       loading: { show: (t) => loading.push(`show ${t}`), hide: () => loading.push('hide') },
+      decodes: async (picture) => picture[0] !== unreadable,
     },
   );
   return {
@@ -168,6 +171,21 @@ describe('pictures', () => {
     expect(toasts).toEqual(['最多只能选择9张', '最多只能选择9张']);
     expect(world.bloc.state.imageList).toHaveLength(9);
   });
+
+  it.each([
+    ['the second of three', [bytes(100), bytes(unreadable, 1), bytes(101)], '2', [100, 101]],
+    ['two of three', [bytes(unreadable, 1), bytes(100), bytes(unreadable, 2)], '1, 3', [100]],
+    ['every one', [bytes(unreadable, 1), bytes(unreadable, 2)], '1, 2', []],
+  ])(
+    'pictures that cannot be drawn (%s) are named and left out; the others are added',
+    async (_what, pick, named, added) => {
+      const world = aWorld({ picks: [pick] });
+      await send(world, PdfSetEvent.addImage());
+      expect(toasts).toEqual([S.current.image_unreadable(named)]);
+      expect(world.bloc.state.imageList.map((p) => p.image[0])).toEqual(added);
+      expect(world.loading).toEqual(['show 加载中...', 'hide']);
+    },
+  );
 
   it('cancelling the picker changes nothing and says nothing', async () => {
     const world = aWorld();

@@ -23,7 +23,7 @@ import { browserFileStore, type FileStore } from '../../../../model/repository/f
 import type { ResourceRepository } from '../../../../model/repository/resource_repository';
 import { imagePicker, type ImagePicker } from '../../../../plugin/image_picker';
 import { CacheUtil } from '../../../../util/cache_util';
-import { ImageUtil } from '../../../../util/image_util/image_util';
+import { ImageUtil, releaseImage } from '../../../../util/image_util/image_util';
 import { pdfJsRenderer, type PdfPageRenderer } from '../../../../util/image_util/pdf_renderer';
 import { largestPrintSize } from '../../../../util/image_util/label_pixels';
 import { BaseBlocEvent } from '../../../../framework/base_bloc_event';
@@ -147,6 +147,18 @@ export interface PdfSetDeps {
   buildSetValueImage?: SetValueImageBuilder;
   sizes?: () => Promise<LabelSizeModel[]>;
   loading?: { show(text: string): void; hide(): void };
+  /** Whether the app can draw a picture's bytes (a HEIC picture, say, it cannot). */
+  decodes?: (bytes: Uint8Array) => Promise<boolean>;
+}
+
+/** Whether the picture's bytes decode here. */
+async function pictureDecodes(bytes: Uint8Array): Promise<boolean> {
+  try {
+    releaseImage(await ImageUtil.uint8ListToImage(bytes));
+    return true;
+  } catch {
+    return false;
+  }
 }
 
 /**
@@ -159,6 +171,7 @@ export class PdfSetBloc extends Bloc<PdfSetEvent, PdfSetState> {
   private readonly files: Pick<FileStore, 'exists' | 'readFile'>;
   private readonly renderer: PdfPageRenderer;
   private readonly picker: () => ImagePicker;
+  private readonly decodes: (bytes: Uint8Array) => Promise<boolean>;
   private readonly build: SetValueImageBuilder;
   private readonly sizes: () => Promise<LabelSizeModel[]>;
   private readonly loading: { show(text: string): void; hide(): void };
@@ -174,6 +187,7 @@ export class PdfSetBloc extends Bloc<PdfSetEvent, PdfSetState> {
     this.files = deps.files ?? browserFileStore;
     this.renderer = deps.renderer ?? pdfJsRenderer;
     this.picker = deps.picker ?? imagePicker;
+    this.decodes = deps.decodes ?? pictureDecodes;
     this.build = deps.buildSetValueImage ?? ImageUtil.buildSetValueImage;
     this.sizes = deps.sizes ?? (() => CacheUtil.getLabelSize());
     this.loading = deps.loading ?? {
@@ -258,10 +272,26 @@ export class PdfSetBloc extends Bloc<PdfSetEvent, PdfSetState> {
       if (picked.length > room) ToastHolder.warn(S.current.pdf_choose_image);
       this.loading.show(S.current.loading);
       isLoading = true;
+      // A picture that cannot be drawn is left out and named by its place in the pick; the
+      // others go on to be printed.
+      const readable: Uint8Array[] = [];
+      const unreadable: number[] = [];
+      for (const [k, bytes] of kept.entries()) {
+        if (await this.decodes(bytes)) readable.push(bytes);
+        else unreadable.push(k + 1);
+      }
+      if (unreadable.length > 0) {
+        console.log(`pdf_set: pictures ${unreadable.join(', ')} of the pick do not decode`);
+        ToastHolder.error(S.current.image_unreadable(unreadable.join(', ')));
+      }
+      if (readable.length === 0) {
+        this.loading.hide();
+        return;
+      }
       // Numbers after the highest in use: a count could repeat the number of a page still
       // there after a deletion, and the crop and delete find pages by number.
       const next = before.imageList.reduce((max, page) => Math.max(max, page.index), -1) + 1;
-      const added = kept.map((bytes, k) => new ImageModel(next + k, bytes));
+      const added = readable.map((bytes, k) => new ImageModel(next + k, bytes));
       const now = this.state;
       emit(
         now.copyWith({

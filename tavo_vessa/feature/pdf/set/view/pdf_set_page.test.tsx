@@ -37,6 +37,7 @@ async function renderPage(type: PrintType, pages: number, picks: Uint8Array[] = 
       buildSetValueImage: async () => png,
       sizes: async () => [new LabelSizeModel('76', '100')],
       loading: { show: () => undefined, hide: () => undefined },
+      decodes: async () => true,
     },
   );
   renderOverlay(
