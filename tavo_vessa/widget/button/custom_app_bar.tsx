@@ -23,9 +23,12 @@ export const customAppBarHeight = 56;
 export function BackArrow({
   size = dp(24),
   inline = false,
+  color = 'currentColor',
 }: {
   size?: number | string;
   inline?: boolean;
+  /** The arrow's colour; by default its button's text colour. */
+  color?: string;
 }) {
   return (
     <svg
@@ -36,7 +39,7 @@ export function BackArrow({
       <path
         d="M15.5 4.5L8 12l7.5 7.5"
         fill="none"
-        stroke="currentColor"
+        stroke={color}
         strokeWidth="2"
         strokeLinecap="round"
         strokeLinejoin="round"

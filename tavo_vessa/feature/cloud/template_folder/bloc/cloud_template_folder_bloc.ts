@@ -211,41 +211,54 @@ export class CloudTemplateFolderBloc extends Bloc<
     }
   };
 
-  private _onCreateFolderSaveEvent = async (
+  /**
+   * Saves a group's name through `save` and reads the list again; an empty name is refused with
+   * the hint, a failure goes to `failed`.
+   */
+  private async saveGroupName(
+    name: string,
+    emit: Emitter<CloudTemplateFolderState>,
+    save: () => Promise<unknown>,
+    failed: (error: unknown) => void,
+  ): Promise<void> {
+    if (name === '') {
+      this.warn(S.current.folder_input_hint);
+      return;
+    }
+    emit(this.state.loadingMsgState(S.current.processing));
+    try {
+      await save();
+      this.add(new _GetFolderListEvent());
+    } catch (error) {
+      failed(error);
+    }
+  }
+
+  private _onCreateFolderSaveEvent = (
     e: _CreateFolderSaveEvent,
     emit: Emitter<CloudTemplateFolderState>,
-  ): Promise<void> => {
-    if (e.name === '') {
-      this.warn(S.current.folder_input_hint);
-      return;
-    }
-    emit(this.state.loadingMsgState(S.current.processing));
-    try {
-      await this.resourceRepository.addUserClass(e.name, this.userId);
-      this.add(new _GetFolderListEvent());
-    } catch (error) {
-      emit(this.state.loadingMsgState(null));
-      const text = ErrorExt.dispatchExceptionMsg(error);
-      if (text) this.toast(text);
-    }
-  };
+  ): Promise<void> =>
+    this.saveGroupName(
+      e.name,
+      emit,
+      () => this.resourceRepository.addUserClass(e.name, this.userId),
+      (error) => {
+        emit(this.state.loadingMsgState(null));
+        const text = ErrorExt.dispatchExceptionMsg(error);
+        if (text) this.toast(text);
+      },
+    );
 
-  private _onFolderRenameSaveEvent = async (
+  private _onFolderRenameSaveEvent = (
     e: _FolderRenameSaveEvent,
     emit: Emitter<CloudTemplateFolderState>,
-  ): Promise<void> => {
-    if (e.name === '') {
-      this.warn(S.current.folder_input_hint);
-      return;
-    }
-    emit(this.state.loadingMsgState(S.current.processing));
-    try {
-      await this.resourceRepository.editUserClass(e.folderId, e.name, this.userId);
-      this.add(new _GetFolderListEvent());
-    } catch (error) {
-      this.failed(emit, error);
-    }
-  };
+  ): Promise<void> =>
+    this.saveGroupName(
+      e.name,
+      emit,
+      () => this.resourceRepository.editUserClass(e.folderId, e.name, this.userId),
+      (error) => this.failed(emit, error),
+    );
 
   private _onFolderDeleteEvent = async (
     e: _FolderDeleteEvent,

@@ -26,6 +26,7 @@ import { PdfFileBloc, PdfFileEvent } from '../bloc/pdf_file_bloc';
 import { openGuideAdvert } from '../../../../widget/banner/advert_action';
 import { PageFootButton } from '../../../../widget/button/page_foot_button';
 import { pageColumn } from '../../../../widget/page/app_bar_page';
+import { BackArrow } from '../../../../widget/button/custom_app_bar';
 
 /** The three ways of adding a PDF, in the order the sheet shows them. */
 const addEntries = [
@@ -305,16 +306,7 @@ export function PdfFilePage() {
             justifyContent: 'center',
           }}
         >
-          <svg viewBox="0 0 24 24" aria-hidden="true" style={{ width: dp(24), height: dp(24) }}>
-            <path
-              d="M15.5 4.5L8 12l7.5 7.5"
-              fill="none"
-              stroke="#000"
-              strokeWidth="2"
-              strokeLinecap="round"
-              strokeLinejoin="round"
-            />
-          </svg>
+          <BackArrow color="#000" />
         </button>
         <div role="tablist" style={{ display: 'flex', gap: dp(24), alignItems: 'center' }}>
           {tabs.map((t, i) => (

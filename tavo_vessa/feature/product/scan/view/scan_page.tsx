@@ -31,6 +31,7 @@ import { CodeScannerView, ScannerController } from '../../../../widget/scanner/c
 import { ToastHolder } from '../../../../widget/toast_holder';
 import { ScanBloc, ScanEvent } from '../bloc/scan_bloc';
 import { pageColumn } from '../../../../widget/page/app_bar_page';
+import { BackArrow } from '../../../../widget/button/custom_app_bar';
 
 /** The camera permission question; its settings form leads to the app's system settings. */
 export class ScanPermissionDialog extends TaggedDialog {
@@ -377,16 +378,7 @@ export function ScanPage() {
             justifyContent: 'center',
           }}
         >
-          <svg viewBox="0 0 24 24" aria-hidden="true" style={{ width: dp(24), height: dp(24) }}>
-            <path
-              d="M15.5 4.5L8 12l7.5 7.5"
-              fill="none"
-              stroke="#1A1D21"
-              strokeWidth="2"
-              strokeLinecap="round"
-              strokeLinejoin="round"
-            />
-          </svg>
+          <BackArrow color="#1A1D21" />
         </button>
         <div
           style={{
