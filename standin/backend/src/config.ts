@@ -73,6 +73,9 @@ export interface BackendConfig {
   loginFreeFailures: { pair: number; address: number; account: number };
   /** Longest wait between sign-in tries, in seconds. */
   loginDelayCapS: number;
+  /** Products one account may hold, and one product class. */
+  maxProductsPerUser: number;
+  maxProductsPerClass: number;
   /** Data rows one product spreadsheet may hold. */
   maxImportRows: number;
   /** Unpacked size of all parts of a product spreadsheet, in bytes. */
@@ -141,6 +144,8 @@ export const defaultBackendConfig: BackendConfig = {
   loginFailureWindowS: 3600,
   loginFreeFailures: { pair: 5, address: 20, account: 50 },
   loginDelayCapS: 900,
+  maxProductsPerUser: 50_000,
+  maxProductsPerClass: 20_000,
   maxImportRows: 10_000,
   maxImportUnpackedBytes: 20 * 1024 * 1024,
   unfiledUploadQuotaBytes: 50 * 1024 * 1024,

@@ -55,6 +55,14 @@ const chinesePatterns: [RegExp, (...figures: string[]) => string][] = [
     (rows) => `表格超过 ${rows} 行，每次最多导入 ${rows} 行`,
   ],
   [/^the spreadsheet unpacks to more than (\d+ [MK]B)$/, (size) => `表格解压后超过 ${size}`],
+  [
+    /^an account holds at most (\d+) products; delete some to add more$/,
+    (n) => `每个账号最多保存 ${n} 个商品，请删除部分商品后再添加`,
+  ],
+  [
+    /^a class holds at most (\d+) products; put more into another class$/,
+    (n) => `每个分类最多保存 ${n} 个商品，请添加到其他分类`,
+  ],
 ];
 
 /** The message in the caller's language when it has a translation, else unchanged. */

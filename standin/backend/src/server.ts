@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import type { Server } from 'node:http';
 import type { Socket } from 'node:net';
+import { Readable } from 'node:stream';
 import os from 'node:os';
 import path from 'node:path';
 import cors from '@fastify/cors';
@@ -22,7 +23,7 @@ import { cloudOperations } from './routes/cloud';
 import { historyOperations } from './routes/history';
 import { memberOperations } from './routes/member';
 import { modelOperations, upgradeAnswer } from './routes/models';
-import { importProducts, productExports, productOperations } from './routes/products';
+import { importProducts, productExports, productLists, productOperations } from './routes/products';
 import { recycleOperations } from './routes/recycle';
 import { sharedOperations } from './routes/shared';
 import { templateOperations } from './routes/templates';
@@ -267,7 +268,10 @@ export async function buildBackend(
     const exporter = Object.hasOwn(productExports, opPath)
       ? productExports[opPath as keyof typeof productExports]
       : undefined;
-    if (!entry && !exporter && opPath !== upgradePath)
+    const lister = Object.hasOwn(productLists, opPath)
+      ? productLists[opPath as keyof typeof productLists]
+      : undefined;
+    if (!entry && !exporter && !lister && opPath !== upgradePath)
       throw new ApiError(Code.notFound, `unknown operation ${opPath}`, 404);
     try {
       verifyBusinessBody(raw, config, now);
@@ -285,6 +289,11 @@ export async function buildBackend(
           return { code: error.code, msg: error.message, message: error.message };
         throw error;
       }
+    }
+    if (lister) {
+      // Read outside a transaction, a chunk at a time (see productLists).
+      ctx.requireUser();
+      return reply.type('application/json; charset=utf-8').send(Readable.from(lister(ctx)));
     }
     return envelope(
       exporter ? await runExport(exporter, ctx) : await runOperation(specOf(entry!), ctx),

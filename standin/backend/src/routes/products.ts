@@ -318,6 +318,101 @@ export async function importProducts(
   return { count, fail_count: failCount };
 }
 
+/**
+ * Refuses putting `adding` more products into a class of the user's when the class or (for new
+ * products) the account would then hold more than its cap.
+ */
+export function requireProductRoom(
+  core: Core,
+  userId: number,
+  classId: number,
+  adding: number,
+  newProducts = true,
+): void {
+  const { maxProductsPerUser, maxProductsPerClass } = core.config;
+  const count = (where: string, ...args: unknown[]) =>
+    (
+      core.db.prepare(`SELECT COUNT(*) AS n FROM products WHERE ${where}`).get(...args) as {
+        n: number;
+      }
+    ).n;
+  if (newProducts && count('user_id = ?', userId) + adding > maxProductsPerUser)
+    throw new ApiError(
+      Code.tooLarge,
+      `an account holds at most ${maxProductsPerUser} products; delete some to add more`,
+    );
+  if (count('user_id = ? AND class_id = ?', userId, classId) + adding > maxProductsPerClass)
+    throw new ApiError(
+      Code.tooLarge,
+      `a class holds at most ${maxProductsPerClass} products; put more into another class`,
+    );
+}
+
+/** Rows of a product list read at a time, with a turn for other calls between two reads. */
+const listChunkRows = 500;
+
+/**
+ * Product lists are answered as a stream of JSON pieces: the rows are read a chunk at a time by
+ * id, with a turn of the event loop between chunks, so reading the largest list never holds up
+ * other calls and no answer is built as one string. The checks run before the first piece.
+ */
+export const productLists = {
+  'api/tem.api_prod_info/userProdInfoList': (ctx: Ctx): AsyncGenerator<string> => {
+    const user = ctx.user;
+    // The list has always also taken 0 as "all"; clearing does not, as it deletes.
+    const { where, args } = productScope(ctx, ctx.body.int('parent_id'), user.id, [
+      allProductClasses,
+      0,
+    ]);
+    const search = ctx.body.optText('search').trim();
+    if (search !== '') {
+      where.push('(instr(lower(goods_name), lower(?)) > 0 OR instr(goods_barcode, ?) > 0)');
+      args.push(search, search);
+    }
+    // The app reads a whole class in one page of up to 100000.
+    const { limit, offset } = ctx.body.paging('size', 200, 100000);
+    const db = ctx.db;
+    const total = (
+      db
+        .prepare(`SELECT COUNT(*) AS n FROM products WHERE ${where.join(' AND ')}`)
+        .get(...args) as {
+        n: number;
+      }
+    ).n;
+    // Rows added while the list is sent stay out of it, so the pages keep their places.
+    const newest =
+      (db.prepare('SELECT MAX(id) AS id FROM products').get() as { id: number | null }).id ?? 0;
+    const scope = `${where.join(' AND ')} AND id <= ?`;
+    const first = db.prepare(
+      `SELECT * FROM products WHERE ${scope} ORDER BY id DESC LIMIT ? OFFSET ?`,
+    );
+    const next = db.prepare(
+      `SELECT * FROM products WHERE ${scope} AND id < ? ORDER BY id DESC LIMIT ?`,
+    );
+    return (async function* () {
+      yield `{"code":${Code.ok},"message":"success","count":${total},"data":[`;
+      let left = limit;
+      let last: number | undefined;
+      while (left > 0) {
+        const size = Math.min(left, listChunkRows);
+        const rows = (
+          last === undefined
+            ? first.all(...args, newest, size, offset)
+            : next.all(...args, newest, last, size)
+        ) as ProductRow[];
+        if (rows.length === 0) break;
+        const text = JSON.stringify(rows.map(productJson));
+        yield (last === undefined ? '' : ',') + text.slice(1, -1);
+        last = rows.at(-1)!.id;
+        left -= rows.length;
+        if (rows.length < size) break;
+        await new Promise((resolve) => setImmediate(resolve));
+      }
+      yield ']}';
+    })();
+  },
+};
+
 export const productOperations: OperationTable = {
   'api/tem.api_prod_info/userProdInfoFieldData': (ctx) => {
     const fields = userFields(ctx.core, ctx.user.id);
@@ -460,36 +555,12 @@ export const productOperations: OperationTable = {
     for (const item of items) update.run(item.sort, item.id);
   },
 
-  'api/tem.api_prod_info/userProdInfoList': (ctx) => {
-    const user = ctx.user;
-    // The list has always also taken 0 as "all"; clearing does not, as it deletes.
-    const { where, args } = productScope(ctx, ctx.body.int('parent_id'), user.id, [
-      allProductClasses,
-      0,
-    ]);
-    const search = ctx.body.optText('search').trim();
-    if (search !== '') {
-      where.push('(instr(lower(goods_name), lower(?)) > 0 OR instr(goods_barcode, ?) > 0)');
-      args.push(search, search);
-    }
-    // The app reads a whole class in one page of up to 100000.
-    const { limit, offset } = ctx.body.paging('size', 200, 100000);
-    const total = ctx.db
-      .prepare(`SELECT COUNT(*) AS n FROM products WHERE ${where.join(' AND ')}`)
-      .get(...args) as { n: number };
-    const rows = ctx.db
-      .prepare(
-        `SELECT * FROM products WHERE ${where.join(' AND ')} ORDER BY id DESC LIMIT ? OFFSET ?`,
-      )
-      .all(...args, limit, offset) as ProductRow[];
-    return { data: rows.map(productJson), count: total.n };
-  },
-
   'api/tem.api_prod_info/addUserProdInfo': (ctx) => {
     const user = ctx.user;
     const classId = productClassFor(ctx.core, user.id, ctx.body.int('parent_id'));
     const values = productValues(ctx);
     if (!values.goods_name?.trim()) throw badRequest('the product needs a name');
+    requireProductRoom(ctx.core, user.id, classId, 1);
     const info = ctx.db
       .prepare(
         'INSERT INTO products (user_id, class_id, goods_name, goods_barcode, extra, add_time) VALUES (?, ?, ?, ?, ?, ?)',
@@ -543,6 +614,14 @@ export const productOperations: OperationTable = {
     const ids = ctx.body.idList('pi_ids');
     requireOwned(ctx.db, 'products', ids, user.id, 'product');
     const classId = productClassFor(ctx.core, user.id, ctx.body.int('parent_id'));
+    const arriving = ctx.db.prepare('SELECT 1 FROM products WHERE id = ? AND class_id <> ?');
+    requireProductRoom(
+      ctx.core,
+      user.id,
+      classId,
+      ids.filter((id) => arriving.get(id, classId)).length,
+      false,
+    );
     const move = ctx.db.prepare('UPDATE products SET class_id = ? WHERE id = ?');
     for (const id of ids) move.run(classId, id);
   },

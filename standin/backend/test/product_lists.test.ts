@@ -1,0 +1,147 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { seedPhone, testBackend, type TestBackend } from './support';
+
+let backend: TestBackend;
+let me: { token: string; userid: string; id: number };
+let call: ReturnType<TestBackend['as']>;
+afterEach(() => backend.close());
+
+async function start(config: NonNullable<Parameters<typeof testBackend>[0]>['config'] = {}) {
+  backend = await testBackend({ config });
+  me = await backend.signIn(seedPhone.account, seedPhone.password);
+  call = backend.as(me);
+}
+
+async function newClass(name: string): Promise<number> {
+  const added = await call('tem.api_prod_info/addUserProdInfoClass', { pic_name: name });
+  return (added.body.data as { pic_id: number }).pic_id;
+}
+
+/** `n` products named "P<i>" put straight into the class, as many imports would leave them. */
+function fill(classId: number, n: number, userId = me.id): void {
+  const insert = backend.core.db.prepare(
+    "INSERT INTO products (user_id, class_id, goods_name, goods_barcode, extra, add_time) VALUES (?, ?, ?, ?, '{}', 0)",
+  );
+  backend.core.db.transaction(() => {
+    for (let i = 0; i < n; i++) insert.run(userId, classId, `P${i}`, String(690000 + i));
+  })();
+}
+
+const inClass = (classId: number) =>
+  (
+    backend.core.db
+      .prepare('SELECT COUNT(*) AS n FROM products WHERE class_id = ?')
+      .get(classId) as { n: number }
+  ).n;
+
+const list = (params: Record<string, unknown>) =>
+  call('tem.api_prod_info/userProdInfoList', { search: '', page: 1, size: 100000, ...params });
+
+describe('product caps', () => {
+  it('refuses a product past the cap of its class or of the account, naming the cap', async () => {
+    await start({ maxProductsPerClass: 3, maxProductsPerUser: 5 });
+    const [food, drinks, tools] = [
+      await newClass('Food'),
+      await newClass('Drinks'),
+      await newClass('Tools'),
+    ];
+    const add = (classId: number, name: string) =>
+      call('tem.api_prod_info/addUserProdInfo', { parent_id: classId, goods_name: name });
+    for (const name of ['Milk', 'Bread', 'Eggs'])
+      expect((await add(food, name)).body.code).toBe(200);
+    const fullClass = await add(food, 'Rice');
+    expect(fullClass.body).toMatchObject({
+      code: 413,
+      message: 'a class holds at most 3 products; put more into another class',
+    });
+    for (const name of ['Tea', 'Juice']) expect((await add(drinks, name)).body.code).toBe(200);
+    const fullAccount = await add(tools, 'Saw');
+    expect(fullAccount.body).toMatchObject({
+      code: 413,
+      message: 'an account holds at most 5 products; delete some to add more',
+    });
+    expect([inClass(food), inClass(drinks), inClass(tools)]).toEqual([3, 2, 0]);
+    const chinese = await call(
+      'tem.api_prod_info/addUserProdInfo',
+      { parent_id: tools, goods_name: 'Saw' },
+      { language: 'zh' },
+    );
+    expect(chinese.body.message).toBe('每个账号最多保存 5 个商品，请删除部分商品后再添加');
+  });
+
+  it('refuses moving products into a class they would overfill, and keeps them where they were', async () => {
+    await start({ maxProductsPerClass: 3 });
+    const [food, drinks] = [await newClass('Food'), await newClass('Drinks')];
+    fill(food, 3);
+    fill(drinks, 2);
+    const ids = backend.core.db
+      .prepare('SELECT id FROM products WHERE class_id = ? ORDER BY id')
+      .pluck()
+      .all(food) as number[];
+    const move = (to: number, which: number[]) =>
+      call('tem.api_prod_info/moveUserProdInfo', { pi_ids: which.join(','), parent_id: to });
+    expect((await move(drinks, ids.slice(0, 2))).body.code).toBe(413);
+    expect([inClass(food), inClass(drinks)]).toEqual([3, 2]);
+    // Products already in the class take no room again.
+    expect((await move(food, ids)).body.code).toBe(200);
+    expect((await move(drinks, ids.slice(0, 1))).body.code).toBe(200);
+    expect([inClass(food), inClass(drinks)]).toEqual([2, 3]);
+  });
+});
+
+describe('large product lists', () => {
+  it('answer every row in order, by pages and by search, as one stream', async () => {
+    await start();
+    const [food, drinks] = [await newClass('Food'), await newClass('Drinks')];
+    fill(food, 1800);
+    fill(drinks, 700);
+    const whole = await list({ parent_id: food });
+    const rows = whole.body.data as { pi_id: number; goods_name: string; parent_id: number }[];
+    expect(whole.body).toMatchObject({ code: 200, message: 'success', count: 1800 });
+    expect(rows).toHaveLength(1800);
+    expect(rows.map((r) => r.goods_name)).toEqual(
+      Array.from({ length: 1800 }, (_, i) => `P${1799 - i}`),
+    );
+    expect(new Set(rows.map((r) => r.parent_id))).toEqual(new Set([food]));
+
+    const all = await list({ parent_id: -1 });
+    expect(all.body.count).toBe(2500);
+    expect(all.body.data).toHaveLength(2500);
+    const paged = await list({ parent_id: food, page: 2, size: 700 });
+    expect(paged.body.count).toBe(1800);
+    expect(paged.body.data).toEqual(rows.slice(700, 1400));
+    const last = await list({ parent_id: food, page: 3, size: 700 });
+    expect(last.body.data).toEqual(rows.slice(1400));
+    expect((await list({ parent_id: food, page: 4, size: 700 })).body.data).toEqual([]);
+    const found = await list({ parent_id: food, search: 'P17' });
+    // P17, P170..P179 and P1700..P1799, spread over several chunks.
+    expect(found.body.count).toBe(111);
+    expect(found.body.data).toEqual(rows.filter((r) => r.goods_name.startsWith('P17')));
+  });
+
+  it('let other calls through while the largest list is read', async () => {
+    await start();
+    const food = await newClass('Food');
+    fill(food, 20_000);
+    const finished: string[] = [];
+    const big = list({ parent_id: food }).then((reply) => {
+      finished.push('list');
+      return reply;
+    });
+    const small = call('tem.app_public/getUserClassList').then((reply) => {
+      finished.push('groups');
+      return reply;
+    });
+    const [bigReply, smallReply] = await Promise.all([big, small]);
+    expect(smallReply.body.code).toBe(200);
+    expect(bigReply.body.data).toHaveLength(20_000);
+    expect(finished).toEqual(['groups', 'list']);
+  });
+
+  it('refuses the list of a class not the caller’s before sending anything', async () => {
+    await start();
+    const reply = await list({ parent_id: 987654 });
+    expect(reply.status).toBe(200);
+    expect(reply.body.code).toBe(404);
+  });
+});
