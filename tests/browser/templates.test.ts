@@ -5,18 +5,10 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { signAccount, signBusiness } from '../../standin/backend/test/support';
 import { startVirtualPrinterServer } from '../../standin/virtual_printer/server';
 import { dragOnto } from './drag';
-import { harness, seedPreferences, tap, useBrowser } from './harness/browser';
+import { harness, seedPreferences, useBrowser } from './harness/browser';
 import './harness/page_globals';
-import { roadAccounts } from './road_accounts';
 
-const session = useBrowser({ touch: true });
-
-// Cloud groups and templates are put in outside the app the way the other road tests do.
-const { seedCloud } = roadAccounts({
-  prefix: 'templates',
-  userName: 'templates user',
-  shots: 'templates',
-});
+const session = useBrowser();
 
 // A virtual printer of this file's own: the pages counted here are this file's alone.
 let printer: Awaited<ReturnType<typeof startVirtualPrinterServer>>;
@@ -187,9 +179,9 @@ async function storedLabels(page: Page): Promise<StoredLabel[]> {
 }
 
 async function enterSize(page: Page, row: 'width' | 'height', value: string): Promise<void> {
-  await tap(page, page.getByTestId(`template-create-${row}`));
+  await page.getByTestId(`template-create-${row}`).click();
   await page.getByPlaceholder(/~/).fill(value);
-  await tap(page, page.getByRole('button', { name: /^(Confirm|确定)$/ }));
+  await page.getByRole('button', { name: /^(Confirm|确定)$/ }).click();
   await expect
     .poll(() => page.getByTestId(`template-create-${row}-value`).textContent())
     .toBe(value);
@@ -198,8 +190,8 @@ async function enterSize(page: Page, row: 'width' | 'height', value: string): Pr
 /** From the portal: a new 40 x 30 mm label holding `text`, saved on the device as `name`; ends in the editor. */
 async function designLabel(page: Page, name: string, text: string): Promise<void> {
   const before = (await storedLabels(page)).length;
-  await tap(page, page.getByTestId('portal-add'));
-  await tap(page, page.locator('[data-card="newLabel"]'));
+  await page.getByTestId('portal-add').click();
+  await page.locator('[data-card="newLabel"]').click();
   await enterSize(page, 'width', '40');
   await enterSize(page, 'height', '30');
   await page.getByTestId('template-create-submit').click();
@@ -251,15 +243,14 @@ async function sheetAction(
   const sheet = page.locator('[data-sheet="template-operate"]');
   const button = sheet.getByRole('button', { name: actionTitles[action], exact: true });
   await retry(async () => {
-    if ((await sheet.count()) > 0)
-      await tap(page, page.getByTestId('sheet-mask').last(), { position: { x: 5, y: 5 } });
+    if ((await sheet.count()) > 0) await page.mouse.click(5, 5);
     await sheet.waitFor({ state: 'detached', timeout: 2_000 });
-    await tap(page, opener);
+    await opener.click();
     await button.waitFor({ timeout: 2_000 });
   });
   // The sheet slides up: tap once it stands still.
   await page.waitForTimeout(300);
-  await tap(page, button);
+  await button.click();
   await sheet.waitFor({ state: 'detached' });
 }
 
@@ -267,7 +258,7 @@ async function sheetAction(
 async function typeAndSave(page: Page, text: string): Promise<void> {
   const dialog = page.getByRole('dialog').last();
   await dialog.getByRole('textbox').fill(text);
-  await tap(page, dialog.getByRole('button', { name: /^(保存|Save)$/ }));
+  await dialog.getByRole('button', { name: /^(保存|Save)$/ }).click();
 }
 
 /** Picks the cloud group on the upload page's group sheet. */
@@ -275,12 +266,12 @@ async function chooseUploadGroup(page: Page, name: string): Promise<void> {
   const row = top(page, '/templateUpload').getByTestId('upload-group-row');
   await expect.poll(() => row.getByTestId('upload-group-row-value').textContent()).not.toBe('');
   await retry(async () => {
-    await tap(page, row);
+    await row.click();
     const sheet = page.locator('[data-sheet="template-upload-folder"]');
     await sheet.waitFor();
     // The sheet slides up: pick once it stands still.
     await page.waitForTimeout(300);
-    await tap(page, sheet.getByTestId('upload-group').filter({ hasText: name }));
+    await sheet.getByTestId('upload-group').filter({ hasText: name }).click();
     await sheet.waitFor({ state: 'detached' });
     expect(await row.getByTestId('upload-group-row-value').textContent()).toBe(name);
   });
@@ -460,7 +451,7 @@ describe('device templates', () => {
     // Deleting the copy removes its files and only its files.
     const copyNow = (await storedLabels(page)).find((r) => r.name === 'Jar 2_1')!;
     await sheetAction(page, cards.filter({ hasText: 'Jar 2_1' }), 'delete');
-    await tap(page, page.getByRole('dialog').getByRole('button', { name: '确定' }));
+    await page.getByRole('dialog').getByRole('button', { name: '确定' }).click();
     await expect.poll(async () => (await storedLabels(page)).map((r) => r.name)).toEqual(['Jar 2']);
     await expect.poll(() => deviceFile(page, copyNow.templatePath)).toBeNull();
     await expect.poll(() => deviceFile(page, copyNow.imagePath)).toBeNull();
@@ -472,10 +463,10 @@ describe('device templates', () => {
       await top(page, '/templateUpload').waitFor();
       await chooseUploadGroup(page, 'Work');
       if (round === 1) await shot(page, 'upload_zh');
-      await tap(page, page.getByRole('button', { name: '上传', exact: true }));
+      await page.getByRole('button', { name: '上传', exact: true }).click();
       if (round === 2) {
         await page.getByText('重复模板', { exact: true }).waitFor();
-        await tap(page, page.getByRole('dialog').getByRole('button', { name: '确定' }));
+        await page.getByRole('dialog').getByRole('button', { name: '确定' }).click();
       }
       await page.getByText('保存成功').waitFor();
       await top(page, '/templateMine').waitFor({ timeout: 5_000 });
@@ -497,7 +488,7 @@ describe('device templates', () => {
     await sheetAction(page, homeItems(page).first().getByTestId('home-recent-more'), 'upload');
     await top(page, '/templateUpload').waitFor();
     await chooseUploadGroup(page, 'Work');
-    await tap(page, page.getByRole('button', { name: '上传', exact: true }));
+    await page.getByRole('button', { name: '上传', exact: true }).click();
     await page.getByText('保存成功').waitFor();
     await top(page, '/portal').waitFor();
     // The list is read again on the way back: the uploaded copy joins the device template.
@@ -513,10 +504,10 @@ describe('device templates', () => {
     await top(page, '/templateUpload').waitFor();
     await chooseUploadGroup(page, 'Work');
     for (let i = 0; i < 2; i++) {
-      await tap(page, page.getByRole('button', { name: '上传', exact: true }));
+      await page.getByRole('button', { name: '上传', exact: true }).click();
       await page.getByText('重复模板', { exact: true }).waitFor();
       // A tap beside the question dismisses it.
-      await tap(page, page.getByTestId('overlay-mask').last(), { position: { x: 10, y: 10 } });
+      await page.mouse.click(10, 10);
       await page.getByText('重复模板', { exact: true }).waitFor({ state: 'detached' });
     }
   });
@@ -541,6 +532,30 @@ describe('device templates', () => {
 });
 
 /** Seeds groups and templates for the cloud tab; returns the group ids by name. */
+async function seedCloud(
+  who: Account,
+  layout: Record<string, string[]>,
+): Promise<Record<string, string>> {
+  const ids: Record<string, string> = {};
+  for (const [group, names] of Object.entries(layout)) {
+    ids[group] = (
+      await business<{ id: string }>(who, 'app_public/addUserClass', { name: group })
+    ).id;
+    for (const name of names)
+      await business(who, 'app_public/addUserTemplateNwe', {
+        name,
+        url: '',
+        image: '',
+        width: '40',
+        height: '30',
+        remark: '',
+        parent_id: ids[group],
+        platform: 2,
+      });
+  }
+  return ids;
+}
+
 async function cloudTemplates(
   who: Account,
 ): Promise<{ group: string; name: string; remark: string }[]> {
@@ -574,8 +589,8 @@ describe('cloud templates', () => {
     await shot(page, 'cloud_tab_zh');
 
     // Sort by name.
-    await tap(page, cloud.getByTestId('cloud-sort'));
-    await tap(page, page.getByRole('menuitemradio', { name: '名称A-Z' }));
+    await cloud.getByTestId('cloud-sort').click();
+    await page.getByRole('menuitemradio', { name: '名称A-Z' }).click();
     await expect.poll(() => cardNames(cloud)).toEqual(['cup', 'tea black', 'tea green']);
 
     // Search.
@@ -615,10 +630,10 @@ describe('cloud templates', () => {
       'details',
     );
     await page.getByTestId('detail-description').fill('the green one');
-    await tap(page, page.getByTestId('detail-group'));
-    await tap(page, page.getByRole('option', { name: 'Other' }));
+    await page.getByTestId('detail-group').click();
+    await page.getByRole('option', { name: 'Other' }).click();
     await expect(page.getByTestId('detail-group-name').textContent()).resolves.toBe('Other');
-    await tap(page, page.getByRole('dialog').last().getByRole('button', { name: '保存' }));
+    await page.getByRole('dialog').last().getByRole('button', { name: '保存' }).click();
     await expect
       .poll(async () => (await cloudTemplates(who)).find((t) => t.name === 'tea jade'))
       .toEqual({ group: 'Other', name: 'tea jade', remark: 'the green one' });
@@ -629,8 +644,8 @@ describe('cloud templates', () => {
       cloud.getByTestId('template-card').filter({ hasText: 'tea jade' }),
       'move',
     );
-    await tap(page, page.getByTestId('move-group').filter({ hasText: 'Tea' }));
-    await tap(page, page.getByRole('button', { name: '移动到此' }));
+    await page.getByTestId('move-group').filter({ hasText: 'Tea' }).click();
+    await page.getByRole('button', { name: '移动到此' }).click();
     await expect
       .poll(async () => (await cloudTemplates(who)).find((t) => t.name === 'tea jade')?.group)
       .toBe('Tea');
@@ -641,7 +656,7 @@ describe('cloud templates', () => {
       cloud.getByTestId('template-card').filter({ hasText: 'tea black_1' }),
       'delete',
     );
-    await tap(page, page.getByRole('dialog').getByRole('button', { name: '确定' }));
+    await page.getByRole('dialog').getByRole('button', { name: '确定' }).click();
     await expect
       .poll(async () => (await cloudTemplates(who)).map((t) => t.name))
       .toEqual(['cup', 'tea black', 'tea jade']);
@@ -669,8 +684,8 @@ describe('cloud templates', () => {
     await expect.poll(() => cardNames(cloud)).toHaveLength(2);
     await expect(cloud.getByTestId('select-all').innerText()).resolves.toContain('2');
     await shot(page, 'cloud_manage_search_zh');
-    await tap(page, cloud.getByRole('button', { name: '删除', exact: true }));
-    await tap(page, page.getByRole('dialog').getByRole('button', { name: '确定' }));
+    await cloud.getByRole('button', { name: '删除', exact: true }).click();
+    await page.getByRole('dialog').getByRole('button', { name: '确定' }).click();
     await expect.poll(async () => (await cloudTemplates(who)).map((t) => t.name)).toEqual(['cup']);
   });
 });
@@ -698,17 +713,17 @@ describe('template groups', () => {
     await shot(page, 'groups_zh');
 
     // Create and rename.
-    await tap(page, page.getByRole('button', { name: '新建分组' }));
+    await page.getByRole('button', { name: '新建分组' }).click();
     await typeAndSave(page, 'C');
     await expect.poll(names).toEqual([first, 'A', 'B', 'Shared', 'C']);
-    await tap(page, rows.filter({ hasText: /^A$/ }).getByTestId('folder-name'));
+    await rows.filter({ hasText: /^A$/ }).getByTestId('folder-name').click();
     await typeAndSave(page, 'A1');
     await expect.poll(names).toEqual([first, 'A1', 'B', 'Shared', 'C']);
 
     // A shared group cannot be deleted here.
-    await tap(page, rows.filter({ hasText: 'Shared' }).getByTestId('folder-delete'));
+    await rows.filter({ hasText: 'Shared' }).getByTestId('folder-delete').click();
     await page.getByText('请关闭共享后再删除分组！').waitFor();
-    await tap(page, page.getByRole('dialog').getByRole('button', { name: '确定' }));
+    await page.getByRole('dialog').getByRole('button', { name: '确定' }).click();
     await expect.poll(names).toEqual([first, 'A1', 'B', 'Shared', 'C']);
 
     // Drag C above A1, then save with "完成".
@@ -742,7 +757,7 @@ describe('template groups', () => {
     await top(page, '/cloud/template/folder').waitFor();
     await expect.poll(names).toEqual([first, 'C', 'A1', 'B', 'Shared']);
     await rows.filter({ hasText: /^B$/ }).getByTestId('folder-delete').click();
-    await tap(page, page.getByRole('dialog').getByRole('button', { name: '确定' }));
+    await page.getByRole('dialog').getByRole('button', { name: '确定' }).click();
     await expect.poll(names).toEqual([first, 'C', 'A1', 'Shared']);
     expect(await saved()).toEqual([first, 'C', 'A1', 'Shared']);
   });
@@ -786,10 +801,10 @@ describe('my templates', () => {
     await signIn(page, who, 'en');
     await expect.poll(() => homeItems(page).count()).toBe(2);
     await shot(page, 'home_en');
-    await tap(page, homeItems(page).first().getByTestId('home-recent-more'));
+    await homeItems(page).first().getByTestId('home-recent-more').click();
     await page.locator('[data-sheet="template-operate"]').waitFor();
     await shot(page, 'home_sheet_en');
-    await tap(page, page.getByTestId('sheet-mask').last(), { position: { x: 10, y: 10 } });
+    await page.mouse.click(10, 10);
     const cloud = await openCloudTab(page);
     await expect.poll(() => cardNames(cloud)).toHaveLength(2);
     await shot(page, 'cloud_tab_en');

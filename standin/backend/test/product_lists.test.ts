@@ -1,5 +1,6 @@
+import ExcelJS from 'exceljs';
 import { afterEach, describe, expect, it } from 'vitest';
-import { seedPhone, testBackend, type TestBackend } from './support';
+import { multipartBody, seedPhone, signBusiness, testBackend, type TestBackend } from './support';
 
 let backend: TestBackend;
 let me: { token: string; userid: string; id: number };
@@ -86,6 +87,45 @@ describe('product caps', () => {
     expect((await move(food, ids)).body.code).toBe(200);
     expect((await move(drinks, ids.slice(0, 1))).body.code).toBe(200);
     expect([inClass(food), inClass(drinks)]).toEqual([2, 3]);
+  });
+
+  it('refuses an import that would overfill the class or the account, inserting none of it', async () => {
+    await start({ maxProductsPerClass: 4, maxProductsPerUser: 7 });
+    const [food, drinks] = [await newClass('Food'), await newClass('Drinks')];
+    fill(food, 2);
+    fill(drinks, 2);
+    const book = async (n: number) => {
+      const workbook = new ExcelJS.Workbook();
+      const sheet = workbook.addWorksheet('s');
+      sheet.addRow(['商品名称']);
+      for (let i = 0; i < n; i++) sheet.addRow([`New ${i}`]);
+      return new Uint8Array(await workbook.xlsx.writeBuffer());
+    };
+    const importInto = async (classId: number, rows: number) => {
+      const fields = Object.fromEntries(
+        Object.entries(
+          signBusiness({ user_id: me.userid, parent_id: classId }, backend.nowS()),
+        ).map(([k, v]) => [k, String(v)]),
+      );
+      const form = multipartBody(fields, { name: 'products.xlsx', bytes: await book(rows) });
+      const response = await backend.app.inject({
+        method: 'POST',
+        url: '/api/tem.api_prod_info/importProductData',
+        payload: form.payload,
+        headers: { ...form.headers, token: me.token },
+      });
+      return response.json() as { code: number; message: string };
+    };
+    expect(await importInto(food, 3)).toMatchObject({
+      code: 413,
+      message: 'a class holds at most 4 products; put more into another class',
+    });
+    expect((await importInto(food, 2)).code).toBe(200);
+    expect(await importInto(drinks, 2)).toMatchObject({
+      code: 413,
+      message: 'an account holds at most 7 products; delete some to add more',
+    });
+    expect([inClass(food), inClass(drinks)]).toEqual([4, 2]);
   });
 });
 

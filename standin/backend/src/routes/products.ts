@@ -314,6 +314,7 @@ export async function importProducts(
       insert.run(user.id, classId, goods_name, goods_barcode, JSON.stringify(extra), core.nowS());
       count++;
     }
+    requireProductRoom(core, user.id, classId, 0);
   });
   return { count, fail_count: failCount };
 }
