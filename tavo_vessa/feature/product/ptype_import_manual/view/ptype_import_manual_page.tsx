@@ -63,6 +63,18 @@ export function initialValues(
   return values;
 }
 
+/**
+ * The class the form starts in: an edited product stays in its own class until the user picks
+ * another (opened from "all", the list's class names none); otherwise the class it came from.
+ */
+function formClassOf(args: ImportManualArgs): number {
+  if (args.type === ImportType.edit && typeof args.value === 'object' && args.value) {
+    const own = Number(args.value.parent_id);
+    if (Number.isInteger(own) && own > 0) return own;
+  }
+  return args.classId;
+}
+
 function leave(context: BuildContext, type: ImportType) {
   (document.activeElement as HTMLElement | null)?.blur?.();
   if (type === ImportType.scanImport) RouterExtension.popUntil('/ptype', context);
@@ -150,7 +162,7 @@ export function PTypeImportManualPage({ args }: { args: ImportManualArgs }) {
         : 0;
     if (args.type === ImportType.scanImport && typeof args.value === 'string')
       PTypeImportManualEvent.getScanPrintContent(args.value).send(context);
-    PTypeImportManualEvent.changeClassId(args.classId).send(context);
+    PTypeImportManualEvent.changeClassId(formClassOf(args)).send(context);
     PTypeImportManualEvent.getField(args.type, productId).send(context);
     PTypeImportManualEvent.getClassList().send(context);
   }, [args, context]);
