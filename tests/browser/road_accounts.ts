@@ -113,6 +113,64 @@ export function roadAccounts(options: { prefix: string; userName: string; shots:
     return { email, userId: client.userid, token: client.token };
   }
 
+  /**
+   * Cloud template groups of `who` (group name -> its templates' names, 40 x 30 mm, no files);
+   * gives each group's id.
+   */
+  async function seedCloud(
+    who: Account,
+    layout: Record<string, string[]>,
+  ): Promise<Record<string, string>> {
+    const ids: Record<string, string> = {};
+    for (const [group, names] of Object.entries(layout)) {
+      ids[group] = (
+        await business<{ id: string }>(who, 'tem.app_public/addUserClass', { name: group })
+      ).id;
+      for (const name of names)
+        await business(who, 'tem.app_public/addUserTemplateNwe', {
+          name,
+          url: '',
+          image: '',
+          width: '40',
+          height: '30',
+          remark: '',
+          parent_id: ids[group],
+          platform: 2,
+        });
+    }
+    return ids;
+  }
+
+  /** A print record as a client on `platform` adds it (40 x 30 mm and no files unless given). */
+  async function addPrintRecord(
+    who: Account,
+    record: {
+      name: string;
+      printNum: number;
+      platform?: string;
+      width?: string;
+      height?: string;
+      file_web?: string;
+      image_address?: string;
+    },
+  ): Promise<void> {
+    await business(
+      who,
+      'tem.app_public/printHistoryNewAdd',
+      {
+        print_num: record.printNum,
+        name: record.name,
+        width: record.width ?? '40',
+        height: record.height ?? '30',
+        file_web: record.file_web ?? '',
+        image_address: record.image_address ?? '',
+        is_copy: '2',
+        data_type: '0',
+      },
+      record.platform ? { platform: record.platform } : {},
+    );
+  }
+
   /** Signs in through the sign-in screen (Chinese) and lands on the portal. */
   async function signIn(page: Page, who: Account): Promise<void> {
     await seedPreferences(page, {
@@ -156,6 +214,8 @@ export function roadAccounts(options: { prefix: string; userName: string; shots:
     business,
     theAccount,
     newAccount,
+    seedCloud,
+    addPrintRecord,
     signIn,
     english,
     open,

@@ -5,10 +5,18 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { signAccount, signBusiness } from '../../standin/backend/test/support';
 import { startVirtualPrinterServer } from '../../standin/virtual_printer/server';
 import { dragOnto } from './drag';
-import { harness, seedPreferences, useBrowser } from './harness/browser';
+import { harness, seedPreferences, tap, useBrowser } from './harness/browser';
 import './harness/page_globals';
+import { roadAccounts } from './road_accounts';
 
-const session = useBrowser();
+const session = useBrowser({ touch: true });
+
+// Cloud groups and templates are put in outside the app the way the other road tests do.
+const { seedCloud } = roadAccounts({
+  prefix: 'templates',
+  userName: 'templates user',
+  shots: 'templates',
+});
 
 // A virtual printer of this file's own: the pages counted here are this file's alone.
 let printer: Awaited<ReturnType<typeof startVirtualPrinterServer>>;
@@ -179,9 +187,9 @@ async function storedLabels(page: Page): Promise<StoredLabel[]> {
 }
 
 async function enterSize(page: Page, row: 'width' | 'height', value: string): Promise<void> {
-  await page.getByTestId(`template-create-${row}`).click();
+  await tap(page, page.getByTestId(`template-create-${row}`));
   await page.getByPlaceholder(/~/).fill(value);
-  await page.getByRole('button', { name: /^(Confirm|确定)$/ }).click();
+  await tap(page, page.getByRole('button', { name: /^(Confirm|确定)$/ }));
   await expect
     .poll(() => page.getByTestId(`template-create-${row}-value`).textContent())
     .toBe(value);
@@ -190,8 +198,8 @@ async function enterSize(page: Page, row: 'width' | 'height', value: string): Pr
 /** From the portal: a new 40 x 30 mm label holding `text`, saved on the device as `name`; ends in the editor. */
 async function designLabel(page: Page, name: string, text: string): Promise<void> {
   const before = (await storedLabels(page)).length;
-  await page.getByTestId('portal-add').click();
-  await page.locator('[data-card="newLabel"]').click();
+  await tap(page, page.getByTestId('portal-add'));
+  await tap(page, page.locator('[data-card="newLabel"]'));
   await enterSize(page, 'width', '40');
   await enterSize(page, 'height', '30');
   await page.getByTestId('template-create-submit').click();
@@ -243,14 +251,15 @@ async function sheetAction(
   const sheet = page.locator('[data-sheet="template-operate"]');
   const button = sheet.getByRole('button', { name: actionTitles[action], exact: true });
   await retry(async () => {
-    if ((await sheet.count()) > 0) await page.mouse.click(5, 5);
+    if ((await sheet.count()) > 0)
+      await tap(page, page.getByTestId('sheet-mask').last(), { position: { x: 5, y: 5 } });
     await sheet.waitFor({ state: 'detached', timeout: 2_000 });
-    await opener.click();
+    await tap(page, opener);
     await button.waitFor({ timeout: 2_000 });
   });
   // The sheet slides up: tap once it stands still.
   await page.waitForTimeout(300);
-  await button.click();
+  await tap(page, button);
   await sheet.waitFor({ state: 'detached' });
 }
 
@@ -258,7 +267,7 @@ async function sheetAction(
 async function typeAndSave(page: Page, text: string): Promise<void> {
   const dialog = page.getByRole('dialog').last();
   await dialog.getByRole('textbox').fill(text);
-  await dialog.getByRole('button', { name: /^(保存|Save)$/ }).click();
+  await tap(page, dialog.getByRole('button', { name: /^(保存|Save)$/ }));
 }
 
 /** Picks the cloud group on the upload page's group sheet. */
@@ -266,12 +275,12 @@ async function chooseUploadGroup(page: Page, name: string): Promise<void> {
   const row = top(page, '/templateUpload').getByTestId('upload-group-row');
   await expect.poll(() => row.getByTestId('upload-group-row-value').textContent()).not.toBe('');
   await retry(async () => {
-    await row.click();
+    await tap(page, row);
     const sheet = page.locator('[data-sheet="template-upload-folder"]');
     await sheet.waitFor();
     // The sheet slides up: pick once it stands still.
     await page.waitForTimeout(300);
-    await sheet.getByTestId('upload-group').filter({ hasText: name }).click();
+    await tap(page, sheet.getByTestId('upload-group').filter({ hasText: name }));
     await sheet.waitFor({ state: 'detached' });
     expect(await row.getByTestId('upload-group-row-value').textContent()).toBe(name);
   });
@@ -451,7 +460,7 @@ describe('device templates', () => {
     // Deleting the copy removes its files and only its files.
     const copyNow = (await storedLabels(page)).find((r) => r.name === 'Jar 2_1')!;
     await sheetAction(page, cards.filter({ hasText: 'Jar 2_1' }), 'delete');
-    await page.getByRole('dialog').getByRole('button', { name: '确定' }).click();
+    await tap(page, page.getByRole('dialog').getByRole('button', { name: '确定' }));
     await expect.poll(async () => (await storedLabels(page)).map((r) => r.name)).toEqual(['Jar 2']);
     await expect.poll(() => deviceFile(page, copyNow.templatePath)).toBeNull();
     await expect.poll(() => deviceFile(page, copyNow.imagePath)).toBeNull();
@@ -463,10 +472,10 @@ describe('device templates', () => {
       await top(page, '/templateUpload').waitFor();
       await chooseUploadGroup(page, 'Work');
       if (round === 1) await shot(page, 'upload_zh');
-      await page.getByRole('button', { name: '上传', exact: true }).click();
+      await tap(page, page.getByRole('button', { name: '上传', exact: true }));
       if (round === 2) {
         await page.getByText('重复模板', { exact: true }).waitFor();
-        await page.getByRole('dialog').getByRole('button', { name: '确定' }).click();
+        await tap(page, page.getByRole('dialog').getByRole('button', { name: '确定' }));
       }
       await page.getByText('保存成功').waitFor();
       await top(page, '/templateMine').waitFor({ timeout: 5_000 });
@@ -488,7 +497,7 @@ describe('device templates', () => {
     await sheetAction(page, homeItems(page).first().getByTestId('home-recent-more'), 'upload');
     await top(page, '/templateUpload').waitFor();
     await chooseUploadGroup(page, 'Work');
-    await page.getByRole('button', { name: '上传', exact: true }).click();
+    await tap(page, page.getByRole('button', { name: '上传', exact: true }));
     await page.getByText('保存成功').waitFor();
     await top(page, '/portal').waitFor();
     // The list is read again on the way back: the uploaded copy joins the device template.
@@ -504,10 +513,10 @@ describe('device templates', () => {
     await top(page, '/templateUpload').waitFor();
     await chooseUploadGroup(page, 'Work');
     for (let i = 0; i < 2; i++) {
-      await page.getByRole('button', { name: '上传', exact: true }).click();
+      await tap(page, page.getByRole('button', { name: '上传', exact: true }));
       await page.getByText('重复模板', { exact: true }).waitFor();
       // A tap beside the question dismisses it.
-      await page.mouse.click(10, 10);
+      await tap(page, page.getByTestId('overlay-mask').last(), { position: { x: 10, y: 10 } });
       await page.getByText('重复模板', { exact: true }).waitFor({ state: 'detached' });
     }
   });
@@ -532,30 +541,6 @@ describe('device templates', () => {
 });
 
 /** Seeds groups and templates for the cloud tab; returns the group ids by name. */
-async function seedCloud(
-  who: Account,
-  layout: Record<string, string[]>,
-): Promise<Record<string, string>> {
-  const ids: Record<string, string> = {};
-  for (const [group, names] of Object.entries(layout)) {
-    ids[group] = (
-      await business<{ id: string }>(who, 'app_public/addUserClass', { name: group })
-    ).id;
-    for (const name of names)
-      await business(who, 'app_public/addUserTemplateNwe', {
-        name,
-        url: '',
-        image: '',
-        width: '40',
-        height: '30',
-        remark: '',
-        parent_id: ids[group],
-        platform: 2,
-      });
-  }
-  return ids;
-}
-
 async function cloudTemplates(
   who: Account,
 ): Promise<{ group: string; name: string; remark: string }[]> {
@@ -589,8 +574,8 @@ describe('cloud templates', () => {
     await shot(page, 'cloud_tab_zh');
 
     // Sort by name.
-    await cloud.getByTestId('cloud-sort').click();
-    await page.getByRole('menuitemradio', { name: '名称A-Z' }).click();
+    await tap(page, cloud.getByTestId('cloud-sort'));
+    await tap(page, page.getByRole('menuitemradio', { name: '名称A-Z' }));
     await expect.poll(() => cardNames(cloud)).toEqual(['cup', 'tea black', 'tea green']);
 
     // Search.
@@ -630,10 +615,10 @@ describe('cloud templates', () => {
       'details',
     );
     await page.getByTestId('detail-description').fill('the green one');
-    await page.getByTestId('detail-group').click();
-    await page.getByRole('option', { name: 'Other' }).click();
+    await tap(page, page.getByTestId('detail-group'));
+    await tap(page, page.getByRole('option', { name: 'Other' }));
     await expect(page.getByTestId('detail-group-name').textContent()).resolves.toBe('Other');
-    await page.getByRole('dialog').last().getByRole('button', { name: '保存' }).click();
+    await tap(page, page.getByRole('dialog').last().getByRole('button', { name: '保存' }));
     await expect
       .poll(async () => (await cloudTemplates(who)).find((t) => t.name === 'tea jade'))
       .toEqual({ group: 'Other', name: 'tea jade', remark: 'the green one' });
@@ -644,8 +629,8 @@ describe('cloud templates', () => {
       cloud.getByTestId('template-card').filter({ hasText: 'tea jade' }),
       'move',
     );
-    await page.getByTestId('move-group').filter({ hasText: 'Tea' }).click();
-    await page.getByRole('button', { name: '移动到此' }).click();
+    await tap(page, page.getByTestId('move-group').filter({ hasText: 'Tea' }));
+    await tap(page, page.getByRole('button', { name: '移动到此' }));
     await expect
       .poll(async () => (await cloudTemplates(who)).find((t) => t.name === 'tea jade')?.group)
       .toBe('Tea');
@@ -656,7 +641,7 @@ describe('cloud templates', () => {
       cloud.getByTestId('template-card').filter({ hasText: 'tea black_1' }),
       'delete',
     );
-    await page.getByRole('dialog').getByRole('button', { name: '确定' }).click();
+    await tap(page, page.getByRole('dialog').getByRole('button', { name: '确定' }));
     await expect
       .poll(async () => (await cloudTemplates(who)).map((t) => t.name))
       .toEqual(['cup', 'tea black', 'tea jade']);
@@ -684,8 +669,8 @@ describe('cloud templates', () => {
     await expect.poll(() => cardNames(cloud)).toHaveLength(2);
     await expect(cloud.getByTestId('select-all').innerText()).resolves.toContain('2');
     await shot(page, 'cloud_manage_search_zh');
-    await cloud.getByRole('button', { name: '删除', exact: true }).click();
-    await page.getByRole('dialog').getByRole('button', { name: '确定' }).click();
+    await tap(page, cloud.getByRole('button', { name: '删除', exact: true }));
+    await tap(page, page.getByRole('dialog').getByRole('button', { name: '确定' }));
     await expect.poll(async () => (await cloudTemplates(who)).map((t) => t.name)).toEqual(['cup']);
   });
 });
@@ -713,17 +698,17 @@ describe('template groups', () => {
     await shot(page, 'groups_zh');
 
     // Create and rename.
-    await page.getByRole('button', { name: '新建分组' }).click();
+    await tap(page, page.getByRole('button', { name: '新建分组' }));
     await typeAndSave(page, 'C');
     await expect.poll(names).toEqual([first, 'A', 'B', 'Shared', 'C']);
-    await rows.filter({ hasText: /^A$/ }).getByTestId('folder-name').click();
+    await tap(page, rows.filter({ hasText: /^A$/ }).getByTestId('folder-name'));
     await typeAndSave(page, 'A1');
     await expect.poll(names).toEqual([first, 'A1', 'B', 'Shared', 'C']);
 
     // A shared group cannot be deleted here.
-    await rows.filter({ hasText: 'Shared' }).getByTestId('folder-delete').click();
+    await tap(page, rows.filter({ hasText: 'Shared' }).getByTestId('folder-delete'));
     await page.getByText('请关闭共享后再删除分组！').waitFor();
-    await page.getByRole('dialog').getByRole('button', { name: '确定' }).click();
+    await tap(page, page.getByRole('dialog').getByRole('button', { name: '确定' }));
     await expect.poll(names).toEqual([first, 'A1', 'B', 'Shared', 'C']);
 
     // Drag C above A1, then save with "完成".
@@ -757,7 +742,7 @@ describe('template groups', () => {
     await top(page, '/cloud/template/folder').waitFor();
     await expect.poll(names).toEqual([first, 'C', 'A1', 'B', 'Shared']);
     await rows.filter({ hasText: /^B$/ }).getByTestId('folder-delete').click();
-    await page.getByRole('dialog').getByRole('button', { name: '确定' }).click();
+    await tap(page, page.getByRole('dialog').getByRole('button', { name: '确定' }));
     await expect.poll(names).toEqual([first, 'C', 'A1', 'Shared']);
     expect(await saved()).toEqual([first, 'C', 'A1', 'Shared']);
   });
@@ -801,10 +786,10 @@ describe('my templates', () => {
     await signIn(page, who, 'en');
     await expect.poll(() => homeItems(page).count()).toBe(2);
     await shot(page, 'home_en');
-    await homeItems(page).first().getByTestId('home-recent-more').click();
+    await tap(page, homeItems(page).first().getByTestId('home-recent-more'));
     await page.locator('[data-sheet="template-operate"]').waitFor();
     await shot(page, 'home_sheet_en');
-    await page.mouse.click(10, 10);
+    await tap(page, page.getByTestId('sheet-mask').last(), { position: { x: 10, y: 10 } });
     const cloud = await openCloudTab(page);
     await expect.poll(() => cardNames(cloud)).toHaveLength(2);
     await shot(page, 'cloud_tab_en');
