@@ -1,12 +1,50 @@
 // PDF print image figures: `npm run bench:pdf`. Prints figures only; nothing passes or fails.
 //
 // Opens scripts/bench_pdf/ in Debian's chromium (through a Vite dev server): a 20-page A4 PDF is
-// rendered with the app's pdf.js renderer, then every page is laid onto a 100 x 150 mm label
-// (1134 x 1701 pixels) by `ImageUtil.buildSetValueImage`, as the settings preview and the print do.
+// rendered with the app's pdf.js renderer at the print resolution of a 100 x 150 mm label (each
+// page covering its 1134 x 1701 pixel print image), then every page is laid onto the label by
+// `ImageUtil.buildSetValueImage`, as the settings preview and the print do. Beside it, when
+// pdftoppm (Debian's poppler-utils) is on the machine, the same pages rendered by pdftoppm to PNG
+// at the same pixel size: page -> print-ready raster against a native renderer.
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { createServer } from 'vite';
 import { launchChromium } from '../tests/browser/harness/browser';
 import type { PdfBenchResult } from './bench_pdf/bench_page';
+
+/**
+ * pdftoppm's time per page to PNG or to raw grey (PGM), the median of three runs over the whole
+ * file; null when pdftoppm is not on the machine.
+ */
+function pdftoppmMsPerPage(
+  pdf: Buffer,
+  pages: number,
+  width: number,
+  height: number,
+  format: '-png' | '-gray',
+): number | null {
+  if (spawnSync('pdftoppm', ['-v']).error) return null;
+  const folder = mkdtempSync(join(tmpdir(), 'tavo-bench-pdf-'));
+  try {
+    const file = join(folder, 'pages.pdf');
+    writeFileSync(file, pdf);
+    const args = [format, '-scale-to-x', String(width), '-scale-to-y', String(height), file];
+    const times: number[] = [];
+    for (let run = 0; run < 3; run++) {
+      const start = performance.now();
+      const done = spawnSync('pdftoppm', [...args, join(folder, `run${run}`)]);
+      times.push(performance.now() - start);
+      if (done.status !== 0) throw new Error(`pdftoppm failed: ${String(done.stderr)}`);
+    }
+    times.sort((x, y) => x - y);
+    return times[1] / pages;
+  } finally {
+    rmSync(folder, { recursive: true, force: true });
+  }
+}
 
 const root = fileURLToPath(new URL('./bench_pdf/', import.meta.url));
 const repo = fileURLToPath(new URL('../', import.meta.url));
@@ -29,16 +67,34 @@ try {
     () => (window as unknown as { pdfBench: Promise<unknown> }).pdfBench,
   )) as PdfBenchResult;
   const fixed = (v: number) => v.toFixed(1).padStart(8);
+  const line = (what: string, ms: number) =>
+    console.log(`  ${what.padEnd(58)}${fixed(ms)} ms/page`);
+  const { width, height } = result.pagePixels;
+  const print = `${width} x ${height} px`;
   console.log(
     `\nPDF pages to print images (${result.pages} A4 pages, ${(result.pdfBytes / 1024).toFixed(1)} KiB PDF)`,
   );
-  console.log(
-    `  render with pdf.js (595 x 842 px, PNG)        ${fixed(result.renderMsPerPage)} ms/page`,
+  line('render with pdf.js at its own size (595 x 842 px, PNG)', result.ownSizeRenderMsPerPage);
+  line(
+    'own size -> print-ready raster (render + binary)',
+    result.ownSizeRenderMsPerPage + result.ownSizeBuildMsPerPage,
   );
-  for (const b of result.builds)
-    console.log(`  print image 100 x 150 mm, ${b.name.padEnd(22)}${fixed(b.msPerPage)} ms/page`);
+  line(`render with pdf.js at print resolution (${print}, PNG)`, result.renderMsPerPage);
+  for (const b of result.builds) line(`print image 100 x 150 mm, ${b.name}`, b.msPerPage);
   const total = result.renderMsPerPage + result.builds[0].msPerPage;
-  console.log(`  render + binary print image                   ${fixed(total)} ms/page`);
+  line('print resolution -> print-ready raster (render + binary)', total);
+  const pdf = Buffer.from(result.pdfBase64, 'base64');
+  const png = pdftoppmMsPerPage(pdf, result.pages, width, height, '-png');
+  const raw = pdftoppmMsPerPage(pdf, result.pages, width, height, '-gray');
+  if (png === null || raw === null)
+    console.log('  pdftoppm is not on this machine: no native figure');
+  else {
+    line(`pdftoppm, the same pages at ${print}, to PNG`, png);
+    line(`pdftoppm, the same pages at ${print}, to raw grey`, raw);
+    console.log(
+      `  ours / pdftoppm: ${(total / png).toFixed(2)}x against its PNG, ${(total / raw).toFixed(2)}x against its raw grey`,
+    );
+  }
 } finally {
   await browser.close();
   await server.close();

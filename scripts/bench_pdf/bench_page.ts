@@ -1,17 +1,44 @@
 // Runs in Chromium (scripts/bench_pdf.ts opens it): renders a 20-page PDF with the app's
-// pdf.js renderer and builds every page's print image with the app's ImageUtil, timing each step.
+// pdf.js renderer, at the print resolution of the label and at the page's own size, and builds
+// every page's print image with the app's ImageUtil, timing each step. The PDF goes back to the
+// script, which times pdftoppm on the same pages at the same resolution.
 import { PrintArrangeType, PrintEffectType } from '../../tavo_vessa/enum/enum';
 import { S } from '../../tavo_vessa/generated/intl/l10n';
 import { LabelSizeModel } from '../../tavo_vessa/model/data/label_size_model';
 import { ImageUtil } from '../../tavo_vessa/util/image_util/image_util';
+import { labelPixelSize } from '../../tavo_vessa/util/image_util/label_pixels';
 import { pdfJsRenderer } from '../../tavo_vessa/util/image_util/pdf_renderer';
 import { aLabelDocument } from '../../tests/browser/fixtures_pdf/pdf_writer';
 
 export interface PdfBenchResult {
   pages: number;
   pdfBytes: number;
+  /** The PDF, base64, for the script's pdftoppm run. */
+  pdfBase64: string;
+  /** The label's print image in pixels; the pages are rendered to cover it. */
+  printSize: { width: number; height: number };
+  /** The pixel size of a rendered page at the print resolution. */
+  pagePixels: { width: number; height: number };
   renderMsPerPage: number;
+  /** Rendering at the page's own size (1 pixel per PDF unit). */
+  ownSizeRenderMsPerPage: number;
+  /** The binary print image of a page rendered at its own size. */
+  ownSizeBuildMsPerPage: number;
   builds: { name: string; msPerPage: number }[];
+}
+
+async function pngSize(png: Uint8Array): Promise<{ width: number; height: number }> {
+  const bitmap = await createImageBitmap(new Blob([png.slice()], { type: 'image/png' }));
+  const size = { width: bitmap.width, height: bitmap.height };
+  bitmap.close();
+  return size;
+}
+
+function base64(bytes: Uint8Array): string {
+  let text = '';
+  for (let i = 0; i < bytes.length; i += 0x8000)
+    text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  return btoa(text);
 }
 
 async function run(): Promise<PdfBenchResult> {
@@ -20,11 +47,26 @@ async function run(): Promise<PdfBenchResult> {
   // A4 pages, as invoices and shipping labels usually come.
   const pdf = aLabelDocument(pages, { width: 595, height: 842 });
   // One warm-up render loads pdf.js and its worker.
-  await pdfJsRenderer.renderPages(aLabelDocument(1));
-  let start = performance.now();
-  const rendered = await pdfJsRenderer.renderPages(pdf);
-  const renderMs = performance.now() - start;
   const size = new LabelSizeModel('100', '150');
+  const printSize = labelPixelSize(size);
+  await pdfJsRenderer.renderPages(aLabelDocument(1), undefined, printSize);
+  let start = performance.now();
+  const ownSize = await pdfJsRenderer.renderPages(pdf);
+  const ownSizeRenderMs = performance.now() - start;
+  start = performance.now();
+  for (const page of ownSize)
+    await ImageUtil.buildSetValueImage(
+      PrintArrangeType.fill,
+      PrintEffectType.binary,
+      page,
+      false,
+      size,
+      128,
+    );
+  const ownSizeBuildMs = performance.now() - start;
+  start = performance.now();
+  const rendered = await pdfJsRenderer.renderPages(pdf, undefined, printSize);
+  const renderMs = performance.now() - start;
   const builds: PdfBenchResult['builds'] = [];
   for (const [name, effect, autoCrop] of [
     ['binary, fill', PrintEffectType.binary, false],
@@ -39,7 +81,12 @@ async function run(): Promise<PdfBenchResult> {
   return {
     pages: rendered.length,
     pdfBytes: pdf.length,
+    pdfBase64: base64(pdf),
+    printSize,
+    pagePixels: await pngSize(rendered[0]),
     renderMsPerPage: renderMs / rendered.length,
+    ownSizeRenderMsPerPage: ownSizeRenderMs / rendered.length,
+    ownSizeBuildMsPerPage: ownSizeBuildMs / ownSize.length,
     builds,
   };
 }
