@@ -160,11 +160,11 @@ export function rotate(image: RgbaImage, type: RotateType): RgbaImage {
  * The page as print-head dots in one pass, without touching the image: each pixel laid over
  * white, reduced to its grey level and black (a set bit) when below `threshold` (default 128).
  *
- * A label page is mostly paper (transparent or opaque white) and black ink, so the pixels are
- * read as 32-bit words eight at a time, one packed byte's worth: eight paper pixels settle the
- * byte at once, and black ink on transparent paper (edges included) is decided by alpha alone,
- * without a branch per pixel.
- * Only bytes holding other pixels (grey, colour, ink on opaque paper) weigh each pixel.
+ * The pixels are read as 32-bit words eight at a time, one packed byte's worth, and every kind
+ * of byte is decided without a branch per pixel: eight paper pixels settle the byte at once,
+ * black ink on transparent paper (edges included) is decided by alpha alone, opaque grey (white
+ * paper, black ink, a greyscale picture or a dithered one) by one grey level each, and any
+ * other eight pixels are weighed in full.
  */
 export function imageToMonoRaster(image: RgbaImage, threshold = 128): MonoRaster {
   const { width, height, data } = image;
@@ -177,8 +177,27 @@ export function imageToMonoRaster(image: RgbaImage, threshold = 128): MonoRaster
     packPixels(data, width, height, bytesPerRow, bits, 0, width, threshold);
     return { widthDots: width, heightDots: height, bytesPerRow, bits };
   }
-  const px = new Int32Array(data.buffer, data.byteOffset, width * height);
-  const limit = 1000 * threshold * 255;
+  packWords(
+    new Int32Array(data.buffer, data.byteOffset, width * height),
+    width,
+    height,
+    bytesPerRow,
+    bits,
+    threshold,
+  );
+  return { widthDots: width, heightDots: height, bytesPerRow, bits };
+}
+
+/** `imageToMonoRaster` over pixels read as aligned little-endian words, into zeroed `bits`. */
+function packWords(
+  px: Int32Array,
+  width: number,
+  height: number,
+  bytesPerRow: number,
+  bits: Uint8Array,
+  threshold: number,
+): void {
+  const limit = weighedLimit(threshold);
   const fullBytes = width >> 3;
   const tail = width & 7;
   // Words are A B G R from the top byte down. Over white, a pixel whose colour is black (0, 0,
@@ -189,8 +208,10 @@ export function imageToMonoRaster(image: RgbaImage, threshold = 128): MonoRaster
   const alphaLimit = Math.min(255, Math.max(-1, Math.floor(255 - threshold)));
   // At the usual threshold (128) the limit is 127: the dot is the word's own sign bit.
   const isSignDot = alphaLimit === 127;
-  // Whether opaque white paper can be black at all.
-  const whiteIsBlack = 255000 * 255 < limit;
+  // An opaque grey v weighs 255000 v: black exactly below `greyLimit` (0..256).
+  const greyLimit = Math.ceil(limit / 255000);
+  // At 128 a grey is black exactly when its top bit is clear.
+  const isHalfGrey = greyLimit === 128;
   for (let y = 0; y < height; y++) {
     let q = y * width;
     let o = y * bytesPerRow;
@@ -227,34 +248,86 @@ export function imageToMonoRaster(image: RgbaImage, threshold = 128): MonoRaster
             ((a - (w7 >>> 24)) >>> 31);
         continue;
       }
-      bits[o] = weighedByte(px, q, limit, whiteIsBlack);
+      const all = w0 & w1 & w2 & w3 & w4 & w5 & w6 & w7;
+      if (all === -1 && greyLimit <= 255) continue; // white paper: the byte stays 0
+      // Opaque grey: every alpha 255, and in each word the low 16 bits of w ^ (w >> 8) are 0,
+      // i.e. green equals red and blue green. Each dot is then its red against `greyLimit`.
+      if (
+        all >>> 24 === 255 &&
+        (((w0 ^ (w0 >> 8)) |
+          (w1 ^ (w1 >> 8)) |
+          (w2 ^ (w2 >> 8)) |
+          (w3 ^ (w3 >> 8)) |
+          (w4 ^ (w4 >> 8)) |
+          (w5 ^ (w5 >> 8)) |
+          (w6 ^ (w6 >> 8)) |
+          (w7 ^ (w7 >> 8))) &
+          0xffff) ===
+          0
+      ) {
+        const g = greyLimit;
+        bits[o] = isHalfGrey
+          ? ~(
+              (w0 & 0x80) |
+              ((w1 >> 1) & 0x40) |
+              ((w2 >> 2) & 0x20) |
+              ((w3 >> 3) & 0x10) |
+              ((w4 >> 4) & 0x08) |
+              ((w5 >> 5) & 0x04) |
+              ((w6 >> 6) & 0x02) |
+              ((w7 >> 7) & 0x01)
+            ) & 0xff
+          : ((((w0 & 0xff) - g) >> 31) & 0x80) |
+            ((((w1 & 0xff) - g) >> 31) & 0x40) |
+            ((((w2 & 0xff) - g) >> 31) & 0x20) |
+            ((((w3 & 0xff) - g) >> 31) & 0x10) |
+            ((((w4 & 0xff) - g) >> 31) & 0x08) |
+            ((((w5 & 0xff) - g) >> 31) & 0x04) |
+            ((((w6 & 0xff) - g) >> 31) & 0x02) |
+            (((w7 & 0xff) - g) >>> 31);
+        continue;
+      }
+      bits[o] = weighedPixels(px, q, 8, limit);
     }
     // The row's last, partial byte (its padding bits stay 0).
     if (tail !== 0) bits[o] = weighedPixels(px, q, tail, limit);
   }
-  return { widthDots: width, heightDots: height, bytesPerRow, bits };
 }
 
 const littleEndian = new Uint8Array(new Uint32Array([1]).buffer)[0] === 1;
 
+// One tiny page through every branch of `packWords` at load, at the usual threshold and another,
+// so each branch has met its types before the first real page. The optimizing compiler takes
+// the loop over partway through that page; with types for every branch it compiles it once,
+// where it would otherwise bail out at the first row's end and start again.
+{
+  // Eight pixels a byte: transparent, black ink, ink of other alphas, white, two greys, a colour;
+  // and a partial byte at the row's end.
+  const words = [0, 0xff000000, 0x80000000, -1, 0xff7f7f7f, 0xff808080, 0xff2040ff, 0xff000000];
+  const px = new Int32Array(words.length * 8 + 3);
+  words.forEach((w, i) => px.fill(w | 0, i * 8, i * 8 + (i === 4 ? 4 : 8)));
+  px.fill(0xff808080 | 0, 36, 40);
+  // Types are only kept once a function has been called a few times (8 in V8), so 12 calls each.
+  for (let i = 0; i < 24; i++)
+    packWords(px, px.length, 1, monoBytesPerRow(px.length), new Uint8Array(9), i & 1 ? 100 : 128);
+}
+
 /**
- * The packed byte of the eight pixel words from `q` that are neither transparent nor black ink
- * alone: white paper settles it at once, anything else is weighed pixel by pixel. Kept out of
- * the main loop, which stays small.
+ * The integer form of the weighing limit 1000 x `threshold` x 255: a pixel's 255-scaled sum
+ * (a whole number, 0..65025000) is below the limit exactly when it is below its ceiling, and the
+ * ceiling is clamped to 0..65025001 so differences stay 32-bit (no threshold, NaN included,
+ * makes any pixel black at 0; every pixel is black at 65025001).
  */
-function weighedByte(px: Int32Array, q: number, limit: number, whiteIsBlack: boolean): number {
-  if (
-    !whiteIsBlack &&
-    (px[q] & px[q + 1] & px[q + 2] & px[q + 3] & px[q + 4] & px[q + 5] & px[q + 6] & px[q + 7]) ===
-      -1
-  )
-    return 0; // white paper
-  return weighedPixels(px, q, 8, limit);
+function weighedLimit(threshold: number): number {
+  const limit = 1000 * threshold * 255;
+  if (!(limit > 0)) return 0;
+  return limit > 65025000 ? 65025001 : Math.ceil(limit);
 }
 
 /**
  * The packed byte of `count` (1..8) pixel words from `q`, each laid over white and weighed:
- * grey >= t exactly when 299 R + 587 G + 114 B >= 1000 t, compared 255-scaled in integers.
+ * grey >= t exactly when 299 R + 587 G + 114 B >= 1000 t, compared 255-scaled in integers
+ * against `limit` (from `weighedLimit`), the dot being the sign of the difference.
  */
 function weighedPixels(px: Int32Array, q: number, count: number, limit: number): number {
   let byte = 0;
@@ -264,7 +337,7 @@ function weighedPixels(px: Int32Array, q: number, count: number, limit: number):
     const lum =
       (299 * (w & 0xff) + 587 * ((w >>> 8) & 0xff) + 114 * ((w >>> 16) & 0xff)) * a +
       255000 * (255 - a);
-    if (lum < limit) byte |= 0x80 >> k;
+    byte |= ((lum - limit) >>> 31) << (7 - k);
   }
   return byte;
 }

@@ -255,6 +255,37 @@ describe('reading pixels a packed byte at a time', () => {
     },
   );
 
+  it.each([-1e10, 0, 0.5, 1, 100, 127, 127.5, 128, 128.001, 200, 255, 255.5, 256, 400, NaN])(
+    'decides opaque grey and nearly grey pixels as pixel by pixel, threshold %d',
+    (threshold) => {
+      // Byte j of `greys` is eight pixels of grey j, so every grey fills a whole byte once; in
+      // `mixed` the grey changes from pixel to pixel; in `nearlyGrey` one channel of some
+      // pixels is a step off the others, which weighs the pixel differently.
+      const greys = anImage(16, 128, (x, y) => {
+        const v = (y * 16 + x) >> 3;
+        return [v, v, v, 255];
+      });
+      const mixed = anImage(16, 128, (x, y) => {
+        const v = (y * 16 + x * 37) % 256;
+        return [v, v, v, 255];
+      });
+      const nearlyGrey = anImage(24, 128, (x, y) => {
+        const v = (y * 2 + (x >> 3)) % 256;
+        const off = x % 8 === y % 8 ? [1, -1][y % 2] : 0;
+        const c = Math.min(255, Math.max(0, v + off));
+        return [x % 3 === 0 ? c : v, x % 3 === 1 ? c : v, x % 3 === 2 ? c : v, 255];
+      });
+      for (const image of [greys, mixed, nearlyGrey]) {
+        expect(Array.from(imageToMonoRaster(image, threshold).bits)).toEqual(
+          Array.from(imageToMonoRaster(unaligned(image), threshold).bits),
+        );
+      }
+      expect(Array.from(imageToMonoRaster(greys, threshold).bits)).toEqual(
+        Array.from({ length: 256 }, (_, v) => (v < threshold ? 0xff : 0)),
+      );
+    },
+  );
+
   it.each(Array.from({ length: 20 }, (_, i) => i + 1))(
     'gives the same dots from aligned words as pixel by pixel, %d dots wide',
     (width) => {
