@@ -2,11 +2,11 @@ import ExcelJS from 'exceljs';
 import type { Page } from 'playwright-core';
 import { PNG } from 'pngjs';
 import { describe, expect, it } from 'vitest';
-import { harness, seedPreferences, useBrowser } from './harness/browser';
+import { harness, seedPreferences, tap, useBrowser } from './harness/browser';
 import './harness/page_globals';
 import { type Account, roadAccounts } from './road_accounts';
 
-const session = useBrowser();
+const session = useBrowser({ touch: true });
 
 const { business, theAccount, signIn, open, shot } = roadAccounts({
   prefix: 'cloud',
@@ -52,10 +52,10 @@ async function pick(
 }
 
 async function newFolderByMenu(page: Page, name: string): Promise<void> {
-  await topPage(page).getByTestId('app-bar-more').click();
-  await page.getByRole('menuitem', { name: '新建文件夹' }).click();
+  await tap(page, topPage(page).getByTestId('app-bar-more'));
+  await tap(page, page.getByRole('menuitem', { name: '新建文件夹' }));
   await page.getByPlaceholder('请输入文件夹名称').fill(name);
-  await page.getByRole('button', { name: '确定', exact: true }).click();
+  await tap(page, page.getByRole('button', { name: '确定', exact: true }));
   await folderRow(page, name).waitFor();
 }
 
@@ -105,26 +105,26 @@ describe('cloud data folders', () => {
     for (const name of ['Alpha', 'Beta', 'Gamma']) await newFolderByMenu(page, name);
     await shot(page, 'folders_zh');
 
-    await folderRow(page, 'Alpha').getByTestId('cloud-folder-row-more').click();
-    await page.getByRole('button', { name: '重命名' }).click();
+    await tap(page, folderRow(page, 'Alpha').getByTestId('cloud-folder-row-more'));
+    await tap(page, page.getByRole('button', { name: '重命名' }));
     await page.getByPlaceholder('请输入文件夹名称').fill('Alpha 2');
-    await page.getByRole('button', { name: '确定', exact: true }).click();
+    await tap(page, page.getByRole('button', { name: '确定', exact: true }));
     await folderRow(page, 'Alpha 2').waitFor();
 
-    await folderRow(page, 'Alpha 2').getByTestId('cloud-folder-row-more').click();
-    await page.getByRole('button', { name: '删除', exact: true }).click();
+    await tap(page, folderRow(page, 'Alpha 2').getByTestId('cloud-folder-row-more'));
+    await tap(page, page.getByRole('button', { name: '删除', exact: true }));
     await page.getByText('您确定要删除文件夹及文件夹内的所有数据吗？').waitFor();
-    await page.getByRole('button', { name: '确定', exact: true }).click();
+    await tap(page, page.getByRole('button', { name: '确定', exact: true }));
     await expect.poll(() => folderRow(page, 'Alpha 2').count()).toBe(0);
 
-    await topPage(page).getByTestId('app-bar-more').click();
-    await page.getByRole('menuitem', { name: '编辑' }).click();
-    await folderRow(page, 'Beta').click();
-    await folderRow(page, 'Gamma').click();
+    await tap(page, topPage(page).getByTestId('app-bar-more'));
+    await tap(page, page.getByRole('menuitem', { name: '编辑' }));
+    await tap(page, folderRow(page, 'Beta'));
+    await tap(page, folderRow(page, 'Gamma'));
     await expect.poll(() => page.getByTestId('select-all').textContent()).toContain('全选2条');
     await shot(page, 'folders_edit_zh');
-    await page.getByTestId('cloud-folder-batch-delete').click();
-    await page.getByRole('button', { name: '确定', exact: true }).click();
+    await tap(page, page.getByTestId('cloud-folder-batch-delete'));
+    await tap(page, page.getByRole('button', { name: '确定', exact: true }));
     await expect.poll(() => folderRow(page, 'Gamma').count()).toBe(0);
     expect(await folderRow(page, 'Beta').count()).toBe(0);
     const left = (await cloudFolders(who)).map((f) => f.name);
@@ -146,10 +146,10 @@ describe('cloud data folders', () => {
       mimeType: 'image/png',
       buffer: png(40 + i, 30),
     });
-    await pick(page, () => upload.click(), [small(1), small(2), small(3)]);
-    await page.locator('[data-sheet="cloud-folder-upload"] [data-folder="Uploads"]').click();
+    await pick(page, () => tap(page, upload), [small(1), small(2), small(3)]);
+    await tap(page, page.locator('[data-sheet="cloud-folder-upload"] [data-folder="Uploads"]'));
     await shot(page, 'upload_sheet_zh');
-    await page.getByTestId('folder-chooser-upload').click();
+    await tap(page, page.getByTestId('folder-chooser-upload'));
     await page.getByText('上传成功').waitFor({ timeout: 20_000 });
     await expect
       .poll(() => folderRow(page, 'Uploads').textContent(), { timeout: 10_000 })
@@ -157,12 +157,12 @@ describe('cloud data folders', () => {
 
     await pick(
       page,
-      () => upload.click(),
+      () => tap(page, upload),
       Array.from({ length: 10 }, (_, i) => small(i)),
     );
     await page.getByText('最多上传9张图片').waitFor();
 
-    await pick(page, () => upload.click(), [
+    await pick(page, () => tap(page, upload), [
       small(4),
       { name: 'big.png', mimeType: 'image/png', buffer: png(1800, 1300, true) },
     ]);
@@ -174,20 +174,20 @@ describe('cloud data folders', () => {
       ['Tea', '6901'],
       ['Rice', '6902'],
     ]);
-    await pick(page, () => sheetFile.click(), [
+    await pick(page, () => tap(page, sheetFile), [
       {
         name: 'goods.xlsx',
         mimeType: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
         buffer: sheet,
       },
     ]);
-    await page.locator('[data-sheet="cloud-folder-upload"] [data-folder="Uploads"]').click();
-    await page.getByTestId('folder-chooser-upload').click();
+    await tap(page, page.locator('[data-sheet="cloud-folder-upload"] [data-folder="Uploads"]'));
+    await tap(page, page.getByTestId('folder-chooser-upload'));
     await page.getByText('上传成功').first().waitFor();
     await expect.poll(() => folderRow(page, 'Uploads').textContent()).toContain('4项');
 
     const tooBig = Buffer.alloc(10 * 1024 * 1024 + 1, 7);
-    await pick(page, () => sheetFile.click(), [
+    await pick(page, () => tap(page, sheetFile), [
       { name: 'huge.xlsx', mimeType: 'application/octet-stream', buffer: tooBig },
     ]);
     await page.getByText('文件大小不能超过10240KB').waitFor();
@@ -226,49 +226,49 @@ describe('files of a cloud folder', () => {
     await fileIntoCloud(who, home, 'c-mover.xlsx', await xlsx([['x']]), 'xlsx');
     await signIn(page, who);
     await open(page, '/cloudFolder');
-    await folderRow(page, 'Home').click();
+    await tap(page, folderRow(page, 'Home'));
     await page.locator('[data-testid="route-/cloudData"][data-top="true"]').waitFor();
     await fileRow(page, 'a-picture.png').waitFor();
     await shot(page, 'files_zh');
 
-    await fileRow(page, 'c-mover.xlsx').click();
-    await page.getByRole('button', { name: '重命名' }).click();
+    await tap(page, fileRow(page, 'c-mover.xlsx'));
+    await tap(page, page.getByRole('button', { name: '重命名' }));
     await page.getByPlaceholder('请输入文件名称').fill('d-mover.xlsx');
-    await page.getByRole('button', { name: '确定', exact: true }).click();
+    await tap(page, page.getByRole('button', { name: '确定', exact: true }));
     await fileRow(page, 'd-mover.xlsx').waitFor();
 
-    await topPage(page).getByTestId('app-bar-more').click();
-    await page.getByRole('menuitem', { name: '排序' }).click();
-    await page.getByRole('menuitem', { name: '名称Z-A' }).click();
+    await tap(page, topPage(page).getByTestId('app-bar-more'));
+    await tap(page, page.getByRole('menuitem', { name: '排序' }));
+    await tap(page, page.getByRole('menuitem', { name: '名称Z-A' }));
     const shownNames = () =>
       page
         .getByTestId('cloud-data-row')
         .evaluateAll((rows) => rows.map((r) => r.getAttribute('data-name')));
     await expect.poll(shownNames).toEqual(['d-mover.xlsx', 'b-sheet.xlsx', 'a-picture.png']);
 
-    await fileRow(page, 'd-mover.xlsx').click();
-    await page.getByRole('button', { name: '移动', exact: true }).click();
-    await page.locator('[data-sheet="cloud-data-move"] [data-folder="Home"]').click();
-    await page.getByTestId('folder-chooser-move').click();
+    await tap(page, fileRow(page, 'd-mover.xlsx'));
+    await tap(page, page.getByRole('button', { name: '移动', exact: true }));
+    await tap(page, page.locator('[data-sheet="cloud-data-move"] [data-folder="Home"]'));
+    await tap(page, page.getByTestId('folder-chooser-move'));
     await page.getByText('相同目录，无需移动').waitFor();
-    await fileRow(page, 'd-mover.xlsx').click();
-    await page.getByRole('button', { name: '移动', exact: true }).click();
-    await page.locator('[data-sheet="cloud-data-move"] [data-folder="Elsewhere"]').click();
+    await tap(page, fileRow(page, 'd-mover.xlsx'));
+    await tap(page, page.getByRole('button', { name: '移动', exact: true }));
+    await tap(page, page.locator('[data-sheet="cloud-data-move"] [data-folder="Elsewhere"]'));
     await shot(page, 'move_sheet_zh');
-    await page.getByTestId('folder-chooser-move').click();
+    await tap(page, page.getByTestId('folder-chooser-move'));
     await expect.poll(shownNames).toEqual(['b-sheet.xlsx', 'a-picture.png']);
     const elsewhere = (await cloudFolders(who)).find((f) => f.name === 'Elsewhere')!;
     expect(elsewhere.data.map((f) => f.name)).toEqual(['d-mover.xlsx']);
 
-    await fileRow(page, 'a-picture.png').click();
-    await page.getByRole('button', { name: '预览' }).click();
+    await tap(page, fileRow(page, 'a-picture.png'));
+    await tap(page, page.getByRole('button', { name: '预览' }));
     const viewer = page.getByTestId('image-preview').locator('img');
     await expect.poll(() => viewer.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(120);
     await shot(page, 'picture_preview_zh');
-    await page.getByTestId('image-preview').getByRole('button', { name: 'close' }).click();
+    await tap(page, page.getByTestId('image-preview').getByRole('button', { name: 'close' }));
 
-    await fileRow(page, 'b-sheet.xlsx').click();
-    await page.getByRole('button', { name: '预览' }).click();
+    await tap(page, fileRow(page, 'b-sheet.xlsx'));
+    await tap(page, page.getByRole('button', { name: '预览' }));
     const grid = page.getByTestId('sheet-grid');
     await grid.waitFor();
     expect(await grid.getByRole('columnheader').allTextContents()).toEqual([
@@ -298,9 +298,9 @@ describe('spreadsheet preview of a large sheet', () => {
     await fileIntoCloud(who, folder, 'big.xlsx', await xlsx(rows), 'xlsx');
     await signIn(page, who);
     await open(page, '/cloudFolder');
-    await folderRow(page, 'Big').click();
-    await fileRow(page, 'big.xlsx').click();
-    await page.getByRole('button', { name: '预览' }).click();
+    await tap(page, folderRow(page, 'Big'));
+    await tap(page, fileRow(page, 'big.xlsx'));
+    await tap(page, page.getByRole('button', { name: '预览' }));
     const grid = page.getByTestId('sheet-grid');
     await grid.getByRole('gridcell', { name: 'Item 1', exact: true }).waitFor({ timeout: 20_000 });
     expect(await grid.getAttribute('aria-rowcount')).toBe('5001');
@@ -359,46 +359,46 @@ describe('recycle bin', () => {
     await item('T one').waitFor();
     await shot(page, 'recycle_templates_zh');
 
-    await item('T one').getByTestId('data-recover-item-restore').click();
-    await page.locator('[data-sheet="data-recover-folder"] [data-folder="Restored"]').click();
+    await tap(page, item('T one').getByTestId('data-recover-item-restore'));
+    await tap(page, page.locator('[data-sheet="data-recover-folder"] [data-folder="Restored"]'));
     await shot(page, 'recycle_folder_sheet_zh');
-    await page.getByTestId('folder-chooser-recover').click();
+    await tap(page, page.getByTestId('folder-chooser-recover'));
     await expect.poll(() => item('T one').count()).toBe(0);
 
-    await page.getByTestId('data-recover-manage').click();
-    await item('T two').click();
-    await item('T three').click();
+    await tap(page, page.getByTestId('data-recover-manage'));
+    await tap(page, item('T two'));
+    await tap(page, item('T three'));
     await expect.poll(() => page.getByTestId('data-recover-count').textContent()).toBe('已选2条');
-    await page.getByTestId('data-recover-batch').click();
-    await page.locator('[data-sheet="data-recover-folder"] [data-folder="Restored"]').click();
-    await page.getByTestId('folder-chooser-recover').click();
+    await tap(page, page.getByTestId('data-recover-batch'));
+    await tap(page, page.locator('[data-sheet="data-recover-folder"] [data-folder="Restored"]'));
+    await tap(page, page.getByTestId('folder-chooser-recover'));
     await expect.poll(() => item('T three').count()).toBe(0);
     await expect.poll(() => page.getByTestId('data-recover-count').textContent()).toBe('已选0条');
     expect(await page.getByTestId('select-all').getAttribute('aria-checked')).toBe('false');
-    await page.getByTestId('data-recover-manage').click();
+    await tap(page, page.getByTestId('data-recover-manage'));
 
-    await page.getByTestId('data-recover-tab-file').click();
-    await item('lost.xlsx').getByTestId('data-recover-item-restore').click();
+    await tap(page, page.getByTestId('data-recover-tab-file'));
+    await tap(page, item('lost.xlsx').getByTestId('data-recover-item-restore'));
     // A new folder needs a name: an empty one is refused and nothing named "_1" appears.
-    await page.getByTestId('folder-chooser-create').click();
-    await page.getByRole('button', { name: '保存', exact: true }).click();
+    await tap(page, page.getByTestId('folder-chooser-create'));
+    await tap(page, page.getByRole('button', { name: '保存', exact: true }));
     await page.getByText('请输入分组名称').last().waitFor();
     await page.getByPlaceholder('请输入分组名称').fill('Fresh');
-    await page.getByRole('button', { name: '保存', exact: true }).click();
+    await tap(page, page.getByRole('button', { name: '保存', exact: true }));
     await page.locator('[data-sheet="data-recover-folder"] [data-folder="Fresh"]').waitFor();
     expect((await cloudFolders(who)).map((f) => f.name)).not.toContain('_1');
-    await page.locator('[data-sheet="data-recover-folder"] [data-folder="Target"]').click();
-    await page.getByTestId('folder-chooser-recover').click();
+    await tap(page, page.locator('[data-sheet="data-recover-folder"] [data-folder="Target"]'));
+    await tap(page, page.getByTestId('folder-chooser-recover'));
     await expect.poll(() => item('lost.xlsx').count()).toBe(0);
 
-    await page.getByTestId('data-recover-tab-image').click();
+    await tap(page, page.getByTestId('data-recover-tab-image'));
     await item('lost-1.png').waitFor();
-    await page.getByTestId('data-recover-manage').click();
-    await page.getByTestId('select-all').click();
+    await tap(page, page.getByTestId('data-recover-manage'));
+    await tap(page, page.getByTestId('select-all'));
     await shot(page, 'recycle_images_manage_zh');
-    await page.getByTestId('data-recover-batch').click();
-    await page.locator('[data-sheet="data-recover-folder"] [data-folder="Target"]').click();
-    await page.getByTestId('folder-chooser-recover').click();
+    await tap(page, page.getByTestId('data-recover-batch'));
+    await tap(page, page.locator('[data-sheet="data-recover-folder"] [data-folder="Target"]'));
+    await tap(page, page.getByTestId('folder-chooser-recover'));
     await expect.poll(() => page.getByTestId('data-recover-list-image').count()).toBe(0);
 
     const bin = await business<BinItem[]>(who, 'tem.del_class/dataRecoveryList', {
@@ -414,7 +414,7 @@ describe('recycle bin', () => {
 
     await page.evaluate(() => window.__tavo!.pop());
     await open(page, '/cloudFolder');
-    await folderRow(page, 'Target').click();
+    await tap(page, folderRow(page, 'Target'));
     await page.locator('[data-testid="route-/cloudData"][data-top="true"]').waitFor();
     for (const name of ['lost.xlsx', 'lost-1.png', 'lost-2.png'])
       await fileRow(page, name).waitFor();
@@ -451,17 +451,17 @@ describe('cloud screens in English', () => {
     await folderRow(en, 'Stock').waitFor();
     await en.getByText('Upload image').waitFor();
     await shot(en, 'folders_en');
-    await folderRow(en, 'Stock').click();
-    await fileRow(en, 'stock.xlsx').click();
+    await tap(en, folderRow(en, 'Stock'));
+    await tap(en, fileRow(en, 'stock.xlsx'));
     await shot(en, 'file_actions_en');
-    await en.getByRole('button', { name: /preview/i }).click();
+    await tap(en, en.getByRole('button', { name: /preview/i }));
     await en.getByTestId('sheet-grid').waitFor();
     await shot(en, 'sheet_preview_en');
     await en.evaluate(() => window.__tavo!.pop());
     await en.evaluate(() => window.__tavo!.pop());
     await en.evaluate(() => window.__tavo!.pop());
     await open(en, '/dataRecover');
-    await en.getByTestId('data-recover-tab-image').click();
+    await tap(en, en.getByTestId('data-recover-tab-image'));
     await en.locator('[role="listitem"][data-name="gone.png"]').waitFor();
     await shot(en, 'recycle_en');
     await en.close();
