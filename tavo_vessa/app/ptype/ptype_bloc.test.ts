@@ -2,7 +2,13 @@ import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { ApiResponseException } from '../../exception/api_response_exception';
 import { S } from '../../generated/intl/l10n';
 import { BusinessResponse } from '../../model/remote/business_response';
-import { aClient, fakeFeedback, fakeRepository, productPages } from './fixtures/product_fixtures';
+import {
+  aClient,
+  fakeFeedback,
+  fakeRepository,
+  heldProductAnswers,
+  productPages,
+} from './fixtures/product_fixtures';
 import { PTypeBloc, PTypeEvent, type PTypeDeps } from './ptype_bloc';
 
 beforeAll(async () => {
@@ -122,6 +128,41 @@ describe('product library paging', () => {
       expect(shown.loading).toBe(0);
     },
   );
+});
+
+describe('product library answers out of order', () => {
+  it('an answer for an older search does not replace the newer one', async () => {
+    const { list, answer } = heldProductAnswers();
+    const { bloc, repository } = makeBloc(fakeRepository({ getUserProdInfoList2: list }));
+    bloc.add(PTypeEvent.searchProduct('a'));
+    await vi.waitFor(() => expect(repository.getUserProdInfoList2).toHaveBeenCalledTimes(1));
+    bloc.add(PTypeEvent.searchProduct('ab'));
+    await vi.waitFor(() => expect(repository.getUserProdInfoList2).toHaveBeenCalledTimes(2));
+    answer('ab#1', 1, [2]);
+    answer('a#1', 2, [1, 2]);
+    await bloc.settled();
+    expect(bloc.state.productInfoList.map((p) => p.pi_id)).toEqual([2]);
+    expect([bloc.state.totalCount, bloc.state.keyword, bloc.state.isLoading]).toEqual([
+      1,
+      'ab',
+      false,
+    ]);
+  });
+
+  it('a next page answered after a new search is not added to its list, and one is asked at a time', async () => {
+    const { list, answer } = heldProductAnswers();
+    const { bloc, repository } = makeBloc(fakeRepository({ getUserProdInfoList2: list }));
+    bloc.add(PTypeEvent.getProductInfoList(false));
+    bloc.add(PTypeEvent.getProductInfoList(false));
+    await vi.waitFor(() => expect(repository.getUserProdInfoList2).toHaveBeenCalledTimes(1));
+    bloc.add(PTypeEvent.searchProduct('b'));
+    await vi.waitFor(() => expect(repository.getUserProdInfoList2).toHaveBeenCalledTimes(2));
+    answer('b#1', 1, [7]);
+    answer('#2', 400, [5, 6]);
+    await bloc.settled();
+    expect(bloc.state.productInfoList.map((p) => p.pi_id)).toEqual([7]);
+    expect([bloc.state.currentPage, bloc.state.isLoading]).toEqual([1, false]);
+  });
 });
 
 describe('product library classes and search', () => {

@@ -157,6 +157,9 @@ export class PTypeBloc extends Bloc<PTypeEvent, PTypeState> {
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   /** Loads of the list under way; the indicator ends when the last one does. */
   private loadsInFlight = 0;
+  /** Counts the refreshes: a page asked for before the newest refresh is dropped on arrival. */
+  private listGeneration = 0;
+  private isNextPageLoading = false;
 
   constructor(
     readonly currentUser: ClientEntity,
@@ -286,16 +289,23 @@ export class PTypeBloc extends Bloc<PTypeEvent, PTypeState> {
   /**
    * One page of products. The page number advances only when the page arrived, and a failed
    * load (a transport error or a reply whose code is not 200) keeps the list shown before it.
+   * A refresh outdates every page asked for before it, so only the newest class and keyword
+   * decide what is listed; a next page waits for none in flight.
    */
   private _onGetProductInfoListEvent = async (
     event: _GetProductInfoListEvent,
     emit: Emitter<PTypeState>,
   ) => {
     const isRefresh = event.isRefresh;
+    if (!isRefresh && this.isNextPageLoading) return;
+    if (isRefresh) {
+      this.listGeneration++;
+      this.state.refreshController.resetNoData();
+    } else this.isNextPageLoading = true;
+    const generation = this.listGeneration;
     const page = isRefresh ? 1 : this.state.currentPage + 1;
     const classId = this.state.selectClassId;
     const keyword = this.state.keyword;
-    if (isRefresh) this.state.refreshController.resetNoData();
     this.loadsInFlight++;
     emit(this.state.copyWith({ isLoading: true }));
     const isLoaded = await this._safeExecute(
@@ -309,6 +319,7 @@ export class PTypeBloc extends Bloc<PTypeEvent, PTypeState> {
         );
         const loaded = readProductPage(reply);
         this.feedback.dismissLoading();
+        if (generation !== this.listGeneration) return;
         const merged = mergeProductPage(this.state.productInfoList, loaded, isRefresh);
         console.debug(
           `ptype: _GetProductInfoListEvent page ${page} rows ${merged.list.length} / ${loaded.total}`,
@@ -326,6 +337,7 @@ export class PTypeBloc extends Bloc<PTypeEvent, PTypeState> {
       { showLoading: true, loadingMsg: S.current.loading },
     );
     this.loadsInFlight--;
+    if (!isRefresh) this.isNextPageLoading = false;
     // The list's pull indicator ends when its page has arrived (or failed).
     this.state.refreshController.endRunning(isLoaded);
     if (this.loadsInFlight === 0 && !this.isClosed) emit(this.state.copyWith({ isLoading: false }));

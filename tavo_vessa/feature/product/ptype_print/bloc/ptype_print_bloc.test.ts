@@ -10,6 +10,7 @@ import {
   aTemplate,
   fakeFeedback,
   fakeRepository,
+  heldProductAnswers,
   productPages,
 } from '../../../../app/ptype/fixtures/product_fixtures';
 import { PTypePrintBloc, PTypePrintEvent } from './ptype_print_bloc';
@@ -44,6 +45,36 @@ function makeBloc(options: { total?: number; template?: JsonMap; isPlugin?: bool
 }
 
 const ids = (goods: readonly JsonMap[]) => goods.map((g) => g.pi_id);
+
+describe('print selection answers out of order', () => {
+  it('an answer for an older search or a next page asked before it does not replace the newest list', async () => {
+    const { list, answer } = heldProductAnswers();
+    const repository = fakeRepository({ getUserProdInfoList2: list });
+    const { feedback } = fakeFeedback();
+    const bloc = new PTypePrintBloc(aClient(), repository, aTemplate().toJson(), {
+      feedback,
+      isPlugin: () => false,
+      openEditor: () => undefined,
+      openHostEditor: () => undefined,
+    });
+    bloc.add(PTypePrintEvent.getProductInfoList(false));
+    await vi.waitFor(() => expect(repository.getUserProdInfoList2).toHaveBeenCalledTimes(1));
+    bloc.add(PTypePrintEvent.searchProduct('a'));
+    await vi.waitFor(() => expect(repository.getUserProdInfoList2).toHaveBeenCalledTimes(2));
+    bloc.add(PTypePrintEvent.searchProduct('ab'));
+    await vi.waitFor(() => expect(repository.getUserProdInfoList2).toHaveBeenCalledTimes(3));
+    answer('ab#1', 1, [2]);
+    answer('a#1', 2, [1, 2]);
+    answer('#2', 400, [5, 6]);
+    await bloc.settled();
+    expect(bloc.state.productInfoList.map((p) => p.pi_id)).toEqual([2]);
+    expect([bloc.state.totalCount, bloc.state.currentPage, bloc.state.isLoading]).toEqual([
+      1,
+      1,
+      false,
+    ]);
+  });
+});
 
 describe('choosing products to print', () => {
   it('hands the products over in the order they were tapped; a second tap takes one out', async () => {

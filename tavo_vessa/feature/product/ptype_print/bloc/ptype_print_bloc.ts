@@ -241,6 +241,11 @@ export class PTypePrintBloc extends Bloc<PTypePrintEvent, PTypePrintState> {
   private readonly isPlugin: () => boolean;
   private readonly openHostEditor: PTypePrintEditors['openHostEditor'];
   private readonly openEditor: PTypePrintEditors['openEditor'];
+  /** Loads of the list under way; the indicator ends when the last one does. */
+  private loadsInFlight = 0;
+  /** Counts the refreshes: a page asked for before the newest refresh is dropped on arrival. */
+  private listGeneration = 0;
+  private isNextPageLoading = false;
 
   constructor(
     readonly currentUser: ClientEntity,
@@ -313,16 +318,27 @@ export class PTypePrintBloc extends Bloc<PTypePrintEvent, PTypePrintState> {
     this.add(new _GetProductInfoListEvent(true));
   };
 
-  /** One page; the page number advances only when it arrived, and a failure keeps the list. */
+  /**
+   * One page; the page number advances only when it arrived, and a failure keeps the list. A
+   * refresh outdates every page asked for before it, so only the newest class and keyword
+   * decide what is listed; a next page waits for none in flight.
+   */
   private _onGetProductInfoListEvent = async (
     event: _GetProductInfoListEvent,
     emit: Emitter<PTypePrintState>,
   ) => {
     const isRefresh = event.isRefresh;
+    if (!isRefresh && this.isNextPageLoading) return;
+    if (isRefresh) {
+      this.listGeneration++;
+      this.state.refreshController.resetNoData();
+    } else this.isNextPageLoading = true;
+    const generation = this.listGeneration;
     const page = isRefresh ? 1 : this.state.currentPage + 1;
-    if (isRefresh) this.state.refreshController.resetNoData();
+    this.loadsInFlight++;
     emit(this.state.copyWith({ isLoading: true }));
     this.feedback.showLoading(S.current.loading);
+    let isLoaded = false;
     try {
       const reply = await this.repository.getUserProdInfoList2(
         this.state.selectClassId,
@@ -332,24 +348,27 @@ export class PTypePrintBloc extends Bloc<PTypePrintEvent, PTypePrintState> {
         this.userId,
       );
       const loaded = readProductPage(reply);
-      const merged = mergeProductPage(this.state.productInfoList, loaded, isRefresh);
-      this.state.refreshController.endRunning(true);
-      emit(
-        this.state.copyWith({
-          productInfoList: merged.list,
-          hasMore: merged.hasMore,
-          totalCount: loaded.total,
-          currentPage: page,
-          isLoading: false,
-        }),
-      );
-      if (!merged.hasMore) this.state.refreshController.loadNoData();
+      isLoaded = true;
+      if (generation === this.listGeneration) {
+        const merged = mergeProductPage(this.state.productInfoList, loaded, isRefresh);
+        emit(
+          this.state.copyWith({
+            productInfoList: merged.list,
+            hasMore: merged.hasMore,
+            totalCount: loaded.total,
+            currentPage: page,
+          }),
+        );
+        if (!merged.hasMore) this.state.refreshController.loadNoData();
+      }
     } catch (error) {
-      this.state.refreshController.endRunning(false);
       showMappedError(this.feedback, error);
-      emit(this.state.copyWith({ isLoading: false }));
     } finally {
       this.feedback.dismissLoading();
+      if (!isRefresh) this.isNextPageLoading = false;
+      this.loadsInFlight--;
+      this.state.refreshController.endRunning(isLoaded);
+      if (this.loadsInFlight === 0) emit(this.state.copyWith({ isLoading: false }));
     }
   };
 
