@@ -252,7 +252,8 @@ describe('language', () => {
     await expect
       .poll(() => languages.getByTestId('language-english').getAttribute('aria-checked'))
       .toBe('true');
-    await expect.poll(() => routes(page)).toEqual(['/portal', '/setPage', '/portal']);
+    // One portal, in the new language, with nothing of the old one below it.
+    await expect.poll(() => routes(page)).toEqual(['/portal']);
     const portal = top(page);
     await portal.getByTestId('portal-tab-1').click();
     await portal.getByTestId('account-menu-card').waitFor();
@@ -265,10 +266,11 @@ describe('language', () => {
     expect(languageHeaders.length).toBeGreaterThan(0);
     expect(new Set(languageHeaders)).toEqual(new Set(['en']));
     await shot(page, 'mine_tab_en');
-    // The page below follows as well: nothing needs a restart.
-    await page.goBack();
+    // The settings page opened again speaks the new language: nothing needs a restart.
+    await portal.getByTestId('menu-setting').click();
     await page.getByTestId('route-/setPage').waitFor();
     await expect.poll(async () => hasChinese(await top(page).innerText())).toBe(false);
+    expect(await routes(page)).toEqual(['/portal', '/setPage']);
     await shot(page, 'settings_en');
     expect(appErrors()).toEqual([]);
   });

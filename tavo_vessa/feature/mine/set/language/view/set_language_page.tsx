@@ -39,7 +39,9 @@ export function SetLanguagePage() {
     app.add(AppEvent.localeChange(item.locale));
     switching.timer = setTimeout(() => {
       switching.timer = null;
-      RouterExtension.pushReplacement('/portal', context).catch((error: unknown) =>
+      // The portal in the new language takes the place of the whole stack: one portal, no
+      // settings page in the old language left below it.
+      RouterExtension.resetTo('/portal', context).catch((error: unknown) =>
         console.error('language: cannot open the portal', error),
       );
     }, languageSwitchDelayMs);
