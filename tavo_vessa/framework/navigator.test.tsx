@@ -53,7 +53,8 @@ function generate(settings: { name: string; arguments?: unknown }): RouteSpec | 
   };
 }
 
-function mount(): NavigatorState {
+/** A navigator at "/a"; with `useBrowserHistory`, bound to the page's history. */
+function mount(useBrowserHistory = false): NavigatorState {
   const key = new GlobalKey<NavigatorState>();
   render(
     <Navigator
@@ -61,6 +62,7 @@ function mount(): NavigatorState {
       initialRoute="/a"
       onGenerateRoute={(_c, s) => generate(s)}
       observers={[observer]}
+      useBrowserHistory={useBrowserHistory}
     />,
   );
   return key.currentState!;
@@ -237,16 +239,7 @@ describe('Navigator', () => {
 
 describe('browser history', () => {
   it('pops on the browser back button and moves the history back on an app pop', async () => {
-    const key = new GlobalKey<NavigatorState>();
-    render(
-      <Navigator
-        navigatorKey={key}
-        initialRoute="/a"
-        onGenerateRoute={(_c, s) => generate(s)}
-        useBrowserHistory
-      />,
-    );
-    const nav = key.currentState!;
+    const nav = mount(true);
     const go = vi.spyOn(window.history, 'go');
     act(() => void nav.push({ name: '/b' }));
     act(() => void nav.push({ name: '/c' }));
@@ -272,16 +265,7 @@ describe('browser history', () => {
   });
 
   it('resetTo takes the history back to its first entry, so the browser back button leaves the app', () => {
-    const key = new GlobalKey<NavigatorState>();
-    render(
-      <Navigator
-        navigatorKey={key}
-        initialRoute="/a"
-        onGenerateRoute={(_c, s) => generate(s)}
-        useBrowserHistory
-      />,
-    );
-    const nav = key.currentState!;
+    const nav = mount(true);
     const go = vi.spyOn(window.history, 'go').mockImplementation(() => {});
     act(() => void nav.push({ name: '/b' }));
     act(() => void nav.push({ name: '/c' }));
@@ -299,6 +283,76 @@ describe('browser history', () => {
     expect(window.history.state).toMatchObject({ depth: 0 });
     expect(names(nav)).toEqual(['/a']);
     go.mockRestore();
+  });
+});
+
+describe('browser history, forward', () => {
+  /** A navigator bound to the history; the history's `go` is only recorded. */
+  function mountForward() {
+    const nav = mount(true);
+    const go = vi.spyOn(window.history, 'go').mockImplementation(() => {});
+    /** The browser arrived at the entry of `depth`. */
+    const arrive = (depth: number, tavoNavigator: string) =>
+      act(
+        () =>
+          void window.dispatchEvent(
+            new PopStateEvent('popstate', { state: { tavoNavigator, depth } }),
+          ),
+      );
+    return { nav, go, arrive };
+  }
+
+  afterEach(() => vi.restoreAllMocks());
+
+  it('opens again, with their arguments, the routes the back key closed', async () => {
+    const { nav, go, arrive } = mountForward();
+    act(() => void nav.push({ name: '/b' }));
+    act(() => void nav.push({ name: '/d', arguments: 4 }));
+    const session = (window.history.state as { tavoNavigator: string }).tavoNavigator;
+    arrive(0, session);
+    expect(names(nav)).toEqual(['/a']);
+    arrive(1, session);
+    expect(names(nav)).toEqual(['/a', '/b']);
+    arrive(2, session);
+    await act(async () => {});
+    expect(names(nav)).toEqual(['/a', '/b', '/d']);
+    expect(screen.getAllByTestId('page-/d')).toHaveLength(1);
+    expect(go).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    // The app's pop moves the browser back one entry, to depth 0.
+    ['popped by the app', (nav: NavigatorState) => void nav.pop(), 0],
+    ['replaced', (nav: NavigatorState) => void nav.pushReplacement({ name: '/c' }), null],
+  ])(
+    'opens nothing above a route %s: the address goes back to the page on screen',
+    (_name, change, arrivedAt) => {
+      const { nav, go, arrive } = mountForward();
+      act(() => void nav.push({ name: '/b' }));
+      const session = (window.history.state as { tavoNavigator: string }).tavoNavigator;
+      act(() => void nav.push({ name: '/c' }));
+      arrive(1, session);
+      act(() => change(nav));
+      if (arrivedAt !== null) arrive(arrivedAt, session);
+      const before = names(nav);
+      go.mockClear();
+      const depth = before.length - 1;
+      arrive(depth + 1, session);
+      expect(names(nav)).toEqual(before);
+      expect(go).toHaveBeenCalledWith(-1);
+    },
+  );
+
+  it('forgets the routes above a new push, as the browser does', () => {
+    const { nav, go, arrive } = mountForward();
+    act(() => void nav.push({ name: '/b' }));
+    const session = (window.history.state as { tavoNavigator: string }).tavoNavigator;
+    arrive(0, session);
+    act(() => void nav.push({ name: '/c' }));
+    arrive(0, session);
+    arrive(1, session);
+    expect(names(nav)).toEqual(['/a', '/c']);
+    expect(go).not.toHaveBeenCalled();
   });
 });
 

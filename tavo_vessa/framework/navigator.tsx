@@ -126,14 +126,22 @@ interface HistoryEntryState {
 }
 
 /**
- * Keeps the browser's history in step with the stack, so the browser's back button pops: one
- * history entry per route, the top route's name in the fragment. Pops made by the app move the
- * history back and ignore the popstate that follows.
+ * Keeps the browser's history in step with the stack, so the browser's back and forward keys
+ * follow the navigator: one history entry per route, the top route's name in the fragment. Back
+ * pops; forward opens again, with the same arguments, the routes that back closed. Pops made by
+ * the app move the history back and ignore the popstate that follows; the entries above them,
+ * like those of a route replaced or of a history this binding did not write, open nothing, so
+ * forward to them takes the address back to the page on screen.
  */
 class HistoryBinding {
   private readonly session = Math.random().toString(36).slice(2);
   private ignoredPops = 0;
   private pendingReset: string | null = null;
+  /**
+   * The request of the route at each depth of the history this binding wrote: the stack's routes
+   * and, above them, those back closed, which forward opens again. A gap opens nothing.
+   */
+  private opened: (RouteSettings | undefined)[] = [];
   private readonly onPopState = (event: PopStateEvent) => this.handlePopState(event);
 
   constructor(
@@ -148,27 +156,32 @@ class HistoryBinding {
     this.target.removeEventListener('popstate', this.onPopState);
   }
 
-  replaced(depth: number, name: string): void {
+  replaced(depth: number, name: string, request?: RouteSettings): void {
     this.history.replaceState(this.entry(depth), '', `#${name}`);
+    this.opened = [...this.opened.slice(0, depth), request];
   }
 
-  pushed(depth: number, name: string): void {
+  pushed(depth: number, name: string, request: RouteSettings): void {
     this.history.pushState(this.entry(depth), '', `#${name}`);
+    this.opened = [...this.opened.slice(0, depth), request];
   }
 
   /** The stack went from `depth` + 1 routes to the one route `name`: the history goes back to its first entry. */
-  reset(depth: number, name: string): void {
+  reset(depth: number, name: string, request: RouteSettings): void {
     if (depth <= 0) {
-      this.replaced(0, name);
+      this.replaced(0, name, request);
       return;
     }
     this.ignoredPops++;
     this.pendingReset = name;
+    this.opened = [request];
     this.history.go(-depth);
   }
 
-  popped(count: number): void {
+  /** The app popped `count` routes from a stack of `depth` + 1: they are not opened again. */
+  popped(count: number, depth: number): void {
     if (count <= 0) return;
+    this.opened = this.opened.slice(0, depth - count + 1);
     this.ignoredPops++;
     this.history.go(-count);
   }
@@ -177,11 +190,28 @@ class HistoryBinding {
     return { tavoNavigator: this.session, depth };
   }
 
+  /** The browser went forward from `depth` to `to`: the routes back closed there open again. */
+  private forward(depth: number, to: number): void {
+    const requests = this.opened.slice(depth + 1, to + 1);
+    if (requests.length !== to - depth || requests.some((r) => r === undefined)) {
+      // Nothing to open there: the address goes back to the page on screen.
+      this.ignoredPops++;
+      this.history.go(depth - to);
+      return;
+    }
+    for (const request of requests as RouteSettings[])
+      this.navigator
+        .reopen(request)
+        .catch((error: unknown) =>
+          console.error(`navigator: "${request.name}" cannot be opened again`, error),
+        );
+  }
+
   private handlePopState(event: PopStateEvent): void {
     if (this.ignoredPops > 0) {
       this.ignoredPops--;
       if (this.pendingReset !== null) {
-        this.replaced(0, this.pendingReset);
+        this.history.replaceState(this.entry(0), '', `#${this.pendingReset}`);
         this.pendingReset = null;
       }
       return;
@@ -189,13 +219,18 @@ class HistoryBinding {
     const state = event.state as Partial<HistoryEntryState> | null;
     if (!state || state.tavoNavigator !== this.session || typeof state.depth !== 'number') return;
     const depth = this.navigator.routes.length - 1;
-    if (state.depth >= depth) return;
+    if (state.depth === depth) return;
+    if (state.depth > depth) {
+      this.forward(depth, state.depth);
+      return;
+    }
     // The browser went back: a consumed press keeps the page, so its entry comes back.
     if (
       backInterceptors.length > 0 &&
       [...backInterceptors].reverse().some((consume) => consume())
     ) {
       this.history.pushState(this.entry(depth), '', `#${this.navigator.top?.name ?? ''}`);
+      this.opened = this.opened.slice(0, depth + 1);
       return;
     }
     this.navigator.popBy(depth - state.depth, 'history');
@@ -309,17 +344,26 @@ export class NavigatorState {
     const old = this.stack;
     this.stack = [route];
     for (const r of old) r.complete(undefined);
-    this.history?.replaced(0, route.name);
+    this.history?.replaced(0, route.name, settings);
     this.notify();
     for (const o of this.observers) o.didPush?.(route, null);
   }
 
   /** Pushes the named route; resolves with its pop value. Rejects, pushing nothing, when the route cannot be built. */
   push<T = unknown>(settings: RouteSettings): Promise<T | undefined> {
+    return this.pushFrom<T>(settings, 'app');
+  }
+
+  /** @internal Opens again a route that the browser's back closed; the browser has gone forward already. */
+  reopen(settings: RouteSettings): Promise<unknown> {
+    return this.pushFrom(settings, 'history');
+  }
+
+  private pushFrom<T>(settings: RouteSettings, origin: 'app' | 'history'): Promise<T | undefined> {
     return this.change<T>(settings, (route) => {
       const previous = this.top;
       this.stack = [...this.stack, route];
-      this.history?.pushed(this.stack.length - 1, route.name);
+      if (origin === 'app') this.history?.pushed(this.stack.length - 1, route.name, settings);
       this.notify();
       for (const o of this.observers) o.didPush?.(route, previous);
     });
@@ -330,7 +374,7 @@ export class NavigatorState {
     return this.change<T>(settings, (route) => {
       const old = this.top;
       this.stack = [...this.stack.slice(0, -1), route];
-      this.history?.replaced(this.stack.length - 1, route.name);
+      this.history?.replaced(this.stack.length - 1, route.name, settings);
       this.notify();
       old?.complete(result);
       for (const o of this.observers) o.didReplace?.(route, old);
@@ -342,13 +386,13 @@ export class NavigatorState {
    * sign-out). Rejects, changing nothing, when the route cannot be built.
    */
   resetTo<T = unknown>(settings: RouteSettings): Promise<T | undefined> {
-    return this.change<T>(settings, (route) => this.replaceAll(route));
+    return this.change<T>(settings, (route) => this.replaceAll(route, settings));
   }
 
-  private replaceAll(route: PageRoute): void {
+  private replaceAll(route: PageRoute, settings: RouteSettings): void {
     const old = this.stack;
     this.stack = [route];
-    this.history?.reset(old.length - 1, route.name);
+    this.history?.reset(old.length - 1, route.name, settings);
     this.notify();
     for (const r of [...old].reverse()) r.complete(undefined);
     const replaced = old.at(-1) ?? null;
@@ -384,7 +428,7 @@ export class NavigatorState {
     if (n <= 0) return;
     const removed = this.stack.slice(-n).reverse();
     this.stack = this.stack.slice(0, -n);
-    if (origin === 'app') this.history?.popped(n);
+    if (origin === 'app') this.history?.popped(n, this.stack.length + n - 1);
     this.notify();
     removed.forEach((route, i) => {
       route.complete(i === 0 ? result : undefined);
