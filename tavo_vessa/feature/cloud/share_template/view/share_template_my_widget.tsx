@@ -4,7 +4,6 @@ import { TabShareType } from '../../../../enum/enum';
 import { S } from '../../../../generated/intl/l10n';
 import { useS } from '../../../../generated/intl/use_s';
 import type { TemplateData } from '../../../../model/bean/template_data';
-import { ActionModelWithIcon } from '../../../../model/data/action_model';
 import { dp, sp } from '../../../../resource/screen';
 import { kIsPlugin } from '../../../../util/process_flags';
 import {
@@ -13,18 +12,15 @@ import {
   useBuildContext,
   type BuildContext,
 } from '../../../../framework/bloc_provider';
-import { AppDeleteDialog } from '../../../../widget/dialog/app_delete_dialog';
-import { AppInputTextDialog } from '../../../../widget/dialog/app_input_text_dialog';
 import { SvgIcon } from '../../../../widget/icon/svg_icon';
 import { SearchInputWidget } from '../../../../widget/input/search_input_widget';
 import { ListViewEmptyRiceTextWidget } from '../../../../widget/list/list_view_empty_widget';
-import { newDialogTag } from '../../../../widget/overlay/dialog_tag';
 import { pushOrNotice } from '../../../../widget/route_notice';
 import { ClickTemplateOperateDialog } from '../../../../widget/template/click_template_operate_dialog';
-import { CloudCopyFileDialog } from '../../../../widget/template/cloud_copy_file_dialog';
 import { WidgetColors } from '../../../../widget/widget_colors';
 import { ShareTemplateBloc, ShareTemplateEvent } from '../bloc/share_template_bloc';
 import { ShareTemplateGrid, ShareTemplateTabStrip, useHostRefresh } from './share_template_parts';
+import { TemplateActions } from '../../../../widget/template/template_actions';
 
 /** Height of the action sheet of one of the user's shared templates, in design units. */
 const operateSheetHeight = 440;
@@ -37,30 +33,18 @@ function showTemplateOperations(
 ): void {
   const s = S.current;
   void new ClickTemplateOperateDialog(operateSheetHeight, template, [
-    new ActionModelWithIcon(
-      s.open,
-      'template_open.svg',
-      () => void pushOrNotice('/webViewEditor', context, { arguments: template }),
+    TemplateActions.open(context, template),
+    TemplateActions.copy(
+      template.name,
+      () => bloc.state.templateList.map((t) => t.name),
+      (name) => bloc.add(ShareTemplateEvent.templateCopyByID(name, template)),
     ),
-    new ActionModelWithIcon(s.editor_copy, 'template_copy.svg', () => {
-      const names = bloc.state.templateList.map((t) => t.name);
-      void new CloudCopyFileDialog(s.editor_copy, template.name, names, (name) =>
-        bloc.add(ShareTemplateEvent.templateCopyByID(name, template)),
-      ).show();
-    }),
-    new ActionModelWithIcon(s.item_action_rename, 'home_rename.svg', () => {
-      void AppInputTextDialog.rename(template.name, (name) =>
-        bloc.add(ShareTemplateEvent.templateRenameSave(name, template)),
-      ).show();
-    }),
-    new ActionModelWithIcon(s.item_action_delete, 'template_delete.svg', () => {
-      void new AppDeleteDialog({
-        tag: newDialogTag(),
-        title: s.tip,
-        content: s.template_delete_delete_custom_template,
-        onConfirm: () => bloc.add(ShareTemplateEvent.templateDelete(template)),
-      }).show();
-    }),
+    TemplateActions.rename(template.name, (name) =>
+      bloc.add(ShareTemplateEvent.templateRenameSave(name, template)),
+    ),
+    TemplateActions.delete(s.template_delete_delete_custom_template, () =>
+      bloc.add(ShareTemplateEvent.templateDelete(template)),
+    ),
   ]).show();
 }
 

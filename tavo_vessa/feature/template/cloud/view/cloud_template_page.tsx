@@ -20,8 +20,6 @@ import { useRouteAware } from '../../../../framework/navigator';
 import { ButtonLineWidget } from '../../../../widget/button/button_line_widget';
 import { ButtonPrimaryWidget } from '../../../../widget/button/button_primary_widget';
 import { CustomAppBar } from '../../../../widget/button/custom_app_bar';
-import { AppDeleteDialog } from '../../../../widget/dialog/app_delete_dialog';
-import { AppInputTextDialog } from '../../../../widget/dialog/app_input_text_dialog';
 import { SortDialog } from '../../../../widget/dialog/sort_dialog';
 import { TabBarAddDialog } from '../../../../widget/dialog/tab_bar_add_dialog';
 import { SvgIcon } from '../../../../widget/icon/svg_icon';
@@ -30,7 +28,6 @@ import { ListViewEmptyWidget } from '../../../../widget/list/list_view_empty_wid
 import { newDialogTag } from '../../../../widget/overlay/dialog_tag';
 import { pushOrNotice } from '../../../../widget/route_notice';
 import { ClickTemplateOperateDialog } from '../../../../widget/template/click_template_operate_dialog';
-import { CloudCopyFileDialog } from '../../../../widget/template/cloud_copy_file_dialog';
 import { TemplateBottomWidget } from '../../../../widget/template/template_bottom_widget';
 import { TemplateEmptyWidget } from '../../../../widget/template/template_empty_widget';
 import { TemplateListWidget } from '../../../../widget/template/template_list_widget';
@@ -42,6 +39,7 @@ import { CloudTemplateMoveFolderDialog } from './cloud_template_move_folder_dial
 import { TemplateDetailDialog } from './template_detail_dialog';
 import { ellipsisLine } from '../../../../resource/text_style_builder';
 import { pageColumn } from '../../../../widget/page/app_bar_page';
+import { TemplateActions } from '../../../../widget/template/template_actions';
 
 /** How long after a page opened from here closes the groups are read again. */
 export const cloudReloadDelayMs = 1000;
@@ -314,24 +312,13 @@ function showTemplateOperationDialog(
   const groupName = state.groupNameOf(groupId);
   const shownNames = state.shownTemplates.map((t) => t.name);
   void new ClickTemplateOperateDialog(575, template, [
-    new ActionModelWithIcon(
-      s.open,
-      'template_open.svg',
-      () => void pushOrNotice('/webViewEditor', context, { arguments: template }),
+    TemplateActions.open(context, template),
+    TemplateActions.print(context, template.copyWith({ editorType: EditorType.cloud })),
+    TemplateActions.copy(
+      template.name,
+      () => shownNames,
+      (name) => bloc.add(CloudTemplateEvent.templateCopyByID(name, template, groupId)),
     ),
-    new ActionModelWithIcon(
-      s.print,
-      'template_print.svg',
-      () =>
-        void pushOrNotice('/printPreview', context, {
-          arguments: template.copyWith({ editorType: EditorType.cloud }),
-        }),
-    ),
-    new ActionModelWithIcon(s.editor_copy, 'template_copy.svg', () => {
-      void new CloudCopyFileDialog(s.editor_copy, template.name, shownNames, (name) =>
-        bloc.add(CloudTemplateEvent.templateCopyByID(name, template, groupId)),
-      ).show();
-    }),
     new ActionModelWithIcon(s.view_details, 'template_detail.svg', () => {
       void new TemplateDetailDialog(
         template,
@@ -347,20 +334,12 @@ function showTemplateOperationDialog(
         bloc.add(CloudTemplateEvent.templateMoveMobile(target, template.id)),
       ).show(context);
     }),
-    new ActionModelWithIcon(s.item_action_rename, 'home_rename.svg', () => {
-      void AppInputTextDialog.rename(template.name, (name) =>
-        bloc.add(CloudTemplateEvent.templateRenameSave(name, template)),
-      ).show();
-    }),
-    new ActionModelWithIcon(s.item_action_delete, 'template_delete.svg', () => {
-      void new AppDeleteDialog({
-        tag: newDialogTag(),
-        title: s.tip,
-        content: s.template_delete_delete_custom_template,
-        confirmText: s.confirm,
-        onConfirm: () => bloc.add(CloudTemplateEvent.templateDelete(template.id)),
-      }).show();
-    }),
+    TemplateActions.rename(template.name, (name) =>
+      bloc.add(CloudTemplateEvent.templateRenameSave(name, template)),
+    ),
+    TemplateActions.delete(s.template_delete_delete_custom_template, () =>
+      bloc.add(CloudTemplateEvent.templateDelete(template.id)),
+    ),
   ]).show();
 }
 

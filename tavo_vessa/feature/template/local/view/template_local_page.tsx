@@ -1,7 +1,6 @@
 import { useEffect } from 'react';
 import { S } from '../../../../generated/intl/l10n';
 import { useS } from '../../../../generated/intl/use_s';
-import { ActionModelWithIcon } from '../../../../model/data/action_model';
 import type { LocalTemplateModel } from '../../../../model/data/local_template_model';
 import { localTemplateData } from '../../../../model/local_template/template_time';
 import { dp, sp } from '../../../../resource/screen';
@@ -13,15 +12,10 @@ import {
   type BuildContext,
 } from '../../../../framework/bloc_provider';
 import { useRouteAware } from '../../../../framework/navigator';
-import { AppDeleteDialog } from '../../../../widget/dialog/app_delete_dialog';
-import { AppInputTextDialog } from '../../../../widget/dialog/app_input_text_dialog';
 import { SvgIcon } from '../../../../widget/icon/svg_icon';
 import { SearchInputWidget } from '../../../../widget/input/search_input_widget';
 import { ListViewEmptyWidget } from '../../../../widget/list/list_view_empty_widget';
-import { newDialogTag } from '../../../../widget/overlay/dialog_tag';
-import { pushOrNotice } from '../../../../widget/route_notice';
 import { ClickTemplateOperateDialog } from '../../../../widget/template/click_template_operate_dialog';
-import { CloudCopyFileDialog } from '../../../../widget/template/cloud_copy_file_dialog';
 import { TemplateBottomWidget } from '../../../../widget/template/template_bottom_widget';
 import {
   dataTypeIcon,
@@ -32,6 +26,7 @@ import { TemplatePicture } from '../../../../widget/template/template_picture';
 import { WidgetColors } from '../../../../widget/widget_colors';
 import { TemplateLocalBloc, TemplateLocalEvent } from '../bloc/template_local_bloc';
 import { ellipsisLine } from '../../../../resource/text_style_builder';
+import { TemplateActions } from '../../../../widget/template/template_actions';
 
 /** The sheet of one device record: open, print, upload, copy, rename, delete. */
 export const TemplateLocalMoreDialog = {
@@ -40,39 +35,20 @@ export const TemplateLocalMoreDialog = {
     const bloc = context.read(TemplateLocalBloc);
     const template = localTemplateData(record);
     void new ClickTemplateOperateDialog(575, template, [
-      new ActionModelWithIcon(
-        s.open,
-        'template_open.svg',
-        () => void pushOrNotice('/webViewEditor', context, { arguments: template }),
+      TemplateActions.open(context, template),
+      TemplateActions.print(context, template),
+      TemplateActions.upload(context, record),
+      TemplateActions.copy(
+        record.name,
+        () => [],
+        (name) => bloc.add(TemplateLocalEvent.copyLocalTemplate(name, record)),
       ),
-      new ActionModelWithIcon(
-        s.print,
-        'template_print.svg',
-        () => void pushOrNotice('/printPreview', context, { arguments: template }),
+      TemplateActions.rename(record.name, (name) =>
+        bloc.add(TemplateLocalEvent.rename(name, record)),
       ),
-      new ActionModelWithIcon(
-        s.upload,
-        'template_upload.svg',
-        () => void pushOrNotice('/templateUpload', context, { arguments: record.toJson() }),
+      TemplateActions.delete(s.cloud_record_delete_hint, () =>
+        bloc.add(TemplateLocalEvent.deleteTemplate([record.id])),
       ),
-      new ActionModelWithIcon(s.editor_copy, 'template_copy.svg', () => {
-        void new CloudCopyFileDialog(s.editor_copy, record.name, [], (name) =>
-          bloc.add(TemplateLocalEvent.copyLocalTemplate(name, record)),
-        ).show();
-      }),
-      new ActionModelWithIcon(s.item_action_rename, 'home_rename.svg', () => {
-        void AppInputTextDialog.rename(record.name, (name) =>
-          bloc.add(TemplateLocalEvent.rename(name, record)),
-        ).show();
-      }),
-      new ActionModelWithIcon(s.item_action_delete, 'template_delete.svg', () => {
-        void new AppDeleteDialog({
-          tag: newDialogTag(),
-          title: s.tip,
-          content: s.cloud_record_delete_hint,
-          onConfirm: () => bloc.add(TemplateLocalEvent.deleteTemplate([record.id])),
-        }).show();
-      }),
     ]).show();
   },
 };

@@ -2,7 +2,6 @@ import { useEffect, useState } from 'react';
 import { S } from '../../../../generated/intl/l10n';
 import { useS } from '../../../../generated/intl/use_s';
 import type { PrintRecordData } from '../../../../model/bean/print_record_data';
-import { ActionModelWithIcon } from '../../../../model/data/action_model';
 import { WebViewModel } from '../../../../model/data/web_view_model';
 import { FileAssets } from '../../../../resource/file_assets';
 import { dp, sp } from '../../../../resource/screen';
@@ -16,9 +15,7 @@ import {
 } from '../../../../framework/bloc_provider';
 import { useRouteAware } from '../../../../framework/navigator';
 import { AppConfirmDialog } from '../../../../widget/dialog/app_confirm_dialog';
-import { AppDeleteDialog } from '../../../../widget/dialog/app_delete_dialog';
 import { ListViewEmptyWidget } from '../../../../widget/list/list_view_empty_widget';
-import { newDialogTag } from '../../../../widget/overlay/dialog_tag';
 import { pushOrNotice } from '../../../../widget/route_notice';
 import { ClickTemplateOperateDialog } from '../../../../widget/template/click_template_operate_dialog';
 import { TemplateBottomWidget } from '../../../../widget/template/template_bottom_widget';
@@ -29,6 +26,7 @@ import { TemplateRecordBloc, TemplateRecordEvent } from '../bloc/template_record
 import { platformLogo, TemplateRecordState } from '../bloc/template_record_state';
 import { TemplateRecordScreenDialog } from './template_record_screen_dialog';
 import { pageColumn } from '../../../../widget/page/app_bar_page';
+import { TemplateActions } from '../../../../widget/template/template_actions';
 
 /** The more sheet of one record: delete, edit, print. */
 export const TemplateRecordMoreDialog = {
@@ -36,24 +34,11 @@ export const TemplateRecordMoreDialog = {
     const s = S.current;
     const template = TemplateRecordState.buildTemplate(record);
     return new ClickTemplateOperateDialog(520, template, [
-      new ActionModelWithIcon(s.item_action_delete, 'template_delete.svg', () => {
-        void new AppDeleteDialog({
-          tag: newDialogTag(),
-          title: s.tip,
-          content: s.cloud_record_delete_hint,
-          onConfirm: () => bloc.add(TemplateRecordEvent.templateDelete(String(record.id))),
-        }).show();
-      }),
-      new ActionModelWithIcon(
-        s.edit,
-        'template_edit.svg',
-        () => void pushOrNotice('/webViewEditor', context, { arguments: template }),
+      TemplateActions.delete(s.cloud_record_delete_hint, () =>
+        bloc.add(TemplateRecordEvent.templateDelete(String(record.id))),
       ),
-      new ActionModelWithIcon(
-        s.print,
-        'template_print.svg',
-        () => void pushOrNotice('/printPreview', context, { arguments: template }),
-      ),
+      TemplateActions.open(context, template, s.edit, 'template_edit.svg'),
+      TemplateActions.print(context, template),
     ]).show();
   },
 };
