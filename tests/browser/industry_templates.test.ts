@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { useBrowser } from './harness/browser';
+import { tap, useBrowser } from './harness/browser';
 import './harness/page_globals';
 import {
   connectFromPreview,
@@ -15,7 +15,7 @@ import { roadAccounts, top } from './road_accounts';
 // app's unit is millimetres): browsed by class and sub-class, searched, narrowed by printer
 // series, label category and size, and opened in the editor to print on a virtual printer.
 
-const session = useBrowser();
+const session = useBrowser({ touch: true });
 const printer = useOwnVirtualPrinter('industry_printer');
 
 const { theAccount, signIn, english, open, shot } = roadAccounts({
@@ -54,7 +54,7 @@ async function openFilter(page: Page): Promise<void> {
 }
 
 async function closeFilter(page: Page): Promise<void> {
-  await page.getByTestId('industry-filter-sheet').getByTestId('sheet-close').click();
+  await tap(page, page.getByTestId('industry-filter-sheet').getByTestId('sheet-close'));
   await page.getByTestId('industry-filter-sheet').waitFor({ state: 'detached' });
 }
 
@@ -66,7 +66,7 @@ describe('industry templates', () => {
     await expect.poll(() => shownNames(page)).toEqual(allTemplates);
 
     // A collapsed class with sub-classes opens and lists its first sub-class.
-    await classNamed(page, '零售').click();
+    await tap(page, classNamed(page, '零售'));
     await expect
       .poll(() => page.getByTestId('industry-sub-class').allTextContents())
       .toEqual(['价签', '商品标签']);
@@ -74,25 +74,25 @@ describe('industry templates', () => {
     expect(await classNamed(page, '零售').getAttribute('data-selected')).toBe('false');
     await expect.poll(() => shownNames(page)).toEqual(['超市价签', '促销价签']);
     await shot(page, 'industry_sub_class_zh');
-    await subClassNamed(page, '商品标签').click();
+    await tap(page, subClassNamed(page, '商品标签'));
     await expect.poll(() => shownNames(page)).toEqual(['商品条码']);
 
     // Tapped again it closes, and its sub-class stays chosen.
-    await classNamed(page, '零售').click();
+    await tap(page, classNamed(page, '零售'));
     await expect.poll(() => page.getByTestId('industry-sub-class').count()).toBe(0);
     expect(await shownNames(page)).toEqual(['商品条码']);
 
     // Opening another class closes the first.
-    await classNamed(page, '物流').click();
+    await tap(page, classNamed(page, '物流'));
     await expect
       .poll(() => page.getByTestId('industry-sub-class').allTextContents())
       .toEqual(['快递面单', '仓储']);
     await expect.poll(() => shownNames(page)).toEqual(['快递面单']);
-    await subClassNamed(page, '仓储').click();
+    await tap(page, subClassNamed(page, '仓储'));
     await expect.poll(() => shownNames(page)).toEqual(['仓储货位']);
 
     // "全部" has no sub-classes: it closes every class and lists everything.
-    await classNamed(page, '全部').click();
+    await tap(page, classNamed(page, '全部'));
     await expect.poll(() => page.getByTestId('industry-sub-class').count()).toBe(0);
     await expect.poll(() => shownNames(page)).toEqual(allTemplates);
 
@@ -114,23 +114,25 @@ describe('industry templates', () => {
 
     await openFilter(page);
     await expect.poll(() => confirmText(page)).toBe('确定(8个模板)');
-    await page.getByTestId('industry-series-section').click();
+    await tap(page, page.getByTestId('industry-series-section'));
     await page.getByTestId('industry-device-sheet').waitFor();
-    await page
-      .getByTestId('industry-device-sheet')
-      .getByTestId('industry-series')
-      .filter({ hasText: 'TAVO L' })
-      .click();
+    await tap(
+      page,
+      page
+        .getByTestId('industry-device-sheet')
+        .getByTestId('industry-series')
+        .filter({ hasText: 'TAVO L' }),
+    );
     await page.getByTestId('industry-device-sheet').waitFor({ state: 'detached' });
     // The chosen series' templates, and its own label categories only.
     await expect.poll(() => confirmText(page)).toBe('确定(2个模板)');
     await expect
       .poll(() => page.getByTestId('industry-sub-category').allTextContents())
       .toEqual(['面单', '仓储']);
-    await page.getByTestId('industry-sub-category').filter({ hasText: '面单' }).click();
+    await tap(page, page.getByTestId('industry-sub-category').filter({ hasText: '面单' }));
     await expect.poll(() => confirmText(page)).toBe('确定(1个模板)');
     await shot(page, 'industry_filter_series_zh');
-    await page.getByTestId('industry-filter-confirm').click();
+    await tap(page, page.getByTestId('industry-filter-confirm'));
     await page.getByTestId('industry-filter-sheet').waitFor({ state: 'detached' });
     await expect.poll(() => shownNames(page)).toEqual(['快递面单']);
     // The filter button shows the series' picture instead of the filter icon.
@@ -140,7 +142,7 @@ describe('industry templates', () => {
 
     // Reset clears series and category; a width from the dropdown, then a size cell.
     await openFilter(page);
-    await page.getByTestId('industry-filter-reset').click();
+    await tap(page, page.getByTestId('industry-filter-reset'));
     await expect.poll(() => confirmText(page)).toBe('确定(8个模板)');
     expect(await page.getByTestId('industry-series').count()).toBe(0);
     await page.getByTestId('industry-width-box').dispatchEvent('pointerdown');
@@ -149,19 +151,19 @@ describe('industry templates', () => {
       '40.0',
       '100.0',
     ]);
-    await page.getByTestId('industry-size-value').filter({ hasText: '40.0' }).click();
+    await tap(page, page.getByTestId('industry-size-value').filter({ hasText: '40.0' }));
     await page.getByTestId('industry-size-dropdown').waitFor({ state: 'detached' });
     await expect.poll(() => page.getByTestId('industry-width-box').textContent()).toBe('40.0');
     await expect.poll(() => confirmText(page)).toBe('确定(2个模板)');
     await expect
       .poll(() => page.getByTestId('industry-size-cell').allTextContents())
       .toEqual(['40×30']);
-    await page.getByTestId('industry-size-cell').click();
+    await tap(page, page.getByTestId('industry-size-cell'));
     await expect
       .poll(() => page.getByTestId('industry-size-cell').getAttribute('data-selected'))
       .toBe('true');
     await expect.poll(() => confirmText(page)).toBe('确定(2个模板)');
-    await page.getByTestId('industry-filter-confirm').click();
+    await tap(page, page.getByTestId('industry-filter-confirm'));
     await expect.poll(() => shownNames(page)).toEqual(['促销价签', '商品条码']);
     expect(await page.getByTestId('industry-filter-button').getAttribute('data-filter')).toBe(
       'true',
@@ -181,7 +183,7 @@ describe('industry templates', () => {
     await useChannelOf(page, printer.current);
     await signIn(page, await theAccount());
     await open(page, '/industryModelPage');
-    await page.getByTestId('industry-template').filter({ hasText: '促销价签' }).click();
+    await tap(page, page.getByTestId('industry-template').filter({ hasText: '促销价签' }));
     await top(page, '/webViewEditor').waitFor();
     const attr = await editorLabelAttr(page);
     expect(attr).toMatchObject({ type: 'common', name: '促销价签', width: '40', height: '30' });
@@ -204,7 +206,7 @@ describe('industry templates', () => {
     await signIn(page, await theAccount());
     await page.evaluate(() => void window.__tavo!.push('/industryModelPage', true));
     await top(page, '/industryModelPage').waitFor();
-    await page.getByTestId('industry-template').filter({ hasText: '商品条码' }).click();
+    await tap(page, page.getByTestId('industry-template').filter({ hasText: '商品条码' }));
     await top(page, '/webViewEditor').waitFor();
     const attr = await editorLabelAttr(page);
     expect(attr).toMatchObject({ type: 'goodsLabel', source: 'common', name: '商品条码' });
@@ -218,16 +220,18 @@ describe('industry templates', () => {
     await page.getByTestId('route-/portal').waitFor();
     await open(page, '/industryModelPage');
     await expect.poll(() => page.getByTestId('industry-class').first().textContent()).toBe('All');
-    await classNamed(page, '零售').click();
+    await tap(page, classNamed(page, '零售'));
     await expect.poll(() => shownNames(page)).toEqual(['超市价签', '促销价签']);
     await shot(page, 'industry_sub_class_en');
     await openFilter(page);
-    await page.getByTestId('industry-series-section').click();
-    await page
-      .getByTestId('industry-device-sheet')
-      .getByTestId('industry-series')
-      .filter({ hasText: 'TAVO C' })
-      .click();
+    await tap(page, page.getByTestId('industry-series-section'));
+    await tap(
+      page,
+      page
+        .getByTestId('industry-device-sheet')
+        .getByTestId('industry-series')
+        .filter({ hasText: 'TAVO C' }),
+    );
     await page.getByTestId('industry-device-sheet').waitFor({ state: 'detached' });
     await expect.poll(() => confirmText(page)).toMatch(/^Confirm \(\d+ templates\)$/);
     await shot(page, 'industry_filter_en');

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { useBrowser } from './harness/browser';
+import { tap, useBrowser } from './harness/browser';
 import './harness/page_globals';
 import {
   connectFromPreview,
@@ -14,10 +14,10 @@ import { type Account, roadAccounts, top } from './road_accounts';
 // record was printed from and by a date range, reprinted from a record's more sheet on a
 // virtual printer, and deleted in a batch.
 
-const session = useBrowser();
+const session = useBrowser({ touch: true });
 const printer = useOwnVirtualPrinter('print_records_printer');
 
-const { business, newAccount, signIn, english, shot } = roadAccounts({
+const { business, newAccount, addPrintRecord, signIn, english, shot } = roadAccounts({
   prefix: 'printrecords',
   userName: 'print records user',
   shots: 'print_records',
@@ -39,21 +39,15 @@ async function addRecord(
   platform: string,
   template?: CatalogueTemplate,
 ): Promise<void> {
-  await business(
-    who,
-    'tem.app_public/printHistoryNewAdd',
-    {
-      print_num: printNum,
-      name,
-      width: template?.width ?? '40',
-      height: template?.height ?? '30',
-      file_web: template?.file_web ?? '',
-      image_address: template?.image_address ?? '',
-      is_copy: '2',
-      data_type: '0',
-    },
-    { platform },
-  );
+  await addPrintRecord(who, {
+    name,
+    printNum,
+    platform,
+    width: template?.width,
+    height: template?.height,
+    file_web: template?.file_web,
+    image_address: template?.image_address,
+  });
 }
 
 const listed = (who: Account) =>
@@ -68,15 +62,15 @@ async function openRecords(page: Page): Promise<void> {
 }
 
 async function openFilter(page: Page): Promise<void> {
-  await page.getByTestId('record-filter').click();
+  await tap(page, page.getByTestId('record-filter'));
   await page.getByTestId('record-filter-sheet').waitFor();
 }
 
 /** Opens the date picker of a field and confirms the day it opens on. */
 async function pickDate(page: Page, which: 'start' | 'end'): Promise<void> {
-  await page.getByTestId(`record-${which}-date`).click();
+  await tap(page, page.getByTestId(`record-${which}-date`));
   const picker = page.locator('[data-sheet="date-picker"]');
-  await picker.getByRole('button', { name: '确定', exact: true }).click();
+  await tap(page, picker.getByRole('button', { name: '确定', exact: true }));
   await picker.waitFor({ state: 'detached' });
 }
 
@@ -97,19 +91,19 @@ describe('print records', () => {
     await addRecord(who, 'From Web', 4, 'web');
     await signIn(page, who);
     await openRecords(page);
-    await page.getByTestId('record-open').click();
+    await tap(page, page.getByTestId('record-open'));
     await expect.poll(() => rowNames(page)).toEqual(['From Web', 'From iOS', 'From Android']);
     await expect.poll(() => page.getByTestId('record-total').textContent()).toBe('总打印份数：7');
 
     // Turning the switch off asks first: cancel keeps the records on.
-    await page.getByTestId('record-switch').click();
+    await tap(page, page.getByTestId('record-switch'));
     await page.getByText('关闭后，打印记录将无法存储到您个人云端；').waitFor();
     await shot(page, 'records_switch_off_zh');
-    await page.getByRole('button', { name: '取消' }).click();
+    await tap(page, page.getByRole('button', { name: '取消' }));
     await page.getByText('关闭后，打印记录将无法存储到您个人云端；').waitFor({ state: 'detached' });
     expect(await page.getByTestId('record-switch').getAttribute('aria-checked')).toBe('true');
-    await page.getByTestId('record-switch').click();
-    await page.getByRole('button', { name: '确定' }).click();
+    await tap(page, page.getByTestId('record-switch'));
+    await tap(page, page.getByRole('button', { name: '确定' }));
     await page.getByTestId('record-opening').waitFor();
     await expect
       .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.print_record_switch')))
@@ -119,14 +113,14 @@ describe('print records', () => {
     await page.getByTestId('route-/portal').waitFor();
     await openRecords(page);
     await page.getByTestId('record-opening').waitFor();
-    await page.getByTestId('record-open').click();
+    await tap(page, page.getByTestId('record-open'));
     await expect.poll(() => page.getByTestId('record-row').count()).toBe(3);
 
     // The source: each platform previews its own records, confirm applies it.
     await openFilter(page);
     await expect.poll(() => confirmText(page)).toBe('确定(3个模板)');
     const source = (name: string) =>
-      page.getByTestId('record-source-choice').filter({ hasText: name }).click();
+      tap(page, page.getByTestId('record-source-choice').filter({ hasText: name }));
     await source('iOS');
     await expect.poll(() => confirmText(page)).toBe('确定(1个模板)');
     await source('Web');
@@ -136,14 +130,14 @@ describe('print records', () => {
     await source('Android');
     await expect.poll(() => confirmText(page)).toBe('确定(1个模板)');
     await shot(page, 'records_filter_source_zh');
-    await page.getByTestId('record-filter-confirm').click();
+    await tap(page, page.getByTestId('record-filter-confirm'));
     await page.getByTestId('record-filter-sheet').waitFor({ state: 'detached' });
     await expect.poll(() => rowNames(page)).toEqual(['From Android']);
     expect(await page.getByTestId('record-filter').getAttribute('data-filter')).toBe('true');
 
     // A range from today to today holds today's records: the end day counts whole.
     await openFilter(page);
-    await page.getByTestId('record-filter-reset').click();
+    await tap(page, page.getByTestId('record-filter-reset'));
     await expect.poll(() => confirmText(page)).toBe('确定(3个模板)');
     await pickDate(page, 'start');
     await expect.poll(() => page.getByTestId('record-start-date').textContent()).toBe(dayText(0));
@@ -152,17 +146,17 @@ describe('print records', () => {
     await expect.poll(() => confirmText(page)).toBe('确定(3个模板)');
     await shot(page, 'records_filter_range_zh');
     // Yesterday alone holds none of them.
-    await page.getByTestId('record-date-choice').filter({ hasText: '昨日' }).click();
+    await tap(page, page.getByTestId('record-date-choice').filter({ hasText: '昨日' }));
     await expect.poll(() => page.getByTestId('record-end-date').textContent()).toBe(dayText(-1));
     await expect.poll(() => confirmText(page)).toBe('确定(0个模板)');
-    await page.getByTestId('record-filter-confirm').click();
+    await tap(page, page.getByTestId('record-filter-confirm'));
     await page.getByTestId('record-empty').waitFor();
     // Clearing the dates brings every record back.
     await openFilter(page);
-    await page.getByTestId('record-start-date-clear').click();
-    await page.getByTestId('record-end-date-clear').click();
+    await tap(page, page.getByTestId('record-start-date-clear'));
+    await tap(page, page.getByTestId('record-end-date-clear'));
     await expect.poll(() => confirmText(page)).toBe('确定(3个模板)');
-    await page.getByTestId('record-filter-confirm').click();
+    await tap(page, page.getByTestId('record-filter-confirm'));
     await expect.poll(() => page.getByTestId('record-row').count()).toBe(3);
     expect(await page.getByTestId('record-filter').getAttribute('data-filter')).toBe('false');
     // The records were made without a picture; their thumbnails find none on the server.
@@ -183,15 +177,14 @@ describe('print records', () => {
     await useChannelOf(page, printer.current);
     await signIn(page, who);
     await openRecords(page);
-    await page.getByTestId('record-open').click();
+    await tap(page, page.getByTestId('record-open'));
     await expect.poll(() => rowNames(page)).toEqual(['Third', 'Second', 'Price tag']);
 
     // Reprint: the more sheet's print opens the preview of the record's own label.
-    await page
-      .getByTestId('record-row')
-      .filter({ hasText: 'Price tag' })
-      .getByTestId('record-more')
-      .click();
+    await tap(
+      page,
+      page.getByTestId('record-row').filter({ hasText: 'Price tag' }).getByTestId('record-more'),
+    );
     await page.getByTestId('template-operate-name').filter({ hasText: 'Price tag' }).waitFor();
     // The sheet shows the platform's logo, as the row does.
     await expect
@@ -202,7 +195,7 @@ describe('print records', () => {
       )
       .toBeGreaterThan(0);
     await shot(page, 'records_more_zh');
-    await page.getByText('打印', { exact: true }).last().click();
+    await tap(page, page.getByText('打印', { exact: true }).last());
     await top(page, '/printPreview').waitFor();
     await page.getByTestId('print-preview-picture').waitFor({ timeout: 15_000 });
     await expect
@@ -223,10 +216,10 @@ describe('print records', () => {
     await page.evaluate(() => window.__tavo!.pop());
     await top(page, '/templateMine').waitFor();
     await expect.poll(() => page.getByTestId('record-row').count()).toBe(4);
-    await page.getByTestId('template-mine-manage').click();
+    await tap(page, page.getByTestId('template-mine-manage'));
     await page.getByTestId('record-select').first().waitFor();
-    await page.getByTestId('record-row').filter({ hasText: 'Second' }).click();
-    await page.getByTestId('record-row').filter({ hasText: 'Third' }).click();
+    await tap(page, page.getByTestId('record-row').filter({ hasText: 'Second' }));
+    await tap(page, page.getByTestId('record-row').filter({ hasText: 'Third' }));
     await expect
       .poll(() =>
         page
@@ -237,9 +230,9 @@ describe('print records', () => {
       )
       .toBe(2);
     await shot(page, 'records_batch_zh');
-    await page.getByRole('button', { name: '删除' }).click();
+    await tap(page, page.getByRole('button', { name: '删除' }));
     await page.getByText('删除后将无法恢复').waitFor();
-    await page.getByRole('button', { name: '确定' }).last().click();
+    await tap(page, page.getByRole('button', { name: '确定' }).last());
     await expect.poll(() => rowNames(page)).not.toContain('Second');
     expect(await rowNames(page)).not.toContain('Third');
     const left = await page.getByTestId('record-copies').allTextContents();
@@ -260,16 +253,16 @@ describe('print records', () => {
     await page.reload();
     await page.getByTestId('route-/portal').waitFor();
     await openRecords(page);
-    await page.getByText('Enable record').click();
+    await tap(page, page.getByText('Enable record'));
     await expect.poll(() => page.getByTestId('record-total').textContent()).toBe('Total copies :2');
     await shot(page, 'records_en');
     await openFilter(page);
-    await page.getByTestId('record-date-choice').filter({ hasText: 'Today' }).click();
+    await tap(page, page.getByTestId('record-date-choice').filter({ hasText: 'Today' }));
     await expect.poll(() => confirmText(page)).toBe('Confirm (1 templates)');
     await shot(page, 'records_filter_en');
-    await page.getByTestId('record-filter-sheet').getByTestId('sheet-close').click();
+    await tap(page, page.getByTestId('record-filter-sheet').getByTestId('sheet-close'));
     await page.getByTestId('record-filter-sheet').waitFor({ state: 'detached' });
-    await page.getByTestId('record-more').click();
+    await tap(page, page.getByTestId('record-more'));
     await page.getByText('Delete', { exact: true }).waitFor();
     await shot(page, 'records_more_en');
     expect(session.consoleErrors.filter((line) => !line.includes('404'))).toEqual([]);

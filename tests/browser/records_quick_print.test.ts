@@ -1,27 +1,18 @@
 import { describe, expect, it } from 'vitest';
-import { useBrowser } from './harness/browser';
+import { tap, useBrowser } from './harness/browser';
 import './harness/page_globals';
 import { type Account, roadAccounts } from './road_accounts';
 
-const session = useBrowser();
+const session = useBrowser({ touch: true });
 
-const { business, theAccount, newAccount, signIn, english, open, shot } = roadAccounts({
+const { addPrintRecord, theAccount, newAccount, signIn, english, open, shot } = roadAccounts({
   prefix: 'records',
   userName: 'records user',
   shots: 'records',
 });
 
 async function addHistory(who: Account, name: string, printNum: number): Promise<void> {
-  await business(who, 'tem.app_public/printHistoryNewAdd', {
-    print_num: printNum,
-    name,
-    width: '40',
-    height: '30',
-    file_web: '',
-    image_address: '',
-    is_copy: '2',
-    data_type: '0',
-  });
+  await addPrintRecord(who, { name, printNum });
 }
 
 describe('industry templates, print records and quick print', () => {
@@ -40,7 +31,7 @@ describe('industry templates, print records and quick print', () => {
       .poll(() => page.getByTestId('industry-filter-confirm').textContent())
       .toMatch(/^确定\(\d+|99\+个模板\)$/);
     await shot(page, 'industry_filter_zh');
-    await page.getByTestId('sheet-close').click();
+    await tap(page, page.getByTestId('sheet-close'));
     await page.getByTestId('industry-filter-sheet').waitFor({ state: 'detached' });
     await page.getByPlaceholder('请输入标签名称/尺寸').fill('zz-no-such-template');
     await page.getByTestId('industry-search-results').waitFor();
@@ -59,25 +50,25 @@ describe('industry templates, print records and quick print', () => {
     await page.evaluate(() => void window.__tavo!.push('/templateMine', 2));
     await page.getByTestId('record-opening').waitFor();
     await shot(page, 'records_off_zh');
-    await page.getByTestId('record-open').click();
+    await tap(page, page.getByTestId('record-open'));
     await expect.poll(() => page.getByTestId('record-row').count()).toBe(2);
     await expect.poll(() => page.getByTestId('record-total').textContent()).toBe('总打印份数：5');
     await shot(page, 'records_zh');
-    await page.getByTestId('record-filter').click();
+    await tap(page, page.getByTestId('record-filter'));
     await page.getByTestId('record-filter-sheet').waitFor();
-    await page.getByTestId('record-date-choice').first().click();
+    await tap(page, page.getByTestId('record-date-choice').first());
     await expect
       .poll(() => page.getByTestId('record-filter-confirm').textContent())
       .toBe('确定(2个模板)');
     await shot(page, 'records_filter_zh');
-    await page.getByTestId('record-filter-confirm').click();
+    await tap(page, page.getByTestId('record-filter-confirm'));
     await expect
       .poll(() => page.getByTestId('record-filter').getAttribute('data-filter'))
       .toBe('true');
     await expect.poll(() => page.getByTestId('record-row').count()).toBe(2);
-    await page.getByTestId('record-more').first().click();
-    await page.getByText('删除', { exact: true }).first().click();
-    await page.getByRole('button', { name: '确定' }).last().click();
+    await tap(page, page.getByTestId('record-more').first());
+    await tap(page, page.getByText('删除', { exact: true }).first());
+    await tap(page, page.getByRole('button', { name: '确定' }).last());
     await expect.poll(() => page.getByTestId('record-row').count()).toBe(1);
     await expect.poll(() => page.getByTestId('record-total').textContent()).toBe('总打印份数：2');
     // The records were made without a picture; their thumbnails find none on the server.
@@ -90,7 +81,7 @@ describe('industry templates, print records and quick print', () => {
     await open(page, '/quickPrint');
     await page.getByTestId('quick-print-page').waitFor();
     await expect.poll(() => page.getByTestId('quick-print-printer').textContent()).toBe('未连接');
-    await page.getByTestId('quick-print-mode').click();
+    await tap(page, page.getByTestId('quick-print-mode'));
     await page.getByTestId('quick-print-all').waitFor();
     await shot(page, 'quick_print_zh');
     await english(page);
