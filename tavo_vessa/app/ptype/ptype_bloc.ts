@@ -6,6 +6,7 @@ import {
   allClassId,
   importParentId,
   mergeProductPage,
+  ProductListLoads,
   productPageSize,
   readProductPage,
   withAllClass,
@@ -155,11 +156,8 @@ export class PTypeBloc extends Bloc<PTypeEvent, PTypeState> {
   private readonly isRegularFile: NonNullable<PTypeDeps['isRegularFile']>;
   private readonly later: NonNullable<PTypeDeps['later']>;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
-  /** Loads of the list under way; the indicator ends when the last one does. */
-  private loadsInFlight = 0;
-  /** Counts the refreshes: a page asked for before the newest refresh is dropped on arrival. */
-  private listGeneration = 0;
-  private isNextPageLoading = false;
+  /** Loads of the list; the indicator ends when the last one does. */
+  private readonly listLoads = new ProductListLoads();
 
   constructor(
     readonly currentUser: ClientEntity,
@@ -297,16 +295,12 @@ export class PTypeBloc extends Bloc<PTypeEvent, PTypeState> {
     emit: Emitter<PTypeState>,
   ) => {
     const isRefresh = event.isRefresh;
-    if (!isRefresh && this.isNextPageLoading) return;
-    if (isRefresh) {
-      this.listGeneration++;
-      this.state.refreshController.resetNoData();
-    } else this.isNextPageLoading = true;
-    const generation = this.listGeneration;
+    const load = this.listLoads.begin(isRefresh);
+    if (!load) return;
+    if (isRefresh) this.state.refreshController.resetNoData();
     const page = isRefresh ? 1 : this.state.currentPage + 1;
     const classId = this.state.selectClassId;
     const keyword = this.state.keyword;
-    this.loadsInFlight++;
     emit(this.state.copyWith({ isLoading: true }));
     const isLoaded = await this._safeExecute(
       async () => {
@@ -319,7 +313,7 @@ export class PTypeBloc extends Bloc<PTypeEvent, PTypeState> {
         );
         const loaded = readProductPage(reply);
         this.feedback.dismissLoading();
-        if (generation !== this.listGeneration) return;
+        if (!load.isCurrent()) return;
         const merged = mergeProductPage(this.state.productInfoList, loaded, isRefresh);
         console.debug(
           `ptype: _GetProductInfoListEvent page ${page} rows ${merged.list.length} / ${loaded.total}`,
@@ -336,11 +330,10 @@ export class PTypeBloc extends Bloc<PTypeEvent, PTypeState> {
       },
       { showLoading: true, loadingMsg: S.current.loading },
     );
-    this.loadsInFlight--;
-    if (!isRefresh) this.isNextPageLoading = false;
+    const isLast = load.end();
     // The list's pull indicator ends when its page has arrived (or failed).
     this.state.refreshController.endRunning(isLoaded);
-    if (this.loadsInFlight === 0 && !this.isClosed) emit(this.state.copyWith({ isLoading: false }));
+    if (isLast && !this.isClosed) emit(this.state.copyWith({ isLoading: false }));
   };
 
   private _onDeleteProductInfoEvent = async () => {

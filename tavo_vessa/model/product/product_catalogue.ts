@@ -118,3 +118,42 @@ export function importCounts(data: JsonMap): { count: number; failCount: number 
   };
   return { count: whole(data.count), failCount: whole(data.fail_count) };
 }
+
+/** One load of a paged product list, begun by `ProductListLoads.begin`. */
+export interface ProductListLoad {
+  /** No refresh has begun since this load did: its page may still be shown. */
+  isCurrent(): boolean;
+  /** Ends the load; true when no other load of the list is left under way. */
+  end(): boolean;
+}
+
+/**
+ * The loads of one paged product list. A refresh outdates every page asked for before it, so
+ * only the newest class and keyword decide what is listed; a next page waits for none in flight.
+ */
+export class ProductListLoads {
+  private generation = 0;
+  private inFlight = 0;
+  private isNextPageLoading = false;
+
+  /** Starts a load; null for a next page while another next page is on its way. */
+  begin(isRefresh: boolean): ProductListLoad | null {
+    if (!isRefresh && this.isNextPageLoading) return null;
+    if (isRefresh) this.generation++;
+    else this.isNextPageLoading = true;
+    const generation = this.generation;
+    this.inFlight++;
+    let isEnded = false;
+    return {
+      isCurrent: () => generation === this.generation,
+      end: () => {
+        if (!isEnded) {
+          isEnded = true;
+          this.inFlight--;
+          if (!isRefresh) this.isNextPageLoading = false;
+        }
+        return this.inFlight === 0;
+      },
+    };
+  }
+}

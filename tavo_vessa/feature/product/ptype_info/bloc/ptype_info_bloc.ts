@@ -5,6 +5,7 @@ import {
   allClassId,
   mergeProductPage,
   productIdOf,
+  ProductListLoads,
   productPageSize,
   readProductPage,
   withAllClass,
@@ -193,10 +194,8 @@ const allSelected = (list: readonly ProductRecord[], ids: ReadonlySet<number>) =
  */
 export class PTypeInfoBloc extends Bloc<PTypeInfoEvent, PTypeInfoState> {
   private readonly feedback: HolderFeedback;
-  /** Bumped by every refresh: a page asked for under an older one is dropped when it arrives. */
-  private listGeneration = 0;
-  private loadsInFlight = 0;
-  private isNextPageLoading = false;
+  /** Loads of the list; the indicator ends when the last one does. */
+  private readonly listLoads = new ProductListLoads();
 
   constructor(
     readonly currentUser: ClientEntity,
@@ -285,15 +284,12 @@ export class PTypeInfoBloc extends Bloc<PTypeInfoEvent, PTypeInfoState> {
     emit: Emitter<PTypeInfoState>,
   ) => {
     const isRefresh = event.isRefresh;
-    if (!isRefresh && (this.isNextPageLoading || !this.state.hasMore)) return;
-    if (isRefresh) {
-      this.listGeneration++;
-      this.state.refreshController.resetNoData();
-    } else this.isNextPageLoading = true;
-    const generation = this.listGeneration;
+    if (!isRefresh && !this.state.hasMore) return;
+    const load = this.listLoads.begin(isRefresh);
+    if (!load) return;
+    if (isRefresh) this.state.refreshController.resetNoData();
     const page = isRefresh ? 1 : this.state.currentPage + 1;
     const { selectClassId, keyword } = this.state;
-    this.loadsInFlight++;
     emit(this.state.copyWith({ isLoading: true }));
     this.feedback.showLoading(S.current.loading);
     let isLoaded = false;
@@ -307,7 +303,7 @@ export class PTypeInfoBloc extends Bloc<PTypeInfoEvent, PTypeInfoState> {
       );
       const loaded = readProductPage(reply);
       isLoaded = true;
-      if (generation === this.listGeneration) {
+      if (load.isCurrent()) {
         const merged = mergeProductPage(this.state.productInfoList, loaded, isRefresh);
         const selectedIds = isRefresh ? new Set<number>() : this.state.selectedIds;
         emit(
@@ -326,10 +322,9 @@ export class PTypeInfoBloc extends Bloc<PTypeInfoEvent, PTypeInfoState> {
       showMappedError(this.feedback, error);
     } finally {
       this.feedback.dismissLoading();
-      if (!isRefresh) this.isNextPageLoading = false;
-      this.loadsInFlight--;
+      const isLast = load.end();
       this.state.refreshController.endRunning(isLoaded);
-      if (this.loadsInFlight === 0) emit(this.state.copyWith({ isLoading: false }));
+      if (isLast) emit(this.state.copyWith({ isLoading: false }));
     }
   };
 

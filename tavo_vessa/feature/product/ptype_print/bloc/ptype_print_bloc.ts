@@ -10,6 +10,7 @@ import {
   mergeProductPage,
   productIdOf,
   productLabelTemplate,
+  ProductListLoads,
   productPageSize,
   readProductPage,
   withAllClass,
@@ -241,11 +242,8 @@ export class PTypePrintBloc extends Bloc<PTypePrintEvent, PTypePrintState> {
   private readonly isPlugin: () => boolean;
   private readonly openHostEditor: PTypePrintEditors['openHostEditor'];
   private readonly openEditor: PTypePrintEditors['openEditor'];
-  /** Loads of the list under way; the indicator ends when the last one does. */
-  private loadsInFlight = 0;
-  /** Counts the refreshes: a page asked for before the newest refresh is dropped on arrival. */
-  private listGeneration = 0;
-  private isNextPageLoading = false;
+  /** Loads of the list; the indicator ends when the last one does. */
+  private readonly listLoads = new ProductListLoads();
 
   constructor(
     readonly currentUser: ClientEntity,
@@ -328,14 +326,10 @@ export class PTypePrintBloc extends Bloc<PTypePrintEvent, PTypePrintState> {
     emit: Emitter<PTypePrintState>,
   ) => {
     const isRefresh = event.isRefresh;
-    if (!isRefresh && this.isNextPageLoading) return;
-    if (isRefresh) {
-      this.listGeneration++;
-      this.state.refreshController.resetNoData();
-    } else this.isNextPageLoading = true;
-    const generation = this.listGeneration;
+    const load = this.listLoads.begin(isRefresh);
+    if (!load) return;
+    if (isRefresh) this.state.refreshController.resetNoData();
     const page = isRefresh ? 1 : this.state.currentPage + 1;
-    this.loadsInFlight++;
     emit(this.state.copyWith({ isLoading: true }));
     this.feedback.showLoading(S.current.loading);
     let isLoaded = false;
@@ -349,7 +343,7 @@ export class PTypePrintBloc extends Bloc<PTypePrintEvent, PTypePrintState> {
       );
       const loaded = readProductPage(reply);
       isLoaded = true;
-      if (generation === this.listGeneration) {
+      if (load.isCurrent()) {
         const merged = mergeProductPage(this.state.productInfoList, loaded, isRefresh);
         emit(
           this.state.copyWith({
@@ -365,10 +359,9 @@ export class PTypePrintBloc extends Bloc<PTypePrintEvent, PTypePrintState> {
       showMappedError(this.feedback, error);
     } finally {
       this.feedback.dismissLoading();
-      if (!isRefresh) this.isNextPageLoading = false;
-      this.loadsInFlight--;
+      const isLast = load.end();
       this.state.refreshController.endRunning(isLoaded);
-      if (this.loadsInFlight === 0) emit(this.state.copyWith({ isLoading: false }));
+      if (isLast) emit(this.state.copyWith({ isLoading: false }));
     }
   };
 
