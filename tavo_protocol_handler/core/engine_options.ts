@@ -1,6 +1,9 @@
 /** Timing and diagnostics of one engine. Tests drive the delays with fake timers. */
 export interface EngineOptions {
-  /** Pause of each cycle of the request loop and the receive loop, in ms. Default 50. */
+  /**
+   * Pause of each cycle of the receive loop, and between two requests of the request loop, in
+   * ms. Default 50. A request queued to an idle engine does not wait for it.
+   */
   loopDelayMs?: number;
   /** Longest wait for a complete reply to a request that expects one, in ms. Default 5000. */
   replyTimeoutMs?: number;

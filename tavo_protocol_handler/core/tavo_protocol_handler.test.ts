@@ -58,13 +58,11 @@ describe('TAVOProtocolHandler', () => {
     expect(link.writes).toHaveLength(0);
   });
 
-  it('completes a print request once written and writes the next one a loop cycle later', async () => {
+  it('writes a request the moment it is queued, completes it once written and writes the next one a loop cycle later', async () => {
     const { link, engine } = await connectedEngine();
     const first = track(engine.enqueue(new PrintSendRequest(Uint8Array.of(1))));
     const second = track(engine.enqueue(new PrintSendRequest(Uint8Array.of(2))));
-    await vi.advanceTimersByTimeAsync(49);
-    expect(link.writes).toHaveLength(0);
-    await vi.advanceTimersByTimeAsync(1);
+    await vi.advanceTimersByTimeAsync(0);
     expect(link.writes).toEqual([Uint8Array.of(1)]);
     expect(first.value).toBe(EmptyResponse.instance);
     await vi.advanceTimersByTimeAsync(49);
@@ -86,7 +84,7 @@ describe('TAVOProtocolHandler', () => {
     const { link, engine } = await connectedEngine();
     const query = track(engine.enqueue(new GeneralModelRequest()));
     const next = track(engine.enqueue(new PrintSendRequest(Uint8Array.of(9))));
-    await vi.advanceTimersByTimeAsync(50);
+    await vi.advanceTimersByTimeAsync(0);
     expect(link.writes).toHaveLength(1);
     link.receive([0xff]); // not UTF-8: never parses
     await vi.advanceTimersByTimeAsync(4999);
@@ -94,7 +92,9 @@ describe('TAVOProtocolHandler', () => {
     await vi.advanceTimersByTimeAsync(1);
     expect(query.error).toBeInstanceOf(TAVOTimeoutException);
     expect(engine.executor.dataHolder.data).toEqual(Uint8Array.of(0xff));
-    await vi.advanceTimersByTimeAsync(50);
+    await vi.advanceTimersByTimeAsync(49);
+    expect(next.settled).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
     expect(next.value).toBe(EmptyResponse.instance);
     expect(link.writes[1]).toEqual(Uint8Array.of(9));
   });
@@ -102,10 +102,35 @@ describe('TAVOProtocolHandler', () => {
   it('takes its loop pause and reply wait from the options', async () => {
     const { link, engine } = await connectedEngine({ loopDelayMs: 10, replyTimeoutMs: 300 });
     const query = track(engine.enqueue(new GeneralModelRequest()));
-    await vi.advanceTimersByTimeAsync(10);
-    expect(link.writes).toHaveLength(1);
-    await vi.advanceTimersByTimeAsync(300);
+    track(engine.enqueue(new PrintSendRequest(Uint8Array.of(2))));
+    await vi.advanceTimersByTimeAsync(299);
+    expect(query.settled).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
     expect(query.error).toBeInstanceOf(TAVOTimeoutException);
+    await vi.advanceTimersByTimeAsync(9);
+    expect(link.writes).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(link.writes).toHaveLength(2);
+  });
+
+  it('starts a request queued to an idle engine at once, but never within a loop cycle of the one before', async () => {
+    const { link, engine } = await connectedEngine();
+    await vi.advanceTimersByTimeAsync(500);
+    track(engine.enqueue(new PrintSendRequest(Uint8Array.of(1))));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(link.writes).toHaveLength(1);
+    // Queued 20 ms after the first was written: it waits out the rest of the cycle.
+    await vi.advanceTimersByTimeAsync(20);
+    track(engine.enqueue(new PrintSendRequest(Uint8Array.of(2))));
+    await vi.advanceTimersByTimeAsync(29);
+    expect(link.writes).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(link.writes).toHaveLength(2);
+    // Idle again past the cycle: the next one goes out at once.
+    await vi.advanceTimersByTimeAsync(50);
+    track(engine.enqueue(new PrintSendRequest(Uint8Array.of(3))));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(link.writes).toEqual([Uint8Array.of(1), Uint8Array.of(2), Uint8Array.of(3)]);
   });
 
   it('fails the request in flight and every queued one when disposed, and refuses later ones', async () => {
@@ -177,7 +202,7 @@ describe('TAVOProtocolHandler', () => {
       link.stallWrites = true;
       const stuck = track(engine.enqueue(new PrintSendRequest(new Uint8Array(bytes))));
       const next = track(engine.enqueue(new PrintSendRequest(Uint8Array.of(2))));
-      await vi.advanceTimersByTimeAsync(50 + limitMs - 1);
+      await vi.advanceTimersByTimeAsync(limitMs - 1);
       expect(stuck.settled).toBe(false);
       link.stallWrites = false;
       await vi.advanceTimersByTimeAsync(1);
@@ -194,7 +219,7 @@ describe('TAVOProtocolHandler', () => {
     const { link, engine } = await connectedEngine();
     link.stallWrites = true;
     const stuck = track(engine.enqueue(new PrintSendRequest(new Uint8Array(10 * 1024))));
-    await vi.advanceTimersByTimeAsync(50 + 15_000 - 1);
+    await vi.advanceTimersByTimeAsync(15_000 - 1);
     expect(stuck.settled).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
     expect(stuck.error).toBeInstanceOf(TAVOWriteTimeoutException);

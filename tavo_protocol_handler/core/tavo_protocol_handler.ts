@@ -17,9 +17,10 @@ import { SerialJobRunner } from './serial_job_runner';
 
 /**
  * The protocol engine of one printer link. Requests wait in a FIFO queue; a request loop sends
- * one at a time, pausing between cycles, and a receive loop hands arrived bytes to the parser of
- * the request that waits for a reply. After an acknowledged handshake every outgoing byte is
- * scrambled with the link key.
+ * one at a time, and a receive loop hands arrived bytes to the parser of the request that waits
+ * for a reply, looking at the buffer once a cycle. An idle request loop starts a request the
+ * moment it is queued; after each request it pauses one cycle before taking the next. After an
+ * acknowledged handshake every outgoing byte is scrambled with the link key.
  *
  * Every enqueued request settles: with its reply, with the transport's error, with
  * `TAVOTimeoutException` after the reply wait, with `TAVOUnConnectedException` when the link is
@@ -36,6 +37,8 @@ export class TAVOProtocolHandler {
   private readonly connectionSubscription: StatusSubscription;
   private readonly receiveCallback: ReceiveCallback = (bytes) => this.receivedData(bytes);
   private inFlight: BaseRequest<BaseResponse> | null = null;
+  /** Wakes the idle request loop: set while it waits for a request to be queued. */
+  private wakeRequestLoop: (() => void) | null = null;
   private disposed = false;
 
   constructor(
@@ -69,9 +72,10 @@ export class TAVOProtocolHandler {
     } else {
       const status = this.communicator.connectionStatus.value;
       // The queue holds requests of any reply type; each is completed only with its own parser's reply.
-      if (status === ConnectionStatus.connected)
+      if (status === ConnectionStatus.connected) {
         this.requestQueue.add(request as unknown as BaseRequest<BaseResponse>);
-      else request.completer.completeError(new TAVOUnConnectedException(status));
+        this.wakeIdleLoop();
+      } else request.completer.completeError(new TAVOUnConnectedException(status));
     }
     return request.completer.future;
   }
@@ -101,6 +105,13 @@ export class TAVOProtocolHandler {
     this.executor.dispose();
     this.connectionSubscription.cancel();
     this.failPending(new TAVODisposedException());
+    this.wakeIdleLoop();
+  }
+
+  private wakeIdleLoop(): void {
+    const wake = this.wakeRequestLoop;
+    this.wakeRequestLoop = null;
+    wake?.();
   }
 
   private receivedData(bytes: Uint8Array): void {
@@ -122,18 +133,22 @@ export class TAVOProtocolHandler {
   private async requestLoop(): Promise<void> {
     while (!this.disposed) {
       const request = this.requestQueue.getNextRequest();
-      if (request) {
-        this.options.log(`execute request -> ${request.toString()}`);
-        this.inFlight = request;
-        try {
-          request.completer.complete(await this.executor.handleSingleRequest(request));
-        } catch (error) {
-          request.completer.completeError(error);
-        } finally {
-          this.inFlight = null;
-        }
+      if (!request) {
+        // Idle: nothing to wait a cycle for; the next enqueue (or dispose) wakes the loop.
+        await new Promise<void>((resolve) => (this.wakeRequestLoop = resolve));
+        continue;
+      }
+      this.options.log(`execute request -> ${request.toString()}`);
+      this.inFlight = request;
+      try {
+        request.completer.complete(await this.executor.handleSingleRequest(request));
+      } catch (error) {
+        request.completer.completeError(error);
+      } finally {
+        this.inFlight = null;
       }
       if (this.disposed) return;
+      // One cycle between two requests, as printers have always been given.
       await delay(this.options.loopDelayMs);
     }
   }

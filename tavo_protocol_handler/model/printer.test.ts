@@ -232,14 +232,17 @@ describe('Printer.print', () => {
   });
 
   it('fails a job whose engine is disposed while a page waits to be written', async () => {
-    const { printer } = await connected('4');
+    const { printer, device } = await connected('4');
     const job = printer.print(
       () => undefined,
-      PrintTaskGroup.commonSettings([async () => whitePage()], settings()),
+      PrintTaskGroup.commonSettings([async () => whitePage(), async () => whitePage()], settings()),
     );
+    // The first page goes out at once; the second waits the engine's cycle between requests.
     await vi.advanceTimersByTimeAsync(0);
+    expect(device.jobs).toHaveLength(1);
     printer.handler.dispose();
     await expect(job).rejects.toBeInstanceOf(TAVODisposedException);
+    expect(device.jobs).toHaveLength(1);
   });
 
   it('runs a second job only after the first has ended, so their pages never interleave', async () => {
