@@ -1,6 +1,7 @@
 import type * as PdfJsModule from 'pdfjs-dist';
 import { canvasToPng, makeCanvas } from './image_util';
 import { pageRenderScale } from './label_pixels';
+import { rememberedPdfPassword } from './pdf_passwords';
 
 /** Renders the pages of a PDF document into encoded page images. */
 export interface PdfPageRenderer {
@@ -26,7 +27,7 @@ let pdfjs: Promise<PdfJs> | null = null;
  * the app's own origin, so the same address serves the browser and the Capacitor shell (whose
  * pages come from the app bundle too); nothing is fetched from elsewhere.
  */
-function loadPdfJs(): Promise<PdfJs> {
+export function loadPdfJs(): Promise<PdfJs> {
   pdfjs ??= Promise.all([
     import('pdfjs-dist'),
     import('pdfjs-dist/build/pdf.worker.min.mjs?url'),
@@ -42,7 +43,13 @@ export const pdfJsRenderer: PdfPageRenderer = {
   async renderPages(bytes, onPage, printSize) {
     const lib = await loadPdfJs();
     // pdf.js takes the buffer over; hand it a copy so the caller's bytes stay usable.
-    const task = lib.getDocument({ data: bytes.slice(), isEvalSupported: false, enableXfa: false });
+    const password = await rememberedPdfPassword(bytes);
+    const task = lib.getDocument({
+      data: bytes.slice(),
+      isEvalSupported: false,
+      enableXfa: false,
+      ...(password === null ? {} : { password }),
+    });
     const document = await task.promise;
     try {
       const pages: Uint8Array[] = [];

@@ -12,6 +12,8 @@ export interface AppInputTextDialogOptions {
   maxLength?: number;
   /** The text being changed: saving it unchanged closes the dialog without calling save. */
   oldTextValue?: string;
+  /** A secret (a password): the characters are not shown. */
+  obscureText?: boolean;
 }
 
 /**
@@ -25,6 +27,7 @@ export class AppInputTextDialog extends TaggedDialog {
   protected readonly clickMaskDismiss = true;
   readonly maxLength: number;
   readonly oldTextValue?: string;
+  readonly obscureText: boolean;
 
   constructor(
     readonly controller: TextEditingController,
@@ -38,6 +41,7 @@ export class AppInputTextDialog extends TaggedDialog {
     super();
     this.maxLength = options.maxLength ?? 200;
     this.oldTextValue = options.oldTextValue;
+    this.obscureText = options.obscureText ?? false;
   }
 
   /**
@@ -82,6 +86,7 @@ function AppInputTextDialogView({ dialog }: { dialog: AppInputTextDialog }) {
         maxLength={dialog.maxLength}
         onChanged={dialog.onChanged}
         fillColor={WidgetColors.fillGrey}
+        obscureText={dialog.obscureText}
       />
       <CancelConfirmRow
         cancelText={s.cancel}

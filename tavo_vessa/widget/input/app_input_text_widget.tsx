@@ -21,6 +21,8 @@ export interface AppInputTextWidgetProps {
   onChanged: (text: string) => void;
   size?: { width: number; height: number };
   controller: TextEditingController;
+  /** A secret (a password): the characters are not shown. */
+  obscureText?: boolean;
 }
 
 /** The field of the text input dialogs. */
@@ -52,6 +54,7 @@ export function AppInputTextWidget(props: AppInputTextWidgetProps) {
         keyboardType={props.keyboardType ?? 'text'}
         dir={props.textDirection ?? 'ltr'}
         placeholder={props.hintText}
+        obscure={props.obscureText}
         style={{ fontSize: sp(props.fontSize ?? 16), color: WidgetColors.textDark }}
       />
     </div>

@@ -33,6 +33,8 @@ export interface EditableTextProps {
   onSubmitted?: (text: string) => void;
   onBlur?: () => void;
   ariaLabel?: string;
+  /** A secret (a password): the characters are not shown. */
+  obscure?: boolean;
 }
 
 /** A bare text field bound to a controller; each edit goes through the formatters before it is kept. */
@@ -107,6 +109,10 @@ export function EditableText(props: EditableTextProps) {
   return multiline ? (
     <textarea rows={props.rows ?? 3} {...common} style={{ ...common.style, resize: 'none' }} />
   ) : (
-    <input type="text" enterKeyHint={props.onSubmitted ? 'search' : undefined} {...common} />
+    <input
+      type={props.obscure ? 'password' : 'text'}
+      enterKeyHint={props.onSubmitted ? 'search' : undefined}
+      {...common}
+    />
   );
 }

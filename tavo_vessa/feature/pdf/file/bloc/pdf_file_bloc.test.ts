@@ -13,12 +13,27 @@ import {
   maxPdfBytes,
   type PdfFiles,
 } from './pdf_file_bloc';
+import type { PdfOpening } from '../../../../util/image_util/pdf_opening';
 
 const pdfBytes = (text = 'page') => new TextEncoder().encode(`%PDF-1.4\n${text}\n%%EOF`);
 const dir = 'file:///DOCUMENTS/pdf/';
 
-function aWorld(initial: Record<string, Uint8Array> = {}) {
+/**
+ * How the stand-in reader opens the test PDFs: "locked" ones with the password "secret" only,
+ * "broken" ones never.
+ */
+async function opening(bytes: Uint8Array, password?: string): Promise<PdfOpening> {
+  const text = new TextDecoder().decode(bytes);
+  if (text.includes('broken')) return 'damaged';
+  if (!text.includes('locked')) return 'readable';
+  if (password === undefined) return 'needsPassword';
+  return password === 'secret' ? 'readable' : 'wrongPassword';
+}
+
+function aWorld(initial: Record<string, Uint8Array> = {}, answers: (string | null)[] = []) {
   const store = memoryFileStore(initial);
+  const asked: boolean[] = [];
+  const remembered: string[] = [];
   const sizes = new Map<string, number>();
   const files: PdfFiles = {
     ...store,
@@ -32,9 +47,17 @@ function aWorld(initial: Record<string, Uint8Array> = {}) {
       now: () => 1_700_000_000_000,
       newCopyPath: async () => `${dir}pdf_${++n}.pdf`,
       pdfDir: async () => dir,
+      unlocking: {
+        opening,
+        askPassword: async (isRetry) => {
+          asked.push(isRetry);
+          return answers.shift() ?? null;
+        },
+        rememberPassword: async (_bytes, password) => void remembered.push(password),
+      },
     },
   );
-  return { bloc, store, sizes };
+  return { bloc, store, sizes, asked, remembered };
 }
 
 async function run(bloc: PdfFileBloc, event: PdfFileEvent) {
@@ -66,6 +89,47 @@ describe('the checks before an import', () => {
     expect(hasPdfHeader(new Uint8Array([0xef, 0xbb, 0xbf, ...pdfBytes()]))).toBe(true);
     expect(hasPdfHeader(new TextEncoder().encode('hello world'))).toBe(false);
     expect(hasPdfHeader(new TextEncoder().encode(`${'x'.repeat(2000)}%PDF-1.4`))).toBe(false);
+  });
+});
+
+describe('a PDF that does not open as it is', () => {
+  it.each([
+    [
+      'a damaged file is refused as damaged, without asking',
+      'broken',
+      [],
+      [],
+      '该PDF文件已损坏，无法打开',
+    ],
+    [
+      'a protected file left without a password is refused as protected',
+      'locked',
+      [null],
+      [false],
+      '该PDF文件受密码保护',
+    ],
+    [
+      'a wrong password asks again; giving up refuses it',
+      'locked',
+      ['guess', null],
+      [false, true],
+      '该PDF文件受密码保护',
+    ],
+  ])('%s, and nothing is copied or listed', async (_what, text, answers, asked, refusal) => {
+    const world = aWorld({ '/dl/a.pdf': pdfBytes(text) }, answers);
+    await run(world.bloc, PdfFileEvent.addPdfRecords('/dl/a.pdf'));
+    expect([toasts, world.asked]).toEqual([[refusal], asked]);
+    expect(world.bloc.state.pdfList).toEqual([]);
+    expect(await CacheUtil.getPdfInfoList()).toEqual([]);
+    expect(await world.store.exists(`${dir}pdf_1.pdf`)).toBe(false);
+  });
+
+  it('a protected file is taken once its password is given, after a wrong one; the password is kept for the run only', async () => {
+    const world = aWorld({ '/dl/a.pdf': pdfBytes('locked') }, ['guess', 'secret']);
+    await run(world.bloc, PdfFileEvent.addPdfRecords('/dl/a.pdf'));
+    expect([toasts, world.asked, world.remembered]).toEqual([[], [false, true], ['secret']]);
+    expect(world.bloc.state.pdfList.map((r) => r.name)).toEqual(['a.pdf']);
+    expect(JSON.stringify(await CacheUtil.getPdfInfoList())).not.toContain('secret');
   });
 });
 

@@ -11,6 +11,11 @@ import { StringUtil } from '../../../../util/string_util';
 import { BaseBlocEvent } from '../../../../framework/base_bloc_event';
 import { Bloc, type Emitter } from '../../../../framework/bloc';
 import { ToastHolder } from '../../../../widget/toast_holder';
+import {
+  appPdfUnlocking,
+  unlockPdf,
+  type PdfUnlocking,
+} from '../../../../widget/dialog/pdf_password_dialog';
 
 /** The largest PDF the app takes in: every page is rendered and kept in memory while it prints. */
 export const maxPdfBytes = 100 * 1024 * 1024;
@@ -137,6 +142,8 @@ export interface PdfFileDeps {
   newCopyPath?: () => Promise<string>;
   /** The PDF folder (ends with "/"): only copies inside it are ever deleted. */
   pdfDir?: () => Promise<string>;
+  /** How a PDF is checked, and its password asked for, before it is taken. */
+  unlocking?: PdfUnlocking;
 }
 
 /**
@@ -150,6 +157,7 @@ export class PdfFileBloc extends Bloc<PdfFileEvent, PdfFileState> {
   private readonly now: () => number;
   private readonly newCopyPath: () => Promise<string>;
   private readonly pdfDir: () => Promise<string>;
+  private readonly unlocking: PdfUnlocking;
 
   constructor(
     private readonly repository: Pick<ResourceRepository, 'getAdsList'>,
@@ -161,6 +169,7 @@ export class PdfFileBloc extends Bloc<PdfFileEvent, PdfFileState> {
     this.now = deps.now ?? Date.now;
     this.newCopyPath = deps.newCopyPath ?? (() => StringUtil.getPdfPath());
     this.pdfDir = deps.pdfDir ?? (() => DirHolder.getPdfDir());
+    this.unlocking = deps.unlocking ?? appPdfUnlocking;
     this.on(_GetPdfListEvent, this._onGetPdfListEvent);
     this.on(_GetAppAdEvent, this._onGetAppAdEvent);
     this.on(_AddPdfRecordsEvent, this._onAddPdfRecordsEvent);
@@ -219,6 +228,10 @@ export class PdfFileBloc extends Bloc<PdfFileEvent, PdfFileState> {
       if (!hasPdfHeader(bytes)) throw new ImportRefused(S.current.pdf_choose_pdf);
       list = await this.records.getPdfInfoList();
       if (list.some((r) => r.name === name)) throw new ImportRefused(S.current.pdf_file_exist);
+      // Checked before it is taken: a PDF that would not open fails here, not when printed.
+      const opening = await unlockPdf(bytes, this.unlocking);
+      if (opening === 'protected') throw new ImportRefused(S.current.pdf_open_protected);
+      if (opening === 'damaged') throw new ImportRefused(S.current.pdf_open_damaged);
       await this.copyAndRecord(path, name, bytes, list, emit);
     } catch (error) {
       if (error instanceof ImportRefused) {

@@ -21,7 +21,7 @@ import { SvgIcon } from '../../../../widget/icon/svg_icon';
 import { ListViewEmptyWidget } from '../../../../widget/list/list_view_empty_widget';
 import { overlayService } from '../../../../widget/overlay/overlay_service';
 import { WidgetColors } from '../../../../widget/widget_colors';
-import { BridgeBloc, BridgeEvent } from '../../../../app/bridge/bridge_bloc';
+import { BridgeBloc } from '../../../../app/bridge/bridge_bloc';
 import { PdfFileBloc, PdfFileEvent } from '../bloc/pdf_file_bloc';
 import { openGuideAdvert } from '../../../../widget/banner/advert_action';
 import { PageFootButton } from '../../../../widget/button/page_foot_button';
@@ -269,11 +269,11 @@ export function PdfFilePage() {
   // Each tab is built when first shown and kept while the other is shown.
   const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([0]));
   useRouteAware(routeObserver, { didPopNext: () => PdfFileEvent.getPdfList().send(context) });
+  // Each hand-over is taken once: the path stays in the bridge state, so the host handing the
+  // same file over again changes nothing and it is not imported a second time.
   useBlocListener(bridge, (next, previous) => {
     if (next.filePath === previous.filePath || next.filePath === '') return;
     PdfFileEvent.addPdfRecords(next.filePath).send(context);
-    // Taken: the same file handed over again later is a new hand-over.
-    bridge.add(BridgeEvent.saveOtherAppFilePath(''));
   });
   const openGuide = () => {
     openGuideAdvert(ads);

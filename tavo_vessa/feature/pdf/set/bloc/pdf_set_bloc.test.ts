@@ -32,12 +32,17 @@ function aWorld(
     picks?: Uint8Array[][];
     renderFails?: boolean;
     sizes?: LabelSizeModel[];
+    /** The failing PDF is protected by this password; none: it is damaged. */
+    password?: string;
+    /** What the user answers when asked for the password. */
+    answer?: string | null;
   } = {},
 ) {
   const builds: Build[] = [];
   const renders: ({ width: number; height: number } | null)[] = [];
   const loading: string[] = [];
   let picks = options.picks ?? [];
+  let unlocked = false;
   let sizes = options.sizes ?? LabelSizeModel.defaults();
   const bloc = new PdfSetBloc(
     { userid: 'u1' },
@@ -47,7 +52,7 @@ function aWorld(
       renderer: {
         renderPages: async (_bytes, _onPage, printSize) => {
           renders.push(printSize ?? null);
-          if (options.renderFails) throw new Error('Invalid PDF structure');
+          if (options.renderFails && !unlocked) throw new Error('Invalid PDF structure');
           return options.pages ?? [bytes(1), bytes(2), bytes(3)];
         },
       },
@@ -63,6 +68,15 @@ function aWorld(
       sizes: async () => sizes,
       loading: { show: (t) => loading.push(`show ${t}`), hide: () => loading.push('hide') },
       decodes: async (picture) => picture[0] !== unreadable,
+      unlocking: {
+        opening: async (_bytes, given) => {
+          if (options.password === undefined) return 'damaged';
+          if (given === undefined) return 'needsPassword';
+          return given === options.password ? 'readable' : 'wrongPassword';
+        },
+        askPassword: async () => options.answer ?? null,
+        rememberPassword: async () => void (unlocked = true),
+      },
     },
   );
   return {
@@ -148,12 +162,26 @@ describe('pages of a PDF', () => {
     expect(world.loading).toEqual([]);
   });
 
-  it('a PDF that cannot be opened hides the indicator and says so', async () => {
-    const world = aWorld({ renderFails: true });
+  it.each([
+    ['damaged', {}, 'pdf_open_damaged'],
+    ['protected, its password not given', { password: 'pw', answer: null }, 'pdf_open_protected'],
+  ])(
+    'a PDF that cannot be opened (%s) hides the indicator and says why',
+    async (_what, lock, said) => {
+      const world = aWorld({ renderFails: true, ...lock });
+      await send(world, PdfSetEvent.addPdf(pdf));
+      expect(world.loading).toEqual(['show 加载中...', 'hide']);
+      expect(toasts).toEqual([S.current[said as 'pdf_open_damaged' | 'pdf_open_protected']]);
+      expect(world.bloc.state.imageList).toEqual([]);
+    },
+  );
+
+  it('a protected PDF whose password this run does not know asks for it, then shows its pages', async () => {
+    const world = aWorld({ renderFails: true, password: 'pw', answer: 'pw' });
     await send(world, PdfSetEvent.addPdf(pdf));
-    expect(world.loading).toEqual(['show 加载中...', 'hide']);
-    expect(toasts).toEqual([S.current.pdf_open_fail]);
-    expect(world.bloc.state.imageList).toEqual([]);
+    expect(toasts).toEqual([]);
+    expect(world.bloc.state.imageList).toHaveLength(3);
+    expect(world.loading).toEqual(['show 加载中...', 'hide', 'show 加载中...', 'hide']);
   });
 });
 

@@ -29,6 +29,11 @@ import { largestPrintSize } from '../../../../util/image_util/label_pixels';
 import { BaseBlocEvent } from '../../../../framework/base_bloc_event';
 import { Bloc, type Emitter } from '../../../../framework/bloc';
 import { overlayService } from '../../../../widget/overlay/overlay_service';
+import {
+  appPdfUnlocking,
+  unlockPdf,
+  type PdfUnlocking,
+} from '../../../../widget/dialog/pdf_password_dialog';
 import { ToastHolder } from '../../../../widget/toast_holder';
 
 /** The most pages of pictures one print takes (a cut page counts once). */
@@ -147,6 +152,8 @@ export interface PdfSetDeps {
   buildSetValueImage?: SetValueImageBuilder;
   sizes?: () => Promise<LabelSizeModel[]>;
   loading?: { show(text: string): void; hide(): void };
+  /** How a PDF that does not render is checked, and its password asked for. */
+  unlocking?: PdfUnlocking;
   /** Whether the app can draw a picture's bytes (a HEIC picture, say, it cannot). */
   decodes?: (bytes: Uint8Array) => Promise<boolean>;
 }
@@ -172,6 +179,7 @@ export class PdfSetBloc extends Bloc<PdfSetEvent, PdfSetState> {
   private readonly renderer: PdfPageRenderer;
   private readonly picker: () => ImagePicker;
   private readonly decodes: (bytes: Uint8Array) => Promise<boolean>;
+  private readonly unlocking: PdfUnlocking;
   private readonly build: SetValueImageBuilder;
   private readonly sizes: () => Promise<LabelSizeModel[]>;
   private readonly loading: { show(text: string): void; hide(): void };
@@ -188,6 +196,7 @@ export class PdfSetBloc extends Bloc<PdfSetEvent, PdfSetState> {
     this.renderer = deps.renderer ?? pdfJsRenderer;
     this.picker = deps.picker ?? imagePicker;
     this.decodes = deps.decodes ?? pictureDecodes;
+    this.unlocking = deps.unlocking ?? appPdfUnlocking;
     this.build = deps.buildSetValueImage ?? ImageUtil.buildSetValueImage;
     this.sizes = deps.sizes ?? (() => CacheUtil.getLabelSize());
     this.loading = deps.loading ?? {
@@ -237,11 +246,26 @@ export class PdfSetBloc extends Bloc<PdfSetEvent, PdfSetState> {
       // Rendered at the resolution of the largest label it may print on, so small print
       // stays legible whichever size is chosen; the preview is drawn from the same pages.
       const printSize = largestPrintSize(await this.sizes().catch(() => []));
-      const rendered = await this.renderer.renderPages(
-        await this.files.readFile(e.pdf.localPath),
-        undefined,
-        printSize,
-      );
+      const document = await this.files.readFile(e.pdf.localPath);
+      const render = () => this.renderer.renderPages(document, undefined, printSize);
+      let rendered: Uint8Array[];
+      try {
+        rendered = await render();
+      } catch (error) {
+        console.log(`pdf_set: the PDF could not be opened: ${String(error)}`);
+        // Protected, with no password given this run (the app forgets them), or damaged since
+        // its import: the user is asked for the password, or told why it cannot open.
+        this.loading.hide();
+        const opening = await unlockPdf(document, this.unlocking);
+        if (opening !== 'readable') {
+          ToastHolder.error(
+            opening === 'protected' ? S.current.pdf_open_protected : S.current.pdf_open_damaged,
+          );
+          return;
+        }
+        this.loading.show(S.current.loading);
+        rendered = await render();
+      }
       pages = rendered.map((bytes, i) => new ImageModel(i, bytes));
     } catch (error) {
       console.log(`pdf_set: the PDF could not be opened: ${String(error)}`);

@@ -1,0 +1,61 @@
+import { S } from '../../generated/intl/l10n';
+import { pdfJsOpening, type PdfOpening } from '../../util/image_util/pdf_opening';
+import { rememberPdfPassword } from '../../util/image_util/pdf_passwords';
+import { TextEditingController } from '../input/text_editing_controller';
+import { AppInputTextDialog } from './app_input_text_dialog';
+
+/**
+ * Asks for the password of a protected PDF, its characters hidden: the text saved, or null when
+ * the dialog is closed without one. `isRetry` says the last password given was wrong.
+ */
+export async function askPdfPassword(isRetry: boolean): Promise<string | null> {
+  let given: string | null = null;
+  await new AppInputTextDialog(
+    new TextEditingController(''),
+    isRetry ? S.current.pdf_password_wrong : S.current.pdf_open_protected,
+    S.current.pdf_password_hint,
+    () => {},
+    (text) => {
+      if (text !== '') given = text;
+    },
+    { obscureText: true },
+  ).show();
+  return given;
+}
+
+/** What opening a PDF needs of the reader and the user. */
+export interface PdfUnlocking {
+  /** Whether the bytes open as a PDF (with the password, when given). */
+  opening: (bytes: Uint8Array, password?: string) => Promise<PdfOpening>;
+  /** Asks the user for a protected PDF's password; null when they give none. */
+  askPassword: (isRetry: boolean) => Promise<string | null>;
+  /** Keeps a password that opens these bytes for the rest of the run. */
+  rememberPassword: (bytes: Uint8Array, password: string) => Promise<void>;
+}
+
+export const appPdfUnlocking: PdfUnlocking = {
+  opening: pdfJsOpening,
+  askPassword: askPdfPassword,
+  rememberPassword: rememberPdfPassword,
+};
+
+/**
+ * Whether the PDF can be read: a protected one asks for its password until the right one is
+ * given (then kept for this run) or none is ("protected"); a damaged one never opens.
+ */
+export async function unlockPdf(
+  bytes: Uint8Array,
+  unlocking: PdfUnlocking,
+  password?: string,
+): Promise<'readable' | 'protected' | 'damaged'> {
+  let opening = await unlocking.opening(bytes, password);
+  let isRetry = false;
+  while (opening === 'needsPassword' || opening === 'wrongPassword') {
+    const given = await unlocking.askPassword(isRetry);
+    if (given === null) return 'protected';
+    opening = await unlocking.opening(bytes, given);
+    if (opening === 'readable') await unlocking.rememberPassword(bytes, given);
+    isRetry = true;
+  }
+  return opening;
+}
