@@ -10,6 +10,8 @@ export interface ClientsJob {
   base: string;
   users: BenchUser[];
   deadline: number;
+  /** Put before the names of the templates saved, so a later run of the same clients saves new ones. */
+  run: string;
 }
 
 export interface ClientsReport {
@@ -20,7 +22,7 @@ export interface ClientsReport {
   saved: { templates: number[]; prints: number }[];
 }
 
-async function runClients({ base, users, deadline }: ClientsJob): Promise<ClientsReport> {
+async function runClients({ base, users, deadline, run }: ClientsJob): Promise<ClientsReport> {
   const report: ClientsReport = {
     latenciesMs: [],
     errors: 0,
@@ -58,7 +60,7 @@ async function runClients({ base, users, deadline }: ClientsJob): Promise<Client
           'api/tem.app_public/addUserTemplateNwe',
           business({
             user_id: user.userid,
-            name: `T${n}`,
+            name: `T${run}${n}`,
             url: `${base}files/t.xml`,
             image: `${base}files/t.png`,
             width: '40',

@@ -293,6 +293,10 @@ const migrations: readonly string[] = [
   `
   ALTER TABLE product_classes ADD COLUMN is_default INTEGER NOT NULL DEFAULT 0;
   `,
+  // The list of all of a user's products is read newest first a chunk at a time.
+  `
+  CREATE INDEX products_user_id ON products(user_id, id);
+  `,
 ];
 
 /**
