@@ -1,8 +1,21 @@
+import type { CSSProperties } from 'react';
 import { dp, sp } from '../../resource/screen';
 import { WidgetColors } from '../widget_colors';
 
 /** The padding of a page's foot: room above the phone's bottom inset. */
 export const pageFootPadding = `${dp(12)} ${dp(16)} calc(${dp(16)} + env(safe-area-inset-bottom, 0px))`;
+
+/** The round primary button of a page's next step, as wide as its foot lets it be. */
+export const pageFootButtonStyle: CSSProperties = {
+  width: '100%',
+  height: dp(46),
+  borderRadius: dp(23),
+  border: 'none',
+  background: WidgetColors.primary,
+  color: WidgetColors.white,
+  fontSize: sp(16),
+  cursor: 'pointer',
+};
 
 /** The round primary button across the foot of a page, the page's one next step. */
 export function PageFootButton({
@@ -19,21 +32,7 @@ export function PageFootButton({
 }) {
   return (
     <div style={{ padding: pageFootPadding, ...(background ? { background } : {}) }}>
-      <button
-        type="button"
-        data-testid={testId}
-        onClick={onClick}
-        style={{
-          width: '100%',
-          height: dp(46),
-          borderRadius: dp(23),
-          border: 'none',
-          background: WidgetColors.primary,
-          color: WidgetColors.white,
-          fontSize: sp(16),
-          cursor: 'pointer',
-        }}
-      >
+      <button type="button" data-testid={testId} onClick={onClick} style={pageFootButtonStyle}>
         {text}
       </button>
     </div>

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { useS } from '../../generated/intl/use_s';
 import { dp, sp } from '../../resource/screen';
 import { SvgIcon } from '../icon/svg_icon';
@@ -67,6 +67,32 @@ export function SearchInputWidget({ onChanged, onSubmitted }: SearchInputWidgetP
           />
         )}
       </div>
+    </div>
+  );
+}
+
+/** A white strip with the search field filling it and `trailing` (a switch or filter) after it. */
+export function SearchBarRow({
+  onChanged,
+  trailing,
+}: {
+  onChanged: (text: string) => void;
+  trailing: ReactNode;
+}) {
+  return (
+    <div
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: dp(10),
+        padding: `${dp(8)} ${dp(12)}`,
+        background: '#fff',
+      }}
+    >
+      <div style={{ flex: 1, minWidth: 0 }}>
+        <SearchInputWidget onChanged={onChanged} onSubmitted={() => {}} />
+      </div>
+      {trailing}
     </div>
   );
 }

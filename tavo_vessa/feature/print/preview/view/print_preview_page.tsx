@@ -4,6 +4,7 @@ import { S } from '../../../../generated/intl/l10n';
 import { useS } from '../../../../generated/intl/use_s';
 import { dp, sp } from '../../../../resource/screen';
 import { BackArrow } from '../../../../widget/button/custom_app_bar';
+import { pageFootButtonStyle } from '../../../../widget/button/page_foot_button';
 import { StringUtil } from '../../../../util/string_util';
 import { globalNavigatorKey } from '../../../../framework/app_navigation';
 import {
@@ -232,16 +233,7 @@ export function PrintPreviewPage() {
           type="button"
           data-testid="print-preview-print"
           onClick={() => tapPrint(context)}
-          style={{
-            width: `calc(100% - ${dp(32)})`,
-            height: dp(46),
-            borderRadius: dp(23),
-            border: 'none',
-            background: WidgetColors.primary,
-            color: WidgetColors.white,
-            fontSize: sp(16),
-            cursor: 'pointer',
-          }}
+          style={{ ...pageFootButtonStyle, width: `calc(100% - ${dp(32)})` }}
         >
           {s.item_action_print}
         </button>

@@ -19,7 +19,7 @@ import { PrinterManageBloc } from '../../../../app/printer_manage/bloc/printer_m
 import { CustomAppBar } from '../../../../widget/button/custom_app_bar';
 import { CountControlsWidget } from '../../../../widget/count/count_controls_widget';
 import { ProgressDialog } from '../../../../widget/dialog/progress_dialog';
-import { SearchInputWidget } from '../../../../widget/input/search_input_widget';
+import { SearchBarRow } from '../../../../widget/input/search_input_widget';
 import { pushOrNotice } from '../../../../widget/route_notice';
 import { SheetHeader, showFramedSheet } from '../../../../widget/sheet/sheet_parts';
 import { TemplatePicture } from '../../../../widget/template/template_picture';
@@ -522,37 +522,26 @@ export function QuickPrintPage() {
           />,
         ]}
       />
-      <div
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          gap: dp(10),
-          padding: `${dp(8)} ${dp(12)}`,
-          background: '#fff',
-        }}
-      >
-        <div style={{ flex: 1, minWidth: 0 }}>
-          <SearchInputWidget
-            onChanged={(text) => bloc.add(QuickPrintEvent.search(text))}
-            onSubmitted={() => {}}
-          />
-        </div>
-        <button
-          type="button"
-          data-testid="quick-print-mode"
-          onClick={() => bloc.add(QuickPrintEvent.batch(!state.isBatch))}
-          style={{
-            border: 0,
-            background: 'none',
-            color: WidgetColors.primary,
-            fontSize: sp(14),
-            whiteSpace: 'nowrap',
-            cursor: 'pointer',
-          }}
-        >
-          {state.isBatch ? s.quick_print_single : s.quick_print_batch}
-        </button>
-      </div>
+      <SearchBarRow
+        onChanged={(text) => bloc.add(QuickPrintEvent.search(text))}
+        trailing={
+          <button
+            type="button"
+            data-testid="quick-print-mode"
+            onClick={() => bloc.add(QuickPrintEvent.batch(!state.isBatch))}
+            style={{
+              border: 0,
+              background: 'none',
+              color: WidgetColors.primary,
+              fontSize: sp(14),
+              whiteSpace: 'nowrap',
+              cursor: 'pointer',
+            }}
+          >
+            {state.isBatch ? s.quick_print_single : s.quick_print_batch}
+          </button>
+        }
+      />
       <div data-testid="quick-print-list" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         {state.printList.map((t, i) => (
           <TemplateItemWidget

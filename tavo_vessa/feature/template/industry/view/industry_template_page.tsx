@@ -8,7 +8,7 @@ import { dp, sp } from '../../../../resource/screen';
 import { globalNavigatorKey } from '../../../../framework/app_navigation';
 import { useBloc, useBlocState, useBuildContext } from '../../../../framework/bloc_provider';
 import { CustomAppBar } from '../../../../widget/button/custom_app_bar';
-import { SearchInputWidget } from '../../../../widget/input/search_input_widget';
+import { SearchBarRow } from '../../../../widget/input/search_input_widget';
 import { pushOrNotice } from '../../../../widget/route_notice';
 import { WidgetColors } from '../../../../widget/widget_colors';
 import { IndustryBloc, IndustryEvent } from '../bloc/industry_bloc';
@@ -228,34 +228,29 @@ export function IndustryTemplatePage({ isGoodsLabel }: { isGoodsLabel: boolean }
         title={s.portal_share_template}
         onBack={() => globalNavigatorKey.currentState?.pop()}
       />
-      <div
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          gap: dp(10),
-          padding: `${dp(8)} ${dp(12)}`,
-          background: '#fff',
+      <SearchBarRow
+        onChanged={(text) => {
+          bloc.add(IndustryEvent.searchChange(text));
+          bloc.add(IndustryEvent.clickSearch());
         }}
-      >
-        <div style={{ flex: 1, minWidth: 0 }}>
-          <SearchInputWidget
-            onChanged={(text) => {
-              bloc.add(IndustryEvent.searchChange(text));
-              bloc.add(IndustryEvent.clickSearch());
+        trailing={
+          <button
+            type="button"
+            data-testid="industry-filter-button"
+            data-filter={state.isFilter}
+            onPointerDown={() => void IndustryScreenDialog.show(bloc)}
+            style={{
+              border: 0,
+              background: 'none',
+              padding: 0,
+              cursor: 'pointer',
+              display: 'flex',
             }}
-            onSubmitted={() => {}}
-          />
-        </div>
-        <button
-          type="button"
-          data-testid="industry-filter-button"
-          data-filter={state.isFilter}
-          onPointerDown={() => void IndustryScreenDialog.show(bloc)}
-          style={{ border: 0, background: 'none', padding: 0, cursor: 'pointer', display: 'flex' }}
-        >
-          {filterIcon}
-        </button>
-      </div>
+          >
+            {filterIcon}
+          </button>
+        }
+      />
       {state.keyword !== '' ? (
         <div
           data-testid="industry-search-results"
