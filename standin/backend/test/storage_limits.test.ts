@@ -152,12 +152,17 @@ describe('uploads', () => {
     expect(await served(filed)).toBe(200);
   });
 
-  it('removes an exported spreadsheet after a short lifetime', async () => {
+  /** The export of a class of one product: its reply data. */
+  async function exportedProducts(): Promise<{ url: string }> {
     const added = await call('tem.api_prod_info/addUserProdInfoClass', { pic_name: 'Food' });
     const classId = (added.body.data as { pic_id: number }).pic_id;
     await call('tem.api_prod_info/addUserProdInfo', { parent_id: classId, goods_name: 'Milk' });
-    const exported = (await call('tem.api_prod_info/exportProductData', { parent_id: classId }))
-      .body.data as { url: string };
+    return (await call('tem.api_prod_info/exportProductData', { parent_id: classId })).body
+      .data as { url: string };
+  }
+
+  it('removes an exported spreadsheet after a short lifetime', async () => {
+    const exported = await exportedProducts();
     expect(await served(exported.url)).toBe(200);
     backend.advance(601);
     expect(await served(exported.url)).toBe(404);
@@ -166,11 +171,7 @@ describe('uploads', () => {
   });
 
   it('keeps an exported spreadsheet filed as a cloud file, counted in the cloud space', async () => {
-    const added = await call('tem.api_prod_info/addUserProdInfoClass', { pic_name: 'Food' });
-    const classId = (added.body.data as { pic_id: number }).pic_id;
-    await call('tem.api_prod_info/addUserProdInfo', { parent_id: classId, goods_name: 'Milk' });
-    const exported = (await call('tem.api_prod_info/exportProductData', { parent_id: classId }))
-      .body.data as { url: string };
+    const exported = await exportedProducts();
     const folder = (await call('tem.app_public/addCloudClass', { name: 'Exports' })).body.data as {
       id: string;
     };
