@@ -1,6 +1,7 @@
 import ExcelJS from 'exceljs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { multipartBody, seedPhone, signBusiness, testBackend, type TestBackend } from './support';
+import { inlineRow, workbookItems, zipArchive } from './workbook_fixture';
 
 let backend: TestBackend;
 let me: { token: string; userid: string };
@@ -52,6 +53,12 @@ async function importAs(
 
 const productCount = () =>
   (backend.core.db.prepare('SELECT COUNT(*) AS n FROM products').get() as { n: number }).n;
+
+const storedProducts = () =>
+  backend.core.db.prepare('SELECT goods_name, goods_barcode FROM products ORDER BY id').all();
+
+const header = inlineRow(1, ['商品名称', '商品条码']);
+const twoProducts = header + inlineRow(2, ['Milk', '6911']) + inlineRow(3, ['Tea', '6912']);
 
 describe('spreadsheet import', () => {
   it('takes the rows of a signed-in user into their own class', async () => {
@@ -105,6 +112,116 @@ describe('spreadsheet import', () => {
       if (lying.readUInt32LE(at) === 0x02014b50) lying.writeUInt32LE(10, at + 24);
     const claimed = await importAs(me.token, fields, new Uint8Array(lying));
     expect(claimed.body.code).toBe(413);
+    expect(productCount()).toBe(0);
+  });
+
+  it('takes each kind of cell as the text it shows', async () => {
+    const book = new ExcelJS.Workbook();
+    const sheet = book.addWorksheet('s');
+    sheet.addRow(['商品名称', '商品条码']);
+    const kinds: [string, ExcelJS.CellValue][] = [
+      ['number', 6911],
+      ['decimal', 12.5],
+      ['date', new Date('2024-05-01T00:00:00Z')],
+      ['boolean', true],
+      ['formula', { formula: '1+1', result: 2 }],
+      ['rich text', { richText: [{ text: 'ab' }, { font: { bold: true }, text: 'c' }] }],
+      ['padded', '  x  '],
+    ];
+    for (const row of kinds) sheet.addRow(row);
+    sheet.addRow([null, 'no name']);
+    backend.core.config.maxImportRows = 10;
+    const reply = await importAs(
+      me.token,
+      signedTexts({ user_id: me.userid, parent_id: food }),
+      new Uint8Array(await book.xlsx.writeBuffer()),
+    );
+    expect(reply.body).toMatchObject({ code: 200, data: { count: 7, fail_count: 1 } });
+    expect(storedProducts()).toEqual(
+      [
+        ['number', '6911'],
+        ['decimal', '12.5'],
+        ['date', '2024-05-01'],
+        ['boolean', 'true'],
+        ['formula', '2'],
+        ['rich text', 'abc'],
+        ['padded', 'x'],
+      ].map(([goods_name, goods_barcode]) => ({ goods_name, goods_barcode })),
+    );
+  });
+});
+
+describe('hostile workbooks', () => {
+  const importBytes = (bytes: Uint8Array) =>
+    importAs(me.token, signedTexts({ user_id: me.userid, parent_id: food }), bytes);
+
+  it.each([
+    [
+      'a merged range over the whole sheet',
+      { after: '<mergeCells count="1"><mergeCell ref="A5:XFD1048576"/></mergeCells>' },
+    ],
+    [
+      'a validation over 400,000 rows',
+      {
+        after:
+          '<dataValidations count="1"><dataValidation type="list" allowBlank="1" sqref="A5:Z400000"><formula1>"a,b"</formula1></dataValidation></dataValidations>',
+      },
+    ],
+    [
+      'a column range past the last column',
+      { before: '<cols><col min="1" max="100000000" width="9" customWidth="1"/></cols>' },
+    ],
+    ['a dimension over the whole sheet', { before: '<dimension ref="A1:XFD1048576"/>' }],
+  ])('reads only the cells a small workbook holds, whatever %s spans', async (_what, around) => {
+    const bytes = zipArchive(workbookItems(twoProducts, around));
+    expect(bytes.length).toBeLessThan(4096);
+    const reply = await importBytes(bytes);
+    expect(reply.body).toMatchObject({ code: 200, data: { count: 2, fail_count: 0 } });
+    expect(storedProducts()).toEqual([
+      { goods_name: 'Milk', goods_barcode: '6911' },
+      { goods_name: 'Tea', goods_barcode: '6912' },
+    ]);
+  });
+
+  it('counts the rows present against the cap, however far apart they lie', async () => {
+    const far = twoProducts + inlineRow(1048576, ['Far', '6913']);
+    const reply = await importBytes(zipArchive(workbookItems(far)));
+    expect(reply.body).toMatchObject({ code: 200, data: { count: 3 } });
+    const over = await importBytes(
+      zipArchive(
+        workbookItems(twoProducts + inlineRow(4, ['Jam', '1']) + inlineRow(9000, ['Far', '2'])),
+      ),
+    );
+    expect(over.body).toMatchObject({ code: 413, message: expect.stringContaining('3 rows') });
+    expect(productCount()).toBe(3);
+  });
+
+  const zeros = Buffer.alloc(1024 * 1024);
+  it.each([
+    [
+      'hides entries from its end record',
+      zipArchive(
+        [
+          ...workbookItems(twoProducts),
+          ...[1, 2, 3].map((n) => ({ name: `xl/media/image${n}.png`, data: zeros, deflate: true })),
+        ],
+        5,
+      ),
+    ],
+    [
+      'names a part twice',
+      // Readers differ over which of the two sheets they take.
+      zipArchive([
+        ...workbookItems(twoProducts),
+        workbookItems(header + inlineRow(2, ['Other', '1'])).at(-1)!,
+      ]),
+    ],
+  ])('refuses an archive that %s before unpacking any of it', async (_what, bytes) => {
+    const reply = await importBytes(bytes);
+    expect(reply.body).toMatchObject({
+      code: 415,
+      message: 'the file is not a readable spreadsheet',
+    });
     expect(productCount()).toBe(0);
   });
 });

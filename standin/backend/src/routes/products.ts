@@ -1,11 +1,7 @@
-import type ExcelJS from 'exceljs';
 import { ApiError, Code, badRequest, notFound } from '../api_error';
-import type { UserRow } from '../auth';
 import type { Core, Ctx, OperationTable } from '../context';
 import { ownedRow, requireFreeName, requireOwned } from '../context';
 import { storageFull } from '../file_store';
-import { writeTransaction } from '../db';
-import { checkUnpackedSize } from '../zip_budget';
 
 /** The workbook library loads on first use: it is large, and most starts never need it. */
 const workbookModule = async () => (await import('exceljs')).default;
@@ -122,12 +118,6 @@ export function productClassFor(core: Core, userId: number, classId: number): nu
   return Number(info.lastInsertRowid);
 }
 
-/** A byte count as whole megabytes, or kilobytes below one megabyte. */
-const sizeText = (bytes: number) =>
-  bytes >= 1024 * 1024
-    ? `${Math.floor(bytes / (1024 * 1024))} MB`
-    : `${Math.floor(bytes / 1024)} KB`;
-
 /**
  * The rows a class id selects among the user's products: all of them for one of `allIds`,
  * else the products of that class, which must be the user's own. The user filter always
@@ -221,103 +211,6 @@ export const productExports = {
     };
   },
 };
-
-/**
- * Reads a product spreadsheet: the first row names the columns (by field name or key), every
- * further row is one product. Rows without a product name are counted as failed. A workbook
- * that unpacks past the size cap or holds more rows than the row cap is refused before
- * anything is inserted, and the rows go in all together or not at all.
- */
-export async function importProducts(
-  core: Core,
-  user: UserRow,
-  classId: number,
-  bytes: Uint8Array,
-): Promise<{ count: number; fail_count: number }> {
-  const classExists = () =>
-    !!core.db
-      .prepare('SELECT 1 FROM product_classes WHERE id = ? AND user_id = ?')
-      .get(classId, user.id);
-  // 0: the user's default class, made (when missing) only as the rows are written.
-  const isDefaultClass = classId === 0;
-  if (!isDefaultClass && !classExists()) throw notFound('product class');
-  const { maxImportRows, maxImportUnpackedBytes } = core.config;
-  const unpacked = checkUnpackedSize(bytes, maxImportUnpackedBytes);
-  if (unpacked === 'unreadable')
-    throw new ApiError(Code.unsupportedType, 'the file is not a readable spreadsheet');
-  if (unpacked === 'over')
-    throw new ApiError(
-      Code.tooLarge,
-      `the spreadsheet unpacks to more than ${sizeText(maxImportUnpackedBytes)}`,
-    );
-  const book = new (await workbookModule()).Workbook();
-  try {
-    await book.xlsx.load(bytes as unknown as ArrayBuffer);
-  } catch {
-    throw new ApiError(Code.unsupportedType, 'the file is not a readable spreadsheet');
-  }
-  const sheet = book.worksheets[0];
-  if (!sheet) throw badRequest('the spreadsheet has no sheet');
-  const fields = userFields(core, user.id);
-  const keyByTitle = new Map<string, string>();
-  for (const f of fields) {
-    keyByTitle.set(f.field_name.trim().toLowerCase(), f.field_key);
-    keyByTitle.set(f.field_key, f.field_key);
-  }
-  const cellText = (value: ExcelJS.CellValue): string => {
-    if (value === null || value === undefined) return '';
-    if (typeof value === 'object') {
-      if ('text' in value && typeof value.text === 'string') return value.text;
-      if ('result' in value) return String(value.result ?? '');
-      if ('richText' in value) return value.richText.map((r) => r.text).join('');
-      if (value instanceof Date) return value.toISOString().slice(0, 10);
-    }
-    return String(value);
-  };
-  const columns: (string | undefined)[] = [];
-  sheet.getRow(1).eachCell((cell, col) => {
-    columns[col] = keyByTitle.get(cellText(cell.value).trim().toLowerCase());
-  });
-  if (!columns.includes('goods_name'))
-    throw badRequest('the spreadsheet has no product name column');
-  let rowCount = 0;
-  sheet.eachRow((_row, r) => {
-    if (r > 1) rowCount++;
-  });
-  if (rowCount > maxImportRows)
-    throw new ApiError(
-      Code.tooLarge,
-      `the spreadsheet has more than ${maxImportRows} rows; import at most ${maxImportRows} at a time`,
-    );
-  let count = 0;
-  let failCount = 0;
-  const insert = core.db.prepare(
-    'INSERT INTO products (user_id, class_id, goods_name, goods_barcode, extra, add_time) VALUES (?, ?, ?, ?, ?, ?)',
-  );
-  writeTransaction(core.db, () => {
-    if (isDefaultClass) classId = productClassFor(core, user.id, 0);
-    // Reading the workbook yielded to other calls: the class may have gone meanwhile.
-    if (!classExists()) throw notFound('product class');
-    for (let r = 2; r <= sheet.rowCount; r++) {
-      const row = sheet.getRow(r);
-      if (!row.hasValues) continue;
-      const values: Record<string, string> = {};
-      row.eachCell((cell, col) => {
-        const key = columns[col];
-        if (key) values[key] = cellText(cell.value).trim().slice(0, 500);
-      });
-      if (!values.goods_name) {
-        failCount++;
-        continue;
-      }
-      const { goods_name, goods_barcode = '', ...extra } = values;
-      insert.run(user.id, classId, goods_name, goods_barcode, JSON.stringify(extra), core.nowS());
-      count++;
-    }
-    requireProductRoom(core, user.id, classId, 0);
-  });
-  return { count, fail_count: failCount };
-}
 
 /**
  * Refuses putting `adding` more products into a class of the user's when the class or (for new

@@ -1,0 +1,106 @@
+import { ApiError, Code, badRequest, notFound } from '../api_error';
+import type { UserRow } from '../auth';
+import type { Core } from '../context';
+import { writeTransaction } from '../db';
+import { readFirstSheet } from '../sheet_reader';
+import { ZipRefused } from '../zip_budget';
+import { productClassFor, requireProductRoom, userFields } from './products';
+
+/** A byte count as whole megabytes, or kilobytes below one megabyte. */
+export const sizeText = (bytes: number) =>
+  bytes >= 1024 * 1024
+    ? `${Math.floor(bytes / (1024 * 1024))} MB`
+    : `${Math.floor(bytes / 1024)} KB`;
+
+/** Longest text a product field keeps. */
+const maxValueLength = 500;
+
+/**
+ * Reads a product spreadsheet: the first row names the columns (by field name or key), every
+ * further row holding a value is one product. Rows without a product name are counted as
+ * failed. The sheet is read as it is stored, row by row, so a workbook that unpacks past the
+ * size cap or holds more rows than the row cap is refused as soon as it shows, before anything
+ * is inserted; the rows go in all together or not at all.
+ */
+export async function importProducts(
+  core: Core,
+  user: UserRow,
+  classId: number,
+  bytes: Uint8Array,
+): Promise<{ count: number; fail_count: number }> {
+  const classExists = () =>
+    !!core.db
+      .prepare('SELECT 1 FROM product_classes WHERE id = ? AND user_id = ?')
+      .get(classId, user.id);
+  // 0: the user's default class, made (when missing) only as the rows are written.
+  const isDefaultClass = classId === 0;
+  if (!isDefaultClass && !classExists()) throw notFound('product class');
+  const { maxImportRows, maxImportUnpackedBytes } = core.config;
+  const keyByTitle = new Map<string, string>();
+  for (const f of userFields(core, user.id)) {
+    keyByTitle.set(f.field_name.trim().toLowerCase(), f.field_key);
+    keyByTitle.set(f.field_key, f.field_key);
+  }
+  const columns = new Map<number, string>();
+  let header = false;
+  const products: { name: string; barcode: string; extra: string }[] = [];
+  let rowCount = 0;
+  let failCount = 0;
+  const requireNameColumn = () => {
+    if (![...columns.values()].includes('goods_name'))
+      throw badRequest('the spreadsheet has no product name column');
+  };
+  let hasSheet: boolean;
+  try {
+    hasSheet = await readFirstSheet(bytes, maxImportUnpackedBytes, (row, cells) => {
+      if (row === 1) {
+        header = true;
+        for (const [column, text] of cells) {
+          const key = keyByTitle.get(text.trim().toLowerCase());
+          if (key) columns.set(column, key);
+        }
+        requireNameColumn();
+        return;
+      }
+      if (!header) requireNameColumn();
+      if (cells.length === 0) return;
+      if (++rowCount > maxImportRows)
+        throw new ApiError(
+          Code.tooLarge,
+          `the spreadsheet has more than ${maxImportRows} rows; import at most ${maxImportRows} at a time`,
+        );
+      const values: Record<string, string> = {};
+      for (const [column, text] of cells) {
+        const key = columns.get(column);
+        if (key) values[key] = text.trim().slice(0, maxValueLength);
+      }
+      const { goods_name, goods_barcode = '', ...extra } = values;
+      if (!goods_name) failCount++;
+      else
+        products.push({ name: goods_name, barcode: goods_barcode, extra: JSON.stringify(extra) });
+    });
+  } catch (error) {
+    if (!(error instanceof ZipRefused)) throw error;
+    if (error.reason === 'over')
+      throw new ApiError(
+        Code.tooLarge,
+        `the spreadsheet unpacks to more than ${sizeText(maxImportUnpackedBytes)}`,
+      );
+    throw new ApiError(Code.unsupportedType, 'the file is not a readable spreadsheet');
+  }
+  if (!hasSheet) throw badRequest('the spreadsheet has no sheet');
+  requireNameColumn();
+  const insert = core.db.prepare(
+    'INSERT INTO products (user_id, class_id, goods_name, goods_barcode, extra, add_time) VALUES (?, ?, ?, ?, ?, ?)',
+  );
+  writeTransaction(core.db, () => {
+    if (isDefaultClass) classId = productClassFor(core, user.id, 0);
+    // Reading the workbook yielded to other calls: the class may have gone meanwhile.
+    if (!classExists()) throw notFound('product class');
+    requireProductRoom(core, user.id, classId, products.length);
+    const now = core.nowS();
+    requireProductRoom(core, user.id, classId, products.length);
+    for (const p of products) insert.run(user.id, classId, p.name, p.barcode, p.extra, now);
+  });
+  return { count: products.length, fail_count: failCount };
+}

@@ -1,0 +1,283 @@
+import { SaxesParser, type SaxesTagPlain } from 'saxes';
+import { BudgetedZip, ZipRefused } from './zip_budget';
+
+/** The cells of one row that hold a value, as [column (from 1), text], in sheet order. */
+export type RowCells = [number, string][];
+
+/** Bytes of unpacked XML parsed between two turns of the event loop. */
+const sliceBytes = 256 * 1024;
+
+const localName = (name: string) => name.slice(name.indexOf(':') + 1);
+
+/**
+ * Parses an XML part slice by slice, giving the event loop a turn between slices so a large
+ * part never holds other calls up. Malformed XML throws `ZipRefused('unreadable')`; what the
+ * handlers throw passes through unchanged.
+ */
+async function parseXml(
+  bytes: Buffer,
+  on: {
+    open(name: string, attributes: Record<string, string>): void;
+    text?(text: string): void;
+    close?(name: string): void;
+  },
+): Promise<void> {
+  const parser = new SaxesParser({ xmlns: false, position: false });
+  parser.on('error', () => {
+    throw new ZipRefused('unreadable');
+  });
+  parser.on('opentag', (tag: SaxesTagPlain) => on.open(localName(tag.name), tag.attributes));
+  if (on.text) {
+    parser.on('text', on.text);
+    parser.on('cdata', on.text);
+  }
+  if (on.close) {
+    const close = on.close;
+    parser.on('closetag', (tag: SaxesTagPlain) => close(localName(tag.name)));
+  }
+  const decoder = new TextDecoder('utf-8');
+  for (let at = 0; at < bytes.length; at += sliceBytes) {
+    if (at > 0) await new Promise((resolve) => setImmediate(resolve));
+    parser.write(decoder.decode(bytes.subarray(at, at + sliceBytes), { stream: true }));
+  }
+  parser.write(decoder.decode());
+  parser.close();
+}
+
+/** The attribute ending in ":id" (the relationship id, whatever prefix the writer chose). */
+const relationId = (attributes: Record<string, string>) =>
+  Object.entries(attributes).find(([key]) => key.endsWith(':id'))?.[1];
+
+/** A part name from a relationship target, relative to `xl/` unless it starts with "/". */
+const partName = (target: string) =>
+  target.startsWith('/') ? target.slice(1) : `xl/${target.replace(/^\.\//, '')}`;
+
+/** Built-in number formats that show dates and times. */
+const builtInDateFormats = new Set([
+  14, 15, 16, 17, 18, 19, 20, 21, 22, 27, 28, 29, 30, 31, 32, 33, 34, 35, 36, 45, 46, 47, 50, 51,
+  52, 53, 54, 55, 56, 57, 58,
+]);
+
+/** Whether a format code shows a date or time: a date letter outside quotes and brackets. */
+const isDateCode = (code: string) =>
+  /[ymdhsb]/i.test(code.replace(/\[[^\]]*]/g, '').replace(/"[^"]*"/g, ''));
+
+/** For each cell style (its index in `cellXfs`), whether it shows numbers as dates. */
+async function dateStyles(styles: Buffer | undefined): Promise<boolean[]> {
+  const dates: boolean[] = [];
+  if (!styles) return dates;
+  const codes = new Map<number, string>();
+  const formatIds: number[] = [];
+  let inCellXfs = false;
+  await parseXml(styles, {
+    open(name, attributes) {
+      if (name === 'numFmt') codes.set(Number(attributes.numFmtId), attributes.formatCode ?? '');
+      else if (name === 'cellXfs') inCellXfs = true;
+      else if (name === 'xf' && inCellXfs) formatIds.push(Number(attributes.numFmtId ?? 0));
+    },
+    close(name) {
+      if (name === 'cellXfs') inCellXfs = false;
+    },
+  });
+  for (const id of formatIds) {
+    const code = codes.get(id);
+    dates.push(code !== undefined ? isDateCode(code) : builtInDateFormats.has(id));
+  }
+  return dates;
+}
+
+/** The shared string table: each item's text runs joined, phonetic guides left out. */
+async function sharedStrings(part: Buffer | undefined): Promise<string[]> {
+  const strings: string[] = [];
+  if (!part) return strings;
+  let current: string | undefined;
+  let inText = false;
+  let inPhonetic = false;
+  await parseXml(part, {
+    open(name) {
+      if (name === 'si') current = '';
+      else if (name === 'rPh') inPhonetic = true;
+      else if (name === 't' && !inPhonetic) inText = true;
+    },
+    text(text) {
+      if (inText) current += text;
+    },
+    close(name) {
+      if (name === 't') inText = false;
+      else if (name === 'rPh') inPhonetic = false;
+      else if (name === 'si') {
+        strings.push(current ?? '');
+        current = undefined;
+      }
+    },
+  });
+  return strings;
+}
+
+/** A date as "yyyy-mm-dd"; undefined for a time outside what dates can hold. */
+function dayText(date: Date): string | undefined {
+  return Number.isNaN(date.getTime()) ? undefined : date.toISOString().slice(0, 10);
+}
+
+/** A serial day number of the workbook's calendar as a date. */
+const serialDate = (days: number, from1904: boolean) =>
+  new Date(Math.round((days - 25569 + (from1904 ? 1462 : 0)) * 86_400_000));
+
+/** Column number (from 1) of a cell reference such as "AB12"; 0 when it names none. */
+function columnOf(reference: string): number {
+  let column = 0;
+  for (let i = 0; i < reference.length && column <= 16384; i++) {
+    const code = reference.charCodeAt(i) & ~32;
+    if (code < 65 || code > 90) break;
+    column = column * 26 + (code - 64);
+  }
+  return column;
+}
+
+/**
+ * Reads the first sheet of an .xlsx workbook row by row: `onRow` gets each row present with the
+ * cells that hold a value, as text (shared and inline strings, numbers as written, booleans as
+ * "true"/"false", numbers in a date style as "yyyy-mm-dd"). Only the rows and cells the sheet
+ * holds are visited: merged ranges, validations, formats and the sheet's stated dimension are
+ * never expanded, so a few bytes cannot make it visit a million cells. The parts it reads are
+ * unpacked within `budget` bytes together (`ZipRefused('over')` past it); an archive or part it
+ * cannot read throws `ZipRefused('unreadable')`. Resolves false when the workbook has no sheet.
+ * Rows must come in rising order, as the format has them.
+ */
+export async function readFirstSheet(
+  bytes: Uint8Array,
+  budget: number,
+  onRow: (row: number, cells: RowCells) => void,
+): Promise<boolean> {
+  const zip = new BudgetedZip(bytes, budget);
+  const workbook = await zip.read('xl/workbook.xml');
+  if (!workbook) throw new ZipRefused('unreadable');
+  let firstSheet: string | undefined;
+  let from1904 = false;
+  let sheets = 0;
+  await parseXml(workbook, {
+    open(name, attributes) {
+      if (name === 'workbookPr')
+        from1904 = attributes.date1904 === '1' || attributes.date1904 === 'true';
+      else if (name === 'sheet' && sheets++ === 0) firstSheet = relationId(attributes) ?? '';
+    },
+  });
+  if (firstSheet === undefined) return false;
+  const targets = new Map<string, string>();
+  const byType = new Map<string, string>();
+  const relations = await zip.read('xl/_rels/workbook.xml.rels');
+  if (!relations) throw new ZipRefused('unreadable');
+  await parseXml(relations, {
+    open(name, attributes) {
+      if (name !== 'Relationship' || !attributes.Target) return;
+      const part = partName(attributes.Target);
+      if (attributes.Id) targets.set(attributes.Id, part);
+      const type = attributes.Type?.slice(attributes.Type.lastIndexOf('/') + 1);
+      if (type && !byType.has(type)) byType.set(type, part);
+    },
+  });
+  const sheetPart = targets.get(firstSheet);
+  const sheet = sheetPart === undefined ? undefined : await zip.read(sheetPart);
+  if (!sheet) throw new ZipRefused('unreadable');
+  const strings = await sharedStrings(
+    await zip.read(byType.get('sharedStrings') ?? 'xl/sharedStrings.xml'),
+  );
+  const dates = await dateStyles(await zip.read(byType.get('styles') ?? 'xl/styles.xml'));
+
+  let inSheetData = false;
+  let row = 0;
+  let cells: RowCells = [];
+  let column = 0;
+  let type = '';
+  let style = 0;
+  let value: string | undefined;
+  let inline: string | undefined;
+  let collecting: 'value' | 'inline' | undefined;
+  let inPhonetic = false;
+  const cellText = (): string | undefined => {
+    if (inline !== undefined && (type === 'inlineStr' || value === undefined)) return inline;
+    if (value === undefined) return undefined;
+    switch (type) {
+      case 's':
+        return value === '' ? undefined : strings[Number(value)];
+      case 'str':
+      case 'inlineStr':
+      case 'e':
+        return value;
+      case 'b':
+        return Number(value) !== 0 ? 'true' : 'false';
+      case 'd':
+        return dayText(new Date(value)) ?? value;
+      default: {
+        const number = parseFloat(value);
+        if (Number.isNaN(number)) return value;
+        return (dates[style] && dayText(serialDate(number, from1904))) || String(number);
+      }
+    }
+  };
+  await parseXml(sheet, {
+    open(name, attributes) {
+      if (!inSheetData) {
+        if (name === 'sheetData') inSheetData = true;
+        return;
+      }
+      switch (name) {
+        case 'row': {
+          const number = attributes.r === undefined ? row + 1 : Number(attributes.r);
+          if (!Number.isSafeInteger(number) || number <= row) throw new ZipRefused('unreadable');
+          row = number;
+          cells = [];
+          column = 0;
+          break;
+        }
+        case 'c':
+          column = (attributes.r && columnOf(attributes.r)) || column + 1;
+          type = attributes.t ?? 'n';
+          style = Number(attributes.s ?? 0);
+          value = inline = undefined;
+          break;
+        case 'v':
+          value = '';
+          collecting = 'value';
+          break;
+        case 'is':
+          inline = '';
+          break;
+        case 'rPh':
+          inPhonetic = true;
+          break;
+        case 't':
+          if (inline !== undefined && !inPhonetic) collecting = 'inline';
+          break;
+      }
+    },
+    text(text) {
+      if (collecting === 'value') value += text;
+      else if (collecting === 'inline') inline += text;
+    },
+    close(name) {
+      if (!inSheetData) return;
+      switch (name) {
+        case 'v':
+        case 't':
+          collecting = undefined;
+          break;
+        case 'rPh':
+          inPhonetic = false;
+          break;
+        case 'c': {
+          const text = cellText();
+          if (text !== undefined) cells.push([column, text]);
+          break;
+        }
+        case 'row':
+          onRow(row, cells);
+          break;
+        case 'sheetData':
+          inSheetData = false;
+          break;
+      }
+    },
+  });
+  return true;
+}
