@@ -83,6 +83,14 @@ describe('product caps', () => {
       call('tem.api_prod_info/moveUserProdInfo', { pi_ids: which.join(','), parent_id: to });
     expect((await move(drinks, ids.slice(0, 2))).body.code).toBe(413);
     expect([inClass(food), inClass(drinks)]).toEqual([3, 2]);
+    // An edit naming the class moves the product too.
+    const edit = (to: number, id: number) =>
+      call('tem.api_prod_info/editUserProdInfo', { pi_id: id, parent_id: to, goods_name: 'Moved' });
+    expect((await edit(drinks, ids[0]!)).body.code).toBe(200);
+    expect((await edit(drinks, ids[1]!)).body.code).toBe(413);
+    expect((await edit(food, ids[2]!)).body.code).toBe(200);
+    expect([inClass(food), inClass(drinks)]).toEqual([2, 3]);
+    expect((await move(food, [ids[0]!])).body.code).toBe(200);
     // Products already in the class take no room again.
     expect((await move(food, ids)).body.code).toBe(200);
     expect((await move(drinks, ids.slice(0, 1))).body.code).toBe(200);

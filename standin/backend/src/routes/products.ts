@@ -478,6 +478,7 @@ export const productOperations: OperationTable = {
     const asked = ctx.body.has('parent_id') ? ctx.body.int('parent_id') : row.class_id;
     const classId =
       asked === allProductClasses ? row.class_id : productClassFor(ctx.core, user.id, asked);
+    if (classId !== row.class_id) requireProductRoom(ctx.core, user.id, classId, 1, false);
     const values = productValues(ctx);
     if (values.goods_name !== undefined && !values.goods_name.trim())
       throw badRequest('the product needs a name');
