@@ -5,6 +5,7 @@ import { dp, sp } from '../../resource/screen';
 import { BottomSheetFrame } from '../overlay/bottom_sheet_frame';
 import { overlayService } from '../overlay/overlay_service';
 import { WidgetColors } from '../widget_colors';
+import { ellipsisLine } from '../../resource/text_style_builder';
 
 /** Opens `content` as a modal bottom sheet over the dimmed mask; a tap on the mask closes it. */
 export function showFramedSheet(
@@ -93,9 +94,7 @@ export function FilterChip({
         background: isSelected ? WidgetColors.primaryTint : WidgetColors.fillGrey,
         color: isSelected ? WidgetColors.primary : WidgetColors.textDark,
         cursor: 'pointer',
-        overflow: 'hidden',
-        whiteSpace: 'nowrap',
-        textOverflow: 'ellipsis',
+        ...ellipsisLine,
       }}
     >
       {text}

@@ -7,6 +7,7 @@ import { pushOrNotice } from '../../../widget/route_notice';
 import { WidgetColors } from '../../../widget/widget_colors';
 import { PrinterManageBloc } from '../../../app/printer_manage/bloc/printer_manage_bloc';
 import { HomeBloc } from '../bloc/home_bloc';
+import { ellipsisLine } from '../../../resource/text_style_builder';
 
 function PrinterStatus() {
   const s = useS();
@@ -26,9 +27,7 @@ function PrinterStatus() {
         style={{
           fontSize: sp(13),
           color: WidgetColors.textDark,
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
+          ...ellipsisLine,
           maxWidth: dp(120),
         }}
       >

@@ -27,6 +27,7 @@ import { openGuideAdvert } from '../../../../widget/banner/advert_action';
 import { PageFootButton } from '../../../../widget/button/page_foot_button';
 import { pageColumn } from '../../../../widget/page/app_bar_page';
 import { BackArrow } from '../../../../widget/button/custom_app_bar';
+import { ellipsisLine } from '../../../../resource/text_style_builder';
 
 /** The three ways of adding a PDF, in the order the sheet shows them. */
 const addEntries = [
@@ -138,9 +139,7 @@ function RecordCard({
           style={{
             fontSize: sp(15),
             color: WidgetColors.textDark,
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
+            ...ellipsisLine,
           }}
         >
           {name}

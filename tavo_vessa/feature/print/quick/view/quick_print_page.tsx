@@ -27,6 +27,7 @@ import { WebViewManager } from '../../../../widget/web_view/web_view_manager';
 import { WidgetColors } from '../../../../widget/widget_colors';
 import { QuickPrintBloc, QuickPrintEvent } from '../bloc/quick_print_bloc';
 import { QuickPrintType, type QuickPrintState } from '../bloc/quick_print_state';
+import { ellipsisLine } from '../../../../resource/text_style_builder';
 
 function Tick({ on }: { on: boolean }) {
   return (
@@ -69,9 +70,7 @@ function TemplateCard({ template }: { template: TemplateData }) {
           style={{
             fontSize: sp(15),
             color: WidgetColors.textDark,
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
+            ...ellipsisLine,
           }}
         >
           {template.name}

@@ -32,6 +32,7 @@ import { ToastHolder } from '../../../../widget/toast_holder';
 import { ScanBloc, ScanEvent } from '../bloc/scan_bloc';
 import { pageColumn } from '../../../../widget/page/app_bar_page';
 import { BackArrow } from '../../../../widget/button/custom_app_bar';
+import { ellipsisLine } from '../../../../resource/text_style_builder';
 
 /** The camera permission question; its settings form leads to the app's system settings. */
 export class ScanPermissionDialog extends TaggedDialog {
@@ -394,9 +395,7 @@ export function ScanPage() {
               color: '#1A1D21',
               fontSize: sp(17),
               fontWeight: 600,
-              whiteSpace: 'nowrap',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
+              ...ellipsisLine,
             }}
           >
             {s.product_scan_print_title}

@@ -15,6 +15,7 @@ import {
 } from '../../../../widget/sheet/sheet_parts';
 import { WidgetColors } from '../../../../widget/widget_colors';
 import { type IndustryBloc, IndustryEvent } from '../bloc/industry_bloc';
+import { ellipsisLine } from '../../../../resource/text_style_builder';
 
 /** A decimal as the size boxes write it: the shortest text with at least one decimal (40 gives 40.0). */
 export function sizeText(value: number): string {
@@ -62,9 +63,7 @@ function SeriesRow({ series, onTap }: { series: SeriesConfig; onTap?: () => void
         <div
           style={{
             fontSize: sp(16),
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
+            ...ellipsisLine,
           }}
         >
           {series.modelSeries}

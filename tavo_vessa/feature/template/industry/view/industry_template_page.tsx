@@ -14,6 +14,7 @@ import { WidgetColors } from '../../../../widget/widget_colors';
 import { IndustryBloc, IndustryEvent } from '../bloc/industry_bloc';
 import { IndustryScreenDialog } from './industry_screen_dialog';
 import { pageColumn } from '../../../../widget/page/app_bar_page';
+import { ellipsisLine } from '../../../../resource/text_style_builder';
 
 function TemplateItem({
   template,
@@ -80,9 +81,7 @@ function TemplateItem({
             fontSize: sp(15),
             fontWeight: 500,
             color: WidgetColors.textDark,
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
+            ...ellipsisLine,
           }}
         >
           {template.name}
@@ -142,9 +141,7 @@ function CategoryList({
               <span
                 style={{
                   fontSize: sp(15),
-                  whiteSpace: 'nowrap',
-                  overflow: 'hidden',
-                  textOverflow: 'ellipsis',
+                  ...ellipsisLine,
                 }}
               >
                 {c.classItem.name}
@@ -177,9 +174,7 @@ function CategoryList({
                       background: subOn ? WidgetColors.primary : WidgetColors.fillGrey,
                       color: subOn ? '#fff' : WidgetColors.textGrey,
                       cursor: 'pointer',
-                      overflow: 'hidden',
-                      whiteSpace: 'nowrap',
-                      textOverflow: 'ellipsis',
+                      ...ellipsisLine,
                     }}
                   >
                     {sub.name}

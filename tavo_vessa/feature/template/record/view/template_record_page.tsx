@@ -27,6 +27,7 @@ import { platformLogo, TemplateRecordState } from '../bloc/template_record_state
 import { TemplateRecordScreenDialog } from './template_record_screen_dialog';
 import { pageColumn } from '../../../../widget/page/app_bar_page';
 import { TemplateActions } from '../../../../widget/template/template_actions';
+import { ellipsisLine } from '../../../../resource/text_style_builder';
 
 /** The more sheet of one record: delete, edit, print. */
 export const TemplateRecordMoreDialog = {
@@ -101,9 +102,7 @@ function RecordRow({
               fontSize: sp(15),
               fontWeight: 500,
               color: WidgetColors.textDark,
-              whiteSpace: 'nowrap',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
+              ...ellipsisLine,
               paddingRight: isManage ? dp(24) : 0,
             }}
           >
