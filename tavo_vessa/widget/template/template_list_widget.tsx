@@ -4,13 +4,13 @@ import { StringUtil } from '../../util/string_util';
 import { dp, sp } from '../../resource/screen';
 import type { ColorPalette } from '../../resource/color/color_palette';
 import type { TextStyleBuilder } from '../../resource/text_style_builder';
-import { ellipsisLine } from '../../resource/text_style_builder';
 import type { BuildContext } from '../../framework/bloc_provider';
 import { BaseStatefulState } from '../../framework/base_view';
 import { SvgIcon } from '../icon/svg_icon';
 import { WidgetColors } from '../widget_colors';
 import { dataTypeIcon } from './template_image_source';
 import { TemplatePicture } from './template_picture';
+import { listNameStyle } from '../list/list_name_style';
 
 export interface TemplateListWidgetProps {
   isBatch: boolean;
@@ -78,9 +78,7 @@ function TemplateCard({
         )}
         <span
           style={{
-            fontSize: sp(15),
-            color: WidgetColors.textDark,
-            ...ellipsisLine,
+            ...listNameStyle,
           }}
         >
           {template.name}

@@ -6,7 +6,7 @@ import { SvgIcon } from '../../../widget/icon/svg_icon';
 import { dataTypeIcon, templateSizeCaption } from '../../../widget/template/template_image_source';
 import { TemplatePicture } from '../../../widget/template/template_picture';
 import { WidgetColors } from '../../../widget/widget_colors';
-import { ellipsisLine } from '../../../resource/text_style_builder';
+import { listNameStyle } from '../../../widget/list/list_name_style';
 
 /** One template of the recent list: picture with its origin badge, name, size, date and "more". */
 export function HomeRecentUseItemWidget({
@@ -78,9 +78,7 @@ export function HomeRecentUseItemWidget({
           {badge && <SvgIcon name={badge} width={dp(14)} />}
           <span
             style={{
-              fontSize: sp(15),
-              color: WidgetColors.textDark,
-              ...ellipsisLine,
+              ...listNameStyle,
             }}
           >
             {template.name}

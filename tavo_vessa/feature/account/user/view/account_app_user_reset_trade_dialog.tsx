@@ -12,7 +12,7 @@ import { newDialogTag } from '../../../../widget/overlay/dialog_tag';
 import { ToastHolder } from '../../../../widget/toast_holder';
 import { WidgetColors } from '../../../../widget/widget_colors';
 import { AccountUserEvent, type AccountUserBloc } from '../bloc/account_user_bloc';
-import { ellipsisLine } from '../../../../resource/text_style_builder';
+import { listNameStyle } from '../../../../widget/list/list_name_style';
 
 /**
  * The trade picker of the user centre: a drop-down of the backend's industries and, for the
@@ -82,9 +82,7 @@ function TradeDialogView({ dialog }: { dialog: AccountAppUserResetTradeDialog })
             style={{
               flex: 1,
               minWidth: 0,
-              fontSize: sp(15),
-              color: WidgetColors.textDark,
-              ...ellipsisLine,
+              ...listNameStyle,
             }}
           >
             {chosen?.name ?? ''}

@@ -24,9 +24,9 @@ import {
   CloudTemplateFolderBloc,
   CloudTemplateFolderEvent,
 } from '../bloc/cloud_template_folder_bloc';
-import { ellipsisLine } from '../../../../resource/text_style_builder';
 import { pageColumn } from '../../../../widget/page/app_bar_page';
 import { SortableRows, type DragHandleProps } from '../../../../widget/list/sortable_rows';
+import { listNameStyle } from '../../../../widget/list/list_name_style';
 
 function startRename(bloc: CloudTemplateFolderBloc, folder: FolderData): void {
   const s = S.current;
@@ -114,9 +114,7 @@ function GroupRow({
           style={{
             flex: 1,
             minWidth: 0,
-            fontSize: sp(15),
-            color: WidgetColors.textDark,
-            ...ellipsisLine,
+            ...listNameStyle,
           }}
         >
           {folder.name}

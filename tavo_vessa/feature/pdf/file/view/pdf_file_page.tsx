@@ -27,7 +27,7 @@ import { openGuideAdvert } from '../../../../widget/banner/advert_action';
 import { PageFootButton } from '../../../../widget/button/page_foot_button';
 import { pageColumn } from '../../../../widget/page/app_bar_page';
 import { BackArrow } from '../../../../widget/button/custom_app_bar';
-import { ellipsisLine } from '../../../../resource/text_style_builder';
+import { listNameStyle } from '../../../../widget/list/list_name_style';
 
 /** The three ways of adding a PDF, in the order the sheet shows them. */
 const addEntries = [
@@ -137,9 +137,7 @@ function RecordCard({
         <div
           data-testid="pdf-record-name"
           style={{
-            fontSize: sp(15),
-            color: WidgetColors.textDark,
-            ...ellipsisLine,
+            ...listNameStyle,
           }}
         >
           {name}

@@ -27,7 +27,7 @@ import { WebViewManager } from '../../../../widget/web_view/web_view_manager';
 import { WidgetColors } from '../../../../widget/widget_colors';
 import { QuickPrintBloc, QuickPrintEvent } from '../bloc/quick_print_bloc';
 import { QuickPrintType, type QuickPrintState } from '../bloc/quick_print_state';
-import { ellipsisLine } from '../../../../resource/text_style_builder';
+import { listNameStyle } from '../../../../widget/list/list_name_style';
 
 function Tick({ on }: { on: boolean }) {
   return (
@@ -68,9 +68,7 @@ function TemplateCard({ template }: { template: TemplateData }) {
         <div
           data-testid="quick-print-name"
           style={{
-            fontSize: sp(15),
-            color: WidgetColors.textDark,
-            ...ellipsisLine,
+            ...listNameStyle,
           }}
         >
           {template.name}

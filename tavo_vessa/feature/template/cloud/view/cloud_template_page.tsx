@@ -202,6 +202,14 @@ function GroupLayer() {
   }, [at, state.folderList.length]);
   if (state.keyword !== '') return null;
   const select = (f: FolderData) => bloc.add(CloudTemplateEvent.selectFolderChange(f));
+  const entries = state.folderList.map((f) => (
+    <GroupEntry
+      key={f.folderId}
+      folder={f}
+      isSelected={f.folderId === state.selectFolderId}
+      onTap={() => select(f)}
+    />
+  ));
   if (state.expandFolder) {
     return (
       <div
@@ -226,14 +234,7 @@ function GroupLayer() {
             overflowY: 'auto',
           }}
         >
-          {state.folderList.map((f) => (
-            <GroupEntry
-              key={f.folderId}
-              folder={f}
-              isSelected={f.folderId === state.selectFolderId}
-              onTap={() => select(f)}
-            />
-          ))}
+          {entries}
         </div>
         <div style={{ display: 'flex', gap: dp(12), marginTop: dp(12) }}>
           <ButtonLineWidget
@@ -279,14 +280,7 @@ function GroupLayer() {
           padding: `0 ${dp(6)}`,
         }}
       >
-        {state.folderList.map((f) => (
-          <GroupEntry
-            key={f.folderId}
-            folder={f}
-            isSelected={f.folderId === state.selectFolderId}
-            onTap={() => select(f)}
-          />
-        ))}
+        {entries}
       </div>
       <div
         role="button"

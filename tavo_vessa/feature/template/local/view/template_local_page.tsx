@@ -25,8 +25,8 @@ import { TemplateMineBloc } from '../../../../widget/template/template_mine_bloc
 import { TemplatePicture } from '../../../../widget/template/template_picture';
 import { WidgetColors } from '../../../../widget/widget_colors';
 import { TemplateLocalBloc, TemplateLocalEvent } from '../bloc/template_local_bloc';
-import { ellipsisLine } from '../../../../resource/text_style_builder';
 import { TemplateActions } from '../../../../widget/template/template_actions';
+import { listNameStyle } from '../../../../widget/list/list_name_style';
 
 /** The sheet of one device record: open, print, upload, copy, rename, delete. */
 export const TemplateLocalMoreDialog = {
@@ -123,9 +123,7 @@ export function TemplateLocalGridWidget({
                 {badge && <SvgIcon name={badge} width={dp(14)} />}
                 <span
                   style={{
-                    fontSize: sp(15),
-                    color: WidgetColors.textDark,
-                    ...ellipsisLine,
+                    ...listNameStyle,
                   }}
                 >
                   {record.name}

@@ -1,0 +1,11 @@
+import type { CSSProperties } from 'react';
+import { sp } from '../../resource/screen';
+import { ellipsisLine } from '../../resource/text_style_builder';
+import { WidgetColors } from '../widget_colors';
+
+/** A name in a list (a template, a file, a group): one dark line of 15 units, cut with an ellipsis. */
+export const listNameStyle: CSSProperties = {
+  fontSize: sp(15),
+  color: WidgetColors.textDark,
+  ...ellipsisLine,
+};
