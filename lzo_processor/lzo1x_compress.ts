@@ -12,7 +12,7 @@
  * The encoder is greedy with a 16 K-entry hash of the next four bytes, as level 1 of the
  * format is: one probe per position, no lazy matching, and positions inside a match are not
  * hashed. Over runs without any match it steps ahead faster and faster, so incompressible
- * data costs little time. Matches are measured eight bytes a step.
+ * data costs little time. Matches are measured eight bytes a step, long ones sixteen.
  */
 
 /** Bits of the hash table index: 16384 entries. */
@@ -83,6 +83,33 @@ function extendMatch(
 }
 
 /**
+ * `extendMatch` for a match already `len` bytes long: four words a step while they all agree,
+ * then `extendMatch` places the difference. Kept apart so the small loop stays small.
+ */
+function extendLongMatch(
+  bytes: Uint8Array,
+  view: DataView,
+  m: number,
+  ip: number,
+  len: number,
+  maxLen: number,
+): number {
+  const stop16 = ip + maxLen - 16;
+  let a = ip + len;
+  let b = m + len;
+  while (a <= stop16) {
+    const x0 = view.getInt32(a, true) ^ view.getInt32(b, true);
+    const x1 = view.getInt32(a + 4, true) ^ view.getInt32(b + 4, true);
+    const x2 = view.getInt32(a + 8, true) ^ view.getInt32(b + 8, true);
+    const x3 = view.getInt32(a + 12, true) ^ view.getInt32(b + 12, true);
+    if ((x0 | x1 | x2 | x3) !== 0) break;
+    a += 16;
+    b += 16;
+  }
+  return extendMatch(bytes, view, m, ip, a - ip, maxLen);
+}
+
+/**
  * Compresses `input` into a complete LZO1X stream (end marker included). `out` must hold
  * `lzoWorstCaseSize(input.length)` bytes; returns the number of bytes written.
  */
@@ -123,8 +150,10 @@ export function lzo1xCompressInto(input: Uint8Array, out: Uint8Array): number {
         continue;
       }
 
-      // Extend the match as far as the input allows.
-      const len = extendMatch(input, view, m, ip, 4, n - ip);
+      // Extend the match as far as the input allows: the small loop over the first 256 bytes,
+      // where most matches end, then sixteen bytes a step over a long run (white rows).
+      let len = extendMatch(input, view, m, ip, 4, Math.min(256, n - ip));
+      if (len === 256 && n - ip > 256) len = extendLongMatch(input, view, m, ip, 256, n - ip);
 
       op = writeLiterals(input, ii, ip - ii, out, op, sPos, view, outView);
 
