@@ -37,6 +37,7 @@ import {
 } from '../framework/bloc_provider';
 import { Navigator } from '../framework/navigator';
 import { OverlayHost } from '../widget/overlay/overlay_host';
+import { centredColumn } from '../widget/page/app_bar_page';
 
 /** The app frame's locales, in order: English first, so it is the fallback, and again third. */
 export const supportedLocales: readonly Locale[] = [
@@ -169,11 +170,7 @@ function RouteFailed({ canGoBack }: { canGoBack: boolean }) {
   return (
     <div
       style={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
+        ...centredColumn,
         gap: 16,
         color: '#535D6C',
       }}

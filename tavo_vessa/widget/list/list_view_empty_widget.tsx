@@ -3,6 +3,7 @@ import { dp, sp } from '../../resource/screen';
 import { SvgIcon } from '../icon/svg_icon';
 import { WidgetColors } from '../widget_colors';
 import { ContentLink, RiceTextWidget } from './rice_text_widget';
+import { centredColumn } from '../page/app_bar_page';
 
 /** A picture over a text, centred in the free space. */
 function EmptyColumn({
@@ -20,11 +21,7 @@ function EmptyColumn({
     <div
       style={{
         flex: 1,
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
+        ...centredColumn,
       }}
     >
       <SvgIcon name={image} width={dp(imageSize.width)} height={dp(imageSize.height)} />

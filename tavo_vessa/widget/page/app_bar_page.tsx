@@ -8,6 +8,15 @@ export function pageColumn(background: string): CSSProperties {
   return { height: '100%', display: 'flex', flexDirection: 'column', background };
 }
 
+/** A full-height column with its content in the middle (an empty or failed state). */
+export const centredColumn: CSSProperties = {
+  height: '100%',
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  justifyContent: 'center',
+};
+
 /** A page under the standard header on the light grey page colour; the body scrolls. */
 export function AppBarPage({
   title,

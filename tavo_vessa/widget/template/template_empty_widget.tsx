@@ -8,6 +8,7 @@ import { BaseStatefulState } from '../../framework/base_view';
 import { SvgIcon } from '../icon/svg_icon';
 import { ContentLink, RiceTextWidget } from '../list/rice_text_widget';
 import { WidgetColors } from '../widget_colors';
+import { centredColumn } from '../page/app_bar_page';
 
 /** The empty state of template lists, inviting the user to create a label. */
 export class TemplateEmptyWidget extends BaseStatefulState<{ onCreateTap: () => void }> {
@@ -16,11 +17,7 @@ export class TemplateEmptyWidget extends BaseStatefulState<{ onCreateTap: () => 
     return (
       <div
         style={{
-          height: '100%',
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
+          ...centredColumn,
         }}
       >
         <SvgIcon name="no_data.svg" width={dp(180)} height={dp(130)} />

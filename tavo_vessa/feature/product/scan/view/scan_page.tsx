@@ -30,7 +30,7 @@ import { notReadyMessage, scanLabelTemplate } from '../../../../widget/product/s
 import { CodeScannerView, ScannerController } from '../../../../widget/scanner/code_scanner_view';
 import { ToastHolder } from '../../../../widget/toast_holder';
 import { ScanBloc, ScanEvent } from '../bloc/scan_bloc';
-import { pageColumn } from '../../../../widget/page/app_bar_page';
+import { centredColumn, pageColumn } from '../../../../widget/page/app_bar_page';
 import { BackArrow } from '../../../../widget/button/custom_app_bar';
 import { ellipsisLine } from '../../../../resource/text_style_builder';
 
@@ -171,11 +171,7 @@ export function ScanPermissionWidget({ onGrant }: { onGrant: () => void }) {
     <div
       data-testid="scan-permission"
       style={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
+        ...centredColumn,
         gap: dp(20),
       }}
     >
