@@ -29,6 +29,16 @@ export const StringExt = {
     }
   },
 
+  /** The file at `path` is an old binary (.xls) workbook: it starts with the compound-document signature. */
+  async isOldExcel(path: string): Promise<boolean> {
+    try {
+      const bytes = await readBytes(path);
+      return bytes.length >= 8 && startsWith(bytes, oleSignature);
+    } catch {
+      return false;
+    }
+  },
+
   /** The path names an existing regular file (not a folder or anything else); false on any error. */
   async isRegularFile(path: string): Promise<boolean> {
     if (path.trim() === '') return false;

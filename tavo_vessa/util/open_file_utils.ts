@@ -19,8 +19,13 @@ export const OpenFileUtils = {
 
   /** One spreadsheet (xls, xlsx); its path, or "" when nothing was picked or the picker failed (with a toast). */
   async selectExcelFile(): Promise<string> {
+    return OpenFileUtils.pickOne(['xls', 'xlsx']);
+  },
+
+  /** One file of the given extensions (either case); its path, or "" when none was picked or the picker failed (with a toast). */
+  async pickOne(extensions: readonly string[]): Promise<string> {
     try {
-      const file = await filePicker().pickFile(OpenFileUtils.addUpperList(['xls', 'xlsx']));
+      const file = await filePicker().pickFile(OpenFileUtils.addUpperList(extensions));
       if (!file) return '';
       console.log(`Selected file: ${file.name}, path: ${file.path}`);
       return file.path;
@@ -29,6 +34,11 @@ export const OpenFileUtils = {
       showErrorToast(S.current.file_util_select_file_fail);
       return '';
     }
+  },
+
+  /** One workbook for the product import, which reads xlsx only; its path, or "" as above. */
+  async selectXlsxFile(): Promise<string> {
+    return OpenFileUtils.pickOne(['xlsx']);
   },
 
   /** One PDF; its path, "" when nothing was picked; a name not ending in ".pdf" gives a toast and "". */

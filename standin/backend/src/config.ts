@@ -1,3 +1,5 @@
+import appSettingsJson from '../../../tavo_vessa/public/settings.json';
+
 /**
  * Settings of the stand-in backend. The four signing values default to the development values the
  * app ships in its settings.json; a deployment overrides them by option or environment variable,
@@ -113,6 +115,17 @@ export interface BackendConfig {
   seedAccounts: readonly { account: string; password: string; name: string }[];
 }
 
+/**
+ * The rows one spreadsheet import takes, as the app's settings.json states it to its users
+ * ("extra"."productImportMaxRows"), so the page and the server name one figure.
+ */
+function appImportRowLimit(): number {
+  const rows = (appSettingsJson.extra as { productImportMaxRows?: unknown }).productImportMaxRows;
+  if (typeof rows !== 'number' || !Number.isInteger(rows) || rows < 1)
+    throw new Error('settings.json: "extra"."productImportMaxRows" must be a whole number above 0');
+  return rows;
+}
+
 export const defaultBackendConfig: BackendConfig = {
   businessAppId: 'ezezfnmt-emi6-xtg7-qikk-jrkpy2c9',
   businessAppSecret: 'q0yyypnz-jkpg-yhal-kfsm-uwsm8ucs',
@@ -146,7 +159,7 @@ export const defaultBackendConfig: BackendConfig = {
   loginDelayCapS: 900,
   maxProductsPerUser: 50_000,
   maxProductsPerClass: 20_000,
-  maxImportRows: 10_000,
+  maxImportRows: appImportRowLimit(),
   maxImportUnpackedBytes: 20 * 1024 * 1024,
   unfiledUploadQuotaBytes: 50 * 1024 * 1024,
   unfiledUploadTtlS: 24 * 3600,

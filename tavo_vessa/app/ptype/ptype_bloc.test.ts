@@ -29,6 +29,7 @@ function makeBloc(repository = fakeRepository(), deps: PTypeDeps = {}) {
     },
     openUrl: vi.fn(async () => undefined),
     isExcel: async () => true,
+    isOldExcel: async () => false,
     isRegularFile: async () => true,
     later: (action) => delayed.push(action),
     ...deps,
@@ -258,19 +259,41 @@ describe('a spreadsheet handed over by another app', () => {
     expect(shown.errors).toEqual(['Please select an Excel file']);
   });
 
-  it('a file that is not a spreadsheet shows it once and uploads nothing', async () => {
-    const repository = fakeRepository();
-    const { run, shown } = makeBloc(repository, { isExcel: async () => false });
-    await run(PTypeEvent.saveOtherAppFilePath('/shared/a.pdf'));
-    await run(PTypeEvent.readExcel('/shared/a.pdf'));
-    expect(shown.errors).toEqual(['Please select an Excel file']);
-    expect(repository.importProductDataFile).not.toHaveBeenCalled();
-  });
+  it.each([
+    [
+      'not a spreadsheet',
+      '/shared/a.pdf',
+      { isExcel: async () => false },
+      'Please select an Excel file',
+    ],
+    [
+      'an old binary workbook',
+      '/shared/a.xls',
+      { isOldExcel: async () => true },
+      'Old .xls spreadsheets cannot be imported; save it as .xlsx and import it again',
+    ],
+  ])(
+    'a file that is %s shows it once and uploads nothing',
+    async (_, path, deps: PTypeDeps, message) => {
+      const repository = fakeRepository();
+      const { run, shown } = makeBloc(repository, deps);
+      await run(PTypeEvent.saveOtherAppFilePath(path));
+      await run(PTypeEvent.readExcel(path));
+      expect(shown.errors).toEqual([message]);
+      expect(repository.importProductDataFile).not.toHaveBeenCalled();
+    },
+  );
 
   it.each([
     [{ count: 5, fail_count: 0 }, [], ['Import successfully'], true],
     [{ count: 5, fail_count: 2 }, ['Imported 5 items successfully, 2 items failed.'], [], true],
     [{ count: 0, fail_count: 3 }, ['Imported 0 items successfully, 3 items failed.'], [], false],
+    [
+      { count: 0, fail_count: 0 },
+      ['No products were imported: the file holds no product rows'],
+      [],
+      false,
+    ],
     [{}, [], [], false],
   ])(
     'import reply %j: errors %j, successes %j, reload %s',

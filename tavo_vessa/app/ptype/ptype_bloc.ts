@@ -4,6 +4,8 @@ import { isJsonMap } from '../../model/json_reader';
 import type { ClientEntity } from '../../model/entity/client_entity';
 import {
   allClassId,
+  importCounts,
+  importOutcome,
   importParentId,
   mergeProductPage,
   ProductListLoads,
@@ -137,6 +139,8 @@ export interface PTypeDeps {
   selectedClass?: { get(): Promise<number>; set(id: number): Promise<void> };
   openUrl?: (url: string) => Promise<void>;
   isExcel?: (path: string) => Promise<boolean>;
+  /** The file is an old binary .xls workbook, which the import does not read. */
+  isOldExcel?: (path: string) => Promise<boolean>;
   isRegularFile?: (path: string) => Promise<boolean>;
   /** Runs `action` after `ms` (the class-change reload). */
   later?: (action: () => void, ms: number) => void;
@@ -153,6 +157,7 @@ export class PTypeBloc extends Bloc<PTypeEvent, PTypeState> {
   private readonly selectedClass: NonNullable<PTypeDeps['selectedClass']>;
   private readonly openUrl: NonNullable<PTypeDeps['openUrl']>;
   private readonly isExcel: NonNullable<PTypeDeps['isExcel']>;
+  private readonly isOldExcel: NonNullable<PTypeDeps['isOldExcel']>;
   private readonly isRegularFile: NonNullable<PTypeDeps['isRegularFile']>;
   private readonly later: NonNullable<PTypeDeps['later']>;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
@@ -172,6 +177,7 @@ export class PTypeBloc extends Bloc<PTypeEvent, PTypeState> {
     };
     this.openUrl = deps.openUrl ?? ((url) => LaunchUrlUtil.openUrl(url));
     this.isExcel = deps.isExcel ?? ((path) => StringExt.isExcel(path));
+    this.isOldExcel = deps.isOldExcel ?? ((path) => StringExt.isOldExcel(path));
     this.isRegularFile = deps.isRegularFile ?? ((path) => StringExt.isRegularFile(path));
     this.later =
       deps.later ??
@@ -393,6 +399,10 @@ export class PTypeBloc extends Bloc<PTypeEvent, PTypeState> {
         this.feedback.error(S.current.product_import_not_excel);
         return;
       }
+      if (await this.isOldExcel(event.path)) {
+        this.feedback.error(S.current.product_import_xls_unsupported);
+        return;
+      }
       this.feedback.showLoading(S.current.uploading);
       let reply;
       try {
@@ -422,22 +432,16 @@ export class PTypeBloc extends Bloc<PTypeEvent, PTypeState> {
     }
     const data = body.data;
     if (!isJsonMap(data)) throw new TypeError('the import reply holds no "data" map');
-    if (!('count' in data) || !('fail_count' in data)) return;
-    const count = wholeNumberOf(data.count);
-    const failCount = wholeNumberOf(data.fail_count);
-    if (failCount < 1) this.feedback.success(S.current.product_import_success);
-    else this.feedback.error(S.current.product_import_success_fail_count(count, failCount));
-    if (count > 0) this.add(new _GetProductInfoListEvent(true));
+    const counts = importCounts(data);
+    if (!counts) return;
+    const outcome = importOutcome(counts);
+    if (outcome.isSuccess) this.feedback.success(outcome.message);
+    else this.feedback.error(outcome.message);
+    if (counts.count > 0) this.add(new _GetProductInfoListEvent(true));
   }
 
   protected override onClose(): void {
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
   }
-}
-
-function wholeNumberOf(value: unknown): number {
-  const text = String(value).trim();
-  if (!/^-?\d+$/.test(text)) throw new TypeError(`not a whole number: ${text}`);
-  return Number(text);
 }

@@ -2744,8 +2744,27 @@ export class S {
     return lookupMessage('商品信息 ', 'product_import_info');
   }
 
-  get product_import_limit_tip(): string {
-    return lookupMessage('• 商品数据条数限制为：2000条', 'product_import_limit_tip');
+  /** • 商品数据条数限制为：{1}条 */
+  product_import_limit_tip(limit: number): string {
+    return lookupMessage(`• 商品数据条数限制为：${limit}条`, 'product_import_limit_tip', [limit]);
+  }
+
+  get product_import_format_tip(): string {
+    return lookupMessage(
+      '• 仅支持 .xlsx 格式（Excel 2007 及以上版本）',
+      'product_import_format_tip',
+    );
+  }
+
+  get product_import_none(): string {
+    return lookupMessage('没有导入任何商品：文件中没有商品数据', 'product_import_none');
+  }
+
+  get product_import_xls_unsupported(): string {
+    return lookupMessage(
+      '旧版 .xls 表格无法导入，请另存为 .xlsx 后再导入',
+      'product_import_xls_unsupported',
+    );
   }
 
   get product_import_local(): string {

@@ -65,6 +65,7 @@ const printerPrintProgress = (current: MessageArg, total: MessageArg) =>
   `Printing ${current}-${total}`;
 const productBuildTemplateVipTip = (limit: MessageArg) =>
   `The number of templates is limited to ${limit} and no more can be added!`;
+const productImportLimitTip = (limit: MessageArg) => `• Product data is limited to ${limit} items`;
 const productImportSuccessFailCount = (succeeded: MessageArg, failed: MessageArg) =>
   `Imported ${succeeded} items successfully, ${failed} items failed.`;
 const productImportFileConfirm = (fileName: MessageArg, className: MessageArg) =>
@@ -771,11 +772,13 @@ function _notInlinedMessages(): Array<readonly [string, MessageEntry]> {
     ['product_import_export', () => 'Export'],
     ['product_import_fail', () => 'Import failed'],
     ['product_import_file_confirm', productImportFileConfirm],
+    ['product_import_format_tip', () => '• Only .xlsx workbooks (Excel 2007 or later) are read'],
     ['product_import_get_template', () => 'Get Template'],
     ['product_import_info', () => 'Product Info '],
-    ['product_import_limit_tip', () => '• Product data is limited to 2000 items'],
+    ['product_import_limit_tip', productImportLimitTip],
     ['product_import_local', () => 'Local'],
     ['product_import_manual', () => 'Manual Import'],
+    ['product_import_none', () => 'No products were imported: the file holds no product rows'],
     ['product_import_not_excel', () => 'Please select an Excel file'],
     ['product_import_open_overseas_tip', () => 'Please select the local Excel file to import'],
     [
@@ -791,6 +794,10 @@ function _notInlinedMessages(): Array<readonly [string, MessageEntry]> {
     ['product_import_title', () => 'Import Products'],
     ['product_import_video_guide', () => 'Product Import Instructional Video'],
     ['product_import_wechat', () => 'WeChat'],
+    [
+      'product_import_xls_unsupported',
+      () => 'Old .xls spreadsheets cannot be imported; save it as .xlsx and import it again',
+    ],
     ['product_input_hint', productInputHint],
     ['product_keyword', () => 'Field'],
     ['product_keyword_add_field', () => 'Add Field'],

@@ -64,6 +64,7 @@ const printerPrintProgress = (current: MessageArg, total: MessageArg) =>
   `发送中 ${current}-${total}`;
 const productBuildTemplateVipTip = (limit: MessageArg) => `模板上限至${limit}个，无法继续添加！`;
 const productImportCount = (count: MessageArg) => `${count}条`;
+const productImportLimitTip = (limit: MessageArg) => `• 商品数据条数限制为：${limit}条`;
 const productImportSuccessFailCount = (succeeded: MessageArg, failed: MessageArg) =>
   `导入成功${succeeded}条，失败${failed}条`;
 const productImportFileConfirm = (fileName: MessageArg, className: MessageArg) =>
@@ -709,11 +710,13 @@ function _notInlinedMessages(): Array<readonly [string, MessageEntry]> {
     ['product_import_export', () => '导出'],
     ['product_import_fail', () => '导入失败'],
     ['product_import_file_confirm', productImportFileConfirm],
+    ['product_import_format_tip', () => '• 仅支持 .xlsx 格式（Excel 2007 及以上版本）'],
     ['product_import_get_template', () => '获取模板'],
     ['product_import_info', () => '商品信息 '],
-    ['product_import_limit_tip', () => '• 商品数据条数限制为：2000条'],
+    ['product_import_limit_tip', productImportLimitTip],
     ['product_import_local', () => '本地导入'],
     ['product_import_manual', () => '手动导入'],
+    ['product_import_none', () => '没有导入任何商品：文件中没有商品数据'],
     ['product_import_not_excel', () => '文件不是Excel文件'],
     ['product_import_open_overseas_tip', () => '选择本地Excel文件导入'],
     [
@@ -728,6 +731,7 @@ function _notInlinedMessages(): Array<readonly [string, MessageEntry]> {
     ['product_import_title', () => '导入商品'],
     ['product_import_video_guide', () => '商品信息导入商品使用引导视频'],
     ['product_import_wechat', () => '微信导入'],
+    ['product_import_xls_unsupported', () => '旧版 .xls 表格无法导入，请另存为 .xlsx 后再导入'],
     ['product_input_hint', productInputHint],
     ['product_keyword', () => '字段名'],
     ['product_keyword_add_field', () => '新加字段'],

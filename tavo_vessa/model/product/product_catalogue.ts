@@ -1,3 +1,4 @@
+import { appSettings } from '../../config/app_settings';
 import type { EditorType } from '../../enum/enum';
 import { ApiResponseException } from '../../exception/api_response_exception';
 import { S } from '../../generated/intl/l10n';
@@ -106,6 +107,33 @@ export function fieldValueKey(field: ProductFieldData): string {
  */
 export function importParentId(classId: number): number {
   return classId === allClassId ? 0 : classId;
+}
+
+/**
+ * The most rows one spreadsheet import takes: the backend's figure, stated once by the
+ * deployment ("productImportMaxRows" of the settings' "extra"); null when it states none.
+ */
+export function productImportRowLimit(): number | null {
+  const value = appSettings().extra.productImportMaxRows;
+  return typeof value === 'number' && Number.isInteger(value) && value > 0 ? value : null;
+}
+
+/**
+ * What an import's counts tell the user: every row came in, some failed, or nothing came in
+ * at all (a sheet with nothing below its header).
+ */
+export function importOutcome(counts: { count: number; failCount: number }): {
+  isSuccess: boolean;
+  message: string;
+} {
+  const s = S.current;
+  if (counts.count < 1 && counts.failCount < 1)
+    return { isSuccess: false, message: s.product_import_none };
+  if (counts.failCount < 1) return { isSuccess: true, message: s.product_import_success };
+  return {
+    isSuccess: false,
+    message: s.product_import_success_fail_count(counts.count, counts.failCount),
+  };
 }
 
 /** The counts of an import reply's data, read from numbers or texts; null when either is absent. */

@@ -27,7 +27,11 @@ function makeBloc(classId = 4, overrides: Parameters<typeof fakeRepository>[0] =
   });
   const { feedback, shown } = fakeFeedback();
   const openUrl = vi.fn(async () => undefined);
-  const files = { isExcel: vi.fn(async () => true), isRegularFile: vi.fn(async () => true) };
+  const files = {
+    isExcel: vi.fn(async () => true),
+    isOldExcel: vi.fn(async () => false),
+    isRegularFile: vi.fn(async () => true),
+  };
   const bloc = new PTypeImportExcelBloc(classId, aClient(), repository, {
     feedback,
     openUrl,
@@ -51,13 +55,17 @@ describe('spreadsheet import', () => {
   it.each([
     ['nothing picked', '', true, true],
     ['no file at the path', '/gone.xlsx', false, true],
-    ['not a spreadsheet', '/photo.xlsx', true, false],
-  ])('%s: refused before any request', async (_name, path, isFile, isExcel) => {
+    ['not a spreadsheet', '/photo.xlsx', true, false, false],
+    ['an old binary workbook', '/goods.xls', true, true, true],
+  ])('%s: refused before any request', async (_name, path, isFile, isExcel, isOld = false) => {
     const { run, repository, shown, files } = makeBloc();
     files.isRegularFile.mockResolvedValue(isFile);
     files.isExcel.mockResolvedValue(isExcel);
+    files.isOldExcel.mockResolvedValue(isOld);
     await run(PTypeImportExcelEvent.readExcel(path));
-    expect(shown.errors).toEqual([S.current.product_import_not_excel]);
+    expect(shown.errors).toEqual([
+      isOld ? S.current.product_import_xls_unsupported : S.current.product_import_not_excel,
+    ]);
     expect(repository.importProductDataFile).not.toHaveBeenCalled();
   });
 
@@ -65,6 +73,12 @@ describe('spreadsheet import', () => {
     [{ count: 10, fail_count: 0 }, [], ['Import successfully'], true],
     [{ count: '8', fail_count: '2' }, ['Imported 8 items successfully, 2 items failed.'], [], true],
     [{ count: 0, fail_count: 3 }, ['Imported 0 items successfully, 3 items failed.'], [], false],
+    [
+      { count: 0, fail_count: 0 },
+      ['No products were imported: the file holds no product rows'],
+      [],
+      false,
+    ],
     [{ count: 4 }, [], [], false],
   ])('reply data %j', async (data, errors, successes, reloads) => {
     const { run, repository, shown } = makeBloc();

@@ -7,6 +7,7 @@ import type { ClientEntity } from '../../../../model/entity/client_entity';
 import { isJsonMap } from '../../../../model/json_reader';
 import {
   importCounts,
+  importOutcome,
   importParentId,
   readProductPage,
 } from '../../../../model/product/product_catalogue';
@@ -102,6 +103,8 @@ export interface PTypeImportExcelDeps {
   feedback?: HolderFeedback;
   openUrl?: (url: string) => Promise<void>;
   isExcel?: (path: string) => Promise<boolean>;
+  /** The file is an old binary .xls workbook, which the import does not read. */
+  isOldExcel?: (path: string) => Promise<boolean>;
   isRegularFile?: (path: string) => Promise<boolean>;
 }
 
@@ -110,6 +113,7 @@ export class PTypeImportExcelBloc extends Bloc<PTypeImportExcelEvent, PTypeImpor
   private readonly feedback: HolderFeedback;
   private readonly openUrl: NonNullable<PTypeImportExcelDeps['openUrl']>;
   private readonly isExcel: NonNullable<PTypeImportExcelDeps['isExcel']>;
+  private readonly isOldExcel: NonNullable<PTypeImportExcelDeps['isOldExcel']>;
   private readonly isRegularFile: NonNullable<PTypeImportExcelDeps['isRegularFile']>;
 
   constructor(
@@ -122,6 +126,7 @@ export class PTypeImportExcelBloc extends Bloc<PTypeImportExcelEvent, PTypeImpor
     this.feedback = deps.feedback ?? overlayFeedback;
     this.openUrl = deps.openUrl ?? ((url) => LaunchUrlUtil.openUrl(url));
     this.isExcel = deps.isExcel ?? ((path) => StringExt.isExcel(path));
+    this.isOldExcel = deps.isOldExcel ?? ((path) => StringExt.isOldExcel(path));
     this.isRegularFile = deps.isRegularFile ?? ((path) => StringExt.isRegularFile(path));
     this.on(_GetVideoGuideEvent, this._onGetVideoGuideEvent);
     this.on(_GetProductFieldEvent, this._onGetProductFieldEvent);
@@ -199,6 +204,10 @@ export class PTypeImportExcelBloc extends Bloc<PTypeImportExcelEvent, PTypeImpor
       this.feedback.error(s.product_import_not_excel);
       return;
     }
+    if (await this.isOldExcel(path)) {
+      this.feedback.error(s.product_import_xls_unsupported);
+      return;
+    }
     this.feedback.showLoading(s.uploading);
     let reply;
     try {
@@ -231,8 +240,9 @@ export class PTypeImportExcelBloc extends Bloc<PTypeImportExcelEvent, PTypeImpor
       return;
     }
     if (!counts) return;
-    if (counts.failCount < 1) this.feedback.success(s.product_import_success);
-    else this.feedback.error(s.product_import_success_fail_count(counts.count, counts.failCount));
+    const outcome = importOutcome(counts);
+    if (outcome.isSuccess) this.feedback.success(outcome.message);
+    else this.feedback.error(outcome.message);
     if (counts.count >= 1 && !this.isClosed) this.add(new _GetProductInfoListEvent());
   };
 

@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react';
 import { useS } from '../../../../generated/intl/use_s';
 import { dp, sp } from '../../../../resource/screen';
 import { LaunchUrlUtil } from '../../../../util/launch_url_util';
+import { productImportRowLimit } from '../../../../model/product/product_catalogue';
 import { OpenFileUtils } from '../../../../util/open_file_utils';
 import { kIsOverseas, kIsPlugin } from '../../../../util/process_flags';
 import { navigatorOf } from '../../../../framework/router_extension';
@@ -73,6 +74,7 @@ function closeLater(context: BuildContext) {
 /** "/ptypeImportExcel": products of a class imported from a spreadsheet. */
 export function PTypeImportExcelPage() {
   const s = useS();
+  const rowLimit = productImportRowLimit();
   const context = useBuildContext();
   const bloc = useBloc(PTypeImportExcelBloc);
   const state = useBlocState(bloc);
@@ -94,7 +96,7 @@ export function PTypeImportExcelPage() {
     void new PTypeImportExcelVideoDialog(advert.aUrl, newDialogTag()).show();
   };
   const pickLocal = async () => {
-    const path = await OpenFileUtils.selectExcelFile();
+    const path = await OpenFileUtils.selectXlsxFile();
     PTypeImportExcelEvent.readExcel(path).send(context);
   };
   const sources: [string, string, () => void][] = [
@@ -192,7 +194,12 @@ export function PTypeImportExcelPage() {
             </button>
           </div>
           <div style={{ ...text, marginTop: dp(6) }}>{s.product_import_required_tip}</div>
-          <div style={text}>{s.product_import_limit_tip}</div>
+          <div style={text}>{s.product_import_format_tip}</div>
+          {rowLimit !== null && (
+            <div data-testid="import-limit" style={text}>
+              {s.product_import_limit_tip(rowLimit)}
+            </div>
+          )}
           <div style={text}>{s.product_import_column_tip}</div>
           <ColumnSample />
           <div
