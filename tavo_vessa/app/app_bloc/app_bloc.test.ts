@@ -56,6 +56,28 @@ describe('AppBloc', () => {
     expect(bloc.state.templateUnit).toBe(TemplateUnit.inch);
   });
 
+  it('keeps a unit chosen while the saved one was still being read', async () => {
+    prefs.values.set('template_unit', 'mm');
+    let readStored = () => {};
+    const stored = new Promise<void>((go) => (readStored = go));
+    setPreferencesBackend({
+      ...prefs,
+      // The stored "mm" is read at once and handed over late.
+      get: async (key) => {
+        const value = prefs.values.get(key) ?? null;
+        if (key === 'template_unit') await stored;
+        return value;
+      },
+    });
+    const bloc = new AppBloc(null, null, buildPackageInfo);
+    bloc.add(AppEvent.init());
+    bloc.add(AppEvent.templateUnitChange(TemplateUnit.inch));
+    await expect.poll(() => bloc.state.templateUnit).toBe(TemplateUnit.inch);
+    readStored();
+    await bloc.settled();
+    expect(bloc.state.templateUnit).toBe(TemplateUnit.inch);
+  });
+
   it('holds a user signed in at start from its first state', () => {
     const bloc = new AppBloc(null, null, buildPackageInfo, client(31));
     expect(bloc.state.currentUser?.clientId).toBe(31);

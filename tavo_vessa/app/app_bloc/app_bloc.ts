@@ -92,9 +92,12 @@ export class AppBloc extends Bloc<AppEvent, AppState> {
     this.on(_TemplateUnitChangeEvent, this._onTemplateUnitChangeEvent);
   }
 
+  /** The user chose a unit in this run: the stored one read at start no longer counts. */
+  private isUnitChosen = false;
+
   private _onInitEvent = async (_e: _InitEvent, emit: (s: AppState) => void) => {
     const unit = await CacheUtil.getTemplateUnit();
-    emit(this.state.copyWith({ templateUnit: unit }));
+    if (!this.isUnitChosen) emit(this.state.copyWith({ templateUnit: unit }));
   };
 
   private _onLoginStatusChangeEvent = (e: _LoginStatusChangeEvent, emit: (s: AppState) => void) => {
@@ -129,6 +132,7 @@ export class AppBloc extends Bloc<AppEvent, AppState> {
     e: _TemplateUnitChangeEvent,
     emit: (s: AppState) => void,
   ) => {
+    this.isUnitChosen = true;
     await CacheUtil.setTemplateUnit(e.unit);
     emit(this.state.copyWith({ templateUnit: e.unit }));
   };
