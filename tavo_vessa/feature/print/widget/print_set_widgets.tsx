@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
 import { RouterExtension } from '../../../framework/router_extension';
+import type { S } from '../../../generated/intl/l10n';
 import { useS } from '../../../generated/intl/use_s';
 import { dp, sp } from '../../../resource/screen';
 import { useBloc, useBlocStateWhen } from '../../../framework/bloc_provider';
@@ -35,6 +36,18 @@ const row = printRowStyle;
 
 /** The state fields of the four print settings, in the order the screens show them. */
 export type PrintSettingField = 'paperType' | 'density' | 'direction' | 'position';
+
+/** The four print settings as both settings screens show them: field, title and test id. */
+export const printSettingRows: readonly {
+  field: PrintSettingField;
+  title: (s: S) => string;
+  testId: string;
+}[] = [
+  { field: 'paperType', title: (s) => s.print_paper_type, testId: 'print-set-paper' },
+  { field: 'density', title: (s) => s.print_printing_concentration, testId: 'print-set-density' },
+  { field: 'direction', title: (s) => s.print_printing_direction, testId: 'print-set-direction' },
+  { field: 'position', title: (s) => s.print_paper_position, testId: 'print-set-position' },
+];
 
 /**
  * One print setting: its title and its selector (preferred 225 x 32), which moves under the

@@ -21,6 +21,7 @@ import {
   DeviceStatusRow,
   PrintSettingRow,
   printRowStyle as row,
+  printSettingRows,
   type PrintSettingField,
 } from '../../widget/print_set_widgets';
 import { PrintPreviewBloc, PrintPreviewEvent } from '../bloc/print_preview_bloc';
@@ -495,11 +496,19 @@ function PreviewSetRow<V>(props: {
   );
 }
 
+/** The event each advanced setting sends when an option is chosen. */
+const events = {
+  paperType: PrintPreviewEvent.printPaperTypeChanged,
+  density: PrintPreviewEvent.concentrationTypeChanged,
+  direction: PrintPreviewEvent.printDirectionTypeChanged,
+  position: PrintPreviewEvent.paperLocationTypeChanged,
+};
+
 function AdvancedRows() {
   const s = useS();
   const lists = useMemo(
     () => ({
-      paper: PrintSetConfig.getPaperTypeList(),
+      paperType: PrintSetConfig.getPaperTypeList(),
       density: PrintSetConfig.getPreviewConcentrationList(),
       direction: PrintSetConfig.getPrintDirectionList(),
       position: PrintSetConfig.getPaperLocationList(),
@@ -510,34 +519,16 @@ function AdvancedRows() {
   );
   return (
     <div data-testid="print-advanced-rows" style={{ paddingBottom: dp(6) }}>
-      <PreviewSetRow
-        title={s.print_paper_type}
-        field="paperType"
-        options={lists.paper}
-        event={PrintPreviewEvent.printPaperTypeChanged}
-        testId="print-set-paper"
-      />
-      <PreviewSetRow
-        title={s.print_printing_concentration}
-        field="density"
-        options={lists.density}
-        event={PrintPreviewEvent.concentrationTypeChanged}
-        testId="print-set-density"
-      />
-      <PreviewSetRow
-        title={s.print_printing_direction}
-        field="direction"
-        options={lists.direction}
-        event={PrintPreviewEvent.printDirectionTypeChanged}
-        testId="print-set-direction"
-      />
-      <PreviewSetRow
-        title={s.print_paper_position}
-        field="position"
-        options={lists.position}
-        event={PrintPreviewEvent.paperLocationTypeChanged}
-        testId="print-set-position"
-      />
+      {printSettingRows.map(({ field, title, testId }) => (
+        <PreviewSetRow
+          key={field}
+          title={title(s)}
+          field={field}
+          options={lists[field] as readonly PrintSetModel<unknown>[]}
+          event={events[field] as (option: PrintSetModel<unknown>) => PrintPreviewEvent}
+          testId={testId}
+        />
+      ))}
     </div>
   );
 }

@@ -15,6 +15,7 @@ import {
 import {
   DeviceStatusRow,
   PrintSettingRow,
+  printSettingRows,
   type PrintSettingField,
 } from '../../widget/print_set_widgets';
 import { PrintSetBloc, PrintSetEvent, type PrintSetState } from '../bloc/print_set_bloc';
@@ -54,6 +55,22 @@ function SetRow<V>({
     />
   );
 }
+
+/** Where each setting's options come from. */
+const setRowOptions = {
+  paperType: PrintSetConfig.getPaperTypeList,
+  density: PrintSetConfig.getConcentrationList,
+  direction: PrintSetConfig.getPrintDirectionList,
+  position: PrintSetConfig.getPaperLocationList,
+};
+
+/** The event each setting sends with the value chosen. */
+const setRowEvents = {
+  paperType: PrintSetEvent.paperTypeChanged,
+  density: PrintSetEvent.concentrationTypeChanged,
+  direction: PrintSetEvent.printDirectionTypeChanged,
+  position: PrintSetEvent.paperLocationTypeChanged,
+};
 
 /** The screen of "/printSet": the four print settings, stored only when confirmed. */
 export function PrintSetPage() {
@@ -99,34 +116,16 @@ export function PrintSetPage() {
             padding: `0 ${dp(12)}`,
           }}
         >
-          <SetRow
-            title={s.print_paper_type}
-            field="paperType"
-            options={PrintSetConfig.getPaperTypeList}
-            event={PrintSetEvent.paperTypeChanged}
-            testId="print-set-paper"
-          />
-          <SetRow
-            title={s.print_printing_concentration}
-            field="density"
-            options={PrintSetConfig.getConcentrationList}
-            event={PrintSetEvent.concentrationTypeChanged}
-            testId="print-set-density"
-          />
-          <SetRow
-            title={s.print_printing_direction}
-            field="direction"
-            options={PrintSetConfig.getPrintDirectionList}
-            event={PrintSetEvent.printDirectionTypeChanged}
-            testId="print-set-direction"
-          />
-          <SetRow
-            title={s.print_paper_position}
-            field="position"
-            options={PrintSetConfig.getPaperLocationList}
-            event={PrintSetEvent.paperLocationTypeChanged}
-            testId="print-set-position"
-          />
+          {printSettingRows.map(({ field, title, testId }) => (
+            <SetRow
+              key={field}
+              title={title(s)}
+              field={field}
+              options={setRowOptions[field] as () => PrintSetModel<unknown>[]}
+              event={setRowEvents[field] as (value: unknown) => PrintSetEvent}
+              testId={testId}
+            />
+          ))}
         </div>
       </div>
       <PageFootButton
