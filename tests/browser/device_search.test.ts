@@ -2,11 +2,11 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startVirtualPrinterServer } from '../../standin/virtual_printer/server';
-import { harness, seedPreferences, useBrowser } from './harness/browser';
+import { harness, seedPreferences, tap, useBrowser } from './harness/browser';
 import './harness/page_globals';
 import { clientJson } from './fixtures';
 
-const session = useBrowser();
+const session = useBrowser({ touch: true });
 
 // A virtual printer of this file's own, so the faults set here reach no other test file.
 let printer: Awaited<ReturnType<typeof startVirtualPrinterServer>>;
@@ -81,7 +81,7 @@ const row = (page: Page, modelName: string) =>
     .filter({ has: page.getByText(deviceOf(modelName).name, { exact: true }) });
 
 async function connect(page: Page, modelName: string): Promise<void> {
-  await row(page, modelName).getByRole('button', { name: '连接' }).click();
+  await tap(page, row(page, modelName).getByRole('button', { name: '连接' }));
 }
 
 describe('printer search on the virtual printers', () => {
@@ -98,7 +98,7 @@ describe('printer search on the virtual printers', () => {
     expect(await card.getByRole('button', { name: '纸张学习' }).count()).toBe(0);
     expect((await summaryOf('TAVO T2')).connected).toBe(true);
     await page.screenshot({ path: join(harness().outDir, 'device_search_connected.png') });
-    await card.getByRole('button', { name: '断开连接' }).click();
+    await tap(page, card.getByRole('button', { name: '断开连接' }));
     await card.waitFor({ state: 'detached' });
     await expect.poll(async () => (await summaryOf('TAVO T2')).connected).toBe(false);
     expect(session.consoleErrors).toEqual([]);
@@ -111,7 +111,7 @@ describe('printer search on the virtual printers', () => {
     await connect(page, 'TAVO P1');
     const learn = page.getByTestId('connected-printer').getByRole('button', { name: '纸张学习' });
     await learn.waitFor();
-    await learn.click();
+    await tap(page, learn);
     await expect.poll(async () => (await summaryOf('TAVO P1')).paperLearningCount).toBe(1);
   });
 
@@ -130,7 +130,7 @@ describe('printer search on the virtual printers', () => {
         await connect(page, modelName);
         const tip = page.getByRole('dialog');
         await tip.getByText('连接失败').waitFor({ timeout: 15_000 });
-        await tip.getByRole('button', { name: '我知道了' }).click();
+        await tap(page, tip.getByRole('button', { name: '我知道了' }));
         await connect(page, modelName);
         await page
           .getByRole('dialog')
@@ -213,20 +213,20 @@ describe('printer guide', () => {
       });
     });
     await openSearch(page);
-    await page.getByRole('button', { name: '支持机型' }).click();
+    await tap(page, page.getByRole('button', { name: '支持机型' }));
     await page.getByTestId('route-/deviceModel').waitFor();
     const entries = page.getByTestId('guide-entry');
     await expect.poll(() => entries.count()).toBe(2);
     expect(asked).toHaveLength(1);
     expect(asked[0]).not.toHaveProperty('printer_type');
     expect(await page.getByTestId('guide-sub-entry').count()).toBe(0);
-    await entries.first().getByText('Label printers').click();
+    await tap(page, entries.first().getByText('Label printers'));
     const card = page.getByTestId('guide-sub-entry');
     await card.waitFor();
     const closed = await card.getByTestId('model-chip').count();
     expect(closed).toBeGreaterThan(0);
     expect(closed).toBeLessThan(7);
-    await card.getByText('Portable').click();
+    await tap(page, card.getByText('Portable'));
     await expect.poll(() => card.getByTestId('model-chip').count()).toBe(7);
     const long = card.getByTestId('model-chip').filter({ hasText: 'A MODEL NAME MUCH TOO LONG' });
     const width = await long.evaluate(

@@ -4,12 +4,12 @@ import { PNG } from 'pngjs';
 import { imageToMonoRaster, mmToDots, monoRasterToImage, scaleNearest } from 'tavo_image_processor';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startVirtualPrinterServer } from '../../standin/virtual_printer/server';
-import { harness, seedPreferences, useBrowser } from './harness/browser';
+import { harness, seedPreferences, tap, useBrowser } from './harness/browser';
 import './harness/page_globals';
 import { clientJson } from './fixtures';
 import { aLabelDocument } from './fixtures_pdf/pdf_writer';
 
-const session = useBrowser();
+const session = useBrowser({ touch: true });
 
 // A virtual printer of this file's own: the pages counted here are this file's alone.
 let printer: Awaited<ReturnType<typeof startVirtualPrinterServer>>;
@@ -54,16 +54,16 @@ async function printedPng(summary: PageSummary): Promise<PNG> {
 
 /** From "/pdfSet": next step, the printer connected from the preview, one print of every piece. */
 async function printAll(page: Page, pieces: number): Promise<PageSummary[]> {
-  await page.getByTestId('pdf-set-next').click();
+  await tap(page, page.getByTestId('pdf-set-next'));
   await top(page, '/printPreview').waitFor();
   await page.getByTestId('print-preview-picture').waitFor({ timeout: 20_000 });
   if ((await page.getByTestId('print-device-name').textContent()) !== printerModel) {
-    await page.getByTestId('print-device-row').click();
+    await tap(page, page.getByTestId('print-device-row'));
     await top(page, '/deviceSearch').waitFor();
     const row = page
       .getByTestId('found-device')
       .filter({ has: page.getByText(deviceOf(printerModel).name, { exact: true }) });
-    await row.getByRole('button', { name: /^(连接|Connect)$/ }).click();
+    await tap(page, row.getByRole('button', { name: /^(连接|Connect)$/ }));
     await expect
       .poll(
         () =>
@@ -79,7 +79,7 @@ async function printAll(page: Page, pieces: number): Promise<PageSummary[]> {
   }
   await shot(page, 'print_preview');
   const before = (await printedPages()).length;
-  await page.getByTestId('print-preview-print').click();
+  await tap(page, page.getByTestId('print-preview-print'));
   await expect
     .poll(async () => (await printedPages()).length, { timeout: 60_000 })
     .toBe(before + pieces);
@@ -158,9 +158,9 @@ async function importFile(
   bytes: Uint8Array,
   mimeType = 'application/pdf',
 ): Promise<void> {
-  await page.getByTestId('pdf-import').click();
+  await tap(page, page.getByTestId('pdf-import'));
   const chooser = page.waitForEvent('filechooser');
-  await page.getByTestId('pdf-add-local').click();
+  await tap(page, page.getByTestId('pdf-add-local'));
   await (await chooser).setFiles({ name, mimeType, buffer: Buffer.from(bytes) });
 }
 
@@ -232,20 +232,20 @@ describe('printing a PDF: import, sizes, crop, effects and the print image grid'
       expect(await page.getByTestId('pdf-record-name').allInnerTexts()).toEqual(['labels.pdf']);
       await shot(page, 'file_list_zh');
 
-      await page.getByTestId('pdf-record').click();
+      await tap(page, page.getByTestId('pdf-record'));
       await top(page, '/pdfSet').waitFor();
       await waitForPreview(page);
       await expect.poll(() => page.getByTestId('pdf-set-counter').innerText()).toBe('1 / 3');
       await shot(page, 'set_pdf_zh');
 
       // A custom size, added first, then dragged one row down, then chosen.
-      await page.getByText('标签尺寸').click();
+      await tap(page, page.getByText('标签尺寸'));
       await top(page, '/pdfSize').waitFor();
-      await page.getByTestId('pdf-size-custom').click();
+      await tap(page, page.getByTestId('pdf-size-custom'));
       const [w, h] = await page.locator('[data-overlay-host] input').all();
       await w.fill('60');
       await h.fill('40');
-      await page.getByRole('button', { name: '确定' }).click();
+      await tap(page, page.getByRole('button', { name: '确定' }));
       await expect
         .poll(() => page.getByTestId('pdf-size-text').first().innerText())
         .toContain('60×40mm');
@@ -272,24 +272,24 @@ describe('printing a PDF: import, sizes, crop, effects and the print image grid'
         )
         .toBe(0);
       await shot(page, 'size_list_zh');
-      await page.getByTestId('pdf-size-done').click();
+      await tap(page, page.getByTestId('pdf-size-done'));
       await top(page, '/pdfSet').waitFor();
-      await page.getByText('60×40mm').click();
+      await tap(page, page.getByText('60×40mm'));
       await expect
         .poll(() => page.locator('[data-selected="true"]').first().innerText())
         .toContain('60×40mm');
 
       // Crop every page 2 x 2, mirrored left to right and turned a quarter.
-      await page.getByTestId('pdf-set-crop').click();
+      await tap(page, page.getByTestId('pdf-set-crop'));
       await top(page, '/pdfCrop').waitFor();
-      await page.getByTestId('pdf-crop-apply-all').click();
-      await page.getByTestId('pdf-crop-rows-plus').click();
-      await page.getByTestId('pdf-crop-columns-plus').click();
-      await page.getByTestId('pdf-crop-mirror-left-right').click();
-      await page.getByTestId('pdf-crop-rotate').click();
+      await tap(page, page.getByTestId('pdf-crop-apply-all'));
+      await tap(page, page.getByTestId('pdf-crop-rows-plus'));
+      await tap(page, page.getByTestId('pdf-crop-columns-plus'));
+      await tap(page, page.getByTestId('pdf-crop-mirror-left-right'));
+      await tap(page, page.getByTestId('pdf-crop-rotate'));
       await expect.poll(() => page.getByTestId('pdf-crop-rows-value').innerText()).toBe('2');
       await shot(page, 'crop_zh');
-      await page.getByTestId('pdf-crop-done').click();
+      await tap(page, page.getByTestId('pdf-crop-done'));
       await top(page, '/pdfSet').waitFor();
       await expect
         .poll(() => page.getByTestId('pdf-set-counter').innerText(), { timeout: 20_000 })
@@ -310,10 +310,11 @@ describe('printing a PDF: import, sizes, crop, effects and the print image grid'
       // The grid builds every piece as the print does: black and white, grey, then colours.
       const built: Record<string, PNG[]> = {};
       for (const effect of ['binary', 'gray', 'image'] as const) {
-        await page
-          .getByText({ binary: '黑白', gray: '灰阶', image: '原图' }[effect], { exact: true })
-          .click();
-        await page.getByTestId('pdf-set-counter').click();
+        await tap(
+          page,
+          page.getByText({ binary: '黑白', gray: '灰阶', image: '原图' }[effect], { exact: true }),
+        );
+        await tap(page, page.getByTestId('pdf-set-counter'));
         await top(page, '/pdfPreview').waitFor();
         const cells = await gridImages(page, 12);
         built[effect] = cells;
@@ -327,17 +328,17 @@ describe('printing a PDF: import, sizes, crop, effects and the print image grid'
         }
         if (effect === 'image') expect(cells.some(hasColour)).toBe(true);
         await shot(page, `grid_${effect}_zh`);
-        await page.locator('[data-top="true"] [data-testid="image-grid-cell"]').nth(5).click();
+        await tap(page, page.locator('[data-top="true"] [data-testid="image-grid-cell"]').nth(5));
         await top(page, '/pdfSet').waitFor();
         await expect.poll(() => page.getByTestId('pdf-set-counter').innerText()).toBe('6 / 12');
-        await page.getByTestId('pdf-set-first').click();
+        await tap(page, page.getByTestId('pdf-set-first'));
         await expect.poll(() => page.getByTestId('pdf-set-counter').innerText()).toBe('1 / 12');
 
         // Printed: every piece, dot for dot what the grid showed, thresholded by the printer.
         const printed = await printAll(page, 12);
         for (let i = 0; i < 12; i++)
           await expectPrintedAsBuilt(built[effect][i], printed[i], { widthMm: 60, heightMm: 40 });
-        await page.getByRole('button', { name: 'back' }).last().click();
+        await tap(page, page.getByRole('button', { name: 'back' }).last());
         await top(page, '/pdfSet').waitFor();
       }
       const records = JSON.parse(
@@ -371,7 +372,7 @@ const pixel = (png: PNG, fx: number, fy: number) => {
 
 async function pickPictures(page: Page, files: { name: string; buffer: Buffer }[]): Promise<void> {
   const chooser = page.waitForEvent('filechooser');
-  await page.getByTestId('pdf-set-empty').click();
+  await tap(page, page.getByTestId('pdf-set-empty'));
   await (await chooser).setFiles(files.map((f) => ({ ...f, mimeType: 'image/png' })));
 }
 
@@ -393,24 +394,24 @@ describe('printing pictures: the three arrangements', () => {
       await expect
         .poll(() => page.getByTestId('pdf-set-counter').innerText(), { timeout: 20_000 })
         .toBe('1 / 2');
-      await page.getByText('原图', { exact: true }).click();
-      await page.getByText('100×100mm').click();
+      await tap(page, page.getByText('原图', { exact: true }));
+      await tap(page, page.getByText('100×100mm'));
       await waitForPreview(page);
       await shot(page, 'set_pictures_zh');
 
       const arrangements = { fill: '填充', stretch: '拉伸', aspectRatio: '等比' } as const;
       const seen: Record<string, PNG[]> = {};
       for (const [name, text] of Object.entries(arrangements)) {
-        await page.getByText(text, { exact: true }).click();
-        await page.getByTestId('pdf-set-counter').click();
+        await tap(page, page.getByText(text, { exact: true }));
+        await tap(page, page.getByTestId('pdf-set-counter'));
         await top(page, '/pdfPreview').waitFor();
         seen[name] = await gridImages(page, 2);
-        await page.getByRole('button', { name: 'back' }).last().click();
+        await tap(page, page.getByRole('button', { name: 'back' }).last());
         await top(page, '/pdfSet').waitFor();
         const printed = await printAll(page, 2);
         for (let i = 0; i < 2; i++)
           await expectPrintedAsBuilt(seen[name][i], printed[i], { widthMm: 100, heightMm: 100 });
-        await page.getByRole('button', { name: 'back' }).last().click();
+        await tap(page, page.getByRole('button', { name: 'back' }).last());
         await top(page, '/pdfSet').waitFor();
       }
       const [wideStretch, tallStretch] = seen.stretch;
@@ -439,16 +440,16 @@ describe('printing pictures: the three arrangements', () => {
       for (let y = 30; y < 60; y++)
         for (let x = 50; x < 80; x++) margins.data.set([20, 160, 20, 255], (y * 120 + x) * 4);
       const chooser = page.waitForEvent('filechooser');
-      await page.getByTestId('pdf-set-add').click();
+      await tap(page, page.getByTestId('pdf-set-add'));
       await (
         await chooser
       ).setFiles({ name: 'margins.png', mimeType: 'image/png', buffer: PNG.sync.write(margins) });
       await expect
         .poll(() => page.getByTestId('pdf-set-counter').innerText(), { timeout: 20_000 })
         .toBe('3 / 3');
-      await page.getByText('拉伸', { exact: true }).click();
-      await page.getByTestId('pdf-set-auto-crop').click();
-      await page.getByTestId('pdf-set-counter').click();
+      await tap(page, page.getByText('拉伸', { exact: true }));
+      await tap(page, page.getByTestId('pdf-set-auto-crop'));
+      await tap(page, page.getByTestId('pdf-set-counter'));
       await top(page, '/pdfPreview').waitFor();
       const [, , cropped] = await gridImages(page, 3);
       for (const [fx, fy] of [
@@ -472,26 +473,26 @@ describe('the PDF screens in English', () => {
     await page.getByTestId('pdf-record').waitFor();
     expect(await page.getByTestId('pdf-record-name').allInnerTexts()).toEqual(['Invoice 2024.pdf']);
     await shot(page, 'file_list_en');
-    await page.getByTestId('pdf-tab-history').click();
+    await tap(page, page.getByTestId('pdf-tab-history'));
     await page.getByText('no data').waitFor();
-    await page.getByTestId('pdf-tab-local').click();
-    await page.getByTestId('pdf-record').click();
+    await tap(page, page.getByTestId('pdf-tab-local'));
+    await tap(page, page.getByTestId('pdf-record'));
     await top(page, '/pdfSet').waitFor();
     await waitForPreview(page);
     await expect.poll(() => page.getByText('Black and white', { exact: true }).count()).toBe(1);
     await shot(page, 'set_pdf_en');
-    await page.getByText('Label size').click();
+    await tap(page, page.getByText('Label size'));
     await top(page, '/pdfSize').waitFor();
     await page.getByText('Common sizes').waitFor();
     await shot(page, 'size_list_en');
-    await page.getByRole('button', { name: 'back' }).last().click();
-    await page.getByTestId('pdf-set-crop').click();
+    await tap(page, page.getByRole('button', { name: 'back' }).last());
+    await tap(page, page.getByTestId('pdf-set-crop'));
     await top(page, '/pdfCrop').waitFor();
     await page.getByText('Apply to all').waitFor();
     await shot(page, 'crop_en');
-    await page.getByRole('button', { name: 'back' }).last().click();
+    await tap(page, page.getByRole('button', { name: 'back' }).last());
     await top(page, '/pdfSet').waitFor();
-    await page.getByTestId('pdf-set-counter').click();
+    await tap(page, page.getByTestId('pdf-set-counter'));
     await top(page, '/pdfPreview').waitFor();
     await gridImages(page, 2);
     await shot(page, 'grid_en');

@@ -2,7 +2,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startVirtualPrinterServer } from '../../standin/virtual_printer/server';
-import { harness, useBrowser } from './harness/browser';
+import { harness, tap, useBrowser } from './harness/browser';
 import './harness/page_globals';
 import {
   type VirtualPrinterServer,
@@ -18,7 +18,7 @@ import {
 // A print whose link fails under it, seen from the print preview that started it: the link
 // dropped by the printer mid-job, and a write the native side never completes.
 
-const session = useBrowser();
+const session = useBrowser({ touch: true });
 let printer: VirtualPrinterServer;
 
 beforeAll(async () => {
@@ -40,7 +40,7 @@ async function seeFailure(page: Page, timeoutMs: number, picture: string): Promi
   await tip.waitFor({ timeout: timeoutMs });
   await page.getByRole('button', { name: '我知道了' }).waitFor();
   await page.screenshot({ path: join(harness().outDir, 'screenshots', `${picture}.png`) });
-  await page.getByRole('button', { name: '我知道了' }).click();
+  await tap(page, page.getByRole('button', { name: '我知道了' }));
   await tip.waitFor({ state: 'hidden' });
 }
 
@@ -53,7 +53,7 @@ describe('a print whose link fails, seen from the print preview', () => {
     await setFault(printer, 'TAVO T2', { kind: 'dropMidJob', afterBytes: 100 });
     const before = (await printedPages(printer, 'TAVO T2')).length;
 
-    await page.getByTestId('print-preview-print').click();
+    await tap(page, page.getByTestId('print-preview-print'));
     await seeFailure(page, 15_000, 'print_link_dropped');
     await expect
       .poll(() => page.getByTestId('print-device-name').textContent(), { timeout: 5_000 })
@@ -61,7 +61,7 @@ describe('a print whose link fails, seen from the print preview', () => {
     expect((await printedPages(printer, 'TAVO T2')).length).toBe(before);
 
     await setFault(printer, 'TAVO T2', { kind: 'none' });
-    await page.getByTestId('print-preview-print').click();
+    await tap(page, page.getByTestId('print-preview-print'));
     await top(page, '/deviceSearch').waitFor({ timeout: 5_000 });
     // The only error logged is the job's, and it names the lost link.
     expect(session.consoleErrors.length).toBeGreaterThan(0);
@@ -77,14 +77,14 @@ describe('a print whose link fails, seen from the print preview', () => {
     await setFault(printer, 'TAVO C2', { kind: 'stallWrites' });
     const before = (await printedPages(printer, 'TAVO C2')).length;
 
-    await page.getByTestId('print-preview-print').click();
+    await tap(page, page.getByTestId('print-preview-print'));
     await seeFailure(page, 30_000, 'print_write_stalled');
     expect((await printedPages(printer, 'TAVO C2')).length).toBe(before);
     // The link stays up: the printer is still shown, and the queue is free for the next job.
     expect(await page.getByTestId('print-device-name').textContent()).toBe('TAVO C2');
 
     await setFault(printer, 'TAVO C2', { kind: 'none' });
-    await page.getByTestId('print-preview-print').click();
+    await tap(page, page.getByTestId('print-preview-print'));
     await expect
       .poll(async () => (await printedPages(printer, 'TAVO C2')).length, { timeout: 20_000 })
       .toBe(before + 1);
@@ -102,7 +102,7 @@ describe('a print whose link fails, seen from the print preview', () => {
 
     // Connect the C2N and go back as soon as it says so, within the half second before the
     // printer manager takes it over.
-    await page.getByTestId('print-device-row').click();
+    await tap(page, page.getByTestId('print-device-row'));
     await top(page, '/deviceSearch').waitFor();
     // The E1's own success toast has gone first, so the one awaited below is the C2N's.
     await expect.poll(() => page.getByText('连接成功').count(), { timeout: 10_000 }).toBe(0);
@@ -120,11 +120,13 @@ describe('a print whose link fails, seen from the print preview', () => {
           observer.observe(document.body, { childList: true, subtree: true, characterData: true });
         }),
     );
-    await page
-      .getByTestId('found-device')
-      .filter({ has: page.getByText(deviceOf(printer, 'TAVO C2N').name, { exact: true }) })
-      .getByRole('button', { name: '连接' })
-      .click();
+    await tap(
+      page,
+      page
+        .getByTestId('found-device')
+        .filter({ has: page.getByText(deviceOf(printer, 'TAVO C2N').name, { exact: true }) })
+        .getByRole('button', { name: '连接' }),
+    );
     await wentBack;
     await top(page, '/printPreview').waitFor();
 
@@ -133,7 +135,7 @@ describe('a print whose link fails, seen from the print preview', () => {
     await expect
       .poll(() => page.getByTestId('print-device-name').textContent(), { timeout: 5_000 })
       .toBe('设备未连接');
-    await page.getByTestId('print-preview-print').click();
+    await tap(page, page.getByTestId('print-preview-print'));
     await top(page, '/deviceSearch').waitFor({ timeout: 5_000 });
     await page.evaluate(() => window.__tavo!.pop());
     await top(page, '/printPreview').waitFor();
@@ -142,8 +144,8 @@ describe('a print whose link fails, seen from the print preview', () => {
     // Connected the whole way, the C2N prints the label after the width question.
     await connectFromPreview(page, printer, 'TAVO C2N');
     const before = (await printedPages(printer, 'TAVO C2N')).length;
-    await page.getByTestId('print-preview-print').click();
-    await page.getByRole('button', { name: '继续打印' }).click();
+    await tap(page, page.getByTestId('print-preview-print'));
+    await tap(page, page.getByRole('button', { name: '继续打印' }));
     await expect
       .poll(async () => (await printedPages(printer, 'TAVO C2N')).length, { timeout: 20_000 })
       .toBe(before + 1);

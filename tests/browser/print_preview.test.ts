@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 import { PNG } from 'pngjs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startVirtualPrinterServer } from '../../standin/virtual_printer/server';
-import { harness, useBrowser } from './harness/browser';
+import { harness, tap, useBrowser } from './harness/browser';
 import './harness/page_globals';
 import {
   type PageSummary,
@@ -14,7 +14,7 @@ import {
   printedPages as printedPagesOf,
 } from './print_road';
 
-const session = useBrowser();
+const session = useBrowser({ touch: true });
 
 // A virtual printer of this file's own: the pages counted here are this file's alone.
 let printer: Awaited<ReturnType<typeof startVirtualPrinterServer>>;
@@ -68,7 +68,7 @@ async function openAdvancedSettings(page: Page): Promise<void> {
   await expect
     .poll(async () => (await page.getByTestId('print-preview-page').boundingBox())?.x)
     .toBe(0);
-  await page.getByTestId('print-advanced-header').click();
+  await tap(page, page.getByTestId('print-advanced-header'));
   await page.getByTestId('print-advanced-rows').waitFor();
 }
 
@@ -77,10 +77,10 @@ const connectFromPreview = (page: Page, modelName: string) => connectOn(page, pr
 /** Taps print (going ahead when the label is wider than the head) and waits for the printer's new page. */
 async function printOnce(page: Page, modelName: string, isTooWide: boolean): Promise<PageSummary> {
   const before = (await printedPages(modelName)).length;
-  await page.getByTestId('print-preview-print').click();
+  await tap(page, page.getByTestId('print-preview-print'));
   if (isTooWide) {
     await page.getByText('当前打印机可发送最大标签宽度为48mm').waitFor();
-    await page.getByRole('button', { name: '继续打印' }).click();
+    await tap(page, page.getByRole('button', { name: '继续打印' }));
   }
   await expect
     .poll(async () => (await printedPages(modelName)).length, { timeout: 20_000 })
@@ -97,10 +97,10 @@ describe('printing a designed label from the preview on the virtual printers', (
     await page.screenshot({
       path: join(harness().outDir, 'screenshots', 'print_preview_label.png'),
     });
-    await page.getByTestId('print-advanced-header').click();
+    await tap(page, page.getByTestId('print-advanced-header'));
 
     // No printer yet: the print button leads to the device search.
-    await page.getByTestId('print-preview-print').click();
+    await tap(page, page.getByTestId('print-preview-print'));
     await page.locator('[data-top="true"][data-testid="route-/deviceSearch"]').waitFor();
     await page.evaluate(() => window.__tavo!.pop());
 
@@ -124,8 +124,8 @@ describe('printing a designed label from the preview on the virtual printers', (
 
     // Cancelling the width question prints nothing.
     const before = (await printedPages('TAVO P1')).length;
-    await page.getByTestId('print-preview-print').click();
-    await page.getByRole('button', { name: '取消打印' }).click();
+    await tap(page, page.getByTestId('print-preview-print'));
+    await tap(page, page.getByRole('button', { name: '取消打印' }));
     await page.waitForTimeout(1_500);
     expect((await printedPages('TAVO P1')).length).toBe(before);
     expect(session.consoleErrors).toEqual([]);
@@ -139,7 +139,7 @@ describe('printing a designed label from the preview on the virtual printers', (
     expect(await preview.getAttribute('data-print-status')).toBe('idle');
     await connectFromPreview(page, 'TAVO T2');
     const before = (await printedPages('TAVO T2')).length;
-    await page.getByTestId('print-preview-print').click();
+    await tap(page, page.getByTestId('print-preview-print'));
     await expect.poll(() => preview.getAttribute('data-print-status')).toBe('printing');
     await expect
       .poll(() => preview.getAttribute('data-print-status'), { timeout: 20_000 })
@@ -158,25 +158,25 @@ describe('printing a designed label from the preview on the virtual printers', (
 
     // Copies are whole numbers from 1: a typed 0 or negative count is refused with a message.
     for (const typed of ['0', '-2']) {
-      await page.getByTestId('print-copies-value').click();
+      await tap(page, page.getByTestId('print-copies-value'));
       const dialog = page.getByRole('dialog');
       await dialog.getByRole('textbox').fill(typed);
-      await dialog.getByRole('button', { name: /保存|确定/ }).click();
+      await tap(page, dialog.getByRole('button', { name: /保存|确定/ }));
       await page.getByText('打印份数至少为 1 份').first().waitFor();
-      await dialog.getByRole('button', { name: /取消/ }).click();
+      await tap(page, dialog.getByRole('button', { name: /取消/ }));
       await dialog.waitFor({ state: 'detached' });
       expect(await page.getByTestId('print-copies-value').textContent()).toBe('1');
     }
 
-    await page.getByTestId('print-copies-plus').click();
+    await tap(page, page.getByTestId('print-copies-plus'));
     await expect.poll(() => page.getByTestId('print-copies-value').textContent()).toBe('2');
     const twice = await printOnce(page, 'TAVO T2', false);
     expect(twice.copies).toBe(2);
     expect(barcodeOf(await printedPng(twice))).toBe('COPY-777');
 
-    await page.getByTestId('print-copies-minus').click();
-    await page.getByTestId('print-advanced-header').click();
-    await page.getByTestId('print-set-direction').getByText('90°').click();
+    await tap(page, page.getByTestId('print-copies-minus'));
+    await tap(page, page.getByTestId('print-advanced-header'));
+    await tap(page, page.getByTestId('print-set-direction').getByText('90°'));
     await expect
       .poll(() =>
         page.getByTestId('print-set-direction').locator('[data-selected="true"]').textContent(),
@@ -268,7 +268,7 @@ describe('the preview on a phone-wide screen', () => {
         expect(option.isClipped, `${id}: ${option.text}`).toBe(false);
       }
     }
-    await page.getByTestId('print-set-density').getByText('default', { exact: true }).click();
+    await tap(page, page.getByTestId('print-set-density').getByText('default', { exact: true }));
     await expect
       .poll(() =>
         page.getByTestId('print-set-density').locator('[data-selected="true"]').textContent(),
@@ -302,17 +302,17 @@ describe('the print settings page', () => {
       await selected('print-set-density'),
       await selected('print-set-position'),
     ]).toEqual(['连续纸', '稍浓', '居右']);
-    await page.getByTestId('print-set-direction').getByText('90°').click();
+    await tap(page, page.getByTestId('print-set-direction').getByText('90°'));
     await expect.poll(() => selected('print-set-direction')).toBe('90°');
     await page.evaluate(() => window.__tavo!.pop());
     await open();
 
-    await page.getByTestId('print-set-paper').getByText('黑标纸').click();
-    await page.getByTestId('print-set-density').getByText('默认').click();
-    await page.getByTestId('print-set-direction').getByText('0°', { exact: true }).click();
-    await page.getByTestId('print-set-position').getByText('居中').click();
+    await tap(page, page.getByTestId('print-set-paper').getByText('黑标纸'));
+    await tap(page, page.getByTestId('print-set-density').getByText('默认'));
+    await tap(page, page.getByTestId('print-set-direction').getByText('0°', { exact: true }));
+    await tap(page, page.getByTestId('print-set-position').getByText('居中'));
     await expect.poll(() => selected('print-set-position')).toBe('居中');
-    await page.getByTestId('print-set-confirm').click();
+    await tap(page, page.getByTestId('print-set-confirm'));
     await page.getByText('保存成功').waitFor();
     await expect
       .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.print_setting')))
@@ -332,13 +332,13 @@ describe('the print settings page', () => {
     });
     await page.evaluate(() => void window.__tavo!.push('/printSet'));
     await page.locator('[data-top="true"][data-testid="route-/printSet"]').waitFor();
-    await page.getByTestId('print-set-position').getByText('居右').click();
+    await tap(page, page.getByTestId('print-set-position').getByText('居右'));
     await expect
       .poll(() =>
         page.getByTestId('print-set-position').locator('[data-selected="true"]').textContent(),
       )
       .toBe('居右');
-    await page.getByTestId('print-set-confirm').click();
+    await tap(page, page.getByTestId('print-set-confirm'));
     await expect
       .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.print_setting')))
       .toBe(

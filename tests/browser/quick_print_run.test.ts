@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { useBrowser } from './harness/browser';
+import { tap, useBrowser } from './harness/browser';
 import './harness/page_globals';
 import {
   type PageSummary,
@@ -16,7 +16,7 @@ import { type Account, roadAccounts, top } from './road_accounts';
 // batch, random and single mode to a virtual printer of this file's own, and a run whose
 // printer drops the link after the first template.
 
-const session = useBrowser();
+const session = useBrowser({ touch: true });
 const printer = useOwnVirtualPrinter('quick_print_printer');
 
 const { business, newAccount, signIn, english, open, shot } = roadAccounts({
@@ -75,13 +75,13 @@ async function userWithTemplates(list: readonly Sized[] = templates): Promise<Ac
 /** Opens quick print, picks every template of the cloud page and comes back to the list. */
 async function pickAll(page: Page, count = templates.length): Promise<string[]> {
   await open(page, '/quickPrint');
-  await page.getByTestId('quick-print-add').click();
+  await tap(page, page.getByTestId('quick-print-add'));
   await top(page, '/cloud/template/main').waitFor();
   const picker = page.getByTestId('cloud-template-picker');
   await expect.poll(() => picker.getByTestId('template-card').count()).toBe(count);
-  for (const card of await picker.getByTestId('template-card').all()) await card.click();
+  for (const card of await picker.getByTestId('template-card').all()) await tap(page, card);
   await shot(page, 'quick_print_picker_zh');
-  await picker.getByRole('button', { name: '添加' }).click();
+  await tap(page, picker.getByRole('button', { name: '添加' }));
   await top(page, '/quickPrint').waitFor();
   const rows = page.getByTestId('quick-print-row');
   await expect.poll(() => rows.count()).toBe(count);
@@ -89,7 +89,7 @@ async function pickAll(page: Page, count = templates.length): Promise<string[]> 
 }
 
 async function connect(page: Page, modelName: string): Promise<void> {
-  await page.getByTestId('quick-print-device').click();
+  await tap(page, page.getByTestId('quick-print-device'));
   await connectOnDeviceSearch(page, printer.current, modelName);
   await top(page, '/quickPrint').waitFor();
   await expect.poll(() => page.getByTestId('quick-print-printer').textContent()).toBe(modelName);
@@ -98,7 +98,7 @@ async function connect(page: Page, modelName: string): Promise<void> {
 /** Taps print and waits until the run's "sending" overlay has come and gone. */
 async function printAndWait(page: Page): Promise<void> {
   const sending = page.getByText('发送中...');
-  await page.getByTestId('quick-print-print').click();
+  await tap(page, page.getByTestId('quick-print-print'));
   await sending.waitFor();
   await sending.waitFor({ state: 'hidden', timeout: 60_000 });
 }
@@ -125,15 +125,15 @@ describe('quick print on a virtual printer', () => {
     await connect(page, 'TAVO T2');
 
     // Batch: all three, the second with 3 copies.
-    await page.getByTestId('quick-print-mode').click();
-    await page.getByTestId('quick-print-all').click();
+    await tap(page, page.getByTestId('quick-print-mode'));
+    await tap(page, page.getByTestId('quick-print-all'));
     await expect
       .poll(() => page.getByTestId('quick-print-selected-count').textContent())
       .toBe('3项');
     await page.getByTestId('quick-print-size-hint').waitFor();
     const second = page.getByTestId('quick-print-row').nth(1);
-    await second.getByRole('button', { name: 'plus' }).click();
-    await second.getByRole('button', { name: 'plus' }).click();
+    await tap(page, second.getByRole('button', { name: 'plus' }));
+    await tap(page, second.getByRole('button', { name: 'plus' }));
     await expect.poll(() => second.getByTestId('count-value').textContent()).toBe('3');
     await shot(page, 'quick_print_batch_zh');
     const before = (await printedPages(printer.current, 'TAVO T2')).length;
@@ -146,8 +146,8 @@ describe('quick print on a virtual printer', () => {
       .toEqual([`${names[0]}:1`, `${names[1]}:3`, `${names[2]}:1`].sort());
 
     // Random: single mode with "随机" prints one of the three, whatever is selected.
-    await page.getByTestId('quick-print-mode').click();
-    await page.getByTestId('quick-print-random').click();
+    await tap(page, page.getByTestId('quick-print-mode'));
+    await tap(page, page.getByTestId('quick-print-random'));
     await expect.poll(() => selectedRows(page)).toEqual([]);
     await printAndWait(page);
     const random = (await printedPages(printer.current, 'TAVO T2')).slice(before + 3);
@@ -156,8 +156,8 @@ describe('quick print on a virtual printer', () => {
     await expect.poll(async () => (await history(who)).length).toBe(4);
 
     // Fixed: the row tapped is the one printed.
-    await page.getByTestId('quick-print-fixed').click();
-    await page.getByTestId('quick-print-row').nth(2).click();
+    await tap(page, page.getByTestId('quick-print-fixed'));
+    await tap(page, page.getByTestId('quick-print-row').nth(2));
     await expect.poll(() => selectedRows(page)).toEqual([2]);
     await shot(page, 'quick_print_single_zh');
     await printAndWait(page);
@@ -175,11 +175,11 @@ describe('quick print on a virtual printer', () => {
     await signIn(page, who);
     const names = await pickAll(page);
     await connect(page, 'TAVO Z4');
-    await page.getByTestId('quick-print-mode').click();
-    await page.getByTestId('quick-print-all').click();
+    await tap(page, page.getByTestId('quick-print-mode'));
+    await tap(page, page.getByTestId('quick-print-all'));
     const before = (await printedPages(printer.current, 'TAVO Z4')).length;
 
-    await page.getByTestId('quick-print-print').click();
+    await tap(page, page.getByTestId('quick-print-print'));
     await page.getByText('发送中...').waitFor();
     // Once the first page is out, the next byte the printer is sent drops the link.
     await expect
@@ -211,10 +211,10 @@ describe('quick print on a virtual printer', () => {
     await signIn(page, who);
     const names = await pickAll(page);
     await connect(page, 'TAVO E1');
-    await page.getByTestId('quick-print-mode').click();
-    await page.getByTestId('quick-print-all').click();
+    await tap(page, page.getByTestId('quick-print-mode'));
+    await tap(page, page.getByTestId('quick-print-all'));
     const before = (await printedPages(printer.current, 'TAVO E1')).length;
-    await page.getByTestId('quick-print-print').click();
+    await tap(page, page.getByTestId('quick-print-print'));
     await expect
       .poll(async () => (await printedPages(printer.current, 'TAVO E1')).length, {
         timeout: 30_000,
@@ -228,7 +228,7 @@ describe('quick print on a virtual printer', () => {
     // A run started afresh prints right after the first page: nothing of the old run between.
     await open(page, '/quickPrint');
     await expect.poll(() => page.getByTestId('quick-print-row').count()).toBe(templates.length);
-    await page.getByTestId('quick-print-row').nth(2).click();
+    await tap(page, page.getByTestId('quick-print-row').nth(2));
     await printAndWait(page);
     const pages = (await printedPages(printer.current, 'TAVO E1')).slice(before);
     expect(pages.map(heightMm)).toEqual([heightOf(names[0]!), heightOf(names[2]!)]);
@@ -246,16 +246,16 @@ describe('quick print on a virtual printer', () => {
     await pickAll(page, 1);
     // A 384-dot head at 203 dpi takes 48 mm.
     await connect(page, 'TAVO E1N');
-    await page.getByTestId('quick-print-row').click();
+    await tap(page, page.getByTestId('quick-print-row'));
     const before = (await printedPages(printer.current, 'TAVO E1N')).length;
     const question = page.getByText('当前打印机可发送最大标签宽度为48mm');
-    await page.getByTestId('quick-print-print').click();
+    await tap(page, page.getByTestId('quick-print-print'));
     await question.waitFor();
     await shot(page, 'quick_print_width_zh');
-    await page.getByRole('button', { name: '取消打印' }).click();
+    await tap(page, page.getByRole('button', { name: '取消打印' }));
     await question.waitFor({ state: 'detached' });
-    await page.getByTestId('quick-print-print').click();
-    await page.getByRole('button', { name: '继续打印' }).click();
+    await tap(page, page.getByTestId('quick-print-print'));
+    await tap(page, page.getByRole('button', { name: '继续打印' }));
     await page.getByText('发送中...').waitFor();
     await page.getByText('发送中...').waitFor({ state: 'hidden', timeout: 60_000 });
     // One page: the cancelled tap printed nothing.
@@ -277,15 +277,15 @@ describe('quick print on a virtual printer', () => {
     await open(page, '/quickPrint');
     await expect.poll(() => page.getByTestId('quick-print-row').count()).toBe(templates.length);
     await connect(page, 'TAVO P1');
-    await page.getByTestId('quick-print-row').first().click();
+    await tap(page, page.getByTestId('quick-print-row').first());
     const before = (await printedPages(printer.current, 'TAVO P1')).length;
-    await page.getByTestId('quick-print-print').click();
+    await tap(page, page.getByTestId('quick-print-print'));
     await page.getByText('sending', { exact: true }).waitFor();
     await shot(page, 'quick_print_sending_en');
     await page.getByText('sending', { exact: true }).waitFor({ state: 'hidden', timeout: 60_000 });
     expect((await printedPages(printer.current, 'TAVO P1')).length).toBe(before + 1);
-    await page.getByTestId('quick-print-mode').click();
-    await page.getByTestId('quick-print-all').click();
+    await tap(page, page.getByTestId('quick-print-mode'));
+    await tap(page, page.getByTestId('quick-print-all'));
     await shot(page, 'quick_print_batch_en');
     expect(session.consoleErrors).toEqual([]);
   });
