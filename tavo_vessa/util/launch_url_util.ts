@@ -16,17 +16,42 @@ export const LaunchUrlUtil = {
     await urlLauncher().open(url);
   },
 
-  /** Opens WeChat once, or tells the user it is not installed. */
-  async launchWeChat(): Promise<void> {
-    const url = 'weixin://';
-    if (await urlLauncher().canOpen(url)) await urlLauncher().open(url);
-    else showErrorToast(S.current.wechat_not_installed);
+  /**
+   * Opens WeChat once; true when it opened. Otherwise tells the user it is not installed, or,
+   * where no installed app can be reached (the web version), that it is not available here.
+   */
+  launchWeChat(): Promise<boolean> {
+    const s = S.current;
+    return launchApp('weixin://', s.wechat_not_installed, s.wechat_not_available);
   },
 
-  /** Opens QQ, or tells the user it is not installed. */
-  async launchQQ(): Promise<void> {
-    const url = 'mqq://';
-    if (await urlLauncher().canOpen(url)) await urlLauncher().open(url);
-    else showErrorToast(S.current.qq_not_installed);
+  /** Opens QQ once; true when it opened. Otherwise tells the user why, as for WeChat. */
+  launchQQ(): Promise<boolean> {
+    const s = S.current;
+    return launchApp('mqq://', s.qq_not_installed, s.qq_not_available);
   },
 };
+
+async function launchApp(
+  url: string,
+  notInstalled: string,
+  notAvailable: string,
+): Promise<boolean> {
+  const launcher = urlLauncher();
+  if (!launcher.opensApps) {
+    showErrorToast(notAvailable);
+    return false;
+  }
+  if (!(await launcher.canOpen(url))) {
+    showErrorToast(notInstalled);
+    return false;
+  }
+  try {
+    await launcher.open(url);
+    return true;
+  } catch (error) {
+    console.warn(`launch: ${url} did not open`, error);
+    showErrorToast(notInstalled);
+    return false;
+  }
+}

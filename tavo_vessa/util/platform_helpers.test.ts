@@ -73,9 +73,14 @@ describe('OpenFileUtils', () => {
   });
 });
 
-function launcher(canOpen: boolean): UrlLauncher & { opened: string[] } {
+function launcher(canOpen: boolean, opensApps = true): UrlLauncher & { opened: string[] } {
   const opened: string[] = [];
-  return { opened, canOpen: async () => canOpen, open: async (url) => void opened.push(url) };
+  return {
+    opened,
+    opensApps,
+    canOpen: async () => canOpen,
+    open: async (url) => void opened.push(url),
+  };
 }
 
 describe('LaunchUrlUtil', () => {
@@ -83,17 +88,41 @@ describe('LaunchUrlUtil', () => {
     const error = notices();
     const installed = launcher(true);
     setUrlLauncher(installed);
-    await LaunchUrlUtil.launchWeChat();
+    expect(await LaunchUrlUtil.launchWeChat()).toBe(true);
     expect(installed.opened).toEqual(['weixin://']);
     const missing = launcher(false);
     setUrlLauncher(missing);
-    await LaunchUrlUtil.launchWeChat();
-    await LaunchUrlUtil.launchQQ();
+    expect(await LaunchUrlUtil.launchWeChat()).toBe(false);
+    expect(await LaunchUrlUtil.launchQQ()).toBe(false);
     expect(missing.opened).toEqual([]);
     expect(error.mock.calls.map(([t]) => t)).toEqual([
       '无法唤起微信，请检查是否安装了微信',
       '无法唤起 QQ，请检查是否安装了 QQ',
     ]);
+  });
+
+  it('says WeChat and QQ are not available where no installed app can be reached, and opens nothing', async () => {
+    const error = notices();
+    const web = launcher(true, false);
+    setUrlLauncher(web);
+    expect(await LaunchUrlUtil.launchWeChat()).toBe(false);
+    expect(await LaunchUrlUtil.launchQQ()).toBe(false);
+    expect(web.opened).toEqual([]);
+    expect(error.mock.calls.map(([t]) => t)).toEqual([
+      '网页版无法打开微信，请在手机应用中使用',
+      '网页版无法打开 QQ，请在手机应用中使用',
+    ]);
+  });
+
+  it('tells the user when the app is there but does not open', async () => {
+    const error = notices();
+    setUrlLauncher({
+      opensApps: true,
+      canOpen: async () => true,
+      open: async () => Promise.reject(new Error('refused')),
+    });
+    expect(await LaunchUrlUtil.launchQQ()).toBe(false);
+    expect(error.mock.calls.map(([t]) => t)).toEqual(['无法唤起 QQ，请检查是否安装了 QQ']);
   });
 
   it('fails with "Could not launch" when nothing can open the address', async () => {

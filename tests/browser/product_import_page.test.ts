@@ -38,7 +38,7 @@ async function pick(page: Page, name: string, buffer: Buffer): Promise<string | 
 
 describe('the spreadsheet import page', () => {
   it.each(['zh', 'en'] as const)(
-    'names the row limit the backend keeps and the one format it reads, refuses an old .xls and says when a sheet held nothing (%s)',
+    'names the row limit the backend keeps and the one format it reads, refuses an old .xls, says when a sheet held nothing, and stays open saying WeChat and QQ are not available on the web (%s)',
     async (language) => {
       const user = await registerCatalogueUser();
       const classId = await addClass(user, 'Imports');
@@ -78,6 +78,17 @@ describe('the spreadsheet import page', () => {
         size: 1,
       });
       expect((reply as unknown as { count: number }).count).toBe(0);
+
+      // WeChat and QQ can't be reached from the web version: it says so and the page stays.
+      for (const [source, text] of [
+        ['wechat', zh ? '网页版无法打开微信' : 'WeChat cannot be opened from the web version'],
+        ['qq', zh ? '网页版无法打开 QQ' : 'QQ cannot be opened from the web version'],
+      ]) {
+        await screen.getByTestId(`import-source-${source}`).click();
+        await page.getByText(text).first().waitFor();
+      }
+      await page.waitForTimeout(2500);
+      expect(await screen.isVisible()).toBe(true);
       expect(session.consoleErrors).toEqual([]);
     },
   );

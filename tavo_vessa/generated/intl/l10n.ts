@@ -3152,6 +3152,10 @@ export class S {
     return lookupMessage('扫码导入', 'ptype_product_list_scan_import');
   }
 
+  get qq_not_available(): string {
+    return lookupMessage('网页版无法打开 QQ，请在手机应用中使用', 'qq_not_available');
+  }
+
   get qq_not_installed(): string {
     return lookupMessage('无法唤起 QQ，请检查是否安装了 QQ', 'qq_not_installed');
   }
@@ -3876,6 +3880,10 @@ export class S {
 
   get webview_load_failed(): string {
     return lookupMessage('加载失败，请重新加载', 'webview_load_failed');
+  }
+
+  get wechat_not_available(): string {
+    return lookupMessage('网页版无法打开微信，请在手机应用中使用', 'wechat_not_available');
   }
 
   get wechat_not_installed(): string {

@@ -887,6 +887,7 @@ function _notInlinedMessages(): Array<readonly [string, MessageEntry]> {
     ['ptype_product_list_excel_import', () => 'Import from Excel'],
     ['ptype_product_list_manual_import', () => 'Manual import'],
     ['ptype_product_list_scan_import', () => 'Import by scan'],
+    ['qq_not_available', () => 'QQ cannot be opened from the web version; use the phone app'],
     ['qq_not_installed', () => 'Unable to call QQ, please check if QQ is installed'],
     ['querying', () => 'Querying...'],
     ['quick_print_batch', () => 'Batch Print'],
@@ -1068,6 +1069,10 @@ function _notInlinedMessages(): Array<readonly [string, MessageEntry]> {
     ['webview_bloc_save_failed', () => 'Save failed'],
     ['webview_bloc_save_success', () => 'Save successful'],
     ['webview_load_failed', () => 'Load failed, please reload'],
+    [
+      'wechat_not_available',
+      () => 'WeChat cannot be opened from the web version; use the phone app',
+    ],
     ['wechat_not_installed', () => 'Unable to call WeChat, please check if WeChat is installed'],
     ['width', () => 'Width'],
     ['zh', () => '简体中文'],

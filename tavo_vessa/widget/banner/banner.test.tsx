@@ -20,7 +20,11 @@ const anAdvert = (aUrlType: number, aUrl = 'https://example.com/promo', remark =
 let opened: string[];
 beforeEach(() => {
   opened = [];
-  setUrlLauncher({ canOpen: async () => true, open: async (url) => void opened.push(url) });
+  setUrlLauncher({
+    opensApps: true,
+    canOpen: async () => true,
+    open: async (url) => void opened.push(url),
+  });
 });
 afterEach(() => {
   cleanup();

@@ -107,12 +107,12 @@ export function PTypeImportExcelPage() {
       [
         'icon_wechat.svg',
         s.product_import_wechat,
-        () => void LaunchUrlUtil.launchWeChat().then(() => closeLater(context)),
+        () => void LaunchUrlUtil.launchWeChat().then((isOpen) => isOpen && closeLater(context)),
       ],
       [
         'icon_qq.svg',
         s.product_import_qq,
-        () => void LaunchUrlUtil.launchQQ().then(() => closeLater(context)),
+        () => void LaunchUrlUtil.launchQQ().then((isOpen) => isOpen && closeLater(context)),
       ],
     );
 
