@@ -3,16 +3,11 @@ import { navigatorOf, RouterExtension } from '../../../../framework/router_exten
 import { useS } from '../../../../generated/intl/use_s';
 import { ActionModel } from '../../../../model/data/action_model';
 import { ImportType } from '../../../../enum/enum';
-import {
-  classIndexOf,
-  recordText,
-  type ProductRecord,
-} from '../../../../model/product/product_catalogue';
+import { classIndexOf, type ProductRecord } from '../../../../model/product/product_catalogue';
 import { FileAssets } from '../../../../resource/file_assets';
 import { dp, sp } from '../../../../resource/screen';
 import { NetworkImageUtil } from '../../../../util/network_image_util';
 import { kIsPlugin } from '../../../../util/process_flags';
-import { StringUtil } from '../../../../util/string_util';
 import { routeObserver } from '../../../../framework/app_navigation';
 import {
   useBloc,
@@ -36,8 +31,9 @@ import { ProductSearchField } from '../../../../widget/product/product_search_fi
 import { BridgeBloc, BridgeEvent } from '../../../../app/bridge/bridge_bloc';
 import { PTypeBloc, PTypeEvent } from '../../../../app/ptype/ptype_bloc';
 import type { PTypeState } from '../../../../app/ptype/ptype_state';
-import { ellipsisLine } from '../../../../resource/text_style_builder';
 import { pageColumn } from '../../../../widget/page/app_bar_page';
+import { ProductTemplateCaption } from '../../../../widget/product/product_template_caption';
+import { ProductCells } from '../../../../widget/product/product_cells';
 
 const cardStyle = {
   background: '#fff',
@@ -92,21 +88,7 @@ function PTypeTemplateSection({ state, context }: { state: PTypeState; context: 
           >
             {NetworkImageUtil.cacheNetworkImage(template.imgUrl)}
           </div>
-          <div style={{ flex: 1, minWidth: 0 }}>
-            <div
-              data-testid="ptype-template-name"
-              style={{
-                fontSize: sp(14),
-                color: '#1A1D21',
-                ...ellipsisLine,
-              }}
-            >
-              {template.name}
-            </div>
-            <div style={{ fontSize: sp(12), color: '#7B89A1', marginTop: dp(6) }}>
-              {StringUtil.getTemplateSize(template.width, template.height)}
-            </div>
-          </div>
+          <ProductTemplateCaption template={template} gap={6} nameTestId="ptype-template-name" />
           <img
             src={FileAssets.get('icon_change.svg')}
             alt=""
@@ -200,13 +182,6 @@ function ImportMenu({
 }
 
 function ProductRow({ product, onTap }: { product: ProductRecord; onTap: () => void }) {
-  const cell = {
-    flex: 1,
-    minWidth: 0,
-    ...ellipsisLine,
-    fontSize: sp(14),
-    color: '#1A1D21',
-  } as const;
   return (
     <li
       data-testid="ptype-product-row"
@@ -220,10 +195,7 @@ function ProductRow({ product, onTap }: { product: ProductRecord; onTap: () => v
         cursor: 'pointer',
       }}
     >
-      <span style={cell}>{recordText(product, 'goods_name')}</span>
-      <span style={{ ...cell, textAlign: 'right', color: '#5C6B85' }}>
-        {recordText(product, 'goods_barcode')}
-      </span>
+      <ProductCells product={product} codeAtEnd />
     </li>
   );
 }

@@ -7,7 +7,6 @@ import { FileAssets } from '../../../../resource/file_assets';
 import { dp, sp } from '../../../../resource/screen';
 import { kIsPlugin } from '../../../../util/process_flags';
 import { useBloc, useBlocState, useBuildContext } from '../../../../framework/bloc_provider';
-import { ButtonPrimaryWidget } from '../../../../widget/button/button_primary_widget';
 import { CustomAppBar } from '../../../../widget/button/custom_app_bar';
 import { AppConfirmDialog } from '../../../../widget/dialog/app_confirm_dialog';
 import { CustomPickerView } from '../../../../widget/picker/custom_picker_view';
@@ -16,6 +15,7 @@ import { BridgeEvent } from '../../../../app/bridge/bridge_bloc';
 import { PTypeBindBloc, PTypeBindEvent } from '../bloc/ptype_bind_bloc';
 import { ellipsisLine } from '../../../../resource/text_style_builder';
 import { pageColumn } from '../../../../widget/page/app_bar_page';
+import { ProductFootBar } from '../../../../widget/product/product_foot_bar';
 
 /** An address for a picture file on the device, read again for each `serial`; null when there is none. */
 function useDeviceFileUrl(path: string, serial: number): string | null {
@@ -205,22 +205,7 @@ export function PTypeBindPage() {
           ))}
         </section>
       </div>
-      <div
-        style={{
-          display: 'flex',
-          justifyContent: 'center',
-          background: '#fff',
-          padding: `${dp(10)} ${dp(10)} calc(${dp(10)} + var(--safe-bottom, 0px))`,
-        }}
-      >
-        <ButtonPrimaryWidget
-          text={s.confirm}
-          fontSize={sp(16)}
-          width={dp(355)}
-          height={dp(44)}
-          onPressed={confirm}
-        />
-      </div>
+      <ProductFootBar text={s.confirm} onPressed={confirm} />
     </div>
   );
 }

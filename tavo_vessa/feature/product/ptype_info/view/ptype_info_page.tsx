@@ -3,7 +3,6 @@ import { useS } from '../../../../generated/intl/use_s';
 import {
   allClassId,
   classIndexOf,
-  recordText,
   type ProductRecord,
 } from '../../../../model/product/product_catalogue';
 import { dp, sp } from '../../../../resource/screen';
@@ -23,8 +22,8 @@ import { PTypeClassDialog } from '../../../../widget/product/ptype_class_dialog'
 import { ToastHolder } from '../../../../widget/toast_holder';
 import { PTypeInfoBloc, PTypeInfoEvent } from '../bloc/ptype_info_bloc';
 import { PTypeInfoMoveDialog } from './ptype_info_move_dialog';
-import { ellipsisLine } from '../../../../resource/text_style_builder';
 import { pageColumn } from '../../../../widget/page/app_bar_page';
+import { ProductCells } from '../../../../widget/product/product_cells';
 
 /** The header box's picture for `selected` of `loaded` products. */
 export function headerBoxIcon(selected: number, loaded: number): string {
@@ -42,13 +41,6 @@ function ProductRow({
   isSelect: boolean;
   onTap: () => void;
 }) {
-  const cell = {
-    flex: 1,
-    minWidth: 0,
-    ...ellipsisLine,
-    fontSize: sp(14),
-    color: '#1A1D21',
-  } as const;
   return (
     <li
       data-testid="ptype-info-row"
@@ -64,8 +56,7 @@ function ProductRow({
       }}
     >
       <SvgIcon name={isSelect ? 'icon_box_sel.svg' : 'icon_box_nor.svg'} width={dp(18)} />
-      <span style={cell}>{recordText(product, 'goods_name')}</span>
-      <span style={{ ...cell, color: '#5C6B85' }}>{recordText(product, 'goods_barcode')}</span>
+      <ProductCells product={product} />
     </li>
   );
 }

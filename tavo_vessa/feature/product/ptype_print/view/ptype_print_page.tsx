@@ -12,7 +12,6 @@ import type { ProductFieldData } from '../../../../model/bean/product_keyword_da
 import { FileAssets } from '../../../../resource/file_assets';
 import { dp, sp } from '../../../../resource/screen';
 import { useBloc, useBlocState, useBuildContext } from '../../../../framework/bloc_provider';
-import { ButtonPrimaryWidget } from '../../../../widget/button/button_primary_widget';
 import { CustomAppBar } from '../../../../widget/button/custom_app_bar';
 import { ListViewEmptyWidget } from '../../../../widget/list/list_view_empty_widget';
 import { SmartRefresherWidget } from '../../../../widget/list/smart_refresher_widget';
@@ -22,6 +21,7 @@ import { fieldColon } from '../../../../widget/product/scanned_product_card';
 import { PTypePrintBloc, PTypePrintEvent } from '../bloc/ptype_print_bloc';
 import { ellipsisLine } from '../../../../resource/text_style_builder';
 import { pageColumn } from '../../../../widget/page/app_bar_page';
+import { ProductFootBar } from '../../../../widget/product/product_foot_bar';
 
 const blue = '#3F80F5';
 
@@ -219,22 +219,10 @@ export function PTypePrintPage({ classId }: { classId: number }) {
       </div>
       <div style={{ flex: 1, minHeight: 0, padding: `${dp(10)} ${dp(13)} 0` }}>{list()}</div>
       {state.productInfoList.length > 0 && (
-        <div
-          style={{
-            display: 'flex',
-            justifyContent: 'center',
-            background: '#fff',
-            padding: `${dp(10)} ${dp(10)} calc(${dp(10)} + var(--safe-bottom, 0px))`,
-          }}
-        >
-          <ButtonPrimaryWidget
-            text={state.selectedCount > 0 ? `${s.print} (${state.selectedCount})` : s.print}
-            fontSize={sp(16)}
-            width={dp(355)}
-            height={dp(44)}
-            onPressed={() => PTypePrintEvent.printProduct().send(context)}
-          />
-        </div>
+        <ProductFootBar
+          text={state.selectedCount > 0 ? `${s.print} (${state.selectedCount})` : s.print}
+          onPressed={() => PTypePrintEvent.printProduct().send(context)}
+        />
       )}
     </div>
   );

@@ -10,7 +10,6 @@ import { FileAssets } from '../../../../resource/file_assets';
 import { dp, sp } from '../../../../resource/screen';
 import { NetworkImageUtil } from '../../../../util/network_image_util';
 import { kIsPlugin } from '../../../../util/process_flags';
-import { StringUtil } from '../../../../util/string_util';
 import { routeObserver } from '../../../../framework/app_navigation';
 import {
   useBloc,
@@ -20,7 +19,6 @@ import {
   type BuildContext,
 } from '../../../../framework/bloc_provider';
 import { useRouteAware } from '../../../../framework/navigator';
-import { ButtonPrimaryWidget } from '../../../../widget/button/button_primary_widget';
 import { ListViewEmptyWidget } from '../../../../widget/list/list_view_empty_widget';
 import { CustomAppBar } from '../../../../widget/button/custom_app_bar';
 import { AppDeleteDialog } from '../../../../widget/dialog/app_delete_dialog';
@@ -37,8 +35,9 @@ import {
   PTypeTemplateEvent,
   templateActionsOf,
 } from '../bloc/ptype_template_bloc';
-import { ellipsisLine } from '../../../../resource/text_style_builder';
 import { pageColumn } from '../../../../widget/page/app_bar_page';
+import { ProductFootBar } from '../../../../widget/product/product_foot_bar';
+import { ProductTemplateCaption } from '../../../../widget/product/product_template_caption';
 
 /** The action sheet of one template: the entries in a grid of four, then cancel. */
 export class PTypeTemplateMoreDialog {
@@ -158,20 +157,7 @@ function TemplateCard({ template, onTap }: { template: ProductTemplateData; onTa
         {NetworkImageUtil.cacheNetworkImage(template.imgUrl)}
       </div>
       <div style={{ display: 'flex', alignItems: 'center', gap: dp(8), marginTop: dp(10) }}>
-        <div style={{ flex: 1, minWidth: 0 }}>
-          <div
-            style={{
-              fontSize: sp(14),
-              color: '#1A1D21',
-              ...ellipsisLine,
-            }}
-          >
-            {template.name}
-          </div>
-          <div style={{ fontSize: sp(12), color: '#7B89A1', marginTop: dp(4) }}>
-            {StringUtil.getTemplateSize(template.width, template.height)}
-          </div>
-        </div>
+        <ProductTemplateCaption template={template} />
         {template.isDefault === 1 && (
           <span
             data-testid="ptype-template-default"
@@ -357,22 +343,7 @@ export function PTypeTemplatePage() {
           </li>
         )}
       </ul>
-      <div
-        style={{
-          display: 'flex',
-          justifyContent: 'center',
-          background: '#fff',
-          padding: `${dp(10)} ${dp(10)} calc(${dp(10)} + var(--safe-bottom, 0px))`,
-        }}
-      >
-        <ButtonPrimaryWidget
-          text={s.product_template_add}
-          fontSize={sp(16)}
-          width={dp(355)}
-          height={dp(44)}
-          onPressed={addTemplate}
-        />
-      </div>
+      <ProductFootBar text={s.product_template_add} onPressed={addTemplate} />
     </div>
   );
 }

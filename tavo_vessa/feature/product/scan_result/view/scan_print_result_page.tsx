@@ -7,7 +7,6 @@ import { productLabelTemplate } from '../../../../model/product/product_catalogu
 import { FileAssets } from '../../../../resource/file_assets';
 import { dp, sp } from '../../../../resource/screen';
 import { NetworkImageUtil } from '../../../../util/network_image_util';
-import { StringUtil } from '../../../../util/string_util';
 import { routeObserver } from '../../../../framework/app_navigation';
 import { useBloc, useBlocState, useBuildContext } from '../../../../framework/bloc_provider';
 import { useRouteAware } from '../../../../framework/navigator';
@@ -20,8 +19,8 @@ import { notReadyMessage, scanLabelTemplate } from '../../../../widget/product/s
 import { ScannedProductCard } from '../../../../widget/product/scanned_product_card';
 import { ToastHolder } from '../../../../widget/toast_holder';
 import { ScanPrintResultBloc, ScanPrintResultEvent } from '../bloc/scan_print_result_bloc';
-import { ellipsisLine } from '../../../../resource/text_style_builder';
 import { pageColumn } from '../../../../widget/page/app_bar_page';
+import { ProductTemplateCaption } from '../../../../widget/product/product_template_caption';
 
 const cardStyle = { background: '#fff', borderRadius: dp(8), padding: dp(16) } as const;
 
@@ -144,20 +143,7 @@ export function ScanPrintResultPage({ code }: { code: string }) {
                 {NetworkImageUtil.cacheNetworkImage(template.imgUrl)}
               </div>
               <div style={{ display: 'flex', alignItems: 'center', marginTop: dp(10), gap: dp(8) }}>
-                <div style={{ flex: 1, minWidth: 0 }}>
-                  <div
-                    style={{
-                      fontSize: sp(14),
-                      color: '#1A1D21',
-                      ...ellipsisLine,
-                    }}
-                  >
-                    {template.name}
-                  </div>
-                  <div style={{ fontSize: sp(12), color: '#7B89A1', marginTop: dp(4) }}>
-                    {StringUtil.getTemplateSize(template.width, template.height)}
-                  </div>
-                </div>
+                <ProductTemplateCaption template={template} />
                 <img
                   src={FileAssets.get('change.svg')}
                   alt=""

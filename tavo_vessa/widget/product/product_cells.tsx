@@ -1,0 +1,30 @@
+import type { CSSProperties } from 'react';
+import { recordText, type ProductRecord } from '../../model/product/product_catalogue';
+import { sp } from '../../resource/screen';
+import { ellipsisLine } from '../../resource/text_style_builder';
+
+const cell: CSSProperties = {
+  flex: 1,
+  minWidth: 0,
+  ...ellipsisLine,
+  fontSize: sp(14),
+  color: '#1A1D21',
+};
+
+/** A product row's two columns: its name, then its barcode in grey (at the right with `codeAtEnd`). */
+export function ProductCells({
+  product,
+  codeAtEnd = false,
+}: {
+  product: ProductRecord;
+  codeAtEnd?: boolean;
+}) {
+  return (
+    <>
+      <span style={cell}>{recordText(product, 'goods_name')}</span>
+      <span style={{ ...cell, color: '#5C6B85', ...(codeAtEnd ? { textAlign: 'right' } : {}) }}>
+        {recordText(product, 'goods_barcode')}
+      </span>
+    </>
+  );
+}

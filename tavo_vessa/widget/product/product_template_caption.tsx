@@ -1,0 +1,27 @@
+import type { ProductTemplateData } from '../../model/bean/product_template_data';
+import { dp, sp } from '../../resource/screen';
+import { ellipsisLine } from '../../resource/text_style_builder';
+import { StringUtil } from '../../util/string_util';
+
+/** A product template's name on one line and its size under it, filling the room left. */
+export function ProductTemplateCaption({
+  template,
+  gap = 4,
+  nameTestId,
+}: {
+  template: ProductTemplateData;
+  /** Between the name and the size, in design units. */
+  gap?: number;
+  nameTestId?: string;
+}) {
+  return (
+    <div style={{ flex: 1, minWidth: 0 }}>
+      <div data-testid={nameTestId} style={{ fontSize: sp(14), color: '#1A1D21', ...ellipsisLine }}>
+        {template.name}
+      </div>
+      <div style={{ fontSize: sp(12), color: '#7B89A1', marginTop: dp(gap) }}>
+        {StringUtil.getTemplateSize(template.width, template.height)}
+      </div>
+    </div>
+  );
+}
