@@ -23,7 +23,7 @@ const chinese: Record<string, string> = {
   'the spreadsheet has no product name column': '表格缺少商品名称列',
   'the file is not a readable spreadsheet': '文件不是可读取的表格',
   'only .xlsx spreadsheets can be imported': '仅支持导入 .xlsx 表格',
-  'the spreadsheet is too large': '表格文件过大',
+  'length required': '请求缺少长度',
   'the product needs a name': '商品名称不能为空',
   'the request body is not valid JSON': '请求数据格式错误',
   'the request is too large': '请求数据过大',
@@ -55,6 +55,7 @@ const chinesePatterns: [RegExp, (...figures: string[]) => string][] = [
     (rows) => `表格超过 ${rows} 行，每次最多导入 ${rows} 行`,
   ],
   [/^the spreadsheet unpacks to more than (\d+ [MK]B)$/, (size) => `表格解压后超过 ${size}`],
+  [/^the spreadsheet is larger than (\d+ [MK]B)$/, (size) => `表格文件超过 ${size}`],
   [
     /^an account holds at most (\d+) products; delete some to add more$/,
     (n) => `每个账号最多保存 ${n} 个商品，请删除部分商品后再添加`,

@@ -5,25 +5,26 @@ import { Readable } from 'node:stream';
 import os from 'node:os';
 import path from 'node:path';
 import cors from '@fastify/cors';
-import multipart, { type MultipartFile } from '@fastify/multipart';
+import multipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { ApiError, Code, envelope, type Result } from './api_error';
 import { sha256, userForToken, type UserRow } from './auth';
 import { Body, maxBodyDepth, nestsDeeperThan } from './body';
 import { resolveConfig, type BackendConfig } from './config';
-import { Ctx, type Core, type OperationSpec, type OperationTable } from './context';
+import { Ctx, ownedRow, type Core, type OperationSpec, type OperationTable } from './context';
 import { openDatabase, writeTransaction } from './db';
 import { localized } from './messages';
 import { devRoutes } from './dev_routes';
 import { editorRoutes } from './editor_routes';
 import { webPages } from './web_pages';
+import { readFileForm, statedLengthRefusal, type FileForm } from './file_form';
 import { FileStore, UploadRefused, storageFull } from './file_store';
 import { accountOperations } from './routes/account';
 import { cloudOperations } from './routes/cloud';
 import { historyOperations } from './routes/history';
 import { memberOperations } from './routes/member';
 import { modelOperations, upgradeAnswer } from './routes/models';
-import { importProducts } from './routes/product_import';
+import { importProducts, sizeText } from './routes/product_import';
 import { productExports, productLists, productOperations } from './routes/products';
 import { recycleOperations } from './routes/recycle';
 import { sharedOperations } from './routes/shared';
@@ -248,6 +249,42 @@ export async function buildBackend(
     return exporter(ctx);
   };
 
+  /**
+   * A form upload is refused on its stated length before any of it is read. Every reply sent
+   * before the whole body arrived closes its connection, so a refused client cannot make the
+   * server read what it still sends.
+   */
+  const formBody =
+    (fileLimit: number, refusal: (reply: FastifyReply, status: 411 | 413) => unknown) =>
+    async (request: FastifyRequest, reply: FastifyReply) => {
+      const status = statedLengthRefusal(request, fileLimit);
+      if (status !== undefined) return refusal(reply, status);
+    };
+  app.addHook('onSend', async (request, reply) => {
+    if (!request.raw.complete) reply.header('connection', 'close');
+  });
+  const importTooLarge = () =>
+    new ApiError(
+      Code.tooLarge,
+      `the spreadsheet is larger than ${sizeText(config.maxImportBytes)}`,
+    );
+  const importForm = formBody(config.maxImportBytes, (reply, status) => {
+    const refusal =
+      status === 411 ? new ApiError(Code.badRequest, 'length required', 411) : importTooLarge();
+    return reply.status(refusal.httpStatus).send({
+      code: refusal.code,
+      message: localized(refusal.message, reply.request.headers.language),
+    });
+  });
+  // Only the import takes a form; every other call is JSON within the body cap.
+  app.addHook('onRequest', async (request, reply) => {
+    if (
+      request.routeOptions.url === '/api/*' &&
+      request.headers['content-type']?.startsWith('multipart/')
+    )
+      return importForm(request, reply);
+  });
+
   app.post('/api/*', async (request: FastifyRequest, reply: FastifyReply) => {
     const opPath = 'api/' + (request.params as { '*': string })['*'].replace(/^\/+|\/+$/g, '');
     if (opPath === importPath && request.isMultipart()) return importRoute(request, reply);
@@ -302,83 +339,70 @@ export async function buildBackend(
   });
 
   /**
-   * Reads every part of a multipart form; a body cut short or otherwise malformed is refused
-   * as a bad request instead of surfacing as a server failure.
-   */
-  async function readForm(
-    request: FastifyRequest,
-    onFile: (part: MultipartFile) => Promise<void>,
-  ): Promise<Record<string, string>> {
-    const fields: Record<string, string> = {};
-    try {
-      for await (const part of request.parts()) {
-        if (part.type === 'file') await onFile(part);
-        else if (typeof part.value === 'string') fields[part.fieldname] = part.value;
-      }
-    } catch (error) {
-      if (error instanceof ApiError) throw error;
-      const status = (error as { statusCode?: number }).statusCode;
-      if (status !== undefined && status >= 400 && status < 500 && status !== 400) throw error;
-      throw new ApiError(Code.badRequest, 'the request body is not a complete form', 400);
-    }
-    return fields;
-  }
-
-  /**
    * The spreadsheet import arrives as a multipart form signed like a JSON body, with the session
    * header like every other call: the token names the user, a signed "user_id" must be that
-   * user and the class must be theirs. Refusals keep HTTP 200 so the app shows the message.
+   * user and the class must be theirs, all checked before the file part is read. Refusals keep
+   * HTTP 200 so the app shows the message.
    */
   async function importRoute(request: FastifyRequest, reply: FastifyReply) {
     const user = sessionUser(request);
     if (!user) throw new ApiError(Code.loginExpired, 'login expired, please sign in again');
-    let bytes: Uint8Array | undefined;
-    const fields = await readForm(request, async (part) => {
-      if (part.fieldname !== 'file')
-        throw new ApiError(Code.badRequest, `unexpected file part "${part.fieldname}"`);
-      const name = part.filename.toLowerCase();
-      if (!name.endsWith('.xlsx'))
-        throw new ApiError(Code.unsupportedType, 'only .xlsx spreadsheets can be imported');
-      const buffer = await part.toBuffer();
-      if (part.file.truncated || buffer.length > config.maxImportBytes)
-        throw new ApiError(Code.tooLarge, 'the spreadsheet is too large');
-      bytes = new Uint8Array(buffer);
-    });
-    verifyBusinessBody(fields, config, core.nowS());
-    if (!bytes) throw new ApiError(Code.badRequest, 'missing file part "file"');
-    const ctx = newCtx(request, fields);
-    ctx.requireUser();
-    const classId = ctx.body.id('parent_id');
-    const result = await importProducts(core, user, classId, bytes);
+    const { file } = await readFileForm(
+      request,
+      config.maxImportBytes,
+      (fields, part) => {
+        if (part.fieldname !== 'file')
+          throw new ApiError(Code.badRequest, `unexpected file part "${part.fieldname}"`);
+        if (!part.filename.toLowerCase().endsWith('.xlsx'))
+          throw new ApiError(Code.unsupportedType, 'only .xlsx spreadsheets can be imported');
+        verifyBusinessBody(fields, config, core.nowS());
+        const ctx = newCtx(request, fields);
+        ctx.requireUser();
+        const classId = ctx.body.id('parent_id');
+        if (classId !== 0) ownedRow(db, 'product_classes', classId, user.id, 'product class');
+        return classId;
+      },
+      importTooLarge,
+    );
+    if (!file) throw new ApiError(Code.badRequest, 'missing file part "file"');
+    const result = await importProducts(core, user, file.checked, file.bytes);
     return reply.send({ code: Code.ok, message: 'success', data: result });
   }
 
-  // Object-storage form upload: "token" (a grant from getToken), "key" and "file".
-  app.post('/upload', async (request, reply) => {
-    const refuse = (status: number, error: string) =>
-      reply.status(status).send({ code: status, message: error, error });
+  const uploadRefusal = (reply: FastifyReply, status: number, error: string) =>
+    reply.status(status).send({ code: status, message: error, error });
+  const uploadTooLarge = `file larger than ${sizeText(config.maxUploadBytes)}`;
+  const uploadForm = formBody(config.maxUploadBytes, (reply, status) =>
+    uploadRefusal(reply, status, status === 411 ? 'length required' : uploadTooLarge),
+  );
+
+  // Object-storage form upload: "token" (a grant from getToken), "key" and "file", in that order.
+  app.post('/upload', { onRequest: uploadForm }, async (request, reply) => {
+    const refuse = (status: number, error: string) => uploadRefusal(reply, status, error);
     if (!request.isMultipart()) return refuse(400, 'expected a multipart form');
-    let file: { bytes: Uint8Array; name: string } | undefined;
-    let tooLarge = false;
-    let fields: Record<string, string>;
+    let form: FileForm<{ user_id: number }>;
     try {
-      fields = await readForm(request, async (part) => {
-        const buffer = await part.toBuffer();
-        if (part.file.truncated || buffer.length > config.maxUploadBytes) tooLarge = true;
-        else file = { bytes: new Uint8Array(buffer), name: part.filename };
-      });
+      form = await readFileForm(
+        request,
+        config.maxUploadBytes,
+        (fields) => {
+          const grant = db
+            .prepare('SELECT user_id FROM upload_tokens WHERE token_hash = ? AND expires_at > ?')
+            .get(sha256(fields.token ?? ''), core.nowS()) as { user_id: number } | undefined;
+          if (!grant) throw new ApiError(401, 'bad token', 401);
+          return grant;
+        },
+        () => new ApiError(413, uploadTooLarge, 413),
+      );
     } catch (error) {
       if (error instanceof ApiError) return refuse(error.httpStatus, error.message);
       throw error;
     }
-    if (tooLarge) return refuse(413, 'file too large');
-    const now = core.nowS();
-    const grant = db
-      .prepare('SELECT user_id FROM upload_tokens WHERE token_hash = ? AND expires_at > ?')
-      .get(sha256(fields.token ?? ''), now) as { user_id: number } | undefined;
-    if (!grant) return refuse(401, 'bad token');
+    const { fields, file } = form;
     if (!file) return refuse(400, 'missing file');
-    const upload = file;
+    const grant = file.checked;
+    const upload = { bytes: file.bytes, name: file.name };
+    const now = core.nowS();
     if (
       files.unfiledBytes(grant.user_id, now) + upload.bytes.length >
       config.unfiledUploadQuotaBytes
@@ -391,12 +415,17 @@ export async function buildBackend(
     try {
       // Kept only once a record of the user's refers to it (a cloud file, a template...).
       const stored = writeTransaction(db, () => {
-        db.prepare('DELETE FROM upload_tokens WHERE token_hash = ?').run(sha256(fields.token));
+        // The grant was looked at before the file came in: it is used up only now, once.
+        const used = db
+          .prepare('DELETE FROM upload_tokens WHERE token_hash = ? AND expires_at > ?')
+          .run(sha256(fields.token ?? ''), now);
+        if (used.changes !== 1) return undefined;
         return files.save(upload.bytes, clientName, grant.user_id, now, {
           kind: 'unfiled',
           untilS: now + config.unfiledUploadTtlS,
         });
       });
+      if (!stored) return refuse(401, 'bad token');
       files.publishPending();
       return reply.send({ key: stored.key, hash: sha256(stored.key).slice(0, 28) });
     } catch (error) {

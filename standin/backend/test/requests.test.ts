@@ -284,11 +284,22 @@ describe('malformed requests', () => {
     'refuses a multipart body cut short on /%s with a 400 envelope',
     async (route) => {
       const boundary = '----tavocut';
+      // Texts that pass, so what is refused is the file part cut short.
+      const grant = await backend.call('tem.app_shared/getToken', {}, alice.token);
+      const fields: Record<string, unknown> =
+        route === 'upload'
+          ? { token: (grant.body.data as { data: string }).data }
+          : signBusiness({ user_id: alice.userid, parent_id: 0 }, backend.nowS());
       const response = await backend.app.inject({
         method: 'POST',
         url: `/${route}`,
         payload:
-          `--${boundary}\r\nContent-Disposition: form-data; name="token"\r\n\r\nabc\r\n` +
+          Object.entries(fields)
+            .map(
+              ([name, value]) =>
+                `--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${String(value)}\r\n`,
+            )
+            .join('') +
           `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="a.xlsx"\r\n` +
           `Content-Type: application/octet-stream\r\n\r\nPK\x03\x04`,
         headers: {
