@@ -6,6 +6,7 @@ import { Locale } from '../../util/locale';
 import { buildPackageInfo } from '../../util/package_info';
 import { memoryPreferences, setPreferencesBackend } from '../../util/preferences_store';
 import { AppBloc, AppEvent } from './app_bloc';
+import { heldPreferences } from '../../util/fixtures/held_preferences';
 
 let prefs: ReturnType<typeof memoryPreferences>;
 
@@ -58,17 +59,9 @@ describe('AppBloc', () => {
 
   it('keeps a unit chosen while the saved one was still being read', async () => {
     prefs.values.set('template_unit', 'mm');
-    let readStored = () => {};
-    const stored = new Promise<void>((go) => (readStored = go));
-    setPreferencesBackend({
-      ...prefs,
-      // The stored "mm" is read at once and handed over late.
-      get: async (key) => {
-        const value = prefs.values.get(key) ?? null;
-        if (key === 'template_unit') await stored;
-        return value;
-      },
-    });
+    // The stored value is read at once and handed over late.
+    const { backend, release: readStored } = heldPreferences(prefs, 'template_unit');
+    setPreferencesBackend(backend);
     const bloc = new AppBloc(null, null, buildPackageInfo);
     bloc.add(AppEvent.init());
     bloc.add(AppEvent.templateUnitChange(TemplateUnit.inch));

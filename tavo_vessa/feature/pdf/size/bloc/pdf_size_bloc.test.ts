@@ -5,6 +5,7 @@ import { CacheUtil } from '../../../../util/cache_util';
 import { memoryPreferences, setPreferencesBackend } from '../../../../util/preferences_store';
 import { overlayService } from '../../../../widget/overlay/overlay_service';
 import { PdfSizeBloc, PdfSizeEvent, reorderedSizes } from './pdf_size_bloc';
+import { heldPreferences } from '../../../../util/fixtures/held_preferences';
 
 const size = (w: string, h: string) => new LabelSizeModel(w, h);
 const texts = (list: readonly LabelSizeModel[]) => list.map((s) => `${s.width}x${s.height}`);
@@ -31,6 +32,21 @@ async function send(bloc: PdfSizeBloc, ...events: PdfSizeEvent[]) {
 }
 
 describe('the label size list', () => {
+  it('makes an edit sent before the stored sizes are in on those sizes, and saves them all', async () => {
+    await CacheUtil.setLabelSize([size('40', '30')]);
+    // The stored value is read at once and handed over late.
+    const { backend, release: readStored } = heldPreferences(prefs, 'label_size_list');
+    setPreferencesBackend(backend);
+    const bloc = new PdfSizeBloc();
+    bloc.add(PdfSizeEvent.getLabelSizeList());
+    bloc.add(PdfSizeEvent.addSize(size('50.8', '25.4')));
+    bloc.add(PdfSizeEvent.saveSize());
+    readStored();
+    await bloc.settled();
+    expect(texts(bloc.state.labelSizes)).toEqual(['50.8x25.4', '40x30']);
+    expect(texts(await CacheUtil.getLabelSize())).toEqual(['50.8x25.4', '40x30']);
+  });
+
   it('offers the five defaults when nothing is stored, without storing them', async () => {
     const bloc = await opened();
     expect(texts(bloc.state.labelSizes)).toEqual([

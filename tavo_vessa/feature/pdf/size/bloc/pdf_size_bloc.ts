@@ -77,22 +77,48 @@ export function isPositiveSize(size: LabelSizeModel): boolean {
  * changes only on save. Sizes compare as texts ("100.0" is not "100").
  */
 export class PdfSizeBloc extends Bloc<PdfSizeEvent, PdfSizeState> {
+  /** Settles once the stored sizes are in (or could not be read). */
+  private readonly listRead: Promise<void>;
+  private markRead: () => void = () => {};
+
   constructor() {
     super(new PdfSizeState());
+    this.listRead = new Promise((done) => (this.markRead = done));
     this.on(_GetLabelSizeListEvent, this._onGetLabelSizeListEvent);
-    this.on(_AddSizeEvent, this._onAddSizeEvent);
-    this.on(_ChangeSizeEvent, this._onChangeSizeEvent);
-    this.on(_DeleteSizeEvent, this._onDeleteSizeEvent);
-    this.on(_SizeSortEvent, (e, emit) => emit(this.state.copyWith([...e.list])));
-    this.on(_SaveSizeEvent, () => CacheUtil.setLabelSize(this.state.labelSizes));
+    // Edits and the save wait for the stored sizes: an edit made before they are in is made on
+    // them, not undone by them, and a save never stores the empty list of the page's first frame.
+    this.on(_AddSizeEvent, this.afterRead(this._onAddSizeEvent));
+    this.on(_ChangeSizeEvent, this.afterRead(this._onChangeSizeEvent));
+    this.on(_DeleteSizeEvent, this.afterRead(this._onDeleteSizeEvent));
+    this.on(
+      _SizeSortEvent,
+      this.afterRead((e: _SizeSortEvent, emit) => emit(this.state.copyWith([...e.list]))),
+    );
+    this.on(
+      _SaveSizeEvent,
+      this.afterRead(() => CacheUtil.setLabelSize(this.state.labelSizes)),
+    );
+  }
+
+  private afterRead<E>(
+    handler: (event: E, emit: Emitter<PdfSizeState>) => unknown,
+  ): (event: E, emit: Emitter<PdfSizeState>) => Promise<void> {
+    return async (event, emit) => {
+      await this.listRead;
+      await handler(event, emit);
+    };
   }
 
   private _onGetLabelSizeListEvent = async (
     _e: _GetLabelSizeListEvent,
     emit: Emitter<PdfSizeState>,
   ) => {
-    const sizes = await CacheUtil.getLabelSize();
-    emit(this.state.copyWith(sizes));
+    try {
+      const sizes = await CacheUtil.getLabelSize();
+      emit(this.state.copyWith(sizes));
+    } finally {
+      this.markRead();
+    }
   };
 
   private _onAddSizeEvent = (e: _AddSizeEvent, emit: Emitter<PdfSizeState>) => {

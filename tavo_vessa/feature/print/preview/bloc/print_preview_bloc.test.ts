@@ -337,6 +337,30 @@ describe('PrintPreviewBloc previewing', () => {
     ]);
   });
 
+  it('stores every one of several settings chosen in a row', async () => {
+    const preview = aPreview();
+    await aLabelJob(preview);
+    const [high] = PrintSetConfig.getPreviewConcentrationList().filter(
+      (o) => o.value === ConcentrationType.high,
+    );
+    const [black] = PrintSetConfig.getPaperTypeList().filter(
+      (o) => o.value === PaperType.blackType,
+    );
+    const [right] = PrintSetConfig.getPaperLocationList().filter(
+      (o) => o.value === PrintAlign.right,
+    );
+    preview.bloc.add(PrintPreviewEvent.concentrationTypeChanged(high));
+    preview.bloc.add(PrintPreviewEvent.printPaperTypeChanged(black));
+    preview.bloc.add(PrintPreviewEvent.paperLocationTypeChanged(right));
+    await preview.bloc.settled();
+    const record = preview.stored();
+    expect([record.density, record.paperType, record.position]).toEqual([
+      ConcentrationType.high,
+      PaperType.blackType,
+      PrintAlign.right,
+    ]);
+  });
+
   it('stores a direction chosen before any picture came, and shows none', async () => {
     const preview = aPreview();
     preview.bloc.add(PrintPreviewEvent.initLabelPrint(template));

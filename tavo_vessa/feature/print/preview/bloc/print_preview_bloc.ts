@@ -360,6 +360,8 @@ export class PrintPreviewBloc extends Bloc<PrintPreviewEvent, PrintPreviewState>
   private readonly jobs = new AbortController();
   /** Counts the drawings of the page on show; only the latest one is shown. */
   private drawings = 0;
+  /** The last change of the stored settings record; the next one waits for it. */
+  private storing: Promise<void> = Promise.resolve();
 
   constructor(
     readonly currentUser: ClientEntity,
@@ -575,9 +577,17 @@ export class PrintPreviewBloc extends Bloc<PrintPreviewEvent, PrintPreviewState>
     await this.storeSetting((r) => r.copyWith({ position: e.option.value }));
   };
 
-  private async storeSetting(change: (record: PrintSetData) => PrintSetData): Promise<void> {
-    const record = await this.settingsStore.getPrintSetting();
-    await this.settingsStore.setPrintSetting(change(record));
+  /**
+   * Changes one setting of the stored record. The changes go one after another, each reading the
+   * record the one before it wrote, so one chosen quickly after another is not written over.
+   */
+  private storeSetting(change: (record: PrintSetData) => PrintSetData): Promise<void> {
+    const turn = this.storing.then(async () => {
+      const record = await this.settingsStore.getPrintSetting();
+      await this.settingsStore.setPrintSetting(change(record));
+    });
+    this.storing = turn.catch(() => undefined);
+    return turn;
   }
 
   private _onPrintCountChanged = (e: _PrintCountChangedEvent, emit: Emitter<PrintPreviewState>) => {

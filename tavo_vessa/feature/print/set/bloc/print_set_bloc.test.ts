@@ -23,6 +23,27 @@ const fieldsOf = (r: PrintSetData) => [
 ];
 
 describe('PrintSetBloc', () => {
+  it('keeps the settings chosen while the stored record was still being read', async () => {
+    let readStored = () => {};
+    const stored = new Promise<void>((go) => (readStored = go));
+    const bloc = new PrintSetBloc({
+      getPrintSetting: async () => {
+        await stored;
+        return new PrintSetData(PaperType.continuousType, ConcentrationType.high);
+      },
+      setPrintSetting: async () => undefined,
+    });
+    bloc.add(PrintSetEvent.init());
+    bloc.add(PrintSetEvent.paperTypeChanged(PaperType.blackType));
+    await expect.poll(() => bloc.state.paperType).toBe(PaperType.blackType);
+    readStored();
+    await bloc.settled();
+    expect([bloc.state.paperType, bloc.state.density]).toEqual([
+      PaperType.blackType,
+      ConcentrationType.high,
+    ]);
+  });
+
   it('shows the stored record, keeps choices to itself and stores all of them with the offsets on confirm', async () => {
     const store = aStore(
       new PrintSetData(

@@ -104,33 +104,42 @@ export class PrintSetBloc extends Bloc<PrintSetEvent, PrintSetState> {
     this.on(_SaveSettingsEvent, this._onSaveSettingsEvent);
   }
 
+  /** The settings chosen on the page; the stored record read at start leaves them as chosen. */
+  private readonly chosen: Parameters<PrintSetState['copyWith']>[0] = {};
+
   private _onInitPrintSetEvent = async (_e: _InitPrintSetEvent, emit: Emitter<PrintSetState>) => {
-    emit(PrintSetState.of(await this.store.getPrintSetting()));
+    const stored = await this.store.getPrintSetting();
+    emit(PrintSetState.of(stored).copyWith(this.chosen));
   };
 
+  private choose(changes: Parameters<PrintSetState['copyWith']>[0], emit: Emitter<PrintSetState>) {
+    Object.assign(this.chosen, changes);
+    emit(this.state.copyWith(changes));
+  }
+
   private _onPaperTypeChangedEvent = (e: _PaperTypeChangedEvent, emit: Emitter<PrintSetState>) => {
-    emit(this.state.copyWith({ paperType: e.value }));
+    this.choose({ paperType: e.value }, emit);
   };
 
   private _onConcentrationTypeChangedEvent = (
     e: _ConcentrationTypeChangedEvent,
     emit: Emitter<PrintSetState>,
   ) => {
-    emit(this.state.copyWith({ density: e.value }));
+    this.choose({ density: e.value }, emit);
   };
 
   private _onPrintDirectionTypeChangedEvent = (
     e: _PrintDirectionTypeChangedEvent,
     emit: Emitter<PrintSetState>,
   ) => {
-    emit(this.state.copyWith({ direction: e.value }));
+    this.choose({ direction: e.value }, emit);
   };
 
   private _onPaperLocationTypeChangedEvent = (
     e: _PaperLocationTypeChangedEvent,
     emit: Emitter<PrintSetState>,
   ) => {
-    emit(this.state.copyWith({ position: e.value }));
+    this.choose({ position: e.value }, emit);
   };
 
   private _onSaveSettingsEvent = () => {

@@ -4,6 +4,7 @@ import { S } from '../../../../generated/intl/l10n';
 import { memoryPreferences, setPreferencesBackend } from '../../../../util/preferences_store';
 import type { BuildContext } from '../../../../framework/bloc_provider';
 import { TemplateCreateBloc, TemplateCreateEvent } from './template_create_bloc';
+import { heldPreferences } from '../../../../util/fixtures/held_preferences';
 
 /** A context whose app-wide unit is `unit`. */
 const contextIn = (unit: TemplateUnit) =>
@@ -69,6 +70,23 @@ describe('new-label form', () => {
     ]);
     const broken = (await opened(TemplateUnit.mm, { new_label_default_params: '{"width":' })).state;
     expect([broken.width, broken.columnSpacing]).toEqual(['100', '2']);
+  });
+
+  it('keeps a size typed while the stored defaults were still being read', async () => {
+    prefs.values.set(
+      'new_label_default_params',
+      '{"width":"50","height":"30","columns":"3","columnSpacing":"4","shapeMode":"ellipse"}',
+    );
+    // The stored value is read at once and handed over late.
+    const { backend, release: readStored } = heldPreferences(prefs, 'new_label_default_params');
+    setPreferencesBackend(backend);
+    const bloc = new TemplateCreateBloc();
+    bloc.add(TemplateCreateEvent.init(contextIn(TemplateUnit.mm)));
+    bloc.add(TemplateCreateEvent.changeWidth('62'));
+    await expect.poll(() => bloc.state.width).toBe('62');
+    readStored();
+    await bloc.settled();
+    expect([bloc.state.width, bloc.state.height, bloc.state.columns]).toEqual(['62', '30', '3']);
   });
 
   it('converts the sizes on a unit change and back, and ignores a tap on the unit in use', async () => {

@@ -9,6 +9,9 @@ import type { BuildContext } from '../../../../framework/bloc_provider';
 import { AppBloc } from '../../../../app/app_bloc/app_bloc';
 import { TemplateCreateState } from './template_create_state';
 
+/** The form's fields, as `TemplateCreateState.copyWith` takes them. */
+type TemplateFields = Required<Parameters<TemplateCreateState['copyWith']>[0]>;
+
 export abstract class TemplateCreateEvent extends BaseBlocEvent<TemplateCreateBloc> {
   protected get blocType() {
     return TemplateCreateBloc;
@@ -94,16 +97,22 @@ export class TemplateCreateBloc extends Bloc<TemplateCreateEvent, TemplateCreate
   constructor() {
     super(new TemplateCreateState());
     this.on(_InitEvent, this._onInitEvent);
-    this.on(_ChangeLabelNameEvent, (e, emit) => emit(this.state.copyWith({ labelName: e.name })));
-    this.on(_ChangeShapeTypeEvent, (e, emit) => emit(this.state.copyWith({ shapeType: e.shape })));
-    this.on(_ChangeWidthEvent, (e, emit) => emit(this.state.copyWith({ width: e.width })));
-    this.on(_ChangeHeightEvent, (e, emit) => emit(this.state.copyWith({ height: e.height })));
-    this.on(_ChangeColumEvent, (e, emit) => emit(this.state.copyWith({ columns: e.columns })));
-    this.on(_ChangeColumSpaceEvent, (e, emit) =>
-      emit(this.state.copyWith({ columnSpacing: e.spacing })),
-    );
+    this.on(_ChangeLabelNameEvent, (e, emit) => this.choose({ labelName: e.name }, emit));
+    this.on(_ChangeShapeTypeEvent, (e, emit) => this.choose({ shapeType: e.shape }, emit));
+    this.on(_ChangeWidthEvent, (e, emit) => this.choose({ width: e.width }, emit));
+    this.on(_ChangeHeightEvent, (e, emit) => this.choose({ height: e.height }, emit));
+    this.on(_ChangeColumEvent, (e, emit) => this.choose({ columns: e.columns }, emit));
+    this.on(_ChangeColumSpaceEvent, (e, emit) => this.choose({ columnSpacing: e.spacing }, emit));
     this.on(_ChangeUnitEvent, this._onChangeUnitEvent);
     this.on(_SaveNewLabelParamsEvent, this._onSaveNewLabelParamsEvent);
+  }
+
+  /** The fields the user set; the stored defaults read at start leave them as set. */
+  private readonly chosen = new Set<keyof TemplateFields>();
+
+  private choose(changes: Partial<TemplateFields>, emit: Emitter<TemplateCreateState>): void {
+    for (const key of Object.keys(changes) as (keyof TemplateFields)[]) this.chosen.add(key);
+    emit(this.state.copyWith(changes));
   }
 
   private _onInitEvent = async (e: _InitEvent, emit: Emitter<TemplateCreateState>) => {
@@ -120,17 +129,17 @@ export class TemplateCreateBloc extends Bloc<TemplateCreateEvent, TemplateCreate
     const unit = await CacheUtil.getTemplateUnit();
     const size = (mm: string) =>
       appUnit === TemplateUnit.mm ? mm : convert(() => StringUtil.mmToInch(mm, 2), mm);
-    emit(
-      this.state.copyWith({
-        labelName: S.current.home_create_label,
-        width: size(defaults.width),
-        height: size(defaults.height),
-        columns: defaults.columns,
-        columnSpacing: defaults.columnSpacing,
-        shapeType: defaults.shapeMode,
-        templateUnit: unit,
-      }),
-    );
+    const seed: Partial<TemplateFields> = {
+      labelName: S.current.home_create_label,
+      width: size(defaults.width),
+      height: size(defaults.height),
+      columns: defaults.columns,
+      columnSpacing: defaults.columnSpacing,
+      shapeType: defaults.shapeMode,
+      templateUnit: unit,
+    };
+    for (const key of this.chosen) delete seed[key];
+    emit(this.state.copyWith(seed));
   };
 
   private _onChangeUnitEvent = (e: _ChangeUnitEvent, emit: Emitter<TemplateCreateState>) => {
@@ -142,12 +151,9 @@ export class TemplateCreateBloc extends Bloc<TemplateCreateEvent, TemplateCreate
     console.debug(
       `template_create: _ChangeUnitEvent ${this.state.templateUnit.value} -> ${e.unit.value}`,
     );
-    emit(
-      this.state.copyWith({
-        templateUnit: e.unit,
-        width: to(this.state.width),
-        height: to(this.state.height),
-      }),
+    this.choose(
+      { templateUnit: e.unit, width: to(this.state.width), height: to(this.state.height) },
+      emit,
     );
   };
 
