@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { useS } from '../../generated/intl/use_s';
 import type { ProductClassData } from '../../model/bean/product_class_data';
+import { classIndexOf } from '../../model/product/product_catalogue';
 import { FileAssets } from '../../resource/file_assets';
 import { dp, sp } from '../../resource/screen';
 import '../overlay/overlay_host';
@@ -20,6 +21,21 @@ export class PTypeClassDialog {
     readonly classList: readonly ProductClassData[],
     readonly onSelect: (item: ProductClassData, index: number) => void,
   ) {}
+
+  /**
+   * Offers `classList` with the class of `selectedId` marked and hands the chosen class's id to
+   * `onPicked`; with no classes nothing opens.
+   */
+  static pick(
+    classList: readonly ProductClassData[],
+    selectedId: number,
+    onPicked: (classId: number) => void,
+  ): void {
+    if (classList.length === 0) return;
+    void new PTypeClassDialog(classIndexOf(classList, selectedId), classList, (item) =>
+      onPicked(item.picId),
+    ).show();
+  }
 
   show(): Promise<void> {
     return overlayService.showSheet({

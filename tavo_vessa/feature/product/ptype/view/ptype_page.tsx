@@ -209,14 +209,10 @@ function PTypeProductListSection({ state, context }: { state: PTypeState; contex
     state.classList.length === 0
       ? null
       : (state.classList[classIndexOf(state.classList, state.selectClassId)]?.picName ?? '');
-  const openClassPicker = () => {
-    const current = bloc.state;
-    void new PTypeClassDialog(
-      classIndexOf(current.classList, current.selectClassId),
-      current.classList,
-      (item) => PTypeEvent.changeClassId(item.picId).send(context),
-    ).show();
-  };
+  const openClassPicker = () =>
+    PTypeClassDialog.pick(bloc.state.classList, bloc.state.selectClassId, (id) =>
+      PTypeEvent.changeClassId(id).send(context),
+    );
   const editProduct = (product: ProductRecord) =>
     push(context, '/ptypeImportManual', {
       type: ImportType.edit,

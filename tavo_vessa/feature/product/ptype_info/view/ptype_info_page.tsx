@@ -161,15 +161,11 @@ export function PTypeInfoPage({ classId }: { classId: number }) {
           onChanged={(text) => PTypeInfoEvent.inputSearch(text).send(context)}
           onSubmitted={(text) => PTypeInfoEvent.search(text).send(context)}
           classChip={classChip}
-          onClassTap={() => {
-            const current = bloc.state;
-            if (current.classList.length === 0) return;
-            void new PTypeClassDialog(
-              classIndexOf(current.classList, current.selectClassId),
-              current.classList,
-              (item) => PTypeInfoEvent.changeClassId(item.picId).send(context),
-            ).show();
-          }}
+          onClassTap={() =>
+            PTypeClassDialog.pick(bloc.state.classList, bloc.state.selectClassId, (id) =>
+              PTypeInfoEvent.changeClassId(id).send(context),
+            )
+          }
         />
         {loaded > 0 && (
           <div

@@ -191,15 +191,11 @@ export function PTypePrintPage({ classId }: { classId: number }) {
           onChanged={(text) => PTypePrintEvent.inputSearchKeyword(text).send(context)}
           onSubmitted={(text) => PTypePrintEvent.searchProduct(text).send(context)}
           classChip={classChip}
-          onClassTap={() => {
-            const current = bloc.state;
-            if (current.classList.length === 0) return;
-            void new PTypeClassDialog(
-              classIndexOf(current.classList, current.selectClassId),
-              current.classList,
-              (item) => PTypePrintEvent.changeClassId(item.picId).send(context),
-            ).show();
-          }}
+          onClassTap={() =>
+            PTypeClassDialog.pick(bloc.state.classList, bloc.state.selectClassId, (id) =>
+              PTypePrintEvent.changeClassId(id).send(context),
+            )
+          }
           leading={
             <button
               type="button"
