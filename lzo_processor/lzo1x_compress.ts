@@ -40,10 +40,13 @@ export function lzoWorstCaseSize(n: number): number {
 }
 
 // One table for all calls: compression runs synchronously, so no two calls share it at once.
-// Each table entry is a pair: a position, offset by `dictBase`, and the four bytes found there,
-// so a probe is checked without reading the input back. `dictBase` moves past each input, so
-// entries of an earlier call read as empty without clearing the table for every small slice.
-const dict = new Int32Array(dictSize * 2).fill(-1);
+// Each entry is a position, offset by `dictBase`; `dictBase` moves past each input, so entries
+// of an earlier call read as empty without clearing the table for every small slice. Beside it,
+// `tags` holds the low half of the four bytes found at each entry's position: a probe whose
+// bytes differ there cannot match, and is passed over without touching the larger table. (An
+// entry the tag does not describe, never written or of an earlier call, fails on its position.)
+const dict = new Int32Array(dictSize).fill(-1);
+const tags = new Uint16Array(dictSize);
 let dictBase = 0;
 
 /** Index (0..3) of the lowest non-zero byte of a little-endian word that is not 0. */
@@ -139,13 +142,19 @@ export function lzo1xCompressInto(input: Uint8Array, out: Uint8Array): number {
     const outView = new DataView(out.buffer, out.byteOffset, out.length);
     while (ip < ipEnd) {
       const v = view.getInt32(ip, true);
-      const h = (Math.imul(v, 0x1824429d) >>> (32 - dictBits)) << 1;
+      const h = Math.imul(v, 0x1824429d) >>> (32 - dictBits);
+      // Stored truncated: the low 16 bits of v.
+      const tag = tags[h];
+      tags[h] = v;
+      if (tag !== (v & 0xffff)) {
+        dict[h] = ip + base;
+        ip += 1 + ((ip - ii) >> 5);
+        continue;
+      }
       const m = dict[h] - base;
-      const seen = dict[h + 1];
       dict[h] = ip + base;
-      dict[h + 1] = v;
       const dist = ip - m;
-      if (m < 0 || dist > m4MaxOffset || seen !== v) {
+      if (m < 0 || dist > m4MaxOffset || view.getInt32(m, true) !== v) {
         ip += 1 + ((ip - ii) >> 5);
         continue;
       }
