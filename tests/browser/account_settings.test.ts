@@ -8,10 +8,10 @@ import {
   storedLogin,
   watchAppErrors,
 } from './account_support';
-import { harness, seedPreferences, useBrowser } from './harness/browser';
+import { harness, seedPreferences, tap, useBrowser } from './harness/browser';
 import './harness/page_globals';
 
-const session = useBrowser();
+const session = useBrowser({ touch: true });
 
 const shot = (page: Page, name: string) => shotInto('account_settings', page, name);
 const appErrors = watchAppErrors(session);
@@ -37,24 +37,24 @@ async function fillCode(page: Page, who: string, purpose: number): Promise<void>
 
 /** Registers `email` with `password` through the registration screen, from the sign-in screen. */
 async function registerInApp(page: Page, email: string, password: string): Promise<void> {
-  await page.getByText('注册', { exact: true }).click();
+  await tap(page, page.getByText('注册', { exact: true }));
   const screen = page.getByTestId('route-/register');
   await screen.waitFor();
   await screen.getByPlaceholder('手机号/邮箱').fill(email);
-  await screen.getByTestId('send-code').click();
+  await tap(page, screen.getByTestId('send-code'));
   await expect.poll(() => screen.getByTestId('send-code').textContent()).toMatch(/^\d+s$/);
   await fillCode(page, email, 1);
   await screen.getByPlaceholder('请设置密码').fill(password);
-  await screen.getByTestId('policy-check').click();
+  await tap(page, screen.getByTestId('policy-check'));
   // A double tap sends one registration: a second would be refused as already registered.
   await screen.getByRole('button', { name: '注册', exact: true }).dblclick();
 }
 
 async function signOut(page: Page): Promise<void> {
-  await page.getByTestId('portal-tab-1').click();
-  await page.getByTestId('menu-setting').click();
+  await tap(page, page.getByTestId('portal-tab-1'));
+  await tap(page, page.getByTestId('menu-setting'));
   await page.getByTestId('route-/setPage').waitFor();
-  await page.getByTestId('logout').click();
+  await tap(page, page.getByTestId('logout'));
   await page.getByTestId('route-/login').waitFor();
 }
 
@@ -95,23 +95,23 @@ describe('registration, sign-out and password reset', () => {
 
     await page.goto(harness().appUrl);
     await page.getByTestId('login-page').waitFor();
-    await page.getByText('忘记密码', { exact: true }).click();
+    await tap(page, page.getByText('忘记密码', { exact: true }));
     const reset = page.getByTestId('route-/resetPassword');
     await reset.waitFor();
     await reset.getByPlaceholder('手机号/邮箱').fill(email);
-    await reset.getByTestId('send-code').click();
+    await tap(page, reset.getByTestId('send-code'));
     await fillCode(page, email, 2);
     await reset.getByPlaceholder('请设置密码').fill('Second-5678');
     await reset.getByPlaceholder('请确认密码').fill('Second-5678');
     await shot(page, 'reset_filled_zh');
-    await reset.getByRole('button', { name: '重置', exact: true }).click();
+    await tap(page, reset.getByRole('button', { name: '重置', exact: true }));
     await page.getByText('重置密码成功').waitFor();
     await expect.poll(() => routes(page), { timeout: 6000 }).toEqual(['/login']);
 
     await page.getByPlaceholder('手机号/邮箱').fill(email);
     await page.getByPlaceholder('密码', { exact: true }).fill('Second-5678');
-    await page.getByTestId('policy-check').click();
-    await page.getByRole('button', { name: '登录', exact: true }).click();
+    await tap(page, page.getByTestId('policy-check'));
+    await tap(page, page.getByRole('button', { name: '登录', exact: true }));
     await page.getByTestId('route-/portal').waitFor();
     expect(
       (await account('newLogin', { phone: '', email, password: 'First-1234', accountType: '2' }))
@@ -144,12 +144,14 @@ async function signedInUser(page: Page, seed: Record<string, string> = chinese):
   await page.getByTestId('login-page').waitFor();
   await page.locator('input').first().fill(email);
   await page.locator('input[type="password"]').fill(password);
-  await page.getByTestId('policy-check').click();
-  await page
-    .getByTestId('login-page')
-    .getByRole('button')
-    .filter({ hasText: /^(登录|Log in|Login|Sign in)$/ })
-    .click();
+  await tap(page, page.getByTestId('policy-check'));
+  await tap(
+    page,
+    page
+      .getByTestId('login-page')
+      .getByRole('button')
+      .filter({ hasText: /^(登录|Log in|Login|Sign in)$/ }),
+  );
   await page.getByTestId('route-/portal').waitFor();
   return email;
 }
@@ -158,13 +160,13 @@ describe('the mine tab and the user centre', () => {
   it('shows the profile and storage; avatar, nickname (2 to 15) and trade are changed; feedback with two pictures is sent', async () => {
     const { page } = session;
     await signedInUser(page);
-    await page.getByTestId('portal-tab-1').click();
+    await tap(page, page.getByTestId('portal-tab-1'));
     const storage = page.getByTestId('account-storage-text');
     await expect.poll(() => storage.textContent()).toMatch(/^云空间 0(\.\d+)?MB \/ 500\.0MB$/);
     await expect.poll(() => page.getByTestId('account-user-name').textContent()).toBe('new user');
     await shot(page, 'mine_tab_zh');
 
-    await page.getByTestId('account-user-name').click();
+    await tap(page, page.getByTestId('account-user-name'));
     const centre = page.getByTestId('route-/userCenter');
     await centre.waitFor();
     await pickPicture(page, () => centre.getByTestId('user-row-userAvatar').click(), 'face.png');
@@ -173,26 +175,26 @@ describe('the mine tab and the user centre', () => {
       .poll(() => centre.getByTestId('avatar-picture').getAttribute('src'))
       .toMatch(/files\/.+\.png$/);
 
-    await centre.getByTestId('user-row-userNickName').click();
+    await tap(page, centre.getByTestId('user-row-userNickName'));
     const field = page.getByRole('dialog').locator('input');
     const save = page.getByRole('dialog').getByText('保存', { exact: true });
     for (const refused of ['A', 'A'.repeat(16)]) {
       await field.fill(refused);
-      await save.click();
+      await tap(page, save);
       await page.getByText('昵称长度为2-15').first().waitFor();
       expect(await page.getByRole('dialog').count()).toBe(1);
     }
     await field.fill('Ada Lovelace');
-    await save.click();
+    await tap(page, save);
     await expect
       .poll(() => centre.getByTestId('user-value-userNickName').textContent())
       .toBe('Ada Lovelace');
 
-    await centre.getByTestId('user-row-userTrade').click();
+    await tap(page, centre.getByTestId('user-row-userTrade'));
     await page.getByTestId('trade-selector').dispatchEvent('pointerdown');
-    await page.getByTestId('trade-option').nth(2).click();
+    await tap(page, page.getByTestId('trade-option').nth(2));
     await shot(page, 'trade_dialog_zh');
-    await page.getByTestId('trade-dialog').getByText('确定', { exact: true }).click();
+    await tap(page, page.getByTestId('trade-dialog').getByText('确定', { exact: true }));
     await expect.poll(() => centre.getByTestId('user-value-userTrade').textContent()).toBe('餐饮');
     await shot(page, 'user_centre_zh');
 
@@ -201,7 +203,7 @@ describe('the mine tab and the user centre', () => {
       .poll(() => page.getByTestId('account-user-name').textContent())
       .toBe('Ada Lovelace');
 
-    await page.getByTestId('menu-feedback').click();
+    await tap(page, page.getByTestId('menu-feedback'));
     const form = page.getByTestId('route-/feedBackPage');
     await form.waitFor();
     await form
@@ -214,7 +216,7 @@ describe('the mine tab and the user centre', () => {
     await expect.poll(() => form.getByTestId('feedback-image').count()).toBe(2);
     await shot(page, 'feedback_zh');
     const sent = page.waitForRequest((r) => (r.postData() ?? '').includes('"newFeedback"'));
-    await form.getByRole('button', { name: '提交', exact: true }).click();
+    await tap(page, form.getByRole('button', { name: '提交', exact: true }));
     const request = await sent;
     const body = JSON.parse(request.postData()!) as Record<string, unknown>;
     expect(String(body.feedbackImg).split(',')).toHaveLength(2);
@@ -232,11 +234,11 @@ describe('language', () => {
   it('switching to English redraws every text of the portal at once, and the requests carry the language', async () => {
     const { page } = session;
     await signedInUser(page);
-    await page.getByTestId('portal-tab-1').click();
+    await tap(page, page.getByTestId('portal-tab-1'));
     await page.getByTestId('account-menu-card').waitFor();
     expect(hasChinese(await page.getByTestId('route-/portal').innerText())).toBe(true);
-    await page.getByTestId('menu-setting').click();
-    await page.getByTestId('setting-language').click();
+    await tap(page, page.getByTestId('menu-setting'));
+    await tap(page, page.getByTestId('setting-language'));
     const languages = page.getByTestId('route-/languageChange');
     await languages.waitFor();
     expect(await languages.getByTestId('language-chinese').getAttribute('aria-checked')).toBe(
@@ -248,14 +250,14 @@ describe('language', () => {
       if (r.url().startsWith(harness().backendUrl!) && r.method() === 'POST')
         languageHeaders.push(r.headers().language ?? '');
     });
-    await languages.getByTestId('language-english').click();
+    await tap(page, languages.getByTestId('language-english'));
     await expect
       .poll(() => languages.getByTestId('language-english').getAttribute('aria-checked'))
       .toBe('true');
     // One portal, in the new language, with nothing of the old one below it.
     await expect.poll(() => routes(page)).toEqual(['/portal']);
     const portal = top(page);
-    await portal.getByTestId('portal-tab-1').click();
+    await tap(page, portal.getByTestId('portal-tab-1'));
     await portal.getByTestId('account-menu-card').waitFor();
     await expect
       .poll(() => portal.getByTestId('account-storage-text').textContent())
@@ -267,7 +269,7 @@ describe('language', () => {
     expect(new Set(languageHeaders)).toEqual(new Set(['en']));
     await shot(page, 'mine_tab_en');
     // The settings page opened again speaks the new language: nothing needs a restart.
-    await portal.getByTestId('menu-setting').click();
+    await tap(page, portal.getByTestId('menu-setting'));
     await page.getByTestId('route-/setPage').waitFor();
     await expect.poll(async () => hasChinese(await top(page).innerText())).toBe(false);
     expect(await routes(page)).toEqual(['/portal', '/setPage']);
@@ -283,44 +285,44 @@ describe('settings and about', () => {
       origin: harness().appOrigin,
     });
     await signedInUser(page);
-    await page.getByTestId('portal-tab-1').click();
-    await page.getByTestId('menu-setting').click();
+    await tap(page, page.getByTestId('portal-tab-1'));
+    await tap(page, page.getByTestId('menu-setting'));
     const settings = page.getByTestId('route-/setPage');
     await settings.waitFor();
     expect(await settings.getByTestId('setting-unit').textContent()).toContain('mm');
-    await settings.getByTestId('setting-unit').click();
-    await page.locator('.adm-picker-view-column-item', { hasText: 'inch' }).click();
+    await tap(page, settings.getByTestId('setting-unit'));
+    await tap(page, page.locator('.adm-picker-view-column-item', { hasText: 'inch' }));
     await page.waitForTimeout(400);
-    await page.getByRole('button', { name: '确定', exact: true }).click();
+    await tap(page, page.getByRole('button', { name: '确定', exact: true }));
     await expect.poll(() => settings.getByTestId('setting-unit').textContent()).toContain('inch');
     expect(await page.evaluate(() => window.__tavo!.app().templateUnit)).toBe('inch');
     await shot(page, 'settings_zh');
 
     const upgrade = page.waitForResponse((r) => r.url().includes('upgrade.download/appDownload'));
-    await settings.getByTestId('setting-versionUpdate').click();
+    await tap(page, settings.getByTestId('setting-versionUpdate'));
     const answer = (await (await upgrade).json()) as { code: number; msg: string };
     if (answer.code === 200) await page.getByText('发现新版本').waitFor();
     else await page.getByText(answer.msg, { exact: true }).waitFor();
 
     await page.goBack();
-    await page.getByTestId('menu-about').click();
+    await tap(page, page.getByTestId('menu-about'));
     const about = page.getByTestId('route-/aboutUs');
     await about.waitFor();
     await shot(page, 'about_zh');
     for (const row of ['about-icpRecordNumber', 'about-email']) {
       const shown = (await about.getByTestId(row).innerText()).split('\n').at(-1)!.trim();
-      await about.getByTestId(row).click();
+      await tap(page, about.getByTestId(row));
       await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe(shown);
     }
-    await about.getByTestId('about-weChatPublicNumber').click();
+    await tap(page, about.getByTestId('about-weChatPublicNumber'));
     await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe('Tavo');
     await page.getByText('复制成功').first().waitFor();
 
     await page.goBack();
     await page.getByTestId('route-/portal').waitFor();
-    await page.getByTestId('portal-tab-0').click();
-    await page.getByTestId('portal-add').click();
-    await page.locator('[data-card="newLabel"]').click();
+    await tap(page, page.getByTestId('portal-tab-0'));
+    await tap(page, page.getByTestId('portal-add'));
+    await tap(page, page.locator('[data-card="newLabel"]'));
     await page.getByTestId('template-create-sheet').waitFor();
     expect(await page.getByTestId('template-create-unit-inch').getAttribute('aria-pressed')).toBe(
       'true',
@@ -340,8 +342,8 @@ describe('cloud storage', () => {
     page.on('request', (r) => {
       if (r.url().endsWith('api/tem.app_member/paySpaceOrder')) orders.push(r.url());
     });
-    await page.getByTestId('portal-tab-1').click();
-    await page.getByTestId('account-storage').click();
+    await tap(page, page.getByTestId('portal-tab-1'));
+    await tap(page, page.getByTestId('account-storage'));
     const buy = page.getByTestId('route-/cloudSpaceBuy');
     await buy.waitFor();
     await expect.poll(() => buy.getByTestId('space-plan').count()).toBe(3);
@@ -352,25 +354,25 @@ describe('cloud storage', () => {
       r.url().endsWith('api/tem.app_member/paySpaceOrder'),
     );
     const payPage = context.waitForEvent('page');
-    await buy.getByTestId('space-buy').click();
+    await tap(page, buy.getByTestId('space-buy'));
     const orderId = String(
       ((await (await ordered).json()) as { data: { o_id: number } }).data.o_id,
     );
     const payment = await payPage;
-    await buy.getByTestId('space-buy').click();
+    await tap(page, buy.getByTestId('space-buy'));
     await page.waitForTimeout(300);
     expect(orders).toHaveLength(1);
 
     await payment.waitForLoadState();
     const payButton = payment.locator(`button[data-order="${orderId}"]`);
-    await payButton.click();
+    await tap(payment, payButton);
     // The page pays by a request of its own and then shows the orders still unpaid.
     await payButton.waitFor({ state: 'detached' });
     await payment.close();
     await page.getByText('支付成功').waitFor();
     await expect.poll(() => buy.getByTestId('space-total').textContent()).toBe('总空间 1524.0M');
 
-    await buy.getByTestId('space-records').click();
+    await tap(page, buy.getByTestId('space-records'));
     const records = page.getByTestId('route-/cloudSpaceBuyRecord');
     await records.waitFor();
     await expect.poll(() => records.getByTestId('space-record').count()).toBe(1);
@@ -408,7 +410,7 @@ describe('screens in both languages', () => {
   ])('leaves pictures of every account screen in %s at phone size', async (tag, locale) => {
     const { page } = session;
     await signedInUser(page, locale as Record<string, string>);
-    await page.getByTestId('portal-tab-1').click();
+    await tap(page, page.getByTestId('portal-tab-1'));
     await page.getByTestId('account-menu-card').waitFor();
     await page.waitForTimeout(2600);
     await shot(page, `tab_${tag}`);
@@ -431,7 +433,7 @@ describe('screens in both languages', () => {
     }
     // The entries to screens this build may not have yet never fail.
     for (const entry of ['cloudData', 'productTemplate', 'productInfo', 'quickPrint']) {
-      await page.getByTestId(`cloud-service-${entry}`).click();
+      await tap(page, page.getByTestId(`cloud-service-${entry}`));
       await page.waitForTimeout(200);
       const top = await page
         .locator('[data-testid^="route-"][data-top="true"]')

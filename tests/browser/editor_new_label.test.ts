@@ -1,10 +1,10 @@
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { harness, seedPreferences, useBrowser } from './harness/browser';
+import { harness, seedPreferences, tap, useBrowser } from './harness/browser';
 import { clientJson, editorAddress } from './fixtures';
 
-const session = useBrowser();
+const session = useBrowser({ touch: true });
 
 /** A file the app wrote through its file system plugin (kept in IndexedDB by the browser build). */
 function readDeviceFile(page: Page, path: string): Promise<string | null> {
@@ -62,16 +62,16 @@ async function storedLabels(page: Page): Promise<Record<string, unknown>[]> {
 async function openNewLabelSheet(page: Page): Promise<void> {
   await page.goto(harness().appUrl);
   await page.getByTestId('route-/portal').waitFor();
-  await page.getByTestId('portal-add').click();
-  await page.locator('[data-card="newLabel"]').click();
+  await tap(page, page.getByTestId('portal-add'));
+  await tap(page, page.locator('[data-card="newLabel"]'));
   await page.getByTestId('template-create-sheet').waitFor();
 }
 
 async function enterSize(page: Page, row: 'width' | 'height', value: string): Promise<void> {
-  await page.getByTestId(`template-create-${row}`).click();
+  await tap(page, page.getByTestId(`template-create-${row}`));
   const input = page.getByPlaceholder(/~/);
   await input.fill(value);
-  await page.getByRole('button', { name: /^(Confirm|确定)$/ }).click();
+  await tap(page, page.getByRole('button', { name: /^(Confirm|确定)$/ }));
   await expect
     .poll(() => page.getByTestId(`template-create-${row}-value`).textContent())
     .toBe(value);
@@ -91,7 +91,7 @@ describe('a new label from the portal to the device', () => {
     await openNewLabelSheet(page);
     await enterSize(page, 'width', '50');
     await enterSize(page, 'height', '30');
-    await page.getByTestId('template-create-submit').click();
+    await tap(page, page.getByTestId('template-create-submit'));
     await page.locator('[data-top="true"][data-testid="route-/webViewEditor"]').waitFor();
 
     const address = await editorAddress(page);
@@ -141,7 +141,7 @@ describe('a new label from the portal to the device', () => {
     await editor.getByTestId('save').click();
     await page.getByText(/^(Duplicate template|重复模板)$/).waitFor();
     expect((await storedLabels(page)).map((r) => r.id)).toEqual([record.id]);
-    await page.getByRole('button', { name: /^(Confirm|确定)$/ }).click();
+    await tap(page, page.getByRole('button', { name: /^(Confirm|确定)$/ }));
     await expect
       .poll(async () => (await storedLabels(page)).map((r) => r.id)[0] !== record.id, {
         timeout: 10_000,
@@ -176,24 +176,24 @@ describe('the new-label sheet', () => {
     await enterSize(page, 'width', '50');
 
     // "abc" is no width: the message says so, the dialog stays for a correction, the width stays.
-    await page.getByTestId('template-create-width').click();
+    await tap(page, page.getByTestId('template-create-width'));
     const dialog = page.getByRole('dialog');
     await dialog.getByPlaceholder(/~/).fill('abc');
-    await dialog.getByRole('button', { name: 'Confirm' }).click();
+    await tap(page, dialog.getByRole('button', { name: 'Confirm' }));
     await page.getByText('Please enter a number').first().waitFor();
     expect(await page.getByText(/Min width/).count()).toBe(0);
     expect(await dialog.getByPlaceholder(/~/).inputValue()).toBe('abc');
-    await dialog.getByRole('button', { name: 'Cancel' }).click();
+    await tap(page, dialog.getByRole('button', { name: 'Cancel' }));
     await dialog.waitFor({ state: 'detached' });
     expect(await page.getByTestId('template-create-width-value').textContent()).toBe('50');
 
     // A 206-character name is cut at 50 as it is typed, and shows on one line.
     const long = 'Shelf label for the cold store, aisle seven, '.repeat(5).slice(0, 206);
-    await page.getByTestId('template-create-name').click();
+    await tap(page, page.getByTestId('template-create-name'));
     const nameField = dialog.getByRole('textbox');
     await nameField.fill(long);
     expect(await nameField.inputValue()).toBe(long.slice(0, 50));
-    await dialog.getByRole('button', { name: 'Confirm' }).click();
+    await tap(page, dialog.getByRole('button', { name: 'Confirm' }));
     await dialog.waitFor({ state: 'detached' });
     await expect
       .poll(() => page.getByTestId('template-create-name-value').textContent())

@@ -1,10 +1,10 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { harness, seedPreferences, useBrowser } from './harness/browser';
+import { harness, seedPreferences, tap, useBrowser } from './harness/browser';
 import './harness/page_globals';
 import { clientJson } from './fixtures';
 
-const session = useBrowser();
+const session = useBrowser({ touch: true });
 
 /** A remembered client as the app stores it (the token lives in protected storage). */
 const storedClient = (id: number) => clientJson(id);
@@ -38,7 +38,7 @@ describe('first start', () => {
     await page.getByTestId('portal-tab-0').waitFor();
     await expect(page.getByTestId('portal-tab-0').isVisible()).resolves.toBe(true);
     await expect(page.getByTestId('portal-tab-1').isVisible()).resolves.toBe(true);
-    await page.getByTestId('portal-tab-1').click();
+    await tap(page, page.getByTestId('portal-tab-1'));
     await page.getByTestId('account-user-page').waitFor();
     // The home tab stays mounted, hidden, with its state.
     expect(await page.getByTestId('home-page').isVisible()).toBe(false);
@@ -80,7 +80,7 @@ describe('navigation', () => {
   it('the browser back key pops the pushed route and keeps the covered page mounted', async () => {
     const { page } = session;
     await openPortal(page);
-    await page.getByTestId('portal-tab-1').click();
+    await tap(page, page.getByTestId('portal-tab-1'));
     await page.evaluate(() => void window.__tavo!.push('/bridge'));
     await expect.poll(() => topRoute(page)).toBe('route-/bridge');
     // The portal stays mounted underneath, with its tab selection.

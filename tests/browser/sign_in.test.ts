@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { harness, seedPreferences, useBrowser } from './harness/browser';
+import { harness, seedPreferences, tap, useBrowser } from './harness/browser';
 import './harness/page_globals';
 import {
   account,
@@ -13,7 +13,7 @@ import {
   watchAppErrors,
 } from './account_support';
 
-const session = useBrowser();
+const session = useBrowser({ touch: true });
 
 const shot = (page: Page, name: string) => shotInto('sign_in', page, name);
 const appErrors = watchAppErrors(session);
@@ -88,9 +88,9 @@ describe('sign-in', () => {
     await accountField(page).fill(phone);
     await page.getByPlaceholder('密码').fill(password);
     await expect(page.getByPlaceholder('密码').getAttribute('type')).resolves.toBe('password');
-    await page.getByTestId('policy-check').click();
+    await tap(page, page.getByTestId('policy-check'));
     await shot(page, 'password_mode');
-    await page.getByRole('button', { name: '登录', exact: true }).click();
+    await tap(page, page.getByRole('button', { name: '登录', exact: true }));
     await page.getByText('登录成功').waitFor();
     await expectSignedInAndStored(page, phone);
     await expectRestartOpensPortal(page);
@@ -102,7 +102,7 @@ describe('sign-in', () => {
     await registerUser({ phone }, password);
     const { page } = session;
     await openSignIn(page);
-    await page.getByText('验证码登录', { exact: true }).click();
+    await tap(page, page.getByText('验证码登录', { exact: true }));
     await expect(page.getByTestId('login-title').textContent()).resolves.toBe('验证码登录');
     await expect(page.getByText('忘记密码').count()).resolves.toBe(0);
     await accountField(page).fill(phone);
@@ -111,26 +111,26 @@ describe('sign-in', () => {
       async (r) =>
         r.url().endsWith(accountPath) && (r.request().postData() ?? '').includes('getCodeVerify'),
     );
-    await page.getByTestId('send-code').click();
+    await tap(page, page.getByTestId('send-code'));
     await page.getByTestId('captcha-dialog').waitFor();
     const { data } = (await (await captchaReply).json()) as { data: { session_id: string } };
     await page.getByTestId('captcha-picture').locator('img').waitFor();
     await shot(page, 'picture_check');
     // An empty answer keeps the dialog open.
-    await page
-      .getByTestId('captcha-dialog')
-      .getByRole('button', { name: '确定', exact: true })
-      .click();
+    await tap(
+      page,
+      page.getByTestId('captcha-dialog').getByRole('button', { name: '确定', exact: true }),
+    );
     await page.getByText('请输入验证码').first().waitFor();
     await expect(page.getByTestId('captcha-dialog').count()).resolves.toBe(1);
     await page
       .getByTestId('captcha-dialog')
       .getByPlaceholder('请输入验证码')
       .fill(await captchaAnswer(data.session_id));
-    await page
-      .getByTestId('captcha-dialog')
-      .getByRole('button', { name: '确定', exact: true })
-      .click();
+    await tap(
+      page,
+      page.getByTestId('captcha-dialog').getByRole('button', { name: '确定', exact: true }),
+    );
     await page.getByText('发送验证码成功').waitFor();
     await expect(page.getByTestId('captcha-dialog').count()).resolves.toBe(0);
     await expect.poll(() => page.getByTestId('send-code').textContent()).toMatch(/^5\ds$/);
@@ -143,10 +143,10 @@ describe('sign-in', () => {
     expect(code).toMatch(/^\d{6}$/);
     await page.getByTestId('account-code').getByPlaceholder('请输入验证码').fill(code!);
     // Not ticked: the confirm dialog asks first, and its agree signs in at once.
-    await page.getByRole('button', { name: '登录', exact: true }).click();
+    await tap(page, page.getByRole('button', { name: '登录', exact: true }));
     await page.getByTestId('policy-confirm').waitFor();
     await shot(page, 'policy_confirm');
-    await page.getByRole('button', { name: '同意', exact: true }).click();
+    await tap(page, page.getByRole('button', { name: '同意', exact: true }));
     await expectSignedInAndStored(page, phone);
     await expectRestartOpensPortal(page);
     expect(appErrors()).toEqual([]);
@@ -157,9 +157,9 @@ describe('sign-in', () => {
     await registerUser({ email }, password);
     const { page } = session;
     await openSignIn(page);
-    await page.getByText('验证码登录', { exact: true }).click();
+    await tap(page, page.getByText('验证码登录', { exact: true }));
     await accountField(page).fill(email);
-    await page.getByTestId('send-code').click();
+    await tap(page, page.getByTestId('send-code'));
     await page.getByText('发送验证码成功').waitFor();
     expect(await page.getByTestId('captcha-dialog').count()).toBe(0);
     await expect.poll(() => lastCode(email, 3)).toMatch(/^\d{6}$/);
@@ -167,8 +167,8 @@ describe('sign-in', () => {
       .getByTestId('account-code')
       .getByPlaceholder('请输入验证码')
       .fill((await lastCode(email, 3))!);
-    await page.getByTestId('policy-check').click();
-    await page.getByRole('button', { name: '登录', exact: true }).click();
+    await tap(page, page.getByTestId('policy-check'));
+    await tap(page, page.getByRole('button', { name: '登录', exact: true }));
     await expectSignedInAndStored(page, email);
   });
 
@@ -179,10 +179,10 @@ describe('sign-in', () => {
     await openSignIn(page);
     await accountField(page).fill(phone);
     await page.getByPlaceholder('密码').fill('not-the-password');
-    await page.getByTestId('policy-check').click();
-    await page.getByRole('button', { name: '登录', exact: true }).click();
+    await tap(page, page.getByTestId('policy-check'));
+    await tap(page, page.getByRole('button', { name: '登录', exact: true }));
     await page.getByText('账号或密码错误').waitFor();
-    await page.getByRole('button', { name: '我知道了' }).click();
+    await tap(page, page.getByRole('button', { name: '我知道了' }));
     await expect.poll(() => page.getByText('账号或密码错误').count()).toBe(0);
     expect(await page.evaluate(() => window.__tavo!.routes())).toEqual(['/login']);
     const { prefs, token } = await storedLogin(page);
@@ -196,7 +196,7 @@ describe('sign-in', () => {
     await page.goto(harness().appUrl);
     await page.getByTestId('login-page').waitFor();
     await page.getByText('用户使用协议与隐私政策').waitFor();
-    await page.getByRole('button', { name: '同意', exact: true }).click();
+    await tap(page, page.getByRole('button', { name: '同意', exact: true }));
     await expect.poll(() => page.getByText('用户使用协议与隐私政策').count()).toBe(0);
     await page.reload();
     await page.getByTestId('login-page').waitFor();
