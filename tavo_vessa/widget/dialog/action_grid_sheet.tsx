@@ -25,7 +25,7 @@ export const ActionGridSheet = {
             padding: `${dp(24)} ${dp(12)} calc(${dp(12)} + var(--safe-bottom, 0px))`,
           }}
         >
-          <TemplateActionGridWidget actions={actions} onTap={close} />
+          <TemplateActionGridWidget actions={actions} onTap={close} testId={name} />
           <button
             type="button"
             onClick={close}

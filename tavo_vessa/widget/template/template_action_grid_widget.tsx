@@ -11,12 +11,17 @@ import { ellipsisLine } from '../../resource/text_style_builder';
 export function TemplateActionGridWidget({
   actions,
   onTap,
+  testId,
 }: {
   actions: readonly ActionModelWithIcon[];
   onTap: () => void;
+  testId?: string;
 }) {
   return (
-    <div style={{ display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)', rowGap: dp(16) }}>
+    <div
+      data-testid={testId}
+      style={{ display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)', rowGap: dp(16) }}
+    >
       {actions.map((action) => (
         <div
           key={action.title}

@@ -6,7 +6,6 @@ import type { ProductTemplateData } from '../../../../model/bean/product_templat
 import { ActionModelWithIcon } from '../../../../model/data/action_model';
 import { productLabelTemplate } from '../../../../model/product/product_catalogue';
 import type { ChannelValue } from '../../../../plugin/host_channel';
-import { FileAssets } from '../../../../resource/file_assets';
 import { dp, sp } from '../../../../resource/screen';
 import { NetworkImageUtil } from '../../../../util/network_image_util';
 import { kIsPlugin } from '../../../../util/process_flags';
@@ -23,9 +22,7 @@ import { ListViewEmptyWidget } from '../../../../widget/list/list_view_empty_wid
 import { CustomAppBar } from '../../../../widget/button/custom_app_bar';
 import { AppDeleteDialog } from '../../../../widget/dialog/app_delete_dialog';
 import { SelectTemplateDialog } from '../../../../widget/dialog/select_template_dialog';
-import { BottomSheetFrame } from '../../../../widget/overlay/bottom_sheet_frame';
 import { newDialogTag } from '../../../../widget/overlay/dialog_tag';
-import { overlayService } from '../../../../widget/overlay/overlay_service';
 import { ProductLabelSheet } from '../../../../widget/product/new_label_sheet';
 import { PTypeKeywordDialog } from '../../../../widget/product/ptype_keyword_dialog';
 import { ToastHolder } from '../../../../widget/toast_holder';
@@ -38,104 +35,7 @@ import {
 import { pageColumn } from '../../../../widget/page/app_bar_page';
 import { ProductFootBar } from '../../../../widget/product/product_foot_bar';
 import { ProductTemplateCaption } from '../../../../widget/product/product_template_caption';
-
-/** The action sheet of one template: the entries in a grid of four, then cancel. */
-export class PTypeTemplateMoreDialog {
-  constructor(
-    readonly height: number,
-    readonly actions: readonly ActionModelWithIcon[],
-  ) {}
-
-  show(): Promise<void> {
-    return overlayService.showSheet({
-      builder: (close) => (
-        <BottomSheetFrame onMaskTap={close} name="ptype-template-actions">
-          <div
-            data-testid="ptype-template-actions"
-            style={{
-              background: '#fff',
-              borderRadius: `${dp(3)} ${dp(3)} 0 0`,
-              boxShadow: '0 -2px 8px rgba(0,0,0,0.08)',
-              minHeight: dp(this.height),
-              paddingBottom: 'var(--safe-bottom, 0px)',
-            }}
-          >
-            <div
-              style={{
-                display: 'grid',
-                gridTemplateColumns: 'repeat(4, 1fr)',
-                padding: `${dp(20)} ${dp(8)}`,
-              }}
-            >
-              {this.actions.map((action) => (
-                <button
-                  key={action.title}
-                  type="button"
-                  onClick={() => {
-                    close();
-                    action.onTap();
-                  }}
-                  style={{
-                    display: 'flex',
-                    flexDirection: 'column',
-                    alignItems: 'center',
-                    gap: dp(6),
-                    border: 0,
-                    background: 'none',
-                    fontSize: sp(12),
-                    color: '#1A1D21',
-                  }}
-                >
-                  <span
-                    style={{
-                      width: dp(44),
-                      height: dp(44),
-                      borderRadius: '50%',
-                      background: '#F1F2F7',
-                      display: 'flex',
-                      alignItems: 'center',
-                      justifyContent: 'center',
-                    }}
-                  >
-                    <img
-                      src={FileAssets.get(action.icon)}
-                      alt=""
-                      style={{ width: dp(22), height: dp(22) }}
-                    />
-                  </span>
-                  {action.title}
-                </button>
-              ))}
-            </div>
-            <CancelRow close={close} />
-          </div>
-        </BottomSheetFrame>
-      ),
-    });
-  }
-}
-
-function CancelRow({ close }: { close: () => void }) {
-  const s = useS();
-  return (
-    <button
-      type="button"
-      onClick={close}
-      style={{
-        display: 'block',
-        width: '100%',
-        height: dp(48),
-        border: 0,
-        borderTop: '1px solid #F1F2F7',
-        background: 'none',
-        fontSize: sp(15),
-        color: '#1A1D21',
-      }}
-    >
-      {s.cancel}
-    </button>
-  );
-}
+import { ActionGridSheet } from '../../../../widget/dialog/action_grid_sheet';
 
 function TemplateCard({ template, onTap }: { template: ProductTemplateData; onTap: () => void }) {
   const s = useS();
@@ -290,7 +190,7 @@ export function PTypeTemplatePage() {
       }
     });
     if (entries.length === 0) return;
-    void new PTypeTemplateMoreDialog(160, entries).show();
+    void ActionGridSheet.show(entries, 'ptype-template-actions');
   };
 
   const back = () => {
