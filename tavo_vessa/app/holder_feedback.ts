@@ -25,3 +25,18 @@ export function showMappedError(feedback: HolderFeedback, error: unknown): void 
   const message = feedback.mapError(error);
   if (message) feedback.error(message);
 }
+
+/**
+ * Runs `step`, showing its failure's mapped message as an error toast: the shape of the product
+ * holders' loads whose failure leaves the state as it was.
+ */
+export async function withShownError(
+  feedback: HolderFeedback,
+  step: () => Promise<void>,
+): Promise<void> {
+  try {
+    await step();
+  } catch (error) {
+    showMappedError(feedback, error);
+  }
+}

@@ -16,6 +16,7 @@ import { StringUtil } from '../../../../util/string_util';
 import { BaseBlocEvent } from '../../../../framework/base_bloc_event';
 import { Bloc, type Emitter } from '../../../../framework/bloc';
 import {
+  withShownError,
   overlayFeedback,
   showMappedError,
   type HolderFeedback,
@@ -193,17 +194,11 @@ export class PTypeBindBloc extends Bloc<PTypeBindEvent, PTypeBindState> {
     this.on(_ConfirmBindDataEvent, this._onConfirmBindDataEvent);
   }
 
-  private _onGetProductFieldEvent = async (
-    _: _GetProductFieldEvent,
-    emit: Emitter<PTypeBindState>,
-  ) => {
-    try {
+  private _onGetProductFieldEvent = (_: _GetProductFieldEvent, emit: Emitter<PTypeBindState>) =>
+    withShownError(this.feedback, async () => {
       const data = await this.repository.getUserProdInfoFieldData(this.currentUser.userid);
       emit(this.state.copyWith({ fieldList: data.fieldData }));
-    } catch (error) {
-      showMappedError(this.feedback, error);
-    }
-  };
+    });
 
   private _onGetBindDataEvent = async (_: _GetBindDataEvent, emit: Emitter<PTypeBindState>) => {
     try {

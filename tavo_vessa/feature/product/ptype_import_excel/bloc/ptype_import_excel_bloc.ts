@@ -17,6 +17,7 @@ import { BaseBlocEvent } from '../../../../framework/base_bloc_event';
 import { Bloc, type Emitter } from '../../../../framework/bloc';
 import { isWebAddress } from '../../../../util/web_address';
 import {
+  withShownError,
   overlayFeedback,
   showMappedError,
   type HolderFeedback,
@@ -161,17 +162,14 @@ export class PTypeImportExcelBloc extends Bloc<PTypeImportExcelEvent, PTypeImpor
     }
   };
 
-  private _onGetProductFieldEvent = async (
+  private _onGetProductFieldEvent = (
     _: _GetProductFieldEvent,
     emit: Emitter<PTypeImportExcelState>,
-  ) => {
-    try {
+  ) =>
+    withShownError(this.feedback, async () => {
       const data = await this.repository.getUserProdInfoFieldData(this.userId);
       emit(this.state.copyWith({ fieldList: data.fieldData }));
-    } catch (error) {
-      showMappedError(this.feedback, error);
-    }
-  };
+    });
 
   /** The class's product count: the envelope's "count" of a one-product page. */
   private _onGetProductInfoListEvent = async (

@@ -10,6 +10,7 @@ import { BaseBlocEvent } from '../../../../framework/base_bloc_event';
 import { Bloc, type Emitter } from '../../../../framework/bloc';
 import { globalNavigatorKey } from '../../../../framework/app_navigation';
 import {
+  withShownError,
   overlayFeedback,
   showMappedError,
   type HolderFeedback,
@@ -153,17 +154,14 @@ export class PTypeKeywordConfigBloc extends Bloc<PTypeKeywordConfigEvent, PTypeK
     if (!this.isClosed) super.emit(state);
   }
 
-  private _onGetProductFieldEvent = async (
+  private _onGetProductFieldEvent = (
     _: _GetProductFieldEvent,
     emit: Emitter<PTypeKeywordConfigState>,
-  ) => {
-    try {
+  ) =>
+    withShownError(this.feedback, async () => {
       const data = await this.repository.getUserProdInfoFieldData(this.currentUser.userid);
       emit(this.state.copyWith({ productKeywordData: data, oldFieldList: data.fieldData }));
-    } catch (error) {
-      showMappedError(this.feedback, error);
-    }
-  };
+    });
 
   /** The toast of the first check `name` fails, or null; `renamedKey` is the key being renamed. */
   private nameProblem(name: string, renamedKey: string | null): string | null {

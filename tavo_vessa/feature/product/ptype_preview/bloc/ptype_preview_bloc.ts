@@ -13,6 +13,7 @@ import type { ResourceRepository } from '../../../../model/repository/resource_r
 import { BaseBlocEvent } from '../../../../framework/base_bloc_event';
 import { Bloc, type Emitter } from '../../../../framework/bloc';
 import {
+  withShownError,
   overlayFeedback,
   showMappedError,
   type HolderFeedback,
@@ -123,17 +124,11 @@ export class PTypePreviewBloc extends Bloc<PTypePreviewEvent, PTypePreviewState>
     }
   };
 
-  private _onGetProductFieldEvent = async (
-    _: _GetProductFieldEvent,
-    emit: Emitter<PTypePreviewState>,
-  ) => {
-    try {
+  private _onGetProductFieldEvent = (_: _GetProductFieldEvent, emit: Emitter<PTypePreviewState>) =>
+    withShownError(this.feedback, async () => {
       const data = await this.repository.getUserProdInfoFieldData(this.userId);
       emit(this.state.copyWith({ fieldList: data.fieldData }));
-    } catch (error) {
-      showMappedError(this.feedback, error);
-    }
-  };
+    });
 
   private _onGetProductInfoListEvent = async (
     _: _GetProductInfoListEvent,

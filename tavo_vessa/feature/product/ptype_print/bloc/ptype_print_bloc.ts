@@ -24,6 +24,7 @@ import { BaseBlocEvent } from '../../../../framework/base_bloc_event';
 import { Bloc, type Emitter } from '../../../../framework/bloc';
 import { RefreshController } from '../../../../framework/refresh_controller';
 import {
+  withShownError,
   overlayFeedback,
   showMappedError,
   type HolderFeedback,
@@ -277,17 +278,11 @@ export class PTypePrintBloc extends Bloc<PTypePrintEvent, PTypePrintState> {
     emit(this.state.copyWith({ isAll: event.isAll, selectedList: [], excludedIds: new Set() }));
   };
 
-  private _onGetProductFieldEvent = async (
-    _: _GetProductFieldEvent,
-    emit: Emitter<PTypePrintState>,
-  ) => {
-    try {
+  private _onGetProductFieldEvent = (_: _GetProductFieldEvent, emit: Emitter<PTypePrintState>) =>
+    withShownError(this.feedback, async () => {
       const data = await this.repository.getUserProdInfoFieldData(this.userId);
       emit(this.state.copyWith({ fieldList: data.fieldData.slice(1) }));
-    } catch (error) {
-      showMappedError(this.feedback, error);
-    }
-  };
+    });
 
   private _onGetClassListEvent = async (_: _GetClassListEvent, emit: Emitter<PTypePrintState>) => {
     try {
