@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { ApiError, Code } from './api_error';
-import { userForToken } from './auth';
+import { sha256, userForToken } from './auth';
 import { Body } from './body';
 import { Ctx, type Core } from './context';
 import { writeTransaction } from './db';
@@ -104,6 +104,32 @@ export function devRoutes(app: FastifyInstance, core: Core): void {
     return paid
       ? { code: Code.ok, message: 'success', data: { o_id: orderId, status: '2' } }
       : reply.status(404).send({ code: Code.notFound, message: 'no unpaid order with this id' });
+  });
+
+  // A session of a token chosen by the caller, for a device that remembers a login made
+  // elsewhere (tests seed one): the account of the "userid" is made when there is none, with no
+  // password that signs in.
+  app.post('/dev/session', async (request, reply) => {
+    const body = ownOriginJson(request, core);
+    const { userid, token, username } = body;
+    if (typeof userid !== 'string' || userid === '' || typeof token !== 'string' || token === '')
+      return reply.status(400).send({
+        code: Code.badRequest,
+        message: 'give "userid" and "token"',
+      });
+    const nowS = core.nowS();
+    writeTransaction(db, () => {
+      db.prepare(
+        `INSERT OR IGNORE INTO users (userid, username, password_hash, registered_at) VALUES (?, ?, '!', ?)`,
+      ).run(userid, typeof username === 'string' && username !== '' ? username : userid, nowS);
+      const user = db.prepare('SELECT id FROM users WHERE userid = ?').get(userid) as {
+        id: number;
+      };
+      db.prepare(
+        'INSERT OR REPLACE INTO sessions (token_hash, user_id, expires_at) VALUES (?, ?, ?)',
+      ).run(sha256(token), user.id, nowS + core.config.sessionTtlS);
+    });
+    return { code: Code.ok, message: 'success' };
   });
 
   // Joining a share by its code happens outside the app; tests and developers join here, with

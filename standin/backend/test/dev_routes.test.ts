@@ -4,7 +4,7 @@ import { seedEmail, seedPhone, testBackend, type TestBackend } from './support';
 let backend: TestBackend;
 afterEach(() => backend.close());
 
-const devWrites = ['/dev/pay', '/dev/share/join'];
+const devWrites = ['/dev/pay', '/dev/share/join', '/dev/session'];
 
 async function unpaidOrder(me?: { token: string; userid: string }): Promise<number> {
   me ??= await backend.signIn(seedPhone.account, seedPhone.password);
@@ -156,6 +156,28 @@ describe('development endpoints', () => {
     });
     expect(pay.statusCode).toBe(status);
     expect(orderStatus(id)).toBe(status === 200 ? 2 : 1);
+  });
+
+  it('make a session of a chosen token, with its account when there is none, that signs no one in', async () => {
+    backend = await testBackend();
+    const session = (payload: Record<string, unknown>) =>
+      backend.app.inject({
+        method: 'POST',
+        url: '/dev/session',
+        payload: JSON.stringify(payload),
+        headers: { 'content-type': 'application/json' },
+      });
+    expect((await session({ userid: 'u41', token: '' })).statusCode).toBe(400);
+    expect((await session({ userid: 'u41', token: 'token-0041' })).statusCode).toBe(200);
+    const asU41 = backend.as({ userid: 'u41', token: 'token-0041' });
+    expect((await asU41('tem.app_public/getUserClassList')).body.code).toBe(200);
+    // A second token for the same account: one account, both sessions valid.
+    expect((await session({ userid: 'u41', token: 'token-0042' })).statusCode).toBe(200);
+    const accounts = backend.core.db
+      .prepare("SELECT COUNT(*) AS n FROM users WHERE userid = 'u41'")
+      .get() as { n: number };
+    expect(accounts.n).toBe(1);
+    expect((await asU41('tem.app_public/getUserClassList')).body.code).toBe(200);
   });
 
   it('join a share only by a JSON request of their own origin', async () => {
