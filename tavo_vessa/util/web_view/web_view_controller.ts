@@ -31,6 +31,20 @@ function clip(text: string, max = 300): string {
   return text.length > max ? `${text.slice(0, max)}… (${text.length} chars)` : text;
 }
 
+/** Messages up to this many characters are logged as they are; longer ones by their size. */
+const loggedMessageChars = 300;
+
+/**
+ * A received call for the log: short ones as their JSON, long ones (a page image) by the size
+ * of each argument only, so the log neither copies the message nor keeps a piece of it alive.
+ */
+function receivedText(args: readonly unknown[]): string {
+  const long = args.some((a) => typeof a === 'string' && a.length > loggedMessageChars);
+  if (!long) return clip(JSON.stringify(args) ?? String(args), loggedMessageChars);
+  const sizes = args.map((a) => (typeof a === 'string' ? `text of ${a.length} chars` : typeof a));
+  return `${args.length} argument(s): ${sizes.join(', ')}`;
+}
+
 /** Calls a page function; callers start it and do not wait. A failure is logged, never raised. */
 export async function send(controller: WebViewController, call: PageCall): Promise<void> {
   console.log(`---->发送交互:${clip(callTextOf(call))}`);
@@ -47,7 +61,7 @@ export async function send(controller: WebViewController, call: PageCall): Promi
  */
 export function addJSHandler(controller: WebViewController, callback: JSHandlerCallback): void {
   controller.addJavaScriptHandler(JS_HANDLER_NAME, (args) => {
-    console.log(`---->接收交互:${clip(JSON.stringify(args) ?? String(args))}`);
+    console.log(`---->接收交互:${receivedText(args)}`);
     return callback(args);
   });
 }

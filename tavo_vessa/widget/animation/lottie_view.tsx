@@ -14,6 +14,25 @@ function canDraw(): boolean {
   return drawable;
 }
 
+const animationTexts = new Map<string, Promise<string>>();
+
+/**
+ * The animation of `asset`, read from the app's files once and parsed afresh for each player
+ * (the player writes into the data it is given). A read that fails is tried again next time.
+ */
+export function animationData(asset: string): Promise<unknown> {
+  let text = animationTexts.get(asset);
+  if (!text) {
+    text = fetch(FileAssets.get(asset, false)).then((response) => {
+      if (!response.ok) throw new Error(`${asset}: HTTP ${response.status}`);
+      return response.text();
+    });
+    animationTexts.set(asset, text);
+    text.catch(() => animationTexts.delete(asset));
+  }
+  return text.then((json) => JSON.parse(json) as unknown);
+}
+
 export interface LottieViewProps {
   /** Path inside the "assets/" folder ("lottie/loading_dialog.json"). */
   asset: string;
@@ -31,15 +50,15 @@ export function LottieView({ asset, width, height, loop = true, style }: LottieV
     if (!canDraw()) return;
     let stopped = false;
     let destroy: (() => void) | null = null;
-    import('lottie-web')
-      .then(({ default: lottie }) => {
+    Promise.all([import('lottie-web'), animationData(asset)])
+      .then(([{ default: lottie }, data]) => {
         if (stopped || !box.current) return;
         const animation = lottie.loadAnimation({
           container: box.current,
           renderer: 'svg',
           loop,
           autoplay: true,
-          path: FileAssets.get(asset, false),
+          animationData: data,
         });
         destroy = () => animation.destroy();
       })

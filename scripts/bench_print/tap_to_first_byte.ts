@@ -1,0 +1,127 @@
+// The road `npm run bench:print` times (scripts/bench_print.ts runs it on the browser tests'
+// harness). It prints figures and checks only that every tap printed a page.
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { account } from '../../tests/browser/account_support';
+import { tap, useBrowser } from '../../tests/browser/harness/browser';
+import {
+  connectOnDeviceSearch,
+  deviceOf,
+  openApp,
+  printedPages,
+  useOwnVirtualPrinter,
+} from '../../tests/browser/print_road';
+
+const session = useBrowser({ touch: true });
+const printer = useOwnVirtualPrinter('bench_print');
+const runs = Number(process.env.RUNS ?? 15);
+const model = 'TAVO T2';
+
+/** From the portal: a new 50 x 30 mm label with a text and a barcode, in the print preview. */
+async function openPreview(page: Page): Promise<void> {
+  await tap(page, page.getByTestId('portal-add'));
+  await tap(page, page.locator('[data-card="newLabel"]'));
+  for (const [row, value] of [
+    ['width', '50'],
+    ['height', '30'],
+  ] as const) {
+    await tap(page, page.getByTestId(`template-create-${row}`));
+    await page.getByPlaceholder(/~/).fill(value);
+    await tap(page, page.getByRole('button', { name: /^(Confirm|确定)$/ }));
+    await expect
+      .poll(() => page.getByTestId(`template-create-${row}-value`).textContent())
+      .toBe(value);
+  }
+  await tap(page, page.getByTestId('template-create-submit'));
+  await page.locator('[data-top="true"][data-testid="route-/webViewEditor"]').waitFor();
+  const editor = page.frameLocator('[data-testid="editor-web-view"]');
+  await tap(page, editor.getByTestId('add-text'));
+  await editor.getByTestId('prop-content').fill('Hello label');
+  await tap(page, editor.getByTestId('add-barcode'));
+  await editor.getByTestId('prop-content').fill('BENCH-PRINT');
+  await editor.getByTestId('prop-y').fill('12');
+  await tap(page, editor.getByTestId('print'));
+  await page.locator('[data-top="true"][data-testid="route-/printPreview"]').waitFor();
+  await page.getByTestId('print-preview-picture').waitFor({ timeout: 15_000 });
+}
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1]!;
+
+describe('tap print -> first byte at the printer', () => {
+  it('prints the figures', { timeout: 900_000 }, async () => {
+    const { page } = session;
+    // A session the backend knows: the development account signed in outside the app.
+    const signedIn = await account('newLogin', {
+      phone: '13800000000',
+      email: '',
+      password: 'Tavo1234',
+      accountType: '1',
+    });
+    expect(signedIn.code, signedIn.message).toBe(200);
+    const client = signedIn.data as { id: number };
+    await openApp(page, printer.current, client.id, { login_client: JSON.stringify(client) });
+    await openPreview(page);
+    await tap(page, page.getByTestId('print-device-row'));
+    await connectOnDeviceSearch(page, printer.current, model);
+    await page.locator('[data-top="true"][data-testid="route-/printPreview"]').waitFor();
+    await expect
+      .poll(() => page.getByTestId('print-device-name').textContent(), { timeout: 5_000 })
+      .toBe(model);
+    // Every write the printer takes, by the time it came in (epoch milliseconds, fractional).
+    const device = deviceOf(printer.current, model);
+    const writes: number[] = [];
+    const write = device.write.bind(device);
+    device.write = (bytes) => {
+      writes.push(performance.timeOrigin + performance.now());
+      return write(bytes);
+    };
+    // The moment of each click the print button gets, as the page stamps the event: the
+    // finger lifting, before the page has done anything with it.
+    await page.evaluate(() => {
+      const clicks: number[] = [];
+      (window as unknown as { benchClicks: number[] }).benchClicks = clicks;
+      document.addEventListener(
+        'click',
+        (event) => {
+          const target = event.target as Element | null;
+          if (target?.closest('[data-testid="print-preview-print"]'))
+            clicks.push(performance.timeOrigin + event.timeStamp);
+        },
+        true,
+      );
+    });
+    const lastClick = () =>
+      page.evaluate(() => (window as unknown as { benchClicks: number[] }).benchClicks.at(-1));
+    const cdp = await page.context().newCDPSession(page);
+    const lines: string[] = [];
+    for (const slowdown of [1, 4]) {
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+      const times: number[] = [];
+      // The first tap of each speed warms up and is not counted.
+      for (let i = 0; i <= runs; i++) {
+        const before = (await printedPages(printer.current, model)).length;
+        // Lets the page settle after the last print (its dialog gone, timers quiet).
+        await page.waitForTimeout(700);
+        await tap(page, page.getByTestId('print-preview-print'));
+        await expect
+          .poll(async () => (await printedPages(printer.current, model)).length, {
+            timeout: 30_000,
+          })
+          .toBe(before + 1);
+        const lifted = await lastClick();
+        if (lifted === undefined) throw new Error('the print button got no click');
+        const first = writes.find((t) => t >= lifted);
+        if (first === undefined) throw new Error('the printer took no bytes for the tap');
+        if (i > 0) times.push(first - lifted);
+      }
+      const label = slowdown === 1 ? 'full speed' : `CPU slowed ${slowdown}x`;
+      lines.push(
+        `  ${label.padEnd(18)}${median(times).toFixed(1).padStart(7)} ms   (range ${Math.min(...times).toFixed(1)}-${Math.max(...times).toFixed(1)} ms)`,
+      );
+    }
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    console.log(
+      `\nTap print -> first byte at the virtual ${model} (median of ${runs} taps, a 50 x 30 mm label)\n${lines.join('\n')}`,
+    );
+  });
+});
