@@ -145,9 +145,18 @@ export function useBrowser(
 
 /**
  * Seeds the app's preferences before any of its scripts run (the web store of
- * @capacitor/preferences keeps them in localStorage under "CapacitorStorage.").
+ * @capacitor/preferences keeps them in localStorage under "CapacitorStorage."). A remembered
+ * login ("login_client" with a token) is made a session the stand-in backend knows, as a device
+ * that signed in before has one, unless `knownSession` is false: the app signs out on a
+ * session the backend refuses.
  */
-export async function seedPreferences(page: Page, values: Record<string, string>): Promise<void> {
+export async function seedPreferences(
+  page: Page,
+  values: Record<string, string>,
+  options: { knownSession?: boolean } = {},
+): Promise<void> {
+  if (options.knownSession !== false && values.login_client)
+    await makeSessionKnown(values.login_client);
   await page.addInitScript((entries: [string, string][]) => {
     try {
       if (sessionStorage.getItem('tavo.seeded')) return;
@@ -157,6 +166,25 @@ export async function seedPreferences(page: Page, values: Record<string, string>
       // A frame without storage of its own (about:blank, a sandboxed frame).
     }
   }, Object.entries(values));
+}
+
+/** Gives the stand-in backend the session of a seeded client record, through its development route. */
+async function makeSessionKnown(clientText: string): Promise<void> {
+  let client: unknown;
+  try {
+    client = JSON.parse(clientText);
+  } catch {
+    return; // A corrupt record: the app finds no login in it.
+  }
+  const { userid, token, username } = (client ?? {}) as Record<string, unknown>;
+  const backend = harness().backendUrl;
+  if (typeof userid !== 'string' || typeof token !== 'string' || token === '' || !backend) return;
+  const reply = await fetch(`${backend}dev/session`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ userid, token, username }),
+  });
+  if (!reply.ok) throw new Error(`dev/session: HTTP ${reply.status}`);
 }
 
 /** Context options of a phone's touch screen, for contexts a test makes by itself. */
