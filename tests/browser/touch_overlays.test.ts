@@ -153,6 +153,35 @@ describe('a sheet opened by a touch', () => {
     expect(await item.count()).toBe(1);
   });
 
+  it("a sheet's action taken as the finger goes down opens its page alone: the lift does not open the record beneath", async () => {
+    const { page } = session;
+    const who = await newAccount();
+    // Enough records that one lies under the sheet's print action.
+    await seedCloud(who, { Shop: ['r1', 'r2', 'r3', 'r4', 'r5', 'r6', 'r7'] });
+    await signIn(page, who);
+    const items = page.getByTestId('home-recent-item');
+    await expect.poll(() => items.count()).toBe(7);
+    await tap(page, items.first().getByTestId('home-recent-more'));
+    await staysOpen(page, operateSheet(page));
+    const print = operateSheet(page).getByRole('button', { name: '打印', exact: true });
+    const at = (await print.boundingBox())!;
+    const beneath = await page.evaluate(
+      ({ x, y }) =>
+        document
+          .elementsFromPoint(x, y)
+          .some((el) => el.closest('[data-testid="home-recent-item"]') !== null),
+      { x: at.x + at.width / 2, y: at.y + at.height / 2 },
+    );
+    expect(beneath).toBe(true);
+    await tap(page, print);
+    await top(page, '/printPreview').waitFor();
+    await page.waitForTimeout(500);
+    expect(await page.evaluate(() => window.__tavo!.routes())).toEqual([
+      '/portal',
+      '/printPreview',
+    ]);
+  });
+
   for (const language of languages)
     it(`a print record's more sheet and its delete confirmation stay open (${language})`, async () => {
       const { page } = session;

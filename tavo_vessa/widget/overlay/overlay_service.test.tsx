@@ -163,6 +163,42 @@ describe('a layer opened the moment a finger goes down', () => {
     },
   );
 
+  it('a sheet closed as the finger goes down keeps the lift from reaching the page it uncovers', async () => {
+    const onPage = vi.fn();
+    const onAction = vi.fn();
+    renderOverlay(
+      <button type="button" data-testid="page-row" onClick={onPage}>
+        row
+      </button>,
+    );
+    await settle(
+      () =>
+        void overlayService.showSheet({
+          builder: (close) => (
+            <BottomSheetFrame onMaskTap={close}>
+              <div
+                role="button"
+                onPointerDown={() => {
+                  close();
+                  onAction();
+                }}
+              >
+                action
+              </div>
+            </BottomSheetFrame>
+          ),
+        }),
+    );
+    await settle(() => fireEvent.pointerDown(screen.getByText('action')));
+    expect(onAction).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText('action')).toBeNull();
+    await settle(() => lift(screen.getByTestId('page-row')));
+    expect(onPage).not.toHaveBeenCalled();
+    // The next tap is the user's own.
+    await settle(() => tap(screen.getByTestId('page-row')));
+    expect(onPage).toHaveBeenCalledTimes(1);
+  });
+
   it('takes a click made without a press (the keyboard)', async () => {
     const ok = vi.fn();
     renderOverlay(
