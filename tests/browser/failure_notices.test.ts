@@ -138,23 +138,33 @@ describe('the session', () => {
     },
   );
 
-  it('signing out leaves at once while the backend never answers the sign-out', async () => {
-    const { page } = session;
-    const who = await newAccount();
-    await signIn(page, who);
-    let logoutSent = false;
-    await page.route('**/api/tem.distInterface/distData', async (route) => {
-      if (!(route.request().postData() ?? '').includes('"logout"')) return route.continue();
-      logoutSent = true;
-      // Held for good: the backend is up but never answers.
-    });
-    await open(page, '/setPage');
-    await tap(page, page.getByTestId('logout'));
-    await top(page, '/login').waitFor({ timeout: 3_000 });
-    expect(logoutSent).toBe(true);
-    await shot(page, 'logout_backend_silent_zh');
-    expect(await page.evaluate(() => window.__tavo!.routes())).toEqual(['/login']);
-  });
+  it.each([
+    ['never answers the sign-out', 'silent', 'zh'],
+    ['is stopped', 'stopped', 'en'],
+  ] as const)(
+    'signing out leaves at once while the backend %s (%s, %s)',
+    async (_what, backend, language) => {
+      const { page } = session;
+      await signIn(page, await newAccount());
+      if (language === 'en') {
+        await english(page);
+        await page.reload();
+        await top(page, '/portal').waitFor();
+      }
+      const sent: string[] = [];
+      await page.route(`${harness().backendUrl}**`, async (route) => {
+        sent.push(route.request().url());
+        // Held for good (up but silent), or no one listening.
+        if (backend === 'stopped') await route.abort('connectionrefused');
+      });
+      await open(page, '/setPage');
+      await tap(page, page.getByTestId('logout'));
+      await top(page, '/login').waitFor({ timeout: 3_000 });
+      expect(sent.some((url) => url.endsWith('api/tem.distInterface/distData'))).toBe(true);
+      await shot(page, `logout_backend_${backend}_${language}`);
+      expect(await page.evaluate(() => window.__tavo!.routes())).toEqual(['/login']);
+    },
+  );
 
   it('an account closed on its closing page is gone when the app comes back: sign-in opens', async () => {
     const { page } = session;
