@@ -191,7 +191,13 @@ describe('the mine tab and the user centre', () => {
       .toBe('Ada Lovelace');
 
     await tap(page, centre.getByTestId('user-row-userTrade'));
-    await page.getByTestId('trade-selector').dispatchEvent('pointerdown');
+    // The list opens as the finger goes down; the lift picks nothing.
+    const chosenBefore = await page.getByTestId('trade-selector').textContent();
+    await tap(page, page.getByTestId('trade-selector'));
+    await page.getByTestId('trade-list').waitFor();
+    await page.waitForTimeout(300);
+    expect(await page.getByTestId('trade-list').isVisible()).toBe(true);
+    expect(await page.getByTestId('trade-selector').textContent()).toBe(chosenBefore);
     await tap(page, page.getByTestId('trade-option').nth(2));
     await shot(page, 'trade_dialog_zh');
     await tap(page, page.getByTestId('trade-dialog').getByText('确定', { exact: true }));
