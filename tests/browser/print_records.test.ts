@@ -201,9 +201,12 @@ describe('print records', () => {
     await expect
       .poll(() => page.getByTestId('print-preview-size').textContent())
       .toBe('40mm × 30mm');
+    // The reprint starts from the copies the record printed.
+    expect(await page.getByTestId('print-copies-value').textContent()).toBe('2');
     await connectFromPreview(page, printer.current, 'TAVO T2');
     const printed = await printOneFromPreview(page, printer.current, 'TAVO T2');
     expect(Math.round(printed.heightDots / 8)).toBe(30);
+    expect(printed.copies).toBe(2);
 
     // Once printed, the reprint is a record of its own, listed on the way back to the tab.
     await expect
