@@ -404,12 +404,13 @@ describe('sharing template folders', () => {
     await expect.poll(() => texts(cards)).toEqual(['Ham label']);
     expect(await names('Deli')).toEqual(['Ham label']);
 
-    // The guide opens as an in-app page titled with its slot's name.
-    await page.route('https://127.0.0.1/tavo/guide/**', (route) =>
-      route.fulfill({ contentType: 'text/html', body: '<p>How sharing works</p>' }),
-    );
+    // The guide opens as an in-app page titled with its slot's name, the stand-in's guide page in it.
     await page.getByTestId('share-template-guide').click();
-    await top(page, '/webView').getByText('分享模板').waitFor();
+    await top(page, '/webView').getByText('分享模板').first().waitFor();
+    await page
+      .frameLocator('[data-testid="web-view-frame"]')
+      .getByRole('heading', { name: '分享模板' })
+      .waitFor();
     await page.evaluate(() => window.__tavo!.pop());
     await top(page, '/shareTemplate').waitFor();
 

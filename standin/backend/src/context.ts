@@ -104,9 +104,26 @@ export class Ctx {
     return value;
   }
 
-  /** Turns a stored address into one the client can open ("files/x" lives on this server). */
+  /** The language the app asks in (its "language" header): Chinese, else English. */
+  get language(): 'zh' | 'en' {
+    const header = this.headers.language;
+    return typeof header === 'string' && header.toLowerCase().startsWith('zh') ? 'zh' : 'en';
+  }
+
+  /** The text of `texts` in the caller's language. */
+  inLanguage(texts: { zh: string; en: string }): string {
+    return texts[this.language];
+  }
+
+  /**
+   * Turns a stored address into one the client can open: "files/x" lives on this server, and so
+   * do its content pages "pages/x", opened in the caller's language.
+   */
   address(stored: string): string {
-    return stored.startsWith('files/') ? this.core.publicUrl() + stored : stored;
+    if (stored.startsWith('files/')) return this.core.publicUrl() + stored;
+    if (stored.startsWith('pages/') && !stored.startsWith('pages/picture/'))
+      return `${this.core.publicUrl()}${stored}${stored.includes('?') ? '&' : '?'}lang=${this.language}`;
+    return stored.startsWith('pages/') ? this.core.publicUrl() + stored : stored;
   }
 }
 

@@ -4,6 +4,7 @@ import { hashPassword } from './auth';
 import type { BackendConfig } from './config';
 import { writeTransaction, type Db } from './db';
 import type { FileStore } from './file_store';
+import { guideTopics } from './guide_pages';
 import { createUser, findUser } from './routes/account';
 
 /** A plain label outline as a PNG, for catalogue previews, guide pictures and adverts. */
@@ -193,7 +194,7 @@ function guides(picture: string) {
     class_ids: models.map((_, i) => String(i + 1)),
     class_data: models.map((m) => ({
       model_name: m,
-      jup_url: 'https://127.0.0.1/tavo/guide/' + encodeURIComponent(m),
+      jup_url: 'pages/guide/' + encodeURIComponent(m),
     })),
     children,
   });
@@ -267,41 +268,32 @@ const spacePlans = [
   },
 ];
 
-/** Advert and tip locations of the app, with the title a guide page shows. */
-const advertLocations: Record<string, string> = {
-  HomePage_3: '首页',
-  MyPage_Ohos_1: '我的',
-  AppFQA: '常见问题',
-  Tips_ShareTemplate: '分享模板',
-  ItemPage_1: '商品',
-  Tips_PdfPrint: 'PDF 打印',
-  Tips_PrintHistory: '打印记录',
-  Tips_FastPrint: '快捷打印',
-  Tips_ScanPrint: '扫码打印',
-  Tips_PicPrintEffect: '图片打印效果',
-  Tips_PrintParamsSet: '打印参数设置',
-  AppTutorials: '使用教程',
-};
-
-function adverts(picture: string) {
-  const advert = (id: number, remark: string, url: string, type: number) => ({
+/** The adverts of every location: banners, the getting-started video and the guide page. */
+function adverts() {
+  const advert = (
+    id: number,
+    remark: { zh: string; en: string },
+    url: string,
+    type: number,
+    picture: string,
+  ) => ({
     a_id: id,
-    file: picture,
+    file: `pages/picture/${picture}.png`,
     a_weight: 10 - (id % 10),
     a_url: url,
     remark,
     a_url_type: type,
   });
   const parameter = { exhibit_count: 3, exhibit_time: 5, jump_over: 'true' };
-  return Object.entries(advertLocations).flatMap(([location, title], i) => [
+  return Object.entries(guideTopics).flatMap(([location, title], i) => [
     {
       a_type: '1',
       location,
       name: title,
       parameter,
       advertise: [
-        advert(i * 10 + 1, '新品上市', 'https://127.0.0.1/tavo/news', 3),
-        advert(i * 10 + 2, '使用帮助', 'https://127.0.0.1/tavo/help', 1),
+        advert(i * 10 + 1, { zh: '新品上市', en: "What's new" }, 'pages/news', 3, 'banner_1'),
+        advert(i * 10 + 2, { zh: '使用帮助', en: 'Help' }, 'pages/help', 1, 'banner_2'),
       ],
     },
     {
@@ -309,14 +301,22 @@ function adverts(picture: string) {
       location,
       name: title,
       parameter,
-      advertise: [advert(i * 10 + 3, '入门视频', 'https://127.0.0.1/tavo/video', 3)],
+      advertise: [
+        advert(
+          i * 10 + 3,
+          { zh: '入门视频', en: 'Getting started video' },
+          'pages/video',
+          3,
+          'video',
+        ),
+      ],
     },
     {
       a_type: '5',
       location,
       name: title,
       parameter,
-      advertise: [advert(i * 10 + 4, title, `https://127.0.0.1/tavo/guide/${location}`, 1)],
+      advertise: [advert(i * 10 + 4, title, `pages/guide/${location}`, 1, 'guide')],
     },
   ]);
 }
@@ -363,7 +363,7 @@ export function seed(
     putDocument(db, 'label_series', series(false, picture));
     putDocument(db, 'label_series_inch', series(true, picture));
     putDocument(db, 'printer_guides', guides(picture));
-    putDocument(db, 'adverts', adverts(picture));
+    putDocument(db, 'adverts', adverts());
     putDocument(db, 'upgrade', upgrade);
     putDocument(db, 'trades', trades);
   });

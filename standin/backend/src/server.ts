@@ -16,6 +16,7 @@ import { openDatabase, writeTransaction } from './db';
 import { localized } from './messages';
 import { devRoutes } from './dev_routes';
 import { editorRoutes } from './editor_routes';
+import { guidePages } from './guide_pages';
 import { webPages } from './web_pages';
 import { readFileForm, statedLengthRefusal, type FileForm } from './file_form';
 import { FileStore, UploadRefused, storageFull } from './file_store';
@@ -345,6 +346,7 @@ export async function buildBackend(
    * HTTP 200 so the app shows the message.
    */
   async function importRoute(request: FastifyRequest, reply: FastifyReply) {
+    const T0 = performance.now();
     const user = sessionUser(request);
     if (!user) throw new ApiError(Code.loginExpired, 'login expired, please sign in again');
     const { file } = await readFileForm(
@@ -365,7 +367,9 @@ export async function buildBackend(
       importTooLarge,
     );
     if (!file) throw new ApiError(Code.badRequest, 'missing file part "file"');
+    const T1 = performance.now();
     const result = await importProducts(core, user, file.checked, file.bytes);
+    console.error(`IMPORT form ${(T1 - T0).toFixed(1)} import ${(performance.now() - T1).toFixed(1)}`);
     return reply.send({ code: Code.ok, message: 'success', data: result });
   }
 
@@ -447,6 +451,7 @@ export async function buildBackend(
       .send(fs.createReadStream(stored.absolutePath));
   });
 
+  guidePages(app);
   webPages(app, {
     signIn: async (fields, request) => {
       try {

@@ -233,6 +233,30 @@ describe('catalogue', () => {
     ).toEqual({ name: '', advertise: [] });
   });
 
+  it('names adverts in the language asked and points them at pages and pictures this server serves', async () => {
+    for (const [language, name, remark, lang] of [
+      ['zh-Hans', '首页', '新品上市', 'zh'],
+      ['en', 'Home', "What's new", 'en'],
+    ]) {
+      const slot = (
+        await call(
+          'tem.app_shared/getAdsList',
+          { app: 'app', a_type: '1', location: 'HomePage_3' },
+          { language },
+        )
+      ).body.data as { name: string; advertise: { remark: string; a_url: string; file: string }[] };
+      expect([slot.name, slot.advertise[0].remark]).toEqual([name, remark]);
+      expect(slot.advertise[0].a_url).toBe(`http://127.0.0.1:8006/pages/news?lang=${lang}`);
+      for (const address of [slot.advertise[0].a_url, slot.advertise[0].file]) {
+        const response = await backend.app.inject({
+          method: 'GET',
+          url: new URL(address).pathname + new URL(address).search,
+        });
+        expect(response.statusCode, address).toBe(200);
+      }
+    }
+  });
+
   it('filters printer guides by printer type', async () => {
     const all = (await backend.call('tem.api_printer_guide/printerGuideList', {}, me.token)).body
       .data as { pg_id: number; class_ids: unknown[]; children: unknown[] }[];

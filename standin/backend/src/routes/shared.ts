@@ -103,20 +103,27 @@ export const sharedOperations: OperationTable = {
     const location = ctx.body.text('location');
     const doc = ctx.db.prepare("SELECT json FROM seed_documents WHERE kind = 'adverts'").get() as
       { json: string } | undefined;
+    type Texts = { zh: string; en: string };
     const slots = (doc ? JSON.parse(doc.json) : []) as {
       a_type: string;
       location: string;
-      name: string;
+      name: Texts;
       parameter: unknown;
-      advertise: { file: string }[];
+      advertise: { file: string; a_url: string; remark: Texts }[];
     }[];
     const slot = slots.find((s) => s.a_type === kind && s.location === location);
     if (!slot) return { data: { name: '', advertise: [] } };
+    // Names and the pages the adverts open come in the caller's language.
     return {
       data: {
-        name: slot.name,
+        name: ctx.inLanguage(slot.name),
         parameter: slot.parameter,
-        advertise: slot.advertise.map((a) => ({ ...a, file: ctx.address(a.file) })),
+        advertise: slot.advertise.map((a) => ({
+          ...a,
+          file: ctx.address(a.file),
+          a_url: ctx.address(a.a_url),
+          remark: ctx.inLanguage(a.remark),
+        })),
       },
     };
   },
