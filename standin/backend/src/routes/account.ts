@@ -9,6 +9,7 @@ import {
   verifyPasswordAsync,
   type UserRow,
 } from '../auth';
+import { builtInName } from '../built_in_names';
 import { captchaImage, newCaptchaAnswer } from '../captcha';
 import type { Core, Ctx, OperationTable } from '../context';
 import { writeTransaction, type Db } from '../db';
@@ -441,7 +442,8 @@ export const accountOperations: OperationTable = {
     const row = ctx.db.prepare("SELECT json FROM seed_documents WHERE kind = 'trades'").get() as {
       json: string;
     };
-    return { data: JSON.parse(row.json) as unknown };
+    const trades = JSON.parse(row.json) as { id: number; name: string }[];
+    return { data: trades.map((t) => ({ ...t, name: builtInName(ctx, t.name) })) };
   },
 
   // Signing out ends the session of this device only; others stay signed in.

@@ -1,5 +1,6 @@
 import crypto from 'node:crypto';
 import { ApiError, Code, badRequest, notFound } from '../api_error';
+import { builtInName, termUnitName } from '../built_in_names';
 import type { Ctx, OperationTable } from '../context';
 import { ownedRow } from '../context';
 import { writeTransaction, type Db } from '../db';
@@ -100,8 +101,8 @@ export const memberOperations: OperationTable = {
       data: plans.map((p) => ({
         space_form_id: p.id,
         the_term: p.the_term,
-        name: p.name,
-        term_unit: p.term_unit,
+        name: builtInName(ctx, p.name),
+        term_unit: termUnitName(ctx, p.term_unit),
         update_time: p.update_time,
         is_recommend: p.is_recommend,
         original_price: p.original_price,

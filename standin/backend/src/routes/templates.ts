@@ -1,4 +1,5 @@
 import { Code, ApiError, badRequest, notFound } from '../api_error';
+import { builtInName } from '../built_in_names';
 import { requireFreeName, type Ctx, type OperationTable } from '../context';
 import { moveToRecycleBin } from './recycle';
 import {
@@ -144,7 +145,7 @@ export const templateOperations: OperationTable = {
     }[];
     const item = (c: (typeof classes)[number]) => ({
       id: c.id,
-      name: c.name,
+      name: builtInName(ctx, c.name),
       remark: c.remark,
       logo: ctx.address(c.logo),
     });
@@ -170,7 +171,9 @@ export const templateOperations: OperationTable = {
   },
 
   'api/tem.app_public/getUserClassList': (ctx) => ({
-    data: userGroups(ctx, ctx.user.id).map(groupJson),
+    data: userGroups(ctx, ctx.user.id).map((group) =>
+      groupJson({ ...group, name: builtInName(ctx, group.name) }),
+    ),
   }),
 
   'api/tem.app_public/addUserClass': (ctx) => {

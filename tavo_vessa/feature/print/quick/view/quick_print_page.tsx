@@ -363,7 +363,8 @@ export function QuickPrintBottomBar({
           <span>{s.quick_print_selected}</span>
           <span style={{ display: 'flex', alignItems: 'center' }}>
             <span data-testid="quick-print-selected-count">
-              {s.quick_print_selected_count(String(state.selectedCount))}
+              {state.selectedCount}
+              {s.quick_print_selected_count_suffix}
             </span>
             {arrow}
           </span>
