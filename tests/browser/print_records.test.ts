@@ -257,7 +257,7 @@ describe('print records', () => {
     await page.getByTestId('route-/portal').waitFor();
     await openRecords(page);
     await tap(page, page.getByText('Enable record'));
-    await expect.poll(() => page.getByTestId('record-total').textContent()).toBe('Total copies :2');
+    await expect.poll(() => page.getByTestId('record-total').textContent()).toBe('Total copies: 2');
     await shot(page, 'records_en');
     await openFilter(page);
     await tap(page, page.getByTestId('record-date-choice').filter({ hasText: 'Today' }));

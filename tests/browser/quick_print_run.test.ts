@@ -286,6 +286,9 @@ describe('quick print on a virtual printer', () => {
     expect((await printedPages(printer.current, 'TAVO P1')).length).toBe(before + 1);
     await tap(page, page.getByTestId('quick-print-mode'));
     await tap(page, page.getByTestId('quick-print-all'));
+    await expect
+      .poll(() => page.getByTestId('quick-print-selected-count').textContent())
+      .toBe(`${templates.length} items`);
     await shot(page, 'quick_print_batch_en');
     expect(session.consoleErrors).toEqual([]);
   });

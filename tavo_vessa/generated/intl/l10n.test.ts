@@ -30,26 +30,13 @@ const zhHans: Locale = { languageCode: 'zh', scriptCode: 'Hans' };
 const en: Locale = { languageCode: 'en' };
 const ne: Locale = { languageCode: 'ne' };
 
-// The keys that have no English text: English users see their Chinese text.
-const keysWithoutEnglish = [
-  'cloud_template_add',
-  'image_crop',
-  'pdf_choose_end_page',
-  'pdf_choose_start_page',
-  'pdf_end_page',
-  'pdf_horizontal_offset',
-  'pdf_horizontal_offset_hint',
-  'pdf_offset_hint',
-  'pdf_preview',
-  'pdf_start_page',
-  'pdf_vertical_offset',
-  'pdf_vertical_offset_hint',
-  'product_keyword_duplicate_error',
-  'ptype_bind_unbind_confirm',
-  'set_success',
-  'template_upload',
-  'tip_title',
-].sort();
+// Han ideographs, CJK punctuation and full-width forms: a Chinese text, or Chinese in a text.
+const cjk = /[\u3000-\u303f\u3400-\u4dbf\u4e00-\u9fff\uff00-\uffef]/;
+
+// Texts that are Chinese in English too: the name of the Chinese language, as a language
+// menu shows it to those who read it, and the deployment's site registration number (in the
+// rights line too), written as the registry issues it.
+const chineseInEnglish = ['about_icp_value', 'user_background_text', 'zh'];
 
 interface Member {
   key: string;
@@ -105,11 +92,20 @@ describe('message tables against the catalogue', () => {
     expect(zhKeys).toEqual([...zhKeys].sort());
   });
 
-  it('the English table lacks exactly the keys without an English text, and nothing else', () => {
+  it('the English table holds exactly the catalogue keys, in ascending order', () => {
     const enKeys = [...messagesEn().messages.keys()];
     expect(enKeys).toEqual([...enKeys].sort());
     expect(enKeys.filter((key) => !memberKeys.includes(key))).toEqual([]);
-    expect(memberKeys.filter((key) => !enKeys.includes(key)).sort()).toEqual(keysWithoutEnglish);
+    expect(memberKeys.filter((key) => !enKeys.includes(key))).toEqual([]);
+  });
+
+  it('no English text holds Chinese characters or full-width punctuation', () => {
+    const table = messagesEn();
+    const chinese = members
+      .filter((m) => !chineseInEnglish.includes(m.key) && table.messages.has(m.key))
+      .filter((m) => cjk.test(table.lookupMessage(m.key, markers(m.arity)) ?? ''))
+      .map((m) => m.key);
+    expect(chinese).toEqual([]);
   });
 
   it('the Nepali table is empty', () => {
@@ -161,11 +157,15 @@ describe('every key resolves in each locale', () => {
     ['quick_print_print', 'Print', '打印'],
     ['tip', 'Prompt', '提示'],
     ['quick_print_select_all', 'All', '全选'],
-    ['pdf_start_page', '开始页', '开始页'],
+    ['pdf_start_page', 'Start page', '开始页'],
+    ['pdf_end_page', 'End page', '结束页'],
+    ['pdf_choose_start_page', 'Please enter the start page', '请输入开始页'],
+    ['pdf_choose_end_page', 'Please enter the end page', '请输入结束页'],
     ['pdf_custom_size', 'Custom size', '自定义尺寸'],
-    ['tip_title', '温馨提示', '温馨提示'],
-    ['template_upload', '上传模板', '上传模板'],
-    ['cloud_template_add', '添加', '添加'],
+    ['tip_title', 'Tips', '温馨提示'],
+    ['template_upload', 'Upload template', '上传模板'],
+    ['cloud_template_add', 'Add', '添加'],
+    ['zh', '简体中文', '简体中文'],
     ['pdf_choose_file', 'Please choose a PDF file', '请选择 PDF 文件'],
     ['template_record_source_windows', 'Windows', 'Windows'],
     ['printer_connect_type_socket', 'WiFi', 'WiFi'],
@@ -219,7 +219,7 @@ describe('parameterised messages', () => {
       'copies first although passed last',
       (s) => s.device_print_progress_copies(2, 5, 3),
       '份数：3\n打印中 2/5',
-      'Copies：3\nPrinting 2/5',
+      'Copies: 3\nPrinting 2/5',
     ],
     ['page of pages', (s) => s.printer_print_progress(1, 1), '发送中 1-1', 'Printing 1-1'],
     [
@@ -236,11 +236,13 @@ describe('parameterised messages', () => {
     ],
     ['download just started', (s) => s.downloading(0), '正在下载(0%)', 'Downloading (0%)'],
     [
-      'Chinese pattern in English too',
+      'picture limit',
       (s) => s.cloud_data_image_count_hint(9),
       '最多上传9张图片',
-      '最多上传9张图片',
+      'Upload at most 9 pictures',
     ],
+    ['one selected label', (s) => s.quick_print_selected_count('1'), '1项', '1 item'],
+    ['no selected label', (s) => s.quick_print_selected_count('0'), '0项', '0 items'],
     [
       'printer width limit',
       (s) => s.print_preview_max_label_width('48'),
@@ -269,15 +271,10 @@ describe('parameterised messages', () => {
       'four arguments in order',
       (s) => s.home_share_value('Tag', 40, 30, 'C9'),
       '好友为你分享了一份标签模板-[Tag][40*30] "C9",请复制信息打开QuilloAPP!',
-      'A friend shared a label for you -[Tag][40*30] "C9",请复制信息打开QuilloAPP!',
+      'A friend shared a label for you -[Tag][40*30] "C9", please copy the message and open the Quillo app!',
     ],
-    [
-      'space before the colon',
-      (s) => s.cloud_print_total('12'),
-      '总打印份数：12',
-      'Total copies :12',
-    ],
-    ['no space after the colon', (s) => s.cloud_print_count(3), '打印份数：3', 'Print copies：3'],
+    ['total copies', (s) => s.cloud_print_total('12'), '总打印份数：12', 'Total copies: 12'],
+    ['copies of a record', (s) => s.cloud_print_count(3), '打印份数：3', 'Print copies: 3'],
     [
       'restart toast of the environment switch',
       (s) => s.set_environment_switched('测试环境'),

@@ -3207,8 +3207,8 @@ export class S {
     return lookupMessage('已选', 'quick_print_selected');
   }
 
-  get quick_print_selected_count_suffix(): string {
-    return lookupMessage('项', 'quick_print_selected_count_suffix');
+  quick_print_selected_count(count: string): string {
+    return lookupMessage(`${count}项`, 'quick_print_selected_count', [count]);
   }
 
   get quick_print_selected_label(): string {

@@ -7,9 +7,9 @@ const cloudDataFileSizeHint = (maxKilobytes: MessageArg) =>
   `File size cannot exceed ${maxKilobytes}KB`;
 const cloudDataFilesCount = (count: MessageArg) =>
   `${count} ${String(count) === '1' ? 'item' : 'items'}`;
-const cloudDataImageCountHint = (maxImages: MessageArg) => `最多上传${maxImages}张图片`;
-const cloudPrintCount = (copies: MessageArg) => `Print copies：${copies}`;
-const cloudPrintTotal = (total: MessageArg) => `Total copies :${total}`;
+const cloudDataImageCountHint = (maxImages: MessageArg) => `Upload at most ${maxImages} pictures`;
+const cloudPrintCount = (copies: MessageArg) => `Print copies: ${copies}`;
+const cloudPrintTotal = (total: MessageArg) => `Total copies: ${total}`;
 const cloudSpaceBuyRecordExpireDate = (date: MessageArg) => `Valid Until: ${date}`;
 const cloudSpaceBuyRecordPurchaseDate = (date: MessageArg) => `Purchase Date: ${date}`;
 const feedbackScreenshotCount = (count: MessageArg, max: MessageArg) =>
@@ -20,7 +20,7 @@ const cloudSpaceUsed = (megabytes: MessageArg) => `Used ${megabytes}M`;
 const cloudTemplateAll = (count: MessageArg) => `Select ${count} items`;
 const dataSelectCount = (count: MessageArg) => `Selected ${count} items`;
 const devicePrintProgressCopies = (current: MessageArg, total: MessageArg, copies: MessageArg) =>
-  `Copies：${copies}\nPrinting ${current}/${total}`;
+  `Copies: ${copies}\nPrinting ${current}/${total}`;
 const downloadFail = (reason: MessageArg) => `Download failed (${reason})`;
 const downloading = (percent: MessageArg) => `Downloading (${percent}%)`;
 const downloadingFont = (status: MessageArg) => `${status}\nDownloading fonts...`;
@@ -42,7 +42,7 @@ const homeShareValue = (
   height: MessageArg,
   shareCode: MessageArg,
 ) =>
-  `A friend shared a label for you -[${name}][${width}*${height}] "${shareCode}",请复制信息打开QuilloAPP!`;
+  `A friend shared a label for you -[${name}][${width}*${height}] "${shareCode}", please copy the message and open the Quillo app!`;
 const imageUtilGetFileSizeFailed = (error: MessageArg) => `Failed to get file size: ${error}`;
 const labelColumns = (count: MessageArg) => `${count} columns`;
 const labelHeightHintUnit = (range: MessageArg, unit: MessageArg) =>
@@ -196,6 +196,7 @@ function _notInlinedMessages(): Array<readonly [string, MessageEntry]> {
     ['cloud_space_total', cloudSpaceTotal],
     ['cloud_space_used', cloudSpaceUsed],
     ['cloud_template', () => 'Cloud'],
+    ['cloud_template_add', () => 'Add'],
     ['cloud_template_all', cloudTemplateAll],
     ['cloud_template_login_hint', () => 'Log in to use cloud templates'],
     ['cloud_template_no_group', () => 'Choose a group first'],
@@ -444,6 +445,7 @@ function _notInlinedMessages(): Array<readonly [string, MessageEntry]> {
     ['hour', () => 'Hour'],
     ['i_got_it', () => 'I understand'],
     ['icon_list', () => 'Icons'],
+    ['image_crop', () => 'Crop picture'],
     ['image_decode_fail', () => 'Image decoding failed'],
     ['image_no_data_hint', () => 'Flat (uncurved) pictures print best'],
     ['image_preview', () => 'Picture preview'],
@@ -583,10 +585,12 @@ function _notInlinedMessages(): Array<readonly [string, MessageEntry]> {
     ['pdf_aspect_ratio_fit', () => 'Equal ratio'],
     ['pdf_auto_cut', () => 'Smart crop'],
     ['pdf_choose_doc', () => 'Please select a document'],
+    ['pdf_choose_end_page', () => 'Please enter the end page'],
     ['pdf_choose_file', () => 'Please choose a PDF file'],
     ['pdf_choose_image', () => 'You can choose at most 9 pictures'],
     ['pdf_choose_image_error', () => 'Error while choosing pictures'],
     ['pdf_choose_pdf', () => 'Please choose a PDF file'],
+    ['pdf_choose_start_page', () => 'Please enter the start page'],
     ['pdf_col_count', () => 'Columns'],
     ['pdf_common_size', () => 'Common sizes'],
     ['pdf_crop', () => 'Crop'],
@@ -603,6 +607,7 @@ function _notInlinedMessages(): Array<readonly [string, MessageEntry]> {
     ['pdf_delete_size', () => 'Delete size'],
     ['pdf_delete_size_hint', () => 'Are you sure you want to delete this size?'],
     ['pdf_doc_mode', () => 'Document mode'],
+    ['pdf_end_page', () => 'End page'],
     ['pdf_example', () => 'Example'],
     [
       'pdf_file_access_denied',
@@ -617,6 +622,8 @@ function _notInlinedMessages(): Array<readonly [string, MessageEntry]> {
     ['pdf_file_too_large', () => 'The file is too large; please choose a PDF of at most 100 MB'],
     ['pdf_fill', () => 'Fill'],
     ['pdf_height_mm', () => 'Height (mm)'],
+    ['pdf_horizontal_offset', () => 'Horizontal offset'],
+    ['pdf_horizontal_offset_hint', () => 'Please enter the horizontal offset'],
     ['pdf_image_mode', () => 'Image mode'],
     ['pdf_import', () => 'Import PDF document'],
     ['pdf_label_height', () => 'Label height'],
@@ -624,6 +631,7 @@ function _notInlinedMessages(): Array<readonly [string, MessageEntry]> {
     ['pdf_label_width', () => 'Label width'],
     ['pdf_local_file', () => 'Local file'],
     ['pdf_next_step', () => 'Next'],
+    ['pdf_offset_hint', () => 'Please enter the offset'],
     ['pdf_open_damaged', () => 'This PDF file is damaged and cannot be opened'],
     ['pdf_open_fail', () => 'This PDF file cannot be opened'],
     ['pdf_open_protected', () => 'This PDF file is protected by a password'],
@@ -634,6 +642,7 @@ function _notInlinedMessages(): Array<readonly [string, MessageEntry]> {
     ['pdf_password_hint', () => 'Enter the password of the PDF file'],
     ['pdf_password_wrong', () => 'Wrong password; please try again'],
     ['pdf_prev_page', () => 'Previous page'],
+    ['pdf_preview', () => 'PDF preview'],
     ['pdf_print', () => 'PDF Print'],
     ['pdf_print_count', () => 'Print copies'],
     ['pdf_print_effect', () => 'Print effect'],
@@ -645,8 +654,11 @@ function _notInlinedMessages(): Array<readonly [string, MessageEntry]> {
     ['pdf_size_max_width_hint', () => 'The maximum width is 400mm'],
     ['pdf_size_min_hint', () => 'Width and height must be greater than 0'],
     ['pdf_split', () => 'Smart split'],
+    ['pdf_start_page', () => 'Start page'],
     ['pdf_stretch', () => 'Stretch'],
     ['pdf_text_tip', () => 'Documents with clear text give the best print results'],
+    ['pdf_vertical_offset', () => 'Vertical offset'],
+    ['pdf_vertical_offset_hint', () => 'Please enter the vertical offset'],
     ['pdf_width_mm', () => 'Width (mm)'],
     ['permission_util_permission_description', () => 'Permission description'],
     ['personal_center', () => 'Personal center'],
@@ -815,6 +827,10 @@ function _notInlinedMessages(): Array<readonly [string, MessageEntry]> {
         'After deleting the field, the associated product field information will be cleared. Do you want to continue?',
     ],
     ['product_keyword_delete_confirm_title', () => 'Delete Confirmation'],
+    [
+      'product_keyword_duplicate_error',
+      () => 'This field name already exists, please use another name',
+    ],
     ['product_keyword_edit_field_title', () => 'Edit Field'],
     ['product_keyword_field_limit', () => 'Product fields are limited to 20, cannot add more!'],
     ['product_keyword_input_empty_error', () => 'Field name cannot be empty'],
@@ -879,6 +895,11 @@ function _notInlinedMessages(): Array<readonly [string, MessageEntry]> {
     ['product_title', () => 'Product Info'],
     ['proportion_scale', () => 'Keep proportions'],
     ['ptype_bind_todo_development', () => 'To be developed'],
+    [
+      'ptype_bind_unbind_confirm',
+      () =>
+        'Some data is not bound to a database field and will be printed as fixed data. Finish editing?',
+    ],
     ['ptype_import_manual_category', () => 'Category'],
     ['ptype_import_scan_image_recognition_exception', ptypeImportScanImageRecognitionException],
     ['ptype_import_scan_permission_check_exception', ptypeImportScanPermissionCheckException],
@@ -904,7 +925,7 @@ function _notInlinedMessages(): Array<readonly [string, MessageEntry]> {
     ['quick_print_random', () => 'Random'],
     ['quick_print_select_all', () => 'All'],
     ['quick_print_selected', () => 'Selected'],
-    ['quick_print_selected_count_suffix', () => 'items'],
+    ['quick_print_selected_count', cloudDataFilesCount],
     ['quick_print_selected_label', () => 'Selected Labels'],
     ['quick_print_single', () => 'Single Print'],
     ['quick_print_title', () => 'Quick Print'],
@@ -960,6 +981,7 @@ function _notInlinedMessages(): Array<readonly [string, MessageEntry]> {
     ['set_environment_switched', setEnvironmentSwitched],
     ['set_formal_environment', () => 'Production environment'],
     ['set_server_environment', () => 'Switch environment'],
+    ['set_success', () => 'Set successfully'],
     ['set_testing_environment', () => 'Test environment'],
     ['setting', () => 'Settings'],
     ['shape_fill_rect', () => 'Filled rectangle'],
@@ -1046,10 +1068,12 @@ function _notInlinedMessages(): Array<readonly [string, MessageEntry]> {
     ['template_size', () => 'size'],
     ['template_title', () => 'title'],
     ['template_type', () => 'Template type'],
+    ['template_upload', () => 'Upload template'],
     ['template_upload_no_group', () => 'There is no group yet: create one under Cloud first'],
     ['template_upload_to_industry', () => 'Upload to industry templates'],
     ['time_type', () => 'Time type'],
     ['tip', () => 'Prompt'],
+    ['tip_title', () => 'Tips'],
     ['todo_edit', () => 'Edit'],
     ['todo_print', () => 'Print'],
     ['top', () => 'Top'],

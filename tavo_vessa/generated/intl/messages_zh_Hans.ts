@@ -825,7 +825,7 @@ function _notInlinedMessages(): Array<readonly [string, MessageEntry]> {
     ['quick_print_random', () => '随机'],
     ['quick_print_select_all', () => '全选'],
     ['quick_print_selected', () => '已选'],
-    ['quick_print_selected_count_suffix', () => '项'],
+    ['quick_print_selected_count', cloudDataFilesCount],
     ['quick_print_selected_label', () => '已选标签'],
     ['quick_print_single', () => '单张打印'],
     ['quick_print_title', () => '快速打印'],

@@ -3,6 +3,7 @@ import { ApiError, Code, badRequest, notFound } from '../api_error';
 import type { Core, Ctx, OperationTable } from '../context';
 import { ownedRow, requireFreeName, requireOwned } from '../context';
 import { storageFull } from '../file_store';
+import { listPieces } from '../product_list';
 
 /** The workbook library loads on first use: it is large, and most starts never need it. */
 const workbookModule = async () => (await import('exceljs')).default;
@@ -25,7 +26,7 @@ interface FieldRow {
   is_edit: number;
 }
 
-interface ProductRow {
+export interface ProductRow {
   id: number;
   class_id: number;
   goods_name: string;
@@ -243,13 +244,10 @@ export function requireProductRoom(
     );
 }
 
-/** Rows of a product list read at a time, with a turn for other calls between two reads. */
-const listChunkRows = 500;
-
 /**
- * Product lists are answered as a stream of JSON pieces: the rows are read a chunk at a time by
- * id, with a turn of the event loop between chunks, so reading the largest list never holds up
- * other calls and no answer is built as one string. The checks run before the first piece.
+ * Product lists are answered as a stream of JSON pieces (see product_list.ts), so reading the
+ * largest list never holds up other calls and no answer is built as one string. The checks run
+ * before the first piece.
  */
 export const productLists = {
   'api/tem.api_prod_info/userProdInfoList': (ctx: Ctx): AsyncGenerator<string> => {
@@ -270,39 +268,15 @@ export const productLists = {
     const total = (
       db
         .prepare(`SELECT COUNT(*) AS n FROM products WHERE ${where.join(' AND ')}`)
-        .get(...args) as {
-        n: number;
-      }
+        .get(...args) as { n: number }
     ).n;
     // Rows added while the list is sent stay out of it, so the pages keep their places.
     const newest =
       (db.prepare('SELECT MAX(id) AS id FROM products').get() as { id: number | null }).id ?? 0;
-    const scope = `${where.join(' AND ')} AND id <= ?`;
-    const first = db.prepare(
-      `SELECT * FROM products WHERE ${scope} ORDER BY id DESC LIMIT ? OFFSET ?`,
-    );
-    const next = db.prepare(
-      `SELECT * FROM products WHERE ${scope} AND id < ? ORDER BY id DESC LIMIT ?`,
-    );
+    const query = { where: where.join(' AND '), args, newest, limit, offset };
     return (async function* () {
       yield `{"code":${Code.ok},"message":"success","count":${total},"data":[`;
-      let left = limit;
-      let last: number | undefined;
-      while (left > 0) {
-        const size = Math.min(left, listChunkRows);
-        const rows = (
-          last === undefined
-            ? first.all(...args, newest, size, offset)
-            : next.all(...args, newest, last, size)
-        ) as ProductRow[];
-        if (rows.length === 0) break;
-        const text = JSON.stringify(rows.map(productJson));
-        yield (last === undefined ? '' : ',') + text.slice(1, -1);
-        last = rows.at(-1)!.id;
-        left -= rows.length;
-        if (rows.length < size) break;
-        await new Promise((resolve) => setImmediate(resolve));
-      }
+      yield* listPieces(db, query, Math.min(limit, Math.max(total - offset, 0)));
       yield ']}';
     })();
   },

@@ -363,8 +363,7 @@ export function QuickPrintBottomBar({
           <span>{s.quick_print_selected}</span>
           <span style={{ display: 'flex', alignItems: 'center' }}>
             <span data-testid="quick-print-selected-count">
-              {state.selectedCount}
-              {s.quick_print_selected_count_suffix}
+              {s.quick_print_selected_count(String(state.selectedCount))}
             </span>
             {arrow}
           </span>
