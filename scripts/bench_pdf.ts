@@ -80,6 +80,10 @@ try {
     result.ownSizeRenderMsPerPage + result.ownSizeBuildMsPerPage,
   );
   line(`render with pdf.js at print resolution (${print}, PNG)`, result.renderMsPerPage);
+  line("  the same on the page's own thread (no worker)", result.hereRenderMsPerPage);
+  console.log(
+    `  pages drawn off the page's thread equal to those drawn on it: ${result.samePages} of ${result.pages} (largest channel difference ${result.largestDifference})`,
+  );
   for (const b of result.builds) line(`print image 100 x 150 mm, ${b.name}`, b.msPerPage);
   const total = result.renderMsPerPage + result.builds[0].msPerPage;
   line('print resolution -> print-ready raster (render + binary)', total);

@@ -6,7 +6,10 @@ import { PrintArrangeType, PrintEffectType } from '../../tavo_vessa/enum/enum';
 import { S } from '../../tavo_vessa/generated/intl/l10n';
 import { LabelSizeModel } from '../../tavo_vessa/model/data/label_size_model';
 import { ImageUtil } from '../../tavo_vessa/util/image_util/image_util';
+import { canvasToPng, makeCanvas } from '../../tavo_vessa/util/image_util/image_util';
 import { labelPixelSize } from '../../tavo_vessa/util/image_util/label_pixels';
+import { renderEachPage } from '../../tavo_vessa/util/image_util/pdf_page_render';
+import { loadPdfJs } from '../../tavo_vessa/util/image_util/pdf_renderer';
 import { pdfJsRenderer } from '../../tavo_vessa/util/image_util/pdf_renderer';
 import { aLabelDocument } from '../../tests/browser/fixtures_pdf/pdf_writer';
 
@@ -20,11 +23,26 @@ export interface PdfBenchResult {
   /** The pixel size of a rendered page at the print resolution. */
   pagePixels: { width: number; height: number };
   renderMsPerPage: number;
+  /** Rendering at the print resolution on the page's own thread, as where there are no workers. */
+  hereRenderMsPerPage: number;
+  /** Pages drawn on the render thread that equal, pixel for pixel, those drawn on the page's thread. */
+  samePages: number;
+  /** The largest difference of one colour channel between the two. */
+  largestDifference: number;
   /** Rendering at the page's own size (1 pixel per PDF unit). */
   ownSizeRenderMsPerPage: number;
   /** The binary print image of a page rendered at its own size. */
   ownSizeBuildMsPerPage: number;
   builds: { name: string; msPerPage: number }[];
+}
+
+async function pixelsOf(png: Uint8Array): Promise<Uint8ClampedArray> {
+  const bitmap = await createImageBitmap(new Blob([png.slice()], { type: 'image/png' }));
+  const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+  const context = canvas.getContext('2d')!;
+  context.drawImage(bitmap, 0, 0);
+  bitmap.close();
+  return context.getImageData(0, 0, canvas.width, canvas.height).data;
 }
 
 async function pngSize(png: Uint8Array): Promise<{ width: number; height: number }> {
@@ -67,6 +85,23 @@ async function run(): Promise<PdfBenchResult> {
   start = performance.now();
   const rendered = await pdfJsRenderer.renderPages(pdf, undefined, printSize);
   const renderMs = performance.now() - start;
+  const lib = await loadPdfJs();
+  const here: Uint8Array[] = [];
+  start = performance.now();
+  await renderEachPage(lib, pdf, { password: null, printSize, makeCanvas }, async (canvas) => {
+    here.push(await canvasToPng(canvas));
+  });
+  const hereMs = performance.now() - start;
+  let samePages = 0;
+  let largestDifference = 0;
+  for (const [i, png] of rendered.entries()) {
+    const [a, b] = await Promise.all([pixelsOf(png), pixelsOf(here[i]!)]);
+    let largest = a.length === b.length ? 0 : 255;
+    for (let p = 0; p < Math.min(a.length, b.length); p++)
+      largest = Math.max(largest, Math.abs(a[p]! - b[p]!));
+    if (largest === 0) samePages++;
+    largestDifference = Math.max(largestDifference, largest);
+  }
   const builds: PdfBenchResult['builds'] = [];
   for (const [name, effect, autoCrop] of [
     ['binary, fill', PrintEffectType.binary, false],
@@ -85,6 +120,9 @@ async function run(): Promise<PdfBenchResult> {
     printSize,
     pagePixels: await pngSize(rendered[0]),
     renderMsPerPage: renderMs / rendered.length,
+    hereRenderMsPerPage: hereMs / here.length,
+    samePages,
+    largestDifference,
     ownSizeRenderMsPerPage: ownSizeRenderMs / rendered.length,
     ownSizeBuildMsPerPage: ownSizeBuildMs / ownSize.length,
     builds,

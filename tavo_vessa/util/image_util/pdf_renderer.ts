@@ -1,6 +1,6 @@
 import type * as PdfJsModule from 'pdfjs-dist';
 import { canvasToPng, makeCanvas } from './image_util';
-import { pageRenderScale } from './label_pixels';
+import { isPdfRenderReply, renderEachPage, type PdfRenderRequest } from './pdf_page_render';
 import { rememberedPdfPassword } from './pdf_passwords';
 
 /** Renders the pages of a PDF document into encoded page images. */
@@ -38,50 +38,85 @@ export function loadPdfJs(): Promise<PdfJs> {
   return pdfjs;
 }
 
-/** The renderer of the app: pdf.js drawing each page onto a white canvas. */
+/** The pages drawn on this thread, where no other thread can draw them. */
+async function renderHere(
+  bytes: Uint8Array,
+  onPage: ((pageNumber: number, pageCount: number) => void) | undefined,
+  password: string | null,
+  printSize: { width: number; height: number } | null,
+): Promise<Uint8Array[]> {
+  const lib = await loadPdfJs();
+  const pages: Uint8Array[] = [];
+  await renderEachPage(lib, bytes, { password, printSize, makeCanvas }, async (canvas, i, n) => {
+    pages.push(await canvasToPng(canvas));
+    onPage?.(i, n);
+  });
+  return pages;
+}
+
+/** Thrown when the renderer's thread cannot start; the pages are then drawn here. */
+class NoRenderThread extends Error {}
+
+/**
+ * The pages drawn on the renderer's own thread (`pdf_render_worker.ts`). Rejects with
+ * `NoRenderThread` when that thread cannot start, and with the PDF's error when it cannot be
+ * drawn.
+ */
+function renderOnThread(
+  bytes: Uint8Array,
+  onPage: ((pageNumber: number, pageCount: number) => void) | undefined,
+  password: string | null,
+  printSize: { width: number; height: number } | null,
+): Promise<Uint8Array[]> {
+  return new Promise((resolve, reject) => {
+    let worker: Worker;
+    try {
+      worker = new Worker(new URL('./pdf_render_worker.ts', import.meta.url), { type: 'module' });
+    } catch (error) {
+      reject(new NoRenderThread(String(error)));
+      return;
+    }
+    const pages: Uint8Array[] = [];
+    let answered = false;
+    worker.onmessage = (event: MessageEvent<unknown>) => {
+      const reply = event.data;
+      if (!isPdfRenderReply(reply)) return;
+      answered = true;
+      if (reply.kind === 'page') {
+        pages.push(new Uint8Array(reply.png));
+        onPage?.(reply.pageNumber, reply.pageCount);
+        return;
+      }
+      worker.terminate();
+      if (reply.kind === 'done') resolve(pages);
+      else reject(new Error(reply.message));
+    };
+    worker.onerror = (event) => {
+      event.preventDefault();
+      worker.terminate();
+      reject(answered ? new Error(event.message) : new NoRenderThread(event.message));
+    };
+    const request: PdfRenderRequest = { bytes: bytes.slice(), password, printSize };
+    worker.postMessage(request, [request.bytes.buffer]);
+  });
+}
+
+/**
+ * The renderer of the app: pdf.js drawing each page onto a white canvas, on a thread of its own
+ * where the platform has workers and OffscreenCanvas, otherwise on this one.
+ */
 export const pdfJsRenderer: PdfPageRenderer = {
   async renderPages(bytes, onPage, printSize) {
-    const lib = await loadPdfJs();
-    // pdf.js takes the buffer over; hand it a copy so the caller's bytes stay usable.
     const password = await rememberedPdfPassword(bytes);
-    const task = lib.getDocument({
-      data: bytes.slice(),
-      isEvalSupported: false,
-      enableXfa: false,
-      ...(password === null ? {} : { password }),
-    });
-    const document = await task.promise;
-    try {
-      const pages: Uint8Array[] = [];
-      for (let i = 1; i <= document.numPages; i++) {
-        const page = await document.getPage(i);
-        try {
-          const own = page.getViewport({ scale: 1 });
-          const viewport = page.getViewport({
-            scale: pageRenderScale(own.width, own.height, printSize ?? null),
-          });
-          const width = Math.max(1, Math.floor(viewport.width));
-          const height = Math.max(1, Math.floor(viewport.height));
-          const canvas = makeCanvas(width, height);
-          const context = canvas.getContext('2d') as CanvasRenderingContext2D | null;
-          if (!context) throw new Error('no 2D canvas to render the page on');
-          context.fillStyle = '#ffffff';
-          context.fillRect(0, 0, width, height);
-          await page.render({
-            canvas: null,
-            canvasContext: context,
-            viewport,
-            background: 'rgb(255,255,255)',
-          }).promise;
-          pages.push(await canvasToPng(canvas));
-          onPage?.(i, document.numPages);
-        } finally {
-          page.cleanup();
-        }
+    const size = printSize ?? null;
+    if (typeof Worker !== 'undefined' && typeof OffscreenCanvas !== 'undefined') {
+      try {
+        return await renderOnThread(bytes, onPage, password, size);
+      } catch (error) {
+        if (!(error instanceof NoRenderThread)) throw error;
+        console.warn(`pdf: the render thread cannot start (${error.message}); drawing here`);
       }
-      return pages;
-    } finally {
-      await document.destroy();
     }
+    return renderHere(bytes, onPage, password, size);
   },
 };

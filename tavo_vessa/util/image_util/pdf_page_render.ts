@@ -1,0 +1,137 @@
+import type * as PdfJsModule from 'pdfjs-dist';
+import { pageRenderScale } from './label_pixels';
+
+type PdfJs = typeof PdfJsModule;
+type Canvas = OffscreenCanvas | HTMLCanvasElement;
+
+/** What the renderer asks of its thread (`pdf_render_worker.ts`). */
+export interface PdfRenderRequest {
+  bytes: Uint8Array;
+  password: string | null;
+  printSize: { width: number; height: number } | null;
+}
+
+/** What the renderer's thread answers: a page, the end, or why the PDF could not be drawn. */
+export type PdfRenderReply =
+  | { kind: 'page'; pageNumber: number; pageCount: number; png: ArrayBuffer }
+  | { kind: 'done' }
+  | { kind: 'failed'; message: string };
+
+/** Whether a message from the renderer's thread is one of its replies. */
+export function isPdfRenderReply(data: unknown): data is PdfRenderReply {
+  const kind = (data as { kind?: unknown } | null)?.kind;
+  return kind === 'page' || kind === 'done' || kind === 'failed';
+}
+
+/** What the pages are drawn with, and at what size. */
+export interface PageRenderOptions {
+  password: string | null;
+  printSize: { width: number; height: number } | null;
+  /** Canvases of the given size: the page's and the ones pdf.js draws patterns and masks on. */
+  makeCanvas: (width: number, height: number) => Canvas;
+  /**
+   * Off the page's thread there is no document: pdf.js gets its own canvas and filter factories
+   * and loads the PDF's fonts into the thread's font set.
+   */
+  withoutDocument?: boolean;
+}
+
+/** pdf.js's canvas factory over `makeCanvas`, for a thread without a document. */
+function canvasFactoryOf(makeCanvas: PageRenderOptions['makeCanvas']) {
+  return class {
+    create(width: number, height: number) {
+      const canvas = makeCanvas(width, height);
+      return { canvas, context: canvas.getContext('2d') };
+    }
+    reset(target: { canvas: Canvas }, width: number, height: number) {
+      target.canvas.width = width;
+      target.canvas.height = height;
+    }
+    destroy(target: { canvas: Canvas | null; context: unknown }) {
+      if (target.canvas) {
+        target.canvas.width = 0;
+        target.canvas.height = 0;
+      }
+      target.canvas = null;
+      target.context = null;
+    }
+  };
+}
+
+/** pdf.js's filter factory without a document: no SVG filters, as pdf.js does where it has none. */
+class NoFilterFactory {
+  addFilter() {
+    return 'none';
+  }
+  addHCMFilter() {
+    return 'none';
+  }
+  addAlphaFilter() {
+    return 'none';
+  }
+  addLuminosityFilter() {
+    return 'none';
+  }
+  addHighlightHCMFilter() {
+    return 'none';
+  }
+  destroy() {}
+}
+
+/**
+ * Draws every page of the PDF in order onto opaque white at the resolution it prints at
+ * (`pageRenderScale`: covering `printSize`, never below the page's own size; the fraction of a
+ * pixel dropped) and hands each page's canvas to `take` before the next is drawn. Rejects when
+ * the bytes are no readable PDF.
+ */
+export async function renderEachPage(
+  lib: PdfJs,
+  bytes: Uint8Array,
+  options: PageRenderOptions,
+  take: (canvas: Canvas, pageNumber: number, pageCount: number) => Promise<void>,
+): Promise<void> {
+  // pdf.js takes the buffer over; hand it a copy so the caller's bytes stay usable.
+  const task = lib.getDocument({
+    data: bytes.slice(),
+    isEvalSupported: false,
+    enableXfa: false,
+    ...(options.password === null ? {} : { password: options.password }),
+    ...(options.withoutDocument
+      ? {
+          CanvasFactory: canvasFactoryOf(options.makeCanvas),
+          FilterFactory: NoFilterFactory,
+          ownerDocument: { fonts: (globalThis as { fonts?: unknown }).fonts },
+        }
+      : {}),
+  } as Parameters<PdfJs['getDocument']>[0]);
+  const document = await task.promise;
+  try {
+    for (let i = 1; i <= document.numPages; i++) {
+      const page = await document.getPage(i);
+      try {
+        const own = page.getViewport({ scale: 1 });
+        const viewport = page.getViewport({
+          scale: pageRenderScale(own.width, own.height, options.printSize),
+        });
+        const width = Math.max(1, Math.floor(viewport.width));
+        const height = Math.max(1, Math.floor(viewport.height));
+        const canvas = options.makeCanvas(width, height);
+        const context = canvas.getContext('2d') as CanvasRenderingContext2D | null;
+        if (!context) throw new Error('no 2D canvas to render the page on');
+        context.fillStyle = '#ffffff';
+        context.fillRect(0, 0, width, height);
+        await page.render({
+          canvas: null,
+          canvasContext: context,
+          viewport,
+          background: 'rgb(255,255,255)',
+        }).promise;
+        await take(canvas, i, document.numPages);
+      } finally {
+        page.cleanup();
+      }
+    }
+  } finally {
+    await document.destroy();
+  }
+}

@@ -1,0 +1,41 @@
+// The PDF renderer's own thread: reads and draws the pages with pdf.js on OffscreenCanvas and
+// sends each page's PNG back as it is done, so the page the user sees never waits for a render.
+// pdf.js's own reading half runs on this thread too (handed to it as `pdfjsWorker`), so no
+// further thread is started. Loaded here it also greets the page through this thread's port:
+// the renderer reads only the replies below and leaves those alone.
+import * as lib from 'pdfjs-dist';
+import * as pdfWorker from 'pdfjs-dist/build/pdf.worker.min.mjs';
+import { renderEachPage, type PdfRenderReply, type PdfRenderRequest } from './pdf_page_render';
+
+(globalThis as { pdfjsWorker?: unknown }).pdfjsWorker = pdfWorker;
+
+const post = (reply: PdfRenderReply, transfer: Transferable[] = []) =>
+  (self as unknown as Worker).postMessage(reply, transfer);
+
+self.addEventListener('message', (event: MessageEvent<PdfRenderRequest | null>) => {
+  const request = event.data;
+  if (request && request.bytes instanceof Uint8Array) void render(request);
+});
+
+async function render({ bytes, password, printSize }: PdfRenderRequest): Promise<void> {
+  try {
+    await renderEachPage(
+      lib,
+      bytes,
+      {
+        password,
+        printSize,
+        makeCanvas: (width, height) => new OffscreenCanvas(width, height),
+        withoutDocument: true,
+      },
+      async (canvas, pageNumber, pageCount) => {
+        const blob = await (canvas as OffscreenCanvas).convertToBlob({ type: 'image/png' });
+        const png = await blob.arrayBuffer();
+        post({ kind: 'page', pageNumber, pageCount, png }, [png]);
+      },
+    );
+    post({ kind: 'done' });
+  } catch (error) {
+    post({ kind: 'failed', message: error instanceof Error ? error.message : String(error) });
+  }
+}
