@@ -54,11 +54,15 @@ export function* rowPieces(db: Db, query: ListQuery): Generator<string> {
 }
 
 /**
- * The rows of the page as JSON text in pieces. A long list is read and written out by a thread
+ * The rows of the page as JSON in pieces (texts, or bytes from the reader thread). A long list is read and written out by a thread
  * of its own on its own connection (one snapshot of the database), so reading it takes no time
  * from other calls; a short one is read here, with a turn for other calls between two chunks.
  */
-export async function* listPieces(db: Db, query: ListQuery, rows: number): AsyncGenerator<string> {
+export async function* listPieces(
+  db: Db,
+  query: ListQuery,
+  rows: number,
+): AsyncGenerator<string | Uint8Array> {
   if (rows > threadRows && !db.memory) {
     yield* readerPieces(db.name, query);
     return;
@@ -69,7 +73,7 @@ export async function* listPieces(db: Db, query: ListQuery, rows: number): Async
   }
 }
 
-type ReaderMessage = { id: number } & ({ piece: string } | { done: true } | { error: string });
+type ReaderMessage = { id: number } & ({ piece: Uint8Array } | { done: true } | { error: string });
 
 let reader: Worker | undefined;
 let nextRead = 0;
@@ -101,9 +105,9 @@ function readerThread(): Worker {
   return worker;
 }
 
-async function* readerPieces(path: string, query: ListQuery): AsyncGenerator<string> {
+async function* readerPieces(path: string, query: ListQuery): AsyncGenerator<Uint8Array> {
   const id = nextRead++;
-  const pieces: string[] = [];
+  const pieces: Uint8Array[] = [];
   let end: { error?: string } | undefined;
   let wake: (() => void) | undefined;
   reads.set(id, (message) => {

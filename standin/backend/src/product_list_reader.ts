@@ -1,6 +1,6 @@
 /**
  * The thread that reads long product lists (see product_list.ts): each on a read-only
- * connection of its own, in one read transaction, handed back as JSON text in pieces.
+ * connection of its own, in one read transaction, handed back as pieces of JSON bytes.
  */
 import { parentPort } from 'node:worker_threads';
 import Database from 'better-sqlite3';
@@ -17,6 +17,14 @@ function connection(path: string): Database.Database {
   }
   return db;
 }
+
+/** Hands a piece over as bytes of its own, moved rather than copied. */
+function handOver(id: number, text: string): void {
+  const piece = encoder.encode(text);
+  parentPort!.postMessage({ id, piece }, [piece.buffer]);
+}
+
+const encoder = new TextEncoder();
 
 parentPort!.on(
   'message',
@@ -38,12 +46,12 @@ parentPort!.on(
       for (const piece of rowPieces(db, query)) {
         text += piece;
         if (text.length >= pieceChars) {
-          parentPort!.postMessage({ id, piece: text });
+          handOver(id, text);
           text = '';
         }
       }
       db.exec('COMMIT');
-      if (text !== '') parentPort!.postMessage({ id, piece: text });
+      if (text !== '') handOver(id, text);
       parentPort!.postMessage({ id, done: true });
     } catch (error) {
       if (db.inTransaction) db.exec('ROLLBACK');

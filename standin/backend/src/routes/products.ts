@@ -250,7 +250,7 @@ export function requireProductRoom(
  * before the first piece.
  */
 export const productLists = {
-  'api/tem.api_prod_info/userProdInfoList': (ctx: Ctx): AsyncGenerator<string> => {
+  'api/tem.api_prod_info/userProdInfoList': (ctx: Ctx): AsyncGenerator<string | Uint8Array> => {
     const user = ctx.user;
     // The list has always also taken 0 as "all"; clearing does not, as it deletes.
     const { where, args } = productScope(ctx, ctx.body.int('parent_id'), user.id, [
