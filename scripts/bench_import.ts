@@ -1,19 +1,23 @@
 /**
  * Spreadsheet import figures of the stand-in backend: a workbook of 10,000 products (name,
  * barcode and one more field) uploaded as the app uploads it, timed from the request to the
- * reply (server time: reading the workbook and writing the rows), then the class listed in one
- * page as the preview grid asks for it. Then the app's side: the production build opened in
+ * reply (reading the workbook and writing the rows): the server's first import, then the median
+ * of more. Beside them, in this process, the floor: the libraries the import is built on alone
+ * (zlib unpacking the parts, saxes reading the XML, better-sqlite3 inserting the rows into the
+ * backend's schema), and the workbook library (exceljs loading the workbook, then the same
+ * inserts). Then the class listed in one page as the preview grid asks for it. Then the app's side: the production build opened in
  * Debian's chromium as the importing user, the preview grid of that class timed from the push
  * to its first rows on screen, and a scroll to the last row (frames drawn while scrolling).
  * Prints the figures; a refused import exits non-zero.
  *
- *   npm run bench:import            (BENCH_IMPORT_ROWS=5000 for another size)
+ *   npm run bench:import            (BENCH_IMPORT_ROWS=5000 for another size, BENCH_IMPORT_RUNS)
  */
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import ExcelJS from 'exceljs';
 import { readFileSync } from 'node:fs';
+import { SaxesParser } from 'saxes';
 import { build } from 'vite';
 import { launchChromium } from '../tests/browser/harness/browser';
 import { jsonRoute, startStaticServer } from '../tests/browser/harness/static_server';
@@ -23,8 +27,119 @@ import {
   register,
   startServerProcess,
 } from '../standin/backend/bench/bench_client';
+import { openDatabase } from '../standin/backend/src/db';
+import { BudgetedZip } from '../standin/backend/src/zip_budget';
 
 const rows = Number(process.env.BENCH_IMPORT_ROWS ?? 10_000);
+/** Imports (and floor runs) after the first, for the medians. */
+const runs = Number(process.env.BENCH_IMPORT_RUNS ?? 7);
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1]!;
+
+/** Times `run` once cold and `runs` times more; `after` (untimed) tidies after each. */
+async function timed(run: () => Promise<unknown>, after: () => unknown = () => {}) {
+  const times: number[] = [];
+  for (let i = 0; i <= runs; i++) {
+    const started = performance.now();
+    await run();
+    times.push(performance.now() - started);
+    await after();
+  }
+  return { first: times[0]!, median: median(times.slice(1)) };
+}
+
+/** A database of the backend's schema with one user, and the insert the import makes. */
+function floorDatabase(dir: string) {
+  const db = openDatabase(path.join(dir, 'floor.sqlite'));
+  const user = Number(
+    db
+      .prepare(
+        "INSERT INTO users (userid, username, password_hash, registered_at) VALUES ('floor', 'floor', '', 0)",
+      )
+      .run().lastInsertRowid,
+  );
+  const insert = db.prepare(
+    'INSERT INTO products (user_id, class_id, goods_name, goods_barcode, extra, add_time) VALUES (?, ?, ?, ?, ?, ?)',
+  );
+  return {
+    insertAll(products: string[][]) {
+      db.transaction(() => {
+        for (const [name = '', barcode = '', price = ''] of products)
+          insert.run(user, 1, name, barcode, JSON.stringify({ key_1: price }), 0);
+      })();
+    },
+    clear: () => db.prepare('DELETE FROM products').run(),
+  };
+}
+
+/** The XML of one part through saxes: `on` sees each element's name and attributes, and its text. */
+function parseXml(
+  xml: Buffer,
+  open: (name: string, attributes: Record<string, string>) => void,
+  text: (text: string) => void,
+  close: (name: string) => void,
+) {
+  const parser = new SaxesParser({ xmlns: false, position: false });
+  parser.on('opentag', (tag) => open(tag.name, tag.attributes));
+  parser.on('text', text);
+  parser.on('closetag', (tag) => close(tag.name));
+  parser.write(xml.toString('utf8')).close();
+}
+
+/** The libraries alone: the sheet's rows as texts (shared strings resolved), then inserted. */
+async function librariesAlone(bytes: Uint8Array, db: ReturnType<typeof floorDatabase>) {
+  const zip = new BudgetedZip(bytes, 2 ** 30);
+  const strings: string[] = [];
+  let current = '';
+  let inText = false;
+  parseXml(
+    (await zip.read('xl/sharedStrings.xml'))!,
+    (name) => {
+      if (name === 'si') current = '';
+      inText = name === 't';
+    },
+    (text) => {
+      if (inText) current += text;
+    },
+    (name) => {
+      if (name === 'si') strings.push(current);
+      inText = false;
+    },
+  );
+  const products: string[][] = [];
+  let row: string[] = [];
+  let shared = false;
+  let value: string | undefined;
+  parseXml(
+    (await zip.read('xl/worksheets/sheet1.xml'))!,
+    (name, attributes) => {
+      if (name === 'row') row = [];
+      else if (name === 'c') shared = attributes.t === 's';
+      else if (name === 'v') value = '';
+    },
+    (text) => {
+      if (value !== undefined) value += text;
+    },
+    (name) => {
+      if (name === 'v') {
+        row.push(shared ? strings[Number(value)]! : value!);
+        value = undefined;
+      } else if (name === 'row') products.push(row);
+    },
+  );
+  db.insertAll(products.slice(1));
+}
+
+/** The workbook library alone: exceljs loads the workbook, its rows are inserted. */
+async function workbookLibraryAlone(bytes: Uint8Array, db: ReturnType<typeof floorDatabase>) {
+  const book = new ExcelJS.Workbook();
+  await book.xlsx.load(bytes as unknown as ArrayBuffer);
+  const products: string[][] = [];
+  book.worksheets[0]!.eachRow((row, r) => {
+    if (r > 1) products.push((row.values as unknown[]).slice(1).map((v) => String(v ?? '')));
+  });
+  db.insertAll(products);
+}
 
 async function workbook(): Promise<Uint8Array> {
   const book = new ExcelJS.Workbook();
@@ -49,21 +164,49 @@ async function main() {
     );
     const classId = (added.data as { pic_id: number }).pic_id;
     const bytes = await workbook();
-    const form = new FormData();
-    for (const [key, value] of Object.entries(
-      business({ user_id: user.userid, parent_id: classId }),
-    ))
-      form.append(key, String(value));
-    form.append('file', new Blob([Buffer.from(bytes)]), 'bench.xlsx');
-    const started = performance.now();
-    const reply = await fetch(`${base}api/tem.api_prod_info/importProductData`, {
-      method: 'POST',
-      headers: { token: user.token },
-      body: form,
-    });
-    const body = (await reply.json()) as { code: number; message: string; data?: unknown };
-    const importMs = performance.now() - started;
-    if (body.code !== 200) throw new Error(`the import was refused: ${body.message}`);
+    const importInto = async (parentId: number) => {
+      const form = new FormData();
+      for (const [key, value] of Object.entries(
+        business({ user_id: user.userid, parent_id: parentId }),
+      ))
+        form.append(key, String(value));
+      form.append('file', new Blob([Buffer.from(bytes)]), 'bench.xlsx');
+      const reply = await fetch(`${base}api/tem.api_prod_info/importProductData`, {
+        method: 'POST',
+        headers: { token: user.token },
+        body: form,
+      });
+      const body = (await reply.json()) as { code: number; message: string; data?: unknown };
+      if (body.code !== 200) throw new Error(`the import was refused: ${body.message}`);
+      return body;
+    };
+    // The first import fills the class the list and the preview read; the others go into a
+    // class of their own, emptied after each.
+    const spare = (
+      (
+        await post(
+          `${base}api/tem.api_prod_info/addUserProdInfoClass`,
+          business({ user_id: user.userid, pic_name: 'Spare' }),
+          user.token,
+        )
+      ).data as { pic_id: number }
+    ).pic_id;
+    let first: { data?: unknown } | undefined;
+    const imports = await timed(
+      async () => {
+        if (first) return importInto(spare);
+        first = await importInto(classId);
+      },
+      () =>
+        post(
+          `${base}api/tem.api_prod_info/delProductClassData`,
+          business({ user_id: user.userid, parent_id: spare }),
+          user.token,
+        ),
+    );
+    const floorDb = floorDatabase(dir);
+    const floor = await timed(() => librariesAlone(bytes, floorDb), floorDb.clear);
+    const exceljsFloor = await timed(() => workbookLibraryAlone(bytes, floorDb), floorDb.clear);
     const listing = performance.now();
     const list = await post(
       `${base}api/tem.api_prod_info/userProdInfoList`,
@@ -71,9 +214,19 @@ async function main() {
       user.token,
     );
     const listMs = performance.now() - listing;
+    const figures = (t: { first: number; median: number }) =>
+      `first ${t.first.toFixed(0)} ms, median of ${runs} after it ${t.median.toFixed(0)} ms`;
     console.log(
-      `import: ${rows} rows (${(bytes.length / 1024).toFixed(0)} KiB .xlsx) imported in ${importMs.toFixed(0)} ms ` +
-        `(${((rows / importMs) * 1000).toFixed(0)} rows/s); reply ${JSON.stringify(body.data)}`,
+      `import: ${rows} rows (${(bytes.length / 1024).toFixed(0)} KiB .xlsx) imported: ${figures(imports)} ` +
+        `(${((rows / imports.median) * 1000).toFixed(0)} rows/s); reply ${JSON.stringify(first?.data)}`,
+    );
+    console.log(
+      `import: floor, the libraries alone (zlib + saxes reading, better-sqlite3 inserting): ${figures(floor)}; ` +
+        `import / floor ${(imports.first / floor.first).toFixed(2)}x first, ${(imports.median / floor.median).toFixed(2)}x median`,
+    );
+    console.log(
+      `import: the workbook library alone (exceljs loading, better-sqlite3 inserting): ${figures(exceljsFloor)}; ` +
+        `import / it ${(imports.median / exceljsFloor.median).toFixed(2)}x median`,
     );
     console.log(
       `import: the class listed in one page of ${(list.data as unknown[]).length} products in ${listMs.toFixed(0)} ms`,

@@ -1,21 +1,42 @@
 import { SaxesParser, type SaxesTagPlain } from 'saxes';
 import { BudgetedZip, ZipRefused } from './zip_budget';
 
-/** The cells of one row that hold a value, as [column (from 1), text], in sheet order. */
-export type RowCells = [number, string][];
+/**
+ * The cells of one row that hold a value, in sheet order: `columns[i]` (from 1) holds `texts[i]`.
+ * The arrays are reused for the next row.
+ */
+export interface RowCells {
+  columns: number[];
+  texts: string[];
+}
 
-/** Bytes of unpacked XML parsed between two turns of the event loop. */
-const sliceBytes = 256 * 1024;
+/** Characters of XML parsed at a time. */
+const sliceLength = 64 * 1024;
+
+/** Longest the reader works before it gives the event loop a turn, in milliseconds. */
+const turnMs = 10;
+
+/** Gives the event loop a turn once the reader has held it for `turnMs`. */
+class Pacer {
+  private since = performance.now();
+
+  async pace(): Promise<void> {
+    if (performance.now() - this.since < turnMs) return;
+    await new Promise((resolve) => setImmediate(resolve));
+    this.since = performance.now();
+  }
+}
 
 const localName = (name: string) => name.slice(name.indexOf(':') + 1);
 
 /**
- * Parses an XML part slice by slice, giving the event loop a turn between slices so a large
- * part never holds other calls up. Malformed XML throws `ZipRefused('unreadable')`; what the
- * handlers throw passes through unchanged.
+ * Parses an XML part slice by slice, letting `pacer` give the event loop a turn between slices
+ * so a large part never holds other calls up. Malformed XML throws `ZipRefused('unreadable')`;
+ * what the handlers throw passes through unchanged.
  */
 async function parseXml(
   bytes: Buffer,
+  pacer: Pacer,
   on: {
     open(name: string, attributes: Record<string, string>): void;
     text?(text: string): void;
@@ -35,12 +56,15 @@ async function parseXml(
     const close = on.close;
     parser.on('closetag', (tag: SaxesTagPlain) => close(localName(tag.name)));
   }
-  const decoder = new TextDecoder('utf-8');
-  for (let at = 0; at < bytes.length; at += sliceBytes) {
-    if (at > 0) await new Promise((resolve) => setImmediate(resolve));
-    parser.write(decoder.decode(bytes.subarray(at, at + sliceBytes), { stream: true }));
+  // A byte-order mark is not part of the document.
+  const text = bytes.toString(
+    'utf8',
+    bytes[0] === 0xef && bytes[1] === 0xbb && bytes[2] === 0xbf ? 3 : 0,
+  );
+  for (let at = 0; at < text.length; at += sliceLength) {
+    await pacer.pace();
+    parser.write(text.slice(at, at + sliceLength));
   }
-  parser.write(decoder.decode());
   parser.close();
 }
 
@@ -63,13 +87,13 @@ const isDateCode = (code: string) =>
   /[ymdhsb]/i.test(code.replace(/\[[^\]]*]/g, '').replace(/"[^"]*"/g, ''));
 
 /** For each cell style (its index in `cellXfs`), whether it shows numbers as dates. */
-async function dateStyles(styles: Buffer | undefined): Promise<boolean[]> {
+async function dateStyles(styles: Buffer | undefined, pacer: Pacer): Promise<boolean[]> {
   const dates: boolean[] = [];
   if (!styles) return dates;
   const codes = new Map<number, string>();
   const formatIds: number[] = [];
   let inCellXfs = false;
-  await parseXml(styles, {
+  await parseXml(styles, pacer, {
     open(name, attributes) {
       if (name === 'numFmt') codes.set(Number(attributes.numFmtId), attributes.formatCode ?? '');
       else if (name === 'cellXfs') inCellXfs = true;
@@ -87,13 +111,13 @@ async function dateStyles(styles: Buffer | undefined): Promise<boolean[]> {
 }
 
 /** The shared string table: each item's text runs joined, phonetic guides left out. */
-async function sharedStrings(part: Buffer | undefined): Promise<string[]> {
+async function sharedStrings(part: Buffer | undefined, pacer: Pacer): Promise<string[]> {
   const strings: string[] = [];
   if (!part) return strings;
   let current: string | undefined;
   let inText = false;
   let inPhonetic = false;
-  await parseXml(part, {
+  await parseXml(part, pacer, {
     open(name) {
       if (name === 'si') current = '';
       else if (name === 'rPh') inPhonetic = true;
@@ -150,12 +174,13 @@ export async function readFirstSheet(
   onRow: (row: number, cells: RowCells) => void,
 ): Promise<boolean> {
   const zip = new BudgetedZip(bytes, budget);
+  const pacer = new Pacer();
   const workbook = await zip.read('xl/workbook.xml');
   if (!workbook) throw new ZipRefused('unreadable');
   let firstSheet: string | undefined;
   let from1904 = false;
   let sheets = 0;
-  await parseXml(workbook, {
+  await parseXml(workbook, pacer, {
     open(name, attributes) {
       if (name === 'workbookPr')
         from1904 = attributes.date1904 === '1' || attributes.date1904 === 'true';
@@ -167,7 +192,7 @@ export async function readFirstSheet(
   const byType = new Map<string, string>();
   const relations = await zip.read('xl/_rels/workbook.xml.rels');
   if (!relations) throw new ZipRefused('unreadable');
-  await parseXml(relations, {
+  await parseXml(relations, pacer, {
     open(name, attributes) {
       if (name !== 'Relationship' || !attributes.Target) return;
       const part = partName(attributes.Target);
@@ -177,16 +202,19 @@ export async function readFirstSheet(
     },
   });
   const sheetPart = targets.get(firstSheet);
-  const sheet = sheetPart === undefined ? undefined : await zip.read(sheetPart);
-  if (!sheet) throw new ZipRefused('unreadable');
-  const strings = await sharedStrings(
-    await zip.read(byType.get('sharedStrings') ?? 'xl/sharedStrings.xml'),
-  );
-  const dates = await dateStyles(await zip.read(byType.get('styles') ?? 'xl/styles.xml'));
+  if (sheetPart === undefined || !zip.has(sheetPart)) throw new ZipRefused('unreadable');
+  const stringsPart = await zip.read(byType.get('sharedStrings') ?? 'xl/sharedStrings.xml');
+  const stylesPart = await zip.read(byType.get('styles') ?? 'xl/styles.xml');
+  // The sheet unpacks on the thread pool while the strings and styles are read.
+  const unpacking = zip.read(sheetPart);
+  unpacking.catch(() => {});
+  const strings = await sharedStrings(stringsPart, pacer);
+  const dates = await dateStyles(stylesPart, pacer);
+  const sheet = (await unpacking)!;
 
   let inSheetData = false;
   let row = 0;
-  let cells: RowCells = [];
+  const cells: RowCells = { columns: [], texts: [] };
   let column = 0;
   let type = '';
   let style = 0;
@@ -215,7 +243,7 @@ export async function readFirstSheet(
       }
     }
   };
-  await parseXml(sheet, {
+  await parseXml(sheet, pacer, {
     open(name, attributes) {
       if (!inSheetData) {
         if (name === 'sheetData') inSheetData = true;
@@ -226,7 +254,7 @@ export async function readFirstSheet(
           const number = attributes.r === undefined ? row + 1 : Number(attributes.r);
           if (!Number.isSafeInteger(number) || number <= row) throw new ZipRefused('unreadable');
           row = number;
-          cells = [];
+          cells.columns.length = cells.texts.length = 0;
           column = 0;
           break;
         }
@@ -267,7 +295,10 @@ export async function readFirstSheet(
           break;
         case 'c': {
           const text = cellText();
-          if (text !== undefined) cells.push([column, text]);
+          if (text !== undefined) {
+            cells.columns.push(column);
+            cells.texts.push(text);
+          }
           break;
         }
         case 'row':

@@ -17,6 +17,8 @@ interface Entry {
   method: number;
   dataAt: number;
   packed: number;
+  /** The unpacked size the directory claims: a hint for buffers only, never trusted. */
+  unpacked: number;
 }
 
 const u16 = (b: Buffer, at: number) => b.readUInt16LE(at);
@@ -59,6 +61,7 @@ export class BudgetedZip {
       const flags = u16(b, at + 8);
       const method = u16(b, at + 10);
       const packed = u32(b, at + 20);
+      const unpacked = u32(b, at + 24);
       const nameLength = u16(b, at + 28);
       const headerAt = u32(b, at + 42);
       const name = b.toString('utf8', at + 46, at + 46 + nameLength);
@@ -70,9 +73,13 @@ export class BudgetedZip {
         throw new ZipRefused('unreadable');
       const dataAt = headerAt + 30 + u16(b, headerAt + 26) + u16(b, headerAt + 28);
       if (dataAt + packed > b.length || this.entries.has(name)) throw new ZipRefused('unreadable');
-      this.entries.set(name, { method, dataAt, packed });
+      this.entries.set(name, { method, dataAt, packed, unpacked });
     }
     if (at > end || this.entries.size !== counted) throw new ZipRefused('unreadable');
+  }
+
+  has(name: string): boolean {
+    return this.entries.has(name);
   }
 
   /** The unpacked bytes of one entry, or undefined when the archive has none of that name. */
@@ -84,7 +91,11 @@ export class BudgetedZip {
     if (entry.method === 0) unpacked = data;
     else if (entry.method === 8) {
       try {
-        unpacked = await inflateRaw(data, { maxOutputLength: Math.max(this.left, 1) });
+        // Large output chunks: each chunk of the default size is a round trip to this thread.
+        unpacked = await inflateRaw(data, {
+          maxOutputLength: Math.max(this.left, 1),
+          chunkSize: Math.min(Math.max(entry.unpacked, 64 * 1024), 4 * 1024 * 1024),
+        });
       } catch (error) {
         if ((error as { code?: string }).code === 'ERR_BUFFER_TOO_LARGE')
           throw new ZipRefused('over');

@@ -53,26 +53,27 @@ export async function importProducts(
   let hasSheet: boolean;
   try {
     hasSheet = await readFirstSheet(bytes, maxImportUnpackedBytes, (row, cells) => {
+      const count = cells.columns.length;
       if (row === 1) {
         header = true;
-        for (const [column, text] of cells) {
-          const key = keyByTitle.get(text.trim().toLowerCase());
-          if (key) columns.set(column, key);
+        for (let i = 0; i < count; i++) {
+          const key = keyByTitle.get(cells.texts[i]!.trim().toLowerCase());
+          if (key) columns.set(cells.columns[i]!, key);
         }
         requireNameColumn();
         return;
       }
       if (!header) requireNameColumn();
-      if (cells.length === 0) return;
+      if (count === 0) return;
       if (++rowCount > maxImportRows)
         throw new ApiError(
           Code.tooLarge,
           `the spreadsheet has more than ${maxImportRows} rows; import at most ${maxImportRows} at a time`,
         );
       const values: Record<string, string> = {};
-      for (const [column, text] of cells) {
-        const key = columns.get(column);
-        if (key) values[key] = text.trim().slice(0, maxValueLength);
+      for (let i = 0; i < count; i++) {
+        const key = columns.get(cells.columns[i]!);
+        if (key) values[key] = cells.texts[i]!.trim().slice(0, maxValueLength);
       }
       const { goods_name, goods_barcode = '', ...extra } = values;
       if (!goods_name) failCount++;
@@ -99,7 +100,6 @@ export async function importProducts(
     if (!classExists()) throw notFound('product class');
     requireProductRoom(core, user.id, classId, products.length);
     const now = core.nowS();
-    requireProductRoom(core, user.id, classId, products.length);
     for (const p of products) insert.run(user.id, classId, p.name, p.barcode, p.extra, now);
   });
   return { count: products.length, fail_count: failCount };
