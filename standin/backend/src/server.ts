@@ -346,7 +346,6 @@ export async function buildBackend(
    * HTTP 200 so the app shows the message.
    */
   async function importRoute(request: FastifyRequest, reply: FastifyReply) {
-    const T0 = performance.now();
     const user = sessionUser(request);
     if (!user) throw new ApiError(Code.loginExpired, 'login expired, please sign in again');
     const { file } = await readFileForm(
@@ -367,9 +366,7 @@ export async function buildBackend(
       importTooLarge,
     );
     if (!file) throw new ApiError(Code.badRequest, 'missing file part "file"');
-    const T1 = performance.now();
     const result = await importProducts(core, user, file.checked, file.bytes);
-    console.error(`IMPORT form ${(T1 - T0).toFixed(1)} import ${(performance.now() - T1).toFixed(1)}`);
     return reply.send({ code: Code.ok, message: 'success', data: result });
   }
 
