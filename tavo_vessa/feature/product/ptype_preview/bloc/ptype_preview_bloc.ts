@@ -22,6 +22,9 @@ import {
 /** Most products the table shows of one class. */
 export const previewProductLimit = 10000;
 
+/** Products of the first page, asked for beside the whole class and shown while it comes. */
+export const previewFirstPage = 100;
+
 type Fields = {
   classList: readonly ProductClassData[];
   selectClassId: number;
@@ -136,16 +139,25 @@ export class PTypePreviewBloc extends Bloc<PTypePreviewEvent, PTypePreviewState>
   ) => {
     const request = ++this.listRequest;
     this.feedback.showLoading(S.current.loading);
-    try {
-      const reply = await this.repository.getUserProdInfoList2(
-        this.state.selectClassId,
-        '',
-        1,
-        previewProductLimit,
-        this.userId,
-      );
-      const rows = readProductPage(reply).rows.filter(isJsonMap);
+    const classId = this.state.selectClassId;
+    const page = (size: number) =>
+      this.repository.getUserProdInfoList2(classId, '', 1, size, this.userId);
+    let wholeShown = false;
+    const show = (rows: ProductRecord[]) => {
       if (request === this.listRequest) emit(this.state.copyWith({ productInfoList: rows }));
+    };
+    try {
+      // A large class takes a while to arrive whole: its first rows come on their own first.
+      const first = page(previewFirstPage);
+      const whole = page(previewProductLimit);
+      first
+        .then((reply) => {
+          if (!wholeShown) show(readProductPage(reply).rows.filter(isJsonMap));
+        })
+        .catch(() => {});
+      const rows = readProductPage(await whole).rows.filter(isJsonMap);
+      wholeShown = true;
+      show(rows);
     } catch (error) {
       if (request === this.listRequest) showMappedError(this.feedback, error);
     } finally {
