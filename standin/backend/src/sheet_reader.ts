@@ -49,13 +49,11 @@ async function parseXml(
   });
   parser.on('opentag', (tag: SaxesTagPlain) => on.open(localName(tag.name), tag.attributes));
   if (on.text) {
-    parser.on('text', on.text);
-    parser.on('cdata', on.text);
+    const text = (text: string) => on.text!(text);
+    parser.on('text', text);
+    parser.on('cdata', text);
   }
-  if (on.close) {
-    const close = on.close;
-    parser.on('closetag', (tag: SaxesTagPlain) => close(localName(tag.name)));
-  }
+  if (on.close) parser.on('closetag', (tag: SaxesTagPlain) => on.close!(localName(tag.name)));
   // A byte-order mark is not part of the document.
   const text = bytes.toString(
     'utf8',
@@ -158,6 +156,127 @@ function columnOf(reference: string): number {
   return column;
 }
 
+/** What is being collected from the text of the element open. */
+const enum Collecting {
+  nothing,
+  value,
+  inline,
+}
+
+/** The sheet's rows as they are parsed: each row's cells holding a value go to `onRow`. */
+class SheetRows {
+  private inSheetData = false;
+  private row = 0;
+  private readonly cells: RowCells = { columns: [], texts: [] };
+  private column = 0;
+  private type = '';
+  private style = '';
+  private value: string | undefined = undefined;
+  private inline: string | undefined = undefined;
+  private collecting = Collecting.nothing;
+  private inPhonetic = false;
+
+  constructor(
+    private readonly strings: readonly string[],
+    private readonly dates: readonly boolean[],
+    private readonly from1904: boolean,
+    private readonly onRow: (row: number, cells: RowCells) => void,
+  ) {}
+
+  open(name: string, attributes: Record<string, string>): void {
+    if (!this.inSheetData) {
+      if (name === 'sheetData') this.inSheetData = true;
+      return;
+    }
+    switch (name) {
+      case 'c':
+        this.column = (attributes.r && columnOf(attributes.r)) || this.column + 1;
+        this.type = attributes.t ?? 'n';
+        this.style = attributes.s ?? '';
+        this.value = this.inline = undefined;
+        break;
+      case 'v':
+        this.value = '';
+        this.collecting = Collecting.value;
+        break;
+      case 'row': {
+        const number = attributes.r === undefined ? this.row + 1 : Number(attributes.r);
+        if (!Number.isSafeInteger(number) || number <= this.row) throw new ZipRefused('unreadable');
+        this.row = number;
+        this.cells.columns.length = this.cells.texts.length = 0;
+        this.column = 0;
+        break;
+      }
+      case 'is':
+        this.inline = '';
+        break;
+      case 'rPh':
+        this.inPhonetic = true;
+        break;
+      case 't':
+        if (this.inline !== undefined && !this.inPhonetic) this.collecting = Collecting.inline;
+        break;
+    }
+  }
+
+  text(text: string): void {
+    if (this.collecting === Collecting.value) this.value += text;
+    else if (this.collecting === Collecting.inline) this.inline += text;
+  }
+
+  close(name: string): void {
+    if (!this.inSheetData) return;
+    switch (name) {
+      case 'c': {
+        const text = this.cellText();
+        if (text !== undefined) {
+          this.cells.columns.push(this.column);
+          this.cells.texts.push(text);
+        }
+        break;
+      }
+      case 'v':
+      case 't':
+        this.collecting = Collecting.nothing;
+        break;
+      case 'row':
+        this.onRow(this.row, this.cells);
+        break;
+      case 'rPh':
+        this.inPhonetic = false;
+        break;
+      case 'sheetData':
+        this.inSheetData = false;
+        break;
+    }
+  }
+
+  /** The text of the cell just closed; undefined when it holds no value. */
+  private cellText(): string | undefined {
+    const { value, inline } = this;
+    if (inline !== undefined && (this.type === 'inlineStr' || value === undefined)) return inline;
+    if (value === undefined) return undefined;
+    switch (this.type) {
+      case 's':
+        return value === '' ? undefined : this.strings[Number(value)];
+      case 'str':
+      case 'inlineStr':
+      case 'e':
+        return value;
+      case 'b':
+        return Number(value) !== 0 ? 'true' : 'false';
+      case 'd':
+        return dayText(new Date(value)) ?? value;
+      default: {
+        const number = parseFloat(value);
+        if (Number.isNaN(number)) return value;
+        const isDate = this.style !== '' && this.dates[Number(this.style)];
+        return (isDate && dayText(serialDate(number, this.from1904))) || String(number);
+      }
+    }
+  }
+}
+
 /**
  * Reads the first sheet of an .xlsx workbook row by row: `onRow` gets each row present with the
  * cells that hold a value, as text (shared and inline strings, numbers as written, booleans as
@@ -212,103 +331,7 @@ export async function readFirstSheet(
   const dates = await dateStyles(stylesPart, pacer);
   const sheet = (await unpacking)!;
 
-  let inSheetData = false;
-  let row = 0;
-  const cells: RowCells = { columns: [], texts: [] };
-  let column = 0;
-  let type = '';
-  let style = 0;
-  let value: string | undefined;
-  let inline: string | undefined;
-  let collecting: 'value' | 'inline' | undefined;
-  let inPhonetic = false;
-  const cellText = (): string | undefined => {
-    if (inline !== undefined && (type === 'inlineStr' || value === undefined)) return inline;
-    if (value === undefined) return undefined;
-    switch (type) {
-      case 's':
-        return value === '' ? undefined : strings[Number(value)];
-      case 'str':
-      case 'inlineStr':
-      case 'e':
-        return value;
-      case 'b':
-        return Number(value) !== 0 ? 'true' : 'false';
-      case 'd':
-        return dayText(new Date(value)) ?? value;
-      default: {
-        const number = parseFloat(value);
-        if (Number.isNaN(number)) return value;
-        return (dates[style] && dayText(serialDate(number, from1904))) || String(number);
-      }
-    }
-  };
-  await parseXml(sheet, pacer, {
-    open(name, attributes) {
-      if (!inSheetData) {
-        if (name === 'sheetData') inSheetData = true;
-        return;
-      }
-      switch (name) {
-        case 'row': {
-          const number = attributes.r === undefined ? row + 1 : Number(attributes.r);
-          if (!Number.isSafeInteger(number) || number <= row) throw new ZipRefused('unreadable');
-          row = number;
-          cells.columns.length = cells.texts.length = 0;
-          column = 0;
-          break;
-        }
-        case 'c':
-          column = (attributes.r && columnOf(attributes.r)) || column + 1;
-          type = attributes.t ?? 'n';
-          style = Number(attributes.s ?? 0);
-          value = inline = undefined;
-          break;
-        case 'v':
-          value = '';
-          collecting = 'value';
-          break;
-        case 'is':
-          inline = '';
-          break;
-        case 'rPh':
-          inPhonetic = true;
-          break;
-        case 't':
-          if (inline !== undefined && !inPhonetic) collecting = 'inline';
-          break;
-      }
-    },
-    text(text) {
-      if (collecting === 'value') value += text;
-      else if (collecting === 'inline') inline += text;
-    },
-    close(name) {
-      if (!inSheetData) return;
-      switch (name) {
-        case 'v':
-        case 't':
-          collecting = undefined;
-          break;
-        case 'rPh':
-          inPhonetic = false;
-          break;
-        case 'c': {
-          const text = cellText();
-          if (text !== undefined) {
-            cells.columns.push(column);
-            cells.texts.push(text);
-          }
-          break;
-        }
-        case 'row':
-          onRow(row, cells);
-          break;
-        case 'sheetData':
-          inSheetData = false;
-          break;
-      }
-    },
-  });
+  const rows = new SheetRows(strings, dates, from1904, onRow);
+  await parseXml(sheet, pacer, rows);
   return true;
 }
