@@ -70,15 +70,19 @@ export async function importProducts(
           Code.tooLarge,
           `the spreadsheet has more than ${maxImportRows} rows; import at most ${maxImportRows} at a time`,
         );
-      const values: Record<string, string> = {};
+      let name = '';
+      let barcode = '';
+      const extra: Record<string, string> = {};
       for (let i = 0; i < count; i++) {
         const key = columns.get(cells.columns[i]!);
-        if (key) values[key] = cells.texts[i]!.trim().slice(0, maxValueLength);
+        if (!key) continue;
+        const text = cells.texts[i]!.trim().slice(0, maxValueLength);
+        if (key === 'goods_name') name = text;
+        else if (key === 'goods_barcode') barcode = text;
+        else extra[key] = text;
       }
-      const { goods_name, goods_barcode = '', ...extra } = values;
-      if (!goods_name) failCount++;
-      else
-        products.push({ name: goods_name, barcode: goods_barcode, extra: JSON.stringify(extra) });
+      if (!name) failCount++;
+      else products.push({ name, barcode, extra: JSON.stringify(extra) });
     });
   } catch (error) {
     if (!(error instanceof ZipRefused)) throw error;
