@@ -6,18 +6,6 @@ import { parentPort } from 'node:worker_threads';
 import Database from 'better-sqlite3';
 import { rowPieces, type ListQuery } from './product_list';
 
-const connections = new Map<string, Database.Database>();
-
-function connection(path: string): Database.Database {
-  let db = connections.get(path);
-  if (!db) {
-    db = new Database(path, { readonly: true });
-    db.pragma('busy_timeout = 5000');
-    connections.set(path, db);
-  }
-  return db;
-}
-
 /** Hands a piece over as bytes of its own, moved rather than copied. */
 function handOver(id: number, text: string): void {
   const piece = encoder.encode(text);
@@ -39,8 +27,12 @@ parentPort!.on(
     query: ListQuery;
     pieceChars: number;
   }) => {
-    const db = connection(path);
+    // A connection per list: opening one takes a millisecond, and a kept one could outlive
+    // its database file (a test's, say) and read a stale one.
+    let db: Database.Database | undefined;
     try {
+      db = new Database(path, { readonly: true, fileMustExist: true });
+      db.pragma('busy_timeout = 5000');
       db.exec('BEGIN');
       let text = '';
       for (const piece of rowPieces(db, query)) {
@@ -54,8 +46,9 @@ parentPort!.on(
       if (text !== '') handOver(id, text);
       parentPort!.postMessage({ id, done: true });
     } catch (error) {
-      if (db.inTransaction) db.exec('ROLLBACK');
       parentPort!.postMessage({ id, error: String(error) });
+    } finally {
+      db?.close();
     }
   },
 );
