@@ -1,7 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { dp, sp } from '../../resource/screen';
 import { WidgetColors } from '../widget_colors';
-import { ellipsisLine } from '../../resource/text_style_builder';
 
 /** The white card most dialogs draw on. */
 export function DialogCard({
@@ -86,7 +85,7 @@ export interface FlatButtonProps {
   style?: CSSProperties;
 }
 
-/** A dialog button that takes its share of the row. */
+/** A dialog button that takes its share of the row; a text too long for one line takes two. */
 export function FlatButton({
   text,
   onClick,
@@ -103,15 +102,17 @@ export function FlatButton({
       onClick={onClick}
       style={{
         flex: 1,
-        height: dp(height),
+        minWidth: 0,
+        minHeight: dp(height),
         border,
         borderRadius: 8,
         background,
         color,
         fontSize: sp(fontSize),
-        padding: 0,
+        lineHeight: 1.2,
+        padding: `${dp(4)} ${dp(6)}`,
+        overflowWrap: 'anywhere',
         cursor: 'pointer',
-        ...ellipsisLine,
         ...style,
       }}
     >

@@ -2,7 +2,10 @@ import type { ReactNode } from 'react';
 import { dp, sp } from '../../resource/screen';
 import { WidgetColors } from '../widget_colors';
 
-/** A setting row: the title at the left, three options side by side at the right. */
+/**
+ * A setting row: the title at the left, three options side by side at the right, each as wide
+ * as its text on one line; the options move under the title when they don't fit beside it.
+ */
 export function OptionStrip<T>({
   title,
   options,
@@ -17,10 +20,15 @@ export function OptionStrip<T>({
   return (
     <div
       style={{
-        height: dp(40),
+        minHeight: dp(40),
         display: 'flex',
+        flexWrap: 'wrap',
         alignItems: 'center',
         justifyContent: 'space-between',
+        columnGap: dp(12),
+        rowGap: dp(4),
+        padding: `${dp(4)} 0`,
+        boxSizing: 'border-box',
       }}
     >
       <div
@@ -37,8 +45,10 @@ export function OptionStrip<T>({
       <div
         role="radiogroup"
         style={{
-          width: dp(170),
+          minWidth: dp(170),
+          marginLeft: 'auto',
           display: 'flex',
+          gap: dp(2),
           justifyContent: 'space-between',
           background: WidgetColors.fillLight,
           borderRadius: 6,
@@ -55,8 +65,12 @@ export function OptionStrip<T>({
               aria-checked={isSelected}
               onClick={() => onChanged(option.type)}
               style={{
-                width: dp(50),
+                flex: '1 0 auto',
+                minWidth: dp(50),
                 height: dp(30),
+                padding: `0 ${dp(8)}`,
+                boxSizing: 'border-box',
+                whiteSpace: 'nowrap',
                 borderRadius: 5,
                 display: 'flex',
                 alignItems: 'center',

@@ -108,7 +108,9 @@ export function SelectAllToggle({
       style={{ display: 'flex', alignItems: 'center', gap: dp(6), cursor: 'pointer', minWidth: 0 }}
     >
       <SvgIcon name={isAll ? 'icon_select_sel.svg' : 'icon_select_nor.svg'} width={dp(18)} />
-      <span style={{ fontSize: sp(14), color: WidgetColors.textDark }}>{label}</span>
+      <span style={{ fontSize: sp(14), color: WidgetColors.textDark, whiteSpace: 'nowrap' }}>
+        {label}
+      </span>
       <span style={{ fontSize: sp(12), color: WidgetColors.textGrey, ...oneLine }}>
         {countText}
       </span>

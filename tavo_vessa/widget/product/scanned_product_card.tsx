@@ -4,7 +4,6 @@ import type { JsonMap } from '../../model/json_reader';
 import { fieldValueKey, recordText } from '../../model/product/product_catalogue';
 import { FileAssets } from '../../resource/file_assets';
 import { dp, sp } from '../../resource/screen';
-import { ellipsisLine } from '../../resource/text_style_builder';
 
 /** The full-width colon between a field's name and its value, in every language. */
 export const fieldColon = String.fromCharCode(0xff1a);
@@ -47,6 +46,7 @@ export function ScannedProductCard({
         <button
           type="button"
           data-testid="scanned-product-toggle"
+          aria-label="expand"
           aria-expanded={isOpen}
           onClick={onToggle}
           style={{ border: 0, background: 'none', padding: 0, display: 'flex' }}
@@ -78,11 +78,7 @@ export function ScannedProductCard({
             <span
               key={field.fieldKey || field.fieldName}
               data-testid="scanned-product-field"
-              style={{
-                fontSize: sp(13),
-                color: '#5C6B85',
-                ...ellipsisLine,
-              }}
+              style={{ fontSize: sp(13), color: '#5C6B85', overflowWrap: 'anywhere' }}
             >
               {`${field.fieldName}${fieldColon}${shownValue(product, fieldValueKey(field))}`}
             </span>

@@ -54,6 +54,7 @@ export function PortalPage({ tabPages }: { tabPages: readonly [ReactNode, ReactN
     return (
       <button
         type="button"
+        role="tab"
         data-testid={`portal-tab-${index}`}
         aria-selected={isSelected}
         onClick={() => {
@@ -101,7 +102,10 @@ export function PortalPage({ tabPages }: { tabPages: readonly [ReactNode, ReactN
           paddingBottom: 'var(--safe-bottom)',
         }}
       >
-        <div style={{ display: 'flex', justifyContent: 'space-around', alignItems: 'flex-start' }}>
+        <div
+          role="tablist"
+          style={{ display: 'flex', justifyContent: 'space-around', alignItems: 'flex-start' }}
+        >
           {tab(0)}
           <div style={{ width: dp(100) }} />
           {tab(1)}

@@ -113,8 +113,8 @@ export function DeviceStatusRow() {
  * A segmented selector of one setting; the selection drawn is always the one given.
  *
  * `width` x `height` is its fixed size; with `isFlexible` they are its preferred width and least
- * height instead: it grows to fill its row, texts break between words, and in a row that wraps
- * it moves under the row's title when its options don't fit beside it.
+ * height instead: it grows to fill its row, each option keeps its text on one line, and in a
+ * row that wraps it moves under the row's title when its options don't fit beside it.
  */
 export function PrintPreViewSetWidget(props: {
   width: number;
@@ -130,7 +130,12 @@ export function PrintPreViewSetWidget(props: {
     ? { flex: `1 1 ${dp(props.width)}`, minHeight: dp(props.height), alignItems: 'stretch' }
     : { width: dp(props.width), height: dp(props.height), alignItems: 'center' };
   const text: CSSProperties = isFlexible
-    ? { padding: `${dp(2)} ${dp(4)}`, textAlign: 'center', lineHeight: 1.2, alignSelf: 'stretch' }
+    ? {
+        padding: `${dp(2)} ${dp(6)}`,
+        whiteSpace: 'nowrap',
+        lineHeight: 1.2,
+        alignSelf: 'stretch',
+      }
     : { height: '100%', whiteSpace: 'nowrap', overflow: 'hidden' };
   return (
     <div
@@ -148,7 +153,7 @@ export function PrintPreViewSetWidget(props: {
         <div
           key={i}
           style={{
-            flex: 1,
+            flex: isFlexible ? '1 0 auto' : 1,
             display: 'flex',
             alignItems: 'center',
             height: isFlexible ? undefined : '100%',
@@ -165,7 +170,7 @@ export function PrintPreViewSetWidget(props: {
               alignItems: 'center',
               justifyContent: 'center',
               borderRadius: dp(4),
-              fontSize: sp(11),
+              fontSize: isFlexible ? sp(13) : sp(11),
               cursor: 'pointer',
               background: i === selectedIndex ? WidgetColors.white : 'transparent',
               color: i === selectedIndex ? WidgetColors.primary : WidgetColors.textGrey,

@@ -63,8 +63,6 @@ export function AccountUserInfoWidget({
   const storageText = `${s.account_cloud_space} ${storageFigureText(figures?.useSpace)}MB / ${storageFigureText(figures?.availableSpace)}MB`;
   return (
     <div
-      role="button"
-      tabIndex={0}
       data-testid="account-user-card"
       onClick={onOpenUserCenter}
       style={{
@@ -79,6 +77,8 @@ export function AccountUserInfoWidget({
       <AvatarImage url={profile?.headPic} size={dp(60)} />
       <div style={{ flex: 1, minWidth: 0 }}>
         <div
+          role="button"
+          tabIndex={0}
           data-testid="account-user-name"
           style={{
             fontSize: sp(17),

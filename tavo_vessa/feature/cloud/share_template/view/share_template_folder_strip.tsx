@@ -111,6 +111,7 @@ export function ShareTemplateFolderStrip({
     >
       <div
         ref={list}
+        role="tablist"
         style={{
           flex: 1,
           minWidth: 0,

@@ -342,15 +342,18 @@ export function DataAllSelectWidget() {
   );
   return (
     <EditBottomBar>
-      <SelectAllToggle
-        isAll={state.isAll}
-        label={s.data_all_select}
-        countText=""
-        onTap={() => bloc.add(DataRecoverEvent.changeAllSelect(bloc.state.currentRecoverType))}
-      />
+      {/* Whole beside the count; the restore button gives way first. */}
+      <div style={{ display: 'flex', flexShrink: 0 }}>
+        <SelectAllToggle
+          isAll={state.isAll}
+          label={s.data_all_select}
+          countText=""
+          onTap={() => bloc.add(DataRecoverEvent.changeAllSelect(bloc.state.currentRecoverType))}
+        />
+      </div>
       <span
         data-testid="data-recover-count"
-        style={{ flex: 1, fontSize: sp(13), color: WidgetColors.primary }}
+        style={{ flex: 1, whiteSpace: 'nowrap', fontSize: sp(13), color: WidgetColors.primary }}
       >
         {s.data_select_count(String(state.selectedCount))}
       </span>
@@ -364,8 +367,10 @@ export function DataAllSelectWidget() {
           );
         }}
         style={{
-          width: dp(150),
-          maxWidth: dp(222),
+          minWidth: dp(100),
+          maxWidth: dp(150),
+          flex: `0 1 ${dp(150)}`,
+          padding: `0 ${dp(12)}`,
           height: dp(38),
           borderRadius: dp(19),
           border: 'none',

@@ -150,6 +150,7 @@ function BarIcon({
     <button
       type="button"
       data-testid={testId}
+      aria-label={testId.replace('pdf-set-', '')}
       data-active={isActive ? 'true' : 'false'}
       onClick={() => isActive && onTap()}
       style={{

@@ -117,7 +117,7 @@ export function ScanPrintResultPage({ code }: { code: string }) {
             onToggle={() => ScanPrintResultEvent.isOpen(!bloc.state.isOpen).send(context)}
           />
           {template && (
-            <section
+            <div
               data-testid="scan-result-template"
               role="button"
               tabIndex={0}
@@ -150,7 +150,7 @@ export function ScanPrintResultPage({ code }: { code: string }) {
                   style={{ width: dp(20), height: dp(20) }}
                 />
               </div>
-            </section>
+            </div>
           )}
         </div>
       </div>

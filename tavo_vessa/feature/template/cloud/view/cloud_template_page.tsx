@@ -226,6 +226,7 @@ function GroupLayer() {
         }}
       >
         <div
+          role="tablist"
           style={{
             display: 'grid',
             gridTemplateColumns: 'repeat(4, 1fr)',
@@ -270,6 +271,7 @@ function GroupLayer() {
     >
       <div
         ref={strip}
+        role="tablist"
         data-testid="cloud-group-strip"
         style={{
           flex: 1,

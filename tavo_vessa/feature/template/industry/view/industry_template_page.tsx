@@ -232,6 +232,7 @@ export function IndustryTemplatePage({ isGoodsLabel }: { isGoodsLabel: boolean }
           <button
             type="button"
             data-testid="industry-filter-button"
+            aria-label={s.industry_screen_filter_condition}
             data-filter={state.isFilter}
             onPointerDown={() => void IndustryScreenDialog.show(bloc)}
             style={{
