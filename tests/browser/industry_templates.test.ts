@@ -220,7 +220,8 @@ describe('industry templates', () => {
     await page.getByTestId('route-/portal').waitFor();
     await open(page, '/industryModelPage');
     await expect.poll(() => page.getByTestId('industry-class').first().textContent()).toBe('All');
-    await tap(page, classNamed(page, '零售'));
+    // The stand-in's own class names read in English.
+    await tap(page, classNamed(page, 'Retail'));
     await expect.poll(() => shownNames(page)).toEqual(['超市价签', '促销价签']);
     await shot(page, 'industry_sub_class_en');
     await openFilter(page);

@@ -1,7 +1,7 @@
 import ExcelJS from 'exceljs';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { useBrowser } from './harness/browser';
+import { tap, useBrowser } from './harness/browser';
 import {
   addClass,
   addProducts,
@@ -14,7 +14,7 @@ import {
   type CatalogueUser,
 } from './product_catalogue_fixtures';
 
-const session = useBrowser();
+const session = useBrowser({ touch: true });
 
 const push = (page: Page, route: string, args?: unknown) =>
   void page
@@ -61,12 +61,12 @@ describe('products put into "all"', () => {
     await library.waitFor();
     await library.getByTestId('product-class-chip').filter({ hasText: '全部' }).waitFor();
 
-    await library.getByTestId('ptype-add').click();
-    await page.getByTestId('ptype-import-menu').getByText('手动导入').click();
+    await tap(page, library.getByTestId('ptype-add'));
+    await tap(page, page.getByTestId('ptype-import-menu').getByText('手动导入'));
     const form = top(page, '/ptypeImportManual');
     await form.getByTestId('manual-input-goods_name').fill('First');
     await form.getByTestId('manual-input-goods_barcode').fill('F1');
-    await form.getByRole('button', { name: '添加', exact: true }).click();
+    await tap(page, form.getByRole('button', { name: '添加', exact: true }));
     await toast(page, '保存成功').waitFor();
     await top(page, '/ptype').waitFor({ timeout: 10_000 });
     expect(await page.getByText('数据不存在或无权访问').count()).toBe(0);
@@ -76,12 +76,12 @@ describe('products put into "all"', () => {
     expect(await productsOf(user, made.pic_id)).toEqual(['First/F1']);
 
     // The import page opened from "all".
-    await library.getByTestId('ptype-add').click();
-    await page.getByTestId('ptype-import-menu').getByText('Excel导入').click();
+    await tap(page, library.getByTestId('ptype-add'));
+    await tap(page, page.getByTestId('ptype-import-menu').getByText('Excel导入'));
     const screen = top(page, '/ptypeImportExcel');
     await screen.waitFor();
     const chooser = page.waitForEvent('filechooser');
-    await screen.getByTestId('import-source-local').click();
+    await tap(page, screen.getByTestId('import-source-local'));
     await (
       await chooser
     ).setFiles({
@@ -112,12 +112,12 @@ describe('products put into "all"', () => {
     push(page, '/ptype');
     const library = top(page, '/ptype');
     await library.getByTestId('product-class-chip').filter({ hasText: 'All' }).waitFor();
-    await library.getByTestId('ptype-product-row').filter({ hasText: 'Tea' }).click();
+    await tap(page, library.getByTestId('ptype-product-row').filter({ hasText: 'Tea' }));
     const edit = top(page, '/ptypeImportManual');
     await expect.poll(() => edit.getByTestId('manual-input-goods_name').inputValue()).toBe('Tea');
     await expect.poll(() => edit.getByTestId('manual-class-name').textContent()).toBe('Back');
     await edit.getByTestId('manual-input-goods_name').fill('Green tea');
-    await edit.getByRole('button', { name: 'Save', exact: true }).click();
+    await tap(page, edit.getByRole('button', { name: 'Save', exact: true }));
     await toast(page, 'Save successfully').waitFor();
     await top(page, '/ptype').waitFor({ timeout: 10_000 });
     expect(await productsOf(user, second)).toEqual(['Green tea/T1']);

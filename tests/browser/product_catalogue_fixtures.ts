@@ -28,10 +28,15 @@ export interface CatalogueUser {
 
 const nowS = () => Math.floor(Date.now() / 1000);
 
-async function post(path: string, body: unknown, token?: string): Promise<Envelope> {
+async function post(
+  path: string,
+  body: unknown,
+  token?: string,
+  headers: Record<string, string> = {},
+): Promise<Envelope> {
   const reply = await fetch(harness().backendUrl + path, {
     method: 'POST',
-    headers: { 'content-type': 'application/json', ...(token ? { token } : {}) },
+    headers: { 'content-type': 'application/json', ...(token ? { token } : {}), ...headers },
     body: JSON.stringify(body),
   });
   return (await reply.json()) as Envelope;
@@ -45,16 +50,21 @@ async function devGet<T>(path: string): Promise<T> {
 const account = (fun: string, params: Record<string, unknown>) =>
   post('api/tem.distInterface/distData', signAccount(fun, params, nowS()));
 
-/** A signed business call as `user`; a refusal fails the test with the backend's message. */
+/**
+ * A signed business call as `user`, in `language` as the app asks ("language" header; none:
+ * names as the backend stores them); a refusal fails the test with the backend's message.
+ */
 export async function business(
   user: CatalogueUser,
   op: string,
   params: Record<string, unknown> = {},
+  language?: 'zh' | 'en',
 ): Promise<Envelope> {
   const reply = await post(
     `api/${op}`,
     signBusiness({ user_id: user.userid, ...params }, nowS()),
     user.token,
+    language ? { language } : {},
   );
   expect(reply.code, `${op}: ${reply.message}`).toBe(200);
   return reply;

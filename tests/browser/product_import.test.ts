@@ -76,7 +76,7 @@ describe('the spreadsheet import', () => {
 
     // The preview grid shows the imported products, one column per field.
     const fields = (
-      (await business(user, 'tem.api_prod_info/userProdInfoFieldData')).data as {
+      (await business(user, 'tem.api_prod_info/userProdInfoFieldData', {}, 'en')).data as {
         field_data: { field_name: string }[];
       }
     ).field_data.map((f) => f.field_name);

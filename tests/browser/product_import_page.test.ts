@@ -1,7 +1,7 @@
 import ExcelJS from 'exceljs';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { useBrowser } from './harness/browser';
+import { tap, useBrowser } from './harness/browser';
 import {
   addClass,
   business,
@@ -12,7 +12,7 @@ import {
   topRoute as top,
 } from './product_catalogue_fixtures';
 
-const session = useBrowser();
+const session = useBrowser({ touch: true });
 
 /** The compound-document signature that old binary .xls workbooks start with. */
 const oldXls = Buffer.concat([
@@ -29,7 +29,7 @@ async function headerOnly(): Promise<Buffer> {
 /** Picks `buffer` as `name` with the page's "Local" button; the chooser's offered types. */
 async function pick(page: Page, name: string, buffer: Buffer): Promise<string | null> {
   const chooser = page.waitForEvent('filechooser');
-  await top(page, '/ptypeImportExcel').getByTestId('import-source-local').click();
+  await tap(page, top(page, '/ptypeImportExcel').getByTestId('import-source-local'));
   const opened = await chooser;
   const accept = await opened.element().getAttribute('accept');
   await opened.setFiles({ name, mimeType: 'application/octet-stream', buffer });
@@ -84,7 +84,7 @@ describe('the spreadsheet import page', () => {
         ['wechat', zh ? '网页版无法打开微信' : 'WeChat cannot be opened from the web version'],
         ['qq', zh ? '网页版无法打开 QQ' : 'QQ cannot be opened from the web version'],
       ]) {
-        await screen.getByTestId(`import-source-${source}`).click();
+        await tap(page, screen.getByTestId(`import-source-${source}`));
         await page.getByText(text).first().waitFor();
       }
       await page.waitForTimeout(2500);

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { useBrowser } from './harness/browser';
+import { tap, useBrowser } from './harness/browser';
 import {
   business,
   confirmFirstUse,
@@ -10,7 +10,7 @@ import {
   topRoute as top,
 } from './product_catalogue_fixtures';
 
-const session = useBrowser();
+const session = useBrowser({ touch: true });
 
 const open = (page: Page, route: string, args?: unknown) => {
   // Resolves only when the page is left; the test goes on first.
@@ -48,16 +48,16 @@ describe('product label templates made in the app', () => {
     await settledShot(page, 'product_template_none_zh');
     expect(await page.getByText('数据不存在或无权访问').count()).toBe(0);
 
-    await library.getByTestId('ptype-template-section').click();
+    await tap(page, library.getByTestId('ptype-template-section'));
     await top(page, '/ptypeTemplate').waitFor();
     await top(page, '/ptypeTemplate').getByTestId('ptype-template-empty').waitFor();
     await settledShot(page, 'product_template_empty_zh');
 
     // Manual editing: the new-label sheet, then the editor as a new product label.
-    await page.getByRole('button', { name: '新增模板' }).click();
-    await page.getByRole('button', { name: '手动编辑' }).click();
+    await tap(page, page.getByRole('button', { name: '新增模板' }));
+    await tap(page, page.getByRole('button', { name: '手动编辑' }));
     await page.getByTestId('template-create-sheet').waitFor();
-    await page.getByTestId('template-create-submit').click();
+    await tap(page, page.getByTestId('template-create-submit'));
     await top(page, '/webViewEditor').waitFor();
     await editor(page).getByTestId('add-text').click();
     await editor(page).getByTestId('prop-field').fill('goods_name');
@@ -72,10 +72,10 @@ describe('product label templates made in the app', () => {
     await settledShot(page, 'product_template_made_zh');
 
     // Download: an industry template taken as a product label.
-    await page.getByRole('button', { name: '新增模板' }).click();
-    await page.getByRole('button', { name: '下载模板' }).click();
+    await tap(page, page.getByRole('button', { name: '新增模板' }));
+    await tap(page, page.getByRole('button', { name: '下载模板' }));
     await top(page, '/industryModelPage').waitFor();
-    await page.getByTestId('industry-template').filter({ hasText: '促销价签' }).click();
+    await tap(page, page.getByTestId('industry-template').filter({ hasText: '促销价签' }));
     await top(page, '/webViewEditor').waitFor();
     await expect
       .poll(() => editor(page).getByTestId('element-list').innerText(), { timeout: 15_000 })

@@ -44,8 +44,8 @@ async function answerDialog(page: Page, hint: string, text: string): Promise<voi
   await page.getByRole('button', { name: 'Save', exact: true }).last().click();
 }
 
-async function fieldNames(user: CatalogueUser): Promise<string[]> {
-  const reply = await business(user, 'tem.api_prod_info/userProdInfoFieldData');
+async function fieldNames(user: CatalogueUser, language?: 'zh' | 'en'): Promise<string[]> {
+  const reply = await business(user, 'tem.api_prod_info/userProdInfoFieldData', {}, language);
   return (reply.data as { field_data: { field_name: string }[] }).field_data.map(
     (f) => f.field_name,
   );
@@ -72,7 +72,9 @@ describe('the product fields and classes', () => {
   it('adds, renames, reorders and deletes fields with the name checks, and keeps the required two in place', async () => {
     const user = await registerCatalogueUser();
     await confirmFirstUse(user);
-    const loaded = await fieldNames(user);
+    // The built-in fields read in the app's language.
+    const loaded = await fieldNames(user, 'en');
+    expect(loaded).toEqual(['Product name', 'Barcode']);
     const { page } = session;
     await signInInApp(page, user, 'en');
     push(page, '/ptypeKeywordConfig');
@@ -89,7 +91,7 @@ describe('the product fields and classes', () => {
     await add('Price#');
     await toast(page, 'Field name cannot contain special characters').waitFor();
     await add(` ${loaded[0].toUpperCase()} `);
-    await toast(page, '字段名称已存在，请使用其他名称').waitFor();
+    await toast(page, 'This field name already exists, please use another name').waitFor();
     await expect.poll(() => names.allTextContents()).toEqual([...loaded, 'Colour', 'Weight']);
 
     // A required field opens no rename; an added one takes a new name.
@@ -116,7 +118,7 @@ describe('the product fields and classes', () => {
     await screen.getByRole('button', { name: 'Save', exact: true }).click();
     await toast(page, 'Save successfully').waitFor();
     await expect.poll(() => top(page, '/ptypeKeywordConfig').count()).toBe(0);
-    expect(await fieldNames(user)).toEqual([...loaded, 'Size']);
+    expect(await fieldNames(user, 'en')).toEqual([...loaded, 'Size']);
     expect(session.consoleErrors).toEqual([]);
   });
 
