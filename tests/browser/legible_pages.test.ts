@@ -173,11 +173,13 @@ describe('pages on a phone-wide screen', () => {
     async (language) => {
       const { page } = session;
       await userWithContent(page, language);
+      // What each screen shows that cannot be read whole; every screen is checked before failing.
+      const faults: Record<string, string[]> = {};
 
       // The arrangement and effect choices of a PDF.
       await openPdfSettings(page);
       await shot(page, `pdf_set_${language}`);
-      expect(await unreadable(topPage(page), '[role="radio"]', true)).toEqual([]);
+      faults['PDF settings'] = await unreadable(topPage(page), '[role="radio"]', true);
 
       // The print preview of the PDF: page range, paper type, density, direction, position.
       await tap(page, page.getByTestId('pdf-set-next'));
@@ -190,9 +192,11 @@ describe('pages on a phone-wide screen', () => {
       await page.getByTestId('print-advanced-rows').waitFor();
       await page.getByTestId('print-set-position').scrollIntoViewIfNeeded();
       await shot(page, `print_preview_${language}`);
-      expect(
-        await unreadable(topPage(page), '[data-testid^="print-set-"] [role="button"]', true),
-      ).toEqual([]);
+      faults['print preview'] = await unreadable(
+        topPage(page),
+        '[data-testid^="print-set-"] [role="button"]',
+        true,
+      );
       await pop(page);
       await pop(page);
       await pop(page);
@@ -205,9 +209,11 @@ describe('pages on a phone-wide screen', () => {
         .toContainEqual(expect.stringContaining(longCode));
       await settled(page);
       await shot(page, `scan_result_${language}`);
-      expect(
-        await unreadable(topPage(page), '[data-testid="scanned-product-field"]', false),
-      ).toEqual([]);
+      faults['scan result'] = await unreadable(
+        topPage(page),
+        '[data-testid="scanned-product-field"]',
+        false,
+      );
       await pop(page);
 
       // The recycle bin's selected count in manage mode.
@@ -216,13 +222,11 @@ describe('pages on a phone-wide screen', () => {
       await tap(page, page.getByTestId('data-recover-manage'));
       await page.getByTestId('data-recover-count').waitFor();
       await shot(page, `data_recover_${language}`);
-      expect(
-        await unreadable(
-          topPage(page),
-          '[data-testid="select-all"], [data-testid="data-recover-count"], [data-testid="data-recover-batch"]',
-          true,
-        ),
-      ).toEqual([]);
+      faults['recycle bin'] = await unreadable(
+        topPage(page),
+        '[data-testid="select-all"], [data-testid="data-recover-count"], [data-testid="data-recover-batch"]',
+        true,
+      );
       await pop(page);
 
       // The search hint of "my shares".
@@ -233,7 +237,7 @@ describe('pages on a phone-wide screen', () => {
       await mine.locator('input').waitFor();
       await settled(page);
       await shot(page, `my_shares_${language}`);
-      expect(await unreadable(mine, 'input', false)).toEqual([]);
+      faults['my shares'] = await unreadable(mine, 'input', false);
       await pop(page);
 
       // The two ways to start a product template.
@@ -254,7 +258,10 @@ describe('pages on a phone-wide screen', () => {
       });
       await download.waitFor();
       await shot(page, `select_template_${language}`);
-      expect(await unreadable(download.locator('..'), 'button', false)).toEqual([]);
+      faults['new product template'] = await unreadable(download.locator('..'), 'button', false);
+
+      expect(Object.keys(faults)).toHaveLength(6);
+      expect(Object.entries(faults).filter(([, found]) => found.length > 0)).toEqual([]);
       expect(session.consoleErrors).toEqual([]);
     },
   );
