@@ -3,7 +3,6 @@ import type { QiNiuData } from '../model/bean/qi_niu_data';
 import { isJsonMap } from '../model/json_reader';
 import { BusinessService } from '../model/remote/business_service';
 import { toHttpClientError } from '../model/remote/http_client_error';
-import { createPlainClient } from '../model/remote/plain_client';
 import { browserFileStore, type FileStore } from '../model/repository/file_store';
 import { ResourceRepository } from '../model/repository/resource_repository';
 import { serviceFeedback } from './service_feedback';
@@ -73,6 +72,8 @@ export const QiNiuUtil = {
       );
       let reply: unknown;
       try {
+        // The HTTP library comes with the first request, not with the screens that upload.
+        const { createPlainClient } = await import('../model/remote/plain_client');
         reply = (await createPlainClient().post<unknown>(appSettings().uploadHost, form)).data;
       } catch (error) {
         throw toHttpClientError(error);

@@ -9,6 +9,31 @@ const session = useBrowser({ touch: true });
 /** A remembered client as the app stores it (the token lives in protected storage). */
 const storedClient = (id: number) => clientJson(id);
 
+/**
+ * The text of every script the page had fetched by the time `selector` was first in the page,
+ * read from the page's own resource timings.
+ */
+async function scriptsFetchedBefore(page: Page, selector: string): Promise<string[]> {
+  await page.addInitScript((watched) => {
+    const observer = new MutationObserver(() => {
+      if (!document.querySelector(watched)) return;
+      observer.disconnect();
+      (window as unknown as { shownAt: number }).shownAt = performance.now();
+    });
+    observer.observe(document, { childList: true, subtree: true });
+  }, selector);
+  await page.goto(harness().appUrl);
+  await page.locator(selector).first().waitFor();
+  return page.evaluate(async () => {
+    const { shownAt } = window as unknown as { shownAt: number };
+    const names = performance
+      .getEntriesByType('resource')
+      .filter((entry) => entry.startTime < shownAt && /\.m?js(\?|$)/.test(entry.name))
+      .map((entry) => entry.name);
+    return Promise.all(names.map((name) => fetch(name).then((reply) => reply.text())));
+  });
+}
+
 const topRoute = (page: Page) => page.locator('[data-top="true"]').getAttribute('data-testid');
 const routes = (page: Page) => page.evaluate(() => window.__tavo!.routes());
 
@@ -25,6 +50,19 @@ describe('first start', () => {
     await page.getByTestId('route-/login').waitFor();
     expect(await routes(page)).toEqual(['/login']);
     expect(session.consoleErrors).toEqual([]);
+  });
+
+  it('draws the sign-in form before the code of the HTTP client is fetched', async () => {
+    const { page } = session;
+    const scripts = await scriptsFetchedBefore(
+      page,
+      '[data-testid="route-/login"][data-top="true"] input',
+    );
+    expect(scripts.length).toBeGreaterThan(0);
+    // Texts each library keeps through minification.
+    const later = [['the HTTP client', 'Request failed with status code']] as const;
+    for (const [what, text] of later)
+      expect(scripts.filter((script) => script.includes(text)).length, what).toBe(0);
   });
 
   it('opens the portal with its two tabs for the remembered client and signs it in', async () => {

@@ -96,6 +96,34 @@ describe('shared client and envelope', () => {
 
   const user = (json: Record<string, unknown>) => JsonReader.of(json, 'User').text('name');
 
+  it('a service made by create() sends on the shared client: its headers, its typed errors', async () => {
+    settingsFor(backend.url);
+    setBackendContext({
+      headerState: () => ({ versionName: '4.5.6', languageCode: 'en', token: 'tok-7' }),
+    });
+    const service = BusinessService.create();
+    await service.post('api/x', { a: 1 }, DataKind.raw);
+    expect(backend.requests[0]).toMatchObject({ method: 'POST', body: { a: 1 } });
+    expect(backend.requests[0].headers).toMatchObject({
+      platform: 'android',
+      'app-version': '4.5.6',
+      language: 'en',
+      token: 'tok-7',
+    });
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const answer = backend.reply;
+    backend.reply = () => ({ status: 502, json: {} });
+    try {
+      await expect(service.post('api/y', {}, DataKind.raw)).rejects.toMatchObject({
+        type: 'badResponse',
+        statusCode: 502,
+        path: '/api/y',
+      });
+    } finally {
+      backend.reply = answer;
+    }
+  });
+
   describe('request headers', () => {
     it('adds none of the app headers before the navigator exists', async () => {
       await fresh().post('api/x', { a: 1 }, DataKind.raw);

@@ -1,4 +1,3 @@
-import type { AxiosInstance } from 'axios';
 import { PrinterModelData } from 'tavo_protocol_handler';
 import { appPort } from '../../config/app_port';
 import { appSettings } from '../../config/app_settings';
@@ -29,7 +28,7 @@ import { isJsonMap, type JsonMap } from '../json_reader';
 import { backendContext } from './backend_context';
 import { chooseBaseUrl, joinUrl } from './base_url';
 import { BusinessResponse, DataKind, type DataParser } from './business_response';
-import { MyDio } from './my_dio';
+import { type HttpClient, sharedClient } from './shared_client';
 
 /** The envelope code of a reply to a session the backend no longer accepts. */
 export const loginExpiredCode = 501;
@@ -54,7 +53,7 @@ export interface RawHttpResponse {
  */
 export class BusinessService {
   constructor(
-    private readonly dio: AxiosInstance,
+    private readonly dio: HttpClient,
     /** Absolute base address ending with "/", fixed at creation. */
     readonly baseUrl: string,
   ) {}
@@ -62,7 +61,7 @@ export class BusinessService {
   /** A service on the shared client and the base address the flags choose now. */
   static create(): BusinessService {
     return new BusinessService(
-      MyDio.instance.dio,
+      sharedClient,
       chooseBaseUrl(backendContext().flags(), appSettings()),
     );
   }

@@ -1,4 +1,4 @@
-import { AxiosError, isCancel } from 'axios';
+import type { AxiosError } from 'axios';
 
 /** Failure kinds of the HTTP client, in the order the error mapping tells them apart. */
 export type HttpErrorType =
@@ -64,19 +64,34 @@ export function pathOf(url: string | undefined): string {
   }
 }
 
+// The HTTP library's own tests of its errors (`isCancel`, `isAxiosError`) and its error codes,
+// written out so that telling its errors apart does not load the library: a page that never
+// made a request has none of them.
+function isCancel(error: unknown): boolean {
+  return !!(error && (error as { __CANCEL__?: unknown }).__CANCEL__);
+}
+
+function isAxiosError(error: unknown): error is AxiosError {
+  return (
+    typeof error === 'object' &&
+    error !== null &&
+    (error as { isAxiosError?: unknown }).isAxiosError === true
+  );
+}
+
 /** Turns whatever the HTTP client threw into an `HttpClientError`; other errors pass unchanged. */
 export function toHttpClientError(error: unknown): unknown {
   if (error instanceof HttpClientError) return error;
   if (isCancel(error)) return new HttpClientError('cancel', null, '', '');
-  if (!(error instanceof AxiosError)) return error;
+  if (!isAxiosError(error)) return error;
   const method = (error.config?.method ?? '').toUpperCase();
   const path = pathOf(error.config?.url);
   const code = error.code ?? '';
   if (error.response)
     return new HttpClientError('badResponse', error.response.status, method, path);
-  if (code === AxiosError.ERR_CANCELED) return new HttpClientError('cancel', null, method, path);
+  if (code === 'ERR_CANCELED') return new HttpClientError('cancel', null, method, path);
   // axios has one time-out budget per request, counted until the reply is complete.
-  if (code === AxiosError.ECONNABORTED || code === AxiosError.ETIMEDOUT) {
+  if (code === 'ECONNABORTED' || code === 'ETIMEDOUT') {
     return new HttpClientError('receiveTimeout', null, method, path);
   }
   if (certificateCodes.has(code)) return new HttpClientError('badCertificate', null, method, path);

@@ -27,7 +27,7 @@ import { backendContext } from '../remote/backend_context';
 import { BusinessRequestMap } from '../remote/business_request_map';
 import type { BusinessResponse } from '../remote/business_response';
 import type { BusinessService, RawHttpResponse } from '../remote/business_service';
-import { downloadTimeoutMs, MyDio } from '../remote/my_dio';
+import { loadSharedClient } from '../remote/shared_client';
 import { localMidnightSeconds, unwrap, unwrapRequired } from './repository_support';
 import type { FileStore } from './file_store';
 import { browserFileStore } from './file_store';
@@ -735,6 +735,7 @@ export class ResourceRepository {
     }
     let status: number;
     try {
+      const { MyDio, downloadTimeoutMs } = await loadSharedClient();
       const response = await MyDio.instance.dio.get<ArrayBuffer>(url, {
         responseType: 'arraybuffer',
         timeout: downloadTimeoutMs,
