@@ -211,27 +211,25 @@ function nextFrame(page: Page): Promise<unknown> {
 }
 
 /**
- * Taps an element with a finger: waits until it is visible, scrolled into view, holding still
- * and not covered at the tap point, then sends a real touch through Chromium
- * (`Input.dispatchTouchEvent`: touchStart at the point, a hold of `holdMs`, touchEnd), so the
- * page sees pointerdown / touchstart, then touchend and the click the browser makes from it.
- * `position` is the point in the element's box (default its centre). The context must have a
- * touch screen (`useBrowser({ touch: true })` or `touchContextOptions`).
+ * Waits until an element can be pressed as a finger would: visible, scrolled into view, holding
+ * still from one frame to the next (a page sliding in has not arrived yet) and not covered at
+ * the point. Resolves to that point in the page. `position` is the point in the element's box
+ * (default its centre).
  */
-export async function tap(
+export async function pressablePoint(
   page: Page,
   target: Locator | string,
-  options: { position?: { x: number; y: number }; holdMs?: number; timeout?: number } = {},
-): Promise<void> {
+  options: { position?: { x: number; y: number }; timeout?: number; what?: string } = {},
+): Promise<{ x: number; y: number }> {
   const locator = typeof target === 'string' ? page.locator(target) : target;
   const timeout = options.timeout ?? 10_000;
-  const cdp = await cdpOf(page);
   const deadline = Date.now() + timeout;
-  let point: { x: number; y: number } | null = null;
   let last = 'not found';
-  while (point === null) {
+  for (;;) {
     if (Date.now() > deadline)
-      throw new Error(`tap: ${String(locator)} is not tappable after ${timeout} ms: ${last}`);
+      throw new Error(
+        `${options.what ?? 'press'}: ${String(locator)} is not pressable after ${timeout} ms: ${last}`,
+      );
     try {
       await locator.waitFor({ state: 'visible', timeout: Math.max(1, deadline - Date.now()) });
       await locator.scrollIntoViewIfNeeded({ timeout: Math.max(1, deadline - Date.now()) });
@@ -257,14 +255,31 @@ export async function tap(
           if (found === el || el.contains(found)) return '';
           return `covered by <${found.tagName.toLowerCase()} ${found.getAttribute('data-testid') ?? found.className}>`;
         }, at);
-        if (hit === '') point = { x: box.x + at.x, y: box.y + at.y };
-        else last = hit;
+        if (hit === '') return { x: box.x + at.x, y: box.y + at.y };
+        last = hit;
       }
     } catch (error) {
       last = error instanceof Error ? error.message.split('\n')[0]! : String(error);
     }
-    if (point === null) await new Promise((done) => setTimeout(done, 30));
+    await new Promise((done) => setTimeout(done, 30));
   }
+}
+
+/**
+ * Taps an element with a finger: waits until it is visible, scrolled into view, holding still
+ * and not covered at the tap point (`pressablePoint`), then sends a real touch through Chromium
+ * (`Input.dispatchTouchEvent`: touchStart at the point, a hold of `holdMs`, touchEnd), so the
+ * page sees pointerdown / touchstart, then touchend and the click the browser makes from it.
+ * `position` is the point in the element's box (default its centre). The context must have a
+ * touch screen (`useBrowser({ touch: true })` or `touchContextOptions`).
+ */
+export async function tap(
+  page: Page,
+  target: Locator | string,
+  options: { position?: { x: number; y: number }; holdMs?: number; timeout?: number } = {},
+): Promise<void> {
+  const cdp = await cdpOf(page);
+  const point = await pressablePoint(page, target, { ...options, what: 'tap' });
   await cdp.send('Input.dispatchTouchEvent', {
     type: 'touchStart',
     touchPoints: [{ x: point.x, y: point.y, id: 1, radiusX: 4, radiusY: 4, force: 1 }],
