@@ -79,6 +79,7 @@ export function AccountUserInfoWidget({
         <div
           role="button"
           tabIndex={0}
+          aria-label={name || s.personal_center}
           data-testid="account-user-name"
           style={{
             fontSize: sp(17),
