@@ -52,7 +52,7 @@ describe('first start', () => {
     expect(session.consoleErrors).toEqual([]);
   });
 
-  it('draws the sign-in form before the code of the HTTP client is fetched', async () => {
+  it('draws the sign-in form before the code of the HTTP client and the request signing is fetched', async () => {
     const { page } = session;
     const scripts = await scriptsFetchedBefore(
       page,
@@ -60,7 +60,11 @@ describe('first start', () => {
     );
     expect(scripts.length).toBeGreaterThan(0);
     // Texts each library keeps through minification.
-    const later = [['the HTTP client', 'Request failed with status code']] as const;
+    const later = [
+      ['the HTTP client', 'Request failed with status code'],
+      ['the SHA-1 hash', 'finalize already called'],
+      ['the MD5 hash', 'SparkMD5'],
+    ] as const;
     for (const [what, text] of later)
       expect(scripts.filter((script) => script.includes(text)).length, what).toBe(0);
   });

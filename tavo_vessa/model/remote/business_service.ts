@@ -28,6 +28,7 @@ import { isJsonMap, type JsonMap } from '../json_reader';
 import { backendContext } from './backend_context';
 import { chooseBaseUrl, joinUrl } from './base_url';
 import { BusinessResponse, DataKind, type DataParser } from './business_response';
+import type { SignedBody } from './request_signing';
 import { type HttpClient, sharedClient } from './shared_client';
 
 /** The envelope code of a reply to a session the backend no longer accepts. */
@@ -72,22 +73,20 @@ export class BusinessService {
   }
 
   /**
-   * POSTs a copy of the signed body and decodes the reply, which must be a JSON object.
+   * POSTs a copy of the signed body (once its signing is done) and decodes the reply, which
+   * must be a JSON object.
    * `options.timeoutMs` replaces the shared client's time limit for this request.
    */
   async postJson(
     path: string,
-    signedBody: JsonMap,
+    signedBody: SignedBody,
     options: RequestOptions = {},
   ): Promise<JsonMap> {
-    const response = await this.dio.post<unknown>(
-      this.urlOf(path),
-      { ...signedBody },
-      {
-        responseType: 'json',
-        ...(options.timeoutMs === undefined ? {} : { timeout: options.timeoutMs }),
-      },
-    );
+    const body = { ...(await signedBody) };
+    const response = await this.dio.post<unknown>(this.urlOf(path), body, {
+      responseType: 'json',
+      ...(options.timeoutMs === undefined ? {} : { timeout: options.timeoutMs }),
+    });
     const json: unknown =
       typeof response.data === 'string' ? parseJson(response.data) : response.data;
     if (!isJsonMap(json)) throw new TypeError(`the reply to ${path} is not a JSON object`);
@@ -96,7 +95,7 @@ export class BusinessService {
 
   // ---- operations: each POSTs the signed body to its path and decodes the envelope ----
 
-  getSharedList(body: JsonMap) {
+  getSharedList(body: SignedBody) {
     return this.post(
       'api/tem.app_public/getCidTempList',
       body,
@@ -104,7 +103,7 @@ export class BusinessService {
     );
   }
 
-  getMobileSharedClass(body: JsonMap) {
+  getMobileSharedClass(body: SignedBody) {
     return this.post(
       'api/tem.app_public/getSharedClass',
       body,
@@ -112,7 +111,7 @@ export class BusinessService {
     );
   }
 
-  getSearchList(body: JsonMap) {
+  getSearchList(body: SignedBody) {
     return this.post(
       'api/tem.app_public/getSearchList',
       body,
@@ -120,7 +119,7 @@ export class BusinessService {
     );
   }
 
-  getUserClassList(body: JsonMap) {
+  getUserClassList(body: SignedBody) {
     return this.post(
       'api/tem.app_public/getUserClassList',
       body,
@@ -128,23 +127,23 @@ export class BusinessService {
     );
   }
 
-  addUserClass(body: JsonMap) {
+  addUserClass(body: SignedBody) {
     return this.post('api/tem.app_public/addUserClass', body, DataKind.raw);
   }
 
-  editUserClass(body: JsonMap) {
+  editUserClass(body: SignedBody) {
     return this.post('api/tem.app_public/editUserClass', body, DataKind.raw);
   }
 
-  delUserClass(body: JsonMap) {
+  delUserClass(body: SignedBody) {
     return this.post('api/tem.app_public/delUserClass', body, DataKind.raw);
   }
 
-  editUserClassSort(body: JsonMap) {
+  editUserClassSort(body: SignedBody) {
     return this.post('api/tem.app_public/editUserClassSort', body, DataKind.raw);
   }
 
-  getUserTemList(body: JsonMap) {
+  getUserTemList(body: SignedBody) {
     return this.post(
       'api/tem.app_public/getUserTemList',
       body,
@@ -152,7 +151,7 @@ export class BusinessService {
     );
   }
 
-  getCloudUserTemAll(body: JsonMap) {
+  getCloudUserTemAll(body: SignedBody) {
     return this.post(
       'api/tem.app_public/getUserTemAll',
       body,
@@ -160,7 +159,7 @@ export class BusinessService {
     );
   }
 
-  searchPrivateList(body: JsonMap) {
+  searchPrivateList(body: SignedBody) {
     return this.post(
       'api/tem.app_public/searchPrivateList',
       body,
@@ -168,11 +167,11 @@ export class BusinessService {
     );
   }
 
-  addUserTemplateNew(body: JsonMap) {
+  addUserTemplateNew(body: SignedBody) {
     return this.post('api/tem.app_public/addUserTemplateNwe', body, DataKind.raw);
   }
 
-  coverUserTemplate(body: JsonMap) {
+  coverUserTemplate(body: SignedBody) {
     return this.post(
       'api/tem.app_public/coverUserTemplateNew',
       body,
@@ -180,31 +179,31 @@ export class BusinessService {
     );
   }
 
-  editUserTemplate(body: JsonMap) {
+  editUserTemplate(body: SignedBody) {
     return this.post('api/tem.app_public/editUserTemplate', body, DataKind.raw);
   }
 
-  editAllUserTemplate(body: JsonMap) {
+  editAllUserTemplate(body: SignedBody) {
     return this.post('api/tem.app_public/editAllUserTemplate', body, DataKind.raw);
   }
 
-  delAllUserTemplate(body: JsonMap) {
+  delAllUserTemplate(body: SignedBody) {
     return this.post('api/tem.app_public/delAllUserTemplate', body, DataKind.raw);
   }
 
-  saveToPrivate(body: JsonMap) {
+  saveToPrivate(body: SignedBody) {
     return this.post('api/tem.app_public/saveToPrivate', body, DataKind.raw);
   }
 
-  delUserVar(body: JsonMap) {
+  delUserVar(body: SignedBody) {
     return this.post('api/tem.app_public/delUserVar', body, DataKind.raw);
   }
 
-  printHistoryAdd(body: JsonMap) {
+  printHistoryAdd(body: SignedBody) {
     return this.post('api/tem.app_public/printHistoryNewAdd', body, DataKind.raw);
   }
 
-  getPrintHistory(body: JsonMap) {
+  getPrintHistory(body: SignedBody) {
     return this.post(
       'api/tem.app_public/printHistoryNewList',
       body,
@@ -212,7 +211,7 @@ export class BusinessService {
     );
   }
 
-  getPrintStatistics(body: JsonMap) {
+  getPrintStatistics(body: SignedBody) {
     return this.post(
       'api/tem.app_public/printStatisticsNew',
       body,
@@ -220,11 +219,11 @@ export class BusinessService {
     );
   }
 
-  deletePrintHistory(body: JsonMap) {
+  deletePrintHistory(body: SignedBody) {
     return this.post('api/tem.app_public/printHistoryNewDel', body, DataKind.raw);
   }
 
-  getCloudClassList(body: JsonMap) {
+  getCloudClassList(body: SignedBody) {
     return this.post(
       'api/tem.app_public/getCloudDataList',
       body,
@@ -232,7 +231,7 @@ export class BusinessService {
     );
   }
 
-  getCloudList(body: JsonMap) {
+  getCloudList(body: SignedBody) {
     return this.post(
       'api/tem.app_public/getCloudList',
       body,
@@ -240,35 +239,35 @@ export class BusinessService {
     );
   }
 
-  addCloudClass(body: JsonMap) {
+  addCloudClass(body: SignedBody) {
     return this.post('api/tem.app_public/addCloudClass', body, DataKind.raw);
   }
 
-  editCloudClass(body: JsonMap) {
+  editCloudClass(body: SignedBody) {
     return this.post('api/tem.app_public/editCloudClass', body, DataKind.raw);
   }
 
-  delCloudClass(body: JsonMap) {
+  delCloudClass(body: SignedBody) {
     return this.post('api/tem.app_public/delCloudClass', body, DataKind.raw);
   }
 
-  addCloudFile(body: JsonMap) {
+  addCloudFile(body: SignedBody) {
     return this.post('api/tem.app_public/addCloudFile', body, DataKind.raw);
   }
 
-  editCloudFile(body: JsonMap) {
+  editCloudFile(body: SignedBody) {
     return this.post('api/tem.app_public/editCloudFile', body, DataKind.raw);
   }
 
-  editAllCloudFile(body: JsonMap) {
+  editAllCloudFile(body: SignedBody) {
     return this.post('api/tem.app_public/editAllCloudFile', body, DataKind.raw);
   }
 
-  delAllCloudFile(body: JsonMap) {
+  delAllCloudFile(body: SignedBody) {
     return this.post('api/tem.app_public/delAllCloudFile', body, DataKind.raw);
   }
 
-  dataRecoveryList(body: JsonMap) {
+  dataRecoveryList(body: SignedBody) {
     return this.post(
       'api/tem.del_class/dataRecoveryList',
       body,
@@ -276,11 +275,11 @@ export class BusinessService {
     );
   }
 
-  dataRecovery(body: JsonMap) {
+  dataRecovery(body: SignedBody) {
     return this.post('api/tem.del_class/dataRecovery', body, DataKind.raw);
   }
 
-  getPublicLabelList(body: JsonMap) {
+  getPublicLabelList(body: SignedBody) {
     return this.post(
       'api/tem.new_class/searchList',
       body,
@@ -288,7 +287,7 @@ export class BusinessService {
     );
   }
 
-  getSpaceFormList(body: JsonMap) {
+  getSpaceFormList(body: SignedBody) {
     return this.post(
       'api/tem.app_member/getSpaceFormList',
       body,
@@ -296,11 +295,11 @@ export class BusinessService {
     );
   }
 
-  paySpaceOrder(body: JsonMap) {
+  paySpaceOrder(body: SignedBody) {
     return this.post('api/tem.app_member/paySpaceOrder', body, DataKind.raw);
   }
 
-  paySpace(body: JsonMap) {
+  paySpace(body: SignedBody) {
     return this.post(
       'api/tem.app_member/paySpace',
       body,
@@ -308,11 +307,11 @@ export class BusinessService {
     );
   }
 
-  getStatusOrder(body: JsonMap) {
+  getStatusOrder(body: SignedBody) {
     return this.post('api/tem.app_member/getStatusOrder', body, DataKind.raw);
   }
 
-  userSpaceFormList(body: JsonMap) {
+  userSpaceFormList(body: SignedBody) {
     return this.post(
       'api/tem.app_member/userSpaceFormList',
       body,
@@ -320,7 +319,7 @@ export class BusinessService {
     );
   }
 
-  getMemberUser(body: JsonMap) {
+  getMemberUser(body: SignedBody) {
     return this.post(
       'api/tem.app_member/getMemberUser',
       body,
@@ -328,7 +327,7 @@ export class BusinessService {
     );
   }
 
-  getQiNiuToken(body: JsonMap) {
+  getQiNiuToken(body: SignedBody) {
     return this.post(
       'api/tem.app_shared/getToken',
       body,
@@ -336,7 +335,7 @@ export class BusinessService {
     );
   }
 
-  getAdsList(body: JsonMap) {
+  getAdsList(body: SignedBody) {
     return this.post(
       'api/tem.app_shared/getAdsList',
       body,
@@ -344,7 +343,7 @@ export class BusinessService {
     );
   }
 
-  getTagList(body: JsonMap) {
+  getTagList(body: SignedBody) {
     return this.post(
       'api/tem.app_shared/getTagList',
       body,
@@ -352,19 +351,19 @@ export class BusinessService {
     );
   }
 
-  addTag(body: JsonMap) {
+  addTag(body: SignedBody) {
     return this.post('api/tem.app_shared/addTag', body, DataKind.raw);
   }
 
-  delTag(body: JsonMap) {
+  delTag(body: SignedBody) {
     return this.post('api/tem.app_shared/delTag', body, DataKind.raw);
   }
 
-  configurationName(body: JsonMap) {
+  configurationName(body: SignedBody) {
     return this.post('api/tem.app_shared/configurationName', body, DataKind.raw);
   }
 
-  userSharedManage(body: JsonMap) {
+  userSharedManage(body: SignedBody) {
     return this.post(
       'api/tem.app_shared/userSharedManag',
       body,
@@ -372,19 +371,19 @@ export class BusinessService {
     );
   }
 
-  isSharedClass(body: JsonMap) {
+  isSharedClass(body: SignedBody) {
     return this.post('api/tem.app_shared/isSharedClass', body, DataKind.raw);
   }
 
-  isClassOff(body: JsonMap) {
+  isClassOff(body: SignedBody) {
     return this.post('api/tem.app_shared/isClassOff', body, DataKind.raw);
   }
 
-  createClassSharedCode(body: JsonMap) {
+  createClassSharedCode(body: SignedBody) {
     return this.post('api/tem.app_shared/createClassSharedCode', body, DataKind.raw);
   }
 
-  getSharedManageList(body: JsonMap) {
+  getSharedManageList(body: SignedBody) {
     return this.post(
       'api/tem.app_shared/sharedManagList',
       body,
@@ -392,11 +391,11 @@ export class BusinessService {
     );
   }
 
-  deleteMember(body: JsonMap) {
+  deleteMember(body: SignedBody) {
     return this.post('api/tem.app_shared/sharedManagDel', body, DataKind.raw);
   }
 
-  mySharedFolders(body: JsonMap) {
+  mySharedFolders(body: SignedBody) {
     return this.post(
       'api/tem.app_shared/mySharedFolders',
       body,
@@ -404,7 +403,7 @@ export class BusinessService {
     );
   }
 
-  sharedFoldersMyList(body: JsonMap) {
+  sharedFoldersMyList(body: SignedBody) {
     return this.post(
       'api/tem.app_shared/sharedFoldersMyList',
       body,
@@ -412,7 +411,7 @@ export class BusinessService {
     );
   }
 
-  foldersSharedWithMe(body: JsonMap) {
+  foldersSharedWithMe(body: SignedBody) {
     return this.post(
       'api/tem.app_shared/foldersSharedWithMe',
       body,
@@ -420,7 +419,7 @@ export class BusinessService {
     );
   }
 
-  sharedFoldersList(body: JsonMap) {
+  sharedFoldersList(body: SignedBody) {
     return this.post(
       'api/tem.app_shared/sharedFoldersList',
       body,
@@ -428,15 +427,15 @@ export class BusinessService {
     );
   }
 
-  editFoldersShared(body: JsonMap) {
+  editFoldersShared(body: SignedBody) {
     return this.post('api/tem.app_shared/editFoldersShared', body, DataKind.raw);
   }
 
-  exitTheSharedFolder(body: JsonMap) {
+  exitTheSharedFolder(body: SignedBody) {
     return this.post('api/tem.app_shared/exitTheSharedFolder', body, DataKind.raw);
   }
 
-  getUserProdInfoFieldData(body: JsonMap) {
+  getUserProdInfoFieldData(body: SignedBody) {
     return this.post(
       'api/tem.api_prod_info/userProdInfoFieldData',
       body,
@@ -444,11 +443,11 @@ export class BusinessService {
     );
   }
 
-  userProdInfoFieldEdit(body: JsonMap) {
+  userProdInfoFieldEdit(body: SignedBody) {
     return this.post('api/tem.api_prod_info/userProdInfoFieldEdit', body, DataKind.raw);
   }
 
-  getUserProdInfoClassList(body: JsonMap) {
+  getUserProdInfoClassList(body: SignedBody) {
     return this.post(
       'api/tem.api_prod_info/getUserProdInfoClassList',
       body,
@@ -456,23 +455,23 @@ export class BusinessService {
     );
   }
 
-  addUserProdInfoClass(body: JsonMap) {
+  addUserProdInfoClass(body: SignedBody) {
     return this.post('api/tem.api_prod_info/addUserProdInfoClass', body, DataKind.raw);
   }
 
-  editUserProdInfoClass(body: JsonMap) {
+  editUserProdInfoClass(body: SignedBody) {
     return this.post('api/tem.api_prod_info/editUserProdInfoClass', body, DataKind.raw);
   }
 
-  delUserProdInfoClass(body: JsonMap) {
+  delUserProdInfoClass(body: SignedBody) {
     return this.post('api/tem.api_prod_info/delUserProdInfoClass', body, DataKind.raw);
   }
 
-  editUserProdInfoClassSort(body: JsonMap) {
+  editUserProdInfoClassSort(body: SignedBody) {
     return this.post('api/tem.api_prod_info/editUserProdInfoClassSort', body, DataKind.raw);
   }
 
-  getUserProdInfoList(body: JsonMap) {
+  getUserProdInfoList(body: SignedBody) {
     return this.post(
       'api/tem.api_prod_info/userProdInfoList',
       body,
@@ -480,43 +479,43 @@ export class BusinessService {
     );
   }
 
-  getUserProdInfoList2(body: JsonMap) {
+  getUserProdInfoList2(body: SignedBody) {
     return this.post('api/tem.api_prod_info/userProdInfoList', body, DataKind.raw);
   }
 
-  addUserProdInfo(body: JsonMap) {
+  addUserProdInfo(body: SignedBody) {
     return this.post('api/tem.api_prod_info/addUserProdInfo', body, DataKind.raw);
   }
 
-  editUserProdInfo(body: JsonMap) {
+  editUserProdInfo(body: SignedBody) {
     return this.post('api/tem.api_prod_info/editUserProdInfo', body, DataKind.raw);
   }
 
-  delUserProdInfo(body: JsonMap) {
+  delUserProdInfo(body: SignedBody) {
     return this.post('api/tem.api_prod_info/deltUserProdInfo', body, DataKind.raw);
   }
 
-  moveUserProdInfo(body: JsonMap) {
+  moveUserProdInfo(body: SignedBody) {
     return this.post('api/tem.api_prod_info/moveUserProdInfo', body, DataKind.raw);
   }
 
-  delProductClassData(body: JsonMap) {
+  delProductClassData(body: SignedBody) {
     return this.post('api/tem.api_prod_info/delProductClassData', body, DataKind.raw);
   }
 
-  exportProductData(body: JsonMap) {
+  exportProductData(body: SignedBody) {
     return this.post('api/tem.api_prod_info/exportProductData', body, DataKind.raw);
   }
 
-  exportProductGoodsData(body: JsonMap) {
+  exportProductGoodsData(body: SignedBody) {
     return this.post('api/tem.api_prod_info/exportProductGoodsData', body, DataKind.raw);
   }
 
-  getUsetFirst(body: JsonMap) {
+  getUsetFirst(body: SignedBody) {
     return this.post('api/tem.api_prod_info/getUsetFirst', body, DataKind.raw);
   }
 
-  getPrinterModels(body: JsonMap) {
+  getPrinterModels(body: SignedBody) {
     return this.post(
       'api/tem.app_models/getNweModel',
       body,
@@ -524,7 +523,7 @@ export class BusinessService {
     );
   }
 
-  getUserDefaultTem(body: JsonMap) {
+  getUserDefaultTem(body: SignedBody) {
     return this.post(
       'api/tem.app_models/userDefaultTem',
       body,
@@ -532,11 +531,11 @@ export class BusinessService {
     );
   }
 
-  setUserDefaultTem(body: JsonMap) {
+  setUserDefaultTem(body: SignedBody) {
     return this.post('api/tem.app_models/setUserDefaultTem', body, DataKind.raw);
   }
 
-  getGoodsTempList(body: JsonMap) {
+  getGoodsTempList(body: SignedBody) {
     return this.post(
       'api/tem.app_models/goodsUserTempList',
       body,
@@ -544,19 +543,19 @@ export class BusinessService {
     );
   }
 
-  addUserGoodsTemp(body: JsonMap) {
+  addUserGoodsTemp(body: SignedBody) {
     return this.post('api/tem.app_models/addUserGoodsTemp', body, DataKind.raw);
   }
 
-  editUserGoodsTemp(body: JsonMap) {
+  editUserGoodsTemp(body: SignedBody) {
     return this.post('api/tem.app_models/editUserGoodsTemp', body, DataKind.raw);
   }
 
-  printCodeNew(body: JsonMap) {
+  printCodeNew(body: SignedBody) {
     return this.post('api/tem.app_models/printCodeNew', body, DataKind.raw);
   }
 
-  printerGuideList(body: JsonMap) {
+  printerGuideList(body: SignedBody) {
     return this.post(
       'api/tem.api_printer_guide/printerGuideList',
       body,
@@ -564,7 +563,7 @@ export class BusinessService {
     );
   }
 
-  login(body: JsonMap) {
+  login(body: SignedBody) {
     return this.post(
       'api/tem.distInterface/distData',
       body,
@@ -572,7 +571,7 @@ export class BusinessService {
     );
   }
 
-  register(body: JsonMap) {
+  register(body: SignedBody) {
     return this.post(
       '/api/tem.distInterface/distData',
       body,
@@ -580,15 +579,15 @@ export class BusinessService {
     );
   }
 
-  forgetPassword(body: JsonMap) {
+  forgetPassword(body: SignedBody) {
     return this.post('/api/tem.distInterface/distData', body, DataKind.raw);
   }
 
-  sendPhoneCode(body: JsonMap) {
+  sendPhoneCode(body: SignedBody) {
     return this.post('/api/tem.distInterface/distData', body, DataKind.raw);
   }
 
-  smsValidate(body: JsonMap) {
+  smsValidate(body: SignedBody) {
     return this.post(
       '/api/tem.distInterface/distData',
       body,
@@ -596,7 +595,7 @@ export class BusinessService {
     );
   }
 
-  getAppUserInfo(body: JsonMap) {
+  getAppUserInfo(body: SignedBody) {
     return this.post(
       '/api/tem.distInterface/distData',
       body,
@@ -604,19 +603,19 @@ export class BusinessService {
     );
   }
 
-  editAppUserInfo(body: JsonMap) {
+  editAppUserInfo(body: SignedBody) {
     return this.post('/api/tem.distInterface/distData', body, DataKind.raw);
   }
 
-  editAvatar(body: JsonMap) {
+  editAvatar(body: SignedBody) {
     return this.post('/api/tem.distInterface/distData', body, DataKind.raw);
   }
 
-  editTrade(body: JsonMap) {
+  editTrade(body: SignedBody) {
     return this.post('/api/tem.distInterface/distData', body, DataKind.raw);
   }
 
-  getTradeList(body: JsonMap) {
+  getTradeList(body: SignedBody) {
     return this.post(
       '/api/tem.distInterface/distData',
       body,
@@ -624,7 +623,7 @@ export class BusinessService {
     );
   }
 
-  feedback(body: JsonMap) {
+  feedback(body: SignedBody) {
     return this.post('/api/tem.distInterface/distData', body, DataKind.raw);
   }
 
@@ -655,19 +654,19 @@ export class BusinessService {
     };
   }
 
-  logout(body: JsonMap, options: RequestOptions = {}) {
+  logout(body: SignedBody, options: RequestOptions = {}) {
     return this.post('/api/tem.distInterface/distData', body, DataKind.raw, options);
   }
 
   /** The upgrade query: the reply is returned as decoded, without envelope. */
-  upgradeApp(body: JsonMap): Promise<JsonMap> {
+  upgradeApp(body: SignedBody): Promise<JsonMap> {
     return this.postJson('api/upgrade.download/appDownload', body);
   }
 
   /** One enveloped operation. */
   async post<T>(
     path: string,
-    signedBody: JsonMap,
+    signedBody: SignedBody,
     parseData: DataParser<T>,
     options: RequestOptions = {},
   ): Promise<BusinessResponse<T>> {

@@ -1,6 +1,9 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { JsonMap } from '../json_reader';
 import { BusinessRequestMap } from './business_request_map';
+import { settingsFor } from './fixtures/fake_backend';
 import { MirelRequestMap } from './mirel_request_map';
+import { signAccount, signBusiness } from './request_signing';
 import type { SigningEnv } from './signing_env';
 
 const business: SigningEnv = {
@@ -107,5 +110,37 @@ describe('MirelRequestMap', () => {
         sessionId: null,
       }),
     ).toBe('appId=a&appKey=k&feedbackTime=1700000000&sessionId=null');
+  });
+});
+
+describe('signing on the way to a request', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('signs the parameters, the time and the settings as they were when it was asked', async () => {
+    settingsFor('http://127.0.0.1:9/', {
+      businessAppId: business.appId,
+      businessAppSecret: business.secret,
+      mirelAppId: account.appId,
+      mirelAppSecret: account.secret,
+    });
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(business.nowMs);
+    const params: JsonMap = { user_id: '7' };
+    const businessBody = signBusiness(params);
+    const accountBody = signAccount('appUserInfo', params);
+    params.user_id = '8';
+    vi.setSystemTime(business.nowMs + 5_000);
+    await expect(businessBody).resolves.toEqual(
+      BusinessRequestMap.create({ user_id: '7' }, business),
+    );
+    await expect(accountBody).resolves.toEqual(
+      MirelRequestMap.create(
+        'appUserInfo',
+        { user_id: '7' },
+        { ...account, nowMs: business.nowMs },
+      ),
+    );
   });
 });

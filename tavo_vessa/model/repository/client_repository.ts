@@ -8,7 +8,7 @@ import type { ClientEntity } from '../entity/client_entity';
 import type { JsonMap } from '../json_reader';
 import { backendContext } from '../remote/backend_context';
 import type { BusinessService, RequestOptions } from '../remote/business_service';
-import { MirelRequestMap } from '../remote/mirel_request_map';
+import { signAccount } from '../remote/request_signing';
 import { unwrap, unwrapRequired } from './repository_support';
 
 /** Where the signed-in account is remembered between runs. */
@@ -29,8 +29,8 @@ export class ClientRepository {
     private readonly now: () => number = Date.now,
   ) {}
 
-  private sign(fun: string, params: JsonMap): JsonMap {
-    return MirelRequestMap.create(fun, params);
+  private sign(fun: string, params: JsonMap): Promise<JsonMap> {
+    return signAccount(fun, params);
   }
 
   /** `phone`, `email` and `accountType` of a typed account: an e-mail address or a phone number. */

@@ -24,9 +24,9 @@ import type { TemplateData } from '../bean/template_data';
 import type { WxPayOrderData } from '../bean/wx_pay_order_data';
 import { isJsonMap, type JsonMap } from '../json_reader';
 import { backendContext } from '../remote/backend_context';
-import { BusinessRequestMap } from '../remote/business_request_map';
 import type { BusinessResponse } from '../remote/business_response';
 import type { BusinessService, RawHttpResponse } from '../remote/business_service';
+import { signBusiness } from '../remote/request_signing';
 import { loadSharedClient } from '../remote/shared_client';
 import { localMidnightSeconds, unwrap, unwrapRequired } from './repository_support';
 import type { FileStore } from './file_store';
@@ -69,8 +69,8 @@ export class ResourceRepository {
     private readonly files: FileStore = browserFileStore,
   ) {}
 
-  private sign(params: JsonMap): JsonMap {
-    return BusinessRequestMap.create(params);
+  private sign(params: JsonMap): Promise<JsonMap> {
+    return signBusiness(params);
   }
 
   private unitSize(): string {
@@ -658,7 +658,7 @@ export class ResourceRepository {
     onSendProgress: (sent: number, total: number) => void,
     userId: string,
   ): Promise<RawHttpResponse> {
-    const signed = this.sign({ user_id: userId, parent_id: parentId });
+    const signed = await this.sign({ user_id: userId, parent_id: parentId });
     const form = new FormData();
     for (const [key, value] of Object.entries(signed))
       form.append(key, value === undefined || value === null ? '' : String(value));
