@@ -1,10 +1,15 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { viteAliases } from './scripts/eslint_floors.js';
+
+// The app's floor aliases (`@base/...`, `@widget/...`), for every test that reaches app code.
+const resolve = { alias: viteAliases(new URL('./tavo_vessa', import.meta.url).pathname) };
 
 export default defineConfig({
   test: {
     projects: [
       {
+        resolve,
         test: {
           name: 'node',
           environment: 'node',
@@ -22,6 +27,7 @@ export default defineConfig({
       },
       {
         plugins: [react()],
+        resolve,
         test: {
           name: 'dom',
           environment: 'happy-dom',

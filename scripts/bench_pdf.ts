@@ -14,6 +14,7 @@ import { fileURLToPath } from 'node:url';
 import { createServer } from 'vite';
 import { launchChromium } from '../tests/browser/harness/browser';
 import type { PdfBenchResult } from './bench_pdf/bench_page';
+import { viteAliases } from './eslint_floors.js';
 
 /**
  * pdftoppm's time per page to PNG or to raw grey (PGM), the median of three runs over the whole
@@ -52,6 +53,8 @@ const server = await createServer({
   root,
   configFile: false,
   logLevel: 'error',
+  // The app's floor aliases, as its own build has them.
+  resolve: { alias: viteAliases(fileURLToPath(new URL('../tavo_vessa', import.meta.url))) },
   server: { host: '127.0.0.1', port: 0, fs: { allow: [repo] } },
   optimizeDeps: { include: ['pdfjs-dist'] },
 });

@@ -33,6 +33,61 @@ export const floors = [
 const appRoot = 'tavo_vessa';
 
 /**
+ * The floors' import aliases: `@base/<folder>/...` for the base floor's folders, `@<floor>/...` for
+ * a floor of one folder (`@framework/bloc`, `@app/bridge/...`, `@widget/...`, `@feature/...`,
+ * `@entry/...`). The development floor has none. Each maps to a folder of `tavo_vessa/`.
+ */
+export const floorAliases = floors
+  .filter((f) => f.name !== 'development')
+  .map((f) =>
+    f.name === 'base'
+      ? { alias: '@base', folder: '', folders: f.folders }
+      : { alias: `@${f.name}`, folder: f.folders[0], folders: f.folders },
+  );
+
+/** The alias form of a path inside `tavo_vessa/` ('model/data/x' -> '@base/model/data/x'), or null. */
+export function aliasFor(appPath) {
+  const [top] = appPath.split('/');
+  const entry = floorAliases.find((a) => a.folders.includes(top));
+  if (!entry) return null;
+  return entry.folder
+    ? `${entry.alias}/${appPath.slice(top.length + 1)}`
+    : `${entry.alias}/${appPath}`;
+}
+
+/**
+ * The path inside `tavo_vessa/` an aliased specifier names ('@base/model/x' -> 'model/x'), with
+ * `wrong` set when the alias names a folder of another floor ('@base/feature/...'); null for a
+ * specifier that is no floor alias.
+ */
+export function appPathOf(specifier) {
+  const entry = floorAliases.find((a) => specifier.startsWith(`${a.alias}/`));
+  if (!entry) return null;
+  const rest = specifier.slice(entry.alias.length + 1);
+  const appPath = entry.folder ? `${entry.folder}/${rest}` : rest;
+  const [top] = appPath.split('/');
+  return { appPath, wrong: !entry.folders.includes(top) };
+}
+
+/** The aliases as Vite and Vitest take them, for the app folder at `appDir` (absolute). */
+export function viteAliases(appDir) {
+  return floorAliases.map((a) => ({
+    find: new RegExp(`^${a.alias}/`),
+    replacement: `${path.join(appDir, a.folder)}/`,
+  }));
+}
+
+/**
+ * Where a file's short relative imports may reach: its screen's folder on the feature floor
+ * (`feature/<area>/<screen>`), its top folder elsewhere.
+ */
+export function homeOf(appPath) {
+  const parts = appPath.split('/');
+  if (parts[0] === 'feature') return parts.slice(0, Math.min(3, parts.length - 1)).join('/');
+  return parts[0];
+}
+
+/**
  * Where a file of the app sits: its floor's index and, on the feature floor, its area. Null for a
  * file outside the app; `{ index: -1 }` for a folder that belongs to no floor. Files directly in
  * `tavo_vessa/` (build and shell configuration) sit above every floor.
@@ -60,6 +115,9 @@ const noUpwardImports = {
         "The feature '{{from}}' imports nothing of the feature '{{to}}' ('{{source}}'): move what they share down a floor.",
       noFloor:
         "The folder 'tavo_vessa/{{folder}}' belongs to no floor: add it to a floor in scripts/eslint_floors.js.",
+      wrongAlias: "'{{source}}' names a folder that is not on the floor of its alias.",
+      deepRelative:
+        "'{{source}}' climbs three folders or more: import it by its floor's alias ('{{alias}}').",
     },
     schema: [],
   },
@@ -68,8 +126,29 @@ const noUpwardImports = {
     const from = placeOf(file, context.cwd);
     if (!from) return {};
     const check = (node, source) => {
-      if (typeof source !== 'string' || !source.startsWith('.')) return;
-      const to = placeOf(path.resolve(path.dirname(file), source.split('?')[0]), context.cwd);
+      if (typeof source !== 'string') return;
+      let target;
+      if (source.startsWith('.')) {
+        target = path.resolve(path.dirname(file), source.split('?')[0]);
+        if (source.split('/').filter((part) => part === '..').length >= 3) {
+          const appPath = path.relative(path.join(context.cwd, appRoot), target);
+          const alias = appPath.startsWith('..')
+            ? null
+            : aliasFor(appPath.split(path.sep).join('/'));
+          if (alias) {
+            context.report({ node, messageId: 'deepRelative', data: { source, alias } });
+          }
+        }
+      } else {
+        const named = appPathOf(source.split('?')[0]);
+        if (!named) return;
+        if (named.wrong) {
+          context.report({ node, messageId: 'wrongAlias', data: { source } });
+          return;
+        }
+        target = path.join(context.cwd, appRoot, named.appPath);
+      }
+      const to = placeOf(target, context.cwd);
       if (!to) return;
       if (to.index < 0) {
         context.report({ node, messageId: 'noFloor', data: { folder: to.folder } });

@@ -1,7 +1,8 @@
 import { ESLint } from 'eslint';
 import tseslint from 'typescript-eslint';
 import { describe, expect, it } from 'vitest';
-import { floorsConfig } from './eslint_floors.js';
+import { readFileSync } from 'node:fs';
+import { floorAliases, floorsConfig } from './eslint_floors.js';
 import { importGraph, importLoops } from './import_loops';
 
 // The floors rule alone, over planted sources at paths inside the app.
@@ -60,14 +61,38 @@ describe('the floors of the app', () => {
     [
       'a screen reaching the route table',
       'tavo_vessa/feature/print/set/planted.ts',
-      "import { routeTable } from '../../../entry/router_holder';",
+      "import { routeTable } from '@entry/router_holder';",
       /feature floor imports nothing from the entry floor/,
     ],
     [
       'a screen reaching another feature',
       'tavo_vessa/feature/print/set/view/planted.ts',
-      "import { DeviceSearchBloc } from '../../../../feature/device/device_search/bloc/device_search_bloc';",
+      "import { DeviceSearchBloc } from '@feature/device/device_search/bloc/device_search_bloc';",
       /feature 'print' imports nothing of the feature 'device'/,
+    ],
+    [
+      'base reaching the app-wide holders by alias',
+      'tavo_vessa/model/remote/planted.ts',
+      "import { AppBloc } from '@app/app_bloc/app_bloc';",
+      /base floor imports nothing from the app floor/,
+    ],
+    [
+      'a widget reaching a screen by alias',
+      'tavo_vessa/widget/list/planted.tsx',
+      "const page = import('@feature/print/set/view/print_set_page');",
+      /widget floor imports nothing from the feature floor/,
+    ],
+    [
+      'an alias naming a folder of another floor',
+      'tavo_vessa/feature/print/set/view/planted.ts',
+      "import { AppBloc } from '@base/app/app_bloc/app_bloc';",
+      /not on the floor of its alias/,
+    ],
+    [
+      'a climb of three folders where an alias serves',
+      'tavo_vessa/feature/print/set/view/planted.ts',
+      "import { S } from '../../../../generated/intl/l10n';",
+      /climbs three folders or more: import it by its floor's alias \('@base\/generated\/intl\/l10n'\)/,
     ],
     [
       'a folder outside every floor',
@@ -88,10 +113,10 @@ describe('the floors of the app', () => {
       [
         "import { PrintSetBloc } from '../bloc/print_set_bloc';",
         "import { PrintSetRow } from '../../widget/print_set_widgets';",
-        "import { PrinterManageBloc } from '../../../../app/printer_manage/bloc/printer_manage_bloc';",
-        "import { ToastHolder } from '../../../../widget/toast_holder';",
-        "import { useBloc } from '../../../../framework/bloc_provider';",
-        "import { S } from '../../../../generated/intl/l10n';",
+        "import { PrinterManageBloc } from '@app/printer_manage/bloc/printer_manage_bloc';",
+        "import { ToastHolder } from '@widget/toast_holder';",
+        "import { useBloc } from '@framework/bloc_provider';",
+        "import { S } from '@base/generated/intl/l10n';",
         "import { Printer } from 'tavo_protocol_handler';",
       ],
     ],
@@ -110,6 +135,21 @@ describe('the floors of the app', () => {
     ],
   ])('allows %s', async (_what, file, lines) => {
     expect(await problems(file, lines.join('\n'))).toEqual([]);
+  });
+
+  it('names every floor alias alike in the TypeScript settings of the app and of the tests', () => {
+    const expected = Object.fromEntries(
+      floorAliases.map((a) => [`${a.alias}/*`, [`./${a.folder ? `${a.folder}/` : ''}*`]]),
+    );
+    const pathsOf = (file: string) =>
+      (JSON.parse(readFileSync(file, 'utf8')) as { compilerOptions: { paths: object } })
+        .compilerOptions.paths;
+    expect(pathsOf('tavo_vessa/tsconfig.json')).toEqual(expected);
+    expect(pathsOf('tsconfig.json')).toEqual(
+      Object.fromEntries(
+        Object.entries(expected).map(([k, [v]]) => [k, [v.replace('./', './tavo_vessa/')]]),
+      ),
+    );
   });
 
   it('has no import loops', () => {

@@ -1,11 +1,16 @@
-// Finds import loops among the app's modules: every relative import (static, dynamic, type-only
-// or re-export) is an edge; a loop is a strongly connected group of two or more modules, or one
+// Finds import loops among the app's modules: every relative or floor-alias import (static,
+// dynamic, type-only or re-export) is an edge; a loop is a strongly connected group of two or more modules, or one
 // that imports itself.
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, normalize, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { appPathOf, floorAliases } from './eslint_floors.js';
 
-const importPattern = /(?:\bfrom\s+|\bimport\s*\(\s*|\bimport\s+)['"](\.{1,2}\/[^'"]+)['"]/g;
+const aliases = floorAliases.map((a) => a.alias).join('|');
+const importPattern = new RegExp(
+  `(?:\\bfrom\\s+|\\bimport\\s*\\(\\s*|\\bimport\\s+)['"]((?:\\.{1,2}|${aliases})\\/[^'"]+)['"]`,
+  'g',
+);
 const candidates = ['', '.ts', '.tsx', '/index.ts', '/index.tsx'];
 
 function sourceFiles(dir: string, out: string[] = []): string[] {
@@ -18,8 +23,10 @@ function sourceFiles(dir: string, out: string[] = []): string[] {
   return out;
 }
 
-function resolveImport(from: string, specifier: string): string | null {
-  const base = normalize(join(dirname(from), specifier.split('?')[0]));
+function resolveImport(root: string, from: string, specifier: string): string | null {
+  const bare = specifier.split('?')[0];
+  const aliased = appPathOf(bare);
+  const base = normalize(aliased ? join(root, aliased.appPath) : join(dirname(from), bare));
   for (const suffix of candidates) {
     const path = base + suffix;
     if (existsSync(path) && statSync(path).isFile()) return path;
@@ -34,7 +41,7 @@ export function importGraph(root: string): Map<string, string[]> {
     const text = readFileSync(file, 'utf8');
     const targets = new Set<string>();
     for (const match of text.matchAll(importPattern)) {
-      const target = resolveImport(file, match[1]);
+      const target = resolveImport(root, file, match[1]);
       if (target) targets.add(target);
     }
     graph.set(file, [...targets]);

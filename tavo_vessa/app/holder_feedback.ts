@@ -1,5 +1,5 @@
-import { appPort } from '../config/app_port';
-import { ErrorExt } from '../ext/error_ext';
+import { appPort } from '@base/config/app_port';
+import { ErrorExt } from '@base/ext/error_ext';
 
 /** What the product holders show the user; tests replace it. */
 export interface HolderFeedback {

@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { AppBloc } from './app_bloc/app_bloc';
-import { ClientEntity } from '../model/entity/client_entity';
+import { ClientEntity } from '@base/model/entity/client_entity';
 import { hostOrUser, user } from './route_support';
-import { Singleton } from '../util/singleton';
-import type { BuildContext } from '../framework/bloc_provider';
+import { Singleton } from '@base/util/singleton';
+import type { BuildContext } from '@framework/bloc_provider';
 
 const client = (id: number) =>
   ClientEntity.fromJson({

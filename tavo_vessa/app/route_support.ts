@@ -1,8 +1,8 @@
-import type { BuildContext } from '../framework/bloc_provider';
-import type { ClientEntity } from '../model/entity/client_entity';
-import { ClientRepository } from '../model/repository/client_repository';
-import { ResourceRepository } from '../model/repository/resource_repository';
-import { Singleton } from '../util/singleton';
+import type { BuildContext } from '@framework/bloc_provider';
+import type { ClientEntity } from '@base/model/entity/client_entity';
+import { ClientRepository } from '@base/model/repository/client_repository';
+import { ResourceRepository } from '@base/model/repository/resource_repository';
+import { Singleton } from '@base/util/singleton';
 import { AppBloc } from './app_bloc/app_bloc';
 
 /** The signed-in user; the routes that need one are opened only while someone is signed in. */

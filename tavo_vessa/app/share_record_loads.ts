@@ -1,8 +1,8 @@
 import { Optional } from 'tavo_optional';
-import { S } from '../generated/intl/l10n';
-import { shareCodeOf, type FolderShareData } from '../model/bean/folder_share_data';
-import type { ResourceRepository } from '../model/repository/resource_repository';
-import type { Emitter } from '../framework/bloc';
+import { S } from '@base/generated/intl/l10n';
+import { shareCodeOf, type FolderShareData } from '@base/model/bean/folder_share_data';
+import type { ResourceRepository } from '@base/model/repository/resource_repository';
+import type { Emitter } from '@framework/bloc';
 
 /** The part of a sharing screen's state that holds the account's sharing record. */
 export interface ShareRecordState<S> {

@@ -1,5 +1,5 @@
-import type { TemplateUnit } from '../enum/enum';
-import type { ClientEntity } from '../model/entity/client_entity';
+import type { TemplateUnit } from '@base/enum/enum';
+import type { ClientEntity } from '@base/model/entity/client_entity';
 
 /** The values the request headers carry of the app state. */
 export interface HeaderValues {

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { parseAppSettings, setAppSettings } from '../config/app_settings';
-import settings from '../public/settings.json';
+import { parseAppSettings, setAppSettings } from '@base/config/app_settings';
+import settings from '@base/public/settings.json';
 import { showStartFailure, StartArgumentsError, startEntrypoint } from './app_main';
-import { resetProcessFlags } from '../util/process_flags';
-import { Singleton } from '../util/singleton';
-import { memoryPreferences, setPreferencesBackend } from '../util/preferences_store';
+import { resetProcessFlags } from '@base/util/process_flags';
+import { Singleton } from '@base/util/singleton';
+import { memoryPreferences, setPreferencesBackend } from '@base/util/preferences_store';
 
 beforeEach(() => {
   setAppSettings(parseAppSettings(settings));

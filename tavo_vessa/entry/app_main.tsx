@@ -1,26 +1,26 @@
 import type { ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import { bindAppPort } from '../config/app_port';
-import { AppConfigData } from '../model/bean/app_config_data';
-import { ClientEntity } from '../model/entity/client_entity';
-import { setBackendContext } from '../model/remote/backend_context';
-import { DirHolder } from '../resource/dir_holder';
+import { bindAppPort } from '@base/config/app_port';
+import { AppConfigData } from '@base/model/bean/app_config_data';
+import { ClientEntity } from '@base/model/entity/client_entity';
+import { setBackendContext } from '@base/model/remote/backend_context';
+import { DirHolder } from '@base/resource/dir_holder';
 import { RouterHolder } from './router_holder';
 import { prefetchShownMessages, TavoVessaApp } from './tavo_vessa_app';
-import { installAntdRenderer } from '../util/antd_renderer';
-import { CacheUtil } from '../util/cache_util';
+import { installAntdRenderer } from '@base/util/antd_renderer';
+import { CacheUtil } from '@base/util/cache_util';
 import {
   installGlobalErrorHandlers,
   reportFrameworkError,
   reportUncaughtError,
-} from '../util/global_error_handler';
-import { Locale } from '../util/locale';
-import { readPackageInfo, type PackageInfo } from '../util/package_info';
-import { kIsOverseas, kIsReleaseServer, setProcessFlags } from '../util/process_flags';
-import { Singleton } from '../util/singleton';
-import { WeChatManager } from '../util/we_chat_manager';
-import { overlayService } from '../widget/overlay/overlay_service';
-import { ToastHolder } from '../widget/toast_holder';
+} from '@base/util/global_error_handler';
+import { Locale } from '@base/util/locale';
+import { readPackageInfo, type PackageInfo } from '@base/util/package_info';
+import { kIsOverseas, kIsReleaseServer, setProcessFlags } from '@base/util/process_flags';
+import { Singleton } from '@base/util/singleton';
+import { WeChatManager } from '@base/util/we_chat_manager';
+import { overlayService } from '@widget/overlay/overlay_service';
+import { ToastHolder } from '@widget/toast_holder';
 import { TestApp } from './test_entrypoint';
 
 let root: Root | null = null;

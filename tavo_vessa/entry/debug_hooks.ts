@@ -1,13 +1,13 @@
-import { appSettings } from '../config/app_settings';
-import { AppBloc } from '../app/app_bloc/app_bloc';
-import { BridgeBloc, BridgeEvent } from '../app/bridge/bridge_bloc';
-import { TemplateData } from '../model/bean/template_data';
-import { decodeBase64 } from '../model/byte_text';
-import { browserFileStore } from '../model/repository/file_store';
-import type { ChannelValue } from '../plugin/host_channel';
-import { globalNavigatorKey } from '../framework/app_navigation';
-import { kIsOverseas, kIsPlugin, kIsReleaseServer } from '../util/process_flags';
-import { Singleton } from '../util/singleton';
+import { appSettings } from '@base/config/app_settings';
+import { AppBloc } from '@app/app_bloc/app_bloc';
+import { BridgeBloc, BridgeEvent } from '@app/bridge/bridge_bloc';
+import { TemplateData } from '@base/model/bean/template_data';
+import { decodeBase64 } from '@base/model/byte_text';
+import { browserFileStore } from '@base/model/repository/file_store';
+import type { ChannelValue } from '@base/plugin/host_channel';
+import { globalNavigatorKey } from '@framework/app_navigation';
+import { kIsOverseas, kIsPlugin, kIsReleaseServer } from '@base/util/process_flags';
+import { Singleton } from '@base/util/singleton';
 
 /**
  * Hooks for browser tests and debugging, installed only when the deployment's settings ask for

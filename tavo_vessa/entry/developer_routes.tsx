@@ -1,4 +1,4 @@
-import { lazyRoute, type RouteEntry } from '../framework/route_entry';
+import { lazyRoute, type RouteEntry } from '@framework/route_entry';
 
 /**
  * The developer pages: the service environment switch and the test accounts. They exist in
@@ -6,7 +6,7 @@ import { lazyRoute, type RouteEntry } from '../framework/route_entry';
  */
 export const developerRoutes: Record<string, RouteEntry> = import.meta.env.DEV
   ? {
-      '/changeApi': lazyRoute(() => import('../feature/account/change/change_api_route')),
-      '/changeAccount': lazyRoute(() => import('../feature/account/change/change_account_route')),
+      '/changeApi': lazyRoute(() => import('@feature/account/change/change_api_route')),
+      '/changeAccount': lazyRoute(() => import('@feature/account/change/change_account_route')),
     }
   : {};

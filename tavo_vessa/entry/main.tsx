@@ -1,9 +1,9 @@
-import '../resource/design.css';
-import { loadAppSettings } from '../config/app_settings';
-import { HostChannel } from '../plugin/host_channel';
+import '@base/resource/design.css';
+import { loadAppSettings } from '@base/config/app_settings';
+import { HostChannel } from '@base/plugin/host_channel';
 import { main, showStartFailure, startEntrypoint } from './app_main';
 import { installDebugHooks } from './debug_hooks';
-import { reportUncaughtError } from '../util/global_error_handler';
+import { reportUncaughtError } from '@base/util/global_error_handler';
 
 // The page decides how it was started: inside the host page's frame the host hands over its
 // start arguments (see standin/host/README.md), otherwise the app starts stand-alone.

@@ -1,10 +1,10 @@
-import type { RouteBuild, RouteRequest } from '../framework/route_entry';
-import { accountTab } from '../feature/account/user/account_tab';
-import { PortalEvent } from '../feature/portal/bloc/portal_bloc';
-import portalRoute, { type PortalTabs } from '../feature/portal/portal_route';
+import type { RouteBuild, RouteRequest } from '@framework/route_entry';
+import { accountTab } from '@feature/account/user/account_tab';
+import { PortalEvent } from '@feature/portal/bloc/portal_bloc';
+import portalRoute, { type PortalTabs } from '@feature/portal/portal_route';
 // The home tab is the portal's first screen: it comes with the portal, so the portal is drawn
 // with its home content in one frame.
-import HomeTab from '../feature/home/home_tab';
+import HomeTab from '@feature/home/home_tab';
 
 const mineTab = accountTab((c) => PortalEvent.getUserInfo().send(c));
 

@@ -1,8 +1,8 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { AppBloc } from '../app/app_bloc/app_bloc';
-import type { ClientEntity } from '../model/entity/client_entity';
+import { AppBloc } from '@app/app_bloc/app_bloc';
+import type { ClientEntity } from '@base/model/entity/client_entity';
 import { RouterHolder } from './router_holder';
-import type { BuildContext } from '../framework/bloc_provider';
+import type { BuildContext } from '@framework/bloc_provider';
 
 function contextWithUser(current: ClientEntity | null): BuildContext {
   return {

@@ -1,7 +1,7 @@
 import { lazy, Suspense } from 'react';
-import { navigatorOf } from '../framework/router_extension';
-import type { BuildContext } from '../framework/bloc_provider';
-import type { RouteSettings, RouteSpec } from '../framework/navigator';
+import { navigatorOf } from '@framework/router_extension';
+import type { BuildContext } from '@framework/bloc_provider';
+import type { RouteSettings, RouteSpec } from '@framework/navigator';
 import {
   lazyRoute,
   requireArgument,
@@ -9,23 +9,23 @@ import {
   routeView,
   type RouteEntry,
   type RouteRequest,
-} from '../framework/route_entry';
-import { pdfCropArguments, pdfSetArguments } from '../feature/pdf/pdf_route_arguments';
-import { ImportType } from '../enum/enum';
-import { CloudFileData } from '../model/bean/cloud_file_data';
-import { FolderData } from '../model/bean/folder_data';
-import { TemplateData } from '../model/bean/template_data';
-import { isJsonMap, type JsonMap } from '../model/json_reader';
-import { PdfSetState } from '../model/data/pdf_set_state';
-import { PreviewModel } from '../model/data/preview_model';
-import { WebViewModel } from '../model/data/web_view_model';
-import { TabBarAddDialog } from '../widget/dialog/tab_bar_add_dialog';
-import { ProductLabelSheet } from '../widget/product/new_label_sheet';
+} from '@framework/route_entry';
+import { pdfCropArguments, pdfSetArguments } from '@feature/pdf/pdf_route_arguments';
+import { ImportType } from '@base/enum/enum';
+import { CloudFileData } from '@base/model/bean/cloud_file_data';
+import { FolderData } from '@base/model/bean/folder_data';
+import { TemplateData } from '@base/model/bean/template_data';
+import { isJsonMap, type JsonMap } from '@base/model/json_reader';
+import { PdfSetState } from '@base/model/data/pdf_set_state';
+import { PreviewModel } from '@base/model/data/preview_model';
+import { WebViewModel } from '@base/model/data/web_view_model';
+import { TabBarAddDialog } from '@widget/dialog/tab_bar_add_dialog';
+import { ProductLabelSheet } from '@widget/product/new_label_sheet';
 import { developerRoutes } from './developer_routes';
 
 /** The new-label sheet of the template screens, loaded when first opened. */
 function showNewLabelSheet(context: BuildContext, isProduct: boolean): void {
-  import('../feature/template/create/view/template_create_page')
+  import('@feature/template/create/view/template_create_page')
     .then(({ TemplateCreatePage }) => TemplateCreatePage.show(context, isProduct))
     .catch((error: unknown) => console.error('the new-label sheet cannot be opened', error));
 }
@@ -43,9 +43,9 @@ function fail(error: Error): never {
 }
 
 // Tab pages of screens that other screens show inside them, loaded when first shown.
-const CloudTemplateTab = lazy(() => import('../feature/template/cloud/cloud_template_tab'));
-const TemplateLocalTab = lazy(() => import('../feature/template/local/template_local_tab'));
-const TemplateRecordTab = lazy(() => import('../feature/template/record/template_record_tab'));
+const CloudTemplateTab = lazy(() => import('@feature/template/cloud/cloud_template_tab'));
+const TemplateLocalTab = lazy(() => import('@feature/template/local/template_local_tab'));
+const TemplateRecordTab = lazy(() => import('@feature/template/record/template_record_tab'));
 
 /** The tab pages of my templates: cloud, device and print records. */
 const templateMineTabs = {
@@ -99,138 +99,134 @@ function cloudTemplateMainArguments(request: RouteRequest): {
  */
 export const routeTable: Record<string, RouteEntry> = {
   '/webViewEditor': lazyRoute(
-    () => import('../feature/webview/web_view_editor_route'),
+    () => import('@feature/webview/web_view_editor_route'),
     (r) => requireArgument(r, TemplateData, 'a TemplateData'),
   ),
   '/webView': lazyRoute(
-    () => import('../feature/webview/web_view_route'),
+    () => import('@feature/webview/web_view_route'),
     (r) => requireArgument(r, WebViewModel, 'a WebViewModel'),
   ),
-  '/splash': lazyRoute(() => import('../feature/splash/splash_route')),
-  '/login': lazyRoute(() => import('../feature/account/login/login_route')),
+  '/splash': lazyRoute(() => import('@feature/splash/splash_route')),
+  '/login': lazyRoute(() => import('@feature/account/login/login_route')),
   // The portal with its tabs, put together in the entry floor and loaded with the portal, so
   // the sign-in page never waits for the tabs' code.
   '/portal': lazyRoute(() => import('./portal_entry')),
-  '/register': lazyRoute(() => import('../feature/account/register/register_route')),
-  '/resetPassword': lazyRoute(() => import('../feature/account/reset/reset_password_route')),
-  '/userCenter': lazyRoute(() => import('../feature/account/user/user_center_route')),
-  '/feedBackPage': lazyRoute(() => import('../feature/mine/feedback/feedback_route')),
-  '/setPage': lazyRoute(() => import('../feature/mine/set/set/set_route')),
-  '/languageChange': lazyRoute(() => import('../feature/mine/set/language/language_route')),
-  '/aboutUs': lazyRoute(() => import('../feature/mine/about/about_us_route')),
-  '/cloudSpaceBuy': lazyRoute(() => import('../feature/mine/space/buy/cloud_space_buy_route')),
+  '/register': lazyRoute(() => import('@feature/account/register/register_route')),
+  '/resetPassword': lazyRoute(() => import('@feature/account/reset/reset_password_route')),
+  '/userCenter': lazyRoute(() => import('@feature/account/user/user_center_route')),
+  '/feedBackPage': lazyRoute(() => import('@feature/mine/feedback/feedback_route')),
+  '/setPage': lazyRoute(() => import('@feature/mine/set/set/set_route')),
+  '/languageChange': lazyRoute(() => import('@feature/mine/set/language/language_route')),
+  '/aboutUs': lazyRoute(() => import('@feature/mine/about/about_us_route')),
+  '/cloudSpaceBuy': lazyRoute(() => import('@feature/mine/space/buy/cloud_space_buy_route')),
   '/cloudSpaceBuyRecord': lazyRoute(
-    () => import('../feature/mine/space/record/cloud_space_buy_record_route'),
+    () => import('@feature/mine/space/record/cloud_space_buy_record_route'),
   ),
-  '/bridge': lazyRoute(() => import('../feature/bridge/bridge_route')),
-  '/deviceSearch': lazyRoute(() => import('../feature/device/device_search/device_search_route')),
-  '/deviceModel': lazyRoute(() => import('../feature/device/device_model/device_model_route')),
+  '/bridge': lazyRoute(() => import('@feature/bridge/bridge_route')),
+  '/deviceSearch': lazyRoute(() => import('@feature/device/device_search/device_search_route')),
+  '/deviceModel': lazyRoute(() => import('@feature/device/device_model/device_model_route')),
   '/printPreview': lazyRoute(
-    () => import('../feature/print/preview/print_preview_route'),
+    () => import('@feature/print/preview/print_preview_route'),
     (r) =>
       r.arguments instanceof TemplateData
         ? r.arguments
         : requireArgument(r, PreviewModel, 'a TemplateData or a PreviewModel'),
   ),
-  '/printSet': lazyRoute(() => import('../feature/print/set/print_set_route')),
-  '/pdfFile': lazyRoute(() => import('../feature/pdf/file/pdf_file_route')),
+  '/printSet': lazyRoute(() => import('@feature/print/set/print_set_route')),
+  '/pdfFile': lazyRoute(() => import('@feature/pdf/file/pdf_file_route')),
   '/pdfSet': lazyRoute(
-    () => import('../feature/pdf/set/pdf_set_route'),
+    () => import('@feature/pdf/set/pdf_set_route'),
     (r) => pdfSetArguments(r.arguments),
   ),
-  '/pdfSize': lazyRoute(() => import('../feature/pdf/size/pdf_size_route')),
+  '/pdfSize': lazyRoute(() => import('@feature/pdf/size/pdf_size_route')),
   '/pdfCrop': lazyRoute(
-    () => import('../feature/pdf/crop/pdf_crop_route'),
+    () => import('@feature/pdf/crop/pdf_crop_route'),
     (r) =>
       pdfCropArguments(r.arguments) ??
       fail(new RouteArgumentError(r.name, '{ imageList, pageIndex, printType }')),
   ),
   '/pdfPreview': lazyRoute(
-    () => import('../feature/pdf/preview/pdf_preview_route'),
+    () => import('@feature/pdf/preview/pdf_preview_route'),
     (r) => requireArgument(r, PdfSetState, 'a PdfSetState'),
   ),
   '/imageAll': lazyRoute(
-    () => import('../feature/image/all/image_all_route'),
+    () => import('@feature/image/all/image_all_route'),
     (r) =>
       Array.isArray(r.arguments) && r.arguments.every((i) => i instanceof Uint8Array)
         ? (r.arguments as Uint8Array[])
         : fail(new RouteArgumentError(r.name, 'a list of images')),
   ),
-  '/ptype': lazyRoute(() => import('../feature/product/ptype/ptype_route')),
-  '/scan': lazyRoute(() => import('../feature/product/scan/scan_route')),
+  '/ptype': lazyRoute(() => import('@feature/product/ptype/ptype_route')),
+  '/scan': lazyRoute(() => import('@feature/product/scan/scan_route')),
   '/scanPrintResult': lazyRoute(
-    () => import('../feature/product/scan_result/scan_print_result_route'),
+    () => import('@feature/product/scan_result/scan_print_result_route'),
     (r) =>
       typeof r.arguments === 'string'
         ? r.arguments
         : fail(new RouteArgumentError(r.name, 'the scanned code (a text)')),
   ),
-  '/ptypeTemplate': lazyRoute(
-    () => import('../feature/product/ptype_template/ptype_template_route'),
-  ),
+  '/ptypeTemplate': lazyRoute(() => import('@feature/product/ptype_template/ptype_template_route')),
   '/ptypePrint': lazyRoute(
-    () => import('../feature/product/ptype_print/ptype_print_route'),
+    () => import('@feature/product/ptype_print/ptype_print_route'),
     ptypePrintArgument,
   ),
-  '/ptypeBind': lazyRoute(() => import('../feature/product/ptype_bind/ptype_bind_route')),
+  '/ptypeBind': lazyRoute(() => import('@feature/product/ptype_bind/ptype_bind_route')),
   '/ptypeKeywordConfig': lazyRoute(
-    () => import('../feature/product/ptype_keyword_config/ptype_keyword_config_route'),
+    () => import('@feature/product/ptype_keyword_config/ptype_keyword_config_route'),
   ),
-  '/ptypeClass': lazyRoute(() => import('../feature/product/ptype_class/ptype_class_route')),
+  '/ptypeClass': lazyRoute(() => import('@feature/product/ptype_class/ptype_class_route')),
   '/ptypeInfo': lazyRoute(
-    () => import('../feature/product/ptype_info/ptype_info_route'),
+    () => import('@feature/product/ptype_info/ptype_info_route'),
     classIdArgument,
   ),
   '/ptypePreview': lazyRoute(
-    () => import('../feature/product/ptype_preview/ptype_preview_route'),
+    () => import('@feature/product/ptype_preview/ptype_preview_route'),
     classIdArgument,
   ),
   '/ptypeImportExcel': lazyRoute(
-    () => import('../feature/product/ptype_import_excel/ptype_import_excel_route'),
+    () => import('@feature/product/ptype_import_excel/ptype_import_excel_route'),
     classIdArgument,
   ),
   '/ptypeImportScan': lazyRoute(
-    () => import('../feature/product/ptype_import_scan/ptype_import_scan_route'),
+    () => import('@feature/product/ptype_import_scan/ptype_import_scan_route'),
     classIdArgument,
   ),
   '/ptypeImportManual': lazyRoute(
-    () => import('../feature/product/ptype_import_manual/ptype_import_manual_route'),
+    () => import('@feature/product/ptype_import_manual/ptype_import_manual_route'),
     importManualArgument,
   ),
-  '/cloudFolder': lazyRoute(() => import('../feature/cloud/floder/cloud_folder_route')),
+  '/cloudFolder': lazyRoute(() => import('@feature/cloud/floder/cloud_folder_route')),
   '/cloudData': lazyRoute(
-    () => import('../feature/cloud/data/cloud_data_route'),
+    () => import('@feature/cloud/data/cloud_data_route'),
     (r) => requireArgument(r, FolderData, 'a FolderData'),
   ),
   '/cloudDataPreview': lazyRoute(
-    () => import('../feature/cloud/preview/cloud_data_preview_route'),
+    () => import('@feature/cloud/preview/cloud_data_preview_route'),
     (r) => requireArgument(r, CloudFileData, 'a CloudFileData'),
   ),
-  '/dataRecover': lazyRoute(() => import('../feature/data/recover/data_recover_route')),
-  '/shareFolder': lazyRoute(() => import('../feature/cloud/share_folder/share_folder_route')),
-  '/shareTemplate': lazyRoute(() => import('../feature/cloud/share_template/share_template_route')),
-  '/shareManage': lazyRoute(() => import('../feature/cloud/share_manage/share_manage_route')),
-  '/memberManage': lazyRoute(
-    () => import('../feature/cloud/share_member/share_member_manage_route'),
-  ),
+  '/dataRecover': lazyRoute(() => import('@feature/data/recover/data_recover_route')),
+  '/shareFolder': lazyRoute(() => import('@feature/cloud/share_folder/share_folder_route')),
+  '/shareTemplate': lazyRoute(() => import('@feature/cloud/share_template/share_template_route')),
+  '/shareManage': lazyRoute(() => import('@feature/cloud/share_manage/share_manage_route')),
+  '/memberManage': lazyRoute(() => import('@feature/cloud/share_member/share_member_manage_route')),
   '/templateMine': lazyRoute(
-    () => import('../feature/template/mine/template_mine_route'),
+    () => import('@feature/template/mine/template_mine_route'),
     (r) => ({ tab: templateMineTab(r), tabs: templateMineTabs }),
   ),
   '/cloud/template/main': lazyRoute(
-    () => import('../feature/template/cloud/cloud_template_main_route'),
+    () => import('@feature/template/cloud/cloud_template_main_route'),
     cloudTemplateMainArguments,
   ),
-  '/quickPrint': lazyRoute(() => import('../feature/print/quick/quick_print_route')),
+  '/quickPrint': lazyRoute(() => import('@feature/print/quick/quick_print_route')),
   '/industryModelPage': lazyRoute(
-    () => import('../feature/template/industry/industry_route'),
+    () => import('@feature/template/industry/industry_route'),
     (r) => r.arguments === true,
   ),
   '/cloud/template/folder': lazyRoute(
-    () => import('../feature/cloud/template_folder/cloud_template_folder_route'),
+    () => import('@feature/cloud/template_folder/cloud_template_folder_route'),
   ),
   '/templateUpload': lazyRoute(
-    () => import('../feature/template/upload/template_upload_route'),
+    () => import('@feature/template/upload/template_upload_route'),
     (r) =>
       isJsonMap(r.arguments)
         ? r.arguments

@@ -1,14 +1,14 @@
 import type * as CapacitorCore from '@capacitor/core';
 import { act, render, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { parseAppSettings, setAppSettings } from '../config/app_settings';
-import settings from '../public/settings.json';
+import { parseAppSettings, setAppSettings } from '@base/config/app_settings';
+import settings from '@base/public/settings.json';
 import { RouterHolder } from './router_holder';
 import { TavoVessaApp } from './tavo_vessa_app';
-import { buildPackageInfo } from '../util/package_info';
-import { memoryPreferences, setPreferencesBackend } from '../util/preferences_store';
-import { memoryTokenStore, setTokenStore } from '../util/secure_token_store';
-import { globalNavigatorKey } from '../framework/app_navigation';
+import { buildPackageInfo } from '@base/util/package_info';
+import { memoryPreferences, setPreferencesBackend } from '@base/util/preferences_store';
+import { memoryTokenStore, setTokenStore } from '@base/util/secure_token_store';
+import { globalNavigatorKey } from '@framework/app_navigation';
 
 const native = vi.hoisted(() => ({ backButton: null as null | (() => void), exitApp: vi.fn() }));
 

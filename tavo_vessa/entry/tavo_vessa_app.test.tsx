@@ -1,19 +1,19 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { parseAppSettings, setAppSettings } from '../config/app_settings';
-import { AppBloc, AppEvent } from '../app/app_bloc/app_bloc';
-import { PTypeBloc } from '../app/ptype/ptype_bloc';
-import { aClient } from '../app/ptype/fixtures/product_fixtures';
-import { S } from '../generated/intl/l10n';
-import settings from '../public/settings.json';
+import { parseAppSettings, setAppSettings } from '@base/config/app_settings';
+import { AppBloc, AppEvent } from '@app/app_bloc/app_bloc';
+import { PTypeBloc } from '@app/ptype/ptype_bloc';
+import { aClient } from '@app/ptype/fixtures/product_fixtures';
+import { S } from '@base/generated/intl/l10n';
+import settings from '@base/public/settings.json';
 import { RouterHolder } from './router_holder';
 import { resolveLocale, TavoVessaApp } from './tavo_vessa_app';
-import { Locale } from '../util/locale';
-import { buildPackageInfo } from '../util/package_info';
-import { Singleton } from '../util/singleton';
-import { memoryPreferences, setPreferencesBackend } from '../util/preferences_store';
-import { memoryTokenStore, setTokenStore } from '../util/secure_token_store';
-import { globalNavigatorKey } from '../framework/app_navigation';
+import { Locale } from '@base/util/locale';
+import { buildPackageInfo } from '@base/util/package_info';
+import { Singleton } from '@base/util/singleton';
+import { memoryPreferences, setPreferencesBackend } from '@base/util/preferences_store';
+import { memoryTokenStore, setTokenStore } from '@base/util/secure_token_store';
+import { globalNavigatorKey } from '@framework/app_navigation';
 
 // The screens load on demand; here they are loaded first, so each push builds its page at once.
 beforeAll(() => RouterHolder.preload(), 30_000);

@@ -1,43 +1,43 @@
 import { App as CapacitorApp } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { useEffect, useState, type PointerEvent, type ReactNode } from 'react';
-import type { ColorTheme } from '../enum/enum';
-import { AppBloc, AppEvent } from '../app/app_bloc/app_bloc';
-import { bindAppPortTo } from '../app/app_bloc/app_port_binding';
-import { useSessionExpiry } from '../app/app_bloc/app_session';
-import type { AppState } from '../app/app_bloc/app_state';
-import { BridgeBloc, BridgeEvent } from '../app/bridge/bridge_bloc';
-import { PTypeBloc } from '../app/ptype/ptype_bloc';
+import type { ColorTheme } from '@base/enum/enum';
+import { AppBloc, AppEvent } from '@app/app_bloc/app_bloc';
+import { bindAppPortTo } from '@app/app_bloc/app_port_binding';
+import { useSessionExpiry } from '@app/app_bloc/app_session';
+import type { AppState } from '@app/app_bloc/app_state';
+import { BridgeBloc, BridgeEvent } from '@app/bridge/bridge_bloc';
+import { PTypeBloc } from '@app/ptype/ptype_bloc';
 import {
   PrinterManageBloc,
   PrinterManageEvent,
-} from '../app/printer_manage/bloc/printer_manage_bloc';
-import { localeNameOf, S } from '../generated/intl/l10n';
-import { initializeMessages } from '../generated/intl/messages_all';
-import { useS } from '../generated/intl/use_s';
-import type { ClientEntity } from '../model/entity/client_entity';
-import { BusinessService } from '../model/remote/business_service';
-import { ClientRepository } from '../model/repository/client_repository';
-import { PrinterRepository } from '../model/repository/printer_repository';
-import { ResourceRepository } from '../model/repository/resource_repository';
-import { FileAssets } from '../resource/file_assets';
-import { holder } from '../framework/route_entry';
+} from '@app/printer_manage/bloc/printer_manage_bloc';
+import { localeNameOf, S } from '@base/generated/intl/l10n';
+import { initializeMessages } from '@base/generated/intl/messages_all';
+import { useS } from '@base/generated/intl/use_s';
+import type { ClientEntity } from '@base/model/entity/client_entity';
+import { BusinessService } from '@base/model/remote/business_service';
+import { ClientRepository } from '@base/model/repository/client_repository';
+import { PrinterRepository } from '@base/model/repository/printer_repository';
+import { ResourceRepository } from '@base/model/repository/resource_repository';
+import { FileAssets } from '@base/resource/file_assets';
+import { holder } from '@framework/route_entry';
 import { RouterHolder } from './router_holder';
-import { Locale } from '../util/locale';
-import type { PackageInfo } from '../util/package_info';
-import { Singleton } from '../util/singleton';
-import { globalNavigatorKey, routeObserver } from '../framework/app_navigation';
-import { PaletteScope } from '../framework/base_view';
+import { Locale } from '@base/util/locale';
+import type { PackageInfo } from '@base/util/package_info';
+import { Singleton } from '@base/util/singleton';
+import { globalNavigatorKey, routeObserver } from '@framework/app_navigation';
+import { PaletteScope } from '@framework/base_view';
 import {
   MultiProvider,
   useBloc,
   useBlocStateWhen,
   useBuildContext,
   type ProviderEntry,
-} from '../framework/bloc_provider';
-import { Navigator } from '../framework/navigator';
-import { OverlayHost } from '../widget/overlay/overlay_host';
-import { centredColumn } from '../widget/page/app_bar_page';
+} from '@framework/bloc_provider';
+import { Navigator } from '@framework/navigator';
+import { OverlayHost } from '@widget/overlay/overlay_host';
+import { centredColumn } from '@widget/page/app_bar_page';
 
 /** The app frame's locales, in order: English first, so it is the fallback, and again third. */
 export const supportedLocales: readonly Locale[] = [

@@ -1,4 +1,4 @@
-import { Navigator, type RouteSpec } from '../framework/navigator';
+import { Navigator, type RouteSpec } from '@framework/navigator';
 
 function DemoPage({ title, body }: { title: string; body: string }) {
   return (

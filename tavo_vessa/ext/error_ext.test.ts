@@ -1,10 +1,10 @@
 import { AxiosError } from 'axios';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { bindAppPort, unbindAppPort } from '../config/app_port';
-import { ApiResponseException } from '../exception/api_response_exception';
-import { SocketException } from '../exception/socket_exception';
-import { S } from '../generated/intl/l10n';
-import { HttpClientError, type HttpErrorType } from '../model/remote/http_client_error';
+import { bindAppPort, unbindAppPort } from '@base/config/app_port';
+import { ApiResponseException } from '@base/exception/api_response_exception';
+import { SocketException } from '@base/exception/socket_exception';
+import { S } from '@base/generated/intl/l10n';
+import { HttpClientError, type HttpErrorType } from '@base/model/remote/http_client_error';
 import { ErrorExt } from './error_ext';
 
 beforeAll(async () => {

@@ -1,8 +1,8 @@
-import { appPort } from '../config/app_port';
-import { ApiResponseException } from '../exception/api_response_exception';
-import { SocketException } from '../exception/socket_exception';
-import { S } from '../generated/intl/l10n';
-import { HttpClientError, toHttpClientError } from '../model/remote/http_client_error';
+import { appPort } from '@base/config/app_port';
+import { ApiResponseException } from '@base/exception/api_response_exception';
+import { SocketException } from '@base/exception/socket_exception';
+import { S } from '@base/generated/intl/l10n';
+import { HttpClientError, toHttpClientError } from '@base/model/remote/http_client_error';
 
 /** The failure's own message; the client's generated description (kind, method, path) is none. */
 function ownMessageOf(error: HttpClientError): string {

@@ -7,8 +7,8 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
-import { LightColorPalette, type ColorPalette } from '../resource/color/color_palette';
-import { textStyleBuilder, type TextStyleBuilder } from '../resource/text_style_builder';
+import { LightColorPalette, type ColorPalette } from '@base/resource/color/color_palette';
+import { textStyleBuilder, type TextStyleBuilder } from '@base/resource/text_style_builder';
 import { useBuildContext, type BuildContext } from './bloc_provider';
 
 /** Where the views read the palette from: the app-wide state holder (anything with `palette` in its state). */

@@ -1,5 +1,5 @@
 import { registerPlugin, WebPlugin, type PluginListenerHandle } from '@capacitor/core';
-import { appSettings } from '../config/app_settings';
+import { appSettings } from '@base/config/app_settings';
 
 /** The channel the native host and the app talk over in plugin mode. */
 export const hostChannelName = 'com.tavo.platform.plugin.channel';

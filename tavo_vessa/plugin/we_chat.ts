@@ -1,5 +1,5 @@
 import { registerPlugin } from '@capacitor/core';
-import { appSettings } from '../config/app_settings';
+import { appSettings } from '@base/config/app_settings';
 
 /** A payment request as the WeChat SDK takes it. */
 export interface WeChatPayRequest {

@@ -1,13 +1,13 @@
 import { Directory, Filesystem } from '@capacitor/filesystem';
-import { EditorType } from '../enum/enum';
-import { S } from '../generated/intl/l10n';
-import type { PrintPreviewData } from '../model/bean/print_preview_data';
-import type { TemplateData } from '../model/bean/template_data';
-import { bytesOfEditorFile, decodeBase64 } from '../model/byte_text';
-import { fileNameForm } from '../model/local_template/local_template_saver';
-import { BusinessService } from '../model/remote/business_service';
-import { browserFileStore, type FileStore } from '../model/repository/file_store';
-import { ResourceRepository } from '../model/repository/resource_repository';
+import { EditorType } from '@base/enum/enum';
+import { S } from '@base/generated/intl/l10n';
+import type { PrintPreviewData } from '@base/model/bean/print_preview_data';
+import type { TemplateData } from '@base/model/bean/template_data';
+import { bytesOfEditorFile, decodeBase64 } from '@base/model/byte_text';
+import { fileNameForm } from '@base/model/local_template/local_template_saver';
+import { BusinessService } from '@base/model/remote/business_service';
+import { browserFileStore, type FileStore } from '@base/model/repository/file_store';
+import { ResourceRepository } from '@base/model/repository/resource_repository';
 import { QiNiuUtil } from './qi_niu_util';
 import { serviceFeedback } from './service_feedback';
 

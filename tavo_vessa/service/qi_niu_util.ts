@@ -1,10 +1,10 @@
-import { appSettings } from '../config/app_settings';
-import type { QiNiuData } from '../model/bean/qi_niu_data';
-import { isJsonMap } from '../model/json_reader';
-import { BusinessService } from '../model/remote/business_service';
-import { toHttpClientError } from '../model/remote/http_client_error';
-import { browserFileStore, type FileStore } from '../model/repository/file_store';
-import { ResourceRepository } from '../model/repository/resource_repository';
+import { appSettings } from '@base/config/app_settings';
+import type { QiNiuData } from '@base/model/bean/qi_niu_data';
+import { isJsonMap } from '@base/model/json_reader';
+import { BusinessService } from '@base/model/remote/business_service';
+import { toHttpClientError } from '@base/model/remote/http_client_error';
+import { browserFileStore, type FileStore } from '@base/model/repository/file_store';
+import { ResourceRepository } from '@base/model/repository/resource_repository';
 import { serviceFeedback } from './service_feedback';
 
 /** A failed upload; its message is the text the user was shown. */
@@ -73,7 +73,7 @@ export const QiNiuUtil = {
       let reply: unknown;
       try {
         // The HTTP library comes with the first request, not with the screens that upload.
-        const { createPlainClient } = await import('../model/remote/plain_client');
+        const { createPlainClient } = await import('@base/model/remote/plain_client');
         reply = (await createPlainClient().post<unknown>(appSettings().uploadHost, form)).data;
       } catch (error) {
         throw toHttpClientError(error);

@@ -1,17 +1,17 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { EditorType } from '../enum/enum';
-import { S } from '../generated/intl/l10n';
-import { PrintPreviewData } from '../model/bean/print_preview_data';
-import { TemplateData } from '../model/bean/template_data';
-import { resetBackendContext } from '../model/remote/backend_context';
+import { EditorType } from '@base/enum/enum';
+import { S } from '@base/generated/intl/l10n';
+import { PrintPreviewData } from '@base/model/bean/print_preview_data';
+import { TemplateData } from '@base/model/bean/template_data';
+import { resetBackendContext } from '@base/model/remote/backend_context';
 import {
   settingsFor,
   startFakeBackend,
   useNodeHttp,
   type FakeBackend,
   type SeenRequest,
-} from '../model/remote/fixtures/fake_backend';
-import { memoryFileStore } from '../model/repository/file_store';
+} from '@base/model/remote/fixtures/fake_backend';
+import { memoryFileStore } from '@base/model/repository/file_store';
 import { PrintHistoryService } from './print_history_service';
 import { QiNiuUploadError, QiNiuUtil, objectKeyFor } from './qi_niu_util';
 import { resetServiceFeedback, setServiceFeedback } from './service_feedback';

@@ -2,7 +2,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join, resolve, sep } from 'node:path';
 import ts from 'typescript';
 import { describe, expect, it } from 'vitest';
-import { S } from '../generated/intl/l10n';
+import { S } from '@base/generated/intl/l10n';
 
 // Every text the app shows comes from the catalogue: app code may only read members that exist,
 // and a page may not show a Chinese literal of its own.

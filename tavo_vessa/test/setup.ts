@@ -1,6 +1,6 @@
 import { cleanup } from '@testing-library/react';
 import { afterEach } from 'vitest';
-import { installAntdRenderer } from '../util/antd_renderer';
+import { installAntdRenderer } from '@base/util/antd_renderer';
 
 // antd-mobile's imperative dialogs and toasts need a React 19 renderer.
 installAntdRenderer();

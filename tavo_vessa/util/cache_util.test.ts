@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ColorTheme, TemplateUnit } from '../enum/enum';
-import { LabelSizeModel } from '../model/data/label_size_model';
-import { ClientEntity } from '../model/entity/client_entity';
+import { ColorTheme, TemplateUnit } from '@base/enum/enum';
+import { LabelSizeModel } from '@base/model/data/label_size_model';
+import { ClientEntity } from '@base/model/entity/client_entity';
 import { CacheUtil } from './cache_util';
 import { Locale } from './locale';
 import { memoryPreferences, PreferenceTypeError, setPreferencesBackend } from './preferences_store';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { hasExcelSignature } from '../ext/string_ext';
-import { ListExt } from '../ext/list_ext';
+import { hasExcelSignature } from '@base/ext/string_ext';
+import { ListExt } from '@base/ext/list_ext';
 import { DottedLinePath } from './dotted_line_path';
 import { OpenFileUtils } from './open_file_utils';
 import { XNumberTextInputFormatter, type TextEditingValue } from './x_number_text_input_formatter';

@@ -1,5 +1,5 @@
-import { S } from '../generated/intl/l10n';
-import { urlLauncher } from '../plugin/url_launcher';
+import { S } from '@base/generated/intl/l10n';
+import { urlLauncher } from '@base/plugin/url_launcher';
 import { showErrorToast } from './shell_toast';
 
 /** Opening other apps and addresses. */

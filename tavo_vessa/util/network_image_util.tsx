@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { FileAssets } from '../resource/file_assets';
+import { FileAssets } from '@base/resource/file_assets';
 
 function CachedNetworkImage({ url }: { url: string }) {
   const [state, setState] = useState<'loading' | 'ready' | 'failed'>('loading');

@@ -1,6 +1,6 @@
 import { Camera, CameraResultType, CameraSource, type Photo } from '@capacitor/camera';
-import { S } from '../generated/intl/l10n';
-import { copyToCache, filePicker } from '../plugin/file_picker';
+import { S } from '@base/generated/intl/l10n';
+import { copyToCache, filePicker } from '@base/plugin/file_picker';
 import { showErrorToast } from './shell_toast';
 import { StringUtil } from './string_util';
 

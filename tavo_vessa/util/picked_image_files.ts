@@ -1,5 +1,5 @@
 import { Directory, Filesystem } from '@capacitor/filesystem';
-import { encodeBase64 } from '../model/byte_text';
+import { encodeBase64 } from '@base/model/byte_text';
 
 /** A picked picture kept where the app reads it by path (uploads take a path). */
 export interface PickedImage {

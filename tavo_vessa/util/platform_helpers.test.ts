@@ -1,8 +1,8 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { S } from '../generated/intl/l10n';
-import { setFilePicker, type FilePicker } from '../plugin/file_picker';
-import { setUrlLauncher, type UrlLauncher } from '../plugin/url_launcher';
-import { bindAppPort, unbindAppPort } from '../config/app_port';
+import { S } from '@base/generated/intl/l10n';
+import { setFilePicker, type FilePicker } from '@base/plugin/file_picker';
+import { setUrlLauncher, type UrlLauncher } from '@base/plugin/url_launcher';
+import { bindAppPort, unbindAppPort } from '@base/config/app_port';
 import { LaunchUrlUtil } from './launch_url_util';
 import { OpenFileUtils } from './open_file_utils';
 import {

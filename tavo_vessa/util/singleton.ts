@@ -1,5 +1,5 @@
-import type { AppConfigData } from '../model/bean/app_config_data';
-import type { ClientEntity } from '../model/entity/client_entity';
+import type { AppConfigData } from '@base/model/bean/app_config_data';
+import type { ClientEntity } from '@base/model/entity/client_entity';
 
 /** What a native host passed at start in plugin mode, kept for the life of the process. */
 export class Singleton {

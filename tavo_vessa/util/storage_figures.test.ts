@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MemberInfoData } from '../model/bean/member_info_data';
+import { MemberInfoData } from '@base/model/bean/member_info_data';
 import { storageFigureText, storageShare } from './storage_figures';
 
 describe('storage figures', () => {

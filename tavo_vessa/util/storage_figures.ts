@@ -1,4 +1,4 @@
-import type { MemberInfoData } from '../model/bean/member_info_data';
+import type { MemberInfoData } from '@base/model/bean/member_info_data';
 import { doubleToString } from './number_text';
 
 /**

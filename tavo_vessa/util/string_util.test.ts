@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { bindAppPort, unbindAppPort } from '../config/app_port';
-import { TemplateUnit } from '../enum/enum';
-import { AppConfigData } from '../model/bean/app_config_data';
+import { bindAppPort, unbindAppPort } from '@base/config/app_port';
+import { TemplateUnit } from '@base/enum/enum';
+import { AppConfigData } from '@base/model/bean/app_config_data';
 import { FormatException } from './number_text';
 import { resetProcessFlags, setProcessFlags } from './process_flags';
 import { Singleton } from './singleton';

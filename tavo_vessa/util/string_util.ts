@@ -1,8 +1,8 @@
 import { Filesystem } from '@capacitor/filesystem';
-import { appPort } from '../config/app_port';
-import { TemplateUnit } from '../enum/enum';
-import { S } from '../generated/intl/l10n';
-import { DirHolder } from '../resource/dir_holder';
+import { appPort } from '@base/config/app_port';
+import { TemplateUnit } from '@base/enum/enum';
+import { S } from '@base/generated/intl/l10n';
+import { DirHolder } from '@base/resource/dir_holder';
 import { doubleToString, parseDouble, roundHalfAwayFromZero } from './number_text';
 import { kIsPlugin } from './process_flags';
 import { Singleton } from './singleton';

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { parseAppSettings, setAppSettings } from '../config/app_settings';
-import { WxPayOrderData } from '../model/bean/wx_pay_order_data';
-import type { WeChatPlugin, WeChatResponse } from '../plugin/we_chat';
-import settings from '../public/settings.json';
+import { parseAppSettings, setAppSettings } from '@base/config/app_settings';
+import { WxPayOrderData } from '@base/model/bean/wx_pay_order_data';
+import type { WeChatPlugin, WeChatResponse } from '@base/plugin/we_chat';
+import settings from '@base/public/settings.json';
 import { FormatException } from './number_text';
 import { WeChatManager } from './we_chat_manager';
 

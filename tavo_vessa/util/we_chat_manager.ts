@@ -1,6 +1,6 @@
-import { appSettings } from '../config/app_settings';
-import type { WxPayOrderData } from '../model/bean/wx_pay_order_data';
-import { WeChat, type WeChatPlugin, type WeChatResponse } from '../plugin/we_chat';
+import { appSettings } from '@base/config/app_settings';
+import type { WxPayOrderData } from '@base/model/bean/wx_pay_order_data';
+import { WeChat, type WeChatPlugin, type WeChatResponse } from '@base/plugin/we_chat';
 import { parseWholeNumberStrict } from './whole_number';
 
 type Subscriber = (response: WeChatResponse) => void;

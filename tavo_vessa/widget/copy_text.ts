@@ -1,5 +1,5 @@
 import { Clipboard } from '@capacitor/clipboard';
-import { S } from '../generated/intl/l10n';
+import { S } from '@base/generated/intl/l10n';
 import { overlayService } from './overlay/overlay_service';
 
 /**

@@ -1,4 +1,4 @@
-import { ErrorExt } from '../ext/error_ext';
+import { ErrorExt } from '@base/ext/error_ext';
 import './overlay/overlay_host';
 import { overlayService } from './overlay/overlay_service';
 import { ToastHolder } from './toast_holder';

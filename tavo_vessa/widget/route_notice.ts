@@ -1,7 +1,7 @@
-import { RouterExtension } from '../framework/router_extension';
-import { S } from '../generated/intl/l10n';
-import type { BuildContext } from '../framework/bloc_provider';
-import { UnknownRouteError } from '../framework/navigator';
+import { RouterExtension } from '@framework/router_extension';
+import { S } from '@base/generated/intl/l10n';
+import type { BuildContext } from '@framework/bloc_provider';
+import { UnknownRouteError } from '@framework/navigator';
 import { ToastHolder } from './toast_holder';
 
 /**

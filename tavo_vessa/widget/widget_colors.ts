@@ -1,4 +1,4 @@
-import { argb } from '../resource/color/color';
+import { argb } from '@base/resource/color/color';
 
 /** Colours the shared views draw with. */
 export const WidgetColors = {

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { parseAppSettings, setAppSettings } from '../config/app_settings';
+import { parseAppSettings, setAppSettings } from '@base/config/app_settings';
 import { WidgetSettings } from './widget_settings';
 
 const devSettings = () =>

@@ -1,4 +1,4 @@
-import { appSettings } from '../config/app_settings';
+import { appSettings } from '@base/config/app_settings';
 
 function extraText(key: string): string {
   let value: unknown;

@@ -5,6 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { harness, useBrowser } from './harness/browser';
 import { startStaticServer, type StaticServer } from './harness/static_server';
 import { repoRoot } from './harness/standins';
+import { viteAliases } from '../../scripts/eslint_floors.js';
 
 // The shared dialogs and views on the development gallery page (tavo_vessa/dev/gallery),
 // built here with the app's assets and served beside the harness's pages.
@@ -29,6 +30,8 @@ async function buildGallery(): Promise<void> {
       root: galleryRoot,
       configFile: false,
       base: './',
+      // The app's floor aliases, as its own build has them.
+      resolve: { alias: viteAliases(join(repoRoot, 'tavo_vessa')) },
       publicDir: join(repoRoot, 'tavo_vessa/public'),
       plugins: [react()],
       logLevel: 'warn',

@@ -1,8 +1,10 @@
 import { defineConfig } from 'vitest/config';
+import { viteAliases } from '../../scripts/eslint_floors.js';
 
 // Browser tests: playwright-core drives Debian's chromium against the built app and the
 // stand-ins, which the global setup builds and starts on free loopback ports.
 export default defineConfig({
+  resolve: { alias: viteAliases(new URL('../../tavo_vessa', import.meta.url).pathname) },
   test: {
     name: 'browser',
     environment: 'node',

@@ -1,14 +1,14 @@
 import { act, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { TemplateUnit } from '../../enum/enum';
+import { TemplateUnit } from '@base/enum/enum';
 import { AppBloc, AppEvent } from './app_bloc';
-import type { ColorPalette } from '../../resource/color/color_palette';
-import type { TextStyleBuilder } from '../../resource/text_style_builder';
-import { buildPackageInfo } from '../../util/package_info';
-import { memoryPreferences, setPreferencesBackend } from '../../util/preferences_store';
-import { BaseStatefulState, PaletteScope, usePalette } from '../../framework/base_view';
-import type { BuildContext } from '../../framework/bloc_provider';
+import type { ColorPalette } from '@base/resource/color/color_palette';
+import type { TextStyleBuilder } from '@base/resource/text_style_builder';
+import { buildPackageInfo } from '@base/util/package_info';
+import { memoryPreferences, setPreferencesBackend } from '@base/util/preferences_store';
+import { BaseStatefulState, PaletteScope, usePalette } from '@framework/base_view';
+import type { BuildContext } from '@framework/bloc_provider';
 
 let renders: string[] = [];
 

@@ -1,5 +1,5 @@
-import { bindAppPort } from '../../config/app_port';
-import { headerStateOf } from '../../model/remote/backend_context';
+import { bindAppPort } from '@base/config/app_port';
+import { headerStateOf } from '@base/model/remote/backend_context';
 import { AppEvent, type AppBloc } from './app_bloc';
 
 /** Binds the app port to the app-wide state holder: the lower floors read and report through it. */

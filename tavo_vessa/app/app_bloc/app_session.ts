@@ -1,9 +1,9 @@
-import { appPort } from '../../config/app_port';
-import { RouterExtension } from '../../framework/router_extension';
-import { S } from '../../generated/intl/l10n';
-import type { ClientEntity } from '../../model/entity/client_entity';
-import { CacheUtil } from '../../util/cache_util';
-import { useBlocListener, type BuildContext } from '../../framework/bloc_provider';
+import { appPort } from '@base/config/app_port';
+import { RouterExtension } from '@framework/router_extension';
+import { S } from '@base/generated/intl/l10n';
+import type { ClientEntity } from '@base/model/entity/client_entity';
+import { CacheUtil } from '@base/util/cache_util';
+import { useBlocListener, type BuildContext } from '@framework/bloc_provider';
 import { AppBloc, AppEvent } from './app_bloc';
 
 /** Resolves once the app-wide state holds `client`. */

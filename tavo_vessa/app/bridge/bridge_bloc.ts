@@ -1,16 +1,16 @@
 import type { PluginListenerHandle } from '@capacitor/core';
-import { S } from '../../generated/intl/l10n';
-import type { TemplateData } from '../../model/bean/template_data';
+import { S } from '@base/generated/intl/l10n';
+import type { TemplateData } from '@base/model/bean/template_data';
 import {
   HostChannel,
   type ChannelValue,
   type HostChannelPlugin,
   type HostMethodCall,
-} from '../../plugin/host_channel';
-import { reportUncaughtError } from '../../util/global_error_handler';
-import { kIsPlugin } from '../../util/process_flags';
-import { BaseBlocEvent } from '../../framework/base_bloc_event';
-import { Bloc } from '../../framework/bloc';
+} from '@base/plugin/host_channel';
+import { reportUncaughtError } from '@base/util/global_error_handler';
+import { kIsPlugin } from '@base/util/process_flags';
+import { BaseBlocEvent } from '@framework/base_bloc_event';
+import { Bloc } from '@framework/bloc';
 
 /** What the host asked of the app: reload the lists, or take a file handed over by another app. */
 export class BridgeState {

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { RgbaImage } from 'tavo_image_processor';
 import type { Printer } from 'tavo_protocol_handler';
 import { aConnectedPrinter, aModel } from './fixtures/device_fixtures';
-import { memoryPreferences, setPreferencesBackend } from '../../util/preferences_store';
+import { memoryPreferences, setPreferencesBackend } from '@base/util/preferences_store';
 import { PrintImageProcessUtil, storedPrintDirection } from './print_image_process_util';
 
 /** A 4 x 2 picture, white but for one black pixel at the top-left corner. */

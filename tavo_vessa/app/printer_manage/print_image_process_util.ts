@@ -4,7 +4,7 @@ import {
   TAVOImageProcessor,
   type RgbaImage,
 } from 'tavo_image_processor';
-import { CacheUtil } from '../../util/cache_util';
+import { CacheUtil } from '@base/util/cache_util';
 
 /** How a job lays its pages out: it travels with the job from the tap to the last page. */
 export interface PageLayout {

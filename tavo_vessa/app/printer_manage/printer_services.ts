@@ -1,6 +1,6 @@
 import { LzoProcessor } from 'lzo_processor';
 import type { PrinterServices } from 'tavo_protocol_handler';
-import { S } from '../../generated/intl/l10n';
+import { S } from '@base/generated/intl/l10n';
 
 /** What every printer made by the app prints with: our LZO codec and the catalogue's texts. */
 export function printerServices(): PrinterServices {

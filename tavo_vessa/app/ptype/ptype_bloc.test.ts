@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
-import { ApiResponseException } from '../../exception/api_response_exception';
-import { S } from '../../generated/intl/l10n';
-import { BusinessResponse } from '../../model/remote/business_response';
+import { ApiResponseException } from '@base/exception/api_response_exception';
+import { S } from '@base/generated/intl/l10n';
+import { BusinessResponse } from '@base/model/remote/business_response';
 import {
   aClient,
   fakeFeedback,

@@ -1,7 +1,7 @@
-import { StringExt } from '../../ext/string_ext';
-import { S } from '../../generated/intl/l10n';
-import { isJsonMap } from '../../model/json_reader';
-import type { ClientEntity } from '../../model/entity/client_entity';
+import { StringExt } from '@base/ext/string_ext';
+import { S } from '@base/generated/intl/l10n';
+import { isJsonMap } from '@base/model/json_reader';
+import type { ClientEntity } from '@base/model/entity/client_entity';
 import {
   allClassId,
   importCounts,
@@ -12,13 +12,13 @@ import {
   productPageSize,
   readProductPage,
   withAllClass,
-} from '../../model/product/product_catalogue';
-import type { ResourceRepository } from '../../model/repository/resource_repository';
-import { CacheUtil } from '../../util/cache_util';
-import { LaunchUrlUtil } from '../../util/launch_url_util';
-import { BaseBlocEvent } from '../../framework/base_bloc_event';
-import { Bloc, type Emitter } from '../../framework/bloc';
-import { isWebAddress } from '../../util/web_address';
+} from '@base/model/product/product_catalogue';
+import type { ResourceRepository } from '@base/model/repository/resource_repository';
+import { CacheUtil } from '@base/util/cache_util';
+import { LaunchUrlUtil } from '@base/util/launch_url_util';
+import { BaseBlocEvent } from '@framework/base_bloc_event';
+import { Bloc, type Emitter } from '@framework/bloc';
+import { isWebAddress } from '@base/util/web_address';
 import { overlayFeedback, type HolderFeedback } from '../holder_feedback';
 import { PTypeState } from './ptype_state';
 

@@ -1,8 +1,8 @@
-import type { ProductClassData } from '../../model/bean/product_class_data';
-import type { ProductKeywordData } from '../../model/bean/product_keyword_data';
-import type { ProductTemplateData } from '../../model/bean/product_template_data';
-import type { ProductRecord } from '../../model/product/product_catalogue';
-import { RefreshController } from '../../framework/refresh_controller';
+import type { ProductClassData } from '@base/model/bean/product_class_data';
+import type { ProductKeywordData } from '@base/model/bean/product_keyword_data';
+import type { ProductTemplateData } from '@base/model/bean/product_template_data';
+import type { ProductRecord } from '@base/model/product/product_catalogue';
+import { RefreshController } from '@framework/refresh_controller';
 
 /** A spreadsheet the host handed over, waiting for the user to confirm its import into `classId`. */
 export interface PendingImport {

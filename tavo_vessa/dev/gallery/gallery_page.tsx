@@ -1,12 +1,12 @@
-import '../../resource/design.css';
+import '@base/resource/design.css';
 import { unstableSetRender } from 'antd-mobile';
 import { useEffect, useState } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import { loadAppSettings } from '../../config/app_settings';
-import { S } from '../../generated/intl/l10n';
-import { DarkColorPalette, LightColorPalette } from '../../resource/color/color_palette';
-import { PaletteScope, usePalette } from '../../framework/base_view';
-import { OverlayHost } from '../../widget/overlay/overlay_host';
+import { loadAppSettings } from '@base/config/app_settings';
+import { S } from '@base/generated/intl/l10n';
+import { DarkColorPalette, LightColorPalette } from '@base/resource/color/color_palette';
+import { PaletteScope, usePalette } from '@framework/base_view';
+import { OverlayHost } from '@widget/overlay/overlay_host';
 import { galleryScenes } from './gallery_scenes';
 
 unstableSetRender((node, container) => {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { PrintType } from '../../enum/enum';
-import { ImageModel } from '../../model/data/image_model';
-import { PdfInfoModel } from '../../model/data/pdf_info_model';
+import { PrintType } from '@base/enum/enum';
+import { ImageModel } from '@base/model/data/image_model';
+import { PdfInfoModel } from '@base/model/data/pdf_info_model';
 import { pdfCropArguments, pdfSetArguments } from './pdf_route_arguments';
 
 const pdf = new PdfInfoModel('/a.pdf', '/docs/pdf/a.pdf', 'a.pdf', 1, 1);

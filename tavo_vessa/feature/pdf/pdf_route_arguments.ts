@@ -1,6 +1,6 @@
-import { PrintType } from '../../enum/enum';
-import { ImageModel } from '../../model/data/image_model';
-import { PdfInfoModel } from '../../model/data/pdf_info_model';
+import { PrintType } from '@base/enum/enum';
+import { ImageModel } from '@base/model/data/image_model';
+import { PdfInfoModel } from '@base/model/data/pdf_info_model';
 
 /**
  * What "/pdfSet" prints: a map {"type", "pdf"} (the record read only for a PDF), a bare record

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
-import { repos, user } from '../../app/route_support';
-import type { ProviderEntry } from '../../framework/bloc_provider';
-import { holder, type RouteBuild, type RouteRequest } from '../../framework/route_entry';
-import { PortalBloc } from './bloc/portal_bloc';
-import { PortalPage } from './view/portal_page';
+import { repos, user } from '@app/route_support';
+import type { ProviderEntry } from '@framework/bloc_provider';
+import { holder, type RouteBuild, type RouteRequest } from '@framework/route_entry';
+import { PortalBloc } from '@feature/portal/bloc/portal_bloc';
+import { PortalPage } from '@feature/portal/view/portal_page';
 
 /** What the route table hands the portal: the two tab pages and the holders they read. */
 export interface PortalTabs {

@@ -1,6 +1,6 @@
-import type { RouteBuild, RouteRequest } from '../../framework/route_entry';
-import type { WebViewModel } from '../../model/data/web_view_model';
-import { WebViewPage } from './view/web_view_page';
+import type { RouteBuild, RouteRequest } from '@framework/route_entry';
+import type { WebViewModel } from '@base/model/data/web_view_model';
+import { WebViewPage } from '@feature/webview/view/web_view_page';
 
 /** "/webView": a web page with a title. */
 export default function webViewRoute(_request: RouteRequest, model: WebViewModel): RouteBuild {

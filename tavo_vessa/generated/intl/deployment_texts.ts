@@ -1,4 +1,4 @@
-import { appSettings } from '../../config/app_settings';
+import { appSettings } from '@base/config/app_settings';
 
 /**
  * Texts that belong to the deployment, not to the catalogue: the site registration number,

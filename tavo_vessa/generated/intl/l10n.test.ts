@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import { createElement } from 'react';
-import { parseAppSettings, setAppSettings } from '../../config/app_settings';
-import settingsJson from '../../public/settings.json';
+import { parseAppSettings, setAppSettings } from '@base/config/app_settings';
+import settingsJson from '@base/public/settings.json';
 import {
   canonicalizedLocale,
   getCurrentLocaleName,

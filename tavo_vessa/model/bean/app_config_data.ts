@@ -1,4 +1,4 @@
-import { TemplateUnit } from '../../enum/enum';
+import { TemplateUnit } from '@base/enum/enum';
 import { JsonReader } from '../json_reader';
 
 /** The start configuration a native host passes in plugin mode (the first start argument). */

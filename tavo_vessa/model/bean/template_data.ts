@@ -1,5 +1,5 @@
 import { applyOptional, type Optional } from 'tavo_optional';
-import { EditorType, LabelShapeType, TemplateUnit } from '../../enum/enum';
+import { EditorType, LabelShapeType, TemplateUnit } from '@base/enum/enum';
 import { JsonReader, type JsonMap } from '../json_reader';
 
 /** Every field of a template; keyed fields first, then those that exist only in the app. */

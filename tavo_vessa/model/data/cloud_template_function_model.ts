@@ -1,4 +1,4 @@
-import type { CloudTemplateFunction } from '../../enum/enum';
+import type { CloudTemplateFunction } from '@base/enum/enum';
 
 /** One function tile of the cloud-template page. */
 export class CloudTemplateFunctionModel {

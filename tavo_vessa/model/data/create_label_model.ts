@@ -1,4 +1,4 @@
-import { LabelShapeType } from '../../enum/enum';
+import { LabelShapeType } from '@base/enum/enum';
 import { JsonReader, type JsonMap } from '../json_reader';
 
 /** The last values of the new-label form (stored under "new_label_default_params"). */

@@ -9,7 +9,7 @@ import type {
   SettingType,
   UserCenterType,
   UserInfoType,
-} from '../../enum/enum';
+} from '@base/enum/enum';
 
 /** Base of every list row: its icon asset, its label and the text shown at its end. */
 export abstract class ListItemModel<T> {

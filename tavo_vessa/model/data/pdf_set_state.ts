@@ -1,4 +1,4 @@
-import { PrintArrangeType, PrintEffectType } from '../../enum/enum';
+import { PrintArrangeType, PrintEffectType } from '@base/enum/enum';
 import type { AdListData } from '../bean/ad_list_data';
 import { allPiecesOf, type ImageModel, type ImagePiece } from './image_model';
 import type { LabelSizeModel } from './label_size_model';

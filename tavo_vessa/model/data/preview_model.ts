@@ -1,4 +1,4 @@
-import type { PrintArrangeType, PrintEffectType, PrintType } from '../../enum/enum';
+import type { PrintArrangeType, PrintEffectType, PrintType } from '@base/enum/enum';
 import type { JsonMap } from '../json_reader';
 import type { ImageModel } from './image_model';
 import type { LabelSizeModel } from './label_size_model';

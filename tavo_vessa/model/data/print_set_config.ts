@@ -1,6 +1,6 @@
 import { PrintAlign } from 'tavo_protocol_handler';
-import { ConcentrationType, PaperType, PrintDirectionType } from '../../enum/enum';
-import { S } from '../../generated/intl/l10n';
+import { ConcentrationType, PaperType, PrintDirectionType } from '@base/enum/enum';
+import { S } from '@base/generated/intl/l10n';
 
 /** One selectable option of a print setting: the text shown and the value it stands for. */
 export abstract class PrintSetModel<V = unknown> {

@@ -1,8 +1,8 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { PrintAlign } from 'tavo_protocol_handler';
-import { ConcentrationType, PaperType, PrintDirectionType } from '../../enum/enum';
-import { S } from '../../generated/intl/l10n';
-import { memoryPreferences, setPreferencesBackend } from '../../util/preferences_store';
+import { ConcentrationType, PaperType, PrintDirectionType } from '@base/enum/enum';
+import { S } from '@base/generated/intl/l10n';
+import { memoryPreferences, setPreferencesBackend } from '@base/util/preferences_store';
 import { PrintSetConfig } from './print_set_config';
 import { PrintSetData, PrintSettingStore } from './print_set_data';
 

@@ -3,7 +3,7 @@ import type {
   TabPdfType,
   TabShareType,
   TemplateMineTabType,
-} from '../../enum/enum';
+} from '@base/enum/enum';
 
 /** A tab: its localised title and the kind it selects. */
 abstract class TabModel<T> {

@@ -1,4 +1,4 @@
-import { EditorType, LabelShapeType, TemplateUnit } from '../../enum/enum';
+import { EditorType, LabelShapeType, TemplateUnit } from '@base/enum/enum';
 import { TemplateData } from '../bean/template_data';
 import type { LocalTemplateModel } from '../data/local_template_model';
 

@@ -1,7 +1,7 @@
-import { appSettings } from '../../config/app_settings';
-import type { EditorType } from '../../enum/enum';
-import { ApiResponseException } from '../../exception/api_response_exception';
-import { S } from '../../generated/intl/l10n';
+import { appSettings } from '@base/config/app_settings';
+import type { EditorType } from '@base/enum/enum';
+import { ApiResponseException } from '@base/exception/api_response_exception';
+import { S } from '@base/generated/intl/l10n';
 import { ProductClassData } from '../bean/product_class_data';
 import type { ProductFieldData } from '../bean/product_keyword_data';
 import { TemplateData } from '../bean/template_data';

@@ -1,4 +1,4 @@
-import type { AppSettings } from '../../config/app_settings';
+import type { AppSettings } from '@base/config/app_settings';
 import type { BackendFlags } from './backend_context';
 
 type BaseUrlSettings = Pick<

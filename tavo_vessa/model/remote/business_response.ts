@@ -1,4 +1,4 @@
-import { ApiResponseException } from '../../exception/api_response_exception';
+import { ApiResponseException } from '@base/exception/api_response_exception';
 import {
   JsonReader,
   JsonReadError,

@@ -1,9 +1,9 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { bindAppPort, unbindAppPort } from '../../config/app_port';
-import { ApiResponseException } from '../../exception/api_response_exception';
+import { bindAppPort, unbindAppPort } from '@base/config/app_port';
+import { ApiResponseException } from '@base/exception/api_response_exception';
 import { JsonReader } from '../json_reader';
-import { Locale } from '../../util/locale';
-import { setCurrentLocaleName } from '../../generated/intl/intl_registry';
+import { Locale } from '@base/util/locale';
+import { setCurrentLocaleName } from '@base/generated/intl/intl_registry';
 import { headerStateOf, resetBackendContext, setBackendContext } from './backend_context';
 import { chooseBaseUrl, joinUrl } from './base_url';
 import { AbsentDataError, DataKind, requireData } from './business_response';

@@ -1,6 +1,6 @@
 import { PrinterModelData } from 'tavo_protocol_handler';
-import { appPort } from '../../config/app_port';
-import { appSettings } from '../../config/app_settings';
+import { appPort } from '@base/config/app_port';
+import { appSettings } from '@base/config/app_settings';
 import { AdListData } from '../bean/ad_list_data';
 import { CloudData } from '../bean/cloud_file_data';
 import { CloudSpaceData, CloudSpaceRecordData } from '../bean/cloud_space_data';

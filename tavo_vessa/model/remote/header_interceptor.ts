@@ -1,6 +1,6 @@
 import type { InternalAxiosRequestConfig } from 'axios';
-import { appSettings } from '../../config/app_settings';
-import { S } from '../../generated/intl/l10n';
+import { appSettings } from '@base/config/app_settings';
+import { S } from '@base/generated/intl/l10n';
 import { backendContext } from './backend_context';
 import { backendOrigins } from './base_url';
 

@@ -1,4 +1,4 @@
-import { appSettings } from '../../config/app_settings';
+import { appSettings } from '@base/config/app_settings';
 import { backendContext } from './backend_context';
 
 /** What a signer reads besides its parameters; tests pass fixed values. */

@@ -11,12 +11,12 @@ import {
   EditorType,
   FeedbackType,
   SortType,
-} from '../../enum/enum';
-import { ApiResponseException } from '../../exception/api_response_exception';
-import { S } from '../../generated/intl/l10n';
-import { PrintHistoryService } from '../../service/print_history_service';
-import { QiNiuUtil } from '../../service/qi_niu_util';
-import { resetServiceFeedback, setServiceFeedback } from '../../service/service_feedback';
+} from '@base/enum/enum';
+import { ApiResponseException } from '@base/exception/api_response_exception';
+import { S } from '@base/generated/intl/l10n';
+import { PrintHistoryService } from '@base/service/print_history_service';
+import { QiNiuUtil } from '@base/service/qi_niu_util';
+import { resetServiceFeedback, setServiceFeedback } from '@base/service/service_feedback';
 import type { AdListData } from '../bean/ad_list_data';
 import type { CloudData } from '../bean/cloud_file_data';
 import type { FolderData } from '../bean/folder_data';

@@ -7,8 +7,8 @@ import {
   DataRecoverType,
   FeedbackType,
   SortType,
-} from '../../enum/enum';
-import { ApiResponseException } from '../../exception/api_response_exception';
+} from '@base/enum/enum';
+import { ApiResponseException } from '@base/exception/api_response_exception';
 import { ClientEntity } from '../entity/client_entity';
 import { aClientJson, aTemplateJson } from '../fixtures/records';
 import type { JsonMap } from '../json_reader';

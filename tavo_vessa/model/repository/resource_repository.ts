@@ -1,4 +1,4 @@
-import type { BannerLocationType, BannerType, DataRecoverType, SortType } from '../../enum/enum';
+import type { BannerLocationType, BannerType, DataRecoverType, SortType } from '@base/enum/enum';
 import type { AdListData } from '../bean/ad_list_data';
 import type { CloudData } from '../bean/cloud_file_data';
 import type { CloudSpaceData, CloudSpaceRecordData } from '../bean/cloud_space_data';

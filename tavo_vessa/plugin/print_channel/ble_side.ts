@@ -1,5 +1,5 @@
 import { BleClient } from '@capacitor-community/bluetooth-le';
-import { appSettings } from '../../config/app_settings';
+import { appSettings } from '@base/config/app_settings';
 import { BlePrintChannel } from './ble_print_channel';
 import type { PrintChannelPlugin } from './print_channel_plugin';
 

@@ -1,5 +1,5 @@
 import { registerPlugin } from '@capacitor/core';
-import { appSettings } from '../../config/app_settings';
+import { appSettings } from '@base/config/app_settings';
 import { MethodChannel } from './method_channel';
 import { printChannelName } from './print_channel_methods';
 import type { PrintChannelPlugin } from './print_channel_plugin';

@@ -1,4 +1,4 @@
-import { ColorTheme } from '../../enum/enum';
+import { ColorTheme } from '@base/enum/enum';
 import { argb } from './color';
 import { platformBrightness } from './platform_brightness';
 

@@ -1,7 +1,7 @@
-import { PrintEffectType, type PrintArrangeType } from '../../enum/enum';
-import { S } from '../../generated/intl/l10n';
-import type { LabelSizeModel } from '../../model/data/label_size_model';
-import type { DecodedImage } from '../../resource/crop_image/src/crop_controller';
+import { PrintEffectType, type PrintArrangeType } from '@base/enum/enum';
+import { S } from '@base/generated/intl/l10n';
+import type { LabelSizeModel } from '@base/model/data/label_size_model';
+import type { DecodedImage } from '@base/resource/crop_image/src/crop_controller';
 import {
   autoCropBox,
   binaryPixelsInPlace,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { PrintArrangeType } from '../../enum/enum';
-import { LabelSizeModel } from '../../model/data/label_size_model';
+import { PrintArrangeType } from '@base/enum/enum';
+import { LabelSizeModel } from '@base/model/data/label_size_model';
 import {
   autoCropBox,
   binaryPixelsInPlace,

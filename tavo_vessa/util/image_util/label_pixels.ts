@@ -3,8 +3,8 @@
 // piece on the label. Everything works on straight RGBA bytes (4 per pixel, rows from the top)
 // and plain numbers, so it runs and is tested in Node; `image_util.ts` puts the canvas around it.
 import { binaryInPlace, grayscaleInPlace } from 'tavo_image_processor';
-import { PrintArrangeType } from '../../enum/enum';
-import type { LabelSizeModel } from '../../model/data/label_size_model';
+import { PrintArrangeType } from '@base/enum/enum';
+import type { LabelSizeModel } from '@base/model/data/label_size_model';
 import { parseDouble } from '../number_text';
 import { UnitConversionUtil } from '../unit_conversion_util';
 

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { EditorType, LabelShapeType, TemplateUnit } from '../../enum/enum';
-import { parseAppSettings, setAppSettings } from '../../config/app_settings';
-import { TemplateData, type TemplateFields } from '../../model/bean/template_data';
+import { EditorType, LabelShapeType, TemplateUnit } from '@base/enum/enum';
+import { parseAppSettings, setAppSettings } from '@base/config/app_settings';
+import { TemplateData, type TemplateFields } from '@base/model/bean/template_data';
 import { resetProcessFlags, setProcessFlags } from '../process_flags';
-import devSettings from '../../public/settings.json';
+import devSettings from '@base/public/settings.json';
 import { editorBaseUrl, labelAttrOf, labelStatusOf, webViewEditorUrl } from './editor_url';
 
 function aTemplate(fields: Partial<TemplateFields>): TemplateData {

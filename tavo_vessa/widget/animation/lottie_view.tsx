@@ -1,5 +1,5 @@
 import { useEffect, useRef, type CSSProperties } from 'react';
-import { FileAssets } from '../../resource/file_assets';
+import { FileAssets } from '@base/resource/file_assets';
 
 let drawable: boolean | null = null;
 

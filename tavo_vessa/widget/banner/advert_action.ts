@@ -1,10 +1,10 @@
-import { RouterExtension } from '../../framework/router_extension';
-import type { AdListData, Advertise } from '../../model/bean/ad_list_data';
-import { WebViewModel } from '../../model/data/web_view_model';
-import { HostChannel } from '../../plugin/host_channel';
-import { LaunchUrlUtil } from '../../util/launch_url_util';
-import { kIsPlugin } from '../../util/process_flags';
-import { isWebAddress } from '../../util/web_address';
+import { RouterExtension } from '@framework/router_extension';
+import type { AdListData, Advertise } from '@base/model/bean/ad_list_data';
+import { WebViewModel } from '@base/model/data/web_view_model';
+import { HostChannel } from '@base/plugin/host_channel';
+import { LaunchUrlUtil } from '@base/util/launch_url_util';
+import { kIsPlugin } from '@base/util/process_flags';
+import { isWebAddress } from '@base/util/web_address';
 
 /** The host's method that shows a web page in plugin mode. */
 export const openWebViewMethod = 'f2nOpenWebViewEvent';

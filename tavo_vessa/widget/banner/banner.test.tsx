@@ -1,10 +1,10 @@
 import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AdListData, Advertise } from '../../model/bean/ad_list_data';
-import { WebViewModel } from '../../model/data/web_view_model';
-import { setUrlLauncher } from '../../plugin/url_launcher';
-import { resetProcessFlags, setProcessFlags } from '../../util/process_flags';
-import { globalNavigatorKey } from '../../framework/app_navigation';
+import { AdListData, Advertise } from '@base/model/bean/ad_list_data';
+import { WebViewModel } from '@base/model/data/web_view_model';
+import { setUrlLauncher } from '@base/plugin/url_launcher';
+import { resetProcessFlags, setProcessFlags } from '@base/util/process_flags';
+import { globalNavigatorKey } from '@framework/app_navigation';
 import { pageNavigator, settle } from '../test/overlay_fixture';
 import { advertActionOf, openAdvert, openGuideAdvert } from './advert_action';
 import { BannerWidget } from './banner_widget';
@@ -12,7 +12,7 @@ import { BannerWidget } from './banner_widget';
 const hostCalls = vi.hoisted(() => ({
   invokeMethod: vi.fn(async (_call: unknown) => ({ value: null })),
 }));
-vi.mock('../../plugin/host_channel', () => ({ HostChannel: hostCalls }));
+vi.mock('@base/plugin/host_channel', () => ({ HostChannel: hostCalls }));
 
 const anAdvert = (aUrlType: number, aUrl = 'https://example.com/promo', remark = 'Promo') =>
   new Advertise(1, 'https://img.example.com/a.png', 0, aUrl, remark, aUrlType);

@@ -1,7 +1,7 @@
 import { Swiper } from 'antd-mobile';
 import { useState, type CSSProperties } from 'react';
-import type { Advertise } from '../../model/bean/ad_list_data';
-import { dp } from '../../resource/screen';
+import type { Advertise } from '@base/model/bean/ad_list_data';
+import { dp } from '@base/resource/screen';
 import { openAdvert } from './advert_action';
 import { CustomPagination } from './custom_pagination';
 

@@ -1,6 +1,6 @@
 import { lazy, Suspense } from 'react';
-import type { AdListData } from '../../model/bean/ad_list_data';
-import { dp } from '../../resource/screen';
+import type { AdListData } from '@base/model/bean/ad_list_data';
+import { dp } from '@base/resource/screen';
 
 // The carousel's code (its gesture and spring libraries) comes in with the first slot: the
 // adverts arrive from the backend well after the page's first frame.

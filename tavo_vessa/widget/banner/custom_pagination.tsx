@@ -1,4 +1,4 @@
-import { dp } from '../../resource/screen';
+import { dp } from '@base/resource/screen';
 
 /** The carousel's page indicator: one rounded bar per page, the active one white. */
 export function CustomPagination({ activeIndex, count }: { activeIndex: number; count: number }) {

@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
-import type { BuildContext } from '../../framework/bloc_provider';
-import { BaseStatelessWidget } from '../../framework/base_view';
+import type { BuildContext } from '@framework/bloc_provider';
+import { BaseStatelessWidget } from '@framework/base_view';
 import { WidgetColors } from '../widget_colors';
 import { boxedButton, type BoxedButtonProps } from './button_style';
-import type { ColorPalette } from '../../resource/color/color_palette';
-import type { TextStyleBuilder } from '../../resource/text_style_builder';
+import type { ColorPalette } from '@base/resource/color/color_palette';
+import type { TextStyleBuilder } from '@base/resource/text_style_builder';
 
 /** A filled button; without `onPressed` it is disabled and drawn in the pale blue. */
 export interface ButtonPrimaryProps extends BoxedButtonProps {

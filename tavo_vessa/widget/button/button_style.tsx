@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { ellipsisLine } from '../../resource/text_style_builder';
+import { ellipsisLine } from '@base/resource/text_style_builder';
 
 /** What every boxed button takes: its text, its action (none: disabled) and its exact size. */
 export interface BoxedButtonProps {

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import type { BuildContext } from '../../framework/bloc_provider';
-import { BaseStatelessWidget } from '../../framework/base_view';
-import type { ColorPalette } from '../../resource/color/color_palette';
-import type { TextStyle, TextStyleBuilder } from '../../resource/text_style_builder';
+import type { BuildContext } from '@framework/bloc_provider';
+import { BaseStatelessWidget } from '@framework/base_view';
+import type { ColorPalette } from '@base/resource/color/color_palette';
+import type { TextStyle, TextStyleBuilder } from '@base/resource/text_style_builder';
 
 export interface ButtonTextProps {
   text: string;

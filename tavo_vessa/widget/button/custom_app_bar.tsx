@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { globalNavigatorKey } from '../../framework/app_navigation';
-import { dp, sp } from '../../resource/screen';
-import { ellipsisLine } from '../../resource/text_style_builder';
+import { globalNavigatorKey } from '@framework/app_navigation';
+import { dp, sp } from '@base/resource/screen';
+import { ellipsisLine } from '@base/resource/text_style_builder';
 import { WidgetColors } from '../widget_colors';
 
 export interface CustomAppBarProps {

@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { dp, sp } from '../../resource/screen';
+import { dp, sp } from '@base/resource/screen';
 import { WidgetColors } from '../widget_colors';
 
 /** The padding of a page's foot: room above the phone's bottom inset. */

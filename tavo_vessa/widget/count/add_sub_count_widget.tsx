@@ -1,4 +1,4 @@
-import { dp, sp } from '../../resource/screen';
+import { dp, sp } from '@base/resource/screen';
 import { InputDialog } from '../dialog/input_dialog';
 import { WidgetColors } from '../widget_colors';
 import { clampCount, plusSign, parseWholeNumber } from './count_signs';

@@ -1,6 +1,6 @@
 import { useState } from 'react';
-import { S } from '../../generated/intl/l10n';
-import { dp, sp } from '../../resource/screen';
+import { S } from '@base/generated/intl/l10n';
+import { dp, sp } from '@base/resource/screen';
 import { AppInputTextDialog } from '../dialog/app_input_text_dialog';
 import { TextEditingController } from '../input/text_editing_controller';
 import { WidgetColors } from '../widget_colors';

@@ -1,6 +1,6 @@
-import type { ActionModelWithIcon } from '../../model/data/action_model';
-import { S } from '../../generated/intl/l10n';
-import { dp, sp } from '../../resource/screen';
+import type { ActionModelWithIcon } from '@base/model/data/action_model';
+import { S } from '@base/generated/intl/l10n';
+import { dp, sp } from '@base/resource/screen';
 import '../overlay/overlay_host';
 import { BottomSheetFrame } from '../overlay/bottom_sheet_frame';
 import { overlayService } from '../overlay/overlay_service';

@@ -1,4 +1,4 @@
-import { useS } from '../../generated/intl/use_s';
+import { useS } from '@base/generated/intl/use_s';
 import { WidgetColors } from '../widget_colors';
 import { newDialogTag } from '../overlay/dialog_tag';
 import { CancelConfirmRow, DialogCard, DialogContent, DialogTitle } from './dialog_parts';

@@ -1,4 +1,4 @@
-import { useS } from '../../generated/intl/use_s';
+import { useS } from '@base/generated/intl/use_s';
 import { WidgetColors } from '../widget_colors';
 import { CancelConfirmRow, DialogCard, DialogContent, DialogTitle } from './dialog_parts';
 import { TaggedDialog } from './tagged_dialog';

@@ -1,8 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { UpgradeAppData } from '../../model/bean/upgrade_app_data';
-import { CacheUtil } from '../../util/cache_util';
-import { memoryPreferences, setPreferencesBackend } from '../../util/preferences_store';
+import { UpgradeAppData } from '@base/model/bean/upgrade_app_data';
+import { CacheUtil } from '@base/util/cache_util';
+import { memoryPreferences, setPreferencesBackend } from '@base/util/preferences_store';
 import {
   loadChinese,
   masks,

@@ -1,5 +1,5 @@
-import { S } from '../../generated/intl/l10n';
-import { useS } from '../../generated/intl/use_s';
+import { S } from '@base/generated/intl/l10n';
+import { useS } from '@base/generated/intl/use_s';
 import { WidgetColors } from '../widget_colors';
 import { newDialogTag } from '../overlay/dialog_tag';
 import { AppInputTextWidget } from '../input/app_input_text_widget';

@@ -1,12 +1,12 @@
 import { useState } from 'react';
-import { useS } from '../../generated/intl/use_s';
-import { tryParseDouble } from '../../util/number_text';
-import { dp, sp } from '../../resource/screen';
+import { useS } from '@base/generated/intl/use_s';
+import { tryParseDouble } from '@base/util/number_text';
+import { dp, sp } from '@base/resource/screen';
 import { WidgetColors } from '../widget_colors';
 import { InputTextWidget } from '../input/input_text_widget';
 import { TextEditingController } from '../input/text_editing_controller';
 import { ToastHolder } from '../toast_holder';
-import { S } from '../../generated/intl/l10n';
+import { S } from '@base/generated/intl/l10n';
 import { ButtonRow, DialogCard, DialogTitle, FlatButton } from './dialog_parts';
 import { TaggedDialog } from './tagged_dialog';
 

@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { dp, sp } from '../../resource/screen';
+import { dp, sp } from '@base/resource/screen';
 import { WidgetColors } from '../widget_colors';
 
 /** The white card most dialogs draw on. */

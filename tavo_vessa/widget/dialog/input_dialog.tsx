@@ -1,6 +1,6 @@
 import { useState } from 'react';
-import { useS } from '../../generated/intl/use_s';
-import { dp, sp } from '../../resource/screen';
+import { useS } from '@base/generated/intl/use_s';
+import { dp, sp } from '@base/resource/screen';
 import { WidgetColors } from '../widget_colors';
 import { newDialogTag } from '../overlay/dialog_tag';
 import { InputTextWidget } from '../input/input_text_widget';

@@ -1,10 +1,10 @@
-import type { UpgradeAppData } from '../../model/bean/upgrade_app_data';
-import { printChannel } from '../../plugin/print_channel/print_channel';
-import { PrintChannelMethod } from '../../plugin/print_channel/print_channel_methods';
-import { CacheUtil } from '../../util/cache_util';
-import { useS } from '../../generated/intl/use_s';
-import { dp, sp } from '../../resource/screen';
-import type { BuildContext } from '../../framework/bloc_provider';
+import type { UpgradeAppData } from '@base/model/bean/upgrade_app_data';
+import { printChannel } from '@base/plugin/print_channel/print_channel';
+import { PrintChannelMethod } from '@base/plugin/print_channel/print_channel_methods';
+import { CacheUtil } from '@base/util/cache_util';
+import { useS } from '@base/generated/intl/use_s';
+import { dp, sp } from '@base/resource/screen';
+import type { BuildContext } from '@framework/bloc_provider';
 import { SvgIcon } from '../icon/svg_icon';
 import '../overlay/overlay_host';
 import { overlayService } from '../overlay/overlay_service';

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { SortDialogType, SortType } from '../../enum/enum';
-import { ActionModel } from '../../model/data/action_model';
+import { SortDialogType, SortType } from '@base/enum/enum';
+import { ActionModel } from '@base/model/data/action_model';
 import {
   loadChinese,
   masks,

@@ -1,6 +1,6 @@
 import { Fragment } from 'react';
-import type { ActionModel } from '../../model/data/action_model';
-import { designSize, dp, sp } from '../../resource/screen';
+import type { ActionModel } from '@base/model/data/action_model';
+import { designSize, dp, sp } from '@base/resource/screen';
 import '../overlay/overlay_host';
 import { overlayService } from '../overlay/overlay_service';
 import { WidgetColors } from '../widget_colors';

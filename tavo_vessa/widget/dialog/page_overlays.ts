@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { S } from '../../generated/intl/l10n';
+import { S } from '@base/generated/intl/l10n';
 import { ProgressDialog } from './progress_dialog';
 import { TipDialog } from './tip_dialog';
 

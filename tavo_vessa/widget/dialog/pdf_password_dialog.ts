@@ -1,6 +1,6 @@
-import { S } from '../../generated/intl/l10n';
-import { pdfJsOpening, type PdfOpening } from '../../util/image_util/pdf_opening';
-import { rememberPdfPassword } from '../../util/image_util/pdf_passwords';
+import { S } from '@base/generated/intl/l10n';
+import { pdfJsOpening, type PdfOpening } from '@base/util/image_util/pdf_opening';
+import { rememberPdfPassword } from '@base/util/image_util/pdf_passwords';
 import { TextEditingController } from '../input/text_editing_controller';
 import { AppInputTextDialog } from './app_input_text_dialog';
 

@@ -1,5 +1,5 @@
 import { Component, type ReactElement } from 'react';
-import { dp, sp } from '../../resource/screen';
+import { dp, sp } from '@base/resource/screen';
 import { LottieView } from '../animation/lottie_view';
 import '../overlay/overlay_host';
 import { newDialogTag } from '../overlay/dialog_tag';

@@ -1,5 +1,5 @@
-import { useS } from '../../generated/intl/use_s';
-import { dp, sp } from '../../resource/screen';
+import { useS } from '@base/generated/intl/use_s';
+import { dp, sp } from '@base/resource/screen';
 import { SvgIcon } from '../icon/svg_icon';
 import { WidgetColors } from '../widget_colors';
 import { ButtonRow, DialogCard, FlatButton } from './dialog_parts';

@@ -1,7 +1,7 @@
 import { useState } from 'react';
-import { SortType, type SortDialogType } from '../../enum/enum';
-import { S } from '../../generated/intl/l10n';
-import { dp, sp } from '../../resource/screen';
+import { SortType, type SortDialogType } from '@base/enum/enum';
+import { S } from '@base/generated/intl/l10n';
+import { dp, sp } from '@base/resource/screen';
 import '../overlay/overlay_host';
 import { overlayService } from '../overlay/overlay_service';
 import { WidgetColors } from '../widget_colors';

@@ -1,4 +1,4 @@
-import type { SortType } from '../../enum/enum';
+import type { SortType } from '@base/enum/enum';
 
 /** One row of a sort menu: its text and the order it stands for. */
 export class SortModel {

@@ -1,9 +1,9 @@
 import { useState } from 'react';
-import { TabBarAddType } from '../../enum/enum';
-import { RouterExtension } from '../../framework/router_extension';
-import { S } from '../../generated/intl/l10n';
-import { dp, dph, sp } from '../../resource/screen';
-import type { BuildContext } from '../../framework/bloc_provider';
+import { TabBarAddType } from '@base/enum/enum';
+import { RouterExtension } from '@framework/router_extension';
+import { S } from '@base/generated/intl/l10n';
+import { dp, dph, sp } from '@base/resource/screen';
+import type { BuildContext } from '@framework/bloc_provider';
 import { SvgIcon } from '../icon/svg_icon';
 import '../overlay/overlay_host';
 import { BottomSheetFrame } from '../overlay/bottom_sheet_frame';

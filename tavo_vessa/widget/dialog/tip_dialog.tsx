@@ -1,6 +1,6 @@
 import { Component } from 'react';
-import { S } from '../../generated/intl/l10n';
-import { dp, sp } from '../../resource/screen';
+import { S } from '@base/generated/intl/l10n';
+import { dp, sp } from '@base/resource/screen';
 import { ButtonLineWidget } from '../button/button_line_widget';
 import { ButtonPrimaryWidget } from '../button/button_primary_widget';
 import '../overlay/overlay_host';

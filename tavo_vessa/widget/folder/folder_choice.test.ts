@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FolderData } from '../../model/bean/folder_data';
+import { FolderData } from '@base/model/bean/folder_data';
 import { chosenFolder, visibleFolders } from './folder_choice';
 
 const folder = (id: string) => new FolderData(id, `f${id}`, false, [], []);

@@ -1,4 +1,4 @@
-import type { FolderData } from '../../model/bean/folder_data';
+import type { FolderData } from '@base/model/bean/folder_data';
 
 /** Id of the placeholder folder that the server lists but nothing may be filed into. */
 export const hiddenFolderId = '-1';

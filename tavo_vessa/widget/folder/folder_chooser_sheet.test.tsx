@@ -1,7 +1,7 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { FolderData } from '../../model/bean/folder_data';
+import { FolderData } from '@base/model/bean/folder_data';
 import {
   FolderChooserSheet,
   type FolderChoice,

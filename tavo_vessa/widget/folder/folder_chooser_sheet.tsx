@@ -1,11 +1,11 @@
 import { useState, type ReactNode } from 'react';
-import type { FolderData } from '../../model/bean/folder_data';
-import { dp, sp } from '../../resource/screen';
+import type { FolderData } from '@base/model/bean/folder_data';
+import { dp, sp } from '@base/resource/screen';
 import { SvgIcon } from '../icon/svg_icon';
 import { BottomSheetFrame } from '../overlay/bottom_sheet_frame';
 import { WidgetColors } from '../widget_colors';
 import { chosenFolder, visibleFolders } from './folder_choice';
-import { ellipsisLine } from '../../resource/text_style_builder';
+import { ellipsisLine } from '@base/resource/text_style_builder';
 
 export interface FolderSheetFrameProps {
   /** Sheet name, for tests ("data-sheet"). */

@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { FileAssets } from '../../resource/file_assets';
+import { FileAssets } from '@base/resource/file_assets';
 
 export interface SvgIconProps {
   /** File name inside the app's asset folder ("close.svg"). */

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { FileAssets } from '../../resource/file_assets';
+import { FileAssets } from '@base/resource/file_assets';
 
 /**
  * A round profile picture: the default picture while there is no address, while the picture

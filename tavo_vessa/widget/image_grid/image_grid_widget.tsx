@@ -1,5 +1,5 @@
 import { useEffect, useMemo } from 'react';
-import { dp, sp } from '../../resource/screen';
+import { dp, sp } from '@base/resource/screen';
 import { WidgetColors } from '../widget_colors';
 
 function GridImage({ bytes }: { bytes: Uint8Array }) {

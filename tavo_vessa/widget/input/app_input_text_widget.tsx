@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { dp, sp } from '../../resource/screen';
+import { dp, sp } from '@base/resource/screen';
 import { WidgetColors } from '../widget_colors';
 import { EditableText, type KeyboardType } from './editable_text';
 import { useControllerReport } from './input_text_widget';

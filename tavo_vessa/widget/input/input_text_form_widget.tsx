@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { dp, sp } from '../../resource/screen';
+import { dp, sp } from '@base/resource/screen';
 import { EditableText } from './editable_text';
 import type { InputValueNotifier } from './input_value_notifier';
 import { TextEditingController } from './text_editing_controller';

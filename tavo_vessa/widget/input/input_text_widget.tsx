@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
-import { XNumberTextInputFormatter } from '../../util/x_number_text_input_formatter';
-import { dp } from '../../resource/screen';
+import { XNumberTextInputFormatter } from '@base/util/x_number_text_input_formatter';
+import { dp } from '@base/resource/screen';
 import { EditableText, type KeyboardType } from './editable_text';
 import {
   digitsOnlyFormatter,

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { useS } from '../../generated/intl/use_s';
-import { dp, sp } from '../../resource/screen';
+import { useS } from '@base/generated/intl/use_s';
+import { dp, sp } from '@base/resource/screen';
 import { SvgIcon } from '../icon/svg_icon';
 import { WidgetColors } from '../widget_colors';
 import { EditableText } from './editable_text';

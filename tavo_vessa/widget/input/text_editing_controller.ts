@@ -1,4 +1,4 @@
-import type { TextEditingValue } from '../../util/x_number_text_input_formatter';
+import type { TextEditingValue } from '@base/util/x_number_text_input_formatter';
 
 export type { TextEditingValue };
 

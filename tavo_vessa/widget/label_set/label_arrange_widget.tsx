@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
-import { PrintArrangeType } from '../../enum/enum';
-import { S } from '../../generated/intl/l10n';
-import { ArrangeModel } from '../../model/data/list_item_model';
-import type { ColorPalette } from '../../resource/color/color_palette';
-import type { TextStyleBuilder } from '../../resource/text_style_builder';
-import type { BuildContext } from '../../framework/bloc_provider';
-import { BaseStatefulState } from '../../framework/base_view';
+import { PrintArrangeType } from '@base/enum/enum';
+import { S } from '@base/generated/intl/l10n';
+import { ArrangeModel } from '@base/model/data/list_item_model';
+import type { ColorPalette } from '@base/resource/color/color_palette';
+import type { TextStyleBuilder } from '@base/resource/text_style_builder';
+import type { BuildContext } from '@framework/bloc_provider';
+import { BaseStatefulState } from '@framework/base_view';
 import { OptionStrip } from './option_strip';
 
 export interface LabelArrangeWidgetProps {

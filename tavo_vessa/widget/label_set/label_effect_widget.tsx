@@ -1,12 +1,12 @@
 import type { ReactNode } from 'react';
-import { PrintEffectType } from '../../enum/enum';
-import { S } from '../../generated/intl/l10n';
-import { EffectModel } from '../../model/data/list_item_model';
-import { dp } from '../../resource/screen';
-import type { ColorPalette } from '../../resource/color/color_palette';
-import type { TextStyleBuilder } from '../../resource/text_style_builder';
-import type { BuildContext } from '../../framework/bloc_provider';
-import { BaseStatefulState } from '../../framework/base_view';
+import { PrintEffectType } from '@base/enum/enum';
+import { S } from '@base/generated/intl/l10n';
+import { EffectModel } from '@base/model/data/list_item_model';
+import { dp } from '@base/resource/screen';
+import type { ColorPalette } from '@base/resource/color/color_palette';
+import type { TextStyleBuilder } from '@base/resource/text_style_builder';
+import type { BuildContext } from '@framework/bloc_provider';
+import { BaseStatefulState } from '@framework/base_view';
 import { SvgIcon } from '../icon/svg_icon';
 import { OptionStrip } from './option_strip';
 

@@ -1,8 +1,8 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { PrintArrangeType, PrintEffectType } from '../../enum/enum';
-import { S } from '../../generated/intl/l10n';
-import { LabelSizeModel } from '../../model/data/label_size_model';
+import { PrintArrangeType, PrintEffectType } from '@base/enum/enum';
+import { S } from '@base/generated/intl/l10n';
+import { LabelSizeModel } from '@base/model/data/label_size_model';
 import { loadChinese } from '../test/overlay_fixture';
 import { LabelArrangeWidget } from './label_arrange_widget';
 import { LabelEffectWidget } from './label_effect_widget';

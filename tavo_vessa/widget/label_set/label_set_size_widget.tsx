@@ -1,15 +1,15 @@
 import type { ReactNode } from 'react';
-import type { LabelSizeModel } from '../../model/data/label_size_model';
-import { StringUtil } from '../../util/string_util';
-import { tryParseDouble } from '../../util/number_text';
-import { dp, sp } from '../../resource/screen';
-import type { ColorPalette } from '../../resource/color/color_palette';
-import type { TextStyleBuilder } from '../../resource/text_style_builder';
-import type { BuildContext } from '../../framework/bloc_provider';
-import { BaseStatefulState } from '../../framework/base_view';
+import type { LabelSizeModel } from '@base/model/data/label_size_model';
+import { StringUtil } from '@base/util/string_util';
+import { tryParseDouble } from '@base/util/number_text';
+import { dp, sp } from '@base/resource/screen';
+import type { ColorPalette } from '@base/resource/color/color_palette';
+import type { TextStyleBuilder } from '@base/resource/text_style_builder';
+import type { BuildContext } from '@framework/bloc_provider';
+import { BaseStatefulState } from '@framework/base_view';
 import { SvgIcon } from '../icon/svg_icon';
 import { WidgetColors } from '../widget_colors';
-import { S } from '../../generated/intl/l10n';
+import { S } from '@base/generated/intl/l10n';
 
 export interface LabelSetSizeWidgetProps {
   sizeList: readonly LabelSizeModel[];

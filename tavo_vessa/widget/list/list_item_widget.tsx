@@ -1,13 +1,13 @@
 import { useState } from 'react';
-import { PrinterManageBloc } from '../../app/printer_manage/bloc/printer_manage_bloc';
-import type { PrinterManageState } from '../../app/printer_manage/bloc/printer_manage_state';
-import { useS } from '../../generated/intl/use_s';
-import type { ListItemModel } from '../../model/data/list_item_model';
-import { dp, sp } from '../../resource/screen';
-import { useBloc, useBlocStateWhen } from '../../framework/bloc_provider';
+import { PrinterManageBloc } from '@app/printer_manage/bloc/printer_manage_bloc';
+import type { PrinterManageState } from '@app/printer_manage/bloc/printer_manage_state';
+import { useS } from '@base/generated/intl/use_s';
+import type { ListItemModel } from '@base/model/data/list_item_model';
+import { dp, sp } from '@base/resource/screen';
+import { useBloc, useBlocStateWhen } from '@framework/bloc_provider';
 import { SvgIcon } from '../icon/svg_icon';
 import { WidgetColors } from '../widget_colors';
-import { ellipsisLine } from '../../resource/text_style_builder';
+import { ellipsisLine } from '@base/resource/text_style_builder';
 
 export interface ListItemWidgetProps<T> {
   model: ListItemModel<T>;

@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
-import { sp } from '../../resource/screen';
-import { ellipsisLine } from '../../resource/text_style_builder';
+import { sp } from '@base/resource/screen';
+import { ellipsisLine } from '@base/resource/text_style_builder';
 import { WidgetColors } from '../widget_colors';
 
 /** A name in a list (a template, a file, a group): one dark line of 15 units, cut with an ellipsis. */

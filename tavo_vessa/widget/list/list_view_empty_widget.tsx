@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { dp, sp } from '../../resource/screen';
+import { dp, sp } from '@base/resource/screen';
 import { SvgIcon } from '../icon/svg_icon';
 import { WidgetColors } from '../widget_colors';
 import { ContentLink, RiceTextWidget } from './rice_text_widget';

@@ -6,17 +6,17 @@ import {
   PrinterConnectStatus,
   TAVOProtocolHandler,
 } from 'tavo_protocol_handler';
-import { S } from '../../generated/intl/l10n';
+import { S } from '@base/generated/intl/l10n';
 import {
   PrinterManageBloc,
   PrinterManageEvent,
-} from '../../app/printer_manage/bloc/printer_manage_bloc';
-import { ListSettingModel } from '../../model/data/list_item_model';
-import { SettingType } from '../../enum/enum';
-import type { PrinterRepository } from '../../model/repository/printer_repository';
-import { BlocProvider } from '../../framework/bloc_provider';
+} from '@app/printer_manage/bloc/printer_manage_bloc';
+import { ListSettingModel } from '@base/model/data/list_item_model';
+import { SettingType } from '@base/enum/enum';
+import type { PrinterRepository } from '@base/model/repository/printer_repository';
+import { BlocProvider } from '@framework/bloc_provider';
 import { loadChinese, settle } from '../test/overlay_fixture';
-import { RefreshController } from '../../framework/refresh_controller';
+import { RefreshController } from '@framework/refresh_controller';
 import { ContentCommon, ContentLink, RiceTextWidget, splitRiceText } from './rice_text_widget';
 import { isIconAsset, ListItemWidget } from './list_item_widget';
 import {

@@ -1,6 +1,6 @@
 import { useState } from 'react';
-import { dp } from '../../resource/screen';
-import type { TextStyle } from '../../resource/text_style_builder';
+import { dp } from '@base/resource/screen';
+import type { TextStyle } from '@base/resource/text_style_builder';
 
 /** One part of a rich text. */
 export abstract class RiceTextContent {

@@ -7,15 +7,11 @@ import {
   type CSSProperties,
   type ReactNode,
 } from 'react';
-import type { S } from '../../generated/intl/l10n';
-import { useS } from '../../generated/intl/use_s';
-import { dp, sp } from '../../resource/screen';
+import type { S } from '@base/generated/intl/l10n';
+import { useS } from '@base/generated/intl/use_s';
+import { dp, sp } from '@base/resource/screen';
 import { WidgetColors } from '../widget_colors';
-import type {
-  LoadStatus,
-  RefreshController,
-  RefreshStatus,
-} from '../../framework/refresh_controller';
+import type { LoadStatus, RefreshController, RefreshStatus } from '@framework/refresh_controller';
 
 /** Height of the header and footer, in logical pixels: the pull needed to trigger them. */
 export const refresherExtent = 60;

@@ -17,7 +17,7 @@ import {
 } from '@dnd-kit/sortable';
 import { CSS } from '@dnd-kit/utilities';
 import type { HTMLAttributes, ReactNode } from 'react';
-import { dp } from '../../resource/screen';
+import { dp } from '@base/resource/screen';
 
 /** What a row puts on its drag handle; absent on a row that does not move. */
 export type DragHandleProps = HTMLAttributes<HTMLElement> | null;

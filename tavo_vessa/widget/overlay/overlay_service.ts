@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { globalNavigatorKey } from '../../framework/app_navigation';
-import { addBackInterceptor, type NavigatorState, type PageRoute } from '../../framework/navigator';
-import type { NavigatorObserver } from '../../framework/route_observer';
+import { globalNavigatorKey } from '@framework/app_navigation';
+import { addBackInterceptor, type NavigatorState, type PageRoute } from '@framework/navigator';
+import type { NavigatorObserver } from '@framework/route_observer';
 
 /**
  * Where a dialog sits on the screen; a `top` dialog spans the whole app column from its top

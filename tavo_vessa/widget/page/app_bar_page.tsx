@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { dp } from '../../resource/screen';
+import { dp } from '@base/resource/screen';
 import { CustomAppBar } from '../button/custom_app_bar';
 import { WidgetColors } from '../widget_colors';
 

@@ -1,6 +1,6 @@
 import { DatePickerView } from 'antd-mobile';
 import { useState } from 'react';
-import type { BuildContext } from '../../framework/bloc_provider';
+import type { BuildContext } from '@framework/bloc_provider';
 import '../overlay/overlay_host';
 import { overlayService } from '../overlay/overlay_service';
 import { PickerSheetFrame, pickerWheelStyle } from './custom_picker_view';

@@ -1,8 +1,8 @@
 import { PickerView } from 'antd-mobile';
 import { useState, type CSSProperties, type ReactNode } from 'react';
-import { useS } from '../../generated/intl/use_s';
-import { dp, sp } from '../../resource/screen';
-import type { BuildContext } from '../../framework/bloc_provider';
+import { useS } from '@base/generated/intl/use_s';
+import { dp, sp } from '@base/resource/screen';
+import type { BuildContext } from '@framework/bloc_provider';
 import '../overlay/overlay_host';
 import { BottomSheetFrame } from '../overlay/bottom_sheet_frame';
 import { overlayService } from '../overlay/overlay_service';

@@ -1,4 +1,4 @@
-import { S } from '../../generated/intl/l10n';
+import { S } from '@base/generated/intl/l10n';
 import { AppInputTextDialog } from '../dialog/app_input_text_dialog';
 import type { TextEditingController } from '../input/text_editing_controller';
 import { ToastHolder } from '../toast_holder';

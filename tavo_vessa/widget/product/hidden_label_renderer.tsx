@@ -1,9 +1,9 @@
 import { useEffect, useRef } from 'react';
-import type { PrintPreviewData } from '../../model/bean/print_preview_data';
-import type { TemplateData } from '../../model/bean/template_data';
-import { dp } from '../../resource/screen';
-import { jsonCall } from '../../util/web_view/call_text';
-import { send, type WebViewController } from '../../util/web_view/web_view_controller';
+import type { PrintPreviewData } from '@base/model/bean/print_preview_data';
+import type { TemplateData } from '@base/model/bean/template_data';
+import { dp } from '@base/resource/screen';
+import { jsonCall } from '@base/util/web_view/call_text';
+import { send, type WebViewController } from '@base/util/web_view/web_view_controller';
 import { WebViewManager } from '../web_view/web_view_manager';
 
 /** How long the editor may take from loading to the page image. */

@@ -1,4 +1,4 @@
-import type { BuildContext } from '../../framework/bloc_provider';
+import type { BuildContext } from '@framework/bloc_provider';
 
 type SheetOpener = (context: BuildContext) => void;
 

@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react';
-import { recordText, type ProductRecord } from '../../model/product/product_catalogue';
-import { sp } from '../../resource/screen';
-import { ellipsisLine } from '../../resource/text_style_builder';
+import { recordText, type ProductRecord } from '@base/model/product/product_catalogue';
+import { sp } from '@base/resource/screen';
+import { ellipsisLine } from '@base/resource/text_style_builder';
 
 const cell: CSSProperties = {
   flex: 1,

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { ProductClassData } from '../../model/bean/product_class_data';
-import { ProductFieldData, ProductKeywordData } from '../../model/bean/product_keyword_data';
+import { ProductClassData } from '@base/model/bean/product_class_data';
+import { ProductFieldData, ProductKeywordData } from '@base/model/bean/product_keyword_data';
 import { loadChinese, renderOverlay, resetOverlay, settle } from '../test/overlay_fixture';
 import { PTypeClassDialog } from './ptype_class_dialog';
 import { PTypeKeywordDialog } from './ptype_keyword_dialog';

@@ -1,4 +1,4 @@
-import { dp, sp } from '../../resource/screen';
+import { dp, sp } from '@base/resource/screen';
 import { ButtonPrimaryWidget } from '../button/button_primary_widget';
 
 /** The white foot of the product pages with their one primary button across it. */

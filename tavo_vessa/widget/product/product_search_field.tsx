@@ -1,8 +1,8 @@
 import { useRef, useState, type ReactNode } from 'react';
-import { useS } from '../../generated/intl/use_s';
-import { FileAssets } from '../../resource/file_assets';
-import { dp, sp } from '../../resource/screen';
-import { ellipsisLine } from '../../resource/text_style_builder';
+import { useS } from '@base/generated/intl/use_s';
+import { FileAssets } from '@base/resource/file_assets';
+import { dp, sp } from '@base/resource/screen';
+import { ellipsisLine } from '@base/resource/text_style_builder';
 
 export interface ProductSearchFieldProps {
   /** The holder's search text: the clear icon shows while it is not empty. */

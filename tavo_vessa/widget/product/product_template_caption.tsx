@@ -1,7 +1,7 @@
-import type { ProductTemplateData } from '../../model/bean/product_template_data';
-import { dp, sp } from '../../resource/screen';
-import { ellipsisLine } from '../../resource/text_style_builder';
-import { StringUtil } from '../../util/string_util';
+import type { ProductTemplateData } from '@base/model/bean/product_template_data';
+import { dp, sp } from '@base/resource/screen';
+import { ellipsisLine } from '@base/resource/text_style_builder';
+import { StringUtil } from '@base/util/string_util';
 
 /** A product template's name on one line and its size under it, filling the room left. */
 export function ProductTemplateCaption({

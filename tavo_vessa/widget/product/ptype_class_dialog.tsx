@@ -1,13 +1,13 @@
 import { useState } from 'react';
-import { useS } from '../../generated/intl/use_s';
-import type { ProductClassData } from '../../model/bean/product_class_data';
-import { classIndexOf } from '../../model/product/product_catalogue';
-import { FileAssets } from '../../resource/file_assets';
-import { dp, sp } from '../../resource/screen';
+import { useS } from '@base/generated/intl/use_s';
+import type { ProductClassData } from '@base/model/bean/product_class_data';
+import { classIndexOf } from '@base/model/product/product_catalogue';
+import { FileAssets } from '@base/resource/file_assets';
+import { dp, sp } from '@base/resource/screen';
 import '../overlay/overlay_host';
 import { BottomSheetFrame } from '../overlay/bottom_sheet_frame';
 import { overlayService } from '../overlay/overlay_service';
-import { ellipsisLine } from '../../resource/text_style_builder';
+import { ellipsisLine } from '@base/resource/text_style_builder';
 
 const blue = '#3F80F5';
 

@@ -1,8 +1,8 @@
-import { RouterExtension } from '../../framework/router_extension';
-import { useS } from '../../generated/intl/use_s';
-import type { ProductKeywordData } from '../../model/bean/product_keyword_data';
-import { FileAssets } from '../../resource/file_assets';
-import { dp, sp } from '../../resource/screen';
+import { RouterExtension } from '@framework/router_extension';
+import { useS } from '@base/generated/intl/use_s';
+import type { ProductKeywordData } from '@base/model/bean/product_keyword_data';
+import { FileAssets } from '@base/resource/file_assets';
+import { dp, sp } from '@base/resource/screen';
 import { newDialogTag } from '../overlay/dialog_tag';
 import { TaggedDialog } from '../dialog/tagged_dialog';
 

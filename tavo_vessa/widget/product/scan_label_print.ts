@@ -6,18 +6,18 @@ import {
   type Printer,
   type PrinterModelData,
 } from 'tavo_protocol_handler';
-import { PaperType } from '../../enum/enum';
-import { PrinterManageBloc } from '../../app/printer_manage/bloc/printer_manage_bloc';
-import type { PrintPreviewData } from '../../model/bean/print_preview_data';
-import type { ProductTemplateData } from '../../model/bean/product_template_data';
-import type { PrintSetData } from '../../model/data/print_set_data';
-import { CacheUtil } from '../../util/cache_util';
+import { PaperType } from '@base/enum/enum';
+import { PrinterManageBloc } from '@app/printer_manage/bloc/printer_manage_bloc';
+import type { PrintPreviewData } from '@base/model/bean/print_preview_data';
+import type { ProductTemplateData } from '@base/model/bean/product_template_data';
+import type { PrintSetData } from '@base/model/data/print_set_data';
+import { CacheUtil } from '@base/util/cache_util';
 import {
   base64Bytes,
   PrintImageProcessUtil,
   type PageLayout,
-} from '../../app/printer_manage/print_image_process_util';
-import type { BuildContext } from '../../framework/bloc_provider';
+} from '@app/printer_manage/print_image_process_util';
+import type { BuildContext } from '@framework/bloc_provider';
 
 /** How a print job ended. */
 export type PrintOutcome = 'complete' | 'failed' | 'cancelled';

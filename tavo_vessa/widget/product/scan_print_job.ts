@@ -1,12 +1,12 @@
-import { EditorType } from '../../enum/enum';
-import { S } from '../../generated/intl/l10n';
-import type { PrintPreviewData } from '../../model/bean/print_preview_data';
-import type { ProductTemplateData } from '../../model/bean/product_template_data';
-import type { TemplateData } from '../../model/bean/template_data';
-import { productLabelTemplate } from '../../model/product/product_catalogue';
-import { PrintHistoryService } from '../../service/print_history_service';
-import type { PrinterManageBloc } from '../../app/printer_manage/bloc/printer_manage_bloc';
-import type { HolderFeedback } from '../../app/holder_feedback';
+import { EditorType } from '@base/enum/enum';
+import { S } from '@base/generated/intl/l10n';
+import type { PrintPreviewData } from '@base/model/bean/print_preview_data';
+import type { ProductTemplateData } from '@base/model/bean/product_template_data';
+import type { TemplateData } from '@base/model/bean/template_data';
+import { productLabelTemplate } from '@base/model/product/product_catalogue';
+import { PrintHistoryService } from '@base/service/print_history_service';
+import type { PrinterManageBloc } from '@app/printer_manage/bloc/printer_manage_bloc';
+import type { HolderFeedback } from '@app/holder_feedback';
 import {
   labelSizeOf,
   printLabelImage,

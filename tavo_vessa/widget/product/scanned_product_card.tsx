@@ -1,9 +1,9 @@
-import { useS } from '../../generated/intl/use_s';
-import type { ProductFieldData } from '../../model/bean/product_keyword_data';
-import type { JsonMap } from '../../model/json_reader';
-import { fieldValueKey, recordText } from '../../model/product/product_catalogue';
-import { FileAssets } from '../../resource/file_assets';
-import { dp, sp } from '../../resource/screen';
+import { useS } from '@base/generated/intl/use_s';
+import type { ProductFieldData } from '@base/model/bean/product_keyword_data';
+import type { JsonMap } from '@base/model/json_reader';
+import { fieldValueKey, recordText } from '@base/model/product/product_catalogue';
+import { FileAssets } from '@base/resource/file_assets';
+import { dp, sp } from '@base/resource/screen';
 
 /** The full-width colon between a field's name and its value, in every language. */
 export const fieldColon = String.fromCharCode(0xff1a);

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useSyncExternalStore } from 'react';
-import { codeScanner, type CodeScannerPlugin, type LiveScan } from '../../plugin/code_scanner';
+import { codeScanner, type CodeScannerPlugin, type LiveScan } from '@base/plugin/code_scanner';
 import { CodeRepeatGuard } from './code_repeat_guard';
 
 /**

@@ -1,9 +1,9 @@
-import { AppBloc } from '../../app/app_bloc/app_bloc';
-import { BridgeEvent } from '../../app/bridge/bridge_bloc';
-import { useS } from '../../generated/intl/use_s';
-import type { FolderShareData } from '../../model/bean/folder_share_data';
-import { dp, sp } from '../../resource/screen';
-import type { BuildContext } from '../../framework/bloc_provider';
+import { AppBloc } from '@app/app_bloc/app_bloc';
+import { BridgeEvent } from '@app/bridge/bridge_bloc';
+import { useS } from '@base/generated/intl/use_s';
+import type { FolderShareData } from '@base/model/bean/folder_share_data';
+import { dp, sp } from '@base/resource/screen';
+import type { BuildContext } from '@framework/bloc_provider';
 import { SvgIcon } from '../icon/svg_icon';
 import { WidgetColors } from '../widget_colors';
 

@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
-import { useS } from '../../generated/intl/use_s';
-import { FileAssets } from '../../resource/file_assets';
-import { dp, sp } from '../../resource/screen';
+import { useS } from '@base/generated/intl/use_s';
+import { FileAssets } from '@base/resource/file_assets';
+import { dp, sp } from '@base/resource/screen';
 import { BottomSheetFrame } from '../overlay/bottom_sheet_frame';
 import { overlayService } from '../overlay/overlay_service';
 import { WidgetColors } from '../widget_colors';
-import { ellipsisLine } from '../../resource/text_style_builder';
+import { ellipsisLine } from '@base/resource/text_style_builder';
 
 /** Opens `content` as a modal bottom sheet over the dimmed mask; a tap on the mask closes it. */
 export function showFramedSheet(

@@ -1,9 +1,9 @@
 import { getCoreRowModel, useReactTable, type ColumnDef } from '@tanstack/react-table';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { dp, sp } from '../../resource/screen';
+import { dp, sp } from '@base/resource/screen';
 import { WidgetColors } from '../widget_colors';
-import { ellipsisLine } from '../../resource/text_style_builder';
+import { ellipsisLine } from '@base/resource/text_style_builder';
 
 /** Narrowest column, in CSS pixels; narrower columns are stretched to fill the grid. */
 export const minColumnWidthPx = 150;

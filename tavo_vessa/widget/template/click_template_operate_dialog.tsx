@@ -1,7 +1,7 @@
-import { useS } from '../../generated/intl/use_s';
-import type { TemplateData } from '../../model/bean/template_data';
-import type { ActionModelWithIcon } from '../../model/data/action_model';
-import { dp, sp } from '../../resource/screen';
+import { useS } from '@base/generated/intl/use_s';
+import type { TemplateData } from '@base/model/bean/template_data';
+import type { ActionModelWithIcon } from '@base/model/data/action_model';
+import { dp, sp } from '@base/resource/screen';
 import { SvgIcon } from '../icon/svg_icon';
 import '../overlay/overlay_host';
 import { BottomSheetFrame } from '../overlay/bottom_sheet_frame';
@@ -9,7 +9,7 @@ import { overlayService } from '../overlay/overlay_service';
 import { WidgetColors } from '../widget_colors';
 import { templateSizeCaption } from './template_image_source';
 import { TemplatePicture } from './template_picture';
-import { ellipsisLine } from '../../resource/text_style_builder';
+import { ellipsisLine } from '@base/resource/text_style_builder';
 
 /**
  * Four square cells a row, each a round icon over its title. A touch reacts as soon as the

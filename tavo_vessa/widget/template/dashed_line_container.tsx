@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef, useState } from 'react';
-import { LineType } from '../../enum/enum';
+import { LineType } from '@base/enum/enum';
 import { WidgetColors } from '../widget_colors';
 
 export interface DashedLineProps {

@@ -1,8 +1,8 @@
-import type { ActionModelWithIcon } from '../../model/data/action_model';
-import { dp, sp } from '../../resource/screen';
+import type { ActionModelWithIcon } from '@base/model/data/action_model';
+import { dp, sp } from '@base/resource/screen';
 import { SvgIcon } from '../icon/svg_icon';
 import { WidgetColors } from '../widget_colors';
-import { ellipsisLine } from '../../resource/text_style_builder';
+import { ellipsisLine } from '@base/resource/text_style_builder';
 
 /**
  * A four-column grid of actions, each an icon in a light circle above a one-line title. A touch

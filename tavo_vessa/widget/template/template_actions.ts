@@ -1,10 +1,10 @@
 // The actions of a template's sheet (open, print, upload, copy, rename, delete), each drawn and
 // done alike wherever a template is offered: home, cloud, device, shares and print records.
-import { S } from '../../generated/intl/l10n';
-import type { TemplateData } from '../../model/bean/template_data';
-import { ActionModelWithIcon } from '../../model/data/action_model';
-import type { LocalTemplateModel } from '../../model/data/local_template_model';
-import type { BuildContext } from '../../framework/bloc_provider';
+import { S } from '@base/generated/intl/l10n';
+import type { TemplateData } from '@base/model/bean/template_data';
+import { ActionModelWithIcon } from '@base/model/data/action_model';
+import type { LocalTemplateModel } from '@base/model/data/local_template_model';
+import type { BuildContext } from '@framework/bloc_provider';
 import { AppDeleteDialog } from '../dialog/app_delete_dialog';
 import { AppInputTextDialog } from '../dialog/app_input_text_dialog';
 import { newDialogTag } from '../overlay/dialog_tag';

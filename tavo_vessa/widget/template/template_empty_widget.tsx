@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
-import { S } from '../../generated/intl/l10n';
-import { dp, sp } from '../../resource/screen';
-import type { ColorPalette } from '../../resource/color/color_palette';
-import type { TextStyleBuilder } from '../../resource/text_style_builder';
-import type { BuildContext } from '../../framework/bloc_provider';
-import { BaseStatefulState } from '../../framework/base_view';
+import { S } from '@base/generated/intl/l10n';
+import { dp, sp } from '@base/resource/screen';
+import type { ColorPalette } from '@base/resource/color/color_palette';
+import type { TextStyleBuilder } from '@base/resource/text_style_builder';
+import type { BuildContext } from '@framework/bloc_provider';
+import { BaseStatefulState } from '@framework/base_view';
 import { SvgIcon } from '../icon/svg_icon';
 import { ContentLink, RiceTextWidget } from '../list/rice_text_widget';
 import { WidgetColors } from '../widget_colors';

@@ -1,4 +1,4 @@
-import { StringUtil } from '../../util/string_util';
+import { StringUtil } from '@base/util/string_util';
 
 /** The data-type badge before a template's name; none for type 0 and unknown types. */
 export function dataTypeIcon(dataType: number): string | null {

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
-import { dp } from '../../resource/screen';
-import type { ColorPalette } from '../../resource/color/color_palette';
-import type { TextStyleBuilder } from '../../resource/text_style_builder';
-import type { BuildContext } from '../../framework/bloc_provider';
-import { BaseStatefulState } from '../../framework/base_view';
+import { dp } from '@base/resource/screen';
+import type { ColorPalette } from '@base/resource/color/color_palette';
+import type { TextStyleBuilder } from '@base/resource/text_style_builder';
+import type { BuildContext } from '@framework/bloc_provider';
+import { BaseStatefulState } from '@framework/base_view';
 import { WidgetColors } from '../widget_colors';
 
 /** A template's picture on a light panel (the address is used as given). */

@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
-import type { TemplateData } from '../../model/bean/template_data';
-import { StringUtil } from '../../util/string_util';
-import { dp, sp } from '../../resource/screen';
-import type { ColorPalette } from '../../resource/color/color_palette';
-import type { TextStyleBuilder } from '../../resource/text_style_builder';
-import type { BuildContext } from '../../framework/bloc_provider';
-import { BaseStatefulState } from '../../framework/base_view';
+import type { TemplateData } from '@base/model/bean/template_data';
+import { StringUtil } from '@base/util/string_util';
+import { dp, sp } from '@base/resource/screen';
+import type { ColorPalette } from '@base/resource/color/color_palette';
+import type { TextStyleBuilder } from '@base/resource/text_style_builder';
+import type { BuildContext } from '@framework/bloc_provider';
+import { BaseStatefulState } from '@framework/base_view';
 import { SvgIcon } from '../icon/svg_icon';
 import { WidgetColors } from '../widget_colors';
 import { dataTypeIcon } from './template_image_source';

@@ -1,5 +1,5 @@
-import { BaseBlocEvent } from '../../framework/base_bloc_event';
-import { Bloc, type Emitter } from '../../framework/bloc';
+import { BaseBlocEvent } from '@framework/base_bloc_event';
+import { Bloc, type Emitter } from '@framework/bloc';
 
 /** Manage mode of the my-templates page, shared by its three tabs (and the quick-print picker's own). */
 export class TemplateMineState {

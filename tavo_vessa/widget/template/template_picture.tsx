@@ -1,5 +1,5 @@
 import { useEffect, useState, type CSSProperties } from 'react';
-import { browserFileStore, type FileStore } from '../../model/repository/file_store';
+import { browserFileStore, type FileStore } from '@base/model/repository/file_store';
 
 let pictureFiles: FileStore = browserFileStore;
 

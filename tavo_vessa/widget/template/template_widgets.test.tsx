@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { TemplateData } from '../../model/bean/template_data';
-import { S } from '../../generated/intl/l10n';
+import { TemplateData } from '@base/model/bean/template_data';
+import { S } from '@base/generated/intl/l10n';
 import {
   loadChinese,
   masks,
@@ -16,7 +16,7 @@ import { TemplateEmptyWidget } from './template_empty_widget';
 import { TemplateListWidget } from './template_list_widget';
 import { dataTypeIcon } from './template_image_source';
 import { setTemplatePictureFiles } from './template_picture';
-import { memoryFileStore } from '../../model/repository/file_store';
+import { memoryFileStore } from '@base/model/repository/file_store';
 
 beforeAll(loadChinese);
 afterEach(resetOverlay);

@@ -1,9 +1,9 @@
-import { CounterBloc } from '../../framework/countdown_timer';
-import type { BuildContext } from '../../framework/bloc_provider';
-import { MemberInfoData } from '../../model/bean/member_info_data';
-import { UserInfoData } from '../../model/bean/user_info_data';
-import { ClientEntity } from '../../model/entity/client_entity';
-import { aUserInfoJson } from '../../model/fixtures/records';
+import { CounterBloc } from '@framework/countdown_timer';
+import type { BuildContext } from '@framework/bloc_provider';
+import { MemberInfoData } from '@base/model/bean/member_info_data';
+import { UserInfoData } from '@base/model/bean/user_info_data';
+import { ClientEntity } from '@base/model/entity/client_entity';
+import { aUserInfoJson } from '@base/model/fixtures/records';
 
 /** The session token every test client carries. */
 export const testToken = 'session-token-0123456789abcdef';

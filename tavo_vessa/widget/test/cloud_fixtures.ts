@@ -1,8 +1,8 @@
 import { vi, type Mock } from 'vitest';
-import { CloudData, CloudFileData } from '../../model/bean/cloud_file_data';
-import { FolderData } from '../../model/bean/folder_data';
-import { ClientEntity } from '../../model/entity/client_entity';
-import type { ResourceRepository } from '../../model/repository/resource_repository';
+import { CloudData, CloudFileData } from '@base/model/bean/cloud_file_data';
+import { FolderData } from '@base/model/bean/folder_data';
+import { ClientEntity } from '@base/model/entity/client_entity';
+import type { ResourceRepository } from '@base/model/repository/resource_repository';
 import type { OperationFeedback } from '../operation_feedback';
 
 export const aUser = () =>

@@ -1,4 +1,4 @@
-import type { ChannelValue, HostChannelPlugin } from '../../plugin/host_channel';
+import type { ChannelValue, HostChannelPlugin } from '@base/plugin/host_channel';
 
 /** A host channel that answers every call with nothing and keeps the calls in order. */
 export function fakeHost() {

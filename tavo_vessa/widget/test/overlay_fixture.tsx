@@ -1,8 +1,8 @@
 import { act, cleanup, render, type RenderResult } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { S } from '../../generated/intl/l10n';
-import { globalNavigatorKey } from '../../framework/app_navigation';
-import { NavigatorState } from '../../framework/navigator';
+import { S } from '@base/generated/intl/l10n';
+import { globalNavigatorKey } from '@framework/app_navigation';
+import { NavigatorState } from '@framework/navigator';
 import { OverlayHost, unmountAutoOverlayHost } from '../overlay/overlay_host';
 import { overlayService } from '../overlay/overlay_service';
 

@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
-import { EditorType } from '../../enum/enum';
-import { TemplateData } from '../../model/bean/template_data';
-import { memoryFileStore } from '../../model/repository/file_store';
-import { callTextOf, type PageCall } from '../../util/web_view/call_text';
-import type { WebViewController } from '../../util/web_view/web_view_controller';
+import { EditorType } from '@base/enum/enum';
+import { TemplateData } from '@base/model/bean/template_data';
+import { memoryFileStore } from '@base/model/repository/file_store';
+import { callTextOf, type PageCall } from '@base/util/web_view/call_text';
+import type { WebViewController } from '@base/util/web_view/web_view_controller';
 import { sendLoadTimeData } from './web_view_manager';
 
 function recorder() {

@@ -1,23 +1,23 @@
 import { useEffect, useRef, type CSSProperties } from 'react';
-import { EditorType } from '../../enum/enum';
-import { RouterExtension } from '../../framework/router_extension';
-import { AppBloc } from '../../app/app_bloc/app_bloc';
-import { S } from '../../generated/intl/l10n';
-import type { TemplateData } from '../../model/bean/template_data';
-import type { PrintImageData } from '../../model/bean/print_image_data';
-import type { PrintPreviewData } from '../../model/bean/print_preview_data';
-import type { JsonMap } from '../../model/json_reader';
-import { browserFileStore, type FileStore } from '../../model/repository/file_store';
-import { bytesCall, jsonCall } from '../../util/web_view/call_text';
-import { editorDispatcher, type EditorCallbacks } from '../../util/web_view/editor_message';
-import { editorBaseUrl, webViewEditorUrl } from '../../util/web_view/editor_url';
-import { IframeWebViewController } from '../../util/web_view/iframe_web_view_controller';
+import { EditorType } from '@base/enum/enum';
+import { RouterExtension } from '@framework/router_extension';
+import { AppBloc } from '@app/app_bloc/app_bloc';
+import { S } from '@base/generated/intl/l10n';
+import type { TemplateData } from '@base/model/bean/template_data';
+import type { PrintImageData } from '@base/model/bean/print_image_data';
+import type { PrintPreviewData } from '@base/model/bean/print_preview_data';
+import type { JsonMap } from '@base/model/json_reader';
+import { browserFileStore, type FileStore } from '@base/model/repository/file_store';
+import { bytesCall, jsonCall } from '@base/util/web_view/call_text';
+import { editorDispatcher, type EditorCallbacks } from '@base/util/web_view/editor_message';
+import { editorBaseUrl, webViewEditorUrl } from '@base/util/web_view/editor_url';
+import { IframeWebViewController } from '@base/util/web_view/iframe_web_view_controller';
 import {
   addJSHandler,
   send,
   type WebViewController,
-} from '../../util/web_view/web_view_controller';
-import { useBloc } from '../../framework/bloc_provider';
+} from '@base/util/web_view/web_view_controller';
+import { useBloc } from '@framework/bloc_provider';
 import { overlayService } from '../overlay/overlay_service';
 import { ToastHolder } from '../toast_holder';
 

@@ -1,6 +1,6 @@
 import { applyOptional, type Optional } from 'tavo_optional';
 import type { Printer } from 'tavo_protocol_handler';
-import { ConnectType } from '../../../enum/enum';
+import { ConnectType } from '@base/enum/enum';
 import type { DeviceModelData } from '../model/device_model_data';
 
 /** Receives each whole list of found devices. */

@@ -1,8 +1,8 @@
 import { AnonymityCommunicator } from 'tavo_protocol_handler';
-import { printChannel } from '../../../plugin/print_channel/print_channel';
-import type { MethodChannel } from '../../../plugin/print_channel/method_channel';
-import { PrintChannelMethod } from '../../../plugin/print_channel/print_channel_methods';
-import type { BuildContext } from '../../../framework/bloc_provider';
+import { printChannel } from '@base/plugin/print_channel/print_channel';
+import type { MethodChannel } from '@base/plugin/print_channel/method_channel';
+import { PrintChannelMethod } from '@base/plugin/print_channel/print_channel_methods';
+import type { BuildContext } from '@framework/bloc_provider';
 import { PrinterManageBloc, PrinterManageEvent } from '../bloc/printer_manage_bloc';
 
 /** One connection attempt, as the attempts after it see it. */

@@ -1,4 +1,4 @@
-import { holder, type RouteBuild } from '../../../framework/route_entry';
+import { holder, type RouteBuild } from '@framework/route_entry';
 import { ChangeConfigBloc } from './bloc/change_config_bloc';
 import { ChangeAccountPage } from './view/change_account_page';
 

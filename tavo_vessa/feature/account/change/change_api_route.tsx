@@ -1,4 +1,4 @@
-import { holder, type RouteBuild } from '../../../framework/route_entry';
+import { holder, type RouteBuild } from '@framework/route_entry';
 import { ChangeConfigBloc } from './bloc/change_config_bloc';
 import { ChangeApiPage } from './view/change_api_page';
 

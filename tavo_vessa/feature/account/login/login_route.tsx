@@ -1,7 +1,7 @@
-import { repos } from '../../../app/route_support';
-import { CounterBloc } from '../../../framework/countdown_timer';
-import { holder, type RouteBuild } from '../../../framework/route_entry';
-import { AccountSmsCodeBloc } from '../code/bloc/account_sms_code_bloc';
+import { repos } from '@app/route_support';
+import { CounterBloc } from '@framework/countdown_timer';
+import { holder, type RouteBuild } from '@framework/route_entry';
+import { AccountSmsCodeBloc } from '@feature/account/code/bloc/account_sms_code_bloc';
 import { AccountLoginBloc, AccountLoginEvent } from './bloc/account_login_bloc';
 import { LoginPage } from './view/login_page';
 

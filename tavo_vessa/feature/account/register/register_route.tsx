@@ -1,7 +1,7 @@
-import { repos } from '../../../app/route_support';
-import { CounterBloc } from '../../../framework/countdown_timer';
-import { holder, type RouteBuild } from '../../../framework/route_entry';
-import { AccountSmsCodeBloc } from '../code/bloc/account_sms_code_bloc';
+import { repos } from '@app/route_support';
+import { CounterBloc } from '@framework/countdown_timer';
+import { holder, type RouteBuild } from '@framework/route_entry';
+import { AccountSmsCodeBloc } from '@feature/account/code/bloc/account_sms_code_bloc';
 import { AccountRegisterBloc } from './bloc/account_register_bloc';
 import { AccountRegisterPage } from './view/account_register_page';
 

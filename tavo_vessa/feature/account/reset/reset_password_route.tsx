@@ -1,7 +1,7 @@
-import { repos } from '../../../app/route_support';
-import { CounterBloc } from '../../../framework/countdown_timer';
-import { holder, type RouteBuild } from '../../../framework/route_entry';
-import { AccountSmsCodeBloc } from '../code/bloc/account_sms_code_bloc';
+import { repos } from '@app/route_support';
+import { CounterBloc } from '@framework/countdown_timer';
+import { holder, type RouteBuild } from '@framework/route_entry';
+import { AccountSmsCodeBloc } from '@feature/account/code/bloc/account_sms_code_bloc';
 import { AccountResetBloc } from './bloc/account_reset_bloc';
 import { AccountResetPasswordPage } from './view/account_reset_password_page';
 

@@ -1,6 +1,6 @@
-import { repos, user } from '../../../app/route_support';
-import type { BuildContext, ProviderEntry } from '../../../framework/bloc_provider';
-import { holder } from '../../../framework/route_entry';
+import { repos, user } from '@app/route_support';
+import type { BuildContext, ProviderEntry } from '@framework/bloc_provider';
+import { holder } from '@framework/route_entry';
 import { AccountUserBloc } from './bloc/account_user_bloc';
 import { AccountUserPage } from './view/account_user_page';
 

@@ -1,5 +1,5 @@
-import { repos, user } from '../../../app/route_support';
-import { holder, type RouteBuild } from '../../../framework/route_entry';
+import { repos, user } from '@app/route_support';
+import { holder, type RouteBuild } from '@framework/route_entry';
 import { AccountUserBloc } from './bloc/account_user_bloc';
 import { AccountUserCenterPage } from './view/account_user_center_page';
 

@@ -1,8 +1,8 @@
-import type { CodeType } from '../../../enum/enum';
-import { useS } from '../../../generated/intl/use_s';
-import { dp } from '../../../resource/screen';
-import { useBuildContext } from '../../../framework/bloc_provider';
-import type { TextEditingController } from '../../../widget/input/text_editing_controller';
+import type { CodeType } from '@base/enum/enum';
+import { useS } from '@base/generated/intl/use_s';
+import { dp } from '@base/resource/screen';
+import { useBuildContext } from '@framework/bloc_provider';
+import type { TextEditingController } from '@widget/input/text_editing_controller';
 import { AccountCodeWidget } from './account_code_widget';
 import { sendCodeFor } from './account_code_send';
 import { AccountFormButton, accountFieldFontSize, accountFieldSize } from './account_form_frame';

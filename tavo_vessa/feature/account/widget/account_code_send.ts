@@ -1,10 +1,10 @@
-import type { CodeType } from '../../../enum/enum';
-import { S } from '../../../generated/intl/l10n';
-import { RegExpUtil } from '../../../util/reg_exp_util';
-import type { BuildContext } from '../../../framework/bloc_provider';
-import { newDialogTag } from '../../../widget/overlay/dialog_tag';
-import { ToastHolder } from '../../../widget/toast_holder';
-import { AccountSmsCodeVerifyPage } from '../code/view/account_sms_code_verify_page';
+import type { CodeType } from '@base/enum/enum';
+import { S } from '@base/generated/intl/l10n';
+import { RegExpUtil } from '@base/util/reg_exp_util';
+import type { BuildContext } from '@framework/bloc_provider';
+import { newDialogTag } from '@widget/overlay/dialog_tag';
+import { ToastHolder } from '@widget/toast_holder';
+import { AccountSmsCodeVerifyPage } from '@feature/account/code/view/account_sms_code_verify_page';
 
 /**
  * The send button of a code field, for the account typed on screen: an empty account asks for

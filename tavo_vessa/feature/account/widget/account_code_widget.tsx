@@ -1,14 +1,11 @@
 import { useEffect, useState } from 'react';
-import { useS } from '../../../generated/intl/use_s';
-import { CounterBloc } from '../../../framework/countdown_timer';
-import { useBloc, useBlocState } from '../../../framework/bloc_provider';
-import { EditableText } from '../../../widget/input/editable_text';
-import { useControllerReport } from '../../../widget/input/input_text_widget';
-import {
-  digitsOnlyFormatter,
-  TextEditingController,
-} from '../../../widget/input/text_editing_controller';
-import { WidgetColors } from '../../../widget/widget_colors';
+import { useS } from '@base/generated/intl/use_s';
+import { CounterBloc } from '@framework/countdown_timer';
+import { useBloc, useBlocState } from '@framework/bloc_provider';
+import { EditableText } from '@widget/input/editable_text';
+import { useControllerReport } from '@widget/input/input_text_widget';
+import { digitsOnlyFormatter, TextEditingController } from '@widget/input/text_editing_controller';
+import { WidgetColors } from '@widget/widget_colors';
 import { accountFieldBoxStyle } from './account_field_box';
 
 export interface AccountCodeWidgetProps {

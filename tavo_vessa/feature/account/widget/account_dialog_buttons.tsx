@@ -1,5 +1,5 @@
-import { ButtonRow, FlatButton } from '../../../widget/dialog/dialog_parts';
-import { WidgetColors } from '../../../widget/widget_colors';
+import { ButtonRow, FlatButton } from '@widget/dialog/dialog_parts';
+import { WidgetColors } from '@widget/widget_colors';
 
 /** The account dialogs' answer row: an outlined cancel and a filled confirm, sharing the width. */
 export function AccountDialogButtons({

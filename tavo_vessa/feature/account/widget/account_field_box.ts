@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
-import { dp } from '../../../resource/screen';
-import { WidgetColors } from '../../../widget/widget_colors';
+import { dp } from '@base/resource/screen';
+import { WidgetColors } from '@widget/widget_colors';
 
 /** The bordered box around the account forms' code and password inputs. */
 export function accountFieldBoxStyle(size: {

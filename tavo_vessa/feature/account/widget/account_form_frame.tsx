@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import { FileAssets } from '../../../resource/file_assets';
-import { dp, sp } from '../../../resource/screen';
-import { ButtonPrimaryWidget } from '../../../widget/button/button_primary_widget';
-import { WidgetColors } from '../../../widget/widget_colors';
+import { FileAssets } from '@base/resource/file_assets';
+import { dp, sp } from '@base/resource/screen';
+import { ButtonPrimaryWidget } from '@widget/button/button_primary_widget';
+import { WidgetColors } from '@widget/widget_colors';
 
 export const accountFieldSize = { width: '100%', height: dp(48) } as const;
 

@@ -1,11 +1,11 @@
-import { S } from '../../../generated/intl/l10n';
-import type { ClientEntity } from '../../../model/entity/client_entity';
-import type { BuildContext } from '../../../framework/bloc_provider';
-import { enterSession } from '../../../app/app_bloc/app_session';
-import { ProgressDialog } from '../../../widget/dialog/progress_dialog';
-import { TipDialog } from '../../../widget/dialog/tip_dialog';
-import { TextEditingController } from '../../../widget/input/text_editing_controller';
-import { ToastHolder } from '../../../widget/toast_holder';
+import { S } from '@base/generated/intl/l10n';
+import type { ClientEntity } from '@base/model/entity/client_entity';
+import type { BuildContext } from '@framework/bloc_provider';
+import { enterSession } from '@app/app_bloc/app_session';
+import { ProgressDialog } from '@widget/dialog/progress_dialog';
+import { TipDialog } from '@widget/dialog/tip_dialog';
+import { TextEditingController } from '@widget/input/text_editing_controller';
+import { ToastHolder } from '@widget/toast_holder';
 import { PolicyAgreeController } from './policy_agree_controller';
 
 /**

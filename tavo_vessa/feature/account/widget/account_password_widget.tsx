@@ -1,8 +1,8 @@
 import { useState, useSyncExternalStore } from 'react';
-import { SvgIcon } from '../../../widget/icon/svg_icon';
-import { useControllerReport } from '../../../widget/input/input_text_widget';
-import type { TextEditingController } from '../../../widget/input/text_editing_controller';
-import { WidgetColors } from '../../../widget/widget_colors';
+import { SvgIcon } from '@widget/icon/svg_icon';
+import { useControllerReport } from '@widget/input/input_text_widget';
+import type { TextEditingController } from '@widget/input/text_editing_controller';
+import { WidgetColors } from '@widget/widget_colors';
 import { accountFieldBoxStyle } from './account_field_box';
 
 export interface AccountPasswordWidgetProps {

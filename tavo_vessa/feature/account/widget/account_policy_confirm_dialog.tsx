@@ -1,13 +1,13 @@
-import { S } from '../../../generated/intl/l10n';
-import { useS } from '../../../generated/intl/use_s';
-import { dp, sp } from '../../../resource/screen';
-import { DialogCard } from '../../../widget/dialog/dialog_parts';
-import { agreementUrl, policyUrl } from '../../../widget/dialog/first_use_dialog';
-import { TaggedDialog } from '../../../widget/dialog/tagged_dialog';
-import { SvgIcon } from '../../../widget/icon/svg_icon';
-import { ContentLink, RiceTextWidget } from '../../../widget/list/rice_text_widget';
-import { newDialogTag } from '../../../widget/overlay/dialog_tag';
-import { WidgetColors } from '../../../widget/widget_colors';
+import { S } from '@base/generated/intl/l10n';
+import { useS } from '@base/generated/intl/use_s';
+import { dp, sp } from '@base/resource/screen';
+import { DialogCard } from '@widget/dialog/dialog_parts';
+import { agreementUrl, policyUrl } from '@widget/dialog/first_use_dialog';
+import { TaggedDialog } from '@widget/dialog/tagged_dialog';
+import { SvgIcon } from '@widget/icon/svg_icon';
+import { ContentLink, RiceTextWidget } from '@widget/list/rice_text_widget';
+import { newDialogTag } from '@widget/overlay/dialog_tag';
+import { WidgetColors } from '@widget/widget_colors';
 import { AccountDialogButtons } from './account_dialog_buttons';
 import { AgreementLinks } from './agreement_links';
 

@@ -1,10 +1,10 @@
 import { useSyncExternalStore } from 'react';
-import { S } from '../../../generated/intl/l10n';
-import { useS } from '../../../generated/intl/use_s';
-import { FileAssets } from '../../../resource/file_assets';
-import { dp } from '../../../resource/screen';
-import { ContentLink, RiceTextWidget } from '../../../widget/list/rice_text_widget';
-import { WidgetColors } from '../../../widget/widget_colors';
+import { S } from '@base/generated/intl/l10n';
+import { useS } from '@base/generated/intl/use_s';
+import { FileAssets } from '@base/resource/file_assets';
+import { dp } from '@base/resource/screen';
+import { ContentLink, RiceTextWidget } from '@widget/list/rice_text_widget';
+import { WidgetColors } from '@widget/widget_colors';
 import { AgreementLinks } from './agreement_links';
 import type { PolicyAgreeController } from './policy_agree_controller';
 

@@ -1,14 +1,14 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { WebViewModel } from '../../../model/data/web_view_model';
-import { resetProcessFlags, setProcessFlags } from '../../../util/process_flags';
-import { loadChinese, pageNavigator, resetOverlay } from '../../../widget/test/overlay_fixture';
-import { WidgetSettings } from '../../../widget/widget_settings';
+import { WebViewModel } from '@base/model/data/web_view_model';
+import { resetProcessFlags, setProcessFlags } from '@base/util/process_flags';
+import { loadChinese, pageNavigator, resetOverlay } from '@widget/test/overlay_fixture';
+import { WidgetSettings } from '@widget/widget_settings';
 import { AgreementLinks } from './agreement_links';
 
 const hostCalls = vi.hoisted(() => ({
   invokeMethod: vi.fn(async (_call: unknown) => ({ value: null })),
 }));
-vi.mock('../../../plugin/host_channel', () => ({ HostChannel: hostCalls }));
+vi.mock('@base/plugin/host_channel', () => ({ HostChannel: hostCalls }));
 
 beforeAll(loadChinese);
 beforeEach(() => {

@@ -1,11 +1,11 @@
-import { RouterExtension } from '../../../framework/router_extension';
-import { S } from '../../../generated/intl/l10n';
-import { WebViewModel } from '../../../model/data/web_view_model';
-import { HostChannel } from '../../../plugin/host_channel';
-import { LaunchUrlUtil } from '../../../util/launch_url_util';
-import { kIsPlugin } from '../../../util/process_flags';
-import { openWebViewMethod } from '../../../widget/banner/advert_action';
-import { agreementUrl, policyUrl } from '../../../widget/dialog/first_use_dialog';
+import { RouterExtension } from '@framework/router_extension';
+import { S } from '@base/generated/intl/l10n';
+import { WebViewModel } from '@base/model/data/web_view_model';
+import { HostChannel } from '@base/plugin/host_channel';
+import { LaunchUrlUtil } from '@base/util/launch_url_util';
+import { kIsPlugin } from '@base/util/process_flags';
+import { openWebViewMethod } from '@widget/banner/advert_action';
+import { agreementUrl, policyUrl } from '@widget/dialog/first_use_dialog';
 
 function openInApp(title: string, url: string): void {
   RouterExtension.push('/webView', null, { arguments: new WebViewModel(title, url) }).catch(

@@ -1,6 +1,6 @@
-import { repos, user } from '../../../app/route_support';
-import { holder, type RouteBuild, type RouteRequest } from '../../../framework/route_entry';
-import type { FolderData } from '../../../model/bean/folder_data';
+import { repos, user } from '@app/route_support';
+import { holder, type RouteBuild, type RouteRequest } from '@framework/route_entry';
+import type { FolderData } from '@base/model/bean/folder_data';
 import { CloudDataBloc } from './bloc/cloud_data_bloc';
 import { CloudDatePage } from './view/cloud_date_page';
 

@@ -1,5 +1,5 @@
-import { repos, user } from '../../../app/route_support';
-import { holder, type RouteBuild } from '../../../framework/route_entry';
+import { repos, user } from '@app/route_support';
+import { holder, type RouteBuild } from '@framework/route_entry';
 import { CloudFolderBloc } from './bloc/cloud_folder_bloc';
 import { CloudFolderPage } from './view/cloud_folder_page';
 

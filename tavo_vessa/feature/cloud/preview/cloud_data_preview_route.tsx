@@ -1,6 +1,6 @@
-import { repos } from '../../../app/route_support';
-import { holder, type RouteBuild, type RouteRequest } from '../../../framework/route_entry';
-import type { CloudFileData } from '../../../model/bean/cloud_file_data';
+import { repos } from '@app/route_support';
+import { holder, type RouteBuild, type RouteRequest } from '@framework/route_entry';
+import type { CloudFileData } from '@base/model/bean/cloud_file_data';
 import { CloudDataPreviewBloc } from './bloc/cloud_data_preview_bloc';
 import { CloudDataPreviewPage } from './view/cloud_data_preview_page';
 

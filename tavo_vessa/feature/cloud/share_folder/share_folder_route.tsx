@@ -1,5 +1,5 @@
-import { repos, user } from '../../../app/route_support';
-import { holder, type RouteBuild } from '../../../framework/route_entry';
+import { repos, user } from '@app/route_support';
+import { holder, type RouteBuild } from '@framework/route_entry';
 import { ShareFolderBloc } from './bloc/share_folder_bloc';
 import { ShareFolderPage } from './view/share_folder_page';
 

@@ -1,5 +1,5 @@
-import { hostOrUser, repos } from '../../../app/route_support';
-import { holder, type RouteBuild } from '../../../framework/route_entry';
+import { hostOrUser, repos } from '@app/route_support';
+import { holder, type RouteBuild } from '@framework/route_entry';
 import { ShareManageBloc } from './bloc/share_manage_bloc';
 import { ShareManagePage } from './view/share_manage_page';
 

@@ -1,5 +1,5 @@
-import { hostOrUser, repos } from '../../../app/route_support';
-import { holder, type RouteBuild } from '../../../framework/route_entry';
+import { hostOrUser, repos } from '@app/route_support';
+import { holder, type RouteBuild } from '@framework/route_entry';
 import { ShareMemberManageBloc } from './bloc/share_member_manage_bloc';
 import { ShareMemberManagePage } from './view/share_member_manage_page';
 

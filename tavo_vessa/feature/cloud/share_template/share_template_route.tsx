@@ -1,5 +1,5 @@
-import { hostOrUser, repos } from '../../../app/route_support';
-import { holder, type RouteBuild } from '../../../framework/route_entry';
+import { hostOrUser, repos } from '@app/route_support';
+import { holder, type RouteBuild } from '@framework/route_entry';
 import { ShareTemplateBloc } from './bloc/share_template_bloc';
 import { ShareTemplatePage } from './view/share_template_page';
 

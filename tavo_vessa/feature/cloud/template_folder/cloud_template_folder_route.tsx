@@ -1,5 +1,5 @@
-import { repos } from '../../../app/route_support';
-import { holder, type RouteBuild } from '../../../framework/route_entry';
+import { repos } from '@app/route_support';
+import { holder, type RouteBuild } from '@framework/route_entry';
 import { CloudTemplateFolderBloc } from './bloc/cloud_template_folder_bloc';
 import { CloudTemplateFolderPage } from './view/cloud_template_folder_page';
 

@@ -1,5 +1,5 @@
-import { repos } from '../../../app/route_support';
-import { holder, type RouteBuild, type RouteRequest } from '../../../framework/route_entry';
+import { repos } from '@app/route_support';
+import { holder, type RouteBuild, type RouteRequest } from '@framework/route_entry';
 import { DeviceModelBloc } from './bloc/device_model_bloc';
 import { DeviceModelPage, deviceModelRouteId } from './view/device_model_page';
 

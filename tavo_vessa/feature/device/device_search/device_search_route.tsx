@@ -1,5 +1,5 @@
-import { PrinterManageBloc } from '../../../app/printer_manage/bloc/printer_manage_bloc';
-import { holder, type RouteBuild, type RouteRequest } from '../../../framework/route_entry';
+import { PrinterManageBloc } from '@app/printer_manage/bloc/printer_manage_bloc';
+import { holder, type RouteBuild, type RouteRequest } from '@framework/route_entry';
 import { DeviceSearchBloc } from './bloc/device_search_bloc';
 import { DeviceSearchPage } from './view/device_search_page';
 

@@ -1,17 +1,17 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { ApiResponseException } from '../../../exception/api_response_exception';
-import { S } from '../../../generated/intl/l10n';
-import type { FolderData } from '../../../model/bean/folder_data';
-import { type LocalTemplateModel } from '../../../model/data/local_template_model';
+import { ApiResponseException } from '@base/exception/api_response_exception';
+import { S } from '@base/generated/intl/l10n';
+import type { FolderData } from '@base/model/bean/folder_data';
+import { type LocalTemplateModel } from '@base/model/data/local_template_model';
 import {
   aCloudTemplate,
   aFolder,
   aLocalRecord,
   aUser,
   memoryDevice,
-} from '../../../model/fixtures/template_fixtures';
-import type { ResourceRepository } from '../../../model/repository/resource_repository';
-import { recordingFeedback } from '../../../widget/test/recording_feedback';
+} from '@base/model/fixtures/template_fixtures';
+import type { ResourceRepository } from '@base/model/repository/resource_repository';
+import { recordingFeedback } from '@widget/test/recording_feedback';
 import { HomeBloc, HomeEvent } from './home_bloc';
 
 beforeAll(async () => {

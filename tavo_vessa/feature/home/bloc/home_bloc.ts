@@ -1,14 +1,14 @@
-import { BannerLocationType, BannerType } from '../../../enum/enum';
-import { S } from '../../../generated/intl/l10n';
-import { TemplateData } from '../../../model/bean/template_data';
-import { LocalTemplateModel } from '../../../model/data/local_template_model';
-import type { ClientEntity } from '../../../model/entity/client_entity';
-import { LocalTemplateSaver } from '../../../model/local_template/local_template_saver';
-import { newestFirst } from '../../../model/local_template/template_time';
-import type { ResourceRepository } from '../../../model/repository/resource_repository';
-import { BaseBlocEvent } from '../../../framework/base_bloc_event';
-import { Bloc, type Emitter } from '../../../framework/bloc';
-import { overlayFeedback, showFailure, type BlocFeedback } from '../../../widget/bloc_feedback';
+import { BannerLocationType, BannerType } from '@base/enum/enum';
+import { S } from '@base/generated/intl/l10n';
+import { TemplateData } from '@base/model/bean/template_data';
+import { LocalTemplateModel } from '@base/model/data/local_template_model';
+import type { ClientEntity } from '@base/model/entity/client_entity';
+import { LocalTemplateSaver } from '@base/model/local_template/local_template_saver';
+import { newestFirst } from '@base/model/local_template/template_time';
+import type { ResourceRepository } from '@base/model/repository/resource_repository';
+import { BaseBlocEvent } from '@framework/base_bloc_event';
+import { Bloc, type Emitter } from '@framework/bloc';
+import { overlayFeedback, showFailure, type BlocFeedback } from '@widget/bloc_feedback';
 import { HomeState, type RecentTemplate } from './home_state';
 
 export abstract class HomeEvent extends BaseBlocEvent<HomeBloc> {

@@ -1,8 +1,8 @@
-import type { AdListData } from '../../../model/bean/ad_list_data';
-import type { FolderData } from '../../../model/bean/folder_data';
-import type { TemplateData } from '../../../model/bean/template_data';
-import type { LocalTemplateModel } from '../../../model/data/local_template_model';
-import type { ClientEntity } from '../../../model/entity/client_entity';
+import type { AdListData } from '@base/model/bean/ad_list_data';
+import type { FolderData } from '@base/model/bean/folder_data';
+import type { TemplateData } from '@base/model/bean/template_data';
+import type { LocalTemplateModel } from '@base/model/data/local_template_model';
+import type { ClientEntity } from '@base/model/entity/client_entity';
 
 /** One entry of the recent list: a cloud template or a template saved on the device. */
 export type RecentTemplate = TemplateData | LocalTemplateModel;

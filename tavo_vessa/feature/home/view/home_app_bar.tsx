@@ -1,13 +1,13 @@
-import { useS } from '../../../generated/intl/use_s';
-import { WebViewModel } from '../../../model/data/web_view_model';
-import { dp, sp } from '../../../resource/screen';
-import { useBloc, useBlocStateWhen, useBuildContext } from '../../../framework/bloc_provider';
-import { SvgIcon } from '../../../widget/icon/svg_icon';
-import { pushOrNotice } from '../../../widget/route_notice';
-import { WidgetColors } from '../../../widget/widget_colors';
-import { PrinterManageBloc } from '../../../app/printer_manage/bloc/printer_manage_bloc';
-import { HomeBloc } from '../bloc/home_bloc';
-import { ellipsisLine } from '../../../resource/text_style_builder';
+import { useS } from '@base/generated/intl/use_s';
+import { WebViewModel } from '@base/model/data/web_view_model';
+import { dp, sp } from '@base/resource/screen';
+import { useBloc, useBlocStateWhen, useBuildContext } from '@framework/bloc_provider';
+import { SvgIcon } from '@widget/icon/svg_icon';
+import { pushOrNotice } from '@widget/route_notice';
+import { WidgetColors } from '@widget/widget_colors';
+import { PrinterManageBloc } from '@app/printer_manage/bloc/printer_manage_bloc';
+import { HomeBloc } from '@feature/home/bloc/home_bloc';
+import { ellipsisLine } from '@base/resource/text_style_builder';
 
 function PrinterStatus() {
   const s = useS();

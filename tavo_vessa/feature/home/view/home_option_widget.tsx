@@ -1,7 +1,7 @@
-import type { ActionModelWithIcon } from '../../../model/data/action_model';
-import { dp, sp } from '../../../resource/screen';
-import { SvgIcon } from '../../../widget/icon/svg_icon';
-import { WidgetColors } from '../../../widget/widget_colors';
+import type { ActionModelWithIcon } from '@base/model/data/action_model';
+import { dp, sp } from '@base/resource/screen';
+import { SvgIcon } from '@widget/icon/svg_icon';
+import { WidgetColors } from '@widget/widget_colors';
 
 /** The row of print shortcuts: one white tile per action, its icon above its label. */
 export function HomeOptionWidget({ actions }: { actions: readonly ActionModelWithIcon[] }) {

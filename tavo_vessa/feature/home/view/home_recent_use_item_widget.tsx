@@ -1,12 +1,12 @@
-import type { TemplateData } from '../../../model/bean/template_data';
-import { EditorType } from '../../../enum/enum';
-import { templateDateText } from '../../../model/local_template/template_time';
-import { dp, sp } from '../../../resource/screen';
-import { SvgIcon } from '../../../widget/icon/svg_icon';
-import { dataTypeIcon, templateSizeCaption } from '../../../widget/template/template_image_source';
-import { TemplatePicture } from '../../../widget/template/template_picture';
-import { WidgetColors } from '../../../widget/widget_colors';
-import { listNameStyle } from '../../../widget/list/list_name_style';
+import type { TemplateData } from '@base/model/bean/template_data';
+import { EditorType } from '@base/enum/enum';
+import { templateDateText } from '@base/model/local_template/template_time';
+import { dp, sp } from '@base/resource/screen';
+import { SvgIcon } from '@widget/icon/svg_icon';
+import { dataTypeIcon, templateSizeCaption } from '@widget/template/template_image_source';
+import { TemplatePicture } from '@widget/template/template_picture';
+import { WidgetColors } from '@widget/widget_colors';
+import { listNameStyle } from '@widget/list/list_name_style';
 
 /** One template of the recent list: picture with its origin badge, name, size, date and "more". */
 export function HomeRecentUseItemWidget({

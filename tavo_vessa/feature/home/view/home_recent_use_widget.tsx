@@ -1,9 +1,9 @@
-import { useS } from '../../../generated/intl/use_s';
-import { dp, sp } from '../../../resource/screen';
-import { useBuildContext } from '../../../framework/bloc_provider';
-import { SvgIcon } from '../../../widget/icon/svg_icon';
-import { pushOrNotice } from '../../../widget/route_notice';
-import { WidgetColors } from '../../../widget/widget_colors';
+import { useS } from '@base/generated/intl/use_s';
+import { dp, sp } from '@base/resource/screen';
+import { useBuildContext } from '@framework/bloc_provider';
+import { SvgIcon } from '@widget/icon/svg_icon';
+import { pushOrNotice } from '@widget/route_notice';
+import { WidgetColors } from '@widget/widget_colors';
 
 /** The header of the recent list, with the way to all of the user's templates. */
 export function HomeRecentUseWidget() {

@@ -1,11 +1,11 @@
-import { EditorType } from '../../../enum/enum';
-import { S } from '../../../generated/intl/l10n';
-import type { TemplateData } from '../../../model/bean/template_data';
-import type { LocalTemplateModel } from '../../../model/data/local_template_model';
-import type { BuildContext } from '../../../framework/bloc_provider';
-import { ClickTemplateOperateDialog } from '../../../widget/template/click_template_operate_dialog';
-import { TemplateActions } from '../../../widget/template/template_actions';
-import { HomeBloc, HomeEvent } from '../bloc/home_bloc';
+import { EditorType } from '@base/enum/enum';
+import { S } from '@base/generated/intl/l10n';
+import type { TemplateData } from '@base/model/bean/template_data';
+import type { LocalTemplateModel } from '@base/model/data/local_template_model';
+import type { BuildContext } from '@framework/bloc_provider';
+import { ClickTemplateOperateDialog } from '@widget/template/click_template_operate_dialog';
+import { TemplateActions } from '@widget/template/template_actions';
+import { HomeBloc, HomeEvent } from '@feature/home/bloc/home_bloc';
 
 const sheetHeight = 570;
 

@@ -1,4 +1,4 @@
-import { holder, type RouteBuild, type RouteRequest } from '../../../framework/route_entry';
+import { holder, type RouteBuild, type RouteRequest } from '@framework/route_entry';
 import { ImageAllBloc } from './bloc/image_all_bloc';
 import { ImageAllPage } from './view/image_all_page';
 

@@ -1,5 +1,5 @@
-import { repos, user } from '../../../app/route_support';
-import { holder, type RouteBuild } from '../../../framework/route_entry';
+import { repos, user } from '@app/route_support';
+import { holder, type RouteBuild } from '@framework/route_entry';
 import { FeedbackBloc } from './bloc/feedback_bloc';
 import { FeedbackPage } from './view/feedback_page';
 

@@ -1,5 +1,5 @@
-import { holder, type RouteBuild, type RouteRequest } from '../../../framework/route_entry';
-import type { pdfCropArguments } from '../pdf_route_arguments';
+import { holder, type RouteBuild, type RouteRequest } from '@framework/route_entry';
+import type { pdfCropArguments } from '@feature/pdf/pdf_route_arguments';
 import { PdfCropBloc } from './bloc/pdf_crop_bloc';
 import { PdfCropPage } from './view/pdf_crop_page';
 

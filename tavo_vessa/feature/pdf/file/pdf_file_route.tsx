@@ -1,5 +1,5 @@
-import { repos } from '../../../app/route_support';
-import { holder, type RouteBuild } from '../../../framework/route_entry';
+import { repos } from '@app/route_support';
+import { holder, type RouteBuild } from '@framework/route_entry';
 import { PdfFileBloc, PdfFileEvent } from './bloc/pdf_file_bloc';
 import { PdfFilePage } from './view/pdf_file_page';
 

@@ -1,5 +1,5 @@
-import { holder, type RouteBuild, type RouteRequest } from '../../../framework/route_entry';
-import type { PdfSetState } from '../../../model/data/pdf_set_state';
+import { holder, type RouteBuild, type RouteRequest } from '@framework/route_entry';
+import type { PdfSetState } from '@base/model/data/pdf_set_state';
 import { PdfPreviewBloc } from './bloc/pdf_preview_bloc';
 import { PdfPreviewPage } from './view/pdf_preview_page';
 

@@ -1,6 +1,6 @@
-import { repos, user } from '../../../app/route_support';
-import { holder, type RouteBuild, type RouteRequest } from '../../../framework/route_entry';
-import type { pdfSetArguments } from '../pdf_route_arguments';
+import { repos, user } from '@app/route_support';
+import { holder, type RouteBuild, type RouteRequest } from '@framework/route_entry';
+import type { pdfSetArguments } from '@feature/pdf/pdf_route_arguments';
 import { PdfSetBloc } from './bloc/pdf_set_bloc';
 import { PdfSetPage } from './view/pdf_set_page';
 

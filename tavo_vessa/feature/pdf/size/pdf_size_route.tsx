@@ -1,4 +1,4 @@
-import { holder, type RouteBuild } from '../../../framework/route_entry';
+import { holder, type RouteBuild } from '@framework/route_entry';
 import { PdfSizeBloc } from './bloc/pdf_size_bloc';
 import { PdfSizePage } from './view/pdf_size_page';
 

@@ -1,9 +1,9 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { ApiResponseException } from '../../../exception/api_response_exception';
-import { S } from '../../../generated/intl/l10n';
-import { ClientEntity } from '../../../model/entity/client_entity';
-import type { ClientRepository } from '../../../model/repository/client_repository';
-import type { ResourceRepository } from '../../../model/repository/resource_repository';
+import { ApiResponseException } from '@base/exception/api_response_exception';
+import { S } from '@base/generated/intl/l10n';
+import { ClientEntity } from '@base/model/entity/client_entity';
+import type { ClientRepository } from '@base/model/repository/client_repository';
+import type { ResourceRepository } from '@base/model/repository/resource_repository';
 import { PortalBloc, PortalEvent } from './portal_bloc';
 
 const user = ClientEntity.fromJson({

@@ -1,14 +1,14 @@
 import { applyOptional, type Optional } from 'tavo_optional';
-import { ErrorExt } from '../../../ext/error_ext';
-import { UpgradeAppData } from '../../../model/bean/upgrade_app_data';
-import type { UserInfoData } from '../../../model/bean/user_info_data';
-import type { ClientEntity } from '../../../model/entity/client_entity';
-import { isJsonMap } from '../../../model/json_reader';
-import type { ClientRepository } from '../../../model/repository/client_repository';
-import type { ResourceRepository } from '../../../model/repository/resource_repository';
-import { reportUncaughtError } from '../../../util/global_error_handler';
-import { BaseBlocEvent } from '../../../framework/base_bloc_event';
-import { Bloc } from '../../../framework/bloc';
+import { ErrorExt } from '@base/ext/error_ext';
+import { UpgradeAppData } from '@base/model/bean/upgrade_app_data';
+import type { UserInfoData } from '@base/model/bean/user_info_data';
+import type { ClientEntity } from '@base/model/entity/client_entity';
+import { isJsonMap } from '@base/model/json_reader';
+import type { ClientRepository } from '@base/model/repository/client_repository';
+import type { ResourceRepository } from '@base/model/repository/resource_repository';
+import { reportUncaughtError } from '@base/util/global_error_handler';
+import { BaseBlocEvent } from '@framework/base_bloc_event';
+import { Bloc } from '@framework/bloc';
 
 export class PortalState {
   constructor(

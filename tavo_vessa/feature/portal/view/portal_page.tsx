@@ -1,20 +1,15 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { useS } from '../../../generated/intl/use_s';
-import { argb } from '../../../resource/color/color';
-import { FileAssets } from '../../../resource/file_assets';
-import { dp, sp } from '../../../resource/screen';
-import { KeepAliveTabs } from '../../../framework/base_view';
-import {
-  useBloc,
-  useBlocListener,
-  useBlocState,
-  useBuildContext,
-} from '../../../framework/bloc_provider';
-import { IntroduceDialog } from '../../../widget/dialog/introduce_dialog';
-import { usePageOverlays } from '../../../widget/dialog/page_overlays';
-import { TabBarAddDialog } from '../../../widget/dialog/tab_bar_add_dialog';
-import { PortalBloc, PortalEvent, type PortalState } from '../bloc/portal_bloc';
-import { pageColumn } from '../../../widget/page/app_bar_page';
+import { useS } from '@base/generated/intl/use_s';
+import { argb } from '@base/resource/color/color';
+import { FileAssets } from '@base/resource/file_assets';
+import { dp, sp } from '@base/resource/screen';
+import { KeepAliveTabs } from '@framework/base_view';
+import { useBloc, useBlocListener, useBlocState, useBuildContext } from '@framework/bloc_provider';
+import { IntroduceDialog } from '@widget/dialog/introduce_dialog';
+import { usePageOverlays } from '@widget/dialog/page_overlays';
+import { TabBarAddDialog } from '@widget/dialog/tab_bar_add_dialog';
+import { PortalBloc, PortalEvent, type PortalState } from '@feature/portal/bloc/portal_bloc';
+import { pageColumn } from '@widget/page/app_bar_page';
 
 interface Tab {
   label: string;

@@ -1,8 +1,8 @@
-import { PrinterManageBloc } from '../../../app/printer_manage/bloc/printer_manage_bloc';
-import { repos, user } from '../../../app/route_support';
-import { holder, type RouteBuild, type RouteRequest } from '../../../framework/route_entry';
-import { TemplateData } from '../../../model/bean/template_data';
-import type { PreviewModel } from '../../../model/data/preview_model';
+import { PrinterManageBloc } from '@app/printer_manage/bloc/printer_manage_bloc';
+import { repos, user } from '@app/route_support';
+import { holder, type RouteBuild, type RouteRequest } from '@framework/route_entry';
+import { TemplateData } from '@base/model/bean/template_data';
+import type { PreviewModel } from '@base/model/data/preview_model';
 import { PrintPreviewBloc, PrintPreviewEvent } from './bloc/print_preview_bloc';
 import { PrintPreviewPage } from './view/print_preview_page';
 

@@ -1,9 +1,9 @@
-import { PrinterManageBloc } from '../../../app/printer_manage/bloc/printer_manage_bloc';
-import { repos, user } from '../../../app/route_support';
-import { S } from '../../../generated/intl/l10n';
-import { holder, type RouteBuild } from '../../../framework/route_entry';
-import { overlayFeedback } from '../../../widget/bloc_feedback';
-import { AppConfirmDialog } from '../../../widget/dialog/app_confirm_dialog';
+import { PrinterManageBloc } from '@app/printer_manage/bloc/printer_manage_bloc';
+import { repos, user } from '@app/route_support';
+import { S } from '@base/generated/intl/l10n';
+import { holder, type RouteBuild } from '@framework/route_entry';
+import { overlayFeedback } from '@widget/bloc_feedback';
+import { AppConfirmDialog } from '@widget/dialog/app_confirm_dialog';
 import { QuickPrintBloc } from './bloc/quick_print_bloc';
 import { QuickPrintPage } from './view/quick_print_page';
 

@@ -1,4 +1,4 @@
-import { holder, type RouteBuild } from '../../../framework/route_entry';
+import { holder, type RouteBuild } from '@framework/route_entry';
 import { PrintSetBloc } from './bloc/print_set_bloc';
 import { PrintSetPage } from './view/print_set_page';
 

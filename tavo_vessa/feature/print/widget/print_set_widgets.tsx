@@ -1,13 +1,13 @@
 import type { CSSProperties } from 'react';
-import { RouterExtension } from '../../../framework/router_extension';
-import type { S } from '../../../generated/intl/l10n';
-import { useS } from '../../../generated/intl/use_s';
-import { dp, sp } from '../../../resource/screen';
-import { useBloc, useBlocStateWhen } from '../../../framework/bloc_provider';
-import { SvgIcon } from '../../../widget/icon/svg_icon';
-import { WidgetColors } from '../../../widget/widget_colors';
-import { PrinterManageBloc } from '../../../app/printer_manage/bloc/printer_manage_bloc';
-import type { PrintSetModel } from '../../../model/data/print_set_config';
+import { RouterExtension } from '@framework/router_extension';
+import type { S } from '@base/generated/intl/l10n';
+import { useS } from '@base/generated/intl/use_s';
+import { dp, sp } from '@base/resource/screen';
+import { useBloc, useBlocStateWhen } from '@framework/bloc_provider';
+import { SvgIcon } from '@widget/icon/svg_icon';
+import { WidgetColors } from '@widget/widget_colors';
+import { PrinterManageBloc } from '@app/printer_manage/bloc/printer_manage_bloc';
+import type { PrintSetModel } from '@base/model/data/print_set_config';
 
 /** A setting row: its title at the left, its control at the right. */
 export const printRowStyle: CSSProperties = {

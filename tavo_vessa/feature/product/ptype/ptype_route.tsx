@@ -1,6 +1,6 @@
-import { hostOrUser, repos } from '../../../app/route_support';
-import { holder, type RouteBuild } from '../../../framework/route_entry';
-import { PTypeBloc } from '../../../app/ptype/ptype_bloc';
+import { hostOrUser, repos } from '@app/route_support';
+import { holder, type RouteBuild } from '@framework/route_entry';
+import { PTypeBloc } from '@app/ptype/ptype_bloc';
 import { PTypePage } from './view/ptype_page';
 
 /** "/ptype": the product library. */

@@ -1,8 +1,8 @@
-import { hostOrUser, repos } from '../../../app/route_support';
-import { BridgeBloc, BridgeEvent } from '../../../app/bridge/bridge_bloc';
-import { globalNavigatorKey } from '../../../framework/app_navigation';
-import { holder, type RouteBuild } from '../../../framework/route_entry';
-import { kIsPlugin } from '../../../util/process_flags';
+import { hostOrUser, repos } from '@app/route_support';
+import { BridgeBloc, BridgeEvent } from '@app/bridge/bridge_bloc';
+import { globalNavigatorKey } from '@framework/app_navigation';
+import { holder, type RouteBuild } from '@framework/route_entry';
+import { kIsPlugin } from '@base/util/process_flags';
 import { PTypeBindBloc, PTypeBindEvent } from './bloc/ptype_bind_bloc';
 import { PTypeBindPage } from './view/ptype_bind_page';
 

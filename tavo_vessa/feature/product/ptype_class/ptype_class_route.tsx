@@ -1,5 +1,5 @@
-import { hostOrUser, repos } from '../../../app/route_support';
-import { holder, type RouteBuild } from '../../../framework/route_entry';
+import { hostOrUser, repos } from '@app/route_support';
+import { holder, type RouteBuild } from '@framework/route_entry';
 import { PTypeClassBloc } from './bloc/ptype_class_bloc';
 import { PTypeClassPage } from './view/ptype_class_page';
 

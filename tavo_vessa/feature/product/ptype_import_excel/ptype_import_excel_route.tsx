@@ -1,5 +1,5 @@
-import { hostOrUser, repos } from '../../../app/route_support';
-import { holder, type RouteBuild, type RouteRequest } from '../../../framework/route_entry';
+import { hostOrUser, repos } from '@app/route_support';
+import { holder, type RouteBuild, type RouteRequest } from '@framework/route_entry';
 import { PTypeImportExcelBloc } from './bloc/ptype_import_excel_bloc';
 import { PTypeImportExcelPage } from './view/ptype_import_excel_page';
 

@@ -1,5 +1,5 @@
-import { hostOrUser, repos } from '../../../app/route_support';
-import { holder, type RouteBuild, type RouteRequest } from '../../../framework/route_entry';
+import { hostOrUser, repos } from '@app/route_support';
+import { holder, type RouteBuild, type RouteRequest } from '@framework/route_entry';
 import { PTypeImportManualBloc } from './bloc/ptype_import_manual_bloc';
 import { PTypeImportManualPage, type ImportManualArgs } from './view/ptype_import_manual_page';
 

@@ -1,4 +1,4 @@
-import type { RouteBuild, RouteRequest } from '../../../framework/route_entry';
+import type { RouteBuild, RouteRequest } from '@framework/route_entry';
 import { PTypeImportScanPage } from './view/ptype_import_scan_page';
 
 /** "/ptypeImportScan": a product code scanned into the product form. */

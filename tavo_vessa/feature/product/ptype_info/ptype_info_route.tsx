@@ -1,5 +1,5 @@
-import { hostOrUser, repos } from '../../../app/route_support';
-import { holder, type RouteBuild, type RouteRequest } from '../../../framework/route_entry';
+import { hostOrUser, repos } from '@app/route_support';
+import { holder, type RouteBuild, type RouteRequest } from '@framework/route_entry';
 import { PTypeInfoBloc } from './bloc/ptype_info_bloc';
 import { PTypeInfoPage } from './view/ptype_info_page';
 

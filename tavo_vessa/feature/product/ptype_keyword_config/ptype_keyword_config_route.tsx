@@ -1,5 +1,5 @@
-import { hostOrUser, repos } from '../../../app/route_support';
-import { holder, type RouteBuild } from '../../../framework/route_entry';
+import { hostOrUser, repos } from '@app/route_support';
+import { holder, type RouteBuild } from '@framework/route_entry';
 import { PTypeKeywordConfigBloc } from './bloc/ptype_keyword_config_bloc';
 import { PTypeKeywordConfigPage } from './view/ptype_keyword_config_page';
 

@@ -1,6 +1,6 @@
-import { hostOrUser, repos } from '../../../app/route_support';
-import { holder, type RouteBuild, type RouteRequest } from '../../../framework/route_entry';
-import type { JsonMap } from '../../../model/json_reader';
+import { hostOrUser, repos } from '@app/route_support';
+import { holder, type RouteBuild, type RouteRequest } from '@framework/route_entry';
+import type { JsonMap } from '@base/model/json_reader';
 import { PTypePrintBloc, ptypePrintEditors } from './bloc/ptype_print_bloc';
 import { PTypePrintPage } from './view/ptype_print_page';
 

@@ -1,5 +1,5 @@
-import { hostOrUser, repos } from '../../../app/route_support';
-import { holder, type RouteBuild } from '../../../framework/route_entry';
+import { hostOrUser, repos } from '@app/route_support';
+import { holder, type RouteBuild } from '@framework/route_entry';
 import { PTypeTemplateBloc, reportDefaultToHost } from './bloc/ptype_template_bloc';
 import { PTypeTemplatePage } from './view/ptype_template_page';
 

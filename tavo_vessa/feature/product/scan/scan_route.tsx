@@ -1,6 +1,6 @@
-import { PrinterManageBloc } from '../../../app/printer_manage/bloc/printer_manage_bloc';
-import { repos, user } from '../../../app/route_support';
-import { holder, type RouteBuild } from '../../../framework/route_entry';
+import { PrinterManageBloc } from '@app/printer_manage/bloc/printer_manage_bloc';
+import { repos, user } from '@app/route_support';
+import { holder, type RouteBuild } from '@framework/route_entry';
 import { ScanBloc } from './bloc/scan_bloc';
 import { ScanPage } from './view/scan_page';
 

@@ -1,6 +1,6 @@
-import { PrinterManageBloc } from '../../../app/printer_manage/bloc/printer_manage_bloc';
-import { repos, user } from '../../../app/route_support';
-import { holder, type RouteBuild, type RouteRequest } from '../../../framework/route_entry';
+import { PrinterManageBloc } from '@app/printer_manage/bloc/printer_manage_bloc';
+import { repos, user } from '@app/route_support';
+import { holder, type RouteBuild, type RouteRequest } from '@framework/route_entry';
 import { ScanPrintResultBloc } from './bloc/scan_print_result_bloc';
 import { ScanPrintResultPage } from './view/scan_print_result_page';
 

@@ -1,9 +1,9 @@
 import { applyOptional, type Optional } from 'tavo_optional';
-import type { ClientEntity } from '../../../model/entity/client_entity';
-import type { ClientRepository } from '../../../model/repository/client_repository';
-import { CacheUtil } from '../../../util/cache_util';
-import { BaseBlocEvent } from '../../../framework/base_bloc_event';
-import { Bloc } from '../../../framework/bloc';
+import type { ClientEntity } from '@base/model/entity/client_entity';
+import type { ClientRepository } from '@base/model/repository/client_repository';
+import { CacheUtil } from '@base/util/cache_util';
+import { BaseBlocEvent } from '@framework/base_bloc_event';
+import { Bloc } from '@framework/bloc';
 
 /** What the splash needs to choose the next page: the host's or the remembered client, or null. */
 export class PrepareData {

@@ -1,15 +1,15 @@
 import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ClientEntity } from '../../../model/entity/client_entity';
-import type { ClientRepository } from '../../../model/repository/client_repository';
-import { DarkColorPalette, LightColorPalette } from '../../../resource/color/color_palette';
-import { buildPackageInfo } from '../../../util/package_info';
-import { memoryPreferences, setPreferencesBackend } from '../../../util/preferences_store';
-import { globalNavigatorKey } from '../../../framework/app_navigation';
-import { closeBloc, MultiProvider } from '../../../framework/bloc_provider';
-import { Navigator, type RouteSpec } from '../../../framework/navigator';
-import { AppBloc } from '../../../app/app_bloc/app_bloc';
-import { SplashBloc } from '../bloc/splash_bloc';
+import { ClientEntity } from '@base/model/entity/client_entity';
+import type { ClientRepository } from '@base/model/repository/client_repository';
+import { DarkColorPalette, LightColorPalette } from '@base/resource/color/color_palette';
+import { buildPackageInfo } from '@base/util/package_info';
+import { memoryPreferences, setPreferencesBackend } from '@base/util/preferences_store';
+import { globalNavigatorKey } from '@framework/app_navigation';
+import { closeBloc, MultiProvider } from '@framework/bloc_provider';
+import { Navigator, type RouteSpec } from '@framework/navigator';
+import { AppBloc } from '@app/app_bloc/app_bloc';
+import { SplashBloc } from '@feature/splash/bloc/splash_bloc';
 import { SplashPage } from './splash_page';
 
 const client = ClientEntity.fromJson({

@@ -1,11 +1,11 @@
 import { useEffect } from 'react';
-import { RouterExtension } from '../../../framework/router_extension';
-import { FileAssets } from '../../../resource/file_assets';
-import { onPlatformBrightnessChange } from '../../../resource/color/platform_brightness';
-import { dp, dph } from '../../../resource/screen';
-import { useBloc, useBlocListener, useBuildContext } from '../../../framework/bloc_provider';
-import { AppBloc, AppEvent } from '../../../app/app_bloc/app_bloc';
-import { SplashBloc, SplashEvent, type SplashState } from '../bloc/splash_bloc';
+import { RouterExtension } from '@framework/router_extension';
+import { FileAssets } from '@base/resource/file_assets';
+import { onPlatformBrightnessChange } from '@base/resource/color/platform_brightness';
+import { dp, dph } from '@base/resource/screen';
+import { useBloc, useBlocListener, useBuildContext } from '@framework/bloc_provider';
+import { AppBloc, AppEvent } from '@app/app_bloc/app_bloc';
+import { SplashBloc, SplashEvent, type SplashState } from '@feature/splash/bloc/splash_bloc';
 
 function blurFocusedInput(): void {
   const active = document.activeElement;

@@ -1,6 +1,6 @@
-import { repos, user } from '../../../app/route_support';
-import { holder, type RouteBuild, type RouteRequest } from '../../../framework/route_entry';
-import { TemplateMineBloc } from '../../../widget/template/template_mine_bloc';
+import { repos, user } from '@app/route_support';
+import { holder, type RouteBuild, type RouteRequest } from '@framework/route_entry';
+import { TemplateMineBloc } from '@widget/template/template_mine_bloc';
 import { CloudTemplateBloc } from './bloc/cloud_template_bloc';
 import { CloudTemplatePage } from './view/cloud_template_page';
 

@@ -1,5 +1,5 @@
-import { repos, user } from '../../../app/route_support';
-import { closeBloc, Provider } from '../../../framework/bloc_provider';
+import { repos, user } from '@app/route_support';
+import { closeBloc, Provider } from '@framework/bloc_provider';
 import { CloudTemplateBloc } from './bloc/cloud_template_bloc';
 import { CloudTemplatePage } from './view/cloud_template_page';
 

@@ -1,5 +1,5 @@
-import { repos, user } from '../../../app/route_support';
-import { holder, type RouteBuild, type RouteRequest } from '../../../framework/route_entry';
+import { repos, user } from '@app/route_support';
+import { holder, type RouteBuild, type RouteRequest } from '@framework/route_entry';
 import { IndustryBloc } from './bloc/industry_bloc';
 import { IndustryTemplatePage } from './view/industry_template_page';
 

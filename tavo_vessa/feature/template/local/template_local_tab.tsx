@@ -1,4 +1,4 @@
-import { closeBloc, Provider } from '../../../framework/bloc_provider';
+import { closeBloc, Provider } from '@framework/bloc_provider';
 import { TemplateLocalBloc } from './bloc/template_local_bloc';
 import { TemplateLocalPage } from './view/template_local_page';
 

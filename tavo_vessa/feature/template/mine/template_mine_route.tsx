@@ -1,5 +1,5 @@
-import { holder, type RouteBuild, type RouteRequest } from '../../../framework/route_entry';
-import { TemplateMineBloc } from '../../../widget/template/template_mine_bloc';
+import { holder, type RouteBuild, type RouteRequest } from '@framework/route_entry';
+import { TemplateMineBloc } from '@widget/template/template_mine_bloc';
 import { TemplateMinePage, type TemplateMineTabs } from './view/template_mine_page';
 
 /** "/templateMine": the tab to show first and the tab pages, which the route table puts in. */

@@ -1,5 +1,5 @@
-import { repos, user } from '../../../app/route_support';
-import { closeBloc, Provider } from '../../../framework/bloc_provider';
+import { repos, user } from '@app/route_support';
+import { closeBloc, Provider } from '@framework/bloc_provider';
 import { TemplateRecordBloc } from './bloc/template_record_bloc';
 import { TemplateRecordPage } from './view/template_record_page';
 

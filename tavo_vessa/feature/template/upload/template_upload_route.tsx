@@ -1,6 +1,6 @@
-import { repos, user } from '../../../app/route_support';
-import { holder, type RouteBuild, type RouteRequest } from '../../../framework/route_entry';
-import type { JsonMap } from '../../../model/json_reader';
+import { repos, user } from '@app/route_support';
+import { holder, type RouteBuild, type RouteRequest } from '@framework/route_entry';
+import type { JsonMap } from '@base/model/json_reader';
 import { TemplateUploadBloc } from './bloc/template_upload_bloc';
 import { TemplateUploadPage } from './view/template_upload_page';
 

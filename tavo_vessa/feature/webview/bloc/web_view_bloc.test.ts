@@ -1,10 +1,10 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { S } from '../../../generated/intl/l10n';
-import { memoryFileStore } from '../../../model/repository/file_store';
-import { LocalTemplateSaver } from '../../../model/local_template/local_template_saver';
-import { CacheUtil } from '../../../util/cache_util';
-import { memoryPreferences, setPreferencesBackend } from '../../../util/preferences_store';
-import type { WebViewController } from '../../../util/web_view/web_view_controller';
+import { S } from '@base/generated/intl/l10n';
+import { memoryFileStore } from '@base/model/repository/file_store';
+import { LocalTemplateSaver } from '@base/model/local_template/local_template_saver';
+import { CacheUtil } from '@base/util/cache_util';
+import { memoryPreferences, setPreferencesBackend } from '@base/util/preferences_store';
+import type { WebViewController } from '@base/util/web_view/web_view_controller';
 import { WebViewBloc, WebViewEvent } from './web_view_bloc';
 
 const payload = (overrides: Record<string, unknown> = {}) => ({

@@ -1,16 +1,16 @@
-import { S } from '../../../generated/intl/l10n';
-import type { JsonMap } from '../../../model/json_reader';
+import { S } from '@base/generated/intl/l10n';
+import type { JsonMap } from '@base/model/json_reader';
 import {
   LocalTemplateSaver,
   prepareSave,
   type PreparedSave,
   type SaveRefusal,
-} from '../../../model/local_template/local_template_saver';
-import { jsonCall } from '../../../util/web_view/call_text';
-import { send, type WebViewController } from '../../../util/web_view/web_view_controller';
-import { BaseBlocEvent } from '../../../framework/base_bloc_event';
-import { Bloc, type Emitter } from '../../../framework/bloc';
-import { ToastHolder } from '../../../widget/toast_holder';
+} from '@base/model/local_template/local_template_saver';
+import { jsonCall } from '@base/util/web_view/call_text';
+import { send, type WebViewController } from '@base/util/web_view/web_view_controller';
+import { BaseBlocEvent } from '@framework/base_bloc_event';
+import { Bloc, type Emitter } from '@framework/bloc';
+import { ToastHolder } from '@widget/toast_holder';
 import { WebViewState } from './web_view_state';
 
 export abstract class WebViewEvent extends BaseBlocEvent<WebViewBloc> {

@@ -1,5 +1,5 @@
-import type { JsonMap } from '../../../model/json_reader';
-import type { WebViewController } from '../../../util/web_view/web_view_controller';
+import type { JsonMap } from '@base/model/json_reader';
+import type { WebViewController } from '@base/util/web_view/web_view_controller';
 
 /** State of the editor page. */
 export class WebViewState {

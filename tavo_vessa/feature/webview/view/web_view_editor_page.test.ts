@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { EditorType } from '../../../enum/enum';
-import { TemplateData } from '../../../model/bean/template_data';
-import { PrintPreviewData } from '../../../model/bean/print_preview_data';
+import { EditorType } from '@base/enum/enum';
+import { TemplateData } from '@base/model/bean/template_data';
+import { PrintPreviewData } from '@base/model/bean/print_preview_data';
 import { printCopyOf } from './web_view_editor_page';
 
 const payload = (fileWeb: unknown, name = 'L') =>

@@ -1,16 +1,16 @@
 import { Optional } from 'tavo_optional';
-import { EditorType } from '../../../enum/enum';
-import { RouterExtension } from '../../../framework/router_extension';
-import { S } from '../../../generated/intl/l10n';
-import { TemplateData } from '../../../model/bean/template_data';
-import type { PrintPreviewData } from '../../../model/bean/print_preview_data';
-import { useBloc, useBlocListener, useBuildContext } from '../../../framework/bloc_provider';
-import { globalNavigatorKey } from '../../../framework/app_navigation';
-import { CustomAppBar } from '../../../widget/button/custom_app_bar';
-import { AppConfirmDialog } from '../../../widget/dialog/app_confirm_dialog';
-import { WebViewManager } from '../../../widget/web_view/web_view_manager';
-import { WebViewBloc, WebViewEvent } from '../bloc/web_view_bloc';
-import { pageColumn } from '../../../widget/page/app_bar_page';
+import { EditorType } from '@base/enum/enum';
+import { RouterExtension } from '@framework/router_extension';
+import { S } from '@base/generated/intl/l10n';
+import { TemplateData } from '@base/model/bean/template_data';
+import type { PrintPreviewData } from '@base/model/bean/print_preview_data';
+import { useBloc, useBlocListener, useBuildContext } from '@framework/bloc_provider';
+import { globalNavigatorKey } from '@framework/app_navigation';
+import { CustomAppBar } from '@widget/button/custom_app_bar';
+import { AppConfirmDialog } from '@widget/dialog/app_confirm_dialog';
+import { WebViewManager } from '@widget/web_view/web_view_manager';
+import { WebViewBloc, WebViewEvent } from '@feature/webview/bloc/web_view_bloc';
+import { pageColumn } from '@widget/page/app_bar_page';
 
 /**
  * The copy of the edited label that the print preview renders: its current file, as a local

@@ -1,8 +1,8 @@
 import { render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { WebViewModel } from '../../../model/data/web_view_model';
-import { Locale } from '../../../util/locale';
-import { memoryPreferences, setPreferencesBackend } from '../../../util/preferences_store';
+import { WebViewModel } from '@base/model/data/web_view_model';
+import { Locale } from '@base/util/locale';
+import { memoryPreferences, setPreferencesBackend } from '@base/util/preferences_store';
 import { languageFor, withLanguage, WebViewPage } from './web_view_page';
 
 describe('plain web page address', () => {

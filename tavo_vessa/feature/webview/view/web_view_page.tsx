@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'react';
-import { S } from '../../../generated/intl/l10n';
-import type { WebViewModel } from '../../../model/data/web_view_model';
-import { CacheUtil } from '../../../util/cache_util';
-import type { Locale } from '../../../util/locale';
-import { CustomAppBar } from '../../../widget/button/custom_app_bar';
-import { pageColumn } from '../../../widget/page/app_bar_page';
+import { S } from '@base/generated/intl/l10n';
+import type { WebViewModel } from '@base/model/data/web_view_model';
+import { CacheUtil } from '@base/util/cache_util';
+import type { Locale } from '@base/util/locale';
+import { CustomAppBar } from '@widget/button/custom_app_bar';
+import { pageColumn } from '@widget/page/app_bar_page';
 
 /**
  * The language code the page asks for: none when the address has one, else the saved language,

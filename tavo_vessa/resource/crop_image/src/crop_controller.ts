@@ -1,4 +1,4 @@
-import { roundHalfAwayFromZero } from '../../../util/number_text';
+import { roundHalfAwayFromZero } from '@base/util/number_text';
 import { Rect } from './crop_rect';
 import { CropRotation, CropRotationExtension } from './crop_rotation';
 

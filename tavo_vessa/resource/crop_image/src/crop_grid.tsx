@@ -1,5 +1,5 @@
 import { memo, useLayoutEffect, useRef } from 'react';
-import { DottedLinePath, type Point } from '../../../util/dotted_line_path';
+import { DottedLinePath, type Point } from '@base/util/dotted_line_path';
 import { RectExtensions, type Rect, type Size } from './crop_rect';
 
 /** What the frame painter draws. */

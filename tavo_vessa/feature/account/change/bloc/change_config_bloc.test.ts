@@ -1,15 +1,15 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApiType } from '../../../../enum/enum';
-import { S } from '../../../../generated/intl/l10n';
-import { CacheUtil } from '../../../../util/cache_util';
+import { ApiType } from '@base/enum/enum';
+import { S } from '@base/generated/intl/l10n';
+import { CacheUtil } from '@base/util/cache_util';
 import {
   memoryPreferences,
   setPreferencesBackend,
   type KeyValueBackend,
-} from '../../../../util/preferences_store';
-import { kIsReleaseServer, resetProcessFlags } from '../../../../util/process_flags';
+} from '@base/util/preferences_store';
+import { kIsReleaseServer, resetProcessFlags } from '@base/util/process_flags';
 import { ChangeConfigBloc, ChangeConfigEvent, exitDelayMs } from './change_config_bloc';
-import { runEvents } from '../../../../widget/test/run_events';
+import { runEvents } from '@widget/test/run_events';
 
 beforeAll(() => S.load({ languageCode: 'zh', scriptCode: 'Hans' }));
 

@@ -1,11 +1,11 @@
 import { App } from '@capacitor/app';
-import { ApiType } from '../../../../enum/enum';
-import { S } from '../../../../generated/intl/l10n';
-import { CacheUtil } from '../../../../util/cache_util';
-import { setProcessFlags } from '../../../../util/process_flags';
-import { BaseBlocEvent } from '../../../../framework/base_bloc_event';
-import { Bloc, type Emitter } from '../../../../framework/bloc';
-import { overlayService } from '../../../../widget/overlay/overlay_service';
+import { ApiType } from '@base/enum/enum';
+import { S } from '@base/generated/intl/l10n';
+import { CacheUtil } from '@base/util/cache_util';
+import { setProcessFlags } from '@base/util/process_flags';
+import { BaseBlocEvent } from '@framework/base_bloc_event';
+import { Bloc, type Emitter } from '@framework/bloc';
+import { overlayService } from '@widget/overlay/overlay_service';
 
 /** How long the switch message stays before the app ends itself. */
 export const exitDelayMs = 2000;

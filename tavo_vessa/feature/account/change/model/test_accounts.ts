@@ -1,4 +1,4 @@
-import { appSettings } from '../../../../config/app_settings';
+import { appSettings } from '@base/config/app_settings';
 
 /** One configured test account; the password is never shown or logged. */
 export interface TestAccount {

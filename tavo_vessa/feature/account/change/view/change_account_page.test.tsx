@@ -1,13 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { parseAppSettings, setAppSettings } from '../../../../config/app_settings';
-import devSettings from '../../../../public/settings.json';
-import {
-  loadChinese,
-  pageNavigator,
-  resetOverlay,
-  settle,
-} from '../../../../widget/test/overlay_fixture';
+import { parseAppSettings, setAppSettings } from '@base/config/app_settings';
+import devSettings from '@base/public/settings.json';
+import { loadChinese, pageNavigator, resetOverlay, settle } from '@widget/test/overlay_fixture';
 import { testAccounts } from '../model/test_accounts';
 import { ChangeAccountPage } from './change_account_page';
 

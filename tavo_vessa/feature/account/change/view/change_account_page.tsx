@@ -1,8 +1,8 @@
 import { useState } from 'react';
-import { navigatorOf } from '../../../../framework/router_extension';
-import { useS } from '../../../../generated/intl/use_s';
-import { useBuildContext } from '../../../../framework/bloc_provider';
-import { AppBarPage, WhiteCard } from '../../../../widget/page/app_bar_page';
+import { navigatorOf } from '@framework/router_extension';
+import { useS } from '@base/generated/intl/use_s';
+import { useBuildContext } from '@framework/bloc_provider';
+import { AppBarPage, WhiteCard } from '@widget/page/app_bar_page';
 import { testAccounts } from '../model/test_accounts';
 import { DeveloperRow } from './change_api_page';
 

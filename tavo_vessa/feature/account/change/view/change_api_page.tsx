@@ -1,11 +1,11 @@
 import { useEffect } from 'react';
-import { ApiType } from '../../../../enum/enum';
-import { useS } from '../../../../generated/intl/use_s';
-import { dp, sp } from '../../../../resource/screen';
-import { useBloc, useBlocState, useBuildContext } from '../../../../framework/bloc_provider';
-import { SvgIcon } from '../../../../widget/icon/svg_icon';
-import { AppBarPage, WhiteCard } from '../../../../widget/page/app_bar_page';
-import { WidgetColors } from '../../../../widget/widget_colors';
+import { ApiType } from '@base/enum/enum';
+import { useS } from '@base/generated/intl/use_s';
+import { dp, sp } from '@base/resource/screen';
+import { useBloc, useBlocState, useBuildContext } from '@framework/bloc_provider';
+import { SvgIcon } from '@widget/icon/svg_icon';
+import { AppBarPage, WhiteCard } from '@widget/page/app_bar_page';
+import { WidgetColors } from '@widget/widget_colors';
 import { ChangeConfigBloc, ChangeConfigEvent } from '../bloc/change_config_bloc';
 
 /** A developer row: its text at the left, an optional tick at the right. */

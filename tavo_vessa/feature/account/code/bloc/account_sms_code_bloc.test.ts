@@ -1,9 +1,9 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CodeType } from '../../../../enum/enum';
-import { ApiResponseException } from '../../../../exception/api_response_exception';
-import { S } from '../../../../generated/intl/l10n';
-import { SmsCodeVerifyData } from '../../../../model/bean/sms_code_verify_data';
-import type { ClientRepository } from '../../../../model/repository/client_repository';
+import { CodeType } from '@base/enum/enum';
+import { ApiResponseException } from '@base/exception/api_response_exception';
+import { S } from '@base/generated/intl/l10n';
+import { SmsCodeVerifyData } from '@base/model/bean/sms_code_verify_data';
+import type { ClientRepository } from '@base/model/repository/client_repository';
 import { AccountSmsCodeBloc, AccountSmsCodeEvent } from './account_sms_code_bloc';
 
 const captcha = (sessionId: string) =>

@@ -1,9 +1,9 @@
 import { Optional } from 'tavo_optional';
-import type { CodeType } from '../../../../enum/enum';
-import { ErrorExt } from '../../../../ext/error_ext';
-import type { ClientRepository } from '../../../../model/repository/client_repository';
-import { BaseBlocEvent } from '../../../../framework/base_bloc_event';
-import { Bloc, type Emitter } from '../../../../framework/bloc';
+import type { CodeType } from '@base/enum/enum';
+import { ErrorExt } from '@base/ext/error_ext';
+import type { ClientRepository } from '@base/model/repository/client_repository';
+import { BaseBlocEvent } from '@framework/base_bloc_event';
+import { Bloc, type Emitter } from '@framework/bloc';
 import { AccountSmsCodeState } from './account_sms_code_state';
 
 /** Events of the picture check. */

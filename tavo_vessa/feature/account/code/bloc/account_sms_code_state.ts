@@ -1,5 +1,5 @@
 import { applyOptional, type Optional } from 'tavo_optional';
-import type { SmsCodeVerifyData } from '../../../../model/bean/sms_code_verify_data';
+import type { SmsCodeVerifyData } from '@base/model/bean/sms_code_verify_data';
 
 /** The picture check's state (no value equality). */
 export class AccountSmsCodeState {

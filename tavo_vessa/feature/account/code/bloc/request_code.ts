@@ -1,9 +1,9 @@
-import type { CodeType } from '../../../../enum/enum';
-import { S } from '../../../../generated/intl/l10n';
-import type { ClientRepository } from '../../../../model/repository/client_repository';
-import { RegExpUtil } from '../../../../util/reg_exp_util';
-import type { BuildContext } from '../../../../framework/bloc_provider';
-import { CodeCountdown, CounterBloc } from '../../../../framework/countdown_timer';
+import type { CodeType } from '@base/enum/enum';
+import { S } from '@base/generated/intl/l10n';
+import type { ClientRepository } from '@base/model/repository/client_repository';
+import { RegExpUtil } from '@base/util/reg_exp_util';
+import type { BuildContext } from '@framework/bloc_provider';
+import { CodeCountdown, CounterBloc } from '@framework/countdown_timer';
 
 /**
  * Asks the backend for a verification code of `codeType`, by the account's form: an e-mail

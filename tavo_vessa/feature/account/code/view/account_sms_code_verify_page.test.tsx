@@ -1,10 +1,10 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { CodeType } from '../../../../enum/enum';
-import { SmsCodeVerifyData } from '../../../../model/bean/sms_code_verify_data';
-import type { ClientRepository } from '../../../../model/repository/client_repository';
-import type { BuildContext } from '../../../../framework/bloc_provider';
-import { loadChinese, resetOverlay } from '../../../../widget/test/overlay_fixture';
+import { CodeType } from '@base/enum/enum';
+import { SmsCodeVerifyData } from '@base/model/bean/sms_code_verify_data';
+import type { ClientRepository } from '@base/model/repository/client_repository';
+import type { BuildContext } from '@framework/bloc_provider';
+import { loadChinese, resetOverlay } from '@widget/test/overlay_fixture';
 import { AccountSmsCodeBloc } from '../bloc/account_sms_code_bloc';
 import { AccountSmsCodeVerifyPage, captchaImageSource } from './account_sms_code_verify_page';
 

@@ -1,25 +1,25 @@
 import { useEffect, useState } from 'react';
-import type { CodeType } from '../../../../enum/enum';
-import { S } from '../../../../generated/intl/l10n';
-import { useS } from '../../../../generated/intl/use_s';
-import type { SmsCodeVerifyData } from '../../../../model/bean/sms_code_verify_data';
-import { dp, sp } from '../../../../resource/screen';
+import type { CodeType } from '@base/enum/enum';
+import { S } from '@base/generated/intl/l10n';
+import { useS } from '@base/generated/intl/use_s';
+import type { SmsCodeVerifyData } from '@base/model/bean/sms_code_verify_data';
+import { dp, sp } from '@base/resource/screen';
 import {
   BlocProvider,
   useBloc,
   useBlocStateWhen,
   type BuildContext,
-} from '../../../../framework/bloc_provider';
-import { ButtonTextWidget } from '../../../../widget/button/button_text_widget';
-import { DialogCard, DialogTitle } from '../../../../widget/dialog/dialog_parts';
-import { usePageOverlays } from '../../../../widget/dialog/page_overlays';
-import { InputTextWidget } from '../../../../widget/input/input_text_widget';
-import { TextEditingController } from '../../../../widget/input/text_editing_controller';
-import '../../../../widget/overlay/overlay_host';
-import { overlayService } from '../../../../widget/overlay/overlay_service';
-import { ToastHolder } from '../../../../widget/toast_holder';
-import { WidgetColors } from '../../../../widget/widget_colors';
-import { AccountDialogButtons } from '../../widget/account_dialog_buttons';
+} from '@framework/bloc_provider';
+import { ButtonTextWidget } from '@widget/button/button_text_widget';
+import { DialogCard, DialogTitle } from '@widget/dialog/dialog_parts';
+import { usePageOverlays } from '@widget/dialog/page_overlays';
+import { InputTextWidget } from '@widget/input/input_text_widget';
+import { TextEditingController } from '@widget/input/text_editing_controller';
+import '@widget/overlay/overlay_host';
+import { overlayService } from '@widget/overlay/overlay_service';
+import { ToastHolder } from '@widget/toast_holder';
+import { WidgetColors } from '@widget/widget_colors';
+import { AccountDialogButtons } from '@feature/account/widget/account_dialog_buttons';
 import { AccountSmsCodeBloc, AccountSmsCodeEvent } from '../bloc/account_sms_code_bloc';
 
 /** The captcha's picture as an image address, or null when the reply holds no Base64 picture. */

@@ -1,15 +1,15 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { aClient, testToken } from '../../../../widget/test/client_fixtures';
-import { CodeType, LoginType } from '../../../../enum/enum';
-import { ApiResponseException } from '../../../../exception/api_response_exception';
-import { S } from '../../../../generated/intl/l10n';
-import { type ClientEntity } from '../../../../model/entity/client_entity';
-import { ClientRepository } from '../../../../model/repository/client_repository';
-import { CounterBloc } from '../../../../framework/countdown_timer';
-import { memoryPreferences, setPreferencesBackend } from '../../../../util/preferences_store';
-import { memoryTokenStore, setTokenStore } from '../../../../util/secure_token_store';
-import type { BuildContext } from '../../../../framework/bloc_provider';
-import { fakeClientRepository } from '../../fixtures/account_fixtures';
+import { aClient, testToken } from '@widget/test/client_fixtures';
+import { CodeType, LoginType } from '@base/enum/enum';
+import { ApiResponseException } from '@base/exception/api_response_exception';
+import { S } from '@base/generated/intl/l10n';
+import { type ClientEntity } from '@base/model/entity/client_entity';
+import { ClientRepository } from '@base/model/repository/client_repository';
+import { CounterBloc } from '@framework/countdown_timer';
+import { memoryPreferences, setPreferencesBackend } from '@base/util/preferences_store';
+import { memoryTokenStore, setTokenStore } from '@base/util/secure_token_store';
+import type { BuildContext } from '@framework/bloc_provider';
+import { fakeClientRepository } from '@feature/account/fixtures/account_fixtures';
 import { AccountLoginBloc, AccountLoginEvent } from './account_login_bloc';
 import type { AccountLoginState } from './account_login_state';
 

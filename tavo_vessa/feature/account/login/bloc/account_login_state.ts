@@ -1,6 +1,6 @@
 import { applyOptional, type Optional } from 'tavo_optional';
-import { LoginType } from '../../../../enum/enum';
-import type { ClientEntity } from '../../../../model/entity/client_entity';
+import { LoginType } from '@base/enum/enum';
+import type { ClientEntity } from '@base/model/entity/client_entity';
 
 interface AccountLoginFields {
   loginClient: ClientEntity | null;

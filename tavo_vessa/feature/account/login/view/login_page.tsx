@@ -1,33 +1,33 @@
 import { useEffect, useRef, useState } from 'react';
-import { CodeType, LoginType } from '../../../../enum/enum';
-import { RouterExtension } from '../../../../framework/router_extension';
-import { S } from '../../../../generated/intl/l10n';
-import { useS } from '../../../../generated/intl/use_s';
-import { dp, sp } from '../../../../resource/screen';
+import { CodeType, LoginType } from '@base/enum/enum';
+import { RouterExtension } from '@framework/router_extension';
+import { S } from '@base/generated/intl/l10n';
+import { useS } from '@base/generated/intl/use_s';
+import { dp, sp } from '@base/resource/screen';
 import {
   useBloc,
   useBlocListener,
   useBlocStateWhen,
   useBuildContext,
   type BuildContext,
-} from '../../../../framework/bloc_provider';
-import { ButtonTextWidget } from '../../../../widget/button/button_text_widget';
-import { FirstUseDialog } from '../../../../widget/dialog/first_use_dialog';
-import { bindStateOverlays } from '../../../../widget/dialog/page_overlays';
-import { WidgetColors } from '../../../../widget/widget_colors';
-import { AccountCodeWidget } from '../../widget/account_code_widget';
-import { sendCodeFor } from '../../widget/account_code_send';
+} from '@framework/bloc_provider';
+import { ButtonTextWidget } from '@widget/button/button_text_widget';
+import { FirstUseDialog } from '@widget/dialog/first_use_dialog';
+import { bindStateOverlays } from '@widget/dialog/page_overlays';
+import { WidgetColors } from '@widget/widget_colors';
+import { AccountCodeWidget } from '@feature/account/widget/account_code_widget';
+import { sendCodeFor } from '@feature/account/widget/account_code_send';
 import {
   AccountFormButton,
   AccountFormFrame,
   accountFieldFontSize,
   accountFieldSize,
-} from '../../widget/account_form_frame';
-import { AccountInputWidget } from '../../widget/account_input_widget';
-import { AccountPageMembers, enterSignedIn } from '../../widget/account_page_members';
-import { AccountPasswordWidget } from '../../widget/account_password_widget';
-import { AccountPolicyConfirmDialog } from '../../widget/account_policy_confirm_dialog';
-import { AccountPolicyWidget } from '../../widget/account_policy_widget';
+} from '@feature/account/widget/account_form_frame';
+import { AccountInputWidget } from '@feature/account/widget/account_input_widget';
+import { AccountPageMembers, enterSignedIn } from '@feature/account/widget/account_page_members';
+import { AccountPasswordWidget } from '@feature/account/widget/account_password_widget';
+import { AccountPolicyConfirmDialog } from '@feature/account/widget/account_policy_confirm_dialog';
+import { AccountPolicyWidget } from '@feature/account/widget/account_policy_widget';
 import { AccountLoginBloc, AccountLoginEvent } from '../bloc/account_login_bloc';
 import type { AccountLoginState } from '../bloc/account_login_state';
 

@@ -1,16 +1,16 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { aClient, counterContext, pending } from '../../../../widget/test/client_fixtures';
-import { AccountType, CodeType } from '../../../../enum/enum';
-import { ApiResponseException } from '../../../../exception/api_response_exception';
-import { S } from '../../../../generated/intl/l10n';
-import type { ClientRepository } from '../../../../model/repository/client_repository';
-import { CacheUtil } from '../../../../util/cache_util';
-import { memoryPreferences, setPreferencesBackend } from '../../../../util/preferences_store';
-import { memoryTokenStore, setTokenStore } from '../../../../util/secure_token_store';
-import { fakeClientRepository } from '../../fixtures/account_fixtures';
+import { aClient, counterContext, pending } from '@widget/test/client_fixtures';
+import { AccountType, CodeType } from '@base/enum/enum';
+import { ApiResponseException } from '@base/exception/api_response_exception';
+import { S } from '@base/generated/intl/l10n';
+import type { ClientRepository } from '@base/model/repository/client_repository';
+import { CacheUtil } from '@base/util/cache_util';
+import { memoryPreferences, setPreferencesBackend } from '@base/util/preferences_store';
+import { memoryTokenStore, setTokenStore } from '@base/util/secure_token_store';
+import { fakeClientRepository } from '@feature/account/fixtures/account_fixtures';
 import { AccountRegisterBloc, AccountRegisterEvent } from './account_register_bloc';
 import type { AccountRegisterState } from './account_register_state';
-import { runEvents } from '../../../../widget/test/run_events';
+import { runEvents } from '@widget/test/run_events';
 
 let prefs: ReturnType<typeof memoryPreferences>;
 let warnings: string[];

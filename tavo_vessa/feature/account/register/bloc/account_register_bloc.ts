@@ -1,17 +1,17 @@
 import { Optional } from 'tavo_optional';
-import { AccountType, CodeType } from '../../../../enum/enum';
-import { ErrorExt } from '../../../../ext/error_ext';
-import { S } from '../../../../generated/intl/l10n';
-import type { ClientEntity } from '../../../../model/entity/client_entity';
-import type { ClientRepository } from '../../../../model/repository/client_repository';
-import { CacheUtil } from '../../../../util/cache_util';
-import { kIsOverseas } from '../../../../util/process_flags';
-import { RegExpUtil } from '../../../../util/reg_exp_util';
-import { BaseBlocEvent } from '../../../../framework/base_bloc_event';
-import { Bloc, type Emitter } from '../../../../framework/bloc';
-import type { BuildContext } from '../../../../framework/bloc_provider';
-import { ToastHolder } from '../../../../widget/toast_holder';
-import { CodeRequests } from '../../code/bloc/request_code';
+import { AccountType, CodeType } from '@base/enum/enum';
+import { ErrorExt } from '@base/ext/error_ext';
+import { S } from '@base/generated/intl/l10n';
+import type { ClientEntity } from '@base/model/entity/client_entity';
+import type { ClientRepository } from '@base/model/repository/client_repository';
+import { CacheUtil } from '@base/util/cache_util';
+import { kIsOverseas } from '@base/util/process_flags';
+import { RegExpUtil } from '@base/util/reg_exp_util';
+import { BaseBlocEvent } from '@framework/base_bloc_event';
+import { Bloc, type Emitter } from '@framework/bloc';
+import type { BuildContext } from '@framework/bloc_provider';
+import { ToastHolder } from '@widget/toast_holder';
+import { CodeRequests } from '@feature/account/code/bloc/request_code';
 import { AccountRegisterState } from './account_register_state';
 
 /** Seconds before another registration code may be asked for. */

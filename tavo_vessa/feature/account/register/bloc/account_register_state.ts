@@ -1,6 +1,6 @@
 import { applyOptional, type Optional } from 'tavo_optional';
-import { AccountType } from '../../../../enum/enum';
-import type { ClientEntity } from '../../../../model/entity/client_entity';
+import { AccountType } from '@base/enum/enum';
+import type { ClientEntity } from '@base/model/entity/client_entity';
 
 interface AccountRegisterFields {
   loginClient: ClientEntity | null;

@@ -1,16 +1,16 @@
 import { useEffect, useState } from 'react';
-import { CodeType } from '../../../../enum/enum';
-import { useS } from '../../../../generated/intl/use_s';
-import { sp } from '../../../../resource/screen';
-import { useBloc, useBlocListener, useBuildContext } from '../../../../framework/bloc_provider';
-import { bindStateOverlays } from '../../../../widget/dialog/page_overlays';
-import { ContentLink, RiceTextWidget } from '../../../../widget/list/rice_text_widget';
-import { WidgetColors } from '../../../../widget/widget_colors';
-import { navigatorOf } from '../../../../framework/router_extension';
-import { AccountCodeForm } from '../../widget/account_code_form';
-import { AccountFormFrame } from '../../widget/account_form_frame';
-import { AccountPageMembers, enterSignedIn } from '../../widget/account_page_members';
-import { AccountPolicyWidget } from '../../widget/account_policy_widget';
+import { CodeType } from '@base/enum/enum';
+import { useS } from '@base/generated/intl/use_s';
+import { sp } from '@base/resource/screen';
+import { useBloc, useBlocListener, useBuildContext } from '@framework/bloc_provider';
+import { bindStateOverlays } from '@widget/dialog/page_overlays';
+import { ContentLink, RiceTextWidget } from '@widget/list/rice_text_widget';
+import { WidgetColors } from '@widget/widget_colors';
+import { navigatorOf } from '@framework/router_extension';
+import { AccountCodeForm } from '@feature/account/widget/account_code_form';
+import { AccountFormFrame } from '@feature/account/widget/account_form_frame';
+import { AccountPageMembers, enterSignedIn } from '@feature/account/widget/account_page_members';
+import { AccountPolicyWidget } from '@feature/account/widget/account_policy_widget';
 import { AccountRegisterBloc, AccountRegisterEvent } from '../bloc/account_register_bloc';
 import type { AccountRegisterState } from '../bloc/account_register_state';
 

@@ -1,12 +1,12 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { aClient, counterContext, pending } from '../../../../widget/test/client_fixtures';
-import { AccountType, CodeType } from '../../../../enum/enum';
-import { ApiResponseException } from '../../../../exception/api_response_exception';
-import { S } from '../../../../generated/intl/l10n';
-import type { ClientRepository } from '../../../../model/repository/client_repository';
-import { fakeClientRepository } from '../../fixtures/account_fixtures';
+import { aClient, counterContext, pending } from '@widget/test/client_fixtures';
+import { AccountType, CodeType } from '@base/enum/enum';
+import { ApiResponseException } from '@base/exception/api_response_exception';
+import { S } from '@base/generated/intl/l10n';
+import type { ClientRepository } from '@base/model/repository/client_repository';
+import { fakeClientRepository } from '@feature/account/fixtures/account_fixtures';
 import { AccountResetBloc, AccountResetEvent } from './account_reset_bloc';
-import { runEvents } from '../../../../widget/test/run_events';
+import { runEvents } from '@widget/test/run_events';
 
 let warnings: string[];
 let errors: string[];

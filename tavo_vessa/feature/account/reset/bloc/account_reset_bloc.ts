@@ -1,14 +1,14 @@
-import { AccountType, CodeType } from '../../../../enum/enum';
-import { ErrorExt } from '../../../../ext/error_ext';
-import { S } from '../../../../generated/intl/l10n';
-import type { ClientRepository } from '../../../../model/repository/client_repository';
-import { kIsOverseas } from '../../../../util/process_flags';
-import { RegExpUtil } from '../../../../util/reg_exp_util';
-import { BaseBlocEvent } from '../../../../framework/base_bloc_event';
-import { Bloc, type Emitter } from '../../../../framework/bloc';
-import type { BuildContext } from '../../../../framework/bloc_provider';
-import { ToastHolder } from '../../../../widget/toast_holder';
-import { CodeRequests } from '../../code/bloc/request_code';
+import { AccountType, CodeType } from '@base/enum/enum';
+import { ErrorExt } from '@base/ext/error_ext';
+import { S } from '@base/generated/intl/l10n';
+import type { ClientRepository } from '@base/model/repository/client_repository';
+import { kIsOverseas } from '@base/util/process_flags';
+import { RegExpUtil } from '@base/util/reg_exp_util';
+import { BaseBlocEvent } from '@framework/base_bloc_event';
+import { Bloc, type Emitter } from '@framework/bloc';
+import type { BuildContext } from '@framework/bloc_provider';
+import { ToastHolder } from '@widget/toast_holder';
+import { CodeRequests } from '@feature/account/code/bloc/request_code';
 import { AccountResetState } from './account_reset_state';
 
 /** Seconds before another reset code may be asked for. */

@@ -1,22 +1,22 @@
 import { useEffect, useRef, useState } from 'react';
-import { CodeType } from '../../../../enum/enum';
-import { navigatorOf } from '../../../../framework/router_extension';
-import { S } from '../../../../generated/intl/l10n';
-import { useS } from '../../../../generated/intl/use_s';
-import { dp } from '../../../../resource/screen';
-import { CacheUtil } from '../../../../util/cache_util';
-import { kIsOverseas } from '../../../../util/process_flags';
+import { CodeType } from '@base/enum/enum';
+import { navigatorOf } from '@framework/router_extension';
+import { S } from '@base/generated/intl/l10n';
+import { useS } from '@base/generated/intl/use_s';
+import { dp } from '@base/resource/screen';
+import { CacheUtil } from '@base/util/cache_util';
+import { kIsOverseas } from '@base/util/process_flags';
 import {
   useBloc,
   useBlocStateWhen,
   useBuildContext,
   type BuildContext,
-} from '../../../../framework/bloc_provider';
-import { TextEditingController } from '../../../../widget/input/text_editing_controller';
-import { ToastHolder } from '../../../../widget/toast_holder';
-import { leaveSession } from '../../../../app/app_bloc/app_session';
-import { AccountCodeForm } from '../../widget/account_code_form';
-import { AccountFormFrame } from '../../widget/account_form_frame';
+} from '@framework/bloc_provider';
+import { TextEditingController } from '@widget/input/text_editing_controller';
+import { ToastHolder } from '@widget/toast_holder';
+import { leaveSession } from '@app/app_bloc/app_session';
+import { AccountCodeForm } from '@feature/account/widget/account_code_form';
+import { AccountFormFrame } from '@feature/account/widget/account_form_frame';
 import { AccountResetBloc, AccountResetEvent, resetAccountHint } from '../bloc/account_reset_bloc';
 
 /** How long the success message stays before the sign-in page replaces the screen. */

@@ -1,14 +1,14 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { aClient, aProfile, pending, someFigures } from '../../../../widget/test/client_fixtures';
-import { BannerLocationType } from '../../../../enum/enum';
-import { ApiResponseException } from '../../../../exception/api_response_exception';
-import { S } from '../../../../generated/intl/l10n';
-import { AdListData } from '../../../../model/bean/ad_list_data';
-import { TradeData } from '../../../../model/bean/trade_data';
-import type { ClientRepository } from '../../../../model/repository/client_repository';
-import type { ResourceRepository } from '../../../../model/repository/resource_repository';
+import { aClient, aProfile, pending, someFigures } from '@widget/test/client_fixtures';
+import { BannerLocationType } from '@base/enum/enum';
+import { ApiResponseException } from '@base/exception/api_response_exception';
+import { S } from '@base/generated/intl/l10n';
+import { AdListData } from '@base/model/bean/ad_list_data';
+import { TradeData } from '@base/model/bean/trade_data';
+import type { ClientRepository } from '@base/model/repository/client_repository';
+import type { ResourceRepository } from '@base/model/repository/resource_repository';
 import { AccountUserBloc, AccountUserEvent, nicknameProblem } from './account_user_bloc';
-import { runEvents } from '../../../../widget/test/run_events';
+import { runEvents } from '@widget/test/run_events';
 
 beforeAll(() => S.load({ languageCode: 'zh', scriptCode: 'Hans' }));
 

@@ -1,17 +1,17 @@
 import { Optional } from 'tavo_optional';
-import { BannerLocationType, BannerType } from '../../../../enum/enum';
-import { ErrorExt } from '../../../../ext/error_ext';
-import { S } from '../../../../generated/intl/l10n';
-import type { ClientEntity } from '../../../../model/entity/client_entity';
-import type { ClientRepository } from '../../../../model/repository/client_repository';
-import type { ResourceRepository } from '../../../../model/repository/resource_repository';
-import { QiNiuUtil } from '../../../../service/qi_niu_util';
-import { OpenFileUtils } from '../../../../util/open_file_utils';
-import { BaseBlocEvent } from '../../../../framework/base_bloc_event';
-import { Bloc, type Emitter } from '../../../../framework/bloc';
-import { showOwnLoading, type LoadingOverlay } from '../../../../widget/dialog/progress_dialog';
-import { overlayService } from '../../../../widget/overlay/overlay_service';
-import { ToastHolder } from '../../../../widget/toast_holder';
+import { BannerLocationType, BannerType } from '@base/enum/enum';
+import { ErrorExt } from '@base/ext/error_ext';
+import { S } from '@base/generated/intl/l10n';
+import type { ClientEntity } from '@base/model/entity/client_entity';
+import type { ClientRepository } from '@base/model/repository/client_repository';
+import type { ResourceRepository } from '@base/model/repository/resource_repository';
+import { QiNiuUtil } from '@base/service/qi_niu_util';
+import { OpenFileUtils } from '@base/util/open_file_utils';
+import { BaseBlocEvent } from '@framework/base_bloc_event';
+import { Bloc, type Emitter } from '@framework/bloc';
+import { showOwnLoading, type LoadingOverlay } from '@widget/dialog/progress_dialog';
+import { overlayService } from '@widget/overlay/overlay_service';
+import { ToastHolder } from '@widget/toast_holder';
 import { AccountUserState } from './account_user_state';
 
 /** Shortest and longest nickname, in characters. */

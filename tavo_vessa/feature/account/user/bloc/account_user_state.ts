@@ -1,9 +1,9 @@
 import { applyOptional, type Optional } from 'tavo_optional';
-import type { AdListData } from '../../../../model/bean/ad_list_data';
-import type { MemberInfoData } from '../../../../model/bean/member_info_data';
-import type { TradeData } from '../../../../model/bean/trade_data';
-import type { UserInfoData } from '../../../../model/bean/user_info_data';
-import type { ClientEntity } from '../../../../model/entity/client_entity';
+import type { AdListData } from '@base/model/bean/ad_list_data';
+import type { MemberInfoData } from '@base/model/bean/member_info_data';
+import type { TradeData } from '@base/model/bean/trade_data';
+import type { UserInfoData } from '@base/model/bean/user_info_data';
+import type { ClientEntity } from '@base/model/entity/client_entity';
 
 interface AccountUserFields {
   userInfoData: UserInfoData | null;

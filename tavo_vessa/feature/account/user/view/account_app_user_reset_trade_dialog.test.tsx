@@ -1,15 +1,10 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { TradeData } from '../../../../model/bean/trade_data';
-import type { ClientRepository } from '../../../../model/repository/client_repository';
-import type { ResourceRepository } from '../../../../model/repository/resource_repository';
-import { aClient, aProfile } from '../../../../widget/test/client_fixtures';
-import {
-  loadChinese,
-  renderOverlay,
-  resetOverlay,
-  settle,
-} from '../../../../widget/test/overlay_fixture';
+import { TradeData } from '@base/model/bean/trade_data';
+import type { ClientRepository } from '@base/model/repository/client_repository';
+import type { ResourceRepository } from '@base/model/repository/resource_repository';
+import { aClient, aProfile } from '@widget/test/client_fixtures';
+import { loadChinese, renderOverlay, resetOverlay, settle } from '@widget/test/overlay_fixture';
 import { AccountUserBloc, AccountUserEvent } from '../bloc/account_user_bloc';
 import { AccountAppUserResetTradeDialog } from './account_app_user_reset_trade_dialog';
 

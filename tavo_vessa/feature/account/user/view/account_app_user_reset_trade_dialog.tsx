@@ -1,18 +1,18 @@
 import { useEffect, useState } from 'react';
-import { S } from '../../../../generated/intl/l10n';
-import { useS } from '../../../../generated/intl/use_s';
-import { dp, sp } from '../../../../resource/screen';
-import { useBlocState } from '../../../../framework/bloc_provider';
-import { CancelConfirmRow, DialogCard, DialogTitle } from '../../../../widget/dialog/dialog_parts';
-import { TaggedDialog } from '../../../../widget/dialog/tagged_dialog';
-import { SvgIcon } from '../../../../widget/icon/svg_icon';
-import { InputTextWidget } from '../../../../widget/input/input_text_widget';
-import { TextEditingController } from '../../../../widget/input/text_editing_controller';
-import { newDialogTag } from '../../../../widget/overlay/dialog_tag';
-import { ToastHolder } from '../../../../widget/toast_holder';
-import { WidgetColors } from '../../../../widget/widget_colors';
+import { S } from '@base/generated/intl/l10n';
+import { useS } from '@base/generated/intl/use_s';
+import { dp, sp } from '@base/resource/screen';
+import { useBlocState } from '@framework/bloc_provider';
+import { CancelConfirmRow, DialogCard, DialogTitle } from '@widget/dialog/dialog_parts';
+import { TaggedDialog } from '@widget/dialog/tagged_dialog';
+import { SvgIcon } from '@widget/icon/svg_icon';
+import { InputTextWidget } from '@widget/input/input_text_widget';
+import { TextEditingController } from '@widget/input/text_editing_controller';
+import { newDialogTag } from '@widget/overlay/dialog_tag';
+import { ToastHolder } from '@widget/toast_holder';
+import { WidgetColors } from '@widget/widget_colors';
 import { AccountUserEvent, type AccountUserBloc } from '../bloc/account_user_bloc';
-import { listNameStyle } from '../../../../widget/list/list_name_style';
+import { listNameStyle } from '@widget/list/list_name_style';
 
 /**
  * The trade picker of the user centre: a drop-down of the backend's industries and, for the

@@ -1,27 +1,27 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { UserInfoType } from '../../../../enum/enum';
-import { useS } from '../../../../generated/intl/use_s';
-import type { S } from '../../../../generated/intl/l10n';
-import { ListUserInfoModel } from '../../../../model/data/list_item_model';
-import { dp, sp } from '../../../../resource/screen';
+import { UserInfoType } from '@base/enum/enum';
+import { useS } from '@base/generated/intl/use_s';
+import type { S } from '@base/generated/intl/l10n';
+import { ListUserInfoModel } from '@base/model/data/list_item_model';
+import { dp, sp } from '@base/resource/screen';
 import {
   useBloc,
   useBlocState,
   useBuildContext,
   type BuildContext,
-} from '../../../../framework/bloc_provider';
-import { AppInputTextDialog } from '../../../../widget/dialog/app_input_text_dialog';
-import { SvgIcon } from '../../../../widget/icon/svg_icon';
-import { AvatarImage } from '../../../../widget/image/avatar_image';
-import { TextEditingController } from '../../../../widget/input/text_editing_controller';
-import { AppBarPage, WhiteCard } from '../../../../widget/page/app_bar_page';
-import { WidgetColors } from '../../../../widget/widget_colors';
-import { AppBloc } from '../../../../app/app_bloc/app_bloc';
+} from '@framework/bloc_provider';
+import { AppInputTextDialog } from '@widget/dialog/app_input_text_dialog';
+import { SvgIcon } from '@widget/icon/svg_icon';
+import { AvatarImage } from '@widget/image/avatar_image';
+import { TextEditingController } from '@widget/input/text_editing_controller';
+import { AppBarPage, WhiteCard } from '@widget/page/app_bar_page';
+import { WidgetColors } from '@widget/widget_colors';
+import { AppBloc } from '@app/app_bloc/app_bloc';
 import { AccountUserBloc, AccountUserEvent, nicknameProblem } from '../bloc/account_user_bloc';
 import type { AccountUserState } from '../bloc/account_user_state';
 import { AccountAppUserResetTradeDialog } from './account_app_user_reset_trade_dialog';
 import { openRoute } from './open_route';
-import { ellipsisLine } from '../../../../resource/text_style_builder';
+import { ellipsisLine } from '@base/resource/text_style_builder';
 
 function cards(s: S): ListUserInfoModel[][] {
   return [

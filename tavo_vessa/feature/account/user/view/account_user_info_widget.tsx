@@ -1,12 +1,12 @@
-import { argb } from '../../../../resource/color/color';
-import { useS } from '../../../../generated/intl/use_s';
-import { dp, sp } from '../../../../resource/screen';
-import { storageFigureText, storageShare } from '../../../../util/storage_figures';
-import { useBloc, useBlocStateWhen } from '../../../../framework/bloc_provider';
-import { AvatarImage } from '../../../../widget/image/avatar_image';
-import { WidgetColors } from '../../../../widget/widget_colors';
+import { argb } from '@base/resource/color/color';
+import { useS } from '@base/generated/intl/use_s';
+import { dp, sp } from '@base/resource/screen';
+import { storageFigureText, storageShare } from '@base/util/storage_figures';
+import { useBloc, useBlocStateWhen } from '@framework/bloc_provider';
+import { AvatarImage } from '@widget/image/avatar_image';
+import { WidgetColors } from '@widget/widget_colors';
 import { AccountUserBloc } from '../bloc/account_user_bloc';
-import { ellipsisLine } from '../../../../resource/text_style_builder';
+import { ellipsisLine } from '@base/resource/text_style_builder';
 
 const barBlue = 0xff3f80f5;
 

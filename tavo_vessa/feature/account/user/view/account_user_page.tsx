@@ -1,23 +1,23 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { CloudServiceType, UserCenterType } from '../../../../enum/enum';
-import { useS } from '../../../../generated/intl/use_s';
-import type { S } from '../../../../generated/intl/l10n';
-import type { AdListData } from '../../../../model/bean/ad_list_data';
-import { CloudServiceModel, ListUserCenterModel } from '../../../../model/data/list_item_model';
-import { WebViewModel } from '../../../../model/data/web_view_model';
-import { dp, sp } from '../../../../resource/screen';
+import { CloudServiceType, UserCenterType } from '@base/enum/enum';
+import { useS } from '@base/generated/intl/use_s';
+import type { S } from '@base/generated/intl/l10n';
+import type { AdListData } from '@base/model/bean/ad_list_data';
+import { CloudServiceModel, ListUserCenterModel } from '@base/model/data/list_item_model';
+import { WebViewModel } from '@base/model/data/web_view_model';
+import { dp, sp } from '@base/resource/screen';
 import {
   useBloc,
   useBlocListener,
   useBlocStateWhen,
   useBuildContext,
   type BuildContext,
-} from '../../../../framework/bloc_provider';
-import { BannerWidget } from '../../../../widget/banner/banner_widget';
-import { SvgIcon } from '../../../../widget/icon/svg_icon';
-import { ListItemWidget } from '../../../../widget/list/list_item_widget';
-import { WidgetColors } from '../../../../widget/widget_colors';
-import { AppBloc } from '../../../../app/app_bloc/app_bloc';
+} from '@framework/bloc_provider';
+import { BannerWidget } from '@widget/banner/banner_widget';
+import { SvgIcon } from '@widget/icon/svg_icon';
+import { ListItemWidget } from '@widget/list/list_item_widget';
+import { WidgetColors } from '@widget/widget_colors';
+import { AppBloc } from '@app/app_bloc/app_bloc';
 import { AccountUserBloc, AccountUserEvent } from '../bloc/account_user_bloc';
 import type { AccountUserState } from '../bloc/account_user_state';
 import { AccountUserInfoWidget } from './account_user_info_widget';

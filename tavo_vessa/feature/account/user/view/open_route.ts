@@ -1,8 +1,8 @@
-import { RouterExtension } from '../../../../framework/router_extension';
-import { S } from '../../../../generated/intl/l10n';
-import type { BuildContext } from '../../../../framework/bloc_provider';
-import { UnknownRouteError } from '../../../../framework/navigator';
-import { overlayService } from '../../../../widget/overlay/overlay_service';
+import { RouterExtension } from '@framework/router_extension';
+import { S } from '@base/generated/intl/l10n';
+import type { BuildContext } from '@framework/bloc_provider';
+import { UnknownRouteError } from '@framework/navigator';
+import { overlayService } from '@widget/overlay/overlay_service';
 
 /**
  * Opens a route by name and resolves when it is closed again. A screen this build has no route

@@ -1,12 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { S } from '../../../../generated/intl/l10n';
-import { CloudData } from '../../../../model/bean/cloud_file_data';
-import {
-  aFile,
-  aUser,
-  fakeCloudRepository,
-  recordingFeedback,
-} from '../../../../widget/test/cloud_fixtures';
+import { S } from '@base/generated/intl/l10n';
+import { CloudData } from '@base/model/bean/cloud_file_data';
+import { aFile, aUser, fakeCloudRepository, recordingFeedback } from '@widget/test/cloud_fixtures';
 import { CloudDataBloc, CloudDataEvent } from './cloud_data_bloc';
 
 beforeAll(() => S.load({ languageCode: 'zh', scriptCode: 'Hans' }));

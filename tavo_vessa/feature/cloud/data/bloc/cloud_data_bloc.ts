@@ -1,13 +1,9 @@
-import { S } from '../../../../generated/intl/l10n';
-import type { ClientEntity } from '../../../../model/entity/client_entity';
-import type { ResourceRepository } from '../../../../model/repository/resource_repository';
-import { BaseBlocEvent } from '../../../../framework/base_bloc_event';
-import { Bloc, type Emitter } from '../../../../framework/bloc';
-import {
-  overlayFeedback,
-  reportFailure,
-  type OperationFeedback,
-} from '../../../../widget/operation_feedback';
+import { S } from '@base/generated/intl/l10n';
+import type { ClientEntity } from '@base/model/entity/client_entity';
+import type { ResourceRepository } from '@base/model/repository/resource_repository';
+import { BaseBlocEvent } from '@framework/base_bloc_event';
+import { Bloc, type Emitter } from '@framework/bloc';
+import { overlayFeedback, reportFailure, type OperationFeedback } from '@widget/operation_feedback';
 import { CloudDataState } from './cloud_data_state';
 
 /** Events of the files page of a cloud folder. */

@@ -1,5 +1,5 @@
-import type { CloudFileData } from '../../../../model/bean/cloud_file_data';
-import type { FolderData } from '../../../../model/bean/folder_data';
+import type { CloudFileData } from '@base/model/bean/cloud_file_data';
+import type { FolderData } from '@base/model/bean/folder_data';
 
 interface CloudDataFields {
   folderId: string;

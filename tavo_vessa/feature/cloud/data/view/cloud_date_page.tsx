@@ -1,42 +1,42 @@
 import { useEffect } from 'react';
-import { SortType } from '../../../../enum/enum';
-import { RouterExtension } from '../../../../framework/router_extension';
-import { S } from '../../../../generated/intl/l10n';
-import { useS } from '../../../../generated/intl/use_s';
-import type { CloudFileData } from '../../../../model/bean/cloud_file_data';
-import type { FolderData } from '../../../../model/bean/folder_data';
-import { ActionModel, ActionModelWithIcon } from '../../../../model/data/action_model';
-import { dp } from '../../../../resource/screen';
-import { NetworkImageUtil } from '../../../../util/network_image_util';
+import { SortType } from '@base/enum/enum';
+import { RouterExtension } from '@framework/router_extension';
+import { S } from '@base/generated/intl/l10n';
+import { useS } from '@base/generated/intl/use_s';
+import type { CloudFileData } from '@base/model/bean/cloud_file_data';
+import type { FolderData } from '@base/model/bean/folder_data';
+import { ActionModel, ActionModelWithIcon } from '@base/model/data/action_model';
+import { dp } from '@base/resource/screen';
+import { NetworkImageUtil } from '@base/util/network_image_util';
 import {
   useBloc,
   useBlocState,
   useBlocStateWhen,
   useBuildContext,
   type BuildContext,
-} from '../../../../framework/bloc_provider';
-import { CustomAppBar } from '../../../../widget/button/custom_app_bar';
-import { ActionGridSheet } from '../../../../widget/dialog/action_grid_sheet';
-import { AppDeleteDialog } from '../../../../widget/dialog/app_delete_dialog';
-import { ImagePreviewDialog } from '../../../../widget/dialog/image_preview_dialog';
-import { InputDialog } from '../../../../widget/dialog/input_dialog';
-import { MoreActionDialog } from '../../../../widget/dialog/more_action_dialog';
-import { FolderChooserSheet } from '../../../../widget/folder/folder_chooser_sheet';
-import { SvgIcon } from '../../../../widget/icon/svg_icon';
-import { ListViewEmptyWidget } from '../../../../widget/list/list_view_empty_widget';
+} from '@framework/bloc_provider';
+import { CustomAppBar } from '@widget/button/custom_app_bar';
+import { ActionGridSheet } from '@widget/dialog/action_grid_sheet';
+import { AppDeleteDialog } from '@widget/dialog/app_delete_dialog';
+import { ImagePreviewDialog } from '@widget/dialog/image_preview_dialog';
+import { InputDialog } from '@widget/dialog/input_dialog';
+import { MoreActionDialog } from '@widget/dialog/more_action_dialog';
+import { FolderChooserSheet } from '@widget/folder/folder_chooser_sheet';
+import { SvgIcon } from '@widget/icon/svg_icon';
+import { ListViewEmptyWidget } from '@widget/list/list_view_empty_widget';
 import {
   EditBarButton,
   EditBottomBar,
   EditModeAction,
   SelectAllToggle,
   SelectableListRow,
-} from '../../../../widget/list/selectable_list_row';
-import { newDialogTag } from '../../../../widget/overlay/dialog_tag';
-import { overlayService } from '../../../../widget/overlay/overlay_service';
-import { ToastHolder } from '../../../../widget/toast_holder';
-import { WidgetColors } from '../../../../widget/widget_colors';
+} from '@widget/list/selectable_list_row';
+import { newDialogTag } from '@widget/overlay/dialog_tag';
+import { overlayService } from '@widget/overlay/overlay_service';
+import { ToastHolder } from '@widget/toast_holder';
+import { WidgetColors } from '@widget/widget_colors';
 import { CloudDataBloc, CloudDataEvent } from '../bloc/cloud_data_bloc';
-import { pageColumn } from '../../../../widget/page/app_bar_page';
+import { pageColumn } from '@widget/page/app_bar_page';
 
 /** The extension of a file's address, lower-cased (the text after its last "."). */
 export function addressExtension(url: string): string {

@@ -1,14 +1,14 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApiResponseException } from '../../../../exception/api_response_exception';
-import { S } from '../../../../generated/intl/l10n';
-import type { PickedImage } from '../../../../util/picked_image_files';
+import { ApiResponseException } from '@base/exception/api_response_exception';
+import { S } from '@base/generated/intl/l10n';
+import type { PickedImage } from '@base/util/picked_image_files';
 import {
   aFile,
   aFolder,
   aUser,
   fakeCloudRepository,
   recordingFeedback,
-} from '../../../../widget/test/cloud_fixtures';
+} from '@widget/test/cloud_fixtures';
 import {
   CloudFolderBloc,
   CloudFolderEvent,

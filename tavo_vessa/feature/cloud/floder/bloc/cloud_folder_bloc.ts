@@ -1,18 +1,14 @@
-import { JsonReader } from '../../../../model/json_reader';
-import { S } from '../../../../generated/intl/l10n';
-import type { FolderData } from '../../../../model/bean/folder_data';
-import type { ClientEntity } from '../../../../model/entity/client_entity';
-import type { ResourceRepository } from '../../../../model/repository/resource_repository';
-import type { PickedImage } from '../../../../util/picked_image_files';
-import { QiNiuUtil } from '../../../../service/qi_niu_util';
-import { StringUtil } from '../../../../util/string_util';
-import { BaseBlocEvent } from '../../../../framework/base_bloc_event';
-import { Bloc, type Emitter } from '../../../../framework/bloc';
-import {
-  overlayFeedback,
-  reportFailure,
-  type OperationFeedback,
-} from '../../../../widget/operation_feedback';
+import { JsonReader } from '@base/model/json_reader';
+import { S } from '@base/generated/intl/l10n';
+import type { FolderData } from '@base/model/bean/folder_data';
+import type { ClientEntity } from '@base/model/entity/client_entity';
+import type { ResourceRepository } from '@base/model/repository/resource_repository';
+import type { PickedImage } from '@base/util/picked_image_files';
+import { QiNiuUtil } from '@base/service/qi_niu_util';
+import { StringUtil } from '@base/util/string_util';
+import { BaseBlocEvent } from '@framework/base_bloc_event';
+import { Bloc, type Emitter } from '@framework/bloc';
+import { overlayFeedback, reportFailure, type OperationFeedback } from '@widget/operation_feedback';
 import { CloudFolderState } from './cloud_folder_state';
 
 /** Pause between one picture's record and the next picture's upload, and before the reload. */

@@ -1,4 +1,4 @@
-import type { FolderData } from '../../../../model/bean/folder_data';
+import type { FolderData } from '@base/model/bean/folder_data';
 
 /** Largest file accepted until the server's configuration has been read, in KB. */
 export const defaultUploadLimitKb = 200;

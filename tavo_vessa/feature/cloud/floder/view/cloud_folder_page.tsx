@@ -1,46 +1,46 @@
 import { useEffect, useRef } from 'react';
-import { RouterExtension } from '../../../../framework/router_extension';
-import { S } from '../../../../generated/intl/l10n';
-import { useS } from '../../../../generated/intl/use_s';
-import { ActionModel, ActionModelWithIcon } from '../../../../model/data/action_model';
-import { WebViewModel } from '../../../../model/data/web_view_model';
-import type { FolderData } from '../../../../model/bean/folder_data';
-import { imagePicker } from '../../../../plugin/image_picker';
-import { FileAssets } from '../../../../resource/file_assets';
-import { dp, sp } from '../../../../resource/screen';
-import { OpenFileUtils } from '../../../../util/open_file_utils';
-import { savePickedImages } from '../../../../util/picked_image_files';
-import { StringUtil } from '../../../../util/string_util';
-import { routeObserver } from '../../../../framework/app_navigation';
+import { RouterExtension } from '@framework/router_extension';
+import { S } from '@base/generated/intl/l10n';
+import { useS } from '@base/generated/intl/use_s';
+import { ActionModel, ActionModelWithIcon } from '@base/model/data/action_model';
+import { WebViewModel } from '@base/model/data/web_view_model';
+import type { FolderData } from '@base/model/bean/folder_data';
+import { imagePicker } from '@base/plugin/image_picker';
+import { FileAssets } from '@base/resource/file_assets';
+import { dp, sp } from '@base/resource/screen';
+import { OpenFileUtils } from '@base/util/open_file_utils';
+import { savePickedImages } from '@base/util/picked_image_files';
+import { StringUtil } from '@base/util/string_util';
+import { routeObserver } from '@framework/app_navigation';
 import {
   useBloc,
   useBlocState,
   useBlocStateWhen,
   useBuildContext,
   type BuildContext,
-} from '../../../../framework/bloc_provider';
-import { useRoute, useRouteAware } from '../../../../framework/navigator';
-import { CustomAppBar } from '../../../../widget/button/custom_app_bar';
-import { ActionGridSheet } from '../../../../widget/dialog/action_grid_sheet';
-import { AppDeleteDialog } from '../../../../widget/dialog/app_delete_dialog';
-import { InputDialog } from '../../../../widget/dialog/input_dialog';
-import { MoreActionDialog } from '../../../../widget/dialog/more_action_dialog';
-import { FolderChooserSheet } from '../../../../widget/folder/folder_chooser_sheet';
-import { SvgIcon } from '../../../../widget/icon/svg_icon';
+} from '@framework/bloc_provider';
+import { useRoute, useRouteAware } from '@framework/navigator';
+import { CustomAppBar } from '@widget/button/custom_app_bar';
+import { ActionGridSheet } from '@widget/dialog/action_grid_sheet';
+import { AppDeleteDialog } from '@widget/dialog/app_delete_dialog';
+import { InputDialog } from '@widget/dialog/input_dialog';
+import { MoreActionDialog } from '@widget/dialog/more_action_dialog';
+import { FolderChooserSheet } from '@widget/folder/folder_chooser_sheet';
+import { SvgIcon } from '@widget/icon/svg_icon';
 import {
   EditBarButton,
   EditBottomBar,
   EditModeAction,
   SelectAllToggle,
   SelectableListRow,
-} from '../../../../widget/list/selectable_list_row';
-import { newDialogTag } from '../../../../widget/overlay/dialog_tag';
-import { overlayService } from '../../../../widget/overlay/overlay_service';
-import { ToastHolder } from '../../../../widget/toast_holder';
-import { WidgetColors } from '../../../../widget/widget_colors';
-import { WidgetSettings } from '../../../../widget/widget_settings';
+} from '@widget/list/selectable_list_row';
+import { newDialogTag } from '@widget/overlay/dialog_tag';
+import { overlayService } from '@widget/overlay/overlay_service';
+import { ToastHolder } from '@widget/toast_holder';
+import { WidgetColors } from '@widget/widget_colors';
+import { WidgetSettings } from '@widget/widget_settings';
 import { CloudFolderBloc, CloudFolderEvent } from '../bloc/cloud_folder_bloc';
-import { pageColumn } from '../../../../widget/page/app_bar_page';
+import { pageColumn } from '@widget/page/app_bar_page';
 
 /** Most pictures one pick may file. */
 export const maxPicturesPerUpload = 9;

@@ -1,8 +1,8 @@
 import ExcelJS from 'exceljs';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { S } from '../../../../generated/intl/l10n';
-import { memoryFileStore } from '../../../../model/repository/file_store';
-import { aFile, fakeCloudRepository } from '../../../../widget/test/cloud_fixtures';
+import { S } from '@base/generated/intl/l10n';
+import { memoryFileStore } from '@base/model/repository/file_store';
+import { aFile, fakeCloudRepository } from '@widget/test/cloud_fixtures';
 import {
   CloudDataPreviewBloc,
   CloudDataPreviewEvent,

@@ -1,17 +1,17 @@
 import { applyOptional, Optional } from 'tavo_optional';
-import { S } from '../../../../generated/intl/l10n';
-import type { CloudFileData } from '../../../../model/bean/cloud_file_data';
-import { browserFileStore, type FileStore } from '../../../../model/repository/file_store';
-import type { ResourceRepository } from '../../../../model/repository/resource_repository';
+import { S } from '@base/generated/intl/l10n';
+import type { CloudFileData } from '@base/model/bean/cloud_file_data';
+import { browserFileStore, type FileStore } from '@base/model/repository/file_store';
+import type { ResourceRepository } from '@base/model/repository/resource_repository';
 import {
   readFirstSheet,
   SpreadsheetReadError,
   type SheetCell,
-} from '../../../../util/excel_sheet_reader';
-import { StringUtil } from '../../../../util/string_util';
-import { BaseBlocEvent } from '../../../../framework/base_bloc_event';
-import { Bloc, type Emitter } from '../../../../framework/bloc';
-import { ToastHolder } from '../../../../widget/toast_holder';
+} from '@base/util/excel_sheet_reader';
+import { StringUtil } from '@base/util/string_util';
+import { BaseBlocEvent } from '@framework/base_bloc_event';
+import { Bloc, type Emitter } from '@framework/bloc';
+import { ToastHolder } from '@widget/toast_holder';
 
 interface PreviewFields {
   data: readonly (readonly SheetCell[])[];

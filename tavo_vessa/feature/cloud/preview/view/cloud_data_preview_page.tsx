@@ -1,16 +1,16 @@
 import { useEffect, useMemo } from 'react';
-import { useS } from '../../../../generated/intl/use_s';
-import type { CloudFileData } from '../../../../model/bean/cloud_file_data';
-import { dp } from '../../../../resource/screen';
-import { cellText, type SheetCell } from '../../../../util/excel_sheet_reader';
-import { useBloc, useBlocStateWhen, useBuildContext } from '../../../../framework/bloc_provider';
-import { CustomAppBar } from '../../../../widget/button/custom_app_bar';
-import { usePageOverlays } from '../../../../widget/dialog/page_overlays';
-import { ListViewEmptyWidget } from '../../../../widget/list/list_view_empty_widget';
-import { DataGrid } from '../../../../widget/table/data_grid';
-import { WidgetColors } from '../../../../widget/widget_colors';
+import { useS } from '@base/generated/intl/use_s';
+import type { CloudFileData } from '@base/model/bean/cloud_file_data';
+import { dp } from '@base/resource/screen';
+import { cellText, type SheetCell } from '@base/util/excel_sheet_reader';
+import { useBloc, useBlocStateWhen, useBuildContext } from '@framework/bloc_provider';
+import { CustomAppBar } from '@widget/button/custom_app_bar';
+import { usePageOverlays } from '@widget/dialog/page_overlays';
+import { ListViewEmptyWidget } from '@widget/list/list_view_empty_widget';
+import { DataGrid } from '@widget/table/data_grid';
+import { WidgetColors } from '@widget/widget_colors';
 import { CloudDataPreviewBloc, CloudDataPreviewEvent } from '../bloc/cloud_data_preview_bloc';
-import { pageColumn } from '../../../../widget/page/app_bar_page';
+import { pageColumn } from '@widget/page/app_bar_page';
 
 /** The sheet as a grid: the first row's cells head the columns, every further row is a grid row. */
 function SheetGrid({ rows }: { rows: readonly (readonly SheetCell[])[] }) {

@@ -1,8 +1,8 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
-import { S } from '../../../../generated/intl/l10n';
-import { ShareFolderWithMeData } from '../../../../model/bean/share_folder_data';
-import type { ResourceRepository } from '../../../../model/repository/resource_repository';
-import { aUser } from '../../../../widget/test/cloud_fixtures';
+import { S } from '@base/generated/intl/l10n';
+import { ShareFolderWithMeData } from '@base/model/bean/share_folder_data';
+import type { ResourceRepository } from '@base/model/repository/resource_repository';
+import { aUser } from '@widget/test/cloud_fixtures';
 import { ShareFolderBloc, ShareFolderEvent } from './share_folder_bloc';
 
 beforeAll(() => S.load({ languageCode: 'zh', scriptCode: 'Hans' }));

@@ -1,12 +1,12 @@
 import { applyOptional, Optional } from 'tavo_optional';
-import { ErrorExt } from '../../../../ext/error_ext';
-import { S } from '../../../../generated/intl/l10n';
-import type { ShareFolderWithMeData } from '../../../../model/bean/share_folder_data';
-import type { ClientEntity } from '../../../../model/entity/client_entity';
-import type { ResourceRepository } from '../../../../model/repository/resource_repository';
-import { BaseBlocEvent } from '../../../../framework/base_bloc_event';
-import { Bloc, type Emitter } from '../../../../framework/bloc';
-import { ToastHolder } from '../../../../widget/toast_holder';
+import { ErrorExt } from '@base/ext/error_ext';
+import { S } from '@base/generated/intl/l10n';
+import type { ShareFolderWithMeData } from '@base/model/bean/share_folder_data';
+import type { ClientEntity } from '@base/model/entity/client_entity';
+import type { ResourceRepository } from '@base/model/repository/resource_repository';
+import { BaseBlocEvent } from '@framework/base_bloc_event';
+import { Bloc, type Emitter } from '@framework/bloc';
+import { ToastHolder } from '@widget/toast_holder';
 
 interface ShareFolderFields {
   shareFolderWithMeList: readonly ShareFolderWithMeData[];

@@ -1,19 +1,19 @@
 import { useEffect, useRef } from 'react';
-import { useS } from '../../../../generated/intl/use_s';
-import { dp, sp } from '../../../../resource/screen';
-import { useBloc, useBlocState, useBuildContext } from '../../../../framework/bloc_provider';
-import { navigatorOf } from '../../../../framework/router_extension';
-import { AppBarTextAction, CustomAppBar } from '../../../../widget/button/custom_app_bar';
-import { AppDeleteDialog } from '../../../../widget/dialog/app_delete_dialog';
-import { usePageOverlays } from '../../../../widget/dialog/page_overlays';
-import { SvgIcon } from '../../../../widget/icon/svg_icon';
-import { ListViewEmptyWidget } from '../../../../widget/list/list_view_empty_widget';
-import { newDialogTag } from '../../../../widget/overlay/dialog_tag';
-import { SortableRows } from '../../../../widget/list/sortable_rows';
-import { WidgetColors } from '../../../../widget/widget_colors';
+import { useS } from '@base/generated/intl/use_s';
+import { dp, sp } from '@base/resource/screen';
+import { useBloc, useBlocState, useBuildContext } from '@framework/bloc_provider';
+import { navigatorOf } from '@framework/router_extension';
+import { AppBarTextAction, CustomAppBar } from '@widget/button/custom_app_bar';
+import { AppDeleteDialog } from '@widget/dialog/app_delete_dialog';
+import { usePageOverlays } from '@widget/dialog/page_overlays';
+import { SvgIcon } from '@widget/icon/svg_icon';
+import { ListViewEmptyWidget } from '@widget/list/list_view_empty_widget';
+import { newDialogTag } from '@widget/overlay/dialog_tag';
+import { SortableRows } from '@widget/list/sortable_rows';
+import { WidgetColors } from '@widget/widget_colors';
 import { ShareFolderBloc, ShareFolderEvent } from '../bloc/share_folder_bloc';
-import { ellipsisLine } from '../../../../resource/text_style_builder';
-import { pageColumn } from '../../../../widget/page/app_bar_page';
+import { ellipsisLine } from '@base/resource/text_style_builder';
+import { pageColumn } from '@widget/page/app_bar_page';
 
 /**
  * "/shareFolder": the folders shared with the user, put in order by dragging. "完成" saves the

@@ -1,23 +1,23 @@
 import { Switch } from 'antd-mobile';
-import { BridgeEvent } from '../../../../app/bridge/bridge_bloc';
-import { useS } from '../../../../generated/intl/use_s';
-import { dp, sp } from '../../../../resource/screen';
-import { kIsPlugin } from '../../../../util/process_flags';
+import { BridgeEvent } from '@app/bridge/bridge_bloc';
+import { useS } from '@base/generated/intl/use_s';
+import { dp, sp } from '@base/resource/screen';
+import { kIsPlugin } from '@base/util/process_flags';
 import { useEffect } from 'react';
-import { useBloc, useBlocState, useBuildContext } from '../../../../framework/bloc_provider';
-import { navigatorOf } from '../../../../framework/router_extension';
-import { CustomAppBar } from '../../../../widget/button/custom_app_bar';
-import { AppConfirmDialog } from '../../../../widget/dialog/app_confirm_dialog';
-import { usePageOverlays } from '../../../../widget/dialog/page_overlays';
+import { useBloc, useBlocState, useBuildContext } from '@framework/bloc_provider';
+import { navigatorOf } from '@framework/router_extension';
+import { CustomAppBar } from '@widget/button/custom_app_bar';
+import { AppConfirmDialog } from '@widget/dialog/app_confirm_dialog';
+import { usePageOverlays } from '@widget/dialog/page_overlays';
 import {
   openHostShareSheet,
   shareCardStyle,
   shareRowStyle,
   ShareCodeRows,
-} from '../../../../widget/share/share_code_rows';
-import { WidgetColors } from '../../../../widget/widget_colors';
+} from '@widget/share/share_code_rows';
+import { WidgetColors } from '@widget/widget_colors';
 import { ShareManageBloc, ShareManageEvent } from '../bloc/share_manage_bloc';
-import { pageColumn } from '../../../../widget/page/app_bar_page';
+import { pageColumn } from '@widget/page/app_bar_page';
 
 /** "/shareManage": the account's sharing switch, its share code and the shared template folders. */
 export function ShareManagePage() {

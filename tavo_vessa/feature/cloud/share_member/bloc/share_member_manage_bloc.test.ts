@@ -1,9 +1,9 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
-import { S } from '../../../../generated/intl/l10n';
-import { FolderShareData } from '../../../../model/bean/folder_share_data';
-import { ShareMemberData } from '../../../../model/bean/share_folder_data';
-import type { ResourceRepository } from '../../../../model/repository/resource_repository';
-import { aUser } from '../../../../widget/test/cloud_fixtures';
+import { S } from '@base/generated/intl/l10n';
+import { FolderShareData } from '@base/model/bean/folder_share_data';
+import { ShareMemberData } from '@base/model/bean/share_folder_data';
+import type { ResourceRepository } from '@base/model/repository/resource_repository';
+import { aUser } from '@widget/test/cloud_fixtures';
 import { ShareMemberManageBloc, ShareMemberManageEvent } from './share_member_manage_bloc';
 
 beforeAll(() => S.load({ languageCode: 'zh', scriptCode: 'Hans' }));

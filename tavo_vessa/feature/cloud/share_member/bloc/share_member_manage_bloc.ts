@@ -1,13 +1,13 @@
 import { applyOptional, Optional } from 'tavo_optional';
-import { ErrorExt } from '../../../../ext/error_ext';
-import { S } from '../../../../generated/intl/l10n';
-import type { FolderShareData } from '../../../../model/bean/folder_share_data';
-import type { ShareMemberData } from '../../../../model/bean/share_folder_data';
-import type { ClientEntity } from '../../../../model/entity/client_entity';
-import type { ResourceRepository } from '../../../../model/repository/resource_repository';
-import { shareRecordHandlers } from '../../../../app/share_record_loads';
-import { BaseBlocEvent } from '../../../../framework/base_bloc_event';
-import { Bloc, type Emitter } from '../../../../framework/bloc';
+import { ErrorExt } from '@base/ext/error_ext';
+import { S } from '@base/generated/intl/l10n';
+import type { FolderShareData } from '@base/model/bean/folder_share_data';
+import type { ShareMemberData } from '@base/model/bean/share_folder_data';
+import type { ClientEntity } from '@base/model/entity/client_entity';
+import type { ResourceRepository } from '@base/model/repository/resource_repository';
+import { shareRecordHandlers } from '@app/share_record_loads';
+import { BaseBlocEvent } from '@framework/base_bloc_event';
+import { Bloc, type Emitter } from '@framework/bloc';
 
 interface ShareMemberManageFields {
   shareData: FolderShareData | null;

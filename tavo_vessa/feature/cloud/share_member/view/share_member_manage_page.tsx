@@ -1,25 +1,25 @@
 import { useEffect } from 'react';
-import { useS } from '../../../../generated/intl/use_s';
-import { dp, sp } from '../../../../resource/screen';
-import { kIsPlugin } from '../../../../util/process_flags';
+import { useS } from '@base/generated/intl/use_s';
+import { dp, sp } from '@base/resource/screen';
+import { kIsPlugin } from '@base/util/process_flags';
 import {
   useBloc,
   useBlocState,
   useBuildContext,
   type BuildContext,
-} from '../../../../framework/bloc_provider';
-import { CustomAppBar } from '../../../../widget/button/custom_app_bar';
-import { AppDeleteDialog } from '../../../../widget/dialog/app_delete_dialog';
-import { usePageOverlays } from '../../../../widget/dialog/page_overlays';
-import { newDialogTag } from '../../../../widget/overlay/dialog_tag';
-import { copyText } from '../../../../widget/copy_text';
+} from '@framework/bloc_provider';
+import { CustomAppBar } from '@widget/button/custom_app_bar';
+import { AppDeleteDialog } from '@widget/dialog/app_delete_dialog';
+import { usePageOverlays } from '@widget/dialog/page_overlays';
+import { newDialogTag } from '@widget/overlay/dialog_tag';
+import { copyText } from '@widget/copy_text';
 import {
   openHostShareSheet,
   shareCardStyle,
   shareRowStyle,
   ShareCodeRows,
-} from '../../../../widget/share/share_code_rows';
-import { WidgetColors } from '../../../../widget/widget_colors';
+} from '@widget/share/share_code_rows';
+import { WidgetColors } from '@widget/widget_colors';
 import { ShareMemberManageBloc, ShareMemberManageEvent } from '../bloc/share_member_manage_bloc';
 
 /** Hands the share code on: to the host's share sheet in plugin mode, else to the clipboard. */

@@ -1,10 +1,10 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { TabShareType } from '../../../../enum/enum';
-import { S } from '../../../../generated/intl/l10n';
-import { ShareFolderData, ShareFolderWithMeData } from '../../../../model/bean/share_folder_data';
-import { TemplateData } from '../../../../model/bean/template_data';
-import type { ResourceRepository } from '../../../../model/repository/resource_repository';
-import { aUser } from '../../../../widget/test/cloud_fixtures';
+import { TabShareType } from '@base/enum/enum';
+import { S } from '@base/generated/intl/l10n';
+import { ShareFolderData, ShareFolderWithMeData } from '@base/model/bean/share_folder_data';
+import { TemplateData } from '@base/model/bean/template_data';
+import type { ResourceRepository } from '@base/model/repository/resource_repository';
+import { aUser } from '@widget/test/cloud_fixtures';
 import { ShareTemplateBloc, ShareTemplateEvent } from './share_template_bloc';
 
 beforeAll(() => S.load({ languageCode: 'zh', scriptCode: 'Hans' }));

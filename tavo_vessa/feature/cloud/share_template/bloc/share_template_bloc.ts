@@ -1,19 +1,16 @@
 import { applyOptional, Optional } from 'tavo_optional';
-import { BannerLocationType, BannerType, TabShareType } from '../../../../enum/enum';
-import { ErrorExt } from '../../../../ext/error_ext';
-import { S } from '../../../../generated/intl/l10n';
-import type { AdListData } from '../../../../model/bean/ad_list_data';
-import type { FolderShareData } from '../../../../model/bean/folder_share_data';
-import type {
-  ShareFolderData,
-  ShareFolderWithMeData,
-} from '../../../../model/bean/share_folder_data';
-import type { TemplateData } from '../../../../model/bean/template_data';
-import type { ClientEntity } from '../../../../model/entity/client_entity';
-import type { ResourceRepository } from '../../../../model/repository/resource_repository';
-import { BaseBlocEvent } from '../../../../framework/base_bloc_event';
-import { Bloc, type Emitter } from '../../../../framework/bloc';
-import { ToastHolder } from '../../../../widget/toast_holder';
+import { BannerLocationType, BannerType, TabShareType } from '@base/enum/enum';
+import { ErrorExt } from '@base/ext/error_ext';
+import { S } from '@base/generated/intl/l10n';
+import type { AdListData } from '@base/model/bean/ad_list_data';
+import type { FolderShareData } from '@base/model/bean/folder_share_data';
+import type { ShareFolderData, ShareFolderWithMeData } from '@base/model/bean/share_folder_data';
+import type { TemplateData } from '@base/model/bean/template_data';
+import type { ClientEntity } from '@base/model/entity/client_entity';
+import type { ResourceRepository } from '@base/model/repository/resource_repository';
+import { BaseBlocEvent } from '@framework/base_bloc_event';
+import { Bloc, type Emitter } from '@framework/bloc';
+import { ToastHolder } from '@widget/toast_holder';
 
 interface ShareTemplateFields {
   adListData: AdListData | null;

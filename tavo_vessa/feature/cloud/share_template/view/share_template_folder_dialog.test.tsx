@@ -1,9 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { TabShareType } from '../../../../enum/enum';
-import { ShareFolderWithMeData } from '../../../../model/bean/share_folder_data';
-import type { ResourceRepository } from '../../../../model/repository/resource_repository';
-import { aUser } from '../../../../widget/test/cloud_fixtures';
+import { TabShareType } from '@base/enum/enum';
+import { ShareFolderWithMeData } from '@base/model/bean/share_folder_data';
+import type { ResourceRepository } from '@base/model/repository/resource_repository';
+import { aUser } from '@widget/test/cloud_fixtures';
 import {
   loadChinese,
   masks,
@@ -11,7 +11,7 @@ import {
   resetOverlay,
   settle,
   visibleDialogs,
-} from '../../../../widget/test/overlay_fixture';
+} from '@widget/test/overlay_fixture';
 import { ShareTemplateBloc, ShareTemplateEvent } from '../bloc/share_template_bloc';
 import { ShareTemplateFolderDialog } from './share_template_folder_dialog';
 import { stripScrollOffset } from './share_template_folder_strip';

@@ -1,13 +1,13 @@
-import { TabShareType } from '../../../../enum/enum';
-import { useS } from '../../../../generated/intl/use_s';
-import { dp, sp } from '../../../../resource/screen';
-import { useBlocState } from '../../../../framework/bloc_provider';
-import { ButtonLineWidget } from '../../../../widget/button/button_line_widget';
-import { ButtonPrimaryWidget } from '../../../../widget/button/button_primary_widget';
-import '../../../../widget/overlay/overlay_host';
-import { newDialogTag } from '../../../../widget/overlay/dialog_tag';
-import { overlayService } from '../../../../widget/overlay/overlay_service';
-import { WidgetColors } from '../../../../widget/widget_colors';
+import { TabShareType } from '@base/enum/enum';
+import { useS } from '@base/generated/intl/use_s';
+import { dp, sp } from '@base/resource/screen';
+import { useBlocState } from '@framework/bloc_provider';
+import { ButtonLineWidget } from '@widget/button/button_line_widget';
+import { ButtonPrimaryWidget } from '@widget/button/button_primary_widget';
+import '@widget/overlay/overlay_host';
+import { newDialogTag } from '@widget/overlay/dialog_tag';
+import { overlayService } from '@widget/overlay/overlay_service';
+import { WidgetColors } from '@widget/widget_colors';
 import { type ShareTemplateBloc, ShareTemplateEvent } from '../bloc/share_template_bloc';
 import { chipGap, FolderChip } from './share_template_folder_strip';
 

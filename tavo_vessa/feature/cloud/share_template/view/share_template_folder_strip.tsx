@@ -1,7 +1,7 @@
 import { useEffect, useRef, type RefObject } from 'react';
-import { dp, sp } from '../../../../resource/screen';
-import { SvgIcon } from '../../../../widget/icon/svg_icon';
-import { WidgetColors } from '../../../../widget/widget_colors';
+import { dp, sp } from '@base/resource/screen';
+import { SvgIcon } from '@widget/icon/svg_icon';
+import { WidgetColors } from '@widget/widget_colors';
 
 /** Width of one folder chip in design units: four across the screen with their gaps. */
 export const chipWidth = (375 - 50) / 4;

@@ -1,26 +1,26 @@
 import { useEffect } from 'react';
-import { BridgeEvent } from '../../../../app/bridge/bridge_bloc';
-import { TabShareType } from '../../../../enum/enum';
-import { S } from '../../../../generated/intl/l10n';
-import { useS } from '../../../../generated/intl/use_s';
-import type { TemplateData } from '../../../../model/bean/template_data';
-import { dp, sp } from '../../../../resource/screen';
-import { kIsPlugin } from '../../../../util/process_flags';
+import { BridgeEvent } from '@app/bridge/bridge_bloc';
+import { TabShareType } from '@base/enum/enum';
+import { S } from '@base/generated/intl/l10n';
+import { useS } from '@base/generated/intl/use_s';
+import type { TemplateData } from '@base/model/bean/template_data';
+import { dp, sp } from '@base/resource/screen';
+import { kIsPlugin } from '@base/util/process_flags';
 import {
   useBloc,
   useBlocStateWhen,
   useBuildContext,
   type BuildContext,
-} from '../../../../framework/bloc_provider';
-import { SvgIcon } from '../../../../widget/icon/svg_icon';
-import { SearchInputWidget } from '../../../../widget/input/search_input_widget';
-import { ListViewEmptyRiceTextWidget } from '../../../../widget/list/list_view_empty_widget';
-import { pushOrNotice } from '../../../../widget/route_notice';
-import { ClickTemplateOperateDialog } from '../../../../widget/template/click_template_operate_dialog';
-import { WidgetColors } from '../../../../widget/widget_colors';
+} from '@framework/bloc_provider';
+import { SvgIcon } from '@widget/icon/svg_icon';
+import { SearchInputWidget } from '@widget/input/search_input_widget';
+import { ListViewEmptyRiceTextWidget } from '@widget/list/list_view_empty_widget';
+import { pushOrNotice } from '@widget/route_notice';
+import { ClickTemplateOperateDialog } from '@widget/template/click_template_operate_dialog';
+import { WidgetColors } from '@widget/widget_colors';
 import { ShareTemplateBloc, ShareTemplateEvent } from '../bloc/share_template_bloc';
 import { ShareTemplateGrid, ShareTemplateTabStrip, useHostRefresh } from './share_template_parts';
-import { TemplateActions } from '../../../../widget/template/template_actions';
+import { TemplateActions } from '@widget/template/template_actions';
 
 /** Height of the action sheet of one of the user's shared templates, in design units. */
 const operateSheetHeight = 440;

@@ -1,21 +1,21 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { BridgeBloc, BridgeEvent } from '../../../../app/bridge/bridge_bloc';
-import { EditorType } from '../../../../enum/enum';
-import { FolderShareData } from '../../../../model/bean/folder_share_data';
-import { ShareFolderData, ShareFolderWithMeData } from '../../../../model/bean/share_folder_data';
-import { TemplateData } from '../../../../model/bean/template_data';
-import type { ResourceRepository } from '../../../../model/repository/resource_repository';
-import { resetProcessFlags, setProcessFlags } from '../../../../util/process_flags';
-import { BlocProvider } from '../../../../framework/bloc_provider';
-import { aUser } from '../../../../widget/test/cloud_fixtures';
-import { fakeHost } from '../../../../widget/test/host_fixture';
+import { BridgeBloc, BridgeEvent } from '@app/bridge/bridge_bloc';
+import { EditorType } from '@base/enum/enum';
+import { FolderShareData } from '@base/model/bean/folder_share_data';
+import { ShareFolderData, ShareFolderWithMeData } from '@base/model/bean/share_folder_data';
+import { TemplateData } from '@base/model/bean/template_data';
+import type { ResourceRepository } from '@base/model/repository/resource_repository';
+import { resetProcessFlags, setProcessFlags } from '@base/util/process_flags';
+import { BlocProvider } from '@framework/bloc_provider';
+import { aUser } from '@widget/test/cloud_fixtures';
+import { fakeHost } from '@widget/test/host_fixture';
 import {
   loadChinese,
   pageNavigator,
   renderOverlay,
   resetOverlay,
-} from '../../../../widget/test/overlay_fixture';
+} from '@widget/test/overlay_fixture';
 import { ShareTemplateBloc } from '../bloc/share_template_bloc';
 import { ShareTemplatePage } from './share_template_page';
 

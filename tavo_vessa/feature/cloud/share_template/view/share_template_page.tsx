@@ -1,22 +1,22 @@
 import { useEffect, useState } from 'react';
-import { BridgeEvent } from '../../../../app/bridge/bridge_bloc';
-import { TabShareType } from '../../../../enum/enum';
-import { useS } from '../../../../generated/intl/use_s';
-import { dp, sp } from '../../../../resource/screen';
-import { kIsPlugin } from '../../../../util/process_flags';
-import { routeObserver } from '../../../../framework/app_navigation';
-import { useBloc, useBlocStateWhen, useBuildContext } from '../../../../framework/bloc_provider';
-import { useRouteAware } from '../../../../framework/navigator';
-import { navigatorOf } from '../../../../framework/router_extension';
-import { openGuideAdvert } from '../../../../widget/banner/advert_action';
-import { usePageOverlays } from '../../../../widget/dialog/page_overlays';
-import { CustomAppBar } from '../../../../widget/button/custom_app_bar';
-import { SvgIcon } from '../../../../widget/icon/svg_icon';
-import { WidgetColors } from '../../../../widget/widget_colors';
+import { BridgeEvent } from '@app/bridge/bridge_bloc';
+import { TabShareType } from '@base/enum/enum';
+import { useS } from '@base/generated/intl/use_s';
+import { dp, sp } from '@base/resource/screen';
+import { kIsPlugin } from '@base/util/process_flags';
+import { routeObserver } from '@framework/app_navigation';
+import { useBloc, useBlocStateWhen, useBuildContext } from '@framework/bloc_provider';
+import { useRouteAware } from '@framework/navigator';
+import { navigatorOf } from '@framework/router_extension';
+import { openGuideAdvert } from '@widget/banner/advert_action';
+import { usePageOverlays } from '@widget/dialog/page_overlays';
+import { CustomAppBar } from '@widget/button/custom_app_bar';
+import { SvgIcon } from '@widget/icon/svg_icon';
+import { WidgetColors } from '@widget/widget_colors';
 import { ShareTemplateBloc, ShareTemplateEvent } from '../bloc/share_template_bloc';
 import { ShareTemplateMyWidget } from './share_template_my_widget';
 import { ShareTemplateWithMeWidget } from './share_template_with_me_widget';
-import { pageColumn } from '../../../../widget/page/app_bar_page';
+import { pageColumn } from '@widget/page/app_bar_page';
 
 /**
  * "/shareTemplate": the template folders shared with the user and the user's own shared folders,

@@ -1,20 +1,20 @@
 import { useEffect } from 'react';
-import { BridgeEvent } from '../../../../app/bridge/bridge_bloc';
-import { EditorType, TabShareType } from '../../../../enum/enum';
-import { useS } from '../../../../generated/intl/use_s';
-import type { TemplateData } from '../../../../model/bean/template_data';
-import { dp, sp } from '../../../../resource/screen';
-import { kIsPlugin } from '../../../../util/process_flags';
-import { routeObserver } from '../../../../framework/app_navigation';
-import { useBloc, useBlocStateWhen, useBuildContext } from '../../../../framework/bloc_provider';
-import { useRouteAware } from '../../../../framework/navigator';
-import { SearchInputWidget } from '../../../../widget/input/search_input_widget';
-import { ListViewEmptyWidget } from '../../../../widget/list/list_view_empty_widget';
-import { pushOrNotice } from '../../../../widget/route_notice';
-import { WidgetColors } from '../../../../widget/widget_colors';
+import { BridgeEvent } from '@app/bridge/bridge_bloc';
+import { EditorType, TabShareType } from '@base/enum/enum';
+import { useS } from '@base/generated/intl/use_s';
+import type { TemplateData } from '@base/model/bean/template_data';
+import { dp, sp } from '@base/resource/screen';
+import { kIsPlugin } from '@base/util/process_flags';
+import { routeObserver } from '@framework/app_navigation';
+import { useBloc, useBlocStateWhen, useBuildContext } from '@framework/bloc_provider';
+import { useRouteAware } from '@framework/navigator';
+import { SearchInputWidget } from '@widget/input/search_input_widget';
+import { ListViewEmptyWidget } from '@widget/list/list_view_empty_widget';
+import { pushOrNotice } from '@widget/route_notice';
+import { WidgetColors } from '@widget/widget_colors';
 import { clampIndex, ShareTemplateBloc, ShareTemplateEvent } from '../bloc/share_template_bloc';
 import { ShareTemplateGrid, ShareTemplateTabStrip, useHostRefresh } from './share_template_parts';
-import { ellipsisLine } from '../../../../resource/text_style_builder';
+import { ellipsisLine } from '@base/resource/text_style_builder';
 
 function OwnerLine() {
   const s = useS();

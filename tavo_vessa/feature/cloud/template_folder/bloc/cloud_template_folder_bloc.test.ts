@@ -1,8 +1,8 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
-import { ApiResponseException } from '../../../../exception/api_response_exception';
-import { S } from '../../../../generated/intl/l10n';
-import { aFolder, aUser } from '../../../../model/fixtures/template_fixtures';
-import type { ResourceRepository } from '../../../../model/repository/resource_repository';
+import { ApiResponseException } from '@base/exception/api_response_exception';
+import { S } from '@base/generated/intl/l10n';
+import { aFolder, aUser } from '@base/model/fixtures/template_fixtures';
+import type { ResourceRepository } from '@base/model/repository/resource_repository';
 import {
   CloudTemplateFolderBloc,
   CloudTemplateFolderEvent,

@@ -1,15 +1,15 @@
 import { applyOptional, type Optional } from 'tavo_optional';
-import { ErrorExt } from '../../../../ext/error_ext';
-import { navigatorOf } from '../../../../framework/router_extension';
-import { S } from '../../../../generated/intl/l10n';
-import type { FolderData } from '../../../../model/bean/folder_data';
-import type { FolderShareData } from '../../../../model/bean/folder_share_data';
-import type { ClientEntity } from '../../../../model/entity/client_entity';
-import type { ResourceRepository } from '../../../../model/repository/resource_repository';
-import { BaseBlocEvent } from '../../../../framework/base_bloc_event';
-import { Bloc, type Emitter } from '../../../../framework/bloc';
-import { overlayService } from '../../../../widget/overlay/overlay_service';
-import { ToastHolder } from '../../../../widget/toast_holder';
+import { ErrorExt } from '@base/ext/error_ext';
+import { navigatorOf } from '@framework/router_extension';
+import { S } from '@base/generated/intl/l10n';
+import type { FolderData } from '@base/model/bean/folder_data';
+import type { FolderShareData } from '@base/model/bean/folder_share_data';
+import type { ClientEntity } from '@base/model/entity/client_entity';
+import type { ResourceRepository } from '@base/model/repository/resource_repository';
+import { BaseBlocEvent } from '@framework/base_bloc_event';
+import { Bloc, type Emitter } from '@framework/bloc';
+import { overlayService } from '@widget/overlay/overlay_service';
+import { ToastHolder } from '@widget/toast_holder';
 
 export class CloudTemplateFolderState {
   constructor(

@@ -1,32 +1,32 @@
 import { useEffect } from 'react';
-import { S } from '../../../../generated/intl/l10n';
-import { useS } from '../../../../generated/intl/use_s';
-import type { FolderData } from '../../../../model/bean/folder_data';
-import { dp, sp } from '../../../../resource/screen';
-import { kIsPlugin } from '../../../../util/process_flags';
-import { AppBloc } from '../../../../app/app_bloc/app_bloc';
-import { routeObserver } from '../../../../framework/app_navigation';
-import { useBloc, useBlocState, useBuildContext } from '../../../../framework/bloc_provider';
-import { useRouteAware } from '../../../../framework/navigator';
-import { ButtonLineWidget } from '../../../../widget/button/button_line_widget';
-import { ButtonPrimaryWidget } from '../../../../widget/button/button_primary_widget';
-import { AppBarTextAction, CustomAppBar } from '../../../../widget/button/custom_app_bar';
-import { AppDeleteDialog } from '../../../../widget/dialog/app_delete_dialog';
-import { AppInputTextDialog } from '../../../../widget/dialog/app_input_text_dialog';
-import { usePageOverlays } from '../../../../widget/dialog/page_overlays';
-import { TipConfirmDialog } from '../../../../widget/dialog/tip_confirm_dialog';
-import { SvgIcon } from '../../../../widget/icon/svg_icon';
-import { TextEditingController } from '../../../../widget/input/text_editing_controller';
-import { newDialogTag } from '../../../../widget/overlay/dialog_tag';
-import { pushOrNotice } from '../../../../widget/route_notice';
-import { WidgetColors } from '../../../../widget/widget_colors';
+import { S } from '@base/generated/intl/l10n';
+import { useS } from '@base/generated/intl/use_s';
+import type { FolderData } from '@base/model/bean/folder_data';
+import { dp, sp } from '@base/resource/screen';
+import { kIsPlugin } from '@base/util/process_flags';
+import { AppBloc } from '@app/app_bloc/app_bloc';
+import { routeObserver } from '@framework/app_navigation';
+import { useBloc, useBlocState, useBuildContext } from '@framework/bloc_provider';
+import { useRouteAware } from '@framework/navigator';
+import { ButtonLineWidget } from '@widget/button/button_line_widget';
+import { ButtonPrimaryWidget } from '@widget/button/button_primary_widget';
+import { AppBarTextAction, CustomAppBar } from '@widget/button/custom_app_bar';
+import { AppDeleteDialog } from '@widget/dialog/app_delete_dialog';
+import { AppInputTextDialog } from '@widget/dialog/app_input_text_dialog';
+import { usePageOverlays } from '@widget/dialog/page_overlays';
+import { TipConfirmDialog } from '@widget/dialog/tip_confirm_dialog';
+import { SvgIcon } from '@widget/icon/svg_icon';
+import { TextEditingController } from '@widget/input/text_editing_controller';
+import { newDialogTag } from '@widget/overlay/dialog_tag';
+import { pushOrNotice } from '@widget/route_notice';
+import { WidgetColors } from '@widget/widget_colors';
 import {
   CloudTemplateFolderBloc,
   CloudTemplateFolderEvent,
 } from '../bloc/cloud_template_folder_bloc';
-import { pageColumn } from '../../../../widget/page/app_bar_page';
-import { SortableRows, type DragHandleProps } from '../../../../widget/list/sortable_rows';
-import { listNameStyle } from '../../../../widget/list/list_name_style';
+import { pageColumn } from '@widget/page/app_bar_page';
+import { SortableRows, type DragHandleProps } from '@widget/list/sortable_rows';
+import { listNameStyle } from '@widget/list/list_name_style';
 
 function startRename(bloc: CloudTemplateFolderBloc, folder: FolderData): void {
   const s = S.current;

@@ -1,11 +1,11 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DataRecoverType } from '../../../../enum/enum';
-import { ApiResponseException } from '../../../../exception/api_response_exception';
-import { S } from '../../../../generated/intl/l10n';
-import { DataRecoverData } from '../../../../model/bean/data_recover_data';
-import { FolderData } from '../../../../model/bean/folder_data';
-import type { ResourceRepository } from '../../../../model/repository/resource_repository';
-import { aUser } from '../../../../widget/test/cloud_fixtures';
+import { DataRecoverType } from '@base/enum/enum';
+import { ApiResponseException } from '@base/exception/api_response_exception';
+import { S } from '@base/generated/intl/l10n';
+import { DataRecoverData } from '@base/model/bean/data_recover_data';
+import { FolderData } from '@base/model/bean/folder_data';
+import type { ResourceRepository } from '@base/model/repository/resource_repository';
+import { aUser } from '@widget/test/cloud_fixtures';
 import { DataRecoverBloc, DataRecoverEvent } from './data_recover_bloc';
 
 beforeAll(() => S.load({ languageCode: 'zh', scriptCode: 'Hans' }));

@@ -1,12 +1,12 @@
 import { Optional } from 'tavo_optional';
-import { DataRecoverType } from '../../../../enum/enum';
-import { ErrorExt } from '../../../../ext/error_ext';
-import { S } from '../../../../generated/intl/l10n';
-import type { DataRecoverData } from '../../../../model/bean/data_recover_data';
-import type { ClientEntity } from '../../../../model/entity/client_entity';
-import type { ResourceRepository } from '../../../../model/repository/resource_repository';
-import { BaseBlocEvent } from '../../../../framework/base_bloc_event';
-import { Bloc, type Emitter } from '../../../../framework/bloc';
+import { DataRecoverType } from '@base/enum/enum';
+import { ErrorExt } from '@base/ext/error_ext';
+import { S } from '@base/generated/intl/l10n';
+import type { DataRecoverData } from '@base/model/bean/data_recover_data';
+import type { ClientEntity } from '@base/model/entity/client_entity';
+import type { ResourceRepository } from '@base/model/repository/resource_repository';
+import { BaseBlocEvent } from '@framework/base_bloc_event';
+import { Bloc, type Emitter } from '@framework/bloc';
 import {
   allItemSelectState,
   changeItemSelectState,

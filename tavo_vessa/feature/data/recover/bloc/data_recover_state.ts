@@ -1,7 +1,7 @@
 import { applyOptional, type Optional } from 'tavo_optional';
-import { DataRecoverType } from '../../../../enum/enum';
-import type { DataRecoverData } from '../../../../model/bean/data_recover_data';
-import type { FolderData } from '../../../../model/bean/folder_data';
+import { DataRecoverType } from '@base/enum/enum';
+import type { DataRecoverData } from '@base/model/bean/data_recover_data';
+import type { FolderData } from '@base/model/bean/folder_data';
 
 interface DataRecoverFields {
   isShowHint: boolean;

@@ -1,36 +1,36 @@
 import { useEffect, useState } from 'react';
-import { DataRecoverType } from '../../../../enum/enum';
-import { S } from '../../../../generated/intl/l10n';
-import { useS } from '../../../../generated/intl/use_s';
-import type { DataRecoverData } from '../../../../model/bean/data_recover_data';
-import { TabDataModel } from '../../../../model/data/tab_model';
-import { FileAssets } from '../../../../resource/file_assets';
-import { dp, sp } from '../../../../resource/screen';
-import { BridgeEvent } from '../../../../app/bridge/bridge_bloc';
-import { kIsPlugin } from '../../../../util/process_flags';
-import { KeepAliveTabs } from '../../../../framework/base_view';
+import { DataRecoverType } from '@base/enum/enum';
+import { S } from '@base/generated/intl/l10n';
+import { useS } from '@base/generated/intl/use_s';
+import type { DataRecoverData } from '@base/model/bean/data_recover_data';
+import { TabDataModel } from '@base/model/data/tab_model';
+import { FileAssets } from '@base/resource/file_assets';
+import { dp, sp } from '@base/resource/screen';
+import { BridgeEvent } from '@app/bridge/bridge_bloc';
+import { kIsPlugin } from '@base/util/process_flags';
+import { KeepAliveTabs } from '@framework/base_view';
 import {
   useBloc,
   useBlocListener,
   useBlocState,
   useBlocStateWhen,
   useBuildContext,
-} from '../../../../framework/bloc_provider';
-import { AppBarTextAction, CustomAppBar } from '../../../../widget/button/custom_app_bar';
-import { AppInputTextDialog } from '../../../../widget/dialog/app_input_text_dialog';
-import { bindStateOverlays } from '../../../../widget/dialog/page_overlays';
-import { ProgressDialog } from '../../../../widget/dialog/progress_dialog';
-import { TipDialog } from '../../../../widget/dialog/tip_dialog';
-import { FolderChooserSheet } from '../../../../widget/folder/folder_chooser_sheet';
-import { SvgIcon } from '../../../../widget/icon/svg_icon';
-import { TextEditingController } from '../../../../widget/input/text_editing_controller';
-import { EditBottomBar, SelectAllToggle } from '../../../../widget/list/selectable_list_row';
-import { ListViewEmptyWidget } from '../../../../widget/list/list_view_empty_widget';
-import { overlayService } from '../../../../widget/overlay/overlay_service';
-import { ToastHolder } from '../../../../widget/toast_holder';
-import { WidgetColors } from '../../../../widget/widget_colors';
+} from '@framework/bloc_provider';
+import { AppBarTextAction, CustomAppBar } from '@widget/button/custom_app_bar';
+import { AppInputTextDialog } from '@widget/dialog/app_input_text_dialog';
+import { bindStateOverlays } from '@widget/dialog/page_overlays';
+import { ProgressDialog } from '@widget/dialog/progress_dialog';
+import { TipDialog } from '@widget/dialog/tip_dialog';
+import { FolderChooserSheet } from '@widget/folder/folder_chooser_sheet';
+import { SvgIcon } from '@widget/icon/svg_icon';
+import { TextEditingController } from '@widget/input/text_editing_controller';
+import { EditBottomBar, SelectAllToggle } from '@widget/list/selectable_list_row';
+import { ListViewEmptyWidget } from '@widget/list/list_view_empty_widget';
+import { overlayService } from '@widget/overlay/overlay_service';
+import { ToastHolder } from '@widget/toast_holder';
+import { WidgetColors } from '@widget/widget_colors';
 import { DataRecoverBloc, DataRecoverEvent } from '../bloc/data_recover_bloc';
-import { pageColumn } from '../../../../widget/page/app_bar_page';
+import { pageColumn } from '@widget/page/app_bar_page';
 
 /** The three tabs, in order. */
 export function dataRecoverTabs(): TabDataModel[] {

@@ -1,8 +1,8 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { S } from '../../../../generated/intl/l10n';
-import { ApiResponseException } from '../../../../exception/api_response_exception';
-import { DeviceGuideData } from '../../../../model/bean/device_guide_data';
-import type { ResourceRepository } from '../../../../model/repository/resource_repository';
+import { S } from '@base/generated/intl/l10n';
+import { ApiResponseException } from '@base/exception/api_response_exception';
+import { DeviceGuideData } from '@base/model/bean/device_guide_data';
+import type { ResourceRepository } from '@base/model/repository/resource_repository';
 import { deviceModelRouteId } from '../view/device_model_page';
 import { chipsOnOneLine, chipWidth } from '../view/model_chip_layout';
 import { DeviceModelBloc, DeviceModelEvent } from './device_model_bloc';

@@ -1,9 +1,9 @@
-import { ErrorExt } from '../../../../ext/error_ext';
-import type { DeviceGuideData } from '../../../../model/bean/device_guide_data';
-import type { ResourceRepository } from '../../../../model/repository/resource_repository';
-import { BaseBlocEvent } from '../../../../framework/base_bloc_event';
-import { Bloc, type Emitter } from '../../../../framework/bloc';
-import { ToastHolder } from '../../../../widget/toast_holder';
+import { ErrorExt } from '@base/ext/error_ext';
+import type { DeviceGuideData } from '@base/model/bean/device_guide_data';
+import type { ResourceRepository } from '@base/model/repository/resource_repository';
+import { BaseBlocEvent } from '@framework/base_bloc_event';
+import { Bloc, type Emitter } from '@framework/bloc';
+import { ToastHolder } from '@widget/toast_holder';
 
 /** The printer guide's state. */
 export class DeviceModelState {

@@ -1,25 +1,25 @@
 import { useEffect, useRef } from 'react';
-import { useS } from '../../../../generated/intl/use_s';
-import { RouterExtension } from '../../../../framework/router_extension';
-import type { DeviceClassData, DeviceGuideData } from '../../../../model/bean/device_guide_data';
-import { WebViewModel } from '../../../../model/data/web_view_model';
-import { dp, sp } from '../../../../resource/screen';
-import { kIsPlugin } from '../../../../util/process_flags';
-import { NetworkImageUtil } from '../../../../util/network_image_util';
-import { globalNavigatorKey } from '../../../../framework/app_navigation';
+import { useS } from '@base/generated/intl/use_s';
+import { RouterExtension } from '@framework/router_extension';
+import type { DeviceClassData, DeviceGuideData } from '@base/model/bean/device_guide_data';
+import { WebViewModel } from '@base/model/data/web_view_model';
+import { dp, sp } from '@base/resource/screen';
+import { kIsPlugin } from '@base/util/process_flags';
+import { NetworkImageUtil } from '@base/util/network_image_util';
+import { globalNavigatorKey } from '@framework/app_navigation';
 import {
   useBloc,
   useBlocStateWhen,
   useBuildContext,
   type BuildContext,
-} from '../../../../framework/bloc_provider';
-import { CustomAppBar } from '../../../../widget/button/custom_app_bar';
-import { SvgIcon } from '../../../../widget/icon/svg_icon';
-import { BridgeEvent } from '../../../../app/bridge/bridge_bloc';
+} from '@framework/bloc_provider';
+import { CustomAppBar } from '@widget/button/custom_app_bar';
+import { SvgIcon } from '@widget/icon/svg_icon';
+import { BridgeEvent } from '@app/bridge/bridge_bloc';
 import { DeviceModelBloc, DeviceModelEvent } from '../bloc/device_model_bloc';
 import { chipGap, chipsOnOneLine, chipWidth, measureChipText } from './model_chip_layout';
-import { ellipsisLine } from '../../../../resource/text_style_builder';
-import { pageColumn } from '../../../../widget/page/app_bar_page';
+import { ellipsisLine } from '@base/resource/text_style_builder';
+import { pageColumn } from '@widget/page/app_bar_page';
 
 /** Design width of the chip area: screen 375 - page margins 2 x 12 - card padding 2 x 12 - picture 72 - gap 12. */
 const chipAreaWidth = 375 - 24 - 24 - 72 - 12;

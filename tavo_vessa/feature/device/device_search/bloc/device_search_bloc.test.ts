@@ -1,11 +1,11 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { S } from '../../../../generated/intl/l10n';
+import { S } from '@base/generated/intl/l10n';
 import {
   answerLikePrinter,
   fakeChannel,
   type FakePrintChannelPlugin,
-} from '../../../../plugin/print_channel/fixtures/fake_print_channel';
-import type { MethodChannel } from '../../../../plugin/print_channel/method_channel';
+} from '@base/plugin/print_channel/fixtures/fake_print_channel';
+import type { MethodChannel } from '@base/plugin/print_channel/method_channel';
 import {
   aJob,
   aModel,
@@ -13,12 +13,12 @@ import {
   aPrinterRepository,
   contextOf,
   memoryModelStore,
-} from '../../../../app/printer_manage/fixtures/device_fixtures';
+} from '@app/printer_manage/fixtures/device_fixtures';
 import {
   PrinterManageBloc,
   PrinterManageEvent,
-} from '../../../../app/printer_manage/bloc/printer_manage_bloc';
-import { DeviceModelData } from '../../../../app/printer_manage/model/device_model_data';
+} from '@app/printer_manage/bloc/printer_manage_bloc';
+import { DeviceModelData } from '@app/printer_manage/model/device_model_data';
 import { DeviceSearchBloc, DeviceSearchEvent, type PageElement } from './device_search_bloc';
 
 const models = [aModel('TAVO T2'), aModel('TAVO P1')];

@@ -7,23 +7,23 @@ import {
   type EngineOptions,
   type PrinterModelData,
 } from 'tavo_protocol_handler';
-import { S } from '../../../../generated/intl/l10n';
-import { PrinterRecordEntity } from '../../../../model/entity/printer_record_entity';
-import { printChannel } from '../../../../plugin/print_channel/print_channel';
-import type { MethodChannel } from '../../../../plugin/print_channel/method_channel';
-import { PrintChannelMethod } from '../../../../plugin/print_channel/print_channel_methods';
-import { BaseBlocEvent } from '../../../../framework/base_bloc_event';
-import { Bloc, type Emitter } from '../../../../framework/bloc';
-import type { BuildContext } from '../../../../framework/bloc_provider';
-import { overlayService } from '../../../../widget/overlay/overlay_service';
-import { ToastHolder } from '../../../../widget/toast_holder';
+import { S } from '@base/generated/intl/l10n';
+import { PrinterRecordEntity } from '@base/model/entity/printer_record_entity';
+import { printChannel } from '@base/plugin/print_channel/print_channel';
+import type { MethodChannel } from '@base/plugin/print_channel/method_channel';
+import { PrintChannelMethod } from '@base/plugin/print_channel/print_channel_methods';
+import { BaseBlocEvent } from '@framework/base_bloc_event';
+import { Bloc, type Emitter } from '@framework/bloc';
+import type { BuildContext } from '@framework/bloc_provider';
+import { overlayService } from '@widget/overlay/overlay_service';
+import { ToastHolder } from '@widget/toast_holder';
 import {
   PrinterManageBloc,
   PrinterManageEvent,
-} from '../../../../app/printer_manage/bloc/printer_manage_bloc';
-import { printerServices } from '../../../../app/printer_manage/printer_services';
-import { channelCommunicator } from '../../../../app/printer_manage/model/channel_communicator';
-import type { DeviceModelData } from '../../../../app/printer_manage/model/device_model_data';
+} from '@app/printer_manage/bloc/printer_manage_bloc';
+import { printerServices } from '@app/printer_manage/printer_services';
+import { channelCommunicator } from '@app/printer_manage/model/channel_communicator';
+import type { DeviceModelData } from '@app/printer_manage/model/device_model_data';
 import { DeviceSearchState } from './device_search_state';
 
 /** The page's build context, which can tell whether the page is still shown. */

@@ -1,5 +1,5 @@
 import { applyOptional, type Optional } from 'tavo_optional';
-import type { DeviceModelData } from '../../../../app/printer_manage/model/device_model_data';
+import type { DeviceModelData } from '@app/printer_manage/model/device_model_data';
 
 /** The printer search page's state (no value equality). */
 export class DeviceSearchState {

@@ -1,20 +1,20 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
-import { S } from '../../../../generated/intl/l10n';
+import { S } from '@base/generated/intl/l10n';
 import {
   answerLikePrinter,
   fakeChannel,
-} from '../../../../plugin/print_channel/fixtures/fake_print_channel';
-import { BlocProvider } from '../../../../framework/bloc_provider';
+} from '@base/plugin/print_channel/fixtures/fake_print_channel';
+import { BlocProvider } from '@framework/bloc_provider';
 import {
   aModel,
   aPrinterRepository,
   memoryModelStore,
-} from '../../../../app/printer_manage/fixtures/device_fixtures';
+} from '@app/printer_manage/fixtures/device_fixtures';
 import {
   PrinterManageBloc,
   PrinterManageEvent,
-} from '../../../../app/printer_manage/bloc/printer_manage_bloc';
+} from '@app/printer_manage/bloc/printer_manage_bloc';
 import { DeviceSearchBloc } from '../bloc/device_search_bloc';
 import { DeviceSearchPage } from './device_search_page';
 

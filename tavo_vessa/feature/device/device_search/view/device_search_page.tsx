@@ -1,24 +1,24 @@
 import { SpinLoading } from 'antd-mobile';
 import { useEffect, useMemo, useRef } from 'react';
-import { useS } from '../../../../generated/intl/use_s';
-import { RouterExtension } from '../../../../framework/router_extension';
-import { dp, sp } from '../../../../resource/screen';
+import { useS } from '@base/generated/intl/use_s';
+import { RouterExtension } from '@framework/router_extension';
+import { dp, sp } from '@base/resource/screen';
 import {
   useBloc,
   useBlocState,
   useBlocStateWhen,
   useBuildContext,
   type BuildContext,
-} from '../../../../framework/bloc_provider';
-import { globalNavigatorKey } from '../../../../framework/app_navigation';
-import { ButtonLineWidget } from '../../../../widget/button/button_line_widget';
-import { ButtonPrimaryWidget } from '../../../../widget/button/button_primary_widget';
-import { AppBarTextAction, CustomAppBar } from '../../../../widget/button/custom_app_bar';
-import { usePageOverlays } from '../../../../widget/dialog/page_overlays';
-import { PrinterManageBloc } from '../../../../app/printer_manage/bloc/printer_manage_bloc';
-import type { DeviceModelData } from '../../../../app/printer_manage/model/device_model_data';
+} from '@framework/bloc_provider';
+import { globalNavigatorKey } from '@framework/app_navigation';
+import { ButtonLineWidget } from '@widget/button/button_line_widget';
+import { ButtonPrimaryWidget } from '@widget/button/button_primary_widget';
+import { AppBarTextAction, CustomAppBar } from '@widget/button/custom_app_bar';
+import { usePageOverlays } from '@widget/dialog/page_overlays';
+import { PrinterManageBloc } from '@app/printer_manage/bloc/printer_manage_bloc';
+import type { DeviceModelData } from '@app/printer_manage/model/device_model_data';
 import { DeviceSearchBloc, DeviceSearchEvent, type PageElement } from '../bloc/device_search_bloc';
-import { ellipsisLine } from '../../../../resource/text_style_builder';
+import { ellipsisLine } from '@base/resource/text_style_builder';
 
 const green = '#22C55E';
 const red = '#F0483E';

@@ -1,5 +1,5 @@
-import { BaseBlocEvent } from '../../../../framework/base_bloc_event';
-import { Bloc } from '../../../../framework/bloc';
+import { BaseBlocEvent } from '@framework/base_bloc_event';
+import { Bloc } from '@framework/bloc';
 
 /** The image list holds nothing: its pictures come with the route. */
 export class ImageAllState {}

@@ -1,8 +1,8 @@
-import { useS } from '../../../../generated/intl/use_s';
-import { CustomAppBar } from '../../../../widget/button/custom_app_bar';
-import { ImageGridWidget } from '../../../../widget/image_grid/image_grid_widget';
-import { WidgetColors } from '../../../../widget/widget_colors';
-import { pageColumn } from '../../../../widget/page/app_bar_page';
+import { useS } from '@base/generated/intl/use_s';
+import { CustomAppBar } from '@widget/button/custom_app_bar';
+import { ImageGridWidget } from '@widget/image_grid/image_grid_widget';
+import { WidgetColors } from '@widget/widget_colors';
+import { pageColumn } from '@widget/page/app_bar_page';
 
 /** The screen of "/imageAll": the pictures as picked, numbered; taps do nothing. */
 export function ImageAllPage({ images }: { images: readonly Uint8Array[] }) {

@@ -1,17 +1,17 @@
-import { AboutUsType } from '../../../../enum/enum';
-import { RouterExtension } from '../../../../framework/router_extension';
-import { weChatOfficialAccountName } from '../../../../generated/intl/deployment_texts';
-import type { S } from '../../../../generated/intl/l10n';
-import { useS } from '../../../../generated/intl/use_s';
-import { ListAboutUsModel } from '../../../../model/data/list_item_model';
-import { WebViewModel } from '../../../../model/data/web_view_model';
-import { LaunchUrlUtil } from '../../../../util/launch_url_util';
-import { useBuildContext, type BuildContext } from '../../../../framework/bloc_provider';
-import { agreementUrl, policyUrl } from '../../../../widget/dialog/first_use_dialog';
-import { copyText } from '../../../../widget/copy_text';
-import { ListItemWidget } from '../../../../widget/list/list_item_widget';
-import { AppBarPage, WhiteCard } from '../../../../widget/page/app_bar_page';
-import { WidgetSettings } from '../../../../widget/widget_settings';
+import { AboutUsType } from '@base/enum/enum';
+import { RouterExtension } from '@framework/router_extension';
+import { weChatOfficialAccountName } from '@base/generated/intl/deployment_texts';
+import type { S } from '@base/generated/intl/l10n';
+import { useS } from '@base/generated/intl/use_s';
+import { ListAboutUsModel } from '@base/model/data/list_item_model';
+import { WebViewModel } from '@base/model/data/web_view_model';
+import { LaunchUrlUtil } from '@base/util/launch_url_util';
+import { useBuildContext, type BuildContext } from '@framework/bloc_provider';
+import { agreementUrl, policyUrl } from '@widget/dialog/first_use_dialog';
+import { copyText } from '@widget/copy_text';
+import { ListItemWidget } from '@widget/list/list_item_widget';
+import { AppBarPage, WhiteCard } from '@widget/page/app_bar_page';
+import { WidgetSettings } from '@widget/widget_settings';
 
 function rows(s: S): ListAboutUsModel[] {
   return [

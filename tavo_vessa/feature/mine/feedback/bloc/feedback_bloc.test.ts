@@ -1,11 +1,11 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { aClient, pending } from '../../../../widget/test/client_fixtures';
-import { FeedbackType } from '../../../../enum/enum';
-import { ApiResponseException } from '../../../../exception/api_response_exception';
-import { S } from '../../../../generated/intl/l10n';
-import type { ClientRepository } from '../../../../model/repository/client_repository';
+import { aClient, pending } from '@widget/test/client_fixtures';
+import { FeedbackType } from '@base/enum/enum';
+import { ApiResponseException } from '@base/exception/api_response_exception';
+import { S } from '@base/generated/intl/l10n';
+import type { ClientRepository } from '@base/model/repository/client_repository';
 import { FeedbackBloc, FeedbackEvent, maxFeedbackImages } from './feedback_bloc';
-import { runEvents } from '../../../../widget/test/run_events';
+import { runEvents } from '@widget/test/run_events';
 
 beforeAll(() => S.load({ languageCode: 'zh', scriptCode: 'Hans' }));
 

@@ -1,20 +1,15 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { FeedbackType } from '../../../../enum/enum';
-import { navigatorOf } from '../../../../framework/router_extension';
-import { useS } from '../../../../generated/intl/use_s';
-import { dp, sp } from '../../../../resource/screen';
-import {
-  useBloc,
-  useBlocListener,
-  useBlocState,
-  useBuildContext,
-} from '../../../../framework/bloc_provider';
-import { ButtonPrimaryWidget } from '../../../../widget/button/button_primary_widget';
-import { SvgIcon } from '../../../../widget/icon/svg_icon';
-import { InputTextFormWidget } from '../../../../widget/input/input_text_form_widget';
-import { InputValueNotifier } from '../../../../widget/input/input_value_notifier';
-import { AppBarPage, WhiteCard } from '../../../../widget/page/app_bar_page';
-import { WidgetColors } from '../../../../widget/widget_colors';
+import { FeedbackType } from '@base/enum/enum';
+import { navigatorOf } from '@framework/router_extension';
+import { useS } from '@base/generated/intl/use_s';
+import { dp, sp } from '@base/resource/screen';
+import { useBloc, useBlocListener, useBlocState, useBuildContext } from '@framework/bloc_provider';
+import { ButtonPrimaryWidget } from '@widget/button/button_primary_widget';
+import { SvgIcon } from '@widget/icon/svg_icon';
+import { InputTextFormWidget } from '@widget/input/input_text_form_widget';
+import { InputValueNotifier } from '@widget/input/input_value_notifier';
+import { AppBarPage, WhiteCard } from '@widget/page/app_bar_page';
+import { WidgetColors } from '@widget/widget_colors';
 import {
   FeedbackBloc,
   FeedbackEvent,

@@ -1,4 +1,4 @@
-import type { RouteBuild } from '../../../../framework/route_entry';
+import type { RouteBuild } from '@framework/route_entry';
 import { SetLanguagePage } from './view/set_language_page';
 
 /** "/languageChange": Simplified Chinese or English. */

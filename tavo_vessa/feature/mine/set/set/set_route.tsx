@@ -1,6 +1,6 @@
-import { AppBloc } from '../../../../app/app_bloc/app_bloc';
-import { repos } from '../../../../app/route_support';
-import { holder, type RouteBuild } from '../../../../framework/route_entry';
+import { AppBloc } from '@app/app_bloc/app_bloc';
+import { repos } from '@app/route_support';
+import { holder, type RouteBuild } from '@framework/route_entry';
 import { SetBloc } from './bloc/set_bloc';
 import { SetPage } from './view/set_page';
 

@@ -1,5 +1,5 @@
-import { repos, user } from '../../../../app/route_support';
-import { holder, type RouteBuild } from '../../../../framework/route_entry';
+import { repos, user } from '@app/route_support';
+import { holder, type RouteBuild } from '@framework/route_entry';
 import { CloudSpaceBuyBloc } from './bloc/cloud_space_buy_bloc';
 import { CloudSpaceBuyPage } from './view/cloud_space_buy_page';
 

@@ -1,5 +1,5 @@
-import { repos, user } from '../../../../app/route_support';
-import { holder, type RouteBuild } from '../../../../framework/route_entry';
+import { repos, user } from '@app/route_support';
+import { holder, type RouteBuild } from '@framework/route_entry';
 import { CloudSpaceBuyRecordBloc } from './bloc/cloud_space_buy_record_bloc';
 import { CloudSpaceBuyRecordPage } from './view/cloud_space_buy_record_page';
 

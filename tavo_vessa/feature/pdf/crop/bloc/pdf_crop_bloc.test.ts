@@ -1,10 +1,10 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { S } from '../../../../generated/intl/l10n';
-import { ImageCropModel } from '../../../../model/data/image_crop_model';
-import { ImageModel, imagePiece, pieceBytes, pieceIndex } from '../../../../model/data/image_model';
-import type { DecodedImage } from '../../../../resource/crop_image/src/crop_controller';
-import { CropRotation } from '../../../../resource/crop_image/src/crop_rotation';
-import { overlayService } from '../../../../widget/overlay/overlay_service';
+import { S } from '@base/generated/intl/l10n';
+import { ImageCropModel } from '@base/model/data/image_crop_model';
+import { ImageModel, imagePiece, pieceBytes, pieceIndex } from '@base/model/data/image_model';
+import type { DecodedImage } from '@base/resource/crop_image/src/crop_controller';
+import { CropRotation } from '@base/resource/crop_image/src/crop_rotation';
+import { overlayService } from '@widget/overlay/overlay_service';
 
 // Pictures here are names: decoding gives "<bytes>", each mirror appends its mark, a cut
 // appends the cell and the rotation; so the order of the steps shows in the pieces.
@@ -16,7 +16,7 @@ const fake = (name: string): Fake => ({
   source: {} as CanvasImageSource,
 });
 let failDecode = false;
-vi.mock('../../../../util/image_util/image_util', () => ({
+vi.mock('@base/util/image_util/image_util', () => ({
   ImageUtil: {
     uint8ListToImage: async (bytes: Uint8Array) => {
       if (failDecode) throw new Error('bad image');
@@ -26,7 +26,7 @@ vi.mock('../../../../util/image_util/image_util', () => ({
     verticalMirrorImage: async (i: Fake) => fake(`${i.name}|UD`),
   },
 }));
-vi.mock('../../../../resource/crop_image/src/crop_controller', () => ({
+vi.mock('@base/resource/crop_image/src/crop_controller', () => ({
   CropController: {
     getCroppedBitmap: async (
       cell: { left: number; top: number },

@@ -1,24 +1,20 @@
-import { S } from '../../../../generated/intl/l10n';
-import {
-  ImageCropModel,
-  defaultCropRect,
-  type CropRect,
-} from '../../../../model/data/image_crop_model';
-import { imagePiece, type ImageModel } from '../../../../model/data/image_model';
+import { S } from '@base/generated/intl/l10n';
+import { ImageCropModel, defaultCropRect, type CropRect } from '@base/model/data/image_crop_model';
+import { imagePiece, type ImageModel } from '@base/model/data/image_model';
 import {
   CropController,
   encodePng,
   type DecodedImage,
-} from '../../../../resource/crop_image/src/crop_controller';
-import { Rect } from '../../../../resource/crop_image/src/crop_rect';
-import { CropRotation } from '../../../../resource/crop_image/src/crop_rotation';
-import { CacheUtil } from '../../../../util/cache_util';
-import { ImageUtil } from '../../../../util/image_util/image_util';
-import { cropCells } from '../../../../util/image_util/label_pixels';
-import { BaseBlocEvent } from '../../../../framework/base_bloc_event';
-import { Bloc, type Emitter } from '../../../../framework/bloc';
-import { overlayService } from '../../../../widget/overlay/overlay_service';
-import { ToastHolder } from '../../../../widget/toast_holder';
+} from '@base/resource/crop_image/src/crop_controller';
+import { Rect } from '@base/resource/crop_image/src/crop_rect';
+import { CropRotation } from '@base/resource/crop_image/src/crop_rotation';
+import { CacheUtil } from '@base/util/cache_util';
+import { ImageUtil } from '@base/util/image_util/image_util';
+import { cropCells } from '@base/util/image_util/label_pixels';
+import { BaseBlocEvent } from '@framework/base_bloc_event';
+import { Bloc, type Emitter } from '@framework/bloc';
+import { overlayService } from '@widget/overlay/overlay_service';
+import { ToastHolder } from '@widget/toast_holder';
 
 /** Delay before the stored mirrors are applied to the picture shown. */
 export const mirrorReplayDelayMs = 100;

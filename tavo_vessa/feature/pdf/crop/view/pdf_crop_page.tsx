@@ -1,30 +1,27 @@
 import { Switch } from 'antd-mobile';
 import { useEffect, useState, type CSSProperties } from 'react';
-import { PrintType } from '../../../../enum/enum';
-import { useS } from '../../../../generated/intl/use_s';
-import type { ImageModel } from '../../../../model/data/image_model';
-import {
-  defaultCropRect,
-  CropController,
-} from '../../../../resource/crop_image/src/crop_controller';
-import { CropImage } from '../../../../resource/crop_image/src/crop_image';
-import { Rect } from '../../../../resource/crop_image/src/crop_rect';
-import { CropRotation } from '../../../../resource/crop_image/src/crop_rotation';
-import { dp, sp } from '../../../../resource/screen';
-import { CacheUtil } from '../../../../util/cache_util';
-import { globalNavigatorKey } from '../../../../framework/app_navigation';
+import { PrintType } from '@base/enum/enum';
+import { useS } from '@base/generated/intl/use_s';
+import type { ImageModel } from '@base/model/data/image_model';
+import { defaultCropRect, CropController } from '@base/resource/crop_image/src/crop_controller';
+import { CropImage } from '@base/resource/crop_image/src/crop_image';
+import { Rect } from '@base/resource/crop_image/src/crop_rect';
+import { CropRotation } from '@base/resource/crop_image/src/crop_rotation';
+import { dp, sp } from '@base/resource/screen';
+import { CacheUtil } from '@base/util/cache_util';
+import { globalNavigatorKey } from '@framework/app_navigation';
 import {
   useBloc,
   useBlocListener,
   useBlocStateWhen,
   useBuildContext,
-} from '../../../../framework/bloc_provider';
-import { CustomAppBar } from '../../../../widget/button/custom_app_bar';
-import { SvgIcon } from '../../../../widget/icon/svg_icon';
-import { WidgetColors } from '../../../../widget/widget_colors';
+} from '@framework/bloc_provider';
+import { CustomAppBar } from '@widget/button/custom_app_bar';
+import { SvgIcon } from '@widget/icon/svg_icon';
+import { WidgetColors } from '@widget/widget_colors';
 import { nextRotation, PdfCropBloc, PdfCropEvent } from '../bloc/pdf_crop_bloc';
-import { PageFootButton } from '../../../../widget/button/page_foot_button';
-import { pageColumn } from '../../../../widget/page/app_bar_page';
+import { PageFootButton } from '@widget/button/page_foot_button';
+import { pageColumn } from '@widget/page/app_bar_page';
 
 export interface PdfCropPageProps {
   /** The number (`index`) of the page to crop. */

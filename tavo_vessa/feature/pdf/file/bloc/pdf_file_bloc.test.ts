@@ -1,10 +1,10 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { S } from '../../../../generated/intl/l10n';
-import { PdfInfoModel } from '../../../../model/data/pdf_info_model';
-import { memoryFileStore } from '../../../../model/repository/file_store';
-import { CacheUtil } from '../../../../util/cache_util';
-import { memoryPreferences, setPreferencesBackend } from '../../../../util/preferences_store';
-import { overlayService } from '../../../../widget/overlay/overlay_service';
+import { S } from '@base/generated/intl/l10n';
+import { PdfInfoModel } from '@base/model/data/pdf_info_model';
+import { memoryFileStore } from '@base/model/repository/file_store';
+import { CacheUtil } from '@base/util/cache_util';
+import { memoryPreferences, setPreferencesBackend } from '@base/util/preferences_store';
+import { overlayService } from '@widget/overlay/overlay_service';
 import {
   PdfFileBloc,
   PdfFileEvent,
@@ -13,7 +13,7 @@ import {
   maxPdfBytes,
   type PdfFiles,
 } from './pdf_file_bloc';
-import type { PdfOpening } from '../../../../util/image_util/pdf_opening';
+import type { PdfOpening } from '@base/util/image_util/pdf_opening';
 
 const pdfBytes = (text = 'page') => new TextEncoder().encode(`%PDF-1.4\n${text}\n%%EOF`);
 const dir = 'file:///DOCUMENTS/pdf/';

@@ -1,21 +1,17 @@
 import { Filesystem } from '@capacitor/filesystem';
-import { BannerLocationType, BannerType } from '../../../../enum/enum';
-import { S } from '../../../../generated/intl/l10n';
-import type { AdListData } from '../../../../model/bean/ad_list_data';
-import { PdfInfoModel } from '../../../../model/data/pdf_info_model';
-import { browserFileStore, type FileStore } from '../../../../model/repository/file_store';
-import type { ResourceRepository } from '../../../../model/repository/resource_repository';
-import { DirHolder } from '../../../../resource/dir_holder';
-import { CacheUtil } from '../../../../util/cache_util';
-import { StringUtil } from '../../../../util/string_util';
-import { BaseBlocEvent } from '../../../../framework/base_bloc_event';
-import { Bloc, type Emitter } from '../../../../framework/bloc';
-import { ToastHolder } from '../../../../widget/toast_holder';
-import {
-  appPdfUnlocking,
-  unlockPdf,
-  type PdfUnlocking,
-} from '../../../../widget/dialog/pdf_password_dialog';
+import { BannerLocationType, BannerType } from '@base/enum/enum';
+import { S } from '@base/generated/intl/l10n';
+import type { AdListData } from '@base/model/bean/ad_list_data';
+import { PdfInfoModel } from '@base/model/data/pdf_info_model';
+import { browserFileStore, type FileStore } from '@base/model/repository/file_store';
+import type { ResourceRepository } from '@base/model/repository/resource_repository';
+import { DirHolder } from '@base/resource/dir_holder';
+import { CacheUtil } from '@base/util/cache_util';
+import { StringUtil } from '@base/util/string_util';
+import { BaseBlocEvent } from '@framework/base_bloc_event';
+import { Bloc, type Emitter } from '@framework/bloc';
+import { ToastHolder } from '@widget/toast_holder';
+import { appPdfUnlocking, unlockPdf, type PdfUnlocking } from '@widget/dialog/pdf_password_dialog';
 
 /** The largest PDF the app takes in: every page is rendered and kept in memory while it prints. */
 export const maxPdfBytes = 100 * 1024 * 1024;

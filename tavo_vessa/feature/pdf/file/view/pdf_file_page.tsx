@@ -1,33 +1,33 @@
 import { useEffect, useRef, useState } from 'react';
-import { AddPdfType, PrintType, TabPdfType } from '../../../../enum/enum';
-import { RouterExtension } from '../../../../framework/router_extension';
-import { useS } from '../../../../generated/intl/use_s';
-import type { PdfInfoModel } from '../../../../model/data/pdf_info_model';
-import { dp, sp } from '../../../../resource/screen';
-import { LaunchUrlUtil } from '../../../../util/launch_url_util';
-import { OpenFileUtils } from '../../../../util/open_file_utils';
-import { StringUtil } from '../../../../util/string_util';
-import { globalNavigatorKey, routeObserver } from '../../../../framework/app_navigation';
+import { AddPdfType, PrintType, TabPdfType } from '@base/enum/enum';
+import { RouterExtension } from '@framework/router_extension';
+import { useS } from '@base/generated/intl/use_s';
+import type { PdfInfoModel } from '@base/model/data/pdf_info_model';
+import { dp, sp } from '@base/resource/screen';
+import { LaunchUrlUtil } from '@base/util/launch_url_util';
+import { OpenFileUtils } from '@base/util/open_file_utils';
+import { StringUtil } from '@base/util/string_util';
+import { globalNavigatorKey, routeObserver } from '@framework/app_navigation';
 import {
   useBloc,
   useBlocListener,
   useBlocStateWhen,
   useBuildContext,
-} from '../../../../framework/bloc_provider';
-import { useRouteAware } from '../../../../framework/navigator';
+} from '@framework/bloc_provider';
+import { useRouteAware } from '@framework/navigator';
 
-import { AppDeleteDialog } from '../../../../widget/dialog/app_delete_dialog';
-import { SvgIcon } from '../../../../widget/icon/svg_icon';
-import { ListViewEmptyWidget } from '../../../../widget/list/list_view_empty_widget';
-import { overlayService } from '../../../../widget/overlay/overlay_service';
-import { WidgetColors } from '../../../../widget/widget_colors';
-import { BridgeBloc } from '../../../../app/bridge/bridge_bloc';
+import { AppDeleteDialog } from '@widget/dialog/app_delete_dialog';
+import { SvgIcon } from '@widget/icon/svg_icon';
+import { ListViewEmptyWidget } from '@widget/list/list_view_empty_widget';
+import { overlayService } from '@widget/overlay/overlay_service';
+import { WidgetColors } from '@widget/widget_colors';
+import { BridgeBloc } from '@app/bridge/bridge_bloc';
 import { PdfFileBloc, PdfFileEvent } from '../bloc/pdf_file_bloc';
-import { openGuideAdvert } from '../../../../widget/banner/advert_action';
-import { PageFootButton } from '../../../../widget/button/page_foot_button';
-import { pageColumn } from '../../../../widget/page/app_bar_page';
-import { BackArrow } from '../../../../widget/button/custom_app_bar';
-import { listNameStyle } from '../../../../widget/list/list_name_style';
+import { openGuideAdvert } from '@widget/banner/advert_action';
+import { PageFootButton } from '@widget/button/page_foot_button';
+import { pageColumn } from '@widget/page/app_bar_page';
+import { BackArrow } from '@widget/button/custom_app_bar';
+import { listNameStyle } from '@widget/list/list_name_style';
 
 /** The three ways of adding a PDF, in the order the sheet shows them. */
 const addEntries = [

@@ -1,9 +1,9 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { PrintArrangeType, PrintEffectType } from '../../../../enum/enum';
-import { S } from '../../../../generated/intl/l10n';
-import { ImageModel, imagePiece } from '../../../../model/data/image_model';
-import { LabelSizeModel } from '../../../../model/data/label_size_model';
-import { PdfSetState } from '../../../../model/data/pdf_set_state';
+import { PrintArrangeType, PrintEffectType } from '@base/enum/enum';
+import { S } from '@base/generated/intl/l10n';
+import { ImageModel, imagePiece } from '@base/model/data/image_model';
+import { LabelSizeModel } from '@base/model/data/label_size_model';
+import { PdfSetState } from '@base/model/data/pdf_set_state';
 import { PdfPreviewBloc, PdfPreviewEvent } from './pdf_preview_bloc';
 
 beforeAll(() => S.load({ languageCode: 'zh', scriptCode: 'Hans' }));

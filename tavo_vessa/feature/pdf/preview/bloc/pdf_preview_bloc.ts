@@ -1,10 +1,10 @@
-import { S } from '../../../../generated/intl/l10n';
-import { pieceBytes } from '../../../../model/data/image_model';
-import { ImageUtil } from '../../../../util/image_util/image_util';
-import { BaseBlocEvent } from '../../../../framework/base_bloc_event';
-import { Bloc, type Emitter } from '../../../../framework/bloc';
-import { overlayService } from '../../../../widget/overlay/overlay_service';
-import type { PdfSetState } from '../../../../model/data/pdf_set_state';
+import { S } from '@base/generated/intl/l10n';
+import { pieceBytes } from '@base/model/data/image_model';
+import { ImageUtil } from '@base/util/image_util/image_util';
+import { BaseBlocEvent } from '@framework/base_bloc_event';
+import { Bloc, type Emitter } from '@framework/bloc';
+import { overlayService } from '@widget/overlay/overlay_service';
+import type { PdfSetState } from '@base/model/data/pdf_set_state';
 
 export class PdfPreviewState {
   /** One print image (PNG) per piece, in piece order; null where a piece could not be built. */

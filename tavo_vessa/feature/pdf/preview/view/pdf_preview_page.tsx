@@ -1,13 +1,13 @@
 import { useEffect } from 'react';
-import { useS } from '../../../../generated/intl/use_s';
-import type { PdfSetState } from '../../../../model/data/pdf_set_state';
-import { globalNavigatorKey } from '../../../../framework/app_navigation';
-import { useBloc, useBlocState, useBuildContext } from '../../../../framework/bloc_provider';
-import { CustomAppBar } from '../../../../widget/button/custom_app_bar';
-import { ImageGridWidget } from '../../../../widget/image_grid/image_grid_widget';
-import { WidgetColors } from '../../../../widget/widget_colors';
+import { useS } from '@base/generated/intl/use_s';
+import type { PdfSetState } from '@base/model/data/pdf_set_state';
+import { globalNavigatorKey } from '@framework/app_navigation';
+import { useBloc, useBlocState, useBuildContext } from '@framework/bloc_provider';
+import { CustomAppBar } from '@widget/button/custom_app_bar';
+import { ImageGridWidget } from '@widget/image_grid/image_grid_widget';
+import { WidgetColors } from '@widget/widget_colors';
 import { PdfPreviewBloc, PdfPreviewEvent } from '../bloc/pdf_preview_bloc';
-import { pageColumn } from '../../../../widget/page/app_bar_page';
+import { pageColumn } from '@widget/page/app_bar_page';
 
 /** The screen of "/pdfPreview": every piece as it will print; a tap returns its position. */
 export function PdfPreviewPage({ state }: { state: PdfSetState }) {

@@ -1,16 +1,11 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { PrintArrangeType, PrintEffectType, PrintType } from '../../../../enum/enum';
-import { S } from '../../../../generated/intl/l10n';
-import {
-  imagePiece,
-  pieceBytes,
-  pieceIndex,
-  type ImageModel,
-} from '../../../../model/data/image_model';
-import { LabelSizeModel } from '../../../../model/data/label_size_model';
-import { PdfInfoModel } from '../../../../model/data/pdf_info_model';
-import { memoryFileStore } from '../../../../model/repository/file_store';
-import { overlayService } from '../../../../widget/overlay/overlay_service';
+import { PrintArrangeType, PrintEffectType, PrintType } from '@base/enum/enum';
+import { S } from '@base/generated/intl/l10n';
+import { imagePiece, pieceBytes, pieceIndex, type ImageModel } from '@base/model/data/image_model';
+import { LabelSizeModel } from '@base/model/data/label_size_model';
+import { PdfInfoModel } from '@base/model/data/pdf_info_model';
+import { memoryFileStore } from '@base/model/repository/file_store';
+import { overlayService } from '@widget/overlay/overlay_service';
 import { PdfSetBloc, PdfSetEvent, pageIndexAt } from './pdf_set_bloc';
 
 const bytes = (...b: number[]) => new Uint8Array(b);

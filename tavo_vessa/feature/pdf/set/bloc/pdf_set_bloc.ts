@@ -4,37 +4,28 @@ import {
   PrintType,
   type PrintArrangeType,
   type PrintEffectType,
-} from '../../../../enum/enum';
-import { S } from '../../../../generated/intl/l10n';
-import type { ClientEntity } from '../../../../model/entity/client_entity';
-import {
-  allPiecesOf,
-  ImageModel,
-  pieceBytes,
-  pieceIndex,
-} from '../../../../model/data/image_model';
-import { PdfSetState, type PdfSetFields } from '../../../../model/data/pdf_set_state';
-import type { LabelSizeModel } from '../../../../model/data/label_size_model';
+} from '@base/enum/enum';
+import { S } from '@base/generated/intl/l10n';
+import type { ClientEntity } from '@base/model/entity/client_entity';
+import { allPiecesOf, ImageModel, pieceBytes, pieceIndex } from '@base/model/data/image_model';
+import { PdfSetState, type PdfSetFields } from '@base/model/data/pdf_set_state';
+import type { LabelSizeModel } from '@base/model/data/label_size_model';
 
 export { PdfSetState };
-import type { PdfInfoModel } from '../../../../model/data/pdf_info_model';
-import { PreviewModel } from '../../../../model/data/preview_model';
-import { browserFileStore, type FileStore } from '../../../../model/repository/file_store';
-import type { ResourceRepository } from '../../../../model/repository/resource_repository';
-import { imagePicker, type ImagePicker } from '../../../../plugin/image_picker';
-import { CacheUtil } from '../../../../util/cache_util';
-import { ImageUtil, releaseImage } from '../../../../util/image_util/image_util';
-import { pdfJsRenderer, type PdfPageRenderer } from '../../../../util/image_util/pdf_renderer';
-import { largestPrintSize } from '../../../../util/image_util/label_pixels';
-import { BaseBlocEvent } from '../../../../framework/base_bloc_event';
-import { Bloc, type Emitter } from '../../../../framework/bloc';
-import { overlayService } from '../../../../widget/overlay/overlay_service';
-import {
-  appPdfUnlocking,
-  unlockPdf,
-  type PdfUnlocking,
-} from '../../../../widget/dialog/pdf_password_dialog';
-import { ToastHolder } from '../../../../widget/toast_holder';
+import type { PdfInfoModel } from '@base/model/data/pdf_info_model';
+import { PreviewModel } from '@base/model/data/preview_model';
+import { browserFileStore, type FileStore } from '@base/model/repository/file_store';
+import type { ResourceRepository } from '@base/model/repository/resource_repository';
+import { imagePicker, type ImagePicker } from '@base/plugin/image_picker';
+import { CacheUtil } from '@base/util/cache_util';
+import { ImageUtil, releaseImage } from '@base/util/image_util/image_util';
+import { pdfJsRenderer, type PdfPageRenderer } from '@base/util/image_util/pdf_renderer';
+import { largestPrintSize } from '@base/util/image_util/label_pixels';
+import { BaseBlocEvent } from '@framework/base_bloc_event';
+import { Bloc, type Emitter } from '@framework/bloc';
+import { overlayService } from '@widget/overlay/overlay_service';
+import { appPdfUnlocking, unlockPdf, type PdfUnlocking } from '@widget/dialog/pdf_password_dialog';
+import { ToastHolder } from '@widget/toast_holder';
 
 /** The most pages of pictures one print takes (a cut page counts once). */
 export const maxPicturePages = 9;

@@ -1,15 +1,15 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { PrintType } from '../../../../enum/enum';
-import { S } from '../../../../generated/intl/l10n';
-import { imagePiece } from '../../../../model/data/image_model';
-import { LabelSizeModel } from '../../../../model/data/label_size_model';
-import { PdfInfoModel } from '../../../../model/data/pdf_info_model';
-import { PreviewModel } from '../../../../model/data/preview_model';
-import { RouterExtension } from '../../../../framework/router_extension';
-import { memoryFileStore } from '../../../../model/repository/file_store';
-import { BlocProvider } from '../../../../framework/bloc_provider';
-import { renderOverlay, resetOverlay } from '../../../../widget/test/overlay_fixture';
+import { PrintType } from '@base/enum/enum';
+import { S } from '@base/generated/intl/l10n';
+import { imagePiece } from '@base/model/data/image_model';
+import { LabelSizeModel } from '@base/model/data/label_size_model';
+import { PdfInfoModel } from '@base/model/data/pdf_info_model';
+import { PreviewModel } from '@base/model/data/preview_model';
+import { RouterExtension } from '@framework/router_extension';
+import { memoryFileStore } from '@base/model/repository/file_store';
+import { BlocProvider } from '@framework/bloc_provider';
+import { renderOverlay, resetOverlay } from '@widget/test/overlay_fixture';
 import { PdfSetBloc, PdfSetEvent } from '../bloc/pdf_set_bloc';
 import { PdfSetPage } from './pdf_set_page';
 

@@ -1,11 +1,11 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { S } from '../../../../generated/intl/l10n';
-import { LabelSizeModel } from '../../../../model/data/label_size_model';
-import { CacheUtil } from '../../../../util/cache_util';
-import { memoryPreferences, setPreferencesBackend } from '../../../../util/preferences_store';
-import { overlayService } from '../../../../widget/overlay/overlay_service';
+import { S } from '@base/generated/intl/l10n';
+import { LabelSizeModel } from '@base/model/data/label_size_model';
+import { CacheUtil } from '@base/util/cache_util';
+import { memoryPreferences, setPreferencesBackend } from '@base/util/preferences_store';
+import { overlayService } from '@widget/overlay/overlay_service';
 import { PdfSizeBloc, PdfSizeEvent, reorderedSizes } from './pdf_size_bloc';
-import { heldPreferences } from '../../../../util/fixtures/held_preferences';
+import { heldPreferences } from '@base/util/fixtures/held_preferences';
 
 const size = (w: string, h: string) => new LabelSizeModel(w, h);
 const texts = (list: readonly LabelSizeModel[]) => list.map((s) => `${s.width}x${s.height}`);

@@ -1,10 +1,10 @@
-import { S } from '../../../../generated/intl/l10n';
-import type { LabelSizeModel } from '../../../../model/data/label_size_model';
-import { CacheUtil } from '../../../../util/cache_util';
-import { tryParseDouble } from '../../../../util/number_text';
-import { BaseBlocEvent } from '../../../../framework/base_bloc_event';
-import { Bloc, type Emitter } from '../../../../framework/bloc';
-import { ToastHolder } from '../../../../widget/toast_holder';
+import { S } from '@base/generated/intl/l10n';
+import type { LabelSizeModel } from '@base/model/data/label_size_model';
+import { CacheUtil } from '@base/util/cache_util';
+import { tryParseDouble } from '@base/util/number_text';
+import { BaseBlocEvent } from '@framework/base_bloc_event';
+import { Bloc, type Emitter } from '@framework/bloc';
+import { ToastHolder } from '@widget/toast_holder';
 
 export class PdfSizeState {
   constructor(readonly labelSizes: readonly LabelSizeModel[] = []) {}

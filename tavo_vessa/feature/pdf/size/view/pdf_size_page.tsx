@@ -1,19 +1,19 @@
 import { useEffect } from 'react';
-import { useS } from '../../../../generated/intl/use_s';
-import { LabelSizeModel } from '../../../../model/data/label_size_model';
-import { dp, sp } from '../../../../resource/screen';
-import { globalNavigatorKey } from '../../../../framework/app_navigation';
-import { useBloc, useBlocStateWhen, useBuildContext } from '../../../../framework/bloc_provider';
-import { AppBarTextAction, CustomAppBar } from '../../../../widget/button/custom_app_bar';
-import { AppDeleteDialog } from '../../../../widget/dialog/app_delete_dialog';
-import { CustomSizeDialog } from '../../../../widget/dialog/custom_size_dialog';
-import { SvgIcon } from '../../../../widget/icon/svg_icon';
-import { inchCaption } from '../../../../widget/label_set/label_set_size_widget';
-import { WidgetColors } from '../../../../widget/widget_colors';
+import { useS } from '@base/generated/intl/use_s';
+import { LabelSizeModel } from '@base/model/data/label_size_model';
+import { dp, sp } from '@base/resource/screen';
+import { globalNavigatorKey } from '@framework/app_navigation';
+import { useBloc, useBlocStateWhen, useBuildContext } from '@framework/bloc_provider';
+import { AppBarTextAction, CustomAppBar } from '@widget/button/custom_app_bar';
+import { AppDeleteDialog } from '@widget/dialog/app_delete_dialog';
+import { CustomSizeDialog } from '@widget/dialog/custom_size_dialog';
+import { SvgIcon } from '@widget/icon/svg_icon';
+import { inchCaption } from '@widget/label_set/label_set_size_widget';
+import { WidgetColors } from '@widget/widget_colors';
 import { PdfSizeBloc, PdfSizeEvent, reorderedSizes } from '../bloc/pdf_size_bloc';
-import { PageFootButton } from '../../../../widget/button/page_foot_button';
-import { SortableRows, type DragHandleProps } from '../../../../widget/list/sortable_rows';
-import { pageColumn } from '../../../../widget/page/app_bar_page';
+import { PageFootButton } from '@widget/button/page_foot_button';
+import { SortableRows, type DragHandleProps } from '@widget/list/sortable_rows';
+import { pageColumn } from '@widget/page/app_bar_page';
 
 function askSize(width: string, height: string, onSize: (size: LabelSizeModel) => void): void {
   void new CustomSizeDialog({

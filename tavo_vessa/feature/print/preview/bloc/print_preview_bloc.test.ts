@@ -8,40 +8,40 @@ import {
   PrintDirectionType,
   PrintEffectType,
   PrintType,
-} from '../../../../enum/enum';
-import { TemplateUnit } from '../../../../enum/enum';
-import { S } from '../../../../generated/intl/l10n';
-import { PrintPreviewData } from '../../../../model/bean/print_preview_data';
-import { TemplateData } from '../../../../model/bean/template_data';
-import { aClientJson, aTemplateJson } from '../../../../model/fixtures/records';
-import { LabelSizeModel } from '../../../../model/data/label_size_model';
-import { PdfInfoModel } from '../../../../model/data/pdf_info_model';
-import { ImageModel, imagePiece } from '../../../../model/data/image_model';
-import { PreviewModel } from '../../../../model/data/preview_model';
-import { ClientEntity } from '../../../../model/entity/client_entity';
-import type { ResourceRepository } from '../../../../model/repository/resource_repository';
-import type { PageLayout } from '../../../../app/printer_manage/print_image_process_util';
-import { PrintOutcomes } from '../../../../app/printer_manage/print_outcome';
-import type { PageCall } from '../../../../util/web_view/call_text';
-import { editorDispatcher, type EditorCallbacks } from '../../../../util/web_view/editor_message';
+} from '@base/enum/enum';
+import { TemplateUnit } from '@base/enum/enum';
+import { S } from '@base/generated/intl/l10n';
+import { PrintPreviewData } from '@base/model/bean/print_preview_data';
+import { TemplateData } from '@base/model/bean/template_data';
+import { aClientJson, aTemplateJson } from '@base/model/fixtures/records';
+import { LabelSizeModel } from '@base/model/data/label_size_model';
+import { PdfInfoModel } from '@base/model/data/pdf_info_model';
+import { ImageModel, imagePiece } from '@base/model/data/image_model';
+import { PreviewModel } from '@base/model/data/preview_model';
+import { ClientEntity } from '@base/model/entity/client_entity';
+import type { ResourceRepository } from '@base/model/repository/resource_repository';
+import type { PageLayout } from '@app/printer_manage/print_image_process_util';
+import { PrintOutcomes } from '@app/printer_manage/print_outcome';
+import type { PageCall } from '@base/util/web_view/call_text';
+import { editorDispatcher, type EditorCallbacks } from '@base/util/web_view/editor_message';
 import {
   addJSHandler,
   type JSHandlerCallback,
   type WebViewController,
-} from '../../../../util/web_view/web_view_controller';
+} from '@base/util/web_view/web_view_controller';
 import {
   aConnectedPrinter,
   aModel,
   aPrinterRepository,
   memoryModelStore,
-} from '../../../../app/printer_manage/fixtures/device_fixtures';
+} from '@app/printer_manage/fixtures/device_fixtures';
 import {
   PrinterManageBloc,
   PrinterManageEvent,
-} from '../../../../app/printer_manage/bloc/printer_manage_bloc';
-import { fakeChannel } from '../../../../plugin/print_channel/fixtures/fake_print_channel';
-import { PrintSetConfig } from '../../../../model/data/print_set_config';
-import { PrintSetData } from '../../../../model/data/print_set_data';
+} from '@app/printer_manage/bloc/printer_manage_bloc';
+import { fakeChannel } from '@base/plugin/print_channel/fixtures/fake_print_channel';
+import { PrintSetConfig } from '@base/model/data/print_set_config';
+import { PrintSetData } from '@base/model/data/print_set_data';
 import { bytesToBase64, type PreviewImageCodec } from './print_preview_images';
 import {
   previewEditorCallbacks,

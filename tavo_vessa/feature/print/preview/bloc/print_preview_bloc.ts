@@ -5,52 +5,43 @@ import {
   type PageImageProducer,
   type PrinterModelData,
 } from 'tavo_protocol_handler';
-import {
-  BannerLocationType,
-  BannerType,
-  EditorType,
-  PaperType,
-  PrintType,
-} from '../../../../enum/enum';
-import { S } from '../../../../generated/intl/l10n';
-import type { AdListData } from '../../../../model/bean/ad_list_data';
-import type { PrintImageData } from '../../../../model/bean/print_image_data';
-import type { PrintPreviewData } from '../../../../model/bean/print_preview_data';
-import type { TemplateData } from '../../../../model/bean/template_data';
-import { PdfInfoModel } from '../../../../model/data/pdf_info_model';
-import type { PreviewModel } from '../../../../model/data/preview_model';
-import type { ClientEntity } from '../../../../model/entity/client_entity';
-import type { ResourceRepository } from '../../../../model/repository/resource_repository';
-import { PrintHistoryService } from '../../../../service/print_history_service';
-import { CacheUtil } from '../../../../util/cache_util';
+import { BannerLocationType, BannerType, EditorType, PaperType, PrintType } from '@base/enum/enum';
+import { S } from '@base/generated/intl/l10n';
+import type { AdListData } from '@base/model/bean/ad_list_data';
+import type { PrintImageData } from '@base/model/bean/print_image_data';
+import type { PrintPreviewData } from '@base/model/bean/print_preview_data';
+import type { TemplateData } from '@base/model/bean/template_data';
+import { PdfInfoModel } from '@base/model/data/pdf_info_model';
+import type { PreviewModel } from '@base/model/data/preview_model';
+import type { ClientEntity } from '@base/model/entity/client_entity';
+import type { ResourceRepository } from '@base/model/repository/resource_repository';
+import { PrintHistoryService } from '@base/service/print_history_service';
+import { CacheUtil } from '@base/util/cache_util';
 import {
   base64Bytes as pictureBytes,
   PrintImageProcessUtil,
   type PageLayout,
-} from '../../../../app/printer_manage/print_image_process_util';
-import { jsonCall } from '../../../../util/web_view/call_text';
-import { editorDispatcher, type EditorCallbacks } from '../../../../util/web_view/editor_message';
+} from '@app/printer_manage/print_image_process_util';
+import { jsonCall } from '@base/util/web_view/call_text';
+import { editorDispatcher, type EditorCallbacks } from '@base/util/web_view/editor_message';
 import {
   borrowJSHandler,
   send,
   type WebViewController,
-} from '../../../../util/web_view/web_view_controller';
-import { BaseBlocEvent } from '../../../../framework/base_bloc_event';
-import { Bloc, type Emitter } from '../../../../framework/bloc';
-import { overlayService } from '../../../../widget/overlay/overlay_service';
-import type { PrinterManageBloc } from '../../../../app/printer_manage/bloc/printer_manage_bloc';
-import {
-  PrintCancelledError,
-  type PrintOutcome,
-} from '../../../../app/printer_manage/print_outcome';
+} from '@base/util/web_view/web_view_controller';
+import { BaseBlocEvent } from '@framework/base_bloc_event';
+import { Bloc, type Emitter } from '@framework/bloc';
+import { overlayService } from '@widget/overlay/overlay_service';
+import type { PrinterManageBloc } from '@app/printer_manage/bloc/printer_manage_bloc';
+import { PrintCancelledError, type PrintOutcome } from '@app/printer_manage/print_outcome';
 import type { Printer } from 'tavo_protocol_handler';
 import type {
   ConcentrationTypeModel,
   PaperLocationTypeModel,
   PrintDirectionTypeModel,
   PrintPaperTypeModel,
-} from '../../../../model/data/print_set_config';
-import { PrintSettingStore, type PrintSetData } from '../../../../model/data/print_set_data';
+} from '@base/model/data/print_set_config';
+import { PrintSettingStore, type PrintSetData } from '@base/model/data/print_set_data';
 import {
   base64ToBytes as base64Bytes,
   buildSetValueImage,

@@ -1,11 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
-import { PrintArrangeType, PrintEffectType, PrintType } from '../../../../enum/enum';
-import { ImageModel, imagePiece } from '../../../../model/data/image_model';
-import { LabelSizeModel } from '../../../../model/data/label_size_model';
-import { PreviewModel } from '../../../../model/data/preview_model';
+import { PrintArrangeType, PrintEffectType, PrintType } from '@base/enum/enum';
+import { ImageModel, imagePiece } from '@base/model/data/image_model';
+import { LabelSizeModel } from '@base/model/data/label_size_model';
+import { PreviewModel } from '@base/model/data/preview_model';
 
 const built = vi.fn(async () => new Uint8Array([0x89]));
-vi.mock('../../../../util/image_util/image_util', () => ({
+vi.mock('@base/util/image_util/image_util', () => ({
   ImageUtil: { buildSetValueImage: built },
 }));
 const { buildSetValueImage, piecesOf } = await import('./print_preview_images');

@@ -1,9 +1,9 @@
 import { rotateTypeForDirection, TAVOImageProcessor, type RgbaImage } from 'tavo_image_processor';
-import type { PrintDirectionType } from '../../../../enum/enum';
-import { allPiecesOf, pieceBytes, type ImageModel } from '../../../../model/data/image_model';
-import type { PreviewModel } from '../../../../model/data/preview_model';
-import { ImageUtil } from '../../../../util/image_util/image_util';
-import { decodeWithCanvas } from '../../../../app/printer_manage/print_image_process_util';
+import type { PrintDirectionType } from '@base/enum/enum';
+import { allPiecesOf, pieceBytes, type ImageModel } from '@base/model/data/image_model';
+import type { PreviewModel } from '@base/model/data/preview_model';
+import { ImageUtil } from '@base/util/image_util/image_util';
+import { decodeWithCanvas } from '@app/printer_manage/print_image_process_util';
 
 /** Picture decoding and encoding of the preview; tests replace it (no canvas in Node). */
 export interface PreviewImageCodec {

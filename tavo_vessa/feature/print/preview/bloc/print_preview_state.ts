@@ -1,11 +1,11 @@
 import { PrintAlign } from 'tavo_protocol_handler';
-import { ConcentrationType, PaperType, PrintDirectionType } from '../../../../enum/enum';
-import type { AdListData } from '../../../../model/bean/ad_list_data';
-import type { PrintPreviewData } from '../../../../model/bean/print_preview_data';
-import type { TemplateData } from '../../../../model/bean/template_data';
-import type { PreviewModel } from '../../../../model/data/preview_model';
-import type { WebViewController } from '../../../../util/web_view/web_view_controller';
-import type { PrintOutcome } from '../../../../app/printer_manage/print_outcome';
+import { ConcentrationType, PaperType, PrintDirectionType } from '@base/enum/enum';
+import type { AdListData } from '@base/model/bean/ad_list_data';
+import type { PrintPreviewData } from '@base/model/bean/print_preview_data';
+import type { TemplateData } from '@base/model/bean/template_data';
+import type { PreviewModel } from '@base/model/data/preview_model';
+import type { WebViewController } from '@base/util/web_view/web_view_controller';
+import type { PrintOutcome } from '@app/printer_manage/print_outcome';
 
 /** Where the preview's print stands: none started yet, one printing, or how the last one ended. */
 export type PrintStatus =

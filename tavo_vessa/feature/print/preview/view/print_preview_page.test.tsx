@@ -8,29 +8,26 @@ import {
   PrintDirectionType,
   PrintEffectType,
   PrintType,
-} from '../../../../enum/enum';
-import { S } from '../../../../generated/intl/l10n';
-import { LabelSizeModel } from '../../../../model/data/label_size_model';
-import { ImageModel } from '../../../../model/data/image_model';
-import { PreviewModel } from '../../../../model/data/preview_model';
-import { ClientEntity } from '../../../../model/entity/client_entity';
-import { TemplateData } from '../../../../model/bean/template_data';
-import { aClientJson, aTemplateJson } from '../../../../model/fixtures/records';
-import type { ResourceRepository } from '../../../../model/repository/resource_repository';
-import { fakeChannel } from '../../../../plugin/print_channel/fixtures/fake_print_channel';
-import { BlocProvider } from '../../../../framework/bloc_provider';
-import { renderOverlay, resetOverlay } from '../../../../widget/test/overlay_fixture';
-import {
-  aPrinterRepository,
-  memoryModelStore,
-} from '../../../../app/printer_manage/fixtures/device_fixtures';
-import { PrinterManageBloc } from '../../../../app/printer_manage/bloc/printer_manage_bloc';
-import { PrintSetData } from '../../../../model/data/print_set_data';
+} from '@base/enum/enum';
+import { S } from '@base/generated/intl/l10n';
+import { LabelSizeModel } from '@base/model/data/label_size_model';
+import { ImageModel } from '@base/model/data/image_model';
+import { PreviewModel } from '@base/model/data/preview_model';
+import { ClientEntity } from '@base/model/entity/client_entity';
+import { TemplateData } from '@base/model/bean/template_data';
+import { aClientJson, aTemplateJson } from '@base/model/fixtures/records';
+import type { ResourceRepository } from '@base/model/repository/resource_repository';
+import { fakeChannel } from '@base/plugin/print_channel/fixtures/fake_print_channel';
+import { BlocProvider } from '@framework/bloc_provider';
+import { renderOverlay, resetOverlay } from '@widget/test/overlay_fixture';
+import { aPrinterRepository, memoryModelStore } from '@app/printer_manage/fixtures/device_fixtures';
+import { PrinterManageBloc } from '@app/printer_manage/bloc/printer_manage_bloc';
+import { PrintSetData } from '@base/model/data/print_set_data';
 import { PrintPreviewBloc, PrintPreviewEvent } from '../bloc/print_preview_bloc';
 import { fileJobOf } from '../bloc/print_preview_state';
 import { PrintPreviewPage } from './print_preview_page';
 import { PrintDeviceStatusWidget, rangeEntry } from './print_preview_panels';
-import { ToastHolder } from '../../../../widget/toast_holder';
+import { ToastHolder } from '@widget/toast_holder';
 
 beforeAll(async () => {
   await S.load({ languageCode: 'zh', scriptCode: 'Hans' });

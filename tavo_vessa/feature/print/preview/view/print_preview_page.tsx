@@ -1,12 +1,12 @@
 import { useEffect, useMemo, useState } from 'react';
-import { RouterExtension } from '../../../../framework/router_extension';
-import { S } from '../../../../generated/intl/l10n';
-import { useS } from '../../../../generated/intl/use_s';
-import { dp, sp } from '../../../../resource/screen';
-import { BackArrow } from '../../../../widget/button/custom_app_bar';
-import { pageFootButtonStyle } from '../../../../widget/button/page_foot_button';
-import { StringUtil } from '../../../../util/string_util';
-import { globalNavigatorKey } from '../../../../framework/app_navigation';
+import { RouterExtension } from '@framework/router_extension';
+import { S } from '@base/generated/intl/l10n';
+import { useS } from '@base/generated/intl/use_s';
+import { dp, sp } from '@base/resource/screen';
+import { BackArrow } from '@widget/button/custom_app_bar';
+import { pageFootButtonStyle } from '@widget/button/page_foot_button';
+import { StringUtil } from '@base/util/string_util';
+import { globalNavigatorKey } from '@framework/app_navigation';
 import {
   useBloc,
   useBlocListener,
@@ -14,14 +14,14 @@ import {
   useBlocStateWhen,
   useBuildContext,
   type BuildContext,
-} from '../../../../framework/bloc_provider';
-import { AppConfirmDialog } from '../../../../widget/dialog/app_confirm_dialog';
-import { bindStateOverlays } from '../../../../widget/dialog/page_overlays';
-import { ProgressDialog } from '../../../../widget/dialog/progress_dialog';
-import { TipDialog } from '../../../../widget/dialog/tip_dialog';
-import { WebViewManager } from '../../../../widget/web_view/web_view_manager';
-import { WidgetColors } from '../../../../widget/widget_colors';
-import { PrinterManageBloc } from '../../../../app/printer_manage/bloc/printer_manage_bloc';
+} from '@framework/bloc_provider';
+import { AppConfirmDialog } from '@widget/dialog/app_confirm_dialog';
+import { bindStateOverlays } from '@widget/dialog/page_overlays';
+import { ProgressDialog } from '@widget/dialog/progress_dialog';
+import { TipDialog } from '@widget/dialog/tip_dialog';
+import { WebViewManager } from '@widget/web_view/web_view_manager';
+import { WidgetColors } from '@widget/widget_colors';
+import { PrinterManageBloc } from '@app/printer_manage/bloc/printer_manage_bloc';
 import {
   previewEditorCallbacks,
   PrintPreviewBloc,
@@ -29,7 +29,7 @@ import {
   printWidthCheck,
 } from '../bloc/print_preview_bloc';
 import { templateOf, type PrintPreviewState, type PrintStatus } from '../bloc/print_preview_state';
-import { ToastHolder } from '../../../../widget/toast_holder';
+import { ToastHolder } from '@widget/toast_holder';
 import {
   PrintAdvancedSettingsWidget,
   PrintDeviceStatusWidget,

@@ -1,29 +1,29 @@
 import { useEffect, useMemo, useState, type CSSProperties } from 'react';
-import { RouterExtension } from '../../../../framework/router_extension';
-import { useS } from '../../../../generated/intl/use_s';
-import { WebViewModel } from '../../../../model/data/web_view_model';
-import { dp, sp } from '../../../../resource/screen';
-import { useBloc, useBlocStateWhen, useBuildContext } from '../../../../framework/bloc_provider';
-import { AppInputTextDialog } from '../../../../widget/dialog/app_input_text_dialog';
-import { ImagePreviewDialog } from '../../../../widget/dialog/image_preview_dialog';
-import { InputDialog } from '../../../../widget/dialog/input_dialog';
-import { SvgIcon } from '../../../../widget/icon/svg_icon';
-import { TextEditingController } from '../../../../widget/input/text_editing_controller';
-import { newDialogTag } from '../../../../widget/overlay/dialog_tag';
-import { WidgetColors } from '../../../../widget/widget_colors';
-import { ToastHolder } from '../../../../widget/toast_holder';
+import { RouterExtension } from '@framework/router_extension';
+import { useS } from '@base/generated/intl/use_s';
+import { WebViewModel } from '@base/model/data/web_view_model';
+import { dp, sp } from '@base/resource/screen';
+import { useBloc, useBlocStateWhen, useBuildContext } from '@framework/bloc_provider';
+import { AppInputTextDialog } from '@widget/dialog/app_input_text_dialog';
+import { ImagePreviewDialog } from '@widget/dialog/image_preview_dialog';
+import { InputDialog } from '@widget/dialog/input_dialog';
+import { SvgIcon } from '@widget/icon/svg_icon';
+import { TextEditingController } from '@widget/input/text_editing_controller';
+import { newDialogTag } from '@widget/overlay/dialog_tag';
+import { WidgetColors } from '@widget/widget_colors';
+import { ToastHolder } from '@widget/toast_holder';
 import {
   PrintSetConfig,
   selectedIndexOf,
   type PrintSetModel,
-} from '../../../../model/data/print_set_config';
+} from '@base/model/data/print_set_config';
 import {
   DeviceStatusRow,
   PrintSettingRow,
   printRowStyle as row,
   printSettingRows,
   type PrintSettingField,
-} from '../../widget/print_set_widgets';
+} from '@feature/print/widget/print_set_widgets';
 import { PrintPreviewBloc, PrintPreviewEvent } from '../bloc/print_preview_bloc';
 import { fileJobOf, type PrintPreviewState } from '../bloc/print_preview_state';
 

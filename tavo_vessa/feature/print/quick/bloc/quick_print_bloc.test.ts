@@ -1,16 +1,16 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import type { PrintTaskGroup } from 'tavo_protocol_handler';
-import { S } from '../../../../generated/intl/l10n';
-import { PrintImageData } from '../../../../model/bean/print_image_data';
-import { TemplateData } from '../../../../model/bean/template_data';
-import { PrintSetData } from '../../../../model/data/print_set_data';
-import { aCloudTemplate, aUser } from '../../../../model/fixtures/template_fixtures';
-import type { ResourceRepository } from '../../../../model/repository/resource_repository';
-import type { PageCall } from '../../../../util/web_view/call_text';
-import type { WebViewController } from '../../../../util/web_view/web_view_controller';
-import type { PrinterManageBloc } from '../../../../app/printer_manage/bloc/printer_manage_bloc';
-import { PrintOutcomes, type PrintOutcome } from '../../../../app/printer_manage/print_outcome';
-import { recordingFeedback } from '../../../../widget/test/recording_feedback';
+import { S } from '@base/generated/intl/l10n';
+import { PrintImageData } from '@base/model/bean/print_image_data';
+import { TemplateData } from '@base/model/bean/template_data';
+import { PrintSetData } from '@base/model/data/print_set_data';
+import { aCloudTemplate, aUser } from '@base/model/fixtures/template_fixtures';
+import type { ResourceRepository } from '@base/model/repository/resource_repository';
+import type { PageCall } from '@base/util/web_view/call_text';
+import type { WebViewController } from '@base/util/web_view/web_view_controller';
+import type { PrinterManageBloc } from '@app/printer_manage/bloc/printer_manage_bloc';
+import { PrintOutcomes, type PrintOutcome } from '@app/printer_manage/print_outcome';
+import { recordingFeedback } from '@widget/test/recording_feedback';
 import { QuickPrintBloc, QuickPrintEvent } from './quick_print_bloc';
 import { QuickPrintType } from './quick_print_state';
 

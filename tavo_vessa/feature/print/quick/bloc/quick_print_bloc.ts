@@ -1,25 +1,25 @@
 import { PrintSettings, PrintTaskGroup, type Printer } from 'tavo_protocol_handler';
-import { BannerLocationType, BannerType, PaperType } from '../../../../enum/enum';
-import { S } from '../../../../generated/intl/l10n';
-import type { PrintImageData } from '../../../../model/bean/print_image_data';
-import type { TemplateData } from '../../../../model/bean/template_data';
-import { PrintSettingStore, type PrintSetData } from '../../../../model/data/print_set_data';
-import type { ClientEntity } from '../../../../model/entity/client_entity';
-import type { ResourceRepository } from '../../../../model/repository/resource_repository';
-import { PrintHistoryService } from '../../../../service/print_history_service';
-import { jsonCall } from '../../../../util/web_view/call_text';
-import { send, type WebViewController } from '../../../../util/web_view/web_view_controller';
-import { BaseBlocEvent } from '../../../../framework/base_bloc_event';
-import { Bloc, type Emitter } from '../../../../framework/bloc';
-import type { PrinterManageBloc } from '../../../../app/printer_manage/bloc/printer_manage_bloc';
-import type { PrintOutcome } from '../../../../app/printer_manage/print_outcome';
+import { BannerLocationType, BannerType, PaperType } from '@base/enum/enum';
+import { S } from '@base/generated/intl/l10n';
+import type { PrintImageData } from '@base/model/bean/print_image_data';
+import type { TemplateData } from '@base/model/bean/template_data';
+import { PrintSettingStore, type PrintSetData } from '@base/model/data/print_set_data';
+import type { ClientEntity } from '@base/model/entity/client_entity';
+import type { ResourceRepository } from '@base/model/repository/resource_repository';
+import { PrintHistoryService } from '@base/service/print_history_service';
+import { jsonCall } from '@base/util/web_view/call_text';
+import { send, type WebViewController } from '@base/util/web_view/web_view_controller';
+import { BaseBlocEvent } from '@framework/base_bloc_event';
+import { Bloc, type Emitter } from '@framework/bloc';
+import type { PrinterManageBloc } from '@app/printer_manage/bloc/printer_manage_bloc';
+import type { PrintOutcome } from '@app/printer_manage/print_outcome';
 import {
   base64Bytes,
   PrintImageProcessUtil,
   type PageLayout,
-} from '../../../../app/printer_manage/print_image_process_util';
-import { overlayFeedback, showFailure, type BlocFeedback } from '../../../../widget/bloc_feedback';
-import { LatestRequest } from '../../../../widget/request_ownership';
+} from '@app/printer_manage/print_image_process_util';
+import { overlayFeedback, showFailure, type BlocFeedback } from '@widget/bloc_feedback';
+import { LatestRequest } from '@widget/request_ownership';
 import { copiesOf, QuickPrintState, QuickPrintType } from './quick_print_state';
 
 export abstract class QuickPrintEvent extends BaseBlocEvent<QuickPrintBloc> {

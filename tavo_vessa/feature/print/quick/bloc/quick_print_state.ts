@@ -1,6 +1,6 @@
-import type { AdListData } from '../../../../model/bean/ad_list_data';
-import type { TemplateData } from '../../../../model/bean/template_data';
-import type { WebViewController } from '../../../../util/web_view/web_view_controller';
+import type { AdListData } from '@base/model/bean/ad_list_data';
+import type { TemplateData } from '@base/model/bean/template_data';
+import type { WebViewController } from '@base/util/web_view/web_view_controller';
 
 /** Print modes outside batch mode. */
 export const QuickPrintType = { fixed: 0, random: 1 } as const;

@@ -1,33 +1,28 @@
 import { SwipeAction } from 'antd-mobile';
 import { useEffect, useState } from 'react';
-import { S } from '../../../../generated/intl/l10n';
-import { useS } from '../../../../generated/intl/use_s';
-import type { TemplateData } from '../../../../model/bean/template_data';
-import { WebViewModel } from '../../../../model/data/web_view_model';
-import { FileAssets } from '../../../../resource/file_assets';
-import { dp, sp } from '../../../../resource/screen';
-import { StringUtil } from '../../../../util/string_util';
-import { globalNavigatorKey, routeObserver } from '../../../../framework/app_navigation';
-import {
-  useBloc,
-  useBlocState,
-  useBlocStateWhen,
-  useBuildContext,
-} from '../../../../framework/bloc_provider';
-import { useRouteAware } from '../../../../framework/navigator';
-import { PrinterManageBloc } from '../../../../app/printer_manage/bloc/printer_manage_bloc';
-import { CustomAppBar } from '../../../../widget/button/custom_app_bar';
-import { CountControlsWidget } from '../../../../widget/count/count_controls_widget';
-import { ProgressDialog } from '../../../../widget/dialog/progress_dialog';
-import { SearchBarRow } from '../../../../widget/input/search_input_widget';
-import { pushOrNotice } from '../../../../widget/route_notice';
-import { SheetHeader, showFramedSheet } from '../../../../widget/sheet/sheet_parts';
-import { TemplatePicture } from '../../../../widget/template/template_picture';
-import { WebViewManager } from '../../../../widget/web_view/web_view_manager';
-import { WidgetColors } from '../../../../widget/widget_colors';
+import { S } from '@base/generated/intl/l10n';
+import { useS } from '@base/generated/intl/use_s';
+import type { TemplateData } from '@base/model/bean/template_data';
+import { WebViewModel } from '@base/model/data/web_view_model';
+import { FileAssets } from '@base/resource/file_assets';
+import { dp, sp } from '@base/resource/screen';
+import { StringUtil } from '@base/util/string_util';
+import { globalNavigatorKey, routeObserver } from '@framework/app_navigation';
+import { useBloc, useBlocState, useBlocStateWhen, useBuildContext } from '@framework/bloc_provider';
+import { useRouteAware } from '@framework/navigator';
+import { PrinterManageBloc } from '@app/printer_manage/bloc/printer_manage_bloc';
+import { CustomAppBar } from '@widget/button/custom_app_bar';
+import { CountControlsWidget } from '@widget/count/count_controls_widget';
+import { ProgressDialog } from '@widget/dialog/progress_dialog';
+import { SearchBarRow } from '@widget/input/search_input_widget';
+import { pushOrNotice } from '@widget/route_notice';
+import { SheetHeader, showFramedSheet } from '@widget/sheet/sheet_parts';
+import { TemplatePicture } from '@widget/template/template_picture';
+import { WebViewManager } from '@widget/web_view/web_view_manager';
+import { WidgetColors } from '@widget/widget_colors';
 import { QuickPrintBloc, QuickPrintEvent } from '../bloc/quick_print_bloc';
 import { QuickPrintType, type QuickPrintState } from '../bloc/quick_print_state';
-import { listNameStyle } from '../../../../widget/list/list_name_style';
+import { listNameStyle } from '@widget/list/list_name_style';
 
 function Tick({ on }: { on: boolean }) {
   return (

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { PrintAlign } from 'tavo_protocol_handler';
-import { ConcentrationType, PaperType, PrintDirectionType } from '../../../../enum/enum';
-import { PrintSetData } from '../../../../model/data/print_set_data';
+import { ConcentrationType, PaperType, PrintDirectionType } from '@base/enum/enum';
+import { PrintSetData } from '@base/model/data/print_set_data';
 import { PrintSetBloc, PrintSetEvent } from './print_set_bloc';
 
 function aStore(stored: PrintSetData) {

@@ -1,8 +1,8 @@
 import type { PrintAlign } from 'tavo_protocol_handler';
-import type { ConcentrationType, PaperType, PrintDirectionType } from '../../../../enum/enum';
-import { BaseBlocEvent } from '../../../../framework/base_bloc_event';
-import { Bloc, type Emitter } from '../../../../framework/bloc';
-import { PrintSetData, PrintSettingStore } from '../../../../model/data/print_set_data';
+import type { ConcentrationType, PaperType, PrintDirectionType } from '@base/enum/enum';
+import { BaseBlocEvent } from '@framework/base_bloc_event';
+import { Bloc, type Emitter } from '@framework/bloc';
+import { PrintSetData, PrintSettingStore } from '@base/model/data/print_set_data';
 
 /**
  * The print settings page's state: the six fields of the stored record, changed only in the

@@ -1,19 +1,16 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { PrintAlign } from 'tavo_protocol_handler';
-import { ConcentrationType, PaperType, PrintDirectionType } from '../../../../enum/enum';
-import { S } from '../../../../generated/intl/l10n';
-import { fakeChannel } from '../../../../plugin/print_channel/fixtures/fake_print_channel';
-import { globalNavigatorKey } from '../../../../framework/app_navigation';
-import { BlocProvider } from '../../../../framework/bloc_provider';
-import { Navigator, type NavigatorState } from '../../../../framework/navigator';
-import { renderOverlay, resetOverlay } from '../../../../widget/test/overlay_fixture';
-import {
-  aPrinterRepository,
-  memoryModelStore,
-} from '../../../../app/printer_manage/fixtures/device_fixtures';
-import { PrinterManageBloc } from '../../../../app/printer_manage/bloc/printer_manage_bloc';
-import { PrintSetData } from '../../../../model/data/print_set_data';
+import { ConcentrationType, PaperType, PrintDirectionType } from '@base/enum/enum';
+import { S } from '@base/generated/intl/l10n';
+import { fakeChannel } from '@base/plugin/print_channel/fixtures/fake_print_channel';
+import { globalNavigatorKey } from '@framework/app_navigation';
+import { BlocProvider } from '@framework/bloc_provider';
+import { Navigator, type NavigatorState } from '@framework/navigator';
+import { renderOverlay, resetOverlay } from '@widget/test/overlay_fixture';
+import { aPrinterRepository, memoryModelStore } from '@app/printer_manage/fixtures/device_fixtures';
+import { PrinterManageBloc } from '@app/printer_manage/bloc/printer_manage_bloc';
+import { PrintSetData } from '@base/model/data/print_set_data';
 import { PrintSetBloc } from '../bloc/print_set_bloc';
 import { printSetCloseDelayMs, PrintSetPage } from './print_set_page';
 

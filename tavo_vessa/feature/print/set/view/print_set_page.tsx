@@ -1,26 +1,26 @@
 import { useEffect, useMemo, useRef } from 'react';
-import { useS } from '../../../../generated/intl/use_s';
-import { dp } from '../../../../resource/screen';
-import { globalNavigatorKey } from '../../../../framework/app_navigation';
-import { useBloc, useBlocStateWhen, useBuildContext } from '../../../../framework/bloc_provider';
-import { useRoute } from '../../../../framework/navigator';
-import { CustomAppBar } from '../../../../widget/button/custom_app_bar';
-import { ToastHolder } from '../../../../widget/toast_holder';
-import { WidgetColors } from '../../../../widget/widget_colors';
+import { useS } from '@base/generated/intl/use_s';
+import { dp } from '@base/resource/screen';
+import { globalNavigatorKey } from '@framework/app_navigation';
+import { useBloc, useBlocStateWhen, useBuildContext } from '@framework/bloc_provider';
+import { useRoute } from '@framework/navigator';
+import { CustomAppBar } from '@widget/button/custom_app_bar';
+import { ToastHolder } from '@widget/toast_holder';
+import { WidgetColors } from '@widget/widget_colors';
 import {
   PrintSetConfig,
   selectedIndexOf,
   type PrintSetModel,
-} from '../../../../model/data/print_set_config';
+} from '@base/model/data/print_set_config';
 import {
   DeviceStatusRow,
   PrintSettingRow,
   printSettingRows,
   type PrintSettingField,
-} from '../../widget/print_set_widgets';
+} from '@feature/print/widget/print_set_widgets';
 import { PrintSetBloc, PrintSetEvent, type PrintSetState } from '../bloc/print_set_bloc';
-import { PageFootButton } from '../../../../widget/button/page_foot_button';
-import { pageColumn } from '../../../../widget/page/app_bar_page';
+import { PageFootButton } from '@widget/button/page_foot_button';
+import { pageColumn } from '@widget/page/app_bar_page';
 
 /** Time between the saved notice and the page closing. */
 export const printSetCloseDelayMs = 2000;

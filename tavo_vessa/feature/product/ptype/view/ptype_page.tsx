@@ -1,39 +1,39 @@
 import { useEffect, useRef, useState } from 'react';
-import { navigatorOf, RouterExtension } from '../../../../framework/router_extension';
-import { useS } from '../../../../generated/intl/use_s';
-import { ActionModel } from '../../../../model/data/action_model';
-import { ImportType } from '../../../../enum/enum';
-import { classIndexOf, type ProductRecord } from '../../../../model/product/product_catalogue';
-import { FileAssets } from '../../../../resource/file_assets';
-import { dp, sp } from '../../../../resource/screen';
-import { NetworkImageUtil } from '../../../../util/network_image_util';
-import { kIsPlugin } from '../../../../util/process_flags';
-import { routeObserver } from '../../../../framework/app_navigation';
+import { navigatorOf, RouterExtension } from '@framework/router_extension';
+import { useS } from '@base/generated/intl/use_s';
+import { ActionModel } from '@base/model/data/action_model';
+import { ImportType } from '@base/enum/enum';
+import { classIndexOf, type ProductRecord } from '@base/model/product/product_catalogue';
+import { FileAssets } from '@base/resource/file_assets';
+import { dp, sp } from '@base/resource/screen';
+import { NetworkImageUtil } from '@base/util/network_image_util';
+import { kIsPlugin } from '@base/util/process_flags';
+import { routeObserver } from '@framework/app_navigation';
 import {
   useBloc,
   useBlocListener,
   useBlocState,
   useBuildContext,
   type BuildContext,
-} from '../../../../framework/bloc_provider';
-import { useRouteAware } from '../../../../framework/navigator';
-import { ButtonPrimaryWidget } from '../../../../widget/button/button_primary_widget';
-import { CustomAppBar } from '../../../../widget/button/custom_app_bar';
-import { AppConfirmDialog } from '../../../../widget/dialog/app_confirm_dialog';
-import { AppDeleteDialog } from '../../../../widget/dialog/app_delete_dialog';
-import { MoreActionDialog } from '../../../../widget/dialog/more_action_dialog';
-import { ListViewEmptyWidget } from '../../../../widget/list/list_view_empty_widget';
-import { SmartRefresherWidget } from '../../../../widget/list/smart_refresher_widget';
-import { newDialogTag } from '../../../../widget/overlay/dialog_tag';
-import { PTypeClassDialog } from '../../../../widget/product/ptype_class_dialog';
-import { PTypeKeywordDialog } from '../../../../widget/product/ptype_keyword_dialog';
-import { ProductSearchField } from '../../../../widget/product/product_search_field';
-import { BridgeBloc, BridgeEvent } from '../../../../app/bridge/bridge_bloc';
-import { PTypeBloc, PTypeEvent } from '../../../../app/ptype/ptype_bloc';
-import type { PTypeState } from '../../../../app/ptype/ptype_state';
-import { pageColumn } from '../../../../widget/page/app_bar_page';
-import { ProductTemplateCaption } from '../../../../widget/product/product_template_caption';
-import { ProductCells } from '../../../../widget/product/product_cells';
+} from '@framework/bloc_provider';
+import { useRouteAware } from '@framework/navigator';
+import { ButtonPrimaryWidget } from '@widget/button/button_primary_widget';
+import { CustomAppBar } from '@widget/button/custom_app_bar';
+import { AppConfirmDialog } from '@widget/dialog/app_confirm_dialog';
+import { AppDeleteDialog } from '@widget/dialog/app_delete_dialog';
+import { MoreActionDialog } from '@widget/dialog/more_action_dialog';
+import { ListViewEmptyWidget } from '@widget/list/list_view_empty_widget';
+import { SmartRefresherWidget } from '@widget/list/smart_refresher_widget';
+import { newDialogTag } from '@widget/overlay/dialog_tag';
+import { PTypeClassDialog } from '@widget/product/ptype_class_dialog';
+import { PTypeKeywordDialog } from '@widget/product/ptype_keyword_dialog';
+import { ProductSearchField } from '@widget/product/product_search_field';
+import { BridgeBloc, BridgeEvent } from '@app/bridge/bridge_bloc';
+import { PTypeBloc, PTypeEvent } from '@app/ptype/ptype_bloc';
+import type { PTypeState } from '@app/ptype/ptype_state';
+import { pageColumn } from '@widget/page/app_bar_page';
+import { ProductTemplateCaption } from '@widget/product/product_template_caption';
+import { ProductCells } from '@widget/product/product_cells';
 
 const cardStyle = {
   background: '#fff',

@@ -1,11 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { S } from '../../../../generated/intl/l10n';
-import type { ChannelValue, HostChannelPlugin } from '../../../../plugin/host_channel';
-import {
-  aClient,
-  fakeFeedback,
-  fakeRepository,
-} from '../../../../app/ptype/fixtures/product_fixtures';
+import { S } from '@base/generated/intl/l10n';
+import type { ChannelValue, HostChannelPlugin } from '@base/plugin/host_channel';
+import { aClient, fakeFeedback, fakeRepository } from '@app/ptype/fixtures/product_fixtures';
 import { PTypeBindBloc, PTypeBindEvent } from './ptype_bind_bloc';
 
 beforeAll(async () => {

@@ -1,26 +1,22 @@
-import { S } from '../../../../generated/intl/l10n';
-import { BindElementData } from '../../../../model/bean/bind_element_data';
-import type { ProductFieldData } from '../../../../model/bean/product_keyword_data';
-import type { ClientEntity } from '../../../../model/entity/client_entity';
-import { isJsonMap } from '../../../../model/json_reader';
-import { fieldValueKey } from '../../../../model/product/product_catalogue';
-import type { ResourceRepository } from '../../../../model/repository/resource_repository';
-import {
-  HostChannel,
-  type ChannelValue,
-  type HostChannelPlugin,
-} from '../../../../plugin/host_channel';
-import { QiNiuUtil } from '../../../../service/qi_niu_util';
-import { kIsPlugin } from '../../../../util/process_flags';
-import { StringUtil } from '../../../../util/string_util';
-import { BaseBlocEvent } from '../../../../framework/base_bloc_event';
-import { Bloc, type Emitter } from '../../../../framework/bloc';
+import { S } from '@base/generated/intl/l10n';
+import { BindElementData } from '@base/model/bean/bind_element_data';
+import type { ProductFieldData } from '@base/model/bean/product_keyword_data';
+import type { ClientEntity } from '@base/model/entity/client_entity';
+import { isJsonMap } from '@base/model/json_reader';
+import { fieldValueKey } from '@base/model/product/product_catalogue';
+import type { ResourceRepository } from '@base/model/repository/resource_repository';
+import { HostChannel, type ChannelValue, type HostChannelPlugin } from '@base/plugin/host_channel';
+import { QiNiuUtil } from '@base/service/qi_niu_util';
+import { kIsPlugin } from '@base/util/process_flags';
+import { StringUtil } from '@base/util/string_util';
+import { BaseBlocEvent } from '@framework/base_bloc_event';
+import { Bloc, type Emitter } from '@framework/bloc';
 import {
   withShownError,
   overlayFeedback,
   showMappedError,
   type HolderFeedback,
-} from '../../../../app/holder_feedback';
+} from '@app/holder_feedback';
 
 /** The host's answer to a binding request: the template as it now stands. */
 export interface BindTemplateAnswer {

@@ -1,21 +1,21 @@
 import { Switch } from 'antd-mobile';
 import { useEffect, useRef, useState } from 'react';
-import { navigatorOf } from '../../../../framework/router_extension';
-import { useS } from '../../../../generated/intl/use_s';
-import { browserFileStore } from '../../../../model/repository/file_store';
-import { FileAssets } from '../../../../resource/file_assets';
-import { dp, sp } from '../../../../resource/screen';
-import { kIsPlugin } from '../../../../util/process_flags';
-import { useBloc, useBlocState, useBuildContext } from '../../../../framework/bloc_provider';
-import { CustomAppBar } from '../../../../widget/button/custom_app_bar';
-import { AppConfirmDialog } from '../../../../widget/dialog/app_confirm_dialog';
-import { CustomPickerView } from '../../../../widget/picker/custom_picker_view';
-import { ToastHolder } from '../../../../widget/toast_holder';
-import { BridgeEvent } from '../../../../app/bridge/bridge_bloc';
+import { navigatorOf } from '@framework/router_extension';
+import { useS } from '@base/generated/intl/use_s';
+import { browserFileStore } from '@base/model/repository/file_store';
+import { FileAssets } from '@base/resource/file_assets';
+import { dp, sp } from '@base/resource/screen';
+import { kIsPlugin } from '@base/util/process_flags';
+import { useBloc, useBlocState, useBuildContext } from '@framework/bloc_provider';
+import { CustomAppBar } from '@widget/button/custom_app_bar';
+import { AppConfirmDialog } from '@widget/dialog/app_confirm_dialog';
+import { CustomPickerView } from '@widget/picker/custom_picker_view';
+import { ToastHolder } from '@widget/toast_holder';
+import { BridgeEvent } from '@app/bridge/bridge_bloc';
 import { PTypeBindBloc, PTypeBindEvent } from '../bloc/ptype_bind_bloc';
-import { ellipsisLine } from '../../../../resource/text_style_builder';
-import { pageColumn } from '../../../../widget/page/app_bar_page';
-import { ProductFootBar } from '../../../../widget/product/product_foot_bar';
+import { ellipsisLine } from '@base/resource/text_style_builder';
+import { pageColumn } from '@widget/page/app_bar_page';
+import { ProductFootBar } from '@widget/product/product_foot_bar';
 
 /** An address for a picture file on the device, read again for each `serial`; null when there is none. */
 function useDeviceFileUrl(path: string, serial: number): string | null {

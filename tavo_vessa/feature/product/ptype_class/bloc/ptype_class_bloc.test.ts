@@ -1,11 +1,7 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
-import { S } from '../../../../generated/intl/l10n';
-import { ProductClassData } from '../../../../model/bean/product_class_data';
-import {
-  aClient,
-  fakeFeedback,
-  fakeRepository,
-} from '../../../../app/ptype/fixtures/product_fixtures';
+import { S } from '@base/generated/intl/l10n';
+import { ProductClassData } from '@base/model/bean/product_class_data';
+import { aClient, fakeFeedback, fakeRepository } from '@app/ptype/fixtures/product_fixtures';
 import { tapGate } from '../view/ptype_class_page';
 import { movedClasses, PTypeClassBloc, PTypeClassEvent } from './ptype_class_bloc';
 

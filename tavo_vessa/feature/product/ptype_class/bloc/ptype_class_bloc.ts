@@ -1,15 +1,11 @@
-import { S } from '../../../../generated/intl/l10n';
-import type { ClientEntity } from '../../../../model/entity/client_entity';
-import type { ProductClassData } from '../../../../model/bean/product_class_data';
-import type { ResourceRepository } from '../../../../model/repository/resource_repository';
-import { BaseBlocEvent } from '../../../../framework/base_bloc_event';
-import { Bloc, type Emitter } from '../../../../framework/bloc';
-import { globalNavigatorKey } from '../../../../framework/app_navigation';
-import {
-  overlayFeedback,
-  showMappedError,
-  type HolderFeedback,
-} from '../../../../app/holder_feedback';
+import { S } from '@base/generated/intl/l10n';
+import type { ClientEntity } from '@base/model/entity/client_entity';
+import type { ProductClassData } from '@base/model/bean/product_class_data';
+import type { ResourceRepository } from '@base/model/repository/resource_repository';
+import { BaseBlocEvent } from '@framework/base_bloc_event';
+import { Bloc, type Emitter } from '@framework/bloc';
+import { globalNavigatorKey } from '@framework/app_navigation';
+import { overlayFeedback, showMappedError, type HolderFeedback } from '@app/holder_feedback';
 
 /** The class with this id is fixed: never renamed, deleted or moved. */
 export const fixedClassId = 0;

@@ -1,20 +1,20 @@
 import { useEffect, useRef, useState } from 'react';
-import { useS } from '../../../../generated/intl/use_s';
-import type { ProductClassData } from '../../../../model/bean/product_class_data';
-import { dp, sp } from '../../../../resource/screen';
-import { useBloc, useBlocState, useBuildContext } from '../../../../framework/bloc_provider';
-import { ButtonPrimaryWidget } from '../../../../widget/button/button_primary_widget';
-import { AppBarTextAction, CustomAppBar } from '../../../../widget/button/custom_app_bar';
-import { AppDeleteDialog } from '../../../../widget/dialog/app_delete_dialog';
-import { SvgIcon } from '../../../../widget/icon/svg_icon';
-import { TextEditingController } from '../../../../widget/input/text_editing_controller';
-import { newDialogTag } from '../../../../widget/overlay/dialog_tag';
-import { askClassName } from '../../../../widget/product/class_name_dialog';
-import { SortableRows, type DragHandleProps } from '../../../../widget/list/sortable_rows';
+import { useS } from '@base/generated/intl/use_s';
+import type { ProductClassData } from '@base/model/bean/product_class_data';
+import { dp, sp } from '@base/resource/screen';
+import { useBloc, useBlocState, useBuildContext } from '@framework/bloc_provider';
+import { ButtonPrimaryWidget } from '@widget/button/button_primary_widget';
+import { AppBarTextAction, CustomAppBar } from '@widget/button/custom_app_bar';
+import { AppDeleteDialog } from '@widget/dialog/app_delete_dialog';
+import { SvgIcon } from '@widget/icon/svg_icon';
+import { TextEditingController } from '@widget/input/text_editing_controller';
+import { newDialogTag } from '@widget/overlay/dialog_tag';
+import { askClassName } from '@widget/product/class_name_dialog';
+import { SortableRows, type DragHandleProps } from '@widget/list/sortable_rows';
 import { fixedClassId, PTypeClassBloc, PTypeClassEvent } from '../bloc/ptype_class_bloc';
-import { ellipsisLine } from '../../../../resource/text_style_builder';
-import { pageFootPadding } from '../../../../widget/button/page_foot_button';
-import { pageColumn } from '../../../../widget/page/app_bar_page';
+import { ellipsisLine } from '@base/resource/text_style_builder';
+import { pageFootPadding } from '@widget/button/page_foot_button';
+import { pageColumn } from '@widget/page/app_bar_page';
 
 /** Taps on "complete" closer than this to the last one taken are ignored. */
 export const completeTapGapMs = 1000;

@@ -1,12 +1,8 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
-import { S } from '../../../../generated/intl/l10n';
-import { HttpClientError } from '../../../../model/remote/http_client_error';
-import { BusinessResponse } from '../../../../model/remote/business_response';
-import {
-  aClient,
-  fakeFeedback,
-  fakeRepository,
-} from '../../../../app/ptype/fixtures/product_fixtures';
+import { S } from '@base/generated/intl/l10n';
+import { HttpClientError } from '@base/model/remote/http_client_error';
+import { BusinessResponse } from '@base/model/remote/business_response';
+import { aClient, fakeFeedback, fakeRepository } from '@app/ptype/fixtures/product_fixtures';
 import { PTypeImportExcelBloc, PTypeImportExcelEvent } from './ptype_import_excel_bloc';
 
 beforeAll(async () => {

@@ -1,27 +1,27 @@
-import { BannerLocationType, BannerType } from '../../../../enum/enum';
-import { StringExt } from '../../../../ext/string_ext';
-import { S } from '../../../../generated/intl/l10n';
-import type { AdListData } from '../../../../model/bean/ad_list_data';
-import type { ProductFieldData } from '../../../../model/bean/product_keyword_data';
-import type { ClientEntity } from '../../../../model/entity/client_entity';
-import { isJsonMap } from '../../../../model/json_reader';
+import { BannerLocationType, BannerType } from '@base/enum/enum';
+import { StringExt } from '@base/ext/string_ext';
+import { S } from '@base/generated/intl/l10n';
+import type { AdListData } from '@base/model/bean/ad_list_data';
+import type { ProductFieldData } from '@base/model/bean/product_keyword_data';
+import type { ClientEntity } from '@base/model/entity/client_entity';
+import { isJsonMap } from '@base/model/json_reader';
 import {
   importCounts,
   importOutcome,
   importParentId,
   readProductPage,
-} from '../../../../model/product/product_catalogue';
-import type { ResourceRepository } from '../../../../model/repository/resource_repository';
-import { LaunchUrlUtil } from '../../../../util/launch_url_util';
-import { BaseBlocEvent } from '../../../../framework/base_bloc_event';
-import { Bloc, type Emitter } from '../../../../framework/bloc';
-import { isWebAddress } from '../../../../util/web_address';
+} from '@base/model/product/product_catalogue';
+import type { ResourceRepository } from '@base/model/repository/resource_repository';
+import { LaunchUrlUtil } from '@base/util/launch_url_util';
+import { BaseBlocEvent } from '@framework/base_bloc_event';
+import { Bloc, type Emitter } from '@framework/bloc';
+import { isWebAddress } from '@base/util/web_address';
 import {
   withShownError,
   overlayFeedback,
   showMappedError,
   type HolderFeedback,
-} from '../../../../app/holder_feedback';
+} from '@app/holder_feedback';
 
 type Fields = {
   adListData: AdListData | null;

@@ -1,28 +1,28 @@
 import { useEffect, useRef } from 'react';
-import { useS } from '../../../../generated/intl/use_s';
-import { dp, sp } from '../../../../resource/screen';
-import { LaunchUrlUtil } from '../../../../util/launch_url_util';
-import { productImportRowLimit } from '../../../../model/product/product_catalogue';
-import { OpenFileUtils } from '../../../../util/open_file_utils';
-import { kIsOverseas, kIsPlugin } from '../../../../util/process_flags';
-import { navigatorOf } from '../../../../framework/router_extension';
+import { useS } from '@base/generated/intl/use_s';
+import { dp, sp } from '@base/resource/screen';
+import { LaunchUrlUtil } from '@base/util/launch_url_util';
+import { productImportRowLimit } from '@base/model/product/product_catalogue';
+import { OpenFileUtils } from '@base/util/open_file_utils';
+import { kIsOverseas, kIsPlugin } from '@base/util/process_flags';
+import { navigatorOf } from '@framework/router_extension';
 import {
   useBloc,
   useBlocState,
   useBuildContext,
   type BuildContext,
-} from '../../../../framework/bloc_provider';
-import { BridgeEvent } from '../../../../app/bridge/bridge_bloc';
-import { isWebAddress } from '../../../../util/web_address';
-import { CustomAppBar } from '../../../../widget/button/custom_app_bar';
-import { AppConfirmDialog } from '../../../../widget/dialog/app_confirm_dialog';
-import { AppDeleteDialog } from '../../../../widget/dialog/app_delete_dialog';
-import { SvgIcon } from '../../../../widget/icon/svg_icon';
-import { newDialogTag } from '../../../../widget/overlay/dialog_tag';
-import { NetworkImageUtil } from '../../../../util/network_image_util';
+} from '@framework/bloc_provider';
+import { BridgeEvent } from '@app/bridge/bridge_bloc';
+import { isWebAddress } from '@base/util/web_address';
+import { CustomAppBar } from '@widget/button/custom_app_bar';
+import { AppConfirmDialog } from '@widget/dialog/app_confirm_dialog';
+import { AppDeleteDialog } from '@widget/dialog/app_delete_dialog';
+import { SvgIcon } from '@widget/icon/svg_icon';
+import { newDialogTag } from '@widget/overlay/dialog_tag';
+import { NetworkImageUtil } from '@base/util/network_image_util';
 import { PTypeImportExcelBloc, PTypeImportExcelEvent } from '../bloc/ptype_import_excel_bloc';
 import { PTypeImportExcelVideoDialog } from './ptype_import_excel_video_dialog';
-import { pageColumn } from '../../../../widget/page/app_bar_page';
+import { pageColumn } from '@widget/page/app_bar_page';
 
 /** After handing over to WeChat or QQ the page closes this much later. */
 export const handOverCloseDelayMs = 2000;

@@ -1,7 +1,7 @@
 import { useState } from 'react';
-import { dp } from '../../../../resource/screen';
-import { TaggedDialog } from '../../../../widget/dialog/tagged_dialog';
-import { SvgIcon } from '../../../../widget/icon/svg_icon';
+import { dp } from '@base/resource/screen';
+import { TaggedDialog } from '@widget/dialog/tagged_dialog';
+import { SvgIcon } from '@widget/icon/svg_icon';
 
 /** The guide video's web page, full screen on black; closed by its icon or a tap on the mask. */
 export class PTypeImportExcelVideoDialog extends TaggedDialog {

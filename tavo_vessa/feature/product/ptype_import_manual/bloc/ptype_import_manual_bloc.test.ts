@@ -1,13 +1,13 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
-import { ImportType } from '../../../../enum/enum';
-import { S } from '../../../../generated/intl/l10n';
+import { ImportType } from '@base/enum/enum';
+import { S } from '@base/generated/intl/l10n';
 import {
   aClient,
   aField,
   fakeFeedback,
   fakeRepository,
   someFields,
-} from '../../../../app/ptype/fixtures/product_fixtures';
+} from '@app/ptype/fixtures/product_fixtures';
 import { initialValues } from '../view/ptype_import_manual_page';
 import {
   collectValues,

@@ -1,20 +1,13 @@
-import { ImportType } from '../../../../enum/enum';
-import { S } from '../../../../generated/intl/l10n';
-import type { ClientEntity } from '../../../../model/entity/client_entity';
-import type { ProductClassData } from '../../../../model/bean/product_class_data';
-import type {
-  ProductFieldData,
-  ProductKeywordData,
-} from '../../../../model/bean/product_keyword_data';
-import type { JsonMap } from '../../../../model/json_reader';
-import type { ResourceRepository } from '../../../../model/repository/resource_repository';
-import { BaseBlocEvent } from '../../../../framework/base_bloc_event';
-import { Bloc, type Emitter } from '../../../../framework/bloc';
-import {
-  overlayFeedback,
-  showMappedError,
-  type HolderFeedback,
-} from '../../../../app/holder_feedback';
+import { ImportType } from '@base/enum/enum';
+import { S } from '@base/generated/intl/l10n';
+import type { ClientEntity } from '@base/model/entity/client_entity';
+import type { ProductClassData } from '@base/model/bean/product_class_data';
+import type { ProductFieldData, ProductKeywordData } from '@base/model/bean/product_keyword_data';
+import type { JsonMap } from '@base/model/json_reader';
+import type { ResourceRepository } from '@base/model/repository/resource_repository';
+import { BaseBlocEvent } from '@framework/base_bloc_event';
+import { Bloc, type Emitter } from '@framework/bloc';
+import { overlayFeedback, showMappedError, type HolderFeedback } from '@app/holder_feedback';
 
 type Fields = {
   classList: readonly ProductClassData[];

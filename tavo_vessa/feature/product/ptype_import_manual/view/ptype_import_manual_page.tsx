@@ -1,35 +1,31 @@
 import { useEffect, useRef, useState } from 'react';
-import { ImportType } from '../../../../enum/enum';
-import { useS } from '../../../../generated/intl/use_s';
-import type { ProductFieldData } from '../../../../model/bean/product_keyword_data';
-import type { JsonMap } from '../../../../model/json_reader';
-import {
-  classIndexOf,
-  fieldValueKey,
-  recordText,
-} from '../../../../model/product/product_catalogue';
-import { dp, sp } from '../../../../resource/screen';
-import { navigatorOf, RouterExtension } from '../../../../framework/router_extension';
+import { ImportType } from '@base/enum/enum';
+import { useS } from '@base/generated/intl/use_s';
+import type { ProductFieldData } from '@base/model/bean/product_keyword_data';
+import type { JsonMap } from '@base/model/json_reader';
+import { classIndexOf, fieldValueKey, recordText } from '@base/model/product/product_catalogue';
+import { dp, sp } from '@base/resource/screen';
+import { navigatorOf, RouterExtension } from '@framework/router_extension';
 import {
   useBloc,
   useBlocListener,
   useBlocState,
   useBuildContext,
   type BuildContext,
-} from '../../../../framework/bloc_provider';
-import { ButtonLineWidget } from '../../../../widget/button/button_line_widget';
-import { ButtonPrimaryWidget } from '../../../../widget/button/button_primary_widget';
-import { CustomAppBar } from '../../../../widget/button/custom_app_bar';
-import { SvgIcon } from '../../../../widget/icon/svg_icon';
-import { PTypeClassDialog } from '../../../../widget/product/ptype_class_dialog';
-import { ToastHolder } from '../../../../widget/toast_holder';
+} from '@framework/bloc_provider';
+import { ButtonLineWidget } from '@widget/button/button_line_widget';
+import { ButtonPrimaryWidget } from '@widget/button/button_primary_widget';
+import { CustomAppBar } from '@widget/button/custom_app_bar';
+import { SvgIcon } from '@widget/icon/svg_icon';
+import { PTypeClassDialog } from '@widget/product/ptype_class_dialog';
+import { ToastHolder } from '@widget/toast_holder';
 import {
   collectValues,
   PTypeImportManualBloc,
   PTypeImportManualEvent,
 } from '../bloc/ptype_import_manual_bloc';
-import { ellipsisLine } from '../../../../resource/text_style_builder';
-import { pageColumn } from '../../../../widget/page/app_bar_page';
+import { ellipsisLine } from '@base/resource/text_style_builder';
+import { pageColumn } from '@widget/page/app_bar_page';
 
 /** The route's argument, read: the import type, the class, and the product or the scanned code. */
 export interface ImportManualArgs {

@@ -1,19 +1,19 @@
 import { useEffect, useRef, useState } from 'react';
-import { ImportType } from '../../../../enum/enum';
-import { useS } from '../../../../generated/intl/use_s';
-import { codeScanner } from '../../../../plugin/code_scanner';
-import { dp } from '../../../../resource/screen';
-import { PermissionUtil } from '../../../../util/permission_util';
-import { navigatorOf, RouterExtension } from '../../../../framework/router_extension';
-import { useBuildContext } from '../../../../framework/bloc_provider';
-import { CustomAppBar } from '../../../../widget/button/custom_app_bar';
-import { CodeScannerView, ScannerController } from '../../../../widget/scanner/code_scanner_view';
+import { ImportType } from '@base/enum/enum';
+import { useS } from '@base/generated/intl/use_s';
+import { codeScanner } from '@base/plugin/code_scanner';
+import { dp } from '@base/resource/screen';
+import { PermissionUtil } from '@base/util/permission_util';
+import { navigatorOf, RouterExtension } from '@framework/router_extension';
+import { useBuildContext } from '@framework/bloc_provider';
+import { CustomAppBar } from '@widget/button/custom_app_bar';
+import { CodeScannerView, ScannerController } from '@widget/scanner/code_scanner_view';
 import {
   ScanBottomWidget,
   ScanPermissionDialog,
   ScanPermissionWidget,
-} from '../../scan/view/scan_page';
-import { pageColumn } from '../../../../widget/page/app_bar_page';
+} from '@feature/product/scan/view/scan_page';
+import { pageColumn } from '@widget/page/app_bar_page';
 
 /** "/ptypeImportScan": reads a product code and hands it to the product form as a new product. */
 export function PTypeImportScanPage({ classId }: { classId: number }) {

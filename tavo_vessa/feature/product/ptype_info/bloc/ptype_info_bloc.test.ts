@@ -1,13 +1,13 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
-import { S } from '../../../../generated/intl/l10n';
-import { BusinessResponse } from '../../../../model/remote/business_response';
+import { S } from '@base/generated/intl/l10n';
+import { BusinessResponse } from '@base/model/remote/business_response';
 import {
   aClient,
   aProduct,
   fakeFeedback,
   fakeRepository,
   productPages,
-} from '../../../../app/ptype/fixtures/product_fixtures';
+} from '@app/ptype/fixtures/product_fixtures';
 import { headerBoxIcon } from '../view/ptype_info_page';
 import { PTypeInfoBloc, PTypeInfoEvent } from './ptype_info_bloc';
 

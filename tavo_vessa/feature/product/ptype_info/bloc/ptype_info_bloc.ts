@@ -1,6 +1,6 @@
-import { S } from '../../../../generated/intl/l10n';
-import type { ClientEntity } from '../../../../model/entity/client_entity';
-import type { ProductClassData } from '../../../../model/bean/product_class_data';
+import { S } from '@base/generated/intl/l10n';
+import type { ClientEntity } from '@base/model/entity/client_entity';
+import type { ProductClassData } from '@base/model/bean/product_class_data';
 import {
   allClassId,
   mergeProductPage,
@@ -10,16 +10,12 @@ import {
   readProductPage,
   withAllClass,
   type ProductRecord,
-} from '../../../../model/product/product_catalogue';
-import type { ResourceRepository } from '../../../../model/repository/resource_repository';
-import { BaseBlocEvent } from '../../../../framework/base_bloc_event';
-import { Bloc, type Emitter } from '../../../../framework/bloc';
-import { RefreshController } from '../../../../framework/refresh_controller';
-import {
-  overlayFeedback,
-  showMappedError,
-  type HolderFeedback,
-} from '../../../../app/holder_feedback';
+} from '@base/model/product/product_catalogue';
+import type { ResourceRepository } from '@base/model/repository/resource_repository';
+import { BaseBlocEvent } from '@framework/base_bloc_event';
+import { Bloc, type Emitter } from '@framework/bloc';
+import { RefreshController } from '@framework/refresh_controller';
+import { overlayFeedback, showMappedError, type HolderFeedback } from '@app/holder_feedback';
 
 type Fields = {
   isAll: boolean;

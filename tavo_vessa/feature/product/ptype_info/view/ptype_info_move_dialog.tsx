@@ -1,11 +1,11 @@
 import { useState } from 'react';
-import { useS } from '../../../../generated/intl/use_s';
-import type { ProductClassData } from '../../../../model/bean/product_class_data';
-import { dp, sp } from '../../../../resource/screen';
-import { BottomSheetFrame } from '../../../../widget/overlay/bottom_sheet_frame';
-import { SvgIcon } from '../../../../widget/icon/svg_icon';
-import { overlayService } from '../../../../widget/overlay/overlay_service';
-import { ellipsisLine } from '../../../../resource/text_style_builder';
+import { useS } from '@base/generated/intl/use_s';
+import type { ProductClassData } from '@base/model/bean/product_class_data';
+import { dp, sp } from '@base/resource/screen';
+import { BottomSheetFrame } from '@widget/overlay/bottom_sheet_frame';
+import { SvgIcon } from '@widget/icon/svg_icon';
+import { overlayService } from '@widget/overlay/overlay_service';
+import { ellipsisLine } from '@base/resource/text_style_builder';
 
 /** The sheet in which the target class of a move is chosen, or a new class asked for. */
 export class PTypeInfoMoveDialog {

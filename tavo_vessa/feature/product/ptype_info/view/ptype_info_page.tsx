@@ -1,29 +1,29 @@
 import { useEffect, useRef, useState } from 'react';
-import { useS } from '../../../../generated/intl/use_s';
+import { useS } from '@base/generated/intl/use_s';
 import {
   allClassId,
   classIndexOf,
   type ProductRecord,
-} from '../../../../model/product/product_catalogue';
-import { dp, sp } from '../../../../resource/screen';
-import { navigatorOf } from '../../../../framework/router_extension';
-import { useBloc, useBlocState, useBuildContext } from '../../../../framework/bloc_provider';
-import { addBackInterceptor } from '../../../../framework/navigator';
-import { AppBarTextAction, CustomAppBar } from '../../../../widget/button/custom_app_bar';
-import { AppDeleteDialog } from '../../../../widget/dialog/app_delete_dialog';
-import { SvgIcon } from '../../../../widget/icon/svg_icon';
-import { TextEditingController } from '../../../../widget/input/text_editing_controller';
-import { ListViewEmptyWidget } from '../../../../widget/list/list_view_empty_widget';
-import { SmartRefresherWidget } from '../../../../widget/list/smart_refresher_widget';
-import { newDialogTag } from '../../../../widget/overlay/dialog_tag';
-import { askClassName } from '../../../../widget/product/class_name_dialog';
-import { ProductSearchField } from '../../../../widget/product/product_search_field';
-import { PTypeClassDialog } from '../../../../widget/product/ptype_class_dialog';
-import { ToastHolder } from '../../../../widget/toast_holder';
+} from '@base/model/product/product_catalogue';
+import { dp, sp } from '@base/resource/screen';
+import { navigatorOf } from '@framework/router_extension';
+import { useBloc, useBlocState, useBuildContext } from '@framework/bloc_provider';
+import { addBackInterceptor } from '@framework/navigator';
+import { AppBarTextAction, CustomAppBar } from '@widget/button/custom_app_bar';
+import { AppDeleteDialog } from '@widget/dialog/app_delete_dialog';
+import { SvgIcon } from '@widget/icon/svg_icon';
+import { TextEditingController } from '@widget/input/text_editing_controller';
+import { ListViewEmptyWidget } from '@widget/list/list_view_empty_widget';
+import { SmartRefresherWidget } from '@widget/list/smart_refresher_widget';
+import { newDialogTag } from '@widget/overlay/dialog_tag';
+import { askClassName } from '@widget/product/class_name_dialog';
+import { ProductSearchField } from '@widget/product/product_search_field';
+import { PTypeClassDialog } from '@widget/product/ptype_class_dialog';
+import { ToastHolder } from '@widget/toast_holder';
 import { PTypeInfoBloc, PTypeInfoEvent } from '../bloc/ptype_info_bloc';
 import { PTypeInfoMoveDialog } from './ptype_info_move_dialog';
-import { pageColumn } from '../../../../widget/page/app_bar_page';
-import { ProductCells } from '../../../../widget/product/product_cells';
+import { pageColumn } from '@widget/page/app_bar_page';
+import { ProductCells } from '@widget/product/product_cells';
 
 /** The header box's picture for `selected` of `loaded` products. */
 export function headerBoxIcon(selected: number, loaded: number): string {

@@ -1,11 +1,7 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
-import { S } from '../../../../generated/intl/l10n';
-import { ProductFieldData, ProductKeywordData } from '../../../../model/bean/product_keyword_data';
-import {
-  aClient,
-  fakeFeedback,
-  fakeRepository,
-} from '../../../../app/ptype/fixtures/product_fixtures';
+import { S } from '@base/generated/intl/l10n';
+import { ProductFieldData, ProductKeywordData } from '@base/model/bean/product_keyword_data';
+import { aClient, fakeFeedback, fakeRepository } from '@app/ptype/fixtures/product_fixtures';
 import {
   PTypeKeywordConfigBloc,
   PTypeKeywordConfigEvent,

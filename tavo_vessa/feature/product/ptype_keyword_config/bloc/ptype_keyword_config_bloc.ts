@@ -1,20 +1,17 @@
-import { S } from '../../../../generated/intl/l10n';
-import type { ClientEntity } from '../../../../model/entity/client_entity';
-import {
-  ProductFieldData,
-  type ProductKeywordData,
-} from '../../../../model/bean/product_keyword_data';
-import type { ResourceRepository } from '../../../../model/repository/resource_repository';
-import { RegExpUtil } from '../../../../util/reg_exp_util';
-import { BaseBlocEvent } from '../../../../framework/base_bloc_event';
-import { Bloc, type Emitter } from '../../../../framework/bloc';
-import { globalNavigatorKey } from '../../../../framework/app_navigation';
+import { S } from '@base/generated/intl/l10n';
+import type { ClientEntity } from '@base/model/entity/client_entity';
+import { ProductFieldData, type ProductKeywordData } from '@base/model/bean/product_keyword_data';
+import type { ResourceRepository } from '@base/model/repository/resource_repository';
+import { RegExpUtil } from '@base/util/reg_exp_util';
+import { BaseBlocEvent } from '@framework/base_bloc_event';
+import { Bloc, type Emitter } from '@framework/bloc';
+import { globalNavigatorKey } from '@framework/app_navigation';
 import {
   withShownError,
   overlayFeedback,
   showMappedError,
   type HolderFeedback,
-} from '../../../../app/holder_feedback';
+} from '@app/holder_feedback';
 
 /** Most fields a catalogue holds. */
 export const maxProductFields = 20;

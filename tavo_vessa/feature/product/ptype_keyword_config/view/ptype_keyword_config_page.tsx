@@ -1,24 +1,24 @@
 import { useEffect, useRef, useState } from 'react';
-import { S } from '../../../../generated/intl/l10n';
-import { useS } from '../../../../generated/intl/use_s';
-import type { ProductFieldData } from '../../../../model/bean/product_keyword_data';
-import { dp, sp } from '../../../../resource/screen';
-import { RegExpUtil } from '../../../../util/reg_exp_util';
+import { S } from '@base/generated/intl/l10n';
+import { useS } from '@base/generated/intl/use_s';
+import type { ProductFieldData } from '@base/model/bean/product_keyword_data';
+import { dp, sp } from '@base/resource/screen';
+import { RegExpUtil } from '@base/util/reg_exp_util';
 import {
   useBloc,
   useBlocStateWhen,
   useBuildContext,
   type BuildContext,
-} from '../../../../framework/bloc_provider';
-import { ButtonPrimaryWidget } from '../../../../widget/button/button_primary_widget';
-import { AppBarTextAction, CustomAppBar } from '../../../../widget/button/custom_app_bar';
-import { AppDeleteDialog } from '../../../../widget/dialog/app_delete_dialog';
-import { AppInputTextDialog } from '../../../../widget/dialog/app_input_text_dialog';
-import { SvgIcon } from '../../../../widget/icon/svg_icon';
-import { TextEditingController } from '../../../../widget/input/text_editing_controller';
-import { newDialogTag } from '../../../../widget/overlay/dialog_tag';
-import { SortableRows, type DragHandleProps } from '../../../../widget/list/sortable_rows';
-import { ToastHolder } from '../../../../widget/toast_holder';
+} from '@framework/bloc_provider';
+import { ButtonPrimaryWidget } from '@widget/button/button_primary_widget';
+import { AppBarTextAction, CustomAppBar } from '@widget/button/custom_app_bar';
+import { AppDeleteDialog } from '@widget/dialog/app_delete_dialog';
+import { AppInputTextDialog } from '@widget/dialog/app_input_text_dialog';
+import { SvgIcon } from '@widget/icon/svg_icon';
+import { TextEditingController } from '@widget/input/text_editing_controller';
+import { newDialogTag } from '@widget/overlay/dialog_tag';
+import { SortableRows, type DragHandleProps } from '@widget/list/sortable_rows';
+import { ToastHolder } from '@widget/toast_holder';
 import {
   lockedFieldCount,
   maxFieldNameLength,
@@ -27,9 +27,9 @@ import {
   PTypeKeywordConfigEvent,
   reorderedFields,
 } from '../bloc/ptype_keyword_config_bloc';
-import { ellipsisLine } from '../../../../resource/text_style_builder';
-import { pageFootPadding } from '../../../../widget/button/page_foot_button';
-import { pageColumn } from '../../../../widget/page/app_bar_page';
+import { ellipsisLine } from '@base/resource/text_style_builder';
+import { pageFootPadding } from '@widget/button/page_foot_button';
+import { pageColumn } from '@widget/page/app_bar_page';
 
 function FieldRow({
   field,

@@ -1,13 +1,13 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
-import { S } from '../../../../generated/intl/l10n';
-import { BusinessResponse } from '../../../../model/remote/business_response';
+import { S } from '@base/generated/intl/l10n';
+import { BusinessResponse } from '@base/model/remote/business_response';
 import {
   aClient,
   aField,
   aProduct,
   fakeFeedback,
   fakeRepository,
-} from '../../../../app/ptype/fixtures/product_fixtures';
+} from '@app/ptype/fixtures/product_fixtures';
 import { productGridRow } from '../view/ptype_preview_page';
 import { PTypePreviewBloc, PTypePreviewEvent } from './ptype_preview_bloc';
 

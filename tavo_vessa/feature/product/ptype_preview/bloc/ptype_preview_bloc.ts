@@ -1,23 +1,23 @@
-import { S } from '../../../../generated/intl/l10n';
-import type { ClientEntity } from '../../../../model/entity/client_entity';
-import type { ProductClassData } from '../../../../model/bean/product_class_data';
-import type { ProductFieldData } from '../../../../model/bean/product_keyword_data';
-import { isJsonMap } from '../../../../model/json_reader';
+import { S } from '@base/generated/intl/l10n';
+import type { ClientEntity } from '@base/model/entity/client_entity';
+import type { ProductClassData } from '@base/model/bean/product_class_data';
+import type { ProductFieldData } from '@base/model/bean/product_keyword_data';
+import { isJsonMap } from '@base/model/json_reader';
 import {
   allClassId,
   readProductPage,
   withAllClass,
   type ProductRecord,
-} from '../../../../model/product/product_catalogue';
-import type { ResourceRepository } from '../../../../model/repository/resource_repository';
-import { BaseBlocEvent } from '../../../../framework/base_bloc_event';
-import { Bloc, type Emitter } from '../../../../framework/bloc';
+} from '@base/model/product/product_catalogue';
+import type { ResourceRepository } from '@base/model/repository/resource_repository';
+import { BaseBlocEvent } from '@framework/base_bloc_event';
+import { Bloc, type Emitter } from '@framework/bloc';
 import {
   withShownError,
   overlayFeedback,
   showMappedError,
   type HolderFeedback,
-} from '../../../../app/holder_feedback';
+} from '@app/holder_feedback';
 
 /** Most products the table shows of one class. */
 export const previewProductLimit = 10000;

@@ -1,28 +1,28 @@
 import { useEffect, useMemo, useRef, useState, type RefObject } from 'react';
-import { useS } from '../../../../generated/intl/use_s';
-import type { ProductFieldData } from '../../../../model/bean/product_keyword_data';
+import { useS } from '@base/generated/intl/use_s';
+import type { ProductFieldData } from '@base/model/bean/product_keyword_data';
 import {
   classIndexOf,
   fieldValueKey,
   recordText,
   type ProductRecord,
-} from '../../../../model/product/product_catalogue';
-import { dp, sp } from '../../../../resource/screen';
-import { navigatorOf } from '../../../../framework/router_extension';
+} from '@base/model/product/product_catalogue';
+import { dp, sp } from '@base/resource/screen';
+import { navigatorOf } from '@framework/router_extension';
 import {
   useBloc,
   useBlocStateWhen,
   useBuildContext,
   type BuildContext,
-} from '../../../../framework/bloc_provider';
-import { addBackInterceptor } from '../../../../framework/navigator';
-import { CustomAppBar } from '../../../../widget/button/custom_app_bar';
-import { SvgIcon } from '../../../../widget/icon/svg_icon';
-import { ListViewEmptyWidget } from '../../../../widget/list/list_view_empty_widget';
-import { PTypeClassDialog } from '../../../../widget/product/ptype_class_dialog';
-import { DataGrid } from '../../../../widget/table/data_grid';
+} from '@framework/bloc_provider';
+import { addBackInterceptor } from '@framework/navigator';
+import { CustomAppBar } from '@widget/button/custom_app_bar';
+import { SvgIcon } from '@widget/icon/svg_icon';
+import { ListViewEmptyWidget } from '@widget/list/list_view_empty_widget';
+import { PTypeClassDialog } from '@widget/product/ptype_class_dialog';
+import { DataGrid } from '@widget/table/data_grid';
 import { PTypePreviewBloc, PTypePreviewEvent } from '../bloc/ptype_preview_bloc';
-import { pageColumn } from '../../../../widget/page/app_bar_page';
+import { pageColumn } from '@widget/page/app_bar_page';
 
 /** One table row: the record's value of each field ("" when it has none). */
 export function productGridRow(

@@ -1,9 +1,9 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
-import { EditorType } from '../../../../enum/enum';
-import { S } from '../../../../generated/intl/l10n';
-import type { TemplateData } from '../../../../model/bean/template_data';
-import type { JsonMap } from '../../../../model/json_reader';
-import { BusinessResponse } from '../../../../model/remote/business_response';
+import { EditorType } from '@base/enum/enum';
+import { S } from '@base/generated/intl/l10n';
+import type { TemplateData } from '@base/model/bean/template_data';
+import type { JsonMap } from '@base/model/json_reader';
+import { BusinessResponse } from '@base/model/remote/business_response';
 import {
   aClient,
   aProduct,
@@ -12,7 +12,7 @@ import {
   fakeRepository,
   heldProductAnswers,
   productPages,
-} from '../../../../app/ptype/fixtures/product_fixtures';
+} from '@app/ptype/fixtures/product_fixtures';
 import { PTypePrintBloc, PTypePrintEvent } from './ptype_print_bloc';
 
 beforeAll(async () => {

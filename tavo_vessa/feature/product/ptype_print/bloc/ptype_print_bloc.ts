@@ -1,11 +1,11 @@
-import { EditorType } from '../../../../enum/enum';
-import { RouterExtension } from '../../../../framework/router_extension';
-import { S } from '../../../../generated/intl/l10n';
-import type { ProductClassData } from '../../../../model/bean/product_class_data';
-import type { ProductFieldData } from '../../../../model/bean/product_keyword_data';
-import type { TemplateData } from '../../../../model/bean/template_data';
-import type { ClientEntity } from '../../../../model/entity/client_entity';
-import type { JsonMap } from '../../../../model/json_reader';
+import { EditorType } from '@base/enum/enum';
+import { RouterExtension } from '@framework/router_extension';
+import { S } from '@base/generated/intl/l10n';
+import type { ProductClassData } from '@base/model/bean/product_class_data';
+import type { ProductFieldData } from '@base/model/bean/product_keyword_data';
+import type { TemplateData } from '@base/model/bean/template_data';
+import type { ClientEntity } from '@base/model/entity/client_entity';
+import type { JsonMap } from '@base/model/json_reader';
 import {
   mergeProductPage,
   productIdOf,
@@ -15,21 +15,21 @@ import {
   readProductPage,
   withAllClass,
   type ProductRecord,
-} from '../../../../model/product/product_catalogue';
-import type { ResourceRepository } from '../../../../model/repository/resource_repository';
-import type { ChannelValue } from '../../../../plugin/host_channel';
-import { kIsPlugin } from '../../../../util/process_flags';
-import type { BuildContext } from '../../../../framework/bloc_provider';
-import { BaseBlocEvent } from '../../../../framework/base_bloc_event';
-import { Bloc, type Emitter } from '../../../../framework/bloc';
-import { RefreshController } from '../../../../framework/refresh_controller';
+} from '@base/model/product/product_catalogue';
+import type { ResourceRepository } from '@base/model/repository/resource_repository';
+import type { ChannelValue } from '@base/plugin/host_channel';
+import { kIsPlugin } from '@base/util/process_flags';
+import type { BuildContext } from '@framework/bloc_provider';
+import { BaseBlocEvent } from '@framework/base_bloc_event';
+import { Bloc, type Emitter } from '@framework/bloc';
+import { RefreshController } from '@framework/refresh_controller';
 import {
   withShownError,
   overlayFeedback,
   showMappedError,
   type HolderFeedback,
-} from '../../../../app/holder_feedback';
-import { BridgeEvent } from '../../../../app/bridge/bridge_bloc';
+} from '@app/holder_feedback';
+import { BridgeEvent } from '@app/bridge/bridge_bloc';
 
 type Fields = {
   isOpen: boolean;

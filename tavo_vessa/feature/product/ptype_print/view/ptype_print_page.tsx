@@ -1,27 +1,27 @@
 import { SpinLoading } from 'antd-mobile';
 import { useEffect, useRef } from 'react';
-import { navigatorOf } from '../../../../framework/router_extension';
-import { useS } from '../../../../generated/intl/use_s';
+import { navigatorOf } from '@framework/router_extension';
+import { useS } from '@base/generated/intl/use_s';
 import {
   classIndexOf,
   fieldValueKey,
   recordText,
   type ProductRecord,
-} from '../../../../model/product/product_catalogue';
-import type { ProductFieldData } from '../../../../model/bean/product_keyword_data';
-import { FileAssets } from '../../../../resource/file_assets';
-import { dp, sp } from '../../../../resource/screen';
-import { useBloc, useBlocState, useBuildContext } from '../../../../framework/bloc_provider';
-import { CustomAppBar } from '../../../../widget/button/custom_app_bar';
-import { ListViewEmptyWidget } from '../../../../widget/list/list_view_empty_widget';
-import { SmartRefresherWidget } from '../../../../widget/list/smart_refresher_widget';
-import { PTypeClassDialog } from '../../../../widget/product/ptype_class_dialog';
-import { ProductSearchField } from '../../../../widget/product/product_search_field';
-import { fieldColon } from '../../../../widget/product/scanned_product_card';
+} from '@base/model/product/product_catalogue';
+import type { ProductFieldData } from '@base/model/bean/product_keyword_data';
+import { FileAssets } from '@base/resource/file_assets';
+import { dp, sp } from '@base/resource/screen';
+import { useBloc, useBlocState, useBuildContext } from '@framework/bloc_provider';
+import { CustomAppBar } from '@widget/button/custom_app_bar';
+import { ListViewEmptyWidget } from '@widget/list/list_view_empty_widget';
+import { SmartRefresherWidget } from '@widget/list/smart_refresher_widget';
+import { PTypeClassDialog } from '@widget/product/ptype_class_dialog';
+import { ProductSearchField } from '@widget/product/product_search_field';
+import { fieldColon } from '@widget/product/scanned_product_card';
 import { PTypePrintBloc, PTypePrintEvent } from '../bloc/ptype_print_bloc';
-import { ellipsisLine } from '../../../../resource/text_style_builder';
-import { pageColumn } from '../../../../widget/page/app_bar_page';
-import { ProductFootBar } from '../../../../widget/product/product_foot_bar';
+import { ellipsisLine } from '@base/resource/text_style_builder';
+import { pageColumn } from '@widget/page/app_bar_page';
+import { ProductFootBar } from '@widget/product/product_foot_bar';
 
 const blue = '#3F80F5';
 

@@ -1,11 +1,11 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
-import { S } from '../../../../generated/intl/l10n';
+import { S } from '@base/generated/intl/l10n';
 import {
   aClient,
   aTemplate,
   fakeFeedback,
   fakeRepository,
-} from '../../../../app/ptype/fixtures/product_fixtures';
+} from '@app/ptype/fixtures/product_fixtures';
 import { PTypeTemplateBloc, PTypeTemplateEvent, templateActionsOf } from './ptype_template_bloc';
 
 beforeAll(async () => {

@@ -1,20 +1,16 @@
-import { S } from '../../../../generated/intl/l10n';
-import type { ProductKeywordData } from '../../../../model/bean/product_keyword_data';
-import type { ProductTemplateData } from '../../../../model/bean/product_template_data';
-import type { ClientEntity } from '../../../../model/entity/client_entity';
-import { isJsonMap } from '../../../../model/json_reader';
-import type { ResourceRepository } from '../../../../model/repository/resource_repository';
-import type { ChannelValue } from '../../../../plugin/host_channel';
-import { kIsPlugin } from '../../../../util/process_flags';
-import type { BuildContext } from '../../../../framework/bloc_provider';
-import { BaseBlocEvent } from '../../../../framework/base_bloc_event';
-import { Bloc, type Emitter } from '../../../../framework/bloc';
-import {
-  overlayFeedback,
-  showMappedError,
-  type HolderFeedback,
-} from '../../../../app/holder_feedback';
-import { BridgeEvent } from '../../../../app/bridge/bridge_bloc';
+import { S } from '@base/generated/intl/l10n';
+import type { ProductKeywordData } from '@base/model/bean/product_keyword_data';
+import type { ProductTemplateData } from '@base/model/bean/product_template_data';
+import type { ClientEntity } from '@base/model/entity/client_entity';
+import { isJsonMap } from '@base/model/json_reader';
+import type { ResourceRepository } from '@base/model/repository/resource_repository';
+import type { ChannelValue } from '@base/plugin/host_channel';
+import { kIsPlugin } from '@base/util/process_flags';
+import type { BuildContext } from '@framework/bloc_provider';
+import { BaseBlocEvent } from '@framework/base_bloc_event';
+import { Bloc, type Emitter } from '@framework/bloc';
+import { overlayFeedback, showMappedError, type HolderFeedback } from '@app/holder_feedback';
+import { BridgeEvent } from '@app/bridge/bridge_bloc';
 
 /** The product label templates' state. */
 export class PTypeTemplateState {

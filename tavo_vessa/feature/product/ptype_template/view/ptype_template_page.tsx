@@ -1,41 +1,41 @@
 import { useEffect, useRef } from 'react';
-import { EditorType } from '../../../../enum/enum';
-import { navigatorOf, RouterExtension } from '../../../../framework/router_extension';
-import { useS } from '../../../../generated/intl/use_s';
-import type { ProductTemplateData } from '../../../../model/bean/product_template_data';
-import { ActionModelWithIcon } from '../../../../model/data/action_model';
-import { productLabelTemplate } from '../../../../model/product/product_catalogue';
-import type { ChannelValue } from '../../../../plugin/host_channel';
-import { dp, sp } from '../../../../resource/screen';
-import { NetworkImageUtil } from '../../../../util/network_image_util';
-import { kIsPlugin } from '../../../../util/process_flags';
-import { routeObserver } from '../../../../framework/app_navigation';
+import { EditorType } from '@base/enum/enum';
+import { navigatorOf, RouterExtension } from '@framework/router_extension';
+import { useS } from '@base/generated/intl/use_s';
+import type { ProductTemplateData } from '@base/model/bean/product_template_data';
+import { ActionModelWithIcon } from '@base/model/data/action_model';
+import { productLabelTemplate } from '@base/model/product/product_catalogue';
+import type { ChannelValue } from '@base/plugin/host_channel';
+import { dp, sp } from '@base/resource/screen';
+import { NetworkImageUtil } from '@base/util/network_image_util';
+import { kIsPlugin } from '@base/util/process_flags';
+import { routeObserver } from '@framework/app_navigation';
 import {
   useBloc,
   useBlocListener,
   useBlocState,
   useBuildContext,
   type BuildContext,
-} from '../../../../framework/bloc_provider';
-import { useRouteAware } from '../../../../framework/navigator';
-import { ListViewEmptyWidget } from '../../../../widget/list/list_view_empty_widget';
-import { CustomAppBar } from '../../../../widget/button/custom_app_bar';
-import { AppDeleteDialog } from '../../../../widget/dialog/app_delete_dialog';
-import { SelectTemplateDialog } from '../../../../widget/dialog/select_template_dialog';
-import { newDialogTag } from '../../../../widget/overlay/dialog_tag';
-import { ProductLabelSheet } from '../../../../widget/product/new_label_sheet';
-import { PTypeKeywordDialog } from '../../../../widget/product/ptype_keyword_dialog';
-import { ToastHolder } from '../../../../widget/toast_holder';
-import { BridgeBloc, BridgeEvent } from '../../../../app/bridge/bridge_bloc';
+} from '@framework/bloc_provider';
+import { useRouteAware } from '@framework/navigator';
+import { ListViewEmptyWidget } from '@widget/list/list_view_empty_widget';
+import { CustomAppBar } from '@widget/button/custom_app_bar';
+import { AppDeleteDialog } from '@widget/dialog/app_delete_dialog';
+import { SelectTemplateDialog } from '@widget/dialog/select_template_dialog';
+import { newDialogTag } from '@widget/overlay/dialog_tag';
+import { ProductLabelSheet } from '@widget/product/new_label_sheet';
+import { PTypeKeywordDialog } from '@widget/product/ptype_keyword_dialog';
+import { ToastHolder } from '@widget/toast_holder';
+import { BridgeBloc, BridgeEvent } from '@app/bridge/bridge_bloc';
 import {
   PTypeTemplateBloc,
   PTypeTemplateEvent,
   templateActionsOf,
 } from '../bloc/ptype_template_bloc';
-import { pageColumn } from '../../../../widget/page/app_bar_page';
-import { ProductFootBar } from '../../../../widget/product/product_foot_bar';
-import { ProductTemplateCaption } from '../../../../widget/product/product_template_caption';
-import { ActionGridSheet } from '../../../../widget/dialog/action_grid_sheet';
+import { pageColumn } from '@widget/page/app_bar_page';
+import { ProductFootBar } from '@widget/product/product_foot_bar';
+import { ProductTemplateCaption } from '@widget/product/product_template_caption';
+import { ActionGridSheet } from '@widget/dialog/action_grid_sheet';
 
 function TemplateCard({ template, onTap }: { template: ProductTemplateData; onTap: () => void }) {
   const s = useS();

@@ -1,20 +1,20 @@
 import { PrinterConnectStatus, type Printer } from 'tavo_protocol_handler';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
-import { ApiResponseException } from '../../../../exception/api_response_exception';
-import type { PrinterManageBloc } from '../../../../app/printer_manage/bloc/printer_manage_bloc';
-import { S } from '../../../../generated/intl/l10n';
-import { PrintPreviewData } from '../../../../model/bean/print_preview_data';
-import { PrintSetData } from '../../../../model/data/print_set_data';
+import { ApiResponseException } from '@base/exception/api_response_exception';
+import type { PrinterManageBloc } from '@app/printer_manage/bloc/printer_manage_bloc';
+import { S } from '@base/generated/intl/l10n';
+import { PrintPreviewData } from '@base/model/bean/print_preview_data';
+import { PrintSetData } from '@base/model/data/print_set_data';
 import {
   aClient,
   aProduct,
   fakeFeedback,
   fakeRepository,
-} from '../../../../app/ptype/fixtures/product_fixtures';
+} from '@app/ptype/fixtures/product_fixtures';
 import {
   ScanPrintResultBloc,
   ScanPrintResultEvent,
-} from '../../scan_result/bloc/scan_print_result_bloc';
+} from '@feature/product/scan_result/bloc/scan_print_result_bloc';
 import { ScanBloc, ScanEvent } from './scan_bloc';
 
 beforeAll(async () => {
@@ -254,7 +254,7 @@ describe('print readiness', () => {
     ['connected without a known model', { hasModel: false }, 'noModel'],
     ['connected with a model', {}, 'ready'],
   ])('a printer %s is %s', async (_name, options, kind) => {
-    const { printReadiness } = await import('../../../../widget/product/scan_label_print');
+    const { printReadiness } = await import('@widget/product/scan_label_print');
     const manager = fakeManager('complete', options);
     expect(printReadiness(manager as unknown as PrinterManageBloc).kind).toBe(kind);
   });

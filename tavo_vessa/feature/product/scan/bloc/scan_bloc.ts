@@ -1,18 +1,18 @@
-import { BannerLocationType, BannerType } from '../../../../enum/enum';
-import { ApiResponseException } from '../../../../exception/api_response_exception';
-import { S } from '../../../../generated/intl/l10n';
-import type { AdListData } from '../../../../model/bean/ad_list_data';
-import type { PrintPreviewData } from '../../../../model/bean/print_preview_data';
-import type { ProductTemplateData } from '../../../../model/bean/product_template_data';
-import type { ClientEntity } from '../../../../model/entity/client_entity';
-import type { JsonMap } from '../../../../model/json_reader';
-import type { ResourceRepository } from '../../../../model/repository/resource_repository';
-import { CacheUtil } from '../../../../util/cache_util';
-import { BaseBlocEvent } from '../../../../framework/base_bloc_event';
-import { Bloc, type Emitter } from '../../../../framework/bloc';
-import type { RenderFailure } from '../../../../widget/product/hidden_label_renderer';
-import { overlayFeedback, type HolderFeedback } from '../../../../app/holder_feedback';
-import { printScannedLabel, type ScanPrintDeps } from '../../../../widget/product/scan_print_job';
+import { BannerLocationType, BannerType } from '@base/enum/enum';
+import { ApiResponseException } from '@base/exception/api_response_exception';
+import { S } from '@base/generated/intl/l10n';
+import type { AdListData } from '@base/model/bean/ad_list_data';
+import type { PrintPreviewData } from '@base/model/bean/print_preview_data';
+import type { ProductTemplateData } from '@base/model/bean/product_template_data';
+import type { ClientEntity } from '@base/model/entity/client_entity';
+import type { JsonMap } from '@base/model/json_reader';
+import type { ResourceRepository } from '@base/model/repository/resource_repository';
+import { CacheUtil } from '@base/util/cache_util';
+import { BaseBlocEvent } from '@framework/base_bloc_event';
+import { Bloc, type Emitter } from '@framework/bloc';
+import type { RenderFailure } from '@widget/product/hidden_label_renderer';
+import { overlayFeedback, type HolderFeedback } from '@app/holder_feedback';
+import { printScannedLabel, type ScanPrintDeps } from '@widget/product/scan_print_job';
 
 /** The scan page's state. */
 export class ScanState {

@@ -1,38 +1,33 @@
 import { Switch } from 'antd-mobile';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { navigatorOf, RouterExtension } from '../../../../framework/router_extension';
-import { useS } from '../../../../generated/intl/use_s';
-import { WebViewModel } from '../../../../model/data/web_view_model';
-import { codeScanner } from '../../../../plugin/code_scanner';
-import { FileAssets } from '../../../../resource/file_assets';
-import { dp, sp } from '../../../../resource/screen';
-import { PermissionUtil } from '../../../../util/permission_util';
-import { routeObserver } from '../../../../framework/app_navigation';
-import {
-  useBloc,
-  useBlocListener,
-  useBlocState,
-  useBuildContext,
-} from '../../../../framework/bloc_provider';
-import { useRouteAware } from '../../../../framework/navigator';
-import { isWebAddress } from '../../../../util/web_address';
+import { navigatorOf, RouterExtension } from '@framework/router_extension';
+import { useS } from '@base/generated/intl/use_s';
+import { WebViewModel } from '@base/model/data/web_view_model';
+import { codeScanner } from '@base/plugin/code_scanner';
+import { FileAssets } from '@base/resource/file_assets';
+import { dp, sp } from '@base/resource/screen';
+import { PermissionUtil } from '@base/util/permission_util';
+import { routeObserver } from '@framework/app_navigation';
+import { useBloc, useBlocListener, useBlocState, useBuildContext } from '@framework/bloc_provider';
+import { useRouteAware } from '@framework/navigator';
+import { isWebAddress } from '@base/util/web_address';
 import {
   CancelConfirmRow,
   DialogCard,
   DialogContent,
   DialogTitle,
-} from '../../../../widget/dialog/dialog_parts';
-import { TaggedDialog } from '../../../../widget/dialog/tagged_dialog';
-import { newDialogTag } from '../../../../widget/overlay/dialog_tag';
-import { HiddenLabelRenderer } from '../../../../widget/product/hidden_label_renderer';
-import { heldPrinterManager, printReadiness } from '../../../../widget/product/scan_label_print';
-import { notReadyMessage, scanLabelTemplate } from '../../../../widget/product/scan_print_job';
-import { CodeScannerView, ScannerController } from '../../../../widget/scanner/code_scanner_view';
-import { ToastHolder } from '../../../../widget/toast_holder';
+} from '@widget/dialog/dialog_parts';
+import { TaggedDialog } from '@widget/dialog/tagged_dialog';
+import { newDialogTag } from '@widget/overlay/dialog_tag';
+import { HiddenLabelRenderer } from '@widget/product/hidden_label_renderer';
+import { heldPrinterManager, printReadiness } from '@widget/product/scan_label_print';
+import { notReadyMessage, scanLabelTemplate } from '@widget/product/scan_print_job';
+import { CodeScannerView, ScannerController } from '@widget/scanner/code_scanner_view';
+import { ToastHolder } from '@widget/toast_holder';
 import { ScanBloc, ScanEvent } from '../bloc/scan_bloc';
-import { centredColumn, pageColumn } from '../../../../widget/page/app_bar_page';
-import { BackArrow } from '../../../../widget/button/custom_app_bar';
-import { ellipsisLine } from '../../../../resource/text_style_builder';
+import { centredColumn, pageColumn } from '@widget/page/app_bar_page';
+import { BackArrow } from '@widget/button/custom_app_bar';
+import { ellipsisLine } from '@base/resource/text_style_builder';
 
 /** The camera permission question; its settings form leads to the app's system settings. */
 export class ScanPermissionDialog extends TaggedDialog {

@@ -1,19 +1,15 @@
-import { S } from '../../../../generated/intl/l10n';
-import type { PrintPreviewData } from '../../../../model/bean/print_preview_data';
-import type { ProductFieldData } from '../../../../model/bean/product_keyword_data';
-import type { ProductTemplateData } from '../../../../model/bean/product_template_data';
-import type { ClientEntity } from '../../../../model/entity/client_entity';
-import type { JsonMap } from '../../../../model/json_reader';
-import type { ResourceRepository } from '../../../../model/repository/resource_repository';
-import { BaseBlocEvent } from '../../../../framework/base_bloc_event';
-import { Bloc, type Emitter } from '../../../../framework/bloc';
-import type { RenderFailure } from '../../../../widget/product/hidden_label_renderer';
-import {
-  overlayFeedback,
-  showMappedError,
-  type HolderFeedback,
-} from '../../../../app/holder_feedback';
-import { printScannedLabel, type ScanPrintDeps } from '../../../../widget/product/scan_print_job';
+import { S } from '@base/generated/intl/l10n';
+import type { PrintPreviewData } from '@base/model/bean/print_preview_data';
+import type { ProductFieldData } from '@base/model/bean/product_keyword_data';
+import type { ProductTemplateData } from '@base/model/bean/product_template_data';
+import type { ClientEntity } from '@base/model/entity/client_entity';
+import type { JsonMap } from '@base/model/json_reader';
+import type { ResourceRepository } from '@base/model/repository/resource_repository';
+import { BaseBlocEvent } from '@framework/base_bloc_event';
+import { Bloc, type Emitter } from '@framework/bloc';
+import type { RenderFailure } from '@widget/product/hidden_label_renderer';
+import { overlayFeedback, showMappedError, type HolderFeedback } from '@app/holder_feedback';
+import { printScannedLabel, type ScanPrintDeps } from '@widget/product/scan_print_job';
 
 /** The scanned product, the default template and the print under way. */
 export class ScanPrintResultState {

@@ -1,13 +1,13 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
-import { SortType } from '../../../../enum/enum';
-import { ApiResponseException } from '../../../../exception/api_response_exception';
-import { S } from '../../../../generated/intl/l10n';
-import type { FolderData } from '../../../../model/bean/folder_data';
-import type { TemplateData } from '../../../../model/bean/template_data';
-import { aCloudTemplate, aFolder, aUser } from '../../../../model/fixtures/template_fixtures';
-import type { ResourceRepository } from '../../../../model/repository/resource_repository';
-import { SortModel } from '../../../../widget/dialog/sort_model';
-import { recordingFeedback } from '../../../../widget/test/recording_feedback';
+import { SortType } from '@base/enum/enum';
+import { ApiResponseException } from '@base/exception/api_response_exception';
+import { S } from '@base/generated/intl/l10n';
+import type { FolderData } from '@base/model/bean/folder_data';
+import type { TemplateData } from '@base/model/bean/template_data';
+import { aCloudTemplate, aFolder, aUser } from '@base/model/fixtures/template_fixtures';
+import type { ResourceRepository } from '@base/model/repository/resource_repository';
+import { SortModel } from '@widget/dialog/sort_model';
+import { recordingFeedback } from '@widget/test/recording_feedback';
 import { CloudTemplateBloc, CloudTemplateEvent } from './cloud_template_bloc';
 
 beforeAll(async () => {

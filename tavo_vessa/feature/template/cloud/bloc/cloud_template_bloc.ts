@@ -1,15 +1,15 @@
-import { SortType } from '../../../../enum/enum';
-import { navigatorOf } from '../../../../framework/router_extension';
-import { S } from '../../../../generated/intl/l10n';
-import { FolderData } from '../../../../model/bean/folder_data';
-import type { TemplateData } from '../../../../model/bean/template_data';
-import type { ClientEntity } from '../../../../model/entity/client_entity';
-import { newestFirst } from '../../../../model/local_template/template_time';
-import type { ResourceRepository } from '../../../../model/repository/resource_repository';
-import { BaseBlocEvent } from '../../../../framework/base_bloc_event';
-import { Bloc, type Emitter } from '../../../../framework/bloc';
-import { overlayFeedback, showFailure, type BlocFeedback } from '../../../../widget/bloc_feedback';
-import { SortModel } from '../../../../widget/dialog/sort_model';
+import { SortType } from '@base/enum/enum';
+import { navigatorOf } from '@framework/router_extension';
+import { S } from '@base/generated/intl/l10n';
+import { FolderData } from '@base/model/bean/folder_data';
+import type { TemplateData } from '@base/model/bean/template_data';
+import type { ClientEntity } from '@base/model/entity/client_entity';
+import { newestFirst } from '@base/model/local_template/template_time';
+import type { ResourceRepository } from '@base/model/repository/resource_repository';
+import { BaseBlocEvent } from '@framework/base_bloc_event';
+import { Bloc, type Emitter } from '@framework/bloc';
+import { overlayFeedback, showFailure, type BlocFeedback } from '@widget/bloc_feedback';
+import { SortModel } from '@widget/dialog/sort_model';
 import { allTemplatesFolderId, CloudTemplateState } from './cloud_template_state';
 
 export abstract class CloudTemplateEvent extends BaseBlocEvent<CloudTemplateBloc> {

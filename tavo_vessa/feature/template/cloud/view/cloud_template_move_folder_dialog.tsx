@@ -1,17 +1,12 @@
 import { useState } from 'react';
-import { useS } from '../../../../generated/intl/use_s';
-import { S } from '../../../../generated/intl/l10n';
-import {
-  BlocProvider,
-  useBloc,
-  useBlocState,
-  type BuildContext,
-} from '../../../../framework/bloc_provider';
-import { AppInputTextDialog } from '../../../../widget/dialog/app_input_text_dialog';
-import { FolderChooserSheet } from '../../../../widget/folder/folder_chooser_sheet';
-import { TextEditingController } from '../../../../widget/input/text_editing_controller';
-import '../../../../widget/overlay/overlay_host';
-import { overlayService } from '../../../../widget/overlay/overlay_service';
+import { useS } from '@base/generated/intl/use_s';
+import { S } from '@base/generated/intl/l10n';
+import { BlocProvider, useBloc, useBlocState, type BuildContext } from '@framework/bloc_provider';
+import { AppInputTextDialog } from '@widget/dialog/app_input_text_dialog';
+import { FolderChooserSheet } from '@widget/folder/folder_chooser_sheet';
+import { TextEditingController } from '@widget/input/text_editing_controller';
+import '@widget/overlay/overlay_host';
+import { overlayService } from '@widget/overlay/overlay_service';
 import { CloudTemplateBloc, CloudTemplateEvent } from '../bloc/cloud_template_bloc';
 import { allTemplatesFolderId } from '../bloc/cloud_template_state';
 

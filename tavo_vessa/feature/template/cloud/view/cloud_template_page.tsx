@@ -1,45 +1,45 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
-import { EditorType, SortDialogType, SortType } from '../../../../enum/enum';
-import { S } from '../../../../generated/intl/l10n';
-import { useS } from '../../../../generated/intl/use_s';
-import type { FolderData } from '../../../../model/bean/folder_data';
-import type { TemplateData } from '../../../../model/bean/template_data';
-import { ActionModelWithIcon } from '../../../../model/data/action_model';
-import { argb } from '../../../../resource/color/color';
-import { dp, sp } from '../../../../resource/screen';
-import { kIsPlugin } from '../../../../util/process_flags';
-import { routeObserver } from '../../../../framework/app_navigation';
+import { EditorType, SortDialogType, SortType } from '@base/enum/enum';
+import { S } from '@base/generated/intl/l10n';
+import { useS } from '@base/generated/intl/use_s';
+import type { FolderData } from '@base/model/bean/folder_data';
+import type { TemplateData } from '@base/model/bean/template_data';
+import { ActionModelWithIcon } from '@base/model/data/action_model';
+import { argb } from '@base/resource/color/color';
+import { dp, sp } from '@base/resource/screen';
+import { kIsPlugin } from '@base/util/process_flags';
+import { routeObserver } from '@framework/app_navigation';
 import {
   useBloc,
   useBlocState,
   useBlocStateWhen,
   useBuildContext,
   type BuildContext,
-} from '../../../../framework/bloc_provider';
-import { useRouteAware } from '../../../../framework/navigator';
-import { ButtonLineWidget } from '../../../../widget/button/button_line_widget';
-import { ButtonPrimaryWidget } from '../../../../widget/button/button_primary_widget';
-import { CustomAppBar } from '../../../../widget/button/custom_app_bar';
-import { SortDialog } from '../../../../widget/dialog/sort_dialog';
-import { TabBarAddDialog } from '../../../../widget/dialog/tab_bar_add_dialog';
-import { SvgIcon } from '../../../../widget/icon/svg_icon';
-import { SearchInputWidget } from '../../../../widget/input/search_input_widget';
-import { ListViewEmptyWidget } from '../../../../widget/list/list_view_empty_widget';
-import { newDialogTag } from '../../../../widget/overlay/dialog_tag';
-import { pushOrNotice } from '../../../../widget/route_notice';
-import { ClickTemplateOperateDialog } from '../../../../widget/template/click_template_operate_dialog';
-import { TemplateBottomWidget } from '../../../../widget/template/template_bottom_widget';
-import { TemplateEmptyWidget } from '../../../../widget/template/template_empty_widget';
-import { TemplateListWidget } from '../../../../widget/template/template_list_widget';
-import { TemplateMineBloc } from '../../../../widget/template/template_mine_bloc';
-import { WidgetColors } from '../../../../widget/widget_colors';
+} from '@framework/bloc_provider';
+import { useRouteAware } from '@framework/navigator';
+import { ButtonLineWidget } from '@widget/button/button_line_widget';
+import { ButtonPrimaryWidget } from '@widget/button/button_primary_widget';
+import { CustomAppBar } from '@widget/button/custom_app_bar';
+import { SortDialog } from '@widget/dialog/sort_dialog';
+import { TabBarAddDialog } from '@widget/dialog/tab_bar_add_dialog';
+import { SvgIcon } from '@widget/icon/svg_icon';
+import { SearchInputWidget } from '@widget/input/search_input_widget';
+import { ListViewEmptyWidget } from '@widget/list/list_view_empty_widget';
+import { newDialogTag } from '@widget/overlay/dialog_tag';
+import { pushOrNotice } from '@widget/route_notice';
+import { ClickTemplateOperateDialog } from '@widget/template/click_template_operate_dialog';
+import { TemplateBottomWidget } from '@widget/template/template_bottom_widget';
+import { TemplateEmptyWidget } from '@widget/template/template_empty_widget';
+import { TemplateListWidget } from '@widget/template/template_list_widget';
+import { TemplateMineBloc } from '@widget/template/template_mine_bloc';
+import { WidgetColors } from '@widget/widget_colors';
 import { CloudTemplateBloc, CloudTemplateEvent } from '../bloc/cloud_template_bloc';
 import { allTemplatesFolderId, type CloudTemplateState } from '../bloc/cloud_template_state';
 import { CloudTemplateMoveFolderDialog } from './cloud_template_move_folder_dialog';
 import { TemplateDetailDialog } from './template_detail_dialog';
-import { ellipsisLine } from '../../../../resource/text_style_builder';
-import { pageColumn } from '../../../../widget/page/app_bar_page';
-import { TemplateActions } from '../../../../widget/template/template_actions';
+import { ellipsisLine } from '@base/resource/text_style_builder';
+import { pageColumn } from '@widget/page/app_bar_page';
+import { TemplateActions } from '@widget/template/template_actions';
 
 /** How long after a page opened from here closes the groups are read again. */
 export const cloudReloadDelayMs = 1000;

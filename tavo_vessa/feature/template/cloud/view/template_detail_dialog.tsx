@@ -1,19 +1,19 @@
 import { useState } from 'react';
-import { useS } from '../../../../generated/intl/use_s';
-import type { FolderData } from '../../../../model/bean/folder_data';
-import type { TemplateData } from '../../../../model/bean/template_data';
-import { dp, sp } from '../../../../resource/screen';
-import { StringUtil } from '../../../../util/string_util';
-import { CancelConfirmRow, DialogCard } from '../../../../widget/dialog/dialog_parts';
-import { TaggedDialog } from '../../../../widget/dialog/tagged_dialog';
-import { SvgIcon } from '../../../../widget/icon/svg_icon';
-import '../../../../widget/overlay/overlay_host';
-import { newDialogTag } from '../../../../widget/overlay/dialog_tag';
-import { overlayService } from '../../../../widget/overlay/overlay_service';
-import { TemplatePicture } from '../../../../widget/template/template_picture';
-import { WidgetColors } from '../../../../widget/widget_colors';
+import { useS } from '@base/generated/intl/use_s';
+import type { FolderData } from '@base/model/bean/folder_data';
+import type { TemplateData } from '@base/model/bean/template_data';
+import { dp, sp } from '@base/resource/screen';
+import { StringUtil } from '@base/util/string_util';
+import { CancelConfirmRow, DialogCard } from '@widget/dialog/dialog_parts';
+import { TaggedDialog } from '@widget/dialog/tagged_dialog';
+import { SvgIcon } from '@widget/icon/svg_icon';
+import '@widget/overlay/overlay_host';
+import { newDialogTag } from '@widget/overlay/dialog_tag';
+import { overlayService } from '@widget/overlay/overlay_service';
+import { TemplatePicture } from '@widget/template/template_picture';
+import { WidgetColors } from '@widget/widget_colors';
 import { allTemplatesFolderId } from '../bloc/cloud_template_state';
-import { ellipsisLine } from '../../../../resource/text_style_builder';
+import { ellipsisLine } from '@base/resource/text_style_builder';
 
 /** A popup under the group row listing the real groups; a pick hands over the group's id and name. */
 export class DetailGroupChangeDialog {

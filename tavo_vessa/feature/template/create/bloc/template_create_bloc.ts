@@ -1,12 +1,12 @@
-import { TemplateUnit, type LabelShapeType } from '../../../../enum/enum';
-import { S } from '../../../../generated/intl/l10n';
-import { CreateLabelModel } from '../../../../model/data/create_label_model';
-import { CacheUtil } from '../../../../util/cache_util';
-import { StringUtil } from '../../../../util/string_util';
-import { BaseBlocEvent } from '../../../../framework/base_bloc_event';
-import { Bloc, type Emitter } from '../../../../framework/bloc';
-import type { BuildContext } from '../../../../framework/bloc_provider';
-import { AppBloc } from '../../../../app/app_bloc/app_bloc';
+import { TemplateUnit, type LabelShapeType } from '@base/enum/enum';
+import { S } from '@base/generated/intl/l10n';
+import { CreateLabelModel } from '@base/model/data/create_label_model';
+import { CacheUtil } from '@base/util/cache_util';
+import { StringUtil } from '@base/util/string_util';
+import { BaseBlocEvent } from '@framework/base_bloc_event';
+import { Bloc, type Emitter } from '@framework/bloc';
+import type { BuildContext } from '@framework/bloc_provider';
+import { AppBloc } from '@app/app_bloc/app_bloc';
 import { TemplateCreateState } from './template_create_state';
 
 /** The form's fields, as `TemplateCreateState.copyWith` takes them. */

@@ -1,4 +1,4 @@
-import { LabelShapeType, TemplateUnit } from '../../../../enum/enum';
+import { LabelShapeType, TemplateUnit } from '@base/enum/enum';
 
 /** The new-label form. Sizes are texts in `templateUnit`, as typed or converted. */
 export class TemplateCreateState {

@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { TemplateUnit } from '../../../../enum/enum';
-import { S } from '../../../../generated/intl/l10n';
+import { TemplateUnit } from '@base/enum/enum';
+import { S } from '@base/generated/intl/l10n';
 import { type CheckedSize, checkedSize, previewRowSize, sizeHint } from './template_create_limits';
 
 beforeAll(() => S.load({ languageCode: 'en' }));

@@ -1,5 +1,5 @@
-import { TemplateUnit } from '../../../../enum/enum';
-import { S } from '../../../../generated/intl/l10n';
+import { TemplateUnit } from '@base/enum/enum';
+import { S } from '@base/generated/intl/l10n';
 
 /** Label size limits in millimetres. */
 const MM_LIMITS = { width: { min: 5, max: 400 }, height: { min: 5, max: 1200 } } as const;

@@ -1,18 +1,13 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { EditorType, LabelShapeType, TemplateUnit } from '../../../../enum/enum';
-import { S } from '../../../../generated/intl/l10n';
-import type { TemplateData } from '../../../../model/bean/template_data';
-import { buildPackageInfo } from '../../../../util/package_info';
-import { memoryPreferences, setPreferencesBackend } from '../../../../util/preferences_store';
-import type { BuildContext } from '../../../../framework/bloc_provider';
-import {
-  pageNavigator,
-  renderOverlay,
-  resetOverlay,
-  settle,
-} from '../../../../widget/test/overlay_fixture';
-import { AppBloc } from '../../../../app/app_bloc/app_bloc';
+import { EditorType, LabelShapeType, TemplateUnit } from '@base/enum/enum';
+import { S } from '@base/generated/intl/l10n';
+import type { TemplateData } from '@base/model/bean/template_data';
+import { buildPackageInfo } from '@base/util/package_info';
+import { memoryPreferences, setPreferencesBackend } from '@base/util/preferences_store';
+import type { BuildContext } from '@framework/bloc_provider';
+import { pageNavigator, renderOverlay, resetOverlay, settle } from '@widget/test/overlay_fixture';
+import { AppBloc } from '@app/app_bloc/app_bloc';
 import { TemplateCreateState } from '../bloc/template_create_state';
 import { TemplateCreatePage, newLabelTemplate } from './template_create_page';
 

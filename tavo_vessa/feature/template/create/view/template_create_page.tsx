@@ -1,22 +1,22 @@
 import { useEffect, type CSSProperties, type ReactNode } from 'react';
-import { EditorType, LabelShapeType, TemplateUnit } from '../../../../enum/enum';
-import { RouterExtension } from '../../../../framework/router_extension';
-import { useS } from '../../../../generated/intl/use_s';
-import { TemplateData } from '../../../../model/bean/template_data';
-import { dp, sp } from '../../../../resource/screen';
+import { EditorType, LabelShapeType, TemplateUnit } from '@base/enum/enum';
+import { RouterExtension } from '@framework/router_extension';
+import { useS } from '@base/generated/intl/use_s';
+import { TemplateData } from '@base/model/bean/template_data';
+import { dp, sp } from '@base/resource/screen';
 import {
   BlocProvider,
   useBloc,
   useBlocState,
   useBuildContext,
   type BuildContext,
-} from '../../../../framework/bloc_provider';
-import { AddSubCountWidget } from '../../../../widget/count/add_sub_count_widget';
-import { InputDialog } from '../../../../widget/dialog/input_dialog';
-import { newDialogTag } from '../../../../widget/overlay/dialog_tag';
-import { overlayService } from '../../../../widget/overlay/overlay_service';
-import { ToastHolder } from '../../../../widget/toast_holder';
-import { AppBloc, AppEvent } from '../../../../app/app_bloc/app_bloc';
+} from '@framework/bloc_provider';
+import { AddSubCountWidget } from '@widget/count/add_sub_count_widget';
+import { InputDialog } from '@widget/dialog/input_dialog';
+import { newDialogTag } from '@widget/overlay/dialog_tag';
+import { overlayService } from '@widget/overlay/overlay_service';
+import { ToastHolder } from '@widget/toast_holder';
+import { AppBloc, AppEvent } from '@app/app_bloc/app_bloc';
 import { TemplateCreateBloc, TemplateCreateEvent } from '../bloc/template_create_bloc';
 import type { TemplateCreateState } from '../bloc/template_create_state';
 import { checkedSize, labelNameMaxLength, sizeHint, type SizeKind } from './template_create_limits';

@@ -1,5 +1,5 @@
-import { LabelShapeType } from '../../../../enum/enum';
-import { dp, sp } from '../../../../resource/screen';
+import { LabelShapeType } from '@base/enum/enum';
+import { dp, sp } from '@base/resource/screen';
 import { previewRowSize } from './template_create_limits';
 
 export interface TemplateCreatePreviewWidgetProps {

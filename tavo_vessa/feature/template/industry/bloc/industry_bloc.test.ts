@@ -1,12 +1,12 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
-import { ApiResponseException } from '../../../../exception/api_response_exception';
-import { S } from '../../../../generated/intl/l10n';
-import { IndustryClassData } from '../../../../model/bean/industry_class_data';
-import { SeriesConfig } from '../../../../model/bean/series_config';
-import type { TemplateData } from '../../../../model/bean/template_data';
-import { aCloudTemplate, aUser } from '../../../../model/fixtures/template_fixtures';
-import type { ResourceRepository } from '../../../../model/repository/resource_repository';
-import { recordingFeedback } from '../../../../widget/test/recording_feedback';
+import { ApiResponseException } from '@base/exception/api_response_exception';
+import { S } from '@base/generated/intl/l10n';
+import { IndustryClassData } from '@base/model/bean/industry_class_data';
+import { SeriesConfig } from '@base/model/bean/series_config';
+import type { TemplateData } from '@base/model/bean/template_data';
+import { aCloudTemplate, aUser } from '@base/model/fixtures/template_fixtures';
+import type { ResourceRepository } from '@base/model/repository/resource_repository';
+import { recordingFeedback } from '@widget/test/recording_feedback';
 import { IndustryBloc, IndustryEvent, templateListQuery } from './industry_bloc';
 
 beforeAll(async () => {

@@ -1,14 +1,14 @@
 import { Optional } from 'tavo_optional';
-import { S } from '../../../../generated/intl/l10n';
-import { IndustryClassData, IndustryClassItem } from '../../../../model/bean/industry_class_data';
-import type { LabelModel, SeriesConfig, SizeModel } from '../../../../model/bean/series_config';
-import type { TemplateData } from '../../../../model/bean/template_data';
-import type { ClientEntity } from '../../../../model/entity/client_entity';
-import type { ResourceRepository } from '../../../../model/repository/resource_repository';
-import { BaseBlocEvent } from '../../../../framework/base_bloc_event';
-import { Bloc, type Emitter } from '../../../../framework/bloc';
-import { overlayFeedback, showFailure, type BlocFeedback } from '../../../../widget/bloc_feedback';
-import { LatestRequest, SharedLoading } from '../../../../widget/request_ownership';
+import { S } from '@base/generated/intl/l10n';
+import { IndustryClassData, IndustryClassItem } from '@base/model/bean/industry_class_data';
+import type { LabelModel, SeriesConfig, SizeModel } from '@base/model/bean/series_config';
+import type { TemplateData } from '@base/model/bean/template_data';
+import type { ClientEntity } from '@base/model/entity/client_entity';
+import type { ResourceRepository } from '@base/model/repository/resource_repository';
+import { BaseBlocEvent } from '@framework/base_bloc_event';
+import { Bloc, type Emitter } from '@framework/bloc';
+import { overlayFeedback, showFailure, type BlocFeedback } from '@widget/bloc_feedback';
+import { LatestRequest, SharedLoading } from '@widget/request_ownership';
 import { distinctSizes, IndustryState } from './industry_state';
 
 export abstract class IndustryEvent extends BaseBlocEvent<IndustryBloc> {

@@ -1,10 +1,7 @@
 import { applyOptional, type Optional } from 'tavo_optional';
-import {
-  IndustryClassData,
-  type IndustryClassItem,
-} from '../../../../model/bean/industry_class_data';
-import type { LabelModel, SeriesConfig, SizeModel } from '../../../../model/bean/series_config';
-import type { TemplateData } from '../../../../model/bean/template_data';
+import { IndustryClassData, type IndustryClassItem } from '@base/model/bean/industry_class_data';
+import type { LabelModel, SeriesConfig, SizeModel } from '@base/model/bean/series_config';
+import type { TemplateData } from '@base/model/bean/template_data';
 
 /** The industry class list with one class's expanded flag set as given and every other cleared. */
 function withExpanded(

@@ -1,21 +1,21 @@
 import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
-import { useS } from '../../../../generated/intl/use_s';
-import type { LabelModel, SeriesConfig } from '../../../../model/bean/series_config';
-import { FileAssets } from '../../../../resource/file_assets';
-import { dp, sp } from '../../../../resource/screen';
-import { StringUtil } from '../../../../util/string_util';
-import { doubleToString } from '../../../../util/number_text';
-import { useBlocState } from '../../../../framework/bloc_provider';
-import { overlayService } from '../../../../widget/overlay/overlay_service';
+import { useS } from '@base/generated/intl/use_s';
+import type { LabelModel, SeriesConfig } from '@base/model/bean/series_config';
+import { FileAssets } from '@base/resource/file_assets';
+import { dp, sp } from '@base/resource/screen';
+import { StringUtil } from '@base/util/string_util';
+import { doubleToString } from '@base/util/number_text';
+import { useBlocState } from '@framework/bloc_provider';
+import { overlayService } from '@widget/overlay/overlay_service';
 import {
   FilterChip,
   FilterSheetButtons,
   SheetHeader,
   showFramedSheet,
-} from '../../../../widget/sheet/sheet_parts';
-import { WidgetColors } from '../../../../widget/widget_colors';
+} from '@widget/sheet/sheet_parts';
+import { WidgetColors } from '@widget/widget_colors';
 import { type IndustryBloc, IndustryEvent } from '../bloc/industry_bloc';
-import { ellipsisLine } from '../../../../resource/text_style_builder';
+import { ellipsisLine } from '@base/resource/text_style_builder';
 
 /** A decimal as the size boxes write it: the shortest text with at least one decimal (40 gives 40.0). */
 export function sizeText(value: number): string {

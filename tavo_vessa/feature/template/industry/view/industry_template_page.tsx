@@ -1,20 +1,20 @@
 import { useEffect } from 'react';
-import { EditorType } from '../../../../enum/enum';
-import { useS } from '../../../../generated/intl/use_s';
-import type { IndustryClassData } from '../../../../model/bean/industry_class_data';
-import type { TemplateData } from '../../../../model/bean/template_data';
-import { FileAssets } from '../../../../resource/file_assets';
-import { dp, sp } from '../../../../resource/screen';
-import { globalNavigatorKey } from '../../../../framework/app_navigation';
-import { useBloc, useBlocState, useBuildContext } from '../../../../framework/bloc_provider';
-import { CustomAppBar } from '../../../../widget/button/custom_app_bar';
-import { SearchBarRow } from '../../../../widget/input/search_input_widget';
-import { pushOrNotice } from '../../../../widget/route_notice';
-import { WidgetColors } from '../../../../widget/widget_colors';
+import { EditorType } from '@base/enum/enum';
+import { useS } from '@base/generated/intl/use_s';
+import type { IndustryClassData } from '@base/model/bean/industry_class_data';
+import type { TemplateData } from '@base/model/bean/template_data';
+import { FileAssets } from '@base/resource/file_assets';
+import { dp, sp } from '@base/resource/screen';
+import { globalNavigatorKey } from '@framework/app_navigation';
+import { useBloc, useBlocState, useBuildContext } from '@framework/bloc_provider';
+import { CustomAppBar } from '@widget/button/custom_app_bar';
+import { SearchBarRow } from '@widget/input/search_input_widget';
+import { pushOrNotice } from '@widget/route_notice';
+import { WidgetColors } from '@widget/widget_colors';
 import { IndustryBloc, IndustryEvent } from '../bloc/industry_bloc';
 import { IndustryScreenDialog } from './industry_screen_dialog';
-import { pageColumn } from '../../../../widget/page/app_bar_page';
-import { ellipsisLine } from '../../../../resource/text_style_builder';
+import { pageColumn } from '@widget/page/app_bar_page';
+import { ellipsisLine } from '@base/resource/text_style_builder';
 
 function TemplateItem({
   template,

@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { S } from '../../../../generated/intl/l10n';
-import { aLocalRecord, memoryDevice } from '../../../../model/fixtures/template_fixtures';
-import { recordingFeedback } from '../../../../widget/test/recording_feedback';
+import { S } from '@base/generated/intl/l10n';
+import { aLocalRecord, memoryDevice } from '@base/model/fixtures/template_fixtures';
+import { recordingFeedback } from '@widget/test/recording_feedback';
 import { TemplateLocalBloc, TemplateLocalEvent } from './template_local_bloc';
 
 beforeAll(async () => {

@@ -1,10 +1,10 @@
-import { S } from '../../../../generated/intl/l10n';
-import type { LocalTemplateModel } from '../../../../model/data/local_template_model';
-import { LocalTemplateSaver } from '../../../../model/local_template/local_template_saver';
-import { newestFirst } from '../../../../model/local_template/template_time';
-import { BaseBlocEvent } from '../../../../framework/base_bloc_event';
-import { Bloc, type Emitter } from '../../../../framework/bloc';
-import { overlayFeedback, type BlocFeedback } from '../../../../widget/bloc_feedback';
+import { S } from '@base/generated/intl/l10n';
+import type { LocalTemplateModel } from '@base/model/data/local_template_model';
+import { LocalTemplateSaver } from '@base/model/local_template/local_template_saver';
+import { newestFirst } from '@base/model/local_template/template_time';
+import { BaseBlocEvent } from '@framework/base_bloc_event';
+import { Bloc, type Emitter } from '@framework/bloc';
+import { overlayFeedback, type BlocFeedback } from '@widget/bloc_feedback';
 
 /** The templates saved on the device: all of them, those the search shows (with selection) and the search text. */
 export class TemplateLocalState {

@@ -1,32 +1,29 @@
 import { useEffect } from 'react';
-import { S } from '../../../../generated/intl/l10n';
-import { useS } from '../../../../generated/intl/use_s';
-import type { LocalTemplateModel } from '../../../../model/data/local_template_model';
-import { localTemplateData } from '../../../../model/local_template/template_time';
-import { dp, sp } from '../../../../resource/screen';
-import { routeObserver } from '../../../../framework/app_navigation';
+import { S } from '@base/generated/intl/l10n';
+import { useS } from '@base/generated/intl/use_s';
+import type { LocalTemplateModel } from '@base/model/data/local_template_model';
+import { localTemplateData } from '@base/model/local_template/template_time';
+import { dp, sp } from '@base/resource/screen';
+import { routeObserver } from '@framework/app_navigation';
 import {
   useBloc,
   useBlocState,
   useBuildContext,
   type BuildContext,
-} from '../../../../framework/bloc_provider';
-import { useRouteAware } from '../../../../framework/navigator';
-import { SvgIcon } from '../../../../widget/icon/svg_icon';
-import { SearchInputWidget } from '../../../../widget/input/search_input_widget';
-import { ListViewEmptyWidget } from '../../../../widget/list/list_view_empty_widget';
-import { ClickTemplateOperateDialog } from '../../../../widget/template/click_template_operate_dialog';
-import { TemplateBottomWidget } from '../../../../widget/template/template_bottom_widget';
-import {
-  dataTypeIcon,
-  templateSizeCaption,
-} from '../../../../widget/template/template_image_source';
-import { TemplateMineBloc } from '../../../../widget/template/template_mine_bloc';
-import { TemplatePicture } from '../../../../widget/template/template_picture';
-import { WidgetColors } from '../../../../widget/widget_colors';
+} from '@framework/bloc_provider';
+import { useRouteAware } from '@framework/navigator';
+import { SvgIcon } from '@widget/icon/svg_icon';
+import { SearchInputWidget } from '@widget/input/search_input_widget';
+import { ListViewEmptyWidget } from '@widget/list/list_view_empty_widget';
+import { ClickTemplateOperateDialog } from '@widget/template/click_template_operate_dialog';
+import { TemplateBottomWidget } from '@widget/template/template_bottom_widget';
+import { dataTypeIcon, templateSizeCaption } from '@widget/template/template_image_source';
+import { TemplateMineBloc } from '@widget/template/template_mine_bloc';
+import { TemplatePicture } from '@widget/template/template_picture';
+import { WidgetColors } from '@widget/widget_colors';
 import { TemplateLocalBloc, TemplateLocalEvent } from '../bloc/template_local_bloc';
-import { TemplateActions } from '../../../../widget/template/template_actions';
-import { listNameStyle } from '../../../../widget/list/list_name_style';
+import { TemplateActions } from '@widget/template/template_actions';
+import { listNameStyle } from '@widget/list/list_name_style';
 
 /** The sheet of one device record: open, print, upload, copy, rename, delete. */
 export const TemplateLocalMoreDialog = {

@@ -1,18 +1,15 @@
 import { useState, type ReactNode } from 'react';
-import { TemplateMineTabType } from '../../../../enum/enum';
-import { S } from '../../../../generated/intl/l10n';
-import { useS } from '../../../../generated/intl/use_s';
-import { dp, sp } from '../../../../resource/screen';
-import { BackArrow } from '../../../../widget/button/custom_app_bar';
-import { globalNavigatorKey } from '../../../../framework/app_navigation';
-import { KeepAliveTabs } from '../../../../framework/base_view';
-import { useBloc, useBlocState } from '../../../../framework/bloc_provider';
-import {
-  TemplateMineBloc,
-  TemplateMineEvent,
-} from '../../../../widget/template/template_mine_bloc';
-import { WidgetColors } from '../../../../widget/widget_colors';
-import { pageColumn } from '../../../../widget/page/app_bar_page';
+import { TemplateMineTabType } from '@base/enum/enum';
+import { S } from '@base/generated/intl/l10n';
+import { useS } from '@base/generated/intl/use_s';
+import { dp, sp } from '@base/resource/screen';
+import { BackArrow } from '@widget/button/custom_app_bar';
+import { globalNavigatorKey } from '@framework/app_navigation';
+import { KeepAliveTabs } from '@framework/base_view';
+import { useBloc, useBlocState } from '@framework/bloc_provider';
+import { TemplateMineBloc, TemplateMineEvent } from '@widget/template/template_mine_bloc';
+import { WidgetColors } from '@widget/widget_colors';
+import { pageColumn } from '@widget/page/app_bar_page';
 
 /** One tab of my templates. */
 export class TabTemplateModel {

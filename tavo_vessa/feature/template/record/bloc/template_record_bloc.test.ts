@@ -1,11 +1,11 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
-import { DateStartEndType, DateType, TemplateSourceType } from '../../../../enum/enum';
-import { ApiResponseException } from '../../../../exception/api_response_exception';
-import { S } from '../../../../generated/intl/l10n';
-import { PrintRecordData, PrintRecordStatistics } from '../../../../model/bean/print_record_data';
-import { aUser } from '../../../../model/fixtures/template_fixtures';
-import type { ResourceRepository } from '../../../../model/repository/resource_repository';
-import { recordingFeedback } from '../../../../widget/test/recording_feedback';
+import { DateStartEndType, DateType, TemplateSourceType } from '@base/enum/enum';
+import { ApiResponseException } from '@base/exception/api_response_exception';
+import { S } from '@base/generated/intl/l10n';
+import { PrintRecordData, PrintRecordStatistics } from '@base/model/bean/print_record_data';
+import { aUser } from '@base/model/fixtures/template_fixtures';
+import type { ResourceRepository } from '@base/model/repository/resource_repository';
+import { recordingFeedback } from '@widget/test/recording_feedback';
 import { TemplateRecordBloc, TemplateRecordEvent } from './template_record_bloc';
 import { quickDates, TemplateRecordState } from './template_record_state';
 import { pickerRange } from '../view/template_record_screen_dialog';

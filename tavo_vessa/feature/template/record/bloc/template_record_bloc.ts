@@ -4,15 +4,15 @@ import {
   DateStartEndType,
   DateType,
   TemplateSourceType,
-} from '../../../../enum/enum';
-import { S } from '../../../../generated/intl/l10n';
-import type { ClientEntity } from '../../../../model/entity/client_entity';
-import type { ResourceRepository } from '../../../../model/repository/resource_repository';
-import { CacheUtil } from '../../../../util/cache_util';
-import { BaseBlocEvent } from '../../../../framework/base_bloc_event';
-import { Bloc, type Emitter } from '../../../../framework/bloc';
-import { overlayFeedback, showFailure, type BlocFeedback } from '../../../../widget/bloc_feedback';
-import { LatestRequest, SharedLoading } from '../../../../widget/request_ownership';
+} from '@base/enum/enum';
+import { S } from '@base/generated/intl/l10n';
+import type { ClientEntity } from '@base/model/entity/client_entity';
+import type { ResourceRepository } from '@base/model/repository/resource_repository';
+import { CacheUtil } from '@base/util/cache_util';
+import { BaseBlocEvent } from '@framework/base_bloc_event';
+import { Bloc, type Emitter } from '@framework/bloc';
+import { overlayFeedback, showFailure, type BlocFeedback } from '@widget/bloc_feedback';
+import { LatestRequest, SharedLoading } from '@widget/request_ownership';
 import { dateText, quickDates, TemplateRecordState } from './template_record_state';
 
 export abstract class TemplateRecordEvent extends BaseBlocEvent<TemplateRecordBloc> {

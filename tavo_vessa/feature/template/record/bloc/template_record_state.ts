@@ -1,10 +1,7 @@
-import { DateType, EditorType, TemplateSourceType } from '../../../../enum/enum';
-import type { AdListData } from '../../../../model/bean/ad_list_data';
-import type {
-  PrintRecordData,
-  PrintRecordStatistics,
-} from '../../../../model/bean/print_record_data';
-import { TemplateData } from '../../../../model/bean/template_data';
+import { DateType, EditorType, TemplateSourceType } from '@base/enum/enum';
+import type { AdListData } from '@base/model/bean/ad_list_data';
+import type { PrintRecordData, PrintRecordStatistics } from '@base/model/bean/print_record_data';
+import { TemplateData } from '@base/model/bean/template_data';
 
 /** The logo asset of the platform a record was printed from; "" for none. */
 export function platformLogo(platform: number): string {

@@ -1,33 +1,33 @@
 import { useEffect, useState } from 'react';
-import { S } from '../../../../generated/intl/l10n';
-import { useS } from '../../../../generated/intl/use_s';
-import type { PrintRecordData } from '../../../../model/bean/print_record_data';
-import { WebViewModel } from '../../../../model/data/web_view_model';
-import { FileAssets } from '../../../../resource/file_assets';
-import { dp, sp } from '../../../../resource/screen';
-import { StringUtil } from '../../../../util/string_util';
-import { routeObserver } from '../../../../framework/app_navigation';
+import { S } from '@base/generated/intl/l10n';
+import { useS } from '@base/generated/intl/use_s';
+import type { PrintRecordData } from '@base/model/bean/print_record_data';
+import { WebViewModel } from '@base/model/data/web_view_model';
+import { FileAssets } from '@base/resource/file_assets';
+import { dp, sp } from '@base/resource/screen';
+import { StringUtil } from '@base/util/string_util';
+import { routeObserver } from '@framework/app_navigation';
 import {
   useBloc,
   useBlocState,
   useBuildContext,
   type BuildContext,
-} from '../../../../framework/bloc_provider';
-import { useRouteAware } from '../../../../framework/navigator';
-import { AppConfirmDialog } from '../../../../widget/dialog/app_confirm_dialog';
-import { ListViewEmptyWidget } from '../../../../widget/list/list_view_empty_widget';
-import { pushOrNotice } from '../../../../widget/route_notice';
-import { ClickTemplateOperateDialog } from '../../../../widget/template/click_template_operate_dialog';
-import { TemplateBottomWidget } from '../../../../widget/template/template_bottom_widget';
-import { TemplateMineBloc } from '../../../../widget/template/template_mine_bloc';
-import { TemplatePicture } from '../../../../widget/template/template_picture';
-import { WidgetColors } from '../../../../widget/widget_colors';
+} from '@framework/bloc_provider';
+import { useRouteAware } from '@framework/navigator';
+import { AppConfirmDialog } from '@widget/dialog/app_confirm_dialog';
+import { ListViewEmptyWidget } from '@widget/list/list_view_empty_widget';
+import { pushOrNotice } from '@widget/route_notice';
+import { ClickTemplateOperateDialog } from '@widget/template/click_template_operate_dialog';
+import { TemplateBottomWidget } from '@widget/template/template_bottom_widget';
+import { TemplateMineBloc } from '@widget/template/template_mine_bloc';
+import { TemplatePicture } from '@widget/template/template_picture';
+import { WidgetColors } from '@widget/widget_colors';
 import { TemplateRecordBloc, TemplateRecordEvent } from '../bloc/template_record_bloc';
 import { platformLogo, TemplateRecordState } from '../bloc/template_record_state';
 import { TemplateRecordScreenDialog } from './template_record_screen_dialog';
-import { pageColumn } from '../../../../widget/page/app_bar_page';
-import { TemplateActions } from '../../../../widget/template/template_actions';
-import { ellipsisLine } from '../../../../resource/text_style_builder';
+import { pageColumn } from '@widget/page/app_bar_page';
+import { TemplateActions } from '@widget/template/template_actions';
+import { ellipsisLine } from '@base/resource/text_style_builder';
 
 /** The more sheet of one record: delete, edit, print. */
 export const TemplateRecordMoreDialog = {

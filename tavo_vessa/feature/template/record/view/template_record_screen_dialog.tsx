@@ -1,18 +1,18 @@
 import { useEffect, type CSSProperties } from 'react';
-import { DateStartEndType, DateType, TemplateSourceType } from '../../../../enum/enum';
-import { S } from '../../../../generated/intl/l10n';
-import { useS } from '../../../../generated/intl/use_s';
-import { FileAssets } from '../../../../resource/file_assets';
-import { dp, sp } from '../../../../resource/screen';
-import { useBlocState } from '../../../../framework/bloc_provider';
-import { CustomDataPickerView } from '../../../../widget/picker/custom_date_picker_view';
+import { DateStartEndType, DateType, TemplateSourceType } from '@base/enum/enum';
+import { S } from '@base/generated/intl/l10n';
+import { useS } from '@base/generated/intl/use_s';
+import { FileAssets } from '@base/resource/file_assets';
+import { dp, sp } from '@base/resource/screen';
+import { useBlocState } from '@framework/bloc_provider';
+import { CustomDataPickerView } from '@widget/picker/custom_date_picker_view';
 import {
   FilterChip,
   FilterSheetButtons,
   SheetHeader,
   showFramedSheet,
-} from '../../../../widget/sheet/sheet_parts';
-import { WidgetColors } from '../../../../widget/widget_colors';
+} from '@widget/sheet/sheet_parts';
+import { WidgetColors } from '@widget/widget_colors';
 import type { TemplateRecordBloc } from '../bloc/template_record_bloc';
 import { TemplateRecordEvent } from '../bloc/template_record_bloc';
 import { parseDateText } from '../bloc/template_record_state';

@@ -1,9 +1,9 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { ApiResponseException } from '../../../../exception/api_response_exception';
-import { S } from '../../../../generated/intl/l10n';
-import { aFolder, aLocalRecord, aUser } from '../../../../model/fixtures/template_fixtures';
-import type { ResourceRepository } from '../../../../model/repository/resource_repository';
-import { recordingFeedback } from '../../../../widget/test/recording_feedback';
+import { ApiResponseException } from '@base/exception/api_response_exception';
+import { S } from '@base/generated/intl/l10n';
+import { aFolder, aLocalRecord, aUser } from '@base/model/fixtures/template_fixtures';
+import type { ResourceRepository } from '@base/model/repository/resource_repository';
+import { recordingFeedback } from '@widget/test/recording_feedback';
 import { TemplateUploadBloc, TemplateUploadEvent } from './template_upload_bloc';
 
 beforeAll(async () => {

@@ -1,17 +1,17 @@
-import { ApiResponseException } from '../../../../exception/api_response_exception';
-import { navigatorOf } from '../../../../framework/router_extension';
-import { S } from '../../../../generated/intl/l10n';
-import type { FolderData } from '../../../../model/bean/folder_data';
-import type { ClientEntity } from '../../../../model/entity/client_entity';
-import type { JsonMap } from '../../../../model/json_reader';
+import { ApiResponseException } from '@base/exception/api_response_exception';
+import { navigatorOf } from '@framework/router_extension';
+import { S } from '@base/generated/intl/l10n';
+import type { FolderData } from '@base/model/bean/folder_data';
+import type { ClientEntity } from '@base/model/entity/client_entity';
+import type { JsonMap } from '@base/model/json_reader';
 import type {
   ResourceRepository,
   TemplateUploadArgs,
-} from '../../../../model/repository/resource_repository';
-import { QiNiuUtil } from '../../../../service/qi_niu_util';
-import { BaseBlocEvent } from '../../../../framework/base_bloc_event';
-import { Bloc, type Emitter } from '../../../../framework/bloc';
-import { overlayFeedback, showFailure, type BlocFeedback } from '../../../../widget/bloc_feedback';
+} from '@base/model/repository/resource_repository';
+import { QiNiuUtil } from '@base/service/qi_niu_util';
+import { BaseBlocEvent } from '@framework/base_bloc_event';
+import { Bloc, type Emitter } from '@framework/bloc';
+import { overlayFeedback, showFailure, type BlocFeedback } from '@widget/bloc_feedback';
 
 /** The server's answer when the group already holds a template of the name. */
 export const nameTakenCode = 503;

@@ -1,32 +1,32 @@
 import { useEffect, useRef } from 'react';
-import { S } from '../../../../generated/intl/l10n';
-import { useS } from '../../../../generated/intl/use_s';
-import type { JsonMap } from '../../../../model/json_reader';
-import { dp, sp } from '../../../../resource/screen';
-import { StringUtil } from '../../../../util/string_util';
+import { S } from '@base/generated/intl/l10n';
+import { useS } from '@base/generated/intl/use_s';
+import type { JsonMap } from '@base/model/json_reader';
+import { dp, sp } from '@base/resource/screen';
+import { StringUtil } from '@base/util/string_util';
 import {
   BlocProvider,
   useBloc,
   useBlocListener,
   useBlocState,
   useBlocStateWhen,
-} from '../../../../framework/bloc_provider';
-import { ButtonPrimaryWidget } from '../../../../widget/button/button_primary_widget';
-import { CustomAppBar } from '../../../../widget/button/custom_app_bar';
-import { AppConfirmDialog } from '../../../../widget/dialog/app_confirm_dialog';
-import { InputDialog } from '../../../../widget/dialog/input_dialog';
-import { FolderSheetFrame } from '../../../../widget/folder/folder_chooser_sheet';
-import { SvgIcon } from '../../../../widget/icon/svg_icon';
-import '../../../../widget/overlay/overlay_host';
-import { overlayService } from '../../../../widget/overlay/overlay_service';
-import { WidgetColors } from '../../../../widget/widget_colors';
+} from '@framework/bloc_provider';
+import { ButtonPrimaryWidget } from '@widget/button/button_primary_widget';
+import { CustomAppBar } from '@widget/button/custom_app_bar';
+import { AppConfirmDialog } from '@widget/dialog/app_confirm_dialog';
+import { InputDialog } from '@widget/dialog/input_dialog';
+import { FolderSheetFrame } from '@widget/folder/folder_chooser_sheet';
+import { SvgIcon } from '@widget/icon/svg_icon';
+import '@widget/overlay/overlay_host';
+import { overlayService } from '@widget/overlay/overlay_service';
+import { WidgetColors } from '@widget/widget_colors';
 import {
   TemplateUploadBloc,
   TemplateUploadEvent,
   type TemplateUploadState,
 } from '../bloc/template_upload_bloc';
-import { ellipsisLine } from '../../../../resource/text_style_builder';
-import { pageColumn } from '../../../../widget/page/app_bar_page';
+import { ellipsisLine } from '@base/resource/text_style_builder';
+import { pageColumn } from '@widget/page/app_bar_page';
 
 function FolderSheet({ close }: { close: () => void }) {
   const s = useS();

@@ -1,13 +1,13 @@
 import { useEffect, useState } from 'react';
-import { RouterExtension } from '../../../../../framework/router_extension';
-import { useS } from '../../../../../generated/intl/use_s';
-import { SetLanguageModel } from '../../../../../model/data/set_language_model';
-import { dp, sp } from '../../../../../resource/screen';
-import { useBloc, useBlocStateWhen, useBuildContext } from '../../../../../framework/bloc_provider';
-import { SvgIcon } from '../../../../../widget/icon/svg_icon';
-import { AppBarPage } from '../../../../../widget/page/app_bar_page';
-import { WidgetColors } from '../../../../../widget/widget_colors';
-import { AppBloc, AppEvent } from '../../../../../app/app_bloc/app_bloc';
+import { RouterExtension } from '@framework/router_extension';
+import { useS } from '@base/generated/intl/use_s';
+import { SetLanguageModel } from '@base/model/data/set_language_model';
+import { dp, sp } from '@base/resource/screen';
+import { useBloc, useBlocStateWhen, useBuildContext } from '@framework/bloc_provider';
+import { SvgIcon } from '@widget/icon/svg_icon';
+import { AppBarPage } from '@widget/page/app_bar_page';
+import { WidgetColors } from '@widget/widget_colors';
+import { AppBloc, AppEvent } from '@app/app_bloc/app_bloc';
 
 /** The pause between the tick moving and the portal opening in the new language. */
 export const languageSwitchDelayMs = 500;

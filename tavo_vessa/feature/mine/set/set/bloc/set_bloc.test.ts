@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { aClient } from '../../../../../widget/test/client_fixtures';
-import type { ClientRepository } from '../../../../../model/repository/client_repository';
-import type { ResourceRepository } from '../../../../../model/repository/resource_repository';
-import { CacheUtil } from '../../../../../util/cache_util';
-import { memoryPreferences, setPreferencesBackend } from '../../../../../util/preferences_store';
-import { memoryTokenStore, setTokenStore } from '../../../../../util/secure_token_store';
+import { aClient } from '@widget/test/client_fixtures';
+import type { ClientRepository } from '@base/model/repository/client_repository';
+import type { ResourceRepository } from '@base/model/repository/resource_repository';
+import { CacheUtil } from '@base/util/cache_util';
+import { memoryPreferences, setPreferencesBackend } from '@base/util/preferences_store';
+import { memoryTokenStore, setTokenStore } from '@base/util/secure_token_store';
 import { logoutTimeoutMs, SetBloc, SetEvent } from './set_bloc';
-import { runEvents } from '../../../../../widget/test/run_events';
+import { runEvents } from '@widget/test/run_events';
 
 let tokens: ReturnType<typeof memoryTokenStore>;
 let toasts: string[];

@@ -1,13 +1,13 @@
 import { applyOptional, type Optional } from 'tavo_optional';
-import { UpgradeAppData } from '../../../../../model/bean/upgrade_app_data';
-import type { ClientEntity } from '../../../../../model/entity/client_entity';
-import { isJsonMap } from '../../../../../model/json_reader';
-import type { ClientRepository } from '../../../../../model/repository/client_repository';
-import type { ResourceRepository } from '../../../../../model/repository/resource_repository';
-import { CacheUtil } from '../../../../../util/cache_util';
-import { BaseBlocEvent } from '../../../../../framework/base_bloc_event';
-import { Bloc, type Emitter } from '../../../../../framework/bloc';
-import { overlayService } from '../../../../../widget/overlay/overlay_service';
+import { UpgradeAppData } from '@base/model/bean/upgrade_app_data';
+import type { ClientEntity } from '@base/model/entity/client_entity';
+import { isJsonMap } from '@base/model/json_reader';
+import type { ClientRepository } from '@base/model/repository/client_repository';
+import type { ResourceRepository } from '@base/model/repository/resource_repository';
+import { CacheUtil } from '@base/util/cache_util';
+import { BaseBlocEvent } from '@framework/base_bloc_event';
+import { Bloc, type Emitter } from '@framework/bloc';
+import { overlayService } from '@widget/overlay/overlay_service';
 
 export class SetState {
   constructor(

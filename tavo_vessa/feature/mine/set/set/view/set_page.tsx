@@ -1,27 +1,27 @@
-import { SettingType, TemplateUnit } from '../../../../../enum/enum';
-import { RouterExtension } from '../../../../../framework/router_extension';
-import { S } from '../../../../../generated/intl/l10n';
-import { useS } from '../../../../../generated/intl/use_s';
-import { ListSettingModel } from '../../../../../model/data/list_item_model';
-import { SetLanguageModel } from '../../../../../model/data/set_language_model';
-import { WebViewModel } from '../../../../../model/data/web_view_model';
-import { dp, sp } from '../../../../../resource/screen';
+import { SettingType, TemplateUnit } from '@base/enum/enum';
+import { RouterExtension } from '@framework/router_extension';
+import { S } from '@base/generated/intl/l10n';
+import { useS } from '@base/generated/intl/use_s';
+import { ListSettingModel } from '@base/model/data/list_item_model';
+import { SetLanguageModel } from '@base/model/data/set_language_model';
+import { WebViewModel } from '@base/model/data/web_view_model';
+import { dp, sp } from '@base/resource/screen';
 import {
   useBloc,
   useBlocListener,
   useBlocStateWhen,
   useBuildContext,
   type BuildContext,
-} from '../../../../../framework/bloc_provider';
-import { IntroduceDialog } from '../../../../../widget/dialog/introduce_dialog';
-import { ListItemWidget } from '../../../../../widget/list/list_item_widget';
-import { AppBarPage, WhiteCard } from '../../../../../widget/page/app_bar_page';
-import { CustomPickerView } from '../../../../../widget/picker/custom_picker_view';
-import { WidgetColors } from '../../../../../widget/widget_colors';
-import { WidgetSettings } from '../../../../../widget/widget_settings';
-import { AppBloc, AppEvent } from '../../../../../app/app_bloc/app_bloc';
-import type { AppState } from '../../../../../app/app_bloc/app_state';
-import { leaveSession } from '../../../../../app/app_bloc/app_session';
+} from '@framework/bloc_provider';
+import { IntroduceDialog } from '@widget/dialog/introduce_dialog';
+import { ListItemWidget } from '@widget/list/list_item_widget';
+import { AppBarPage, WhiteCard } from '@widget/page/app_bar_page';
+import { CustomPickerView } from '@widget/picker/custom_picker_view';
+import { WidgetColors } from '@widget/widget_colors';
+import { WidgetSettings } from '@widget/widget_settings';
+import { AppBloc, AppEvent } from '@app/app_bloc/app_bloc';
+import type { AppState } from '@app/app_bloc/app_state';
+import { leaveSession } from '@app/app_bloc/app_session';
 import { SetBloc, SetEvent, type SetState } from '../bloc/set_bloc';
 
 const unitItems = [TemplateUnit.mm, TemplateUnit.inch];

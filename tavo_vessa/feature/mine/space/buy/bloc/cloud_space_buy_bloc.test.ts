@@ -1,12 +1,12 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { aClient } from '../../../../../widget/test/client_fixtures';
-import { ApiResponseException } from '../../../../../exception/api_response_exception';
-import { S } from '../../../../../generated/intl/l10n';
-import type { ClientRepository } from '../../../../../model/repository/client_repository';
-import type { ResourceRepository } from '../../../../../model/repository/resource_repository';
-import { fakeSpaceRepositories } from '../../../fixtures/mine_fixtures';
+import { aClient } from '@widget/test/client_fixtures';
+import { ApiResponseException } from '@base/exception/api_response_exception';
+import { S } from '@base/generated/intl/l10n';
+import type { ClientRepository } from '@base/model/repository/client_repository';
+import type { ResourceRepository } from '@base/model/repository/resource_repository';
+import { fakeSpaceRepositories } from '@feature/mine/fixtures/mine_fixtures';
 import { CloudSpaceBuyBloc, CloudSpaceBuyEvent, payStatusAttempts } from './cloud_space_buy_bloc';
-import { runEvents } from '../../../../../widget/test/run_events';
+import { runEvents } from '@widget/test/run_events';
 
 beforeAll(() => S.load({ languageCode: 'zh', scriptCode: 'Hans' }));
 

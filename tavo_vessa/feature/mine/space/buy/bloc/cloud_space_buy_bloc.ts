@@ -1,17 +1,17 @@
-import type { CloudSpaceData } from '../../../../../model/bean/cloud_space_data';
-import type { MemberInfoData } from '../../../../../model/bean/member_info_data';
-import type { UserInfoData } from '../../../../../model/bean/user_info_data';
-import type { WxPayOrderData } from '../../../../../model/bean/wx_pay_order_data';
-import type { ClientEntity } from '../../../../../model/entity/client_entity';
-import { isJsonMap } from '../../../../../model/json_reader';
-import type { ClientRepository } from '../../../../../model/repository/client_repository';
-import type { ResourceRepository } from '../../../../../model/repository/resource_repository';
-import { ErrorExt } from '../../../../../ext/error_ext';
-import { S } from '../../../../../generated/intl/l10n';
-import { WeChatManager } from '../../../../../util/we_chat_manager';
-import { BaseBlocEvent } from '../../../../../framework/base_bloc_event';
-import { Bloc, type Emitter } from '../../../../../framework/bloc';
-import { ToastHolder } from '../../../../../widget/toast_holder';
+import type { CloudSpaceData } from '@base/model/bean/cloud_space_data';
+import type { MemberInfoData } from '@base/model/bean/member_info_data';
+import type { UserInfoData } from '@base/model/bean/user_info_data';
+import type { WxPayOrderData } from '@base/model/bean/wx_pay_order_data';
+import type { ClientEntity } from '@base/model/entity/client_entity';
+import { isJsonMap } from '@base/model/json_reader';
+import type { ClientRepository } from '@base/model/repository/client_repository';
+import type { ResourceRepository } from '@base/model/repository/resource_repository';
+import { ErrorExt } from '@base/ext/error_ext';
+import { S } from '@base/generated/intl/l10n';
+import { WeChatManager } from '@base/util/we_chat_manager';
+import { BaseBlocEvent } from '@framework/base_bloc_event';
+import { Bloc, type Emitter } from '@framework/bloc';
+import { ToastHolder } from '@widget/toast_holder';
 
 /** The order status the backend reports for a paid order. */
 export const paidStatus = '2';

@@ -1,10 +1,10 @@
-import type { CloudSpaceRecordData } from '../../../../../model/bean/cloud_space_data';
-import type { ClientEntity } from '../../../../../model/entity/client_entity';
-import type { ResourceRepository } from '../../../../../model/repository/resource_repository';
-import { ErrorExt } from '../../../../../ext/error_ext';
-import { BaseBlocEvent } from '../../../../../framework/base_bloc_event';
-import { Bloc, type Emitter } from '../../../../../framework/bloc';
-import { ToastHolder } from '../../../../../widget/toast_holder';
+import type { CloudSpaceRecordData } from '@base/model/bean/cloud_space_data';
+import type { ClientEntity } from '@base/model/entity/client_entity';
+import type { ResourceRepository } from '@base/model/repository/resource_repository';
+import { ErrorExt } from '@base/ext/error_ext';
+import { BaseBlocEvent } from '@framework/base_bloc_event';
+import { Bloc, type Emitter } from '@framework/bloc';
+import { ToastHolder } from '@widget/toast_holder';
 
 export class CloudSpaceBuyRecordState {
   constructor(readonly list: readonly CloudSpaceRecordData[] = []) {}

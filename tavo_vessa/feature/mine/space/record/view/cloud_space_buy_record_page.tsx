@@ -1,11 +1,11 @@
 import { useEffect } from 'react';
-import { useS } from '../../../../../generated/intl/use_s';
-import { dp, sp } from '../../../../../resource/screen';
-import { useBloc, useBlocState } from '../../../../../framework/bloc_provider';
-import { SvgIcon } from '../../../../../widget/icon/svg_icon';
-import { ListViewEmptyWidget } from '../../../../../widget/list/list_view_empty_widget';
-import { AppBarPage } from '../../../../../widget/page/app_bar_page';
-import { WidgetColors } from '../../../../../widget/widget_colors';
+import { useS } from '@base/generated/intl/use_s';
+import { dp, sp } from '@base/resource/screen';
+import { useBloc, useBlocState } from '@framework/bloc_provider';
+import { SvgIcon } from '@widget/icon/svg_icon';
+import { ListViewEmptyWidget } from '@widget/list/list_view_empty_widget';
+import { AppBarPage } from '@widget/page/app_bar_page';
+import { WidgetColors } from '@widget/widget_colors';
 import {
   CloudSpaceBuyRecordBloc,
   CloudSpaceBuyRecordEvent,
