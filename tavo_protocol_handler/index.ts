@@ -124,6 +124,7 @@ export {
   type PrintProgress,
 } from './model/printer';
 export { printRequestFor } from './protocol/print_request_for';
+export { warmUpPrintPath } from './protocol/print_path_warm_up';
 export {
   printChannelName,
   PrintChannelMethod,

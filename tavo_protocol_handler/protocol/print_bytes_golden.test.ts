@@ -9,6 +9,7 @@ import {
 import { type CompressMode } from '../model/compress_mode';
 import { type PrinterCmdType } from '../model/printer_cmd_type';
 import { printRequestFor } from './print_request_for';
+import { warmUpPrintPath } from './print_path_warm_up';
 
 // Every page kind in every command language and compression, at a small label (rows not a
 // whole number of bytes) and a large one, as the hash of the bytes sent to the printer. The
@@ -73,6 +74,14 @@ describe('print job bytes', () => {
       writeFileSync(goldenFile, `${JSON.stringify(hashes, null, 2)}\n`);
     const golden = JSON.parse(readFileSync(goldenFile, 'utf8')) as Record<string, string>;
     expect(Object.keys(hashes).sort()).toEqual(Object.keys(golden).sort());
+    const changed = Object.keys(golden).filter((key) => hashes[key] !== golden[key]);
+    expect(changed).toEqual([]);
+  }, 60_000);
+
+  it('stay the same after the print road was warmed up, the coder tables it leaves included', () => {
+    warmUpPrintPath();
+    const hashes = currentHashes();
+    const golden = JSON.parse(readFileSync(goldenFile, 'utf8')) as Record<string, string>;
     const changed = Object.keys(golden).filter((key) => hashes[key] !== golden[key]);
     expect(changed).toEqual([]);
   }, 60_000);

@@ -34,14 +34,16 @@ function aManager(
 ) {
   const store = memoryModelStore(options.stored ?? null);
   const saved: string[] = [];
+  const warmUps = { count: 0 };
   const bloc = new PrinterManageBloc(aPrinterRepository(options.backend ?? never), {
     channel: options.channel ?? fakeChannel().channel,
     modelStore: store,
     saveLastPrinterIdentity: async (identity) => void saved.push(identity),
+    warmUpPrintPath: () => void warmUps.count++,
   });
   const states: PrinterManageState[] = [];
   bloc.subscribe(() => states.push(bloc.state));
-  return { bloc, store, saved, states };
+  return { bloc, store, saved, states, warmUps };
 }
 
 /** Runs the engine loops and the complete delay far enough for a small job to end. */
@@ -293,6 +295,22 @@ describe('PrinterManageBloc print jobs', () => {
 });
 
 describe('PrinterManageBloc held printer', () => {
+  it('readies the print road once, when the first printer connects, not before', async () => {
+    const { bloc, warmUps } = aManager();
+    bloc.add(PrinterManageEvent.init());
+    await bloc.settled();
+    expect(warmUps.count).toBe(0);
+    bloc.add(PrinterManageEvent.addConnectedPrinter(aConnectedPrinter(aModel('TAVO T2')).printer));
+    await bloc.settled();
+    expect(warmUps.count).toBe(1);
+    bloc.add(PrinterManageEvent.disconnect());
+    bloc.add(
+      PrinterManageEvent.addConnectedPrinter(aConnectedPrinter(aModel('TAVO P1'), 'BB:02').printer),
+    );
+    await bloc.settled();
+    expect(warmUps.count).toBe(1);
+  });
+
   it('ignores the printer it already holds: no disconnect, no remembered identity', async () => {
     const { bloc, saved } = aManager();
     const { printer, link } = aConnectedPrinter(aModel('TAVO T2'));

@@ -6,6 +6,7 @@ import {
   type Printer,
   type PrintTaskGroup,
   type StatusSubscription,
+  warmUpPrintPath,
 } from 'tavo_protocol_handler';
 import { S } from '../../../generated/intl/l10n';
 import type { PrinterRepository } from '../../../model/repository/printer_repository';
@@ -111,6 +112,25 @@ export interface PrinterManageDeps {
   readonly saveLastPrinterIdentity?: (identity: string) => Promise<void>;
   /** Pause between the last page and reporting the job complete. */
   readonly completeDelayMs?: number;
+  /** Readies the print road before the first page; by default the engine's warm-up in idle time. */
+  readonly warmUpPrintPath?: () => void;
+}
+
+/**
+ * Runs the engine's warm-up when the page's thread is idle (after the current task where the
+ * platform has no idle callback), so the first page prints at the speed of every later one; a
+ * failing warm-up only costs that speed.
+ */
+function warmUpPrintPathWhenIdle(): void {
+  const run = (): void => {
+    try {
+      warmUpPrintPath();
+    } catch (error) {
+      console.warn('printer_manage: print road warm-up failed', error);
+    }
+  };
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 1000 });
+  else setTimeout(run, 0);
 }
 
 /** Pause between the last page handed to the engine and the job reported complete. */
@@ -144,6 +164,9 @@ export class PrinterManageBloc extends Bloc<PrinterManageEvent, PrinterManageSta
   private readonly modelStore: PrinterModelStore;
   private readonly saveLastPrinterIdentity: (identity: string) => Promise<void>;
   private readonly completeDelayMs: number;
+  private readonly warmUpPrintPath: () => void;
+  /** The print road is warmed once per app run, on the first connected printer. */
+  private printPathWarmed = false;
 
   constructor(
     readonly printerRepository: PrinterRepository,
@@ -155,6 +178,7 @@ export class PrinterManageBloc extends Bloc<PrinterManageEvent, PrinterManageSta
     this.saveLastPrinterIdentity =
       deps.saveLastPrinterIdentity ?? ((identity) => CacheUtil.setLastPrinterIdentity(identity));
     this.completeDelayMs = deps.completeDelayMs ?? printCompleteDelayMs;
+    this.warmUpPrintPath = deps.warmUpPrintPath ?? warmUpPrintPathWhenIdle;
     this.on(_Init, this._onInit);
     this.on(_PrinterChannelMethodCallHandlerEvent, this._onPrinterChannelMethodCallHandlerEvent);
     this.on(_ScanPrintersHandlerEvent, this._onScanPrintersHandlerEvent);
@@ -277,6 +301,11 @@ export class PrinterManageBloc extends Bloc<PrinterManageEvent, PrinterManageSta
     );
     emit(this.state.changePrinter(printer));
     this.addPrinterConnectStatusStatusSubscription(printer);
+    // The time between connecting and the first print is idle: the road's code gets compiled then.
+    if (!this.printPathWarmed) {
+      this.printPathWarmed = true;
+      this.warmUpPrintPath();
+    }
   };
 
   private _onDisconnect = (event: _Disconnect, emit: Emitter<PrinterManageState>): void => {
