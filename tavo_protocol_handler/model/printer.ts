@@ -10,6 +10,7 @@ import {
 import { GeneralHandshakeRequest } from '../protocol/general/handshake/general_handshake_request';
 import { type HandshakeConfig } from '../protocol/general/handshake_config';
 import { GeneralModelRequest } from '../protocol/general/name/general_model_request';
+import { warmUpPrintPath } from '../protocol/print_path_warm_up';
 import { printRequestFor } from '../protocol/print_request_for';
 import { PrinterConnectStatus } from './printer_connect_status';
 import { cmdTypePreference, type PrinterCmdType } from './printer_cmd_type';
@@ -161,6 +162,14 @@ export class Printer {
         await this.singleImagePrint(group.tasks[i]);
       }
     });
+  }
+
+  /**
+   * Readies the road of a page for this printer's first print (see `warmUpPrintPath`), with the
+   * compressor its pages are printed with. Synchronous; call it in idle time.
+   */
+  warmUpPrint(): void {
+    warmUpPrintPath({ compress: this.services.compress ?? LzoProcessor.compress });
   }
 
   /** Prints one page in the model's language; resolves once its bytes are written. */

@@ -2,6 +2,7 @@ import { LzoProcessor } from 'lzo_processor';
 import { type RgbaImage, imageToMonoRaster } from 'tavo_image_processor';
 import { type CompressMode } from '../model/compress_mode';
 import { type PrinterCmdType } from '../model/printer_cmd_type';
+import { type PrintRequestOptions } from './base_print_request';
 import { printRequestFor } from './print_request_for';
 
 /** Every language with every compression it has, as the printers are sent them. */
@@ -35,9 +36,10 @@ const warmUpRounds = 20;
  * Call this in idle time before the first print (when a printer connects), not at start-up:
  * it keeps the thread for some tens of milliseconds, and the compiler finishes its work in the
  * background afterwards. Synchronous; no state of a print is touched (the LZO tables it
- * leaves are read as empty by the next call).
+ * leaves are read as empty by the next call). `options` are those the pages will be printed
+ * with (the same compressor), so the compiled code meets what it was compiled for.
  */
-export function warmUpPrintPath(): void {
+export function warmUpPrintPath(options?: PrintRequestOptions): void {
   const page = warmUpPage();
   const bits = warmUpBlock();
   // The dots as a wide page (rows of whole words) and a narrow one (odd rows, so slices start
@@ -55,22 +57,27 @@ export function warmUpPrintPath(): void {
     // Once midway, a block larger than any before: the coder's buffer grows, as it will for the
     // first large page, now that the coder keeps track of what it meets (it does not on its
     // first calls), so that step is compiled too.
-    if (round === warmUpRounds / 2) LzoProcessor.compress(new Uint8Array(bits.length * 4));
+    if (round === warmUpRounds / 2)
+      (options?.compress ?? LzoProcessor.compress)(new Uint8Array(bits.length * 4));
     imageToMonoRaster(page);
     imageToMonoRaster(page, 100);
     for (const raster of rasters) {
       for (const [language, compressMode] of warmUpForms) {
-        printRequestFor(language, {
-          raster,
-          compressMode,
-          align: 'center',
-          paperWidth: raster.widthDots + 16,
-          dpi: 300,
-          invertedColor: language !== 'tspl',
-          copies: 1,
-          feedPaper: true,
-          maxSliceBytes: 0,
-        }).buildJob();
+        printRequestFor(
+          language,
+          {
+            raster,
+            compressMode,
+            align: 'center',
+            paperWidth: raster.widthDots + 16,
+            dpi: 300,
+            invertedColor: language !== 'tspl',
+            copies: 1,
+            feedPaper: true,
+            maxSliceBytes: 0,
+          },
+          options,
+        ).buildJob();
       }
     }
   }

@@ -34,16 +34,16 @@ function aManager(
 ) {
   const store = memoryModelStore(options.stored ?? null);
   const saved: string[] = [];
-  const warmUps = { count: 0 };
+  const warmedUp: unknown[] = [];
   const bloc = new PrinterManageBloc(aPrinterRepository(options.backend ?? never), {
     channel: options.channel ?? fakeChannel().channel,
     modelStore: store,
     saveLastPrinterIdentity: async (identity) => void saved.push(identity),
-    warmUpPrintPath: () => void warmUps.count++,
+    warmUpPrintPath: (printer) => void warmedUp.push(printer),
   });
   const states: PrinterManageState[] = [];
   bloc.subscribe(() => states.push(bloc.state));
-  return { bloc, store, saved, states, warmUps };
+  return { bloc, store, saved, states, warmedUp };
 }
 
 /** Runs the engine loops and the complete delay far enough for a small job to end. */
@@ -296,19 +296,20 @@ describe('PrinterManageBloc print jobs', () => {
 
 describe('PrinterManageBloc held printer', () => {
   it('readies the print road once, when the first printer connects, not before', async () => {
-    const { bloc, warmUps } = aManager();
+    const { bloc, warmedUp } = aManager();
     bloc.add(PrinterManageEvent.init());
     await bloc.settled();
-    expect(warmUps.count).toBe(0);
-    bloc.add(PrinterManageEvent.addConnectedPrinter(aConnectedPrinter(aModel('TAVO T2')).printer));
+    expect(warmedUp).toEqual([]);
+    const { printer } = aConnectedPrinter(aModel('TAVO T2'));
+    bloc.add(PrinterManageEvent.addConnectedPrinter(printer));
     await bloc.settled();
-    expect(warmUps.count).toBe(1);
+    expect(warmedUp).toEqual([printer]);
     bloc.add(PrinterManageEvent.disconnect());
     bloc.add(
       PrinterManageEvent.addConnectedPrinter(aConnectedPrinter(aModel('TAVO P1'), 'BB:02').printer),
     );
     await bloc.settled();
-    expect(warmUps.count).toBe(1);
+    expect(warmedUp).toEqual([printer]);
   });
 
   it('ignores the printer it already holds: no disconnect, no remembered identity', async () => {

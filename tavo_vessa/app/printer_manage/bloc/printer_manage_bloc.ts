@@ -6,7 +6,6 @@ import {
   type Printer,
   type PrintTaskGroup,
   type StatusSubscription,
-  warmUpPrintPath,
 } from 'tavo_protocol_handler';
 import { S } from '../../../generated/intl/l10n';
 import type { PrinterRepository } from '../../../model/repository/printer_repository';
@@ -112,8 +111,8 @@ export interface PrinterManageDeps {
   readonly saveLastPrinterIdentity?: (identity: string) => Promise<void>;
   /** Pause between the last page and reporting the job complete. */
   readonly completeDelayMs?: number;
-  /** Readies the print road before the first page; by default the engine's warm-up in idle time. */
-  readonly warmUpPrintPath?: () => void;
+  /** Readies the print road before the first page; by default the printer's warm-up in idle time. */
+  readonly warmUpPrintPath?: (printer: Printer) => void;
 }
 
 /**
@@ -121,10 +120,10 @@ export interface PrinterManageDeps {
  * platform has no idle callback), so the first page prints at the speed of every later one; a
  * failing warm-up only costs that speed.
  */
-function warmUpPrintPathWhenIdle(): void {
+function warmUpPrintPathWhenIdle(printer: Printer): void {
   const run = (): void => {
     try {
-      warmUpPrintPath();
+      printer.warmUpPrint();
     } catch (error) {
       console.warn('printer_manage: print road warm-up failed', error);
     }
@@ -164,7 +163,7 @@ export class PrinterManageBloc extends Bloc<PrinterManageEvent, PrinterManageSta
   private readonly modelStore: PrinterModelStore;
   private readonly saveLastPrinterIdentity: (identity: string) => Promise<void>;
   private readonly completeDelayMs: number;
-  private readonly warmUpPrintPath: () => void;
+  private readonly warmUpPrintPath: (printer: Printer) => void;
   /** The print road is warmed once per app run, on the first connected printer. */
   private printPathWarmed = false;
 
@@ -304,7 +303,7 @@ export class PrinterManageBloc extends Bloc<PrinterManageEvent, PrinterManageSta
     // The time between connecting and the first print is idle: the road's code gets compiled then.
     if (!this.printPathWarmed) {
       this.printPathWarmed = true;
-      this.warmUpPrintPath();
+      this.warmUpPrintPath(printer);
     }
   };
 
