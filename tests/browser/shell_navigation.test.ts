@@ -10,8 +10,8 @@ const session = useBrowser({ touch: true });
 const storedClient = (id: number) => clientJson(id);
 
 /**
- * The text of every script the page had fetched by the time `selector` was first in the page,
- * read from the page's own resource timings.
+ * The text of every script the page had started to fetch by the time `selector` was first in
+ * the page, read from the page's own resource timings.
  */
 async function scriptsFetchedBefore(page: Page, selector: string): Promise<string[]> {
   await page.addInitScript((watched) => {
@@ -23,7 +23,8 @@ async function scriptsFetchedBefore(page: Page, selector: string): Promise<strin
     observer.observe(document, { childList: true, subtree: true });
   }, selector);
   await page.goto(harness().appUrl);
-  await page.locator(selector).first().waitFor();
+  // The element may be gone again by now (the splash gives way on its own).
+  await page.waitForFunction(() => (window as unknown as { shownAt?: number }).shownAt);
   return page.evaluate(async () => {
     const { shownAt } = window as unknown as { shownAt: number };
     const names = performance
@@ -68,6 +69,19 @@ describe('first start', () => {
     for (const [what, text] of later)
       expect(scripts.filter((script) => script.includes(text)).length, what).toBe(0);
   });
+
+  it.each([
+    ['the sign-in page', {}, 'login-page'],
+    ['the portal', { login_client: storedClient(7), login_client_id: '7' }, 'portal-tab-'],
+  ])(
+    'has the code of %s, where the splash goes on to, on its way before the splash is up',
+    async (_page, prefs: Record<string, string>, pageText) => {
+      const { page } = session;
+      await seedPreferences(page, prefs);
+      const scripts = await scriptsFetchedBefore(page, '[data-testid="route-/splash"]');
+      expect(scripts.filter((script) => script.includes(pageText)).length).toBe(1);
+    },
+  );
 
   it('opens the portal with its two tabs for the remembered client and signs it in', async () => {
     const { page } = session;
