@@ -5,12 +5,12 @@ import {
   TAVOUnConnectedException,
   type PrinterModelData,
 } from 'tavo_protocol_handler';
-import { S } from '../../../generated/intl/l10n';
+import { S } from '@base/generated/intl/l10n';
 import {
   fakeChannel,
   type FakePrintChannelPlugin,
-} from '../../../plugin/print_channel/fixtures/fake_print_channel';
-import type { MethodChannel } from '../../../plugin/print_channel/method_channel';
+} from '@base/plugin/print_channel/fixtures/fake_print_channel';
+import type { MethodChannel } from '@base/plugin/print_channel/method_channel';
 import {
   aConnectedPrinter,
   aJob,

@@ -7,19 +7,16 @@ import {
   type PrintTaskGroup,
   type StatusSubscription,
 } from 'tavo_protocol_handler';
-import { S } from '../../../generated/intl/l10n';
-import type { PrinterRepository } from '../../../model/repository/printer_repository';
-import { printChannel } from '../../../plugin/print_channel/print_channel';
-import type {
-  PrintChannelCall,
-  PrintChannelValue,
-} from '../../../plugin/print_channel/channel_value';
-import { deviceIdOf } from '../../../plugin/print_channel/channel_value';
-import type { MethodChannel } from '../../../plugin/print_channel/method_channel';
-import { PrintChannelInbound } from '../../../plugin/print_channel/print_channel_methods';
-import { CacheUtil } from '../../../util/cache_util';
-import { BaseBlocEvent } from '../../../framework/base_bloc_event';
-import { Bloc, type Emitter } from '../../../framework/bloc';
+import { S } from '@base/generated/intl/l10n';
+import type { PrinterRepository } from '@base/model/repository/printer_repository';
+import { printChannel } from '@base/plugin/print_channel/print_channel';
+import type { PrintChannelCall, PrintChannelValue } from '@base/plugin/print_channel/channel_value';
+import { deviceIdOf } from '@base/plugin/print_channel/channel_value';
+import type { MethodChannel } from '@base/plugin/print_channel/method_channel';
+import { PrintChannelInbound } from '@base/plugin/print_channel/print_channel_methods';
+import { CacheUtil } from '@base/util/cache_util';
+import { BaseBlocEvent } from '@framework/base_bloc_event';
+import { Bloc, type Emitter } from '@framework/bloc';
 import { DeviceModelData } from '../model/device_model_data';
 import {
   PrintCancelledError,
