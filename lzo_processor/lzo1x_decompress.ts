@@ -175,7 +175,14 @@ export function lzo1xDecompress(input: Uint8Array, options: LzoDecompressOptions
     let distance: number;
     let length: number;
     let trailing: number;
-    if (t < 16) {
+    if (t >= 64) {
+      // M2, the most common instruction, tested first.
+      if (ip >= n) throw cutShort(ip);
+      const h = input[ip++];
+      distance = (h << 3) + ((t >> 2) & 7) + 1;
+      length = (t >> 5) + 1;
+      trailing = t & 3;
+    } else if (t < 16) {
       if (state === 0) {
         if (t === 0) {
           literals = readExtendedLength(input, ip, 15, limit) + 3;
@@ -213,7 +220,7 @@ export function lzo1xDecompress(input: Uint8Array, options: LzoDecompressOptions
         break;
       }
       trailing = b0 & 3;
-    } else if (t < 64) {
+    } else {
       if ((t & 31) === 0) {
         length = readExtendedLength(input, ip, 31, limit) + 2;
         ip = extendedEnd;
@@ -225,23 +232,25 @@ export function lzo1xDecompress(input: Uint8Array, options: LzoDecompressOptions
       const b1 = input[ip++];
       distance = ((b0 >> 2) | (b1 << 6)) + 1;
       trailing = b0 & 3;
-    } else {
-      if (ip >= n) throw cutShort(ip);
-      const h = input[ip++];
-      distance = (h << 3) + ((t >> 2) & 7) + 1;
-      length = (t >> 5) + 1;
-      trailing = t & 3;
     }
     if (distance > op)
       throw new LzoDecompressError(
         `a match reaches ${distance} bytes back with only ${op} written`,
         ip,
       );
-    if (op + length > out.length) {
-      out = grow(out, op, length, limit, expected, ip);
-      outView = new DataView(out.buffer, out.byteOffset, out.length);
+    if (length <= 8 && distance >= 8 && op + 8 <= out.length) {
+      // Most matches in a label raster: two words from bytes already written. Any bytes past
+      // the match are written over by what follows it.
+      const from = op - distance;
+      outView.setInt32(op, outView.getInt32(from, true), true);
+      outView.setInt32(op + 4, outView.getInt32(from + 4, true), true);
+    } else {
+      if (op + length > out.length) {
+        out = grow(out, op, length, limit, expected, ip);
+        outView = new DataView(out.buffer, out.byteOffset, out.length);
+      }
+      copyMatch(out, outView, op, distance, length);
     }
-    copyMatch(out, outView, op, distance, length);
     op += length;
     literals = trailing;
     state = trailing;
