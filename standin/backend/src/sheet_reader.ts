@@ -3,14 +3,14 @@ import { BudgetedZip, ZipRefused } from './zip_budget';
 
 /**
  * The cells of one row that hold a value, in sheet order: `columns[i]` (from 1) holds `texts[i]`.
- * The arrays are reused for the next row.
+ * Each row has arrays of its own.
  */
 export interface RowCells {
   columns: number[];
   texts: string[];
 }
 
-/** Characters of XML parsed at a time. */
+/** Bytes of XML parsed at a time. */
 const sliceLength = 256 * 1024;
 
 /** Longest the reader works before it gives the event loop a turn, in milliseconds. */
@@ -25,6 +25,19 @@ class Pacer {
     await new Promise((resolve) => setImmediate(resolve));
     this.since = performance.now();
   }
+}
+
+const isContinuation = (byte: number | undefined) => byte !== undefined && (byte & 0xc0) === 0x80;
+
+/**
+ * Where a slice of UTF-8 that should end at `end` ends instead so that decoding it on its own
+ * gives what decoding the whole would: before the first byte of the character `end` falls in.
+ * Past three continuation bytes no character is open, so the cut stays at `end`.
+ */
+function sliceEnd(bytes: Buffer, end: number): number {
+  if (end >= bytes.length) return bytes.length;
+  for (let at = end; at > end - 3; at--) if (!isContinuation(bytes[at])) return at;
+  return isContinuation(bytes[end - 3]) ? end : end - 3;
 }
 
 const localName = (name: string) => name.slice(name.indexOf(':') + 1);
@@ -55,13 +68,14 @@ async function parseXml(
   }
   if (on.close) parser.on('closetag', (tag: SaxesTagPlain) => on.close!(localName(tag.name)));
   // A byte-order mark is not part of the document.
-  const text = bytes.toString(
-    'utf8',
-    bytes[0] === 0xef && bytes[1] === 0xbb && bytes[2] === 0xbf ? 3 : 0,
-  );
-  for (let at = 0; at < text.length; at += sliceLength) {
+  let at = bytes[0] === 0xef && bytes[1] === 0xbb && bytes[2] === 0xbf ? 3 : 0;
+  while (at < bytes.length) {
     await pacer.pace();
-    parser.write(text.slice(at, at + sliceLength));
+    // Each slice is decoded on its own (a string of its own reads faster than a view into
+    // one of the whole part), cut where no character is split.
+    const end = sliceEnd(bytes, at + sliceLength);
+    parser.write(bytes.toString('utf8', at, end));
+    at = end;
   }
   parser.close();
 }
@@ -203,7 +217,8 @@ class SheetRows {
         const number = attributes.r === undefined ? this.row + 1 : Number(attributes.r);
         if (!Number.isSafeInteger(number) || number <= this.row) throw new ZipRefused('unreadable');
         this.row = number;
-        this.cells.columns.length = this.cells.texts.length = 0;
+        this.cells.columns = [];
+        this.cells.texts = [];
         this.column = 0;
         break;
       }

@@ -34,6 +34,17 @@ describe('reading the first sheet', () => {
     expect(await rowsOf(rows, [strings])).toEqual([[1, [1, 'plain'], [3, 'abc ']]]);
   });
 
+  it('keeps a character whole where the part is cut into slices for parsing', async () => {
+    const head = `<sst xmlns="${main}"><si><t>`;
+    // A four-byte character starting one, two and three bytes before the first cut (256 KiB).
+    for (const before of [1, 2, 3]) {
+      const text = `${'a'.repeat(256 * 1024 - before - head.length)}\u{1d11e}\u20ac`;
+      const strings = { name: 'xl/sharedStrings.xml', data: `${head}${text}</t></si></sst>` };
+      const rows = '<row r="1"><c r="A1" t="s"><v>0</v></c></row>';
+      expect(await rowsOf(rows, [strings])).toEqual([[1, [1, text]]]);
+    }
+  });
+
   it('shows numbers in a date style as days, by built-in and written formats and either calendar', async () => {
     const xfs = '<xf numFmtId="0"/><xf numFmtId="14"/><xf numFmtId="164"/><xf numFmtId="4"/>';
     const formats =
