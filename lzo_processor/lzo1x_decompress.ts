@@ -151,7 +151,13 @@ export function lzo1xDecompress(input: Uint8Array, options: LzoDecompressOptions
   }
 
   for (;;) {
-    if (literals > 0) {
+    if (literals > 0 && literals < 4 && ip + 4 <= n && op + 4 <= out.length) {
+      // The one to three literals a match carries: one word, its spare bytes written over next.
+      outView.setInt32(op, inView.getInt32(ip, true), true);
+      op += literals;
+      ip += literals;
+      literals = 0;
+    } else if (literals > 0) {
       if (ip + literals > n) throw cutShort(ip);
       if (op + literals > out.length) {
         out = grow(out, op, literals, limit, expected, ip);
