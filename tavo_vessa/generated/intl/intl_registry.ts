@@ -1,4 +1,4 @@
-import type { MessageArg, MessageLookup } from './message_lookup';
+import { MessageLookup, type MessageArg } from './message_lookup';
 
 /**
  * The process-wide message registry: the tables registered so far by locale name, the current
@@ -8,6 +8,20 @@ import type { MessageArg, MessageLookup } from './message_lookup';
 let registry: Map<string, MessageLookup> | undefined;
 let currentLocaleName: string | undefined;
 let memo: { name: string; table: MessageLookup | undefined } | undefined;
+
+// The Chinese table, whose texts are the catalogue's defaults; empty until it is set.
+const noDefaults = new MessageLookup('', []);
+let defaults = noDefaults;
+
+/** The table whose texts the catalogue shows for a key the current locale has no text for. */
+export function setDefaultTable(table: MessageLookup): void {
+  defaults = table;
+}
+
+/** Whether the default texts are in. */
+export function hasDefaultTable(): boolean {
+  return defaults !== noDefaults;
+}
 
 /** Read before any load, the current locale name becomes "en_US" and stays so. */
 export function getCurrentLocaleName(): string {
@@ -118,11 +132,22 @@ export function lookupMessage(
   return text ?? defaultText;
 }
 
+/**
+ * The text of a catalogue key in the current locale: the current table's entry, else the
+ * default (Chinese) table's entry, applied to the arguments.
+ */
+export function catalogueText(key: string, args: readonly MessageArg[] = []): string {
+  return (
+    tableForCurrentLocale()?.lookupMessage(key, args) ?? defaults.lookupMessage(key, args) ?? ''
+  );
+}
+
 /** Forgets every registration and the current locale (tests start from a fresh process state). */
 export function resetRegistryForTests(): void {
   registry = undefined;
   currentLocaleName = undefined;
   memo = undefined;
+  defaults = noDefaults;
 }
 
 /** The names registered so far (tests). */

@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import { createElement } from 'react';
@@ -15,6 +17,7 @@ import { AppLocalizationDelegate, localeNameOf, S, type Locale } from './l10n';
 import type { MessageEntry } from './message_lookup';
 import { initializeMessages, _findExact, _findGeneratedMessagesFor } from './messages_all';
 import type * as EnglishTable from './messages_en';
+import type * as ChineseTable from './messages_zh_Hans';
 import { messagesEn } from './messages_en';
 import { messagesNe } from './messages_ne';
 import { messagesZhHans } from './messages_zh_Hans';
@@ -24,6 +27,10 @@ import { useS } from './use_s';
 vi.mock('./messages_en', async (importOriginal) => {
   const real = await importOriginal<typeof EnglishTable>();
   return { messagesEn: vi.fn(real.messagesEn) };
+});
+vi.mock('./messages_zh_Hans', async (importOriginal) => {
+  const real = await importOriginal<typeof ChineseTable>();
+  return { messagesZhHans: vi.fn(real.messagesZhHans) };
 });
 
 const zhHans: Locale = { languageCode: 'zh', scriptCode: 'Hans' };
@@ -417,6 +424,24 @@ describe('locale names, registration and lookup', () => {
     await S.load(zhHans);
     for (const m of members) m.read(S.current, markers(m.arity));
     expect(messagesEn).not.toHaveBeenCalled();
+  });
+
+  it('a run in English never asks for the Chinese table; one in Nepali shows its texts', async () => {
+    vi.mocked(messagesZhHans).mockClear();
+    await S.load(en);
+    for (const m of members) m.read(S.current, markers(m.arity));
+    expect(messagesZhHans).not.toHaveBeenCalled();
+    await S.load(ne);
+    expect(S.current.quick_print_print).toBe('打印');
+    expect(S.current.product_import_success_fail_count(10, 2)).toBe('导入成功10条，失败2条');
+  });
+
+  it('the catalogue module carries no Chinese text of its own, only the table does', () => {
+    // Everything in the catalogue module is in the start-up script; the texts come with the table.
+    const code = readFileSync(join(import.meta.dirname, 'l10n.ts'), 'utf8')
+      .replace(/\/\*[\s\S]*?\*\//g, '')
+      .replace(/\/\/.*$/gm, '');
+    expect(code.match(new RegExp(cjk.source, 'g')) ?? []).toEqual([]);
   });
 
   it('reading S.current before the first load fails', () => {

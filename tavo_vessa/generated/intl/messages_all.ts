@@ -38,6 +38,11 @@ function loadTable(name: string): Promise<MessageLookup> {
   return pending;
 }
 
+/** Loads the Chinese table, whose texts are the catalogue's defaults (not registered by this). */
+export function loadDefaultTable(): Promise<MessageLookup> {
+  return loadTable('zh_Hans');
+}
+
 /** The loaded table whose locale name is exactly `name`, or undefined. */
 export function _findExact(name: string): MessageLookup | undefined {
   return loaded.get(name);
