@@ -11,7 +11,7 @@ export interface RowCells {
 }
 
 /** Bytes of XML parsed at a time. */
-const sliceLength = 256 * 1024;
+const sliceLength = 32 * 1024;
 
 /** Longest the reader works before it gives the event loop a turn, in milliseconds. */
 const turnMs = 10;

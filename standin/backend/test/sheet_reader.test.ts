@@ -36,9 +36,9 @@ describe('reading the first sheet', () => {
 
   it('keeps a character whole where the part is cut into slices for parsing', async () => {
     const head = `<sst xmlns="${main}"><si><t>`;
-    // A four-byte character starting one, two and three bytes before the first cut (256 KiB).
+    // A four-byte character starting one, two and three bytes before the first cut (32 KiB).
     for (const before of [1, 2, 3]) {
-      const text = `${'a'.repeat(256 * 1024 - before - head.length)}\u{1d11e}\u20ac`;
+      const text = `${'a'.repeat(32 * 1024 - before - head.length)}\u{1d11e}\u20ac`;
       const strings = { name: 'xl/sharedStrings.xml', data: `${head}${text}</t></si></sst>` };
       const rows = '<row r="1"><c r="A1" t="s"><v>0</v></c></row>';
       expect(await rowsOf(rows, [strings])).toEqual([[1, [1, text]]]);
