@@ -6,7 +6,7 @@ import { signAccount, signBusiness } from '../../standin/backend/test/support';
 import { startVirtualPrinterServer } from '../../standin/virtual_printer/server';
 import { dragOnto } from './drag';
 import { devPost } from './harness/backend_dev';
-import { harness, seedPreferences, useBrowser } from './harness/browser';
+import { harness, seedPreferences, tap, useBrowser } from './harness/browser';
 import './harness/page_globals';
 import {
   connectFromPreview,
@@ -17,7 +17,7 @@ import {
 import { roadAccounts, type Account } from './road_accounts';
 import { labelFile, storeFile, tinyPng } from './stored_files';
 
-const session = useBrowser();
+const session = useBrowser({ touch: true });
 const { post, business, newAccount, signIn, open, shot } = roadAccounts({
   prefix: 'share',
   userName: 'share user',
@@ -132,9 +132,9 @@ const texts = (list: Locator) =>
 async function openShareTemplates(page: Page): Promise<void> {
   // The sign-in notice goes first, so it covers none of the pictures.
   await page.getByText('登录成功').waitFor({ state: 'hidden' });
-  await page.getByTestId('home-my-templates').click();
+  await tap(page, page.getByTestId('home-my-templates'));
   await top(page, '/templateMine').waitFor();
-  await page.getByTestId('cloud-share').click();
+  await tap(page, page.getByTestId('cloud-share'));
   await top(page, '/shareTemplate').waitFor();
 }
 
@@ -153,13 +153,13 @@ describe('sharing template folders', () => {
 
     await signIn(page, owner);
     await open(page, '/shareManage');
-    await page.getByTestId('share-manage-switch').click();
-    await page.getByText('开启并分享').click();
+    await tap(page, page.getByTestId('share-manage-switch'));
+    await tap(page, page.getByText('开启并分享'));
     const codeText = page.getByTestId('share-manage-code-text');
     await expect.poll(async () => (await codeText.textContent())?.length ?? 0).toBeGreaterThan(0);
     const code = (await codeText.textContent())!;
     const folderRow = page.getByTestId(`share-manage-folder-${shop.id}`);
-    await folderRow.locator('[role="switch"]').click();
+    await tap(page, folderRow.locator('[role="switch"]'));
     await folderRow.getByText('已共享').waitFor();
     await shot(page, 'share_manage_zh');
 
@@ -181,10 +181,10 @@ describe('sharing template folders', () => {
     await open(page, '/memberManage');
     await page.getByTestId('share-member-staff one').waitFor();
     await shot(page, 'share_members_zh');
-    await page.getByTestId('share-member-manage').click();
-    await page.getByTestId('share-member-staff one').click();
-    await page.getByTestId('share-member-delete').click();
-    await page.getByRole('button', { name: '确定', exact: true }).click();
+    await tap(page, page.getByTestId('share-member-manage'));
+    await tap(page, page.getByTestId('share-member-staff one'));
+    await tap(page, page.getByTestId('share-member-delete'));
+    await tap(page, page.getByRole('button', { name: '确定', exact: true }));
     await page.getByTestId('share-member-empty').waitFor();
 
     const after = await business<unknown[]>(staff, 'tem.app_shared/foldersSharedWithMe', {
@@ -237,12 +237,12 @@ describe('sharing template folders', () => {
     await shot(page, 'share_template_search_zh');
 
     // The shared template opens in the print preview and prints on a virtual printer.
-    await cards.first().click();
+    await tap(page, cards.first());
     await top(page, '/printPreview').waitFor();
     await page.getByTestId('print-preview-picture').waitFor({ timeout: 15_000 });
     await connectFromPreview(page, printer, 'TAVO T2');
     const before = (await printedPages(printer, 'TAVO T2')).length;
-    await page.getByTestId('print-preview-print').click();
+    await tap(page, page.getByTestId('print-preview-print'));
     await expect
       .poll(async () => (await printedPages(printer, 'TAVO T2')).length, { timeout: 20_000 })
       .toBe(before + 1);
@@ -269,21 +269,21 @@ describe('sharing template folders', () => {
     await page.evaluate(() => window.__tavo!.pop());
     await top(page, '/shareTemplate').waitFor();
     await expect(search.inputValue()).resolves.toBe('Tea');
-    await withMe.getByAltText('clear').click();
+    await tap(page, withMe.getByAltText('clear'));
     await expect.poll(() => texts(cards)).toEqual(['Coffee label', 'Tea label']);
 
     // A chip shows its folder; the dialog lists all folders and its edit button opens the order page.
-    await chips.filter({ hasText: 'Price tags' }).click();
+    await tap(page, chips.filter({ hasText: 'Price tags' }));
     await expect.poll(() => texts(cards)).toEqual(['Price one']);
-    await withMe.getByTestId('share-template-expand').click();
+    await tap(page, withMe.getByTestId('share-template-expand'));
     const dialog = page.getByTestId('share-template-folder-dialog');
     await dialog.waitFor();
     await shot(page, 'share_template_folder_dialog_zh');
-    await dialog.getByRole('tab', { name: 'Shop labels' }).click();
+    await tap(page, dialog.getByRole('tab', { name: 'Shop labels' }));
     await dialog.waitFor({ state: 'detached' });
     await expect.poll(() => texts(cards)).toEqual(['Coffee label', 'Tea label']);
-    await withMe.getByTestId('share-template-expand').click();
-    await dialog.getByRole('button', { name: '编辑' }).click();
+    await tap(page, withMe.getByTestId('share-template-expand'));
+    await tap(page, dialog.getByRole('button', { name: '编辑' }));
     await top(page, '/shareFolder').waitFor();
     const rows = page.getByTestId(/^share-folder-row-/);
     await expect.poll(() => texts(rows)).toEqual(['Shop labels', 'Price tags']);
@@ -293,7 +293,7 @@ describe('sharing template folders', () => {
       page.getByTestId('share-folder-row-Price tags'),
     );
     await expect.poll(() => texts(rows)).toEqual(['Price tags', 'Shop labels']);
-    await page.getByTestId('share-folder-done').click();
+    await tap(page, page.getByTestId('share-folder-done'));
     await top(page, '/shareTemplate').waitFor();
     // The saved order comes back from the server, and the first folder is selected.
     await expect.poll(() => texts(chips)).toEqual(['Price tags', 'Shop labels']);
@@ -313,21 +313,21 @@ describe('sharing template folders', () => {
     await open(en, '/shareTemplate');
     await en.getByText("This folder comes from tea shop's sharing").waitFor();
     await shot(en, 'share_template_with_me_en');
-    await en
-      .getByTestId('share-template-content-share')
-      .getByTestId('share-template-expand')
-      .click();
+    await tap(
+      en,
+      en.getByTestId('share-template-content-share').getByTestId('share-template-expand'),
+    );
     await en.getByTestId('share-template-folder-dialog').waitFor();
     await shot(en, 'share_template_folder_dialog_en');
     await en.close();
 
     // Leaving the sharer: after the question the folders are gone, and so is the access.
-    await withMe.getByTestId('share-template-expand').click();
-    await dialog.getByRole('button', { name: '编辑' }).click();
+    await tap(page, withMe.getByTestId('share-template-expand'));
+    await tap(page, dialog.getByRole('button', { name: '编辑' }));
     await top(page, '/shareFolder').waitFor();
-    await page.getByTestId('share-folder-leave-Price tags').click();
+    await tap(page, page.getByTestId('share-folder-leave-Price tags'));
     await page.getByText('确定退出该tea shop的共享文件').waitFor();
-    await page.getByRole('button', { name: '确定', exact: true }).click();
+    await tap(page, page.getByRole('button', { name: '确定', exact: true }));
     await page.getByText('暂无数据').waitFor();
     await page.evaluate(() => window.__tavo!.pop());
     await top(page, '/shareTemplate').waitFor();
@@ -364,7 +364,7 @@ describe('sharing template folders', () => {
       .getByTestId('share-template-content-share')
       .getByText('暂无共享给我的文件夹')
       .waitFor();
-    await page.getByTestId('share-template-tab-myShare').click();
+    await tap(page, page.getByTestId('share-template-tab-myShare'));
     const mine = page.getByTestId('share-template-content-myShare');
     const cards = mine.getByTestId('template-card');
     await expect
@@ -374,38 +374,38 @@ describe('sharing template folders', () => {
     await shot(page, 'share_template_my_zh');
 
     // Copy: the proposed name is free; the copy lands beside the template.
-    await cards.first().click();
-    await page.getByRole('button', { name: '复制' }).click();
+    await tap(page, cards.first());
+    await tap(page, page.getByRole('button', { name: '复制' }));
     const copyName = page.getByRole('dialog').locator('input');
     await expect(copyName.inputValue()).resolves.toBe('Ham label_1');
-    await page.getByRole('button', { name: '保存' }).click();
+    await tap(page, page.getByRole('button', { name: '保存' }));
     await page.getByText('复制成功').waitFor();
     await expect.poll(() => texts(cards)).toContain('Ham label_1');
     expect((await names('Deli')).sort()).toEqual(['Ham label', 'Ham label_1']);
 
     // Rename: saving the name unchanged sends nothing; a new name is saved.
-    await cards.filter({ hasText: 'Ham label_1' }).click();
-    await page.getByRole('button', { name: '重命名' }).click();
-    await page.getByRole('button', { name: '保存' }).click();
+    await tap(page, cards.filter({ hasText: 'Ham label_1' }));
+    await tap(page, page.getByRole('button', { name: '重命名' }));
+    await tap(page, page.getByRole('button', { name: '保存' }));
     await page.getByRole('dialog').waitFor({ state: 'detached' });
     expect((await names('Deli')).sort()).toEqual(['Ham label', 'Ham label_1']);
-    await cards.filter({ hasText: 'Ham label_1' }).click();
-    await page.getByRole('button', { name: '重命名' }).click();
+    await tap(page, cards.filter({ hasText: 'Ham label_1' }));
+    await tap(page, page.getByRole('button', { name: '重命名' }));
     await page.getByRole('dialog').locator('input').fill('Ham small');
-    await page.getByRole('button', { name: '保存' }).click();
+    await tap(page, page.getByRole('button', { name: '保存' }));
     await expect.poll(() => texts(cards)).toContain('Ham small');
     expect((await names('Deli')).sort()).toEqual(['Ham label', 'Ham small']);
 
     // Delete, after the question.
-    await cards.filter({ hasText: 'Ham small' }).click();
-    await page.getByRole('button', { name: '删除' }).click();
+    await tap(page, cards.filter({ hasText: 'Ham small' }));
+    await tap(page, page.getByRole('button', { name: '删除' }));
     await page.getByText('是否删除该模板?').waitFor();
-    await page.getByRole('button', { name: '确定', exact: true }).click();
+    await tap(page, page.getByRole('button', { name: '确定', exact: true }));
     await expect.poll(() => texts(cards)).toEqual(['Ham label']);
     expect(await names('Deli')).toEqual(['Ham label']);
 
     // The guide opens as an in-app page titled with its slot's name, the stand-in's guide page in it.
-    await page.getByTestId('share-template-guide').click();
+    await tap(page, page.getByTestId('share-template-guide'));
     await top(page, '/webView').getByText('分享模板').first().waitFor();
     await page
       .frameLocator('[data-testid="web-view-frame"]')
@@ -415,9 +415,9 @@ describe('sharing template folders', () => {
     await top(page, '/shareTemplate').waitFor();
 
     // The other folder, and the members link.
-    await mine.getByTestId('share-template-chip').filter({ hasText: 'Bakery' }).click();
+    await tap(page, mine.getByTestId('share-template-chip').filter({ hasText: 'Bakery' }));
     await expect.poll(() => texts(cards)).toEqual(['Bread label']);
-    await mine.getByTestId('share-template-members').click();
+    await tap(page, mine.getByTestId('share-template-members'));
     await top(page, '/memberManage').waitFor();
     await page.evaluate(() => window.__tavo!.pop());
     await top(page, '/shareTemplate').waitFor();
@@ -427,10 +427,10 @@ describe('sharing template folders', () => {
     await page.reload();
     await page.getByTestId('route-/portal').waitFor();
     await open(page, '/shareTemplate');
-    await page.getByTestId('share-template-tab-myShare').click();
+    await tap(page, page.getByTestId('share-template-tab-myShare'));
     await page.getByTestId('share-template-my-empty').getByText('云模板').waitFor();
     await shot(page, 'share_template_my_off_zh');
-    await page.getByTestId('share-template-my-empty').getByText('云模板').click();
+    await tap(page, page.getByTestId('share-template-my-empty').getByText('云模板'));
     await expect
       .poll(() => page.evaluate(() => window.__tavo!.routes()))
       .not.toContain('/shareTemplate');
@@ -442,11 +442,11 @@ describe('sharing template folders', () => {
     await en.goto(harness().appUrl);
     await en.getByTestId('route-/portal').waitFor();
     await open(en, '/shareTemplate');
-    await en.getByTestId('share-template-tab-myShare').click();
+    await tap(en, en.getByTestId('share-template-tab-myShare'));
     const enMine = en.getByTestId('share-template-content-myShare');
     await enMine.getByTestId('template-card').first().waitFor();
     await shot(en, 'share_template_my_en');
-    await enMine.getByTestId('template-card').first().click();
+    await tap(en, enMine.getByTestId('template-card').first());
     await en.getByRole('button', { name: 'Rename' }).waitFor();
     await shot(en, 'share_template_actions_en');
     await en.close();
