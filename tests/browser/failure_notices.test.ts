@@ -176,10 +176,10 @@ describe('the session', () => {
     const closing = page.frameLocator('iframe');
     await closing.locator('#account').fill(who.email);
     await closing.locator('#password').fill(password);
-    await closing.getByRole('button', { name: '下一步' }).click();
+    await tap(page, closing.getByRole('button', { name: '下一步' }));
     await closing.getByTestId('closing-confirm').waitFor();
     await shot(page, 'account_closing_confirm_zh');
-    await closing.getByRole('button', { name: '注销账号' }).click();
+    await tap(page, closing.getByRole('button', { name: '注销账号' }));
     await closing.getByTestId('closing-done').waitFor();
     await page.evaluate(() => window.__tavo!.pop());
 
@@ -342,7 +342,7 @@ describe('files that cannot be read', () => {
       await page.evaluate(() => void window.__tavo!.push('/pdfSet'));
       await page.locator('[data-top="true"] [data-testid="pdf-set-empty"]').waitFor();
       const chooser = page.waitForEvent('filechooser');
-      await page.locator('[data-top="true"] [data-testid="pdf-set-empty"]').click();
+      await tap(page, page.locator('[data-top="true"] [data-testid="pdf-set-empty"]'));
       await (
         await chooser
       ).setFiles([
@@ -385,9 +385,9 @@ describe('a file the host hands over', () => {
     );
     // A PDF on the device: picked once through the import, then its record forgotten.
     await frame.evaluate(() => void window.__tavo!.push('/pdfFile'));
-    await frame.getByTestId('pdf-import').click();
+    await tap(page, frame.getByTestId('pdf-import'));
     const chooser = page.waitForEvent('filechooser');
-    await frame.getByTestId('pdf-add-local').click();
+    await tap(page, frame.getByTestId('pdf-add-local'));
     await (
       await chooser
     ).setFiles({

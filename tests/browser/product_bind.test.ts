@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Frame, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { harness, useBrowser } from './harness/browser';
+import { harness, tap, useBrowser } from './harness/browser';
 import './harness/page_globals';
 import {
   business,
@@ -11,7 +11,7 @@ import {
   tinyPng,
 } from './product_catalogue_fixtures';
 
-const session = useBrowser();
+const session = useBrowser({ touch: true });
 
 /** The components of the template the host has open, as the host sends them. */
 const components = [
@@ -85,8 +85,8 @@ describe('binding a host template to product fields in plugin mode', () => {
       )
       .toBeGreaterThan(0);
 
-    await bind.getByTestId('ptype-bind-field').first().click();
-    await frame.locator('[data-sheet="picker"]').getByRole('button', { name: '确定' }).click();
+    await tap(page, bind.getByTestId('ptype-bind-field').first());
+    await tap(page, frame.locator('[data-sheet="picker"]').getByRole('button', { name: '确定' }));
     // Each change brings a new preview, drawn from the host's file.
     await bind.getByTestId('ptype-bind-preview').locator('img').waitFor();
     await expect
@@ -107,9 +107,9 @@ describe('binding a host template to product fields in plugin mode', () => {
     await page.screenshot({ path: join(harness().outDir, 'screenshots', 'ptype_bind_zh.png') });
 
     // One component is unbound: confirm asks first.
-    await bind.getByRole('button', { name: '确定' }).click();
+    await tap(page, bind.getByRole('button', { name: '确定' }));
     await frame.getByText('还有数据未绑定数据库字段', { exact: false }).waitFor();
-    await frame.locator('[data-overlay="dialog"]').getByRole('button', { name: '确定' }).click();
+    await tap(page, frame.locator('[data-overlay="dialog"]').getByRole('button', { name: '确定' }));
     await frame.getByText('绑定成功').waitFor({ timeout: 15_000 });
     await expect
       .poll(async () => (await hostCalls(page)).some((c) => c.method === 'f2nBackAppEvent'), {

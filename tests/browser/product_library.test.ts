@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { useBrowser } from './harness/browser';
+import { tap, useBrowser } from './harness/browser';
 import {
   addClass,
   addProducts,
@@ -16,7 +16,7 @@ import {
   type CatalogueUser,
 } from './product_catalogue_fixtures';
 
-const session = useBrowser();
+const session = useBrowser({ touch: true });
 const printer = useOwnVirtualPrinter('product_library_printer');
 
 /** Opens the app on this file's virtual printer, signed in as `user`, on the product library. */
@@ -86,10 +86,10 @@ describe('the product library', () => {
     await shot(page, 'product_library_zh');
 
     // The class picker: "all" first, then the server's classes.
-    await library.getByTestId('product-class-chip').click();
+    await tap(page, library.getByTestId('product-class-chip'));
     const cells = page.getByTestId('ptype-class-dialog').getByTestId('ptype-class-cell');
     await expect.poll(() => cells.allTextContents()).toEqual(['全部', 'Drinks', 'Snacks']);
-    await cells.filter({ hasText: 'Drinks' }).click();
+    await tap(page, cells.filter({ hasText: 'Drinks' }));
     await expect.poll(() => library.getByTestId('ptype-total').textContent()).toBe('450 商品数量');
     await expect.poll(() => rows(page).count()).toBe(200);
     await pullUp(page);
@@ -104,25 +104,25 @@ describe('the product library', () => {
     await library.getByTestId('product-search-input').fill('Drink 123');
     await library.getByTestId('product-search-input').press('Enter');
     await expect.poll(() => rows(page).allTextContents()).toEqual(['Drink 123D000123']);
-    await library.getByTestId('product-search-clear').click();
+    await tap(page, library.getByTestId('product-search-clear'));
     await expect.poll(() => rows(page).count()).toBe(200);
 
     // Export opens the exported spreadsheet's web address.
-    await library.getByTestId('ptype-more').click();
+    await tap(page, library.getByTestId('ptype-more'));
     const fetched = context.waitForEvent('request', {
       predicate: (r) => r.url().includes('/files/'),
     });
-    await page.getByRole('menu').getByText('导出商品列表').click();
-    await page.getByRole('button', { name: '确定' }).click();
+    await tap(page, page.getByRole('menu').getByText('导出商品列表'));
+    await tap(page, page.getByRole('button', { name: '确定' }));
     expect((await fetched).url()).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/files\/.+/);
 
     // The default template is chosen on the template list.
-    await library.getByTestId('ptype-template-section').click();
+    await tap(page, library.getByTestId('ptype-template-section'));
     const templates = top(page, '/ptypeTemplate');
     await expect.poll(() => templates.getByTestId('ptype-template-card').count()).toBe(2);
     await shot(page, 'product_templates_zh');
-    await templates.getByTestId('ptype-template-card').filter({ hasText: 'Price tag' }).click();
-    await page.getByTestId('ptype-template-actions').getByText('设置默认').click();
+    await tap(page, templates.getByTestId('ptype-template-card').filter({ hasText: 'Price tag' }));
+    await tap(page, page.getByTestId('ptype-template-actions').getByText('设置默认'));
     await page.getByText('保存成功').waitFor();
     await expect
       .poll(() =>
@@ -157,15 +157,15 @@ describe('printing chosen products', () => {
     await openLibrary(page, user);
     const library = top(page, '/ptype');
     await expect.poll(() => rows(page).count()).toBe(4);
-    await library.getByRole('button', { name: '打印商品' }).click();
+    await tap(page, library.getByRole('button', { name: '打印商品' }));
     const selection = top(page, '/ptypePrint');
     const card = (name: string) =>
       selection.getByTestId('ptype-print-row').filter({ hasText: name });
     await card('Cherry').waitFor();
-    for (const name of ['Cherry', 'Apple', 'Damson']) await card(name).click();
+    for (const name of ['Cherry', 'Apple', 'Damson']) await tap(page, card(name));
     await expect.poll(() => selection.locator('[data-selected="true"]').count()).toBe(3);
     await shot(page, 'product_print_selection_zh');
-    await selection.getByRole('button', { name: '打印 (3)' }).click();
+    await tap(page, selection.getByRole('button', { name: '打印 (3)' }));
 
     await top(page, '/webViewEditor').waitFor();
     const editor = page.frameLocator('[data-testid="editor-web-view"]');
@@ -176,12 +176,12 @@ describe('printing chosen products', () => {
     await top(page, '/printPreview').waitFor();
     await page.getByTestId('print-preview-picture').waitFor({ timeout: 15_000 });
 
-    await page.getByTestId('print-device-row').click();
+    await tap(page, page.getByTestId('print-device-row'));
     await connectOnDeviceSearch(page, printer, 'TAVO T2');
     await top(page, '/printPreview').waitFor();
 
     const before = (await printer.pages('TAVO T2')).length;
-    await page.getByTestId('print-preview-print').click();
+    await tap(page, page.getByTestId('print-preview-print'));
     await expect
       .poll(async () => (await printer.pages('TAVO T2')).length, { timeout: 30_000 })
       .toBe(before + 3);
@@ -213,23 +213,23 @@ describe('the product screens in English', () => {
     await expect.poll(() => library.getByTestId('ptype-total').textContent()).toBe('2 Count');
     await expect(library.getByRole('button', { name: 'Print Product' }).count()).resolves.toBe(1);
     await shot(page, 'product_library_en');
-    await library.getByTestId('ptype-add').click();
+    await tap(page, library.getByTestId('ptype-add'));
     await expect
       .poll(() => library.getByTestId('ptype-import-menu').getByRole('menuitem').allTextContents())
       .toEqual(['Import from Excel', 'Import by Scan', 'Manual Import']);
-    await library.getByTestId('ptype-add').click();
+    await tap(page, library.getByTestId('ptype-add'));
 
-    await library.getByRole('button', { name: 'Print Product' }).click();
+    await tap(page, library.getByRole('button', { name: 'Print Product' }));
     const selection = top(page, '/ptypePrint');
     await selection.getByTestId('ptype-print-row').first().waitFor();
-    await selection.getByTestId('ptype-print-select-all').click();
+    await tap(page, selection.getByTestId('ptype-print-select-all'));
     await expect
       .poll(() => selection.getByTestId('ptype-print-select-all').textContent())
       .toBe('Cancel');
     await shot(page, 'product_print_selection_en');
-    await selection.getByRole('button', { name: 'back' }).click();
+    await tap(page, selection.getByRole('button', { name: 'back' }));
 
-    await library.getByTestId('ptype-template-section').click();
+    await tap(page, library.getByTestId('ptype-template-section'));
     await top(page, '/ptypeTemplate').getByTestId('ptype-template-card').waitFor();
     await shot(page, 'product_templates_en');
     await page.evaluate(() => window.__tavo!.pop());

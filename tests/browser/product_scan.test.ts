@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 import { PNG } from 'pngjs';
 import { describe, expect, it } from 'vitest';
 import { ean13Modules, fakeCameraFlags, writeBarcodeVideo } from './fake_camera';
-import { harness, useBrowser } from './harness/browser';
+import { harness, tap, useBrowser } from './harness/browser';
 import {
   addClass,
   addProducts,
@@ -26,6 +26,7 @@ const shownCode = '4006381333931';
 const unknownCode = '5901234123457';
 
 const session = useBrowser({
+  touch: true,
   launchArgs: () => {
     const dir = join(harness().outDir, 'fake_camera');
     mkdirSync(dir, { recursive: true });
@@ -104,17 +105,17 @@ describe('scanning a product code with the camera', () => {
     await saveShot(page, 'scan_result_zh');
 
     // No printer yet: print leads to the printer search.
-    await result.getByRole('button', { name: '打印', exact: true }).click();
+    await tap(page, result.getByRole('button', { name: '打印', exact: true }));
     await connectPrinter(page);
     await result.waitFor();
     const before = (await printed()).length;
-    await result.getByRole('button', { name: '打印', exact: true }).click();
+    await tap(page, result.getByRole('button', { name: '打印', exact: true }));
     await expect.poll(async () => (await printed()).length, { timeout: 30_000 }).toBe(before + 1);
     expect(await printer.barcodeOf((await printed())[before])).toBe(shownCode);
     await expect.poll(() => historyCount(user), { timeout: 10_000 }).toBe(1);
 
     // Back from the result goes to the portal, past the scan page.
-    await result.getByRole('button', { name: 'back' }).click();
+    await tap(page, result.getByRole('button', { name: 'back' }));
     await expect.poll(() => page.evaluate(() => window.__tavo!.routes())).toEqual(['/portal']);
     expect(session.consoleErrors).toEqual([]);
   });
@@ -138,7 +139,7 @@ describe('scanning a product code with the camera', () => {
     await saveShot(page, 'scan_page_zh');
 
     const chooser = page.waitForEvent('filechooser');
-    await scan.getByTestId('scan-pick-image').click();
+    await tap(page, scan.getByTestId('scan-pick-image'));
     await (
       await chooser
     ).setFiles({ name: 'shelf.png', mimeType: 'image/png', buffer: codePicture(unknownCode) });

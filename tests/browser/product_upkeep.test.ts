@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { dragOnto } from './drag';
 import { fakeCameraFlags, writeBarcodeVideo } from './fake_camera';
-import { harness, useBrowser } from './harness/browser';
+import { harness, tap, useBrowser } from './harness/browser';
 import {
   addClass,
   addProducts,
@@ -21,6 +21,7 @@ import {
 const shownCode = '4006381333931';
 
 const session = useBrowser({
+  touch: true,
   launchArgs: () => {
     const dir = join(harness().outDir, 'fake_camera');
     mkdirSync(dir, { recursive: true });
@@ -41,7 +42,7 @@ const toast = (page: Page, text: string | RegExp) => page.getByText(text).first(
 async function answerDialog(page: Page, hint: string, text: string): Promise<void> {
   const input = page.getByPlaceholder(hint);
   await input.fill(text);
-  await page.getByRole('button', { name: 'Save', exact: true }).last().click();
+  await tap(page, page.getByRole('button', { name: 'Save', exact: true }).last());
 }
 
 async function fieldNames(user: CatalogueUser, language?: 'zh' | 'en'): Promise<string[]> {
@@ -83,7 +84,7 @@ describe('the product fields and classes', () => {
     await expect.poll(() => names.allTextContents()).toEqual(loaded);
 
     const add = async (name: string) => {
-      await screen.getByTestId('keyword-add').click();
+      await tap(page, screen.getByTestId('keyword-add'));
       await answerDialog(page, 'Please enter field name', name);
     };
     await add('Colour');
@@ -95,9 +96,9 @@ describe('the product fields and classes', () => {
     await expect.poll(() => names.allTextContents()).toEqual([...loaded, 'Colour', 'Weight']);
 
     // A required field opens no rename; an added one takes a new name.
-    await names.nth(0).click();
+    await tap(page, names.nth(0));
     expect(await page.getByPlaceholder('Please enter field name').count()).toBe(0);
-    await names.nth(loaded.length).click();
+    await tap(page, names.nth(loaded.length));
     await answerDialog(page, 'Please enter field name', 'Size');
 
     // The last row dragged above the one before it; a drag onto the locked rows does nothing.
@@ -111,11 +112,11 @@ describe('the product fields and classes', () => {
     await saveShot(page, 'product_fields_en');
 
     // Deleting asks first.
-    await screen.getByTestId('keyword-delete').nth(loaded.length).click();
-    await page.getByRole('button', { name: 'Confirm', exact: true }).click();
+    await tap(page, screen.getByTestId('keyword-delete').nth(loaded.length));
+    await tap(page, page.getByRole('button', { name: 'Confirm', exact: true }));
     await expect.poll(() => names.allTextContents()).toEqual([...loaded, 'Size']);
 
-    await screen.getByRole('button', { name: 'Save', exact: true }).click();
+    await tap(page, screen.getByRole('button', { name: 'Save', exact: true }));
     await toast(page, 'Save successfully').waitFor();
     await expect.poll(() => top(page, '/ptypeKeywordConfig').count()).toBe(0);
     expect(await fieldNames(user, 'en')).toEqual([...loaded, 'Size']);
@@ -132,11 +133,11 @@ describe('the product fields and classes', () => {
     const names = screen.getByTestId('keyword-name');
     await expect.poll(() => names.count()).toBeGreaterThan(1);
     for (let n = await names.count(); n < 20; n++) {
-      await screen.getByTestId('keyword-add').click();
+      await tap(page, screen.getByTestId('keyword-add'));
       await answerDialog(page, 'Please enter field name', `Field ${n}`);
       await expect.poll(() => names.count()).toBe(n + 1);
     }
-    await screen.getByTestId('keyword-add').click();
+    await tap(page, screen.getByTestId('keyword-add'));
     await toast(page, 'Product fields are limited to 20, cannot add more!').waitFor();
     expect(await page.getByPlaceholder('Please enter field name').count()).toBe(0);
   });
@@ -152,8 +153,8 @@ describe('the product fields and classes', () => {
     const names = screen.getByTestId('class-name');
     await expect.poll(() => names.allTextContents()).toEqual(['Fruit', 'Bread']);
 
-    await screen.getByRole('button', { name: 'Add Group', exact: true }).click();
-    await page.getByRole('button', { name: 'Save', exact: true }).last().click();
+    await tap(page, screen.getByRole('button', { name: 'Add Group', exact: true }));
+    await tap(page, page.getByRole('button', { name: 'Save', exact: true }).last());
     // The dialog stays open on an empty name and sends nothing.
     await page.getByPlaceholder('Please enter the folder Group name').waitFor();
     await answerDialog(page, 'Please enter the folder Group name', 'Milk');
@@ -162,17 +163,17 @@ describe('the product fields and classes', () => {
     // An order dragged and not saved survives a rename.
     await dragOnto(page, screen.getByTestId('class-handle').nth(2), names.nth(1));
     await expect.poll(() => names.allTextContents()).toEqual(['Fruit', 'Milk', 'Bread']);
-    await names.nth(2).click();
+    await tap(page, names.nth(2));
     await answerDialog(page, 'Please enter the folder Group name', 'Rolls');
     await expect.poll(() => names.allTextContents()).toEqual(['Fruit', 'Milk', 'Rolls']);
 
-    await screen.getByTestId('class-delete').nth(0).click();
-    await page.getByRole('button', { name: 'Confirm', exact: true }).click();
+    await tap(page, screen.getByTestId('class-delete').nth(0));
+    await tap(page, page.getByRole('button', { name: 'Confirm', exact: true }));
     await toast(page, 'Delete successfully').waitFor();
     await expect.poll(() => names.allTextContents()).toEqual(['Milk', 'Rolls']);
     await saveShot(page, 'product_classes_en');
 
-    await screen.getByTestId('class-complete').click();
+    await tap(page, screen.getByTestId('class-complete'));
     await toast(page, 'Save successfully').waitFor();
     await expect.poll(() => top(page, '/ptypeClass').count()).toBe(0);
     expect(await classNames(user)).toEqual(['Milk', 'Rolls']);
@@ -201,11 +202,11 @@ describe('the products of a class', () => {
     const form = top(page, '/ptypeImportManual');
     await form.getByTestId('manual-class-name').filter({ hasText: 'Shelf' }).waitFor();
     await form.getByTestId('manual-input-goods_name').fill('Butter');
-    await form.getByRole('button', { name: '添加', exact: true }).click();
+    await tap(page, form.getByRole('button', { name: '添加', exact: true }));
     await toast(page, /请输入商品/).waitFor();
     await form.getByTestId('manual-input-goods_barcode').fill('B1');
     await saveShot(page, 'product_manual_zh');
-    await form.getByRole('button', { name: '添加', exact: true }).click();
+    await tap(page, form.getByRole('button', { name: '添加', exact: true }));
     await toast(page, '保存成功').waitFor();
     await top(page, '/ptype').waitFor();
 
@@ -218,18 +219,21 @@ describe('the products of a class', () => {
       })
       .toBe(shownCode);
     await scanned.getByTestId('manual-input-goods_name').fill('Cheese');
-    await scanned.getByRole('button', { name: '添加', exact: true }).click();
+    await tap(page, scanned.getByRole('button', { name: '添加', exact: true }));
     await top(page, '/ptype').waitFor({ timeout: 10_000 });
     expect(await productsOf(user, shelf)).toEqual(
       expect.arrayContaining(['Jam/J1', 'Honey/H1', 'Butter/B1', `Cheese/${shownCode}`]),
     );
 
     // Edited from the library's list.
-    await top(page, '/ptype').getByTestId('ptype-product-row').filter({ hasText: 'Jam' }).click();
+    await tap(
+      page,
+      top(page, '/ptype').getByTestId('ptype-product-row').filter({ hasText: 'Jam' }),
+    );
     const edit = top(page, '/ptypeImportManual');
     await expect.poll(() => edit.getByTestId('manual-input-goods_name').inputValue()).toBe('Jam');
     await edit.getByTestId('manual-input-goods_name').fill('Apricot jam');
-    await edit.getByRole('button', { name: '保存', exact: true }).click();
+    await tap(page, edit.getByRole('button', { name: '保存', exact: true }));
     await top(page, '/ptype').waitFor({ timeout: 10_000 });
 
     // Moved and deleted on the management list.
@@ -237,23 +241,23 @@ describe('the products of a class', () => {
     const list = top(page, '/ptypeInfo');
     const rows = list.getByTestId('ptype-info-row');
     await expect.poll(() => rows.count()).toBe(4);
-    await rows.filter({ hasText: 'Honey' }).click();
-    await list.getByTestId('ptype-info-move').click();
-    await page.getByTestId('ptype-move-target').filter({ hasText: 'Back room' }).click();
-    await page.getByTestId('ptype-move-here').click();
+    await tap(page, rows.filter({ hasText: 'Honey' }));
+    await tap(page, list.getByTestId('ptype-info-move'));
+    await tap(page, page.getByTestId('ptype-move-target').filter({ hasText: 'Back room' }));
+    await tap(page, page.getByTestId('ptype-move-here'));
     await expect.poll(() => rows.count()).toBe(3);
     expect(await productsOf(user, backRoom)).toEqual(['Honey/H1']);
 
-    await rows.filter({ hasText: 'Butter' }).click();
-    await list.getByTestId('ptype-info-delete').click();
-    await page.getByRole('button', { name: '确定', exact: true }).click();
+    await tap(page, rows.filter({ hasText: 'Butter' }));
+    await tap(page, list.getByTestId('ptype-info-delete'));
+    await tap(page, page.getByRole('button', { name: '确定', exact: true }));
     await expect.poll(() => rows.count()).toBe(2);
 
-    await list.getByTestId('ptype-info-select-all').click();
+    await tap(page, list.getByTestId('ptype-info-select-all'));
     await expect.poll(() => list.getByTestId('ptype-info-select-all').textContent()).toBe('取消');
     await saveShot(page, 'product_manage_zh');
-    await list.getByTestId('ptype-info-delete').click();
-    await page.getByRole('button', { name: '确定', exact: true }).click();
+    await tap(page, list.getByTestId('ptype-info-delete'));
+    await tap(page, page.getByRole('button', { name: '确定', exact: true }));
     await expect.poll(() => rows.count()).toBe(0);
     // The reloaded list has nothing selected, and the bar says so.
     await expect.poll(() => list.getByTestId('ptype-info-select-all').textContent()).toBe('全选');

@@ -133,10 +133,11 @@ async function signIn(
   await page.getByTestId('login-page').waitFor();
   await page.locator('input[type="text"], input:not([type])').first().fill(who.email);
   await page.locator('input[type="password"]').fill(password);
-  await page.getByTestId('policy-check').click();
-  await page
-    .getByRole('button', { name: language === 'zh' ? '登录' : 'Log in', exact: true })
-    .click();
+  await tap(page, page.getByTestId('policy-check'));
+  await tap(
+    page,
+    page.getByRole('button', { name: language === 'zh' ? '登录' : 'Log in', exact: true }),
+  );
   await page.getByTestId('route-/portal').waitFor();
 }
 
@@ -202,7 +203,7 @@ async function designLabel(page: Page, name: string, text: string): Promise<void
   await tap(page, page.locator('[data-card="newLabel"]'));
   await enterSize(page, 'width', '40');
   await enterSize(page, 'height', '30');
-  await page.getByTestId('template-create-submit').click();
+  await tap(page, page.getByTestId('template-create-submit'));
   await top(page, '/webViewEditor').waitFor();
   const editor = page.frameLocator('[data-testid="editor-web-view"]');
   await editor.getByTestId('add-text').click();
@@ -351,7 +352,7 @@ describe('the home tab', () => {
     await expect(homeItems(page).first().innerText()).resolves.toContain('40mm');
 
     // It opens again in the editor with its own content.
-    await homeItems(page).first().click();
+    await tap(page, homeItems(page).first());
     await top(page, '/webViewEditor').waitFor();
     const editor = page.frameLocator('[data-testid="editor-web-view"]');
     await expect
@@ -366,14 +367,16 @@ describe('the home tab', () => {
     const pages = async () =>
       ((await (await fetch(`${printer.url}/pages`)).json()) as unknown[]).length;
     const before = await pages();
-    await page.getByTestId('print-device-row').click();
+    await tap(page, page.getByTestId('print-device-row'));
     await top(page, '/deviceSearch').waitFor();
     const device = printer.devices.find((d) => d.modelName === 'TAVO T2')!;
-    await page
-      .getByTestId('found-device')
-      .filter({ has: page.getByText(device.name, { exact: true }) })
-      .getByRole('button', { name: '连接' })
-      .click();
+    await tap(
+      page,
+      page
+        .getByTestId('found-device')
+        .filter({ has: page.getByText(device.name, { exact: true }) })
+        .getByRole('button', { name: '连接' }),
+    );
     await expect
       .poll(
         () =>
@@ -385,7 +388,7 @@ describe('the home tab', () => {
       )
       .toContain('TAVO T2');
     await back(page, '/printPreview');
-    await page.getByTestId('print-preview-print').click();
+    await tap(page, page.getByTestId('print-preview-print'));
     await expect.poll(pages, { timeout: 20_000 }).toBe(before + 1);
     expect(appErrors()).toEqual([]);
   });
@@ -409,9 +412,9 @@ describe('device templates', () => {
     expect((await storedLabels(page))[0].templatePath).toBe(source.templatePath);
 
     // Copy from the local tab of my templates: the copy proposes "_1" and gets its own files.
-    await page.getByTestId('home-my-templates').click();
+    await tap(page, page.getByTestId('home-my-templates'));
     await top(page, '/templateMine').waitFor();
-    await page.getByTestId('template-mine-tab-1').click();
+    await tap(page, page.getByTestId('template-mine-tab-1'));
     const cards = page.getByTestId('template-local-card');
     await expect.poll(() => cards.count()).toBe(1);
     await sheetAction(page, cards.first(), 'copy');
@@ -529,9 +532,9 @@ describe('device templates', () => {
     await expect.poll(() => homeItems(page).count()).toBe(1);
     await expectPictureShown(homeItems(page).first());
 
-    await page.getByTestId('home-my-templates').click();
+    await tap(page, page.getByTestId('home-my-templates'));
     await top(page, '/templateMine').waitFor();
-    await page.getByTestId('template-mine-tab-1').click();
+    await tap(page, page.getByTestId('template-mine-tab-1'));
     await expectPictureShown(page.getByTestId('template-local-card').first());
     await page.screenshot({
       path: join(harness().outDir, 'screenshots', 'device_templates_pictures.png'),
@@ -551,7 +554,7 @@ async function cloudTemplates(
 }
 
 async function openCloudTab(page: Page): Promise<Locator> {
-  await page.getByTestId('home-my-templates').click();
+  await tap(page, page.getByTestId('home-my-templates'));
   await top(page, '/templateMine').waitFor();
   const cloud = page.getByTestId('cloud-template-page');
   await cloud.getByTestId('cloud-group').first().waitFor();
@@ -660,10 +663,10 @@ describe('cloud templates', () => {
     await signIn(page, who);
     const cloud = await openCloudTab(page);
     await expect.poll(() => cardNames(cloud)).toHaveLength(3);
-    await page.getByTestId('template-mine-manage').click();
+    await tap(page, page.getByTestId('template-mine-manage'));
     await expect(page.getByTestId('template-mine-manage').textContent()).resolves.toBe('完成');
     // Everything is selected in the group view first.
-    await cloud.getByTestId('select-all').click();
+    await tap(page, cloud.getByTestId('select-all'));
     await expect(cloud.getByTestId('select-all').innerText()).resolves.toContain('3');
     await cloud.getByPlaceholder('请输入标签名称/尺寸').fill('tea');
     await expect.poll(() => cardNames(cloud)).toHaveLength(2);
@@ -684,8 +687,8 @@ describe('template groups', () => {
     await business(who, 'app_shared/isClassOff', { ids: ids.Shared, is_shared: 1 });
     await signIn(page, who);
     const cloud = await openCloudTab(page);
-    await cloud.getByTestId('cloud-group-expand').click();
-    await cloud.getByRole('button', { name: '编辑' }).click();
+    await tap(page, cloud.getByTestId('cloud-group-expand'));
+    await tap(page, cloud.getByRole('button', { name: '编辑' }));
     await top(page, '/cloud/template/folder').waitFor();
     const rows = page.getByTestId('folder-row');
     const names = () => rows.evaluateAll((els) => els.map((e) => e.getAttribute('data-name')));
@@ -718,7 +721,7 @@ describe('template groups', () => {
       rows.filter({ hasText: 'A1' }),
     );
     await expect.poll(names).toEqual([first, 'C', 'A1', 'B', 'Shared']);
-    await page.getByTestId('folder-done').click();
+    await tap(page, page.getByTestId('folder-done'));
     await top(page, '/templateMine').waitFor();
     await page.getByText('修改成功').waitFor();
     const saved = async () =>
@@ -737,11 +740,11 @@ describe('template groups', () => {
       .toEqual(['全部', first, 'C', 'A1', 'B', 'Shared']);
 
     // Delete B.
-    await again.getByTestId('cloud-group-expand').click();
-    await again.getByRole('button', { name: '编辑' }).click();
+    await tap(page, again.getByTestId('cloud-group-expand'));
+    await tap(page, again.getByRole('button', { name: '编辑' }));
     await top(page, '/cloud/template/folder').waitFor();
     await expect.poll(names).toEqual([first, 'C', 'A1', 'B', 'Shared']);
-    await rows.filter({ hasText: /^B$/ }).getByTestId('folder-delete').click();
+    await tap(page, rows.filter({ hasText: /^B$/ }).getByTestId('folder-delete'));
     await tap(page, page.getByRole('dialog').getByRole('button', { name: '确定' }));
     await expect.poll(names).toEqual([first, 'C', 'A1', 'Shared']);
     expect(await saved()).toEqual([first, 'C', 'A1', 'Shared']);
@@ -757,19 +760,19 @@ describe('my templates', () => {
     await openCloudTab(page);
     const manage = page.getByTestId('template-mine-manage');
     await expect(manage.textContent()).resolves.toBe('管理');
-    await manage.click();
+    await tap(page, manage);
     await expect(manage.textContent()).resolves.toBe('完成');
     await page.getByTestId('cloud-template-page').getByTestId('select-all').waitFor();
-    await page.getByTestId('template-mine-tab-1').click();
+    await tap(page, page.getByTestId('template-mine-tab-1'));
     await expect(manage.textContent()).resolves.toBe('管理');
     await page.getByTestId('template-local-page').waitFor();
-    await page.getByTestId('template-mine-tab-2').click();
+    await tap(page, page.getByTestId('template-mine-tab-2'));
     await shot(page, 'my_templates_record_zh');
-    await manage.click();
+    await tap(page, manage);
     await expect(manage.textContent()).resolves.toBe('完成');
-    await page.getByTestId('template-mine-tab-0').click();
+    await tap(page, page.getByTestId('template-mine-tab-0'));
     await expect(manage.textContent()).resolves.toBe('管理');
-    await page.getByTestId('template-mine-back').click();
+    await tap(page, page.getByTestId('template-mine-back'));
     await top(page, '/portal').waitFor();
     await page.getByTestId('home-page').waitFor();
     expect(session.consoleErrors.filter((e) => !e.startsWith('Failed to load resource'))).toEqual(
@@ -793,16 +796,16 @@ describe('my templates', () => {
     const cloud = await openCloudTab(page);
     await expect.poll(() => cardNames(cloud)).toHaveLength(2);
     await shot(page, 'cloud_tab_en');
-    await cloud.getByTestId('cloud-group-expand').click();
+    await tap(page, cloud.getByTestId('cloud-group-expand'));
     await shot(page, 'cloud_groups_en');
-    await cloud.getByRole('button', { name: 'Edit' }).click();
+    await tap(page, cloud.getByRole('button', { name: 'Edit' }));
     await top(page, '/cloud/template/folder').waitFor();
     await page.getByTestId('folder-row').first().waitFor();
     await shot(page, 'groups_en');
     await back(page, '/templateMine');
-    await page.getByTestId('template-mine-manage').click();
+    await tap(page, page.getByTestId('template-mine-manage'));
     await shot(page, 'cloud_manage_en');
-    await page.getByTestId('template-mine-tab-1').click();
+    await tap(page, page.getByTestId('template-mine-tab-1'));
     await shot(page, 'local_empty_en');
     await page.evaluate(
       () => void window.__tavo!.push('/cloud/template/main', { isQuickPrintPush: true, ids: [] }),
