@@ -1,6 +1,7 @@
 import { type MonoRaster, monoBytesPerRow } from './mono_raster';
 import { type RgbaImage } from './rgba_image';
 import { RotateType } from './rotate_type';
+import { simdPack } from './simd_pack';
 
 // Synchronous pixel kernels. Each walks the pixels once and allocates nothing per pixel; the
 // in-place ones change the given bytes and return them.
@@ -160,11 +161,12 @@ export function rotate(image: RgbaImage, type: RotateType): RgbaImage {
  * The page as print-head dots in one pass, without touching the image: each pixel laid over
  * white, reduced to its grey level and black (a set bit) when below `threshold` (default 128).
  *
- * The pixels are read as 32-bit words eight at a time, one packed byte's worth, and every kind
- * of byte is decided without a branch per pixel: eight paper pixels settle the byte at once,
- * black ink on transparent paper (edges included) is decided by alpha alone, opaque grey (white
- * paper, black ink, a greyscale picture or a dithered one) by one grey level each, and any
- * other eight pixels are weighed in full.
+ * Where the platform runs WebAssembly SIMD (`simdPack`) sixteen pixels are weighed a step.
+ * Elsewhere the pixels are read as 32-bit words eight at a time, one packed byte's worth, and
+ * every kind of byte is decided without a branch per pixel: eight paper pixels settle the byte
+ * at once, black ink on transparent paper (edges included) is decided by alpha alone, opaque
+ * grey (white paper, black ink, a greyscale picture or a dithered one) by one grey level each,
+ * and any other eight pixels are weighed in full. Every road gives the same dots.
  */
 export function imageToMonoRaster(image: RgbaImage, threshold = 128): MonoRaster {
   const { width, height, data } = image;
@@ -173,10 +175,14 @@ export function imageToMonoRaster(image: RgbaImage, threshold = 128): MonoRaster
     throw new RangeError(`image pixels: ${data.length} bytes for ${width} x ${height}`);
   const bytesPerRow = monoBytesPerRow(width);
   const bits = new Uint8Array(bytesPerRow * height);
-  if (!littleEndian || data.byteOffset % 4 !== 0 || width === 0 || height === 0) {
+  const raster = { widthDots: width, heightDots: height, bytesPerRow, bits };
+  if (width === 0 || height === 0) return raster;
+  if (simdPack(data, width, height, bytesPerRow, bits, weighedLimit(threshold))) return raster;
+  if (!littleEndian || data.byteOffset % 4 !== 0) {
     packPixels(data, width, height, bytesPerRow, bits, 0, width, threshold);
-    return { widthDots: width, heightDots: height, bytesPerRow, bits };
+    return raster;
   }
+  warmUpWords();
   packWords(
     new Int32Array(data.buffer, data.byteOffset, width * height),
     width,
@@ -185,11 +191,11 @@ export function imageToMonoRaster(image: RgbaImage, threshold = 128): MonoRaster
     bits,
     threshold,
   );
-  return { widthDots: width, heightDots: height, bytesPerRow, bits };
+  return raster;
 }
 
 /** `imageToMonoRaster` over pixels read as aligned little-endian words, into zeroed `bits`. */
-function packWords(
+export function packWords(
   px: Int32Array,
   width: number,
   height: number,
@@ -296,11 +302,17 @@ function packWords(
 
 const littleEndian = new Uint8Array(new Uint32Array([1]).buffer)[0] === 1;
 
-// One tiny page through every branch of `packWords` at load, at the usual threshold and another,
-// so each branch has met its types before the first real page. The optimizing compiler takes
-// the loop over partway through that page; with types for every branch it compiles it once,
-// where it would otherwise bail out at the first row's end and start again.
-{
+let wordsWarmedUp = false;
+
+/**
+ * One tiny page through every branch of `packWords`, at the usual threshold and another, before
+ * its first page, so each branch has met its types. The optimizing compiler takes the loop over
+ * partway through that page; with types for every branch it compiles it once, where it would
+ * otherwise bail out at the first row's end and start again.
+ */
+function warmUpWords(): void {
+  if (wordsWarmedUp) return;
+  wordsWarmedUp = true;
   // Eight pixels a byte: transparent, black ink, ink of other alphas, white, two greys, a colour;
   // and a partial byte at the row's end.
   const words = [0, 0xff000000, 0x80000000, -1, 0xff7f7f7f, 0xff808080, 0xff2040ff, 0xff000000];
@@ -318,7 +330,7 @@ const littleEndian = new Uint8Array(new Uint32Array([1]).buffer)[0] === 1;
  * ceiling is clamped to 0..65025001 so differences stay 32-bit (no threshold, NaN included,
  * makes any pixel black at 0; every pixel is black at 65025001).
  */
-function weighedLimit(threshold: number): number {
+export function weighedLimit(threshold: number): number {
   const limit = 1000 * threshold * 255;
   if (!(limit > 0)) return 0;
   return limit > 65025000 ? 65025001 : Math.ceil(limit);
@@ -347,7 +359,7 @@ function weighedPixels(px: Int32Array, q: number, count: number, limit: number):
  * `bits`, a pixel at a time: the plain form of `imageToMonoRaster`, for the tail of each row
  * and for pixels that cannot be read as aligned words.
  */
-function packPixels(
+export function packPixels(
   data: Uint8ClampedArray | Uint8Array,
   width: number,
   height: number,
