@@ -88,19 +88,41 @@ try {
     `  pages drawn off the page's thread equal to those drawn on it: ${result.samePages} of ${result.pages} (largest channel difference ${result.largestDifference})`,
   );
   for (const b of result.builds) line(`print image 100 x 150 mm, ${b.name}`, b.msPerPage);
-  const total = result.renderMsPerPage + result.builds[0].msPerPage;
-  line('print resolution -> print-ready raster (render + binary)', total);
+  const road = result.printRoad;
+  const { labels, prints, previews } = result.sameAsFormer;
+  console.log(
+    `  print images equal to the former way's: labels ${labels[0]} of ${labels[1]}, prints ${prints[0]} of ${prints[1]}, previews ${previews[0]} of ${previews[1]}`,
+  );
+  console.log(
+    `\nPage -> print-ready raster: rendered, laid on the label (binary, fill), at the printer's dots (${result.dpi} dpi), as the print queue takes it`,
+  );
+  console.log(
+    `  (the renderer keeps the pixels of the first ${result.keptPages} of ${result.pages} pages beside their PNGs)`,
+  );
+  line('render (worker)', result.renderMsPerPage);
+  line('print image from the pixels the renderer kept', road.keptMsPerPage);
+  line("print image from the page's PNG (nothing kept)", road.decodedMsPerPage);
+  line('print image the former way (each image decoded again)', road.formerMsPerPage);
+  line('  then the 1-bit raster the commands are made of', road.monoMsPerPage);
+  const kept = result.renderMsPerPage + road.keptMsPerPage;
+  const decoded = result.renderMsPerPage + road.decodedMsPerPage;
+  const former = result.renderMsPerPage + road.formerMsPerPage;
+  line('page -> print-ready raster, pixels kept', kept);
+  line("page -> print-ready raster, from the page's PNG", decoded);
+  line('page -> print-ready raster, the former way', former);
   const pdf = Buffer.from(result.pdfBase64, 'base64');
   const png = pdftoppmMsPerPage(pdf, result.pages, width, height, '-png');
   const raw = pdftoppmMsPerPage(pdf, result.pages, width, height, '-gray');
   if (png === null || raw === null)
     console.log('  pdftoppm is not on this machine: no native figure');
   else {
-    line(`pdftoppm, the same pages at ${print}, to PNG`, png);
     line(`pdftoppm, the same pages at ${print}, to raw grey`, raw);
-    console.log(
-      `  ours / pdftoppm: ${(total / png).toFixed(2)}x against its PNG, ${(total / raw).toFixed(2)}x against its raw grey`,
-    );
+    line(`pdftoppm, the same pages at ${print}, to PNG`, png);
+    const ratio = (ms: number) =>
+      `${(ms / raw).toFixed(2)}x raw grey, ${(ms / png).toFixed(2)}x PNG`;
+    console.log(`  ours / pdftoppm, pixels kept:      ${ratio(kept)}`);
+    console.log(`  ours / pdftoppm, from the PNG:     ${ratio(decoded)}`);
+    console.log(`  ours / pdftoppm, the former way:   ${ratio(former)}`);
   }
 } finally {
   await browser.close();

@@ -76,8 +76,18 @@ export const PrintImageProcessUtil = {
     layout: PageLayout,
     deps: ProcessImageDeps = {},
   ): Promise<RgbaImage> {
-    const { direction, dpi } = layout;
     const image = await (deps.decode ?? decodeWithCanvas)(picture);
+    return PrintImageProcessUtil.processPixels(image, widthMm, heightMm, layout);
+  },
+
+  /** `processImage` of a picture already decoded (`image`, left as it is). */
+  async processPixels(
+    image: RgbaImage,
+    widthMm: string,
+    heightMm: string,
+    layout: PageLayout,
+  ): Promise<RgbaImage> {
+    const { direction, dpi } = layout;
     const turned = await PrintImageProcessUtil.getRotateImage(image, direction);
     const quarter = direction === 90 || direction === 270;
     const width = mmToDots(

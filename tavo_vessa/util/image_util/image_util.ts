@@ -2,11 +2,15 @@ import { PrintEffectType, type PrintArrangeType } from '@base/enum/enum';
 import { S } from '@base/generated/intl/l10n';
 import type { LabelSizeModel } from '@base/model/data/label_size_model';
 import type { DecodedImage } from '@base/resource/crop_image/src/crop_controller';
+import { pagePixels } from './decoded_pixels';
 import {
   autoCropBox,
+  binaryPixels,
   binaryPixelsInPlace,
   cropPixels,
+  grayPixels,
   grayPixelsInPlace,
+  isOpaque,
   isWhitePixel,
   labelPixelSize,
   mirrorLeftRight,
@@ -180,59 +184,130 @@ export const ImageUtil = {
     size: LabelSizeModel,
     arrangement: PrintArrangeType,
   ): Promise<Uint8Array> {
-    const { width, height } = labelPixelSize(size);
-    const canvas = makeCanvas(width, height);
-    const context = context2d(canvas);
-    context.fillStyle = '#ffffff';
-    context.fillRect(0, 0, width, height);
-    const target = targetRect(arrangement, width, height, image.width, image.height);
-    context.imageSmoothingEnabled = true;
-    context.imageSmoothingQuality = 'medium';
-    context.drawImage(
-      image.source,
-      0,
-      0,
-      image.width,
-      image.height,
-      target.left,
-      target.top,
-      target.right - target.left,
-      target.bottom - target.top,
-    );
-    return canvasToPng(canvas);
+    return canvasToPng(labelCanvas(image, size, arrangement));
   },
 
   /**
-   * The print image of one piece: cut to its content when `autoCrop`, then the effect (black
-   * and white at the threshold, grey levels, or the colours as they are), then laid onto the
-   * label. The settings page's preview and the print come out of this same call.
+   * The print image of one piece (arrangement, effect, the piece's bytes, autoCrop, label size,
+   * threshold): cut to its content when `autoCrop`, then the effect (black and white at the
+   * threshold, grey levels, or the colours as they are), then laid onto the label. The settings
+   * page's preview and the print image grid show it; the print prints its pixels.
    */
-  async buildSetValueImage(
-    arrangement: PrintArrangeType,
-    effect: PrintEffectType,
-    bytes: Uint8Array,
-    autoCrop: boolean,
-    size: LabelSizeModel,
-    threshold: number,
-  ): Promise<Uint8Array> {
-    try {
-      let image = autoCrop
-        ? await ImageUtil.autoCropImage(bytes)
-        : await ImageUtil.uint8ListToImage(bytes);
-      const decoded = image;
-      if (effect === PrintEffectType.binary)
-        image = await ImageUtil.imageQualityChange(image, threshold);
-      else if (effect === PrintEffectType.gray)
-        image = await ImageUtil.convertToGrayscaleImage(image, image.width, image.height);
-      if (image !== decoded) releaseImage(decoded);
-      try {
-        return await ImageUtil.buildImage(image, size, arrangement);
-      } finally {
-        releaseImage(image);
-      }
-    } catch (error) {
-      console.debug(`生成设置参数图片失败: ${String(error)}`);
-      throw error;
-    }
+  async buildSetValueImage(...settings: Parameters<typeof laidPiece>): Promise<Uint8Array> {
+    return logFailure(async () => canvasToPng(await laidPiece(...settings)));
+  },
+
+  /**
+   * The pixels of the PNG `buildSetValueImage` makes, without making it: for the print preview
+   * and the print, which turn and scale them. Same arguments.
+   */
+  async buildSetValuePixels(...settings: Parameters<typeof laidPiece>): Promise<RgbaPixels> {
+    return logFailure(async () => {
+      const canvas = await laidPiece(...settings);
+      const { width, height } = canvas;
+      return { width, height, data: context2d(canvas).getImageData(0, 0, width, height).data };
+    });
   },
 };
+
+/** A print image's build, its failure logged on the way out. */
+async function logFailure<T>(build: () => Promise<T>): Promise<T> {
+  try {
+    return await build();
+  } catch (error) {
+    console.debug(`生成设置参数图片失败: ${String(error)}`);
+    throw error;
+  }
+}
+
+/** The label canvas: white ground, the image drawn into the arrangement's rectangle with smoothing. */
+function labelCanvas(
+  image: DecodedImage,
+  size: LabelSizeModel,
+  arrangement: PrintArrangeType,
+): OffscreenCanvas | HTMLCanvasElement {
+  const { width, height } = labelPixelSize(size);
+  const canvas = makeCanvas(width, height);
+  const context = context2d(canvas);
+  context.fillStyle = '#ffffff';
+  context.fillRect(0, 0, width, height);
+  const target = targetRect(arrangement, width, height, image.width, image.height);
+  context.imageSmoothingEnabled = true;
+  context.imageSmoothingQuality = 'medium';
+  context.drawImage(
+    image.source,
+    0,
+    0,
+    image.width,
+    image.height,
+    target.left,
+    target.top,
+    target.right - target.left,
+    target.bottom - target.top,
+  );
+  return canvas;
+}
+
+/**
+ * The pixels of a page or piece as decoding its bytes and reading them back gives: kept ones
+ * where there are (a rendered page's, or those of an earlier build), else decoded and kept.
+ */
+async function piecePixels(bytes: Uint8Array, failure?: string): Promise<RgbaPixels> {
+  const kept = pagePixels.of(bytes);
+  if (kept) return kept;
+  const image = await ImageUtil.uint8ListToImage(bytes);
+  try {
+    const pixels = await ImageUtil.getRawBytesFromImage(image, failure);
+    pagePixels.remember(bytes, pixels);
+    return pixels;
+  } finally {
+    releaseImage(image);
+  }
+}
+
+/**
+ * The piece cut to its content: the pixels `autoCropImage` draws. An effect reads them back
+ * from that drawing, so where some are not opaque they take the same way through a canvas.
+ */
+async function autoCropped(bytes: Uint8Array, effect: PrintEffectType): Promise<RgbaPixels> {
+  try {
+    const pixels = await piecePixels(bytes, S.current.image_util_convert_failed);
+    const box = autoCropBox(pixels);
+    const whole =
+      box.left === 0 && box.top === 0 && box.right === pixels.width && box.bottom === pixels.height;
+    const piece = whole ? pixels : cropPixels(pixels, box);
+    if (effect === PrintEffectType.imageMode || isOpaque(piece)) return piece;
+    const drawn = await ImageUtil.convertRawBytesToImage(piece.data, piece.width, piece.height);
+    return await ImageUtil.getRawBytesFromImage(drawn);
+  } catch (error) {
+    console.debug(`自动裁剪时出错: ${String(error)}`);
+    throw error;
+  }
+}
+
+/**
+ * The label canvas of one piece (`buildSetValueImage`). The effects work on the piece's pixels,
+ * never changing kept ones; the colours as they are, uncut, draw the decoded image itself.
+ */
+async function laidPiece(
+  arrangement: PrintArrangeType,
+  effect: PrintEffectType,
+  bytes: Uint8Array,
+  autoCrop: boolean,
+  size: LabelSizeModel,
+  threshold: number,
+): Promise<OffscreenCanvas | HTMLCanvasElement> {
+  if (!autoCrop && effect === PrintEffectType.imageMode) {
+    const image = await ImageUtil.uint8ListToImage(bytes);
+    try {
+      return labelCanvas(image, size, arrangement);
+    } finally {
+      releaseImage(image);
+    }
+  }
+  let pixels = autoCrop ? await autoCropped(bytes, effect) : await piecePixels(bytes);
+  if (effect === PrintEffectType.binary) pixels = binaryPixels(pixels, threshold);
+  else if (effect === PrintEffectType.gray) pixels = grayPixels(pixels);
+  const image = await ImageUtil.convertRawBytesToImage(pixels.data, pixels.width, pixels.height);
+  return labelCanvas(image, size, arrangement);
+}

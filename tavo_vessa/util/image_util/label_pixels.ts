@@ -189,6 +189,87 @@ export function binaryPixelsInPlace(pixels: RgbaPixels, threshold: number): Rgba
   return pixels;
 }
 
+/** Whether 32-bit words of this platform hold a pixel's red in their low byte. */
+const isLittleEndian = new Uint8Array(new Uint32Array([1]).buffer)[0] === 1;
+
+/** The pixels as signed 32-bit words (whole pixels), copied once where the bytes are misaligned. */
+function pixelWords(pixels: RgbaPixels): Int32Array {
+  const { data } = pixels;
+  const count = pixels.width * pixels.height;
+  return data.byteOffset % 4 === 0
+    ? new Int32Array(data.buffer, data.byteOffset, count)
+    : new Int32Array(new Uint8Array(data.subarray(0, count * 4)).buffer);
+}
+
+/** True when every pixel is fully opaque (alpha 255). */
+export function isOpaque(pixels: RgbaPixels): boolean {
+  const words = pixelWords(pixels);
+  // Alpha is the top byte of a little-endian word and the low one of a big-endian word.
+  const mask = isLittleEndian ? -0x1000000 : 0xff;
+  for (let i = 0; i < words.length; i++) if ((words[i] & mask) !== mask) return false;
+  return true;
+}
+
+/**
+ * The grey levels of `pixels` as a new image, the source left as it is: the same bytes as
+ * `grayPixelsInPlace` on a copy. Opaque white, most of a page, stays as it is.
+ */
+export function grayPixels(pixels: RgbaPixels): RgbaPixels {
+  const { width, height } = pixels;
+  if (!isLittleEndian) return grayPixelsInPlace(copyOf(pixels));
+  const src = pixelWords(pixels);
+  const data = new Uint8ClampedArray(width * height * 4);
+  const out = new Int32Array(data.buffer);
+  for (let i = 0; i < src.length; i++) {
+    const w = src[i];
+    if (w === -1) {
+      out[i] = -1;
+      continue;
+    }
+    const v = ((299 * (w & 0xff) + 587 * ((w >> 8) & 0xff) + 114 * ((w >> 16) & 0xff)) / 1000) | 0;
+    out[i] = (w & -0x1000000) | (v * 0x10101);
+  }
+  return { width, height, data };
+}
+
+/**
+ * Black and white of `pixels` as a new image, the source left as it is: the same bytes as
+ * `binaryPixelsInPlace` on a copy, in one pass. A grey level (299 R + 587 G + 114 B) / 1000
+ * rounded down is at least a whole threshold T exactly when 299 R + 587 G + 114 B is at least
+ * 1000 T; the sign of the difference picks white or black without a branch.
+ */
+export function binaryPixels(pixels: RgbaPixels, threshold: number): RgbaPixels {
+  const { width, height } = pixels;
+  if (!isLittleEndian) return binaryPixelsInPlace(copyOf(pixels), threshold);
+  // Below 0 everything is white, above 255 everything black (and so is every pixel for NaN).
+  const limit = Math.min(Math.max(1000 * Math.floor(threshold), 0), 256000);
+  const below = limit - 1;
+  const white = limit <= 255000 ? -1 : -0x1000000;
+  const src = pixelWords(pixels);
+  const data = new Uint8ClampedArray(width * height * 4);
+  const out = new Int32Array(data.buffer);
+  for (let i = 0; i < src.length; i++) {
+    const w = src[i];
+    if (w === -1) {
+      out[i] = white;
+      continue;
+    }
+    const weight = 299 * (w & 0xff) + 587 * ((w >> 8) & 0xff) + 114 * ((w >> 16) & 0xff);
+    // -1 (white) where the weight reaches the limit, else 0 (black); alpha stays.
+    out[i] = (w & -0x1000000) | (((below - weight) >> 31) & 0xffffff);
+  }
+  return { width, height, data };
+}
+
+function copyOf(pixels: RgbaPixels): RgbaPixels {
+  const { width, height } = pixels;
+  return {
+    width,
+    height,
+    data: new Uint8ClampedArray(pixels.data.subarray(0, width * height * 4)),
+  };
+}
+
 /**
  * The cells of a crop grid, in fractions, column by column and each column top to bottom:
  * 2 rows x 3 columns give (c0, r0), (c0, r1), (c1, r0), (c1, r1), (c2, r0), (c2, r1).

@@ -1,19 +1,31 @@
 import type * as PdfJsModule from 'pdfjs-dist';
-import { pageRenderScale } from './label_pixels';
+import { isOpaque, pageRenderScale, type RgbaPixels } from './label_pixels';
 
 type PdfJs = typeof PdfJsModule;
 type Canvas = OffscreenCanvas | HTMLCanvasElement;
+type Canvas2D = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
 
 /** What the renderer asks of its thread (`pdf_render_worker.ts`). */
 export interface PdfRenderRequest {
   bytes: Uint8Array;
   password: string | null;
   printSize: { width: number; height: number } | null;
+  /** How many bytes of page pixels the renderer keeps beside the PNGs (the first pages'). */
+  pixelRoom: number;
 }
 
-/** What the renderer's thread answers: a page, the end, or why the PDF could not be drawn. */
+/**
+ * What the renderer's thread answers: a page, the end, or why the PDF could not be drawn. A page
+ * comes with its pixels (straight RGBA, every one opaque) while the room for them lasts.
+ */
 export type PdfRenderReply =
-  | { kind: 'page'; pageNumber: number; pageCount: number; png: ArrayBuffer }
+  | {
+      kind: 'page';
+      pageNumber: number;
+      pageCount: number;
+      png: ArrayBuffer;
+      pixels: { width: number; height: number; data: ArrayBuffer } | null;
+    }
   | { kind: 'done' }
   | { kind: 'failed'; message: string };
 
@@ -134,4 +146,18 @@ export async function renderEachPage(
   } finally {
     await document.destroy();
   }
+}
+
+/**
+ * The pixels of a rendered page as decoding its PNG would give them, while `room` bytes allow:
+ * read back from the canvas, and only when every pixel is opaque (the page is drawn on white;
+ * a see-through pixel would not come back from the PNG the same). Null otherwise.
+ */
+export function renderedPixels(canvas: Canvas, room: number): RgbaPixels | null {
+  const { width, height } = canvas;
+  if (width * height * 4 > room) return null;
+  const context = canvas.getContext('2d') as Canvas2D | null;
+  if (!context) return null;
+  const pixels = { width, height, data: context.getImageData(0, 0, width, height).data };
+  return isOpaque(pixels) ? pixels : null;
 }

@@ -1,6 +1,12 @@
 import type * as PdfJsModule from 'pdfjs-dist';
 import { canvasToPng, makeCanvas } from './image_util';
-import { isPdfRenderReply, renderEachPage, type PdfRenderRequest } from './pdf_page_render';
+import { pagePixels } from './decoded_pixels';
+import {
+  isPdfRenderReply,
+  renderEachPage,
+  renderedPixels,
+  type PdfRenderRequest,
+} from './pdf_page_render';
 import { rememberedPdfPassword } from './pdf_passwords';
 
 /** Renders the pages of a PDF document into encoded page images. */
@@ -9,7 +15,9 @@ export interface PdfPageRenderer {
    * The PNG of every page in order, on opaque white, each at the resolution it prints at: scaled
    * so that it covers `printSize` pixels (the print image of the largest label it may go on;
    * `pageRenderScale`), never below the page's own size in PDF units (1/72 inch); the fraction
-   * of a pixel dropped. Rejects when the bytes are no readable PDF.
+   * of a pixel dropped. The first pages' pixels are kept beside their PNGs (`pagePixels`), so
+   * their print images are built without decoding them. Rejects when the bytes are no readable
+   * PDF.
    */
   renderPages(
     bytes: Uint8Array,
@@ -47,8 +55,15 @@ async function renderHere(
 ): Promise<Uint8Array[]> {
   const lib = await loadPdfJs();
   const pages: Uint8Array[] = [];
+  let room = pagePixels.budget;
   await renderEachPage(lib, bytes, { password, printSize, makeCanvas }, async (canvas, i, n) => {
-    pages.push(await canvasToPng(canvas));
+    const pixels = renderedPixels(canvas, room);
+    const png = await canvasToPng(canvas);
+    if (pixels) {
+      room -= pixels.data.byteLength;
+      pagePixels.remember(png, pixels);
+    }
+    pages.push(png);
     onPage?.(i, n);
   });
   return pages;
@@ -83,7 +98,13 @@ function renderOnThread(
       if (!isPdfRenderReply(reply)) return;
       answered = true;
       if (reply.kind === 'page') {
-        pages.push(new Uint8Array(reply.png));
+        const png = new Uint8Array(reply.png);
+        const { pixels } = reply;
+        if (pixels) {
+          const data = new Uint8ClampedArray(pixels.data);
+          pagePixels.remember(png, { width: pixels.width, height: pixels.height, data });
+        }
+        pages.push(png);
         onPage?.(reply.pageNumber, reply.pageCount);
         return;
       }
@@ -96,7 +117,12 @@ function renderOnThread(
       worker.terminate();
       reject(answered ? new Error(event.message) : new NoRenderThread(event.message));
     };
-    const request: PdfRenderRequest = { bytes: bytes.slice(), password, printSize };
+    const request: PdfRenderRequest = {
+      bytes: bytes.slice(),
+      password,
+      printSize,
+      pixelRoom: pagePixels.budget,
+    };
     worker.postMessage(request, [request.bytes.buffer]);
   });
 }

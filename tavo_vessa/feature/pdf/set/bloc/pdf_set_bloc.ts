@@ -18,6 +18,7 @@ import { browserFileStore, type FileStore } from '@base/model/repository/file_st
 import type { ResourceRepository } from '@base/model/repository/resource_repository';
 import { imagePicker, type ImagePicker } from '@base/plugin/image_picker';
 import { CacheUtil } from '@base/util/cache_util';
+import { pagePixels } from '@base/util/image_util/decoded_pixels';
 import { ImageUtil, releaseImage } from '@base/util/image_util/image_util';
 import { pdfJsRenderer, type PdfPageRenderer } from '@base/util/image_util/pdf_renderer';
 import { largestPrintSize } from '@base/util/image_util/label_pixels';
@@ -405,6 +406,11 @@ export class PdfSetBloc extends Bloc<PdfSetEvent, PdfSetState> {
       console.log(`广告home失败 ${String(error)}`);
     }
   };
+
+  /** The pages' kept pixels go with the page that showed them. */
+  protected override onClose(): void {
+    pagePixels.clear();
+  }
 
   /** The job for the print preview, or null while there is no page or no size. */
   previewModel(type: PrintType, pdf: PdfInfoModel | null): PreviewModel | null {

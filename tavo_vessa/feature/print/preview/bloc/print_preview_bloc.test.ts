@@ -150,6 +150,11 @@ function aPreview(
   const history = { addLabelPrintHistory: vi.fn(async () => true) };
   const toasts: string[] = [];
   const pdf = { list: options.pdfRecords ?? [] };
+  const scaled = (base64: string, width: string, height: string, layout: PageLayout): PageImage => {
+    processed.push({ base64, width, height, layout });
+    if (options.processFails?.(processed.length)) throw new Error('the page cannot be scaled');
+    return { width: 16, height: 2, data: new Uint8ClampedArray(16 * 2 * 4).fill(255) };
+  };
   const bloc = new PrintPreviewBloc(
     user,
     { getAdsList: vi.fn() } as unknown as ResourceRepository,
@@ -163,17 +168,19 @@ function aPreview(
       },
       codec: options.codec ?? codec,
       // A page "laid on the label" becomes a picture of the label's size, 10 pixels per millimetre.
-      setValueImage: async (model, bytes) =>
-        new Uint8Array([
-          Number(model.labelSize.width) / 10 + bytes[0],
-          Number(model.labelSize.height) / 10,
-        ]),
+      setValuePixels: async (model, bytes) =>
+        codec.decode(
+          new Uint8Array([
+            Number(model.labelSize.width) / 10 + bytes[0],
+            Number(model.labelSize.height) / 10,
+          ]),
+        ),
       printerManager: () => (options.manager === undefined ? null : options.manager),
-      processImage: async (picture, width, height, layout): Promise<PageImage> => {
-        processed.push({ base64: Buffer.from(picture).toString('base64'), width, height, layout });
-        if (options.processFails?.(processed.length)) throw new Error('the page cannot be scaled');
-        return { width: 16, height: 2, data: new Uint8ClampedArray(16 * 2 * 4).fill(255) };
-      },
+      processImage: async (picture, width, height, layout) =>
+        scaled(Buffer.from(picture).toString('base64'), width, height, layout),
+      // A laid page is recorded as the picture it would encode to.
+      processPixels: async (image, width, height, layout) =>
+        scaled(Buffer.from(await codec.encodePng(image)).toString('base64'), width, height, layout),
       history,
       pdfRecords: { get: async () => pdf.list, set: async (list) => void (pdf.list = [...list]) },
       pageImageTimeoutMs: 5_000,

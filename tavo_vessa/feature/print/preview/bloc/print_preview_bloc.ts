@@ -44,13 +44,12 @@ import type {
 import { PrintSettingStore, type PrintSetData } from '@base/model/data/print_set_data';
 import {
   base64ToBytes as base64Bytes,
-  buildSetValueImage,
+  buildSetValuePixels,
   bytesToBase64,
   canvasImageCodec,
-  getRotateImage,
   piecesOf,
   type PreviewImageCodec,
-  type SetValueImageBuilder,
+  type SetValuePixelsBuilder,
 } from './print_preview_images';
 import {
   fileJob,
@@ -236,11 +235,20 @@ export interface PrintPreviewDeps {
     setPrintSetting(record: PrintSetData): Promise<void>;
   };
   codec?: PreviewImageCodec;
-  setValueImage?: SetValueImageBuilder;
+  /** A file job's piece laid on the label, as pixels (shown turned, printed turned and scaled). */
+  setValuePixels?: SetValuePixelsBuilder;
   /** The app-wide printer manager (the route hands over the root's). */
   printerManager?: () => PrinterManageBloc | null;
+  /** A label page's picture from the editor, turned and scaled for the printer. */
   processImage?: (
     picture: Uint8Array,
+    widthMm: string,
+    heightMm: string,
+    layout: PageLayout,
+  ) => Promise<RgbaImage>;
+  /** A file job's laid piece (`setValuePixels`), turned and scaled for the printer. */
+  processPixels?: (
+    image: RgbaImage,
     widthMm: string,
     heightMm: string,
     layout: PageLayout,
@@ -335,9 +343,10 @@ type PrintSettingField = keyof Pick<
 export class PrintPreviewBloc extends Bloc<PrintPreviewEvent, PrintPreviewState> {
   private readonly settingsStore: NonNullable<PrintPreviewDeps['settings']>;
   private readonly codec: PreviewImageCodec;
-  private readonly setValueImage: SetValueImageBuilder;
+  private readonly setValuePixels: SetValuePixelsBuilder;
   private readonly printerManager: () => PrinterManageBloc | null;
   private readonly processImage: NonNullable<PrintPreviewDeps['processImage']>;
+  private readonly processPixels: NonNullable<PrintPreviewDeps['processPixels']>;
   private readonly history: NonNullable<PrintPreviewDeps['history']>;
   private readonly pdfRecords: NonNullable<PrintPreviewDeps['pdfRecords']>;
   private readonly pageImageTimeoutMs: number;
@@ -349,6 +358,8 @@ export class PrintPreviewBloc extends Bloc<PrintPreviewEvent, PrintPreviewState>
   private readonly chosenSettings = new Set<PrintSettingField>();
   /** Calls off the label jobs this page started when the page closes: their pages come from its editor. */
   private readonly jobs = new AbortController();
+  /** The file page last put on show, as its Base64 text and the job's bytes of it. */
+  private filePageOnShow: { base64: string; bytes: Uint8Array } | null = null;
   /** Counts the drawings of the page on show; only the latest one is shown. */
   private drawings = 0;
   /** The last change of the stored settings record; the next one waits for it. */
@@ -362,11 +373,14 @@ export class PrintPreviewBloc extends Bloc<PrintPreviewEvent, PrintPreviewState>
     super(new PrintPreviewState());
     this.settingsStore = deps.settings ?? PrintSettingStore;
     this.codec = deps.codec ?? canvasImageCodec;
-    this.setValueImage = deps.setValueImage ?? buildSetValueImage;
+    this.setValuePixels = deps.setValuePixels ?? buildSetValuePixels;
     this.printerManager = deps.printerManager ?? (() => null);
     this.processImage =
       deps.processImage ??
       ((p, w, h, layout) => PrintImageProcessUtil.processImage(p, w, h, layout));
+    this.processPixels =
+      deps.processPixels ??
+      ((i, w, h, layout) => PrintImageProcessUtil.processPixels(i, w, h, layout));
     this.history = deps.history ?? new PrintHistoryService();
     this.pdfRecords = deps.pdfRecords ?? {
       get: () => CacheUtil.getPdfPrintRecordList(),
@@ -483,6 +497,7 @@ export class PrintPreviewBloc extends Bloc<PrintPreviewEvent, PrintPreviewState>
         const bytes = job.pages[e.page - 1];
         if (!bytes) return;
         const text = bytesToBase64(bytes);
+        this.filePageOnShow = { base64: text, bytes };
         // Every page change puts the print range back to the whole job.
         emit(
           state.copyWith({
@@ -519,16 +534,21 @@ export class PrintPreviewBloc extends Bloc<PrintPreviewEvent, PrintPreviewState>
     const { job, imageBase64, direction } = this.state;
     if (imageBase64 === '' || job.kind === 'none') return;
     const ticket = ++this.drawings;
-    const shown = await this.shownSource(job, imageBase64);
-    const image = await getRotateImage(this.codec, shown, direction);
+    const shown = await this.shownPicture(job, imageBase64);
+    const image = await PrintImageProcessUtil.getRotateImage(shown, direction.value);
     const png = await this.codec.encodePng(image);
     if (ticket === this.drawings) emit(this.state.copyWith({ showImage: png }));
   }
 
-  /** The picture a page's source shows as, before it is turned: a file page laid on the label. */
-  private async shownSource(job: LabelJob | FileJob, source: string): Promise<string> {
-    if (job.kind === 'label') return source;
-    return bytesToBase64(await this.setValueImage(job.preview, base64Bytes(source)));
+  /**
+   * The picture a page's source shows as, before it is turned: a file page laid on the label.
+   * A file page is laid from the job's own bytes of it, whose decoded pixels may be at hand.
+   */
+  private async shownPicture(job: LabelJob | FileJob, source: string): Promise<RgbaImage> {
+    if (job.kind === 'label') return this.codec.decode(base64Bytes(source));
+    const page = this.filePageOnShow;
+    const bytes = page?.base64 === source ? page.bytes : base64Bytes(source);
+    return this.setValuePixels(job.preview, bytes);
   }
 
   private _onPrintDirectionTypeChanged = async (
@@ -695,8 +715,8 @@ export class PrintPreviewBloc extends Bloc<PrintPreviewEvent, PrintPreviewState>
     const { width, height } = preview.labelSize;
     const entries = job.pages.slice(Math.max(0, startPage - 1), Math.max(0, endPage));
     return entries.map((bytes) => async () => {
-      const laid = await this.setValueImage(preview, bytes);
-      return this.processImage(laid, width, height, layout);
+      const laid = await this.setValuePixels(preview, bytes);
+      return this.processPixels(laid, width, height, layout);
     });
   }
 

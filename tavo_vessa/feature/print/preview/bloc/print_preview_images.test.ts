@@ -4,11 +4,11 @@ import { ImageModel, imagePiece } from '@base/model/data/image_model';
 import { LabelSizeModel } from '@base/model/data/label_size_model';
 import { PreviewModel } from '@base/model/data/preview_model';
 
-const built = vi.fn(async () => new Uint8Array([0x89]));
+const built = vi.fn(async () => ({ width: 1, height: 1, data: new Uint8ClampedArray(4) }));
 vi.mock('@base/util/image_util/image_util', () => ({
-  ImageUtil: { buildSetValueImage: built },
+  ImageUtil: { buildSetValuePixels: built },
 }));
-const { buildSetValueImage, piecesOf } = await import('./print_preview_images');
+const { buildSetValuePixels, piecesOf } = await import('./print_preview_images');
 
 const page = (index: number, ...pieces: number[]) =>
   new ImageModel(index, new Uint8Array([index])).copyWith(
@@ -36,7 +36,7 @@ describe('the labels of a PDF or picture job', () => {
       PrintEffectType.gray,
       99.5,
     );
-    await buildSetValueImage(job, new Uint8Array([1]));
+    await buildSetValuePixels(job, new Uint8Array([1]));
     expect(built).toHaveBeenCalledWith(
       PrintArrangeType.aspectRatio,
       PrintEffectType.gray,

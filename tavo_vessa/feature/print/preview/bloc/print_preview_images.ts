@@ -1,5 +1,4 @@
-import { rotateTypeForDirection, TAVOImageProcessor, type RgbaImage } from 'tavo_image_processor';
-import type { PrintDirectionType } from '@base/enum/enum';
+import type { RgbaImage } from 'tavo_image_processor';
 import { allPiecesOf, pieceBytes, type ImageModel } from '@base/model/data/image_model';
 import type { PreviewModel } from '@base/model/data/preview_model';
 import { ImageUtil } from '@base/util/image_util/image_util';
@@ -50,29 +49,19 @@ export function bytesToBase64(bytes: Uint8Array): string {
   return btoa(binary);
 }
 
-/** The picture of a Base64 text turned by the print direction (zero leaves it as it is). */
-export async function getRotateImage(
-  codec: PreviewImageCodec,
-  base64: string,
-  direction: PrintDirectionType,
-): Promise<RgbaImage> {
-  const image = await codec.decode(base64ToBytes(base64));
-  const type = rotateTypeForDirection(direction.value);
-  return type ? TAVOImageProcessor.rotateImage(image, type) : image;
-}
-
-/** Lays one PDF or image page onto the label of a job; the PNG bytes of the label. */
-export type SetValueImageBuilder = (
+/** Lays one PDF or image page onto the label of a job: the label's pixels. */
+export type SetValuePixelsBuilder = (
   model: PreviewModel,
   pageBytes: Uint8Array,
-) => Promise<Uint8Array>;
+) => Promise<RgbaImage>;
 
 /**
  * The print image of one piece, as the PDF and picture settings build it: cut to its content
- * when the job says so, the effect, then laid onto the label at 11.34 pixels per millimetre.
+ * when the job says so, the effect, then laid onto the label at 11.34 pixels per millimetre. The
+ * preview and the print turn and scale its pixels, so no PNG is made of it.
  */
-export const buildSetValueImage: SetValueImageBuilder = (model, pageBytes) =>
-  ImageUtil.buildSetValueImage(
+export const buildSetValuePixels: SetValuePixelsBuilder = (model, pageBytes) =>
+  ImageUtil.buildSetValuePixels(
     model.arrangeType,
     model.effectType,
     pageBytes,

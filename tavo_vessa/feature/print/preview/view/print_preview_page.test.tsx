@@ -72,7 +72,11 @@ async function renderPage(pages: number, stored = new PrintSetData()) {
         }),
         encodePng: async (i) => new Uint8Array([i.width, i.height]),
       },
-      setValueImage: async (_m, bytes) => bytes,
+      setValuePixels: async (_m, b) => ({
+        width: b[0],
+        height: b[1],
+        data: new Uint8ClampedArray(b[0] * b[1] * 4),
+      }),
     },
   );
   bloc.add(PrintPreviewEvent.initPdfOrImagePrint(aJob(pages)));
