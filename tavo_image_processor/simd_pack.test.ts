@@ -4,6 +4,8 @@ import { monoBytesPerRow } from './mono_raster';
 import { imageToMonoRaster, packPixels, packWords, weighedLimit } from './pixel_ops';
 import { type RgbaImage } from './rgba_image';
 import { simdPack } from './simd_pack';
+import { simdPackKernel } from './simd_pack_kernel';
+import { simdPackWasm } from './simd_pack_wasm';
 import { anImage } from './test/fixtures/image_fixture';
 import { seededRandom } from './test/fixtures/label_page_fixture';
 
@@ -162,6 +164,10 @@ describe('where WebAssembly is not available', () => {
 });
 
 describe('assembling a WebAssembly function from its text', () => {
+  it('gives the kernel bytes the page loads (else run scripts/make_simd_pack_wasm.ts)', () => {
+    expect(Array.from(simdPackWasm)).toEqual(Array.from(assembleWasm(simdPackKernel)));
+  });
+
   it.each([
     ['an unknown instruction', 'i32.frobnicate', 'unknown instruction i32.frobnicate'],
     ['an unknown local', 'local.get $nowhere', 'no local $nowhere'],
