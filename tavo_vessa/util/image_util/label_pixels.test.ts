@@ -3,10 +3,13 @@ import { PrintArrangeType } from '@base/enum/enum';
 import { LabelSizeModel } from '@base/model/data/label_size_model';
 import {
   autoCropBox,
+  binaryPixels,
   binaryPixelsInPlace,
   cropCells,
   cropPixels,
+  grayPixels,
   grayPixelsInPlace,
+  isOpaque,
   isWhitePixel,
   labelPixelSize,
   largestPrintSize,
@@ -92,6 +95,57 @@ describe('grey and black and white', () => {
     const image = anImage(1, 1, [[0, 0, [...rgb, 99]]]);
     binaryPixelsInPlace(image, threshold);
     expect(pixelAt(image, 0, 0)).toEqual([out, out, out, 99]);
+  });
+});
+
+describe('grey and black and white into a new image', () => {
+  // Every mix of these channel values, with alpha from transparent to opaque: greys, pure
+  // colours, near-white and opaque white, the values either side of the thresholds below.
+  const levels = [0, 1, 76, 127, 128, 129, 249, 250, 254, 255];
+  const alphas = [0, 1, 128, 254, 255];
+  const pixels: number[] = [];
+  for (const r of levels)
+    for (const g of levels) for (const b of levels) for (const a of alphas) pixels.push(r, g, b, a);
+  const width = 50;
+  const height = pixels.length / 4 / width;
+  const source = (): RgbaPixels => ({ width, height, data: new Uint8ClampedArray(pixels) });
+  const inPlace = (kernel: (p: RgbaPixels) => RgbaPixels) => [...kernel(source()).data];
+
+  it.each([0, 1, 127.5, 128, 128.9, 250, 255, 255.5, 256, -3, 300, Number.NaN])(
+    'black and white at %d is the in-place result, the source untouched',
+    (threshold) => {
+      const from = source();
+      const out = binaryPixels(from, threshold);
+      expect([out.width, out.height]).toEqual([width, height]);
+      expect([...out.data]).toEqual(inPlace((p) => binaryPixelsInPlace(p, threshold)));
+      expect([...from.data]).toEqual(pixels);
+    },
+  );
+
+  it('grey levels are the in-place result, the source untouched', () => {
+    const from = source();
+    expect([...grayPixels(from).data]).toEqual(inPlace(grayPixelsInPlace));
+    expect([...from.data]).toEqual(pixels);
+  });
+
+  it('reads pixels that do not start on a word boundary', () => {
+    const shifted = new Uint8ClampedArray(pixels.length + 1);
+    shifted.set(pixels, 1);
+    const from = { width, height, data: shifted.subarray(1) };
+    expect([...binaryPixels(from, 128).data]).toEqual(inPlace((p) => binaryPixelsInPlace(p, 128)));
+    expect([...grayPixels(from).data]).toEqual(inPlace(grayPixelsInPlace));
+  });
+
+  it.each([
+    ['every pixel opaque', [255, 255], true],
+    ['one pixel at 254', [255, 254], false],
+    ['one pixel transparent', [0, 255], false],
+  ] as const)('%s: opaque is %s', (_name, [a, b], opaque) => {
+    const image = anImage(2, 1, [
+      [0, 0, [0, 0, 0, a]],
+      [1, 0, [255, 255, 255, b]],
+    ]);
+    expect(isOpaque(image)).toBe(opaque);
   });
 });
 

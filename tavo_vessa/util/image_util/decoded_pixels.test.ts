@@ -1,0 +1,48 @@
+import { describe, expect, it } from 'vitest';
+import { PagePixels } from './decoded_pixels';
+
+/** Pixels of `pixels` x 1, each 4 bytes. */
+const anImage = (pixels: number) => ({
+  width: pixels,
+  height: 1,
+  data: new Uint8ClampedArray(pixels * 4),
+});
+
+describe('pixels kept beside page bytes', () => {
+  it('are found by the very bytes they were kept for, not by equal bytes', () => {
+    const kept = new PagePixels(100);
+    const bytes = new Uint8Array([1, 2, 3]);
+    const image = anImage(2);
+    kept.remember(bytes, image);
+    expect([kept.of(bytes), kept.of(new Uint8Array([1, 2, 3]))]).toEqual([image, null]);
+  });
+
+  it('keep within the budget, the least recently used making way', () => {
+    const kept = new PagePixels(32);
+    const [a, b, c] = [new Uint8Array([1]), new Uint8Array([2]), new Uint8Array([3])];
+    kept.remember(a, anImage(3));
+    kept.remember(b, anImage(3));
+    // Using a leaves b the least recently used: c takes b's room.
+    kept.of(a);
+    kept.remember(c, anImage(3));
+    expect([kept.of(a) !== null, kept.of(b), kept.of(c) !== null, kept.size]).toEqual([
+      true,
+      null,
+      true,
+      2,
+    ]);
+  });
+
+  it('keep nothing larger than the whole budget, and let go of everything when cleared', () => {
+    const kept = new PagePixels(32);
+    const small = new Uint8Array([1]);
+    kept.remember(small, anImage(2));
+    kept.remember(new Uint8Array([2]), anImage(9));
+    expect([kept.of(small) !== null, kept.size]).toEqual([true, 1]);
+    kept.clear();
+    // The whole budget is free again.
+    kept.remember(new Uint8Array([3]), anImage(4));
+    kept.remember(new Uint8Array([4]), anImage(4));
+    expect([kept.of(small), kept.size]).toEqual([null, 2]);
+  });
+});
