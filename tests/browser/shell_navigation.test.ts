@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core';
+import { PNG } from 'pngjs';
 import { describe, expect, it } from 'vitest';
 import { harness, seedPreferences, tap, useBrowser } from './harness/browser';
 import './harness/page_globals';
@@ -33,6 +34,16 @@ async function scriptsFetchedBefore(page: Page, selector: string): Promise<strin
       .map((entry) => entry.name);
     return Promise.all(names.map((name) => fetch(name).then((reply) => reply.text())));
   });
+}
+
+/** Mean difference of two screenshots of one size, 0 (same) to 1, over the colour channels. */
+function pixelDistance(a: Buffer, b: Buffer): number {
+  const [x, y] = [PNG.sync.read(a), PNG.sync.read(b)];
+  expect([y.width, y.height]).toEqual([x.width, x.height]);
+  let sum = 0;
+  for (let i = 0; i < x.data.length; i += 4)
+    for (let c = 0; c < 3; c++) sum += Math.abs(x.data[i + c]! - y.data[i + c]!);
+  return sum / ((x.data.length / 4) * 3 * 255);
 }
 
 const topRoute = (page: Page) => page.locator('[data-top="true"]').getAttribute('data-testid');
@@ -80,6 +91,94 @@ describe('first start', () => {
       await seedPreferences(page, prefs);
       const scripts = await scriptsFetchedBefore(page, '[data-testid="route-/splash"]');
       expect(scripts.filter((script) => script.includes(pageText)).length).toBe(1);
+    },
+  );
+
+  it.each([
+    [
+      'the splash and the sign-in form',
+      {},
+      '[data-testid="route-/login"][data-top="true"] input',
+      ['splash_bg.svg', 'logo.svg', 'splash_title.svg', 'login_password_hide.svg'],
+      ['login_password_hide.svg'],
+    ],
+    [
+      'the portal home',
+      { login_client: storedClient(7), login_client_id: '7' },
+      '[data-testid="home-page"] [data-testid^="home-option-"]',
+      [
+        'home_bg.svg',
+        'home_logo.svg',
+        'home_course.svg',
+        'home_no_connection.svg',
+        'pdf_print.svg',
+        'scan_print.svg',
+        'image_print.svg',
+        'my_template.svg',
+        'no_data.svg',
+        'bar_home_sel.svg',
+        'bar_mine_nor.svg',
+      ],
+      [
+        'home_bg.svg',
+        'home_logo.svg',
+        'pdf_print.svg',
+        'no_data.svg',
+        'bar_home_sel.svg',
+        'bar_mine_nor.svg',
+      ],
+    ],
+  ])(
+    'draws the pictures of %s in the page, each as its file shows it, without fetching a picture file',
+    async (_screen, prefs: Record<string, string>, shown, pictures, onScreen) => {
+      const { page } = session;
+      await seedPreferences(page, prefs);
+      // Every picture drawn in the page on the way, the splash's too (gone by the first screen).
+      await page.addInitScript(() => {
+        const drawn = new Set<string>();
+        (window as unknown as { drawnPictures: Set<string> }).drawnPictures = drawn;
+        new MutationObserver(() => {
+          for (const svg of document.querySelectorAll<SVGElement>('svg[data-icon]'))
+            if (svg.getBoundingClientRect().width > 0) drawn.add(svg.dataset.icon!);
+        }).observe(document, { childList: true, subtree: true });
+      });
+      await page.goto(harness().appUrl);
+      await page.locator(shown).first().waitFor();
+      const { fetched, drawn } = await page.evaluate(() => ({
+        fetched: performance
+          .getEntriesByType('resource')
+          .map((entry) => entry.name.split('/').pop()!),
+        drawn: [...(window as unknown as { drawnPictures: Set<string> }).drawnPictures],
+      }));
+      expect(drawn).toEqual(expect.arrayContaining(pictures));
+      for (const name of pictures) expect(fetched, name).not.toContain(name);
+      for (const name of onScreen) {
+        const picture = page.locator(`svg[data-icon="${name}"]`).first();
+        await picture.waitFor();
+        // A copy of the picture alone on white, at its size; then the file in an <img> of that size.
+        const stage = page.locator('#picture-stage');
+        await picture.evaluate((svg) => {
+          const box = svg.getBoundingClientRect();
+          const stage = document.createElement('div');
+          stage.id = 'picture-stage';
+          stage.style.cssText = `position:fixed;z-index:99999;left:0;top:0;background:#fff;width:${box.width}px;height:${box.height}px`;
+          const copy = svg.cloneNode(true) as SVGElement;
+          copy.style.width = copy.style.height = '100%';
+          stage.append(copy);
+          document.body.append(stage);
+        });
+        const inline = await stage.screenshot();
+        await stage.evaluate((stage, file) => {
+          const img = document.createElement('img');
+          img.src = `assets/app/${file}`;
+          img.style.cssText = 'display:block;width:100%;height:100%';
+          stage.replaceChildren(img);
+          return img.decode();
+        }, name);
+        const file = await stage.screenshot();
+        await stage.evaluate((stage) => stage.remove());
+        expect(pixelDistance(inline, file), name).toBeLessThan(0.02);
+      }
     },
   );
 

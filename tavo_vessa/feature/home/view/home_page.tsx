@@ -5,13 +5,13 @@ import { TemplateData } from '@base/model/bean/template_data';
 import { ActionModelWithIcon } from '@base/model/data/action_model';
 import { LocalTemplateModel } from '@base/model/data/local_template_model';
 import { localTemplateData } from '@base/model/local_template/template_time';
-import { FileAssets } from '@base/resource/file_assets';
 import { dp } from '@base/resource/screen';
 import { routeObserver } from '@framework/app_navigation';
 import { useBloc, useBlocStateWhen, useBuildContext } from '@framework/bloc_provider';
 import { useRouteAware } from '@framework/navigator';
 import { BannerWidget } from '@widget/banner/banner_widget';
 import { TabBarAddDialog } from '@widget/dialog/tab_bar_add_dialog';
+import { AssetPicture } from '@widget/icon/svg_icon';
 import { pushOrNotice } from '@widget/route_notice';
 import { TemplateEmptyWidget } from '@widget/template/template_empty_widget';
 import { HomeBloc, HomeEvent } from '@feature/home/bloc/home_bloc';
@@ -107,9 +107,8 @@ export function HomePage() {
         background: '#F1F2F7',
       }}
     >
-      <img
-        src={FileAssets.get('home_bg.svg')}
-        alt=""
+      <AssetPicture
+        name="home_bg.svg"
         style={{
           position: 'absolute',
           top: 0,

@@ -1,12 +1,12 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { useS } from '@base/generated/intl/use_s';
 import { argb } from '@base/resource/color/color';
-import { FileAssets } from '@base/resource/file_assets';
 import { dp, sp } from '@base/resource/screen';
 import { KeepAliveTabs } from '@framework/base_view';
 import { useBloc, useBlocListener, useBlocState, useBuildContext } from '@framework/bloc_provider';
 import { IntroduceDialog } from '@widget/dialog/introduce_dialog';
 import { usePageOverlays } from '@widget/dialog/page_overlays';
+import { AssetPicture } from '@widget/icon/svg_icon';
 import { TabBarAddDialog } from '@widget/dialog/tab_bar_add_dialog';
 import { PortalBloc, PortalEvent, type PortalState } from '@feature/portal/bloc/portal_bloc';
 import { pageColumn } from '@widget/page/app_bar_page';
@@ -68,9 +68,8 @@ export function PortalPage({ tabPages }: { tabPages: readonly [ReactNode, ReactN
         }}
       >
         <div style={{ height: dp(5) }} />
-        <img
-          src={FileAssets.get(isSelected ? t.selectedIcon : t.icon)}
-          alt=""
+        <AssetPicture
+          name={isSelected ? t.selectedIcon : t.icon}
           style={{ width: dp(24), height: dp(24) }}
         />
         <span

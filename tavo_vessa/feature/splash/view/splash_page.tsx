@@ -1,10 +1,10 @@
 import { useEffect } from 'react';
 import { RouterExtension } from '@framework/router_extension';
-import { FileAssets } from '@base/resource/file_assets';
 import { onPlatformBrightnessChange } from '@base/resource/color/platform_brightness';
 import { dp, dph } from '@base/resource/screen';
 import { useBloc, useBlocListener, useBuildContext } from '@framework/bloc_provider';
 import { AppBloc, AppEvent } from '@app/app_bloc/app_bloc';
+import { AssetPicture } from '@widget/icon/svg_icon';
 import { SplashBloc, SplashEvent, type SplashState } from '@feature/splash/bloc/splash_bloc';
 
 function blurFocusedInput(): void {
@@ -45,16 +45,14 @@ export function SplashPage({ startTime }: { startTime: Date }) {
         alignItems: 'center',
       }}
     >
-      <img
-        src={FileAssets.get('splash_bg.svg')}
-        alt=""
+      <AssetPicture
+        name="splash_bg.svg"
         style={{ width: '100%', height: dph(280), objectFit: 'cover' }}
       />
-      <img src={FileAssets.get('logo.svg')} alt="" style={{ width: dp(84), height: dp(84) }} />
+      <AssetPicture name="logo.svg" style={{ width: dp(84), height: dp(84) }} />
       <div style={{ flex: 1 }} />
-      <img
-        src={FileAssets.get('splash_title.svg')}
-        alt=""
+      <AssetPicture
+        name="splash_title.svg"
         style={{
           width: dp(231),
           height: dp(68),
