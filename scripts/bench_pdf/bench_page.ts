@@ -20,6 +20,7 @@ import { labelPixelSize } from '../../tavo_vessa/util/image_util/label_pixels';
 import { renderEachPage } from '../../tavo_vessa/util/image_util/pdf_page_render';
 import { loadPdfJs } from '../../tavo_vessa/util/image_util/pdf_renderer';
 import { pdfJsRenderer } from '../../tavo_vessa/util/image_util/pdf_renderer';
+import { formerSetValueImage } from '../../tests/browser/fixtures_pdf/former_print_image';
 import { aLabelDocument } from '../../tests/browser/fixtures_pdf/pdf_writer';
 
 export interface PdfBenchResult {
@@ -90,28 +91,6 @@ function largestDifferenceOf(a: ArrayLike<number>, b: ArrayLike<number>): number
   for (let p = 0; p < Math.min(a.length, b.length); p++)
     largest = Math.max(largest, Math.abs(a[p]! - b[p]!));
   return largest;
-}
-
-/**
- * The print image of a piece the way the app built it before its pixels were kept: decoded from
- * the PNG, the effect read back from a canvas and drawn again, laid on the label, encoded.
- */
-async function formerSetValueImage(
-  arrangement: PrintArrangeType,
-  effect: PrintEffectType,
-  bytes: Uint8Array,
-  autoCrop: boolean,
-  size: LabelSizeModel,
-  threshold: number,
-): Promise<Uint8Array> {
-  let image = autoCrop
-    ? await ImageUtil.autoCropImage(bytes)
-    : await ImageUtil.uint8ListToImage(bytes);
-  if (effect === PrintEffectType.binary)
-    image = await ImageUtil.imageQualityChange(image, threshold);
-  else if (effect === PrintEffectType.gray)
-    image = await ImageUtil.convertToGrayscaleImage(image, image.width, image.height);
-  return ImageUtil.buildImage(image, size, arrangement);
 }
 
 async function run(): Promise<PdfBenchResult> {
