@@ -22,14 +22,8 @@ self.addEventListener('message', (event: MessageEvent<PdfRenderRequest | null>) 
   if (request && request.bytes instanceof Uint8Array) void render(request);
 });
 
-/** How many pages may be encoding while the next ones are drawn. */
-const encodingAhead = 2;
-
 async function render({ bytes, password, printSize, pixelRoom }: PdfRenderRequest): Promise<void> {
   let room = pixelRoom;
-  // Each page's PNG is encoded while the next page is drawn (the encoder takes a copy of the
-  // canvas when asked); the pages still go back in their order.
-  const encoding: Promise<void>[] = [];
   try {
     await renderEachPage(
       lib,
@@ -42,29 +36,20 @@ async function render({ bytes, password, printSize, pixelRoom }: PdfRenderReques
       },
       async (canvas, pageNumber, pageCount) => {
         const read = renderedPixels(canvas, room);
-        if (read) room -= read.data.byteLength;
-        const blob = (canvas as OffscreenCanvas).convertToBlob({ type: 'image/png' });
-        const before = encoding.at(-1) ?? Promise.resolve();
-        const sent = Promise.all([blob.then((b) => b.arrayBuffer()), before]).then(([png]) => {
-          if (!read) {
-            post({ kind: 'page', pageNumber, pageCount, png, pixels: null }, [png]);
-            return;
-          }
-          const data = read.data.buffer as ArrayBuffer;
-          const pixels = { width: read.width, height: read.height, data };
-          post({ kind: 'page', pageNumber, pageCount, png, pixels }, [png, data]);
-        });
-        // Its failure is met where the pages are awaited, not as an unhandled one meanwhile.
-        sent.catch(() => undefined);
-        encoding.push(sent);
-        if (encoding.length > encodingAhead) await encoding[encoding.length - 1 - encodingAhead];
+        const blob = await (canvas as OffscreenCanvas).convertToBlob({ type: 'image/png' });
+        const png = await blob.arrayBuffer();
+        if (!read) {
+          post({ kind: 'page', pageNumber, pageCount, png, pixels: null }, [png]);
+          return;
+        }
+        room -= read.data.byteLength;
+        const data = read.data.buffer as ArrayBuffer;
+        const pixels = { width: read.width, height: read.height, data };
+        post({ kind: 'page', pageNumber, pageCount, png, pixels }, [png, data]);
       },
     );
-    await Promise.all(encoding);
     post({ kind: 'done' });
   } catch (error) {
-    // A page that fails to encode fails the document, as one that fails to draw does.
-    await Promise.allSettled(encoding);
     post({ kind: 'failed', message: error instanceof Error ? error.message : String(error) });
   }
 }
