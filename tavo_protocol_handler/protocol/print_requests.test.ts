@@ -316,6 +316,28 @@ describe('ZPL', () => {
     },
   );
 
+  it.each([
+    [1, 1],
+    [5, 2],
+    [3, 3],
+    [7, 5],
+    [33, 3],
+    [100, 11],
+  ])(
+    'writes the hex digits wherever the header leaves them in the job: %s bytes a row, %s rows',
+    async (rowBytes, rows) => {
+      // Header lengths of both parities put the digits at every byte offset of the job.
+      const input = aPrintInput({
+        imageWidth: rowBytes * 8 - 3,
+        imageHeight: rows,
+        isBlack: (x, y) => ((x * 7 + y * 13) * 2654435761) % 5 < 2,
+      });
+      const job = latin1(await build(new ZPLPrintRequest(input, options)));
+      const hex = Array.from(packPage(input).rows, (b) => b.toString(16).padStart(2, '0')).join('');
+      expect(job).toContain(`~DGR:iZPL.GRF,${rowBytes * rows},${rowBytes},${hex}\r\n`);
+    },
+  );
+
   it('sends the whole raster as one LZO block without a line end', async () => {
     const input = aPrintInput({
       compressMode: 'lzoSlice',
