@@ -57,6 +57,8 @@ const server = await createServer({
   resolve: { alias: viteAliases(fileURLToPath(new URL('../tavo_vessa', import.meta.url))) },
   server: { host: '127.0.0.1', port: 0, fs: { allow: [repo] } },
   optimizeDeps: { include: ['pdfjs-dist'] },
+  // Its own prepared dependencies, apart from those of the app's dev server and other checkouts.
+  cacheDir: join(repo, '.tmp/vite_bench_pdf'),
 });
 await server.listen();
 const address = server.resolvedUrls?.local[0];
@@ -66,9 +68,19 @@ try {
   const page = await browser.newPage();
   page.on('pageerror', (error) => console.error('page error:', error));
   await page.goto(address);
-  const result = (await page.evaluate(
-    () => (window as unknown as { pdfBench: Promise<unknown> }).pdfBench,
-  )) as PdfBenchResult;
+  // The dev server reloads the page once when it meets a dependency it has not prepared yet
+  // (a first run): the run then starts again in the reloaded page.
+  let result: PdfBenchResult | null = null;
+  for (let attempt = 1; !result; attempt++) {
+    try {
+      result = (await page.evaluate(
+        () => (window as unknown as { pdfBench: Promise<unknown> }).pdfBench,
+      )) as PdfBenchResult;
+    } catch (error) {
+      if (attempt >= 5 || !String(error).includes('Execution context was destroyed')) throw error;
+      await page.waitForLoadState('load');
+    }
+  }
   const fixed = (v: number) => v.toFixed(1).padStart(8);
   const line = (what: string, ms: number) =>
     console.log(`  ${what.padEnd(58)}${fixed(ms)} ms/page`);
