@@ -12,24 +12,17 @@
  * The encoder is greedy with a 16 K-entry hash of the next four bytes, as level 1 of the
  * format is: one probe per position, no lazy matching, and positions inside a match are not
  * hashed. Over runs without any match it steps ahead faster and faster, so incompressible
- * data costs little time. Matches are measured eight bytes a step, long ones sixteen.
+ * data costs little time. Matches are measured eight bytes a step, from sixteen bytes on
+ * sixteen a step.
+ *
+ * The loop writes the format's limits as numbers, each named where it stands: M2 reaches
+ * 0x0800 back and holds 8 bytes, M3 reaches 0x4000 back and holds 33 bytes without length
+ * bytes, M4 reaches 0xbfff back and holds 9. Named constants are module bindings, which the
+ * compiled loop would read and check on every use.
  */
 
-/** Bits of the hash table index: 16384 entries. */
-const dictBits = 14;
-const dictSize = 1 << dictBits;
-
-/** Farthest back an M2 match reaches. */
-const m2MaxOffset = 0x0800;
-/** Farthest back an M3 match reaches; one more is where M4 starts. */
-const m3MaxOffset = 0x4000;
-/** Farthest back an M4 match reaches. */
-const m4MaxOffset = 0xbfff;
-/** Longest match M2 encodes. */
-const m2MaxLen = 8;
-/** Longest match the M3 / M4 opcodes hold without extension bytes. */
-const m3MaxLen = 33;
-const m4MaxLen = 9;
+/** Entries of the hash table: 16384, indexed by the top 14 bits of a product. */
+const dictSize = 1 << 14;
 
 /** The stream's end: an M4 match at distance 16384. */
 const endMarker = [0x11, 0x00, 0x00] as const;
@@ -49,69 +42,6 @@ const dict = new Int32Array(dictSize).fill(-1);
 const tags = new Uint16Array(dictSize);
 let dictBase = 0;
 
-/** Index (0..3) of the lowest non-zero byte of a little-endian word that is not 0. */
-function firstDifferentByte(x: number): number {
-  return (31 - Math.clz32(x & -x)) >> 3;
-}
-
-/**
- * How many bytes from `ip + len` on equal those from `m + len` (m < ip), up to `maxLen` in all.
- * Words are read little-endian through `view` at any offset, two per step, and a difference is
- * placed by its lowest set bit, so a mismatch costs no byte-by-byte walk. Runs, the row above
- * in a raster and overlapping matches all take this one loop: the input never changes, so
- * reading both sides of an overlapping match is safe.
- */
-function extendMatch(
-  bytes: Uint8Array,
-  view: DataView,
-  m: number,
-  ip: number,
-  len: number,
-  maxLen: number,
-): number {
-  const stop = ip + maxLen - 8;
-  let a = ip + len;
-  let b = m + len;
-  while (a <= stop) {
-    const x = view.getInt32(a, true) ^ view.getInt32(b, true);
-    if (x !== 0) return a - ip + firstDifferentByte(x);
-    const y = view.getInt32(a + 4, true) ^ view.getInt32(b + 4, true);
-    if (y !== 0) return a + 4 - ip + firstDifferentByte(y);
-    a += 8;
-    b += 8;
-  }
-  len = a - ip;
-  while (len < maxLen && bytes[m + len] === bytes[ip + len]) len++;
-  return len;
-}
-
-/**
- * `extendMatch` for a match already `len` bytes long: four words a step while they all agree,
- * then `extendMatch` places the difference. Kept apart so the small loop stays small.
- */
-function extendLongMatch(
-  bytes: Uint8Array,
-  view: DataView,
-  m: number,
-  ip: number,
-  len: number,
-  maxLen: number,
-): number {
-  const stop16 = ip + maxLen - 16;
-  let a = ip + len;
-  let b = m + len;
-  while (a <= stop16) {
-    const x0 = view.getInt32(a, true) ^ view.getInt32(b, true);
-    const x1 = view.getInt32(a + 4, true) ^ view.getInt32(b + 4, true);
-    const x2 = view.getInt32(a + 8, true) ^ view.getInt32(b + 8, true);
-    const x3 = view.getInt32(a + 12, true) ^ view.getInt32(b + 12, true);
-    if ((x0 | x1 | x2 | x3) !== 0) break;
-    a += 16;
-    b += 16;
-  }
-  return extendMatch(bytes, view, m, ip, a - ip, maxLen);
-}
-
 /**
  * Compresses `input` into a complete LZO1X stream (end marker included). `out` must hold
  * `lzoWorstCaseSize(input.length)` bytes; returns the number of bytes written.
@@ -123,11 +53,20 @@ export function lzo1xCompressInto(input: Uint8Array, out: Uint8Array): number {
       `LZO output buffer of ${out.length} bytes is below the worst case of ${lzoWorstCaseSize(n)}`,
     );
   }
+  return compressInto(
+    input,
+    out,
+    out === outScratch ? outScratchView : new DataView(out.buffer, out.byteOffset, out.length),
+  );
+}
+
+/** `lzo1xCompressInto` once `out` is known to be large enough; `outView` views it. */
+function compressInto(input: Uint8Array, out: Uint8Array, outView: DataView): number {
+  const n = input.length;
   let op = 0;
   let ii = 0; // first literal not yet written
   // Where the S bits of the last match live, so up to three literals can ride in it.
   let sPos = -1;
-
   // A match needs four bytes to hash and room to extend; shorter inputs are all literals.
   if (n >= 8) {
     if (dictBase > 0x7fffffff - n - 1) {
@@ -136,79 +75,220 @@ export function lzo1xCompressInto(input: Uint8Array, out: Uint8Array): number {
     }
     const base = dictBase;
     dictBase += n + 1;
-    const ipEnd = n - 4; // last position whose four bytes can be read
-    let ip = 0;
-    const view = new DataView(input.buffer, input.byteOffset, n);
-    const outView = new DataView(out.buffer, out.byteOffset, out.length);
-    while (ip < ipEnd) {
-      const v = view.getInt32(ip, true);
-      const h = Math.imul(v, 0x1824429d) >>> (32 - dictBits);
-      // Stored truncated: the low 16 bits of v.
-      const tag = tags[h];
-      tags[h] = v;
-      if (tag !== (v & 0xffff)) {
-        dict[h] = ip + base;
-        ip += 1 + ((ip - ii) >> 5);
-        continue;
-      }
-      const m = dict[h] - base;
-      dict[h] = ip + base;
-      const dist = ip - m;
-      if (m < 0 || dist > m4MaxOffset || view.getInt32(m, true) !== v) {
-        ip += 1 + ((ip - ii) >> 5);
-        continue;
-      }
-
-      // Extend the match as far as the input allows: the small loop over the first 256 bytes,
-      // where most matches end, then sixteen bytes a step over a long run (white rows).
-      let len = extendMatch(input, view, m, ip, 4, Math.min(256, n - ip));
-      if (len === 256 && n - ip > 256) len = extendLongMatch(input, view, m, ip, 256, n - ip);
-
-      op = writeLiterals(input, ii, ip - ii, out, op, sPos, view, outView);
-
-      // The match itself.
-      if (len <= m2MaxLen && dist <= m2MaxOffset) {
-        const d = dist - 1;
-        sPos = op;
-        out[op++] = ((len - 1) << 5) | ((d & 7) << 2);
-        out[op++] = d >> 3;
-      } else if (dist <= m3MaxOffset) {
-        const d = dist - 1;
-        if (len <= m3MaxLen) {
-          out[op++] = 0x20 | (len - 2);
-        } else {
-          out[op++] = 0x20;
-          op = writeLengthExtension(len - m3MaxLen, out, op);
-        }
-        sPos = op;
-        out[op++] = (d & 0x3f) << 2;
-        out[op++] = d >> 6;
-      } else {
-        const d = dist - m3MaxOffset;
-        const hBit = (d >> 11) & 0x08;
-        if (len <= m4MaxLen) {
-          out[op++] = 0x10 | hBit | (len - 2);
-        } else {
-          out[op++] = 0x10 | hBit;
-          op = writeLengthExtension(len - m4MaxLen, out, op);
-        }
-        sPos = op;
-        out[op++] = (d & 0x3f) << 2;
-        out[op++] = (d >> 6) & 0xff;
-      }
-      ip += len;
-      ii = ip;
-    }
+    op = writeMatches(input, out, outView, base);
+    ii = matchedTo;
+    sPos = lastSPos;
   }
-
-  op = writeLiterals(input, ii, n - ii, out, op, sPos, null, null);
+  op = writeLastLiterals(input, ii, out, op, sPos);
   out[op++] = endMarker[0];
   out[op++] = endMarker[1];
   out[op++] = endMarker[2];
   return op;
 }
 
+/** Where `writeMatches` stopped: the first literal it left, and the S bits of its last match. */
+let matchedTo = 0;
+let lastSPos = -1;
+
+/**
+ * The stream up to the literals after the last match, written from `out[0]` (`outView` views
+ * `out`): returns its size and leaves `matchedTo` and `lastSPos` for the rest. Table entries
+ * are positions plus `base`.
+ *
+ * One loop that calls out only for long literal runs and length bytes, so the compiler keeps
+ * every position a plain integer in a register: the match length, short literal runs and the
+ * opcodes are written inline, and the format's limits appear as numbers. Nothing follows the
+ * loop but the hand-over: code the loop has not yet run would be compiled without knowing its
+ * types.
+ */
+function writeMatches(input: Uint8Array, out: Uint8Array, outView: DataView, base: number): number {
+  const n = input.length | 0;
+  const dictTable = dict;
+  const tagTable = tags;
+  const view = new DataView(input.buffer, input.byteOffset, n);
+  const ipEnd = (n - 4) | 0; // last position whose four bytes can be read
+  const stop8 = (n - 8) | 0; // last position eight bytes can be read from
+  const stop16 = (n - 16) | 0;
+  let op = 0;
+  let ii = 0; // first literal not yet written
+  let sPos = -1;
+  let ip = 0;
+  while (ip < ipEnd) {
+    const v = view.getInt32(ip, true);
+    const h = Math.imul(v, 0x1824429d) >>> 18; // the top 14 bits
+    // Stored truncated: the low 16 bits.
+    const tag = tagTable[h];
+    const mark = v ^ base;
+    tagTable[h] = mark;
+    const here = (ip + base) | 0;
+    if (tag !== (mark & 0xffff)) {
+      dictTable[h] = here;
+      ip = (ip + 1 + ((ip - ii) >> 5)) | 0;
+      continue;
+    }
+    const m = (dictTable[h] - base) | 0;
+    dictTable[h] = here;
+    const dist = (ip - m) | 0;
+    if (m < 0 || dist > 0xbfff /* m4MaxOffset */ || view.getInt32(m, true) !== v) {
+      ip = (ip + 1 + ((ip - ii) >> 5)) | 0;
+      continue;
+    }
+
+    // The match's length: as far as the bytes agree, to the end of the input at most. Words
+    // are read little-endian at any offset and a difference is placed by its lowest set bit.
+    // Runs, the row above in a raster and overlapping matches all take this one loop: the
+    // input never changes, so reading both sides of an overlapping match is safe.
+    let a = (ip + 4) | 0;
+    let b = (m + 4) | 0;
+    for (;;) {
+      if (a > stop8) {
+        while (a < n && input[a] === input[b]) {
+          a = (a + 1) | 0;
+          b = (b + 1) | 0;
+        }
+        break;
+      }
+      const x = view.getInt32(a, true) ^ view.getInt32(b, true);
+      if (x !== 0) {
+        a = (a + ((31 - Math.clz32(x & -x)) >> 3)) | 0;
+        break;
+      }
+      const y = view.getInt32((a + 4) | 0, true) ^ view.getInt32((b + 4) | 0, true);
+      if (y !== 0) {
+        a = (a + 4 + ((31 - Math.clz32(y & -y)) >> 3)) | 0;
+        break;
+      }
+      a = (a + 8) | 0;
+      b = (b + 8) | 0;
+      if (a - ip >= 16) {
+        // A long run (white rows): sixteen bytes a step while all agree; the loop above then
+        // places the difference.
+        while (a <= stop16) {
+          const x0 = view.getInt32(a, true) ^ view.getInt32(b, true);
+          const x1 = view.getInt32((a + 4) | 0, true) ^ view.getInt32((b + 4) | 0, true);
+          const x2 = view.getInt32((a + 8) | 0, true) ^ view.getInt32((b + 8) | 0, true);
+          const x3 = view.getInt32((a + 12) | 0, true) ^ view.getInt32((b + 12) | 0, true);
+          if ((x0 | x1 | x2 | x3) !== 0) break;
+          a = (a + 16) | 0;
+          b = (b + 16) | 0;
+        }
+      }
+    }
+    const len = (a - ip) | 0;
+
+    // The literals before the match. Up to three after a match go into its S bits; at the
+    // very start of the stream the run is written in the first-byte form; otherwise as a
+    // 0000LLLL run.
+    const count = (ip - ii) | 0;
+    if (count > 0) {
+      if (op === 0 && count <= 238) {
+        out[0] = 17 + count;
+        op = 1;
+      } else if (count <= 3) {
+        out[sPos] |= count;
+      } else if (count <= 18) {
+        out[op] = count - 3;
+        op = (op + 1) | 0;
+      } else {
+        out[op] = 0;
+        op = writeLengthExtension(count - 18, out, (op + 1) | 0) | 0;
+      }
+      if (count > 64 /* literalCall */) {
+        out.set(input.subarray(ii, ip), op);
+      } else {
+        // Whole words, the last one running past the run: the match's own bytes follow it in
+        // the input, and the opcodes that follow in the stream write over what it left.
+        const end = (op + count) | 0;
+        for (let o = op, from = ii; o < end; o = (o + 4) | 0, from = (from + 4) | 0)
+          outView.setInt32(o, view.getInt32(from, true), true);
+      }
+      op = (op + count) | 0;
+    }
+
+    // The match itself. Without length bytes (all but long matches) it is chosen and written
+    // without a branch, as one word: M2 when it reaches (at most 8 bytes, 2 KiB back), else M3
+    // (16 KiB back, at most 33 bytes) or M4 (at most 9). Bytes past it are written over next.
+    const d2 = (dist - 1) | 0;
+    const d4 = (dist - 0x4000) | 0;
+    const isM3 = (dist - 0x4001) >> 31; // -1 or 0
+    if (len <= 9 || (len <= 33 && isM3 !== 0)) {
+      const isM2 = ((len - 9) & (dist - 0x0801)) >> 31;
+      const m2 = ((len - 1) << 5) | ((d2 & 7) << 2) | ((d2 >> 3) << 8);
+      const m3 = 0x20 | (len - 2) | (((d2 & 0x3f) << 2) << 8) | ((d2 >> 6) << 16);
+      const m4 =
+        0x10 |
+        ((d4 >> 11) & 0x08) |
+        (len - 2) |
+        (((d4 & 0x3f) << 2) << 8) |
+        (((d4 >> 6) & 0xff) << 16);
+      outView.setInt32(op, (m2 & isM2) | (((m3 & isM3) | (m4 & ~isM3)) & ~isM2), true);
+      sPos = (op + 1 + isM2) | 0;
+      op = (op + 3 + isM2) | 0;
+    } else {
+      // A long match: the opcode, a zero byte per 255 of the length beyond its field, the rest.
+      let rest: number;
+      let d: number;
+      if (isM3 !== 0) {
+        d = d2;
+        out[op] = 0x20;
+        rest = (len - 33) | 0;
+      } else {
+        d = d4;
+        out[op] = 0x10 | ((d >> 11) & 0x08);
+        rest = (len - 9) | 0;
+      }
+      op = writeLengthExtension(rest, out, (op + 1) | 0) | 0;
+      sPos = op;
+      out[op] = (d & 0x3f) << 2;
+      out[(op + 1) | 0] = (d >> 6) & 0xff;
+      op = (op + 2) | 0;
+    }
+    ip = (ip + len) | 0;
+    ii = ip;
+  }
+  matchedTo = ii;
+  lastSPos = sPos;
+  return op;
+}
+
+/**
+ * The literals after the last match (or a whole input without one), copied exactly as no
+ * match follows them; written as the loop above writes a run.
+ */
+function writeLastLiterals(
+  input: Uint8Array,
+  ii: number,
+  out: Uint8Array,
+  op: number,
+  sPos: number,
+): number {
+  const n = input.length;
+  const count = n - ii;
+  if (count === 0) return op;
+  if (op === 0 && count <= 238) {
+    out[op++] = 17 + count;
+  } else if (count <= 3) {
+    out[sPos] |= count;
+  } else if (count <= 18) {
+    out[op++] = count - 3;
+  } else {
+    out[op++] = 0;
+    op = writeLengthExtension(count - 18, out, op);
+  }
+  if (count > literalCall) {
+    out.set(input.subarray(ii, n), op);
+    return op + count;
+  }
+  for (let i = ii; i < n; i++) out[op++] = input[i];
+  return op;
+}
+
+/** Literal runs longer than this are copied by `set`; shorter ones by words, cheaper than a call. */
+const literalCall = 64;
+
+/** The block every stream is written into first, and a view of it. */
 let outScratch = new Uint8Array(0);
+let outScratchView = new DataView(outScratch.buffer);
 
 /** Small streams are handed out as views of one shared block, so hundreds of slices cost no buffer each. */
 const slabSize = 64 * 1024;
@@ -225,9 +305,11 @@ export function lzo1xCompress(input: Uint8Array): Uint8Array {
   // Written into a reused buffer and copied out at its real size: zero-filling a fresh
   // worst-case buffer per call would cost more than compressing a white page.
   const bound = lzoWorstCaseSize(input.length);
-  if (outScratch.length < bound)
+  if (outScratch.length < bound) {
     outScratch = new Uint8Array(Math.max(bound, outScratch.length * 2));
-  const size = lzo1xCompressInto(input, outScratch);
+    outScratchView = new DataView(outScratch.buffer);
+  }
+  const size = compressInto(input, outScratch, outScratchView);
   if (size > largestInSlab) return outScratch.slice(0, size);
   if (slab.length - slabUsed < size) {
     slab = new Uint8Array(slabSize);
@@ -237,49 +319,6 @@ export function lzo1xCompress(input: Uint8Array): Uint8Array {
   out.set(outScratch.subarray(0, size));
   slabUsed += size;
   return out;
-}
-
-/**
- * Writes a literal run of `count` bytes from `input[from]`. Up to three literals after a match
- * go into that match's S bits; at the very start of the stream the run is written in the
- * first-byte form; otherwise as a 0000LLLL run. `inView` and `outView`, when given, view the
- * same bytes as `input` and `out`.
- */
-function writeLiterals(
-  input: Uint8Array,
-  from: number,
-  count: number,
-  out: Uint8Array,
-  op: number,
-  sPos: number,
-  inView: DataView | null,
-  outView: DataView | null,
-): number {
-  if (count === 0) return op;
-  if (op === 0 && count <= 238) {
-    out[op++] = 17 + count;
-  } else if (count <= 3) {
-    // op > 0 here means a match was written last: literal runs are only ever written before one.
-    out[sPos] |= count;
-  } else if (count <= 18) {
-    out[op++] = count - 3;
-  } else {
-    out[op++] = 0;
-    op = writeLengthExtension(count - 18, out, op);
-  }
-  if (count > 64) {
-    out.set(input.subarray(from, from + count), op);
-    op += count;
-  } else {
-    // Whole words through the views first: most runs between two matches are 4..64 bytes.
-    let i = 0;
-    if (inView !== null && outView !== null) {
-      for (; i + 4 <= count; i += 4) outView.setInt32(op + i, inView.getInt32(from + i));
-    }
-    for (; i < count; i++) out[op + i] = input[from + i];
-    op += count;
-  }
-  return op;
 }
 
 /** A length beyond an opcode's own field: a zero byte per 255, then the rest (1..255). */

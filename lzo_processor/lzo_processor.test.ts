@@ -86,6 +86,24 @@ describe('LzoProcessor against the native liblzo', () => {
     },
   );
 
+  it('decodes a match or a literal run ending at every offset near the end of the output', () => {
+    // Both are copied a word or two at a time where the output has room past them: the last
+    // bytes of a block take the exact road.
+    for (let tail = 0; tail <= 20; tail++) {
+      for (const repeat of [4, 9, 17, 40, 300]) {
+        const input = concat(repeatAt(50, repeat, tail + 1), randomBytes(tail, tail + 30));
+        for (const stream of [
+          LzoProcessor.compress(input),
+          new Uint8Array(native.compress(Buffer.from(input))),
+        ]) {
+          const decoded = LzoProcessor.decompress(stream, { expectedLength: input.length });
+          expect(firstDifference(decoded, input), `tail ${tail}, repeat ${repeat}`).toBe(-1);
+          expect(firstDifference(LzoProcessor.decompress(stream), input)).toBe(-1);
+        }
+      }
+    }
+  });
+
   it('decodes literal runs of every length from 1 to 200 between matches', () => {
     const input = concat(
       ...Array.from({ length: 200 }, (_, i) =>
@@ -163,6 +181,23 @@ describe('LzoProcessor.compress', () => {
     streams[10].fill(0);
     expect(streams[9]).toEqual(copies[9]);
     expect(streams[11]).toEqual(copies[11]);
+  });
+
+  it('writes nothing into the output buffer past the stream it returns', () => {
+    // Literal runs and opcodes are written a word at a time: the spare bytes of each must land
+    // where the stream goes on, never past its end.
+    for (const input of [
+      rasterBytes(48, 240),
+      randomBytes(1000, 8),
+      concat(randomBytes(40, 9), randomBytes(40, 9)),
+      repeatAt(16385, 9),
+      ...Array.from({ length: 12 }, (_, tail) => concat(repeatAt(64, 20), randomBytes(tail, 10))),
+    ]) {
+      const out = new Uint8Array(lzoWorstCaseSize(input.length)).fill(0xa5);
+      const size = lzo1xCompressInto(input, out);
+      expect(out.subarray(0, size)).toEqual(LzoProcessor.compress(input));
+      expect(out.subarray(size).every((b) => b === 0xa5)).toBe(true);
+    }
   });
 
   it('refuses an output buffer below the worst case rather than drop bytes past its end', () => {
