@@ -210,6 +210,19 @@ export const ImageUtil = {
   },
 };
 
+let effectBytes: Uint8ClampedArray | null = null;
+
+/** The buffer the effects of `laidPiece` write into, at least `length` bytes. */
+function effectBuffer(length: number): Uint8ClampedArray {
+  if (!effectBytes || effectBytes.length < length) effectBytes = new Uint8ClampedArray(length);
+  return effectBytes;
+}
+
+/** Lets go of the effects' buffer (it is made again at the next build). */
+export function releaseEffectBuffer(): void {
+  effectBytes = null;
+}
+
 /** A print image's build, its failure logged on the way out. */
 async function logFailure<T>(build: () => Promise<T>): Promise<T> {
   try {
@@ -306,8 +319,15 @@ async function laidPiece(
     }
   }
   let pixels = autoCrop ? await autoCropped(bytes, effect) : await piecePixels(bytes);
-  if (effect === PrintEffectType.binary) pixels = binaryPixels(pixels, threshold);
-  else if (effect === PrintEffectType.gray) pixels = grayPixels(pixels);
+  if (effect !== PrintEffectType.imageMode) {
+    // The effect's pixels only go onto a canvas, which copies them at once: one buffer serves
+    // every build.
+    const into = effectBuffer(pixels.width * pixels.height * 4);
+    pixels =
+      effect === PrintEffectType.binary
+        ? binaryPixels(pixels, threshold, into)
+        : grayPixels(pixels, into);
+  }
   const image = await ImageUtil.convertRawBytesToImage(pixels.data, pixels.width, pixels.height);
   return labelCanvas(image, size, arrangement);
 }

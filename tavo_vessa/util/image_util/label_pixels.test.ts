@@ -128,6 +128,17 @@ describe('grey and black and white into a new image', () => {
     expect([...from.data]).toEqual(pixels);
   });
 
+  it('writes into a buffer used again, larger and holding old bytes, the same result', () => {
+    const into = new Uint8ClampedArray(pixels.length + 40).fill(7);
+    const out = binaryPixels(source(), 128, into);
+    expect([out.data.buffer === into.buffer, [...out.data]]).toEqual([
+      true,
+      inPlace((p) => binaryPixelsInPlace(p, 128)),
+    ]);
+    expect([...grayPixels(source(), into).data]).toEqual(inPlace(grayPixelsInPlace));
+    expect(() => binaryPixels(source(), 128, into.subarray(0, 8))).toThrow(RangeError);
+  });
+
   it('reads pixels that do not start on a word boundary', () => {
     const shifted = new Uint8ClampedArray(pixels.length + 1);
     shifted.set(pixels, 1);

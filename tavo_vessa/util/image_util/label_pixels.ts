@@ -214,12 +214,12 @@ export function isOpaque(pixels: RgbaPixels): boolean {
  * The grey levels of `pixels` as a new image, the source left as it is: the same bytes as
  * `grayPixelsInPlace` on a copy. Opaque white, most of a page, stays as it is.
  */
-export function grayPixels(pixels: RgbaPixels): RgbaPixels {
+export function grayPixels(pixels: RgbaPixels, into?: Uint8ClampedArray): RgbaPixels {
   const { width, height } = pixels;
-  if (!isLittleEndian) return grayPixelsInPlace(copyOf(pixels));
+  if (!isLittleEndian) return grayPixelsInPlace(copyOf(pixels, into));
   const src = pixelWords(pixels);
-  const data = new Uint8ClampedArray(width * height * 4);
-  const out = new Int32Array(data.buffer);
+  const data = outputFor(pixels, into);
+  const out = new Int32Array(data.buffer, data.byteOffset, src.length);
   for (let i = 0; i < src.length; i++) {
     const w = src[i];
     if (w === -1) {
@@ -238,16 +238,20 @@ export function grayPixels(pixels: RgbaPixels): RgbaPixels {
  * rounded down is at least a whole threshold T exactly when 299 R + 587 G + 114 B is at least
  * 1000 T; the sign of the difference picks white or black without a branch.
  */
-export function binaryPixels(pixels: RgbaPixels, threshold: number): RgbaPixels {
+export function binaryPixels(
+  pixels: RgbaPixels,
+  threshold: number,
+  into?: Uint8ClampedArray,
+): RgbaPixels {
   const { width, height } = pixels;
-  if (!isLittleEndian) return binaryPixelsInPlace(copyOf(pixels), threshold);
+  if (!isLittleEndian) return binaryPixelsInPlace(copyOf(pixels, into), threshold);
   // Below 0 everything is white, above 255 everything black (and so is every pixel for NaN).
   const limit = Math.min(Math.max(1000 * Math.floor(threshold), 0), 256000);
   const below = limit - 1;
   const white = limit <= 255000 ? -1 : -0x1000000;
   const src = pixelWords(pixels);
-  const data = new Uint8ClampedArray(width * height * 4);
-  const out = new Int32Array(data.buffer);
+  const data = outputFor(pixels, into);
+  const out = new Int32Array(data.buffer, data.byteOffset, src.length);
   for (let i = 0; i < src.length; i++) {
     const w = src[i];
     if (w === -1) {
@@ -261,13 +265,24 @@ export function binaryPixels(pixels: RgbaPixels, threshold: number): RgbaPixels 
   return { width, height, data };
 }
 
-function copyOf(pixels: RgbaPixels): RgbaPixels {
+/**
+ * Where a kernel writes `pixels`' result: the first width x height x 4 bytes of `into` (a buffer
+ * used again from call to call spares allocating and clearing a page's worth of memory each time;
+ * it must start on a word boundary), or new bytes.
+ */
+function outputFor(pixels: RgbaPixels, into?: Uint8ClampedArray): Uint8ClampedArray {
+  const length = pixels.width * pixels.height * 4;
+  if (!into) return new Uint8ClampedArray(length);
+  if (into.length < length || into.byteOffset % 4 !== 0)
+    throw new RangeError(`${into.length} bytes at offset ${into.byteOffset} cannot take ${length}`);
+  return into.subarray(0, length);
+}
+
+function copyOf(pixels: RgbaPixels, into?: Uint8ClampedArray): RgbaPixels {
   const { width, height } = pixels;
-  return {
-    width,
-    height,
-    data: new Uint8ClampedArray(pixels.data.subarray(0, width * height * 4)),
-  };
+  const data = outputFor(pixels, into);
+  data.set(pixels.data.subarray(0, width * height * 4));
+  return { width, height, data };
 }
 
 /**

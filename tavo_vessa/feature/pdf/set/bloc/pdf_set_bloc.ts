@@ -19,7 +19,7 @@ import type { ResourceRepository } from '@base/model/repository/resource_reposit
 import { imagePicker, type ImagePicker } from '@base/plugin/image_picker';
 import { CacheUtil } from '@base/util/cache_util';
 import { pagePixels } from '@base/util/image_util/decoded_pixels';
-import { ImageUtil, releaseImage } from '@base/util/image_util/image_util';
+import { ImageUtil, releaseEffectBuffer, releaseImage } from '@base/util/image_util/image_util';
 import { pdfJsRenderer, type PdfPageRenderer } from '@base/util/image_util/pdf_renderer';
 import { largestPrintSize } from '@base/util/image_util/label_pixels';
 import { BaseBlocEvent } from '@framework/base_bloc_event';
@@ -407,9 +407,10 @@ export class PdfSetBloc extends Bloc<PdfSetEvent, PdfSetState> {
     }
   };
 
-  /** The pages' kept pixels go with the page that showed them. */
+  /** The pages' kept pixels, and the buffer their effects were made in, go with this page. */
   protected override onClose(): void {
     pagePixels.clear();
+    releaseEffectBuffer();
   }
 
   /** The job for the print preview, or null while there is no page or no size. */
