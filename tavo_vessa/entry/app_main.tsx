@@ -81,11 +81,10 @@ let startedPackage: PackageInfo | null = null;
 export async function main(): Promise<void> {
   const startTime = new Date();
   initBindings(() => startedPackage);
-  // The first page's code comes in while the stored settings are read; the reads go side by
+  // The splash is part of the start-up script. The page it goes on to comes in while the stored
+  // settings are read: the portal where a login is remembered (the splash still checks it and
+  // may open the sign-in page instead), the sign-in page where none is. The reads go side by
   // side, each from its own plugin, and the root view starts once all are in.
-  void RouterHolder.preload(['/splash']).catch(() => {});
-  // So does the page the splash goes on to: the portal where a login is remembered (the splash
-  // still checks it and may open the sign-in page instead), the sign-in page where none is.
   void CacheUtil.getLoginClientId()
     .then((id) => RouterHolder.preload([id === null ? '/login' : '/portal']))
     .catch(() => {});

@@ -3,6 +3,7 @@ import { loadAppSettings } from '@base/config/app_settings';
 import { HostChannel } from '@base/plugin/host_channel';
 import { main, showStartFailure, startEntrypoint } from './app_main';
 import { installDebugHooks } from './debug_hooks';
+import './first_screens';
 import { reportUncaughtError } from '@base/util/global_error_handler';
 
 // The page decides how it was started: inside the host page's frame the host hands over its

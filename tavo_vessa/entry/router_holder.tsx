@@ -11,6 +11,7 @@ import {
   type RouteRequest,
 } from '@framework/route_entry';
 import { pdfCropArguments, pdfSetArguments } from '@feature/pdf/pdf_route_arguments';
+import splashRoute from '@feature/splash/splash_route';
 import { ImportType } from '@base/enum/enum';
 import { CloudFileData } from '@base/model/bean/cloud_file_data';
 import { FolderData } from '@base/model/bean/folder_data';
@@ -106,7 +107,8 @@ export const routeTable: Record<string, RouteEntry> = {
     () => import('@feature/webview/web_view_route'),
     (r) => requireArgument(r, WebViewModel, 'a WebViewModel'),
   ),
-  '/splash': lazyRoute(() => import('@feature/splash/splash_route')),
+  // The first page of every stand-alone start comes with the start-up script.
+  '/splash': splashRoute,
   '/login': lazyRoute(() => import('@feature/account/login/login_route')),
   // The portal with its tabs, put together in the entry floor and loaded with the portal, so
   // the sign-in page never waits for the tabs' code.

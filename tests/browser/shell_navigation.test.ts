@@ -11,10 +11,13 @@ const session = useBrowser({ touch: true });
 const storedClient = (id: number) => clientJson(id);
 
 /**
- * The text of every script the page had started to fetch by the time `selector` was first in
- * the page, read from the page's own resource timings.
+ * Every script the page had started to fetch by the time `selector` was first in the page, read
+ * from the page's own resource timings: its file name and its text.
  */
-async function scriptsFetchedBefore(page: Page, selector: string): Promise<string[]> {
+async function scriptsFetchedBefore(
+  page: Page,
+  selector: string,
+): Promise<{ name: string; text: string }[]> {
   await page.addInitScript((watched) => {
     const observer = new MutationObserver(() => {
       if (!document.querySelector(watched)) return;
@@ -32,7 +35,12 @@ async function scriptsFetchedBefore(page: Page, selector: string): Promise<strin
       .getEntriesByType('resource')
       .filter((entry) => entry.startTime < shownAt && /\.m?js(\?|$)/.test(entry.name))
       .map((entry) => entry.name);
-    return Promise.all(names.map((name) => fetch(name).then((reply) => reply.text())));
+    return Promise.all(
+      names.map(async (name) => ({
+        name: name.split('/').pop()!,
+        text: await fetch(name).then((reply) => reply.text()),
+      })),
+    );
   });
 }
 
@@ -66,10 +74,9 @@ describe('first start', () => {
 
   it('draws the sign-in form before the code of the HTTP client and the request signing is fetched', async () => {
     const { page } = session;
-    const scripts = await scriptsFetchedBefore(
-      page,
-      '[data-testid="route-/login"][data-top="true"] input',
-    );
+    const scripts = (
+      await scriptsFetchedBefore(page, '[data-testid="route-/login"][data-top="true"] input')
+    ).map((script) => script.text);
     expect(scripts.length).toBeGreaterThan(0);
     // Texts each library keeps through minification.
     const later = [
@@ -90,7 +97,49 @@ describe('first start', () => {
       const { page } = session;
       await seedPreferences(page, prefs);
       const scripts = await scriptsFetchedBefore(page, '[data-testid="route-/splash"]');
-      expect(scripts.filter((script) => script.includes(pageText)).length).toBe(1);
+      expect(scripts.filter((script) => script.text.includes(pageText)).length).toBe(1);
+    },
+  );
+
+  it.each([
+    ['the sign-in form', {}, '[data-testid="route-/login"][data-top="true"] input'],
+    [
+      'the portal home',
+      { login_client: storedClient(7), login_client_id: '7' },
+      '[data-testid="home-page"] [data-testid^="home-option-"]',
+    ],
+  ])(
+    'brings the splash and the views both first screens share in the start-up script, before %s',
+    async (_screen, prefs: Record<string, string>, shown) => {
+      const { page } = session;
+      await seedPreferences(page, prefs);
+      const scripts = await scriptsFetchedBefore(page, shown);
+      // The bundler names a file of its own after the module it holds.
+      const shared = [
+        'splash_route',
+        'route_support',
+        'button_line_widget',
+        'button_primary_widget',
+        'dialog_parts',
+        'page_overlays',
+        'progress_dialog',
+        'tagged_dialog',
+        'editable_text',
+        'input_text_widget',
+        'rice_text_widget',
+        'dialog_tag',
+      ];
+      for (const module of shared)
+        expect(
+          scripts.filter((script) => script.name.startsWith(`${module}-`)).map((s) => s.name),
+          module,
+        ).toEqual([]);
+      // The splash's own code is in the script the page itself names.
+      const startScript = await page.evaluate(
+        () => document.querySelector<HTMLScriptElement>('script[type="module"]')!.src,
+      );
+      const holder = scripts.filter((script) => script.text.includes('difference.inMilliseconds'));
+      expect(holder.map((script) => script.name)).toEqual([startScript.split('/').pop()]);
     },
   );
 
