@@ -45,9 +45,10 @@ describe('print images of PDF pages and pictures', () => {
     )) as PrintImagesResult;
     expect(result).toEqual({
       keptPages: [5, 5],
+      hasImageDecoder: true,
       keptUnlikeDecoded: [],
       pagesUnlikeHere: [],
-      cases: 72,
+      cases: 90,
       labelsUnlike: [],
       printsUnlike: [],
       keptUntouched: true,

@@ -52,3 +52,16 @@ export class PagePixels {
 
 /** The pixels of rendered PDF pages, picked pictures and their pieces. */
 export const pagePixels = new PagePixels(pagePixelBudget);
+
+/** Page images the app's PDF renderer encoded: plain PNGs of opaque pixels, nothing else in them. */
+const renderedPages = new WeakSet<Uint8Array>();
+
+/** Marks `png` as a page the renderer drew. */
+export function markRenderedPage(png: Uint8Array): void {
+  renderedPages.add(png);
+}
+
+/** Whether `bytes` are a page the renderer drew (the very array it handed out). */
+export function isRenderedPage(bytes: Uint8Array): boolean {
+  return renderedPages.has(bytes);
+}

@@ -2,7 +2,7 @@ import { PrintEffectType, type PrintArrangeType } from '@base/enum/enum';
 import { S } from '@base/generated/intl/l10n';
 import type { LabelSizeModel } from '@base/model/data/label_size_model';
 import type { DecodedImage } from '@base/resource/crop_image/src/crop_controller';
-import { pagePixels } from './decoded_pixels';
+import { isRenderedPage, pagePixels } from './decoded_pixels';
 import {
   autoCropBox,
   binaryPixels,
@@ -268,6 +268,11 @@ function labelCanvas(
 async function piecePixels(bytes: Uint8Array, failure?: string): Promise<RgbaPixels> {
   const kept = pagePixels.of(bytes);
   if (kept) return kept;
+  const page = isRenderedPage(bytes) ? await decodedPage(bytes) : null;
+  if (page) {
+    pagePixels.remember(bytes, page);
+    return page;
+  }
   const image = await ImageUtil.uint8ListToImage(bytes);
   try {
     const pixels = await ImageUtil.getRawBytesFromImage(image, failure);
@@ -275,6 +280,47 @@ async function piecePixels(bytes: Uint8Array, failure?: string): Promise<RgbaPix
     return pixels;
   } finally {
     releaseImage(image);
+  }
+}
+
+/**
+ * The pixels of a page the renderer drew, decoded straight into bytes where the platform has an
+ * image decoder of its own (no canvas to draw on and read back); null where it has none or the
+ * page does not come out whole and opaque, as decoding it on a canvas gives it.
+ */
+async function decodedPage(png: Uint8Array): Promise<RgbaPixels | null> {
+  if (typeof ImageDecoder === 'undefined') return null;
+  let decoder: ImageDecoder | null = null;
+  try {
+    decoder = new ImageDecoder({ data: png, type: 'image/png', colorSpaceConversion: 'none' });
+    const { image } = await decoder.decode();
+    try {
+      const { codedWidth: width, codedHeight: height, format } = image;
+      const isRgb = format === 'RGBA' || format === 'RGBX';
+      if (!(isRgb || format === 'BGRA' || format === 'BGRX')) return null;
+      if (image.allocationSize() !== width * height * 4) return null;
+      const data = new Uint8ClampedArray(width * height * 4);
+      await image.copyTo(data);
+      const padded = format.endsWith('X');
+      if (!isRgb || padded)
+        for (let p = 0; p < data.length; p += 4) {
+          if (!isRgb) {
+            const blue = data[p];
+            data[p] = data[p + 2];
+            data[p + 2] = blue;
+          }
+          if (padded) data[p + 3] = 255;
+        }
+      const pixels = { width, height, data };
+      return isOpaque(pixels) ? pixels : null;
+    } finally {
+      image.close();
+    }
+  } catch (error) {
+    console.debug(`image_util: the page is decoded on a canvas (${String(error)})`);
+    return null;
+  } finally {
+    decoder?.close();
   }
 }
 

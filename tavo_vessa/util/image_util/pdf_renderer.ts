@@ -1,6 +1,6 @@
 import type * as PdfJsModule from 'pdfjs-dist';
 import { canvasToPng, makeCanvas } from './image_util';
-import { pagePixels } from './decoded_pixels';
+import { markRenderedPage, pagePixels } from './decoded_pixels';
 import {
   isPdfRenderReply,
   renderEachPage,
@@ -63,6 +63,7 @@ async function renderHere(
       room -= pixels.data.byteLength;
       pagePixels.remember(png, pixels);
     }
+    markRenderedPage(png);
     pages.push(png);
     onPage?.(i, n);
   });
@@ -99,6 +100,7 @@ function renderOnThread(
       answered = true;
       if (reply.kind === 'page') {
         const png = new Uint8Array(reply.png);
+        markRenderedPage(png);
         const { pixels } = reply;
         if (pixels) {
           const data = new Uint8ClampedArray(pixels.data);

@@ -13,7 +13,10 @@ import {
   ImageUtil,
   makeCanvas,
 } from '../../../../tavo_vessa/util/image_util/image_util';
-import { labelPixelSize } from '../../../../tavo_vessa/util/image_util/label_pixels';
+import {
+  labelPixelSize,
+  type RgbaPixels,
+} from '../../../../tavo_vessa/util/image_util/label_pixels';
 import { renderEachPage } from '../../../../tavo_vessa/util/image_util/pdf_page_render';
 import { loadPdfJs, pdfJsRenderer } from '../../../../tavo_vessa/util/image_util/pdf_renderer';
 import { formerSetValueImage } from '../former_print_image';
@@ -22,6 +25,8 @@ import { aLabelDocument } from '../pdf_writer';
 export interface PrintImagesResult {
   /** Rendered pages whose pixels the renderer kept, of all pages. */
   keptPages: [number, number];
+  /** Whether the platform has an image decoder of its own (the pages decoded by it are compared). */
+  hasImageDecoder: boolean;
   /** Kept pixels that differ from what decoding the page's PNG gives, by page. */
   keptUnlikeDecoded: number[];
   /** Pages from the renderer's thread that differ from those drawn here, page by page. */
@@ -101,7 +106,16 @@ async function run(): Promise<PrintImagesResult> {
   });
   const sources: [string, () => Uint8Array][] = [
     ['a page with kept pixels', () => pages[0]!],
-    ['a page decoded', () => pages[1]!.slice()],
+    // Nothing kept: a page the renderer drew goes to the platform's own image decoder...
+    [
+      'a page decoded by the image decoder',
+      () => {
+        pagePixels.clear();
+        return pages[1]!;
+      },
+    ],
+    // ... and a copy of its bytes, which the renderer did not hand out, is drawn on a canvas.
+    ['a page decoded on a canvas', () => pages[2]!.slice()],
     ['a JPEG picture', () => jpeg],
     ['a see-through PNG picture', () => seeThrough],
   ];
@@ -114,7 +128,8 @@ async function run(): Promise<PrintImagesResult> {
   const labelsUnlike: string[] = [];
   const printsUnlike: string[] = [];
   let cases = 0;
-  for (const [source, bytesOf] of sources)
+  let keptAfter: RgbaPixels | null | undefined;
+  for (const [source, bytesOf] of sources) {
     for (const arrangement of arrangements)
       for (const effect of effects)
         for (const autoCrop of [false, true]) {
@@ -165,15 +180,18 @@ async function run(): Promise<PrintImagesResult> {
           );
           if (!same(printed.data, formerPrinted.data)) printsUnlike.push(name);
         }
-  const keptAfter = pagePixels.of(pages[0]!);
+    // After every build from them, before anything else is kept or let go.
+    keptAfter ??= pagePixels.of(pages[0]!);
+  }
   return {
     keptPages: [kept.filter(Boolean).length, pages.length],
+    hasImageDecoder: typeof ImageDecoder !== 'undefined',
     keptUnlikeDecoded,
     pagesUnlikeHere,
     cases,
     labelsUnlike,
     printsUnlike,
-    keptUntouched: keptBefore !== null && keptAfter !== null && same(keptAfter.data, keptBefore),
+    keptUntouched: keptBefore !== null && !!keptAfter && same(keptAfter.data, keptBefore),
   };
 }
 
