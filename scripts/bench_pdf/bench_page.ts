@@ -177,7 +177,7 @@ async function run(): Promise<PdfBenchResult> {
     return (performance.now() - begin) / list.length;
   };
   // Every effect, arrangement and crop against the former way: from the pixels the renderer
-  // kept, then from the PNGs decoded (a copy of the bytes has nothing kept).
+  // kept, then from the PNGs decoded.
   const labels: [number, number] = [0, 0];
   const printsSame: [number, number] = [0, 0];
   const previews: [number, number] = [0, 0];
@@ -227,6 +227,12 @@ async function run(): Promise<PdfBenchResult> {
   };
   if (kept.length > 0) await compare((n) => kept[n % kept.length]!);
   const keptMsPerPage = kept.length > 0 ? await timed(kept, printOf) : Number.NaN;
+  // Nothing kept: the renderer's own PNGs (the platform's image decoder, where there is one),
+  // then copies of them (drawn on a canvas and read back).
+  await compare((n) => {
+    pagePixels.clear();
+    return rendered[n % rendered.length]!;
+  });
   await compare((n) => rendered[n % rendered.length]!.slice());
   const formerMsPerPage = await timed(rendered, formerPrintOf);
   pagePixels.clear();
