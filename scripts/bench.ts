@@ -15,8 +15,9 @@
 // batch-by-batch ratios.
 import { spawnSync } from 'node:child_process';
 import { createRequire } from 'node:module';
+import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { LzoProcessor } from 'lzo_processor';
+import { LzoProcessor, lzo1xCompressInto, lzoWorstCaseSize } from 'lzo_processor';
 import { type MonoRaster, type RgbaImage, imageToMonoRaster, mmToDots } from 'tavo_image_processor';
 import {
   type CompressMode,
@@ -34,6 +35,19 @@ import {
 const native = createRequire(import.meta.url)('lzo') as {
   compress(input: Buffer): Buffer;
   decompress(input: Buffer, length: number): Buffer;
+};
+
+/**
+ * The binding beneath `native`, called with an output it is handed: liblzo's own time plus the
+ * call, without the package's zero-filled worst-case buffer per call and the view it returns.
+ * The figures through `native` are like for like (both sides hand back a fresh array); these
+ * are the floor beneath them.
+ */
+const nativeCore = createRequire(import.meta.url)(
+  join(dirname(createRequire(import.meta.url).resolve('lzo')), 'build', 'Release', 'node_lzo.node'),
+) as {
+  compress(input: Buffer, output: Buffer): { err: number; len: number };
+  decompress(input: Buffer, output: Buffer): { err: number; len: number };
 };
 
 /** Median time of one call in ms: batches of calls (each at least ~1 ms) over `minMs`, after a warm-up. */
@@ -182,49 +196,78 @@ function lzoInputs(): LzoInput[] {
 section('LZO1X-1 compression and decompression: TypeScript codec vs native liblzo', () => {
   const inputs = lzoInputs();
   console.log(
-    `  ${pad('input', 28)} ${'bytes'.padStart(8)} ${'comp TS ms'.padStart(11)} ${'nat ms'.padStart(9)} ${'TS/nat'.padStart(7)} ${'dec TS ms'.padStart(10)} ${'nat ms'.padStart(9)} ${'TS/nat'.padStart(7)} ${'TS size'.padStart(8)} ${'nat size'.padStart(9)}`,
+    '  nat: through the `lzo` package, as a caller gets it: each side hands back a fresh array\n' +
+      '  core: beneath that, for compression both write into one output given to them; for\n' +
+      '  decompression the binding does, while ours still makes its output (it has no such form)\n',
   );
-  const ratios = new Map<string, { compress: number[]; decompress: number[] }>();
+  console.log(
+    `  ${pad('input', 28)} ${'bytes'.padStart(8)} ${'comp TS ms'.padStart(11)} ${'nat ms'.padStart(9)} ${'TS/nat'.padStart(7)} ${'TS/core'.padStart(8)} ${'dec TS ms'.padStart(10)} ${'nat ms'.padStart(9)} ${'TS/nat'.padStart(7)} ${'TS/core'.padStart(8)} ${'TS size'.padStart(8)} ${'nat size'.padStart(9)}`,
+  );
+  const ratios = new Map<
+    string,
+    { compress: number[]; decompress: number[]; compressCore: number[]; decompressCore: number[] }
+  >();
   for (const input of inputs) {
     const buffers = input.blocks.map((b) => Buffer.from(b));
     const ours = input.blocks.map((b) => LzoProcessor.compress(b));
     const theirs = buffers.map((b) => native.compress(b));
     const oursBuffers = ours.map((z) => Buffer.from(z));
     const bytes = input.blocks.reduce((n, b) => n + b.length, 0);
-    const comp = compareMs(
+    const compressOurs = (): void => {
+      for (const block of input.blocks) LzoProcessor.compress(block);
+    };
+    const comp = compareMs(compressOurs, () => {
+      for (const block of buffers) native.compress(block);
+    });
+    // Into one output each, given: the two compressors alone.
+    const oursOut = new Uint8Array(
+      lzoWorstCaseSize(Math.max(...input.blocks.map((b) => b.length))),
+    );
+    const coreOut = Buffer.alloc(oursOut.length);
+    const compCore = compareMs(
       () => {
-        for (const block of input.blocks) LzoProcessor.compress(block);
+        for (const block of input.blocks) lzo1xCompressInto(block, oursOut);
       },
       () => {
-        for (const block of buffers) native.compress(block);
+        for (const block of buffers) nativeCore.compress(block, coreOut);
       },
     );
     // Both decode the same streams (ours), each told the size to expect, as the printer is.
-    const dec = compareMs(
-      () => {
-        for (let i = 0; i < ours.length; i++)
-          LzoProcessor.decompress(ours[i], { expectedLength: input.blocks[i].length });
-      },
-      () => {
-        for (let i = 0; i < oursBuffers.length; i++)
-          native.decompress(oursBuffers[i], input.blocks[i].length);
-      },
-    );
-    const kind = ratios.get(input.kind) ?? { compress: [], decompress: [] };
+    const decompressOurs = (): void => {
+      for (let i = 0; i < ours.length; i++)
+        LzoProcessor.decompress(ours[i], { expectedLength: input.blocks[i].length });
+    };
+    const dec = compareMs(decompressOurs, () => {
+      for (let i = 0; i < oursBuffers.length; i++)
+        native.decompress(oursBuffers[i], input.blocks[i].length);
+    });
+    const coreOutputs = input.blocks.map((b) => Buffer.alloc(b.length));
+    const decCore = compareMs(decompressOurs, () => {
+      for (let i = 0; i < oursBuffers.length; i++)
+        nativeCore.decompress(oursBuffers[i], coreOutputs[i]);
+    });
+    const kind = ratios.get(input.kind) ?? {
+      compress: [],
+      decompress: [],
+      compressCore: [],
+      decompressCore: [],
+    };
     kind.compress.push(comp.ratio);
     kind.decompress.push(dec.ratio);
+    kind.compressCore.push(compCore.ratio);
+    kind.decompressCore.push(decCore.ratio);
     ratios.set(input.kind, kind);
     const size = (zs: readonly Uint8Array[]): number => zs.reduce((n, z) => n + z.length, 0);
     console.log(
-      `  ${pad(input.name, 28)} ${String(bytes).padStart(8)} ${fixed(comp.aMs, 4).padStart(11)} ${fixed(comp.bMs, 4)} ${comp.ratio.toFixed(2).padStart(6)}x ${fixed(dec.aMs, 4).padStart(10)} ${fixed(dec.bMs, 4)} ${dec.ratio.toFixed(2).padStart(6)}x ${String(size(ours)).padStart(8)} ${String(size(theirs)).padStart(9)}`,
+      `  ${pad(input.name, 28)} ${String(bytes).padStart(8)} ${fixed(comp.aMs, 4).padStart(11)} ${fixed(comp.bMs, 4)} ${comp.ratio.toFixed(2).padStart(6)}x ${compCore.ratio.toFixed(2).padStart(7)}x ${fixed(dec.aMs, 4).padStart(10)} ${fixed(dec.bMs, 4)} ${dec.ratio.toFixed(2).padStart(6)}x ${decCore.ratio.toFixed(2).padStart(7)}x ${String(size(ours)).padStart(8)} ${String(size(theirs)).padStart(9)}`,
     );
   }
   console.log(
     '\n  median time ratio TS / native per kind of input (target: every label raster within 1.5x)',
   );
-  for (const [kind, { compress, decompress }] of ratios) {
+  for (const [kind, { compress, decompress, compressCore, decompressCore }] of ratios) {
     console.log(
-      `  ${pad(kind, 28)} compress ${median(compress).toFixed(2)}x   decompress ${median(decompress).toFixed(2)}x`,
+      `  ${pad(kind, 28)} compress ${median(compress).toFixed(2)}x (core ${median(compressCore).toFixed(2)}x)   decompress ${median(decompress).toFixed(2)}x (core ${median(decompressCore).toFixed(2)}x)`,
     );
   }
 });
