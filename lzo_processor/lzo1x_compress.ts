@@ -35,9 +35,10 @@ export function lzoWorstCaseSize(n: number): number {
 // One table for all calls: compression runs synchronously, so no two calls share it at once.
 // Each entry is a position, offset by `dictBase`; `dictBase` moves past each input, so entries
 // of an earlier call read as empty without clearing the table for every small slice. Beside it,
-// `tags` holds the low half of the four bytes found at each entry's position: a probe whose
-// bytes differ there cannot match, and is passed over without touching the larger table. (An
-// entry the tag does not describe, never written or of an earlier call, fails on its position.)
+// `tags` holds the low half of the four bytes found at each entry's position, mixed with the
+// call's `dictBase`: a probe whose tag differs there cannot match, and is passed over without
+// touching the larger table. An earlier call's tag almost never agrees, even on the same bytes
+// (the same slice again); one that does, or one never written, fails on its position.
 const dict = new Int32Array(dictSize).fill(-1);
 const tags = new Uint16Array(dictSize);
 let dictBase = 0;
@@ -114,18 +115,26 @@ function writeMatches(input: Uint8Array, out: Uint8Array, outView: DataView, bas
   let sPos = -1;
   let ip = 0;
   while (ip < ipEnd) {
-    const v = view.getInt32(ip, true);
-    const h = Math.imul(v, 0x1824429d) >>> 18; // the top 14 bits
-    // Stored truncated: the low 16 bits.
-    const tag = tagTable[h];
-    const mark = v ^ base;
+    let v = view.getInt32(ip, true);
+    let h = Math.imul(v, 0x1824429d) >>> 18; // the top 14 bits
+    // The four bytes mixed with this call's base, stored truncated to their low 16 bits.
+    let tag = tagTable[h];
+    let mark = v ^ base;
     tagTable[h] = mark;
-    const here = (ip + base) | 0;
-    if (tag !== (mark & 0xffff)) {
-      dictTable[h] = here;
+    // Most probes of a photo or a text page miss on the tag: they step on in a loop of their
+    // own, which keeps only what a probe needs in registers.
+    while (tag !== (mark & 0xffff)) {
+      dictTable[h] = (ip + base) | 0;
       ip = (ip + 1 + ((ip - ii) >> 5)) | 0;
-      continue;
+      if (ip >= ipEnd) break;
+      v = view.getInt32(ip, true);
+      h = Math.imul(v, 0x1824429d) >>> 18;
+      tag = tagTable[h];
+      mark = v ^ base;
+      tagTable[h] = mark;
     }
+    if (ip >= ipEnd) break;
+    const here = (ip + base) | 0;
     const m = (dictTable[h] - base) | 0;
     dictTable[h] = here;
     const dist = (ip - m) | 0;
