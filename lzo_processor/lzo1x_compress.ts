@@ -33,14 +33,14 @@ export function lzoWorstCaseSize(n: number): number {
 }
 
 // One table for all calls: compression runs synchronously, so no two calls share it at once.
-// Each entry is a position, offset by `dictBase`; `dictBase` moves past each input, so entries
-// of an earlier call read as empty without clearing the table for every small slice. Beside it,
-// `tags` holds the low half of the four bytes found at each entry's position, mixed with the
-// call's `dictBase`: a probe whose tag differs there cannot match, and is passed over without
-// touching the larger table. An earlier call's tag almost never agrees, even on the same bytes
+// Each of its 16384 pairs holds a tag, the four bytes at a position mixed with the call's
+// `dictBase`, and the position itself, offset by `dictBase`. `dictBase` moves past each input,
+// so positions of an earlier call read as negative without clearing the table for every small
+// slice. Within a call a tag equals a probe's exactly when the four bytes do, so a probe whose
+// tag differs cannot match and one whose tag agrees needs no look at the bytes; both words sit
+// side by side in memory. An earlier call's tag almost never agrees, even on the same bytes
 // (the same slice again); one that does, or one never written, fails on its position.
-const dict = new Int32Array(dictSize).fill(-1);
-const tags = new Uint16Array(dictSize);
+const slots = new Int32Array(2 * dictSize).fill(-1);
 let dictBase = 0;
 
 /**
@@ -71,7 +71,7 @@ function compressInto(input: Uint8Array, out: Uint8Array, outView: DataView): nu
   // A match needs four bytes to hash and room to extend; shorter inputs are all literals.
   if (n >= 8) {
     if (dictBase > 0x7fffffff - n - 1) {
-      dict.fill(-1);
+      slots.fill(-1);
       dictBase = 0;
     }
     const base = dictBase;
@@ -104,8 +104,7 @@ let lastSPos = -1;
  */
 function writeMatches(input: Uint8Array, out: Uint8Array, outView: DataView, base: number): number {
   const n = input.length | 0;
-  const dictTable = dict;
-  const tagTable = tags;
+  const table = slots;
   const view = new DataView(input.buffer, input.byteOffset, n);
   const ipEnd = (n - 4) | 0; // last position whose four bytes can be read
   const stop8 = (n - 8) | 0; // last position eight bytes can be read from
@@ -116,29 +115,27 @@ function writeMatches(input: Uint8Array, out: Uint8Array, outView: DataView, bas
   let ip = 0;
   while (ip < ipEnd) {
     let v = view.getInt32(ip, true);
-    let h = Math.imul(v, 0x1824429d) >>> 18; // the top 14 bits
-    // The four bytes mixed with this call's base, stored truncated to their low 16 bits.
-    let tag = tagTable[h];
+    let h = (Math.imul(v, 0x1824429d) >>> 18) << 1; // the top 14 bits pick a pair
     let mark = v ^ base;
-    tagTable[h] = mark;
+    let tag = table[h];
+    table[h] = mark;
     // Most probes of a photo or a text page miss on the tag: they step on in a loop of their
     // own, which keeps only what a probe needs in registers.
-    while (tag !== (mark & 0xffff)) {
-      dictTable[h] = (ip + base) | 0;
+    while (tag !== mark) {
+      table[(h + 1) | 0] = (ip + base) | 0;
       ip = (ip + 1 + ((ip - ii) >> 5)) | 0;
       if (ip >= ipEnd) break;
       v = view.getInt32(ip, true);
-      h = Math.imul(v, 0x1824429d) >>> 18;
-      tag = tagTable[h];
+      h = (Math.imul(v, 0x1824429d) >>> 18) << 1;
       mark = v ^ base;
-      tagTable[h] = mark;
+      tag = table[h];
+      table[h] = mark;
     }
     if (ip >= ipEnd) break;
-    const here = (ip + base) | 0;
-    const m = (dictTable[h] - base) | 0;
-    dictTable[h] = here;
+    const m = (table[(h + 1) | 0] - base) | 0;
+    table[(h + 1) | 0] = (ip + base) | 0;
     const dist = (ip - m) | 0;
-    if (m < 0 || dist > 0xbfff /* m4MaxOffset */ || view.getInt32(m, true) !== v) {
+    if (m < 0 || dist > 0xbfff /* m4MaxOffset */) {
       ip = (ip + 1 + ((ip - ii) >> 5)) | 0;
       continue;
     }
@@ -202,11 +199,12 @@ function writeMatches(input: Uint8Array, out: Uint8Array, outView: DataView, bas
         out[op] = 0;
         op = writeLengthExtension(count - 18, out, (op + 1) | 0) | 0;
       }
-      if (count > 64 /* literalCall */) {
+      if (count > 128) {
         out.set(input.subarray(ii, ip), op);
       } else {
-        // Whole words, the last one running past the run: the match's own bytes follow it in
-        // the input, and the opcodes that follow in the stream write over what it left.
+        // Whole words, cheaper than a call up to here, the last one running past the run: the
+        // match's own bytes follow it in the input, and the opcodes that follow in the stream
+        // write over what it left.
         const end = (op + count) | 0;
         for (let o = op, from = ii; o < end; o = (o + 4) | 0, from = (from + 4) | 0)
           outView.setInt32(o, view.getInt32(from, true), true);
