@@ -88,17 +88,19 @@ export async function main(): Promise<void> {
   void CacheUtil.getLoginClientId()
     .then((id) => RouterHolder.preload([id === null ? '/login' : '/portal']))
     .catch(() => {});
+  const savedLocale = CacheUtil.getSelectLocale().catch((error: unknown) => {
+    reportUncaughtError(error);
+    return null;
+  });
+  // The message table the frame will show is fetched as soon as the saved locale is known.
+  void savedLocale.then(prefetchShownMessages);
   const [, locale, colorTheme, packageInfo] = await Promise.all([
     prepareProcess(),
-    CacheUtil.getSelectLocale().catch((error: unknown) => {
-      reportUncaughtError(error);
-      return null;
-    }),
+    savedLocale,
     CacheUtil.getSelectColorTheme().catch(() => null),
     readPackageInfo(),
   ]);
   startedPackage = packageInfo;
-  prefetchShownMessages(locale);
   await WeChatManager.resisterWxApi();
   runApp(
     <TavoVessaApp

@@ -15,4 +15,3 @@ import '@widget/input/editable_text';
 import '@widget/input/input_text_widget';
 import '@widget/list/rice_text_widget';
 import '@widget/overlay/dialog_tag';
-import '@widget/widget_settings';

@@ -14,7 +14,13 @@ import {
   resetRegistryForTests,
 } from './intl_registry';
 import { AppLocalizationDelegate, localeNameOf, S, type Locale } from './l10n';
-import type { MessageEntry } from './message_lookup';
+import {
+  icpRecordNumberText,
+  rightsLineText,
+  weChatOfficialAccountHintZh,
+  weChatOfficialAccountName,
+} from './deployment_texts';
+import { entryArity, type MessageEntry } from './message_lookup';
 import { initializeMessages, _findExact, _findGeneratedMessagesFor } from './messages_all';
 import type * as EnglishTable from './messages_en';
 import type * as ChineseTable from './messages_zh_Hans';
@@ -125,10 +131,32 @@ describe('message tables against the catalogue', () => {
   ])('every %s entry takes exactly the arguments of its member', (_name, table) => {
     const misfits = members
       .filter((m) => entryOf(table(), m.key) !== undefined)
-      .filter((m) => entryOf(table(), m.key)!.length !== m.arity)
+      .filter((m) => entryArity(entryOf(table(), m.key)!) !== m.arity)
       .map((m) => m.key);
     expect(misfits).toEqual([]);
   });
+});
+
+describe('table entries', () => {
+  it.each([
+    ['zh_Hans', messagesZhHans],
+    ['en', messagesEn],
+  ])(
+    'every %s entry without arguments is its text, but for the texts the deployment sets',
+    (_name, table) => {
+      const deployment: unknown[] = [
+        icpRecordNumberText,
+        rightsLineText,
+        weChatOfficialAccountName,
+        weChatOfficialAccountHintZh,
+      ];
+      const built = [...table().messages].filter(
+        ([, entry]) =>
+          typeof entry !== 'string' && entryArity(entry) === 0 && !deployment.includes(entry),
+      );
+      expect(built.map(([key]) => key)).toEqual([]);
+    },
+  );
 });
 
 describe('every key resolves in each locale', () => {
