@@ -1,9 +1,8 @@
 /**
- * A WebAssembly module of one exported function and its own exported memory, from the
- * function's body written as flat text instructions (the stack form of the text format):
- * small enough to build at run time, so the kernels stay readable source without a build step.
+ * A WebAssembly module of exported functions and their own exported memory, from each
+ * function's body written as flat text instructions (the stack form of the text format).
  *
- * The body is whitespace-separated tokens, `;;` comments to the line's end. Locals and labels
+ * A body is whitespace-separated tokens, `;;` comments to the line's end. Locals and labels
  * are named (`$x`); `block`, `loop` and `if` take a label and an optional `(result i32)`, and
  * `br`/`br_if` name the label they leave (or, for a loop, repeat). Immediates follow their
  * instruction: `i32.const 5`, `v128.const i32x4 1 2 3 4` (or `i16x8` and eight values),
@@ -11,15 +10,19 @@
  * instructions listed below are known; any other token throws.
  */
 export interface WasmFunction {
-  /** Export name of the function; the memory is exported as "memory". */
+  /** Export name of the function. */
   readonly name: string;
   /** Parameters, all i32. */
   readonly params: readonly string[];
   /** Further locals and their types. */
   readonly locals: readonly (readonly [string, 'i32' | 'v128'])[];
-  /** Pages (64 KiB) of memory at the start. */
-  readonly memoryPages: number;
   readonly body: string;
+}
+
+export interface WasmModule {
+  /** Pages (64 KiB) of memory at the start; the memory is exported as "memory". */
+  readonly memoryPages: number;
+  readonly functions: readonly WasmFunction[];
 }
 
 const valueTypes = { i32: 0x7f, v128: 0x7b } as const;
@@ -55,6 +58,7 @@ const plain: Record<string, readonly number[]> = {
   'v128.not': simd(0x4d),
   'v128.and': simd(0x4e),
   'v128.or': simd(0x50),
+  'v128.xor': simd(0x51),
   'v128.any_true': simd(0x53),
   'i8x16.bitmask': simd(0x64),
   'i16x8.narrow_i32x4_s': simd(0x85),
@@ -83,18 +87,33 @@ function simd(opcode: number): number[] {
   return [0xfd, ...unsigned(opcode)];
 }
 
-export function assembleWasm(fn: WasmFunction): Uint8Array {
-  const names = new Map<string, number>();
-  [...fn.params, ...fn.locals.map(([name]) => name)].forEach((name, i) => names.set(name, i));
-  const code = [...localDeclarations(fn.locals), ...instructions(fn.body, names), 0x0b];
-  const type = [0x60, ...unsigned(fn.params.length), ...fn.params.map(() => valueTypes.i32), 0];
+export function assembleWasm(module: WasmModule): Uint8Array {
+  const fns = module.functions;
+  const types = fns.flatMap((fn) => [
+    0x60,
+    ...unsigned(fn.params.length),
+    ...fn.params.map(() => valueTypes.i32),
+    0,
+  ]);
+  const exports = [
+    ...fns.flatMap((fn, i) => [...exportName(fn.name), 0x00, ...unsigned(i)]),
+    ...exportName('memory'),
+    0x02,
+    0,
+  ];
+  const codes = fns.flatMap((fn) => {
+    const names = new Map<string, number>();
+    [...fn.params, ...fn.locals.map(([name]) => name)].forEach((name, i) => names.set(name, i));
+    const code = [...localDeclarations(fn.locals), ...instructions(fn.body, names), 0x0b];
+    return [...unsigned(code.length), ...code];
+  });
   return Uint8Array.from([
     ...[0x00, 0x61, 0x73, 0x6d, 0x01, 0x00, 0x00, 0x00],
-    ...section(1, [1, ...type]),
-    ...section(3, [1, 0]),
-    ...section(5, [1, 0x00, ...unsigned(fn.memoryPages)]),
-    ...section(7, [2, ...exportName(fn.name), 0x00, 0, ...exportName('memory'), 0x02, 0]),
-    ...section(10, [1, ...unsigned(code.length), ...code]),
+    ...section(1, [...unsigned(fns.length), ...types]),
+    ...section(3, [...unsigned(fns.length), ...fns.flatMap((_, i) => unsigned(i))]),
+    ...section(5, [1, 0x00, ...unsigned(module.memoryPages)]),
+    ...section(7, [...unsigned(fns.length + 1), ...exports]),
+    ...section(10, [...unsigned(fns.length), ...codes]),
   ]);
 }
 

@@ -1,3 +1,5 @@
+import { simdComplement } from './simd_pack';
+
 /**
  * A page as the print head sees it: one bit per dot, rows from the top, the leftmost dot of a
  * byte in its most significant bit (bit 7). A set bit is a black (burnt) dot; the padding bits
@@ -78,11 +80,13 @@ export function monoRasterToPrinterRows(raster: MonoRaster, blackIsOne: boolean)
 }
 
 /**
- * A new array of the first `size` bytes of `bytes`, every bit flipped: four bytes a word and
- * eight words a step over the aligned middle, so a page of a quarter megabyte costs no call per
- * byte and little loop upkeep.
+ * A new array of the first `size` bytes of `bytes`, every bit flipped: in the SIMD kernel where
+ * it runs, else four bytes a word and eight words a step over the aligned middle, so a page of a
+ * quarter megabyte costs no call per byte and little loop upkeep.
  */
 function complement(bytes: Uint8Array, size: number): Uint8Array {
+  const flipped = simdComplement(bytes, size);
+  if (flipped) return flipped;
   const out = new Uint8Array(size);
   const words = size >> 2;
   if (bytes.byteOffset % 4 === 0) {

@@ -3,7 +3,7 @@ import { assembleWasm } from './assemble_wasm';
 import { monoBytesPerRow } from './mono_raster';
 import { imageToMonoRaster, packPixels, packWords, weighedLimit } from './pixel_ops';
 import { type RgbaImage } from './rgba_image';
-import { simdPack } from './simd_pack';
+import { simdComplement, simdPack } from './simd_pack';
 import { simdPackKernel } from './simd_pack_kernel';
 import { simdPackWasm } from './simd_pack_wasm';
 import { anImage } from './test/fixtures/image_fixture';
@@ -145,13 +145,30 @@ describe('the faster packing roads give the dots of the per-pixel form', () => {
   });
 });
 
+describe('flipping printer rows', () => {
+  it.each([1, 15, 16, 17, 65535, 65536, 65537, 200003])(
+    'flips every bit of %s bytes, read at any byte offset, as byte by byte',
+    (size) => {
+      const backing = Uint8Array.from({ length: size + 3 }, (_, i) => (i * 37 + 5) & 0xff);
+      for (const offset of [0, 1, 3]) {
+        const bytes = backing.subarray(offset, offset + size);
+        const flipped = simdComplement(bytes, size);
+        expect(flipped?.length, `offset ${offset}`).toBe(size);
+        // The first byte that differs, so a failure names it rather than printing the arrays.
+        const wrong = bytes.findIndex((b, i) => flipped?.[i] !== (~b & 0xff));
+        expect(wrong, `offset ${offset}`).toBe(-1);
+      }
+    },
+  );
+});
+
 describe('where WebAssembly is not available', () => {
   afterEach(() => {
     vi.unstubAllGlobals();
     vi.resetModules();
   });
 
-  it('packs the same dots in script', async () => {
+  it('packs the same dots and printer rows in script', async () => {
     vi.stubGlobal('WebAssembly', undefined);
     vi.resetModules();
     const fresh = await import('./pixel_ops');
@@ -160,6 +177,11 @@ describe('where WebAssembly is not available', () => {
       expect(Array.from(fresh.imageToMonoRaster(page, threshold).bits)).toEqual(
         plainBits(page, threshold),
       );
+    const rows = await import('./mono_raster');
+    const raster = fresh.imageToMonoRaster(page);
+    expect(Array.from(rows.monoRasterToPrinterRows(raster, false))).toEqual(
+      Array.from(raster.bits, (b) => ~b & 0xff),
+    );
   });
 });
 
@@ -175,8 +197,8 @@ describe('assembling a WebAssembly function from its text', () => {
     ['a block left open', 'block $out', 'a block is not closed'],
     ['a missing immediate', 'i32.const', 'i32.const lacks its immediate'],
   ])('refuses %s', (_what, body, message) => {
-    expect(() => assembleWasm({ name: 'f', params: [], locals: [], memoryPages: 1, body })).toThrow(
-      message,
-    );
+    expect(() =>
+      assembleWasm({ memoryPages: 1, functions: [{ name: 'f', params: [], locals: [], body }] }),
+    ).toThrow(message);
   });
 });

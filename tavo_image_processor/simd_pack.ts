@@ -26,6 +26,7 @@ interface WasmApi {
 
 interface Kernel {
   readonly pack: PackFunction;
+  readonly flip: (src: number, dst: number, length: number) => void;
   readonly memory: WasmMemory;
 }
 
@@ -44,8 +45,7 @@ function loadKernel(): Kernel | null {
   if (!wasm) return null;
   try {
     const instance = new wasm.Instance(new wasm.Module(simdPackWasm));
-    const exports = instance.exports as { pack: PackFunction; memory: WasmMemory };
-    kernel = { pack: exports.pack, memory: exports.memory };
+    kernel = instance.exports as Kernel;
   } catch {
     // No SIMD (an old engine refuses the module): the script road packs instead.
   }
@@ -73,15 +73,8 @@ export function simdPack(
   const rows = Math.max(1, Math.floor(chunkBytes / rowBytes));
   const out = (rows * rowBytes + readPast + 15) & ~15;
   const needed = out + rows * bytesPerRow;
-  const { memory } = k;
-  if (memory.buffer.byteLength < needed) {
-    try {
-      memory.grow(Math.ceil((needed - memory.buffer.byteLength) / 65536));
-    } catch {
-      return false;
-    }
-  }
-  const heap = new Uint8Array(memory.buffer);
+  const heap = heapOf(k, needed);
+  if (!heap) return false;
   const rest = width & 15;
   const tailMask =
     rest > 8 ? 0xff | (((0xff00 >> (rest - 8)) & 0xff) << 8) : (0xff00 >> rest) & 0xff;
@@ -95,4 +88,40 @@ export function simdPack(
     bits.set(heap.subarray(out, out + n * bytesPerRow), y * bytesPerRow);
   }
   return true;
+}
+
+/** The kernel's memory as bytes, grown to `bytes` first; null when it cannot grow so far. */
+function heapOf(k: Kernel, bytes: number): Uint8Array | null {
+  const { memory } = k;
+  if (memory.buffer.byteLength < bytes) {
+    try {
+      memory.grow(Math.ceil((bytes - memory.buffer.byteLength) / 65536));
+    } catch {
+      return null;
+    }
+  }
+  return new Uint8Array(memory.buffer);
+}
+
+/** Bytes flipped per call of `flip`. */
+const flipPiece = 64 * 1024;
+
+/**
+ * A new array of the first `size` bytes of `bytes`, every bit flipped, sixteen bytes a step in
+ * the kernel (so the first page of a fresh engine does not wait for script to be compiled);
+ * null where the kernel cannot run.
+ */
+export function simdComplement(bytes: Uint8Array, size: number): Uint8Array | null {
+  const k = loadKernel();
+  const heap = k && heapOf(k, 2 * flipPiece + 16);
+  if (!k || !heap) return null;
+  const out = new Uint8Array(size);
+  const to = flipPiece + 16;
+  for (let at = 0; at < size; at += flipPiece) {
+    const n = Math.min(flipPiece, size - at);
+    heap.set(bytes.subarray(at, at + n));
+    k.flip(0, to, n);
+    out.set(heap.subarray(to, to + n), at);
+  }
+  return out;
 }

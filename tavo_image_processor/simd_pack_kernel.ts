@@ -1,4 +1,4 @@
-import { type WasmFunction } from './assemble_wasm';
+import { type WasmFunction, type WasmModule } from './assemble_wasm';
 
 // The source of the SIMD kernel of `simd_pack.ts`, `imageToMonoRaster`'s fast road wherever the
 // platform runs WebAssembly SIMD (every current browser, WebView and Node): the page's dots
@@ -104,7 +104,7 @@ const packRows = `
  * ceil(limit / 255), `blank` the two bytes of sixteen paper pixels (0, or 0xffff when every
  * pixel is black), `tailMask` the bits a row's last 1..15 pixels keep.
  */
-export const simdPackKernel: WasmFunction = {
+const pack: WasmFunction = {
   name: 'pack',
   params: [
     '$src',
@@ -137,6 +137,31 @@ export const simdPackKernel: WasmFunction = {
     ['$white', 'v128'],
     ['$opaque', 'v128'],
   ],
-  memoryPages: 3,
   body: packRows,
 };
+
+/**
+ * `flip(src, dst, length)`: the `length` bytes from `src`, every bit flipped, to `dst`, sixteen
+ * a step (so up to 15 bytes past each end are read and written).
+ */
+const flip: WasmFunction = {
+  name: 'flip',
+  params: ['$src', '$dst', '$length'],
+  locals: [
+    ['$end', 'i32'],
+    ['$ones', 'v128'],
+  ],
+  body: `
+    v128.const i32x4 -1 -1 -1 -1 local.set $ones
+    local.get $src local.get $length i32.add local.set $end
+    block $done loop $step
+      local.get $src local.get $end i32.ge_u br_if $done
+      local.get $dst local.get $src v128.load local.get $ones v128.xor v128.store
+      local.get $src i32.const 16 i32.add local.set $src
+      local.get $dst i32.const 16 i32.add local.set $dst
+      br $step
+    end end`,
+};
+
+/** The module `simd_pack.ts` runs: `pack` and `flip`, and the memory they share. */
+export const simdPackKernel: WasmModule = { memoryPages: 3, functions: [pack, flip] };
