@@ -23,3 +23,4 @@ export {
   imageToMonoRaster,
   monoRasterToImage,
 } from './pixel_ops';
+export { simdHexDigits } from './simd_pack';

@@ -3,7 +3,7 @@ import { assembleWasm } from './assemble_wasm';
 import { monoBytesPerRow } from './mono_raster';
 import { imageToMonoRaster, packPixels, packWords, weighedLimit } from './pixel_ops';
 import { type RgbaImage } from './rgba_image';
-import { simdComplement, simdPack } from './simd_pack';
+import { simdComplement, simdHexDigits, simdPack } from './simd_pack';
 import { simdPackKernel } from './simd_pack_kernel';
 import { simdPackWasm } from './simd_pack_wasm';
 import { anImage } from './test/fixtures/image_fixture';
@@ -156,6 +156,27 @@ describe('flipping printer rows', () => {
         expect(flipped?.length, `offset ${offset}`).toBe(size);
         // The first byte that differs, so a failure names it rather than printing the arrays.
         const wrong = bytes.findIndex((b, i) => flipped?.[i] !== (~b & 0xff));
+        expect(wrong, `offset ${offset}`).toBe(-1);
+      }
+    },
+  );
+});
+
+describe('hex digits of printer rows', () => {
+  it.each([1, 15, 16, 17, 32767, 32768, 32769, 100001])(
+    'writes two lower-case digits for each of %s bytes, read at any byte offset',
+    (size) => {
+      const backing = Uint8Array.from({ length: size + 3 }, (_, i) => (i * 37 + 5) & 0xff);
+      const digits = '0123456789abcdef';
+      for (const offset of [0, 1, 3]) {
+        const bytes = backing.subarray(offset, offset + size);
+        const hex = simdHexDigits(bytes);
+        expect(hex?.length, `offset ${offset}`).toBe(2 * size);
+        const wrong = bytes.findIndex(
+          (b, i) =>
+            hex?.[2 * i] !== digits.charCodeAt(b >> 4) ||
+            hex?.[2 * i + 1] !== digits.charCodeAt(b & 15),
+        );
         expect(wrong, `offset ${offset}`).toBe(-1);
       }
     },

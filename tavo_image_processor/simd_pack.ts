@@ -27,6 +27,7 @@ interface WasmApi {
 interface Kernel {
   readonly pack: PackFunction;
   readonly flip: (src: number, dst: number, length: number) => void;
+  readonly hex: (src: number, dst: number, length: number) => void;
   readonly memory: WasmMemory;
 }
 
@@ -122,6 +123,29 @@ export function simdComplement(bytes: Uint8Array, size: number): Uint8Array | nu
     heap.set(bytes.subarray(at, at + n));
     k.flip(0, to, n);
     out.set(heap.subarray(to, to + n), at);
+  }
+  return out;
+}
+
+/** Bytes turned into hex digits per call of `hex`. */
+const hexPiece = 32 * 1024;
+
+/**
+ * The two lower-case hex digits of every byte of `bytes` (high digit first, no separators) as
+ * ASCII, sixteen bytes a step in the kernel: ZPL's uncompressed graphic. Null where the kernel
+ * cannot run.
+ */
+export function simdHexDigits(bytes: Uint8Array): Uint8Array | null {
+  const k = loadKernel();
+  const heap = k && heapOf(k, 3 * hexPiece + 64);
+  if (!k || !heap) return null;
+  const out = new Uint8Array(2 * bytes.length);
+  const to = hexPiece + 16;
+  for (let at = 0; at < bytes.length; at += hexPiece) {
+    const n = Math.min(hexPiece, bytes.length - at);
+    heap.set(bytes.subarray(at, at + n));
+    k.hex(0, to, n);
+    out.set(heap.subarray(to, to + 2 * n), 2 * at);
   }
   return out;
 }

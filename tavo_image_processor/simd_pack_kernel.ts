@@ -163,5 +163,40 @@ const flip: WasmFunction = {
     end end`,
 };
 
-/** The module `simd_pack.ts` runs: `pack` and `flip`, and the memory they share. */
-export const simdPackKernel: WasmModule = { memoryPages: 3, functions: [pack, flip] };
+/**
+ * `hex(src, dst, length)`: the two lower-case hex digits of each of the `length` bytes from
+ * `src`, high digit first, as ASCII to `dst`, sixteen bytes a step (so up to 15 bytes past the
+ * end are read, and their 30 digits written).
+ */
+const hex: WasmFunction = {
+  name: 'hex',
+  params: ['$src', '$dst', '$length'],
+  locals: [
+    ['$end', 'i32'],
+    ['$digits', 'v128'],
+    ['$lowNibble', 'v128'],
+    ['$high', 'v128'],
+    ['$low', 'v128'],
+  ],
+  body: `
+    ;; "0123456789abcdef"
+    v128.const i32x4 858927408 926299444 1650538808 1717920867 local.set $digits
+    v128.const i32x4 252645135 252645135 252645135 252645135 local.set $lowNibble
+    local.get $src local.get $length i32.add local.set $end
+    block $done loop $step
+      local.get $src local.get $end i32.ge_u br_if $done
+      local.get $digits local.get $src v128.load i32.const 4 i8x16.shr_u i8x16.swizzle local.set $high
+      local.get $digits local.get $src v128.load local.get $lowNibble v128.and i8x16.swizzle
+      local.set $low
+      local.get $dst local.get $high local.get $low
+      i8x16.shuffle 0 16 1 17 2 18 3 19 4 20 5 21 6 22 7 23 v128.store
+      local.get $dst local.get $high local.get $low
+      i8x16.shuffle 8 24 9 25 10 26 11 27 12 28 13 29 14 30 15 31 v128.store offset=16
+      local.get $src i32.const 16 i32.add local.set $src
+      local.get $dst i32.const 32 i32.add local.set $dst
+      br $step
+    end end`,
+};
+
+/** The module `simd_pack.ts` runs: `pack`, `flip` and `hex`, and the memory they share. */
+export const simdPackKernel: WasmModule = { memoryPages: 3, functions: [pack, flip, hex] };

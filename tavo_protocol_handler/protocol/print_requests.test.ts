@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { packPage } from '../core/general_print_cmd_generator';
 import { TAVOPageSizeException, TAVORasterSliceException } from '../exception/tavo_exceptions';
 import { aPrinterModel } from '../test/fixtures/printer_model_fixture';
@@ -337,6 +337,20 @@ describe('ZPL', () => {
       expect(job).toContain(`~DGR:iZPL.GRF,${rowBytes * rows},${rowBytes},${hex}\r\n`);
     },
   );
+
+  it('writes the same hex digits in script where WebAssembly is not available', async () => {
+    const input = aPrintInput({ imageWidth: 257 * 8 - 5, imageHeight: 3 });
+    const expected = latin1(await build(new ZPLPrintRequest(input, options)));
+    vi.stubGlobal('WebAssembly', undefined);
+    vi.resetModules();
+    try {
+      const fresh = await import('./zpl/print/zpl_print_request');
+      expect(latin1(await build(new fresh.ZPLPrintRequest(input, options)))).toBe(expected);
+    } finally {
+      vi.unstubAllGlobals();
+      vi.resetModules();
+    }
+  });
 
   it('sends the whole raster as one LZO block without a line end', async () => {
     const input = aPrintInput({

@@ -1,3 +1,4 @@
+import { simdHexDigits } from 'tavo_image_processor';
 import { packPage } from '../../../core/general_print_cmd_generator';
 import { horizontalOffset } from '../../../core/image_helper';
 import { ByteBuilder } from '../../../util/byte_builder';
@@ -79,7 +80,7 @@ export class ZPLPrintRequest extends BasePrintRequest {
     if (input.compressMode === 'no') {
       out
         .ascii(`~DGR:iZPL.GRF,${total},${page.rowBytes},`)
-        .bytes(hexBytes(page.rows))
+        .bytes(simdHexDigits(page.rows) ?? hexBytes(page.rows))
         .ascii('\r\n');
     } else {
       const z = this.options.compress(page.rows);
