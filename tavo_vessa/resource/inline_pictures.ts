@@ -1,8 +1,9 @@
 // The pictures of the first screens (the splash, the sign-in form, the portal's home tab and its
 // tab bar), carried in the script and drawn in the page itself. A picture in an <img> is a
-// document of its own, which the browser builds, styles and lays out on the page's thread; eleven
-// of them held the portal's first frame back more than everything else it draws. Other
-// pictures stay files. Each text here is the file beside `index.html`, as it is.
+// document of its own, which the browser builds, styles and lays out on the page's thread: the
+// portal home's eleven pictures took about a sixth of its way to the first frame, the splash's
+// three a tenth of the sign-in form's. Other pictures stay files. Each text here is the file
+// beside `index.html`, as it is.
 import barHomeNor from '@base/public/assets/app/bar_home_nor.svg?raw';
 import barHomeSel from '@base/public/assets/app/bar_home_sel.svg?raw';
 import barMineNor from '@base/public/assets/app/bar_mine_nor.svg?raw';
