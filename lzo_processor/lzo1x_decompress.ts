@@ -115,7 +115,7 @@ let decodedTo = 0;
  * Decodes `input` into `out` (grown while within `limit`) up to and including the end marker;
  * returns the output size and leaves the rest in `decodedInto` and `decodedTo`. Nothing
  * follows the loop but the hand-over: code the loop has not yet run would be compiled without
- * knowing its types. Positions stay plain integers (`| 0`) and every copy is written inline.
+ * knowing its types. Positions stay plain integers (`| 0`) and short copies are written inline.
  */
 function decode(
   input: Uint8Array,
