@@ -30,6 +30,21 @@ export async function account(
   return (await reply.json()) as Envelope;
 }
 
+/**
+ * Signs in the development account (the backend makes it on a new database) outside the app and
+ * gives its client record, a session the backend knows.
+ */
+export async function devAccountClient(): Promise<{ id: number }> {
+  const signedIn = await account('newLogin', {
+    phone: '13800000000',
+    email: '',
+    password: 'Tavo1234',
+    accountType: '1',
+  });
+  expect(signedIn.code, signedIn.message).toBe(200);
+  return signedIn.data as { id: number };
+}
+
 export const captchaAnswer = async (sessionId: string) =>
   (await devGet<{ answer: string }>(`dev/captcha?session_id=${encodeURIComponent(sessionId)}`))
     .answer;

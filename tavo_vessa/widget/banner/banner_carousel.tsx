@@ -1,5 +1,7 @@
 import { Swiper } from 'antd-mobile';
 import { useState, type CSSProperties } from 'react';
+import { routeObserver } from '@framework/app_navigation';
+import { useMaybeRoute, useRouteAware } from '@framework/navigator';
 import type { Advertise } from '@base/model/bean/ad_list_data';
 import { dp } from '@base/resource/screen';
 import { openAdvert } from './advert_action';
@@ -29,12 +31,33 @@ function AdvertPicture({ url }: { url: string }) {
   );
 }
 
-/** The banner's turning pages: loaded with the first slot that arrives, not with the page. */
+/**
+ * Whether the page this view is on has another page over it. A covered page is not drawn, so
+ * its carousel need not turn: each turn is a run of animation frames that every page on screen
+ * waits for (a print tapped on the page above while the carousel below turns reaches the
+ * printer later).
+ */
+function usePageCovered(): boolean {
+  const route = useMaybeRoute();
+  const [isCovered, setCovered] = useState(() => route !== null && !route.isCurrent);
+  useRouteAware(routeObserver, {
+    didPush: () => setCovered(false),
+    didPushNext: () => setCovered(true),
+    didPopNext: () => setCovered(false),
+  });
+  return isCovered;
+}
+
+/**
+ * The banner's turning pages: loaded with the first slot that arrives, not with the page. It
+ * rests while a page covers its own and turns on when its page is shown again.
+ */
 export default function BannerCarousel({ adverts }: { adverts: readonly Advertise[] }) {
+  const isCovered = usePageCovered();
   return (
     <Swiper
       loop={adverts.length > 1}
-      autoplay={adverts.length > 1}
+      autoplay={adverts.length > 1 && !isCovered}
       autoplayInterval={bannerIntervalMs}
       defaultIndex={0}
       style={{ '--height': '100%', height: '100%' } as CSSProperties}
