@@ -3,7 +3,14 @@ import type { RgbaImage } from 'tavo_image_processor';
 import type { Printer } from 'tavo_protocol_handler';
 import { aConnectedPrinter, aModel } from './fixtures/device_fixtures';
 import { memoryPreferences, setPreferencesBackend } from '@base/util/preferences_store';
-import { PrintImageProcessUtil, storedPrintDirection } from './print_image_process_util';
+import { crc32 } from 'node:zlib';
+import { PNG } from 'pngjs';
+import {
+  base64Bytes,
+  isWholePlainPng,
+  PrintImageProcessUtil,
+  storedPrintDirection,
+} from './print_image_process_util';
 
 /** A 4 x 2 picture, white but for one black pixel at the top-left corner. */
 function aPicture(): RgbaImage {
@@ -101,5 +108,102 @@ describe('storedPrintDirection', () => {
   ])('reads %s as %i degrees', async (_name, stored, degrees) => {
     setPreferencesBackend(memoryPreferences(stored === null ? {} : { print_setting: stored }));
     expect(await storedPrintDirection()).toBe(degrees);
+  });
+});
+
+describe('isWholePlainPng', () => {
+  /** A 3 x 2 RGBA picture as a canvas writes it: header, pixel data, end. */
+  const plain = () => new Uint8Array(PNG.sync.write(new PNG({ width: 3, height: 2 })));
+
+  /** The chunks of a PNG: [type, data]. */
+  function chunksOf(png: Uint8Array): [string, Uint8Array][] {
+    const view = new DataView(png.buffer, png.byteOffset, png.byteLength);
+    const out: [string, Uint8Array][] = [];
+    for (let at = 8; at < png.length;) {
+      const length = view.getUint32(at);
+      out.push([
+        String.fromCharCode(...png.subarray(at + 4, at + 8)),
+        png.slice(at + 8, at + 8 + length),
+      ]);
+      at += 12 + length;
+    }
+    return out;
+  }
+
+  /** A PNG of `chunks`, each with its right checksum. */
+  function pngOf(chunks: [string, Uint8Array][]): Uint8Array {
+    const parts = [Buffer.from(plain().subarray(0, 8))];
+    for (const [type, data] of chunks) {
+      const head = Buffer.alloc(8);
+      head.writeUInt32BE(data.length);
+      head.write(type, 4, 'latin1');
+      const crc = Buffer.alloc(4);
+      crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])));
+      parts.push(head, Buffer.from(data), crc);
+    }
+    return new Uint8Array(Buffer.concat(parts));
+  }
+
+  const [ihdr, idat, iend] = chunksOf(plain());
+  const chunk = (type: string, data = new Uint8Array(4)): [string, Uint8Array] => [type, data];
+  const halves = (): [[string, Uint8Array], [string, Uint8Array]] => [
+    ['IDAT', idat[1].slice(0, 5)],
+    ['IDAT', idat[1].slice(5)],
+  ];
+
+  it.each([
+    ['the header, the pixel data and the end', [ihdr, idat, iend]],
+    ['the pixel data in two chunks', [ihdr, ...halves(), iend]],
+    [
+      'a text and the resolution before the data, a time after it',
+      [ihdr, chunk('tEXt'), chunk('pHYs'), idat, chunk('tIME'), iend],
+    ],
+  ])('takes %s', (_what, chunks) => {
+    expect(isWholePlainPng(pngOf(chunks))).toBe(true);
+  });
+
+  it.each([
+    ['a gamma', [ihdr, chunk('gAMA'), idat, iend]],
+    ['a colour profile', [ihdr, chunk('iCCP'), idat, iend]],
+    ['a colour space', [ihdr, chunk('sRGB', new Uint8Array(1)), idat, iend]],
+    ['chromaticities', [ihdr, chunk('cHRM'), idat, iend]],
+    ['no pixel data', [ihdr, iend]],
+    ['a header that is not first', [chunk('tEXt'), ihdr, idat, iend]],
+    ['pixel data split by another chunk', [ihdr, halves()[0], chunk('tEXt'), halves()[1], iend]],
+    ['no end', [ihdr, idat]],
+  ])('refuses a picture with %s', (_what, chunks) => {
+    expect(isWholePlainPng(pngOf(chunks))).toBe(false);
+  });
+
+  it('refuses a picture with a damaged byte, cut short, or with bytes after its end', () => {
+    const damaged = plain();
+    damaged[damaged.length - 20] ^= 0x40;
+    const png = plain();
+    expect(isWholePlainPng(png)).toBe(true);
+    expect(isWholePlainPng(damaged)).toBe(false);
+    expect(isWholePlainPng(png.subarray(0, png.length - 1))).toBe(false);
+    expect(isWholePlainPng(png.subarray(0, 40))).toBe(false);
+    expect(isWholePlainPng(new Uint8Array([...png, 0]))).toBe(false);
+  });
+
+  it('refuses what is no PNG', () => {
+    expect(
+      isWholePlainPng(new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 16, 74, 70, 73, 70, 0])),
+    ).toBe(false);
+    expect(isWholePlainPng(new Uint8Array())).toBe(false);
+  });
+});
+
+describe('base64Bytes', () => {
+  it.each([
+    ['padded', 'AAEC/w==', [0, 1, 2, 255]],
+    ['without padding, with white space around', '  AAEC/w\n', [0, 1, 2, 255]],
+    ['empty', '', []],
+  ])('reads a %s text', (_what, text, bytes) => {
+    expect([...base64Bytes(text)]).toEqual(bytes);
+  });
+
+  it.each(['A', 'AA*=', 'ä'])('refuses %j', (text) => {
+    expect(() => base64Bytes(text)).toThrow(TypeError);
   });
 });
