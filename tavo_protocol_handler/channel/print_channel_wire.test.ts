@@ -24,7 +24,8 @@ describe('print channel value codec', () => {
   });
 
   it('writes bytes as standard padded base64, the same as the platform encoder', () => {
-    for (let n = 0; n <= 10; n++) {
+    // Short lengths for the padding, and lengths about the 32 KiB pieces the text is made in.
+    for (const n of [0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 0x7fff, 0x8000, 0x8001, 70_000]) {
       const bytes = Uint8Array.from({ length: n }, (_, i) => (i * 97 + 250) & 0xff);
       const expected = Buffer.from(bytes).toString('base64');
       expect(bytesToBase64(bytes)).toBe(expected);

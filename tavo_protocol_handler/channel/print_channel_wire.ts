@@ -58,35 +58,24 @@ export class PrintChannelCodecError extends Error {
 const maxDepth = 64;
 
 const alphabet = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
-const alphabetCodes = Uint8Array.from(alphabet, (c) => c.charCodeAt(0));
 /** Sextet of each character code, or 255 for a code outside the alphabet. */
 const sextets = new Uint8Array(128).fill(255);
 for (let i = 0; i < alphabet.length; i++) sextets[alphabet.charCodeAt(i)] = i;
 
-/** Standard base64 with padding. */
+/** `Uint8Array.prototype.toBase64`, where the platform has it (not yet in every engine). */
+type WithBase64 = Uint8Array & { toBase64?: () => string };
+
+/**
+ * Standard base64 with padding, by the platform's encoder: a page's bytes are encoded on every
+ * write, and a loop of our own over them costs a cold print more than the page's raster.
+ */
 export function bytesToBase64(bytes: Uint8Array): string {
-  const n = bytes.length;
-  const out = new Uint8Array(Math.ceil(n / 3) * 4);
-  let o = 0;
-  let i = 0;
-  for (; i + 3 <= n; i += 3) {
-    const v = (bytes[i] << 16) | (bytes[i + 1] << 8) | bytes[i + 2];
-    out[o++] = alphabetCodes[v >> 18];
-    out[o++] = alphabetCodes[(v >> 12) & 63];
-    out[o++] = alphabetCodes[(v >> 6) & 63];
-    out[o++] = alphabetCodes[v & 63];
-  }
-  if (i < n) {
-    const v = (bytes[i] << 16) | (i + 1 < n ? bytes[i + 1] << 8 : 0);
-    out[o++] = alphabetCodes[v >> 18];
-    out[o++] = alphabetCodes[(v >> 12) & 63];
-    out[o++] = i + 1 < n ? alphabetCodes[(v >> 6) & 63] : 61;
-    out[o++] = 61;
-  }
-  let text = '';
-  for (let at = 0; at < out.length; at += 0x8000)
-    text += String.fromCharCode(...out.subarray(at, at + 0x8000));
-  return text;
+  const native = (bytes as WithBase64).toBase64;
+  if (typeof native === 'function') return native.call(bytes);
+  let binary = '';
+  for (let at = 0; at < bytes.length; at += 0x8000)
+    binary += String.fromCharCode(...bytes.subarray(at, at + 0x8000));
+  return btoa(binary);
 }
 
 /**
