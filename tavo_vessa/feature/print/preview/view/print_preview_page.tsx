@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { RouterExtension } from '@framework/router_extension';
 import { S } from '@base/generated/intl/l10n';
 import { useS } from '@base/generated/intl/use_s';
@@ -181,15 +181,12 @@ function usePrintOutcome(): PrintStatus['status'] {
   return useBlocStateWhen(bloc, (previous, next) => previous.print !== next.print).print.status;
 }
 
-/** The screen of "/printPreview". */
-export function PrintPreviewPage() {
-  const s = useS();
-  const context = useBuildContext();
-  usePrinterOverlays();
+/**
+ * The page's frame with the print status. Only the frame follows the status: the page inside
+ * is not drawn again when a print starts or ends, so the tap gets to the printer sooner.
+ */
+function PrintStatusFrame({ children }: { children: ReactNode }) {
   const printStatus = usePrintOutcome();
-  useEffect(() => {
-    PrintPreviewEvent.getAppAd().send(context);
-  }, [context]);
   return (
     <div
       data-testid="print-preview-page"
@@ -201,6 +198,21 @@ export function PrintPreviewPage() {
         background: WidgetColors.fillGrey,
       }}
     >
+      {children}
+    </div>
+  );
+}
+
+/** The screen of "/printPreview". */
+export function PrintPreviewPage() {
+  const s = useS();
+  const context = useBuildContext();
+  usePrinterOverlays();
+  useEffect(() => {
+    PrintPreviewEvent.getAppAd().send(context);
+  }, [context]);
+  return (
+    <PrintStatusFrame>
       <TitleBar />
       <div style={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' }}>
         <HiddenEditor />
@@ -238,6 +250,6 @@ export function PrintPreviewPage() {
           {s.item_action_print}
         </button>
       </div>
-    </div>
+    </PrintStatusFrame>
   );
 }
