@@ -2,7 +2,7 @@
 // harness). It prints figures and checks only that every tap printed a page.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { account } from '../../tests/browser/account_support';
+import { devAccountClient } from '../../tests/browser/account_support';
 import { tap, useBrowser } from '../../tests/browser/harness/browser';
 import {
   connectOnDeviceSearch,
@@ -51,14 +51,7 @@ describe('tap print -> first byte at the printer', () => {
   it('prints the figures', { timeout: 900_000 }, async () => {
     const { page } = session;
     // A session the backend knows: the development account signed in outside the app.
-    const signedIn = await account('newLogin', {
-      phone: '13800000000',
-      email: '',
-      password: 'Tavo1234',
-      accountType: '1',
-    });
-    expect(signedIn.code, signedIn.message).toBe(200);
-    const client = signedIn.data as { id: number };
+    const client = await devAccountClient();
     await openApp(page, printer.current, client.id, { login_client: JSON.stringify(client) });
     await openPreview(page);
     await tap(page, page.getByTestId('print-device-row'));
@@ -92,6 +85,7 @@ describe('tap print -> first byte at the printer', () => {
     });
     const lastClick = () =>
       page.evaluate(() => (window as unknown as { benchClicks: number[] }).benchClicks.at(-1));
+    const status = page.getByTestId('print-preview-page');
     const cdp = await page.context().newCDPSession(page);
     const lines: string[] = [];
     for (const slowdown of [1, 4]) {
@@ -100,7 +94,12 @@ describe('tap print -> first byte at the printer', () => {
       // The first tap of each speed warms up and is not counted.
       for (let i = 0; i <= runs; i++) {
         const before = (await printedPages(printer.current, model)).length;
-        // Lets the page settle after the last print (its dialog gone, timers quiet).
+        // Lets the page settle after the last print: the job reported complete (its dialog gone,
+        // the print record on its way), then quiet timers. A tap the moment the dialog closes
+        // would be timed against the record's upload of the print before.
+        await expect
+          .poll(() => status.getAttribute('data-print-status'), { timeout: 10_000 })
+          .not.toBe('printing');
         await page.waitForTimeout(700);
         await tap(page, page.getByTestId('print-preview-print'));
         await expect
