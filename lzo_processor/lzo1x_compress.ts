@@ -132,11 +132,15 @@ function writeMatches(input: Uint8Array, out: Uint8Array, outView: DataView, bas
       table[h] = mark;
     }
     if (ip >= ipEnd) break;
+    // Where a miss on the position goes on, worked out before it is known to be one: such a
+    // miss is rare (a position out of reach), and one the print road's warm-up never meets
+    // (48 KiB back needs a page) must not reach code compiled without knowing its types.
+    const next = (ip + 1 + ((ip - ii) >> 5)) | 0;
     const m = (table[(h + 1) | 0] - base) | 0;
     table[(h + 1) | 0] = (ip + base) | 0;
     const dist = (ip - m) | 0;
     if (m < 0 || dist > 0xbfff /* m4MaxOffset */) {
-      ip = (ip + 1 + ((ip - ii) >> 5)) | 0;
+      ip = next;
       continue;
     }
 
