@@ -5,7 +5,9 @@
 // is opened in the print preview with a virtual TAVO T2 connected, and its print button is
 // tapped with a real touch, again and again, at full speed and with the CPU slowed 4x. Each
 // figure is the time from the finger lifting (the tap's click) to the first bytes the printer
-// takes. `RUNS=n` sets the taps per speed (15 by default).
+// takes. `RUNS=n` sets the taps per speed (15 by default); `TRACE=file.json` also records a
+// trace of three taps at 4x (tasks, frames, JavaScript samples, a mark at each click and socket
+// write) for Chrome's performance panel or Perfetto.
 import { join, resolve } from 'node:path';
 import { startVitest } from 'vitest/node';
 

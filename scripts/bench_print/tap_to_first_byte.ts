@@ -1,5 +1,6 @@
 // The road `npm run bench:print` times (scripts/bench_print.ts runs it on the browser tests'
 // harness). It prints figures and checks only that every tap printed a page.
+import { writeFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { devAccountClient } from '../../tests/browser/account_support';
@@ -15,6 +16,17 @@ import {
 const session = useBrowser({ touch: true });
 const printer = useOwnVirtualPrinter('bench_print');
 const runs = Number(process.env.RUNS ?? 15);
+/** `TRACE=file.json`: also records a trace of three taps at 4x into that file. */
+const traceFile = process.env.TRACE;
+const traceCategories = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'disabled-by-default-devtools.timeline.frame',
+  'blink.user_timing',
+  'toplevel',
+  'v8.execute',
+  'disabled-by-default-v8.cpu_profiler',
+];
 const model = 'TAVO T2';
 
 /** From the portal: a new 50 x 30 mm label with a text and a barcode, in the print preview. */
@@ -86,6 +98,28 @@ describe('tap print -> first byte at the printer', () => {
     const lastClick = () =>
       page.evaluate(() => (window as unknown as { benchClicks: number[] }).benchClicks.at(-1));
     const status = page.getByTestId('print-preview-page');
+    /** One tap once the page has settled: the time from the click to the first bytes. */
+    const timedTap = async () => {
+      const before = (await printedPages(printer.current, model)).length;
+      // Lets the page settle after the last print: the job reported complete (its dialog gone,
+      // the print record on its way), then quiet timers. A tap the moment the dialog closes
+      // would be timed against the record's upload of the print before.
+      await expect
+        .poll(() => status.getAttribute('data-print-status'), { timeout: 10_000 })
+        .not.toBe('printing');
+      await page.waitForTimeout(700);
+      await tap(page, page.getByTestId('print-preview-print'));
+      await expect
+        .poll(async () => (await printedPages(printer.current, model)).length, {
+          timeout: 30_000,
+        })
+        .toBe(before + 1);
+      const lifted = await lastClick();
+      if (lifted === undefined) throw new Error('the print button got no click');
+      const first = writes.find((t) => t >= lifted);
+      if (first === undefined) throw new Error('the printer took no bytes for the tap');
+      return first - lifted;
+    };
     const cdp = await page.context().newCDPSession(page);
     const lines: string[] = [];
     for (const slowdown of [1, 4]) {
@@ -93,29 +127,38 @@ describe('tap print -> first byte at the printer', () => {
       const times: number[] = [];
       // The first tap of each speed warms up and is not counted.
       for (let i = 0; i <= runs; i++) {
-        const before = (await printedPages(printer.current, model)).length;
-        // Lets the page settle after the last print: the job reported complete (its dialog gone,
-        // the print record on its way), then quiet timers. A tap the moment the dialog closes
-        // would be timed against the record's upload of the print before.
-        await expect
-          .poll(() => status.getAttribute('data-print-status'), { timeout: 10_000 })
-          .not.toBe('printing');
-        await page.waitForTimeout(700);
-        await tap(page, page.getByTestId('print-preview-print'));
-        await expect
-          .poll(async () => (await printedPages(printer.current, model)).length, {
-            timeout: 30_000,
-          })
-          .toBe(before + 1);
-        const lifted = await lastClick();
-        if (lifted === undefined) throw new Error('the print button got no click');
-        const first = writes.find((t) => t >= lifted);
-        if (first === undefined) throw new Error('the printer took no bytes for the tap');
-        if (i > 0) times.push(first - lifted);
+        const time = await timedTap();
+        if (i > 0) times.push(time);
       }
       const label = slowdown === 1 ? 'full speed' : `CPU slowed ${slowdown}x`;
       lines.push(
         `  ${label.padEnd(18)}${median(times).toFixed(1).padStart(7)} ms   (range ${Math.min(...times).toFixed(1)}-${Math.max(...times).toFixed(1)} ms)`,
+      );
+    }
+    if (traceFile) {
+      // Three more taps at 4x, traced: the page's tasks, frames and JavaScript samples, with a
+      // mark at each click and socket write, for Chrome's performance panel or Perfetto.
+      await page.evaluate(() => {
+        addEventListener('click', () => performance.mark('bench: click'), true);
+        const send = WebSocket.prototype.send;
+        WebSocket.prototype.send = function (data) {
+          performance.mark('bench: socket write');
+          return send.call(this, data);
+        };
+      });
+      const events: unknown[] = [];
+      cdp.on('Tracing.dataCollected', ({ value }) => events.push(...value));
+      const complete = new Promise((done) => cdp.once('Tracing.tracingComplete', done));
+      await cdp.send('Tracing.start', {
+        transferMode: 'ReportEvents',
+        traceConfig: { includedCategories: traceCategories },
+      });
+      const traced = [await timedTap(), await timedTap(), await timedTap()];
+      await cdp.send('Tracing.end');
+      await complete;
+      writeFileSync(traceFile, JSON.stringify({ traceEvents: events }));
+      lines.push(
+        `  traced at 4x: ${traced.map((t) => t.toFixed(1)).join(', ')} ms (tracing slows it) -> ${traceFile}`,
       );
     }
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
