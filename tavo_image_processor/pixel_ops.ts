@@ -66,6 +66,112 @@ export function binaryInPlace<T extends Uint8Array | Uint8ClampedArray>(
   return bytes;
 }
 
+/** True when every pixel of `image` is fully opaque (alpha 255). */
+export function isOpaque(image: RgbaImage): boolean {
+  const words = signedWords(image);
+  // Alpha is the top byte of a little-endian word and the low one of a big-endian word.
+  const mask = littleEndian ? -0x1000000 : 0xff;
+  for (let i = 0; i < words.length; i++) if ((words[i] & mask) !== mask) return false;
+  return true;
+}
+
+/**
+ * The grey levels of `image` as a new image, the source left as it is: the same bytes as
+ * `grayscaleInPlace` on a copy, a whole pixel a step. Opaque white, most of a page, stays as it
+ * is. `into`, when given, takes the result (see `outputFor`).
+ */
+export function grayscaleCopy(
+  image: RgbaImage,
+  into?: Uint8ClampedArray,
+): RgbaImage & { readonly data: Uint8ClampedArray } {
+  const { width, height } = image;
+  if (!littleEndian) {
+    const copy = copyOf(image, into);
+    grayscaleInPlace(copy.data);
+    return copy;
+  }
+  const src = signedWords(image);
+  const data = outputFor(image, into);
+  const out = new Int32Array(data.buffer, data.byteOffset, src.length);
+  for (let i = 0; i < src.length; i++) {
+    const w = src[i];
+    if (w === -1) {
+      out[i] = -1;
+      continue;
+    }
+    const v = ((299 * (w & 0xff) + 587 * ((w >> 8) & 0xff) + 114 * ((w >> 16) & 0xff)) / 1000) | 0;
+    out[i] = (w & -0x1000000) | (v * 0x10101);
+  }
+  return { width, height, data };
+}
+
+/**
+ * Black and white of `image` as a new image, the source left as it is, in one pass: the same
+ * bytes as `grayscaleInPlace` then `binaryInPlace` at `threshold` rounded down, on a copy. A
+ * grey level (299 R + 587 G + 114 B) / 1000 rounded down is at least a whole threshold T exactly
+ * when 299 R + 587 G + 114 B is at least 1000 T; the sign of the difference picks white or black
+ * without a branch. `into`, when given, takes the result (see `outputFor`).
+ */
+export function binaryCopy(
+  image: RgbaImage,
+  threshold: number,
+  into?: Uint8ClampedArray,
+): RgbaImage & { readonly data: Uint8ClampedArray } {
+  const { width, height } = image;
+  if (!littleEndian) {
+    const copy = copyOf(image, into);
+    binaryInPlace(grayscaleInPlace(copy.data), width, height, Math.floor(threshold));
+    return copy;
+  }
+  // Below 0 everything is white, above 255 everything black (and so is every pixel for NaN).
+  const limit = Math.min(Math.max(1000 * Math.floor(threshold), 0), 256000);
+  const below = limit - 1;
+  const white = limit <= 255000 ? -1 : -0x1000000;
+  const src = signedWords(image);
+  const data = outputFor(image, into);
+  const out = new Int32Array(data.buffer, data.byteOffset, src.length);
+  for (let i = 0; i < src.length; i++) {
+    const w = src[i];
+    if (w === -1) {
+      out[i] = white;
+      continue;
+    }
+    const weight = 299 * (w & 0xff) + 587 * ((w >> 8) & 0xff) + 114 * ((w >> 16) & 0xff);
+    // -1 (white) where the weight reaches the limit, else 0 (black); alpha stays.
+    out[i] = (w & -0x1000000) | (((below - weight) >> 31) & 0xffffff);
+  }
+  return { width, height, data };
+}
+
+/** The pixels of `image` as signed 32-bit words (see `pixelWords`). */
+function signedWords(image: RgbaImage): Int32Array {
+  const words = pixelWords(image.data, image.width * image.height);
+  return new Int32Array(words.buffer, words.byteOffset, words.length);
+}
+
+/**
+ * Where a copying kernel writes `image`'s result: the first width x height x 4 bytes of `into`
+ * (a buffer used again from call to call spares allocating and clearing a page's worth of memory
+ * each time; it must start on a word boundary), or new bytes.
+ */
+function outputFor(image: RgbaImage, into?: Uint8ClampedArray): Uint8ClampedArray {
+  const length = image.width * image.height * 4;
+  if (!into) return new Uint8ClampedArray(length);
+  if (into.length < length || into.byteOffset % 4 !== 0)
+    throw new RangeError(`${into.length} bytes at offset ${into.byteOffset} cannot take ${length}`);
+  return into.subarray(0, length);
+}
+
+function copyOf(
+  image: RgbaImage,
+  into?: Uint8ClampedArray,
+): RgbaImage & { readonly data: Uint8ClampedArray } {
+  const { width, height } = image;
+  const data = outputFor(image, into);
+  data.set(image.data.subarray(0, width * height * 4));
+  return { width, height, data };
+}
+
 /**
  * Floyd-Steinberg error diffusion on the red value, in place: a pixel at or above 128 becomes
  * white (error v - 255), below it black (error v); the error goes 7/16 right, then 3/16

@@ -2,7 +2,7 @@
 // the automatic crop, mirrors, the grid cells of the page crop and where an arrangement lays a
 // piece on the label. Everything works on straight RGBA bytes (4 per pixel, rows from the top)
 // and plain numbers, so it runs and is tested in Node; `image_util.ts` puts the canvas around it.
-import { binaryInPlace, grayscaleInPlace } from 'tavo_image_processor';
+import { binaryCopy, binaryInPlace, grayscaleCopy, grayscaleInPlace } from 'tavo_image_processor';
 import { PrintArrangeType } from '@base/enum/enum';
 import type { LabelSizeModel } from '@base/model/data/label_size_model';
 import { parseDouble } from '../number_text';
@@ -189,100 +189,27 @@ export function binaryPixelsInPlace(pixels: RgbaPixels, threshold: number): Rgba
   return pixels;
 }
 
-/** Whether 32-bit words of this platform hold a pixel's red in their low byte. */
-const isLittleEndian = new Uint8Array(new Uint32Array([1]).buffer)[0] === 1;
-
-/** The pixels as signed 32-bit words (whole pixels), copied once where the bytes are misaligned. */
-function pixelWords(pixels: RgbaPixels): Int32Array {
-  const { data } = pixels;
-  const count = pixels.width * pixels.height;
-  return data.byteOffset % 4 === 0
-    ? new Int32Array(data.buffer, data.byteOffset, count)
-    : new Int32Array(new Uint8Array(data.subarray(0, count * 4)).buffer);
-}
-
 /** True when every pixel is fully opaque (alpha 255). */
-export function isOpaque(pixels: RgbaPixels): boolean {
-  const words = pixelWords(pixels);
-  // Alpha is the top byte of a little-endian word and the low one of a big-endian word.
-  const mask = isLittleEndian ? -0x1000000 : 0xff;
-  for (let i = 0; i < words.length; i++) if ((words[i] & mask) !== mask) return false;
-  return true;
-}
+export { isOpaque } from 'tavo_image_processor';
 
 /**
- * The grey levels of `pixels` as a new image, the source left as it is: the same bytes as
- * `grayPixelsInPlace` on a copy. Opaque white, most of a page, stays as it is.
+ * The grey levels of `pixels` as a new image, the source left as it is: `grayPixelsInPlace`'s
+ * bytes, written into `into` when given (a buffer used again from build to build).
  */
 export function grayPixels(pixels: RgbaPixels, into?: Uint8ClampedArray): RgbaPixels {
-  const { width, height } = pixels;
-  if (!isLittleEndian) return grayPixelsInPlace(copyOf(pixels, into));
-  const src = pixelWords(pixels);
-  const data = outputFor(pixels, into);
-  const out = new Int32Array(data.buffer, data.byteOffset, src.length);
-  for (let i = 0; i < src.length; i++) {
-    const w = src[i];
-    if (w === -1) {
-      out[i] = -1;
-      continue;
-    }
-    const v = ((299 * (w & 0xff) + 587 * ((w >> 8) & 0xff) + 114 * ((w >> 16) & 0xff)) / 1000) | 0;
-    out[i] = (w & -0x1000000) | (v * 0x10101);
-  }
-  return { width, height, data };
+  return grayscaleCopy(pixels, into);
 }
 
 /**
- * Black and white of `pixels` as a new image, the source left as it is: the same bytes as
- * `binaryPixelsInPlace` on a copy, in one pass. A grey level (299 R + 587 G + 114 B) / 1000
- * rounded down is at least a whole threshold T exactly when 299 R + 587 G + 114 B is at least
- * 1000 T; the sign of the difference picks white or black without a branch.
+ * Black and white of `pixels` as a new image, the source left as it is: `binaryPixelsInPlace`'s
+ * bytes in one pass, written into `into` when given.
  */
 export function binaryPixels(
   pixels: RgbaPixels,
   threshold: number,
   into?: Uint8ClampedArray,
 ): RgbaPixels {
-  const { width, height } = pixels;
-  if (!isLittleEndian) return binaryPixelsInPlace(copyOf(pixels, into), threshold);
-  // Below 0 everything is white, above 255 everything black (and so is every pixel for NaN).
-  const limit = Math.min(Math.max(1000 * Math.floor(threshold), 0), 256000);
-  const below = limit - 1;
-  const white = limit <= 255000 ? -1 : -0x1000000;
-  const src = pixelWords(pixels);
-  const data = outputFor(pixels, into);
-  const out = new Int32Array(data.buffer, data.byteOffset, src.length);
-  for (let i = 0; i < src.length; i++) {
-    const w = src[i];
-    if (w === -1) {
-      out[i] = white;
-      continue;
-    }
-    const weight = 299 * (w & 0xff) + 587 * ((w >> 8) & 0xff) + 114 * ((w >> 16) & 0xff);
-    // -1 (white) where the weight reaches the limit, else 0 (black); alpha stays.
-    out[i] = (w & -0x1000000) | (((below - weight) >> 31) & 0xffffff);
-  }
-  return { width, height, data };
-}
-
-/**
- * Where a kernel writes `pixels`' result: the first width x height x 4 bytes of `into` (a buffer
- * used again from call to call spares allocating and clearing a page's worth of memory each time;
- * it must start on a word boundary), or new bytes.
- */
-function outputFor(pixels: RgbaPixels, into?: Uint8ClampedArray): Uint8ClampedArray {
-  const length = pixels.width * pixels.height * 4;
-  if (!into) return new Uint8ClampedArray(length);
-  if (into.length < length || into.byteOffset % 4 !== 0)
-    throw new RangeError(`${into.length} bytes at offset ${into.byteOffset} cannot take ${length}`);
-  return into.subarray(0, length);
-}
-
-function copyOf(pixels: RgbaPixels, into?: Uint8ClampedArray): RgbaPixels {
-  const { width, height } = pixels;
-  const data = outputFor(pixels, into);
-  data.set(pixels.data.subarray(0, width * height * 4));
-  return { width, height, data };
+  return binaryCopy(pixels, threshold, into);
 }
 
 /**
