@@ -169,7 +169,7 @@ describe('the mine tab and the user centre', () => {
     await tap(page, page.getByTestId('account-user-name'));
     const centre = page.getByTestId('route-/userCenter');
     await centre.waitFor();
-    await pickPicture(page, () => centre.getByTestId('user-row-userAvatar').click(), 'face.png');
+    await pickPicture(page, () => tap(page, centre.getByTestId('user-row-userAvatar')), 'face.png');
     await page.getByText('修改成功').first().waitFor();
     await expect
       .poll(() => centre.getByTestId('avatar-picture').getAttribute('src'))
@@ -217,7 +217,7 @@ describe('the mine tab and the user centre', () => {
       .locator('textarea')
       .fill('打印的条码边缘模糊，请帮忙看看');
     for (const name of ['one.png', 'two.png']) {
-      await pickPicture(page, () => form.getByTestId('feedback-add-image').click(), name);
+      await pickPicture(page, () => tap(page, form.getByTestId('feedback-add-image')), name);
     }
     await expect.poll(() => form.getByTestId('feedback-image').count()).toBe(2);
     await shot(page, 'feedback_zh');

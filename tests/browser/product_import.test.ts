@@ -1,7 +1,7 @@
 import ExcelJS from 'exceljs';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { useBrowser } from './harness/browser';
+import { tap, useBrowser } from './harness/browser';
 import {
   addClass,
   business,
@@ -13,7 +13,7 @@ import {
   type CatalogueUser,
 } from './product_catalogue_fixtures';
 
-const session = useBrowser();
+const session = useBrowser({ touch: true });
 
 /** A workbook whose first row names the columns by field key, then `rows` products. */
 async function workbook(rows: number, prefix: string): Promise<Buffer> {
@@ -37,7 +37,7 @@ async function productCount(user: CatalogueUser, classId: number): Promise<numbe
 /** Picks `file` with the page's "Local" button and waits for the upload to settle. */
 async function importFile(page: Page, name: string, buffer: Buffer): Promise<void> {
   const chooser = page.waitForEvent('filechooser');
-  await top(page, '/ptypeImportExcel').getByTestId('import-source-local').click();
+  await tap(page, top(page, '/ptypeImportExcel').getByTestId('import-source-local'));
   await (await chooser).setFiles({ name, mimeType: 'application/octet-stream', buffer });
 }
 

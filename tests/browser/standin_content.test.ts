@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { harness, useBrowser } from './harness/browser';
+import { harness, tap, useBrowser } from './harness/browser';
 import {
   addClass,
   confirmFirstUse,
@@ -10,7 +10,7 @@ import {
   topRoute as top,
 } from './product_catalogue_fixtures';
 
-const session = useBrowser();
+const session = useBrowser({ touch: true });
 
 /** Every picture of the page has loaded with a size of its own (none broken or empty). */
 async function picturesShown(page: Page, selector: string): Promise<number[]> {
@@ -42,7 +42,7 @@ describe("the stand-ins' adverts, banners and guides", () => {
       await page.waitForTimeout(500);
       await saveShot(page, `home_banner_${language}`);
 
-      await page.getByTestId('home-tutorial').click();
+      await tap(page, page.getByTestId('home-tutorial'));
       const frame = page.frameLocator('[data-testid="web-view-frame"]');
       await frame.getByRole('heading', { name: zh ? '使用教程' : 'Tutorials' }).waitFor();
       await expect
@@ -55,7 +55,7 @@ describe("the stand-ins' adverts, banners and guides", () => {
 
       page.evaluate((id) => window.__tavo!.push('/ptypeImportExcel', id), classId).catch(() => {});
       await top(page, '/ptypeImportExcel').waitFor();
-      await page.getByTestId('import-video').click();
+      await tap(page, page.getByTestId('import-video'));
       const video = page
         .frameLocator('[data-testid="ptype-import-video"] iframe')
         .getByTestId('guide-video');
