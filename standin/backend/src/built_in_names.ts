@@ -3,7 +3,8 @@ import type { Ctx } from './context';
 /**
  * English names of what the stand-in makes by itself (it stores them in Chinese): the first
  * template group of a new account, the built-in product fields, the users' trades, the
- * industry template classes and the cloud-space plans. A user's own names are never changed:
+ * industry template classes, the label categories of the printer series, the catalogue's
+ * templates and the cloud-space plans. A user's own names are never changed:
  * only a name that is one of these reads in English for an English caller.
  */
 const english: Readonly<Record<string, string>> = {
@@ -16,25 +17,39 @@ const english: Readonly<Record<string, string>> = {
   办公: 'Office',
   制造: 'Manufacturing',
   价签: 'Price tags',
+  条码: 'Barcodes',
   商品标签: 'Product labels',
   快递面单: 'Shipping labels',
+  面单: 'Shipping labels',
   仓储: 'Warehouse',
   文件归档: 'Filing',
+  归档: 'Filing',
   资产: 'Assets',
   食品: 'Food',
+  // The catalogue's templates.
+  超市价签: 'Supermarket price tag',
+  促销价签: 'Sale price tag',
+  仓储货位: 'Warehouse location',
+  文件盒标签: 'File box label',
+  固定资产: 'Fixed asset',
+  食品留样: 'Food sample',
 };
 
 /** The caller named its language ("language" header); without it names stay as stored. */
 const asksLanguage = (ctx: Ctx) =>
   typeof ctx.headers.language === 'string' && ctx.headers.language !== '';
 
-/** A built-in name in the caller's language; any other name as it is. */
-export function builtInName(ctx: Ctx, stored: string): string {
-  if (!asksLanguage(ctx) || ctx.language === 'zh') return stored;
+/** The English form of a built-in name; any other name as it is. */
+export function englishName(stored: string): string {
   if (Object.hasOwn(english, stored)) return english[stored];
   // The cloud-space plans: "1 GB 云空间".
   const space = /^(\d+ [GMT]B) 云空间$/.exec(stored);
   return space ? `${space[1]} cloud space` : stored;
+}
+
+/** A built-in name in the caller's language; any other name as it is. */
+export function builtInName(ctx: Ctx, stored: string): string {
+  return !asksLanguage(ctx) || ctx.language === 'zh' ? stored : englishName(stored);
 }
 
 const chineseTermUnits: Readonly<Record<string, string>> = { month: '月', year: '年', day: '天' };

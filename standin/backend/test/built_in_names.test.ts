@@ -37,12 +37,25 @@ describe('names the stand-in makes itself, in the language the app asks in', () 
         payload: signAccount('getTrade', {}, backend.nowS()),
       })
     ).json().data as { name: string }[];
+    const series = (await call('tem.new_class/searchList', { page: 1, size: 10 }, headers)).body
+      .data as { label_list: { cat_name: string; children: { cat_name: string }[] }[] }[];
+    const categories = series[0].label_list.flatMap((c) => [
+      c.cat_name,
+      ...c.children.map((child) => child.cat_name),
+    ]);
+    const catalogue = (
+      (await call('tem.app_public/getCidTempList', { c_id: 1 }, headers)).body.data as {
+        name: string;
+      }[]
+    ).map((t) => t.name);
     return {
       group: groups[0].name,
       fields: fields.map((f) => f.field_name),
       industry: [classes[0].name, classes[0].children[0].name],
       plan: [plans[0].name, plans[0].term_unit, plans[1].term_unit],
       trade: trades[0].name,
+      categories,
+      catalogue,
     };
   };
 
@@ -55,6 +68,20 @@ describe('names the stand-in makes itself, in the language the app asks in', () 
         industry: ['Retail', 'Price tags'],
         plan: ['1 GB cloud space', 'month', 'year'],
         trade: 'Retail',
+        categories: [
+          'Retail',
+          'Price tags',
+          'Barcodes',
+          'Logistics',
+          'Shipping labels',
+          'Warehouse',
+          'Office',
+          'Filing',
+          'Assets',
+          'Catering',
+          'Food',
+        ],
+        catalogue: ['Supermarket price tag', 'Sale price tag', 'Barcode'],
       },
     ],
     [
@@ -65,6 +92,8 @@ describe('names the stand-in makes itself, in the language the app asks in', () 
         industry: ['零售', '价签'],
         plan: ['1 GB 云空间', '月', '年'],
         trade: '零售',
+        categories: ['零售', '价签', '条码', '物流', '面单', '仓储', '办公', '归档', '资产', '餐饮', '食品'],
+        catalogue: ['超市价签', '促销价签', '商品条码'],
       },
     ],
   ])('%s', async (language, expected) => {

@@ -1,6 +1,7 @@
 import { badRequest, notFound } from '../api_error';
 import type { Ctx, OperationTable } from '../context';
 import { ownedRow } from '../context';
+import { builtInName } from '../built_in_names';
 import { localized } from '../messages';
 import { productJson } from './products';
 
@@ -185,9 +186,29 @@ export const modelOperations: OperationTable = {
       inch ? 'label_series_inch' : 'label_series',
     );
     const { limit, offset } = ctx.body.paging('size', 1000, ctx.core.config.maxPageSize);
-    return { data: series.slice(offset, offset + limit) };
+    return {
+      data: series
+        .slice(offset, offset + limit)
+        .map((s) => ({ ...s, label_list: namedCategories(ctx, s.label_list) })),
+    };
   },
 };
+
+interface LabelCategorySeed {
+  cat_name?: unknown;
+  children?: unknown;
+  [key: string]: unknown;
+}
+
+/** A series' label categories and their sub-categories, their names in the caller's language. */
+function namedCategories(ctx: Ctx, categories: unknown): unknown {
+  if (!Array.isArray(categories)) return categories;
+  return categories.map((c: LabelCategorySeed) => ({
+    ...c,
+    cat_name: typeof c.cat_name === 'string' ? builtInName(ctx, c.cat_name) : c.cat_name,
+    children: namedCategories(ctx, c.children),
+  }));
+}
 
 /** A guide and its sub-guides with their name and introduction in the caller's language. */
 function localizedGuide(
