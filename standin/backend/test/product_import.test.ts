@@ -151,6 +151,56 @@ describe('spreadsheet import', () => {
   });
 });
 
+describe('column titles', () => {
+  const importBytes = (bytes: Uint8Array) =>
+    importAs(me.token, signedTexts({ user_id: me.userid, parent_id: food }), bytes);
+
+  it.each([
+    ['as stored', ['商品名称', '商品条码']],
+    ['as an English screen shows them', ['Product name', 'Barcode']],
+    ['in another case and spacing', ['  PRODUCT NAME ', 'bar code']],
+    ['by key', ['goods_name', 'goods_barcode']],
+    ['in both languages at once', ['商品 名称', 'BARCODE']],
+  ])('name the columns %s', async (_how, titles) => {
+    const rows = inlineRow(1, titles) + inlineRow(2, ['Milk', '6911']);
+    const reply = await importBytes(zipArchive(workbookItems(rows)));
+    expect(reply.body).toMatchObject({ code: 200, data: { count: 1, fail_count: 0 } });
+    expect(storedProducts()).toEqual([{ goods_name: 'Milk', goods_barcode: '6911' }]);
+  });
+
+  it('name a field of the user before an English form of a built-in one', async () => {
+    const call = backend.as(me);
+    const fields = (await call('tem.api_prod_info/userProdInfoFieldData')).body.data as {
+      field_data: { field_name: string; field_key: string; sort: number }[];
+    };
+    const edited = await call('tem.api_prod_info/userProdInfoFieldEdit', {
+      field_data: [
+        ...fields.field_data,
+        { field_name: 'Barcode', field_key: 'key_1', sort: 5, field_as: '' },
+      ],
+      unset_key: [],
+    });
+    expect(edited.body.code).toBe(200);
+    const rows = inlineRow(1, ['Product name', 'Barcode']) + inlineRow(2, ['Milk', '6911']);
+    expect((await importBytes(zipArchive(workbookItems(rows)))).body.code).toBe(200);
+    const stored = backend.core.db.prepare('SELECT goods_barcode, extra FROM products').get();
+    expect(stored).toEqual({ goods_barcode: '', extra: '{"key_1":"6911"}' });
+  });
+
+  it.each([
+    ['en', ['Product name', 'Barcode']],
+    ['zh-Hans', ['商品名称', '商品条码']],
+  ])('head the import template in the language asked (%s)', async (language, titles) => {
+    const call = backend.as(me);
+    const exported = await call('tem.api_prod_info/exportProductGoodsData', {}, { language });
+    const url = (exported.body.data as { url: string }).url;
+    const file = await backend.app.inject({ method: 'GET', url: new URL(url).pathname });
+    const read = new ExcelJS.Workbook();
+    await read.xlsx.load(file.rawPayload as unknown as ArrayBuffer);
+    expect(read.worksheets[0]!.getRow(1).values).toEqual([undefined, ...titles]);
+  });
+});
+
 describe('hostile workbooks', () => {
   const importBytes = (bytes: Uint8Array) =>
     importAs(me.token, signedTexts({ user_id: me.userid, parent_id: food }), bytes);

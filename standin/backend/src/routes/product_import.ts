@@ -1,4 +1,5 @@
 import { ApiError, Code, badRequest, notFound } from '../api_error';
+import { englishName } from '../built_in_names';
 import type { UserRow } from '../auth';
 import type { Core } from '../context';
 import { writeTransaction } from '../db';
@@ -14,6 +15,16 @@ export const sizeText = (bytes: number) =>
 
 /** Longest text a product field keeps. */
 const maxValueLength = 500;
+
+/** Longest column title compared: longer than any field name or key with room for spaces. */
+const maxTitleLength = 128;
+
+/**
+ * A column title as it is compared, case and white space aside; undefined for a text too long
+ * to name a field, which is never worked on.
+ */
+const titleKey = (text: string) =>
+  text.length > maxTitleLength ? undefined : text.replace(/\s+/g, '').toLowerCase();
 
 /**
  * Reads a product spreadsheet: the first row names the columns (by field name or key), every
@@ -36,10 +47,17 @@ export async function importProducts(
   const isDefaultClass = classId === 0;
   if (!isDefaultClass && !classExists()) throw notFound('product class');
   const { maxImportRows, maxImportUnpackedBytes } = core.config;
+  // A column is named by a field's name as stored, its English form (the built-in fields are
+  // stored in Chinese and shown in English on an English screen) or its key.
+  const fields = userFields(core, user.id);
   const keyByTitle = new Map<string, string>();
-  for (const f of userFields(core, user.id)) {
-    keyByTitle.set(f.field_name.trim().toLowerCase(), f.field_key);
+  for (const f of fields) {
+    keyByTitle.set(titleKey(f.field_name)!, f.field_key);
     keyByTitle.set(f.field_key, f.field_key);
+  }
+  for (const f of fields) {
+    const english = titleKey(englishName(f.field_name));
+    if (english !== undefined && !keyByTitle.has(english)) keyByTitle.set(english, f.field_key);
   }
   const columns = new Map<number, string>();
   let header = false;
@@ -57,7 +75,8 @@ export async function importProducts(
       if (row === 1) {
         header = true;
         for (let i = 0; i < count; i++) {
-          const key = keyByTitle.get(cells.texts[i]!.trim().toLowerCase());
+          const title = titleKey(cells.texts[i]!);
+          const key = title === undefined ? undefined : keyByTitle.get(title);
           if (key) columns.set(cells.columns[i]!, key);
         }
         requireNameColumn();

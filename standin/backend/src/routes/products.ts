@@ -190,7 +190,7 @@ export const productExports = {
         url: await spreadsheetAddress(
           ctx.core,
           user.id,
-          fields.map((f) => f.field_name),
+          fields.map((f) => builtInName(ctx, f.field_name)),
           rows,
           'products',
         ),
@@ -205,7 +205,7 @@ export const productExports = {
         url: await spreadsheetAddress(
           ctx.core,
           user.id,
-          fields.map((f) => f.field_name),
+          fields.map((f) => builtInName(ctx, f.field_name)),
           [],
           'template',
         ),
