@@ -749,6 +749,10 @@ export class S {
     return lookupMessage('device_print_progress_copies', [current, total, copies]);
   }
 
+  get device_search_unavailable(): string {
+    return lookupMessage('device_search_unavailable');
+  }
+
   get device_support(): string {
     return lookupMessage('device_support');
   }

@@ -226,6 +226,7 @@ function _notInlinedMessages(): Array<readonly [string, MessageEntry]> {
     ['device_not_connect', '设备未连接'],
     ['device_print_list', '打印机列表'],
     ['device_print_progress_copies', devicePrintProgressCopies],
+    ['device_search_unavailable', '暂时无法搜索打印机，请稍后重试'],
     ['device_support', '支持机型'],
     ['disappear', '隐藏'],
     ['disconnect', '未连接'],

@@ -103,6 +103,29 @@ describe('DeviceSearchBloc scanning', () => {
     expect(search.state.scanning).toBe(false);
   });
 
+  it.each([
+    ['zh', { languageCode: 'zh', scriptCode: 'Hans' }, '暂时无法搜索打印机，请稍后重试'],
+    ['en', { languageCode: 'en' }, 'Printers cannot be searched for right now, please try again later'],
+  ])(
+    'tells in the shown language (%s), not in the print layer\'s words, that the print layer cannot be reached',
+    async (_name, locale, text) => {
+      await S.load(locale);
+      try {
+        const { plugin, search, element, toasts } = await setUp();
+        plugin.answers.set('f2nRequestUserPermissionsEvent', () => {
+          throw new Error('cannot reach the virtual printer at ws://127.0.0.1:9/channel');
+        });
+        search.add(DeviceSearchEvent.init(element));
+        await vi.advanceTimersByTimeAsync(0);
+        expect(toasts).toEqual([text]);
+        expect(plugin.methods()).toEqual(['f2nRequestUserPermissionsEvent']);
+        expect(search.state.scanning).toBe(false);
+      } finally {
+        await S.load({ languageCode: 'zh', scriptCode: 'Hans' });
+      }
+    },
+  );
+
   it('does not scan when the page has gone before the permission reply', async () => {
     const { plugin, search, element } = await setUp();
     search.add(DeviceSearchEvent.init({ ...element, mounted: false }));

@@ -170,7 +170,10 @@ export class DeviceSearchBloc extends Bloc<DeviceSearchEvent, DeviceSearchState>
     try {
       reply = await this.channel.invokeMethod(PrintChannelMethod.requestUserPermissions);
     } catch (error) {
-      reply = (error as Error).message || String(error);
+      // The print layer itself is out of reach: its own wording is for the log, the user is
+      // told in the shown language.
+      console.warn('device_search: asking for permissions failed', error);
+      reply = S.current.device_search_unavailable;
     }
     if (reply === null || reply === undefined) {
       if (event.element.mounted && !this.isClosed) this.add(new _SearchEvent(event.element));
