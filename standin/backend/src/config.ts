@@ -82,6 +82,8 @@ export interface BackendConfig {
   maxImportRows: number;
   /** Unpacked size of all parts of a product spreadsheet, in bytes. */
   maxImportUnpackedBytes: number;
+  /** Spreadsheet imports the server reads at once; one more is refused until one ends. */
+  maxConcurrentImports: number;
   /** Bytes of uploads one user may hold that no record refers to yet. */
   unfiledUploadQuotaBytes: number;
   /** Lifetime of an upload that no record refers to, in seconds; it is removed afterwards. */
@@ -161,6 +163,7 @@ export const defaultBackendConfig: BackendConfig = {
   maxProductsPerClass: 20_000,
   maxImportRows: appImportRowLimit(),
   maxImportUnpackedBytes: 20 * 1024 * 1024,
+  maxConcurrentImports: 3,
   unfiledUploadQuotaBytes: 50 * 1024 * 1024,
   unfiledUploadTtlS: 24 * 3600,
   userStorageQuotaBytes: 200 * 1024 * 1024,

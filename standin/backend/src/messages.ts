@@ -23,6 +23,9 @@ const chinese: Record<string, string> = {
   'the spreadsheet has no product name column': '表格缺少商品名称列',
   'the file is not a readable spreadsheet': '文件不是可读取的表格',
   'only .xlsx spreadsheets can be imported': '仅支持导入 .xlsx 表格',
+  'too many imports at once, please try again later': '导入的表格过多，请稍后再试',
+  'the spreadsheet holds more text than one import takes; import fewer rows at a time':
+    '表格文字过多，请分批导入',
   'length required': '请求缺少长度',
   'the product needs a name': '商品名称不能为空',
   'the request body is not valid JSON': '请求数据格式错误',

@@ -16,6 +16,18 @@ const sliceLength = 32 * 1024;
 /** Longest the reader works before it gives the event loop a turn, in milliseconds. */
 const turnMs = 10;
 
+/**
+ * Deepest nesting of elements read: a workbook nests a few levels (an extension list about ten);
+ * the parser keeps every open element, so a part nesting millions would fill the heap.
+ */
+const maxDepth = 64;
+
+/** Last column a sheet has (XFD): a row holds at most this many cells. */
+const maxColumn = 16384;
+
+/** Longest number format code read, as long as a spreadsheet program lets one be. */
+const maxFormatCodeLength = 255;
+
 /** Gives the event loop a turn once the reader has held it for `turnMs`. */
 class Pacer {
   private since = performance.now();
@@ -44,8 +56,8 @@ const localName = (name: string) => name.slice(name.indexOf(':') + 1);
 
 /**
  * Parses an XML part slice by slice, letting `pacer` give the event loop a turn between slices
- * so a large part never holds other calls up. Malformed XML throws `ZipRefused('unreadable')`;
- * what the handlers throw passes through unchanged.
+ * so a large part never holds other calls up. Malformed XML, and elements nested deeper than
+ * `maxDepth`, throw `ZipRefused('unreadable')`; what the handlers throw passes through unchanged.
  */
 async function parseXml(
   bytes: Buffer,
@@ -60,13 +72,20 @@ async function parseXml(
   parser.on('error', () => {
     throw new ZipRefused('unreadable');
   });
-  parser.on('opentag', (tag: SaxesTagPlain) => on.open(localName(tag.name), tag.attributes));
+  let depth = 0;
+  parser.on('opentag', (tag: SaxesTagPlain) => {
+    if (++depth > maxDepth) throw new ZipRefused('unreadable');
+    on.open(localName(tag.name), tag.attributes);
+  });
   if (on.text) {
     const text = (text: string) => on.text!(text);
     parser.on('text', text);
     parser.on('cdata', text);
   }
-  if (on.close) parser.on('closetag', (tag: SaxesTagPlain) => on.close!(localName(tag.name)));
+  parser.on('closetag', (tag: SaxesTagPlain) => {
+    depth--;
+    on.close?.(localName(tag.name));
+  });
   // A byte-order mark is not part of the document.
   let at = bytes[0] === 0xef && bytes[1] === 0xbb && bytes[2] === 0xbf ? 3 : 0;
   while (at < bytes.length) {
@@ -94,9 +113,28 @@ const builtInDateFormats = new Set([
   52, 53, 54, 55, 56, 57, 58,
 ]);
 
-/** Whether a format code shows a date or time: a date letter outside quotes and brackets. */
+/**
+ * `code` without its complete groups from `open` to the next `close`, in one pass: once an
+ * opening has no closing after it, no later one has either.
+ */
+function withoutGroups(code: string, open: string, close: string): string {
+  let kept = '';
+  let at = 0;
+  for (;;) {
+    const start = code.indexOf(open, at);
+    const end = start < 0 ? -1 : code.indexOf(close, start + 1);
+    if (end < 0) return kept + code.slice(at);
+    kept += code.slice(at, start);
+    at = end + 1;
+  }
+}
+
+/**
+ * Whether a format code shows a date or time: a date letter outside brackets and quotes. The
+ * code comes from the file, so it is read in linear time.
+ */
 const isDateCode = (code: string) =>
-  /[ymdhsb]/i.test(code.replace(/\[[^\]]*]/g, '').replace(/"[^"]*"/g, ''));
+  /[ymdhsb]/i.test(withoutGroups(withoutGroups(code, '[', ']'), '"', '"'));
 
 /** For each cell style (its index in `cellXfs`), whether it shows numbers as dates. */
 async function dateStyles(styles: Buffer | undefined, pacer: Pacer): Promise<boolean[]> {
@@ -107,7 +145,11 @@ async function dateStyles(styles: Buffer | undefined, pacer: Pacer): Promise<boo
   let inCellXfs = false;
   await parseXml(styles, pacer, {
     open(name, attributes) {
-      if (name === 'numFmt') codes.set(Number(attributes.numFmtId), attributes.formatCode ?? '');
+      if (name === 'numFmt')
+        codes.set(
+          Number(attributes.numFmtId),
+          (attributes.formatCode ?? '').slice(0, maxFormatCodeLength),
+        );
       else if (name === 'cellXfs') inCellXfs = true;
       else if (name === 'xf' && inCellXfs) formatIds.push(Number(attributes.numFmtId ?? 0));
     },
@@ -122,8 +164,15 @@ async function dateStyles(styles: Buffer | undefined, pacer: Pacer): Promise<boo
   return dates;
 }
 
-/** The shared string table: each item's text runs joined, phonetic guides left out. */
-async function sharedStrings(part: Buffer | undefined, pacer: Pacer): Promise<string[]> {
+/**
+ * The shared string table: each item's text runs joined, phonetic guides left out, cut to
+ * `cellChars` characters.
+ */
+async function sharedStrings(
+  part: Buffer | undefined,
+  pacer: Pacer,
+  cellChars: number,
+): Promise<string[]> {
   const strings: string[] = [];
   if (!part) return strings;
   let current: string | undefined;
@@ -136,13 +185,13 @@ async function sharedStrings(part: Buffer | undefined, pacer: Pacer): Promise<st
       else if (name === 't' && !inPhonetic) inText = true;
     },
     text(text) {
-      if (inText) current += text;
+      if (inText && current!.length < cellChars) current += text;
     },
     close(name) {
       if (name === 't') inText = false;
       else if (name === 'rPh') inPhonetic = false;
       else if (name === 'si') {
-        strings.push(current ?? '');
+        strings.push((current ?? '').slice(0, cellChars));
         current = undefined;
       }
     },
@@ -194,6 +243,7 @@ class SheetRows {
     private readonly strings: readonly string[],
     private readonly dates: readonly boolean[],
     private readonly from1904: boolean,
+    private readonly cellChars: number,
     private readonly onRow: (row: number, cells: RowCells) => void,
   ) {}
 
@@ -235,18 +285,26 @@ class SheetRows {
   }
 
   text(text: string): void {
-    if (this.collecting === Collecting.value) this.value += text;
-    else if (this.collecting === Collecting.inline) this.inline += text;
+    // What a cell holds past its cut is never kept.
+    if (this.collecting === Collecting.value) {
+      if (this.value!.length < this.cellChars) this.value += text;
+    } else if (this.collecting === Collecting.inline) {
+      if (this.inline!.length < this.cellChars) this.inline += text;
+    }
   }
 
   close(name: string): void {
     if (!this.inSheetData) return;
     switch (name) {
       case 'c': {
+        // Cells come in rising columns within the sheet's last: one out of order or past the
+        // end is left out, so a row holds at most one cell a column.
+        const { columns, texts } = this.cells;
+        if (this.column <= (columns.at(-1) ?? 0) || this.column > maxColumn) break;
         const text = this.cellText();
         if (text !== undefined) {
-          this.cells.columns.push(this.column);
-          this.cells.texts.push(text);
+          columns.push(this.column);
+          texts.push(text.slice(0, this.cellChars));
         }
         break;
       }
@@ -295,17 +353,20 @@ class SheetRows {
 /**
  * Reads the first sheet of an .xlsx workbook row by row: `onRow` gets each row present with the
  * cells that hold a value, as text (shared and inline strings, numbers as written, booleans as
- * "true"/"false", numbers in a date style as "yyyy-mm-dd"). Only the rows and cells the sheet
- * holds are visited: merged ranges, validations, formats and the sheet's stated dimension are
- * never expanded, so a few bytes cannot make it visit a million cells. The parts it reads are
- * unpacked within `budget` bytes together (`ZipRefused('over')` past it); an archive or part it
- * cannot read throws `ZipRefused('unreadable')`. Resolves false when the workbook has no sheet.
- * Rows must come in rising order, as the format has them.
+ * "true"/"false", numbers in a date style as "yyyy-mm-dd"), each cut to `cellChars` characters
+ * before anything else is done with it. Only the rows and cells the sheet holds are visited:
+ * merged ranges, validations, formats and the sheet's stated dimension are never expanded, so a
+ * few bytes cannot make it visit a million cells. The parts it reads are unpacked within
+ * `budget` bytes together (`ZipRefused('over')` past it); an archive or part it cannot read, or
+ * one nesting elements deeper than any workbook does, throws `ZipRefused('unreadable')`.
+ * Resolves false when the workbook has no sheet. Rows must come in rising order, as the format
+ * has them.
  */
 export async function readFirstSheet(
   bytes: Uint8Array,
   budget: number,
   onRow: (row: number, cells: RowCells) => void,
+  cellChars = Infinity,
 ): Promise<boolean> {
   const zip = new BudgetedZip(bytes, budget);
   const pacer = new Pacer();
@@ -342,11 +403,11 @@ export async function readFirstSheet(
   // The sheet unpacks on the thread pool while the strings and styles are read.
   const unpacking = zip.read(sheetPart);
   unpacking.catch(() => {});
-  const strings = await sharedStrings(stringsPart, pacer);
+  const strings = await sharedStrings(stringsPart, pacer, cellChars);
   const dates = await dateStyles(stylesPart, pacer);
   const sheet = (await unpacking)!;
 
-  const rows = new SheetRows(strings, dates, from1904, onRow);
+  const rows = new SheetRows(strings, dates, from1904, cellChars, onRow);
   await parseXml(sheet, pacer, rows);
   return true;
 }

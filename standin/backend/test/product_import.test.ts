@@ -1,7 +1,14 @@
 import ExcelJS from 'exceljs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { multipartBody, seedPhone, signBusiness, testBackend, type TestBackend } from './support';
-import { inlineRow, workbookItems, zipArchive } from './workbook_fixture';
+import {
+  longestStall,
+  multipartBody,
+  seedPhone,
+  signBusiness,
+  testBackend,
+  type TestBackend,
+} from './support';
+import { inlineRow, workbookItems, zipArchive, type ZipItem } from './workbook_fixture';
 
 let backend: TestBackend;
 let me: { token: string; userid: string };
@@ -273,5 +280,108 @@ describe('hostile workbooks', () => {
       message: 'the file is not a readable spreadsheet',
     });
     expect(productCount()).toBe(0);
+  });
+});
+
+describe('workbooks made to hold the server', () => {
+  const importBytes = (bytes: Uint8Array) =>
+    importAs(me.token, signedTexts({ user_id: me.userid, parent_id: food }), bytes);
+  const main = 'http://schemas.openxmlformats.org/spreadsheetml/2006/main';
+  const part = (name: string, data: string): ZipItem => ({ name, data, deflate: true });
+  const sharedString = (text: string) =>
+    part('xl/sharedStrings.xml', `<sst xmlns="${main}"><si><t>${text}</t></si></sst>`);
+  /** A row of `count` cells naming shared string 0, after the cells `first`. */
+  const namingRow = (number: number, first: string[], count: number) =>
+    inlineRow(number, first).replace('</row>', '<c t="s"><v>0</v></c>'.repeat(count) + '</row>');
+
+  beforeEach(() => {
+    backend.core.config.maxImportUnpackedBytes = 20 * 1024 * 1024;
+    backend.core.config.maxImportRows = 2000;
+  });
+
+  it.each([
+    [
+      'a number format of 100,000 brackets',
+      [
+        part(
+          'xl/styles.xml',
+          `<styleSheet xmlns="${main}"><numFmts count="1"><numFmt numFmtId="164" formatCode="${'['.repeat(100_000)}"/></numFmts><cellXfs count="1"><xf numFmtId="164"/></cellXfs></styleSheet>`,
+        ),
+      ],
+      header + '<row r="2"><c r="A2" s="0"><v>7</v></c></row>',
+      { count: 1, fail_count: 0 },
+    ],
+    [
+      'a 2 MB title named by 3,000 header cells',
+      [sharedString(`A${'B'.repeat(2 * 1024 * 1024)}`)],
+      namingRow(1, ['商品名称'], 3000) + inlineRow(2, ['Milk']),
+      { count: 1, fail_count: 0 },
+    ],
+    [
+      'a 2 MB blank named by 2,000 barcode cells',
+      [sharedString(' '.repeat(2 * 1024 * 1024))],
+      header +
+        Array.from({ length: 2000 }, (_, i) =>
+          namingRow(i + 2, ['Milk'], 1).replace(/<c t="s">/, '<c r="B1" t="s">'),
+        ).join(''),
+      { count: 2000, fail_count: 0 },
+    ],
+  ])('reads %s without holding other calls up', async (_what, parts, rows, data) => {
+    const bytes = zipArchive([...workbookItems(rows), ...parts]);
+    expect(bytes.length).toBeLessThan(32 * 1024);
+    const { result, stallMs } = await longestStall(() => importBytes(bytes));
+    expect(result.body).toMatchObject({ code: 200, data });
+    expect(stallMs).toBeLessThan(1000);
+  });
+
+  it('refuses a sheet nesting elements deeper than any workbook does, and reads one nesting a few', async () => {
+    const nested = (depth: number) => '<x>'.repeat(depth) + '</x>'.repeat(depth);
+    const deep = zipArchive(workbookItems(twoProducts, { after: nested(200_000) }));
+    expect(deep.length).toBeLessThan(32 * 1024);
+    expect((await importBytes(deep)).body).toMatchObject({
+      code: 415,
+      message: 'the file is not a readable spreadsheet',
+    });
+    expect(productCount()).toBe(0);
+    const shallow = zipArchive(workbookItems(twoProducts, { after: nested(20) }));
+    expect((await importBytes(shallow)).body).toMatchObject({ code: 200, data: { count: 2 } });
+  });
+
+  it('refuses more text than an import keeps, however few bytes name it', async () => {
+    const keys = Array.from({ length: 18 }, (_, i) => `key_${i + 1}`);
+    const fields = [
+      { field_name: '商品名称', field_key: 'goods_name' },
+      { field_name: '商品条码', field_key: 'goods_barcode' },
+      ...keys.map((key) => ({ field_name: key, field_key: key })),
+    ].map((f, sort) => ({ ...f, sort, field_as: '' }));
+    const edited = await backend.as(me)('tem.api_prod_info/userProdInfoFieldEdit', {
+      field_data: fields,
+      unset_key: [],
+    });
+    expect(edited.body.code).toBe(200);
+    // Every cell of 2,000 rows names one 500-character string: 20 MB of text from 20 KB.
+    const titles = inlineRow(1, ['goods_name', 'goods_barcode', ...keys]);
+    const rows = Array.from({ length: 2000 }, (_, i) => namingRow(i + 2, [], 20)).join('');
+    const bytes = zipArchive([...workbookItems(titles + rows), sharedString('x'.repeat(500))]);
+    expect(bytes.length).toBeLessThan(32 * 1024);
+    backend.core.config.maxImportUnpackedBytes = 4 * 1024 * 1024;
+    const reply = await importBytes(bytes);
+    expect(reply.body).toMatchObject({ code: 413, message: expect.stringContaining('more text') });
+    expect(productCount()).toBe(0);
+  });
+
+  it('reads at most three imports at once and refuses a fourth while they run', async () => {
+    const bulky = zipArchive(
+      workbookItems(
+        header +
+          Array.from({ length: 2000 }, (_, i) => inlineRow(i + 2, [`P${i}`, String(i)])).join(''),
+      ),
+    );
+    const replies = await Promise.all([1, 2, 3, 4].map(() => importBytes(bulky)));
+    expect(replies.map((r) => r.body.code).sort()).toEqual([200, 200, 200, 429]);
+    expect(productCount()).toBe(6000);
+    // The refusal took no room: the next import is read again.
+    backend.core.config.maxProductsPerClass = 100_000;
+    expect((await importBytes(bulky)).body.code).toBe(200);
   });
 });

@@ -96,6 +96,30 @@ describe('reading the first sheet', () => {
     await expect(rowsOf(rows)).rejects.toEqual(new ZipRefused('unreadable'));
   });
 
+  it('cuts every kind of cell to the length asked and keeps one cell a column, in rising order', async () => {
+    const strings = {
+      name: 'xl/sharedStrings.xml',
+      data: `<sst xmlns="${main}"><si><t>${'s'.repeat(9)}</t><t>more</t></si></sst>`,
+    };
+    const rows =
+      '<row r="1"><c r="B1" t="s"><v>0</v></c><c r="A1" t="str"><v>early</v></c>' +
+      `<c r="C1" t="inlineStr"><is><t>${'i'.repeat(7)}</t></is></c><c r="C1"><v>1</v></c>` +
+      '<c r="D1" t="str"><v>abcdefgh</v></c><c r="XFE1" t="str"><v>past the end</v></c></row>';
+    const read: [number, string][] = [];
+    const bytes = zipArchive([...workbookItems(rows), strings]);
+    await readFirstSheet(
+      bytes,
+      1 << 20,
+      (_row, cells) => cells.columns.forEach((c, i) => read.push([c, cells.texts[i]!])),
+      5,
+    );
+    expect(read).toEqual([
+      [2, 'sssss'],
+      [3, 'iiiii'],
+      [4, 'abcde'],
+    ]);
+  });
+
   it('unpacks within its budget, counting each part it reads', async () => {
     const bytes = zipArchive([
       ...workbookItems(`<row r="1"><c t="inlineStr"><is><t>${'x'.repeat(5000)}</t></is></c></row>`),

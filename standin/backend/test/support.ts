@@ -279,3 +279,27 @@ export const pngBytes = () =>
       'base64',
     ),
   );
+
+/**
+ * Runs `work` and measures the longest the event loop was held meanwhile (every other call
+ * waits that long), in milliseconds.
+ */
+export async function longestStall<T>(
+  work: () => Promise<T>,
+): Promise<{ result: T; stallMs: number }> {
+  let last = performance.now();
+  let longest = 0;
+  const beat = () => {
+    const now = performance.now();
+    longest = Math.max(longest, now - last);
+    last = now;
+  };
+  const timer = setInterval(beat, 5);
+  try {
+    const result = await work();
+    beat();
+    return { result, stallMs: longest };
+  } finally {
+    clearInterval(timer);
+  }
+}

@@ -26,14 +26,35 @@ const maxTitleLength = 128;
 const titleKey = (text: string) =>
   text.length > maxTitleLength ? undefined : text.replace(/\s+/g, '').toLowerCase();
 
+/** Imports each server is reading. */
+const running = new WeakMap<Core, number>();
+
 /**
  * Reads a product spreadsheet: the first row names the columns (by field name or key), every
  * further row holding a value is one product. Rows without a product name are counted as
  * failed. The sheet is read as it is stored, row by row, so a workbook that unpacks past the
- * size cap or holds more rows than the row cap is refused as soon as it shows, before anything
- * is inserted; the rows go in all together or not at all.
+ * size cap, holds more rows than the row cap or more text than an import keeps is refused as
+ * soon as it shows, before anything is inserted; the rows go in all together or not at all.
+ * At most `maxConcurrentImports` are read at once: one more is refused (429).
  */
 export async function importProducts(
+  core: Core,
+  user: UserRow,
+  classId: number,
+  bytes: Uint8Array,
+): Promise<{ count: number; fail_count: number }> {
+  const reading = running.get(core) ?? 0;
+  if (reading >= core.config.maxConcurrentImports)
+    throw new ApiError(Code.tooMany, 'too many imports at once, please try again later');
+  running.set(core, reading + 1);
+  try {
+    return await readProducts(core, user, classId, bytes);
+  } finally {
+    running.set(core, running.get(core)! - 1);
+  }
+}
+
+async function readProducts(
   core: Core,
   user: UserRow,
   classId: number,
@@ -62,6 +83,10 @@ export async function importProducts(
   const columns = new Map<number, string>();
   let header = false;
   const products: { name: string; barcode: string; extra: string }[] = [];
+  // Text the products hold: cells naming one shared string over and over would otherwise
+  // make a small workbook fill the heap.
+  const maxHeldChars = 2 * maxImportUnpackedBytes;
+  let heldChars = 0;
   let rowCount = 0;
   let failCount = 0;
   const requireNameColumn = () => {
@@ -70,39 +95,55 @@ export async function importProducts(
   };
   let hasSheet: boolean;
   try {
-    hasSheet = await readFirstSheet(bytes, maxImportUnpackedBytes, (row, cells) => {
-      const count = cells.columns.length;
-      if (row === 1) {
-        header = true;
-        for (let i = 0; i < count; i++) {
-          const title = titleKey(cells.texts[i]!);
-          const key = title === undefined ? undefined : keyByTitle.get(title);
-          if (key) columns.set(cells.columns[i]!, key);
+    hasSheet = await readFirstSheet(
+      bytes,
+      maxImportUnpackedBytes,
+      (row, cells) => {
+        const count = cells.columns.length;
+        if (row === 1) {
+          header = true;
+          for (let i = 0; i < count; i++) {
+            const title = titleKey(cells.texts[i]!);
+            const key = title === undefined ? undefined : keyByTitle.get(title);
+            if (key) columns.set(cells.columns[i]!, key);
+          }
+          requireNameColumn();
+          return;
         }
-        requireNameColumn();
-        return;
-      }
-      if (!header) requireNameColumn();
-      if (count === 0) return;
-      if (++rowCount > maxImportRows)
-        throw new ApiError(
-          Code.tooLarge,
-          `the spreadsheet has more than ${maxImportRows} rows; import at most ${maxImportRows} at a time`,
-        );
-      let name = '';
-      let barcode = '';
-      const extra: Record<string, string> = {};
-      for (let i = 0; i < count; i++) {
-        const key = columns.get(cells.columns[i]!);
-        if (!key) continue;
-        const text = cells.texts[i]!.trim().slice(0, maxValueLength);
-        if (key === 'goods_name') name = text;
-        else if (key === 'goods_barcode') barcode = text;
-        else extra[key] = text;
-      }
-      if (!name) failCount++;
-      else products.push({ name, barcode, extra: JSON.stringify(extra) });
-    });
+        if (!header) requireNameColumn();
+        if (count === 0) return;
+        if (++rowCount > maxImportRows)
+          throw new ApiError(
+            Code.tooLarge,
+            `the spreadsheet has more than ${maxImportRows} rows; import at most ${maxImportRows} at a time`,
+          );
+        let name = '';
+        let barcode = '';
+        const extra: Record<string, string> = {};
+        for (let i = 0; i < count; i++) {
+          const key = columns.get(cells.columns[i]!);
+          if (!key) continue;
+          // The reader cut the text to the longest a field keeps.
+          const text = cells.texts[i]!.trim();
+          if (key === 'goods_name') name = text;
+          else if (key === 'goods_barcode') barcode = text;
+          else extra[key] = text;
+        }
+        if (!name) {
+          failCount++;
+          return;
+        }
+        const product = { name, barcode, extra: JSON.stringify(extra) };
+        heldChars += name.length + barcode.length + product.extra.length;
+        if (heldChars > maxHeldChars)
+          throw new ApiError(
+            Code.tooLarge,
+            'the spreadsheet holds more text than one import takes; import fewer rows at a time',
+          );
+        products.push(product);
+      },
+      maxValueLength,
+    );
   } catch (error) {
     if (!(error instanceof ZipRefused)) throw error;
     if (error.reason === 'over')
