@@ -1,13 +1,15 @@
-// PDF print image figures: `npm run bench:pdf`. Prints figures only; nothing passes or fails.
+// PDF print job figures: `npm run bench:pdf` (or `npm run bench:pdf -- file.pdf`). Prints
+// figures only; nothing passes or fails.
 //
-// Opens scripts/bench_pdf/ in Debian's chromium (through a Vite dev server): a 20-page A4 PDF is
-// rendered with the app's pdf.js renderer at the print resolution of a 100 x 150 mm label (each
-// page covering its 1134 x 1701 pixel print image), then every page is laid onto the label by
-// `ImageUtil.buildSetValueImage`, as the settings preview and the print do. Beside it, when
-// pdftoppm (Debian's poppler-utils) is on the machine, the same pages rendered by pdftoppm to PNG
-// at the same pixel size: page -> print-ready raster against a native renderer.
+// Opens scripts/bench_pdf/ in Debian's chromium (through a Vite dev server) and times the whole
+// print job of a PDF on a 100 x 150 mm label at 300 dpi, every page: rendered with the app's
+// pdf.js renderer at the print resolution, laid on the label (binary, fill) and brought to the
+// printer's dots. Without a file it makes a realistic job: 20 A4 pages, each with text, rules, a
+// barcode and a grey photo. In the same run, pdftoppm (Debian's poppler-utils) renders the same
+// pages at the same pixel size to raw grey (-gray, PGM) and to 1 bit (-mono, PBM), written to
+// memory (/dev/shm) and thrown away: the floor a native renderer sets.
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -17,36 +19,36 @@ import type { PdfBenchResult } from './bench_pdf/bench_page';
 import { viteAliases } from './eslint_floors.js';
 
 /**
- * pdftoppm's time per page to PNG or to raw grey (PGM), the median of three runs over the whole
- * file; null when pdftoppm is not on the machine.
+ * pdftoppm's time per page over the whole file, to raw grey or 1 bit, the median of three runs;
+ * null when pdftoppm is not on the machine. Its pages go to a folder in memory.
  */
 function pdftoppmMsPerPage(
-  pdf: Buffer,
+  file: string,
   pages: number,
   width: number,
   height: number,
-  format: '-png' | '-gray',
+  format: '-gray' | '-mono',
 ): number | null {
   if (spawnSync('pdftoppm', ['-v']).error) return null;
-  const folder = mkdtempSync(join(tmpdir(), 'tavo-bench-pdf-'));
-  try {
-    const file = join(folder, 'pages.pdf');
-    writeFileSync(file, pdf);
-    const args = [format, '-scale-to-x', String(width), '-scale-to-y', String(height), file];
-    const times: number[] = [];
-    for (let run = 0; run < 3; run++) {
+  const times: number[] = [];
+  for (let run = 0; run < 3; run++) {
+    const out = mkdtempSync(join(existsSync('/dev/shm') ? '/dev/shm' : tmpdir(), 'tavo-pdftoppm-'));
+    try {
+      const args = [format, '-scale-to-x', String(width), '-scale-to-y', String(height)];
       const start = performance.now();
-      const done = spawnSync('pdftoppm', [...args, join(folder, `run${run}`)]);
+      const done = spawnSync('pdftoppm', [...args, file, join(out, 'page')]);
       times.push(performance.now() - start);
       if (done.status !== 0) throw new Error(`pdftoppm failed: ${String(done.stderr)}`);
+    } finally {
+      rmSync(out, { recursive: true, force: true });
     }
-    times.sort((x, y) => x - y);
-    return times[1] / pages;
-  } finally {
-    rmSync(folder, { recursive: true, force: true });
   }
+  times.sort((x, y) => x - y);
+  return times[1]! / pages;
 }
 
+const given = process.argv[2];
+const givenPdf = given ? readFileSync(given) : null;
 const root = fileURLToPath(new URL('./bench_pdf/', import.meta.url));
 const repo = fileURLToPath(new URL('../', import.meta.url));
 const server = await createServer({
@@ -56,7 +58,7 @@ const server = await createServer({
   // The app's floor aliases, as its own build has them.
   resolve: { alias: viteAliases(fileURLToPath(new URL('../tavo_vessa', import.meta.url))) },
   server: { host: '127.0.0.1', port: 0, fs: { allow: [repo] } },
-  optimizeDeps: { include: ['pdfjs-dist'] },
+  optimizeDeps: { include: ['pdfjs-dist', 'jsbarcode'] },
   // Its own prepared dependencies, apart from those of the app's dev server and other checkouts.
   cacheDir: join(repo, '.tmp/vite_bench_pdf'),
 });
@@ -64,79 +66,69 @@ await server.listen();
 const address = server.resolvedUrls?.local[0];
 if (!address) throw new Error('the bench page server has no address');
 const browser = await launchChromium();
+const folder = mkdtempSync(join(tmpdir(), 'tavo-bench-pdf-'));
 try {
   const page = await browser.newPage();
   page.on('pageerror', (error) => console.error('page error:', error));
   await page.goto(address);
   // The dev server reloads the page once when it meets a dependency it has not prepared yet
   // (a first run): the run then starts again in the reloaded page.
+  const input = givenPdf ? givenPdf.toString('base64') : null;
   let result: PdfBenchResult | null = null;
   for (let attempt = 1; !result; attempt++) {
     try {
+      await page.waitForFunction(() => 'pdfBench' in window);
       result = (await page.evaluate(
-        () => (window as unknown as { pdfBench: Promise<unknown> }).pdfBench,
+        (pdf) =>
+          (window as unknown as { pdfBench: (pdf: string | null) => Promise<unknown> }).pdfBench(
+            pdf,
+          ),
+        input,
       )) as PdfBenchResult;
     } catch (error) {
       if (attempt >= 5 || !String(error).includes('Execution context was destroyed')) throw error;
       await page.waitForLoadState('load');
     }
   }
+  const pdf = givenPdf ?? Buffer.from(result.pdfBase64 ?? '', 'base64');
+  const file = join(folder, 'job.pdf');
+  writeFileSync(file, pdf);
+  const { width, height } = result.pagePixels;
+  const gray = pdftoppmMsPerPage(file, result.pages, width, height, '-gray');
+  const mono = pdftoppmMsPerPage(file, result.pages, width, height, '-mono');
+
   const fixed = (v: number) => v.toFixed(1).padStart(8);
   const line = (what: string, ms: number) =>
-    console.log(`  ${what.padEnd(58)}${fixed(ms)} ms/page`);
-  const { width, height } = result.pagePixels;
-  const print = `${width} x ${height} px`;
+    console.log(`  ${what.padEnd(62)}${fixed(ms)} ms/page`);
+  const { dots, labelPixels } = result;
+  const what = given ? given : '20 A4 pages: text, rules, a barcode and a grey photo each';
   console.log(
-    `\nPDF pages to print images (${result.pages} A4 pages, ${(result.pdfBytes / 1024).toFixed(1)} KiB PDF)`,
-  );
-  line('render with pdf.js at its own size (595 x 842 px, PNG)', result.ownSizeRenderMsPerPage);
-  line(
-    'own size -> print-ready raster (render + binary)',
-    result.ownSizeRenderMsPerPage + result.ownSizeBuildMsPerPage,
-  );
-  line(`render with pdf.js at print resolution (${print}, PNG)`, result.renderMsPerPage);
-  line("  the same on the page's own thread (no worker)", result.hereRenderMsPerPage);
-  console.log(
-    `  pages drawn off the page's thread equal to those drawn on it: ${result.samePages} of ${result.pages} (largest channel difference ${result.largestDifference})`,
-  );
-  for (const b of result.builds) line(`print image 100 x 150 mm, ${b.name}`, b.msPerPage);
-  const road = result.printRoad;
-  const { labels, prints, previews } = result.sameAsFormer;
-  console.log(
-    `  print images equal to the former way's: labels ${labels[0]} of ${labels[1]}, prints ${prints[0]} of ${prints[1]}, previews ${previews[0]} of ${previews[1]}`,
+    `\nPDF print job: ${result.pages} pages, ${(result.pdfBytes / 1024).toFixed(1)} KiB (${what})`,
   );
   console.log(
-    `\nPage -> print-ready raster: rendered, laid on the label (binary, fill), at the printer's dots (${result.dpi} dpi), as the print queue takes it`,
+    `  pages rendered at ${width} x ${height} px, label 100 x 150 mm (${labelPixels.width} x ${labelPixels.height} px), printed at ${dots.width} x ${dots.height} dots (${dots.dpi} dpi), binary at 128, fill`,
   );
-  console.log(
-    `  (the renderer keeps the pixels of the first ${result.keptPages} of ${result.pages} pages beside their PNGs)`,
-  );
-  line('render (worker)', result.renderMsPerPage);
-  line('print image from the pixels the renderer kept', road.keptMsPerPage);
-  line("print image from the page's PNG (nothing kept)", road.decodedMsPerPage);
-  line('print image the former way (each image decoded again)', road.formerMsPerPage);
-  line('  then the 1-bit raster the commands are made of', road.monoMsPerPage);
-  const kept = result.renderMsPerPage + road.keptMsPerPage;
-  const decoded = result.renderMsPerPage + road.decodedMsPerPage;
-  const former = result.renderMsPerPage + road.formerMsPerPage;
-  line('page -> print-ready raster, pixels kept', kept);
-  line("page -> print-ready raster, from the page's PNG", decoded);
-  line('page -> print-ready raster, the former way', former);
-  const pdf = Buffer.from(result.pdfBase64, 'base64');
-  const png = pdftoppmMsPerPage(pdf, result.pages, width, height, '-png');
-  const raw = pdftoppmMsPerPage(pdf, result.pages, width, height, '-gray');
-  if (png === null || raw === null)
-    console.log('  pdftoppm is not on this machine: no native figure');
-  else {
-    line(`pdftoppm, the same pages at ${print}, to raw grey`, raw);
-    line(`pdftoppm, the same pages at ${print}, to PNG`, png);
-    const ratio = (ms: number) =>
-      `${(ms / raw).toFixed(2)}x raw grey, ${(ms / png).toFixed(2)}x PNG`;
-    console.log(`  ours / pdftoppm, pixels kept:      ${ratio(kept)}`);
-    console.log(`  ours / pdftoppm, from the PNG:     ${ratio(decoded)}`);
-    console.log(`  ours / pdftoppm, the former way:   ${ratio(former)}`);
+  line('render every page (pdf.js)', result.renderMsPerPage);
+  line("every page's raster at the printer's dots", result.printMsPerPage);
+  line('  the same with no page pixels kept from the render', result.printNothingKeptMsPerPage);
+  line('  then the 1-bit raster the commands are made of', result.monoMsPerPage);
+  line('whole job: page -> print-ready raster', result.jobMsPerPage);
+  const iou = (list: number[]) => list.map((v) => v.toFixed(3)).join(', ');
+  console.log(`  ink IoU against a drawing at 4x, print dots: ${iou(result.printIoU)}`);
+  console.log(`  ink IoU against a drawing at 4x, preview:    ${iou(result.previewIoU)}`);
+  if (gray === null || mono === null) {
+    console.log('  pdftoppm is not on this machine (apt-get install poppler-utils): no floor');
+    console.log(`pdf: ${result.jobMsPerPage.toFixed(1)} ms/page, pdftoppm -gray n/a, ratio n/a`);
+  } else {
+    line(`pdftoppm -gray, the same pages at ${width} x ${height} px (PGM)`, gray);
+    line(`pdftoppm -mono, the same pages at ${width} x ${height} px (PBM)`, mono);
+    console.log(`  whole job / pdftoppm -mono: ${(result.jobMsPerPage / mono).toFixed(2)}x`);
+    console.log(
+      `pdf: ${result.jobMsPerPage.toFixed(1)} ms/page, pdftoppm -gray ${gray.toFixed(1)} ms/page, ratio ${(result.jobMsPerPage / gray).toFixed(2)}x`,
+    );
   }
 } finally {
+  rmSync(folder, { recursive: true, force: true });
   await browser.close();
   await server.close();
 }

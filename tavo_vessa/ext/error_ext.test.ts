@@ -2,8 +2,11 @@ import { AxiosError } from 'axios';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { bindAppPort, unbindAppPort } from '@base/config/app_port';
 import { ApiResponseException } from '@base/exception/api_response_exception';
+import { BlocClosedError } from '@base/exception/bloc_closed_error';
 import { SocketException } from '@base/exception/socket_exception';
+import { UnreadableReplyException } from '@base/exception/unreadable_reply_exception';
 import { S } from '@base/generated/intl/l10n';
+import { AbsentDataError } from '@base/model/remote/business_response';
 import { HttpClientError, type HttpErrorType } from '@base/model/remote/http_client_error';
 import { ErrorExt } from './error_ext';
 
@@ -49,6 +52,12 @@ describe('ErrorExt.dispatchExceptionMsg', () => {
     ['a type error', new TypeError('x is undefined'), '网络连接异常，请稍后重试'],
     ['a thrown text', 'oops', '网络连接异常，请稍后重试'],
     ['a backend error 500', new ApiResponseException(500, 'server says no'), 'server says no'],
+    [
+      'a reply that cannot be read',
+      new UnreadableReplyException('api/x', 'it is not a JSON object'),
+      '服务器的回复无法读取，请稍后重试',
+    ],
+    ['a reply without its data', new AbsentDataError('api/x'), '服务器的回复无法读取，请稍后重试'],
   ])('maps %s', (_what, error, text) => {
     expect(map(error)).toBe(text);
   });
@@ -58,6 +67,11 @@ describe('ErrorExt.dispatchExceptionMsg', () => {
     expect(map(new ApiResponseException(500, '服务器错误'))).toBe('服务器错误');
     expect(map(http('cancel'))).not.toBe('网络请求取消');
     await S.load({ languageCode: 'zh', scriptCode: 'Hans' });
+  });
+
+  it('gives no message for an event sent to a page that has closed', () => {
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
+    expect(map(new BlocClosedError('CloudFolderBloc'))).toBeNull();
   });
 
   it('reports an expired login once to the app and gives no message for code 501', () => {

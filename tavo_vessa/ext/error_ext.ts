@@ -1,7 +1,10 @@
 import { appPort } from '@base/config/app_port';
 import { ApiResponseException } from '@base/exception/api_response_exception';
+import { BlocClosedError } from '@base/exception/bloc_closed_error';
 import { SocketException } from '@base/exception/socket_exception';
+import { UnreadableReplyException } from '@base/exception/unreadable_reply_exception';
 import { S } from '@base/generated/intl/l10n';
+import { AbsentDataError } from '@base/model/remote/business_response';
 import { HttpClientError, toHttpClientError } from '@base/model/remote/http_client_error';
 
 /** The failure's own message; the client's generated description (kind, method, path) is none. */
@@ -37,14 +40,22 @@ function messageOfHttpError(error: HttpClientError): string {
 export const ErrorExt = {
   /**
    * The user's message for any caught error, in the current language; null when nothing is to
-   * be shown (an expired login, code 501, which is reported to the app as a login expiry). Never fails.
+   * be shown (an expired login, code 501, which is reported to the app as a login expiry; an
+   * event for a page that has closed). Never fails.
    */
   dispatchExceptionMsg(error: unknown, stackTrace?: string | null): string | null {
+    if (error instanceof BlocClosedError) {
+      console.debug(`dispatchExceptionMsg -> ${String(error)}: the page has closed`);
+      return null;
+    }
     const stack = stackTrace ?? (error instanceof Error ? error.stack : undefined) ?? '';
     console.log(`dispatchExceptionMsg -> ${String(error)}\n${stack}`);
     const mapped = toHttpClientError(error);
     if (mapped instanceof HttpClientError) return messageOfHttpError(mapped);
     if (mapped instanceof SocketException) return S.current.error_net_unreachable;
+    // The backend answered, with something the app cannot read: the network is not at fault.
+    if (mapped instanceof UnreadableReplyException || mapped instanceof AbsentDataError)
+      return S.current.error_net_reply_unreadable;
     if (!(mapped instanceof ApiResponseException)) return S.current.error_net_connection_error;
     if (mapped.statusCode !== 501) return mapped.message;
     try {

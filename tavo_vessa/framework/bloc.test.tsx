@@ -75,6 +75,64 @@ describe('Bloc', () => {
     expect(bloc.state.count).toBe(0);
   });
 
+  it('lets a handler whose reply comes after close finish without a failure or a notice', async () => {
+    const shown: string[] = [];
+    class ListBloc extends Bloc<CounterEvent, number> {
+      private readonly notice = this.whileOpen({ error: (text: string) => shown.push(text) });
+      constructor(reply: Promise<number>) {
+        super(0);
+        this.on(_Increment, async (_e, emit) => {
+          try {
+            emit(await reply);
+          } catch (error) {
+            this.notice.error(String(error));
+          }
+        });
+      }
+    }
+    let answer!: (value: number) => void;
+    const late = new ListBloc(new Promise((r) => (answer = r)));
+    late.add(CounterEvent.increment());
+    await late.close();
+    answer(5);
+    await late.settled();
+    expect([late.state, shown]).toEqual([0, []]);
+
+    let fail!: (error: Error) => void;
+    const failing = new ListBloc(new Promise((_r, reject) => (fail = reject)));
+    failing.add(CounterEvent.increment());
+    await failing.close();
+    fail(new Error('timed out'));
+    await failing.settled();
+    expect(shown).toEqual([]);
+
+    const open = new ListBloc(Promise.reject(new Error('timed out')));
+    open.add(CounterEvent.increment());
+    await open.settled();
+    expect(shown).toEqual(['Error: timed out']);
+  });
+
+  it('passes the sinks it guards through while open, values and functions alike', async () => {
+    const calls: string[] = [];
+    class Guarded extends Bloc<CounterEvent, number> {
+      readonly toast = this.whileOpen((text: string) => calls.push(`toast ${text}`));
+      readonly feedback = this.whileOpen({
+        label: 'overlay',
+        map: (error: unknown) => `mapped ${String(error)}`,
+      });
+      constructor() {
+        super(0);
+      }
+    }
+    const bloc = new Guarded();
+    bloc.toast('a');
+    expect([bloc.feedback.label, bloc.feedback.map('x')]).toEqual(['overlay', 'mapped x']);
+    await bloc.close();
+    bloc.toast('b');
+    expect([bloc.feedback.label, bloc.feedback.map('x')]).toEqual(['overlay', undefined]);
+    expect(calls).toEqual(['toast a']);
+  });
+
   it('changes state identity only on emit', async () => {
     const bloc = new CounterBloc();
     const before = bloc.state;

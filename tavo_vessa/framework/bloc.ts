@@ -6,20 +6,16 @@
  *   several events can be in flight at once, as events arrive.
  * - `emit` replaces the state (an immutable value) and notifies subscribers; identity of the
  *   state object only changes on `emit`, which is what `useSyncExternalStore` relies on.
- * - After `close`, both `add` and `emit` throw a `BlocClosedError`.
+ * - After `close`, `add` throws a `BlocClosedError`. A handler still running then (its reply came
+ *   after the page went) finishes quietly: its `emit` calls are dropped, and so are its calls to
+ *   the sinks it took through `whileOpen` (toasts, the loading overlay), so nothing it does shows
+ *   over the page below.
  * - A handler's failure never reaches the sender: it goes to `onError`, which logs it.
  */
 
-export class BlocClosedError extends Error {
-  constructor(blocName: string, what: 'add' | 'emit') {
-    super(
-      what === 'add'
-        ? `Cannot add new events after calling close (${blocName})`
-        : `Cannot emit new states after calling close (${blocName})`,
-    );
-    this.name = 'BlocClosedError';
-  }
-}
+import { BlocClosedError } from '@base/exception/bloc_closed_error';
+
+export { BlocClosedError };
 
 export class UnhandledEventError extends Error {
   constructor(blocName: string, eventName: string) {
@@ -69,7 +65,7 @@ export abstract class Bloc<E extends object, S> {
 
   /** Queues `event`; its handler runs as its own task. Throws once the holder is closed. */
   add(event: E): void {
-    if (this._isClosed) throw new BlocClosedError(this.name, 'add');
+    if (this._isClosed) throw new BlocClosedError(this.name);
     const handler = this.handlerFor(event);
     const task = Promise.resolve()
       .then(() => handler(event, (state) => this.emit(state)))
@@ -78,9 +74,12 @@ export abstract class Bloc<E extends object, S> {
     this.inFlight.add(task);
   }
 
-  /** Replaces the state and notifies subscribers. Throws once the holder is closed. */
+  /** Replaces the state and notifies subscribers; once the holder is closed it does nothing. */
   protected emit(state: S): void {
-    if (this._isClosed) throw new BlocClosedError(this.name, 'emit');
+    if (this._isClosed) {
+      console.debug(`${this.name}: a state after close is dropped`);
+      return;
+    }
     if (Object.is(state, this._state)) return;
     this._state = state;
     for (const listener of [...this.listeners]) listener();
@@ -102,7 +101,26 @@ export abstract class Bloc<E extends object, S> {
     }
   }
 
-  /** Closes the holder: later `add` and `emit` calls throw; subscribers are dropped. */
+  /**
+   * `sink` as this holder calls it: a function, or an object whose functions it calls (the
+   * feedback of toasts and the loading overlay). Once the holder is closed those calls do nothing
+   * and give `undefined`, so a reply that arrives after its page went shows nothing.
+   */
+  protected whileOpen<T extends object>(sink: T): T {
+    if (typeof sink === 'function') {
+      const call = sink as unknown as (...args: unknown[]) => unknown;
+      return ((...args: unknown[]) => (this._isClosed ? undefined : call(...args))) as T;
+    }
+    return new Proxy(sink, {
+      get: (target, key) => {
+        const value: unknown = Reflect.get(target, key);
+        if (typeof value !== 'function') return value;
+        return (...args: unknown[]) => (this._isClosed ? undefined : value.apply(target, args));
+      },
+    });
+  }
+
+  /** Closes the holder: later `add` calls throw, later `emit` calls are dropped; subscribers go. */
   async close(): Promise<void> {
     if (this._isClosed) return;
     this._isClosed = true;

@@ -170,7 +170,7 @@ export class PTypeBloc extends Bloc<PTypeEvent, PTypeState> {
     deps: PTypeDeps = {},
   ) {
     super(new PTypeState());
-    this.feedback = deps.feedback ?? overlayFeedback;
+    this.feedback = this.whileOpen(deps.feedback ?? overlayFeedback);
     this.selectedClass = deps.selectedClass ?? {
       get: () => CacheUtil.getPTypeSelectClass(),
       set: (id) => CacheUtil.setPTypeSelectClass(id),

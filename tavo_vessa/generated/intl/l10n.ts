@@ -1041,6 +1041,10 @@ export class S {
     return lookupMessage('error_net_send_timeout');
   }
 
+  get error_net_reply_unreadable(): string {
+    return lookupMessage('error_net_reply_unreadable');
+  }
+
   get error_net_unreachable(): string {
     return lookupMessage('error_net_unreachable');
   }

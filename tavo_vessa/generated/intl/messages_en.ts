@@ -327,6 +327,7 @@ function _notInlinedMessages(): Array<readonly [string, MessageEntry]> {
     ],
     ['error_un_known', 'Network request error, please try again later'],
     ['error_un_known_with_msg', errorUnKnownWithMsg],
+    ['error_net_reply_unreadable', "The server's reply could not be read, please try again later"],
     ['exit', 'Exit'],
     ['fast_print', 'Quick print'],
     ['feedback', 'Feedback'],

@@ -307,6 +307,7 @@ function _notInlinedMessages(): Array<readonly [string, MessageEntry]> {
     ['exit', '退出'],
     ['fast_print', '快速打印'],
     ['feedback', '意见反馈'],
+    ['error_net_reply_unreadable', '服务器的回复无法读取，请稍后重试'],
     ['feedback_abnormal_function', '功能异常'],
     ['feedback_contact', '联系方式'],
     ['feedback_contact_hint', '请输入您的联系方式'],

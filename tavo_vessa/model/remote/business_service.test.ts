@@ -1,6 +1,8 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { bindAppPort, unbindAppPort } from '@base/config/app_port';
 import { ApiResponseException } from '@base/exception/api_response_exception';
+import { UnreadableReplyException } from '@base/exception/unreadable_reply_exception';
+import { FolderData } from '@base/model/bean/folder_data';
 import { JsonReader } from '../json_reader';
 import { Locale } from '@base/util/locale';
 import { setCurrentLocaleName } from '@base/generated/intl/intl_registry';
@@ -249,6 +251,19 @@ describe('shared client and envelope', () => {
     it('fails a body that is not JSON', async () => {
       backend.reply = () => ({ text: '<html>oops</html>' });
       await expect(fresh().post('api/x', {}, DataKind.raw)).rejects.toThrow(TypeError);
+    });
+
+    it.each([
+      ['a page of HTML', { text: '<html>oops</html>' }],
+      ['an envelope without a code', { json: { message: 'ok', data: [] } }],
+      ['a list whose element is a number', { json: { code: 200, message: 'ok', data: [5] } }],
+    ])('tells %s apart from a network failure: the reply cannot be read', async (_, answer) => {
+      backend.reply = () => answer;
+      const error = await fresh()
+        .post('api/x', {}, DataKind.list('FolderData', FolderData.fromJson))
+        .catch((e: unknown) => e);
+      expect(error).toBeInstanceOf(UnreadableReplyException);
+      expect(error).toMatchObject({ path: 'api/x' });
     });
   });
 

@@ -1,6 +1,7 @@
 import { PrinterModelData } from 'tavo_protocol_handler';
 import { appPort } from '@base/config/app_port';
 import { appSettings } from '@base/config/app_settings';
+import { UnreadableReplyException } from '@base/exception/unreadable_reply_exception';
 import { AdListData } from '../bean/ad_list_data';
 import { CloudData } from '../bean/cloud_file_data';
 import { CloudSpaceData, CloudSpaceRecordData } from '../bean/cloud_space_data';
@@ -89,7 +90,7 @@ export class BusinessService {
     });
     const json: unknown =
       typeof response.data === 'string' ? parseJson(response.data) : response.data;
-    if (!isJsonMap(json)) throw new TypeError(`the reply to ${path} is not a JSON object`);
+    if (!isJsonMap(json)) throw new UnreadableReplyException(path, 'it is not a JSON object');
     return json;
   }
 
@@ -670,10 +671,14 @@ export class BusinessService {
     parseData: DataParser<T>,
     options: RequestOptions = {},
   ): Promise<BusinessResponse<T>> {
-    const reply = BusinessResponse.fromJson(
-      await this.postJson(path, signedBody, options),
-      parseData,
-    );
+    const json = await this.postJson(path, signedBody, options);
+    let reply: BusinessResponse<T>;
+    try {
+      reply = BusinessResponse.fromJson(json, parseData);
+    } catch (error) {
+      const reason = error instanceof Error ? error.message : String(error);
+      throw new UnreadableReplyException(path, reason, { cause: error });
+    }
     // Whatever the caller makes of the failure, a session the backend no longer knows ends.
     if (reply.code === loginExpiredCode) appPort().loginExpired();
     return reply;

@@ -128,6 +128,7 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
     private readonly saver: LocalTemplateSaver = LocalTemplateSaver.shared(),
   ) {
     super(HomeState.initial(currentUser));
+    this.feedback = this.whileOpen(this.feedback);
     this.on(_GetAppAdEvent, this._onGetAppAdEvent);
     this.on(_GetAppRecentTem, this._onGetAppRecentTem);
     this.on(_GetLocalTemplateEvent, this._onGetLocalTemplateEvent);

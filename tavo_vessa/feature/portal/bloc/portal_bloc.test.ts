@@ -1,5 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { ApiResponseException } from '@base/exception/api_response_exception';
+import { UnreadableReplyException } from '@base/exception/unreadable_reply_exception';
+import { HttpClientError } from '@base/model/remote/http_client_error';
 import { S } from '@base/generated/intl/l10n';
 import { ClientEntity } from '@base/model/entity/client_entity';
 import type { ClientRepository } from '@base/model/repository/client_repository';
@@ -51,11 +53,30 @@ describe('PortalBloc', () => {
     ['data that is not a map', { code: 200, data: [] }],
   ])('changes nothing for %s', async (_what, reply) => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
     const { bloc } = portal(reply);
     const before = bloc.state;
     bloc.add(PortalEvent.checkUpdate());
     await bloc.settled();
     expect(bloc.state).toBe(before);
+  });
+
+  it.each([
+    ['offline', new HttpClientError('connectionError', null, 'POST', '/api/upgrade')],
+    ['with a reply it cannot read', new UnreadableReplyException('api/upgrade', 'not JSON')],
+  ])('checks for an update %s without an uncaught error', async (_what, failure) => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const warnings = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const resources = {
+      upgradeApp: () => Promise.reject(failure),
+    } as unknown as ResourceRepository;
+    const bloc = new PortalBloc(user, {} as ClientRepository, resources);
+    const before = bloc.state;
+    bloc.add(PortalEvent.checkUpdate());
+    await bloc.settled();
+    expect(bloc.state).toBe(before);
+    expect(errors).not.toHaveBeenCalled();
+    expect(warnings).toHaveBeenCalledTimes(1);
   });
 
   it('asks for the profile of its own user and shows a failure in the error tip', async () => {

@@ -3,7 +3,7 @@ import { ErrorExt } from '@base/ext/error_ext';
 import { UpgradeAppData } from '@base/model/bean/upgrade_app_data';
 import type { UserInfoData } from '@base/model/bean/user_info_data';
 import type { ClientEntity } from '@base/model/entity/client_entity';
-import { isJsonMap } from '@base/model/json_reader';
+import { isJsonMap, type JsonMap } from '@base/model/json_reader';
 import type { ClientRepository } from '@base/model/repository/client_repository';
 import type { ResourceRepository } from '@base/model/repository/resource_repository';
 import { reportUncaughtError } from '@base/util/global_error_handler';
@@ -64,6 +64,16 @@ class _GetUserInfoEvent extends PortalEvent {}
 const checkUpdateEvent = new _CheckUpdateEvent();
 const getUserInfoEvent = new _GetUserInfoEvent();
 
+/** The update the reply offers: none for a code other than 200; a reply that breaks its form throws. */
+function updateOfferOf(reply: JsonMap): UpgradeAppData | null {
+  const code = reply.code;
+  if (typeof code !== 'number' || !Number.isInteger(code))
+    throw new TypeError('upgrade reply: "code" is not an integer');
+  if (code !== 200) return null;
+  if (!isJsonMap(reply.data)) throw new TypeError('upgrade reply: "data" is not a map');
+  return UpgradeAppData.fromJson(reply.data);
+}
+
 export class PortalBloc extends Bloc<PortalEvent, PortalState> {
   constructor(
     currentUser: ClientEntity,
@@ -75,15 +85,19 @@ export class PortalBloc extends Bloc<PortalEvent, PortalState> {
     this.on(_GetUserInfoEvent, this._onGetUserInfo);
   }
 
-  // Failures are not caught here: they reach the global error handler and change nothing.
+  /**
+   * Offers an update when there is one. The check shows nothing when it fails: offline, or with a
+   * reply it cannot read, the app goes on as it is and the failure is one plain log line.
+   */
   private _onCheckUpdateEvent = async (_e: _CheckUpdateEvent, emit: (s: PortalState) => void) => {
-    const reply = await this.resourceRepository.upgradeApp();
-    const code = reply.code;
-    if (typeof code !== 'number' || !Number.isInteger(code))
-      throw new TypeError('upgrade reply: "code" is not an integer');
-    if (code !== 200) return;
-    if (!isJsonMap(reply.data)) throw new TypeError('upgrade reply: "data" is not a map');
-    emit(this.state.copyWith({ upgradeAppData: { data: UpgradeAppData.fromJson(reply.data) } }));
+    let offer: UpgradeAppData | null;
+    try {
+      offer = updateOfferOf(await this.resourceRepository.upgradeApp());
+    } catch (error) {
+      console.warn(`portal: no update check this time (${String(error)})`);
+      return;
+    }
+    if (offer) emit(this.state.copyWith({ upgradeAppData: { data: offer } }));
   };
 
   private _onGetUserInfo = async (_e: _GetUserInfoEvent, emit: (s: PortalState) => void) => {

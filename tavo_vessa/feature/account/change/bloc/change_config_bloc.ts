@@ -65,7 +65,7 @@ export class ChangeConfigBloc extends Bloc<ChangeConfigEvent, ChangeConfigState>
 
   constructor(deps: ChangeConfigDeps = {}) {
     super(new ChangeConfigState());
-    this.toast = deps.toast ?? ((text) => overlayService.showToast(text));
+    this.toast = this.whileOpen(deps.toast ?? ((text) => overlayService.showToast(text)));
     this.exit = deps.exit ?? exitProcess;
     this.on(_CheckServiceEnvironmentEvent, this._onCheckServiceEnvironment);
     this.on(_ChangeServiceEnvironmentEvent, this._onChangeServiceEnvironment);

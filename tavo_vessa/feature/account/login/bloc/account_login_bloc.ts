@@ -148,8 +148,8 @@ export class AccountLoginBloc extends Bloc<AccountLoginEvent, AccountLoginState>
     deps: AccountLoginDeps = {},
   ) {
     super(new AccountLoginState());
-    this.warn = deps.warn ?? ((text) => ToastHolder.warn(text));
-    this.success = deps.success ?? ((text) => ToastHolder.success(text));
+    this.warn = this.whileOpen(deps.warn ?? ((text) => ToastHolder.warn(text)));
+    this.success = this.whileOpen(deps.success ?? ((text) => ToastHolder.success(text)));
     this.isOverseas = deps.isOverseas ?? kIsOverseas;
     this.codeRequests = new CodeRequests(
       repository,

@@ -109,8 +109,8 @@ export class AccountRegisterBloc extends Bloc<AccountRegisterEvent, AccountRegis
     super(
       new AccountRegisterState({ accountType: overseas ? AccountType.email : AccountType.phone }),
     );
-    this.warn = deps.warn ?? ((text) => ToastHolder.warn(text));
-    this.success = deps.success ?? ((text) => ToastHolder.success(text));
+    this.warn = this.whileOpen(deps.warn ?? ((text) => ToastHolder.warn(text)));
+    this.success = this.whileOpen(deps.success ?? ((text) => ToastHolder.success(text)));
     this.codeRequests = new CodeRequests(
       repository,
       CodeType.register,

@@ -110,9 +110,9 @@ export class AccountResetBloc extends Bloc<AccountResetEvent, AccountResetState>
     deps: AccountResetDeps = {},
   ) {
     super(new AccountResetState());
-    this.warn = deps.warn ?? ((text) => ToastHolder.warn(text));
-    this.success = deps.success ?? ((text) => ToastHolder.success(text));
-    this.error = deps.error ?? ((text) => ToastHolder.error(text));
+    this.warn = this.whileOpen(deps.warn ?? ((text) => ToastHolder.warn(text)));
+    this.success = this.whileOpen(deps.success ?? ((text) => ToastHolder.success(text)));
+    this.error = this.whileOpen(deps.error ?? ((text) => ToastHolder.error(text)));
     this.isOverseas = deps.isOverseas ?? kIsOverseas;
     this.codeRequests = new CodeRequests(
       repository,

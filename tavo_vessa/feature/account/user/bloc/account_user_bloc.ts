@@ -150,10 +150,10 @@ export class AccountUserBloc extends Bloc<AccountUserEvent, AccountUserState> {
   ) {
     super(new AccountUserState({ currentUser }));
     this.loading = deps.loading ?? showOwnLoading;
-    this.success = deps.success ?? ((text) => ToastHolder.success(text));
-    this.error = deps.error ?? ((text) => ToastHolder.error(text));
-    this.warn = deps.warn ?? ((text) => ToastHolder.warn(text));
-    this.toast = deps.toast ?? ((text) => overlayService.showToast(text));
+    this.success = this.whileOpen(deps.success ?? ((text) => ToastHolder.success(text)));
+    this.error = this.whileOpen(deps.error ?? ((text) => ToastHolder.error(text)));
+    this.warn = this.whileOpen(deps.warn ?? ((text) => ToastHolder.warn(text)));
+    this.toast = this.whileOpen(deps.toast ?? ((text) => overlayService.showToast(text)));
     this.pickImage = deps.pickImage ?? (() => OpenFileUtils.selectImage());
     this.upload = deps.upload ?? ((path) => QiNiuUtil.uploadQiNiu(path));
     this.on(_ClientEntityChangeEvent, (e, emit) =>

@@ -120,7 +120,7 @@ export class CloudDataBloc extends Bloc<CloudDataEvent, CloudDataState> {
     deps: { feedback?: OperationFeedback } = {},
   ) {
     super(new CloudDataState());
-    this.feedback = deps.feedback ?? overlayFeedback;
+    this.feedback = this.whileOpen(deps.feedback ?? overlayFeedback);
     this.on(_InitEvent, this._onInitEvent);
     this.on(_GetFileListEvent, this._onGetFileListEvent);
     this.on(_GetCloudFolderListEvent, this._onGetCloudFolderListEvent);

@@ -322,3 +322,57 @@ describe('spreadsheet upload', () => {
     expect(seen).toEqual([`loading ${S.current.uploading}`, 'dismiss']);
   });
 });
+
+describe('a reply that comes after the page closed', () => {
+  /** A list load whose reply the test lets through after the page has gone. */
+  function slowList(answer: () => Promise<ReturnType<typeof aFolder>[]>) {
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const repository = fakeCloudRepository({
+      getCloudClassList: vi.fn(async () => {
+        await gate;
+        return answer();
+      }),
+    });
+    return { repository, release };
+  }
+
+  it.each([
+    ['a list', () => Promise.resolve([aFolder('1')])],
+    ['a failure', () => Promise.reject(new ApiResponseException(500, 'server says no'))],
+  ])('with %s is dropped quietly', async (_what, answer) => {
+    const { repository, release } = slowList(answer);
+    const { bloc, seen } = makeBloc(repository);
+    bloc.add(CloudFolderEvent.getFolderList());
+    await bloc.close();
+    release();
+    await bloc.settled();
+    expect(seen).toEqual([]);
+    expect(bloc.state.folderList).toEqual([]);
+  });
+
+  it('a folder created while the page goes shows nothing and loads no list', async () => {
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const repository = fakeCloudRepository({ addCloudClass: vi.fn(() => gate) });
+    const { bloc, seen } = makeBloc(repository);
+    bloc.add(CloudFolderEvent.createFolder('New'));
+    await new Promise((r) => setTimeout(r, 0));
+    await bloc.close();
+    release();
+    await bloc.settled();
+    expect(seen).toEqual([`loading ${S.current.loading}`]);
+    expect(repository.getCloudClassList).not.toHaveBeenCalled();
+  });
+
+  it('while the page is open, a failure still shows once', async () => {
+    const { repository, release } = slowList(() =>
+      Promise.reject(new ApiResponseException(500, 'server says no')),
+    );
+    const { bloc, seen } = makeBloc(repository);
+    bloc.add(CloudFolderEvent.getFolderList());
+    release();
+    await bloc.settled();
+    expect(seen).toEqual(['dismiss', 'error server says no']);
+  });
+});

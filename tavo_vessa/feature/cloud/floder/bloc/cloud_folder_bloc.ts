@@ -168,7 +168,7 @@ export class CloudFolderBloc extends Bloc<CloudFolderEvent, CloudFolderState> {
     deps: CloudFolderDeps = {},
   ) {
     super(new CloudFolderState());
-    this.feedback = deps.feedback ?? overlayFeedback;
+    this.feedback = this.whileOpen(deps.feedback ?? overlayFeedback);
     this.upload = deps.upload ?? ((path) => QiNiuUtil.uploadQiNiu(path));
     this.nowMs = deps.nowMs ?? Date.now;
     this.on(_GetCloudFolderListEvent, this._onGetCloudFolderList);

@@ -97,7 +97,7 @@ export class CloudDataPreviewBloc extends Bloc<CloudDataPreviewEvent, CloudDataP
     super(new CloudDataPreviewState());
     this.files = deps.files ?? browserFileStore;
     this.savePath = deps.savePath ?? ((url) => StringUtil.getExcelSavePath(url));
-    this.errorToast = deps.errorToast ?? ((text) => ToastHolder.error(text));
+    this.errorToast = this.whileOpen(deps.errorToast ?? ((text) => ToastHolder.error(text)));
     this.on(_CloudDataPreviewInitEvent, this._onInitEvent);
     this.on(_ParseExcelEvent, this._onParseExcelEvent);
   }

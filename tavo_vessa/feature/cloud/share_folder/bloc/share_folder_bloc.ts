@@ -120,7 +120,7 @@ export class ShareFolderBloc extends Bloc<ShareFolderEvent, ShareFolderState> {
   ) {
     super(new ShareFolderState());
     this.mapError = deps.mapError ?? ((error) => ErrorExt.dispatchExceptionMsg(error));
-    this.toast = deps.toast ?? ((text) => ToastHolder.success(text));
+    this.toast = this.whileOpen(deps.toast ?? ((text) => ToastHolder.success(text)));
     this.on(_GetFoldersSharedWithMeEvent, this._onGetFoldersSharedWithMeEvent);
     this.on(_ExitFolderShareEvent, this._onExitFolderShareEvent);
     this.on(_MoveFolderEvent, this._onMoveFolderEvent);

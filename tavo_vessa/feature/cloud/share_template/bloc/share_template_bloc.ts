@@ -226,10 +226,12 @@ export class ShareTemplateBloc extends Bloc<ShareTemplateEvent, ShareTemplateSta
   ) {
     super(new ShareTemplateState());
     this.mapError = deps.mapError ?? ((error) => ErrorExt.dispatchExceptionMsg(error));
-    this.notices = deps.notices ?? {
-      success: (text) => ToastHolder.success(text),
-      warn: (text) => ToastHolder.warn(text),
-    };
+    this.notices = this.whileOpen(
+      deps.notices ?? {
+        success: (text) => ToastHolder.success(text),
+        warn: (text) => ToastHolder.warn(text),
+      },
+    );
     this.on(_GetShareGuideUrlEvent, this._onGetShareGuideUrlEvent);
     this.on(_GetFolderShareDataEvent, this._onGetFolderShareDataEvent);
     this.on(_ChangeShareTypeEvent, this._onChangeShareTypeEvent);

@@ -155,8 +155,8 @@ export class CloudTemplateFolderBloc extends Bloc<
     deps: CloudTemplateFolderBlocDeps = {},
   ) {
     super(new CloudTemplateFolderState());
-    this.toast = deps.toast ?? ((text) => overlayService.showToast(text));
-    this.warn = deps.warn ?? ((text) => ToastHolder.warn(text));
+    this.toast = this.whileOpen(deps.toast ?? ((text) => overlayService.showToast(text)));
+    this.warn = this.whileOpen(deps.warn ?? ((text) => ToastHolder.warn(text)));
     this.closePage = deps.closePage ?? (() => navigatorOf().pop());
     this.on(_ClientEntityChangeEvent, (e, emit) =>
       emit(this.state.copyWith({ clientEntity: { data: e.client } })),

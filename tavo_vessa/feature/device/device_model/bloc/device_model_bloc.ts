@@ -73,6 +73,7 @@ export class DeviceModelBloc extends Bloc<DeviceModelEvent, DeviceModelState> {
     private readonly showError: (text: string) => void = (text) => ToastHolder.error(text),
   ) {
     super(new DeviceModelState());
+    this.showError = this.whileOpen(this.showError);
     this.on(_ChangeModelTypeEvent, this._onChangeModelTypeEvent);
     this.on(_ToggleFirstOpenEvent, this._onToggleFirstOpenEvent);
     this.on(_ToggleSubOpenEvent, this._onToggleSubOpenEvent);

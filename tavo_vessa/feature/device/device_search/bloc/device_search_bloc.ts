@@ -146,8 +146,8 @@ export class DeviceSearchBloc extends Bloc<DeviceSearchEvent, DeviceSearchState>
     super(new DeviceSearchState());
     this.channel = deps.channel ?? printChannel;
     this.engineOptions = deps.engineOptions;
-    this.toast = deps.toast ?? ((text) => overlayService.showToast(text));
-    this.success = deps.success ?? ((text) => ToastHolder.success(text));
+    this.toast = this.whileOpen(deps.toast ?? ((text) => overlayService.showToast(text)));
+    this.success = this.whileOpen(deps.success ?? ((text) => ToastHolder.success(text)));
     this.on(_InitEvent, this._onInitEvent);
     this.on(_SearchEvent, this._onSearchEvent);
     this.on(_StopSearchEvent, this._onStopSearchEvent);

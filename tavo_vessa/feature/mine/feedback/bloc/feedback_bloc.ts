@@ -153,8 +153,8 @@ export class FeedbackBloc extends Bloc<FeedbackEvent, FeedbackState> {
   ) {
     super(new FeedbackState(FeedbackType.functionAbnormal, '', contactOf(client)));
     this.loading = deps.loading ?? showOwnLoading;
-    this.error = deps.error ?? ((text) => ToastHolder.error(text));
-    this.toast = deps.toast ?? ((text) => overlayService.showToast(text));
+    this.error = this.whileOpen(deps.error ?? ((text) => ToastHolder.error(text)));
+    this.toast = this.whileOpen(deps.toast ?? ((text) => overlayService.showToast(text)));
     this.pickImage = deps.pickImage ?? (() => OpenFileUtils.pickImage());
     this.upload = deps.upload ?? ((path) => QiNiuUtil.uploadQiNiu(path));
     this.device = deps.device ?? deviceDescription;

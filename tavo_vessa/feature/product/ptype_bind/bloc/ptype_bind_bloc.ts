@@ -169,7 +169,7 @@ export class PTypeBindBloc extends Bloc<PTypeBindEvent, PTypeBindState> {
     deps: PTypeBindDeps = {},
   ) {
     super(new PTypeBindState());
-    this.feedback = deps.feedback ?? overlayFeedback;
+    this.feedback = this.whileOpen(deps.feedback ?? overlayFeedback);
     this.channel = deps.channel ?? HostChannel;
     this.isPlugin = deps.isPlugin ?? kIsPlugin;
     this.upload = deps.upload ?? ((path) => QiNiuUtil.uploadQiNiu(path));

@@ -123,7 +123,7 @@ export class PTypeClassBloc extends Bloc<PTypeClassEvent, PTypeClassState> {
     deps: PTypeClassDeps = {},
   ) {
     super(new PTypeClassState());
-    this.feedback = deps.feedback ?? overlayFeedback;
+    this.feedback = this.whileOpen(deps.feedback ?? overlayFeedback);
     this.close_ = deps.close ?? (() => globalNavigatorKey.currentState?.pop());
     this.on(_GetClassListEvent, this._onGetPTypeClassListEvent);
     this.on(_AddClassEvent, this._onAddClassEvent);

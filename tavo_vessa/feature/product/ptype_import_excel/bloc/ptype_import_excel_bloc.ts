@@ -124,7 +124,7 @@ export class PTypeImportExcelBloc extends Bloc<PTypeImportExcelEvent, PTypeImpor
     deps: PTypeImportExcelDeps = {},
   ) {
     super(new PTypeImportExcelState(classId));
-    this.feedback = deps.feedback ?? overlayFeedback;
+    this.feedback = this.whileOpen(deps.feedback ?? overlayFeedback);
     this.openUrl = deps.openUrl ?? ((url) => LaunchUrlUtil.openUrl(url));
     this.isExcel = deps.isExcel ?? ((path) => StringExt.isExcel(path));
     this.isOldExcel = deps.isOldExcel ?? ((path) => StringExt.isOldExcel(path));

@@ -134,7 +134,7 @@ export class PTypeImportManualBloc extends Bloc<PTypeImportManualEvent, PTypeImp
     deps: { feedback?: HolderFeedback } = {},
   ) {
     super(new PTypeImportManualState());
-    this.feedback = deps.feedback ?? overlayFeedback;
+    this.feedback = this.whileOpen(deps.feedback ?? overlayFeedback);
     this.on(_GetClassListEvent, this._onGetClassListEvent);
     this.on(_ChangeClassIdEvent, this._onChangeClassIdEvent);
     this.on(_GetFieldEvent, this._onGetPTypeFieldEvent);

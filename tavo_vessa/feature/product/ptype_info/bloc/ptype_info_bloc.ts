@@ -199,7 +199,7 @@ export class PTypeInfoBloc extends Bloc<PTypeInfoEvent, PTypeInfoState> {
     deps: { feedback?: HolderFeedback } = {},
   ) {
     super(new PTypeInfoState());
-    this.feedback = deps.feedback ?? overlayFeedback;
+    this.feedback = this.whileOpen(deps.feedback ?? overlayFeedback);
     this.on(_ChangeAllEvent, this._onChangeAllEvent);
     this.on(_ChangeItemSelectEvent, this._onChangeItemSelectEvent);
     this.on(_GetClassListEvent, this._onGetClassListEvent);

@@ -136,7 +136,7 @@ export class PTypeKeywordConfigBloc extends Bloc<PTypeKeywordConfigEvent, PTypeK
     deps: PTypeKeywordConfigDeps = {},
   ) {
     super(new PTypeKeywordConfigState());
-    this.feedback = deps.feedback ?? overlayFeedback;
+    this.feedback = this.whileOpen(deps.feedback ?? overlayFeedback);
     this.closeLater =
       deps.closeLater ?? (() => setTimeout(() => globalNavigatorKey.currentState?.pop(), 1000));
     this.on(_GetProductFieldEvent, this._onGetProductFieldEvent);

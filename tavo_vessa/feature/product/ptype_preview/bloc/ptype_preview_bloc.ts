@@ -92,7 +92,7 @@ export class PTypePreviewBloc extends Bloc<PTypePreviewEvent, PTypePreviewState>
     deps: { feedback?: HolderFeedback } = {},
   ) {
     super(new PTypePreviewState());
-    this.feedback = deps.feedback ?? overlayFeedback;
+    this.feedback = this.whileOpen(deps.feedback ?? overlayFeedback);
     this.on(_ChangeClassIdEvent, this._onChangeClassIdEvent);
     this.on(_GetClassListEvent, this._onGetClassListEvent);
     this.on(_GetProductFieldEvent, this._onGetProductFieldEvent);

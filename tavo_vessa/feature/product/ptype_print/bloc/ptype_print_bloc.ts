@@ -254,7 +254,7 @@ export class PTypePrintBloc extends Bloc<PTypePrintEvent, PTypePrintState> {
     deps: PTypePrintDeps,
   ) {
     super(PTypePrintState.initial());
-    this.feedback = deps.feedback ?? overlayFeedback;
+    this.feedback = this.whileOpen(deps.feedback ?? overlayFeedback);
     this.isPlugin = deps.isPlugin ?? kIsPlugin;
     this.openHostEditor = deps.openHostEditor;
     this.openEditor = deps.openEditor;

@@ -114,7 +114,7 @@ export class PTypeTemplateBloc extends Bloc<PTypeTemplateEvent, PTypeTemplateSta
     deps: PTypeTemplateDeps,
   ) {
     super(new PTypeTemplateState());
-    this.feedback = deps.feedback ?? overlayFeedback;
+    this.feedback = this.whileOpen(deps.feedback ?? overlayFeedback);
     this.isPlugin = deps.isPlugin ?? kIsPlugin;
     this.reportDefault = deps.reportDefault;
     this.on(_GetConfigDataEvent, this._onGetConfigDataEvent);

@@ -141,7 +141,7 @@ export class ScanBloc extends Bloc<ScanEvent, ScanState> {
     private readonly deps: ScanDeps = {},
   ) {
     super(new ScanState());
-    this.feedback = deps.feedback ?? overlayFeedback;
+    this.feedback = this.whileOpen(deps.feedback ?? overlayFeedback);
     this.printNow = deps.printNow ?? {
       get: () => CacheUtil.getScanPrintIsNow(),
       set: (value) => CacheUtil.setScanPrintIsNow(value),

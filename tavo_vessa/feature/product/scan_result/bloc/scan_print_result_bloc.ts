@@ -125,7 +125,7 @@ export class ScanPrintResultBloc extends Bloc<ScanPrintResultEvent, ScanPrintRes
     private readonly deps: ScanPrintResultDeps = {},
   ) {
     super(new ScanPrintResultState());
-    this.feedback = deps.feedback ?? overlayFeedback;
+    this.feedback = this.whileOpen(deps.feedback ?? overlayFeedback);
     this.on(_GetScanResultKeywordEvent, this._onGetScanResultKeywordEvent);
     this.on(_GetTemplateEvent, this._onGetTemplateEvent);
     this.on(_GetProductFieldEvent, this._onGetProductFieldEvent);

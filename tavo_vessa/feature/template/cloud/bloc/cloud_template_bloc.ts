@@ -202,7 +202,7 @@ export class CloudTemplateBloc extends Bloc<CloudTemplateEvent, CloudTemplateSta
     deps: CloudTemplateBlocDeps = {},
   ) {
     super(new CloudTemplateState());
-    this.feedback = deps.feedback ?? overlayFeedback;
+    this.feedback = this.whileOpen(deps.feedback ?? overlayFeedback);
     this.closePage = deps.closePage ?? (() => navigatorOf().pop());
     this.on(_GetFolderListEvent, this._onGetFolderList);
     this.on(_GetUserTemplateListEvent, this._onGetUserTemplateList);

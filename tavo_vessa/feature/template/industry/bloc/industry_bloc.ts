@@ -180,6 +180,7 @@ export class IndustryBloc extends Bloc<IndustryEvent, IndustryState> {
     private readonly feedback: BlocFeedback = overlayFeedback,
   ) {
     super(new IndustryState());
+    this.feedback = this.whileOpen(this.feedback);
     this.loading = new SharedLoading(feedback);
     this.on(_GetTemplateClassEvent, this.onGetTemplateClass);
     this.on(_ClickTemplateClassEvent, (e, emit) => {

@@ -127,6 +127,7 @@ export class TemplateLocalBloc extends Bloc<TemplateLocalEvent, TemplateLocalSta
     private readonly feedback: BlocFeedback = overlayFeedback,
   ) {
     super(new TemplateLocalState());
+    this.feedback = this.whileOpen(this.feedback);
     this.on(_GetLocalListEvent, this._onGetLocalListEvent);
     this.on(_SearchEvent, this._onSearchEvent);
     this.on(_TemplateItemChangeEvent, this._onTemplateItemChangeEvent);

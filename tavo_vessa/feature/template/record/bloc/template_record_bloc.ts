@@ -154,6 +154,7 @@ export class TemplateRecordBloc extends Bloc<TemplateRecordEvent, TemplateRecord
     private readonly now: () => Date = () => new Date(),
   ) {
     super(new TemplateRecordState());
+    this.feedback = this.whileOpen(this.feedback);
     this.loading = new SharedLoading(feedback);
     this.on(_InitRecordEvent, async (_e, emit) => {
       const on = await this.recordSwitch.get();

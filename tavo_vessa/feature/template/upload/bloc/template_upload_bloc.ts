@@ -160,7 +160,7 @@ export class TemplateUploadBloc extends Bloc<TemplateUploadEvent, TemplateUpload
     deps: TemplateUploadBlocDeps = {},
   ) {
     super(new TemplateUploadState());
-    this.feedback = deps.feedback ?? overlayFeedback;
+    this.feedback = this.whileOpen(deps.feedback ?? overlayFeedback);
     this.upload = deps.upload ?? ((path) => QiNiuUtil.uploadQiNiu(path));
     this.closePage = deps.closePage ?? (() => navigatorOf().pop());
     this.closeDelayMs = deps.closeDelayMs ?? uploadCloseDelayMs;

@@ -74,7 +74,7 @@ export class SetBloc extends Bloc<SetEvent, SetState> {
     deps: SetDeps = {},
   ) {
     super(new SetState());
-    this.toast = deps.toast ?? ((text) => overlayService.showToast(text));
+    this.toast = this.whileOpen(deps.toast ?? ((text) => overlayService.showToast(text)));
     this.on(_CheckUpdateEvent, this._onCheckUpdateEvent);
     this.on(_LogoutEvent, this._onLogoutEvent);
     this.on(_CheckSessionEvent, this._onCheckSessionEvent);

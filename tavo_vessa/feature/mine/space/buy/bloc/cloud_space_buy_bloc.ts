@@ -151,8 +151,8 @@ export class CloudSpaceBuyBloc extends Bloc<CloudSpaceBuyEvent, CloudSpaceBuySta
     deps: CloudSpaceBuyDeps = {},
   ) {
     super(new CloudSpaceBuyState());
-    this.success = deps.success ?? ((text) => ToastHolder.success(text));
-    this.error = deps.error ?? ((text) => ToastHolder.error(text));
+    this.success = this.whileOpen(deps.success ?? ((text) => ToastHolder.success(text)));
+    this.error = this.whileOpen(deps.error ?? ((text) => ToastHolder.error(text)));
     this.isWeChatInstalled = deps.isWeChatInstalled ?? (() => WeChatManager.isInstalled);
     this.wxPay = deps.wxPay ?? ((order) => WeChatManager.wxPay(order));
     this.sleep = deps.sleep ?? ((ms) => new Promise((resolve) => setTimeout(resolve, ms)));

@@ -37,6 +37,7 @@ export class CloudSpaceBuyRecordBloc extends Bloc<
     private readonly error: (text: string) => void = (text) => ToastHolder.error(text),
   ) {
     super(new CloudSpaceBuyRecordState());
+    this.error = this.whileOpen(this.error);
     this.on(_GetCloudSpaceBuyRecordEvent, this._onGetCloudSpaceBuyRecordEvent);
   }
 
