@@ -97,6 +97,8 @@ export interface BackendConfig {
   uploadGrantLimit: number;
   /** Lifetime of an exported spreadsheet, in seconds. */
   exportFileTtlS: number;
+  /** Time deleted templates and cloud files stay in the recycle bin, in seconds (six months). */
+  recycleBinKeepS: number;
   /** Largest page of any list. */
   maxPageSize: number;
   /** Largest picture a cloud folder takes, in KB (the "image_size" the app reads). */
@@ -169,6 +171,7 @@ export const defaultBackendConfig: BackendConfig = {
   userStorageQuotaBytes: 200 * 1024 * 1024,
   uploadGrantLimit: 20,
   exportFileTtlS: 600,
+  recycleBinKeepS: 183 * 24 * 3600,
   maxPageSize: 5000,
   cloudImageLimitKb: 5120,
   cloudFileLimitKb: 10240,

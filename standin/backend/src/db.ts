@@ -5,6 +5,36 @@ import Database from 'better-sqlite3';
 export type Db = Database.Database;
 
 /**
+ * Statements that let go of the stored file `address` (an SQL expression, "files/<key>") once
+ * no row names it any more: a file no row names is marked run out (its bytes leave its owner's
+ * count at once and the store removes it); a file its owner no longer names but another
+ * account's row does (a copy of a shared template) passes to that account.
+ */
+const releaseFile = (address: string) => `
+    UPDATE stored_files SET expires_at = 0
+     WHERE key = substr(${address}, 7) AND substr(${address}, 1, 6) = 'files/'
+       AND user_id IS NOT NULL AND expires_at IS NULL
+       AND NOT EXISTS (SELECT 1 FROM file_names n WHERE n.address = ${address})
+       AND NOT EXISTS (SELECT 1 FROM feedback f
+                       WHERE f.user_id = stored_files.user_id AND instr(f.images, ${address}) > 0);
+    UPDATE stored_files
+       SET user_id = (SELECT n.user_id FROM file_names n
+                      WHERE n.address = ${address} AND n.user_id IS NOT NULL LIMIT 1)
+     WHERE key = substr(${address}, 7) AND substr(${address}, 1, 6) = 'files/'
+       AND user_id IS NOT NULL AND expires_at IS NULL
+       AND NOT EXISTS (SELECT 1 FROM file_names n
+                       WHERE n.address = ${address} AND n.user_id = stored_files.user_id)
+       AND NOT EXISTS (SELECT 1 FROM feedback f
+                       WHERE f.user_id = stored_files.user_id AND instr(f.images, ${address}) > 0)
+       AND EXISTS (SELECT 1 FROM file_names n
+                   WHERE n.address = ${address} AND n.user_id IS NOT NULL);`;
+
+/** A trigger letting go of the files a row named in `columns` once it is deleted or changed. */
+const releasingTrigger = (name: string, event: string, columns: readonly string[]) => `
+  CREATE TRIGGER ${name} ${event} BEGIN${columns.map((c) => releaseFile(`old.${c}`)).join('')}
+  END;`;
+
+/**
  * Schema steps in order; a database records the last one applied in `schema_version`. Append new
  * steps, never edit an applied one: databases already on disk have run it.
  */
@@ -296,6 +326,56 @@ const migrations: readonly string[] = [
   // The list of all of a user's products is read newest first a chunk at a time.
   `
   CREATE INDEX products_user_id ON products(user_id, id);
+  `,
+  // Stored files know their owner account (the table is rebuilt: SQLite adds no key to a
+  // table in place; files of accounts closed before are dropped, their bytes go at start), and
+  // a file goes once nothing names it any more. The bin keeps deleted items for six months.
+  `
+  DELETE FROM stored_files WHERE user_id IS NOT NULL AND user_id NOT IN (SELECT id FROM users);
+  CREATE TABLE stored_files_owned (
+    key TEXT PRIMARY KEY,
+    user_id INTEGER REFERENCES users(id) ON DELETE CASCADE,
+    content_type TEXT NOT NULL,
+    size_bytes INTEGER NOT NULL,
+    path TEXT NOT NULL,
+    add_time INTEGER NOT NULL,
+    filed INTEGER NOT NULL DEFAULT 1,
+    expires_at INTEGER
+  );
+  INSERT INTO stored_files_owned (key, user_id, content_type, size_bytes, path, add_time, filed, expires_at)
+    SELECT key, user_id, content_type, size_bytes, path, add_time, filed, expires_at FROM stored_files;
+  DROP TABLE stored_files;
+  ALTER TABLE stored_files_owned RENAME TO stored_files;
+  CREATE INDEX stored_files_user ON stored_files(user_id, filed);
+  CREATE INDEX stored_files_expiry ON stored_files(expires_at);
+  CREATE INDEX print_history_file_web ON print_history(file_web);
+  CREATE INDEX print_history_image_address ON print_history(image_address);
+  CREATE INDEX templates_file_web ON templates(file_web);
+  CREATE INDEX templates_image_address ON templates(image_address);
+  CREATE INDEX templates_deleted ON templates(deleted_at) WHERE deleted_at IS NOT NULL;
+  CREATE INDEX cloud_files_url ON cloud_files(url);
+  CREATE INDEX cloud_files_deleted ON cloud_files(deleted_at) WHERE deleted_at IS NOT NULL;
+  CREATE INDEX goods_templates_url ON goods_templates(url);
+  CREATE INDEX goods_templates_img_url ON goods_templates(img_url);
+  CREATE INDEX users_head_pic ON users(head_pic);
+  CREATE INDEX feedback_user ON feedback(user_id);
+  CREATE INDEX recycle_bin_time ON recycle_bin(del_time);
+  CREATE VIEW file_names (address, user_id) AS
+    SELECT file_web, user_id FROM print_history
+    UNION ALL SELECT image_address, user_id FROM print_history
+    UNION ALL SELECT file_web, user_id FROM templates
+    UNION ALL SELECT image_address, user_id FROM templates
+    UNION ALL SELECT url, user_id FROM cloud_files
+    UNION ALL SELECT url, user_id FROM goods_templates
+    UNION ALL SELECT img_url, user_id FROM goods_templates
+    UNION ALL SELECT head_pic, id FROM users;
+  ${releasingTrigger('print_history_frees', 'AFTER DELETE ON print_history', ['file_web', 'image_address'])}
+  ${releasingTrigger('templates_free', 'AFTER DELETE ON templates', ['file_web', 'image_address'])}
+  ${releasingTrigger('templates_replace', 'AFTER UPDATE OF file_web, image_address ON templates', ['file_web', 'image_address'])}
+  ${releasingTrigger('cloud_files_free', 'AFTER DELETE ON cloud_files', ['url'])}
+  ${releasingTrigger('goods_templates_free', 'AFTER DELETE ON goods_templates', ['url', 'img_url'])}
+  ${releasingTrigger('goods_templates_replace', 'AFTER UPDATE OF url, img_url ON goods_templates', ['url', 'img_url'])}
+  ${releasingTrigger('users_replace_head_pic', 'AFTER UPDATE OF head_pic ON users', ['head_pic'])}
   `,
 ];
 

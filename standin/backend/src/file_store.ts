@@ -89,6 +89,8 @@ export type Lifetime =
   { kind: 'kept' } | { kind: 'unfiled'; untilS: number } | { kind: 'temporary'; untilS: number };
 
 const partSuffix = '.part';
+/** Files let go of that one turn removes. */
+const releasedBatch = 200;
 /** Names this store makes: seconds, 24 hex digits, an optional known extension. */
 const storedName = /^\d+[0-9a-f]{24}(\.[a-z]+)?$/;
 
@@ -159,10 +161,29 @@ export class FileStore {
     return row;
   }
 
-  /** Gives the files of the transaction that just committed their real names. */
+  /**
+   * Gives the files of the transaction that just committed their real names, and removes the
+   * files it let go of (nothing names them any more).
+   */
   publishPending(): void {
     for (const key of this.pending.splice(0)) this.publish(key);
+    this.removeReleased();
   }
+
+  /**
+   * Removes the files let go of (marked run out at 0 when the last row naming them went), a
+   * batch at a time with a turn for other calls in between.
+   */
+  private removeReleased(): void {
+    if (!this.db.open || this.sweep(0, releasedBatch) < releasedBatch || this.removing) return;
+    this.removing = true;
+    setImmediate(() => {
+      this.removing = false;
+      this.removeReleased();
+    });
+  }
+
+  private removing = false;
 
   /** Removes the files of a transaction that rolled back. */
   discardPending(): void {
@@ -237,18 +258,51 @@ export class FileStore {
     ).n;
   }
 
-  /** Removes the records and files whose lifetime is over. */
-  sweep(nowS: number): number {
+  /** Removes the records and files whose lifetime is over, at most `limit` of them. */
+  sweep(nowS: number, limit = 1000): number {
     const expired = this.db
-      .prepare('SELECT key, path FROM stored_files WHERE expires_at <= ? LIMIT 1000')
-      .all(nowS) as { key: string; path: string }[];
+      .prepare('SELECT key, path FROM stored_files WHERE expires_at <= ? LIMIT ?')
+      .all(nowS, limit) as { key: string; path: string }[];
     if (expired.length === 0) return 0;
-    const remove = this.db.prepare('DELETE FROM stored_files WHERE key = ?');
-    writeTransaction(this.db, () => {
-      for (const row of expired) remove.run(row.key);
-    });
-    for (const row of expired) fs.rmSync(path.join(this.dir, row.path), { force: true });
+    // A file named again since (an upload filed by a record) is no longer run out.
+    const remove = this.db.prepare('DELETE FROM stored_files WHERE key = ? AND expires_at <= ?');
+    const removed = writeTransaction(this.db, () =>
+      expired.filter((row) => remove.run(row.key, nowS).changes === 1),
+    );
+    for (const row of removed) fs.rmSync(path.join(this.dir, row.path), { force: true });
     return expired.length;
+  }
+
+  /**
+   * Before an account closes: its files that rows of other accounts still name (copies of its
+   * shared templates) pass to one of those; the others' names are returned, for `removeFiles`
+   * once the account's rows (these files' records with them) are gone.
+   */
+  handOverOrList(userId: number): string[] {
+    this.db
+      .prepare(
+        `UPDATE stored_files AS s
+            SET user_id = (SELECT n.user_id FROM file_names n
+                           WHERE n.address = 'files/' || s.key AND n.user_id IS NOT NULL AND n.user_id <> s.user_id
+                           LIMIT 1)
+          WHERE s.user_id = ? AND s.expires_at IS NULL
+            AND EXISTS (SELECT 1 FROM file_names n
+                        WHERE n.address = 'files/' || s.key AND n.user_id IS NOT NULL AND n.user_id <> s.user_id)`,
+      )
+      .run(userId);
+    return (
+      this.db.prepare('SELECT path FROM stored_files WHERE user_id = ?').all(userId) as {
+        path: string;
+      }[]
+    ).map((row) => row.path);
+  }
+
+  /** Removes files whose records are gone (`handOverOrList`). */
+  removeFiles(paths: readonly string[]): void {
+    for (const name of paths) {
+      fs.rmSync(path.join(this.dir, name), { force: true });
+      fs.rmSync(path.join(this.dir, name + partSuffix), { force: true });
+    }
   }
 
   /**

@@ -7,6 +7,7 @@ import path from 'node:path';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import { closeAccount, removeClosedFiles } from './account_closing';
 import { ApiError, Code, envelope, type Result } from './api_error';
 import { sha256, userForToken, type UserRow } from './auth';
 import { Body, maxBodyDepth, nestsDeeperThan } from './body';
@@ -123,6 +124,15 @@ export async function buildBackend(
   /** Removes what has run out: files, and the counts of the abuse limits past their window. */
   const sweep = () => {
     const now = core.nowS();
+    // What has been in the recycle bin for its time goes for good, and the files it named.
+    const binCutoff = now - config.recycleBinKeepS;
+    writeTransaction(db, () => {
+      db.prepare('DELETE FROM recycle_bin WHERE del_time <= ?').run(binCutoff);
+      for (const table of ['templates', 'cloud_files'])
+        db.prepare(`DELETE FROM ${table} WHERE deleted_at IS NOT NULL AND deleted_at <= ?`).run(
+          binCutoff,
+        );
+    });
     files.sweep(now);
     writeTransaction(db, () => {
       db.prepare('DELETE FROM client_events WHERE at <= ?').run(now - config.codeRateWindowS);
@@ -465,14 +475,16 @@ export async function buildBackend(
         throw error;
       }
     },
-    // The account's own session closes it; its rows go with it (the schema cascades).
-    closeAccount: (token) =>
-      writeTransaction(db, () => {
+    // The account's own session closes it, with everything of it.
+    closeAccount: (token) => {
+      const closed = writeTransaction(db, () => {
         const user = userForToken(db, token, core.nowS());
-        if (!user) return null;
-        db.prepare('DELETE FROM users WHERE id = ?').run(user.id);
-        return { account: user.phone ?? user.email ?? user.userid };
-      }),
+        return user ? closeAccount(core, user) : null;
+      });
+      if (!closed) return null;
+      removeClosedFiles(core, closed);
+      return { account: closed.account };
+    },
   });
   if (options.devRoutes === true) {
     devRoutes(app, core);
