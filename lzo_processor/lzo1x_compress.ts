@@ -15,11 +15,17 @@
  * data costs little time. Matches are measured eight bytes a step, from sixteen bytes on
  * sixteen a step.
  *
+ * Wherever WebAssembly runs, the same encoder runs as the module of `lzo1x_compress_kernel.ts`,
+ * step for step, so it writes the very same streams: there the probes read without checks and a
+ * match is measured eight or sixteen bytes a compare. The script below is the road elsewhere.
+ *
  * The loop writes the format's limits as numbers, each named where it stands: M2 reaches
  * 0x0800 back and holds 8 bytes, M3 reaches 0x4000 back and holds 33 bytes without length
  * bytes, M4 reaches 0xbfff back and holds 9. Named constants are module bindings, which the
  * compiled loop would read and check on every use.
  */
+
+import { lzoCompressWasm } from './lzo1x_compress_wasm';
 
 /** Entries of the hash table: 16384, indexed by the top 14 bits of a product. */
 const dictSize = 1 << 14;
@@ -48,12 +54,28 @@ let dictBase = 0;
  * `lzoWorstCaseSize(input.length)` bytes; returns the number of bytes written.
  */
 export function lzo1xCompressInto(input: Uint8Array, out: Uint8Array): number {
+  checkRoom(input, out);
+  const size = kernelCompress(input);
+  if (size < 0) return lzo1xCompressScriptInto(input, out);
+  out.set(kernelHeap.subarray(kernelOut, kernelOut + size));
+  return size;
+}
+
+function checkRoom(input: Uint8Array, out: Uint8Array): void {
   const n = input.length;
   if (out.length < lzoWorstCaseSize(n)) {
     throw new RangeError(
       `LZO output buffer of ${out.length} bytes is below the worst case of ${lzoWorstCaseSize(n)}`,
     );
   }
+}
+
+/**
+ * `lzo1xCompressInto` in script alone, the road where WebAssembly cannot run; it writes the
+ * very stream the kernel does.
+ */
+export function lzo1xCompressScriptInto(input: Uint8Array, out: Uint8Array): number {
+  checkRoom(input, out);
   return compressInto(
     input,
     out,
@@ -315,21 +337,98 @@ let slabUsed = 0;
 export function lzo1xCompress(input: Uint8Array): Uint8Array {
   // Written into a reused buffer and copied out at its real size: zero-filling a fresh
   // worst-case buffer per call would cost more than compressing a white page.
-  const bound = lzoWorstCaseSize(input.length);
-  if (outScratch.length < bound) {
-    outScratch = new Uint8Array(Math.max(bound, outScratch.length * 2));
-    outScratchView = new DataView(outScratch.buffer);
+  let from: Uint8Array;
+  let at = 0;
+  let size = kernelCompress(input);
+  if (size >= 0) {
+    from = kernelHeap;
+    at = kernelOut;
+  } else {
+    const bound = lzoWorstCaseSize(input.length);
+    if (outScratch.length < bound) {
+      outScratch = new Uint8Array(Math.max(bound, outScratch.length * 2));
+      outScratchView = new DataView(outScratch.buffer);
+    }
+    size = compressInto(input, outScratch, outScratchView);
+    from = outScratch;
   }
-  const size = compressInto(input, outScratch, outScratchView);
-  if (size > largestInSlab) return outScratch.slice(0, size);
+  if (size > largestInSlab) return from.slice(at, at + size);
   if (slab.length - slabUsed < size) {
     slab = new Uint8Array(slabSize);
     slabUsed = 0;
   }
   const out = slab.subarray(slabUsed, slabUsed + size);
-  out.set(outScratch.subarray(0, size));
+  out.set(from.subarray(at, at + size));
   slabUsed += size;
   return out;
+}
+
+/** What the encoder needs of the platform's WebAssembly (the engine builds without the DOM's types). */
+interface WasmApi {
+  readonly Module: new (bytes: Uint8Array) => object;
+  readonly Instance: new (module: object) => { readonly exports: object };
+}
+interface Kernel {
+  readonly compress: (src: number, n: number, dst: number, base: number) => number;
+  readonly memory: { readonly buffer: ArrayBuffer; grow(pages: number): number };
+}
+
+/** The encoder of `lzo1x_compress_kernel.ts`, made at the first call; null where it cannot run. */
+let kernel: Kernel | null | undefined;
+/** The kernel's memory as bytes (a new view after each growth), and where the last stream is. */
+let kernelHeap = new Uint8Array(0);
+let kernelOut = 0;
+/** `dictBase` of the kernel's own table. */
+let kernelBase = 0;
+/** Readable bytes past the input and the output in the kernel's memory. */
+const kernelSlack = 64;
+
+function loadKernel(): Kernel | null {
+  kernel = null;
+  const wasm = (globalThis as unknown as { WebAssembly?: WasmApi }).WebAssembly;
+  if (!wasm) return null;
+  try {
+    const made = new wasm.Instance(new wasm.Module(lzoCompressWasm)).exports as Kernel;
+    // An empty table entry must fail on its position, as in `slots`.
+    new Int32Array(made.memory.buffer, 0, 2 * dictSize).fill(-1);
+    kernel = made;
+  } catch {
+    // No SIMD or bulk memory (an old engine refuses the module): the script road compresses.
+  }
+  return kernel;
+}
+
+/**
+ * Compresses `input` in the kernel, the stream left at `kernelHeap[kernelOut]`: returns its
+ * size, or -1 where the kernel cannot run (or its memory cannot grow so far).
+ */
+function kernelCompress(input: Uint8Array): number {
+  const k = kernel === undefined ? loadKernel() : kernel;
+  if (!k) return -1;
+  const n = input.length;
+  const src = 2 * 4 * dictSize;
+  const dst = (src + n + kernelSlack + 15) & ~15;
+  const needed = dst + lzoWorstCaseSize(n) + kernelSlack;
+  if (kernelHeap.length < needed) {
+    const { memory } = k;
+    if (memory.buffer.byteLength < needed) {
+      try {
+        memory.grow(Math.ceil((needed - memory.buffer.byteLength) / 65536));
+      } catch {
+        return -1;
+      }
+    }
+    kernelHeap = new Uint8Array(memory.buffer);
+  }
+  if (kernelBase > 0x7fffffff - n - 1) {
+    new Int32Array(kernelHeap.buffer, 0, 2 * dictSize).fill(-1);
+    kernelBase = 0;
+  }
+  const base = kernelBase;
+  kernelBase += n + 1;
+  kernelHeap.set(input, src);
+  kernelOut = dst;
+  return k.compress(src, n, dst, base);
 }
 
 /** A length beyond an opcode's own field: a zero byte per 255, then the rest (1..255). */

@@ -14,8 +14,10 @@ export interface WasmFunction {
   readonly name: string;
   /** Parameters, all i32. */
   readonly params: readonly string[];
+  /** The one i32 it returns, if any. */
+  readonly result?: 'i32';
   /** Further locals and their types. */
-  readonly locals: readonly (readonly [string, 'i32' | 'v128'])[];
+  readonly locals: readonly (readonly [string, 'i32' | 'i64' | 'v128'])[];
   readonly body: string;
 }
 
@@ -25,7 +27,7 @@ export interface WasmModule {
   readonly functions: readonly WasmFunction[];
 }
 
-const valueTypes = { i32: 0x7f, v128: 0x7b } as const;
+const valueTypes = { i32: 0x7f, i64: 0x7e, v128: 0x7b } as const;
 
 /** Instructions without immediates: their opcode bytes. */
 const plain: Record<string, readonly number[]> = {
@@ -41,7 +43,10 @@ const plain: Record<string, readonly number[]> = {
   'i32.gt_s': [0x4a],
   'i32.gt_u': [0x4b],
   'i32.ge_s': [0x4e],
+  'i32.le_s': [0x4c],
+  'i32.le_u': [0x4d],
   'i32.ge_u': [0x4f],
+  'i64.eqz': [0x50],
   'i32.add': [0x6a],
   'i32.sub': [0x6b],
   'i32.mul': [0x6c],
@@ -51,6 +56,10 @@ const plain: Record<string, readonly number[]> = {
   'i32.shl': [0x74],
   'i32.shr_s': [0x75],
   'i32.shr_u': [0x76],
+  'i64.ctz': [0x7a],
+  'i64.xor': [0x85],
+  'i32.wrap_i64': [0xa7],
+  'memory.copy': [0xfc, 0x0a, 0x00, 0x00],
   'i8x16.swizzle': simd(0x0e),
   'i32x4.splat': simd(0x11),
   'i32x4.eq': simd(0x37),
@@ -76,6 +85,8 @@ const plain: Record<string, readonly number[]> = {
 /** Loads and stores: opcode bytes and the alignment (log2 of the access size) they are given. */
 const memoryAccess: Record<string, readonly [readonly number[], number]> = {
   'i32.load': [[0x28], 2],
+  'i64.load': [[0x29], 3],
+  'i32.load8_u': [[0x2d], 0],
   'i32.store': [[0x36], 2],
   'i32.store8': [[0x3a], 0],
   'i32.store16': [[0x3b], 1],
@@ -95,7 +106,7 @@ export function assembleWasm(module: WasmModule): Uint8Array {
     0x60,
     ...unsigned(fn.params.length),
     ...fn.params.map(() => valueTypes.i32),
-    0,
+    ...(fn.result ? [1, valueTypes.i32] : [0]),
   ]);
   const exports = [
     ...fns.flatMap((fn, i) => [...exportName(fn.name), 0x00, ...unsigned(i)]),
