@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { ApiError, Code } from './api_error';
-import { sha256, userForToken } from './auth';
+import { sha256, userForToken, verifyPasswordAsync } from './auth';
 import { Body } from './body';
 import { Ctx, type Core } from './context';
 import { writeTransaction } from './db';
@@ -107,28 +107,68 @@ export function devRoutes(app: FastifyInstance, core: Core): void {
   });
 
   // A session of a token chosen by the caller, for a device that remembers a login made
-  // elsewhere (tests seed one): the account of the "userid" is made when there is none, with no
-  // password that signs in.
+  // elsewhere (tests seed one). The account of the "userid" is made when there is none, with no
+  // phone, e-mail or password that signs in; a new token for any other account takes its
+  // password. A token that is a live session stays the session of its account.
   app.post('/dev/session', async (request, reply) => {
     const body = ownOriginJson(request, core);
-    const { userid, token, username } = body;
-    if (typeof userid !== 'string' || userid === '' || typeof token !== 'string' || token === '')
-      return reply.status(400).send({
-        code: Code.badRequest,
-        message: 'give "userid" and "token"',
-      });
+    const { userid, token, username, password } = body;
+    const refuse = (status: number, message: string) =>
+      reply.status(status).send({ code: status, message });
+    if (
+      typeof userid !== 'string' ||
+      userid === '' ||
+      typeof token !== 'string' ||
+      token === '' ||
+      token.length > 200
+    )
+      return refuse(400, 'give "userid" and "token"');
     const nowS = core.nowS();
-    writeTransaction(db, () => {
+    const holder = db
+      .prepare('SELECT user_id FROM sessions s WHERE s.token_hash = ? AND s.expires_at > ?')
+      .get(sha256(token), nowS) as { user_id: number } | undefined;
+    const existing = db
+      .prepare('SELECT id, phone, email, password_hash FROM users WHERE userid = ?')
+      .get(userid) as
+      { id: number; phone: string | null; email: string | null; password_hash: string } | undefined;
+    if (holder && holder.user_id !== existing?.id)
+      return refuse(409, 'this token is a session of another account');
+    if (!existing && !devUserId.test(userid))
+      return refuse(400, '"userid" must be a letter and up to 31 letters, digits, "_" or "-"');
+    const madeHere =
+      !existing ||
+      (existing.phone === null && existing.email === null && existing.password_hash === '!');
+    if (
+      !holder &&
+      !madeHere &&
+      !(
+        typeof password === 'string' &&
+        (await verifyPasswordAsync(password, existing.password_hash))
+      )
+    )
+      return refuse(403, 'this account was not made here: give its password');
+    const name = typeof username === 'string' && username !== '' ? username.slice(0, 64) : userid;
+    const made = writeTransaction(db, () => {
+      // Checked again inside the transaction: the password check gave other calls a turn.
+      const taken = db
+        .prepare(
+          `SELECT 1 FROM sessions s JOIN users u ON u.id = s.user_id
+           WHERE s.token_hash = ? AND s.expires_at > ? AND u.userid <> ?`,
+        )
+        .get(sha256(token), nowS, userid);
+      if (taken) return false;
       db.prepare(
         `INSERT OR IGNORE INTO users (userid, username, password_hash, registered_at) VALUES (?, ?, '!', ?)`,
-      ).run(userid, typeof username === 'string' && username !== '' ? username : userid, nowS);
+      ).run(userid, name, nowS);
       const user = db.prepare('SELECT id FROM users WHERE userid = ?').get(userid) as {
         id: number;
       };
       db.prepare(
         'INSERT OR REPLACE INTO sessions (token_hash, user_id, expires_at) VALUES (?, ?, ?)',
       ).run(sha256(token), user.id, nowS + core.config.sessionTtlS);
+      return true;
     });
+    if (!made) return refuse(409, 'this token is a session of another account');
     return { code: Code.ok, message: 'success' };
   });
 
@@ -157,6 +197,12 @@ export function devRoutes(app: FastifyInstance, core: Core): void {
     return { code: Code.ok, message: 'success' };
   });
 }
+
+/**
+ * User ids the development session makes accounts under: they start with a letter, so they never
+ * take an id registration hands out (digits).
+ */
+const devUserId = /^[A-Za-z][A-Za-z0-9_-]{0,31}$/;
 
 const loopbackHosts = new Set(['127.0.0.1', 'localhost', '[::1]']);
 

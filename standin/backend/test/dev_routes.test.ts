@@ -180,6 +180,50 @@ describe('development endpoints', () => {
     expect((await asU41('tem.app_public/getUserClassList')).body.code).toBe(200);
   });
 
+  it('make sessions only for accounts they made or by the password, never taking a token in use or an id registration hands out', async () => {
+    backend = await testBackend();
+    const session = async (payload: Record<string, unknown>) =>
+      (
+        await backend.app.inject({
+          method: 'POST',
+          url: '/dev/session',
+          payload: JSON.stringify(payload),
+          headers: { 'content-type': 'application/json' },
+        })
+      ).statusCode;
+    const owner = await backend.signIn(seedPhone.account, seedPhone.password);
+    const seeded = { userid: owner.userid, token: 'token-of-mine' };
+    expect(await session(seeded)).toBe(403);
+    expect(await session({ ...seeded, password: 'wrong-one' })).toBe(403);
+    expect(await session({ ...seeded, password: seedPhone.password })).toBe(200);
+    // The token a sign-in gave stays good for its own account, as a remembered login.
+    expect(await session({ userid: owner.userid, token: owner.token })).toBe(200);
+
+    expect(await session({ userid: 'u51', token: 'token-0051' })).toBe(200);
+    // A token in use names its account for good: neither another made account nor a real one takes it.
+    expect(await session({ userid: 'u52', token: 'token-0051' })).toBe(409);
+    expect(await session({ userid: 'u51', token: owner.token })).toBe(409);
+    expect((await backend.as(owner)('tem.app_public/getUserClassList')).body.code).toBe(200);
+    expect(
+      (await backend.as({ userid: 'u51', token: 'token-0051' })('tem.app_public/getUserClassList'))
+        .body.code,
+    ).toBe(200);
+
+    const nextId = String(
+      100000 +
+        (backend.core.db.prepare('SELECT MAX(id) AS n FROM users').get() as { n: number }).n +
+        1,
+    );
+    for (const userid of [nextId, 'u'.repeat(33), 'a b'])
+      expect(await session({ userid, token: `token-${userid}` })).toBe(400);
+    const users = () =>
+      (backend.core.db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number }).n;
+    const before = users();
+    const registered = await backend.register('13900000061');
+    expect(registered.userid).toBe(nextId);
+    expect(users()).toBe(before + 1);
+  });
+
   it('join a share only by a JSON request of their own origin', async () => {
     backend = await testBackend();
     const owner = await backend.signIn(seedPhone.account, seedPhone.password);

@@ -54,11 +54,40 @@ export class QuickPrintState {
     return this.printTemplate !== null;
   }
 }
+  /**
+   * The selected templates are not all of one paper size: their printed sizes, in millimetres
+   * whatever unit each was measured in, differ by more than `sameSizeToleranceMm`. A size that is
+   * no number counts as the same only as the same text.
+   */
+  get hasMixedSizes(): boolean {
+    const sizes = this.printList.filter((t) => t.isSelect).map((t) => t.printSizeMm());
+    const first = sizes[0];
+    return sizes.some((size) => !isSameSize(size, first));
+  }
+
 
 /** Copies of a template as a whole number: an empty text is 1; anything else not a count is null. */
 export function copiesOf(template: TemplateData): number | null {
   const text = template.printNum.trim();
   if (text === '') return 1;
+/** Printed sizes closer than this, in millimetres, are one paper size (2" is 50.8 mm). */
+export const sameSizeToleranceMm = 0.5;
+
+function isSameLength(a: string, b: string): boolean {
+  const x = Number(a);
+  const y = Number(b);
+  if (a.trim() === '' || b.trim() === '' || !Number.isFinite(x) || !Number.isFinite(y))
+    return a.trim() === b.trim();
+  return Math.abs(x - y) <= sameSizeToleranceMm;
+}
+
+function isSameSize(
+  a: { width: string; height: string },
+  b: { width: string; height: string },
+): boolean {
+  return isSameLength(a.width, b.width) && isSameLength(a.height, b.height);
+}
+
   if (!/^\d+$/.test(text)) return null;
   const n = Number(text);
   return n >= 1 ? n : null;

@@ -315,7 +315,7 @@ export function QuickPrintBottomBar({
       data-testid="quick-print-bottom"
       style={{ background: '#fff', paddingBottom: 'var(--safe-bottom, 0px)' }}
     >
-      {state.isBatch && state.selectedCount >= 2 && (
+      {state.isBatch && state.hasMixedSizes && (
         <div
           data-testid="quick-print-size-hint"
           style={{
