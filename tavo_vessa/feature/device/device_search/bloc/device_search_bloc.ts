@@ -110,6 +110,18 @@ class _PaperLearningEvent extends DeviceSearchEvent {
 
 const stopSearchEvent = new _StopSearchEvent();
 
+/**
+ * The found devices a connect button is offered for: all the scan reported, in its order, but
+ * the printer held now (`heldIdentity`), which the connected-printer card shows instead.
+ */
+export function offeredDevices(
+  devices: readonly DeviceModelData[],
+  heldIdentity: string | null,
+): readonly DeviceModelData[] {
+  if (heldIdentity === null) return devices;
+  return devices.filter((device) => device.deviceId !== heldIdentity);
+}
+
 /** How long one scan runs. */
 export const scanDurationMs = 20_000;
 /** Pause between a successful connection and the printer manager taking the printer. */

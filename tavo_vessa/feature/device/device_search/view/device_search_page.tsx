@@ -17,7 +17,12 @@ import { AppBarTextAction, CustomAppBar } from '@widget/button/custom_app_bar';
 import { usePageOverlays } from '@widget/dialog/page_overlays';
 import { PrinterManageBloc } from '@app/printer_manage/bloc/printer_manage_bloc';
 import type { DeviceModelData } from '@app/printer_manage/model/device_model_data';
-import { DeviceSearchBloc, DeviceSearchEvent, type PageElement } from '../bloc/device_search_bloc';
+import {
+  DeviceSearchBloc,
+  DeviceSearchEvent,
+  offeredDevices,
+  type PageElement,
+} from '../bloc/device_search_bloc';
 import { ellipsisLine } from '@base/resource/text_style_builder';
 
 const green = '#22C55E';
@@ -165,6 +170,9 @@ export function DeviceSearchPage() {
   const bloc = useBloc(DeviceSearchBloc);
   const state = useBlocState(bloc);
   usePageOverlays(state.loadMsg, state.errorMsg);
+  const manager = useBloc(PrinterManageBloc);
+  const { printer: held } = useBlocStateWhen(manager, (a, b) => a.printer !== b.printer);
+  const devices = offeredDevices(state.deviceList, held?.record.identity ?? null);
 
   const mounted = useRef(false);
   const element = useMemo<PageElement>(
@@ -242,7 +250,7 @@ export function DeviceSearchPage() {
           )}
         </div>
         <ul style={{ listStyle: 'none', margin: 0, padding: 0 }}>
-          {state.deviceList.map((device, index) => (
+          {devices.map((device, index) => (
             <DeviceRow key={`${index}:${device.deviceId}`} device={device} context={context} />
           ))}
         </ul>
