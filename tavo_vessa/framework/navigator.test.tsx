@@ -36,11 +36,15 @@ function Page({ name }: { name: string }) {
   return <p data-testid={`page-${name}`}>{bloc.routeName}</p>;
 }
 
+/** The arguments each "/d" was built with, in order. */
+const dArguments: unknown[] = [];
+
 function generate(settings: { name: string; arguments?: unknown }): RouteSpec | null {
   const path = settings.name.split('?')[0];
   if (!['/a', '/b', '/c', '/d'].includes(path)) return null;
   if (path === '/d' && typeof settings.arguments !== 'number')
     throw new TypeError('/d needs a number');
+  if (path === '/d') dArguments.push(settings.arguments);
   return {
     name: path,
     build: () => (
@@ -342,6 +346,21 @@ describe('browser history, forward', () => {
       expect(go).toHaveBeenCalledWith(-1);
     },
   );
+
+  it('opens a route again with the arguments it gave since it was pushed', async () => {
+    const { nav, arrive } = mountForward();
+    act(() => void nav.push({ name: '/b' }));
+    act(() => void nav.push({ name: '/d', arguments: 4 }));
+    const session = (window.history.state as { tavoNavigator: string }).tavoNavigator;
+    nav.top!.reopenWith(9);
+    dArguments.length = 0;
+    arrive(1, session);
+    expect(names(nav)).toEqual(['/a', '/b']);
+    arrive(2, session);
+    await act(async () => {});
+    expect(names(nav)).toEqual(['/a', '/b', '/d']);
+    expect(dArguments).toEqual([9]);
+  });
 
   it('forgets the routes above a new push, as the browser does', () => {
     const { nav, go, arrive } = mountForward();

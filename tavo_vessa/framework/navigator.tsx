@@ -95,6 +95,15 @@ export class PageRoute {
     return this.navigator?.routes.includes(this) ?? false;
   }
 
+  /**
+   * What the browser's forward key opens this route with once back has closed it: `args` in
+   * place of the arguments it was pushed with (a page whose subject changed, such as a new label
+   * that has been saved, is opened again on what it shows now).
+   */
+  reopenWith(args: unknown): void {
+    this.navigator?.reopenWith(this, args);
+  }
+
   /** @internal */
   attach(navigator: NavigatorState): void {
     this.navigator = navigator;
@@ -164,6 +173,13 @@ class HistoryBinding {
   pushed(depth: number, name: string, request: RouteSettings): void {
     this.history.pushState(this.entry(depth), '', `#${name}`);
     this.opened = [...this.opened.slice(0, depth), request];
+  }
+
+  /** The route at `depth` opens again with `args`. */
+  reopenAs(depth: number, args: unknown): void {
+    const request = this.opened[depth];
+    if (!request) return;
+    this.opened = this.opened.map((r, i) => (i === depth ? { ...request, arguments: args } : r));
   }
 
   /** The stack went from `depth` + 1 routes to the one route `name`: the history goes back to its first entry. */
@@ -352,6 +368,12 @@ export class NavigatorState {
   /** Pushes the named route; resolves with its pop value. Rejects, pushing nothing, when the route cannot be built. */
   push<T = unknown>(settings: RouteSettings): Promise<T | undefined> {
     return this.pushFrom<T>(settings, 'app');
+  }
+
+  /** @internal See `PageRoute.reopenWith`. */
+  reopenWith(route: PageRoute, args: unknown): void {
+    const depth = this.stack.indexOf(route);
+    if (depth >= 0) this.history?.reopenAs(depth, args);
   }
 
   /** @internal Opens again a route that the browser's back closed; the browser has gone forward already. */

@@ -1,4 +1,5 @@
 import { S } from '@base/generated/intl/l10n';
+import type { LocalTemplateModel } from '@base/model/data/local_template_model';
 import type { JsonMap } from '@base/model/json_reader';
 import {
   LocalTemplateSaver,
@@ -146,39 +147,44 @@ export class WebViewBloc extends Bloc<WebViewEvent, WebViewState> {
     if (controller) void send(controller, jsonCall('f2jEndPrinted', '{}'));
   };
 
-  private _onAddLocalLabel = async (e: _AddLocalLabel) => {
+  private _onAddLocalLabel = async (e: _AddLocalLabel, emit: Emitter<WebViewState>) => {
     const payload = e.payload ?? this.state.saveLocalMap;
     try {
-      await this.save(payload, (s) => this.saver.add(s));
+      await this.save(payload, (s) => this.saver.add(s), emit);
     } finally {
       if (e.payload && typeof e.payload.name === 'string')
         this.namesBeingAdded.delete(e.payload.name);
     }
   };
 
-  private _onUpdateLocalLabel = (e: _UpdateLocalLabel) =>
-    this.save(e.payload, (s) => this.saver.update(s));
+  private _onUpdateLocalLabel = (e: _UpdateLocalLabel, emit: Emitter<WebViewState>) =>
+    this.save(e.payload, (s) => this.saver.update(s), emit);
 
   // Dropping the old record and storing the new one is one list write: a save that fails leaves the old label whole.
-  private _onCoverLocalLabel = () => this.save(this.state.saveLocalMap, (s) => this.saver.cover(s));
+  private _onCoverLocalLabel = (_e: _CoverLocalLabel, emit: Emitter<WebViewState>) =>
+    this.save(this.state.saveLocalMap, (s) => this.saver.cover(s), emit);
 
   private async save(
     payload: JsonMap,
-    store: (save: PreparedSave) => Promise<unknown>,
+    store: (save: PreparedSave) => Promise<LocalTemplateModel | null>,
+    emit: Emitter<WebViewState>,
   ): Promise<void> {
     const prepared = prepareSave(payload);
     if (!prepared.ok) {
       if (prepared.refusal !== 'incomplete') this.feedback.error(refusalText(prepared.refusal));
       return;
     }
+    let record: LocalTemplateModel | null;
     try {
-      // An update whose record has gone meanwhile saves nothing and says nothing.
-      if ((await store(prepared.save)) === null) return;
+      record = await store(prepared.save);
     } catch (error) {
       console.log(`webview: saving "${prepared.save.name}" failed: ${String(error)}`);
       this.feedback.error(S.current.webview_bloc_save_failed);
       return;
     }
+    // An update whose record has gone meanwhile saves nothing and says nothing.
+    if (record === null) return;
+    emit(this.state.copyWith({ savedRecord: record }));
     this.feedback.success(S.current.webview_bloc_save_success);
   }
 }

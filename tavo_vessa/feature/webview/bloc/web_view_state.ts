@@ -1,3 +1,4 @@
+import type { LocalTemplateModel } from '@base/model/data/local_template_model';
 import type { JsonMap } from '@base/model/json_reader';
 import type { WebViewController } from '@base/util/web_view/web_view_controller';
 
@@ -10,17 +11,21 @@ export class WebViewState {
     readonly saveLocalMap: JsonMap = {},
     /** True while the page must ask whether to overwrite a stored label of the same name. */
     readonly isShowCover: boolean = false,
+    /** The device record the label was last saved as; null before its first save. */
+    readonly savedRecord: LocalTemplateModel | null = null,
   ) {}
 
   copyWith(args: {
     isShowCover?: boolean;
     saveLocalMap?: JsonMap;
     webViewController?: WebViewController;
+    savedRecord?: LocalTemplateModel;
   }): WebViewState {
     return new WebViewState(
       args.webViewController ?? this.webViewController,
       args.saveLocalMap ?? this.saveLocalMap,
       args.isShowCover ?? this.isShowCover,
+      args.savedRecord ?? this.savedRecord,
     );
   }
 }

@@ -6,6 +6,8 @@ import { TemplateData } from '@base/model/bean/template_data';
 import type { PrintPreviewData } from '@base/model/bean/print_preview_data';
 import { useBloc, useBlocListener, useBuildContext } from '@framework/bloc_provider';
 import { globalNavigatorKey } from '@framework/app_navigation';
+import { useMaybeRoute } from '@framework/navigator';
+import { localTemplateData } from '@base/model/local_template/template_time';
 import { CustomAppBar } from '@widget/button/custom_app_bar';
 import { AppConfirmDialog } from '@widget/dialog/app_confirm_dialog';
 import { WebViewManager } from '@widget/web_view/web_view_manager';
@@ -35,6 +37,14 @@ export function printCopyOf(template: TemplateData, data: PrintPreviewData): Tem
 export function WebViewEditorPage({ template }: { template: TemplateData }) {
   const context = useBuildContext();
   const bloc = useBloc(WebViewBloc);
+
+  // Once saved, the browser's forward key (after back) opens the saved label, not the one the
+  // editor was opened with.
+  const route = useMaybeRoute();
+  useBlocListener(bloc, (state, previous) => {
+    if (state.savedRecord && state.savedRecord !== previous.savedRecord)
+      route?.reopenWith(localTemplateData(state.savedRecord));
+  });
 
   useBlocListener(bloc, (state, previous) => {
     if (!state.isShowCover || previous.isShowCover) return;
