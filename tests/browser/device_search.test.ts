@@ -97,10 +97,14 @@ describe('printer search on the virtual printers', () => {
     expect(await card.innerText()).toContain(deviceOf('TAVO T2').deviceId);
     expect(await card.getByRole('button', { name: '纸张学习' }).count()).toBe(0);
     expect((await summaryOf('TAVO T2')).connected).toBe(true);
+    // The printer in use is shown on its card, not offered again with "连接" below it.
+    await expect.poll(() => row(page, 'TAVO T2').count()).toBe(0);
+    expect(await page.getByTestId('found-device').count()).toBe(printer.devices.length - 1);
     await page.screenshot({ path: join(harness().outDir, 'device_search_connected.png') });
     await tap(page, card.getByRole('button', { name: '断开连接' }));
     await card.waitFor({ state: 'detached' });
     await expect.poll(async () => (await summaryOf('TAVO T2')).connected).toBe(false);
+    await expect.poll(() => row(page, 'TAVO T2').count()).toBe(1);
     expect(session.consoleErrors).toEqual([]);
   });
 
