@@ -4,6 +4,8 @@ import { S } from '@base/generated/intl/l10n';
 import type { ClientEntity } from '@base/model/entity/client_entity';
 import { CacheUtil } from '@base/util/cache_util';
 import { useBlocListener, type BuildContext } from '@framework/bloc_provider';
+import { kIsPlugin } from '@base/util/process_flags';
+import { BridgeBloc, BridgeEvent } from '../bridge/bridge_bloc';
 import { AppBloc, AppEvent } from './app_bloc';
 
 /** Resolves once the app-wide state holds `client`. */
@@ -34,8 +36,15 @@ export async function enterSession(client: ClientEntity, context: BuildContext):
  * Ends the session on this device: the token leaves protected storage, the remembered id goes,
  * the sign-in page becomes the only page (back cannot return into signed-in pages) and the app
  * state forgets the client. A store that cannot be written does not keep the user signed in.
+ * In plugin mode the host owns the session and its own sign-in: nothing is forgotten and no
+ * sign-in page opens; control goes back to the host.
  */
 export async function leaveSession(context: BuildContext): Promise<void> {
+  if (kIsPlugin()) {
+    console.info('app: the host owns the session; back to the host');
+    context.read(BridgeBloc).add(BridgeEvent.pluginChannelBackApp());
+    return;
+  }
   try {
     await CacheUtil.forgetLoginSession();
   } catch (error) {

@@ -10,6 +10,8 @@ import {
 } from 'react';
 import { createRoot } from 'react-dom/client';
 import { dp, sp } from '@base/resource/screen';
+import { useLayerFocus } from './layer_focus';
+import { LoadingMask } from './loading_mask';
 import { usePressGate } from './press_gate';
 import {
   overlayService,
@@ -253,8 +255,7 @@ export function OverlayHost() {
           <Layer key={entry.id} entry={entry} />
         ))}
         {snapshot.loading && (
-          <div
-            data-overlay="loading"
+          <LoadingMask
             style={{
               ...fill,
               pointerEvents: 'auto',
@@ -313,7 +314,7 @@ export function OverlayHost() {
                 {notice.text !== '' && <div>{notice.text}</div>}
               </div>
             ))}
-          </div>
+          </LoadingMask>
         )}
         {snapshot.toast && (
           <div

@@ -274,16 +274,28 @@ describe('the back key', () => {
     expect(screen.getByText('still here')).toBeTruthy();
   });
 
-  it('closes the loading overlay, and pops the page once nothing is shown', async () => {
+  it('closes the loading overlay and leaves the page that waits, in one press', async () => {
     renderOverlay();
     const navigator = pageNavigator();
     await settle(() => void navigator.push({ name: '/list' }));
     await settle(() => overlayService.showLoading('wait'));
     await settle(() => navigator.handleBack());
     expect(overlayService.isLoading).toBe(false);
-    expect(navigator.top?.name).toBe('/list');
-    await settle(() => navigator.handleBack());
     expect(navigator.top?.name).toBe('/home');
+  });
+
+  it.each([
+    ['on the first page', () => {}],
+    ['with a dialog on screen', () => void showText('still here', { clickMaskDismiss: false })],
+  ])('only closes the loading overlay %s', async (_where, arrange) => {
+    renderOverlay();
+    const navigator = pageNavigator();
+    await settle(arrange);
+    await settle(() => overlayService.showLoading('wait'));
+    let consumed = false;
+    await settle(() => (consumed = navigator.handleBack()));
+    expect(overlayService.isLoading).toBe(false);
+    expect([consumed, navigator.top?.name]).toEqual([true, '/home']);
   });
 
   it('closes a bottom sheet but not a modal page of its own', async () => {
@@ -316,6 +328,40 @@ describe('notifications and toasts', () => {
     expect(document.querySelectorAll('[data-overlay="notify"]')).toHaveLength(2);
     await settle(() => vi.advanceTimersByTime(1000));
     expect(document.querySelectorAll('[data-overlay="notify"]')).toHaveLength(0);
+  });
+
+  it('shows one notification per message: the same failure again keeps it up, no copy', async () => {
+    vi.useFakeTimers();
+    renderOverlay();
+    const notices = () =>
+      [...document.querySelectorAll('[data-overlay="notify"]')].map(
+        (el) => `${el.getAttribute('data-kind')} ${el.textContent}`,
+      );
+    await settle(() => {
+      for (let i = 0; i < 6; i++) overlayService.showNotify('网络连接异常', 'error');
+      overlayService.showNotify('网络连接异常', 'warning');
+      overlayService.showNotify('other', 'error');
+    });
+    expect(notices()).toEqual(['error 网络连接异常', 'warning 网络连接异常', 'error other']);
+    await settle(() => vi.advanceTimersByTime(2000));
+    await settle(() => overlayService.showNotify('网络连接异常', 'error'));
+    await settle(() => vi.advanceTimersByTime(1000));
+    expect(notices()).toEqual(['error 网络连接异常']);
+    await settle(() => vi.advanceTimersByTime(1500));
+    expect(notices()).toEqual([]);
+  });
+
+  it('queues a plain toast once while the same text is on screen or waiting', async () => {
+    vi.useFakeTimers();
+    renderOverlay();
+    await settle(() => ['a', 'a', 'b', 'a'].forEach((t) => overlayService.showToast(t)));
+    const shown = () =>
+      [...document.querySelectorAll('[data-overlay="toast"]')].map((el) => el.textContent);
+    expect(shown()).toEqual(['a']);
+    await settle(() => vi.advanceTimersByTime(2000));
+    expect(shown()).toEqual(['b']);
+    await settle(() => vi.advanceTimersByTime(2000));
+    expect(shown()).toEqual([]);
   });
 
   it('queues plain toasts and shows them one after another for 2 s each', async () => {

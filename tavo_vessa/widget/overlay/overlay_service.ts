@@ -355,16 +355,22 @@ export class OverlayService {
 
   // ---- back key ------------------------------------------------------------------------------
 
-  /** The back key's turn: true when the overlay consumed the press. */
+  /**
+   * The back key's turn: true when the overlay consumed the press. The loading overlay closes
+   * and, on a page that can be left, the press goes on and leaves it: a page that waits for a
+   * reply never keeps the user (the reply is dropped with the page). On the first page, or with
+   * a dialog or sheet on screen, closing the overlay is all the press does.
+   */
   handleBack(): boolean {
-    if (this.loading) {
-      this.dismissLoading();
+    const wasLoading = this.loading !== null;
+    if (wasLoading) this.dismissLoading();
+    const top = [...this.layers].reverse().find((e) => e.kind === 'sheet' || !e.hidden);
+    if (top) {
+      if (!wasLoading && top.kind === 'sheet' && top.closeOnBack) this.remove(top);
       return true;
     }
-    const top = [...this.layers].reverse().find((e) => e.kind === 'sheet' || !e.hidden);
-    if (!top) return false;
-    if (top.kind === 'sheet' && top.closeOnBack) this.remove(top);
-    return true;
+    if (!wasLoading) return false;
+    return !(globalNavigatorKey.currentState?.canPop() ?? false);
   }
 
   // ---- loading, toasts and notifications -------------------------------------------------------
@@ -387,9 +393,13 @@ export class OverlayService {
     return this.loading !== null;
   }
 
-  /** A plain text toast at the bottom for 2 s; toasts queue and show one after another. */
+  /**
+   * A plain text toast at the bottom for 2 s; toasts queue and show one after another. A text
+   * that is on screen or waiting already is not queued again.
+   */
   showToast(text: string): void {
     this.ensureHost();
+    if (this.toasts.some((t) => t.text === text)) return;
     this.toasts.push({ id: this.nextId++, text });
     if (this.toasts.length === 1) this.startToast();
     this.changed();
@@ -404,15 +414,22 @@ export class OverlayService {
     }, toastDurationMs);
   }
 
-  /** A centred notification of `kind` that closes itself after 2.5 s; several can be on screen. */
+  /**
+   * A centred notification of `kind` that closes itself after 2.5 s; several can be on screen,
+   * one per message: the same text and kind again, while it is on screen, keeps that one up for
+   * 2.5 s from now instead of stacking a copy over it.
+   */
   showNotify(text: string, kind: NotifyKind): void {
     this.ensureHost();
-    const id = this.nextId++;
-    this.notices.push({ id, text, kind });
+    const shown = this.notices.find((n) => n.text === text && n.kind === kind);
+    const id = shown?.id ?? this.nextId++;
+    clearTimeout(this.noticeTimers.get(id));
     this.noticeTimers.set(
       id,
       setTimeout(() => this.removeNotice(id), notifyDurationMs),
     );
+    if (shown) return;
+    this.notices.push({ id, text, kind });
     this.changed();
   }
 

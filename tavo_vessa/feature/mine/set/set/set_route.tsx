@@ -1,5 +1,7 @@
 import { AppBloc } from '@app/app_bloc/app_bloc';
+import { BridgeBloc, BridgeEvent } from '@app/bridge/bridge_bloc';
 import { repos } from '@app/route_support';
+import { kIsPlugin } from '@base/util/process_flags';
 import { holder, type RouteBuild } from '@framework/route_entry';
 import { SetBloc } from './bloc/set_bloc';
 import { SetPage } from './view/set_page';
@@ -11,7 +13,12 @@ export default function setRoute(): RouteBuild {
     holders: [
       holder(
         SetBloc,
-        (c) => new SetBloc(c.read(AppBloc).state.currentUser, repos.R(c), repos.C(c)),
+        (c) =>
+          new SetBloc(c.read(AppBloc).state.currentUser, repos.R(c), repos.C(c), {
+            handBackToHost: kIsPlugin()
+              ? () => c.read(BridgeBloc).add(BridgeEvent.pluginChannelBackApp())
+              : null,
+          }),
       ),
     ],
   };

@@ -36,6 +36,7 @@ const upgradeData = {
 
 function makeBloc(
   upgrade: () => Promise<Record<string, unknown>> = async () => ({ code: 200, data: upgradeData }),
+  handBackToHost: (() => void) | null = null,
 ) {
   const resource = { upgradeApp: vi.fn(upgrade) };
   const client = { logout: vi.fn(async () => {}) };
@@ -45,6 +46,7 @@ function makeBloc(
     client as unknown as ClientRepository,
     {
       toast: (t) => toasts.push(t),
+      handBackToHost,
     },
   );
   return { bloc, resource, client };
@@ -77,6 +79,19 @@ describe('SetBloc sign-out', () => {
     expect(await CacheUtil.getLoginClientId()).toBeNull();
     expect(tokens.values.size).toBe(0);
     expect(logoutTimeoutMs).toBeLessThanOrEqual(5000);
+  });
+
+  it("in plugin mode hands back to the host each time, and neither ends nor forgets the host's session", async () => {
+    vi.spyOn(console, 'info').mockImplementation(() => {});
+    const handBack = vi.fn();
+    const { bloc, client } = makeBloc(undefined, handBack);
+    await run(bloc, SetEvent.logout(), SetEvent.logout());
+    expect(handBack).toHaveBeenCalledTimes(2);
+    expect(client.logout).not.toHaveBeenCalled();
+    expect(await CacheUtil.getLoginClientId()).toBe(42);
+    expect(await CacheUtil.getScanPrintIsNow()).toBe(true);
+    expect(tokens.values.size).toBe(1);
+    expect(bloc.state.isLoggedOut).toBe(false);
   });
 
   it('a second tap while signing out asks the backend once', async () => {

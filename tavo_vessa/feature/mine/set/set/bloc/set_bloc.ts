@@ -60,11 +60,17 @@ export const logoutTimeoutMs = 5000;
 
 export interface SetDeps {
   readonly toast?: (text: string) => void;
+  /**
+   * Set in plugin mode, where the host owns the session: the sign-out hands control back to the
+   * host with this instead of ending the session.
+   */
+  readonly handBackToHost?: (() => void) | null;
 }
 
 /** The settings page's holder: the update check and the sign-out. */
 export class SetBloc extends Bloc<SetEvent, SetState> {
   private readonly toast: (text: string) => void;
+  private readonly handBackToHost: (() => void) | null;
   private isLoggingOut = false;
 
   constructor(
@@ -75,6 +81,7 @@ export class SetBloc extends Bloc<SetEvent, SetState> {
   ) {
     super(new SetState());
     this.toast = this.whileOpen(deps.toast ?? ((text) => overlayService.showToast(text)));
+    this.handBackToHost = deps.handBackToHost ?? null;
     this.on(_CheckUpdateEvent, this._onCheckUpdateEvent);
     this.on(_LogoutEvent, this._onLogoutEvent);
     this.on(_CheckSessionEvent, this._onCheckSessionEvent);
@@ -112,8 +119,15 @@ export class SetBloc extends Bloc<SetEvent, SetState> {
   /**
    * Forgets the session on the device at once and leaves for the sign-in page; the backend is
    * told in the background, within `logoutTimeoutMs`, and a refusal or no answer changes nothing.
+   * In plugin mode the session is the host's: it is neither ended on the backend nor forgotten
+   * here, and control goes back to the host, which signs its user out itself if it will.
    */
   private _onLogoutEvent = async (_e: _LogoutEvent, emit: Emitter<SetState>) => {
+    if (this.handBackToHost) {
+      console.info('set: the host owns the session; back to the host');
+      this.handBackToHost();
+      return;
+    }
     if (this.isLoggingOut || this.state.isLoggedOut) return;
     this.isLoggingOut = true;
     // Sent first: the request takes the session's token while the app still holds it.
