@@ -4,6 +4,7 @@ import { S } from '@base/generated/intl/l10n';
 import type { PrintPreviewData } from '@base/model/bean/print_preview_data';
 import type { TemplateData } from '@base/model/bean/template_data';
 import { bytesOfEditorFile, decodeBase64 } from '@base/model/byte_text';
+import { printedLabelsOf, type PagesPrinted } from '@base/model/data/printed_labels';
 import { fileNameForm } from '@base/model/local_template/local_template_saver';
 import { BusinessService } from '@base/model/remote/business_service';
 import { browserFileStore, type FileStore } from '@base/model/repository/file_store';
@@ -83,12 +84,17 @@ export class PrintHistoryService {
     this.deps = { ...defaultDeps, ...deps, files, upload };
   }
 
-  /** True when the record was stored; every failure is shown to the user and gives false. */
+  /**
+   * Records a print of `copies` copies of each page of `template`: the record states the labels,
+   * product rows and data type that printed, and carries the printed products for its reprint.
+   * `pages` tells how far a job that stopped got (every page of the job when absent). True when
+   * the record was stored; every failure is shown to the user and gives false.
+   */
   async addLabelPrintHistory(
-    printNum: number,
+    copies: number,
     template: TemplateData,
     userId: string,
-    options: { previewData?: PrintPreviewData | null } = {},
+    options: { previewData?: PrintPreviewData | null; pages?: PagesPrinted } = {},
   ): Promise<boolean> {
     const feedback = serviceFeedback();
     const previewData = options.previewData ?? null;
@@ -112,13 +118,16 @@ export class PrintHistoryService {
         imageAddress = uploaded.fileImage;
       }
       const { tmpId, tmpType } = this.templateIdentity(template);
+      const printed = printedLabelsOf(template, copies, options.pages);
       await this.deps.repository().addPrintHistory({
-        dataType: String(template.dataType),
+        dataType: String(printed.dataType),
+        dataNum: printed.dataNum,
+        dataSource: printed.dataSource,
         fileWeb,
         height: template.height,
         imageAddress,
         name: template.name,
-        printNum,
+        printNum: printed.printNum,
         tmpId,
         tmpType,
         userId,

@@ -182,6 +182,73 @@ describe('print history', () => {
     expect(dismiss).toHaveBeenCalledOnce();
   });
 
+  const goods = [{ goods_name: 'tea' }, { goods_name: 'rice' }, { goods_name: 'salt' }];
+  it.each([
+    {
+      what: 'a plain label at 2 copies: 2 labels, no data rows',
+      template: cloudTemplate,
+      pages: undefined,
+      record: { print_num: 2, data_num: 0, data_type: '0' },
+    },
+    {
+      what: '3 products at 2 copies: 6 labels of 3 rows, the products carried',
+      template: cloudTemplate.copyWith({ goodsList: goods }),
+      pages: { printed: 3, total: 3 },
+      record: { print_num: 6, data_num: 3, data_type: '3', data_source: JSON.stringify(goods) },
+    },
+    {
+      what: 'page 1 of 3 products, the job cut short there',
+      template: cloudTemplate.copyWith({ goodsList: goods }),
+      pages: { printed: 1, total: 3 },
+      record: {
+        print_num: 2,
+        data_num: 1,
+        data_type: '3',
+        data_source: JSON.stringify(goods.slice(0, 1)),
+      },
+    },
+    {
+      what: 'page 1 of 2 of 3 products two to a row',
+      template: cloudTemplate.copyWith({ goodsList: goods }),
+      pages: { printed: 1, total: 2 },
+      record: {
+        print_num: 4,
+        data_num: 2,
+        data_type: '3',
+        data_source: JSON.stringify(goods.slice(0, 2)),
+      },
+    },
+    {
+      what: 'page 2 of 4 of a label of several pages',
+      template: cloudTemplate,
+      pages: { printed: 2, total: 4 },
+      record: { print_num: 4, data_num: 2, data_type: '0' },
+    },
+  ])('records what printed: $what', async ({ template, pages, record }) => {
+    fresh();
+    route({ printHistoryNewAdd: () => envelope({ id: 1 }) });
+    expect(await service().addLabelPrintHistory(2, template, '7', { pages })).toBe(true);
+    expect(backend.requests[0].body).toMatchObject(record);
+    if (!('data_source' in record))
+      expect(backend.requests[0].body).not.toHaveProperty('data_source');
+  });
+
+  it('records a print of more products than a record carries without them', async () => {
+    fresh();
+    route({ printHistoryNewAdd: () => envelope({ id: 1 }) });
+    const many = Array.from({ length: 2000 }, (_, i) => ({
+      goods_name: `product ${i}`,
+      key_1: 'x'.repeat(30),
+    }));
+    await service().addLabelPrintHistory(1, cloudTemplate.copyWith({ goodsList: many }), '7');
+    expect(backend.requests[0].body).toMatchObject({
+      print_num: 2000,
+      data_num: 2000,
+      data_type: '3',
+    });
+    expect(backend.requests[0].body).not.toHaveProperty('data_source');
+  });
+
   it.each([
     [EditorType.add, '1700000000123' + '42', '0'],
     [EditorType.local, '1700000000123' + '42', '3'],

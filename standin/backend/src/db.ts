@@ -377,6 +377,11 @@ const migrations: readonly string[] = [
   ${releasingTrigger('goods_templates_replace', 'AFTER UPDATE OF url, img_url ON goods_templates', ['url', 'img_url'])}
   ${releasingTrigger('users_replace_head_pic', 'AFTER UPDATE OF head_pic ON users', ['head_pic'])}
   `,
+  // A print record says how many data rows printed and carries the printed products.
+  `
+  ALTER TABLE print_history ADD COLUMN data_num INTEGER NOT NULL DEFAULT 0;
+  ALTER TABLE print_history ADD COLUMN data_source TEXT NOT NULL DEFAULT '';
+  `,
 ];
 
 /**

@@ -86,6 +86,28 @@ describe('print history', () => {
     ).toHaveLength(1);
   });
 
+  it('keeps the data rows a record printed and the products it carries, and refuses too many', async () => {
+    const goods = JSON.stringify([{ goods_name: 'tea' }, { goods_name: 'rice' }]);
+    const made = await call(
+      'tem.app_public/printHistoryNewAdd',
+      printed('Goods', 4, { data_type: '3', data_num: 2, data_source: goods }),
+    );
+    expect(made.body.code).toBe(200);
+    const [record] = (await call('tem.app_public/printHistoryNewList', { page: 1, size: 1000 }))
+      .body.data as Record<string, unknown>[];
+    expect(record).toMatchObject({ data_type: 3, data_num: 2, print_num: 4, data_source: goods });
+    const before = backend.snapshot();
+    for (const extra of [
+      { data_num: -1 },
+      { data_num: '2' },
+      { data_source: 'x'.repeat(65_537) },
+    ]) {
+      const refused = await call('tem.app_public/printHistoryNewAdd', printed('Bad', 1, extra));
+      expect(refused.body.code, JSON.stringify(extra).slice(0, 40)).not.toBe(200);
+    }
+    expect(backend.snapshot()).toEqual(before);
+  });
+
   it('includes the whole last day of a date range', async () => {
     const dayStart = backend.nowS() - (backend.nowS() % 86400);
     backend.advance(3600);

@@ -157,7 +157,9 @@ export class LabelEditor {
         this.loadFailed(`The template file did not open: ${String(error)}`);
       }
     } else {
-      this.open(this.blank());
+      // A stored label to edit without a file: there is nothing to open, and a blank label in
+      // its place would print as the template.
+      this.loadFailed('The template has no file to open');
     }
   }
 

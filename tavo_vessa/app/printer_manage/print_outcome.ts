@@ -4,8 +4,17 @@ import type { Printer } from 'tavo_protocol_handler';
 export type PrintOutcome =
   /** Every page went to the printer. */
   | { readonly status: 'complete' }
-  /** The job stopped: `reason` is the text to show, `error` what failed (none when no printer was held). */
-  | { readonly status: 'failed'; readonly reason: string; readonly error?: unknown }
+  /**
+   * The job stopped: `reason` is the text to show, `error` what failed (none when no printer was
+   * held); `pagesPrinted` pages of its `pages` had gone to the printer (none when it never started).
+   */
+  | {
+      readonly status: 'failed';
+      readonly reason: string;
+      readonly error?: unknown;
+      readonly pagesPrinted?: number;
+      readonly pages?: number;
+    }
   /** The job was called off before or while it printed (its page closed, or the manager did); `pagesPrinted` pages had gone to the printer. */
   | { readonly status: 'cancelled'; readonly pagesPrinted: number; readonly pages: number };
 
@@ -16,7 +25,11 @@ export const PrintOutcomes = {
     pagesPrinted,
     pages,
   }),
-  failed: (reason: string, error?: unknown): PrintOutcome => ({ status: 'failed', reason, error }),
+  failed: (
+    reason: string,
+    error?: unknown,
+    progress?: { pagesPrinted: number; pages: number },
+  ): PrintOutcome => ({ status: 'failed', reason, error, ...progress }),
 };
 
 /** Thrown into a running job when it is called off; the job then ends as cancelled. */

@@ -2465,6 +2465,10 @@ export class S {
     return lookupMessage('print_record');
   }
 
+  get print_record_template_only(): string {
+    return lookupMessage('print_record_template_only');
+  }
+
   get print_search_keyword(): string {
     return lookupMessage('print_search_keyword');
   }
@@ -3108,8 +3112,18 @@ export class S {
     return lookupMessage('quick_print_multi_size_hint');
   }
 
+  /** 未打印：{1} */
+  quick_print_not_printed(names: string): string {
+    return lookupMessage('quick_print_not_printed', [names]);
+  }
+
   get quick_print_print(): string {
     return lookupMessage('quick_print_print');
+  }
+
+  /** 已打印：{1} */
+  quick_print_printed(names: string): string {
+    return lookupMessage('quick_print_printed', [names]);
   }
 
   get quick_print_random(): string {
@@ -3134,6 +3148,16 @@ export class S {
 
   get quick_print_single(): string {
     return lookupMessage('quick_print_single');
+  }
+
+  /** “{1}” */
+  quick_print_template_name(name: string): string {
+    return lookupMessage('quick_print_template_name', [name]);
+  }
+
+  /** “{1}”（{2}/{3}页） */
+  quick_print_template_part(name: string, printed: number, total: number): string {
+    return lookupMessage('quick_print_template_part', [name, printed, total]);
   }
 
   get quick_print_title(): string {

@@ -91,6 +91,12 @@ const shareJoinFolder = (sharer: MessageArg) => `You have joined the folder shar
 const templateScreenConfirm = (count: MessageArg) => `Confirm (${count} templates)`;
 const imageUnreadable = (which: MessageArg) => `Picture ${which} cannot be read and was left out`;
 
+const quickPrintNotPrinted = (names: MessageArg) => `Not printed: ${names}`;
+const quickPrintPrinted = (names: MessageArg) => `Printed: ${names}`;
+const quickPrintTemplateName = (name: MessageArg) => `"${name}"`;
+const quickPrintTemplatePart = (name: MessageArg, printed: MessageArg, total: MessageArg) =>
+  `"${name}" (${printed} of ${total} pages)`;
+
 function _notInlinedMessages(): Array<readonly [string, MessageEntry]> {
   return [
     ['about_email', 'Email'],
@@ -697,6 +703,7 @@ function _notInlinedMessages(): Array<readonly [string, MessageEntry]> {
     ['print_printing_concentration', 'Print density'],
     ['print_printing_direction', 'Print direction'],
     ['print_record', 'Record'],
+    ['print_record_template_only', 'This record holds no product data: only the template prints'],
     ['print_search_keyword', 'Please enter a keyword'],
     ['print_select', 'Select'],
     ['print_select_data', 'Select data'],
@@ -894,13 +901,17 @@ function _notInlinedMessages(): Array<readonly [string, MessageEntry]> {
       'quick_print_multi_size_hint',
       'The selected templates contain multiple sizes. Please confirm the label paper size before printing!',
     ],
+    ['quick_print_not_printed', quickPrintNotPrinted],
     ['quick_print_print', 'Print'],
+    ['quick_print_printed', quickPrintPrinted],
     ['quick_print_random', 'Random'],
     ['quick_print_select_all', 'All'],
     ['quick_print_selected', 'Selected'],
     ['quick_print_selected_count', cloudDataFilesCount],
     ['quick_print_selected_label', 'Selected Labels'],
     ['quick_print_single', 'Single Print'],
+    ['quick_print_template_name', quickPrintTemplateName],
+    ['quick_print_template_part', quickPrintTemplatePart],
     ['quick_print_title', 'Quick Print'],
     ['quick_print_type', 'Print Type'],
     ['refresh_footer_armed', 'Release to load more'],
@@ -1013,7 +1024,7 @@ function _notInlinedMessages(): Array<readonly [string, MessageEntry]> {
     ['template_group', 'group'],
     ['template_intro', 'Template intro'],
     ['template_intro_hint', 'Enter description'],
-    ['template_load_fail', 'The template file could not be loaded; nothing was printed'],
+    ['template_load_fail', 'The template file could not be loaded; it was not printed'],
     ['template_local_more', 'More local templates'],
     ['template_name_exit', 'Duplicate template name'],
     ['template_name_exit_hint', 'The template name already exists, please enter another'],

@@ -86,6 +86,12 @@ const shareJoinFolder = (sharer: MessageArg) => `您已加入${sharer}共享的�
 const templateScreenConfirm = (count: MessageArg) => `确定(${count}个模板)`;
 const imageUnreadable = (which: MessageArg) => `第${which}张图片无法读取，已略过`;
 
+const quickPrintNotPrinted = (names: MessageArg) => `未打印：${names}`;
+const quickPrintPrinted = (names: MessageArg) => `已打印：${names}`;
+const quickPrintTemplateName = (name: MessageArg) => `“${name}”`;
+const quickPrintTemplatePart = (name: MessageArg, printed: MessageArg, total: MessageArg) =>
+  `“${name}”（${printed}/${total}页）`;
+
 function _notInlinedMessages(): Array<readonly [string, MessageEntry]> {
   return [
     ['about_email', '邮箱'],
@@ -650,6 +656,7 @@ function _notInlinedMessages(): Array<readonly [string, MessageEntry]> {
     ['print_printing_concentration', '打印浓度'],
     ['print_printing_direction', '打印方向'],
     ['print_record', '打印记录'],
+    ['print_record_template_only', '此记录未带商品数据，将只打印模板'],
     ['print_search_keyword', '请输入搜索关键字'],
     ['print_select', '选择'],
     ['print_select_data', '选择数据'],
@@ -817,13 +824,17 @@ function _notInlinedMessages(): Array<readonly [string, MessageEntry]> {
     ['quick_print_device_status', '设备状态'],
     ['quick_print_fixed', '固定'],
     ['quick_print_multi_size_hint', '所选模板包含多种尺寸，打印前请确认标签纸张大小！'],
+    ['quick_print_not_printed', quickPrintNotPrinted],
     ['quick_print_print', '打印'],
+    ['quick_print_printed', quickPrintPrinted],
     ['quick_print_random', '随机'],
     ['quick_print_select_all', '全选'],
     ['quick_print_selected', '已选'],
     ['quick_print_selected_count', cloudDataFilesCount],
     ['quick_print_selected_label', '已选标签'],
     ['quick_print_single', '单张打印'],
+    ['quick_print_template_name', quickPrintTemplateName],
+    ['quick_print_template_part', quickPrintTemplatePart],
     ['quick_print_title', '快速打印'],
     ['quick_print_type', '打印方式'],
     ['refresh_footer_armed', '释放加载更多'],

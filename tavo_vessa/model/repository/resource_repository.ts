@@ -220,6 +220,10 @@ export class ResourceRepository {
 
   async addPrintHistory(args: {
     dataType: string;
+    /** Data rows printed (0 for a plain label). */
+    dataNum?: number;
+    /** The printed rows as JSON, sent only when there are any. */
+    dataSource?: string;
     fileWeb: string;
     height: string;
     imageAddress: string;
@@ -240,7 +244,9 @@ export class ResourceRepository {
       width: args.width,
       height: args.height,
       data_type: args.dataType === '' ? '0' : args.dataType,
+      data_num: args.dataNum ?? 0,
     };
+    if (args.dataSource) body.data_source = args.dataSource;
     if (args.tmpId !== '') body.tmp_id = args.tmpId;
     if (args.tmpType !== '') body.tmp_type = args.tmpType;
     return unwrap(this.service.printHistoryAdd(this.sign(body)));

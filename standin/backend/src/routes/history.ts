@@ -14,6 +14,8 @@ interface HistoryRow {
   file_web: string;
   image_address: string;
   data_type: number;
+  data_num: number;
+  data_source: string;
   print_num: number;
   platform: number;
   add_time: number;
@@ -45,6 +47,8 @@ const decimalText = (ctx: Ctx, key: string, fallback: number) => {
 const oneDayS = 24 * 3600;
 const maxSizeLength = 16;
 const maxAddressLength = 2000;
+/** The printed rows a record carries for its reprint, as JSON text. */
+const maxDataSourceLength = 65_536;
 
 export const historyOperations: OperationTable = {
   'api/tem.app_public/printHistoryNewAdd': (ctx) => {
@@ -66,10 +70,17 @@ export const historyOperations: OperationTable = {
     const height = capped('height', maxSizeLength);
     const fileWeb = ctx.storedAddress(capped('file_web', maxAddressLength));
     const imageAddress = ctx.storedAddress(capped('image_address', maxAddressLength));
+    const dataNum = b.optInt('data_num', 0);
+    if (dataNum < 0 || dataNum > 100000)
+      throw badRequest('"data_num" must be between 0 and 100000');
+    const dataSource = b.optText('data_source');
+    if (dataSource.length > maxDataSourceLength)
+      throw badRequest(`"data_source" is longer than ${maxDataSourceLength} characters`);
     const info = ctx.db
       .prepare(
         `INSERT INTO print_history (user_id, tmp_id, tmp_type, name, width, height, file_web, image_address,
-           data_type, print_num, platform, add_time) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+           data_type, data_num, data_source, print_num, platform, add_time)
+           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
       )
       .run(
         user.id,
@@ -81,6 +92,8 @@ export const historyOperations: OperationTable = {
         fileWeb,
         imageAddress,
         decimalText(ctx, 'data_type', 0),
+        dataNum,
+        dataSource,
         printNum,
         platformOf(ctx),
         ctx.now,
@@ -139,10 +152,10 @@ export const historyOperations: OperationTable = {
         shop_url: '',
         user_id: user.userid,
         data_type: row.data_type,
-        data_num: 0,
+        data_num: row.data_num,
         print_num: row.print_num,
         tmp_type: row.tmp_type,
-        data_source: '',
+        data_source: row.data_source,
         is_del: 0,
         ai_recog_ver: 0,
       })),

@@ -235,7 +235,7 @@ describe('PrinterManageBloc print jobs', () => {
     expect(bloc.state.printComplete).toBe(false);
   });
 
-  it('fails the job when a page image cannot be produced, and produces no later page', async () => {
+  it('fails the job when a page image cannot be produced, produces no later page, and says how far it got', async () => {
     const { bloc } = aManager();
     const { printer, link } = aConnectedPrinter(aModel('TAVO T2'));
     bloc.add(PrinterManageEvent.addConnectedPrinter(printer));
@@ -245,11 +245,12 @@ describe('PrinterManageBloc print jobs', () => {
       if (produced === 2) throw new Error('the editor sent no page');
       return aPage();
     });
-    bloc.add(PrinterManageEvent.print(job));
+    const outcome = bloc.print(job);
     await runFor(3000);
     expect(produced).toBe(2);
     expect(link.writes).toHaveLength(1);
     expect(bloc.state.errorMsg).toBe('打印失败');
+    await expect(outcome).resolves.toMatchObject({ status: 'failed', pagesPrinted: 1, pages: 3 });
   });
 
   it('runs a second job only after the first has ended, so pages and progress texts never mix', async () => {

@@ -378,7 +378,7 @@ export class PrinterManageBloc extends Bloc<PrinterManageEvent, PrinterManageSta
       console.error('打印 error -> ', error);
       const reason = S.current.printer_print_fail;
       this.emitState(this.state.errorMsgState(reason));
-      return PrintOutcomes.failed(reason, error);
+      return PrintOutcomes.failed(reason, error, { pagesPrinted, pages });
     }
   }
 

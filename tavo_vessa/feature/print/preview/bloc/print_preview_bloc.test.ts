@@ -51,6 +51,7 @@ import {
   labelPrintSize,
 } from './print_preview_bloc';
 import {
+  editorTemplateOf,
   fileJob,
   fileJobOf,
   jobWith,
@@ -142,6 +143,8 @@ function aPreview(
     codec?: PreviewImageCodec;
     /** Whether the page scaled for the printer in the given turn (from 1) fails. */
     processFails?: (turn: number) => boolean;
+    /** The label's template file is missing or does not answer. */
+    isFileLost?: boolean;
   } = {},
 ) {
   let stored = options.stored ?? new PrintSetData();
@@ -184,6 +187,7 @@ function aPreview(
       history,
       pdfRecords: { get: async () => pdf.list, set: async (list) => void (pdf.list = [...list]) },
       pageImageTimeoutMs: 5_000,
+      fileFault: async () => (options.isFileLost ? 'noAnswer' : null),
       now: () => 1_700_000_000_123,
       toast: (text) => toasts.push(text),
     },
@@ -621,6 +625,7 @@ describe('PrintPreviewBloc closed while it prints', () => {
     expect(preview.toasts).toEqual(['打印预览已关闭，标签打印已停止：已打印1/3页']);
     expect(preview.history.addLabelPrintHistory).toHaveBeenCalledWith(2, template, 'u-7', {
       previewData: labelOf(preview.bloc.state).previewData,
+      pages: { printed: 1, total: 3 },
     });
     await vi.advanceTimersByTimeAsync(6_000);
     expect([link.writes.length, manager.state.loadMsg, manager.state.errorMsg]).toEqual([
@@ -764,8 +769,67 @@ describe('PrintPreviewBloc printing', () => {
     expect(preview.bloc.state.print).toEqual({ status: 'complete' });
     expect(preview.history.addLabelPrintHistory).toHaveBeenCalledWith(2, template, 'u-7', {
       previewData: labelOf(preview.bloc.state).previewData,
+      pages: { printed: 3, total: 3 },
     });
   });
+
+  it('records the pages that printed before the link dropped, with the failure shown', async () => {
+    const { manager, link } = aManager();
+    const preview = aPreview({ manager });
+    const editor = await aLabelJob(preview);
+    // The link fails under the second page's bytes.
+    editor.answer = (page) => {
+      if (page === 2) link.writeError = new Error('GATT write failed');
+      return dataUrl(50, 30);
+    };
+    preview.bloc.add(PrintPreviewEvent.countChanged(2));
+    preview.bloc.add(PrintPreviewEvent.sendPrint());
+    await vi.advanceTimersByTimeAsync(8_000);
+    await preview.bloc.settled();
+    expect(manager.state.errorMsg).toBe('打印失败');
+    expect(link.writes).toHaveLength(1);
+    expect(preview.history.addLabelPrintHistory).toHaveBeenCalledTimes(1);
+    expect(preview.history.addLabelPrintHistory).toHaveBeenCalledWith(2, template, 'u-7', {
+      previewData: labelOf(preview.bloc.state).previewData,
+      pages: { printed: 1, total: 3 },
+    });
+  });
+
+  it('never hands the editor a template whose file is missing or does not answer: says so, and a print sends and records nothing', async () => {
+    const { manager, link } = aManager();
+    const preview = aPreview({ manager, isFileLost: true });
+    preview.bloc.add(PrintPreviewEvent.initLabelPrint(template));
+    await idle(preview.bloc);
+    expect(editorTemplateOf(preview.bloc.state)).toBeUndefined();
+    expect(labelOf(preview.bloc.state).fileState).toBe('refused');
+    preview.bloc.add(PrintPreviewEvent.sendPrint());
+    await vi.advanceTimersByTimeAsync(10_000);
+    await preview.bloc.settled();
+    expect(preview.toasts).toEqual([S.current.template_load_fail, S.current.template_load_fail]);
+    expect(link.writes).toHaveLength(0);
+    expect(preview.history.addLabelPrintHistory).not.toHaveBeenCalled();
+    // A template whose file answers goes to the editor.
+    const good = aPreview({ manager });
+    good.bloc.add(PrintPreviewEvent.initLabelPrint(template));
+    await idle(good.bloc);
+    expect(editorTemplateOf(good.bloc.state)).toBe(template);
+  });
+
+  it.each([
+    ['carries no products', [], true],
+    ['carries its products', [{ goods_name: 'tea' }], false],
+  ])(
+    'a reprint of a product record that %s says so only when it prints the template alone',
+    async (_name, goodsList, isTemplateOnly) => {
+      const preview = aPreview();
+      const record = template.copyWith({ editorType: EditorType.printRecord, goodsList });
+      preview.bloc.add(
+        PrintPreviewEvent.initLabelPrint(new TemplateData({ ...record, dataType: 3 })),
+      );
+      await idle(preview.bloc);
+      expect(preview.toasts).toEqual(isTemplateOnly ? [S.current.print_record_template_only] : []);
+    },
+  );
 
   it('refuses to print a label whose template the editor could not open: says so, sends and records nothing', async () => {
     const { manager, link } = aManager();

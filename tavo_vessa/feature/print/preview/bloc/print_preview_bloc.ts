@@ -48,6 +48,7 @@ import {
   bytesToBase64,
   canvasImageCodec,
   piecesOf,
+  printPixelsOf,
   type PreviewImageCodec,
   type SetValuePixelsBuilder,
 } from './print_preview_images';
@@ -709,15 +710,14 @@ export class PrintPreviewBloc extends Bloc<PrintPreviewEvent, PrintPreviewState>
     return pages.map((page) => () => this._createImage(job, page, layout));
   }
 
-  /** The pages of a file job's print range, each laid on the label. */
+  /** The pages of a file job's print range, each laid on the label at the printer's dots. */
   private filePages(job: FileJob, layout: PageLayout): PageImageProducer[] {
     const { preview, startPage, endPage } = job;
-    const { width, height } = preview.labelSize;
     const entries = job.pages.slice(Math.max(0, startPage - 1), Math.max(0, endPage));
-    return entries.map((bytes) => async () => {
-      const laid = await this.setValuePixels(preview, bytes);
-      return this.processPixels(laid, width, height, layout);
-    });
+    return entries.map(
+      (bytes) => () =>
+        printPixelsOf(preview, bytes, layout, this.setValuePixels, this.processPixels),
+    );
   }
 
   /** Hands one job to the printer manager and resolves with its outcome. */

@@ -4,6 +4,7 @@ import type { AdListData } from '@base/model/bean/ad_list_data';
 import type { PrintPreviewData } from '@base/model/bean/print_preview_data';
 import type { TemplateData } from '@base/model/bean/template_data';
 import type { PreviewModel } from '@base/model/data/preview_model';
+import { opensFromFile } from '@base/util/web_view/template_file_check';
 import type { WebViewController } from '@base/util/web_view/web_view_controller';
 import type { PrintOutcome } from '@app/printer_manage/print_outcome';
 
@@ -20,6 +21,12 @@ export interface NoJob {
 export interface LabelJob {
   readonly kind: 'label';
   readonly template: TemplateData;
+  /**
+   * Whether the editor may be handed the template: a template opened from its file address waits
+   * for the file to answer ('checking'), and one without a file, or whose file does not answer,
+   * is never handed over ('refused').
+   */
+  readonly fileState: 'checking' | 'ready' | 'refused';
   /** The invisible editor, once its web view is up (the first one reported stays). */
   readonly controller?: WebViewController;
   /** The editor's prepare-print payload, once the editor has loaded the label. */
@@ -43,7 +50,11 @@ export type PreviewJob = NoJob | LabelJob | FileJob;
 export const noJob: NoJob = Object.freeze({ kind: 'none' });
 
 export function labelJob(template: TemplateData): LabelJob {
-  return Object.freeze({ kind: 'label', template });
+  return Object.freeze({
+    kind: 'label',
+    template,
+    fileState: opensFromFile(template) ? 'checking' : 'ready',
+  });
 }
 
 /** A file job over `pages`, with the whole job as its print range. */
@@ -144,4 +155,10 @@ export function fileJobOf(state: PrintPreviewState): FileJob | undefined {
 /** The label job's template, if the page prints a label. */
 export function templateOf(state: PrintPreviewState): TemplateData | undefined {
   return state.job.kind === 'label' ? state.job.template : undefined;
+}
+
+/** The template the invisible editor renders: the label job's, once it may be handed over. */
+export function editorTemplateOf(state: PrintPreviewState): TemplateData | undefined {
+  const job = state.job;
+  return job.kind === 'label' && job.fileState === 'ready' ? job.template : undefined;
 }

@@ -28,7 +28,11 @@ import {
   PrintPreviewEvent,
   printWidthCheck,
 } from '../bloc/print_preview_bloc';
-import { templateOf, type PrintPreviewState, type PrintStatus } from '../bloc/print_preview_state';
+import {
+  editorTemplateOf,
+  type PrintPreviewState,
+  type PrintStatus,
+} from '../bloc/print_preview_state';
 import { ToastHolder } from '@widget/toast_holder';
 import {
   PrintAdvancedSettingsWidget,
@@ -130,7 +134,9 @@ function TitleBar() {
 function HiddenEditor() {
   const bloc = useBloc(PrintPreviewBloc);
   const context = useBuildContext();
-  const template = templateOf(useBlocStateWhen(bloc, (a, b) => templateOf(a) !== templateOf(b)));
+  const template = editorTemplateOf(
+    useBlocStateWhen(bloc, (a, b) => editorTemplateOf(a) !== editorTemplateOf(b)),
+  );
   const callbacks = useMemo(() => previewEditorCallbacks(bloc), [bloc]);
   if (!template) return null;
   return (

@@ -36,6 +36,9 @@ function aRig(
     modelDetail?: { maxLabelWidthMm: number };
     /** The editor cannot open the template named so: it says so instead of drawing it. */
     unreadable?: string;
+    /** Templates whose file is missing or does not answer, by name. */
+    lost?: string[];
+    pageDeadlineMs?: number;
   } = {},
 ) {
   const server = {
@@ -117,16 +120,21 @@ function aRig(
     },
     random: () => 0.7,
     pageTimeoutMs: options.pageTimeoutMs ?? 1000,
+    pageDeadlineMs: options.pageDeadlineMs,
     nextTemplateDelayMs: 1,
+    fileFault: async (t) => (options.lost?.includes(t.name) ? 'noFile' : null),
   });
   holder.bloc = bloc;
   // The page: each template the run shows gets the editor, which draws it and says so.
   let shown: TemplateData | null = null;
+  /** The names of the templates handed to the editor, in order. */
+  const handedOver: string[] = [];
   const watch = setInterval(() => {
     if (bloc.isClosed) return clearInterval(watch);
     const t = bloc.state.printTemplate;
     if (t && t !== shown) {
       shown = t;
+      handedOver.push(t.name);
       bloc.add(QuickPrintEvent.initWebView(controller));
       bloc.add(
         t.name === options.unreadable ? QuickPrintEvent.loadFailed() : QuickPrintEvent.renderDone(),
@@ -143,6 +151,7 @@ function aRig(
     printed,
     printedSizes,
     askedLimits,
+    handedOver,
     overlapped: () => overlapped,
     silence: () => (silent = true),
   };
@@ -155,8 +164,18 @@ async function loaded(rig: ReturnType<typeof aRig>) {
 
 async function runDone(bloc: QuickPrintBloc) {
   await vi.waitFor(() => expect(bloc.state.selectPrintList.length).toBeGreaterThan(0));
-  await vi.waitFor(() => expect(bloc.state.printTemplate).toBeNull(), { timeout: 3000 });
+  await vi.waitFor(() => expect(bloc.state.isRunning).toBe(false), { timeout: 3000 });
   await bloc.settled();
+}
+
+/** Prints every template of the list in batch mode and waits for the run to end. */
+async function printAll(rig: ReturnType<typeof aRig>) {
+  await loaded(rig);
+  rig.bloc.add(QuickPrintEvent.batch(true));
+  rig.bloc.add(QuickPrintEvent.all());
+  await rig.bloc.settled();
+  rig.bloc.add(QuickPrintEvent.print());
+  await runDone(rig.bloc);
 }
 
 const historyNames = (rig: ReturnType<typeof aRig>) =>
@@ -243,16 +262,13 @@ describe('the quick print run', () => {
     const rig = aRig({
       outcomes: [PrintOutcomes.complete, PrintOutcomes.failed('Please connect the device first')],
     });
-    await loaded(rig);
-    rig.bloc.add(QuickPrintEvent.batch(true));
-    rig.bloc.add(QuickPrintEvent.all());
-    await rig.bloc.settled();
-    rig.bloc.add(QuickPrintEvent.print());
-    await runDone(rig.bloc);
+    await printAll(rig);
     expect(rig.printed).toEqual(['one#1']);
     expect(rig.manager.print).toHaveBeenCalledTimes(2);
     expect(historyNames(rig)).toEqual(['one']);
-    expect(rig.feedback.shown).toContain('error:Please connect the device first');
+    expect(rig.feedback.shown).toEqual([
+      'error:Please connect the device first\nPrinted: "one"\nNot printed: "two" and "three"',
+    ]);
   });
 
   it('a printer gone before the next page stops the run with a message', async () => {
@@ -268,21 +284,85 @@ describe('the quick print run', () => {
     rig.bloc.add(QuickPrintEvent.print());
     await runDone(rig.bloc);
     expect(rig.manager.print).toHaveBeenCalledTimes(1);
-    expect(rig.feedback.shown).toContain(`error:${S.current.printer_not_connect}`);
+    expect(rig.feedback.shown).toEqual([
+      `error:${S.current.printer_not_connect}\nPrinted: "one"\nNot printed: "two" and "three"`,
+    ]);
     expect(historyNames(rig)).toEqual(['one']);
   });
 
-  it('a template the editor cannot open stops the run with that reason: nothing of it is printed or recorded', async () => {
-    const rig = aRig({ unreadable: 'two' });
+  it.each([
+    {
+      name: 'the editor cannot open',
+      options: { unreadable: 'two' },
+      handedOver: ['one', 'two', 'three'],
+    },
+    {
+      name: 'has no file or a file that does not answer',
+      options: { lost: ['two'] },
+      handedOver: ['one', 'three'],
+    },
+  ])(
+    'a template that $name is left out and the run goes on; the message names what printed and what did not',
+    async ({ options, handedOver }) => {
+      const rig = aRig(options);
+      await printAll(rig);
+      expect(rig.printed).toEqual(
+        ['one#1', 'two#1', 'two#1', 'three#1'].filter((p) => !p.startsWith('two')),
+      );
+      expect(historyNames(rig)).toEqual(['one', 'three']);
+      // A template without a file never reaches the editor.
+      expect(rig.handedOver).toEqual(handedOver);
+      expect(rig.feedback.shown).toEqual([
+        'error:The template file could not be loaded; it was not printed\n' +
+          'Printed: "one" and "three"\nNot printed: "two"',
+      ]);
+    },
+  );
+
+  it('a single template without a file is refused with the failed-load message alone, and nothing reaches the editor', async () => {
+    const rig = aRig({ lost: ['two'] });
     await loaded(rig);
-    rig.bloc.add(QuickPrintEvent.batch(true));
-    rig.bloc.add(QuickPrintEvent.all());
+    rig.bloc.add(QuickPrintEvent.selectItem(1));
     await rig.bloc.settled();
     rig.bloc.add(QuickPrintEvent.print());
     await runDone(rig.bloc);
-    expect(rig.printed).toEqual(['one#1']);
-    expect(historyNames(rig)).toEqual(['one']);
-    expect(rig.feedback.shown).toContain(`error:${S.current.template_load_fail}`);
+    expect(rig.manager.print).not.toHaveBeenCalled();
+    expect(rig.history.addLabelPrintHistory).not.toHaveBeenCalled();
+    expect(rig.handedOver).toEqual([]);
+    expect(rig.feedback.shown).toEqual([`error:${S.current.template_load_fail}`]);
+  });
+
+  it('a template cut short records the pages that printed, and the message names it and the rest', async () => {
+    const rig = aRig({
+      outcomes: [
+        PrintOutcomes.complete,
+        PrintOutcomes.complete,
+        PrintOutcomes.failed(S.current.printer_print_fail),
+      ],
+    });
+    await printAll(rig);
+    await vi.waitFor(() => expect(rig.history.addLabelPrintHistory).toHaveBeenCalledTimes(2));
+    const [whole, part] = rig.history.addLabelPrintHistory.mock.calls as unknown[][];
+    expect((whole![1] as TemplateData).name).toBe('one');
+    expect(whole![3]).toBeUndefined();
+    expect((part![1] as TemplateData).name).toBe('two');
+    expect(part![3]).toEqual({ pages: { printed: 1, total: 2 } });
+    expect(rig.feedback.shown).toEqual([
+      `error:${S.current.printer_print_fail}\nPrinted: "one" and "two" (1 of 2 pages)\nNot printed: "three"`,
+    ]);
+  });
+
+  it('a page the ready editor never sends fails the run at the page deadline, well before the load limit', async () => {
+    const rig = aRig({ pageTimeoutMs: 20_000, pageDeadlineMs: 40 });
+    await loaded(rig);
+    rig.silence();
+    rig.bloc.add(QuickPrintEvent.selectItem(0));
+    await rig.bloc.settled();
+    const started = Date.now();
+    rig.bloc.add(QuickPrintEvent.print());
+    await runDone(rig.bloc);
+    expect(Date.now() - started).toBeLessThan(2000);
+    expect(rig.feedback.shown).toEqual([`error:${S.current.printer_print_fail}`]);
   });
 
   it('a page image that never comes fails the run after the time limit', async () => {

@@ -1,13 +1,16 @@
 import { PrintSettings, PrintTaskGroup, type Printer } from 'tavo_protocol_handler';
 import { BannerLocationType, BannerType, PaperType } from '@base/enum/enum';
+import { getCurrentLocaleName } from '@base/generated/intl/intl_registry';
 import { S } from '@base/generated/intl/l10n';
 import type { PrintImageData } from '@base/model/bean/print_image_data';
 import type { TemplateData } from '@base/model/bean/template_data';
 import { PrintSettingStore, type PrintSetData } from '@base/model/data/print_set_data';
 import type { ClientEntity } from '@base/model/entity/client_entity';
 import type { ResourceRepository } from '@base/model/repository/resource_repository';
+import type { PagesPrinted } from '@base/model/data/printed_labels';
 import { PrintHistoryService } from '@base/service/print_history_service';
 import { jsonCall } from '@base/util/web_view/call_text';
+import { templateFileFault } from '@base/util/web_view/template_file_check';
 import { send, type WebViewController } from '@base/util/web_view/web_view_controller';
 import { BaseBlocEvent } from '@framework/base_bloc_event';
 import { Bloc, type Emitter } from '@framework/bloc';
@@ -149,8 +152,18 @@ class RunStopped extends Error {
   }
 }
 
-/** How long the hidden editor may take to have a template ready or to send one page image. */
+/** One template of the run cannot be printed (`message` says why); the run goes on without it. */
+class TemplateRefused extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'TemplateRefused';
+  }
+}
+
+/** How long the hidden editor may take to load a template and have it ready. */
 export const quickPrintPageTimeoutMs = 20_000;
+/** How long the editor, once it has the template ready, may take to send one page image. */
+export const quickPrintPageDeadlineMs = 8000;
 /** The pause between the last page of a template and the next template. */
 export const nextTemplateDelayMs = 1000;
 
@@ -162,8 +175,69 @@ export interface QuickPrintDeps {
   /** Asks whether to print labels wider than the printer's head (`limit` in whole mm). */
   confirmWidth?: (limit: number) => Promise<boolean>;
   random?: () => number;
+  /** The wait for the editor to have a template ready; a page's wait is no longer than this. */
   pageTimeoutMs?: number;
+  /** The wait for one page image once the editor has the template ready. */
+  pageDeadlineMs?: number;
   nextTemplateDelayMs?: number;
+  /** Why a template cannot be handed to the editor (no file, or its file does not answer); null when it can. */
+  fileFault?: (template: TemplateData) => Promise<unknown>;
+}
+
+/**
+ * What a run did with each of its templates, for the message of a run that did not print them
+ * all: the names that printed (whole or in part) and those that did not.
+ */
+class RunTally {
+  private readonly printed: string[] = [];
+  private readonly notPrinted: string[] = [];
+  private reason: string | null = null;
+
+  constructor(private readonly run: readonly TemplateData[]) {}
+
+  printedWhole(template: TemplateData): void {
+    this.printed.push(S.current.quick_print_template_name(template.name));
+  }
+
+  printedPart(template: TemplateData, pages: PagesPrinted): void {
+    this.printed.push(
+      S.current.quick_print_template_part(template.name, pages.printed, pages.total),
+    );
+  }
+
+  /** A template left out, and why; the first reason is the one told. */
+  refused(template: TemplateData, reason: string): void {
+    this.reason ??= reason;
+    this.notPrinted.push(S.current.quick_print_template_name(template.name));
+  }
+
+  /** The run stopped at template `index` (not printed, or printed in part and told so already). */
+  stoppedAt(index: number, reason: string, isPartPrinted: boolean): void {
+    this.reason = reason;
+    const rest = this.run.slice(isPartPrinted ? index + 1 : index);
+    for (const t of rest) this.notPrinted.push(S.current.quick_print_template_name(t.name));
+  }
+
+  /** The message of the run; null when every template printed. */
+  message(): string | null {
+    if (this.reason === null) return null;
+    if (this.run.length === 1 && this.printed.length === 0) return this.reason;
+    const lines = [this.reason];
+    if (this.printed.length > 0) lines.push(S.current.quick_print_printed(listText(this.printed)));
+    if (this.notPrinted.length > 0)
+      lines.push(S.current.quick_print_not_printed(listText(this.notPrinted)));
+    return lines.join('\n');
+  }
+}
+
+/** Names as a list in the shown language ("A、B和C", "A, B, and C"). */
+function listText(names: readonly string[]): string {
+  try {
+    const locale = getCurrentLocaleName().replace(/_/g, '-') || 'zh-Hans';
+    return new Intl.ListFormat(locale, { type: 'conjunction' }).format(names);
+  } catch {
+    return names.join(', ');
+  }
 }
 
 type Waiter<T> = { resolve: (value: T) => void; reject: (error: Error) => void };
@@ -183,7 +257,9 @@ export class QuickPrintBloc extends Bloc<QuickPrintEvent, QuickPrintState> {
   private readonly confirmWidth: NonNullable<QuickPrintDeps['confirmWidth']>;
   private readonly random: () => number;
   private readonly pageTimeoutMs: number;
+  private readonly pageDeadlineMs: number;
   private readonly nextDelayMs: number;
+  private readonly fileFault: NonNullable<QuickPrintDeps['fileFault']>;
   private prepared: Waiter<void> | null = null;
   private pageImage: Waiter<PrintImageData> | null = null;
 
@@ -203,7 +279,12 @@ export class QuickPrintBloc extends Bloc<QuickPrintEvent, QuickPrintState> {
     this.confirmWidth = deps.confirmWidth ?? (async () => true);
     this.random = deps.random ?? Math.random;
     this.pageTimeoutMs = deps.pageTimeoutMs ?? quickPrintPageTimeoutMs;
+    this.pageDeadlineMs = Math.min(
+      this.pageTimeoutMs,
+      deps.pageDeadlineMs ?? quickPrintPageDeadlineMs,
+    );
     this.nextDelayMs = deps.nextTemplateDelayMs ?? nextTemplateDelayMs;
+    this.fileFault = deps.fileFault ?? ((template) => templateFileFault(template));
 
     this.on(_GetAppAdEvent, async (_e, emit) => {
       try {
@@ -328,8 +409,8 @@ export class QuickPrintBloc extends Bloc<QuickPrintEvent, QuickPrintState> {
     this.on(_LoadFailedEvent, () => {
       const waiter = this.prepared;
       this.prepared = null;
-      // The run stops before this template sends anything; it gets no print record.
-      waiter?.reject(new RunStopped(S.current.template_load_fail));
+      // Nothing of this template was sent; it gets no print record and the run goes on.
+      waiter?.reject(new TemplateRefused(S.current.template_load_fail));
     });
   }
 
@@ -387,49 +468,99 @@ export class QuickPrintBloc extends Bloc<QuickPrintEvent, QuickPrintState> {
 
   private onRun = async (e: _SelectPrintListEvent, emit: Emitter<QuickPrintState>) => {
     if (this.state.isRunning || e.run.length === 0) return;
-    emit(this.state.copyWith({ selectPrintList: e.run, selectPrintIndex: 0 }));
+    emit(this.state.copyWith({ selectPrintList: e.run, selectPrintIndex: 0, isRunOn: true }));
+    const tally = new RunTally(e.run);
+    let index = 0;
+    let pages: PagesPrinted = { printed: 0, total: 1 };
+    let isTemplatePrinted = false;
     try {
-      for (let index = 0; index < e.run.length; index += 1) {
+      for (; index < e.run.length; index += 1) {
         if (index > 0) await this.pause(this.nextDelayMs);
         const template = e.run[index]!;
+        pages = { printed: 0, total: 1 };
+        isTemplatePrinted = false;
         const copies = copiesOf(template);
         if (copies === null) throw new RunStopped(S.current.printer_print_fail);
         // The page may have closed while the last template's history was written.
         if (this.run.signal.aborted) throw new RunStopped('');
-        emit(this.state.copyWith({ selectPrintIndex: index, printTemplate: template }));
-        // Registered in the same step as the emit: the editor it shows cannot answer before.
-        await this.waitFor<void>(
-          (w) => (this.prepared = w),
-          () => (this.prepared = null),
-        );
-        await this.printTemplatePages(template, copies);
-        // Only a template whose every page printed goes into the history.
+        try {
+          // The editor is handed only a template it can draw: one without a file, or whose file
+          // does not answer, would print as a blank label or not at all.
+          if (await this.fileFault(template))
+            throw new TemplateRefused(S.current.template_load_fail);
+          if (this.run.signal.aborted) throw new RunStopped('');
+          emit(this.state.copyWith({ selectPrintIndex: index, printTemplate: template }));
+          // Registered in the same step as the emit: the editor it shows cannot answer before.
+          await this.waitFor<void>(
+            (w) => (this.prepared = w),
+            () => (this.prepared = null),
+            this.pageTimeoutMs,
+          );
+        } catch (error) {
+          if (!(error instanceof TemplateRefused)) throw error;
+          tally.refused(template, error.message);
+          continue;
+        }
+        await this.printTemplatePages(template, copies, (p) => (pages = p));
+        isTemplatePrinted = true;
+        // Only a template whose every page printed is recorded here; one cut short, below.
         await this.history.addLabelPrintHistory(copies, template, this.user.userid);
+        tally.printedWhole(template);
       }
     } catch (error) {
+      const template = e.run[index];
+      if (template && isTemplatePrinted) {
+        tally.printedWhole(template);
+        index += 1;
+      }
+      const isPartPrinted = template !== undefined && !isTemplatePrinted && pages.printed > 0;
+      // The pages that did print are on the labels: they are recorded as what printed.
+      if (template && isPartPrinted) {
+        tally.printedPart(template, pages);
+        void this.history.addLabelPrintHistory(
+          copiesOf(template) ?? 1,
+          template,
+          this.user.userid,
+          {
+            pages,
+          },
+        );
+      }
       if (!this.isClosed) {
         if (error instanceof RunStopped) {
-          if (error.message !== '') this.feedback.error(error.message);
+          if (error.message !== '') tally.stoppedAt(index, error.message, isPartPrinted);
         } else {
           console.error('quick print: the run stopped', error);
-          this.feedback.error(S.current.printer_print_fail);
+          tally.stoppedAt(index, S.current.printer_print_fail, isPartPrinted);
         }
       }
     } finally {
       this.prepared = null;
       this.pageImage = null;
-      if (!this.isClosed) emit(this.state.copyWith({ selectPrintIndex: 0, printTemplate: null }));
+      if (!this.isClosed) {
+        emit(this.state.copyWith({ selectPrintIndex: 0, printTemplate: null, isRunOn: false }));
+        const message = tally.message();
+        if (message !== null) this.feedback.error(message);
+      }
     }
   };
 
-  /** Asks the editor for each page of the template in turn and prints it before asking for the next. */
-  private async printTemplatePages(template: TemplateData, copies: number): Promise<void> {
+  /**
+   * Asks the editor for each page of the template in turn and prints it before asking for the
+   * next; `onPrinted` learns how far it got after each page.
+   */
+  private async printTemplatePages(
+    template: TemplateData,
+    copies: number,
+    onPrinted: (pages: PagesPrinted) => void,
+  ): Promise<void> {
     const record = await this.settings.getPrintSetting();
     for (let page = 1; ; page += 1) {
       const image = await this.requestPage(page);
       const outcome = await this.printPage(template, image, record, copies);
       if (outcome.status === 'cancelled') throw new RunStopped('');
       if (outcome.status === 'failed') throw new RunStopped(outcome.reason);
+      onPrinted({ printed: page, total: Math.max(page, image.size) });
       if (image.page >= image.size) return;
     }
   }
@@ -440,6 +571,7 @@ export class QuickPrintBloc extends Bloc<QuickPrintEvent, QuickPrintState> {
     const answer = this.waitFor<PrintImageData>(
       (w) => (this.pageImage = w),
       () => (this.pageImage = null),
+      this.pageDeadlineMs,
     );
     void send(controller, jsonCall('f2jCreateOne', JSON.stringify({ page, transparentBg: true })));
     return answer;
@@ -472,12 +604,16 @@ export class QuickPrintBloc extends Bloc<QuickPrintEvent, QuickPrintState> {
   }
 
   /** A promise the page's message resolves; it fails after the time limit or when the page closes. */
-  private waitFor<T>(register: (w: Waiter<T>) => void, clear: () => void): Promise<T> {
+  private waitFor<T>(
+    register: (w: Waiter<T>) => void,
+    clear: () => void,
+    timeoutMs: number,
+  ): Promise<T> {
     return new Promise<T>((resolve, reject) => {
       const timer = setTimeout(() => {
         clear();
         reject(new RunStopped(S.current.printer_print_fail));
-      }, this.pageTimeoutMs);
+      }, timeoutMs);
       const onAbort = () => {
         clearTimeout(timer);
         reject(new RunStopped(''));

@@ -18,6 +18,8 @@ export class QuickPrintState {
     readonly selectPrintIndex: number = 0,
     /** The template the hidden editor renders; null while no run is going on. */
     readonly printTemplate: TemplateData | null = null,
+    /** A run is going on (its first template may not be in the editor yet). */
+    readonly isRunOn: boolean = false,
   ) {}
 
   copyWith(a: {
@@ -31,6 +33,7 @@ export class QuickPrintState {
     selectPrintList?: readonly TemplateData[];
     selectPrintIndex?: number;
     printTemplate?: TemplateData | null;
+    isRunOn?: boolean;
   }): QuickPrintState {
     return new QuickPrintState(
       a.controller === undefined ? this.controller : a.controller,
@@ -43,6 +46,7 @@ export class QuickPrintState {
       a.selectPrintList ?? this.selectPrintList,
       a.selectPrintIndex ?? this.selectPrintIndex,
       a.printTemplate === undefined ? this.printTemplate : a.printTemplate,
+      a.isRunOn ?? this.isRunOn,
     );
   }
 
@@ -51,7 +55,7 @@ export class QuickPrintState {
   }
 
   get isRunning(): boolean {
-    return this.printTemplate !== null;
+    return this.isRunOn || this.printTemplate !== null;
   }
 }
   /**

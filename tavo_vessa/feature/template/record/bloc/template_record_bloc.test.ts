@@ -311,4 +311,36 @@ describe('a record as a template', () => {
       'icon_logo_android.svg',
     );
   });
+
+  const goods = [{ goods_name: 'tea' }, { goods_name: 'rice' }, { goods_name: 'salt' }];
+  it.each([
+    {
+      what: 'a product print carries its products and the copies of each',
+      record: { data_type: 3, data_num: 3, print_num: 6, data_source: JSON.stringify(goods) },
+      goodsList: goods,
+      printNum: '2',
+    },
+    {
+      what: 'a product print without its products prints the template alone',
+      record: { data_type: 3, data_num: 3, print_num: 3, data_source: '' },
+      goodsList: [],
+      printNum: '1',
+    },
+    {
+      what: 'products that do not read are none',
+      record: { data_type: 3, data_num: 1, print_num: 1, data_source: '{"goods' },
+      goodsList: [],
+      printNum: '1',
+    },
+    {
+      what: 'a plain label prints its copies',
+      record: { data_type: 0, data_num: 0, print_num: 4, data_source: '' },
+      goodsList: [],
+      printNum: '4',
+    },
+  ])('$what', ({ record, goodsList, printNum }) => {
+    const t = TemplateRecordState.buildTemplate(aRecord(7, record));
+    expect(t.goodsList).toEqual(goodsList);
+    expect(t.printNum).toBe(printNum);
+  });
 });

@@ -2,6 +2,7 @@ import { DateType, EditorType, TemplateSourceType } from '@base/enum/enum';
 import type { AdListData } from '@base/model/bean/ad_list_data';
 import type { PrintRecordData, PrintRecordStatistics } from '@base/model/bean/print_record_data';
 import { TemplateData } from '@base/model/bean/template_data';
+import { recordCopies, recordGoods } from '@base/model/data/printed_labels';
 
 /** The logo asset of the platform a record was printed from; "" for none. */
 export function platformLogo(platform: number): string {
@@ -106,7 +107,10 @@ export class TemplateRecordState {
     return this.recordList.filter((r) => r.isSelect).length;
   }
 
-  /** The template a record reprints or edits. */
+  /**
+   * The template a record reprints or edits: with the products it printed, when it carries
+   * them, and the copies each of its labels printed with.
+   */
   static buildTemplate(record: PrintRecordData): TemplateData {
     return new TemplateData({
       id: record.tmpId,
@@ -118,7 +122,8 @@ export class TemplateRecordState {
       tmpType: record.tmpType,
       imageAddress: record.imageAddress,
       fileWeb: record.fileWeb,
-      printNum: String(record.printNum),
+      printNum: String(recordCopies(record)),
+      goodsList: recordGoods(record),
       platformIcon: platformLogo(record.platform),
       editorType: EditorType.printRecord,
       parentId: 0,
