@@ -27,3 +27,4 @@ export {
   monoRasterToImage,
 } from './pixel_ops';
 export { simdHexDigits } from './simd_pack';
+export { type DotsLayout, type GreyImage, laidOnDots } from './label_dots';

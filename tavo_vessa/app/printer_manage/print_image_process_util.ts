@@ -3,6 +3,7 @@ import {
   rotateTypeForDirection,
   TAVOImageProcessor,
   type RgbaImage,
+  type RotateType,
 } from 'tavo_image_processor';
 import { bytesToBase64 } from 'tavo_protocol_handler';
 import { CacheUtil } from '@base/util/cache_util';
@@ -13,6 +14,13 @@ export interface PageLayout {
   readonly direction: number;
   /** The dots per inch of the printer the job prints on. */
   readonly dpi: number;
+}
+
+/** The printer's dots of a page, after the turn of the print direction (null: none). */
+export interface PrintDots {
+  readonly width: number;
+  readonly height: number;
+  readonly turn: RotateType | null;
 }
 
 /** What `processImage` reads besides its arguments; tests replace it. */
@@ -189,8 +197,18 @@ export const PrintImageProcessUtil = {
     heightMm: string,
     layout: PageLayout,
   ): Promise<RgbaImage> {
+    const { width, height } = PrintImageProcessUtil.printDots(widthMm, heightMm, layout);
+    const turned = await PrintImageProcessUtil.getRotateImage(image, layout.direction);
+    return TAVOImageProcessor.scaleImage(turned, width, height);
+  },
+
+  /**
+   * The printer's dots of a label of `widthMm` x `heightMm` turned by the job's direction (a
+   * quarter turn swaps the sides), and that turn. Fails on a length that is not a number or a
+   * label with no dots.
+   */
+  printDots(widthMm: string, heightMm: string, layout: PageLayout): PrintDots {
     const { direction, dpi } = layout;
-    const turned = await PrintImageProcessUtil.getRotateImage(image, direction);
     const quarter = direction === 90 || direction === 270;
     const width = mmToDots(
       millimetres(quarter ? heightMm : widthMm, quarter ? 'height' : 'width'),
@@ -202,7 +220,7 @@ export const PrintImageProcessUtil = {
     );
     if (width <= 0 || height <= 0)
       throw new RangeError(`a label of ${widthMm} x ${heightMm} mm has no dots at ${dpi} dpi`);
-    return TAVOImageProcessor.scaleImage(turned, width, height);
+    return { width, height, turn: rotateTypeForDirection(direction) };
   },
 
   /** The image turned by a print direction in degrees; 0 (or any other value) leaves it as it is. */

@@ -1,3 +1,4 @@
+import { laidOnDots, type RotateType } from 'tavo_image_processor';
 import { PrintEffectType, type PrintArrangeType } from '@base/enum/enum';
 import { S } from '@base/generated/intl/l10n';
 import type { LabelSizeModel } from '@base/model/data/label_size_model';
@@ -195,6 +196,47 @@ export const ImageUtil = {
    */
   async buildSetValueImage(...settings: Parameters<typeof laidPiece>): Promise<Uint8Array> {
     return logFailure(async () => canvasToPng(await laidPiece(...settings)));
+  },
+
+  /**
+   * The print of one piece at the printer's dots (`dots`: their size after the turn of the
+   * print direction, and that turn; then `buildSetValuePixels`'s arguments), for a page the PDF renderer drew: from its pixels (kept, or
+   * decoded once) to the dots in one pass, cut to its content first when `autoCrop`. Its ink is
+   * that of `buildSetValuePixels` turned and scaled to the dots to within a dot, as the printer
+   * weighs it (black below grey level 128; black and white at the threshold first). Null for
+   * any other bytes (pictures and cut pieces), which go the way of `buildSetValuePixels`.
+   */
+  async buildSetValueDots(
+    dots: { width: number; height: number; turn: RotateType | null },
+    ...settings: Parameters<typeof laidPiece>
+  ): Promise<RgbaPixels | null> {
+    const [arrangement, effect, bytes, autoCrop, size, threshold] = settings;
+    if (!isRenderedPage(bytes)) return null;
+    return logFailure(async () => {
+      const label = labelPixelSize(size);
+      const pixels = await piecePixels(
+        bytes,
+        autoCrop ? S.current.image_util_convert_failed : undefined,
+      );
+      const window = autoCrop
+        ? autoCropBox(pixels)
+        : { left: 0, top: 0, right: pixels.width, bottom: pixels.height };
+      const target = targetRect(
+        arrangement,
+        label.width,
+        label.height,
+        window.right - window.left,
+        window.bottom - window.top,
+      );
+      return laidOnDots(pixels, {
+        window,
+        labelWidth: label.width,
+        labelHeight: label.height,
+        target,
+        ...dots,
+        threshold: effect === PrintEffectType.binary ? Math.floor(threshold) : 128,
+      });
+    });
   },
 
   /**

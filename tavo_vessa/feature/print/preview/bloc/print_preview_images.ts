@@ -2,7 +2,11 @@ import type { RgbaImage } from 'tavo_image_processor';
 import { allPiecesOf, pieceBytes, type ImageModel } from '@base/model/data/image_model';
 import type { PreviewModel } from '@base/model/data/preview_model';
 import { ImageUtil } from '@base/util/image_util/image_util';
-import { decodeWithCanvas } from '@app/printer_manage/print_image_process_util';
+import {
+  decodeWithCanvas,
+  PrintImageProcessUtil,
+  type PageLayout,
+} from '@app/printer_manage/print_image_process_util';
 
 /** Picture decoding and encoding of the preview; tests replace it (no canvas in Node). */
 export interface PreviewImageCodec {
@@ -61,14 +65,47 @@ export type SetValuePixelsBuilder = (
  * preview and the print turn and scale its pixels, so no PNG is made of it.
  */
 export const buildSetValuePixels: SetValuePixelsBuilder = (model, pageBytes) =>
-  ImageUtil.buildSetValuePixels(
+  ImageUtil.buildSetValuePixels(...pieceSettings(model, pageBytes));
+
+/** A job's settings for one piece, in the order of `ImageUtil.buildSetValuePixels`. */
+function pieceSettings(model: PreviewModel, pageBytes: Uint8Array) {
+  return [
     model.arrangeType,
     model.effectType,
     pageBytes,
     model.isAutoCrop,
     model.labelSize,
     model.imageQuality,
+  ] as const;
+}
+
+/** A laid piece turned by the job's direction and scaled to its printer's dots. */
+export type LaidPixelsProcessor = (
+  image: RgbaImage,
+  widthMm: string,
+  heightMm: string,
+  layout: PageLayout,
+) => Promise<RgbaImage>;
+
+/**
+ * One piece of a job as the printer takes it, at its dots: a page the PDF renderer drew goes
+ * from its pixels to the dots in one pass; any other piece (a picture, a cut piece) is laid on
+ * the label (`laid`), then turned and scaled (`processed`).
+ */
+export async function printPixelsOf(
+  model: PreviewModel,
+  pageBytes: Uint8Array,
+  layout: PageLayout,
+  laid: SetValuePixelsBuilder = buildSetValuePixels,
+  processed: LaidPixelsProcessor = PrintImageProcessUtil.processPixels,
+): Promise<RgbaImage> {
+  const { width, height } = model.labelSize;
+  const dots = await ImageUtil.buildSetValueDots(
+    PrintImageProcessUtil.printDots(width, height, layout),
+    ...pieceSettings(model, pageBytes),
   );
+  return dots ?? processed(await laid(model, pageBytes), width, height, layout);
+}
 
 /** The pieces of a job's pages in order (each piece's encoded image): one label each. */
 export function piecesOf(imageList: readonly ImageModel[]): Uint8Array[] {
