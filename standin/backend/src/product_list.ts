@@ -1,5 +1,7 @@
 import { createRequire } from 'node:module';
+import os from 'node:os';
 import path from 'node:path';
+import { Readable } from 'node:stream';
 import { pathToFileURL } from 'node:url';
 import { Worker } from 'node:worker_threads';
 import type { Db } from './db';
@@ -15,17 +17,24 @@ export interface ListQuery {
   offset: number;
 }
 
-/** Rows read at a time. */
+/** Most rows read at a time. */
 const chunkRows = 500;
-/** Lists of more rows than this are read and written out by the reader thread. */
+/** Text of the rows one read aims at: fewer rows are read at a time where rows are long. */
+const chunkChars = 512 * 1024;
+/** Lists of more rows than this are read and written out by a reader thread. */
 const threadRows = 2000;
-/** Text the reader thread gathers before handing it over. */
-const pieceChars = 256 * 1024;
+/** Text a piece of a list holds at least (but for the last), and about at most. */
+const pieceChars = 64 * 1024;
+/** Bytes of a reply held ready for its socket; more are made only as the socket drains. */
+const replyBufferBytes = 64 * 1024;
+/** Reader threads: lists over `threadRows` rows are shared among them. */
+const readerCount = Math.max(1, Math.min(2, os.availableParallelism() - 1));
 
 /**
- * The rows of the page as JSON text, a chunk of rows at a time, newest first; every piece but
- * the first starts with ",". The rows are read by id, so the connection is free between two
- * pieces.
+ * The rows of the page as JSON text in pieces of about `pieceChars`, newest first; every piece
+ * but the first starts with ",". The rows are read by id a chunk at a time, as many as keep a
+ * chunk's text near `chunkChars` (at most `chunkRows`), so the connection is free between two
+ * chunks and no row of long texts makes a chunk large.
  */
 export function* rowPieces(db: Db, query: ListQuery): Generator<string> {
   const scope = `${query.where} AND id <= ?`;
@@ -37,26 +46,41 @@ export function* rowPieces(db: Db, query: ListQuery): Generator<string> {
   );
   let left = query.limit;
   let last: number | undefined;
+  let size = 50;
+  let text = '';
+  let comma = false;
   while (left > 0) {
-    const size = Math.min(left, chunkRows);
+    const asked = Math.min(left, size);
     const rows = (
       last === undefined
-        ? first.all(...query.args, query.newest, size, query.offset)
-        : next.all(...query.args, query.newest, last, size)
+        ? first.all(...query.args, query.newest, asked, query.offset)
+        : next.all(...query.args, query.newest, last, asked)
     ) as ProductRow[];
-    if (rows.length === 0) return;
-    const text = JSON.stringify(rows.map(productJson));
-    yield (last === undefined ? '' : ',') + text.slice(1, -1);
+    let chunkText = 0;
+    for (const row of rows) {
+      const json = JSON.stringify(productJson(row));
+      chunkText += json.length;
+      text += comma ? ',' + json : json;
+      comma = true;
+      if (text.length >= pieceChars) {
+        yield text;
+        text = ',';
+        comma = false;
+      }
+    }
+    if (rows.length < asked) break;
     last = rows.at(-1)!.id;
     left -= rows.length;
-    if (rows.length < size) return;
+    size = Math.max(1, Math.min(chunkRows, Math.floor((chunkChars * rows.length) / chunkText)));
   }
+  if (text !== '' && text !== ',') yield text;
 }
 
 /**
- * The rows of the page as JSON in pieces (texts, or bytes from the reader thread). A long list is read and written out by a thread
- * of its own on its own connection (one snapshot of the database), so reading it takes no time
- * from other calls; a short one is read here, with a turn for other calls between two chunks.
+ * The rows of the page as JSON in pieces (texts, or bytes from a reader thread), each made only
+ * when the one before has been taken. A long list is read and written out by a reader thread on
+ * a connection of its own (one snapshot of the database), so reading it takes no time from
+ * other calls; a short one is read here, with a turn for other calls between two chunks.
  */
 export async function* listPieces(
   db: Db,
@@ -73,15 +97,36 @@ export async function* listPieces(
   }
 }
 
-type ReaderMessage = { id: number } & ({ piece: Uint8Array } | { done: true } | { error: string });
+/**
+ * A reply made of `pieces` as a byte stream that asks for the next piece only once what it
+ * holds has gone to the socket (it holds `replyBufferBytes` and a piece at most). When the
+ * client goes, the stream is destroyed and the pieces end: nothing more is read for it.
+ */
+export function replyStream(pieces: AsyncGenerator<string | Uint8Array>): Readable {
+  return Readable.from(pieces, { objectMode: false, highWaterMark: replyBufferBytes });
+}
 
-let reader: Worker | undefined;
+/** What a reader thread sends back for a list: its next piece, its end or its failure. */
+export type ReaderMessage = { id: number } & (
+  { piece: Uint8Array } | { done: true } | { error: string }
+);
+
+/** What a reader thread is asked: to open a list (and make its first piece), go on, or stop. */
+export type ReaderRequest = { id: number } & (
+  { open: { path: string; query: ListQuery } } | { more: true } | { cancel: true }
+);
+
+interface Reader {
+  worker: Worker;
+  /** The lists it has open, each waiting for its next message. */
+  lists: Map<number, (message: ReaderMessage) => void>;
+}
+
+const readers: (Reader | undefined)[] = [];
 let nextRead = 0;
-const reads = new Map<number, (message: ReaderMessage) => void>();
 
-/** The reader thread, started on first use; it keeps the process alive only while it reads. */
-function readerThread(): Worker {
-  if (reader) return reader;
+/** A reader thread, started on first use; it keeps the process alive only while it reads. */
+function startReader(slot: number): Reader {
   // A worker thread does not inherit the TypeScript loader: it registers it, then loads.
   const tsx = pathToFileURL(
     path.join(
@@ -94,39 +139,67 @@ function readerThread(): Worker {
     `import(${JSON.stringify(tsx)}).then(({ register }) => { register(); return import(${JSON.stringify(entry)}); })`,
     { eval: true },
   );
-  worker.on('message', (message: ReaderMessage) => reads.get(message.id)?.(message));
+  const reader: Reader = { worker, lists: new Map() };
+  worker.unref();
+  worker.on('message', (message: ReaderMessage) => reader.lists.get(message.id)?.(message));
   const fail = (error: unknown) => {
-    reader = undefined;
-    for (const [id, deliver] of reads) deliver({ id, error: String(error) });
+    if (readers[slot] === reader) readers[slot] = undefined;
+    for (const [id, deliver] of reader.lists) deliver({ id, error: String(error) });
   };
   worker.on('error', fail);
   worker.on('exit', (code) => fail(`the list reader stopped (${code})`));
-  reader = worker;
-  return worker;
+  return reader;
 }
 
+/** The reader thread with the fewest lists open. */
+function leastBusyReader(): Reader {
+  let best: Reader | undefined;
+  for (let slot = 0; slot < readerCount; slot++) {
+    const reader = (readers[slot] ??= startReader(slot));
+    if (!best || reader.lists.size < best.lists.size) best = reader;
+  }
+  return best!;
+}
+
+/**
+ * The pieces of a list a reader thread reads. The thread makes one piece at a time and the
+ * next only once this one is taken, so a client that reads slowly holds one piece of memory,
+ * and the thread takes turns between its lists piece by piece: a short list is not held up
+ * behind a long one. A list given up before its end is closed on the thread at once.
+ */
 async function* readerPieces(path: string, query: ListQuery): AsyncGenerator<Uint8Array> {
   const id = nextRead++;
-  const pieces: Uint8Array[] = [];
-  let end: { error?: string } | undefined;
+  const reader = leastBusyReader();
+  let arrived: ReaderMessage | undefined;
   let wake: (() => void) | undefined;
-  reads.set(id, (message) => {
-    if ('piece' in message) pieces.push(message.piece);
-    else end = 'error' in message ? { error: message.error } : {};
+  reader.lists.set(id, (message) => {
+    arrived = message;
     wake?.();
   });
-  const worker = readerThread();
-  worker.ref();
+  const ask = (request: ReaderRequest) => reader.worker.postMessage(request);
+  if (reader.lists.size === 1) reader.worker.ref();
+  let ended = false;
   try {
-    worker.postMessage({ id, path, query, pieceChars });
+    ask({ id, open: { path, query } });
     for (;;) {
-      while (pieces.length > 0) yield pieces.shift()!;
-      if (end) break;
-      await new Promise<void>((resolve) => (wake = resolve));
+      if (!arrived) await new Promise<void>((resolve) => (wake = resolve));
+      const message = arrived!;
+      arrived = undefined;
+      if ('error' in message) {
+        ended = true;
+        throw new Error(`reading the product list failed: ${message.error}`);
+      }
+      if ('done' in message) {
+        ended = true;
+        return;
+      }
+      // The thread makes the next piece while this one goes out.
+      ask({ id, more: true });
+      yield message.piece;
     }
-    if (end.error !== undefined) throw new Error(`reading the product list failed: ${end.error}`);
   } finally {
-    reads.delete(id);
-    if (reads.size === 0) worker.unref();
+    if (!ended) ask({ id, cancel: true });
+    reader.lists.delete(id);
+    if (reader.lists.size === 0) reader.worker.unref();
   }
 }

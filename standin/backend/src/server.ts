@@ -1,7 +1,6 @@
 import fs from 'node:fs';
 import type { Server } from 'node:http';
 import type { Socket } from 'node:net';
-import { Readable } from 'node:stream';
 import os from 'node:os';
 import path from 'node:path';
 import cors from '@fastify/cors';
@@ -342,7 +341,7 @@ export async function buildBackend(
     if (lister) {
       // Read outside a transaction, a chunk at a time (see productLists).
       ctx.requireUser();
-      return reply.type('application/json; charset=utf-8').send(Readable.from(lister(ctx)));
+      return reply.type('application/json; charset=utf-8').send(lister(ctx));
     }
     return envelope(
       exporter ? await runExport(exporter, ctx) : await runOperation(specOf(entry!), ctx),

@@ -1,3 +1,4 @@
+import net from 'node:net';
 import ExcelJS from 'exceljs';
 import { afterEach, describe, expect, it } from 'vitest';
 import { multipartBody, seedPhone, signBusiness, testBackend, type TestBackend } from './support';
@@ -18,13 +19,16 @@ async function newClass(name: string): Promise<number> {
   return (added.body.data as { pic_id: number }).pic_id;
 }
 
-/** `n` products named "P<i>" put straight into the class, as many imports would leave them. */
-function fill(classId: number, n: number, userId = me.id): void {
+/**
+ * `n` products named "P<i>" (or `name`) put straight into the class, as many imports would
+ * leave them.
+ */
+function fill(classId: number, n: number, userId = me.id, name = (i: number) => `P${i}`): void {
   const insert = backend.core.db.prepare(
     "INSERT INTO products (user_id, class_id, goods_name, goods_barcode, extra, add_time) VALUES (?, ?, ?, ?, '{}', 0)",
   );
   backend.core.db.transaction(() => {
-    for (let i = 0; i < n; i++) insert.run(userId, classId, `P${i}`, String(690000 + i));
+    for (let i = 0; i < n; i++) insert.run(userId, classId, name(i), String(690000 + i));
   })();
 }
 
@@ -192,4 +196,113 @@ describe('large product lists', () => {
     expect(reply.status).toBe(200);
     expect(reply.body.code).toBe(404);
   });
+});
+
+describe('product lists read as their clients read them', () => {
+  let port: number;
+  const listen = async () => {
+    await backend.app.listen({ port: 0, host: '127.0.0.1' });
+    port = (backend.app.server.address() as net.AddressInfo).port;
+  };
+
+  /** Asks for a whole list over a socket of its own, which reads nothing until told to. */
+  function asking(client: { token: string; userid: string }, classId: number) {
+    const body = JSON.stringify(
+      signBusiness(
+        { user_id: client.userid, parent_id: classId, search: '', page: 1, size: 100000 },
+        backend.nowS(),
+      ),
+    );
+    const socket = net.connect({ host: '127.0.0.1', port });
+    socket.write(
+      `POST /api/tem.api_prod_info/userProdInfoList HTTP/1.1\r\nHost: 127.0.0.1\r\n` +
+        `content-type: application/json\r\ntoken: ${client.token}\r\n` +
+        `content-length: ${Buffer.byteLength(body)}\r\n\r\n${body}`,
+    );
+    const answered = new Promise<void>((resolve) => socket.once('data', () => resolve()));
+    return { socket, answered };
+  }
+
+  // Pieces handed over by a reader thread count as external memory.
+  const held = () => process.memoryUsage().external;
+  const settle = async () => {
+    // Until the server has made nothing more for a while.
+    for (let before = -1, now = held(); Math.abs(now - before) > 256 * 1024;) {
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      [before, now] = [now, held()];
+    }
+  };
+
+  it('make a reply only as its socket drains, and nothing for a client that reads nothing', async () => {
+    await start();
+    await listen();
+    const food = await newClass('Food');
+    // Control characters take one byte stored and six in JSON: about 60 MB of list.
+    fill(food, 20_000, me.id, (i) => `${'\u0001'.repeat(500)}${i}`);
+    await settle();
+    const before = held();
+    const idle = asking(me, food);
+    idle.socket.pause();
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    await settle();
+    expect(held() - before).toBeLessThan(16 * 1024 * 1024);
+    idle.socket.destroy();
+    const whole = await list({ parent_id: food });
+    expect(whole.body.data).toHaveLength(20_000);
+  }, 30_000);
+
+  /** A few thousand long products of ours, and a list of 2,001 of another user's. */
+  async function longAndShort() {
+    await start();
+    await listen();
+    const food = await newClass('Food');
+    fill(food, 20_000, me.id, (i) => `${'x'.repeat(400)}${i}`);
+    const bob = await backend.register('13900000031');
+    const added = await backend.as(bob)('tem.api_prod_info/addUserProdInfoClass', {
+      pic_name: 'Few',
+    });
+    const few = (added.body.data as { pic_id: number }).pic_id;
+    fill(few, 2001, bob.id);
+    const fewList = () =>
+      backend.as(bob)('tem.api_prod_info/userProdInfoList', {
+        parent_id: few,
+        search: '',
+        page: 1,
+        size: 100000,
+      });
+    return { food, fewList };
+  }
+
+  it('take turns between lists read at once, so a short one is not held behind long ones', async () => {
+    const { food, fewList } = await longAndShort();
+    const finished: string[] = [];
+    const long = [1, 2, 3].map(() => list({ parent_id: food }).then(() => finished.push('long')));
+    const short = fewList().then((reply) => {
+      finished.push('short');
+      return reply;
+    });
+    await Promise.all([...long, short]);
+    expect((await short).body.data).toHaveLength(2001);
+    expect(finished[0]).toBe('short');
+  }, 30_000);
+
+  it('stop reading the lists of clients that went, and let go of their snapshots', async () => {
+    const { food, fewList } = await longAndShort();
+    let started = performance.now();
+    await list({ parent_id: food });
+    const oneLongMs = performance.now() - started;
+    const dropped = Array.from({ length: 8 }, () => asking(me, food));
+    await Promise.all(dropped.map((d) => d.answered));
+    for (const d of dropped) d.socket.destroy();
+    started = performance.now();
+    expect((await fewList()).body.data).toHaveLength(2001);
+    expect(performance.now() - started).toBeLessThan(oneLongMs);
+    // No reader holds a snapshot any more: the log can be emptied (asked without waiting).
+    backend.core.db.pragma('busy_timeout = 0');
+    const checkpoint = () =>
+      (backend.core.db.pragma('wal_checkpoint(TRUNCATE)') as { busy: number }[])[0]!.busy;
+    for (let tries = 0; checkpoint() !== 0 && tries < 20; tries++)
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(checkpoint()).toBe(0);
+  }, 30_000);
 });

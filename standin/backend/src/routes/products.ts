@@ -1,9 +1,10 @@
+import type { Readable } from 'node:stream';
 import { builtInName } from '../built_in_names';
 import { ApiError, Code, badRequest, notFound } from '../api_error';
 import type { Core, Ctx, OperationTable } from '../context';
 import { ownedRow, requireFreeName, requireOwned } from '../context';
 import { storageFull } from '../file_store';
-import { listPieces } from '../product_list';
+import { listPieces, replyStream } from '../product_list';
 
 /** The workbook library loads on first use: it is large, and most starts never need it. */
 const workbookModule = async () => (await import('exceljs')).default;
@@ -245,12 +246,13 @@ export function requireProductRoom(
 }
 
 /**
- * Product lists are answered as a stream of JSON pieces (see product_list.ts), so reading the
- * largest list never holds up other calls and no answer is built as one string. The checks run
+ * Product lists are answered as a stream of JSON pieces (see product_list.ts), made as the
+ * socket drains, so reading the largest list never holds up other calls, no answer is built as
+ * one string and a client that reads slowly or goes holds no more than a piece. The checks run
  * before the first piece.
  */
 export const productLists = {
-  'api/tem.api_prod_info/userProdInfoList': (ctx: Ctx): AsyncGenerator<string | Uint8Array> => {
+  'api/tem.api_prod_info/userProdInfoList': (ctx: Ctx): Readable => {
     const user = ctx.user;
     // The list has always also taken 0 as "all"; clearing does not, as it deletes.
     const { where, args } = productScope(ctx, ctx.body.int('parent_id'), user.id, [
@@ -274,11 +276,13 @@ export const productLists = {
     const newest =
       (db.prepare('SELECT MAX(id) AS id FROM products').get() as { id: number | null }).id ?? 0;
     const query = { where: where.join(' AND '), args, newest, limit, offset };
-    return (async function* () {
-      yield `{"code":${Code.ok},"message":"success","count":${total},"data":[`;
-      yield* listPieces(db, query, Math.min(limit, Math.max(total - offset, 0)));
-      yield ']}';
-    })();
+    return replyStream(
+      (async function* () {
+        yield `{"code":${Code.ok},"message":"success","count":${total},"data":[`;
+        yield* listPieces(db, query, Math.min(limit, Math.max(total - offset, 0)));
+        yield ']}';
+      })(),
+    );
   },
 };
 
