@@ -1,7 +1,14 @@
 import net from 'node:net';
 import ExcelJS from 'exceljs';
 import { afterEach, describe, expect, it } from 'vitest';
-import { multipartBody, seedPhone, signBusiness, testBackend, type TestBackend } from './support';
+import {
+  longestStall,
+  multipartBody,
+  seedPhone,
+  signBusiness,
+  testBackend,
+  type TestBackend,
+} from './support';
 
 let backend: TestBackend;
 let me: { token: string; userid: string; id: number };
@@ -304,5 +311,73 @@ describe('product lists read as their clients read them', () => {
     for (let tries = 0; checkpoint() !== 0 && tries < 20; tries++)
       await new Promise((resolve) => setTimeout(resolve, 100));
     expect(checkpoint()).toBe(0);
+  }, 30_000);
+});
+
+describe('large product exports', () => {
+  /** A full class of 20,000 products with every field of text the user may add. */
+  async function fullClass() {
+    await start();
+    const keys = Array.from({ length: 18 }, (_, i) => `key_${i + 1}`);
+    const fields = [
+      { field_name: '商品名称', field_key: 'goods_name' },
+      { field_name: '商品条码', field_key: 'goods_barcode' },
+      ...keys.map((key) => ({ field_name: `Field ${key}`, field_key: key })),
+    ].map((f, sort) => ({ ...f, sort, field_as: '' }));
+    await call('tem.api_prod_info/userProdInfoFieldEdit', { field_data: fields, unset_key: [] });
+    const food = await newClass('Food');
+    const extra = JSON.stringify(
+      Object.fromEntries(
+        keys.map((k) => [k, `${k} text of a product, as long as a description gets`]),
+      ),
+    );
+    const insert = backend.core.db.prepare(
+      'INSERT INTO products (user_id, class_id, goods_name, goods_barcode, extra, add_time) VALUES (?, ?, ?, ?, ?, 0)',
+    );
+    backend.core.db.transaction(() => {
+      for (let i = 0; i < 20_000; i++) insert.run(me.id, food, `P${i}`, String(690000 + i), extra);
+    })();
+    return food;
+  }
+  const exportClass = (classId: number) =>
+    call('tem.api_prod_info/exportProductData', { parent_id: classId });
+
+  it('builds the workbook of a full class without holding other calls up', async () => {
+    const food = await fullClass();
+    const { result, stallMs } = await longestStall(() => exportClass(food));
+    expect(stallMs).toBeLessThan(1000);
+    const url = (result.body.data as { url: string }).url;
+    const file = await backend.app.inject({ method: 'GET', url: new URL(url).pathname });
+    const read = new ExcelJS.Workbook();
+    await read.xlsx.load(file.rawPayload as unknown as ArrayBuffer);
+    const sheet = read.worksheets[0]!;
+    expect(sheet.rowCount).toBe(20_001);
+    expect((sheet.getRow(1).values as unknown[]).slice(1, 4)).toEqual([
+      '商品名称',
+      '商品条码',
+      'Field key_1',
+    ]);
+    expect((sheet.getRow(20_001).values as unknown[]).slice(1, 4)).toEqual([
+      'P19999',
+      '709999',
+      'key_1 text of a product, as long as a description gets',
+    ]);
+  }, 30_000);
+
+  it('refuses an export the storage has no room for before building it whole', async () => {
+    const food = await fullClass();
+    const stored = () =>
+      (backend.core.db.prepare('SELECT COUNT(*) AS n FROM stored_files').get() as { n: number }).n;
+    const before = stored();
+    backend.core.config.userStorageQuotaBytes = 64 * 1024;
+    const { result, stallMs } = await longestStall(() => exportClass(food));
+    expect(result.body).toMatchObject({
+      code: 413,
+      message: 'the storage space of this account is full',
+    });
+    expect(stallMs).toBeLessThan(1000);
+    backend.core.config.userStorageQuotaBytes = 0;
+    expect((await exportClass(food)).body.code).toBe(413);
+    expect(stored()).toBe(before);
   }, 30_000);
 });

@@ -1,4 +1,4 @@
-import type { Readable } from 'node:stream';
+import { Writable, type Readable } from 'node:stream';
 import { builtInName } from '../built_in_names';
 import { ApiError, Code, badRequest, notFound } from '../api_error';
 import type { Core, Ctx, OperationTable } from '../context';
@@ -147,29 +147,82 @@ const uniqueClassName = (ctx: Ctx, userId: number, name: string, except = 0) =>
     except,
   );
 
+/** Longest a workbook is built before the event loop gets a turn, in milliseconds. */
+const exportTurnMs = 10;
+/** Products read at a time for an export. */
+const exportChunkRows = 500;
+
+/**
+ * Builds a one-sheet workbook of `header` and `rows` and stores it as a short-lived file of the
+ * user's; its address. The workbook is written as a stream, a few rows at a time with a turn
+ * for other calls in between, so the largest class holds nobody up; it is refused (413) before
+ * it is built when the user's storage is full, and as soon as it outgrows the room left.
+ */
 async function spreadsheetAddress(
   core: Core,
   userId: number,
   header: string[],
-  rows: string[][],
+  rows: Iterable<string[]>,
   name: string,
 ): Promise<string> {
-  const book = new (await workbookModule()).Workbook();
+  const room = () =>
+    core.config.userStorageQuotaBytes - core.files.storedBytes(userId, core.nowS());
+  const refused = () => new ApiError(Code.tooLarge, storageFull);
+  let left = room();
+  if (left <= 0) throw refused();
+  const chunks: Buffer[] = [];
+  let size = 0;
+  const sink = new Writable({
+    write(chunk: Buffer, _encoding, done) {
+      size += chunk.length;
+      // Past the room left nothing more is kept: the export is refused below.
+      if (size <= left) chunks.push(chunk);
+      done();
+    },
+  });
+  const book = new (await workbookModule()).stream.xlsx.WorkbookWriter({
+    stream: sink,
+    useStyles: false,
+    useSharedStrings: false,
+  });
   const sheet = book.addWorksheet('products');
-  sheet.addRow(header);
-  for (const row of rows) sheet.addRow(row);
-  const bytes = new Uint8Array(await book.xlsx.writeBuffer());
-  if (
-    core.files.storedBytes(userId, core.nowS()) + bytes.length >
-    core.config.userStorageQuotaBytes
-  )
-    throw new ApiError(Code.tooLarge, storageFull);
+  sheet.addRow(header).commit();
+  let since = performance.now();
+  for (const row of rows) {
+    sheet.addRow(row).commit();
+    if (performance.now() - since < exportTurnMs) continue;
+    await new Promise((resolve) => setImmediate(resolve));
+    if (size > left) throw refused();
+    since = performance.now();
+  }
+  sheet.commit();
+  await book.commit();
+  // Other calls stored files meanwhile: the room is counted again.
+  left = Math.min(left, room());
+  if (size > left) throw refused();
   // The app fetches an export right away; it is removed after a short while.
-  const stored = core.files.save(bytes, `${name}.xlsx`, userId, core.nowS(), {
+  const stored = core.files.save(Buffer.concat(chunks), `${name}.xlsx`, userId, core.nowS(), {
     kind: 'temporary',
     untilS: core.nowS() + core.config.exportFileTtlS,
   });
   return `${core.publicUrl()}files/${stored.key}`;
+}
+
+/** The products of a class as rows of their field texts, oldest first, read a chunk at a time. */
+function* exportRows(ctx: Ctx, classId: number, fields: FieldRow[]): Generator<string[]> {
+  const next = ctx.db.prepare(
+    'SELECT * FROM products WHERE user_id = ? AND class_id = ? AND id > ? ORDER BY id LIMIT ?',
+  );
+  let last = 0;
+  for (;;) {
+    const rows = next.all(ctx.user.id, classId, last, exportChunkRows) as ProductRow[];
+    for (const row of rows) {
+      const product = productJson(row);
+      yield fields.map((f) => String(product[f.field_key] ?? ''));
+    }
+    if (rows.length < exportChunkRows) return;
+    last = rows.at(-1)!.id;
+  }
 }
 
 /** Spreadsheet exports are asynchronous (the workbook writer is); the server awaits these. */
@@ -179,20 +232,17 @@ export const productExports = {
     const classId = ctx.body.int('parent_id');
     ownClass(ctx, classId, user.id);
     const fields = userFields(ctx.core, user.id);
-    const products = (
-      ctx.db
-        .prepare('SELECT * FROM products WHERE user_id = ? AND class_id = ? ORDER BY id')
-        .all(user.id, classId) as ProductRow[]
-    ).map(productJson);
-    if (products.length === 0) return { data: { url: '' } };
-    const rows = products.map((p) => fields.map((f) => String(p[f.field_key] ?? '')));
+    const any = ctx.db
+      .prepare('SELECT 1 FROM products WHERE user_id = ? AND class_id = ? LIMIT 1')
+      .get(user.id, classId);
+    if (!any) return { data: { url: '' } };
     return {
       data: {
         url: await spreadsheetAddress(
           ctx.core,
           user.id,
           fields.map((f) => builtInName(ctx, f.field_name)),
-          rows,
+          exportRows(ctx, classId, fields),
           'products',
         ),
       },
