@@ -18,6 +18,8 @@ export interface BackendConfig {
   timestampWindowS: number;
   /** Session lifetime in seconds. */
   sessionTtlS: number;
+  /** Lifetime of the sign-in of the account-closing page, which waits for the confirmation. */
+  closingSignInTtlS: number;
   /** Lifetime of an SMS or e-mail code, in seconds. */
   codeTtlS: number;
   /** Lifetime of a picture captcha answer, in seconds. */
@@ -33,19 +35,22 @@ export interface BackendConfig {
   /** Largest JSON body, in bytes. */
   maxBodyBytes: number;
   /**
-   * Time a client has to send a whole request (headers and body), and its headers alone, in
-   * milliseconds; past it the connection is closed. Uploads of the largest file take well
-   * under it on a slow mobile link.
+   * A request body is cut when, over a window of `bodyWindowMs` while the server reads it, fewer
+   * than `minBodyBytesPerWindow` bytes arrive: a body that keeps coming on a slow mobile link
+   * takes as long as it needs, a stalled one is cut.
    */
-  requestTimeoutMs: number;
+  bodyWindowMs: number;
+  minBodyBytesPerWindow: number;
+  /** Time a client has to send a request's headers, in milliseconds. */
   headersTimeoutMs: number;
   /** Time an idle kept-alive connection stays open after its last reply, in milliseconds. */
   keepAliveTimeoutMs: number;
   /** Time a connection may stay silent both ways, in milliseconds. */
   idleTimeoutMs: number;
   /**
-   * Open connections at once, in total and from one client address; past either a new
-   * connection is closed at once. The total stays well below the process's file descriptors.
+   * Open connections at once, in total and from one client address; past either the connection
+   * doing least is closed for the new one (`guardConnections`). The total stays well below the
+   * process's file descriptors.
    */
   maxConnections: number;
   maxConnectionsPerAddress: number;
@@ -137,6 +142,7 @@ export const defaultBackendConfig: BackendConfig = {
   mirelAppSecret: '4aqzsrdj-1uu4-403k-6vuo-745phmdnttc7',
   timestampWindowS: 300,
   sessionTtlS: 30 * 24 * 3600,
+  closingSignInTtlS: 600,
   codeTtlS: 300,
   captchaTtlS: 300,
   codeRateLimit: 5,
@@ -144,8 +150,9 @@ export const defaultBackendConfig: BackendConfig = {
   maxUploadBytes: 10 * 1024 * 1024,
   maxImportBytes: 5 * 1024 * 1024,
   maxBodyBytes: 2 * 1024 * 1024,
-  requestTimeoutMs: 120_000,
-  headersTimeoutMs: 15_000,
+  bodyWindowMs: 20_000,
+  minBodyBytesPerWindow: 16 * 1024,
+  headersTimeoutMs: 10_000,
   keepAliveTimeoutMs: 5_000,
   idleTimeoutMs: 60_000,
   maxConnections: 10_000,

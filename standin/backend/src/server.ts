@@ -1,6 +1,4 @@
 import fs from 'node:fs';
-import type { Server } from 'node:http';
-import type { Socket } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import cors from '@fastify/cors';
@@ -11,13 +9,14 @@ import { ApiError, Code, envelope, type Result } from './api_error';
 import { sha256, userForToken, type UserRow } from './auth';
 import { Body, maxBodyDepth, nestsDeeperThan } from './body';
 import { resolveConfig, type BackendConfig } from './config';
+import { guardConnections } from './connections';
 import { Ctx, ownedRow, type Core, type OperationSpec, type OperationTable } from './context';
 import { openDatabase, writeTransaction } from './db';
 import { localized } from './messages';
 import { devRoutes } from './dev_routes';
 import { editorRoutes } from './editor_routes';
 import { guidePages } from './guide_pages';
-import { webPages } from './web_pages';
+import { allowFraming, webPages } from './web_pages';
 import { readFileForm, statedLengthRefusal, type FileForm } from './file_form';
 import { FileStore, UploadRefused, storageFull } from './file_store';
 import { accountOperations } from './routes/account';
@@ -157,17 +156,18 @@ export async function buildBackend(
     logger: false,
     bodyLimit: config.maxBodyBytes,
     routerOptions: { ignoreTrailingSlash: true },
-    // A client that sends slowly, or opens a connection and says nothing, is cut off in time.
-    requestTimeout: config.requestTimeoutMs,
+    // A client that stalls, or opens a connection and says nothing, is cut off in time; a body
+    // that keeps arriving is not (guardConnections).
+    requestTimeout: 0,
     keepAliveTimeout: config.keepAliveTimeoutMs,
     connectionTimeout: config.idleTimeoutMs,
     http: {
-      headersTimeout: Math.min(config.headersTimeoutMs, config.requestTimeoutMs),
+      headersTimeout: config.headersTimeoutMs,
       // How often the time-outs above are checked.
       connectionsCheckingInterval: Math.min(1000, config.headersTimeoutMs),
     },
   });
-  limitConnections(app.server, config);
+  guardConnections(app.server, config);
   const allowed = new Set(options.allowedOrigins);
   await app.register(cors, {
     origin: (origin, done) => done(null, origin !== undefined && allowed.has(origin)),
@@ -458,6 +458,7 @@ export async function buildBackend(
   });
 
   guidePages(app);
+  allowFraming(app, options.allowedOrigins);
   webPages(app, {
     signIn: async (fields, request) => {
       try {
@@ -465,7 +466,13 @@ export async function buildBackend(
           specOf(accountOperations.newLogin!),
           newCtx(request, fields),
         );
-        return { token: String((result.data as { token: unknown }).token) };
+        const token = String((result.data as { token: unknown }).token);
+        // A sign-in the page asks to confirm lasts only while the page waits for it.
+        db.prepare('UPDATE sessions SET expires_at = MIN(expires_at, ?) WHERE token_hash = ?').run(
+          core.nowS() + config.closingSignInTtlS,
+          sha256(token),
+        );
+        return { token };
       } catch (error) {
         if (error instanceof ApiError)
           return {
@@ -502,29 +509,6 @@ export async function buildBackend(
       },
     }),
   };
-}
-
-/**
- * Caps open connections in total and per client address: one host holding thousands of idle
- * connections would otherwise use up the file descriptors and shut every other client out.
- */
-function limitConnections(server: Server, config: BackendConfig): void {
-  server.maxConnections = config.maxConnections;
-  const open = new Map<string, number>();
-  server.prependListener('connection', (socket: Socket) => {
-    const address = socket.remoteAddress ?? '';
-    const count = (open.get(address) ?? 0) + 1;
-    if (count > config.maxConnectionsPerAddress) {
-      socket.destroy();
-      return;
-    }
-    open.set(address, count);
-    socket.once('close', () => {
-      const left = (open.get(address) ?? 1) - 1;
-      if (left > 0) open.set(address, left);
-      else open.delete(address);
-    });
-  });
 }
 
 /** Starts the stand-in on `host:port` (port 0 = a free port); `url` ends with "/". */

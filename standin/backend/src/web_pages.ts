@@ -112,6 +112,20 @@ const notFound: Page = {
   zh: { title: '页面不存在', paragraphs: ['没有这份文档。'] },
 };
 
+/**
+ * Who may show these pages in a frame, by server (and the scope of the closing form): this
+ * server and the app's own origins. A page of another site could otherwise lay its own over the
+ * closing form.
+ */
+const framers = new WeakMap<FastifyInstance, string>();
+const framersOf = (reply: FastifyReply) => framers.get(reply.server) ?? "'self'";
+
+/** Lets the app's own origins (it opens these pages in its web view) show them in a frame. */
+export function allowFraming(app: FastifyInstance, appOrigins: readonly string[]): void {
+  const origins = appOrigins.filter((o) => /^[a-z][a-z0-9+.-]*:\/\/[^\s;,']+$/i.test(o));
+  framers.set(app, ["'self'", ...origins].join(' '));
+}
+
 /** Chinese for "zh…" languages, English for every other or none. */
 function pageLanguage(query: unknown): 'en' | 'zh' {
   const lang = (query as Record<string, unknown> | undefined)?.lang;
@@ -141,7 +155,10 @@ function sendHtml(
   return reply
     .status(status)
     .header('content-type', 'text/html; charset=utf-8')
-    .header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'")
+    .header(
+      'content-security-policy',
+      `default-src 'none'; style-src 'unsafe-inline'; frame-ancestors ${framersOf(reply)}`,
+    )
     .header('x-content-type-options', 'nosniff')
     .send(
       `<!doctype html><html lang="${language === 'zh' ? 'zh-Hans' : 'en'}"><head><meta charset="utf-8">` +
@@ -212,6 +229,7 @@ export function webPages(app: FastifyInstance, closing?: AccountClosing): void {
   );
   if (closing)
     void app.register(async (scope) => {
+      framers.set(scope, framers.get(app) ?? "'self'");
       // Only this page takes form posts; every other route keeps to JSON and multipart.
       scope.addContentTypeParser(
         'application/x-www-form-urlencoded',

@@ -58,19 +58,27 @@ async function answers(client: Client, url: URL): Promise<boolean> {
 }
 
 const timeouts = {
-  requestTimeoutMs: 800,
+  bodyWindowMs: 800,
+  minBodyBytesPerWindow: 1024,
   headersTimeoutMs: 500,
   keepAliveTimeoutMs: 300,
   idleTimeoutMs: 5000,
 };
 
+/** Sends `chunks` pieces of `size` bytes, one every `everyMs`. */
+async function trickle(client: Client, chunks: number, size: number, everyMs: number) {
+  for (let i = 0; i < chunks && !client.socket.destroyed; i++) {
+    client.socket.write(' '.repeat(size));
+    await new Promise((r) => setTimeout(r, everyMs));
+  }
+}
+
+const jsonHead = (length: number) =>
+  `POST /api/tem.app_public/getUserClassList HTTP/1.1\r\nHost: h\r\nContent-Type: application/json\r\nContent-Length: ${length}\r\n\r\n{`;
+
 describe('client connections', () => {
   it.each([
-    [
-      'a body trickling in',
-      'POST /api/tem.app_public/getUserClassList HTTP/1.1\r\nHost: h\r\nContent-Type: application/json\r\nContent-Length: 100000\r\n\r\n{',
-      800,
-    ],
+    ['a body trickling in', jsonHead(100000), 800],
     ['headers trickling in', 'GET /files/none HTTP/1.1\r\nHost: h\r\n', 500],
     ['nothing sent at all', '', 500],
   ])('cuts off %s once its time is up', async (_name, start_, limitMs) => {
@@ -104,23 +112,72 @@ describe('client connections', () => {
     expect(closedAfter).toBeLessThan(2000);
   });
 
-  it('caps connections per client address and in total, and takes new ones once some close', async () => {
+  it('goes on taking a body that keeps arriving, however long it takes, and cuts one that stalls', async () => {
+    // A whole-request limit left in a configuration bounds nothing.
+    const url = await start({ ...timeouts, bodyWindowMs: 300, requestTimeoutMs: 1000 } as never);
+    const steady = await connect(url);
+    steady.socket.write(jsonHead(2 + 30 * 600));
+    // 600 bytes every 100 ms for 3 s: twice the least a window takes.
+    await trickle(steady, 30, 600, 100);
+    steady.socket.write('}');
+    await Promise.race([steady.closed, new Promise((r) => setTimeout(r, 500))]);
+    expect(steady.received()).toMatch(/^HTTP\/1\.1 200/);
+    steady.socket.destroy();
+
+    const stalled = await connect(url);
+    stalled.socket.write(jsonHead(100_000));
+    await trickle(stalled, 5, 600, 100);
+    const closedAfter = await Promise.race([
+      stalled.closed,
+      new Promise<number>((r) => setTimeout(() => r(Infinity), 3000)),
+    ]);
+    stalled.socket.destroy();
+    expect(stalled.received()).toBe('');
+    expect(closedAfter).toBeLessThan(2000);
+  });
+
+  it('serves a client sending whole requests while another holds every connection its address may open', async () => {
+    const url = await start({ maxConnectionsPerAddress: 20, maxConnections: 30 });
+    // Half-open connections: a request head begun and never finished, or nothing at all.
+    const hostile = await Promise.all(
+      Array.from({ length: 20 }, async (_, i) => {
+        const client = await connect(url);
+        if (i % 2 === 0) client.socket.write('GET /files/none HTTP/1.1\r\nHost: ');
+        return client;
+      }),
+    );
+    let served = 0;
+    for (let i = 0; i < 30; i++) {
+      const client = await connect(url);
+      if (await answers(client, url)) served++;
+      client.socket.destroy();
+      // The hostile side opens a new one for each it lost.
+      hostile.push(await connect(url));
+    }
+    expect(served).toBe(30);
+    // The longest-waiting half-open ones went first.
+    const firstClosed = await Promise.race([
+      Promise.all(hostile.slice(0, 20).map((c) => c.closed)).then(() => true),
+      new Promise((r) => setTimeout(() => r(false), 2000)),
+    ]);
+    expect(firstClosed).toBe(true);
+    for (const client of hostile) client.socket.destroy();
+  });
+
+  it('caps connections per client address and in total, closing the one waiting longest for a new one', async () => {
     const url = await start({ maxConnectionsPerAddress: 3, maxConnections: 5 });
     const first = await Promise.all([1, 2, 3].map(() => connect(url, '127.0.0.1')));
+    await new Promise((r) => setTimeout(r, 20));
     const overAddress = await connect(url, '127.0.0.1');
-    expect(await answers(overAddress, url)).toBe(false);
-    // Other addresses still get in, up to the total.
+    expect(await answers(overAddress, url)).toBe(true);
+    await first[0]!.closed;
+    // Other addresses still get in, up to the total; past it the crowded address gives way.
     const others = await Promise.all([connect(url, '127.0.0.2'), connect(url, '127.0.0.3')]);
     for (const client of others) expect(await answers(client, url)).toBe(true);
     const overTotal = await connect(url, '127.0.0.4');
-    expect(await answers(overTotal, url)).toBe(false);
-    for (const client of first) expect(await answers(client, url)).toBe(true);
-
-    first[0]!.socket.destroy();
-    await first[0]!.closed;
-    await new Promise((r) => setTimeout(r, 50));
-    const again = await connect(url, '127.0.0.1');
-    expect(await answers(again, url)).toBe(true);
-    for (const client of [...first, ...others, again]) client.socket.destroy();
+    expect(await answers(overTotal, url)).toBe(true);
+    await first[1]!.closed;
+    expect(others.every((c) => !c.socket.destroyed)).toBe(true);
+    for (const client of [...first, ...others, overAddress, overTotal]) client.socket.destroy();
   });
 });

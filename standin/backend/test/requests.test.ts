@@ -405,6 +405,28 @@ describe('the account-closing page', () => {
     expect((await backend.as(client)('tem.app_public/getUserClassList')).body.code).toBe(200);
   });
 
+  it("can be shown in a frame only by this server and the app's own pages", async () => {
+    const pages = [
+      await backend.app.inject({ method: 'GET', url: '/app/logout.html?lang=en' }),
+      await form({ step: 'signIn', account: '13911115555', password: 'wrong-one' }),
+    ];
+    for (const page of pages)
+      expect(page.headers['content-security-policy']).toMatch(
+        /(^|; )frame-ancestors 'self' http:\/\/127\.0\.0\.1:5173$/,
+      );
+  });
+
+  it('leaves no lasting session for a sign-in that is never confirmed', async () => {
+    await backend.register('13911116666', 'secret123');
+    const asked = await form({ step: 'signIn', account: '13911116666', password: 'secret123' });
+    const session = { userid: '', token: hiddenToken(asked.body) };
+    expect((await backend.as(session)('tem.app_public/getUserClassList')).body.code).toBe(200);
+    backend.advance(601);
+    expect((await backend.as(session)('tem.app_public/getUserClassList')).body.code).toBe(501);
+    const closed = await form({ step: 'close', token: session.token });
+    expect(closed.body).toContain('The sign-in on this page has run out');
+  });
+
   it("refuses a form posted from another site's page", async () => {
     const client = await backend.register('13911114444', 'secret123');
     const asked = await form({ step: 'signIn', account: '13911114444', password: 'secret123' });

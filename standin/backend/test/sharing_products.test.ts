@@ -86,6 +86,30 @@ describe('joining a share', () => {
     expect((await memberNames()).sort()).toEqual(['139****0013', 'Counter', 'a***@shop.test']);
   });
 
+  it.each([
+    ['13900000018', '139****0018'],
+    ['ann.lee@shop.test', 'a***@shop.test'],
+  ])('names an owner of account %s to members as %s', async (account, shown) => {
+    const owner = await backend.register('13900000018');
+    backend.core.db
+      .prepare('UPDATE users SET username = ? WHERE userid = ?')
+      .run(account, owner.userid);
+    const ownerCall = backend.as(owner);
+    const group = (
+      (await ownerCall('tem.app_public/getUserClassList')).body.data as { id: string }[]
+    )[0]!;
+    await ownerCall('tem.app_shared/isSharedClass', { is_shared_class: '1' });
+    await ownerCall('tem.app_shared/isClassOff', { ids: group.id, is_shared: '1' });
+    const code = (
+      (await ownerCall('tem.app_shared/createClassSharedCode', { validity_period: '7' })).body
+        .data as { senha_string: string }
+    ).senha_string;
+    expect((await joinShare(code, me)).statusCode).toBe(200);
+    const folders = (await call('tem.app_shared/foldersSharedWithMe', { page: 1, count: 100 })).body
+      .data as { shared_by_name: string }[];
+    expect(folders.map((f) => f.shared_by_name)).toEqual([shown]);
+  });
+
   it("refuses a removed member's rejoin with the old code, and every old code once sharing is off", async () => {
     const code = await shareCode();
     const bob = await backend.register('13900000016');

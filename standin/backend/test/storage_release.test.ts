@@ -275,8 +275,18 @@ describe('closing an account', () => {
 
   it('takes a database from before, with the files of accounts closed then', () => {
     const file = path.join(backend.dir, 'before.sqlite');
+    // The last step before stored files had their owner key.
+    const scratch = new Database(':memory:');
+    let before = 0;
+    while (
+      migrate(scratch, before + 1) &&
+      scratch.prepare("SELECT * FROM pragma_foreign_key_list('stored_files')").all().length === 0
+    )
+      before++;
+    scratch.close();
+    expect(before).toBeLessThan(schemaVersion);
     const old = new Database(file);
-    migrate(old, schemaVersion - 1);
+    migrate(old, before);
     old.exec(
       `INSERT INTO users (id, userid, username, password_hash, registered_at) VALUES (7, '100007', 'kept', '!', 0);
        INSERT INTO stored_files (key, user_id, content_type, size_bytes, path, add_time) VALUES

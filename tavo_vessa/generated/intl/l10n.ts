@@ -460,6 +460,10 @@ export class S {
     return lookupMessage('cloud_print_count', [copies]);
   }
 
+  get cloud_data_upload_no_folder(): string {
+    return lookupMessage('cloud_data_upload_no_folder');
+  }
+
   /** 总打印份数：{1} */
   cloud_print_total(total: string): string {
     return lookupMessage('cloud_print_total', [total]);

@@ -171,6 +171,7 @@ function _notInlinedMessages(): Array<readonly [string, MessageEntry]> {
     ['cloud_data_upload_image', 'Upload image'],
     ['cloud_print_count', cloudPrintCount],
     ['cloud_print_total', cloudPrintTotal],
+    ['cloud_data_upload_no_folder', 'There is no folder yet: make a folder to upload into'],
     ['cloud_record_close_hint', 'Disabling will stop saving records to cloud'],
     ['cloud_record_delete_hint', 'Deleted records cannot be recovered'],
     ['cloud_record_open', 'Enable record'],

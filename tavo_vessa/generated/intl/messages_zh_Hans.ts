@@ -163,6 +163,7 @@ function _notInlinedMessages(): Array<readonly [string, MessageEntry]> {
     ['cloud_data_upload_image', '上传图片'],
     ['cloud_print_count', cloudPrintCount],
     ['cloud_print_total', cloudPrintTotal],
+    ['cloud_data_upload_no_folder', '还没有文件夹，请先新建一个文件夹再上传'],
     ['cloud_record_close_hint', '关闭后，打印记录将无法存储到您个人云端；'],
     ['cloud_record_delete_hint', '删除后将无法恢复'],
     ['cloud_record_open', '开启打印记录'],

@@ -2,6 +2,7 @@ import { S } from '@base/generated/intl/l10n';
 import { pdfJsOpening, type PdfOpening } from '@base/util/image_util/pdf_opening';
 import { rememberPdfPassword } from '@base/util/image_util/pdf_passwords';
 import { TextEditingController } from '../input/text_editing_controller';
+import { overlayService } from '../overlay/overlay_service';
 import { AppInputTextDialog } from './app_input_text_dialog';
 
 /**
@@ -31,12 +32,19 @@ export interface PdfUnlocking {
   askPassword: (isRetry: boolean) => Promise<string | null>;
   /** Keeps a password that opens these bytes for the rest of the run. */
   rememberPassword: (bytes: Uint8Array, password: string) => Promise<void>;
+  /**
+   * Shows (true) and takes away (false) that the app is at work while the document is tried,
+   * with each password the user gives: every page is read, which takes a while on a large one.
+   */
+  showBusy?: (isBusy: boolean) => void;
 }
 
 export const appPdfUnlocking: PdfUnlocking = {
   opening: pdfJsOpening,
   askPassword: askPdfPassword,
   rememberPassword: rememberPdfPassword,
+  showBusy: (isBusy) =>
+    isBusy ? overlayService.showLoading(S.current.loading) : overlayService.dismissLoading(),
 };
 
 /**
@@ -48,13 +56,24 @@ export async function unlockPdf(
   unlocking: PdfUnlocking,
   password?: string,
 ): Promise<'readable' | 'protected' | 'damaged'> {
-  let opening = await unlocking.opening(bytes, password);
+  // Every page is read: on a large document the user sees the app at work meanwhile.
+  const busyOpening = async (given: string | undefined, isAsked: boolean): Promise<PdfOpening> => {
+    unlocking.showBusy?.(true);
+    try {
+      const opening = await unlocking.opening(bytes, given);
+      if (opening === 'readable' && isAsked && given !== undefined)
+        await unlocking.rememberPassword(bytes, given);
+      return opening;
+    } finally {
+      unlocking.showBusy?.(false);
+    }
+  };
+  let opening = await busyOpening(password, false);
   let isRetry = false;
   while (opening === 'needsPassword' || opening === 'wrongPassword') {
     const given = await unlocking.askPassword(isRetry);
     if (given === null) return 'protected';
-    opening = await unlocking.opening(bytes, given);
-    if (opening === 'readable') await unlocking.rememberPassword(bytes, given);
+    opening = await busyOpening(given, true);
     isRetry = true;
   }
   return opening;

@@ -97,6 +97,8 @@ export interface FolderChooserSheetProps {
   /** Test id of every folder row. */
   rowTestId?: string;
   close: () => void;
+  /** Said in place of the list while there is no folder to choose. */
+  emptyText?: string;
 }
 
 /**
@@ -123,6 +125,20 @@ export function FolderChooserSheet(props: FolderChooserSheetProps) {
     >
       <div role="listbox" style={{ flex: 1, overflowY: 'auto', padding: `0 ${dp(16)}` }}>
         {shown.map((folder) => {
+        {shown.length === 0 && props.emptyText && (
+          <div
+            role="status"
+            data-testid="folder-chooser-empty"
+            style={{
+              padding: `${dp(24)} 0`,
+              textAlign: 'center',
+              fontSize: sp(14),
+              color: WidgetColors.textMid,
+            }}
+          >
+            {props.emptyText}
+          </div>
+        )}
           const isChosen = folder.folderId === chosen?.folderId;
           return (
             <div

@@ -33,7 +33,8 @@ export function openHostShareSheet(context: BuildContext, code: string): void {
 
 /**
  * The account's share code and the number of people sharing, two rows of a sharing card. The
- * code row carries `testId` (its text `${testId}-text`) and the share picture; tapping it runs
+ * code row carries `testId` (its text `${testId}-text`, the count `${testId}-count`) and the
+ * share picture; tapping it runs
  * `onCodeTap`.
  */
 export function ShareCodeRows({
@@ -55,7 +56,7 @@ export function ShareCodeRows({
       </div>
       <div style={shareRowStyle}>
         <span style={{ flex: 1 }}>{s.folder_share_count}</span>
-        <span>{shareData?.senhaCount ?? ''}</span>
+        <span data-testid={`${testId}-count`}>{shareData?.senhaCount ?? ''}</span>
       </div>
     </>
   );

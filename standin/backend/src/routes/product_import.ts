@@ -3,6 +3,7 @@ import { englishName } from '../built_in_names';
 import type { UserRow } from '../auth';
 import type { Core } from '../context';
 import { writeTransaction } from '../db';
+import { cutToJsonLength } from '../json_text';
 import { readFirstSheet } from '../sheet_reader';
 import { ZipRefused } from '../zip_budget';
 import { productClassFor, requireProductRoom, userFields } from './products';
@@ -123,8 +124,8 @@ async function readProducts(
         for (let i = 0; i < count; i++) {
           const key = columns.get(cells.columns[i]!);
           if (!key) continue;
-          // The reader cut the text to the longest a field keeps.
-          const text = cells.texts[i]!.trim();
+          // The reader cut the text to the longest a field keeps; counted as JSON writes it.
+          const text = cutToJsonLength(cells.texts[i]!.trim(), maxValueLength);
           if (key === 'goods_name') name = text;
           else if (key === 'goods_barcode') barcode = text;
           else extra[key] = text;

@@ -4,6 +4,7 @@ import { ApiError, Code, badRequest, notFound } from '../api_error';
 import type { Core, Ctx, OperationTable } from '../context';
 import { ownedRow, requireFreeName, requireOwned } from '../context';
 import { storageFull } from '../file_store';
+import { cutToJsonLength } from '../json_text';
 import { listPieces, replyStream } from '../product_list';
 
 /** The workbook library loads on first use: it is large, and most starts never need it. */
@@ -75,7 +76,7 @@ function productValues(ctx: Ctx): {
     if (!allKeys.has(key) || value === null || value === undefined) continue;
     if (typeof value !== 'string' && typeof value !== 'number')
       throw badRequest(`"${key}" must be text`);
-    const text = String(value).slice(0, 500);
+    const text = cutToJsonLength(String(value), 500);
     if (key === 'goods_name' || key === 'goods_barcode') values[key] = text;
     else values.extra[key] = text;
   }

@@ -314,7 +314,8 @@ export const sharedOperations: OperationTable = {
         id: String(r.id),
         name: r.name,
         shared_by_user_id: r.userid,
-        shared_by_name: r.nickname || r.username,
+        // Named as the owner's member list names members: the account itself mostly hidden.
+        shared_by_name: memberName(r.nickname, r.username),
         shared_by_pic: ctx.address(r.head_pic),
       })),
     };

@@ -1,6 +1,7 @@
 import { Code, ApiError, badRequest, notFound } from '../api_error';
 import { builtInName } from '../built_in_names';
 import { requireFreeName, type Ctx, type OperationTable } from '../context';
+import { cutToJsonLength } from '../json_text';
 import { moveToRecycleBin } from './recycle';
 import {
   containsSql,
@@ -79,7 +80,7 @@ function savedTemplateFields(ctx: Ctx, userId: number) {
     name: ctx.body.name('name'),
     width: ctx.body.size('width'),
     height: ctx.body.size('height'),
-    remark: ctx.body.optText('remark').slice(0, 500),
+    remark: cutToJsonLength(ctx.body.optText('remark'), 500),
     image_address: ctx.webAddress('image', true),
     file_web: ctx.webAddress('url', true),
     unit_size: '0',
@@ -319,7 +320,9 @@ export const templateOperations: OperationTable = {
       parentId = ctx.body.id('parent_id');
       ownGroup(ctx.db, parentId, user.id);
     }
-    const remark = ctx.body.has('remark') ? ctx.body.text('remark').slice(0, 500) : row.remark;
+    const remark = ctx.body.has('remark')
+      ? cutToJsonLength(ctx.body.text('remark'), 500)
+      : row.remark;
     ctx.db
       .prepare(
         'UPDATE templates SET name = ?, parent_id = ?, remark = ?, update_time = ? WHERE id = ?',

@@ -18,6 +18,7 @@ import { SvgIcon } from '@widget/icon/svg_icon';
 import { ListItemWidget } from '@widget/list/list_item_widget';
 import { WidgetColors } from '@widget/widget_colors';
 import { AppBloc } from '@app/app_bloc/app_bloc';
+import { useShownAgain } from '@framework/shown_again';
 import { AccountUserBloc, AccountUserEvent } from '../bloc/account_user_bloc';
 import type { AccountUserState } from '../bloc/account_user_state';
 import { AccountUserInfoWidget } from './account_user_info_widget';
@@ -106,6 +107,10 @@ export function AccountUserPage({
     bloc.add(AccountUserEvent.getUserMemberInfo());
     bloc.add(AccountUserEvent.getAppAd());
   }, [bloc, context, started]);
+
+  // Back from a page above or from another app (a purchase, an upload): the storage figures
+  // may have moved.
+  useShownAgain(() => bloc.add(AccountUserEvent.getUserMemberInfo()));
 
   useBlocListener(bloc, (next: AccountUserState, previous: AccountUserState) => {
     if (next.userInfoData && next.userInfoData !== previous.userInfoData)

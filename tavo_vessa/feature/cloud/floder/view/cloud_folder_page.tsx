@@ -87,13 +87,25 @@ function UploadSheet({
       countText={(folder) => s.cloud_data_files_count(String(folder.templateList.length))}
       height={350}
       close={close}
+      emptyText={s.cloud_data_upload_no_folder}
       buttons={[
+        {
+          // The sheet stays open: the new folder shows in it, chosen, ready for the upload.
+          text: s.folder_create,
+          kind: 'line',
+          testId: 'folder-chooser-create',
+          onTap: () =>
+            askFolderName(s.folder_create, (name) => bloc.add(CloudFolderEvent.createFolder(name))),
+        },
         {
           text: s.upload,
           kind: 'primary',
           testId: 'folder-chooser-upload',
           onTap: (chosen) => {
-            if (!chosen) return;
+            if (!chosen) {
+              ToastHolder.error(s.cloud_data_upload_no_folder);
+              return;
+            }
             onChoose(chosen.folderId);
             close();
           },

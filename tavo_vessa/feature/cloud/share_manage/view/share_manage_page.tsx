@@ -6,6 +6,7 @@ import { kIsPlugin } from '@base/util/process_flags';
 import { useEffect } from 'react';
 import { useBloc, useBlocState, useBuildContext } from '@framework/bloc_provider';
 import { navigatorOf } from '@framework/router_extension';
+import { useShownAgain } from '@framework/shown_again';
 import { CustomAppBar } from '@widget/button/custom_app_bar';
 import { AppConfirmDialog } from '@widget/dialog/app_confirm_dialog';
 import { usePageOverlays } from '@widget/dialog/page_overlays';
@@ -33,6 +34,8 @@ export function ShareManagePage() {
     bloc.add(ShareManageEvent.getFolderShare());
     bloc.add(ShareManageEvent.getFolderList());
   }, [bloc]);
+  // People join with the code on their own phones: back in sight, the count is read anew.
+  useShownAgain(() => bloc.add(ShareManageEvent.getFolderShare()));
 
   const askShare = (value: boolean) => {
     void new AppConfirmDialog(

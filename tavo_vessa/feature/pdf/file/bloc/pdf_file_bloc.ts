@@ -10,6 +10,7 @@ import { CacheUtil } from '@base/util/cache_util';
 import { StringUtil } from '@base/util/string_util';
 import { BaseBlocEvent } from '@framework/base_bloc_event';
 import { Bloc, type Emitter } from '@framework/bloc';
+import { overlayService } from '@widget/overlay/overlay_service';
 import { ToastHolder } from '@widget/toast_holder';
 import { appPdfUnlocking, unlockPdf, type PdfUnlocking } from '@widget/dialog/pdf_password_dialog';
 
@@ -140,6 +141,8 @@ export interface PdfFileDeps {
   pdfDir?: () => Promise<string>;
   /** How a PDF is checked, and its password asked for, before it is taken. */
   unlocking?: PdfUnlocking;
+  /** Shows and takes away that the app is at work (while the copy is written). */
+  loading?: { show(text: string): void; hide(): void };
 }
 
 /**
@@ -154,6 +157,7 @@ export class PdfFileBloc extends Bloc<PdfFileEvent, PdfFileState> {
   private readonly newCopyPath: () => Promise<string>;
   private readonly pdfDir: () => Promise<string>;
   private readonly unlocking: PdfUnlocking;
+  private readonly loading: { show(text: string): void; hide(): void };
 
   constructor(
     private readonly repository: Pick<ResourceRepository, 'getAdsList'>,
@@ -166,6 +170,10 @@ export class PdfFileBloc extends Bloc<PdfFileEvent, PdfFileState> {
     this.newCopyPath = deps.newCopyPath ?? (() => StringUtil.getPdfPath());
     this.pdfDir = deps.pdfDir ?? (() => DirHolder.getPdfDir());
     this.unlocking = deps.unlocking ?? appPdfUnlocking;
+    this.loading = deps.loading ?? {
+      show: (text) => overlayService.showLoading(text),
+      hide: () => overlayService.dismissLoading(),
+    };
     this.on(_GetPdfListEvent, this._onGetPdfListEvent);
     this.on(_GetAppAdEvent, this._onGetAppAdEvent);
     this.on(_AddPdfRecordsEvent, this._onAddPdfRecordsEvent);
@@ -228,7 +236,13 @@ export class PdfFileBloc extends Bloc<PdfFileEvent, PdfFileState> {
       const opening = await unlockPdf(bytes, this.unlocking);
       if (opening === 'protected') throw new ImportRefused(S.current.pdf_open_protected);
       if (opening === 'damaged') throw new ImportRefused(S.current.pdf_open_damaged);
-      await this.copyAndRecord(path, name, bytes, list, emit);
+      // From the check to the listed record the user sees the app at work.
+      this.loading.show(S.current.loading);
+      try {
+        await this.copyAndRecord(path, name, bytes, list, emit);
+      } finally {
+        this.loading.hide();
+      }
     } catch (error) {
       if (error instanceof ImportRefused) {
         console.debug(`pdf_file: _AddPdfRecordsEvent refused: ${error.message}`);

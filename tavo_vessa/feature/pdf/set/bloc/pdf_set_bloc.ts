@@ -269,8 +269,15 @@ export class PdfSetBloc extends Bloc<PdfSetEvent, PdfSetState> {
       `pdf_set: _AddPdfEvent imageList ${this.state.imageList.length} -> ${pages.length}`,
     );
     emit(this.state.copyWith({ imageList: pages }));
-    this.add(new _ShowImageChangeEvent());
-    this.loading.hide();
+    // The loading notice stays until the first piece's preview is drawn: the box is never
+    // blank while the app is still at work.
+    try {
+      await this._onShowImageChangeEvent(new _ShowImageChangeEvent(), emit);
+    } catch (error) {
+      console.log(`pdf_set: the first preview could not be built: ${String(error)}`);
+    } finally {
+      this.loading.hide();
+    }
   };
 
   private _onAddImageEvent = async (_e: _AddImageEvent, emit: Emitter<PdfSetState>) => {
