@@ -455,13 +455,13 @@ export class S {
     return lookupMessage('cloud_data_upload_image');
   }
 
+  get cloud_data_upload_no_folder(): string {
+    return lookupMessage('cloud_data_upload_no_folder');
+  }
+
   /** 打印份数：{1} */
   cloud_print_count(copies: string | number): string {
     return lookupMessage('cloud_print_count', [copies]);
-  }
-
-  get cloud_data_upload_no_folder(): string {
-    return lookupMessage('cloud_data_upload_no_folder');
   }
 
   /** 总打印份数：{1} */

@@ -96,9 +96,9 @@ export interface FolderChooserSheetProps {
   choice?: FolderChoice;
   /** Test id of every folder row. */
   rowTestId?: string;
-  close: () => void;
   /** Said in place of the list while there is no folder to choose. */
   emptyText?: string;
+  close: () => void;
 }
 
 /**
@@ -124,7 +124,6 @@ export function FolderChooserSheet(props: FolderChooserSheetProps) {
       close={props.close}
     >
       <div role="listbox" style={{ flex: 1, overflowY: 'auto', padding: `0 ${dp(16)}` }}>
-        {shown.map((folder) => {
         {shown.length === 0 && props.emptyText && (
           <div
             role="status"
@@ -139,6 +138,7 @@ export function FolderChooserSheet(props: FolderChooserSheetProps) {
             {props.emptyText}
           </div>
         )}
+        {shown.map((folder) => {
           const isChosen = folder.folderId === chosen?.folderId;
           return (
             <div

@@ -54,10 +54,6 @@ export class QuickPrintState {
     return this.printList.filter((t) => t.isSelect).length;
   }
 
-  get isRunning(): boolean {
-    return this.isRunOn || this.printTemplate !== null;
-  }
-}
   /**
    * The selected templates are not all of one paper size: their printed sizes, in millimetres
    * whatever unit each was measured in, differ by more than `sameSizeToleranceMm`. A size that is
@@ -69,11 +65,11 @@ export class QuickPrintState {
     return sizes.some((size) => !isSameSize(size, first));
   }
 
+  get isRunning(): boolean {
+    return this.isRunOn || this.printTemplate !== null;
+  }
+}
 
-/** Copies of a template as a whole number: an empty text is 1; anything else not a count is null. */
-export function copiesOf(template: TemplateData): number | null {
-  const text = template.printNum.trim();
-  if (text === '') return 1;
 /** Printed sizes closer than this, in millimetres, are one paper size (2" is 50.8 mm). */
 export const sameSizeToleranceMm = 0.5;
 
@@ -92,6 +88,10 @@ function isSameSize(
   return isSameLength(a.width, b.width) && isSameLength(a.height, b.height);
 }
 
+/** Copies of a template as a whole number: an empty text is 1; anything else not a count is null. */
+export function copiesOf(template: TemplateData): number | null {
+  const text = template.printNum.trim();
+  if (text === '') return 1;
   if (!/^\d+$/.test(text)) return null;
   const n = Number(text);
   return n >= 1 ? n : null;
