@@ -24,9 +24,11 @@ const chunkChars = 512 * 1024;
 /** Lists of more rows than this are read and written out by a reader thread. */
 const threadRows = 2000;
 /** Text a piece of a list holds at least (but for the last), and about at most. */
-const pieceChars = 64 * 1024;
+const pieceChars = 256 * 1024;
 /** Bytes of a reply held ready for its socket; more are made only as the socket drains. */
-const replyBufferBytes = 64 * 1024;
+const replyBufferBytes = 256 * 1024;
+/** Pieces a reader thread may make for a list ahead of the one its socket is taking. */
+const piecesAhead = 3;
 /** Reader threads: lists over `threadRows` rows are shared among them. */
 const readerCount = Math.max(1, Math.min(2, os.availableParallelism() - 1));
 
@@ -99,8 +101,9 @@ export async function* listPieces(
 
 /**
  * A reply made of `pieces` as a byte stream that asks for the next piece only once what it
- * holds has gone to the socket (it holds `replyBufferBytes` and a piece at most). When the
- * client goes, the stream is destroyed and the pieces end: nothing more is read for it.
+ * holds has gone to the socket (it holds `replyBufferBytes` and a piece, besides the pieces a
+ * reader thread made ahead). When the client goes, the stream is destroyed and the pieces end:
+ * nothing more is read for it.
  */
 export function replyStream(pieces: AsyncGenerator<string | Uint8Array>): Readable {
   return Readable.from(pieces, { objectMode: false, highWaterMark: replyBufferBytes });
@@ -162,18 +165,21 @@ function leastBusyReader(): Reader {
 }
 
 /**
- * The pieces of a list a reader thread reads. The thread makes one piece at a time and the
- * next only once this one is taken, so a client that reads slowly holds one piece of memory,
- * and the thread takes turns between its lists piece by piece: a short list is not held up
- * behind a long one. A list given up before its end is closed on the thread at once.
+ * The pieces of a list a reader thread reads. The thread makes a piece when asked, at most
+ * `piecesAhead` ahead of the one being taken, so a client that reads slowly holds a few pieces
+ * of memory, and the thread takes turns between its lists piece by piece: a short list is not
+ * held up behind a long one. A list given up before its end is closed on the thread at once.
  */
 async function* readerPieces(path: string, query: ListQuery): AsyncGenerator<Uint8Array> {
   const id = nextRead++;
   const reader = leastBusyReader();
-  let arrived: ReaderMessage | undefined;
+  const arrived: ReaderMessage[] = [];
+  // Opening the list makes its first piece.
+  let asked = 1;
   let wake: (() => void) | undefined;
   reader.lists.set(id, (message) => {
-    arrived = message;
+    asked--;
+    arrived.push(message);
     wake?.();
   });
   const ask = (request: ReaderRequest) => reader.worker.postMessage(request);
@@ -182,9 +188,8 @@ async function* readerPieces(path: string, query: ListQuery): AsyncGenerator<Uin
   try {
     ask({ id, open: { path, query } });
     for (;;) {
-      if (!arrived) await new Promise<void>((resolve) => (wake = resolve));
-      const message = arrived!;
-      arrived = undefined;
+      if (arrived.length === 0) await new Promise<void>((resolve) => (wake = resolve));
+      const message = arrived.shift()!;
       if ('error' in message) {
         ended = true;
         throw new Error(`reading the product list failed: ${message.error}`);
@@ -193,8 +198,8 @@ async function* readerPieces(path: string, query: ListQuery): AsyncGenerator<Uin
         ended = true;
         return;
       }
-      // The thread makes the next piece while this one goes out.
-      ask({ id, more: true });
+      // The thread makes the next pieces while this one goes out.
+      for (; asked + arrived.length < piecesAhead; asked++) ask({ id, more: true });
       yield message.piece;
     }
   } finally {
