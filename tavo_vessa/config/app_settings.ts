@@ -103,11 +103,21 @@ export function parseAppSettings(json: unknown): AppSettings {
 
 let current: AppSettings | null = null;
 
-/** Loads `settings.json` from beside the app's page. */
-export async function loadAppSettings(
-  url = `${import.meta.env.BASE_URL}settings.json`,
-): Promise<AppSettings> {
-  const response = await fetch(url, { cache: 'no-store' });
+/** The page's own fetch of `settings.json`, started in `index.html` before the scripts load. */
+interface EarlySettingsFetch {
+  tavoSettingsFetch?: Promise<Response>;
+}
+
+/**
+ * Loads `settings.json` from beside the app's page. The first load from there takes the
+ * answer to the fetch the page started before its scripts, where it did.
+ */
+export async function loadAppSettings(url?: string): Promise<AppSettings> {
+  const page = globalThis as EarlySettingsFetch;
+  const early = url === undefined ? page.tavoSettingsFetch : undefined;
+  if (early) delete page.tavoSettingsFetch;
+  const response = await (early ??
+    fetch(url ?? `${import.meta.env.BASE_URL}settings.json`, { cache: 'no-store' }));
   if (!response.ok) throw new AppSettingsError(`HTTP ${response.status}`);
   current = parseAppSettings(await response.json());
   return current;
