@@ -1,4 +1,5 @@
 import { useEffect, useRef, type CSSProperties } from 'react';
+import type { LottiePlayer } from 'lottie-web';
 import { FileAssets } from '@base/resource/file_assets';
 
 let drawable: boolean | null = null;
@@ -33,6 +34,37 @@ export function animationData(asset: string): Promise<unknown> {
   return text.then((json) => JSON.parse(json) as unknown);
 }
 
+/** The player's module, loaded once. */
+let player: Promise<{ default: LottiePlayer }> | null = null;
+
+function loadPlayer(): Promise<{ default: LottiePlayer }> {
+  player ??= import('lottie-web');
+  player.catch(() => (player = null));
+  return player;
+}
+
+/**
+ * Loads the player and reads `asset` ahead of the view that plays it, in a moment the page is
+ * idle: a view shown on a tap (the print's progress) then starts without a fetch or a compile.
+ */
+export function preloadAnimation(asset: string): void {
+  whenIdle(() => {
+    if (!canDraw()) return;
+    loadPlayer().catch(() => {});
+    animationData(asset).catch(() => {});
+  });
+}
+
+/** Runs `work` once the page is idle, or after `timeout` ms at the latest. */
+function whenIdle(work: () => void, timeout = 100): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(work, { timeout });
+    return () => cancelIdleCallback(id);
+  }
+  const id = setTimeout(work, 0);
+  return () => clearTimeout(id);
+}
+
 export interface LottieViewProps {
   /** Path inside the "assets/" folder ("lottie/loading_dialog.json"). */
   asset: string;
@@ -42,7 +74,11 @@ export interface LottieViewProps {
   style?: CSSProperties;
 }
 
-/** Plays a vector animation file of the app's assets; nothing is drawn if the player cannot start. */
+/**
+ * Plays a vector animation file of the app's assets; nothing is drawn if the player cannot start.
+ * The player is built once the page is idle (100 ms after the view at the latest): the view
+ * often comes with a tap whose work goes first.
+ */
 export function LottieView({ asset, width, height, loop = true, style }: LottieViewProps) {
   const box = useRef<HTMLDivElement>(null);
   useEffect(() => {
@@ -50,21 +86,24 @@ export function LottieView({ asset, width, height, loop = true, style }: LottieV
     if (!canDraw()) return;
     let stopped = false;
     let destroy: (() => void) | null = null;
-    Promise.all([import('lottie-web'), animationData(asset)])
-      .then(([{ default: lottie }, data]) => {
-        if (stopped || !box.current) return;
-        const animation = lottie.loadAnimation({
-          container: box.current,
-          renderer: 'svg',
-          loop,
-          autoplay: true,
-          animationData: data,
-        });
-        destroy = () => animation.destroy();
-      })
-      .catch((error: unknown) => console.warn('lottie: cannot play', asset, error));
+    const cancel = whenIdle(() => {
+      Promise.all([loadPlayer(), animationData(asset)])
+        .then(([{ default: lottie }, data]) => {
+          if (stopped || !box.current) return;
+          const animation = lottie.loadAnimation({
+            container: box.current,
+            renderer: 'svg',
+            loop,
+            autoplay: true,
+            animationData: data,
+          });
+          destroy = () => animation.destroy();
+        })
+        .catch((error: unknown) => console.warn('lottie: cannot play', asset, error));
+    });
     return () => {
       stopped = true;
+      cancel();
       destroy?.();
     };
   }, [asset, loop]);

@@ -1,11 +1,13 @@
 import { Component, type ReactElement } from 'react';
 import { dp, sp } from '@base/resource/screen';
-import { LottieView } from '../animation/lottie_view';
+import { LottieView, preloadAnimation } from '../animation/lottie_view';
 import '../overlay/overlay_host';
 import { newDialogTag } from '../overlay/dialog_tag';
 import { overlayService } from '../overlay/overlay_service';
 
 type TextUpdater = (text: string | null) => void;
+
+const progressAnimation = 'lottie/loading_dialog.json';
 
 interface ProgressViewProps {
   /** Hands the view's text updater to its owner once the view has started. */
@@ -45,7 +47,7 @@ class _ProgressDialogWidget extends Component<ProgressViewProps, { text: string 
           boxSizing: 'border-box',
         }}
       >
-        <LottieView asset="lottie/loading_dialog.json" width={dp(64)} height={dp(64)} />
+        <LottieView asset={progressAnimation} width={dp(64)} height={dp(64)} />
         {text !== '' && (
           <div
             style={{
@@ -78,6 +80,14 @@ export class ProgressDialog {
   private isShowing = false;
   private element: ReactElement | null = null;
   private updater: TextUpdater | null = null;
+
+  /**
+   * Loads the overlay's animation while the page is idle, for a page whose overlay comes with
+   * a tap that has work of its own (a print), so the tap does not fetch and compile it.
+   */
+  static preload(): void {
+    preloadAnimation(progressAnimation);
+  }
 
   get tag(): string {
     return (this._tag ??= newDialogTag());

@@ -168,13 +168,13 @@ function usePrinterOverlays(): void {
       return;
     bindStateOverlays(overlays.progress, overlays.tip, state.loadMsg, state.errorMsg);
   });
-  useEffect(
-    () => () => {
+  useEffect(() => {
+    ProgressDialog.preload();
+    return () => {
       overlays.progress.dismiss();
       overlays.tip.dismiss();
-    },
-    [overlays],
-  );
+    };
+  }, [overlays]);
 }
 
 /** Tells the user a print started here has printed (a failure shows in the printer's tip). */
