@@ -98,6 +98,12 @@ export interface BackendConfig {
    * upload, export and file a record of theirs keeps.
    */
   userStorageQuotaBytes: number;
+  /**
+   * Bytes one account may store in the database (print records, templates, groups, folders,
+   * cloud files, product templates and classes, feedback; products have caps of their own): a
+   * call that would take it past them is refused.
+   */
+  userDatabaseQuotaBytes: number;
   /** Upload grants one user may hold at once. */
   uploadGrantLimit: number;
   /** Lifetime of an exported spreadsheet, in seconds. */
@@ -176,6 +182,7 @@ export const defaultBackendConfig: BackendConfig = {
   unfiledUploadQuotaBytes: 50 * 1024 * 1024,
   unfiledUploadTtlS: 24 * 3600,
   userStorageQuotaBytes: 200 * 1024 * 1024,
+  userDatabaseQuotaBytes: 64 * 1024 * 1024,
   uploadGrantLimit: 20,
   exportFileTtlS: 600,
   recycleBinKeepS: 183 * 24 * 3600,

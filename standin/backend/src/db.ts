@@ -34,6 +34,65 @@ const releasingTrigger = (name: string, event: string, columns: readonly string[
   CREATE TRIGGER ${name} ${event} BEGIN${columns.map((c) => releaseFile(`old.${c}`)).join('')}
   END;`;
 
+/** Tables of rows an account stores, with their text columns (what grows with use). */
+const accountRowTexts: readonly [table: string, texts: readonly string[]][] = [
+  [
+    'print_history',
+    ['tmp_id', 'name', 'width', 'height', 'file_web', 'image_address', 'data_source'],
+  ],
+  ['templates', ['name', 'width', 'height', 'remark', 'image_address', 'file_web', 'unit_size']],
+  ['template_groups', ['name']],
+  ['cloud_folders', ['name']],
+  ['cloud_files', ['name', 'url']],
+  [
+    'goods_templates',
+    [
+      'name',
+      'img_url',
+      'url',
+      'width',
+      'height',
+      'file_width',
+      'file_height',
+      'file_size',
+      'img_size',
+      'remark',
+    ],
+  ],
+  [
+    'feedback',
+    [
+      'content',
+      'images',
+      'contacts',
+      'contacts_phone',
+      'mobile_info',
+      'system_version',
+      'soft_version',
+    ],
+  ],
+  ['product_classes', ['name']],
+];
+
+/** Bytes a row of `texts` takes, counted from its `row` ("new" or "old"): texts plus a fixed share. */
+const rowBytes = (row: string, texts: readonly string[]) =>
+  `(64 + ${texts.map((c) => `ifnull(octet_length(${row}.${c}), 0)`).join(' + ')})`;
+
+/** Triggers keeping `account_usage` up to date as the rows of `table` come, change and go. */
+const usageTriggers = ([table, texts]: (typeof accountRowTexts)[number]) => `
+  CREATE TRIGGER ${table}_usage_in AFTER INSERT ON ${table} WHEN new.user_id IS NOT NULL BEGIN
+    INSERT INTO account_usage (user_id, bytes) VALUES (new.user_id, ${rowBytes('new', texts)})
+      ON CONFLICT (user_id) DO UPDATE SET bytes = bytes + excluded.bytes;
+  END;
+  CREATE TRIGGER ${table}_usage_out AFTER DELETE ON ${table} WHEN old.user_id IS NOT NULL BEGIN
+    UPDATE account_usage SET bytes = bytes - ${rowBytes('old', texts)} WHERE user_id = old.user_id;
+  END;
+  CREATE TRIGGER ${table}_usage_change AFTER UPDATE OF ${texts.join(', ')} ON ${table}
+    WHEN new.user_id IS NOT NULL BEGIN
+    UPDATE account_usage SET bytes = bytes - ${rowBytes('old', texts)} + ${rowBytes('new', texts)}
+      WHERE user_id = new.user_id;
+  END;`;
+
 /**
  * Schema steps in order; a database records the last one applied in `schema_version`. Append new
  * steps, never edit an applied one: databases already on disk have run it.
@@ -381,6 +440,18 @@ const migrations: readonly string[] = [
   `
   ALTER TABLE print_history ADD COLUMN data_num INTEGER NOT NULL DEFAULT 0;
   ALTER TABLE print_history ADD COLUMN data_source TEXT NOT NULL DEFAULT '';
+  `,
+  // The bytes each account stores in the database, kept by triggers, so a cap can refuse more.
+  `
+  CREATE TABLE account_usage (
+    user_id INTEGER PRIMARY KEY REFERENCES users(id) ON DELETE CASCADE,
+    bytes INTEGER NOT NULL
+  );
+  INSERT INTO account_usage (user_id, bytes)
+    SELECT user_id, SUM(bytes) FROM (${accountRowTexts
+      .map(([table, texts]) => `SELECT user_id, ${rowBytes(table, texts)} AS bytes FROM ${table}`)
+      .join(' UNION ALL ')}) WHERE user_id IS NOT NULL GROUP BY user_id;
+  ${accountRowTexts.map(usageTriggers).join('')}
   `,
 ];
 

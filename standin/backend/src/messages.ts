@@ -35,6 +35,8 @@ const chinese: Record<string, string> = {
   'too many uploads at once, please try again later': '上传过于频繁，请稍后再试',
   'too many uploads are not saved anywhere yet': '未保存的上传文件过多，请稍后再试',
   'the storage space of this account is full': '账号存储空间已满',
+  'this account stores too many records; delete some to add more':
+    '账号保存的记录过多，请删除部分记录后再添加',
   'the request body is nested too deeply': '请求数据格式错误',
   'the request body is not a complete form': '请求数据不完整',
   'the app is up to date': '已是最新版本',

@@ -5,6 +5,7 @@ import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { closeAccount, removeClosedFiles } from './account_closing';
+import { refuseDatabaseGrowth, storedDatabaseBytes } from './account_usage';
 import { ApiError, Code, envelope, type Result } from './api_error';
 import { sha256, userForToken, type UserRow } from './auth';
 import { Body, maxBodyDepth, nestsDeeperThan } from './body';
@@ -240,7 +241,12 @@ export async function buildBackend(
     const prepared = spec.prepare ? await spec.prepare(ctx) : undefined;
     // One transaction per call: a call refused halfway writes nothing it did not mean to keep.
     try {
-      const result = writeTransaction(db, () => spec.run(ctx, prepared) ?? {});
+      const result = writeTransaction(db, () => {
+        const stored = storedDatabaseBytes(db, ctx.optionalUser);
+        const done = spec.run(ctx, prepared) ?? {};
+        refuseDatabaseGrowth(db, ctx.optionalUser, stored, config.userDatabaseQuotaBytes);
+        return done;
+      });
       files.publishPending();
       return result;
     } catch (error) {
