@@ -218,6 +218,8 @@ export function CloudTemplateFolderPage() {
         <ButtonLineWidget
           text={s.folder_create_new_group}
           onPressed={create}
+          borderColor={WidgetColors.primary}
+          textColor={WidgetColors.primary}
           fontSize={sp(14)}
           width={isPlugin ? '100%' : `calc((100% - ${dp(20)}) / 2)`}
           height={dp(35)}

@@ -23,6 +23,7 @@ import { ProgressDialog } from '@widget/dialog/progress_dialog';
 import { TipDialog } from '@widget/dialog/tip_dialog';
 import { FolderChooserSheet } from '@widget/folder/folder_chooser_sheet';
 import { SvgIcon } from '@widget/icon/svg_icon';
+import { templateSizeCaption } from '@widget/template/template_image_source';
 import { TextEditingController } from '@widget/input/text_editing_controller';
 import { EditBottomBar, SelectAllToggle } from '@widget/list/selectable_list_row';
 import { ListViewEmptyWidget } from '@widget/list/list_view_empty_widget';
@@ -258,7 +259,9 @@ function ItemCard({
           <div style={{ minWidth: 0 }}>
             {name}
             <div style={{ fontSize: sp(12), color: WidgetColors.textGrey, marginTop: dp(6) }}>
-              {`${item.width}mm × ${item.height}mm`}
+              {/* The size in the form of every other template list (whole millimetres, or
+                  inches in the inch unit). */}
+              {templateSizeCaption(item.width, item.height)}
             </div>
           </div>
         </div>

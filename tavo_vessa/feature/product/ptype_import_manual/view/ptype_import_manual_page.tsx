@@ -19,6 +19,7 @@ import { CustomAppBar } from '@widget/button/custom_app_bar';
 import { SvgIcon } from '@widget/icon/svg_icon';
 import { PTypeClassDialog } from '@widget/product/ptype_class_dialog';
 import { ToastHolder } from '@widget/toast_holder';
+import { WidgetColors } from '@widget/widget_colors';
 import {
   collectValues,
   PTypeImportManualBloc,
@@ -248,9 +249,14 @@ export function PTypeImportManualPage({ args }: { args: ImportManualArgs }) {
                   <span style={{ color: '#F54A45', width: dp(8) }}>
                     {field.isBuiltIn ? '*' : ''}
                   </span>
+                  {/* At least 60 units, and as wide as the name up to 45 % of the row, so
+                      "Product name" is not cut; only a longer name ends in an ellipsis. */}
                   <span
+                    data-testid="manual-field-name"
                     style={{
-                      width: dp(60),
+                      flex: '0 0 auto',
+                      minWidth: dp(60),
+                      maxWidth: '45%',
                       marginLeft: field.isBuiltIn ? dp(4) : dp(16),
                       marginRight: dp(8),
                       fontSize: sp(14),
@@ -287,6 +293,8 @@ export function PTypeImportManualPage({ args }: { args: ImportManualArgs }) {
         <div style={{ display: 'flex', justifyContent: 'center', gap: dp(16) }}>
           <ButtonLineWidget
             text={args.type === ImportType.edit ? s.save : s.import_add}
+            borderColor={WidgetColors.primary}
+            textColor={WidgetColors.primary}
             fontSize={sp(17)}
             width={dp(155)}
             height={dp(44)}
