@@ -368,6 +368,11 @@ export class S {
     return lookupMessage('auto_wrap');
   }
 
+  /** 广告 {1}/{2} */
+  banner_advert(index: string | number, count: string | number): string {
+    return lookupMessage('banner_advert', [index, count]);
+  }
+
   get barcode_cannot_be_empty(): string {
     return lookupMessage('barcode_cannot_be_empty');
   }

@@ -3,6 +3,7 @@ import { icpRecordNumberText, rightsLineText, weChatOfficialAccountName } from '
 import { MessageLookup, type MessageArg, type MessageEntry } from './message_lookup';
 
 // Parameterised messages that share one pattern share one function.
+const bannerAdvert = (index: MessageArg, count: MessageArg) => `Advert ${index} of ${count}`;
 const cloudDataFileSizeHint = (maxKilobytes: MessageArg) =>
   `File size cannot exceed ${maxKilobytes}KB`;
 const cloudDataFilesCount = (count: MessageArg) =>
@@ -145,6 +146,7 @@ function _notInlinedMessages(): Array<readonly [string, MessageEntry]> {
     ['all', 'All'],
     ['app_setting', 'App settings'],
     ['auto_wrap', 'Auto wrap'],
+    ['banner_advert', bannerAdvert],
     ['barcode_cannot_be_empty', 'The barcode content cannot be empty'],
     ['barcode_correction', 'Error correction level'],
     ['barcode_type', 'Barcode type'],

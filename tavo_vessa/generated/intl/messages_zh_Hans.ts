@@ -7,6 +7,7 @@ import {
 import { MessageLookup, type MessageArg, type MessageEntry } from './message_lookup';
 
 // Parameterised messages that share one pattern share one function.
+const bannerAdvert = (index: MessageArg, count: MessageArg) => `广告 ${index}/${count}`;
 const cloudDataFileSizeHint = (maxKilobytes: MessageArg) => `文件大小不能超过${maxKilobytes}KB`;
 const cloudDataFilesCount = (count: MessageArg) => `${count}项`;
 const cloudDataImageCountHint = (maxImages: MessageArg) => `最多上传${maxImages}张图片`;
@@ -140,6 +141,7 @@ function _notInlinedMessages(): Array<readonly [string, MessageEntry]> {
     ['all', '全部'],
     ['app_setting', '应用设置'],
     ['auto_wrap', '自动换行'],
+    ['banner_advert', bannerAdvert],
     ['barcode_cannot_be_empty', '条码内容不能为空'],
     ['barcode_correction', '纠错等级'],
     ['barcode_type', '条码类型'],

@@ -1,5 +1,6 @@
 import { cleanup, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { S } from '@base/generated/intl/l10n';
 import { AdListData, Advertise } from '@base/model/bean/ad_list_data';
 import { WebViewModel } from '@base/model/data/web_view_model';
 import { setUrlLauncher } from '@base/plugin/url_launcher';
@@ -18,6 +19,9 @@ const anAdvert = (aUrlType: number, aUrl = 'https://example.com/promo', remark =
   new Advertise(1, 'https://img.example.com/a.png', 0, aUrl, remark, aUrlType);
 
 let opened: string[];
+beforeAll(async () => {
+  await S.load({ languageCode: 'en' });
+});
 beforeEach(() => {
   opened = [];
   setUrlLauncher({

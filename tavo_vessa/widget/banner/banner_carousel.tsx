@@ -1,9 +1,11 @@
-import { Swiper } from 'antd-mobile';
-import { useState, type CSSProperties } from 'react';
+import { Swiper, type SwiperRef } from 'antd-mobile';
+import { useRef, useState, type CSSProperties, type KeyboardEvent } from 'react';
+import { useS } from '@base/generated/intl/use_s';
 import { routeObserver } from '@framework/app_navigation';
 import { useMaybeRoute, useRouteAware } from '@framework/navigator';
 import type { Advertise } from '@base/model/bean/ad_list_data';
 import { dp } from '@base/resource/screen';
+import { pressable, pressOnKey } from '../button/pressable';
 import { openAdvert } from './advert_action';
 import { CustomPagination } from './custom_pagination';
 
@@ -53,13 +55,30 @@ function usePageCovered(): boolean {
  * rests while a page covers its own and turns on when its page is shown again.
  */
 export default function BannerCarousel({ adverts }: { adverts: readonly Advertise[] }) {
+  const s = useS();
   const isCovered = usePageCovered();
+  const swiper = useRef<SwiperRef>(null);
+  const [current, setCurrent] = useState(0);
+  // The advert shown is the one Tab stops at; while it has the focus the carousel holds still,
+  // so Enter opens the advert the reader sees, and the arrow keys turn it.
+  const [isFocused, setFocused] = useState(false);
+  const onKeyDown = (event: KeyboardEvent<HTMLElement>) => {
+    if (event.key === 'ArrowLeft' || event.key === 'ArrowRight') {
+      event.preventDefault();
+      if (event.key === 'ArrowLeft') swiper.current?.swipePrev();
+      else swiper.current?.swipeNext();
+      return;
+    }
+    pressOnKey(event);
+  };
   return (
     <Swiper
+      ref={swiper}
       loop={adverts.length > 1}
-      autoplay={adverts.length > 1 && !isCovered}
+      autoplay={adverts.length > 1 && !isCovered && !isFocused}
       autoplayInterval={bannerIntervalMs}
       defaultIndex={0}
+      onIndexChange={setCurrent}
       style={{ '--height': '100%', height: '100%' } as CSSProperties}
       indicator={(total, current) => (
         <div style={{ position: 'absolute', right: dp(6), bottom: dp(6) }}>
@@ -68,8 +87,19 @@ export default function BannerCarousel({ adverts }: { adverts: readonly Advertis
       )}
     >
       {adverts.map((advert, i) => (
-        <Swiper.Item key={`${advert.aId}-${i}`} onClick={() => openAdvert(advert)}>
-          <AdvertPicture url={advert.file} />
+        <Swiper.Item key={`${advert.aId}-${i}`}>
+          <div
+            {...pressable(() => openAdvert(advert))}
+            tabIndex={i === current ? 0 : -1}
+            onKeyDown={onKeyDown}
+            onFocus={() => setFocused(true)}
+            onBlur={() => setFocused(false)}
+            aria-label={advert.remark || s.banner_advert(i + 1, adverts.length)}
+            aria-roledescription="slide"
+            style={{ width: '100%', height: '100%' }}
+          >
+            <AdvertPicture url={advert.file} />
+          </div>
         </Swiper.Item>
       ))}
     </Swiper>

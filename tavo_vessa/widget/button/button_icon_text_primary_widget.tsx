@@ -6,6 +6,7 @@ import { WidgetColors } from '../widget_colors';
 import { dp } from '@base/resource/screen';
 import type { ColorPalette } from '@base/resource/color/color_palette';
 import type { TextStyleBuilder } from '@base/resource/text_style_builder';
+import { pressOnKey } from '@widget/button/pressable';
 
 export interface ButtonIconTextPrimaryProps {
   icon: string;
@@ -33,6 +34,7 @@ export class ButtonIconTextPrimaryWidget extends BaseStatefulState<
       <div
         role="button"
         tabIndex={0}
+        onKeyDown={pressOnKey}
         onPointerDown={() => this.setState({ pressed: true })}
         onPointerUp={() => this.setState({ pressed: false })}
         onPointerLeave={() => this.setState({ pressed: false })}

@@ -5,6 +5,7 @@ import { SvgIcon } from '../icon/svg_icon';
 import { dp } from '@base/resource/screen';
 import type { ColorPalette } from '@base/resource/color/color_palette';
 import type { TextStyleBuilder } from '@base/resource/text_style_builder';
+import { pressOnKey } from '@widget/button/pressable';
 
 export interface ButtonIconTextProps {
   /** Icon asset name; empty hides the icon (the gap stays). */
@@ -28,6 +29,7 @@ export class ButtonIconTextWidget extends BaseStatelessWidget<ButtonIconTextProp
       <div
         role="button"
         tabIndex={0}
+        onKeyDown={pressOnKey}
         onClick={() => onTap()}
         style={{
           width,

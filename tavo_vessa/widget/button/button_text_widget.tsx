@@ -3,6 +3,7 @@ import type { BuildContext } from '@framework/bloc_provider';
 import { BaseStatelessWidget } from '@framework/base_view';
 import type { ColorPalette } from '@base/resource/color/color_palette';
 import type { TextStyle, TextStyleBuilder } from '@base/resource/text_style_builder';
+import { pressOnKey } from '@widget/button/pressable';
 
 export interface ButtonTextProps {
   text: string;
@@ -17,6 +18,7 @@ export class ButtonTextWidget extends BaseStatelessWidget<ButtonTextProps> {
       <span
         role="button"
         tabIndex={0}
+        onKeyDown={pressOnKey}
         onClick={() => this.props.onTap()}
         style={{ cursor: 'pointer', ...this.props.textStyle }}
       >

@@ -2,6 +2,7 @@ import { dp, sp } from '@base/resource/screen';
 import { InputDialog } from '../dialog/input_dialog';
 import { WidgetColors } from '../widget_colors';
 import { clampCount, plusSign, parseWholeNumber } from './count_signs';
+import { pressable } from '@widget/button/pressable';
 
 export interface AddSubCountWidgetProps {
   title: string;
@@ -55,9 +56,8 @@ export function AddSubCountWidget({
         -
       </button>
       <span
-        role="button"
         data-testid="count-value"
-        onClick={openInput}
+        {...pressable(openInput)}
         style={{ width: dp(50), textAlign: 'center', fontSize: sp(12), cursor: 'pointer' }}
       >
         {value}

@@ -5,6 +5,7 @@ import { AppInputTextDialog } from '../dialog/app_input_text_dialog';
 import { TextEditingController } from '../input/text_editing_controller';
 import { WidgetColors } from '../widget_colors';
 import { parseWholeNumber } from './count_signs';
+import { pressable } from '@widget/button/pressable';
 
 export interface CountControlsWidgetProps {
   /** The owner's count as text; read once, when the view is first shown. */
@@ -76,9 +77,8 @@ export function CountControlsWidget({
     >
       <Sign d="M6 12h12" label="minus" onClick={() => count > 1 && report(count - 1)} />
       <span
-        role="button"
         data-testid="count-value"
-        onClick={showPrintCountDialog}
+        {...pressable(showPrintCountDialog)}
         style={{ flex: 1, textAlign: 'center', fontSize: sp(14), cursor: 'pointer' }}
       >
         {countText}

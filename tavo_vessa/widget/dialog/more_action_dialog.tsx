@@ -4,6 +4,7 @@ import { designSize, dp, sp } from '@base/resource/screen';
 import '../overlay/overlay_host';
 import { overlayService } from '../overlay/overlay_service';
 import { WidgetColors } from '../widget_colors';
+import { pressable } from '@widget/button/pressable';
 
 /** Height of the page header the menu opens under. */
 const appBarHeight = 56;
@@ -56,11 +57,10 @@ export class MoreActionDialog {
           {this.actions.map((action, i) => (
             <Fragment key={i}>
               <div
-                role="menuitem"
-                onClick={() => {
+                {...pressable(() => {
                   action.onTap();
                   this.dismiss();
-                }}
+                }, 'menuitem')}
                 style={{
                   height: dp(42),
                   display: 'flex',

@@ -6,6 +6,7 @@ import '../overlay/overlay_host';
 import { overlayService } from '../overlay/overlay_service';
 import { WidgetColors } from '../widget_colors';
 import { SortModel } from './sort_model';
+import { pressable } from '@widget/button/pressable';
 
 /** The five rows, in order, with the texts of the current language. */
 export function sortRows(): SortModel[] {
@@ -83,13 +84,12 @@ function SortDialogView({ dialog }: { dialog: SortDialog }) {
       {rows.map((row, i) => (
         <div
           key={row.sortType.name}
-          role="menuitemradio"
           aria-checked={i === selected}
-          onClick={() => {
+          {...pressable(() => {
             dialog.onSelect(row);
             setSelected(i);
             dialog.dismiss();
-          }}
+          }, 'menuitemradio')}
           style={{
             height: dp(40),
             display: 'flex',

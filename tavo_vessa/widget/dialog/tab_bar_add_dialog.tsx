@@ -9,6 +9,7 @@ import '../overlay/overlay_host';
 import { BottomSheetFrame } from '../overlay/bottom_sheet_frame';
 import { overlayService } from '../overlay/overlay_service';
 import { WidgetColors } from '../widget_colors';
+import { pressable } from '@widget/button/pressable';
 
 /** One card of the add sheet. */
 export class AddModel {
@@ -90,9 +91,8 @@ function Card({ model, onTap }: { model: AddModel; onTap: () => void }) {
   const highlighted = model.type === TabBarAddType.newLabel;
   return (
     <div
-      role="button"
       data-card={model.type.name}
-      onClick={onTap}
+      {...pressable(onTap)}
       style={{
         height: dp(70),
         margin: `${dp(16)} ${dp(12)} 0`,

@@ -6,6 +6,7 @@ import { BottomSheetFrame } from '../overlay/bottom_sheet_frame';
 import { WidgetColors } from '../widget_colors';
 import { chosenFolder, visibleFolders } from './folder_choice';
 import { ellipsisLine } from '@base/resource/text_style_builder';
+import { pressable } from '@widget/button/pressable';
 
 export interface FolderSheetFrameProps {
   /** Sheet name, for tests ("data-sheet"). */
@@ -143,11 +144,10 @@ export function FolderChooserSheet(props: FolderChooserSheetProps) {
           return (
             <div
               key={folder.folderId}
-              role="option"
               aria-selected={isChosen}
               data-folder={folder.name}
               data-testid={props.rowTestId}
-              onClick={() => choose(folder)}
+              {...pressable(() => choose(folder), 'option')}
               style={{
                 height: dp(56),
                 display: 'flex',

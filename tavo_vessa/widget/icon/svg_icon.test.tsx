@@ -67,17 +67,26 @@ describe('inline pictures', () => {
     const tapped = vi.fn();
     const { container } = render(
       <>
-        <SvgIcon name="home_course.svg" width={20} alt="course" onClick={tapped} />
+        <SvgIcon name="home_course.svg" width={20} alt="course" />
         <SvgIcon name="home_logo.svg" width={20} />
+        <SvgIcon name="home_course.svg" width={20} alt="open" onClick={tapped} />
       </>,
     );
-    const [named, plain] = [...container.querySelectorAll('svg')];
+    const [named, plain, pressed] = [...container.querySelectorAll('svg')];
     expect([named.getAttribute('role'), named.getAttribute('aria-label')]).toEqual([
       'img',
       'course',
     ]);
     expect(plain.getAttribute('aria-hidden')).toBe('true');
-    fireEvent.click(named.querySelector('rect')!);
-    expect(tapped).toHaveBeenCalledTimes(1);
+    // A picture that takes taps is a button in the Tab order, which Enter and Space press too.
+    expect([pressed.getAttribute('role'), pressed.getAttribute('aria-label')]).toEqual([
+      'button',
+      'open',
+    ]);
+    expect(pressed.getAttribute('tabindex')).toBe('0');
+    fireEvent.click(pressed.querySelector('rect')!);
+    fireEvent.keyDown(pressed, { key: 'Enter' });
+    fireEvent.keyDown(pressed, { key: ' ' });
+    expect(tapped).toHaveBeenCalledTimes(3);
   });
 });

@@ -1,6 +1,7 @@
 import { useId, type CSSProperties } from 'react';
 import { FileAssets } from '@base/resource/file_assets';
 import { inlinePictureMarkup } from '@base/resource/inline_pictures';
+import { pressable } from '../button/pressable';
 
 /** An inline picture, read from its file's markup: the root's box attributes and its drawing. */
 export interface InlinePicture {
@@ -77,6 +78,8 @@ export interface AssetPictureProps {
 export function AssetPicture({ name, style, alt = '', onClick }: AssetPictureProps) {
   const prefix = `p${useId().replace(/[^\w-]/g, '')}-`;
   const picture = inlinePicture(name);
+  // A picture that takes a press is a button, named by its `alt`.
+  const press = onClick ? pressable<Element>(() => onClick()) : null;
   if (!picture)
     return (
       <img
@@ -84,7 +87,7 @@ export function AssetPicture({ name, style, alt = '', onClick }: AssetPicturePro
         alt={alt}
         data-icon={name}
         draggable={false}
-        onClick={onClick}
+        {...press}
         style={style}
       />
     );
@@ -108,9 +111,9 @@ export function AssetPicture({ name, style, alt = '', onClick }: AssetPicturePro
       preserveAspectRatio={fit}
       role={alt ? 'img' : undefined}
       aria-label={alt || undefined}
-      aria-hidden={alt ? undefined : true}
+      aria-hidden={alt || press ? undefined : true}
       data-icon={name}
-      onClick={onClick}
+      {...press}
       style={box}
       dangerouslySetInnerHTML={{ __html: prefixedDrawing(picture, prefix) }}
     />

@@ -1,6 +1,7 @@
 import { useEffect, useMemo } from 'react';
 import { dp, sp } from '@base/resource/screen';
 import { WidgetColors } from '../widget_colors';
+import { pressable } from '@widget/button/pressable';
 
 function GridImage({ bytes }: { bytes: Uint8Array }) {
   const url = useMemo(() => URL.createObjectURL(new Blob([bytes as BlobPart])), [bytes]);
@@ -29,10 +30,9 @@ export function ImageGridWidget({ images, selectedIndex, onTap }: ImageGridWidge
       {images.map((bytes, i) => (
         <div
           key={i}
-          role={onTap ? 'button' : undefined}
           data-testid="image-grid-cell"
           data-selected={i === selectedIndex ? 'true' : 'false'}
-          onClick={() => onTap?.(i)}
+          {...(onTap ? pressable(() => onTap(i)) : {})}
           style={{
             aspectRatio: '0.8',
             background: WidgetColors.white,

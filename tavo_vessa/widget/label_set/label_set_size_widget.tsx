@@ -10,6 +10,7 @@ import { BaseStatefulState } from '@framework/base_view';
 import { SvgIcon } from '../icon/svg_icon';
 import { WidgetColors } from '../widget_colors';
 import { S } from '@base/generated/intl/l10n';
+import { pressable } from '@widget/button/pressable';
 
 export interface LabelSetSizeWidgetProps {
   sizeList: readonly LabelSizeModel[];
@@ -42,8 +43,7 @@ export class LabelSetSizeWidget extends BaseStatefulState<LabelSetSizeWidgetProp
     return (
       <div style={{ background: WidgetColors.fillLight, borderRadius: 8, padding: dp(12) }}>
         <div
-          role="button"
-          onClick={onHeaderTap}
+          {...pressable(onHeaderTap)}
           style={{ display: 'inline-flex', alignItems: 'center', gap: dp(4), cursor: 'pointer' }}
         >
           <span style={{ fontSize: sp(15), fontWeight: 500, color: WidgetColors.textDark }}>
@@ -67,9 +67,8 @@ export class LabelSetSizeWidget extends BaseStatefulState<LabelSetSizeWidgetProp
             return (
               <div
                 key={`${size.width}x${size.height}-${i}`}
-                role="button"
                 data-selected={selected ? 'true' : 'false'}
-                onClick={() => onSizeTap(size)}
+                {...pressable(() => onSizeTap(size))}
                 style={{
                   flexShrink: 0,
                   minWidth: dp(80),

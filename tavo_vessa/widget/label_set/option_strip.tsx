@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { dp, sp } from '@base/resource/screen';
 import { WidgetColors } from '../widget_colors';
+import { pressable } from '@widget/button/pressable';
 
 /**
  * A setting row: the title at the left, three options side by side at the right, each as wide
@@ -61,9 +62,8 @@ export function OptionStrip<T>({
           return (
             <div
               key={option.title}
-              role="radio"
               aria-checked={isSelected}
-              onClick={() => onChanged(option.type)}
+              {...pressable(() => onChanged(option.type), 'radio')}
               style={{
                 flex: '1 0 auto',
                 minWidth: dp(50),

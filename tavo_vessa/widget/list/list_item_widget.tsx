@@ -8,6 +8,7 @@ import { useBloc, useBlocStateWhen } from '@framework/bloc_provider';
 import { SvgIcon } from '../icon/svg_icon';
 import { WidgetColors } from '../widget_colors';
 import { ellipsisLine } from '@base/resource/text_style_builder';
+import { pressOnKey } from '@widget/button/pressable';
 
 export interface ListItemWidgetProps<T> {
   model: ListItemModel<T>;
@@ -60,6 +61,7 @@ export function ListItemWidget<T>({ model, onTap }: ListItemWidgetProps<T>) {
     <div
       role="button"
       tabIndex={0}
+      onKeyDown={pressOnKey}
       onClick={() => onTap(model)}
       onPointerDown={() => setPressed(true)}
       onPointerUp={() => setPressed(false)}

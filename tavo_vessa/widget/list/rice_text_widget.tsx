@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { dp } from '@base/resource/screen';
 import type { TextStyle } from '@base/resource/text_style_builder';
+import { pressOnKey } from '@widget/button/pressable';
 
 /** One part of a rich text. */
 export abstract class RiceTextContent {
@@ -74,6 +75,7 @@ export function RiceTextWidget({ text, style, linkStyle, links, maxLines }: Rice
               key={i}
               role="link"
               tabIndex={0}
+              onKeyDown={pressOnKey}
               onClick={() => part.onTap()}
               style={{ cursor: 'pointer', ...linkStyle }}
             >

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { dp, sp } from '@base/resource/screen';
 import { SvgIcon } from '../icon/svg_icon';
 import { WidgetColors } from '../widget_colors';
+import { pressable } from '@widget/button/pressable';
 
 export interface SelectableListRowProps {
   /** The picture at the left (an icon or a thumbnail). */
@@ -21,11 +22,11 @@ export interface SelectableListRowProps {
 export function SelectableListRow(props: SelectableListRowProps) {
   return (
     <div
-      role="listitem"
       data-testid={props.testId}
       data-name={props.title}
       aria-selected={props.isEdit ? props.isSelect : undefined}
-      onClick={props.onTap}
+      {...pressable(props.onTap)}
+      role="listitem"
       style={{
         height: dp(68),
         display: 'flex',
@@ -101,10 +102,9 @@ export function SelectAllToggle({
 }) {
   return (
     <div
-      role="checkbox"
       aria-checked={isAll}
       data-testid="select-all"
-      onClick={onTap}
+      {...pressable(onTap, 'checkbox')}
       style={{ display: 'flex', alignItems: 'center', gap: dp(6), cursor: 'pointer', minWidth: 0 }}
     >
       <SvgIcon name={isAll ? 'icon_select_sel.svg' : 'icon_select_nor.svg'} width={dp(18)} />

@@ -48,12 +48,19 @@ const columnStyle: CSSProperties = {
 
 const fill: CSSProperties = { position: 'absolute', inset: 0 };
 
-function DialogLayer({ entry }: { entry: DialogEntry }) {
+function DialogLayer({ entry, isNewest }: { entry: DialogEntry; isNewest: boolean }) {
   const gate = usePressGate();
+  const box = useRef<HTMLDivElement>(null);
+  useLayerFocus(box, {
+    isNewest,
+    onEscape: entry.clickMaskDismiss ? () => overlayService.tapMask(entry) : null,
+  });
   const isBottom = entry.alignment === 'bottom';
   const isTop = entry.alignment === 'top';
   return (
     <div
+      ref={box}
+      tabIndex={-1}
       data-overlay="dialog"
       data-tag={entry.tag ?? undefined}
       hidden={entry.hidden}
@@ -137,18 +144,32 @@ function AttachedBox({ entry }: { entry: DialogEntry }) {
   );
 }
 
-function SheetLayer({ entry }: { entry: SheetEntry }) {
+function SheetLayer({ entry, isNewest }: { entry: SheetEntry; isNewest: boolean }) {
   const gate = usePressGate();
-  // Takes no box of its own: the sheet is placed against the app column.
+  const box = useRef<HTMLDivElement>(null);
+  useLayerFocus(box, {
+    isNewest,
+    onEscape: entry.closeOnBack ? () => overlayService.closeSheet(entry) : null,
+  });
+  // Spans the app column and takes no press of its own: the sheet is placed against the column.
   return (
-    <div style={{ display: 'contents' }} {...gate}>
+    <div
+      ref={box}
+      tabIndex={-1}
+      style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}
+      {...gate}
+    >
       {entry.builder(() => overlayService.closeSheet(entry))}
     </div>
   );
 }
 
-function Layer({ entry }: { entry: LayerEntry }) {
-  return entry.kind === 'sheet' ? <SheetLayer entry={entry} /> : <DialogLayer entry={entry} />;
+function Layer({ entry, isNewest }: { entry: LayerEntry; isNewest: boolean }) {
+  return entry.kind === 'sheet' ? (
+    <SheetLayer entry={entry} isNewest={isNewest} />
+  ) : (
+    <DialogLayer entry={entry} isNewest={isNewest} />
+  );
 }
 
 const noticePaths: Record<NotifyKind, ReactNode> = {
@@ -217,6 +238,7 @@ export function OverlayHost() {
     overlayService.getSnapshot,
   );
   const column = useRef<HTMLDivElement>(null);
+  const newestLayer = snapshot.layers.findLast((e) => e.kind === 'sheet' || !e.hidden);
   useLayoutEffect(
     () =>
       overlayService.attachHost(() => {
@@ -252,7 +274,7 @@ export function OverlayHost() {
       <style>{keyframes}</style>
       <div ref={column} style={columnStyle}>
         {snapshot.layers.map((entry) => (
-          <Layer key={entry.id} entry={entry} />
+          <Layer key={entry.id} entry={entry} isNewest={entry === newestLayer} />
         ))}
         {snapshot.loading && (
           <LoadingMask
@@ -280,7 +302,7 @@ export function OverlayHost() {
               </Suspense>
               {snapshot.loading.text !== '' && <div>{snapshot.loading.text}</div>}
             </div>
-          </div>
+          </LoadingMask>
         )}
         {snapshot.notices.length > 0 && (
           <div
@@ -311,10 +333,10 @@ export function OverlayHost() {
                 }}
               >
                 <NoticeIcon kind={notice.kind} />
-                {notice.text !== '' && <div>{notice.text}</div>}
+                {notice.text !== '' && <div style={{ whiteSpace: 'pre-line' }}>{notice.text}</div>}
               </div>
             ))}
-          </LoadingMask>
+          </div>
         )}
         {snapshot.toast && (
           <div

@@ -6,6 +6,7 @@ import { dp, sp } from '@base/resource/screen';
 import type { BuildContext } from '@framework/bloc_provider';
 import { SvgIcon } from '../icon/svg_icon';
 import { WidgetColors } from '../widget_colors';
+import { pressable } from '@widget/button/pressable';
 
 /** The white card the sharing pages group their rows in. */
 export const shareCardStyle = {
@@ -49,7 +50,7 @@ export function ShareCodeRows({
   const s = useS();
   return (
     <>
-      <div style={shareRowStyle} data-testid={testId} onClick={onCodeTap}>
+      <div style={shareRowStyle} data-testid={testId} {...pressable(onCodeTap)}>
         <span style={{ flex: 1 }}>{s.folder_share_code}</span>
         <span data-testid={`${testId}-text`}>{shareData?.senhaString ?? ''}</span>
         <SvgIcon name="icon_share.svg" width={dp(16)} />

@@ -6,6 +6,7 @@ import { BottomSheetFrame } from '../overlay/bottom_sheet_frame';
 import { overlayService } from '../overlay/overlay_service';
 import { WidgetColors } from '../widget_colors';
 import { ellipsisLine } from '@base/resource/text_style_builder';
+import { pressable } from '@widget/button/pressable';
 
 /** Opens `content` as a modal bottom sheet over the dimmed mask; a tap on the mask closes it. */
 export function showFramedSheet(
@@ -50,7 +51,7 @@ export function SheetHeader({
         data-testid={closeTestId}
         src={FileAssets.get('close.svg')}
         alt="close"
-        onClick={onClose}
+        {...pressable(onClose)}
         style={{ width: dp(20), height: dp(20), cursor: 'pointer' }}
       />
     </div>
@@ -82,7 +83,7 @@ export function FilterChip({
     <div
       data-testid={testId}
       data-selected={isSelected}
-      onClick={onTap}
+      {...pressable(onTap)}
       style={{
         height: height === undefined ? undefined : dp(height),
         aspectRatio: aspectRatio === undefined ? undefined : String(aspectRatio),

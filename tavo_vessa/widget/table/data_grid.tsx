@@ -4,6 +4,7 @@ import { useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { dp, sp } from '@base/resource/screen';
 import { WidgetColors } from '../widget_colors';
 import { ellipsisLine } from '@base/resource/text_style_builder';
+import { pressOnKey } from '../button/pressable';
 
 /** Narrowest column, in CSS pixels; narrower columns are stretched to fill the grid. */
 export const minColumnWidthPx = 150;
@@ -144,6 +145,8 @@ export function DataGrid({
                 role="row"
                 aria-rowindex={item.index + 2}
                 aria-selected={selected}
+                tabIndex={0}
+                onKeyDown={pressOnKey}
                 onClick={() => row.toggleSelected(true)}
                 style={{
                   display: 'flex',

@@ -10,6 +10,7 @@ import { WidgetColors } from '../widget_colors';
 import { templateSizeCaption } from './template_image_source';
 import { TemplatePicture } from './template_picture';
 import { ellipsisLine } from '@base/resource/text_style_builder';
+import { onKeyboardClick, pressable } from '../button/pressable';
 
 /**
  * Four square cells a row, each a round icon over its title. A touch reacts as soon as the
@@ -35,9 +36,14 @@ export function TemplateActionGridWidget({
       {actions.map((action) => (
         <div
           key={action.title}
-          role="button"
           aria-label={action.title}
           data-action={action.icon}
+          {...pressable(
+            onKeyboardClick(() => {
+              onClose();
+              action.onTap();
+            }),
+          )}
           onPointerDown={(e) => {
             e.preventDefault();
             onClose();

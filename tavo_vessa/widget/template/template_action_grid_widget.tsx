@@ -3,6 +3,7 @@ import { dp, sp } from '@base/resource/screen';
 import { SvgIcon } from '../icon/svg_icon';
 import { WidgetColors } from '../widget_colors';
 import { ellipsisLine } from '@base/resource/text_style_builder';
+import { pressable } from '@widget/button/pressable';
 
 /**
  * A four-column grid of actions, each an icon in a light circle above a one-line title. A touch
@@ -25,12 +26,11 @@ export function TemplateActionGridWidget({
       {actions.map((action) => (
         <div
           key={action.title}
-          role="button"
           data-action={action.title}
-          onClick={() => {
+          {...pressable(() => {
             onTap();
             action.onTap();
-          }}
+          })}
           style={{
             display: 'flex',
             flexDirection: 'column',

@@ -10,6 +10,7 @@ import { AppDeleteDialog } from '../dialog/app_delete_dialog';
 import { SvgIcon } from '../icon/svg_icon';
 import { newDialogTag } from '../overlay/dialog_tag';
 import { WidgetColors } from '../widget_colors';
+import { pressable } from '@widget/button/pressable';
 
 export interface TemplateBottomWidgetProps {
   isAllSelect: boolean;
@@ -54,9 +55,8 @@ export class TemplateBottomWidget extends BaseStatefulState<TemplateBottomWidget
         }}
       >
         <div
-          role="button"
           data-testid="select-all"
-          onClick={onSelectAll}
+          {...pressable(onSelectAll)}
           style={{ display: 'flex', alignItems: 'center', cursor: 'pointer' }}
         >
           <SvgIcon

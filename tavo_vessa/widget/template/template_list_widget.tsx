@@ -11,6 +11,7 @@ import { WidgetColors } from '../widget_colors';
 import { dataTypeIcon } from './template_image_source';
 import { TemplatePicture } from './template_picture';
 import { listNameStyle } from '../list/list_name_style';
+import { onKeyboardClick, pressable } from '../button/pressable';
 
 export interface TemplateListWidgetProps {
   isBatch: boolean;
@@ -40,6 +41,7 @@ function TemplateCard({
   return (
     <div
       data-testid="template-card"
+      {...pressable(onKeyboardClick(onTouch))}
       onPointerDown={onTouch}
       style={{
         background: '#fff',

@@ -8,6 +8,7 @@ import { WidgetColors } from '@widget/widget_colors';
 import { PrinterManageBloc } from '@app/printer_manage/bloc/printer_manage_bloc';
 import { HomeBloc } from '@feature/home/bloc/home_bloc';
 import { ellipsisLine } from '@base/resource/text_style_builder';
+import { pressable } from '@widget/button/pressable';
 
 function PrinterStatus() {
   const s = useS();
@@ -17,9 +18,8 @@ function PrinterStatus() {
   const name = printer ? printer.model : '';
   return (
     <div
-      role="button"
       data-testid="home-printer-status"
-      onClick={() => void pushOrNotice('/deviceSearch', context)}
+      {...pressable(() => void pushOrNotice('/deviceSearch', context))}
       style={{ display: 'flex', alignItems: 'center', gap: dp(4), cursor: 'pointer', minWidth: 0 }}
     >
       <SvgIcon name={printer ? 'home_connection.svg' : 'home_no_connection.svg'} width={dp(20)} />
@@ -61,9 +61,8 @@ export function HomeAppBar() {
       <SvgIcon name="home_logo.svg" width={dp(96)} height={dp(28)} />
       <div style={{ flex: 1 }} />
       <div
-        role="button"
         data-testid="home-tutorial"
-        onClick={openTutorial}
+        {...pressable(openTutorial)}
         style={{ display: 'flex', alignItems: 'center', gap: dp(4), cursor: 'pointer' }}
       >
         <SvgIcon name="home_course.svg" width={dp(20)} />

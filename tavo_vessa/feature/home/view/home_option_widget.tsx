@@ -2,6 +2,7 @@ import type { ActionModelWithIcon } from '@base/model/data/action_model';
 import { dp, sp } from '@base/resource/screen';
 import { SvgIcon } from '@widget/icon/svg_icon';
 import { WidgetColors } from '@widget/widget_colors';
+import { pressable } from '@widget/button/pressable';
 
 /** The row of print shortcuts: one white tile per action, its icon above its label. */
 export function HomeOptionWidget({ actions }: { actions: readonly ActionModelWithIcon[] }) {
@@ -12,9 +13,8 @@ export function HomeOptionWidget({ actions }: { actions: readonly ActionModelWit
       {actions.map((action) => (
         <div
           key={action.icon}
-          role="button"
           data-testid={`home-option-${action.icon.replace('.svg', '')}`}
-          onClick={action.onTap}
+          {...pressable(action.onTap)}
           style={{
             width: dp(110),
             height: dp(115),

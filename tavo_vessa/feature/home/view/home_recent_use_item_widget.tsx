@@ -7,6 +7,7 @@ import { dataTypeIcon, templateSizeCaption } from '@widget/template/template_ima
 import { TemplatePicture } from '@widget/template/template_picture';
 import { WidgetColors } from '@widget/widget_colors';
 import { listNameStyle } from '@widget/list/list_name_style';
+import { pressable } from '@widget/button/pressable';
 
 /** One template of the recent list: picture with its origin badge, name, size, date and "more". */
 export function HomeRecentUseItemWidget({
@@ -22,11 +23,10 @@ export function HomeRecentUseItemWidget({
   const badge = dataTypeIcon(template.dataType);
   return (
     <div
-      role="button"
       data-testid="home-recent-item"
       data-name={template.name}
       data-origin={isLocal ? 'local' : 'cloud'}
-      onClick={onOpen}
+      {...pressable(onOpen)}
       style={{
         height: dp(84),
         margin: `0 ${dp(12)} ${dp(10)}`,
@@ -100,13 +100,12 @@ export function HomeRecentUseItemWidget({
         </div>
       </div>
       <div
-        role="button"
         aria-label="more"
         data-testid="home-recent-more"
-        onClick={(e) => {
+        {...pressable((e) => {
           e.stopPropagation();
           onMore();
-        }}
+        })}
         style={{
           width: dp(36),
           height: dp(60),

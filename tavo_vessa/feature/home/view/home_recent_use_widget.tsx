@@ -4,6 +4,7 @@ import { useBuildContext } from '@framework/bloc_provider';
 import { SvgIcon } from '@widget/icon/svg_icon';
 import { pushOrNotice } from '@widget/route_notice';
 import { WidgetColors } from '@widget/widget_colors';
+import { pressable } from '@widget/button/pressable';
 
 /** The header of the recent list, with the way to all of the user's templates. */
 export function HomeRecentUseWidget() {
@@ -23,9 +24,8 @@ export function HomeRecentUseWidget() {
         {s.home_recent_use}
       </span>
       <div
-        role="button"
         data-testid="home-my-templates"
-        onClick={() => void pushOrNotice('/templateMine', context)}
+        {...pressable(() => void pushOrNotice('/templateMine', context))}
         style={{ display: 'flex', alignItems: 'center', gap: dp(4), cursor: 'pointer' }}
       >
         <SvgIcon name="my_template.svg" width={dp(16)} />

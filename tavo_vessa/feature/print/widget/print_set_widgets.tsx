@@ -8,6 +8,7 @@ import { SvgIcon } from '@widget/icon/svg_icon';
 import { WidgetColors } from '@widget/widget_colors';
 import { PrinterManageBloc } from '@app/printer_manage/bloc/printer_manage_bloc';
 import type { PrintSetModel } from '@base/model/data/print_set_config';
+import { pressable } from '@widget/button/pressable';
 
 /** A setting row: its title at the left, its control at the right. */
 export const printRowStyle: CSSProperties = {
@@ -83,10 +84,9 @@ export function DeviceStatusRow() {
   const { printer } = useBlocStateWhen(manager, (a, b) => a.printer !== b.printer);
   return (
     <div
-      role="button"
       data-testid="print-device-row"
       style={{ ...row, cursor: 'pointer' }}
-      onClick={() => void RouterExtension.push('/deviceSearch')}
+      {...pressable(() => void RouterExtension.push('/deviceSearch'))}
     >
       <span>{s.print_device_status}</span>
       <span
@@ -160,9 +160,8 @@ export function PrintPreViewSetWidget(props: {
           }}
         >
           <div
-            role="button"
             data-selected={i === selectedIndex}
-            onClick={() => props.onSelect(i)}
+            {...pressable(() => props.onSelect(i))}
             style={{
               ...text,
               flex: 1,

@@ -13,6 +13,7 @@ import { ToastHolder } from '@widget/toast_holder';
 import { WidgetColors } from '@widget/widget_colors';
 import { AccountUserEvent, type AccountUserBloc } from '../bloc/account_user_bloc';
 import { listNameStyle } from '@widget/list/list_name_style';
+import { onKeyboardClick, pressable, pressOnKey } from '@widget/button/pressable';
 
 /**
  * The trade picker of the user centre: a drop-down of the backend's industries and, for the
@@ -65,8 +66,10 @@ function TradeDialogView({ dialog }: { dialog: AccountAppUserResetTradeDialog })
         <div
           role="button"
           tabIndex={0}
+          onKeyDown={pressOnKey}
           data-testid="trade-selector"
           onPointerDown={() => bloc.add(AccountUserEvent.showTradeListView(true))}
+          onClick={onKeyboardClick(() => bloc.add(AccountUserEvent.showTradeListView(true)))}
           style={{
             height: dp(44),
             border: `1px solid ${WidgetColors.lineGrey}`,
@@ -131,13 +134,12 @@ function TradeDialogView({ dialog }: { dialog: AccountAppUserResetTradeDialog })
             return (
               <div
                 key={`${trade.id}-${index}`}
-                role="option"
                 aria-selected={isChosen}
                 data-testid="trade-option"
-                onClick={() => {
+                {...pressable(() => {
                   bloc.add(AccountUserEvent.showTradeListView(false));
                   bloc.add(AccountUserEvent.tradeChanged(index));
-                }}
+                }, 'option')}
                 style={{
                   height: dp(35),
                   padding: `0 ${dp(12)}`,

@@ -22,6 +22,7 @@ import type { AccountUserState } from '../bloc/account_user_state';
 import { AccountAppUserResetTradeDialog } from './account_app_user_reset_trade_dialog';
 import { openRoute } from './open_route';
 import { ellipsisLine } from '@base/resource/text_style_builder';
+import { pressOnKey } from '@widget/button/pressable';
 
 function cards(s: S): ListUserInfoModel[][] {
   return [
@@ -52,6 +53,7 @@ export function AccountUserCenterListItemWidget({
     <div
       role="button"
       tabIndex={0}
+      onKeyDown={pressOnKey}
       data-testid={`user-row-${model.type.name}`}
       onClick={onTap}
       style={{

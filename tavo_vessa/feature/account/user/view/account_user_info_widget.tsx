@@ -7,6 +7,7 @@ import { AvatarImage } from '@widget/image/avatar_image';
 import { WidgetColors } from '@widget/widget_colors';
 import { AccountUserBloc } from '../bloc/account_user_bloc';
 import { ellipsisLine } from '@base/resource/text_style_builder';
+import { pressOnKey, pressable } from '@widget/button/pressable';
 
 const barBlue = 0xff3f80f5;
 
@@ -64,7 +65,7 @@ export function AccountUserInfoWidget({
   return (
     <div
       data-testid="account-user-card"
-      onClick={onOpenUserCenter}
+      {...pressable(onOpenUserCenter)}
       style={{
         height: dp(90),
         margin: `0 ${dp(20)}`,
@@ -94,6 +95,7 @@ export function AccountUserInfoWidget({
         <div
           role="button"
           tabIndex={0}
+          onKeyDown={pressOnKey}
           data-testid="account-storage"
           onClick={(event) => {
             event.stopPropagation();

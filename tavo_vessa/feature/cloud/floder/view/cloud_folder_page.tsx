@@ -41,6 +41,7 @@ import { WidgetColors } from '@widget/widget_colors';
 import { WidgetSettings } from '@widget/widget_settings';
 import { CloudFolderBloc, CloudFolderEvent } from '../bloc/cloud_folder_bloc';
 import { pageColumn } from '@widget/page/app_bar_page';
+import { pressable } from '@widget/button/pressable';
 
 /** Most pictures one pick may file. */
 export const maxPicturesPerUpload = 9;
@@ -166,9 +167,8 @@ function GuideBanner() {
   };
   return (
     <div
-      role="button"
       data-testid="cloud-data-guide"
-      onClick={open}
+      {...pressable(open)}
       style={{
         margin: `${dp(12)} ${dp(12)} ${dp(4)}`,
         height: dp(80),

@@ -14,6 +14,7 @@ import { WidgetColors } from '@widget/widget_colors';
 import { ShareFolderBloc, ShareFolderEvent } from '../bloc/share_folder_bloc';
 import { ellipsisLine } from '@base/resource/text_style_builder';
 import { pageColumn } from '@widget/page/app_bar_page';
+import { pressable } from '@widget/button/pressable';
 
 /**
  * "/shareFolder": the folders shared with the user, put in order by dragging. "完成" saves the
@@ -83,10 +84,9 @@ export function ShareFolderPage() {
                 }}
               >
                 <span
-                  role="button"
                   aria-label={s.share_exit_folder_confirm(folder.sharedByName)}
                   data-testid={`share-folder-leave-${folder.name}`}
-                  onClick={() => leave(index)}
+                  {...pressable(() => leave(index))}
                 >
                   <SvgIcon name="icon_delete_sel.svg" width={dp(20)} height={dp(20)} />
                 </span>

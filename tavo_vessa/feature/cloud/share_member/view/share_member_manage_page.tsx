@@ -21,6 +21,7 @@ import {
 } from '@widget/share/share_code_rows';
 import { WidgetColors } from '@widget/widget_colors';
 import { ShareMemberManageBloc, ShareMemberManageEvent } from '../bloc/share_member_manage_bloc';
+import { pressable } from '@widget/button/pressable';
 
 /** Hands the share code on: to the host's share sheet in plugin mode, else to the clipboard. */
 async function shareCode(code: string, context: BuildContext): Promise<void> {
@@ -79,9 +80,8 @@ export function ShareMemberManagePage() {
         >
           <span style={{ flex: 1 }}>{s.folder_share_open_hint}</span>
           <span
-            role="button"
             data-testid="share-member-hint-close"
-            onClick={() => bloc.add(ShareMemberManageEvent.changeShowHint())}
+            {...pressable(() => bloc.add(ShareMemberManageEvent.changeShowHint()))}
           >
             ✕
           </span>
@@ -105,7 +105,7 @@ export function ShareMemberManagePage() {
               color: WidgetColors.textGrey,
             }}
             data-testid="share-member-empty"
-            onClick={() => void shareCode(code, context)}
+            {...pressable(() => void shareCode(code, context))}
           >
             {s.share_manage_no_data}
           </div>
@@ -114,10 +114,9 @@ export function ShareMemberManagePage() {
             <div style={{ ...shareRowStyle, height: dp(50) }}>
               <span style={{ flex: 1, color: WidgetColors.textGrey }}>{s.share_member_list}</span>
               <span
-                role="button"
                 data-testid="share-member-manage"
                 style={{ color: WidgetColors.primary }}
-                onClick={() => bloc.add(ShareMemberManageEvent.changeManageState())}
+                {...pressable(() => bloc.add(ShareMemberManageEvent.changeManageState()))}
               >
                 {state.isManage ? s.complete : s.manage}
               </span>
@@ -128,10 +127,11 @@ export function ShareMemberManagePage() {
                   key={member.shareClassId}
                   data-testid={`share-member-${member.receiveByName}`}
                   style={{ ...shareRowStyle, height: dp(64) }}
-                  onClick={() =>
-                    state.isManage &&
-                    bloc.add(ShareMemberManageEvent.changeMemberSelectState(member))
-                  }
+                  {...pressable(
+                    () =>
+                      state.isManage &&
+                      bloc.add(ShareMemberManageEvent.changeMemberSelectState(member)),
+                  )}
                 >
                   {member.receiveByPic ? (
                     <img

@@ -2,6 +2,7 @@ import { useEffect, useRef, type RefObject } from 'react';
 import { dp, sp } from '@base/resource/screen';
 import { SvgIcon } from '@widget/icon/svg_icon';
 import { WidgetColors } from '@widget/widget_colors';
+import { pressable } from '@widget/button/pressable';
 
 /** Width of one folder chip in design units: four across the screen with their gaps. */
 export const chipWidth = (375 - 50) / 4;
@@ -32,10 +33,9 @@ export function FolderChip({
 }) {
   return (
     <div
-      role="tab"
       aria-selected={isSelected}
       data-testid="share-template-chip"
-      onClick={onTap}
+      {...pressable(onTap, 'tab')}
       style={{
         width: width ?? dp(chipWidth),
         flexShrink: 0,
@@ -134,10 +134,9 @@ export function ShareTemplateFolderStrip({
         ))}
       </div>
       <div
-        role="button"
         aria-label="expand"
         data-testid="share-template-expand"
-        onClick={onExpand}
+        {...pressable(onExpand)}
         style={{
           position: 'absolute',
           right: 0,

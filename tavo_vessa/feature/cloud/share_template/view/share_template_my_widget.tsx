@@ -21,6 +21,7 @@ import { WidgetColors } from '@widget/widget_colors';
 import { ShareTemplateBloc, ShareTemplateEvent } from '../bloc/share_template_bloc';
 import { ShareTemplateGrid, ShareTemplateTabStrip, useHostRefresh } from './share_template_parts';
 import { TemplateActions } from '@widget/template/template_actions';
+import { pressable } from '@widget/button/pressable';
 
 /** Height of the action sheet of one of the user's shared templates, in design units. */
 const operateSheetHeight = 440;
@@ -95,9 +96,8 @@ export function ShareTemplateMyWidget({ onLeave }: { onLeave: () => void }) {
           />
         </div>
         <div
-          role="button"
           data-testid="share-template-members"
-          onClick={() => void pushOrNotice('/memberManage', context)}
+          {...pressable(() => void pushOrNotice('/memberManage', context))}
           style={{
             display: 'flex',
             alignItems: 'center',

@@ -17,6 +17,7 @@ import { ShareTemplateBloc, ShareTemplateEvent } from '../bloc/share_template_bl
 import { ShareTemplateMyWidget } from './share_template_my_widget';
 import { ShareTemplateWithMeWidget } from './share_template_with_me_widget';
 import { pageColumn } from '@widget/page/app_bar_page';
+import { pressable } from '@widget/button/pressable';
 
 /**
  * "/shareTemplate": the template folders shared with the user and the user's own shared folders,
@@ -64,10 +65,9 @@ export function ShareTemplatePage() {
             {tabs.map((t, i) => (
               <span
                 key={t.type.name}
-                role="tab"
                 aria-selected={tab === i}
                 data-testid={`share-template-tab-${t.type.name}`}
-                onClick={() => choose(i)}
+                {...pressable(() => choose(i), 'tab')}
                 style={{
                   display: 'flex',
                   flexDirection: 'column',
@@ -96,10 +96,9 @@ export function ShareTemplatePage() {
         actions={[
           <span
             key="guide"
-            role="button"
             aria-label="guide"
             data-testid="share-template-guide"
-            onClick={() => openGuideAdvert(bloc.state.adListData, { hostInPlugin: true })}
+            {...pressable(() => openGuideAdvert(bloc.state.adListData, { hostInPlugin: true }))}
             style={{ cursor: 'pointer', padding: `0 ${dp(12)}`, display: 'flex' }}
           >
             <SvgIcon name="icon_guide.svg" width={dp(22)} />

@@ -24,6 +24,7 @@ import {
   type PageElement,
 } from '../bloc/device_search_bloc';
 import { ellipsisLine } from '@base/resource/text_style_builder';
+import { onKeyboardClick } from '@widget/button/pressable';
 
 const green = '#22C55E';
 const red = '#F0483E';
@@ -237,6 +238,7 @@ export function DeviceSearchPage() {
               data-testid="refresh"
               aria-label="refresh"
               onPointerDown={() => DeviceSearchEvent.search(context).send(context)}
+              onClick={onKeyboardClick(() => DeviceSearchEvent.search(context).send(context))}
               style={{
                 border: 'none',
                 background: 'none',

@@ -16,6 +16,7 @@ import {
   maxFeedbackImages,
   type FeedbackState,
 } from '../bloc/feedback_bloc';
+import { pressOnKey } from '@widget/button/pressable';
 
 /** The description counter's figure; the field itself takes longer texts. */
 const contentCounterLimit = 150;
@@ -70,6 +71,7 @@ function Tile({
     <div
       role={onTap ? 'button' : undefined}
       tabIndex={onTap ? 0 : undefined}
+      onKeyDown={pressOnKey}
       data-testid={testId}
       onClick={onTap}
       style={{

@@ -28,6 +28,7 @@ import { PageFootButton } from '@widget/button/page_foot_button';
 import { pageColumn } from '@widget/page/app_bar_page';
 import { BackArrow } from '@widget/button/custom_app_bar';
 import { listNameStyle } from '@widget/list/list_name_style';
+import { pressable } from '@widget/button/pressable';
 
 /** The three ways of adding a PDF, in the order the sheet shows them. */
 const addEntries = [
@@ -81,9 +82,8 @@ function AddSheet({ onChoose }: { onChoose: (type: AddPdfType) => void }) {
       {addEntries.map((entry) => (
         <div
           key={entry.type.name}
-          role="button"
           data-testid={`pdf-add-${entry.type.name}`}
-          onClick={() => onChoose(entry.type)}
+          {...pressable(() => onChoose(entry.type))}
           style={{
             display: 'flex',
             flexDirection: 'column',
@@ -118,9 +118,8 @@ function RecordCard({
   const context = useBuildContext();
   return (
     <div
-      role="button"
       data-testid="pdf-record"
-      onClick={() => openSettings(context, record)}
+      {...pressable(() => openSettings(context, record))}
       style={{
         display: 'flex',
         alignItems: 'center',
@@ -309,13 +308,12 @@ export function PdfFilePage() {
           {tabs.map((t, i) => (
             <span
               key={t.type.name}
-              role="tab"
               aria-selected={tab === i}
               data-testid={`pdf-tab-${t.type.name}`}
-              onClick={() => {
+              {...pressable(() => {
                 setTab(i);
                 setBuilt((b) => new Set([...b, i]));
-              }}
+              }, 'tab')}
               style={{
                 fontSize: sp(tab === i ? 17 : 14),
                 fontWeight: tab === i ? 600 : 400,

@@ -21,6 +21,7 @@ import { WidgetColors } from '@widget/widget_colors';
 import { PdfSetBloc, PdfSetEvent, pageIndexAt, type PdfSetState } from '../bloc/pdf_set_bloc';
 import { PageFootButton } from '@widget/button/page_foot_button';
 import { pageColumn } from '@widget/page/app_bar_page';
+import { pressable } from '@widget/button/pressable';
 
 /** Grey of a page-bar or step button that cannot act. */
 const inactiveGrey = '#7B89A1';
@@ -214,15 +215,15 @@ function PageBar({ type, state }: { type: PrintType; state: PdfSetState }) {
           onTap={() => go(current - 1)}
         />
         <span
-          role="button"
           data-testid="pdf-set-counter"
-          onClick={() =>
-            void RouterExtension.push<number>('/pdfPreview', context, {
-              arguments: bloc.state,
-            }).then((position) => {
-              if (typeof position === 'number') go(position);
-            })
-          }
+          {...pressable(
+            () =>
+              void RouterExtension.push<number>('/pdfPreview', context, {
+                arguments: bloc.state,
+              }).then((position) => {
+                if (typeof position === 'number') go(position);
+              }),
+          )}
           style={{
             minWidth: dp(56),
             textAlign: 'center',
@@ -307,9 +308,8 @@ function PreviewBand({ type }: { type: PrintType }) {
     if (type !== PrintType.pdf)
       body = (
         <div
-          role="button"
           data-testid="pdf-set-empty"
-          onClick={() => PdfSetEvent.addImage().send(context)}
+          {...pressable(() => PdfSetEvent.addImage().send(context))}
           style={{
             display: 'flex',
             flexDirection: 'column',

@@ -14,6 +14,7 @@ import { PdfSizeBloc, PdfSizeEvent, reorderedSizes } from '../bloc/pdf_size_bloc
 import { PageFootButton } from '@widget/button/page_foot_button';
 import { SortableRows, type DragHandleProps } from '@widget/list/sortable_rows';
 import { pageColumn } from '@widget/page/app_bar_page';
+import { pressable } from '@widget/button/pressable';
 
 function askSize(width: string, height: string, onSize: (size: LabelSizeModel) => void): void {
   void new CustomSizeDialog({
@@ -65,13 +66,12 @@ function SizeRow({
         <SvgIcon name="pdf_size_delete.svg" width={dp(20)} />
       </button>
       <div
-        role="button"
         data-testid="pdf-size-text"
-        onClick={() =>
+        {...pressable(() =>
           askSize(size.width, size.height, (next) =>
             PdfSizeEvent.changeSize(index, next).send(context),
-          )
-        }
+          ),
+        )}
         style={{ flex: 1, cursor: 'pointer', display: 'flex', alignItems: 'baseline', gap: dp(8) }}
       >
         <span style={{ fontSize: sp(15), color: WidgetColors.textDark }}>{inchCaption(size)}</span>

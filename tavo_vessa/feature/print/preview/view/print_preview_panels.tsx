@@ -26,6 +26,7 @@ import {
 } from '@feature/print/widget/print_set_widgets';
 import { PrintPreviewBloc, PrintPreviewEvent } from '../bloc/print_preview_bloc';
 import { fileJobOf, type PrintPreviewState } from '../bloc/print_preview_state';
+import { pressable } from '@widget/button/pressable';
 
 /** A typed whole number; null for anything else ("12", "-3"; not "1.5" or "abc"). */
 export function wholeNumberOf(text: string): number | null {
@@ -76,7 +77,9 @@ export function PrintPreviewImageWidget() {
         padding: dp(12),
         boxSizing: 'border-box',
       }}
-      onClick={() => bytes && void new ImagePreviewDialog({ tag: newDialogTag(), bytes }).show()}
+      {...pressable(
+        () => bytes && void new ImagePreviewDialog({ tag: newDialogTag(), bytes }).show(),
+      )}
     >
       {url && (
         <img
@@ -267,9 +270,8 @@ function Stepper(props: {
         onTap={props.onMinus}
       />
       <span
-        role="button"
         data-testid={`${props.testId}-value`}
-        onClick={props.onValue}
+        {...pressable(props.onValue)}
         style={{ minWidth: dp(28), textAlign: 'center' }}
       >
         {props.value}
@@ -454,10 +456,9 @@ export function PrintAdvancedSettingsWidget() {
   return (
     <div data-testid="print-advanced-card" style={{ ...card, marginBottom: dp(12) }}>
       <div
-        role="button"
         data-testid="print-advanced-header"
         style={{ ...row, cursor: 'pointer' }}
-        onClick={() => PrintPreviewEvent.setOpenChange().send(context)}
+        {...pressable(() => PrintPreviewEvent.setOpenChange().send(context))}
       >
         <span
           style={{ display: 'flex', alignItems: 'center' }}

@@ -23,6 +23,7 @@ import { WidgetColors } from '@widget/widget_colors';
 import { QuickPrintBloc, QuickPrintEvent } from '../bloc/quick_print_bloc';
 import { QuickPrintType, type QuickPrintState } from '../bloc/quick_print_state';
 import { listNameStyle } from '@widget/list/list_name_style';
+import { pressable } from '@widget/button/pressable';
 
 function Tick({ on }: { on: boolean }) {
   return (
@@ -108,7 +109,7 @@ export function TemplateItemWidget({
       <div
         data-testid="quick-print-row"
         data-id={template.id}
-        onClick={onTap}
+        {...pressable(onTap)}
         style={{
           display: 'flex',
           alignItems: 'center',
@@ -201,7 +202,7 @@ function SelectedSheet({ bloc, close }: { bloc: QuickPrintBloc; close: () => voi
                   data-testid="quick-print-unselect"
                   src={FileAssets.get('icon_delete_sel.svg')}
                   alt="remove"
-                  onClick={() => bloc.add(QuickPrintEvent.unselectItem(t))}
+                  {...pressable(() => bloc.add(QuickPrintEvent.unselectItem(t)))}
                   style={{ width: dp(18), cursor: 'pointer' }}
                 />
                 <CountControlsWidget
@@ -265,7 +266,7 @@ function PrintTypeSelector({ printType, bloc }: { printType: number; bloc: Quick
     <span
       data-testid={testId}
       data-selected={printType === type}
-      onClick={() => bloc.add(QuickPrintEvent.changePrintType(type))}
+      {...pressable(() => bloc.add(QuickPrintEvent.changePrintType(type)))}
       style={{ display: 'flex', alignItems: 'center', gap: dp(6), cursor: 'pointer' }}
     >
       <Radio on={printType === type} />
@@ -330,7 +331,7 @@ export function QuickPrintBottomBar({
       )}
       <div
         data-testid="quick-print-device"
-        onClick={() => void pushOrNotice('/deviceSearch', context)}
+        {...pressable(() => void pushOrNotice('/deviceSearch', context))}
         style={{ ...rowStyle, cursor: 'pointer' }}
       >
         <span>{s.quick_print_device_status}</span>
@@ -352,7 +353,7 @@ export function QuickPrintBottomBar({
       {state.isBatch ? (
         <div
           data-testid="quick-print-selected"
-          onClick={() => void SelectedLabelDialog.show(bloc)}
+          {...pressable(() => void SelectedLabelDialog.show(bloc))}
           style={{ ...rowStyle, cursor: 'pointer' }}
         >
           <span>{s.quick_print_selected}</span>
@@ -373,7 +374,7 @@ export function QuickPrintBottomBar({
         {state.isBatch && (
           <span
             data-testid="quick-print-all"
-            onClick={() => bloc.add(QuickPrintEvent.all())}
+            {...pressable(() => bloc.add(QuickPrintEvent.all()))}
             style={{ display: 'flex', alignItems: 'center', gap: dp(6), cursor: 'pointer' }}
           >
             <Tick on={state.isAll} />
@@ -500,7 +501,7 @@ export function QuickPrintPage() {
             data-testid="quick-print-guide"
             src={FileAssets.get('icon_guide.svg')}
             alt="guide"
-            onClick={guide}
+            {...pressable(guide)}
             style={{ width: dp(20), cursor: 'pointer' }}
           />,
           <img
@@ -508,7 +509,7 @@ export function QuickPrintPage() {
             data-testid="quick-print-settings"
             src={FileAssets.get('print_set.svg')}
             alt="settings"
-            onClick={() => void pushOrNotice('/printSet', context)}
+            {...pressable(() => void pushOrNotice('/printSet', context))}
             style={{ width: dp(22), cursor: 'pointer' }}
           />,
         ]}

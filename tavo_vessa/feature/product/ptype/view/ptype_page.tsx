@@ -34,6 +34,7 @@ import type { PTypeState } from '@app/ptype/ptype_state';
 import { pageColumn } from '@widget/page/app_bar_page';
 import { ProductTemplateCaption } from '@widget/product/product_template_caption';
 import { ProductCells } from '@widget/product/product_cells';
+import { pressOnKey } from '@widget/button/pressable';
 
 const cardStyle = {
   background: '#fff',
@@ -68,6 +69,7 @@ function PTypeTemplateSection({ state, context }: { state: PTypeState; context: 
       data-testid="ptype-template-section"
       role="button"
       tabIndex={0}
+      onKeyDown={pressOnKey}
       onClick={() => push(context, '/ptypeTemplate')}
       style={{ ...cardStyle, cursor: 'pointer' }}
     >
@@ -185,6 +187,8 @@ function ProductRow({ product, onTap }: { product: ProductRecord; onTap: () => v
   return (
     <li
       data-testid="ptype-product-row"
+      tabIndex={0}
+      onKeyDown={pressOnKey}
       onClick={onTap}
       style={{
         display: 'flex',

@@ -15,6 +15,7 @@ import { fixedClassId, PTypeClassBloc, PTypeClassEvent } from '../bloc/ptype_cla
 import { ellipsisLine } from '@base/resource/text_style_builder';
 import { pageFootPadding } from '@widget/button/page_foot_button';
 import { pageColumn } from '@widget/page/app_bar_page';
+import { pressable } from '@widget/button/pressable';
 
 /** Taps on "complete" closer than this to the last one taken are ignored. */
 export const completeTapGapMs = 1000;
@@ -65,9 +66,8 @@ function ClassRow({
         <SvgIcon name={isFixed ? 'icon_delete_nor.svg' : 'icon_delete_sel.svg'} width={dp(20)} />
       </button>
       <div
-        role="button"
         data-testid="class-name"
-        onClick={isFixed ? undefined : onRename}
+        {...pressable(isFixed ? undefined : onRename)}
         style={{
           flex: 1,
           minWidth: 0,

@@ -6,6 +6,7 @@ import { BottomSheetFrame } from '@widget/overlay/bottom_sheet_frame';
 import { SvgIcon } from '@widget/icon/svg_icon';
 import { overlayService } from '@widget/overlay/overlay_service';
 import { ellipsisLine } from '@base/resource/text_style_builder';
+import { pressable } from '@widget/button/pressable';
 
 /** The sheet in which the target class of a move is chosen, or a new class asked for. */
 export class PTypeInfoMoveDialog {
@@ -53,10 +54,9 @@ function MoveSheet({ dialog, close }: { dialog: PTypeInfoMoveDialog; close: () =
           {dialog.targets.map((item, index) => (
             <div
               key={item.picId}
-              role="radio"
               aria-checked={index === chosen}
               data-testid="ptype-move-target"
-              onClick={() => setChosen(index)}
+              {...pressable(() => setChosen(index), 'radio')}
               style={{
                 display: 'flex',
                 alignItems: 'center',

@@ -24,6 +24,7 @@ import { PTypeInfoBloc, PTypeInfoEvent } from '../bloc/ptype_info_bloc';
 import { PTypeInfoMoveDialog } from './ptype_info_move_dialog';
 import { pageColumn } from '@widget/page/app_bar_page';
 import { ProductCells } from '@widget/product/product_cells';
+import { pressOnKey } from '@widget/button/pressable';
 
 /** The header box's picture for `selected` of `loaded` products. */
 export function headerBoxIcon(selected: number, loaded: number): string {
@@ -44,6 +45,8 @@ function ProductRow({
   return (
     <li
       data-testid="ptype-info-row"
+      tabIndex={0}
+      onKeyDown={pressOnKey}
       aria-selected={isSelect}
       onClick={onTap}
       style={{

@@ -30,6 +30,7 @@ import {
 import { ellipsisLine } from '@base/resource/text_style_builder';
 import { pageFootPadding } from '@widget/button/page_foot_button';
 import { pageColumn } from '@widget/page/app_bar_page';
+import { pressable } from '@widget/button/pressable';
 
 function FieldRow({
   field,
@@ -75,9 +76,8 @@ function FieldRow({
         <SvgIcon name={isLocked ? 'icon_delete_nor.svg' : 'icon_delete_sel.svg'} width={dp(20)} />
       </button>
       <div
-        role="button"
         data-testid="keyword-name"
-        onClick={onRename}
+        {...pressable(onRename)}
         style={{
           flex: 1,
           minWidth: 0,

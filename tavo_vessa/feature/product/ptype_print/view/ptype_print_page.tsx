@@ -22,6 +22,7 @@ import { PTypePrintBloc, PTypePrintEvent } from '../bloc/ptype_print_bloc';
 import { ellipsisLine } from '@base/resource/text_style_builder';
 import { pageColumn } from '@widget/page/app_bar_page';
 import { ProductFootBar } from '@widget/product/product_foot_bar';
+import { pressOnKey } from '@widget/button/pressable';
 
 const blue = '#3F80F5';
 
@@ -56,6 +57,8 @@ function ProductCard({
   return (
     <li
       data-testid="ptype-print-row"
+      tabIndex={0}
+      onKeyDown={pressOnKey}
       data-selected={isSelected}
       onClick={onTap}
       style={{

@@ -36,12 +36,15 @@ import { pageColumn } from '@widget/page/app_bar_page';
 import { ProductFootBar } from '@widget/product/product_foot_bar';
 import { ProductTemplateCaption } from '@widget/product/product_template_caption';
 import { ActionGridSheet } from '@widget/dialog/action_grid_sheet';
+import { pressOnKey } from '@widget/button/pressable';
 
 function TemplateCard({ template, onTap }: { template: ProductTemplateData; onTap: () => void }) {
   const s = useS();
   return (
     <li
       data-testid="ptype-template-card"
+      tabIndex={0}
+      onKeyDown={pressOnKey}
       onClick={onTap}
       style={{
         background: '#fff',

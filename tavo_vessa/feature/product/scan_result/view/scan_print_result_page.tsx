@@ -21,6 +21,7 @@ import { ToastHolder } from '@widget/toast_holder';
 import { ScanPrintResultBloc, ScanPrintResultEvent } from '../bloc/scan_print_result_bloc';
 import { pageColumn } from '@widget/page/app_bar_page';
 import { ProductTemplateCaption } from '@widget/product/product_template_caption';
+import { pressOnKey } from '@widget/button/pressable';
 
 const cardStyle = { background: '#fff', borderRadius: dp(8), padding: dp(16) } as const;
 
@@ -121,6 +122,7 @@ export function ScanPrintResultPage({ code }: { code: string }) {
               data-testid="scan-result-template"
               role="button"
               tabIndex={0}
+              onKeyDown={pressOnKey}
               onClick={() =>
                 void RouterExtension.push('/ptypeTemplate', context).catch((error: unknown) =>
                   console.warn('scan_print_result: the templates did not open', error),

@@ -40,6 +40,7 @@ import { TemplateDetailDialog } from './template_detail_dialog';
 import { ellipsisLine } from '@base/resource/text_style_builder';
 import { pageColumn } from '@widget/page/app_bar_page';
 import { TemplateActions } from '@widget/template/template_actions';
+import { pressable } from '@widget/button/pressable';
 
 /** How long after a page opened from here closes the groups are read again. */
 export const cloudReloadDelayMs = 1000;
@@ -74,9 +75,8 @@ function ShortcutBar() {
       {tiles.map((tile) => (
         <div
           key={tile.key}
-          role="button"
           data-testid={`cloud-${tile.key}`}
-          onClick={() => void pushOrNotice(tile.route, context)}
+          {...pressable(() => void pushOrNotice(tile.route, context))}
           style={{
             flex: 1,
             height: dp(48),
@@ -106,20 +106,20 @@ function SortButton() {
   const isSorted = state.sortType !== SortType.defaultOrder;
   return (
     <div
-      role="button"
       aria-label="sort"
       data-testid="cloud-sort"
-      onClick={(e) =>
-        void new SortDialog({
-          tag: newDialogTag(),
-          type: SortDialogType.template,
-          sortType: state.sortType,
-          onSelect: (model) => {
-            if (bloc.state.selectFolderId !== null)
-              bloc.add(CloudTemplateEvent.selectSortType(model));
-          },
-        }).show(e.currentTarget)
-      }
+      {...pressable(
+        (e) =>
+          void new SortDialog({
+            tag: newDialogTag(),
+            type: SortDialogType.template,
+            sortType: state.sortType,
+            onSelect: (model) => {
+              if (bloc.state.selectFolderId !== null)
+                bloc.add(CloudTemplateEvent.selectSortType(model));
+            },
+          }).show(e.currentTarget),
+      )}
       style={{
         width: dp(44),
         display: 'flex',
@@ -146,11 +146,10 @@ function GroupEntry({
 }) {
   return (
     <div
-      role="tab"
       aria-selected={isSelected}
       data-testid="cloud-group"
       data-group-id={folder.folderId}
-      onClick={onTap}
+      {...pressable(onTap, 'tab')}
       style={{
         width: dp(entryWidth),
         flexShrink: 0,
@@ -285,10 +284,9 @@ function GroupLayer() {
         {entries}
       </div>
       <div
-        role="button"
         aria-label="expand"
         data-testid="cloud-group-expand"
-        onClick={() => bloc.add(CloudTemplateEvent.expandFolderOperation())}
+        {...pressable(() => bloc.add(CloudTemplateEvent.expandFolderOperation()))}
         style={{ width: dp(40), display: 'flex', justifyContent: 'center', cursor: 'pointer' }}
       >
         <SvgIcon name="cloud_template_folder_expand.svg" width={dp(22)} />

@@ -14,6 +14,7 @@ import { TemplatePicture } from '@widget/template/template_picture';
 import { WidgetColors } from '@widget/widget_colors';
 import { allTemplatesFolderId } from '../bloc/cloud_template_state';
 import { ellipsisLine } from '@base/resource/text_style_builder';
+import { pressable } from '@widget/button/pressable';
 
 /** A popup under the group row listing the real groups; a pick hands over the group's id and name. */
 export class DetailGroupChangeDialog {
@@ -46,12 +47,11 @@ export class DetailGroupChangeDialog {
           {groups.map((g) => (
             <div
               key={g.folderId}
-              role="option"
               aria-selected={false}
-              onClick={() => {
+              {...pressable(() => {
                 this.onPick(g.folderId, g.name);
                 overlayService.dismiss(this.tag);
-              }}
+              }, 'option')}
               style={{
                 height: dp(30),
                 lineHeight: dp(30),
@@ -111,7 +111,7 @@ function Row({
   return (
     <div
       data-testid={testId}
-      onClick={onClick}
+      {...(onClick ? pressable(onClick) : {})}
       style={{
         display: 'flex',
         alignItems: 'center',

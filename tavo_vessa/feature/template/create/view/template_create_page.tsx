@@ -2,6 +2,7 @@ import { useEffect, type CSSProperties, type ReactNode } from 'react';
 import { EditorType, LabelShapeType, TemplateUnit } from '@base/enum/enum';
 import { RouterExtension } from '@framework/router_extension';
 import { useS } from '@base/generated/intl/use_s';
+import type { S } from '@base/generated/intl/l10n';
 import { TemplateData } from '@base/model/bean/template_data';
 import { dp, sp } from '@base/resource/screen';
 import {
@@ -21,6 +22,7 @@ import { TemplateCreateBloc, TemplateCreateEvent } from '../bloc/template_create
 import type { TemplateCreateState } from '../bloc/template_create_state';
 import { checkedSize, labelNameMaxLength, sizeHint, type SizeKind } from './template_create_limits';
 import { TemplateCreatePreviewWidget } from './template_create_preview_widget';
+import { pressable } from '@widget/button/pressable';
 
 const panel: CSSProperties = {
   background: '#F5F8FC',
@@ -74,7 +76,7 @@ function Row({
   return (
     <div
       style={{ ...row, cursor: onClick ? 'pointer' : undefined }}
-      onClick={onClick}
+      {...(onClick ? pressable(onClick) : {})}
       data-testid={testId}
     >
       <span style={{ color: '#333', flexShrink: 0, marginRight: dp(12) }}>{caption}</span>
@@ -92,16 +94,20 @@ function Choice({
   onClick,
   children,
   testId,
+  label,
 }: {
   isSelected: boolean;
   onClick: () => void;
   children: ReactNode;
   testId: string;
+  /** The choice's name where it shows a picture, not a text. */
+  label?: string;
 }) {
   return (
     <button
       type="button"
       data-testid={testId}
+      aria-label={label}
       aria-pressed={isSelected}
       onClick={(e) => {
         e.stopPropagation();
@@ -123,10 +129,11 @@ function Choice({
   );
 }
 
-const shapeRadius: [LabelShapeType, number][] = [
-  [LabelShapeType.rectangle, 0],
-  [LabelShapeType.arc, 4],
-  [LabelShapeType.ellipse, 7.5],
+/** Each shape, the corner radius of its picture, and its name. */
+const shapeRadius: [LabelShapeType, number, (s: S) => string][] = [
+  [LabelShapeType.rectangle, 0, (s) => s.shape_rect],
+  [LabelShapeType.arc, 4, (s) => s.shape_round_rect],
+  [LabelShapeType.ellipse, 7.5, (s) => s.shape_oval],
 ];
 
 function TemplateCreateSheet({
@@ -219,9 +226,10 @@ function TemplateCreateSheet({
             ›
           </Row>
           <Row caption={s.label_space}>
-            {shapeRadius.map(([shape, radius]) => (
+            {shapeRadius.map(([shape, radius, name]) => (
               <Choice
                 key={shape.name}
+                label={name(s)}
                 isSelected={state.shapeType === shape}
                 onClick={() => TemplateCreateEvent.changeShapeType(shape).send(context)}
                 testId={`template-create-shape-${shape.value}`}

@@ -16,6 +16,7 @@ import {
 import { WidgetColors } from '@widget/widget_colors';
 import { type IndustryBloc, IndustryEvent } from '../bloc/industry_bloc';
 import { ellipsisLine } from '@base/resource/text_style_builder';
+import { onKeyboardClick, pressable } from '@widget/button/pressable';
 
 /** A decimal as the size boxes write it: the shortest text with at least one decimal (40 gives 40.0). */
 export function sizeText(value: number): string {
@@ -35,7 +36,7 @@ function SeriesRow({ series, onTap }: { series: SeriesConfig; onTap?: () => void
   return (
     <div
       data-testid="industry-series"
-      onClick={onTap}
+      {...(onTap ? pressable(onTap) : {})}
       style={{
         height: dp(80),
         display: 'flex',
@@ -101,13 +102,25 @@ function Grid({ children }: { children: ReactNode }) {
   );
 }
 
-function Arrow({ up, onTap, testId }: { up: boolean; onTap: () => void; testId: string }) {
+/** Opens or closes the list under a heading; named by the heading, `up` while it is open. */
+function Arrow({
+  up,
+  onTap,
+  testId,
+  label,
+}: {
+  up: boolean;
+  onTap: () => void;
+  testId: string;
+  label: string;
+}) {
   return (
     <img
       data-testid={testId}
       src={FileAssets.get(up ? 'arrow_up.svg' : 'arrow_down.svg')}
-      alt=""
-      onClick={onTap}
+      alt={label}
+      aria-expanded={up}
+      {...pressable(onTap)}
       style={{ width: dp(16), height: dp(16), cursor: 'pointer' }}
     />
   );
@@ -155,10 +168,10 @@ export class TemplateScreenSizeDialog {
             <div
               key={v}
               data-testid="industry-size-value"
-              onClick={() => {
+              {...pressable(() => {
                 this.onChoice(i);
                 overlayService.dismiss(this.tag);
-              }}
+              })}
               style={{
                 height: dp(40),
                 display: 'flex',
@@ -196,15 +209,17 @@ function SizeBox({
 }) {
   const ref = useRef<HTMLDivElement>(null);
   const set = value !== 0;
+  const open = () => {
+    const list = values();
+    if (ref.current)
+      void new TemplateScreenSizeDialog(list, (i) => onChoice(list[i]!)).show(ref.current);
+  };
   return (
     <div
       ref={ref}
       data-testid={testId}
-      onPointerDown={() => {
-        const list = values();
-        if (ref.current)
-          void new TemplateScreenSizeDialog(list, (i) => onChoice(list[i]!)).show(ref.current);
-      }}
+      {...pressable(onKeyboardClick(open))}
+      onPointerDown={open}
       style={{
         width: dp(150),
         height: dp(25),
@@ -232,6 +247,7 @@ function SizeBox({
             data-testid={`${testId}-clear`}
             src={FileAssets.get('icon_close_white.svg')}
             alt="clear"
+            {...pressable(onKeyboardClick(onClear))}
             onPointerDown={(e) => {
               e.stopPropagation();
               onClear();
@@ -267,7 +283,7 @@ function FilterSheet({ bloc, close }: { bloc: IndustryBloc; close: () => void })
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `0 ${dp(16)}` }}>
         <div
           data-testid="industry-series-section"
-          onClick={() => void IndustryDeviceDialog.show(bloc)}
+          {...pressable(() => void IndustryDeviceDialog.show(bloc))}
         >
           <div style={headingStyle}>
             <span>{s.industry_screen_select_model}</span>
@@ -291,6 +307,7 @@ function FilterSheet({ bloc, close }: { bloc: IndustryBloc; close: () => void })
           {sizeCount > 6 && (
             <Arrow
               testId="industry-size-arrow"
+              label={s.template_size}
               up={state.isOpenTemplateSize}
               onTap={() => bloc.add(IndustryEvent.changeOpenRecommendSize())}
             />
@@ -341,6 +358,7 @@ function FilterSheet({ bloc, close }: { bloc: IndustryBloc; close: () => void })
               {category.children.length > 6 && (
                 <Arrow
                   testId="industry-category-arrow"
+                  label={category.catName}
                   up={category.isOpen}
                   onTap={() => bloc.add(IndustryEvent.changeOpenSeries(category))}
                 />

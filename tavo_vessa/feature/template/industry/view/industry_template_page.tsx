@@ -15,6 +15,7 @@ import { IndustryBloc, IndustryEvent } from '../bloc/industry_bloc';
 import { IndustryScreenDialog } from './industry_screen_dialog';
 import { pageColumn } from '@widget/page/app_bar_page';
 import { ellipsisLine } from '@base/resource/text_style_builder';
+import { onKeyboardClick, pressable } from '@widget/button/pressable';
 
 function TemplateItem({
   template,
@@ -36,7 +37,7 @@ function TemplateItem({
     <div
       data-testid="industry-template"
       data-id={template.id}
-      onClick={open}
+      {...pressable(open)}
       style={{
         display: 'flex',
         alignItems: 'center',
@@ -52,10 +53,10 @@ function TemplateItem({
     >
       <div
         data-testid="industry-template-image"
-        onClick={(e) => {
+        {...pressable((e) => {
           e.stopPropagation();
           bloc.add(IndustryEvent.clickTemplateItem(template));
-        }}
+        })}
         style={{
           width: dp(97),
           height: dp(68),
@@ -125,7 +126,7 @@ function CategoryList({
             <div
               data-testid="industry-class"
               data-selected={on}
-              onClick={() => tap(c)}
+              {...pressable(() => tap(c))}
               style={{
                 height: dp(44),
                 display: 'flex',
@@ -164,7 +165,7 @@ function CategoryList({
                     key={sub.id}
                     data-testid="industry-sub-class"
                     data-selected={subOn}
-                    onClick={() => bloc.add(IndustryEvent.clickTemplateClass(sub))}
+                    {...pressable(() => bloc.add(IndustryEvent.clickTemplateClass(sub)))}
                     style={{
                       height: dp(44),
                       display: 'flex',
@@ -235,6 +236,7 @@ export function IndustryTemplatePage({ isGoodsLabel }: { isGoodsLabel: boolean }
             aria-label={s.industry_screen_filter_condition}
             data-filter={state.isFilter}
             onPointerDown={() => void IndustryScreenDialog.show(bloc)}
+            onClick={onKeyboardClick(() => void IndustryScreenDialog.show(bloc))}
             style={{
               border: 0,
               background: 'none',

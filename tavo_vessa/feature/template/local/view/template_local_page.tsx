@@ -24,6 +24,7 @@ import { WidgetColors } from '@widget/widget_colors';
 import { TemplateLocalBloc, TemplateLocalEvent } from '../bloc/template_local_bloc';
 import { TemplateActions } from '@widget/template/template_actions';
 import { listNameStyle } from '@widget/list/list_name_style';
+import { pressable } from '@widget/button/pressable';
 
 /** The sheet of one device record: open, print, upload, copy, rename, delete. */
 export const TemplateLocalMoreDialog = {
@@ -78,10 +79,9 @@ export function TemplateLocalGridWidget({
           return (
             <div
               key={`${record.id}-${i}`}
-              role="button"
               data-testid="template-local-card"
               data-name={record.name}
-              onClick={() => onTap(i)}
+              {...pressable(() => onTap(i))}
               style={{
                 aspectRatio: '0.85',
                 background: '#fff',

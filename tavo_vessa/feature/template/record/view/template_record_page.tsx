@@ -28,6 +28,7 @@ import { TemplateRecordScreenDialog } from './template_record_screen_dialog';
 import { pageColumn } from '@widget/page/app_bar_page';
 import { TemplateActions } from '@widget/template/template_actions';
 import { ellipsisLine } from '@base/resource/text_style_builder';
+import { pressable } from '@widget/button/pressable';
 
 /** The more sheet of one record: delete, edit, print. */
 export const TemplateRecordMoreDialog = {
@@ -63,11 +64,11 @@ function RecordRow({
       data-testid="record-row"
       data-id={record.id}
       data-selected={record.isSelect}
-      onClick={() =>
+      {...pressable(() =>
         isManage
           ? bloc.add(TemplateRecordEvent.templateItemChange(index))
-          : void TemplateRecordMoreDialog.show(context, bloc, record)
-      }
+          : void TemplateRecordMoreDialog.show(context, bloc, record),
+      )}
       style={{
         position: 'relative',
         background: '#fff',
@@ -149,12 +150,12 @@ function RecordRow({
         </span>
         <span
           data-testid="record-print"
-          onClick={(e) => {
+          {...pressable((e) => {
             e.stopPropagation();
             void pushOrNotice('/printPreview', context, {
               arguments: TemplateRecordState.buildTemplate(record),
             });
-          }}
+          })}
           style={{ display: 'flex', alignItems: 'center', gap: dp(4) }}
         >
           <img src={FileAssets.get('icon_print_record.svg')} alt="" style={{ width: dp(16) }} />
@@ -162,10 +163,10 @@ function RecordRow({
         </span>
         <span
           data-testid="record-more"
-          onClick={(e) => {
+          {...pressable((e) => {
             e.stopPropagation();
             void TemplateRecordMoreDialog.show(context, bloc, record);
-          }}
+          })}
           style={{ display: 'flex', alignItems: 'center', gap: dp(4) }}
         >
           <img src={FileAssets.get('icon_more.svg')} alt="" style={{ width: dp(16) }} />
@@ -374,7 +375,7 @@ export function TemplateRecordPage() {
               data-testid="record-search-clear"
               src={FileAssets.get('input_close.svg')}
               alt="clear"
-              onClick={() => search('')}
+              {...pressable(() => search(''))}
               style={{ width: dp(16), cursor: 'pointer' }}
             />
           )}
@@ -384,7 +385,7 @@ export function TemplateRecordPage() {
           data-filter={state.isFilter}
           src={FileAssets.get(state.isFilter ? 'screen_sel.svg' : 'screen_nor.svg')}
           alt="filter"
-          onClick={() => void TemplateRecordScreenDialog.show(bloc)}
+          {...pressable(() => void TemplateRecordScreenDialog.show(bloc))}
           style={{ width: dp(24), height: dp(24), cursor: 'pointer' }}
         />
       </div>
@@ -401,8 +402,8 @@ export function TemplateRecordPage() {
         <img
           data-testid="record-guide"
           src={FileAssets.get('icon_guide.svg')}
-          alt=""
-          onClick={guide}
+          alt={s.home_tutorial}
+          {...pressable(guide)}
           style={{ width: dp(16), cursor: 'pointer' }}
         />
         <span data-testid="record-total" style={{ flex: 1 }}>

@@ -16,6 +16,7 @@ import { WidgetColors } from '@widget/widget_colors';
 import type { TemplateRecordBloc } from '../bloc/template_record_bloc';
 import { TemplateRecordEvent } from '../bloc/template_record_bloc';
 import { parseDateText } from '../bloc/template_record_state';
+import { pressable } from '@widget/button/pressable';
 
 const dateChoices = (): Array<[string, DateType]> => [
   [S.current.template_record_today, DateType.today],
@@ -87,7 +88,7 @@ function DateField({
   return (
     <div
       data-testid={`record-${which}-date`}
-      onClick={onOpen}
+      {...pressable(onOpen)}
       style={{
         flex: 1,
         height: dp(34),
@@ -108,10 +109,10 @@ function DateField({
           data-testid={`record-${which}-date-clear`}
           src={FileAssets.get('input_close.svg')}
           alt="clear"
-          onClick={(e) => {
+          {...pressable((e) => {
             e.stopPropagation();
             onClear();
-          }}
+          })}
           style={{ width: dp(14) }}
         />
       )}

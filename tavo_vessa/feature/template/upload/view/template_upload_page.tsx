@@ -27,6 +27,7 @@ import {
 } from '../bloc/template_upload_bloc';
 import { ellipsisLine } from '@base/resource/text_style_builder';
 import { pageColumn } from '@widget/page/app_bar_page';
+import { pressable } from '@widget/button/pressable';
 
 function FolderSheet({ close }: { close: () => void }) {
   const s = useS();
@@ -43,13 +44,12 @@ function FolderSheet({ close }: { close: () => void }) {
         {folderList.map((f, i) => (
           <div
             key={f.folderId}
-            role="radio"
             aria-checked={i === folderIndex}
             data-testid="upload-group"
-            onClick={() => {
+            {...pressable(() => {
               bloc.add(TemplateUploadEvent.folderIndexChange(i));
               close();
-            }}
+            }, 'radio')}
             style={{
               height: dp(35),
               display: 'flex',
@@ -105,9 +105,8 @@ function Row({
 }) {
   return (
     <div
-      role={onTap ? 'button' : undefined}
       data-testid={testId}
-      onClick={onTap}
+      {...(onTap ? pressable(onTap) : {})}
       style={{
         height: dp(40),
         display: 'flex',

@@ -1,0 +1,317 @@
+import { createRequire } from 'node:module';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { harness, seedPreferences, useBrowser } from './harness/browser';
+import './harness/page_globals';
+import { clientJson } from './fixtures';
+
+// A desktop browser with a keyboard and no touch screen; the app draws its phone column.
+const session = useBrowser({ viewport: { width: 1280, height: 800 } });
+
+const axeScript = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
+
+let nextId = 781_000 + Math.floor(Math.random() * 900) * 10;
+
+async function openSignedIn(page: Page, language: 'zh' | 'en'): Promise<void> {
+  const id = nextId++;
+  await seedPreferences(page, {
+    first_use_is_agree: 'true',
+    login_client: clientJson(id),
+    login_client_id: String(id),
+    ...(language === 'zh' ? { language_code: 'zh', script_code: 'Hans' } : { language_code: 'en' }),
+  });
+  await page.goto(harness().appUrl);
+  await page.getByTestId('route-/portal').waitFor({ timeout: 15_000 });
+}
+
+/** Pushes `route` without waiting for it to be popped again. */
+function push(page: Page, route: string): void {
+  void page.evaluate((name) => window.__tavo!.push(name, undefined), route).catch(() => undefined);
+}
+
+/** Waits until the top page is `route` and has slid in. */
+async function onTop(page: Page, route: string): Promise<void> {
+  await page.locator(`[data-top="true"][data-testid="route-${route}"]`).waitFor();
+  const inner = page.locator('[data-top="true"] > *').first();
+  const column = await page.locator('#root').boundingBox();
+  await expect.poll(async () => (await inner.boundingBox())?.x).toBe(column!.x);
+}
+
+/** The newest open sheet or dialog, or null. */
+const newestLayer = `(() => {
+  const layers = document.querySelectorAll('[data-overlay="dialog"]:not([hidden]), [data-overlay="sheet"]');
+  return layers.length > 0 ? layers[layers.length - 1] : null;
+})()`;
+
+/**
+ * Every element on screen a finger can press: one with a press handler of its own (React's
+ * click, pointer or touch handlers) or a native control, on the top page or, while one is
+ * open, in the newest sheet or dialog. A layer's mask is left out: Escape stands for it. Each
+ * gets a number in `data-kb`; the lines name them.
+ */
+async function markPressables(page: Page): Promise<string[]> {
+  return page.evaluate((layerScript) => {
+    const handlers = [
+      'onClick',
+      'onPointerDown',
+      'onPointerUp',
+      'onTouchStart',
+      'onTouchEnd',
+      'onMouseDown',
+    ];
+    const layer = (0, eval)(layerScript) as Element | null;
+    const root = layer ?? document.querySelector('[data-top="true"]')!;
+    const found: string[] = [];
+    for (const el of document.querySelectorAll('[data-kb]')) el.removeAttribute('data-kb');
+    for (const el of root.querySelectorAll<HTMLElement>('*')) {
+      if (!el.checkVisibility({ visibilityProperty: true })) continue;
+      const box = el.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0) continue;
+      const testId = el.getAttribute('data-testid') ?? '';
+      if (testId === 'overlay-mask' || testId === 'sheet-mask') continue;
+      const key = Object.keys(el).find((k) => k.startsWith('__reactProps$'));
+      const props =
+        (key ? (el as unknown as Record<string, Record<string, unknown>>)[key] : null) ?? {};
+      const isNative = el.matches(
+        'button, a[href], input, select, textarea, [role="switch"], [role="slider"]',
+      );
+      if (!isNative && !handlers.some((name) => typeof props[name] === 'function')) continue;
+      const id = String(found.length);
+      el.setAttribute('data-kb', id);
+      const name = (el.getAttribute('aria-label') ?? el.textContent ?? '').trim().slice(0, 30);
+      found.push(`${id}: <${el.tagName.toLowerCase()} ${testId}> "${name}"`);
+    }
+    return found;
+  }, newestLayer);
+}
+
+interface Walk {
+  /** The `data-kb` marks focus reached. */
+  reached: Set<string>;
+  /** Focused controls that show no focus ring. */
+  unringed: string[];
+  /** Focused elements outside the open sheet or dialog. */
+  outside: string[];
+}
+
+/** Tabs until the focus comes round to where it started (at most 400 presses). */
+async function tabWalk(page: Page): Promise<Walk> {
+  const walk: Walk = { reached: new Set(), unringed: [], outside: [] };
+  let first: string | null = null;
+  for (let i = 0; i < 400; i++) {
+    await page.keyboard.press('Tab');
+    const at = await page.evaluate((layerScript) => {
+      const el = document.activeElement as HTMLElement | null;
+      if (!el || el === document.body) return { id: 'body', ring: true, inside: true, name: '' };
+      const layer = (0, eval)(layerScript) as Element | null;
+      const style = getComputedStyle(el);
+      const isField = el.matches('input, textarea');
+      return {
+        id: el.getAttribute('data-kb') ?? `unmarked ${el.tagName}`,
+        ring: isField || (style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) >= 2),
+        inside: !layer || layer.contains(el),
+        name: `<${el.tagName.toLowerCase()} ${el.getAttribute('data-testid') ?? ''}> ${(el.textContent ?? '').trim().slice(0, 20)}`,
+      };
+    }, newestLayer);
+    if (at.id === first) break;
+    first ??= at.id;
+    walk.reached.add(at.id);
+    if (!at.ring) walk.unringed.push(at.name);
+    if (!at.inside) walk.outside.push(at.name);
+  }
+  return walk;
+}
+
+/** What the keyboard cannot do on the screen as it is: unreached controls, missing rings, escapes. */
+async function keyboardFaults(page: Page): Promise<string[]> {
+  const all = await markPressables(page);
+  const walk = await tabWalk(page);
+  return [
+    ...all.filter((line) => !walk.reached.has(line.split(':')[0]!)).map((l) => `unreached ${l}`),
+    ...walk.unringed.map((name) => `no focus ring on ${name}`),
+    ...walk.outside.map((name) => `focus left the layer for ${name}`),
+  ];
+}
+
+/** The focused element's test id (or tag). */
+function focused(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const el = document.activeElement;
+    return el?.getAttribute('data-testid') ?? el?.tagName.toLowerCase() ?? '';
+  });
+}
+
+/**
+ * Tabs until the focused element matches `selector` (and reads `text`, when given); fails
+ * after 200 presses.
+ */
+async function tabTo(page: Page, selector: string, text?: string): Promise<void> {
+  for (let i = 0; i < 200; i++) {
+    const isThere = await page.evaluate(
+      ([s, t]) => {
+        const el = document.activeElement;
+        return !!el?.matches(s!) && (t === undefined || el.textContent?.trim() === t);
+      },
+      [selector, text] as const,
+    );
+    if (isThere) return;
+    await page.keyboard.press('Tab');
+  }
+  throw new Error(`Tab never reached ${selector} ${text ?? ''}`);
+}
+
+describe('the keyboard on a desktop browser', () => {
+  it('reaches every control a tap reaches on the main screens, each with a visible focus ring', async () => {
+    const { page } = session;
+    await openSignedIn(page, 'en');
+    await page.getByTestId('home-option-pdf_print').waitFor();
+    const faults: Record<string, string[]> = {};
+
+    faults['home'] = await keyboardFaults(page);
+    await page.getByTestId('portal-tab-1').focus();
+    await page.keyboard.press('Enter');
+    await page.getByTestId('menu-setting').waitFor();
+    faults['mine'] = await keyboardFaults(page);
+
+    await page.getByTestId('portal-add').focus();
+    await page.keyboard.press('Enter');
+    await page.locator('[data-sheet="tab-bar-add"]').waitFor();
+    faults['add sheet'] = await keyboardFaults(page);
+    await tabTo(page, '[data-card="newLabel"]');
+    await page.keyboard.press('Enter');
+    await page.getByTestId('template-create-sheet').waitFor();
+    faults['new-label sheet'] = await keyboardFaults(page);
+    await page.keyboard.press('Escape');
+    await page.getByTestId('template-create-sheet').waitFor({ state: 'detached' });
+
+    for (const route of [
+      '/templateMine',
+      '/industryModelPage',
+      '/cloud/template/main',
+      '/shareTemplate',
+      '/ptypeTemplate',
+      '/dataRecover',
+      '/pdfFile',
+      '/quickPrint',
+      '/setPage',
+      '/userCenter',
+    ]) {
+      push(page, route);
+      await onTop(page, route);
+      await page.waitForLoadState('networkidle');
+      faults[route] = await keyboardFaults(page);
+      await page.evaluate(() => window.__tavo!.pop());
+      await onTop(page, '/portal');
+    }
+
+    expect(Object.keys(faults)).toHaveLength(14);
+    expect(Object.entries(faults).filter(([, found]) => found.length > 0)).toEqual([]);
+    expect(session.consoleErrors).toEqual([]);
+  });
+
+  it('makes a new label with the keyboard alone: sheets keep the focus, Escape closes them, the focus comes back', async () => {
+    const { page } = session;
+    await openSignedIn(page, 'en');
+    await page.getByTestId('home-option-pdf_print').waitFor();
+
+    // The "+" opens the add sheet; the focus goes into it and Tab stays there.
+    await tabTo(page, '[data-testid="portal-add"]');
+    await page.keyboard.press('Enter');
+    const addSheet = page.locator('[data-sheet="tab-bar-add"]');
+    await addSheet.waitFor();
+    expect(
+      await page.evaluate(() => !!document.activeElement?.closest('[data-overlay-host]')),
+    ).toBe(true);
+    // Escape closes it and gives the focus back to the "+".
+    await page.keyboard.press('Escape');
+    await addSheet.waitFor({ state: 'detached' });
+    expect(await focused(page)).toBe('portal-add');
+
+    // Space opens it again; the "New label" card opens the new-label sheet.
+    await page.keyboard.press(' ');
+    await addSheet.waitFor();
+    await tabTo(page, '[data-card="newLabel"]');
+    await page.keyboard.press('Enter');
+    const sheet = page.getByTestId('template-create-sheet');
+    await sheet.waitFor();
+
+    // The width row opens its dialog; the dialog keeps the focus, Escape does not close it
+    // (its mask does not either), and what is typed becomes the width.
+    await tabTo(page, '[data-testid="template-create-width"]');
+    await page.keyboard.press('Enter');
+    const dialog = page.getByRole('dialog');
+    const field = dialog.getByPlaceholder(/~/);
+    await field.waitFor();
+    await page.keyboard.press('Escape');
+    await expect.poll(() => field.isVisible()).toBe(true);
+    await tabTo(page, 'input');
+    await page.keyboard.type('42');
+    for (let i = 0; i < 8; i++) {
+      await page.keyboard.press('Tab');
+      expect(
+        await page.evaluate(() => !!document.activeElement?.closest('[data-overlay="dialog"]')),
+      ).toBe(true);
+    }
+    await tabTo(page, '[role="dialog"] button', 'Confirm');
+    await page.keyboard.press('Enter');
+    await dialog.waitFor({ state: 'detached' });
+    await expect
+      .poll(() => page.getByTestId('template-create-width-value').textContent())
+      .toBe('42');
+    // The dialog gave the focus back to the width row.
+    expect(await focused(page)).toBe('template-create-width');
+
+    // The shapes are named buttons; Space picks one.
+    const ellipse = sheet.getByRole('button', { name: 'Ellipse', exact: true });
+    await tabTo(page, '[data-testid="template-create-shape-ellipse"]');
+    await page.keyboard.press(' ');
+    await expect.poll(() => ellipse.getAttribute('aria-pressed')).toBe('true');
+
+    // Escape closes the sheet; the focus goes back to the "+" the road began at.
+    await page.keyboard.press('Escape');
+    await sheet.waitFor({ state: 'detached' });
+    expect(await focused(page)).toBe('portal-add');
+    expect(session.consoleErrors).toEqual([]);
+  });
+
+  it.each(['en', 'zh'] as const)(
+    'names the shape buttons of the new-label sheet (%s)',
+    async (language) => {
+      const { page } = session;
+      await openSignedIn(page, language);
+      await page.getByTestId('portal-add').click();
+      await page.locator('[data-card="newLabel"]').click();
+      const sheet = page.getByTestId('template-create-sheet');
+      await sheet.waitFor();
+      const names =
+        language === 'en'
+          ? ['Rectangle', 'Rounded rectangle', 'Ellipse']
+          : ['矩形', '圆角矩形', '椭圆'];
+      for (const name of names) await sheet.getByRole('button', { name, exact: true }).waitFor();
+
+      await page.addScriptTag({ path: axeScript });
+      const findings = await page.evaluate(async () => {
+        interface AxeResult {
+          violations: { id: string; nodes: { html: string }[] }[];
+        }
+        const axe = (
+          window as unknown as { axe: { run(c: unknown, o: unknown): Promise<AxeResult> } }
+        ).axe;
+        const result = await axe.run(
+          document.querySelector('[data-testid="template-create-sheet"]'),
+          {
+            runOnly: {
+              type: 'rule',
+              values: ['button-name', 'aria-allowed-role', 'nested-interactive'],
+            },
+            resultTypes: ['violations'],
+          },
+        );
+        return result.violations.flatMap((v) =>
+          v.nodes.map((n) => `${v.id}: ${n.html.slice(0, 100)}`),
+        );
+      });
+      expect(findings).toEqual([]);
+    },
+  );
+});
