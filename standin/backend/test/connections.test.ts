@@ -164,6 +164,20 @@ describe('client connections', () => {
     for (const client of hostile) client.socket.destroy();
   });
 
+  it('closes the slowest body for a new connection once all are sending one', async () => {
+    const url = await start({ maxConnectionsPerAddress: 2, maxConnections: 10 });
+    const [slow, fast] = await Promise.all([connect(url), connect(url)]);
+    for (const client of [slow, fast]) client.socket.write(jsonHead(1_000_000));
+    slow.socket.write(' ');
+    fast.socket.write(' '.repeat(50_000));
+    await new Promise((r) => setTimeout(r, 100));
+    const next = await connect(url);
+    expect(await answers(next, url)).toBe(true);
+    await slow.closed;
+    expect(fast.socket.destroyed).toBe(false);
+    for (const client of [slow, fast, next]) client.socket.destroy();
+  });
+
   it('caps connections per client address and in total, closing the one waiting longest for a new one', async () => {
     const url = await start({ maxConnectionsPerAddress: 3, maxConnections: 5 });
     const first = await Promise.all([1, 2, 3].map(() => connect(url, '127.0.0.1')));
