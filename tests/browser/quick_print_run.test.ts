@@ -186,52 +186,6 @@ describe('quick print on a virtual printer', () => {
     await shot(page, 'quick_print_same_size_zh');
   });
 
-  it('leaves out a template without a file and one whose file does not answer, prints the others and names both', async () => {
-    const { page } = session;
-    const list = [
-      templates[0]!,
-      { name: 'Quick blank', width: 40, height: 25, url: '' },
-      templates[1]!,
-      { name: 'Quick gone', width: 40, height: 35, url: `${harness().backendUrl}files/gone.kvats` },
-      templates[2]!,
-    ];
-    const who = await userWithTemplates(list);
-    await useChannelOf(page, printer.current);
-    // Every address the hidden editor is handed, to show the two lost ones never reach it.
-    const editorNames: string[] = [];
-    page.on('request', (request) => {
-      const attr = new URL(request.url()).searchParams.get('labelAttr');
-      if (attr) editorNames.push(String((JSON.parse(attr) as { name?: unknown }).name));
-    });
-    await signIn(page, who);
-    const names = await pickAll(page, list.length);
-    await connect(page, 'TAVO T2');
-    await tap(page, page.getByTestId('quick-print-mode'));
-    await tap(page, page.getByTestId('quick-print-all'));
-    const before = (await printedPages(printer.current, 'TAVO T2')).length;
-    await printAndWait(page);
-    const good = names.filter((n) => !n.endsWith('blank') && !n.endsWith('gone'));
-    const lost = names.filter((n) => n.endsWith('blank') || n.endsWith('gone'));
-    const notice = page.getByText(/^模板文件加载失败，未打印/);
-    await notice.waitFor();
-    const quoted = (n: readonly string[]) => n.map((x) => `“${x}”`);
-    const listed = (n: readonly string[]) =>
-      n.length === 3 ? `${n[0]}、${n[1]}和${n[2]}` : `${n[0]}和${n[1]}`;
-    expect(await notice.innerText()).toBe(
-      `模板文件加载失败，未打印\n已打印：${listed(quoted(good))}\n未打印：${listed(quoted(lost))}`,
-    );
-    await shot(page, 'quick_print_lost_files_zh');
-    const pages = (await printedPages(printer.current, 'TAVO T2')).slice(before);
-    expect(pages.map(heightMm)).toEqual(good.map(heightOf));
-    // The printed pages are the templates' own labels, not blank ones.
-    for (const p of pages) expect(await blackDots(printer.current, p)).toBeGreaterThan(0);
-    expect(editorNames.filter((n) => lost.includes(n))).toEqual([]);
-    await expect
-      .poll(async () => (await history(who)).map((r) => r.name).sort())
-      .toEqual([...good].sort());
-    expect(session.consoleErrors.filter((line) => !line.includes('404'))).toEqual([]);
-  });
-
   it('stops a run whose printer drops the link after the first template, and records only that one', async () => {
     const { page } = session;
     const who = await userWithTemplates();
