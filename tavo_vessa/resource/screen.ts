@@ -14,9 +14,19 @@ export function dph(n: number): string {
   return `calc(var(--dph) * ${n})`;
 }
 
-/** A text size in design units. */
+/** The smallest text a narrower screen shrinks a text to, in CSS pixels. */
+export const minTextPx = 12;
+
+/**
+ * A text size in design units: it scales with the width from the design's 375 up; on a
+ * narrower screen it is never under 12 px (a text the design sets smaller than 12 keeps its
+ * design size from 375 up, and is 12 px below).
+ */
 export function sp(n: number): string {
-  return `calc(var(--sp) * ${n})`;
+  if (n >= minTextPx) return `max(calc(var(--sp) * ${n}), ${minTextPx}px)`;
+  // 0 from 375 up, the whole gap to 12 px below: a step at the design width.
+  const narrowGap = `clamp(0px, (${designSize.width}px - var(--app-width)) * 1000, ${minTextPx - n}px)`;
+  return `max(calc(var(--sp) * ${n}), calc(${n}px + ${narrowGap}))`;
 }
 
 /** The design size the units refer to. */

@@ -3,6 +3,7 @@ import { createRequire } from 'node:module';
 import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { sp } from '../../tavo_vessa/resource/screen';
 import { harness, seedPreferences, tap, useBrowser } from './harness/browser';
 import './harness/page_globals';
 import { clientJson } from './fixtures';
@@ -17,8 +18,15 @@ import {
   type CatalogueUser,
 } from './product_catalogue_fixtures';
 
-// A phone's screen (375 x 812) with touch, the design size.
+// A phone's screen (375 x 812) with touch, the design size; the narrow phone (320 x 568) is the
+// same touch screen made smaller.
 const session = useBrowser({ touch: true });
+
+/** The screens the pages must read whole on: the design's, and the narrowest phone's. */
+const screens = [
+  { width: 375, height: 812 },
+  { width: 320, height: 568 },
+] as const;
 
 const axeScript = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
 
@@ -120,6 +128,30 @@ async function unreadable(root: Locator, selector: string, isOneLine: boolean): 
 
 const topPage = (page: Page) => page.locator('[data-top="true"]');
 
+/**
+ * The texts under 12 px on the top page, or in the newest sheet or dialog while one is open:
+ * '"text" is 11px' lines.
+ */
+async function smallTexts(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const layers = document.querySelectorAll(
+      '[data-overlay="dialog"]:not([hidden]), [data-overlay="sheet"]',
+    );
+    const root =
+      layers.length > 0 ? layers[layers.length - 1]! : document.querySelector('[data-top="true"]')!;
+    const found: string[] = [];
+    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = node.textContent?.trim() ?? '';
+      const el = node.parentElement;
+      if (text === '' || !el || !el.checkVisibility({ visibilityProperty: true })) continue;
+      const size = parseFloat(getComputedStyle(el).fontSize);
+      if (size < 12) found.push(`"${text.slice(0, 30)}" is ${size.toFixed(1)}px`);
+    }
+    return found;
+  });
+}
+
 /** Waits until the top page has slid in. */
 async function settled(page: Page): Promise<void> {
   const inner = page.locator('[data-top="true"] > *').first();
@@ -168,18 +200,25 @@ async function openPdfSettings(page: Page): Promise<void> {
 }
 
 describe('pages on a phone-wide screen', () => {
-  it.each(['en', 'zh'] as const)(
-    'show every option, count, button, code and search hint whole, on one line where it is a choice (%s)',
-    async (language) => {
+  it.each(
+    screens.flatMap((screen) => (['en', 'zh'] as const).map((language) => ({ screen, language }))),
+  )(
+    'show every option, count, button, code and search hint whole, on one line where it is a choice ($screen.width px, $language)',
+    async ({ screen, language }) => {
       const { page } = session;
+      await page.setViewportSize(screen);
+      const at = (name: string) => (screen.width === 375 ? name : `${name}_${screen.width}`);
       await userWithContent(page, language);
       // What each screen shows that cannot be read whole; every screen is checked before failing.
       const faults: Record<string, string[]> = {};
+      // The texts under 12 px each screen shows, the open sheet's where one is open.
+      const small: Record<string, string[]> = {};
 
       // The arrangement and effect choices of a PDF.
       await openPdfSettings(page);
-      await shot(page, `pdf_set_${language}`);
+      await shot(page, at(`pdf_set_${language}`));
       faults['PDF settings'] = await unreadable(topPage(page), '[role="radio"]', true);
+      small['PDF settings'] = await smallTexts(page);
 
       // The print preview of the PDF: page range, paper type, density, direction, position.
       await tap(page, page.getByTestId('pdf-set-next'));
@@ -191,12 +230,13 @@ describe('pages on a phone-wide screen', () => {
       await tap(page, page.getByTestId('print-advanced-header'));
       await page.getByTestId('print-advanced-rows').waitFor();
       await page.getByTestId('print-set-position').scrollIntoViewIfNeeded();
-      await shot(page, `print_preview_${language}`);
+      await shot(page, at(`print_preview_${language}`));
       faults['print preview'] = await unreadable(
         topPage(page),
         '[data-testid^="print-set-"] [role="button"]',
         true,
       );
+      small['print preview'] = await smallTexts(page);
       await pop(page);
       await pop(page);
       await pop(page);
@@ -208,12 +248,13 @@ describe('pages on a phone-wide screen', () => {
         .poll(() => page.getByTestId('scanned-product-field').allTextContents())
         .toContainEqual(expect.stringContaining(longCode));
       await settled(page);
-      await shot(page, `scan_result_${language}`);
+      await shot(page, at(`scan_result_${language}`));
       faults['scan result'] = await unreadable(
         topPage(page),
         '[data-testid="scanned-product-field"]',
         false,
       );
+      small['scan result'] = await smallTexts(page);
       await pop(page);
 
       // The recycle bin's selected count in manage mode.
@@ -221,12 +262,13 @@ describe('pages on a phone-wide screen', () => {
       await top(page, '/dataRecover').waitFor();
       await tap(page, page.getByTestId('data-recover-manage'));
       await page.getByTestId('data-recover-count').waitFor();
-      await shot(page, `data_recover_${language}`);
+      await shot(page, at(`data_recover_${language}`));
       faults['recycle bin'] = await unreadable(
         topPage(page),
         '[data-testid="select-all"], [data-testid="data-recover-count"], [data-testid="data-recover-batch"]',
         true,
       );
+      small['recycle bin'] = await smallTexts(page);
       await pop(page);
 
       // The search hint of "my shares".
@@ -236,8 +278,9 @@ describe('pages on a phone-wide screen', () => {
       const mine = page.getByTestId('share-template-content-myShare');
       await mine.locator('input').waitFor();
       await settled(page);
-      await shot(page, `my_shares_${language}`);
+      await shot(page, at(`my_shares_${language}`));
       faults['my shares'] = await unreadable(mine, 'input', false);
+      small['my shares'] = await smallTexts(page);
       await pop(page);
 
       // The two ways to start a product template.
@@ -257,11 +300,14 @@ describe('pages on a phone-wide screen', () => {
         exact: true,
       });
       await download.waitFor();
-      await shot(page, `select_template_${language}`);
+      await shot(page, at(`select_template_${language}`));
       faults['new product template'] = await unreadable(download.locator('..'), 'button', false);
+      small['new product template'] = await smallTexts(page);
 
       expect(Object.keys(faults)).toHaveLength(6);
       expect(Object.entries(faults).filter(([, found]) => found.length > 0)).toEqual([]);
+      expect(Object.keys(small)).toHaveLength(6);
+      expect(Object.entries(small).filter(([, found]) => found.length > 0)).toEqual([]);
       expect(session.consoleErrors).toEqual([]);
     },
   );
@@ -365,5 +411,124 @@ describe('controls a screen reader can name', () => {
     expect(Object.keys(findings)).toHaveLength(10);
     expect(Object.entries(findings).filter(([, found]) => found.length > 0)).toEqual([]);
     expect(session.consoleErrors).toEqual([]);
+  });
+});
+
+/**
+ * What covers the texts and controls of the top page, scrolled to its end: '"text" is covered
+ * by <tag testid>' lines, for every text and pressable box on screen whose centre shows
+ * another element.
+ */
+async function coveredOnScreen(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const root = document.querySelector('[data-top="true"]')!;
+    for (const el of root.querySelectorAll<HTMLElement>('*'))
+      if (el.scrollHeight > el.clientHeight + 1) el.scrollTop = el.scrollHeight;
+    const found: string[] = [];
+    const targets = root.querySelectorAll<HTMLElement>('[role="button"], button, span, div');
+    for (const el of targets) {
+      const own = [...el.childNodes].some((n) => n.nodeType === 3 && n.textContent!.trim() !== '');
+      if (!own && !el.matches('[role="button"], button')) continue;
+      if (!el.checkVisibility({ visibilityProperty: true })) continue;
+      const box = el.getBoundingClientRect();
+      if (box.width === 0 || box.bottom <= 0 || box.top >= innerHeight) continue;
+      const x = box.left + box.width / 2;
+      const y = Math.min(box.top + box.height / 2, innerHeight - 1);
+      const hit = document.elementFromPoint(x, y);
+      if (hit && hit !== el && !el.contains(hit) && !hit.contains(el))
+        found.push(
+          `"${(el.textContent ?? '').trim().slice(0, 20)}" is covered by <${hit.tagName.toLowerCase()} ${hit.getAttribute('data-testid') ?? ''}>`,
+        );
+    }
+    return found;
+  });
+}
+
+describe('the narrowest phone (320 x 568)', () => {
+  it.each(['en', 'zh'] as const)(
+    'shows the home and mine tabs whole, nothing under the add button, no text under 12 px (%s)',
+    async (language) => {
+      const { page } = session;
+      await page.setViewportSize({ width: 320, height: 568 });
+      await openAs(page, newUser(), language);
+      const found: Record<string, string[]> = {};
+
+      await settled(page);
+      await shot(page, `home_${language}_320`);
+      found['home small'] = await smallTexts(page);
+      found['home covered'] = await coveredOnScreen(page);
+
+      await tap(page, page.getByTestId('portal-tab-1'));
+      await page.getByTestId('menu-setting').waitFor();
+      found['mine small'] = await smallTexts(page);
+      found['mine covered'] = await coveredOnScreen(page);
+      await shot(page, `mine_${language}_320`);
+      // The settings row, the last one, opens with a tap once scrolled into view.
+      await tap(page, page.getByTestId('menu-setting').locator('[role="button"]'));
+      await top(page, '/setPage').waitFor();
+
+      expect(Object.entries(found).filter(([, lines]) => lines.length > 0)).toEqual([]);
+      expect(session.consoleErrors).toEqual([]);
+    },
+  );
+
+  it('keeps the design text sizes from 375 px up and no text under 12 px below', async () => {
+    const { page } = session;
+    await openAs(page, newUser(), 'en');
+    const designSizes = [10, 11, 12, 13, 14, 16, 24];
+    const shown: Record<number, number[]> = {};
+    for (const width of [320, 340, 375, 414, 480]) {
+      await page.setViewportSize({ width, height: 700 });
+      shown[width] = await page.evaluate(
+        (sizes) =>
+          sizes.map((size) => {
+            const probe = document.createElement('span');
+            probe.style.fontSize = size;
+            probe.textContent = 'A';
+            document.getElementById('root')!.appendChild(probe);
+            const px = parseFloat(getComputedStyle(probe).fontSize);
+            probe.remove();
+            return Math.round(px * 100) / 100;
+          }),
+        designSizes.map((n) => sp(n)),
+      );
+    }
+    const expected = (width: number) =>
+      designSizes.map((n) => {
+        const scaled = (n * Math.min(width, 480)) / 375;
+        return Math.round((width < 375 ? Math.max(12, scaled) : scaled) * 100) / 100;
+      });
+    expect(shown).toEqual({
+      320: expected(320),
+      340: expected(340),
+      375: designSizes,
+      414: expected(414),
+      480: expected(480),
+    });
+  });
+
+  it('lets two fingers spread apart zoom the page in', async () => {
+    const { page } = session;
+    await page.setViewportSize({ width: 320, height: 568 });
+    await openAs(page, newUser(), 'en');
+    await settled(page);
+    // Two fingers on the home page's middle move apart, as a pinch to zoom in.
+    const cdp = await page.context().newCDPSession(page);
+    const fingers = (apart: number) => [
+      { x: 160 - apart, y: 330, id: 1 },
+      { x: 160 + apart, y: 330, id: 2 },
+    ];
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: fingers(20) });
+    for (let apart = 25; apart <= 100; apart += 5) {
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: fingers(apart),
+      });
+      await page.evaluate(() => new Promise((done) => requestAnimationFrame(done)));
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await expect
+      .poll(() => page.evaluate(() => window.visualViewport?.scale ?? 1))
+      .toBeGreaterThan(1.5);
   });
 });

@@ -32,6 +32,7 @@ import { ToastHolder } from '@widget/toast_holder';
 import { WidgetColors } from '@widget/widget_colors';
 import { DataRecoverBloc, DataRecoverEvent } from '../bloc/data_recover_bloc';
 import { pageColumn } from '@widget/page/app_bar_page';
+import { pressable } from '@widget/button/pressable';
 
 /** The three tabs, in order. */
 export function dataRecoverTabs(): TabDataModel[] {
@@ -229,10 +230,10 @@ function ItemCard({
   if (type === DataRecoverType.template) {
     return (
       <div
-        role="listitem"
         data-name={item.name}
         aria-selected={isManage ? item.isSelect : undefined}
-        onClick={onTap}
+        {...pressable(onTap)}
+        role="listitem"
         style={{ ...card, height: dp(124) }}
       >
         <div style={{ height: dp(80), display: 'flex', alignItems: 'center', gap: dp(10) }}>
@@ -288,10 +289,10 @@ function ItemCard({
     );
   return (
     <div
-      role="listitem"
       data-name={item.name}
       aria-selected={isManage ? item.isSelect : undefined}
-      onClick={onTap}
+      {...pressable(onTap)}
+      role="listitem"
       style={{ ...card, height: dp(70), display: 'flex', alignItems: 'center', gap: dp(10) }}
     >
       <div style={{ width: dp(40), flexShrink: 0, display: 'flex', justifyContent: 'center' }}>
@@ -381,7 +382,6 @@ export function DataAllSelectWidget() {
           color: WidgetColors.white,
           fontSize: sp(15),
           cursor: 'pointer',
-          flexShrink: 0,
         }}
       >
         {s.cloud_recover}
@@ -480,10 +480,9 @@ export function DataRecoverPage() {
         {tabs.map((tab, i) => (
           <div
             key={tab.type.name}
-            role="tab"
             aria-selected={i === index}
             data-testid={`data-recover-tab-${tab.type.name}`}
-            onClick={() => selectTab(i)}
+            {...pressable(() => selectTab(i), 'tab')}
             style={{
               height: dp(40),
               display: 'flex',
