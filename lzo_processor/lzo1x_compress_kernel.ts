@@ -9,8 +9,9 @@ import { type WasmFunction, type WasmModule } from '../tavo_image_processor/asse
 // measured eight bytes a compare, sixteen a compare over long runs.
 //
 // Memory: the hash table's 16384 pairs (tag, position) in the first 128 KiB, then the input and
-// the output where the caller puts them, each with 64 readable bytes past its end (short literal
-// runs are copied sixteen bytes a step, and the opcodes that follow write over the spare bytes).
+// the output where the caller puts them, each with 64 readable bytes past its end (literal runs
+// of up to 512 bytes are copied 32 bytes a step, and the opcodes that follow write over the spare
+// bytes; a call out to copy costs more than that).
 
 /** Bytes of the hash table at the start of the memory. */
 export const lzoTableBytes = 2 * 4 * 16384;
@@ -58,7 +59,21 @@ const literalRun = `
     local.get $op local.get $ii v128.load v128.store
     local.get $op local.get $ii v128.load offset=16 v128.store offset=16
   else
-    local.get $op local.get $ii local.get $count memory.copy
+    local.get $count i32.const 512 i32.le_u
+    if
+      local.get $op local.set $a
+      local.get $ii local.set $b
+      local.get $op local.get $count i32.add local.set $rest
+      loop $copy
+        local.get $a local.get $b v128.load v128.store
+        local.get $a local.get $b v128.load offset=16 v128.store offset=16
+        local.get $a i32.const 32 i32.add local.set $a
+        local.get $b i32.const 32 i32.add local.set $b
+        local.get $a local.get $rest i32.lt_u br_if $copy
+      end
+    else
+      local.get $op local.get $ii local.get $count memory.copy
+    end
   end
   local.get $op local.get $count i32.add local.set $op`;
 
