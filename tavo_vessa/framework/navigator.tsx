@@ -574,8 +574,24 @@ function RouteHost({
   animate: boolean;
   errorView?: RouteErrorView;
 }) {
+  const host = useRef<HTMLDivElement>(null);
+  // The control that had the focus on this page: a page on top again gives it the focus back,
+  // where the page above took it (covered pages are inert and lose their focus).
+  const lastFocused = useRef<HTMLElement | null>(null);
+  useLayoutEffect(() => {
+    const el = host.current;
+    const focused = lastFocused.current;
+    if (!isTop || !el || !focused) return;
+    const active = document.activeElement;
+    if ((!active || active === document.body) && focused.isConnected && el.contains(focused))
+      focused.focus({ preventScroll: true });
+  }, [isTop]);
   return (
     <div
+      ref={host}
+      onFocus={(event) => {
+        if (event.target instanceof HTMLElement) lastFocused.current = event.target;
+      }}
       data-testid={`route-${route.name}`}
       data-top={isTop ? 'true' : 'false'}
       aria-hidden={isTop ? undefined : true}

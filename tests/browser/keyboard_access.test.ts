@@ -274,6 +274,20 @@ describe('the keyboard on a desktop browser', () => {
     expect(session.consoleErrors).toEqual([]);
   });
 
+  it('gives the focus back to the control that opened a page once the page closes', async () => {
+    const { page } = session;
+    await openSignedIn(page, 'en');
+    await tabTo(page, '[data-testid="home-option-pdf_print"]');
+    await page.keyboard.press('Enter');
+    await onTop(page, '/pdfFile');
+    // The page's back button, pressed from the keyboard, closes it.
+    await tabTo(page, '[data-top="true"] [aria-label="back"]');
+    await page.keyboard.press('Enter');
+    await onTop(page, '/portal');
+    expect(await focused(page)).toBe('home-option-pdf_print');
+    expect(session.consoleErrors).toEqual([]);
+  });
+
   it.each(['en', 'zh'] as const)(
     'names the shape buttons of the new-label sheet (%s)',
     async (language) => {
