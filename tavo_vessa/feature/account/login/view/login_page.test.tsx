@@ -248,7 +248,24 @@ describe('LoginPage', () => {
     expect(await screen.findByText('用户使用协议与隐私政策')).not.toBeNull();
     resetOverlay();
     await renderLogin();
+    await act(async () => new Promise((r) => setTimeout(r, 50)));
     expect(screen.queryByText('用户使用协议与隐私政策')).toBeNull();
+  });
+
+  it('draws the form in a frame of its own, the first-use agreement after it', async () => {
+    const frames: FrameRequestCallback[] = [];
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => {
+      frames.push(callback);
+      return frames.length;
+    });
+    await renderLogin({ firstUseAgreed: false });
+    await act(async () => new Promise((r) => setTimeout(r, 20)));
+    expect(screen.queryByText('用户使用协议与隐私政策')).toBeNull();
+    await act(async () => {
+      frames.splice(0).forEach((callback) => callback(performance.now()));
+      await new Promise((r) => setTimeout(r, 20));
+    });
+    expect(screen.getByText('用户使用协议与隐私政策')).not.toBeNull();
   });
 
   it('fills the account field with the saved account', async () => {

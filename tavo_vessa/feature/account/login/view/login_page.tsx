@@ -4,6 +4,7 @@ import { RouterExtension } from '@framework/router_extension';
 import { S } from '@base/generated/intl/l10n';
 import { useS } from '@base/generated/intl/use_s';
 import { dp, sp } from '@base/resource/screen';
+import { afterNextFrame } from '@base/util/after_next_frame';
 import {
   useBloc,
   useBlocListener,
@@ -154,11 +155,16 @@ export function LoginPage() {
 
   useEffect(() => {
     let onScreen = true;
-    FirstUseDialog.showIfNotAgreed(() => onScreen).catch((error: unknown) =>
-      console.error('login: first-use check failed', error),
-    );
+    // The form is drawn first: drawing the dialog in the same task would hold back the frame
+    // that shows the form by as long again.
+    const cancel = afterNextFrame(() => {
+      FirstUseDialog.showIfNotAgreed(() => onScreen).catch((error: unknown) =>
+        console.error('login: first-use check failed', error),
+      );
+    });
     return () => {
       onScreen = false;
+      cancel();
     };
   }, []);
 
