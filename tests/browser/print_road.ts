@@ -1,5 +1,6 @@
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
+import { PNG } from 'pngjs';
 import { afterAll, beforeAll, expect } from 'vitest';
 import { startVirtualPrinterServer } from '../../standin/virtual_printer/server';
 import { harness, seedPreferences } from './harness/browser';
@@ -56,6 +57,19 @@ export async function printedPages(
 ): Promise<PageSummary[]> {
   const all = (await (await fetch(`${printer.url}/pages`)).json()) as PageSummary[];
   return all.filter((p) => p.deviceId === deviceOf(printer, modelName).deviceId);
+}
+
+/** How many black dots a printed page holds: none on a blank label. */
+export async function blackDots(
+  printer: VirtualPrinterServer,
+  summary: PageSummary,
+): Promise<number> {
+  const png = PNG.sync.read(
+    Buffer.from(await (await fetch(`${printer.url}${summary.png}`)).arrayBuffer()),
+  );
+  let dots = 0;
+  for (let i = 0; i < png.data.length; i += 4) if (png.data[i]! < 128) dots++;
+  return dots;
 }
 
 /** What the virtual printer of `modelName` could not decode of what it was sent, oldest first. */

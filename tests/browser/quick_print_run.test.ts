@@ -1,9 +1,10 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { tap, useBrowser } from './harness/browser';
+import { harness, tap, useBrowser } from './harness/browser';
 import './harness/page_globals';
 import {
   type PageSummary,
+  blackDots,
   connectOnDeviceSearch,
   printedPages,
   setFault,
@@ -11,6 +12,7 @@ import {
   useOwnVirtualPrinter,
 } from './print_road';
 import { type Account, roadAccounts, top } from './road_accounts';
+import { labelFile, storeFile } from './stored_files';
 
 // Quick print from the user's side: three cloud templates picked on the cloud page, printed in
 // batch, random and single mode to a virtual printer of this file's own, and a run whose
@@ -53,7 +55,38 @@ async function history(who: Account): Promise<HistoryRecord[]> {
 /** The label height in millimetres that a page of the virtual printer shows (8 dots a mm). */
 const heightMm = (p: PageSummary) => Math.round(p.heightDots / 8);
 
-async function userWithTemplates(list: readonly Sized[] = templates): Promise<Account> {
+/** Stores a label file of the template's size, its name in bold across it; its address. */
+async function templateFile(who: Account, t: Sized): Promise<string> {
+  const grant = await business<{ url: string; data: string }>(who, 'tem.app_shared/getToken', {});
+  const file = labelFile(
+    t.name,
+    [
+      {
+        type: 'text',
+        x: 2,
+        y: 2,
+        w: t.width - 4,
+        h: 8,
+        field: '',
+        text: t.name,
+        fontSizeMm: 5,
+        bold: true,
+        align: 'left',
+      },
+    ],
+    { widthMm: t.width, heightMm: t.height },
+  );
+  return storeFile(grant, file, `quick_${Date.now()}_${fileSerial++}.kvats`);
+}
+let fileSerial = 0;
+
+/**
+ * A user with cloud templates in one group, each with a file of its size unless its file address
+ * is given ("" for a template without a file).
+ */
+async function userWithTemplates(
+  list: readonly (Sized & { url?: string })[] = templates,
+): Promise<Account> {
   const who = await newAccount();
   const group = await business<{ id: string }>(who, 'tem.app_public/addUserClass', {
     name: 'Quick',
@@ -61,7 +94,7 @@ async function userWithTemplates(list: readonly Sized[] = templates): Promise<Ac
   for (const t of list)
     await business(who, 'tem.app_public/addUserTemplateNwe', {
       name: t.name,
-      url: '',
+      url: t.url ?? (await templateFile(who, t)),
       image: '',
       width: String(t.width),
       height: String(t.height),
@@ -185,6 +218,87 @@ describe('quick print on a virtual printer', () => {
     expect(await page.getByTestId('quick-print-size-hint').count()).toBe(0);
     await shot(page, 'quick_print_same_size_zh');
   });
+
+  it.each([
+    {
+      language: 'zh',
+      sending: '发送中...',
+      refusal: '模板文件加载失败，未打印',
+      printed: '已打印：',
+      notPrinted: '未打印：',
+      quote: (n: string) => `“${n}”`,
+    },
+    {
+      language: 'en',
+      sending: 'sending',
+      refusal: 'The template file could not be loaded; it was not printed',
+      printed: 'Printed: ',
+      notPrinted: 'Not printed: ',
+      quote: (n: string) => `"${n}"`,
+    },
+  ])(
+    'leaves out a template without a file and one whose file does not answer, prints the others and names both ($language)',
+    async ({ language, sending, refusal, printed, notPrinted, quote }) => {
+      const { page } = session;
+      const list = [
+        templates[0]!,
+        { name: 'Quick blank', width: 40, height: 25, url: '' },
+        templates[1]!,
+        {
+          name: 'Quick gone',
+          width: 40,
+          height: 35,
+          url: `${harness().backendUrl}files/gone.kvats`,
+        },
+        templates[2]!,
+      ];
+      const who = await userWithTemplates(list);
+      await useChannelOf(page, printer.current);
+      // Every address the hidden editor is handed, to show the two lost ones never reach it.
+      const editorNames: string[] = [];
+      page.on('request', (request) => {
+        const attr = new URL(request.url()).searchParams.get('labelAttr');
+        if (attr) editorNames.push(String((JSON.parse(attr) as { name?: unknown }).name));
+      });
+      await signIn(page, who);
+      const names = await pickAll(page, list.length);
+      if (language === 'en') {
+        await english(page);
+        await page.reload();
+        await page.getByTestId('route-/portal').waitFor();
+        await open(page, '/quickPrint');
+        await expect.poll(() => page.getByTestId('quick-print-row').count()).toBe(list.length);
+      }
+      await connect(page, 'TAVO T2');
+      await tap(page, page.getByTestId('quick-print-mode'));
+      await tap(page, page.getByTestId('quick-print-all'));
+      const before = (await printedPages(printer.current, 'TAVO T2')).length;
+      await tap(page, page.getByTestId('quick-print-print'));
+      await page.getByText(sending, { exact: true }).waitFor();
+      await page.getByText(sending, { exact: true }).waitFor({ state: 'hidden', timeout: 60_000 });
+      const good = names.filter((n) => !n.endsWith('blank') && !n.endsWith('gone'));
+      const lost = names.filter((n) => n.endsWith('blank') || n.endsWith('gone'));
+      const notice = page.locator('[data-overlay="notify"]').filter({ hasText: refusal });
+      await notice.waitFor();
+      const listed = (n: readonly string[]) =>
+        new Intl.ListFormat(language === 'zh' ? 'zh-Hans' : 'en', { type: 'conjunction' }).format(
+          n.map(quote),
+        );
+      expect(await notice.innerText()).toBe(
+        `${refusal}\n${printed}${listed(good)}\n${notPrinted}${listed(lost)}`,
+      );
+      await shot(page, `quick_print_lost_files_${language}`);
+      const pages = (await printedPages(printer.current, 'TAVO T2')).slice(before);
+      expect(pages.map(heightMm)).toEqual(good.map(heightOf));
+      // The printed pages are the templates' own labels, not blank ones.
+      for (const p of pages) expect(await blackDots(printer.current, p)).toBeGreaterThan(0);
+      expect(editorNames.filter((n) => lost.includes(n))).toEqual([]);
+      await expect
+        .poll(async () => (await history(who)).map((r) => r.name).sort())
+        .toEqual([...good].sort());
+      expect(session.consoleErrors.filter((line) => !line.includes('404'))).toEqual([]);
+    },
+  );
 
   it('stops a run whose printer drops the link after the first template, and records only that one', async () => {
     const { page } = session;

@@ -22,16 +22,20 @@ export async function storeFile(
   return `${grant.url}${stored.key}`;
 }
 
-/** A 50 x 30 mm label file of the editor's format with the given elements. */
-export function labelFile(name: string, elements: readonly Record<string, unknown>[]): Uint8Array {
+/** A label file of the editor's format with the given elements, 50 x 30 mm unless told. */
+export function labelFile(
+  name: string,
+  elements: readonly Record<string, unknown>[],
+  size: { widthMm: number; heightMm: number } = { widthMm: 50, heightMm: 30 },
+): Uint8Array {
   return new TextEncoder().encode(
     JSON.stringify({
       format: 'kvats',
       version: 1,
       name,
       label: {
-        widthMm: 50,
-        heightMm: 30,
+        widthMm: size.widthMm,
+        heightMm: size.heightMm,
         shape: 'rect',
         columns: 1,
         columnSpacingMm: 0,

@@ -1,20 +1,34 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
+import { S } from '@base/generated/intl/l10n';
 import type { PrintPreviewData } from '@base/model/bean/print_preview_data';
 import type { TemplateData } from '@base/model/bean/template_data';
 import { dp } from '@base/resource/screen';
 import { jsonCall } from '@base/util/web_view/call_text';
+import { templateFileFault } from '@base/util/web_view/template_file_check';
 import { send, type WebViewController } from '@base/util/web_view/web_view_controller';
 import { WebViewManager } from '../web_view/web_view_manager';
 
 /** How long the editor may take from loading to the page image. */
 export const labelRenderTimeoutMs = 20_000;
 
-/** Why a label was not rendered. */
-export type RenderFailure = 'load' | 'timeout';
+/**
+ * Why a label was not rendered: the editor page did not load, no page came in time, or the
+ * template has no file, or one that does not answer, so it was never handed to the editor.
+ */
+export type RenderFailure = 'load' | 'timeout' | 'file';
+
+/** What the user is told of a label not rendered; null where the editor host has told them. */
+export function renderFailureMessage(reason: RenderFailure): string | null {
+  if (reason === 'timeout') return S.current.printer_print_fail;
+  if (reason === 'file') return S.current.template_load_fail;
+  return null;
+}
 
 export interface HiddenLabelRendererProps {
   /** A goodsPrint label with its one product in the goods list. */
   template: TemplateData;
+  /** Why the template cannot be handed to the editor; null when it can (tests replace it). */
+  fileFault?: (template: TemplateData) => Promise<unknown>;
   /** Page 1 as a data URL, and the label the editor reported before it. */
   onImage: (dataUrl: string, preview: PrintPreviewData) => void;
   onFailed: (reason: RenderFailure) => void;
@@ -33,12 +47,29 @@ export function HiddenLabelRenderer({
   onImage,
   onFailed,
   timeoutMs = labelRenderTimeoutMs,
+  fileFault = templateFileFault,
 }: HiddenLabelRendererProps) {
   const controller = useRef<WebViewController | null>(null);
   const preview = useRef<PrintPreviewData | null>(null);
   const isDone = useRef(false);
-  const latest = useRef({ onImage, onFailed });
-  latest.current = { onImage, onFailed };
+  const latest = useRef({ onImage, onFailed, fileFault });
+  latest.current = { onImage, onFailed, fileFault };
+  // The editor is handed only a template it can draw: one without a file, or whose file does
+  // not answer, would print as a blank label.
+  const [isFileReady, setFileReady] = useState(false);
+
+  useEffect(() => {
+    let isLive = true;
+    void latest.current.fileFault(template).then((fault) => {
+      if (!isLive || isDone.current) return;
+      if (!fault) return setFileReady(true);
+      isDone.current = true;
+      latest.current.onFailed('file');
+    });
+    return () => {
+      isLive = false;
+    };
+  }, [template]);
 
   useEffect(() => {
     const timer = setTimeout(() => {
@@ -68,28 +99,30 @@ export function HiddenLabelRenderer({
         pointerEvents: 'none',
       }}
     >
-      <WebViewManager
-        template={template}
-        onControllerReady={(c) => {
-          controller.current = c;
-        }}
-        onRenderDone={() => call('f2jPrintSize', '{}')}
-        onPreparePrint={(data) => {
-          preview.current = data;
-          call('f2jCreateOne', JSON.stringify({ page: 1, transparentBg: true }));
-        }}
-        onPrintImage={(data) => {
-          const shown = preview.current;
-          if (!shown || isDone.current) return;
-          isDone.current = true;
-          latest.current.onImage(data.base64, shown);
-        }}
-        onLoadFailed={() => {
-          if (isDone.current) return;
-          isDone.current = true;
-          latest.current.onFailed('load');
-        }}
-      />
+      {isFileReady && (
+        <WebViewManager
+          template={template}
+          onControllerReady={(c) => {
+            controller.current = c;
+          }}
+          onRenderDone={() => call('f2jPrintSize', '{}')}
+          onPreparePrint={(data) => {
+            preview.current = data;
+            call('f2jCreateOne', JSON.stringify({ page: 1, transparentBg: true }));
+          }}
+          onPrintImage={(data) => {
+            const shown = preview.current;
+            if (!shown || isDone.current) return;
+            isDone.current = true;
+            latest.current.onImage(data.base64, shown);
+          }}
+          onLoadFailed={() => {
+            if (isDone.current) return;
+            isDone.current = true;
+            latest.current.onFailed('load');
+          }}
+        />
+      )}
     </div>
   );
 }

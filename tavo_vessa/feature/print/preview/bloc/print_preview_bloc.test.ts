@@ -802,6 +802,8 @@ describe('PrintPreviewBloc printing', () => {
     await idle(preview.bloc);
     expect(editorTemplateOf(preview.bloc.state)).toBeUndefined();
     expect(labelOf(preview.bloc.state).fileState).toBe('refused');
+    // A tap on print is taken, to say why nothing prints.
+    expect(printWidthCheck(preview.bloc.state, aModel('TAVO T2'))).toEqual({ kind: 'print' });
     preview.bloc.add(PrintPreviewEvent.sendPrint());
     await vi.advanceTimersByTimeAsync(10_000);
     await preview.bloc.settled();

@@ -12,6 +12,7 @@ import type { PrintImageData } from '@base/model/bean/print_image_data';
 import type { PrintPreviewData } from '@base/model/bean/print_preview_data';
 import type { TemplateData } from '@base/model/bean/template_data';
 import { PdfInfoModel } from '@base/model/data/pdf_info_model';
+import { goodsDataType, type PagesPrinted } from '@base/model/data/printed_labels';
 import type { PreviewModel } from '@base/model/data/preview_model';
 import type { ClientEntity } from '@base/model/entity/client_entity';
 import type { ResourceRepository } from '@base/model/repository/resource_repository';
@@ -24,6 +25,7 @@ import {
 } from '@app/printer_manage/print_image_process_util';
 import { jsonCall } from '@base/util/web_view/call_text';
 import { editorDispatcher, type EditorCallbacks } from '@base/util/web_view/editor_message';
+import { templateFileFault } from '@base/util/web_view/template_file_check';
 import {
   borrowJSHandler,
   send,
@@ -190,6 +192,7 @@ class _AddPrintHistoryEvent extends PrintPreviewEvent {
   constructor(
     readonly job: LabelJob,
     readonly printCount: number,
+    readonly pages: PagesPrinted,
   ) {
     super();
   }
@@ -226,8 +229,11 @@ export class PageImageTimeoutError extends Error {
   }
 }
 
-/** How long a printed label page may take the editor to render. */
-export const defaultPageImageTimeoutMs = 20_000;
+/**
+ * How long a printed label page may take the editor to render. A print starts only once the
+ * editor has the label ready (its payload has come), so each page is only drawn and sent.
+ */
+export const defaultPageImageTimeoutMs = 8000;
 
 /** What the holder reaches besides its constructor arguments; tests replace any of them. */
 export interface PrintPreviewDeps {
@@ -260,6 +266,8 @@ export interface PrintPreviewDeps {
     set(list: readonly PdfInfoModel[]): Promise<void>;
   };
   pageImageTimeoutMs?: number;
+  /** Why a template cannot be handed to the editor (no file, or its file does not answer); null when it can. */
+  fileFault?: (template: TemplateData) => Promise<unknown>;
   now?: () => number;
   /** The plain toast of a printer lost between the tap and the print. */
   toast?: (text: string) => void;
@@ -281,6 +289,8 @@ export function printWidthCheck(
   model: PrinterModelData | null,
 ): PrintWidthCheck {
   const job = state.job;
+  // A label that will never be drawn is handed on, so the print says why it prints nothing.
+  if (job.kind === 'label' && job.fileState === 'refused') return { kind: 'print' };
   const text =
     job.kind === 'label'
       ? job.previewData?.width
@@ -351,6 +361,7 @@ export class PrintPreviewBloc extends Bloc<PrintPreviewEvent, PrintPreviewState>
   private readonly history: NonNullable<PrintPreviewDeps['history']>;
   private readonly pdfRecords: NonNullable<PrintPreviewDeps['pdfRecords']>;
   private readonly pageImageTimeoutMs: number;
+  private readonly fileFault: NonNullable<PrintPreviewDeps['fileFault']>;
   private readonly now: () => number;
   private readonly toast: (text: string) => void;
   /** The editor could not open the label's template: a print would be blank, so none starts. */
@@ -388,6 +399,7 @@ export class PrintPreviewBloc extends Bloc<PrintPreviewEvent, PrintPreviewState>
       set: (list) => CacheUtil.setPdfPrintRecordList(list),
     };
     this.pageImageTimeoutMs = deps.pageImageTimeoutMs ?? defaultPageImageTimeoutMs;
+    this.fileFault = deps.fileFault ?? ((template) => templateFileFault(template));
     this.now = deps.now ?? Date.now;
     this.toast = deps.toast ?? ((text) => overlayService.showToast(text));
 
@@ -417,9 +429,24 @@ export class PrintPreviewBloc extends Bloc<PrintPreviewEvent, PrintPreviewState>
     });
   }
 
-  private _onInitLabelPrintEvent = (e: _InitLabelPrintEvent, emit: Emitter<PrintPreviewState>) => {
+  private _onInitLabelPrintEvent = async (
+    e: _InitLabelPrintEvent,
+    emit: Emitter<PrintPreviewState>,
+  ) => {
     this.add(getPrintSettingEvent);
-    emit(this.state.copyWith({ job: labelJob(e.template), printCount: recordCopies(e.template) }));
+    const job = labelJob(e.template);
+    emit(this.state.copyWith({ job, printCount: recordCopies(e.template) }));
+    if (isTemplateOnlyReprint(e.template)) this.toast(S.current.print_record_template_only);
+    if (job.fileState !== 'checking') return;
+    // The editor is handed only a template it can draw: one without a file, or whose file does
+    // not answer, would show and print as a blank label.
+    const fault = await this.fileFault(e.template);
+    const now = this.state.job;
+    if (now.kind !== 'label' || now.template !== e.template) return;
+    emit(this.state.copyWith({ job: jobWith(now, { fileState: fault ? 'refused' : 'ready' }) }));
+    if (!fault) return;
+    this.isLabelUnreadable = true;
+    this.toast(S.current.template_load_fail);
   };
 
   /** The invisible editor of a label job: the first one reported stays. */
@@ -657,7 +684,7 @@ export class PrintPreviewBloc extends Bloc<PrintPreviewEvent, PrintPreviewState>
     const state = this.state;
     const job = state.job;
     if (job.kind === 'none') return;
-    if (job.kind === 'label' && this.isLabelUnreadable) {
+    if (job.kind === 'label' && (this.isLabelUnreadable || job.fileState !== 'ready')) {
       this.toast(S.current.template_load_fail);
       return;
     }
@@ -673,24 +700,30 @@ export class PrintPreviewBloc extends Bloc<PrintPreviewEvent, PrintPreviewState>
     // pages come from this page's editor, so it ends with the page.
     const signal = job.kind === 'label' ? this.jobs.signal : undefined;
     const outcome = await this.hand(manager, printer, producers, signal);
-    if (job.kind === 'label') this.labelPrintEnded(job, state.printCount, outcome);
+    if (job.kind === 'label')
+      this.labelPrintEnded(job, state.printCount, outcome, producers.length);
     if (!this.isClosed) emit(this.state.copyWith({ print: outcome }));
     // The page that showed the manager's failure text has gone: the failure is told here.
     else if (outcome.status === 'failed') this.toast(outcome.reason);
   };
 
   /**
-   * Records a label that printed, in whole or up to the page the preview closed on; a label cut
-   * short by the closing says so and how far it got.
+   * Records a label that printed, in whole or up to the page it stopped on, however it stopped
+   * (the preview closed, the link dropped, a page did not come); a label cut short by the closing
+   * says so and how far it got.
    */
-  private labelPrintEnded(job: LabelJob, copies: number, outcome: PrintOutcome): void {
-    const isCutShort = outcome.status === 'cancelled' && this.isClosed;
-    if (isCutShort)
+  private labelPrintEnded(
+    job: LabelJob,
+    copies: number,
+    outcome: PrintOutcome,
+    pageCount: number,
+  ): void {
+    if (outcome.status === 'cancelled' && this.isClosed)
       this.toast(S.current.print_preview_label_stopped(outcome.pagesPrinted, outcome.pages));
-    const hasPrinted = outcome.status === 'complete' || (isCutShort && outcome.pagesPrinted > 0);
-    if (!hasPrinted) return;
-    if (this.isClosed) void this.recordLabelPrint(job, copies);
-    else this.add(new _AddPrintHistoryEvent(job, copies));
+    const pages = pagesOf(outcome, pageCount);
+    if (pages.printed === 0) return;
+    if (this.isClosed) void this.recordLabelPrint(job, copies, pages);
+    else this.add(new _AddPrintHistoryEvent(job, copies, pages));
   }
 
   private jobSettings(model: PrinterModelData | null): PrintSettings {
@@ -813,19 +846,45 @@ export class PrintPreviewBloc extends Bloc<PrintPreviewEvent, PrintPreviewState>
   }
 
   private _onAddPrintHistoryEvent = async (e: _AddPrintHistoryEvent) => {
-    await this.recordLabelPrint(e.job, e.printCount);
+    await this.recordLabelPrint(e.job, e.printCount, e.pages);
   };
 
-  /** Records a printed label in the cloud print history with the copies it printed. */
-  private async recordLabelPrint(job: LabelJob, copies: number): Promise<void> {
+  /** Records a printed label in the cloud print history: its copies and the pages that printed. */
+  private async recordLabelPrint(
+    job: LabelJob,
+    copies: number,
+    pages: PagesPrinted,
+  ): Promise<void> {
     await this.history.addLabelPrintHistory(copies, job.template, this.currentUser.userid, {
       previewData: job.previewData ?? null,
+      pages,
     });
   }
 
   protected override onClose(): void {
     this.jobs.abort();
   }
+}
+
+/** How far a job got: every page when it completed, else the pages sent before it stopped. */
+function pagesOf(outcome: PrintOutcome, pageCount: number): PagesPrinted {
+  switch (outcome.status) {
+    case 'complete':
+      return { printed: pageCount, total: pageCount };
+    case 'cancelled':
+      return { printed: outcome.pagesPrinted, total: outcome.pages };
+    case 'failed':
+      return { printed: outcome.pagesPrinted ?? 0, total: outcome.pages ?? pageCount };
+  }
+}
+
+/** A print record of products that carries none: its reprint prints the template alone. */
+function isTemplateOnlyReprint(template: TemplateData): boolean {
+  return (
+    template.editorType === EditorType.printRecord &&
+    template.dataType === goodsDataType &&
+    template.goodsList.length === 0
+  );
 }
 
 /** A print record printed again starts from the copies it printed; other labels from 1. */

@@ -180,16 +180,23 @@ describe('printing a scanned code at once', () => {
     expect(history.addLabelPrintHistory).not.toHaveBeenCalled();
   });
 
-  it('an editor that never renders lets the camera read on', async () => {
+  it.each([
+    ['an editor that never renders', 'timeout', 'Printing failed'],
+    [
+      'a template whose file is missing',
+      'file',
+      'The template file could not be loaded; it was not printed',
+    ],
+  ] as const)('%s says so and lets the camera read on', async (_name, reason, error) => {
     const { bloc, shown } = makeScan(fakeManager('complete'));
     bloc.add(ScanEvent.scanPrintIsNow());
     bloc.add(ScanEvent.scanResult('P00001'));
     await settle(bloc);
-    bloc.add(ScanEvent.renderFailed('timeout'));
+    bloc.add(ScanEvent.renderFailed(reason));
     await settle(bloc);
     expect(bloc.state.isRendering).toBe(false);
     expect(bloc.state.resumeScan).toBe(true);
-    expect(shown.errors).toEqual(['Printing failed']);
+    expect(shown.errors).toEqual([error]);
   });
 });
 

@@ -10,7 +10,7 @@ import type { ResourceRepository } from '@base/model/repository/resource_reposit
 import { CacheUtil } from '@base/util/cache_util';
 import { BaseBlocEvent } from '@framework/base_bloc_event';
 import { Bloc, type Emitter } from '@framework/bloc';
-import type { RenderFailure } from '@widget/product/hidden_label_renderer';
+import { renderFailureMessage, type RenderFailure } from '@widget/product/hidden_label_renderer';
 import { overlayFeedback, type HolderFeedback } from '@app/holder_feedback';
 import { printScannedLabel, type ScanPrintDeps } from '@widget/product/scan_print_job';
 
@@ -243,7 +243,8 @@ export class ScanBloc extends Bloc<ScanEvent, ScanState> {
     if (!this.state.isRendering) return;
     console.warn(`scan: the label was not rendered (${event.reason})`);
     this.feedback.dismissLoading();
-    if (event.reason === 'timeout') this.feedback.error(S.current.printer_print_fail);
+    const message = renderFailureMessage(event.reason);
+    if (message) this.feedback.error(message);
     emit(this.state.copyWith({ scanInfo: {}, defaultTemplate: null, resumeScan: true }));
   };
 }

@@ -7,7 +7,7 @@ import type { JsonMap } from '@base/model/json_reader';
 import type { ResourceRepository } from '@base/model/repository/resource_repository';
 import { BaseBlocEvent } from '@framework/base_bloc_event';
 import { Bloc, type Emitter } from '@framework/bloc';
-import type { RenderFailure } from '@widget/product/hidden_label_renderer';
+import { renderFailureMessage, type RenderFailure } from '@widget/product/hidden_label_renderer';
 import { overlayFeedback, showMappedError, type HolderFeedback } from '@app/holder_feedback';
 import { printScannedLabel, type ScanPrintDeps } from '@widget/product/scan_print_job';
 
@@ -201,6 +201,7 @@ export class ScanPrintResultBloc extends Bloc<ScanPrintResultEvent, ScanPrintRes
     if (!this.state.isPrintLoading) return;
     console.warn(`scan_print_result: the label was not rendered (${event.reason})`);
     emit(this.state.copyWith({ isPrintLoading: false }));
-    if (event.reason === 'timeout') this.feedback.error(S.current.printer_print_fail);
+    const message = renderFailureMessage(event.reason);
+    if (message) this.feedback.error(message);
   };
 }
