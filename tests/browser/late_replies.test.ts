@@ -27,7 +27,9 @@ const texts = {
 
 const backendCalls = () => `${harness().backendUrl}api/**`;
 const notices = (page: Page) => page.locator('[data-overlay="notify"]');
-const loading = (page: Page) => page.locator('[data-overlay="loading"]');
+/** The app's loading overlay, or a page's own progress overlay. */
+const loading = (page: Page) =>
+  page.locator('[data-overlay="loading"], [data-overlay-kind="progress"]');
 const routes = (where: Page | Frame) => where.evaluate(() => window.__tavo!.routes());
 
 /** The back button of the page on top (the app bar's, or the page header's own). */
@@ -89,16 +91,21 @@ describe('a screen left before its replies come', () => {
 });
 
 describe('a backend that never answers', () => {
-  it.each(['zh', 'en'] as const)(
-    'the waiting page is left by its back button and by the back key; the late failure shows nothing (%s)',
-    async (language) => {
+  it.each([
+    ['/templateMine', 'zh'],
+    ['/templateMine', 'en'],
+    ['/shareManage', 'zh'],
+    ['/shareManage', 'en'],
+  ] as const)(
+    '%s waiting is left by its back button and by the back key; the late failure shows nothing (%s)',
+    async (route, language) => {
       const { page } = session;
       await signedIn(page, language);
       const { held, silent } = await silentBackend(page);
       silent.on = true;
-      await open(page, '/templateMine');
+      await open(page, route);
       await loading(page).waitFor();
-      await shot(page, `waiting_${language}`);
+      await shot(page, `waiting_${route.slice(1)}_${language}`);
       // What the page below asks for once it is back on screen is answered.
       silent.on = false;
       await tap(page, backButton(page));
@@ -106,7 +113,7 @@ describe('a backend that never answers', () => {
       expect(await loading(page).count()).toBe(0);
 
       silent.on = true;
-      await open(page, '/templateMine');
+      await open(page, route);
       await loading(page).waitFor();
       silent.on = false;
       await page.goBack();
@@ -116,7 +123,7 @@ describe('a backend that never answers', () => {
       // The calls time out at last: the pages they were for have gone.
       for (const route of held) await route.abort('timedout').catch(() => undefined);
       await page.waitForTimeout(1500);
-      await shot(page, `left_waiting_${language}`);
+      await shot(page, `left_${route.slice(1)}_${language}`);
       expect(await notices(page).count()).toBe(0);
       expect(await routes(page)).toEqual(['/portal']);
     },

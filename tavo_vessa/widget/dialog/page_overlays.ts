@@ -27,12 +27,18 @@ export function bindStateOverlays(
   }
 }
 
-/** The page's own `ProgressDialog` and `TipDialog`, following the texts of its state; both close with the page. */
+/**
+ * The page's own `ProgressDialog` (a leavable wait) and `TipDialog`, following the texts of its
+ * state; both close with the page.
+ */
 export function usePageOverlays(
   loadingText: string | null | undefined,
   errorText: string | null | undefined,
 ): { progress: ProgressDialog; tip: TipDialog } {
-  const [overlays] = useState(() => ({ progress: new ProgressDialog(), tip: new TipDialog() }));
+  const [overlays] = useState(() => ({
+    progress: new ProgressDialog({ leavable: true }),
+    tip: new TipDialog(),
+  }));
   useEffect(() => {
     bindStateOverlays(overlays.progress, overlays.tip, loadingText, errorText);
   }, [overlays, loadingText, errorText]);

@@ -72,9 +72,12 @@ class _ProgressDialogWidget extends Component<ProgressViewProps, { text: string 
 
 /**
  * The loading overlay a page owns (one per page, for the page's life). `show()` while open only
- * changes the message. The page around it stays visible but takes no touches.
+ * changes the message. The page around it stays visible but takes no touches; a `leavable` one
+ * (a wait for a reply) leaves the page's back button free, and the back key leaves the page.
  */
 export class ProgressDialog {
+  constructor(private readonly options: { leavable?: boolean } = {}) {}
+
   private _tag: string | null = null;
   text: string | null = null;
   private isShowing = false;
@@ -117,6 +120,7 @@ export class ProgressDialog {
       clickMaskDismiss: false,
       tag: this.tag,
       maskColor: 'transparent',
+      leavable: this.options.leavable ?? false,
       onDismiss: () => {
         this.isShowing = false;
         this.updater = null;
@@ -134,7 +138,7 @@ export type LoadingOverlay = (text: string) => () => void;
 
 /** Opens a loading overlay owned by one request: closing it never closes another request's. */
 export const showOwnLoading: LoadingOverlay = (text) => {
-  const dialog = new ProgressDialog();
+  const dialog = new ProgressDialog({ leavable: true });
   dialog.text = text;
   void dialog.show();
   return () => dialog.dismiss();

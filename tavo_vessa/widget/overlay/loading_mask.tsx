@@ -1,35 +1,11 @@
-import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-
-/** The back button of the page on screen: the app bar's, or a page header's own. */
-const backButtonSelector = '[data-top="true"] [aria-label="back"]';
+import { useLayoutEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { overlayService, type ScreenBox } from './overlay_service';
 
 /** How long a pushed page takes to slide into its place, after which its back button is measured again. */
 const settleMs = 300;
 
-interface Hole {
-  left: number;
-  top: number;
-  right: number;
-  bottom: number;
-}
-
-/** The back button's box in `mask`'s own coordinates; none when the page has no back button. */
-function backButtonHole(mask: HTMLElement): Hole | null {
-  const button = mask.ownerDocument.querySelector(backButtonSelector);
-  if (!button) return null;
-  const box = button.getBoundingClientRect();
-  if (box.width === 0 || box.height === 0) return null;
-  const origin = mask.getBoundingClientRect();
-  return {
-    left: box.left - origin.left,
-    top: box.top - origin.top,
-    right: box.right - origin.left,
-    bottom: box.bottom - origin.top,
-  };
-}
-
-/** The mask's shape with a hole at `hole` (the even-odd rule leaves the inner box out). */
-function clipAround({ left, top, right, bottom }: Hole): string {
+/** The overlay's shape with a hole at `box` (the even-odd rule leaves the inner box out). */
+function clipAround({ left, top, right, bottom }: ScreenBox): string {
   const corners = [
     [left, top],
     [right, top],
@@ -41,16 +17,15 @@ function clipAround({ left, top, right, bottom }: Hole): string {
 }
 
 /**
- * The loading overlay's mask: the page below takes no input while it is up, but for its back
- * button, which stays free, so the user can always leave a page that waits for a reply.
+ * The clip path of an overlay that spans the app column and must leave the back button of the
+ * page on screen free (undefined while `enabled` is false or the page has none). The button is
+ * measured when the overlay comes, once the page has slid into place, and on each resize.
  */
-export function LoadingMask({ style, children }: { style: CSSProperties; children: ReactNode }) {
-  const mask = useRef<HTMLDivElement>(null);
-  const [hole, setHole] = useState<Hole | null>(null);
+export function useBackButtonClip(enabled: boolean): string | undefined {
+  const [box, setBox] = useState<ScreenBox | null>(null);
   useLayoutEffect(() => {
-    const measure = () => {
-      if (mask.current) setHole(backButtonHole(mask.current));
-    };
+    if (!enabled) return;
+    const measure = () => setBox(overlayService.backButtonBox());
     measure();
     const again = setTimeout(measure, settleMs);
     window.addEventListener('resize', measure);
@@ -58,13 +33,18 @@ export function LoadingMask({ style, children }: { style: CSSProperties; childre
       clearTimeout(again);
       window.removeEventListener('resize', measure);
     };
-  }, []);
+  }, [enabled]);
+  return enabled && box ? clipAround(box) : undefined;
+}
+
+/**
+ * The loading overlay's mask: the page below takes no input while it is up, but for its back
+ * button, which stays free, so the user can always leave a page that waits for a reply.
+ */
+export function LoadingMask({ style, children }: { style: CSSProperties; children: ReactNode }) {
+  const clipPath = useBackButtonClip(true);
   return (
-    <div
-      ref={mask}
-      data-overlay="loading"
-      style={{ ...style, clipPath: hole ? clipAround(hole) : undefined }}
-    >
+    <div data-overlay="loading" style={{ ...style, clipPath }}>
       {children}
     </div>
   );

@@ -11,7 +11,7 @@ import {
 import { createRoot } from 'react-dom/client';
 import { dp, sp } from '@base/resource/screen';
 import { useLayerFocus } from './layer_focus';
-import { LoadingMask } from './loading_mask';
+import { LoadingMask, useBackButtonClip } from './loading_mask';
 import { usePressGate } from './press_gate';
 import {
   overlayService,
@@ -57,6 +57,7 @@ function DialogLayer({ entry, isNewest }: { entry: DialogEntry; isNewest: boolea
   });
   const isBottom = entry.alignment === 'bottom';
   const isTop = entry.alignment === 'top';
+  const clipPath = useBackButtonClip(entry.leavable && !entry.hidden);
   return (
     <div
       ref={box}
@@ -64,7 +65,12 @@ function DialogLayer({ entry, isNewest }: { entry: DialogEntry; isNewest: boolea
       data-overlay="dialog"
       data-tag={entry.tag ?? undefined}
       hidden={entry.hidden}
-      style={{ ...fill, pointerEvents: 'auto', display: entry.hidden ? 'none' : 'block' }}
+      style={{
+        ...fill,
+        pointerEvents: 'auto',
+        display: entry.hidden ? 'none' : 'block',
+        clipPath,
+      }}
       {...gate}
     >
       <div

@@ -298,6 +298,27 @@ describe('the back key', () => {
     expect([consumed, navigator.top?.name]).toEqual([true, '/home']);
   });
 
+  it('leaves a page behind its leavable wait, which closes with it; the first page keeps it', async () => {
+    renderOverlay();
+    const navigator = pageNavigator();
+    const wait = () =>
+      void overlayService.showDialog({
+        builder: () => <p>waiting</p>,
+        clickMaskDismiss: false,
+        leavable: true,
+      });
+    await settle(() => void navigator.push({ name: '/list' }));
+    await settle(wait);
+    await settle(() => navigator.handleBack());
+    expect(navigator.top?.name).toBe('/home');
+    expect(screen.queryByText('waiting')).toBeNull();
+    await settle(wait);
+    let consumed = false;
+    await settle(() => (consumed = navigator.handleBack()));
+    expect(consumed).toBe(true);
+    expect(screen.getByText('waiting')).toBeTruthy();
+  });
+
   it('closes a bottom sheet but not a modal page of its own', async () => {
     renderOverlay();
     const navigator = pageNavigator();

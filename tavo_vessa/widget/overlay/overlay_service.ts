@@ -21,6 +21,17 @@ export interface ScreenPoint {
   y: number;
 }
 
+/** A box in the overlay's own coordinates. */
+export interface ScreenBox {
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
+}
+
+/** The back button of the page on screen: the app bar's, or a page header's own. */
+const backButtonSelector = '[data-top="true"] [aria-label="back"]';
+
 /** What an attached popup is placed against: the touched control, or a point worked out at show time. */
 export type AttachTarget = Element | (() => ScreenPoint);
 
@@ -40,6 +51,11 @@ export interface ShowDialogOptions {
   maskColor?: string;
   /** Runs each time the dialog closes, whatever closed it. */
   onDismiss?: () => void;
+  /**
+   * A wait for a reply (a page's progress overlay): its mask leaves the page's back button free,
+   * and the back key leaves the page, the dialog closing with it.
+   */
+  leavable?: boolean;
 }
 
 export interface ShowAttachOptions {
@@ -76,6 +92,8 @@ export interface DialogEntry extends BaseEntry {
   readonly anchor: ScreenPoint | null;
   readonly attachAlignment: AttachAlignment;
   readonly route: PageRoute | null;
+  /** See `ShowDialogOptions.leavable`. */
+  readonly leavable: boolean;
   hidden: boolean;
 }
 
@@ -183,6 +201,21 @@ export class OverlayService {
     return element.getBoundingClientRect().top - this.origin().y;
   }
 
+  /** The back button of the page on screen in the overlay's own coordinates; none when it has none. */
+  backButtonBox(): ScreenBox | null {
+    const button = globalThis.document?.querySelector(backButtonSelector);
+    if (!button) return null;
+    const box = button.getBoundingClientRect();
+    if (box.width === 0 || box.height === 0) return null;
+    const origin = this.origin();
+    return {
+      left: box.left - origin.x,
+      top: box.top - origin.y,
+      right: box.right - origin.x,
+      bottom: box.bottom - origin.y,
+    };
+  }
+
   /** Size of the app column the overlays are drawn in (logical pixels). */
   columnSize(): { width: number; height: number } {
     const { width, height } = this.origin();
@@ -206,6 +239,7 @@ export class OverlayService {
       anchor: null,
       attachAlignment: 'bottomCenter',
       onDismiss: options.onDismiss,
+      leavable: options.leavable ?? false,
     });
   }
 
@@ -220,6 +254,7 @@ export class OverlayService {
       anchor: this.anchorOf(options.target, options.alignment),
       attachAlignment: options.alignment,
       onDismiss: options.onDismiss,
+      leavable: false,
     });
   }
 
@@ -356,21 +391,23 @@ export class OverlayService {
   // ---- back key ------------------------------------------------------------------------------
 
   /**
-   * The back key's turn: true when the overlay consumed the press. The loading overlay closes
-   * and, on a page that can be left, the press goes on and leaves it: a page that waits for a
-   * reply never keeps the user (the reply is dropped with the page). On the first page, or with
-   * a dialog or sheet on screen, closing the overlay is all the press does.
+   * The back key's turn: true when the overlay consumed the press. A page that waits for a
+   * reply never keeps the user: the loading overlay closes and, on a page that can be left, the
+   * press goes on and leaves it, and so does a press over a leavable dialog, which closes with
+   * its page (the reply is dropped with the page). On the first page, or with another dialog or
+   * sheet on screen, closing the loading overlay is all the press does.
    */
   handleBack(): boolean {
     const wasLoading = this.loading !== null;
     if (wasLoading) this.dismissLoading();
+    const leave = () => !(globalNavigatorKey.currentState?.canPop() ?? false);
     const top = [...this.layers].reverse().find((e) => e.kind === 'sheet' || !e.hidden);
     if (top) {
+      if (top.kind !== 'sheet' && top.leavable) return leave();
       if (!wasLoading && top.kind === 'sheet' && top.closeOnBack) this.remove(top);
       return true;
     }
-    if (!wasLoading) return false;
-    return !(globalNavigatorKey.currentState?.canPop() ?? false);
+    return wasLoading ? leave() : false;
   }
 
   // ---- loading, toasts and notifications -------------------------------------------------------

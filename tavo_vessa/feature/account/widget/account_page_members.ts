@@ -13,7 +13,7 @@ import { PolicyAgreeController } from './policy_agree_controller';
  * the tip, the account and password controllers and the agreement's controller.
  */
 export class AccountPageMembers {
-  readonly progress = new ProgressDialog();
+  readonly progress = new ProgressDialog({ leavable: true });
   readonly tip = new TipDialog();
   readonly accountController = new TextEditingController('');
   readonly passwordController = new TextEditingController('');

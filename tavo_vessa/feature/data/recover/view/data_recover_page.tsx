@@ -430,7 +430,10 @@ export function DataRecoverPage() {
   const bloc = useBloc(DataRecoverBloc);
   const [tabs] = useState(dataRecoverTabs);
   const [index, setIndex] = useState(0);
-  const [overlays] = useState(() => ({ progress: new ProgressDialog(), tip: new TipDialog() }));
+  const [overlays] = useState(() => ({
+    progress: new ProgressDialog({ leavable: true }),
+    tip: new TipDialog(),
+  }));
   const isManage = useBlocStateWhen(bloc, (a, b) => a.isManage !== b.isManage).isManage;
 
   useBlocListener(bloc, (state, previous) => {
