@@ -1,5 +1,6 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { ApiResponseException } from '@base/exception/api_response_exception';
+import { ErrorExt } from '@base/ext/error_ext';
 import { S } from '@base/generated/intl/l10n';
 import { BusinessResponse } from '@base/model/remote/business_response';
 import {
@@ -325,6 +326,23 @@ describe('a spreadsheet handed over by another app', () => {
     const { run, shown } = makeBloc(repository);
     await run(PTypeEvent.readExcel('/f.xlsx'));
     expect(shown.errors).toEqual(['not a spreadsheet']);
+  });
+
+  it('an import reply of code 200 without its data is told as a reply that cannot be read', async () => {
+    const repository = fakeRepository({
+      importProductDataFile: vi.fn(async () => ({
+        statusCode: 200,
+        statusMessage: 'OK',
+        data: { code: 200, message: 'ok', data: null },
+      })),
+    });
+    const { feedback, shown } = fakeFeedback();
+    const { run } = makeBloc(repository, {
+      feedback: { ...feedback, mapError: (error) => ErrorExt.dispatchExceptionMsg(error) },
+    });
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    await run(PTypeEvent.readExcel('/f.xlsx'));
+    expect(shown.errors).toEqual([S.current.error_net_reply_unreadable]);
   });
 
   it('a user without a default template gets none and no error', async () => {

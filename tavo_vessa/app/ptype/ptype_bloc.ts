@@ -1,3 +1,4 @@
+import { UnreadableReplyException } from '@base/exception/unreadable_reply_exception';
 import { StringExt } from '@base/ext/string_ext';
 import { S } from '@base/generated/intl/l10n';
 import { isJsonMap } from '@base/model/json_reader';
@@ -431,7 +432,8 @@ export class PTypeBloc extends Bloc<PTypeEvent, PTypeState> {
       return;
     }
     const data = body.data;
-    if (!isJsonMap(data)) throw new TypeError('the import reply holds no "data" map');
+    if (!isJsonMap(data))
+      throw new UnreadableReplyException('importProductDataFile', 'it holds no "data" map');
     const counts = importCounts(data);
     if (!counts) return;
     const outcome = importOutcome(counts);

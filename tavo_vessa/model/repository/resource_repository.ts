@@ -1,3 +1,4 @@
+import { UnreadableReplyException } from '@base/exception/unreadable_reply_exception';
 import type { BannerLocationType, BannerType, DataRecoverType, SortType } from '@base/enum/enum';
 import type { AdListData } from '../bean/ad_list_data';
 import type { CloudData } from '../bean/cloud_file_data';
@@ -710,7 +711,8 @@ export class ResourceRepository {
       this.service.printCodeNew(this.sign({ user_id: userId, code_name: codeName })),
       'getPrintCodeNew',
     );
-    if (!isJsonMap(data)) throw new TypeError('the reply to getPrintCodeNew holds no product map');
+    if (!isJsonMap(data))
+      throw new UnreadableReplyException('getPrintCodeNew', 'its data is not a product map');
     return data;
   }
 
