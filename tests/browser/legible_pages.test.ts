@@ -462,6 +462,18 @@ describe('the narrowest phone (320 x 568)', () => {
       await page.getByTestId('menu-setting').waitFor();
       found['mine small'] = await smallTexts(page);
       found['mine covered'] = await coveredOnScreen(page);
+      // Scrolled to its end, the settings card ends above the ring of the add button.
+      const ends = await page.evaluate(() => ({
+        card: document.querySelector('[data-testid="menu-setting"]')!.getBoundingClientRect()
+          .bottom,
+        ring: document
+          .querySelector('[data-testid="portal-add"]')!
+          .parentElement!.getBoundingClientRect().top,
+      }));
+      if (ends.card > ends.ring + 0.5)
+        found['mine covered'].push(
+          `the settings card ends at ${ends.card}, under the add button from ${ends.ring}`,
+        );
       await shot(page, `mine_${language}_320`);
       // The settings row, the last one, opens with a tap once scrolled into view.
       await tap(page, page.getByTestId('menu-setting').locator('[role="button"]'));

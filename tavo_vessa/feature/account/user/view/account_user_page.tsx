@@ -146,8 +146,10 @@ export function AccountUserPage({
             'linear-gradient(180deg, #D6E4FF 0%, #EAF1FE 60%, rgba(241, 242, 247, 0) 100%)',
         }}
       />
+      {/* Room below the settings card, as below the home tab's list, so the portal's add
+          button, which rises above the tab bar, never covers the card scrolled to its end. */}
       <div
-        style={{ position: 'relative', paddingTop: 'var(--safe-top, 0px)', paddingBottom: dp(24) }}
+        style={{ position: 'relative', paddingTop: 'var(--safe-top, 0px)', paddingBottom: dp(40) }}
       >
         <div style={{ height: dp(24) }} />
         <AccountUserInfoWidget
