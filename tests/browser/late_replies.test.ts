@@ -121,7 +121,7 @@ describe('a backend that never answers', () => {
       expect(await loading(page).count()).toBe(0);
 
       // The calls time out at last: the pages they were for have gone.
-      for (const route of held) await route.abort('timedout').catch(() => undefined);
+      for (const call of held) await call.abort('timedout').catch(() => undefined);
       await page.waitForTimeout(1500);
       await shot(page, `left_${route.slice(1)}_${language}`);
       expect(await notices(page).count()).toBe(0);
