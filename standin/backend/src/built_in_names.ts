@@ -3,8 +3,9 @@ import type { Ctx } from './context';
 /**
  * English names of what the stand-in makes by itself (it stores them in Chinese): the first
  * template group of a new account, the built-in product fields, the users' trades, the
- * industry template classes, the label categories of the printer series, the catalogue's
- * templates and the cloud-space plans. A user's own names are never changed:
+ * industry template classes, the label categories of the printer series and the cloud-space
+ * plans. The catalogue's templates are content: their names stay as stored (the search finds
+ * them by those names). A user's own names are never changed:
  * only a name that is one of these reads in English for an English caller.
  */
 const english: Readonly<Record<string, string>> = {
@@ -26,13 +27,6 @@ const english: Readonly<Record<string, string>> = {
   归档: 'Filing',
   资产: 'Assets',
   食品: 'Food',
-  // The catalogue's templates.
-  超市价签: 'Supermarket price tag',
-  促销价签: 'Sale price tag',
-  仓储货位: 'Warehouse location',
-  文件盒标签: 'File box label',
-  固定资产: 'Fixed asset',
-  食品留样: 'Food sample',
 };
 
 /** The caller named its language ("language" header); without it names stay as stored. */

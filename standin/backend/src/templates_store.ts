@@ -1,5 +1,4 @@
 import { badRequest, notFound } from './api_error';
-import { builtInName } from './built_in_names';
 import type { Ctx } from './context';
 import type { Db } from './db';
 import { dateTimeText } from './time_text';
@@ -51,8 +50,7 @@ export function templateOrder(order: string): string {
 export function templateJson(ctx: Ctx, row: TemplateRow) {
   return {
     id: row.id,
-    // The catalogue's own templates (no owner) read in the caller's language.
-    name: row.user_id === null ? builtInName(ctx, row.name) : row.name,
+    name: row.name,
     parent_id: row.parent_id,
     width: row.width,
     height: row.height,

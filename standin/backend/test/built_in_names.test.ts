@@ -81,7 +81,7 @@ describe('names the stand-in makes itself, in the language the app asks in', () 
           'Catering',
           'Food',
         ],
-        catalogue: ['Supermarket price tag', 'Sale price tag', 'Barcode'],
+        catalogue: ['超市价签', '促销价签', '商品条码'],
       },
     ],
     [
