@@ -13,9 +13,6 @@ import { type WasmFunction, type WasmModule } from '../tavo_image_processor/asse
 // of up to 512 bytes are copied 32 bytes a step, and the opcodes that follow write over the spare
 // bytes; a call out to copy costs more than that).
 
-/** Bytes of the hash table at the start of the memory. */
-export const lzoTableBytes = 2 * 4 * 16384;
-
 /** A length beyond an opcode's own field, from `$rest`: a zero byte per 255, then the rest. */
 const lengthBytes = `
   block $short loop $zeros
