@@ -27,4 +27,4 @@ export {
   monoRasterToImage,
 } from './pixel_ops';
 export { simdHexDigits } from './simd_pack';
-export { type DotsLayout, type GreyImage, laidOnDots } from './label_dots';
+export { type DotsLayout, type GreyImage, greyLevels, laidOnDots } from './label_dots';

@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { laidOnDots, type DotsLayout } from './label_dots';
+import { greyLevels, laidOnDots, type DotsLayout } from './label_dots';
 import { greyOf, rotate, scaleNearest } from './pixel_ops';
 import { type RgbaImage } from './rgba_image';
 import { RotateType } from './rotate_type';
+import { anImage } from './test/fixtures/image_fixture';
 import { seededRandom } from './test/fixtures/label_page_fixture';
 
 /** An opaque piece of random greys with a black corner block (top left), so turns show. */
@@ -22,33 +23,52 @@ function aPiece(width: number, height: number): RgbaImage {
 }
 
 /**
- * The dots the long way: the piece laid on a white label pixel by pixel (each label pixel the
- * piece pixel under its centre), the label turned, scaled to the dots, each dot black below the
- * threshold.
+ * The dots the long way: the piece (black and white first, when asked) laid on a white label
+ * pixel by pixel, each label pixel smoothed between the four piece pixels nearest its centre
+ * (weights in 256ths; black and white takes the nearest of them), the label turned, scaled to
+ * the dots, each dot black below 128.
  */
 function theLongWay(piece: RgbaImage, layout: DotsLayout): Uint8Array {
   const { labelWidth: w, labelHeight: h, target: t } = layout;
   const win = layout.window ?? { left: 0, top: 0, right: piece.width, bottom: piece.height };
   const pw = win.right - win.left;
   const ph = win.bottom - win.top;
+  const value = (x: number, y: number) => {
+    const p = ((win.top + y) * piece.width + win.left + x) * 4;
+    const grey = greyOf(piece.data[p]!, piece.data[p + 1]!, piece.data[p + 2]!);
+    const at = layout.binaryAt;
+    return at === undefined || at === null ? grey : grey >= at ? 255 : 0;
+  };
+  // The two pixels a label pixel reads along a side, and the second one's share.
+  const between = (label: number, from: number, to: number, size: number) => {
+    const at = ((label + 0.5 - from) * size) / (to - from);
+    if (at < 0 || at >= size) return null;
+    const q = Math.min(size - 1, Math.max(0, at - 0.5));
+    const i = Math.floor(q);
+    return [i, Math.min(size - 1, i + 1), Math.round((q - i) * 256)] as const;
+  };
   const label = new Uint8ClampedArray(w * h * 4).fill(255);
   for (let y = 0; y < h; y++)
     for (let x = 0; x < w; x++) {
-      const sx = Math.floor(((x + 0.5 - t.left) * pw) / (t.right - t.left));
-      const sy = Math.floor(((y + 0.5 - t.top) * ph) / (t.bottom - t.top));
-      if (sx < 0 || sx >= pw || sy < 0 || sy >= ph) continue;
-      const from = ((sy + win.top) * piece.width + sx + win.left) * 4;
-      label.set(piece.data.subarray(from, from + 4), (y * w + x) * 4);
+      const across = between(x, t.left, t.right, pw);
+      const down = between(y, t.top, t.bottom, ph);
+      if (!across || !down) continue;
+      const [x0, x1, wx] = across;
+      const [y0, y1, wy] = down;
+      const top = value(x0, y0) * (256 - wx) + value(x1, y0) * wx;
+      const bottom = value(x0, y1) * (256 - wx) + value(x1, y1) * wx;
+      // Black and white is smoothed to the nearer pixel.
+      const nearer = value(wx < 128 ? x0 : x1, wy < 128 ? y0 : y1);
+      const smoothed = top * (256 - wy) + bottom * wy;
+      const v = (layout.binaryAt ? nearer * 65536 : smoothed) < 128 * 65536 ? 0 : 255;
+      label.set([v, v, v, 255], (y * w + x) * 4);
     }
   let image: RgbaImage = { width: w, height: h, data: label };
   if (layout.turn) image = rotate(image, layout.turn);
   image = scaleNearest(image, layout.width, layout.height);
-  const ink = new Uint8Array(layout.width * layout.height);
-  for (let i = 0; i < ink.length; i++) {
-    const d = image.data;
-    ink[i] = greyOf(d[i * 4]!, d[i * 4 + 1]!, d[i * 4 + 2]!) < layout.threshold ? 1 : 0;
-  }
-  return ink;
+  return Uint8Array.from({ length: layout.width * layout.height }, (_, i) =>
+    image.data[i * 4] === 0 ? 1 : 0,
+  );
 }
 
 const inkOf = (image: RgbaImage) =>
@@ -58,13 +78,7 @@ const inkOf = (image: RgbaImage) =>
 
 describe('a piece laid on the label at the printer dots in one pass', () => {
   const piece = aPiece(23, 17);
-  const grey = {
-    width: piece.width,
-    height: piece.height,
-    grey: Uint8Array.from({ length: 23 * 17 }, (_, i) =>
-      greyOf(piece.data[i * 4]!, piece.data[i * 4 + 1]!, piece.data[i * 4 + 2]!),
-    ),
-  };
+  const grey = greyLevels(piece)!;
   const cases: [string, Omit<DotsLayout, 'width' | 'height'>, number, number][] = [
     [
       'filled (overhang cut), no turn, scaled up',
@@ -73,7 +87,6 @@ describe('a piece laid on the label at the printer dots in one pass', () => {
         labelHeight: 30,
         target: { left: -10.6, top: 0, right: 30.6, bottom: 30 },
         turn: null,
-        threshold: 128,
       },
       27,
       41,
@@ -85,7 +98,7 @@ describe('a piece laid on the label at the printer dots in one pass', () => {
         labelHeight: 20,
         target: { left: 1.8, top: 0, right: 28.2, bottom: 20 },
         turn: RotateType.rotate90,
-        threshold: 90,
+        binaryAt: 90,
       },
       15,
       22,
@@ -97,7 +110,7 @@ describe('a piece laid on the label at the printer dots in one pass', () => {
         labelHeight: 19,
         target: { left: 0, top: 0, right: 25, bottom: 19 },
         turn: RotateType.rotate180,
-        threshold: 200,
+        binaryAt: 200,
       },
       31,
       23,
@@ -110,7 +123,6 @@ describe('a piece laid on the label at the printer dots in one pass', () => {
         labelHeight: 16,
         target: { left: 0, top: -2, right: 21, bottom: 18 },
         turn: RotateType.rotate270,
-        threshold: 128,
       },
       19,
       26,
@@ -124,6 +136,36 @@ describe('a piece laid on the label at the printer dots in one pass', () => {
     // Opaque black and white, nothing else.
     const words = new Uint32Array(laidOnDots(piece, full).data.buffer);
     expect(words.every((w) => w === 0xffffffff || w === 0xff000000)).toBe(true);
+  });
+
+  it('prints lines of a piece shrunk past half as the paper their average makes, and solid ink as ink', () => {
+    // 40 x 40 pixels onto 10 x 10 label pixels and dots: a black line every fourth column on
+    // the left half (a quarter of what each dot covers), solid black on the right half.
+    const lines = anImage(40, 40, (x) =>
+      x >= 20 || x % 4 === 2 ? [0, 0, 0, 255] : [255, 255, 255, 255],
+    );
+    const dots = laidOnDots(lines, {
+      labelWidth: 10,
+      labelHeight: 10,
+      target: { left: 0, top: 0, right: 10, bottom: 10 },
+      turn: null,
+      width: 10,
+      height: 10,
+    });
+    expect(Array.from(inkOf(dots).subarray(0, 10))).toEqual([0, 0, 0, 0, 0, 1, 1, 1, 1, 1]);
+  });
+
+  it('grey levels of an opaque image are the print weights, and a see-through image has none', () => {
+    const grey = greyLevels(piece)!;
+    expect(grey.grey[5 * 23 + 7]).toBe(
+      greyOf(
+        piece.data[(5 * 23 + 7) * 4]!,
+        piece.data[(5 * 23 + 7) * 4 + 1]!,
+        piece.data[(5 * 23 + 7) * 4 + 2]!,
+      ),
+    );
+    const seeThrough = anImage(2, 1, (x) => (x ? [0, 0, 0, 128] : [255, 255, 255, 255]));
+    expect(greyLevels(seeThrough)).toBeNull();
   });
 
   it('refuses a print without dots', () => {

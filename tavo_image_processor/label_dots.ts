@@ -22,50 +22,115 @@ export interface DotsLayout {
   /** The printer's dots, after the turn. */
   readonly width: number;
   readonly height: number;
-  /** A dot is ink where the grey level of the piece under it is below this. */
-  readonly threshold: number;
+  /**
+   * Black and white before the piece is laid, as the black-and-white effect makes it: white from
+   * this grey level up, black below. Absent or null: the piece's own grey levels.
+   */
+  readonly binaryAt?: number | null;
 }
 
 /** Far below any pixel index: a dot whose row or column falls off the piece reads paper. */
 const off = -(2 ** 30);
 
-const ink = new Uint32Array(new Uint8Array([0, 0, 0, 255]).buffer)[0]!;
-const paper = 0xffffffff;
+// Dots as 32-bit words (signed, so that both are small integers to the engine): opaque black and
+// opaque white.
+const ink = new Int32Array(new Uint8Array([0, 0, 0, 255]).buffer)[0]!;
+const paper = -1;
+
+/** Where the dots along one side of the print read the piece (`sideOf`). */
+interface Side {
+  /** The offset of the nearer of the two pixels a dot reads, or `off` (the dot reads paper). */
+  near: Int32Array;
+  /** The offset of the other one. */
+  far: Int32Array;
+  /** The other one's share, in 256ths. */
+  weight: Int32Array;
+}
 
 /**
- * For each of `count` dots along one side of the print, the source offset it reads, or `off`:
- * the dot's place on the turned label (as scaling the turned label to the dots picks it), on the
- * label (`flip` for a turn that runs this side backwards), then in the piece, at the centre of the
- * label pixel, as drawing the piece into the target would take it.
+ * Where each of `count` dots along one side of the print reads the piece, as smoothing reads it
+ * between the two nearest pixels: the dot's place on the turned label (as scaling the turned label
+ * to the dots picks it), on the label (`flip` for a turn that runs this side backwards), then in
+ * the piece at the centre of the label pixel, as drawing the piece into the target takes it (in
+ * the piece halved `k` times over along that side, when it is).
  */
-function sideOffsets(
+function sideOf(
   count: number,
   labelSide: number,
   targetFrom: number,
   targetTo: number,
   flip: boolean,
-  from: number,
   size: number,
+  k: number,
   step: number,
-): Int32Array {
-  const offsets = new Int32Array(count);
+): Side {
+  const near = new Int32Array(count);
+  const far = new Int32Array(count);
+  const weight = new Int32Array(count);
   const span = targetTo - targetFrom;
+  const last = Math.ceil(size / k) - 1;
   for (let d = 0; d < count; d++) {
     const turned = Math.min(labelSide - 1, Math.floor(((d + 0.5) * labelSide) / count));
     const label = flip ? labelSide - 1 - turned : turned;
-    const at = Math.floor(((label + 0.5 - targetFrom) * size) / span);
-    offsets[d] = at >= 0 && at < size && span > 0 ? (from + at) * step : off;
+    const at = ((label + 0.5 - targetFrom) * size) / span;
+    if (!(at >= 0 && at < size && span > 0)) {
+      near[d] = far[d] = off;
+      continue;
+    }
+    const q = Math.min(last, Math.max(0, at / k - 0.5));
+    const i = Math.floor(q);
+    near[d] = i * step;
+    far[d] = Math.min(last, i + 1) * step;
+    weight[d] = Math.round((q - i) * 256);
   }
-  return offsets;
+  return { near, far, weight };
 }
 
 /**
- * The print of a piece at the printer's dots in one pass: every dot reads the one pixel of the
- * piece under its centre (the label's white where none is), black where that pixel's grey level
- * is below the threshold, else white; opaque RGBA out, as the print queue takes a page. It gives
- * the dots of laying the piece on the label with smoothing, turning the label and scaling it to
- * the dots, to within a dot at the edges of the ink. The source is grey levels, or opaque RGBA
- * pixels weighed as (299 R + 587 G + 114 B) / 1000.
+ * The window of the piece as grey levels after the effect, each block of `kx` x `ky` pixels
+ * averaged into one (the blocks at the right and bottom edges may be smaller).
+ */
+function reducedPiece(
+  grey: GreyImage,
+  window: { left: number; top: number; right: number; bottom: number },
+  levels: Uint8Array,
+  kx: number,
+  ky: number,
+): GreyImage {
+  const pw = window.right - window.left;
+  const ph = window.bottom - window.top;
+  const width = Math.ceil(pw / kx);
+  const height = Math.ceil(ph / ky);
+  const sums = new Uint32Array(width);
+  const counts = new Uint32Array(width);
+  const out = new Uint8Array(width * height);
+  const src = grey.grey;
+  for (let by = 0; by < height; by++) {
+    sums.fill(0);
+    counts.fill(0);
+    const y1 = Math.min(ph, (by + 1) * ky);
+    for (let y = by * ky; y < y1; y++) {
+      const row = (window.top + y) * grey.width + window.left;
+      for (let x = 0; x < pw; x++) {
+        const b = (x / kx) | 0;
+        sums[b] += levels[src[row + x]!]!;
+        counts[b]++;
+      }
+    }
+    for (let b = 0; b < width; b++)
+      out[by * width + b] = ((sums[b]! + (counts[b]! >> 1)) / counts[b]!) | 0;
+  }
+  return { width, height, grey: out };
+}
+
+/**
+ * The print of an opaque piece at the printer's dots in one pass: every dot reads the piece under
+ * its centre (the label's white where there is none), black where its grey level is below 128,
+ * else white; opaque RGBA out, as the print queue takes a page. This is how the printer weighs the
+ * piece laid on the label with smoothing, the label turned and scaled to the dots, to within a dot
+ * at the edges of the ink; where the piece shrinks to less than half, it is first halved (each
+ * pixel the average of four) as often as that allows, as smoothing's reduced copies are. The
+ * source is grey levels, or opaque RGBA pixels weighed as (299 R + 587 G + 114 B) / 1000.
  */
 export function laidOnDots(
   source: GreyImage | RgbaImage,
@@ -74,69 +139,180 @@ export function laidOnDots(
   const { width, height, turn, labelWidth, labelHeight, target } = layout;
   if (!(width > 0 && height > 0 && Number.isInteger(width) && Number.isInteger(height)))
     throw new RangeError(`no dots to print on: ${width} x ${height}`);
-  const window = layout.window ?? {
-    left: 0,
-    top: 0,
-    right: source.width,
-    bottom: source.height,
-  };
-  const pieceWidth = window.right - window.left;
-  const pieceHeight = window.bottom - window.top;
+  const grey = 'grey' in source ? source : greyLevels(source);
+  if (!grey) throw new RangeError('the piece is not opaque');
+  const window = layout.window ?? { left: 0, top: 0, right: grey.width, bottom: grey.height };
+  const pw = window.right - window.left;
+  const ph = window.bottom - window.top;
   const quarter = turn === RotateType.rotate90 || turn === RotateType.rotate270;
+  const binaryAt = layout.binaryAt ?? null;
+  const isBinary = binaryAt !== null;
+  const levels = Uint8Array.from({ length: 256 }, (_, g) =>
+    !isBinary ? g : g >= binaryAt ? 255 : 0,
+  );
+  // Where a label pixel covers two piece pixels or more, the piece is first halved as often as
+  // that allows (whole powers of two, as smoothing's reduced copies of an image are), each pixel
+  // the average of those it stands for.
+  const halvings = (pixelsPerLabelPixel: number) =>
+    2 ** Math.max(0, Math.floor(Math.log2(pixelsPerLabelPixel)));
+  const kx = halvings(pw / (target.right - target.left));
+  const ky = halvings(ph / (target.bottom - target.top));
+  const isReduced = kx > 1 || ky > 1;
+  const piece = isReduced ? reducedPiece(grey, window, levels, kx, ky) : grey;
+  const shown = isReduced ? { left: 0, top: 0, right: piece.width, bottom: piece.height } : window;
+  const origin = shown.top * piece.width + shown.left;
   // Along the print's columns run the label's columns (no turn, half a turn) or its rows.
   const acrossX = (count: number) =>
-    sideOffsets(
+    sideOf(
       count,
       labelWidth,
       target.left,
       target.right,
       turn === RotateType.rotate180 || turn === RotateType.rotate270,
-      window.left,
-      pieceWidth,
+      pw,
+      kx,
       1,
     );
   const acrossY = (count: number, flip: boolean) =>
-    sideOffsets(
-      count,
-      labelHeight,
-      target.top,
-      target.bottom,
-      flip,
-      window.top,
-      pieceHeight,
-      source.width,
-    );
+    sideOf(count, labelHeight, target.top, target.bottom, flip, ph, ky, piece.width);
   const columns = quarter ? acrossY(width, turn === RotateType.rotate90) : acrossX(width);
   const rows = quarter ? acrossX(height) : acrossY(height, turn === RotateType.rotate180);
   const data = new Uint8ClampedArray(width * height * 4);
-  const out = new Uint32Array(data.buffer);
-  if ('grey' in source) {
-    // A table from grey level to dot.
-    const limit = Math.ceil(layout.threshold);
-    const dot = new Uint32Array(256);
-    for (let g = 0; g < 256; g++) dot[g] = g < limit ? ink : paper;
-    const grey = source.grey;
-    for (let y = 0, o = 0; y < height; y++) {
-      const row = rows[y]!;
-      for (let x = 0; x < width; x++, o++) {
-        const at = row + columns[x]!;
-        out[o] = at < 0 ? paper : dot[grey[at]!]!;
+  const out = new Int32Array(data.buffer);
+  // The dots that read the piece lie in one run of columns; the others stay paper.
+  let from = 0;
+  while (from < width && columns.near[from]! < 0) from++;
+  let to = width;
+  while (to > from && columns.near[to - 1]! < 0) to--;
+  if (isBinary && !isReduced) {
+    // Black and white smoothed between neighbours and weighed at 128 is, but for ties, the
+    // nearer of them: each dot reads one pixel, through a table from grey level to dot.
+    const dot = Int32Array.from(levels, (v) => (v < 128 ? ink : paper));
+    const across = nearerOf(columns);
+    const down = nearerOf(rows);
+    for (let y = 0; y < height; y++) {
+      const o = y * width;
+      if (down[y]! < 0) out.fill(paper, o, o + width);
+      else {
+        out.fill(paper, o, o + from);
+        nearerRow(out, o, from, to, grey.grey, origin + down[y]!, across, dot);
+        out.fill(paper, o + to, o + width);
       }
     }
     return { width, height, data };
   }
-  // Grey level below the threshold, in whole numbers: 299 R + 587 G + 114 B below 1000 x t.
-  const weighed = Math.ceil(layout.threshold) * 1000;
-  const bytes = source.data;
-  for (let y = 0, o = 0; y < height; y++) {
-    const row = rows[y]!;
-    for (let x = 0; x < width; x++, o++) {
-      const at = (row + columns[x]!) * 4;
-      out[o] =
-        at < 0 || 299 * bytes[at]! + 587 * bytes[at + 1]! + 114 * bytes[at + 2]! >= weighed
-          ? paper
-          : ink;
+  // The piece's values (a reduced piece has had the effect), smoothed between neighbours.
+  const values = piece.grey;
+  // Unturned or half turned, a row of dots reads two rows of the piece: where both are paper,
+  // so is the row of dots.
+  const blank = quarter ? null : blankRows(values, piece.width, shown);
+  for (let y = 0; y < height; y++) {
+    const o = y * width;
+    const r0 = rows.near[y]!;
+    const r1 = rows.far[y]!;
+    const isBlank = blank && blank[(r0 / piece.width) | 0] && blank[(r1 / piece.width) | 0];
+    if (r0 < 0 || isBlank) {
+      out.fill(paper, o, o + width);
+      continue;
     }
+    out.fill(paper, o, o + from);
+    smoothedRow(out, o, from, to, values, origin + r0, origin + r1, rows.weight[y]!, columns);
+    out.fill(paper, o + to, o + width);
   }
   return { width, height, data };
+}
+
+/**
+ * Dots `from` to `to` of the row of dots at `o` in `out`: each the four values around its place
+ * (`columns` across, rows `a0` and `a1` with the second's share `rw` in 256ths) smoothed, ink
+ * below 128.
+ */
+function smoothedRow(
+  out: Int32Array,
+  o: number,
+  from: number,
+  to: number,
+  values: Uint8Array,
+  a0: number,
+  a1: number,
+  rw: number,
+  columns: Side,
+): void {
+  const { near, far, weight } = columns;
+  const inkBelow = 128 * 65536;
+  for (let x = from; x < to; x++) {
+    const n = near[x]!;
+    const f = far[x]!;
+    const w = weight[x]!;
+    const a = values[a0 + n]!;
+    const b = values[a0 + f]!;
+    const c = values[a1 + n]!;
+    const e = values[a1 + f]!;
+    const top = a * 256 + (b - a) * w;
+    const bottom = c * 256 + (e - c) * w;
+    out[o + x] = top * 256 + (bottom - top) * rw < inkBelow ? ink : paper;
+  }
+}
+
+/** The offset of the nearer of the two pixels each dot of a side reads (`off` off the piece). */
+function nearerOf(side: Side): Int32Array {
+  return side.near.map((near, d) => (near < 0 || side.weight[d]! < 128 ? near : side.far[d]!));
+}
+
+/** Dots `from` to `to` of the row of dots at `o`: each the pixel at `row` + `across`, by `dot`. */
+function nearerRow(
+  out: Int32Array,
+  o: number,
+  from: number,
+  to: number,
+  grey: Uint8Array,
+  row: number,
+  across: Int32Array,
+  dot: Int32Array,
+): void {
+  for (let x = from; x < to; x++) out[o + x] = dot[grey[row + across[x]!]!]!;
+}
+
+/** Which rows of the window hold nothing but paper (value 255), from its top. */
+function blankRows(
+  values: Uint8Array,
+  stride: number,
+  window: { left: number; top: number; right: number; bottom: number },
+): Uint8Array {
+  const rows = window.bottom - window.top;
+  const blank = new Uint8Array(rows);
+  for (let r = 0; r < rows; r++) {
+    const start = (window.top + r) * stride + window.left;
+    const end = start + window.right - window.left;
+    let p = start;
+    while (p < end && values[p] === 255) p++;
+    blank[r] = p === end ? 1 : 0;
+  }
+  return blank;
+}
+
+/**
+ * The grey levels of an opaque image, one byte a pixel: (299 R + 587 G + 114 B) / 1000 rounded
+ * down, the grey the print weighs. Null when some pixel is not fully opaque (its grey would
+ * depend on what it is laid over).
+ */
+export function greyLevels(image: RgbaImage): GreyImage | null {
+  const { width, height, data } = image;
+  const count = width * height;
+  const words =
+    data.byteOffset % 4 === 0
+      ? new Uint32Array(data.buffer, data.byteOffset, count)
+      : new Uint32Array(new Uint8Array(data.subarray(0, count * 4)).buffer);
+  const grey = new Uint8Array(count);
+  for (let i = 0; i < count; i++) {
+    const word = words[i]!;
+    if (word === 0xffffffff) {
+      grey[i] = 255;
+      continue;
+    }
+    const p = i * 4;
+    if (data[p + 3] !== 255) return null;
+    grey[i] = ((299 * data[p]! + 587 * data[p + 1]! + 114 * data[p + 2]!) / 1000) | 0;
+  }
+  return { width, height, grey };
 }

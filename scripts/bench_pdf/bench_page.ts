@@ -10,11 +10,13 @@ import { S } from '../../tavo_vessa/generated/intl/l10n';
 import { ImageModel } from '../../tavo_vessa/model/data/image_model';
 import { LabelSizeModel } from '../../tavo_vessa/model/data/label_size_model';
 import { PreviewModel } from '../../tavo_vessa/model/data/preview_model';
+import * as kept from '../../tavo_vessa/util/image_util/decoded_pixels';
 import { pagePixels } from '../../tavo_vessa/util/image_util/decoded_pixels';
 import { makeCanvas } from '../../tavo_vessa/util/image_util/image_util';
-import { labelPixelSize, targetRect } from '../../tavo_vessa/util/image_util/label_pixels';
+import { labelPixelSize } from '../../tavo_vessa/util/image_util/label_pixels';
 import { renderEachPage } from '../../tavo_vessa/util/image_util/pdf_page_render';
 import { loadPdfJs, pdfJsRenderer } from '../../tavo_vessa/util/image_util/pdf_renderer';
+import { inkOf, iouOf, referenceInk } from '../../tests/browser/fixtures_pdf/print_ink';
 import { aShippingJob } from '../../tests/browser/fixtures_pdf/shipping_job';
 import { printRoad } from './print_road';
 
@@ -63,64 +65,6 @@ async function pictureSize(bytes: Uint8Array): Promise<{ width: number; height: 
   return size;
 }
 
-/** Ink of straight RGBA pixels: grey level below 128. */
-function inkOf(data: ArrayLike<number>): Uint8Array {
-  const ink = new Uint8Array(data.length / 4);
-  for (let i = 0; i < ink.length; i++) {
-    const grey = (299 * data[i * 4]! + 587 * data[i * 4 + 1]! + 114 * data[i * 4 + 2]!) / 1000;
-    ink[i] = grey < 128 ? 1 : 0;
-  }
-  return ink;
-}
-
-/** Intersection over union of two ink masks of the same size. */
-function iouOf(a: Uint8Array, b: Uint8Array): number {
-  let both = 0;
-  let either = 0;
-  for (let i = 0; i < a.length; i++) {
-    both += a[i]! & b[i]!;
-    either += a[i]! | b[i]!;
-  }
-  return either === 0 ? 1 : both / either;
-}
-
-/**
- * The page laid as the job lays it (fill) on `width` x `height` pixels, from a drawing of the
- * page at several times the print resolution scaled down with the best smoothing: the ink a
- * perfect road would print.
- */
-function referenceInk(
-  page: OffscreenCanvas | HTMLCanvasElement,
-  pageSize: { width: number; height: number },
-  label: { width: number; height: number },
-  width: number,
-  height: number,
-): Uint8Array {
-  const rect = targetRect(
-    PrintArrangeType.fill,
-    label.width,
-    label.height,
-    pageSize.width,
-    pageSize.height,
-  );
-  const sx = width / label.width;
-  const sy = height / label.height;
-  const canvas = new OffscreenCanvas(width, height);
-  const context = canvas.getContext('2d')!;
-  context.fillStyle = '#ffffff';
-  context.fillRect(0, 0, width, height);
-  context.imageSmoothingEnabled = true;
-  context.imageSmoothingQuality = 'high';
-  context.drawImage(
-    page,
-    rect.left * sx,
-    rect.top * sy,
-    (rect.right - rect.left) * sx,
-    (rect.bottom - rect.top) * sy,
-  );
-  return inkOf(context.getImageData(0, 0, width, height).data);
-}
-
 async function run(given: string | null): Promise<PdfBenchResult> {
   await S.load({ languageCode: 'zh', scriptCode: 'Hans' });
   const pdf = given === null ? await aShippingJob(20) : fromBase64(given);
@@ -154,8 +98,10 @@ async function run(given: string | null): Promise<PdfBenchResult> {
   const whole = performance.now() - start;
   const n = rendered.length;
 
-  // Every page again with nothing kept: the print of a page whose pixels have been let go.
+  // Every page again with nothing kept (neither pixels nor, where the renderer keeps them, grey
+  // levels): the print of a page whose pixels have been let go.
   pagePixels.clear();
+  (kept as { pageGrey?: { clear(): void } }).pageGrey?.clear();
   let begin = performance.now();
   for (const page of rendered) await printRoad(job, page, layout);
   const nothingKept = performance.now() - begin;

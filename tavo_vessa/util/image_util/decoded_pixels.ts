@@ -2,23 +2,30 @@
 // image that was just drawn. Pages and pieces stay encoded bytes wherever they are stored or
 // passed; this only spares the decoding. It is keyed by the bytes themselves (the same array, not
 // equal contents), and the pixels it hands out must be read, never changed.
+import type { GreyImage } from 'tavo_image_processor';
 import type { RgbaPixels } from './label_pixels';
 
 /** The most pixel bytes kept for pages and pieces (a few pages at the print resolution). */
 export const pagePixelBudget = 64 * 1024 * 1024;
 
+/** The most bytes of grey levels kept for rendered pages (some thirty A4 pages at 288 dpi). */
+export const pageGreyBudget = 64 * 1024 * 1024;
+
 /**
- * Opaque pixels of page and piece images, by their encoded bytes: what decoding the bytes and
- * reading the pixels back gives. The least recently used go first when the budget is spent.
+ * Images decoded from page and piece bytes, by those bytes, within a budget of `sizeOf` bytes;
+ * the least recently used go first when it is spent.
  */
-export class PagePixels {
-  private readonly entries = new Map<Uint8Array, RgbaPixels>();
+export class KeptImages<T> {
+  private readonly entries = new Map<Uint8Array, T>();
   private bytesKept = 0;
 
-  constructor(readonly budget: number) {}
+  constructor(
+    readonly budget: number,
+    private readonly sizeOf: (image: T) => number,
+  ) {}
 
-  /** The kept pixels of `bytes`, or null; a hit counts as a use. */
-  of(bytes: Uint8Array): RgbaPixels | null {
+  /** The kept image of `bytes`, or null; a hit counts as a use. */
+  of(bytes: Uint8Array): T | null {
     const pixels = this.entries.get(bytes);
     if (!pixels) return null;
     this.entries.delete(bytes);
@@ -26,14 +33,14 @@ export class PagePixels {
     return pixels;
   }
 
-  /** Keeps the pixels of `bytes`; the least recently used make way when the budget is spent. */
-  remember(bytes: Uint8Array, pixels: RgbaPixels): void {
-    const size = pixels.data.byteLength;
+  /** Keeps the image of `bytes`; the least recently used make way when the budget is spent. */
+  remember(bytes: Uint8Array, pixels: T): void {
+    const size = this.sizeOf(pixels);
     if (size > this.budget || this.entries.has(bytes)) return;
     for (const [key, kept] of this.entries) {
       if (this.bytesKept + size <= this.budget) break;
       this.entries.delete(key);
-      this.bytesKept -= kept.data.byteLength;
+      this.bytesKept -= this.sizeOf(kept);
     }
     this.entries.set(bytes, pixels);
     this.bytesKept += size;
@@ -50,8 +57,24 @@ export class PagePixels {
   }
 }
 
+/**
+ * Opaque pixels of page and piece images, by their encoded bytes: what decoding the bytes and
+ * reading the pixels back gives.
+ */
+export class PagePixels extends KeptImages<RgbaPixels> {
+  constructor(budget: number) {
+    super(budget, (pixels) => pixels.data.byteLength);
+  }
+}
+
 /** The pixels of rendered PDF pages, picked pictures and their pieces. */
 export const pagePixels = new PagePixels(pagePixelBudget);
+
+/**
+ * The grey levels of pages the PDF renderer drew, by their PNGs, so that their prints never wait
+ * for a page to be decoded.
+ */
+export const pageGrey = new KeptImages<GreyImage>(pageGreyBudget, (image) => image.grey.byteLength);
 
 /** Page images the app's PDF renderer encoded: plain PNGs of opaque pixels, nothing else in them. */
 const renderedPages = new WeakSet<Uint8Array>();

@@ -3,13 +3,14 @@ import { PrintEffectType, type PrintArrangeType } from '@base/enum/enum';
 import { S } from '@base/generated/intl/l10n';
 import type { LabelSizeModel } from '@base/model/data/label_size_model';
 import type { DecodedImage } from '@base/resource/crop_image/src/crop_controller';
-import { isRenderedPage, pagePixels } from './decoded_pixels';
+import { isRenderedPage, pageGrey, pagePixels } from './decoded_pixels';
 import {
   autoCropBox,
   binaryPixels,
   binaryPixelsInPlace,
   cropPixels,
   grayPixels,
+  greyContentBox,
   grayPixelsInPlace,
   isOpaque,
   isWhitePixel,
@@ -214,13 +215,14 @@ export const ImageUtil = {
     if (!isRenderedPage(bytes)) return null;
     return logFailure(async () => {
       const label = labelPixelSize(size);
-      const pixels = await piecePixels(
-        bytes,
-        autoCrop ? S.current.image_util_convert_failed : undefined,
-      );
-      const window = autoCrop
-        ? autoCropBox(pixels)
-        : { left: 0, top: 0, right: pixels.width, bottom: pixels.height };
+      // The grey levels the renderer kept, else the page's pixels (kept, or decoded once).
+      const grey = pageGrey.of(bytes);
+      const rgba = grey
+        ? null
+        : await piecePixels(bytes, autoCrop ? S.current.image_util_convert_failed : undefined);
+      const pixels = grey ?? rgba!;
+      const whole = { left: 0, top: 0, right: pixels.width, bottom: pixels.height };
+      const window = !autoCrop ? whole : rgba ? autoCropBox(rgba) : greyContentBox(grey!);
       const target = targetRect(
         arrangement,
         label.width,
@@ -234,7 +236,7 @@ export const ImageUtil = {
         labelHeight: label.height,
         target,
         ...dots,
-        threshold: effect === PrintEffectType.binary ? Math.floor(threshold) : 128,
+        binaryAt: effect === PrintEffectType.binary ? Math.floor(threshold) : null,
       });
     });
   },

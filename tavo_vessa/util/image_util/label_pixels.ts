@@ -2,7 +2,13 @@
 // the automatic crop, mirrors, the grid cells of the page crop and where an arrangement lays a
 // piece on the label. Everything works on straight RGBA bytes (4 per pixel, rows from the top)
 // and plain numbers, so it runs and is tested in Node; `image_util.ts` puts the canvas around it.
-import { binaryCopy, binaryInPlace, grayscaleCopy, grayscaleInPlace } from 'tavo_image_processor';
+import {
+  binaryCopy,
+  binaryInPlace,
+  grayscaleCopy,
+  grayscaleInPlace,
+  type GreyImage,
+} from 'tavo_image_processor';
 import { PrintArrangeType } from '@base/enum/enum';
 import type { LabelSizeModel } from '@base/model/data/label_size_model';
 import { parseDouble } from '../number_text';
@@ -93,27 +99,37 @@ export function isWhitePixel(bytes: ArrayLike<number>, p: number): boolean {
  */
 export function autoCropBox(pixels: RgbaPixels): Box {
   const { width: w, height: h, data } = pixels;
-  let minX = w;
-  let minY = h;
-  let maxX = -1;
-  let maxY = -1;
   // Whole pixels as words: opaque white is 0xffffffff in any byte order.
   const words =
     data.byteOffset % 4 === 0
       ? new Uint32Array(data.buffer, data.byteOffset, w * h)
       : new Uint32Array(new Uint8Array(data.subarray(0, w * h * 4)).buffer);
+  return contentBox(words, w, h, 0xffffffff);
+}
+
+/** `autoCropBox` of an opaque image from its grey levels: white is grey level 255. */
+export function greyContentBox(image: GreyImage): Box {
+  return contentBox(image.grey, image.width, image.height, 255);
+}
+
+/** The smallest box around every cell of a `w` x `h` grid that is not `paper` (all when none). */
+function contentBox(cells: Uint32Array | Uint8Array, w: number, h: number, paper: number): Box {
+  let minX = w;
+  let minY = h;
+  let maxX = -1;
+  let maxY = -1;
   for (let y = 0; y < h; y++) {
     const row = y * w;
     let first = -1;
     for (let x = 0; x < w; x++)
-      if (words[row + x] !== 0xffffffff) {
+      if (cells[row + x] !== paper) {
         first = x;
         break;
       }
     if (first < 0) continue;
     let last = first;
     for (let x = w - 1; x > first; x--)
-      if (words[row + x] !== 0xffffffff) {
+      if (cells[row + x] !== paper) {
         last = x;
         break;
       }

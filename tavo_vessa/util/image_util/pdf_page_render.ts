@@ -1,4 +1,5 @@
 import type * as PdfJsModule from 'pdfjs-dist';
+import { greyLevels, type GreyImage } from 'tavo_image_processor';
 import { isOpaque, pageRenderScale, type RgbaPixels } from './label_pixels';
 
 type PdfJs = typeof PdfJsModule;
@@ -12,11 +13,22 @@ export interface PdfRenderRequest {
   printSize: { width: number; height: number } | null;
   /** How many bytes of page pixels the renderer keeps beside the PNGs (the first pages'). */
   pixelRoom: number;
+  /** How many bytes of grey levels it keeps beside them, one a pixel (for the prints). */
+  greyRoom: number;
+  /** The pages this thread draws: those whose number less one leaves `first` over `step`. */
+  part: PagePart;
+}
+
+/** Every `step`-th page from page `first` + 1: one renderer thread's share of a document. */
+export interface PagePart {
+  first: number;
+  step: number;
 }
 
 /**
  * What the renderer's thread answers: a page, the end, or why the PDF could not be drawn. A page
- * comes with its pixels (straight RGBA, every one opaque) while the room for them lasts.
+ * comes with its pixels (straight RGBA, every one opaque) and its grey levels while the room for
+ * each lasts.
  */
 export type PdfRenderReply =
   | {
@@ -25,6 +37,7 @@ export type PdfRenderReply =
       pageCount: number;
       png: ArrayBuffer;
       pixels: { width: number; height: number; data: ArrayBuffer } | null;
+      grey: { width: number; height: number; data: ArrayBuffer } | null;
     }
   | { kind: 'done' }
   | { kind: 'failed'; message: string };
@@ -46,6 +59,8 @@ export interface PageRenderOptions {
    * and loads the PDF's fonts into the thread's font set.
    */
   withoutDocument?: boolean;
+  /** Only these pages are drawn (all of them when absent). */
+  part?: PagePart;
 }
 
 /** pdf.js's canvas factory over `makeCanvas`, for a thread without a document. */
@@ -91,7 +106,7 @@ class NoFilterFactory {
 }
 
 /**
- * Draws every page of the PDF in order onto opaque white at the resolution it prints at
+ * Draws every page of the PDF (or of `part`) in order onto opaque white at the resolution it prints at
  * (`pageRenderScale`: covering `printSize`, never below the page's own size; the fraction of a
  * pixel dropped) and hands each page's canvas to `take` before the next is drawn. Rejects when
  * the bytes are no readable PDF.
@@ -118,7 +133,8 @@ export async function renderEachPage(
   } as Parameters<PdfJs['getDocument']>[0]);
   const document = await task.promise;
   try {
-    for (let i = 1; i <= document.numPages; i++) {
+    const { first, step } = options.part ?? { first: 0, step: 1 };
+    for (let i = first + 1; i <= document.numPages; i += step) {
       const page = await document.getPage(i);
       try {
         const own = page.getViewport({ scale: 1 });
@@ -149,15 +165,25 @@ export async function renderEachPage(
 }
 
 /**
- * The pixels of a rendered page as decoding its PNG would give them, while `room` bytes allow:
- * read back from the canvas, and only when every pixel is opaque (the page is drawn on white;
- * a see-through pixel would not come back from the PNG the same). Null otherwise.
+ * What is kept of a rendered page beside its PNG, while the room for each allows (`room` bytes of
+ * pixels, `greyRoom` of grey levels): its pixels as decoding the PNG would give them, read back
+ * from the canvas, and its grey levels; each only when every pixel is opaque (the page is drawn
+ * on white; a see-through pixel would not come back from the PNG the same).
  */
-export function renderedPixels(canvas: Canvas, room: number): RgbaPixels | null {
+export function renderedPixels(
+  canvas: Canvas,
+  room: number,
+  greyRoom: number,
+): { pixels: RgbaPixels | null; grey: GreyImage | null } {
   const { width, height } = canvas;
-  if (width * height * 4 > room) return null;
+  const wantsPixels = width * height * 4 <= room;
+  const wantsGrey = width * height <= greyRoom;
+  const none = { pixels: null, grey: null };
+  if (!wantsPixels && !wantsGrey) return none;
   const context = canvas.getContext('2d') as Canvas2D | null;
-  if (!context) return null;
+  if (!context) return none;
   const pixels = { width, height, data: context.getImageData(0, 0, width, height).data };
-  return isOpaque(pixels) ? pixels : null;
+  const grey = wantsGrey ? greyLevels(pixels) : null;
+  const isWhole = grey !== null || isOpaque(pixels);
+  return { pixels: wantsPixels && isWhole ? pixels : null, grey };
 }

@@ -1,5 +1,6 @@
-// The PDF renderer's own thread: reads and draws the pages with pdf.js on OffscreenCanvas and
-// sends each page's PNG back as it is done (with its pixels, for the first pages), so the page the user sees never waits for a render.
+// A PDF renderer's own thread: reads and draws its share of the pages with pdf.js on
+// OffscreenCanvas and sends each page's PNG back as it is done (with its grey levels, and its
+// pixels for the first pages), so the page the user sees never waits for a render.
 // pdf.js's own reading half runs on this thread too (handed to it as `pdfjsWorker`), so no
 // further thread is started. Loaded here it also greets the page through this thread's port:
 // the renderer reads only the replies below and leaves those alone.
@@ -22,8 +23,16 @@ self.addEventListener('message', (event: MessageEvent<PdfRenderRequest | null>) 
   if (request && request.bytes instanceof Uint8Array) void render(request);
 });
 
-async function render({ bytes, password, printSize, pixelRoom }: PdfRenderRequest): Promise<void> {
+async function render({
+  bytes,
+  password,
+  printSize,
+  pixelRoom,
+  greyRoom,
+  part,
+}: PdfRenderRequest): Promise<void> {
   let room = pixelRoom;
+  let greyLeft = greyRoom;
   try {
     await renderEachPage(
       lib,
@@ -33,19 +42,24 @@ async function render({ bytes, password, printSize, pixelRoom }: PdfRenderReques
         printSize,
         makeCanvas: (width, height) => new OffscreenCanvas(width, height),
         withoutDocument: true,
+        part,
       },
       async (canvas, pageNumber, pageCount) => {
-        const read = renderedPixels(canvas, room);
+        const read = renderedPixels(canvas, room, greyLeft);
         const blob = await (canvas as OffscreenCanvas).convertToBlob({ type: 'image/png' });
         const png = await blob.arrayBuffer();
-        if (!read) {
-          post({ kind: 'page', pageNumber, pageCount, png, pixels: null }, [png]);
-          return;
-        }
-        room -= read.data.byteLength;
-        const data = read.data.buffer as ArrayBuffer;
-        const pixels = { width: read.width, height: read.height, data };
-        post({ kind: 'page', pageNumber, pageCount, png, pixels }, [png, data]);
+        const transfer: ArrayBuffer[] = [png];
+        const sent = (image: { width: number; height: number; data: ArrayBufferView } | null) => {
+          if (!image) return null;
+          const data = image.data.buffer as ArrayBuffer;
+          transfer.push(data);
+          return { width: image.width, height: image.height, data };
+        };
+        if (read.pixels) room -= read.pixels.data.byteLength;
+        if (read.grey) greyLeft -= read.grey.grey.byteLength;
+        const pixels = sent(read.pixels);
+        const grey = sent(read.grey && { ...read.grey, data: read.grey.grey });
+        post({ kind: 'page', pageNumber, pageCount, png, pixels, grey }, transfer);
       },
     );
     post({ kind: 'done' });

@@ -1,6 +1,8 @@
 import type * as PdfJsModule from 'pdfjs-dist';
 import { canvasToPng, makeCanvas } from './image_util';
-import { markRenderedPage, pagePixels } from './decoded_pixels';
+import type { GreyImage } from 'tavo_image_processor';
+import { markRenderedPage, pageGrey, pagePixels } from './decoded_pixels';
+import type { RgbaPixels } from './label_pixels';
 import {
   isPdfRenderReply,
   renderEachPage,
@@ -16,8 +18,8 @@ export interface PdfPageRenderer {
    * so that it covers `printSize` pixels (the print image of the largest label it may go on;
    * `pageRenderScale`), never below the page's own size in PDF units (1/72 inch); the fraction
    * of a pixel dropped. The first pages' pixels are kept beside their PNGs (`pagePixels`), so
-   * their print images are built without decoding them. Rejects when the bytes are no readable
-   * PDF.
+   * their print images are built without decoding them, and the grey levels of the pages the
+   * room allows (`pageGrey`), from which they print. Rejects when the bytes are no readable PDF.
    */
   renderPages(
     bytes: Uint8Array,
@@ -46,6 +48,13 @@ export function loadPdfJs(): Promise<PdfJs> {
   return pdfjs;
 }
 
+/** Keeps what the renderer read of a page beside its PNG. */
+function keepRendered(png: Uint8Array, pixels: RgbaPixels | null, grey: GreyImage | null): void {
+  markRenderedPage(png);
+  if (pixels) pagePixels.remember(png, pixels);
+  if (grey) pageGrey.remember(png, grey);
+}
+
 /** The pages drawn on this thread, where no other thread can draw them. */
 async function renderHere(
   bytes: Uint8Array,
@@ -56,14 +65,13 @@ async function renderHere(
   const lib = await loadPdfJs();
   const pages: Uint8Array[] = [];
   let room = pagePixels.budget;
+  let greyRoom = pageGrey.budget;
   await renderEachPage(lib, bytes, { password, printSize, makeCanvas }, async (canvas, i, n) => {
-    const pixels = renderedPixels(canvas, room);
+    const { pixels, grey } = renderedPixels(canvas, room, greyRoom);
     const png = await canvasToPng(canvas);
-    if (pixels) {
-      room -= pixels.data.byteLength;
-      pagePixels.remember(png, pixels);
-    }
-    markRenderedPage(png);
+    if (pixels) room -= pixels.data.byteLength;
+    if (grey) greyRoom -= grey.grey.byteLength;
+    keepRendered(png, pixels, grey);
     pages.push(png);
     onPage?.(i, n);
   });
@@ -74,64 +82,91 @@ async function renderHere(
 class NoRenderThread extends Error {}
 
 /**
- * The pages drawn on the renderer's own thread (`pdf_render_worker.ts`). Rejects with
- * `NoRenderThread` when that thread cannot start, and with the PDF's error when it cannot be
- * drawn.
+ * How many threads draw a document's pages side by side: one fewer than the device's cores, at
+ * most three (each holds a copy of the document and a page's canvas).
  */
-function renderOnThread(
+function renderThreadCount(): number {
+  const cores = typeof navigator === 'undefined' ? 1 : (navigator.hardwareConcurrency ?? 1);
+  return Math.max(1, Math.min(3, cores - 1));
+}
+
+/**
+ * The pages drawn on the renderer's own threads (`pdf_render_worker.ts`), each drawing every
+ * `threads`-th page, the pages handed back in order. Rejects with `NoRenderThread` when a thread
+ * cannot start before any has answered, and with the PDF's error when it cannot be drawn.
+ */
+function renderOnThreads(
   bytes: Uint8Array,
   onPage: ((pageNumber: number, pageCount: number) => void) | undefined,
   password: string | null,
   printSize: { width: number; height: number } | null,
+  threads: number,
 ): Promise<Uint8Array[]> {
   return new Promise((resolve, reject) => {
-    let worker: Worker;
-    try {
-      worker = new Worker(new URL('./pdf_render_worker.ts', import.meta.url), { type: 'module' });
-    } catch (error) {
-      reject(new NoRenderThread(String(error)));
-      return;
-    }
+    const workers: Worker[] = [];
     const pages: Uint8Array[] = [];
     let answered = false;
-    worker.onmessage = (event: MessageEvent<unknown>) => {
-      const reply = event.data;
-      if (!isPdfRenderReply(reply)) return;
-      answered = true;
-      if (reply.kind === 'page') {
-        const png = new Uint8Array(reply.png);
-        markRenderedPage(png);
-        const { pixels } = reply;
-        if (pixels) {
-          const data = new Uint8ClampedArray(pixels.data);
-          pagePixels.remember(png, { width: pixels.width, height: pixels.height, data });
-        }
-        pages.push(png);
-        onPage?.(reply.pageNumber, reply.pageCount);
+    let running = threads;
+    let drawn = 0;
+    let isOver = false;
+    const end = (outcome: () => void) => {
+      if (isOver) return;
+      isOver = true;
+      for (const worker of workers) worker.terminate();
+      outcome();
+    };
+    for (let first = 0; first < threads; first++) {
+      let worker: Worker;
+      try {
+        worker = new Worker(new URL('./pdf_render_worker.ts', import.meta.url), {
+          type: 'module',
+        });
+      } catch (error) {
+        end(() => reject(new NoRenderThread(String(error))));
         return;
       }
-      worker.terminate();
-      if (reply.kind === 'done') resolve(pages);
-      else reject(new Error(reply.message));
-    };
-    worker.onerror = (event) => {
-      event.preventDefault();
-      worker.terminate();
-      reject(answered ? new Error(event.message) : new NoRenderThread(event.message));
-    };
-    const request: PdfRenderRequest = {
-      bytes: bytes.slice(),
-      password,
-      printSize,
-      pixelRoom: pagePixels.budget,
-    };
-    worker.postMessage(request, [request.bytes.buffer]);
+      workers.push(worker);
+      worker.onmessage = (event: MessageEvent<unknown>) => {
+        const reply = event.data;
+        if (!isPdfRenderReply(reply) || isOver) return;
+        answered = true;
+        if (reply.kind === 'page') {
+          const png = new Uint8Array(reply.png);
+          const { pixels, grey } = reply;
+          keepRendered(
+            png,
+            pixels && { ...pixels, data: new Uint8ClampedArray(pixels.data) },
+            grey && { width: grey.width, height: grey.height, grey: new Uint8Array(grey.data) },
+          );
+          pages[reply.pageNumber - 1] = png;
+          onPage?.(++drawn, reply.pageCount);
+          return;
+        }
+        if (reply.kind === 'failed') end(() => reject(new Error(reply.message)));
+        else if (--running === 0) end(() => resolve(pages));
+      };
+      worker.onerror = (event) => {
+        event.preventDefault();
+        end(() => reject(answered ? new Error(event.message) : new NoRenderThread(event.message)));
+      };
+      // Each thread keeps its share of the room for pixels.
+      const request: PdfRenderRequest = {
+        bytes: bytes.slice(),
+        password,
+        printSize,
+        pixelRoom: Math.floor(pagePixels.budget / threads),
+        greyRoom: Math.floor(pageGrey.budget / threads),
+        part: { first, step: threads },
+      };
+      worker.postMessage(request, [request.bytes.buffer]);
+    }
   });
 }
 
 /**
- * The renderer of the app: pdf.js drawing each page onto a white canvas, on a thread of its own
- * where the platform has workers and OffscreenCanvas, otherwise on this one.
+ * The renderer of the app: pdf.js drawing each page onto a white canvas, on threads of its own
+ * (several pages at once) where the platform has workers and OffscreenCanvas, otherwise on this
+ * one.
  */
 export const pdfJsRenderer: PdfPageRenderer = {
   async renderPages(bytes, onPage, printSize) {
@@ -139,7 +174,7 @@ export const pdfJsRenderer: PdfPageRenderer = {
     const size = printSize ?? null;
     if (typeof Worker !== 'undefined' && typeof OffscreenCanvas !== 'undefined') {
       try {
-        return await renderOnThread(bytes, onPage, password, size);
+        return await renderOnThreads(bytes, onPage, password, size, renderThreadCount());
       } catch (error) {
         if (!(error instanceof NoRenderThread)) throw error;
         console.warn(`pdf: the render thread cannot start (${error.message}); drawing here`);
