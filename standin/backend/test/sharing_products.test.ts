@@ -89,6 +89,7 @@ describe('joining a share', () => {
   it.each([
     ['13900000018', '139****0018'],
     ['ann.lee@shop.test', 'a***@shop.test'],
+    ['tea shop', 'tea shop'],
   ])('names an owner of account %s to members as %s', async (account, shown) => {
     const owner = await backend.register('13900000018');
     backend.core.db

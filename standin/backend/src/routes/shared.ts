@@ -22,14 +22,17 @@ function newShareCode(): string {
 }
 
 /**
- * How a member shows in the owner's member list: the nickname they chose, else their account
- * (a phone number or an e-mail address) with most of it hidden.
+ * How a member or a sharing owner shows to the other side: the nickname they chose, else their
+ * user name; a user name that is the account itself (a phone number or an e-mail address, as
+ * registering by code leaves it) shows with most of it hidden.
  */
-export function memberName(nickname: string, account: string): string {
+export function memberName(nickname: string, username: string, phone: string | null, email: string | null): string {
   if (nickname !== '') return nickname;
-  const at = account.indexOf('@');
-  if (at > 0) return `${account[0]}***${account.slice(at)}`;
-  return account.length > 7 ? `${account.slice(0, 3)}****${account.slice(-4)}` : '****';
+  const isAccount = username === phone || username === email || /^\+?\d{7,}$/.test(username) || username.includes('@');
+  if (!isAccount) return username;
+  const at = username.indexOf('@');
+  if (at > 0) return `${username[0]}***${username.slice(at)}`;
+  return username.length > 7 ? `${username.slice(0, 3)}****${username.slice(-4)}` : '****';
 }
 
 /**
@@ -239,7 +242,7 @@ export const sharedOperations: OperationTable = {
     const user = ctx.user;
     const rows = ctx.db
       .prepare(
-        `SELECT m.id, m.add_time, u.username, u.nickname, u.head_pic FROM share_members m JOIN users u ON u.id = m.receiver_id
+        `SELECT m.id, m.add_time, u.username, u.nickname, u.phone, u.email, u.head_pic FROM share_members m JOIN users u ON u.id = m.receiver_id
          WHERE m.owner_id = ? ORDER BY m.add_time DESC, m.id DESC LIMIT ?`,
       )
       .all(user.id, ctx.core.config.maxPageSize) as {
@@ -247,12 +250,14 @@ export const sharedOperations: OperationTable = {
       add_time: number;
       username: string;
       nickname: string;
+      phone: string | null;
+      email: string | null;
       head_pic: string;
     }[];
     return {
       data: rows.map((r) => ({
         share_class_id: r.id,
-        receive_by_name: memberName(r.nickname, r.username),
+        receive_by_name: memberName(r.nickname, r.username, r.phone, r.email),
         receive_by_pic: ctx.address(r.head_pic),
         add_time: dateTimeText(r.add_time),
       })),
@@ -294,7 +299,7 @@ export const sharedOperations: OperationTable = {
     const user = ctx.user;
     const rows = ctx.db
       .prepare(
-        `SELECT g.id, g.name, o.userid, o.username, o.nickname, o.head_pic
+        `SELECT g.id, g.name, o.userid, o.username, o.nickname, o.phone, o.email, o.head_pic
          FROM share_members m
          JOIN users o ON o.id = m.owner_id AND o.is_shared_class = 1
          JOIN template_groups g ON g.user_id = m.owner_id AND g.is_shared = 1
@@ -307,6 +312,8 @@ export const sharedOperations: OperationTable = {
       userid: string;
       username: string;
       nickname: string;
+      phone: string | null;
+      email: string | null;
       head_pic: string;
     }[];
     return {
@@ -314,8 +321,8 @@ export const sharedOperations: OperationTable = {
         id: String(r.id),
         name: r.name,
         shared_by_user_id: r.userid,
-        // Named as the owner's member list names members: the account itself mostly hidden.
-        shared_by_name: memberName(r.nickname, r.username),
+        // Named as the owner's member list names members.
+        shared_by_name: memberName(r.nickname, r.username, r.phone, r.email),
         shared_by_pic: ctx.address(r.head_pic),
       })),
     };
