@@ -190,9 +190,13 @@ export function laidOnDots(
     const dot = Int32Array.from(levels, (v) => (v < 128 ? ink : paper));
     const across = nearerOf(columns);
     const down = nearerOf(rows);
+    // Unturned or half turned, a row of dots reads one row of the piece: where that holds no
+    // ink, neither does the row of dots.
+    const blank = quarter ? null : blankRows(grey.grey, grey.width, window, binaryAt);
     for (let y = 0; y < height; y++) {
       const o = y * width;
-      if (down[y]! < 0) out.fill(paper, o, o + width);
+      const row = down[y]!;
+      if (row < 0 || (blank && blank[(row / grey.width) | 0])) out.fill(paper, o, o + width);
       else {
         out.fill(paper, o, o + from);
         nearerRow(out, o, from, to, grey.grey, origin + down[y]!, across, dot);
@@ -205,7 +209,7 @@ export function laidOnDots(
   const values = piece.grey;
   // Unturned or half turned, a row of dots reads two rows of the piece: where both are paper,
   // so is the row of dots.
-  const blank = quarter ? null : blankRows(values, piece.width, shown);
+  const blank = quarter ? null : blankRows(values, piece.width, shown, 255);
   for (let y = 0; y < height; y++) {
     const o = y * width;
     const r0 = rows.near[y]!;
@@ -273,11 +277,12 @@ function nearerRow(
   for (let x = from; x < to; x++) out[o + x] = dot[grey[row + across[x]!]!]!;
 }
 
-/** Which rows of the window hold nothing but paper (value 255), from its top. */
+/** Which rows of the window hold no value below `paper` (none that is not paper), from its top. */
 function blankRows(
   values: Uint8Array,
   stride: number,
   window: { left: number; top: number; right: number; bottom: number },
+  paper: number,
 ): Uint8Array {
   const rows = window.bottom - window.top;
   const blank = new Uint8Array(rows);
@@ -285,7 +290,7 @@ function blankRows(
     const start = (window.top + r) * stride + window.left;
     const end = start + window.right - window.left;
     let p = start;
-    while (p < end && values[p] === 255) p++;
+    while (p < end && values[p]! >= paper) p++;
     blank[r] = p === end ? 1 : 0;
   }
   return blank;
