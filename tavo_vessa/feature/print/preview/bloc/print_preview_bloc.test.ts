@@ -855,6 +855,27 @@ describe('PrintPreviewBloc printing', () => {
     expect(preview.history.addLabelPrintHistory).not.toHaveBeenCalled();
   });
 
+  it('takes a label the editor never delivers as unreadable after the load limit: says so, and a print sends and records nothing', async () => {
+    const { manager, link } = aManager();
+    const preview = aPreview({ manager });
+    const editor = new FakeEditor();
+    preview.bloc.add(PrintPreviewEvent.initLabelPrint(template));
+    preview.bloc.add(PrintPreviewEvent.initWebView(editor));
+    await idle(preview.bloc);
+    await vi.advanceTimersByTimeAsync(19_000);
+    expect(preview.toasts).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1_500);
+    await preview.bloc.settled();
+    expect(preview.toasts).toEqual([S.current.template_load_fail]);
+    expect(editorTemplateOf(preview.bloc.state)).toBeUndefined();
+    expect(printWidthCheck(preview.bloc.state, aModel('TAVO T2'))).toEqual({ kind: 'print' });
+    preview.bloc.add(PrintPreviewEvent.sendPrint());
+    await preview.bloc.settled();
+    expect(preview.toasts).toEqual([S.current.template_load_fail, S.current.template_load_fail]);
+    expect([link.writes.length, editor.pageRequests()]).toEqual([0, []]);
+    expect(preview.history.addLabelPrintHistory).not.toHaveBeenCalled();
+  });
+
   it('ends the print as a failure when the editor never sends a page, and records no print', async () => {
     const { manager, link } = aManager();
     const preview = aPreview({ manager });

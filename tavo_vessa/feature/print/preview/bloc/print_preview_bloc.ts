@@ -235,6 +235,12 @@ export class PageImageTimeoutError extends Error {
  */
 export const defaultPageImageTimeoutMs = 8000;
 
+/**
+ * How long the editor may take from its web view to the label's payload. An editor page that
+ * cannot open the template says nothing of it; past this the label counts as unreadable.
+ */
+export const defaultLabelLoadTimeoutMs = 20_000;
+
 /** What the holder reaches besides its constructor arguments; tests replace any of them. */
 export interface PrintPreviewDeps {
   settings?: {
@@ -266,6 +272,7 @@ export interface PrintPreviewDeps {
     set(list: readonly PdfInfoModel[]): Promise<void>;
   };
   pageImageTimeoutMs?: number;
+  labelLoadTimeoutMs?: number;
   /** Why a template cannot be handed to the editor (no file, or its file does not answer); null when it can. */
   fileFault?: (template: TemplateData) => Promise<unknown>;
   now?: () => number;
@@ -361,6 +368,9 @@ export class PrintPreviewBloc extends Bloc<PrintPreviewEvent, PrintPreviewState>
   private readonly history: NonNullable<PrintPreviewDeps['history']>;
   private readonly pdfRecords: NonNullable<PrintPreviewDeps['pdfRecords']>;
   private readonly pageImageTimeoutMs: number;
+  private readonly labelLoadTimeoutMs: number;
+  /** Runs from the editor's web view until the editor has sent the label's payload. */
+  private labelLoadTimer: ReturnType<typeof setTimeout> | null = null;
   private readonly fileFault: NonNullable<PrintPreviewDeps['fileFault']>;
   private readonly now: () => number;
   private readonly toast: (text: string) => void;
@@ -399,6 +409,7 @@ export class PrintPreviewBloc extends Bloc<PrintPreviewEvent, PrintPreviewState>
       set: (list) => CacheUtil.setPdfPrintRecordList(list),
     };
     this.pageImageTimeoutMs = deps.pageImageTimeoutMs ?? defaultPageImageTimeoutMs;
+    this.labelLoadTimeoutMs = deps.labelLoadTimeoutMs ?? defaultLabelLoadTimeoutMs;
     this.fileFault = deps.fileFault ?? ((template) => templateFileFault(template));
     this.now = deps.now ?? Date.now;
     this.toast = deps.toast ?? ((text) => overlayService.showToast(text));
@@ -423,8 +434,12 @@ export class PrintPreviewBloc extends Bloc<PrintPreviewEvent, PrintPreviewState>
     this.on(_GetAppAdEvent, this._onGetAppAdEvent);
     this.on(_SetStartPageEvent, this._onSetStartPageEvent);
     this.on(_SetEndPageEvent, this._onSetEndPageEvent);
-    this.on(_LabelLoadFailedEvent, () => {
+    this.on(_LabelLoadFailedEvent, (_e, emit) => {
+      this.stopLabelLoadTimer();
+      const job = this.state.job;
+      if (this.isLabelUnreadable || job.kind !== 'label') return;
       this.isLabelUnreadable = true;
+      emit(this.state.copyWith({ job: jobWith(job, { fileState: 'refused' }) }));
       this.toast(S.current.template_load_fail);
     });
   }
@@ -454,7 +469,16 @@ export class PrintPreviewBloc extends Bloc<PrintPreviewEvent, PrintPreviewState>
     const job = this.state.job;
     if (job.kind !== 'label' || job.controller) return;
     emit(this.state.copyWith({ job: jobWith(job, { controller: e.controller }) }));
+    this.labelLoadTimer = setTimeout(() => {
+      this.labelLoadTimer = null;
+      if (!this.isClosed) this.add(new _LabelLoadFailedEvent());
+    }, this.labelLoadTimeoutMs);
   };
+
+  private stopLabelLoadTimer(): void {
+    if (this.labelLoadTimer) clearTimeout(this.labelLoadTimer);
+    this.labelLoadTimer = null;
+  }
 
   private _onInitPdfOrImagePrintEvent = (
     e: _InitPdfOrImagePrintEvent,
@@ -495,6 +519,7 @@ export class PrintPreviewBloc extends Bloc<PrintPreviewEvent, PrintPreviewState>
   ) => {
     const job = this.state.job;
     if (job.kind !== 'label') return;
+    this.stopLabelLoadTimer();
     emit(this.state.copyWith({ job: jobWith(job, { previewData: e.data }) }));
   };
 
@@ -862,6 +887,7 @@ export class PrintPreviewBloc extends Bloc<PrintPreviewEvent, PrintPreviewState>
   }
 
   protected override onClose(): void {
+    this.stopLabelLoadTimer();
     this.jobs.abort();
   }
 }

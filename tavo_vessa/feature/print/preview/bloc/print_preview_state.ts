@@ -24,7 +24,8 @@ export interface LabelJob {
   /**
    * Whether the editor may be handed the template: a template opened from its file address waits
    * for the file to answer ('checking'), and one without a file, or whose file does not answer,
-   * is never handed over ('refused').
+   * is never handed over ('refused'); so is one the editor could not open, or did not deliver in
+   * time, which it is taken from again.
    */
   readonly fileState: 'checking' | 'ready' | 'refused';
   /** The invisible editor, once its web view is up (the first one reported stays). */
