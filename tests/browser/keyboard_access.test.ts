@@ -195,6 +195,7 @@ describe('the keyboard on a desktop browser', () => {
       '/quickPrint',
       '/setPage',
       '/userCenter',
+      '/shareManage',
     ]) {
       push(page, route);
       await onTop(page, route);
@@ -204,7 +205,7 @@ describe('the keyboard on a desktop browser', () => {
       await onTop(page, '/portal');
     }
 
-    expect(Object.keys(faults)).toHaveLength(14);
+    expect(Object.keys(faults)).toHaveLength(15);
     expect(Object.entries(faults).filter(([, found]) => found.length > 0)).toEqual([]);
     expect(session.consoleErrors).toEqual([]);
   });
@@ -271,6 +272,24 @@ describe('the keyboard on a desktop browser', () => {
     await page.keyboard.press('Escape');
     await sheet.waitFor({ state: 'detached' });
     expect(await focused(page)).toBe('portal-add');
+    expect(session.consoleErrors).toEqual([]);
+  });
+
+  it('turns a switch with Space: the sharing switch asks first, and Escape takes the question back', async () => {
+    const { page } = session;
+    await openSignedIn(page, 'en');
+    push(page, '/shareManage');
+    await onTop(page, '/shareManage');
+    await tabTo(page, '[data-testid="share-manage-switch"]');
+    await page.keyboard.press(' ');
+    const question = page.locator('[data-overlay="dialog"]');
+    await question.waitFor();
+    await page.keyboard.press('Escape');
+    await question.waitFor({ state: 'detached' });
+    expect(await focused(page)).toBe('share-manage-switch');
+    expect(await page.getByTestId('share-manage-switch').getAttribute('aria-checked')).toBe(
+      'false',
+    );
     expect(session.consoleErrors).toEqual([]);
   });
 

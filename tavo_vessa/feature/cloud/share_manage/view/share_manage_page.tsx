@@ -1,4 +1,4 @@
-import { Switch } from 'antd-mobile';
+import { AppSwitch } from '@widget/input/app_switch';
 import { BridgeEvent } from '@app/bridge/bridge_bloc';
 import { useS } from '@base/generated/intl/use_s';
 import { dp, sp } from '@base/resource/screen';
@@ -70,7 +70,7 @@ export function ShareManagePage() {
         <div style={shareCardStyle}>
           <div style={shareRowStyle}>
             <span style={{ flex: 1 }}>{s.folder_share}</span>
-            <Switch
+            <AppSwitch
               data-testid="share-manage-switch"
               checked={on}
               onChange={(value) => askShare(value)}
@@ -113,7 +113,7 @@ export function ShareManagePage() {
                     </span>
                   )}
                   <span style={{ flex: 1 }} />
-                  <Switch
+                  <AppSwitch
                     checked={folder.isOpenShare}
                     onChange={(value) =>
                       bloc.add(ShareManageEvent.changeFolderShare(folder.folderId, value))

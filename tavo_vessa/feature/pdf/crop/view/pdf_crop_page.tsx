@@ -1,4 +1,4 @@
-import { Switch } from 'antd-mobile';
+import { AppSwitch } from '@widget/input/app_switch';
 import { useEffect, useState, type CSSProperties } from 'react';
 import { PrintType } from '@base/enum/enum';
 import { useS } from '@base/generated/intl/use_s';
@@ -170,7 +170,7 @@ export function PdfCropPage({ pageIndex, imageList, printType }: PdfCropPageProp
             <span style={{ fontSize: sp(14), color: WidgetColors.textDark }}>
               {s.print_offset_adjust_apply_all}
             </span>
-            <Switch
+            <AppSwitch
               data-testid="pdf-crop-apply-all"
               checked={settings.isApplyAll}
               onChange={(v) => PdfCropEvent.changeApplyAll(v).send(context)}

@@ -1,4 +1,5 @@
-import { Slider, Switch } from 'antd-mobile';
+import { Slider } from 'antd-mobile';
+import { AppSwitch } from '@widget/input/app_switch';
 import { useEffect, useMemo, type CSSProperties, type ReactNode } from 'react';
 import { PrintEffectType, PrintType } from '@base/enum/enum';
 import { RouterExtension } from '@framework/router_extension';
@@ -461,7 +462,7 @@ function Settings() {
           }}
         >
           <span style={{ fontSize: sp(14), color: WidgetColors.textDark }}>{s.pdf_auto_cut}</span>
-          <Switch
+          <AppSwitch
             data-testid="pdf-set-auto-crop"
             checked={state.isAutoCrop}
             onChange={(checked) => PdfSetEvent.changeAutoCrop(checked).send(context)}

@@ -1,4 +1,4 @@
-import { Switch } from 'antd-mobile';
+import { AppSwitch } from '@widget/input/app_switch';
 import { useEffect, useRef, useState } from 'react';
 import { navigatorOf } from '@framework/router_extension';
 import { useS } from '@base/generated/intl/use_s';
@@ -134,7 +134,7 @@ export function PTypeBindPage() {
             <span style={{ flex: 1, fontSize: sp(15), fontWeight: 600, color: '#1A1D21' }}>
               {s.product_keyword}
             </span>
-            <Switch
+            <AppSwitch
               checked={state.showFieldHead}
               onChange={(checked) => PTypeBindEvent.showFieldHead(checked).send(context)}
               style={{ '--checked-color': '#3F80F5' }}

@@ -1,4 +1,4 @@
-import { Switch } from 'antd-mobile';
+import { AppSwitch } from '@widget/input/app_switch';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { navigatorOf, RouterExtension } from '@framework/router_extension';
 import { useS } from '@base/generated/intl/use_s';
@@ -434,7 +434,7 @@ export function ScanPage() {
               }}
             >
               <span style={{ display: 'inline-flex', transform: 'scale(0.85)' }}>
-                <Switch
+                <AppSwitch
                   data-testid="scan-print-now"
                   checked={state.isPrintNow}
                   onChange={(checked) => ScanEvent.setScanPrintIsNow(checked).send(context)}
