@@ -84,6 +84,34 @@ async function connect(page: Page, modelName: string): Promise<void> {
   await tap(page, row(page, modelName).getByRole('button', { name: '连接' }));
 }
 
+describe('printer search without the print layer', () => {
+  it("says in the shown language that printers cannot be searched for, never the print layer's own words", async () => {
+    const { page } = session;
+    await page.route('**/settings.json', (route) =>
+      route.fulfill({
+        contentType: 'application/json',
+        body: JSON.stringify({
+          ...harness().settings,
+          virtualPrinterUrl: 'ws://127.0.0.1:9/channel',
+        }),
+      }),
+    );
+    await seedPreferences(page, {
+      login_client: clientJson(32),
+      login_client_id: '32',
+      language_code: 'zh',
+      script_code: 'Hans',
+    });
+    await page.goto(harness().appUrl);
+    await page.getByTestId('route-/portal').waitFor();
+    await page.evaluate(() => void window.__tavo!.push('/deviceSearch'));
+    await page.getByTestId('route-/deviceSearch').waitFor();
+    await page.getByText('暂时无法搜索打印机，请稍后重试').waitFor();
+    expect(await page.getByText(/virtual printer|ws:\/\//).count()).toBe(0);
+    expect(await page.getByTestId('found-device').count()).toBe(0);
+  });
+});
+
 describe('printer search on the virtual printers', () => {
   it('scans, lists every virtual printer, connects one with its model, shows it and disconnects it', async () => {
     const { page } = session;

@@ -69,7 +69,8 @@ describe('manual entry in English at 375 px', () => {
     await top(page, '/portal').waitFor();
     await push(page, '/ptypeImportManual', { type: 1, classId: -1, value: {} });
     const form = top(page, '/ptypeImportManual');
-    const names = form.getByTestId('manual-field-name');
+    // Each field row: the required mark, then the name.
+    const names = form.getByTestId('manual-field').locator('span:nth-child(2)');
     await expect.poll(() => names.allTextContents()).toEqual(['Product name', 'Barcode']);
     const cut = await names.evaluateAll((els) =>
       els.filter((e) => e.scrollWidth > e.clientWidth).map((e) => e.textContent),
