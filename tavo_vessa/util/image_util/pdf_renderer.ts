@@ -19,11 +19,13 @@ export interface PdfPageRenderer {
    * `pageRenderScale`), never below the page's own size in PDF units (1/72 inch); the fraction
    * of a pixel dropped. The first pages' pixels are kept beside their PNGs (`pagePixels`), so
    * their print images are built without decoding them, and the grey levels of the pages the
-   * room allows (`pageGrey`), from which they print. Rejects when the bytes are no readable PDF.
+   * room allows (`pageGrey`), from which they print. `onPage` hears how many pages are drawn
+   * as each is done (pages drawn side by side may finish out of order). Rejects when the bytes
+   * are no readable PDF.
    */
   renderPages(
     bytes: Uint8Array,
-    onPage?: (pageNumber: number, pageCount: number) => void,
+    onPage?: (pagesDrawn: number, pageCount: number) => void,
     printSize?: { width: number; height: number } | null,
   ): Promise<Uint8Array[]>;
 }

@@ -5,6 +5,7 @@ import { imagePiece, pieceBytes, pieceIndex, type ImageModel } from '@base/model
 import { LabelSizeModel } from '@base/model/data/label_size_model';
 import { PdfInfoModel } from '@base/model/data/pdf_info_model';
 import { memoryFileStore } from '@base/model/repository/file_store';
+import { pageGrey, pagePixels } from '@base/util/image_util/decoded_pixels';
 import { overlayService } from '@widget/overlay/overlay_service';
 import { PdfSetBloc, PdfSetEvent, pageIndexAt } from './pdf_set_bloc';
 
@@ -177,6 +178,18 @@ describe('pages of a PDF', () => {
     expect(toasts).toEqual([]);
     expect(world.bloc.state.imageList).toHaveLength(3);
     expect(world.loading).toEqual(['show 加载中...', 'hide', 'show 加载中...', 'hide']);
+  });
+});
+
+describe('closing the settings page', () => {
+  it('lets go of the pixels and grey levels kept of its pages', async () => {
+    const world = aWorld();
+    await send(world, PdfSetEvent.addPdf(pdf), PdfSetEvent.getPdfSizeList());
+    const [page] = world.bloc.state.imageList;
+    pagePixels.remember(page!.image, { width: 1, height: 1, data: new Uint8ClampedArray(4) });
+    pageGrey.remember(page!.image, { width: 1, height: 1, grey: new Uint8Array(1) });
+    await world.bloc.close();
+    expect([pagePixels.of(page!.image), pageGrey.of(page!.image)]).toEqual([null, null]);
   });
 });
 

@@ -18,7 +18,7 @@ import { browserFileStore, type FileStore } from '@base/model/repository/file_st
 import type { ResourceRepository } from '@base/model/repository/resource_repository';
 import { imagePicker, type ImagePicker } from '@base/plugin/image_picker';
 import { CacheUtil } from '@base/util/cache_util';
-import { pagePixels } from '@base/util/image_util/decoded_pixels';
+import { pageGrey, pagePixels } from '@base/util/image_util/decoded_pixels';
 import { ImageUtil, releaseEffectBuffer, releaseImage } from '@base/util/image_util/image_util';
 import { pdfJsRenderer, type PdfPageRenderer } from '@base/util/image_util/pdf_renderer';
 import { largestPrintSize } from '@base/util/image_util/label_pixels';
@@ -414,9 +414,13 @@ export class PdfSetBloc extends Bloc<PdfSetEvent, PdfSetState> {
     }
   };
 
-  /** The pages' kept pixels, and the buffer their effects were made in, go with this page. */
+  /**
+   * The pages' kept pixels and grey levels, and the buffer their effects were made in, go with
+   * this page.
+   */
   protected override onClose(): void {
     pagePixels.clear();
+    pageGrey.clear();
     releaseEffectBuffer();
   }
 
