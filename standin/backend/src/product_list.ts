@@ -128,7 +128,7 @@ interface Reader {
 const readers: (Reader | undefined)[] = [];
 let nextRead = 0;
 
-/** A reader thread, started on first use; it keeps the process alive only while it reads. */
+/** A reader thread for `slot`; it keeps the process alive only while it reads. */
 function startReader(slot: number): Reader {
   // A worker thread does not inherit the TypeScript loader: it registers it, then loads.
   const tsx = pathToFileURL(
@@ -154,13 +154,20 @@ function startReader(slot: number): Reader {
   return reader;
 }
 
-/** The reader thread with the fewest lists open. */
+/**
+ * The reader thread with the fewest lists open. A further thread is started only once every
+ * running one has a list open, so one client reading list after list starts one.
+ */
 function leastBusyReader(): Reader {
   let best: Reader | undefined;
+  let free = -1;
   for (let slot = 0; slot < readerCount; slot++) {
-    const reader = (readers[slot] ??= startReader(slot));
-    if (!best || reader.lists.size < best.lists.size) best = reader;
+    const reader = readers[slot];
+    if (!reader) {
+      if (free < 0) free = slot;
+    } else if (!best || reader.lists.size < best.lists.size) best = reader;
   }
+  if (free >= 0 && (!best || best.lists.size > 0)) return (readers[free] = startReader(free));
   return best!;
 }
 
