@@ -3,7 +3,16 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { harness, seedPreferences, useBrowser } from './harness/browser';
 import './harness/page_globals';
+import { devAccountClient } from './account_support';
 import { clientJson } from './fixtures';
+import {
+  addClass,
+  addProducts,
+  addProductTemplate,
+  business,
+  confirmFirstUse,
+  type CatalogueUser,
+} from './product_catalogue_fixtures';
 
 // A desktop browser with a keyboard and no touch screen; the app draws its phone column.
 const session = useBrowser({ viewport: { width: 1280, height: 800 } });
@@ -12,12 +21,24 @@ const axeScript = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
 
 let nextId = 781_000 + Math.floor(Math.random() * 900) * 10;
 
-async function openSignedIn(page: Page, language: 'zh' | 'en'): Promise<void> {
+/** A signed-in user the backend knows, as a device that signed in before holds it. */
+function newUser(): CatalogueUser & { id: number } {
   const id = nextId++;
+  return {
+    id,
+    phone: '',
+    password: '',
+    token: `token-${id}`,
+    userid: `u${id}`,
+    clientJson: clientJson(id),
+  };
+}
+
+async function openSignedIn(page: Page, language: 'zh' | 'en', user = newUser()): Promise<void> {
   await seedPreferences(page, {
     first_use_is_agree: 'true',
-    login_client: clientJson(id),
-    login_client_id: String(id),
+    login_client: user.clientJson,
+    login_client_id: String(user.id),
     ...(language === 'zh' ? { language_code: 'zh', script_code: 'Hans' } : { language_code: 'en' }),
   });
   await page.goto(harness().appUrl);
@@ -46,7 +67,8 @@ const newestLayer = `(() => {
 /**
  * Every element on screen a finger can press: one with a press handler of its own (React's
  * click, pointer or touch handlers) or a native control, on the top page or, while one is
- * open, in the newest sheet or dialog. A layer's mask is left out: Escape stands for it. Each
+ * open, in the newest sheet or dialog. A layer's mask is left out: Escape stands for it; so is
+ * a drag surface marked `data-gesture`, unless it also takes clicks. Each
  * gets a number in `data-kb`; the lines name them.
  */
 async function markPressables(page: Page): Promise<string[]> {
@@ -72,6 +94,9 @@ async function markPressables(page: Page): Promise<string[]> {
       const key = Object.keys(el).find((k) => k.startsWith('__reactProps$'));
       const props =
         (key ? (el as unknown as Record<string, Record<string, unknown>>)[key] : null) ?? {};
+      // A drag surface (the carousel's track, a list's pull to refresh) is no control: what
+      // it does is done from its controls (the slides, turned by the arrow keys).
+      if (el.closest('[data-gesture]') && typeof props.onClick !== 'function') continue;
       const isNative = el.matches(
         'button, a[href], input, select, textarea, [role="switch"], [role="slider"]',
       );
@@ -210,6 +235,39 @@ describe('the keyboard on a desktop browser', () => {
     expect(session.consoleErrors).toEqual([]);
   });
 
+  it('reaches every control of the product, template and sharing screens that show content', async () => {
+    const { page } = session;
+    const user = newUser();
+    await openSignedIn(page, 'en', user);
+    const drinks = await addClass(user, 'Drinks');
+    await addProducts(user, drinks, [
+      { goods_name: 'Mineral water 550ml', goods_barcode: '6900010001234567', key_1: '1.20' },
+      { goods_name: 'Orange juice 1l', goods_barcode: '6900010001234574', key_1: '3.50' },
+    ]);
+    await addProductTemplate(user, 'Shelf');
+    await confirmFirstUse(user);
+    await business(user, 'tem.app_public/addUserClass', { name: 'Shop' });
+    const faults: Record<string, string[]> = {};
+    for (const route of [
+      '/ptype',
+      '/ptypeTemplate',
+      '/ptypeClass',
+      '/cloud/template/main',
+      '/shareTemplate',
+      '/cloudFolder',
+    ]) {
+      push(page, route);
+      await onTop(page, route);
+      await page.waitForLoadState('networkidle');
+      faults[route] = await keyboardFaults(page);
+      await page.evaluate(() => window.__tavo!.pop());
+      await onTop(page, '/portal');
+    }
+    expect(Object.keys(faults)).toHaveLength(6);
+    expect(Object.entries(faults).filter(([, found]) => found.length > 0)).toEqual([]);
+    expect(session.consoleErrors).toEqual([]);
+  });
+
   it('makes a new label with the keyboard alone: sheets keep the focus, Escape closes them, the focus comes back', async () => {
     const { page } = session;
     await openSignedIn(page, 'en');
@@ -290,6 +348,41 @@ describe('the keyboard on a desktop browser', () => {
     expect(await page.getByTestId('share-manage-switch').getAttribute('aria-checked')).toBe(
       'false',
     );
+    expect(session.consoleErrors).toEqual([]);
+  });
+
+  it('holds the advert carousel still while the advert shown has the focus', async () => {
+    const { page } = session;
+    const client = await devAccountClient();
+    await seedPreferences(page, {
+      login_client: JSON.stringify(client),
+      login_client_id: String(client.id),
+      language_code: 'en',
+    });
+    await page.goto(harness().appUrl);
+    const row = page.getByTestId('home-banner-row');
+    await row.waitFor();
+    const shown = () =>
+      row
+        .locator('[data-testid="pagination"] [data-active="true"]')
+        .evaluate((bar) => [...bar.parentElement!.children].indexOf(bar));
+    const focusedSlide = () =>
+      page.evaluate(() => {
+        const el = document.activeElement;
+        return el?.getAttribute('aria-roledescription') === 'slide'
+          ? `${el.getAttribute('tabindex')} ${el.getAttribute('aria-label')}`
+          : null;
+      });
+    await tabTo(page, '[data-testid="home-banner-row"] [aria-roledescription="slide"]');
+    const first = await shown();
+    // The advert shown has the focus, named by its remark (or its place among the adverts).
+    expect(await focusedSlide()).toMatch(/^0 \S/);
+    // Longer than a turn: the advert read stays.
+    await page.waitForTimeout(3500);
+    expect(await shown()).toBe(first);
+    // Once the focus moves on, the carousel turns again.
+    await page.keyboard.press('Tab');
+    await expect.poll(shown, { timeout: 5000 }).not.toBe(first);
     expect(session.consoleErrors).toEqual([]);
   });
 

@@ -1,11 +1,11 @@
-import { Swiper, type SwiperRef } from 'antd-mobile';
-import { useRef, useState, type CSSProperties, type KeyboardEvent } from 'react';
+import { Swiper } from 'antd-mobile';
+import { useState, type CSSProperties } from 'react';
 import { useS } from '@base/generated/intl/use_s';
 import { routeObserver } from '@framework/app_navigation';
 import { useMaybeRoute, useRouteAware } from '@framework/navigator';
 import type { Advertise } from '@base/model/bean/ad_list_data';
 import { dp } from '@base/resource/screen';
-import { pressable, pressOnKey } from '../button/pressable';
+import { pressable } from '../button/pressable';
 import { openAdvert } from './advert_action';
 import { CustomPagination } from './custom_pagination';
 
@@ -57,23 +57,13 @@ function usePageCovered(): boolean {
 export default function BannerCarousel({ adverts }: { adverts: readonly Advertise[] }) {
   const s = useS();
   const isCovered = usePageCovered();
-  const swiper = useRef<SwiperRef>(null);
   const [current, setCurrent] = useState(0);
   // The advert shown is the one Tab stops at; while it has the focus the carousel holds still,
-  // so Enter opens the advert the reader sees, and the arrow keys turn it.
+  // so Enter opens the advert the reader sees. Once the focus leaves, it turns on.
   const [isFocused, setFocused] = useState(false);
-  const onKeyDown = (event: KeyboardEvent<HTMLElement>) => {
-    if (event.key === 'ArrowLeft' || event.key === 'ArrowRight') {
-      event.preventDefault();
-      if (event.key === 'ArrowLeft') swiper.current?.swipePrev();
-      else swiper.current?.swipeNext();
-      return;
-    }
-    pressOnKey(event);
-  };
   return (
     <Swiper
-      ref={swiper}
+      data-gesture="swipe"
       loop={adverts.length > 1}
       autoplay={adverts.length > 1 && !isCovered && !isFocused}
       autoplayInterval={bannerIntervalMs}
@@ -91,7 +81,6 @@ export default function BannerCarousel({ adverts }: { adverts: readonly Advertis
           <div
             {...pressable(() => openAdvert(advert))}
             tabIndex={i === current ? 0 : -1}
-            onKeyDown={onKeyDown}
             onFocus={() => setFocused(true)}
             onBlur={() => setFocused(false)}
             aria-label={advert.remark || s.banner_advert(i + 1, adverts.length)}

@@ -236,6 +236,8 @@ export function SmartRefresherWidget({
     <div
       ref={scroller}
       data-testid="smart-refresher"
+      // A drag surface, not a control: the list loads anew each time its page opens.
+      data-gesture="pull"
       onTouchStart={(e) => start(e.touches[0]?.clientY ?? 0)}
       onTouchMove={(e) => move(e.touches[0]?.clientY ?? 0)}
       onTouchEnd={end}
