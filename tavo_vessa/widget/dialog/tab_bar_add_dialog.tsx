@@ -147,7 +147,10 @@ function TabBarAddSheet({ context, close }: { context: BuildContext | null; clos
         borderTopLeftRadius: 10,
         borderTopRightRadius: 10,
         background: 'linear-gradient(180deg, #DDE9FF, #FFFFFF)',
-        height,
+        // The design height follows the screen's height and the cards its width: on a screen
+        // short for its width the sheet grows to hold its cards whole, up to the screen.
+        minHeight: height,
+        maxHeight: '100%',
         display: 'flex',
         flexDirection: 'column',
       }}
