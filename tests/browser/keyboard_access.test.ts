@@ -4,14 +4,13 @@ import { describe, expect, it } from 'vitest';
 import { harness, seedPreferences, useBrowser } from './harness/browser';
 import './harness/page_globals';
 import { devAccountClient } from './account_support';
-import { clientJson } from './fixtures';
 import {
   addClass,
   addProducts,
   addProductTemplate,
   business,
   confirmFirstUse,
-  type CatalogueUser,
+  knownUser,
 } from './product_catalogue_fixtures';
 
 // A desktop browser with a keyboard and no touch screen; the app draws its phone column.
@@ -22,17 +21,7 @@ const axeScript = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
 let nextId = 781_000 + Math.floor(Math.random() * 900) * 10;
 
 /** A signed-in user the backend knows, as a device that signed in before holds it. */
-function newUser(): CatalogueUser & { id: number } {
-  const id = nextId++;
-  return {
-    id,
-    phone: '',
-    password: '',
-    token: `token-${id}`,
-    userid: `u${id}`,
-    clientJson: clientJson(id),
-  };
-}
+const newUser = () => knownUser(nextId++);
 
 async function openSignedIn(page: Page, language: 'zh' | 'en', user = newUser()): Promise<void> {
   await seedPreferences(page, {
@@ -147,15 +136,89 @@ async function tabWalk(page: Page): Promise<Walk> {
   return walk;
 }
 
-/** What the keyboard cannot do on the screen as it is: unreached controls, missing rings, escapes. */
+/**
+ * The marks of press surfaces whose press the keyboard gives through a control inside them: a
+ * focused control without a click handler of its own, whose Enter click reaches the surface's.
+ */
+async function reachedThroughInside(page: Page, reached: Set<string>): Promise<Set<string>> {
+  const found = await page.evaluate(
+    (marks) => {
+      const ownClick = (el: Element) => {
+        const key = Object.keys(el).find((k) => k.startsWith('__reactProps$'));
+        const props =
+          (key ? (el as unknown as Record<string, Record<string, unknown>>)[key] : null) ?? {};
+        return typeof props.onClick === 'function';
+      };
+      const through: string[] = [];
+      for (const el of document.querySelectorAll('[data-kb]')) {
+        const inside = [...el.querySelectorAll('[data-kb], [tabindex="0"]')].filter(
+          (d) =>
+            marks.includes(d.getAttribute('data-kb') ?? '') || d.getAttribute('tabindex') === '0',
+        );
+        if (ownClick(el) && inside.some((d) => (d as HTMLElement).tabIndex >= 0 && !ownClick(d)))
+          through.push(el.getAttribute('data-kb')!);
+      }
+      return through;
+    },
+    [...reached],
+  );
+  return new Set(found);
+}
+
+/** axe's findings on the names of controls and on controls inside controls. */
+async function nameFindings(page: Page): Promise<string[]> {
+  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: axeScript });
+  return page.evaluate(async () => {
+    interface AxeResult {
+      violations: { id: string; nodes: { html: string }[] }[];
+    }
+    const axe = (window as unknown as { axe: { run(c: unknown, o: unknown): Promise<AxeResult> } })
+      .axe;
+    const result = await axe.run(document, {
+      runOnly: {
+        type: 'rule',
+        values: ['aria-command-name', 'button-name', 'nested-interactive', 'aria-allowed-role'],
+      },
+      resultTypes: ['violations'],
+    });
+    return result.violations.flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.html.slice(0, 100)}`));
+  });
+}
+
+/**
+ * What the keyboard cannot do on the screen as it is: unreached controls, missing rings,
+ * escapes from an open layer, and controls without a name or inside another control.
+ */
 async function keyboardFaults(page: Page): Promise<string[]> {
   const all = await markPressables(page);
   const walk = await tabWalk(page);
+  const through = await reachedThroughInside(page, walk.reached);
+  const isReached = (line: string) => {
+    const mark = line.split(':')[0]!;
+    return walk.reached.has(mark) || through.has(mark);
+  };
   return [
-    ...all.filter((line) => !walk.reached.has(line.split(':')[0]!)).map((l) => `unreached ${l}`),
+    ...all.filter((line) => !isReached(line)).map((l) => `unreached ${l}`),
+    ...(await nameFindings(page)),
     ...walk.unringed.map((name) => `no focus ring on ${name}`),
     ...walk.outside.map((name) => `focus left the layer for ${name}`),
   ];
+}
+
+/** Opens each route over the portal and notes what the keyboard cannot do on it. */
+async function walkRoutes(
+  page: Page,
+  routes: readonly string[],
+  faults: Record<string, string[]>,
+): Promise<void> {
+  for (const route of routes) {
+    push(page, route);
+    await onTop(page, route);
+    await page.waitForLoadState('networkidle');
+    faults[route] = await keyboardFaults(page);
+    await page.evaluate(() => window.__tavo!.pop());
+    await onTop(page, '/portal');
+  }
 }
 
 /** The focused element's test id (or tag). */
@@ -209,26 +272,23 @@ describe('the keyboard on a desktop browser', () => {
     await page.keyboard.press('Escape');
     await page.getByTestId('template-create-sheet').waitFor({ state: 'detached' });
 
-    for (const route of [
-      '/templateMine',
-      '/industryModelPage',
-      '/cloud/template/main',
-      '/shareTemplate',
-      '/ptypeTemplate',
-      '/dataRecover',
-      '/pdfFile',
-      '/quickPrint',
-      '/setPage',
-      '/userCenter',
-      '/shareManage',
-    ]) {
-      push(page, route);
-      await onTop(page, route);
-      await page.waitForLoadState('networkidle');
-      faults[route] = await keyboardFaults(page);
-      await page.evaluate(() => window.__tavo!.pop());
-      await onTop(page, '/portal');
-    }
+    await walkRoutes(
+      page,
+      [
+        '/templateMine',
+        '/industryModelPage',
+        '/cloud/template/main',
+        '/shareTemplate',
+        '/ptypeTemplate',
+        '/dataRecover',
+        '/pdfFile',
+        '/quickPrint',
+        '/setPage',
+        '/userCenter',
+        '/shareManage',
+      ],
+      faults,
+    );
 
     expect(Object.keys(faults)).toHaveLength(15);
     expect(Object.entries(faults).filter(([, found]) => found.length > 0)).toEqual([]);
@@ -248,21 +308,18 @@ describe('the keyboard on a desktop browser', () => {
     await confirmFirstUse(user);
     await business(user, 'tem.app_public/addUserClass', { name: 'Shop' });
     const faults: Record<string, string[]> = {};
-    for (const route of [
-      '/ptype',
-      '/ptypeTemplate',
-      '/ptypeClass',
-      '/cloud/template/main',
-      '/shareTemplate',
-      '/cloudFolder',
-    ]) {
-      push(page, route);
-      await onTop(page, route);
-      await page.waitForLoadState('networkidle');
-      faults[route] = await keyboardFaults(page);
-      await page.evaluate(() => window.__tavo!.pop());
-      await onTop(page, '/portal');
-    }
+    await walkRoutes(
+      page,
+      [
+        '/ptype',
+        '/ptypeTemplate',
+        '/ptypeClass',
+        '/cloud/template/main',
+        '/shareTemplate',
+        '/cloudFolder',
+      ],
+      faults,
+    );
     expect(Object.keys(faults)).toHaveLength(6);
     expect(Object.entries(faults).filter(([, found]) => found.length > 0)).toEqual([]);
     expect(session.consoleErrors).toEqual([]);

@@ -6,7 +6,6 @@ import { describe, expect, it } from 'vitest';
 import { sp } from '../../tavo_vessa/resource/screen';
 import { harness, seedPreferences, tap, useBrowser } from './harness/browser';
 import './harness/page_globals';
-import { clientJson } from './fixtures';
 import { aLabelDocument } from './fixtures_pdf/pdf_writer';
 import {
   addClass,
@@ -14,8 +13,8 @@ import {
   addProductTemplate,
   business,
   confirmFirstUse,
+  knownUser,
   topRoute as top,
-  type CatalogueUser,
 } from './product_catalogue_fixtures';
 
 // A phone's screen (375 x 812) with touch, the design size; the narrow phone (320 x 568) is the
@@ -42,17 +41,7 @@ async function shot(page: Page, name: string): Promise<void> {
 let nextId = 771_000 + Math.floor(Math.random() * 900) * 10;
 
 /** A signed-in user the backend knows, as a device that signed in before holds it. */
-function newUser(): CatalogueUser & { id: number } {
-  const id = nextId++;
-  return {
-    id,
-    phone: '',
-    password: '',
-    token: `token-${id}`,
-    userid: `u${id}`,
-    clientJson: clientJson(id),
-  };
-}
+const newUser = () => knownUser(nextId++);
 
 async function openAs(
   page: Page,

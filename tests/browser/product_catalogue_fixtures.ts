@@ -6,6 +6,7 @@ import { PNG } from 'pngjs';
 import { afterAll, beforeAll, expect } from 'vitest';
 import { startVirtualPrinterServer } from '../../standin/virtual_printer/server';
 import { signAccount, signBusiness } from '../../standin/backend/test/support';
+import { clientJson } from './fixtures';
 import { harness, seedPreferences } from './harness/browser';
 import './harness/page_globals';
 import { labelFile, storeFile, tinyPng } from './stored_files';
@@ -24,6 +25,21 @@ export interface CatalogueUser {
   userid: string;
   /** The client record the backend sent, as a host passes it to the app. */
   clientJson: string;
+}
+
+/**
+ * User `id` as a device that signed in before holds it: the seeded "login_client" record's
+ * session becomes one the backend knows (see `seedPreferences`).
+ */
+export function knownUser(id: number): CatalogueUser & { id: number } {
+  return {
+    id,
+    phone: '',
+    password: '',
+    token: `token-${id}`,
+    userid: `u${id}`,
+    clientJson: clientJson(id),
+  };
 }
 
 const nowS = () => Math.floor(Date.now() / 1000);

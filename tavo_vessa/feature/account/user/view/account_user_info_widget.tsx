@@ -7,7 +7,7 @@ import { AvatarImage } from '@widget/image/avatar_image';
 import { WidgetColors } from '@widget/widget_colors';
 import { AccountUserBloc } from '../bloc/account_user_bloc';
 import { ellipsisLine } from '@base/resource/text_style_builder';
-import { pressOnKey, pressable } from '@widget/button/pressable';
+import { pressOnKey } from '@widget/button/pressable';
 
 const barBlue = 0xff3f80f5;
 
@@ -63,9 +63,11 @@ export function AccountUserInfoWidget({
   const name = profile ? profile.nickname || profile.username : '';
   const storageText = `${s.account_cloud_space} ${storageFigureText(figures?.useSpace)}MB / ${storageFigureText(figures?.availableSpace)}MB`;
   return (
+    // A tap anywhere but on the storage line opens the user centre; from the keyboard the name
+    // is that control, its press reaching the card.
     <div
       data-testid="account-user-card"
-      {...pressable(onOpenUserCenter)}
+      onClick={onOpenUserCenter}
       style={{
         height: dp(90),
         margin: `0 ${dp(20)}`,
@@ -81,6 +83,7 @@ export function AccountUserInfoWidget({
           role="button"
           tabIndex={0}
           aria-label={name || s.personal_center}
+          onKeyDown={pressOnKey}
           data-testid="account-user-name"
           style={{
             fontSize: sp(17),

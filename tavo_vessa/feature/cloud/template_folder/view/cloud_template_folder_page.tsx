@@ -138,7 +138,7 @@ function GroupRow({
       <div
         {...handle}
         data-testid="folder-drag"
-        aria-label="drag"
+        aria-label={folder.name}
         style={{ ...handle?.style, padding: dp(6), display: 'flex' }}
       >
         <SvgIcon name="cloud_template_folder_sort.svg" width={dp(20)} />

@@ -26,7 +26,7 @@ import {
 } from '@feature/print/widget/print_set_widgets';
 import { PrintPreviewBloc, PrintPreviewEvent } from '../bloc/print_preview_bloc';
 import { fileJobOf, type PrintPreviewState } from '../bloc/print_preview_state';
-import { pressable } from '@widget/button/pressable';
+import { pressable, pressOnKey } from '@widget/button/pressable';
 
 /** A typed whole number; null for anything else ("12", "-3"; not "1.5" or "abc"). */
 export function wholeNumberOf(text: string): number | null {
@@ -49,6 +49,7 @@ const card: CSSProperties = {
 
 /** The picture of the page on show; keeps the previous picture until the new one is decoded. */
 export function PrintPreviewImageWidget() {
+  const s = useS();
   const bloc = useBloc(PrintPreviewBloc);
   const state = useBlocStateWhen(bloc, (a, b) => a.showImage !== b.showImage);
   const bytes = state.showImage;
@@ -80,6 +81,7 @@ export function PrintPreviewImageWidget() {
       {...pressable(
         () => bytes && void new ImagePreviewDialog({ tag: newDialogTag(), bytes }).show(),
       )}
+      aria-label={s.image_preview}
     >
       {url && (
         <img
@@ -429,12 +431,14 @@ export function PrintDeviceStatusWidget() {
 }
 
 function GuideIcon() {
+  const s = useS();
   const bloc = useBloc(PrintPreviewBloc);
   const { adListData } = useBlocStateWhen(bloc, (a, b) => a.adListData !== b.adListData);
   return (
     <SvgIcon
       name="icon_guide.svg"
       width={dp(16)}
+      alt={s.home_tutorial}
       style={{ marginLeft: dp(6), cursor: 'pointer' }}
       onClick={() => {
         const first = adListData?.advertise[0];
@@ -455,16 +459,20 @@ export function PrintAdvancedSettingsWidget() {
   const { isOpenSet } = useBlocStateWhen(bloc, (a, b) => a.isOpenSet !== b.isOpenSet);
   return (
     <div data-testid="print-advanced-card" style={{ ...card, marginBottom: dp(12) }}>
+      {/* A tap anywhere on the header opens or closes the rows, but on the guide; from the
+          keyboard the title is that control, its press reaching the header. */}
       <div
         data-testid="print-advanced-header"
         style={{ ...row, cursor: 'pointer' }}
-        {...pressable(() => PrintPreviewEvent.setOpenChange().send(context))}
+        onClick={() => PrintPreviewEvent.setOpenChange().send(context)}
       >
         <span
           style={{ display: 'flex', alignItems: 'center' }}
           onClick={(e) => (e.target as HTMLElement).tagName === 'IMG' && e.stopPropagation()}
         >
-          {s.print_advanced_setting}
+          <span role="button" tabIndex={0} aria-expanded={isOpenSet} onKeyDown={pressOnKey}>
+            {s.print_advanced_setting}
+          </span>
           <GuideIcon />
         </span>
         <SvgIcon name={isOpenSet ? 'arrow_up.svg' : 'arrow_down.svg'} width={dp(14)} />

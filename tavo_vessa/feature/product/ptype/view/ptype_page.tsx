@@ -65,7 +65,7 @@ function PTypeTemplateSection({ state, context }: { state: PTypeState; context: 
   const s = useS();
   const template = state.template;
   return (
-    <section
+    <div
       data-testid="ptype-template-section"
       role="button"
       tabIndex={0}
@@ -112,7 +112,7 @@ function PTypeTemplateSection({ state, context }: { state: PTypeState; context: 
           </span>
         </div>
       )}
-    </section>
+    </div>
   );
 }
 

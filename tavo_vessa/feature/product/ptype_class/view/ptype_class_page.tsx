@@ -79,7 +79,12 @@ function ClassRow({
         {item.picName}
       </div>
       {handle && !isFixed ? (
-        <span {...handle} data-testid="class-handle" style={{ ...handle.style, padding: dp(4) }}>
+        <span
+          {...handle}
+          aria-label={item.picName}
+          data-testid="class-handle"
+          style={{ ...handle.style, padding: dp(4) }}
+        >
           <SvgIcon name="cloud_template_folder_sort.svg" width={dp(20)} />
         </span>
       ) : (

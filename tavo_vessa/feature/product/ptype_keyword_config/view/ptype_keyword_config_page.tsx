@@ -94,7 +94,12 @@ function FieldRow({
         {field.fieldName}
       </div>
       {handle ? (
-        <span {...handle} data-testid="keyword-handle" style={{ ...handle.style, padding: dp(4) }}>
+        <span
+          {...handle}
+          aria-label={field.fieldName}
+          data-testid="keyword-handle"
+          style={{ ...handle.style, padding: dp(4) }}
+        >
           <SvgIcon name="cloud_template_folder_sort.svg" width={dp(20)} />
         </span>
       ) : (

@@ -15,7 +15,7 @@ import { IndustryBloc, IndustryEvent } from '../bloc/industry_bloc';
 import { IndustryScreenDialog } from './industry_screen_dialog';
 import { pageColumn } from '@widget/page/app_bar_page';
 import { ellipsisLine } from '@base/resource/text_style_builder';
-import { onKeyboardClick, pressable } from '@widget/button/pressable';
+import { onKeyboardClick, pressable, pressOnKey } from '@widget/button/pressable';
 
 function TemplateItem({
   template,
@@ -24,6 +24,7 @@ function TemplateItem({
   template: TemplateData;
   isGoodsLabel: boolean;
 }) {
+  const s = useS();
   const context = useBuildContext();
   const bloc = useBloc(IndustryBloc);
   const open = () => {
@@ -34,10 +35,12 @@ function TemplateItem({
     void pushOrNotice('/webViewEditor', context, { arguments: chosen });
   };
   return (
+    // A tap anywhere on the card opens the template, on its picture a preview; from the keyboard
+    // the two are side by side: the picture, and the name and size, whose press reaches the card.
     <div
       data-testid="industry-template"
       data-id={template.id}
-      {...pressable(open)}
+      onClick={open}
       style={{
         display: 'flex',
         alignItems: 'center',
@@ -57,6 +60,7 @@ function TemplateItem({
           e.stopPropagation();
           bloc.add(IndustryEvent.clickTemplateItem(template));
         })}
+        aria-label={s.item_action_preview}
         style={{
           width: dp(97),
           height: dp(68),
@@ -76,7 +80,7 @@ function TemplateItem({
           />
         )}
       </div>
-      <div style={{ minWidth: 0, flex: 1 }}>
+      <div role="button" tabIndex={0} onKeyDown={pressOnKey} style={{ minWidth: 0, flex: 1 }}>
         <div
           style={{
             fontSize: sp(15),
