@@ -87,6 +87,19 @@ describe('folder selection', () => {
   });
 });
 
+describe('the folder list', () => {
+  it.each([
+    ['an empty list', () => Promise.resolve([]), true],
+    ['a failure', () => Promise.reject(new ApiResponseException(500, 'server says no')), false],
+  ])('counts as come after %s: %s', async (_what, answer, loaded) => {
+    const { bloc } = makeBloc(fakeCloudRepository({ getCloudClassList: vi.fn(answer) }));
+    expect(bloc.state.folderListLoaded).toBe(false);
+    await run(bloc, CloudFolderEvent.getFolderList());
+    expect(bloc.state.folderListLoaded).toBe(loaded);
+    expect(bloc.state.folderList).toEqual([]);
+  });
+});
+
 describe('folder changes', () => {
   it('refuses an empty name without a request, but sends a name of blanks', async () => {
     const { bloc, repository, seen } = makeBloc();

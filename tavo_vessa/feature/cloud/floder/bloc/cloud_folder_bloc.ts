@@ -216,7 +216,7 @@ export class CloudFolderBloc extends Bloc<CloudFolderEvent, CloudFolderState> {
       this.debug(
         `_GetCloudFolderListEvent folders ${this.state.folderList.length} -> ${folders.length}`,
       );
-      emit(this.state.copyWith({ folderList: folders }));
+      emit(this.state.copyWith({ folderList: folders, folderListLoaded: true }));
     } catch (error) {
       reportFailure(this.feedback, error);
     }

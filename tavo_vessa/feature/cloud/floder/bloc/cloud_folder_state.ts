@@ -5,6 +5,7 @@ export const defaultUploadLimitKb = 200;
 
 interface CloudFolderFields {
   folderList: readonly FolderData[];
+  folderListLoaded: boolean;
   isEdit: boolean;
   isAll: boolean;
   fileSize: number;
@@ -15,6 +16,8 @@ interface CloudFolderFields {
 export class CloudFolderState implements CloudFolderFields {
   /** The folders in server order, each with its files. */
   readonly folderList: readonly FolderData[];
+  /** A folder list has come from the server: until then an empty list says nothing of the user's folders. */
+  readonly folderListLoaded: boolean;
   /** Rows show selection ticks; the bottom bar offers select-all and delete. */
   readonly isEdit: boolean;
   readonly isAll: boolean;
@@ -25,6 +28,7 @@ export class CloudFolderState implements CloudFolderFields {
 
   constructor(fields: Partial<CloudFolderFields> = {}) {
     this.folderList = fields.folderList ?? [];
+    this.folderListLoaded = fields.folderListLoaded ?? false;
     this.isEdit = fields.isEdit ?? false;
     this.isAll = fields.isAll ?? false;
     this.fileSize = fields.fileSize ?? defaultUploadLimitKb;
@@ -38,6 +42,7 @@ export class CloudFolderState implements CloudFolderFields {
   copyWith(changes: Partial<CloudFolderFields>): CloudFolderState {
     return new CloudFolderState({
       folderList: changes.folderList ?? this.folderList,
+      folderListLoaded: changes.folderListLoaded ?? this.folderListLoaded,
       isEdit: changes.isEdit ?? this.isEdit,
       isAll: changes.isAll ?? this.isAll,
       fileSize: changes.fileSize ?? this.fileSize,

@@ -80,6 +80,13 @@ function UploadSheet({
 }) {
   const s = useS();
   const state = useBlocState(bloc);
+  const loaded = state.folderListLoaded;
+  // The folders have not come yet (still on their way, or their request failed): the sheet asks
+  // for them again and waits for them instead of saying there are none.
+  useEffect(() => {
+    if (!bloc.state.folderListLoaded) bloc.add(CloudFolderEvent.getFolderList());
+  }, [bloc]);
+  const emptyText = loaded ? s.cloud_data_upload_no_folder : s.loading;
   return (
     <FolderChooserSheet
       name="cloud-folder-upload"
@@ -88,7 +95,7 @@ function UploadSheet({
       countText={(folder) => s.cloud_data_files_count(String(folder.templateList.length))}
       height={350}
       close={close}
-      emptyText={s.cloud_data_upload_no_folder}
+      emptyText={emptyText}
       buttons={[
         {
           // The sheet stays open: the new folder shows in it, chosen, ready for the upload.
@@ -104,7 +111,7 @@ function UploadSheet({
           testId: 'folder-chooser-upload',
           onTap: (chosen) => {
             if (!chosen) {
-              ToastHolder.error(s.cloud_data_upload_no_folder);
+              if (loaded) ToastHolder.error(s.cloud_data_upload_no_folder);
               return;
             }
             onChoose(chosen.folderId);
