@@ -195,14 +195,11 @@ describe("a new user's first day with products, on a phone", () => {
         .filter({ hasText: t.defaultClass })
         .waitFor();
       await shot(page, language, '08_classes');
+      // Escape closes the class sheet.
       await page.keyboard.press('Escape');
-      await page.mouse.click(10, 10).catch(() => undefined);
+      await page.getByTestId('ptype-class-dialog').waitFor({ state: 'detached' });
 
       // Print all three through the default template on the virtual printer.
-      await page
-        .getByTestId('ptype-class-dialog')
-        .waitFor({ state: 'hidden' })
-        .catch(() => undefined);
       await tap(page, library.getByRole('button', { name: t.printProduct }));
       const selection = top(page, '/ptypePrint');
       await selection.getByTestId('ptype-print-row').first().waitFor();
