@@ -8,7 +8,7 @@ import { CounterBloc, CounterEvent } from '@framework/countdown_timer';
 import { buildPackageInfo } from '@base/util/package_info';
 import { memoryPreferences, setPreferencesBackend } from '@base/util/preferences_store';
 import { memoryTokenStore, setTokenStore } from '@base/util/secure_token_store';
-import { globalNavigatorKey } from '@framework/app_navigation';
+import { globalNavigatorKey, routeObserver } from '@framework/app_navigation';
 import { closeBloc, MultiProvider } from '@framework/bloc_provider';
 import { Navigator, type RouteSpec } from '@framework/navigator';
 import { loadChinese, renderOverlay, resetOverlay } from '@widget/test/overlay_fixture';
@@ -82,6 +82,7 @@ async function renderLogin(options: { firstUseAgreed?: boolean; saved?: ClientEn
     <MultiProvider entries={[{ type: AppBloc, create: () => appBloc }]}>
       <Navigator
         navigatorKey={globalNavigatorKey}
+        observers={[routeObserver]}
         initialRoute="/login"
         onGenerateRoute={(_c, s) => routes(s.name)}
       />
@@ -266,6 +267,27 @@ describe('LoginPage', () => {
       await new Promise((r) => setTimeout(r, 20));
     });
     expect(screen.getByText('用户使用协议与隐私政策')).not.toBeNull();
+  });
+
+  it('keeps the first-use agreement off a page pushed over the form, and asks once the form is shown again', async () => {
+    const frames: FrameRequestCallback[] = [];
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => {
+      frames.push(callback);
+      return frames.length;
+    });
+    await renderLogin({ firstUseAgreed: false });
+    await act(async () => void globalNavigatorKey.currentState!.push({ name: '/portal' }));
+    await screen.findByTestId('portal');
+    await act(async () => {
+      frames.splice(0).forEach((callback) => callback(performance.now()));
+      await new Promise((r) => setTimeout(r, 20));
+    });
+    expect(screen.queryByText('用户使用协议与隐私政策')).toBeNull();
+    await act(async () => {
+      globalNavigatorKey.currentState!.pop();
+      await new Promise((r) => setTimeout(r, 20));
+    });
+    expect(await screen.findAllByText('用户使用协议与隐私政策')).toHaveLength(1);
   });
 
   it('fills the account field with the saved account', async () => {

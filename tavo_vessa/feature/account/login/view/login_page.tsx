@@ -1,5 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { CodeType, LoginType } from '@base/enum/enum';
+import { useMaybeRoute, useRouteAware } from '@framework/navigator';
+import { routeObserver } from '@framework/app_navigation';
 import { RouterExtension } from '@framework/router_extension';
 import { S } from '@base/generated/intl/l10n';
 import { useS } from '@base/generated/intl/use_s';
@@ -153,20 +155,37 @@ export function LoginPage() {
     };
   }, [members, context]);
 
+  const route = useMaybeRoute();
+  const firstUseAsked = useRef(false);
+  const askFirstUse = useRef(() => {});
   useEffect(() => {
     let onScreen = true;
+    // Asked only while the sign-in page is the page on top: a page pushed over it before the
+    // preference is read keeps the agreement off its own, and it is asked once this page is
+    // shown again.
+    const isShown = () => onScreen && (route?.isCurrent ?? true);
+    askFirstUse.current = () => {
+      if (firstUseAsked.current || !isShown()) return;
+      firstUseAsked.current = true;
+      FirstUseDialog.showIfNotAgreed(isShown)
+        .then((dialog) => {
+          // Not shown (agreed before, or covered meanwhile): the next showing asks again.
+          if (!dialog) firstUseAsked.current = false;
+        })
+        .catch((error: unknown) => {
+          firstUseAsked.current = false;
+          console.error('login: first-use check failed', error);
+        });
+    };
     // The form is drawn first: drawing the dialog in the same task would hold back the frame
     // that shows the form by as long again.
-    const cancel = afterNextFrame(() => {
-      FirstUseDialog.showIfNotAgreed(() => onScreen).catch((error: unknown) =>
-        console.error('login: first-use check failed', error),
-      );
-    });
+    const cancel = afterNextFrame(() => askFirstUse.current());
     return () => {
       onScreen = false;
       cancel();
     };
-  }, []);
+  }, [route]);
+  useRouteAware(routeObserver, { didPopNext: () => askFirstUse.current() });
 
   useEffect(() => () => members.release(), [members]);
 
