@@ -6,6 +6,7 @@ import { ListSettingModel } from '@base/model/data/list_item_model';
 import { SetLanguageModel } from '@base/model/data/set_language_model';
 import { WebViewModel } from '@base/model/data/web_view_model';
 import { dp, sp } from '@base/resource/screen';
+import { Locale } from '@base/util/locale';
 import {
   useBloc,
   useBlocListener,
@@ -33,7 +34,8 @@ export function getListConfig(s: S, app: AppState): ListSettingModel[] {
       'set_language.svg',
       s.switch_language,
       SettingType.language,
-      SetLanguageModel.current(app.locale)?.name ?? '',
+      // No language chosen yet: the row names the one the app shows, the platform's.
+      SetLanguageModel.current(app.locale ?? new Locale(S.currentLanguageCode))?.name ?? '',
     ),
     new ListSettingModel('set_util.svg', s.label_unit, SettingType.unit, app.templateUnit.value),
     new ListSettingModel(
