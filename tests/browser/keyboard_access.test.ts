@@ -286,11 +286,18 @@ describe('the keyboard on a desktop browser', () => {
         '/setPage',
         '/userCenter',
         '/shareManage',
+        '/deviceSearch',
+        '/printSet',
+        '/feedBackPage',
+        '/aboutUs',
+        '/languageChange',
+        '/cloudSpaceBuy',
+        '/ptypeKeywordConfig',
       ],
       faults,
     );
 
-    expect(Object.keys(faults)).toHaveLength(15);
+    expect(Object.keys(faults)).toHaveLength(22);
     expect(Object.entries(faults).filter(([, found]) => found.length > 0)).toEqual([]);
     expect(session.consoleErrors).toEqual([]);
   });

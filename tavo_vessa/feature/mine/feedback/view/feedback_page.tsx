@@ -62,16 +62,20 @@ function Tile({
   children,
   onTap,
   testId,
+  label,
 }: {
   children: ReactNode;
   onTap?: () => void;
   testId: string;
+  /** The name of a tile that takes a tap and shows only a picture. */
+  label?: string;
 }) {
   return (
     <div
       role={onTap ? 'button' : undefined}
       tabIndex={onTap ? 0 : undefined}
       onKeyDown={pressOnKey}
+      aria-label={label}
       data-testid={testId}
       onClick={onTap}
       style={{
@@ -202,6 +206,7 @@ export function FeedbackPage() {
           {state.imageList.length < maxFeedbackImages && (
             <Tile
               testId="feedback-add-image"
+              label={s.add_local_image}
               onTap={() => FeedbackEvent.selectImage().send(context)}
             >
               <SvgIcon name="icon_add_image.svg" width={dp(32)} />
