@@ -2,6 +2,7 @@ import { createRequire } from 'node:module';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { harness, seedPreferences, useBrowser } from './harness/browser';
+import { aLabelDocument } from './fixtures_pdf/pdf_writer';
 import './harness/page_globals';
 import { devAccountClient } from './account_support';
 import {
@@ -57,7 +58,7 @@ const newestLayer = `(() => {
  * Every element on screen a finger can press: one with a press handler of its own (React's
  * click, pointer or touch handlers) or a native control, on the top page or, while one is
  * open, in the newest sheet or dialog. A layer's mask is left out: Escape stands for it; so is
- * a drag surface marked `data-gesture`, unless it also takes clicks. Each
+ * what a drag surface marked `data-gesture` holds outside the Tab order. Each
  * gets a number in `data-kb`; the lines name them.
  */
 async function markPressables(page: Page): Promise<string[]> {
@@ -83,9 +84,10 @@ async function markPressables(page: Page): Promise<string[]> {
       const key = Object.keys(el).find((k) => k.startsWith('__reactProps$'));
       const props =
         (key ? (el as unknown as Record<string, Record<string, unknown>>)[key] : null) ?? {};
-      // A drag surface (the carousel's track, a list's pull to refresh) is no control: what
-      // it does is done from its controls (the slides, turned by the arrow keys).
-      if (el.closest('[data-gesture]') && typeof props.onClick !== 'function') continue;
+      // A drag surface (the carousel's track, a list's pull to refresh, a slider) is no
+      // control: what it does is done from the controls it holds in the Tab order (the advert
+      // shown) or from those beside it (the slider's steps).
+      if (el.closest('[data-gesture]') && el.tabIndex < 0) continue;
       const isNative = el.matches(
         'button, a[href], input, select, textarea, [role="switch"], [role="slider"]',
       );
@@ -328,6 +330,42 @@ describe('the keyboard on a desktop browser', () => {
       faults,
     );
     expect(Object.keys(faults)).toHaveLength(6);
+    expect(Object.entries(faults).filter(([, found]) => found.length > 0)).toEqual([]);
+    expect(session.consoleErrors).toEqual([]);
+  });
+
+  it('reaches every control of the PDF settings and of the print preview', async () => {
+    const { page } = session;
+    await openSignedIn(page, 'en');
+    await page.getByTestId('home-option-pdf_print').waitFor();
+    push(page, '/pdfFile');
+    await onTop(page, '/pdfFile');
+    await page.getByTestId('pdf-import').click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('pdf-add-local').click();
+    await (
+      await chooser
+    ).setFiles({
+      name: 'Two pages.pdf',
+      mimeType: 'application/pdf',
+      buffer: Buffer.from(aLabelDocument(2)),
+    });
+    await page.getByTestId('pdf-record').click();
+    await onTop(page, '/pdfSet');
+    await page.getByTestId('pdf-set-preview').waitFor({ timeout: 20_000 });
+    const faults: Record<string, string[]> = {};
+    faults['PDF settings'] = await keyboardFaults(page);
+    await tabTo(page, '[data-testid="pdf-set-next"]');
+    await page.keyboard.press('Enter');
+    await onTop(page, '/printPreview');
+    await page.getByTestId('print-preview-picture').waitFor({ timeout: 20_000 });
+    faults['print preview'] = await keyboardFaults(page);
+    // The advanced settings open from the keyboard too.
+    await tabTo(page, '[data-testid="print-advanced-header"] [aria-expanded]');
+    await page.keyboard.press('Enter');
+    await page.getByTestId('print-advanced-rows').waitFor();
+    faults['print preview, advanced'] = await keyboardFaults(page);
+    expect(Object.keys(faults)).toHaveLength(3);
     expect(Object.entries(faults).filter(([, found]) => found.length > 0)).toEqual([]);
     expect(session.consoleErrors).toEqual([]);
   });

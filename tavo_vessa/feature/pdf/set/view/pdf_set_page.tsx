@@ -388,7 +388,9 @@ function QualityRow() {
         −
       </button>
       <div style={{ flex: 1 }}>
+        {/* A drag surface: from the keyboard the − and + beside it step the quality. */}
         <Slider
+          data-gesture="slide"
           min={0}
           max={qualityMax}
           step={qualityMax / 100}
