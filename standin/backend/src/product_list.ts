@@ -27,8 +27,15 @@ const threadRows = 2000;
 const pieceChars = 256 * 1024;
 /** Bytes of a reply held ready for its socket; more are made only as the socket drains. */
 const replyBufferBytes = 256 * 1024;
-/** Pieces a reader thread may make for a list ahead of the one its socket is taking. */
-const piecesAhead = 3;
+/**
+ * Pieces a reader thread may make for a list ahead of the one its socket is taking, and for
+ * all lists together: past that each list gets one at a time, so clients that read nothing
+ * hold a piece each whatever their number, while a list read as fast as it comes is not held
+ * to a turn of the event loop a piece.
+ */
+const piecesAheadPerList = 16;
+const piecesAheadInAll = 128;
+let piecesAhead = 0;
 /** Reader threads: lists over `threadRows` rows are shared among them. */
 const readerCount = Math.max(1, Math.min(2, os.availableParallelism() - 1));
 
@@ -172,10 +179,11 @@ function leastBusyReader(): Reader {
 }
 
 /**
- * The pieces of a list a reader thread reads. The thread makes a piece when asked, at most
- * `piecesAhead` ahead of the one being taken, so a client that reads slowly holds a few pieces
- * of memory, and the thread takes turns between its lists piece by piece: a short list is not
- * held up behind a long one. A list given up before its end is closed on the thread at once.
+ * The pieces of a list a reader thread reads. The thread makes a piece when asked, a few ahead
+ * of the one being taken (see `piecesAheadPerList`), so a client that reads slowly holds a few
+ * pieces of memory, and the thread takes turns between its lists piece by piece: a short list
+ * is not held up behind a long one. A list given up before its end is closed on the thread at
+ * once.
  */
 async function* readerPieces(path: string, query: ListQuery): AsyncGenerator<Uint8Array> {
   const id = nextRead++;
@@ -183,6 +191,7 @@ async function* readerPieces(path: string, query: ListQuery): AsyncGenerator<Uin
   const arrived: ReaderMessage[] = [];
   // Opening the list makes its first piece.
   let asked = 1;
+  piecesAhead++;
   let wake: (() => void) | undefined;
   reader.lists.set(id, (message) => {
     asked--;
@@ -197,6 +206,7 @@ async function* readerPieces(path: string, query: ListQuery): AsyncGenerator<Uin
     for (;;) {
       if (arrived.length === 0) await new Promise<void>((resolve) => (wake = resolve));
       const message = arrived.shift()!;
+      piecesAhead--;
       if ('error' in message) {
         ended = true;
         throw new Error(`reading the product list failed: ${message.error}`);
@@ -206,10 +216,17 @@ async function* readerPieces(path: string, query: ListQuery): AsyncGenerator<Uin
         return;
       }
       // The thread makes the next pieces while this one goes out.
-      for (; asked + arrived.length < piecesAhead; asked++) ask({ id, more: true });
+      for (
+        let ahead = asked + arrived.length;
+        ahead < piecesAheadPerList && (ahead === 0 || piecesAhead < piecesAheadInAll);
+        ahead++, asked++, piecesAhead++
+      )
+        ask({ id, more: true });
       yield message.piece;
     }
   } finally {
+    // What was asked for and not taken is no longer ahead (the thread drops what it still makes).
+    piecesAhead -= asked + arrived.length;
     if (!ended) ask({ id, cancel: true });
     reader.lists.delete(id);
     if (reader.lists.size === 0) reader.worker.unref();
