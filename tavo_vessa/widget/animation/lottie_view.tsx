@@ -1,6 +1,7 @@
 import { useEffect, useRef, type CSSProperties } from 'react';
 import type { LottiePlayer } from 'lottie-web';
 import { FileAssets } from '@base/resource/file_assets';
+import { whenIdle } from '@base/util/idle_work';
 
 let drawable: boolean | null = null;
 
@@ -34,6 +35,9 @@ export function animationData(asset: string): Promise<unknown> {
   return text.then((json) => JSON.parse(json) as unknown);
 }
 
+/** The longest a player waits for the page to be idle, in ms. */
+const idleWait = 100;
+
 /** The player's module, loaded once. */
 let player: Promise<{ default: LottiePlayer }> | null = null;
 
@@ -52,17 +56,7 @@ export function preloadAnimation(asset: string): void {
     if (!canDraw()) return;
     loadPlayer().catch(() => {});
     animationData(asset).catch(() => {});
-  });
-}
-
-/** Runs `work` once the page is idle, or after `timeout` ms at the latest. */
-function whenIdle(work: () => void, timeout = 100): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback(work, { timeout });
-    return () => cancelIdleCallback(id);
-  }
-  const id = setTimeout(work, 0);
-  return () => clearTimeout(id);
+  }, idleWait);
 }
 
 export interface LottieViewProps {
@@ -100,7 +94,7 @@ export function LottieView({ asset, width, height, loop = true, style }: LottieV
           destroy = () => animation.destroy();
         })
         .catch((error: unknown) => console.warn('lottie: cannot play', asset, error));
-    });
+    }, idleWait);
     return () => {
       stopped = true;
       cancel();

@@ -6,7 +6,7 @@ import { RouterExtension } from '@framework/router_extension';
 import { S } from '@base/generated/intl/l10n';
 import { useS } from '@base/generated/intl/use_s';
 import { dp, sp } from '@base/resource/screen';
-import { afterNextFrame } from '@base/util/after_next_frame';
+import { afterNextFrame } from '@base/util/idle_work';
 import {
   useBloc,
   useBlocListener,
@@ -177,8 +177,8 @@ export function LoginPage() {
           console.error('login: first-use check failed', error);
         });
     };
-    // The form is drawn first: drawing the dialog in the same task would hold back the frame
-    // that shows the form by as long again.
+    // The form is drawn first, and the rest of the start goes on: drawing the dialog before
+    // would hold back the frame that shows the form by as long again.
     const cancel = afterNextFrame(() => askFirstUse.current());
     return () => {
       onScreen = false;
