@@ -113,6 +113,9 @@ try {
   line('  the same with no page pixels kept from the render', result.printNothingKeptMsPerPage);
   line('  then the 1-bit raster the commands are made of', result.monoMsPerPage);
   line('whole job: page -> print-ready raster', result.jobMsPerPage);
+  console.log(
+    `  once a run, before the job: a first one-page document on new render threads ${result.firstDocumentMs.toFixed(0)} ms`,
+  );
   const iou = (list: number[]) => list.map((v) => v.toFixed(3)).join(', ');
   console.log(`  ink IoU against a drawing at 4x, print dots: ${iou(result.printIoU)}`);
   console.log(`  ink IoU against a drawing at 4x, preview:    ${iou(result.previewIoU)}`);

@@ -38,6 +38,11 @@ export interface PdfBenchResult {
   printNothingKeptMsPerPage: number;
   /** Then the 1-bit raster the commands are made of. */
   monoMsPerPage: number;
+  /**
+   * The run's first document, of one page: pdf.js loaded and the render threads started (kept
+   * for the documents after it), then its page drawn. Once a run; the job is timed after it.
+   */
+  firstDocumentMs: number;
   /** Ink (dots darker than half) against a reference drawn at high resolution, by page. */
   printIoU: number[];
   previewIoU: number[];
@@ -72,8 +77,11 @@ async function run(given: string | null): Promise<PdfBenchResult> {
   const labelPixels = labelPixelSize(size);
   const dpi = 300;
   const layout = { direction: 0, dpi };
-  // A warm-up job loads pdf.js, its worker and the print road's code.
-  const warm = await pdfJsRenderer.renderPages(await aShippingJob(1), undefined, labelPixels);
+  // A warm-up job loads pdf.js, starts the render threads and loads the print road's code.
+  const warmPdf = await aShippingJob(1);
+  const warmStart = performance.now();
+  const warm = await pdfJsRenderer.renderPages(warmPdf, undefined, labelPixels);
+  const firstDocumentMs = performance.now() - warmStart;
   const jobOf = (pages: readonly Uint8Array[]) =>
     new PreviewModel(
       PrintType.pdf,
@@ -156,6 +164,7 @@ async function run(given: string | null): Promise<PdfBenchResult> {
     printMsPerPage: (whole - rendering) / n,
     printNothingKeptMsPerPage: nothingKept / n,
     monoMsPerPage: mono / n,
+    firstDocumentMs,
     printIoU,
     previewIoU,
   };

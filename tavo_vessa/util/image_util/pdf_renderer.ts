@@ -84,6 +84,37 @@ async function renderHere(
 class NoRenderThread extends Error {}
 
 /**
+ * Renderer threads a finished document left idle: the next document is drawn on them, sparing
+ * the start of a thread (loading pdf.js into it, its first page's fonts and code warming up),
+ * which costs several pages' drawing. They end after `idleThreadMs` without work.
+ */
+const idleThreads: Worker[] = [];
+const idleThreadMs = 30_000;
+let idleTimer: ReturnType<typeof setTimeout> | null = null;
+
+/** An idle renderer thread, or a new one. */
+function renderThread(): Worker {
+  return (
+    idleThreads.pop() ??
+    new Worker(new URL('./pdf_render_worker.ts', import.meta.url), { type: 'module' })
+  );
+}
+
+/** Keeps threads that finished their pages for the next document, for a while. */
+function keepIdle(workers: readonly Worker[]): void {
+  for (const worker of workers) {
+    worker.onmessage = null;
+    worker.onerror = null;
+    idleThreads.push(worker);
+  }
+  if (idleTimer !== null) clearTimeout(idleTimer);
+  idleTimer = setTimeout(() => {
+    idleTimer = null;
+    for (const worker of idleThreads.splice(0)) worker.terminate();
+  }, idleThreadMs);
+}
+
+/**
  * How many threads draw a document's pages side by side: one fewer than the device's cores, at
  * most three (each holds a copy of the document and a page's canvas).
  */
@@ -111,18 +142,19 @@ function renderOnThreads(
     let running = threads;
     let drawn = 0;
     let isOver = false;
-    const end = (outcome: () => void) => {
+    // Threads that drew all their pages are kept for the next document; after a failure none
+    // is (some may still be drawing).
+    const end = (outcome: () => void, isDone = false) => {
       if (isOver) return;
       isOver = true;
-      for (const worker of workers) worker.terminate();
+      if (isDone) keepIdle(workers);
+      else for (const worker of workers) worker.terminate();
       outcome();
     };
     for (let first = 0; first < threads; first++) {
       let worker: Worker;
       try {
-        worker = new Worker(new URL('./pdf_render_worker.ts', import.meta.url), {
-          type: 'module',
-        });
+        worker = renderThread();
       } catch (error) {
         end(() => reject(new NoRenderThread(String(error))));
         return;
@@ -145,7 +177,7 @@ function renderOnThreads(
           return;
         }
         if (reply.kind === 'failed') end(() => reject(new Error(reply.message)));
-        else if (--running === 0) end(() => resolve(pages));
+        else if (--running === 0) end(() => resolve(pages), true);
       };
       worker.onerror = (event) => {
         event.preventDefault();
