@@ -26,9 +26,18 @@ function newShareCode(): string {
  * user name; a user name that is the account itself (a phone number or an e-mail address, as
  * registering by code leaves it) shows with most of it hidden.
  */
-export function memberName(nickname: string, username: string, phone: string | null, email: string | null): string {
+export function memberName(
+  nickname: string,
+  username: string,
+  phone: string | null,
+  email: string | null,
+): string {
   if (nickname !== '') return nickname;
-  const isAccount = username === phone || username === email || /^\+?\d{7,}$/.test(username) || username.includes('@');
+  const isAccount =
+    username === phone ||
+    username === email ||
+    /^\+?\d{7,}$/.test(username) ||
+    username.includes('@');
   if (!isAccount) return username;
   const at = username.indexOf('@');
   if (at > 0) return `${username[0]}***${username.slice(at)}`;

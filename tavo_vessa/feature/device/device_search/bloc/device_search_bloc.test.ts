@@ -105,9 +105,13 @@ describe('DeviceSearchBloc scanning', () => {
 
   it.each([
     ['zh', { languageCode: 'zh', scriptCode: 'Hans' }, '暂时无法搜索打印机，请稍后重试'],
-    ['en', { languageCode: 'en' }, 'Printers cannot be searched for right now, please try again later'],
+    [
+      'en',
+      { languageCode: 'en' },
+      'Printers cannot be searched for right now, please try again later',
+    ],
   ])(
-    'tells in the shown language (%s), not in the print layer\'s words, that the print layer cannot be reached',
+    "tells in the shown language (%s), not in the print layer's words, that the print layer cannot be reached",
     async (_name, locale, text) => {
       await S.load(locale);
       try {
