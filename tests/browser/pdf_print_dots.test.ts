@@ -15,7 +15,7 @@ const server = useFixturePage('tests/browser/fixtures_pdf/print_dots', 'print_do
 });
 
 describe('PDF pages printed at the printer dots in one pass', () => {
-  it('lay their ink within a dot of the former road for every size, turn, arrangement, effect and crop, whatever is kept of the page, and their barcodes read', async () => {
+  it('lay their ink within a dot of the former road for every size, turn, arrangement, effect and crop, whatever is kept of the page, and their barcodes read; pages drawn after another document come out the same', async () => {
     const { page } = session;
     await page.goto(`${server.url}index.html`);
     const result = (await page.evaluate(
@@ -29,6 +29,7 @@ describe('PDF pages printed at the printer dots in one pass', () => {
       sized: [],
       unread: [],
       notMono: [],
+      redrawn: [],
     });
     expect(session.consoleErrors).toEqual([]);
   });

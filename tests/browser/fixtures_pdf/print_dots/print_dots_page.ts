@@ -21,6 +21,7 @@ import {
 import { renderEachPage } from '../../../../tavo_vessa/util/image_util/pdf_page_render';
 import { loadPdfJs, pdfJsRenderer } from '../../../../tavo_vessa/util/image_util/pdf_renderer';
 import { formerSetValueImage } from '../former_print_image';
+import { aLabelDocument } from '../pdf_writer';
 import { inkOf, iouOf, referenceInk } from '../print_ink';
 import { aShippingJob, shippingBarcodeText } from '../shipping_job';
 
@@ -62,6 +63,11 @@ export interface PrintDotsResult {
   unread: string[];
   /** Prints that are not plain opaque black and white. */
   notMono: string[];
+  /**
+   * Drawn by the threads another document left: that other document, unless it comes out as its
+   * own pages, and the pages whose grey levels differ from those of their first drawing.
+   */
+  redrawn: string[];
 }
 
 /** A case of the table: binary at 128, filled, unturned, from kept grey levels, unless said. */
@@ -170,10 +176,22 @@ async function run(): Promise<PrintDotsResult> {
   const pageCount = 2;
   const document = await aShippingJob(pageCount);
   const sizes = cases.map((c) => new LabelSizeModel(...c.size));
-  // Rendered for the largest label, as the settings page renders for its list of sizes.
+  // Rendered for the largest label, as the settings page renders for its list of sizes: first
+  // on new threads, then another document, then again on the threads those left.
+  const printSize = largestPrintSize(sizes);
+  pageGrey.clear();
+  const firstGrey = (await pdfJsRenderer.renderPages(document, undefined, printSize)).map((png) =>
+    pageGrey.of(png),
+  );
+  const other = (await pdfJsRenderer.renderPages(aLabelDocument(3), undefined, printSize)).map(
+    (png) => pageGrey.of(png),
+  );
+  // Its pages are 4 x 6 inches.
+  const isOwn =
+    other.length === 3 && other.every((g) => g && Math.abs(g.width / g.height - 2 / 3) < 0.01);
   pagePixels.clear();
   pageGrey.clear();
-  const pages = await pdfJsRenderer.renderPages(document, undefined, largestPrintSize(sizes));
+  const pages = await pdfJsRenderer.renderPages(document, undefined, printSize);
   const greyKept = pages.map((png) => pageGrey.of(png));
   const pixelsKept = pages.map((png) => pagePixels.of(png));
   // The pages drawn at four times the print resolution of the smallest label, as references.
@@ -197,6 +215,18 @@ async function run(): Promise<PrintDotsResult> {
     sized: [],
     unread: [],
     notMono: [],
+    redrawn: [
+      ...(isOwn ? [] : ['the other document']),
+      ...pages.flatMap((_, i) => {
+        const [first, again] = [firstGrey[i], greyKept[i]];
+        const same =
+          first &&
+          again &&
+          first.width === again.width &&
+          first.grey.every((v, p) => v === again.grey[p]);
+        return same ? [] : [`page ${i + 1}`];
+      }),
+    ],
   };
   for (const c of cases)
     for (const [i, png] of pages.entries()) {
