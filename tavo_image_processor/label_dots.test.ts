@@ -168,6 +168,20 @@ describe('a piece laid on the label at the printer dots in one pass', () => {
     expect(greyLevels(seeThrough)).toBeNull();
   });
 
+  it('weighs every grey as its own level and colours near a grey by their weights', () => {
+    // Each grey level, then each with one channel a step off, then a spread of colours.
+    const colours: [number, number, number][] = [];
+    for (let v = 0; v < 256; v++) {
+      const off = v === 255 ? 254 : v + 1;
+      colours.push([v, v, v], [off, v, v], [v, off, v], [v, v, off]);
+    }
+    for (let r = 0; r < 256; r += 15)
+      for (let g = 0; g < 256; g += 15) for (let b = 0; b < 256; b += 15) colours.push([r, g, b]);
+    const image = anImage(colours.length, 1, (x) => [...colours[x]!, 255]);
+    const grey = greyLevels(image)!;
+    expect(Array.from(grey.grey)).toEqual(colours.map(([r, g, b]) => greyOf(r, g, b)));
+  });
+
   it('refuses a print without dots', () => {
     const layout = { ...cases[0]![1], width: 0, height: 10 };
     expect(() => laidOnDots(piece, layout)).toThrow(RangeError);

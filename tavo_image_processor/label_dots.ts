@@ -317,7 +317,11 @@ export function greyLevels(image: RgbaImage): GreyImage | null {
     }
     const p = i * 4;
     if (data[p + 3] !== 255) return null;
-    grey[i] = ((299 * data[p]! + 587 * data[p + 1]! + 114 * data[p + 2]!) / 1000) | 0;
+    const r = data[p]!;
+    const g = data[p + 1]!;
+    const b = data[p + 2]!;
+    // The weights add up to 1000: a grey pixel weighs its own level.
+    grey[i] = r === g && g === b ? r : ((299 * r + 587 * g + 114 * b) / 1000) | 0;
   }
   return { width, height, grey };
 }
