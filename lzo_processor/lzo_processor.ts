@@ -5,7 +5,8 @@ import { lzo1xDecompress, type LzoDecompressOptions } from './lzo1x_decompress';
 export const lzoCompressErrorMessage = 'lzo compress error';
 
 /**
- * The LZO1X codec the printers' firmware decompresses. Pure TypeScript on typed arrays: it runs
+ * The LZO1X codec the printers' firmware decompresses. TypeScript on typed arrays (the encoder as
+ * a small WebAssembly module where there is one): it runs
  * the same in the browser and in Node, with no native library to load.
  */
 export const LzoProcessor = {
