@@ -179,7 +179,8 @@ function RouteFailed({ canGoBack }: { canGoBack: boolean }) {
       {canGoBack && (
         <button
           type="button"
-          aria-label="back"
+          aria-label={s.back}
+          data-back="true"
           onClick={() => globalNavigatorKey.currentState?.pop()}
           style={{ padding: 8, border: 'none', background: 'transparent' }}
         >

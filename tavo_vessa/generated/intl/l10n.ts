@@ -368,9 +368,17 @@ export class S {
     return lookupMessage('auto_wrap');
   }
 
+  get back(): string {
+    return lookupMessage('back');
+  }
+
   /** 广告 {1}/{2} */
   banner_advert(index: string | number, count: string | number): string {
     return lookupMessage('banner_advert', [index, count]);
+  }
+
+  get banner_slide(): string {
+    return lookupMessage('banner_slide');
   }
 
   get barcode_cannot_be_empty(): string {
@@ -397,9 +405,17 @@ export class S {
     return lookupMessage('cancel');
   }
 
+  get clear(): string {
+    return lookupMessage('clear');
+  }
+
   /** 文件大小不能超过{1}KB */
   get clipboard_refused(): string {
     return lookupMessage('clipboard_refused');
+  }
+
+  get close(): string {
+    return lookupMessage('close');
   }
 
   cloud_data_file_size_hint(maxKilobytes: number): string {
@@ -715,6 +731,10 @@ export class S {
 
   get day_shift(): string {
     return lookupMessage('day_shift');
+  }
+
+  get decrease(): string {
+    return lookupMessage('decrease');
   }
 
   get delete(): string {
@@ -1046,12 +1066,12 @@ export class S {
     return lookupMessage('error_net_receive_timeout');
   }
 
-  get error_net_send_timeout(): string {
-    return lookupMessage('error_net_send_timeout');
-  }
-
   get error_net_reply_unreadable(): string {
     return lookupMessage('error_net_reply_unreadable');
+  }
+
+  get error_net_send_timeout(): string {
+    return lookupMessage('error_net_send_timeout');
   }
 
   get error_net_unreachable(): string {
@@ -1069,6 +1089,10 @@ export class S {
 
   get exit(): string {
     return lookupMessage('exit');
+  }
+
+  get expand(): string {
+    return lookupMessage('expand');
   }
 
   get fast_print(): string {
@@ -1162,6 +1186,10 @@ export class S {
 
   get file_util_select_file_fail(): string {
     return lookupMessage('file_util_select_file_fail');
+  }
+
+  get filter(): string {
+    return lookupMessage('filter');
   }
 
   get first_use_agree(): string {
@@ -1482,6 +1510,10 @@ export class S {
     return lookupMessage('import_manual');
   }
 
+  get increase(): string {
+    return lookupMessage('increase');
+  }
+
   get industry_screen_filter_condition(): string {
     return lookupMessage('industry_screen_filter_condition');
   }
@@ -1573,6 +1605,10 @@ export class S {
 
   get label_delete_confirm(): string {
     return lookupMessage('label_delete_confirm');
+  }
+
+  get label_editor(): string {
+    return lookupMessage('label_editor');
   }
 
   get label_effect_document(): string {
@@ -1899,6 +1935,10 @@ export class S {
     return lookupMessage('modify_success');
   }
 
+  get more(): string {
+    return lookupMessage('more');
+  }
+
   get my_create(): string {
     return lookupMessage('my_create');
   }
@@ -1926,6 +1966,14 @@ export class S {
 
   get open(): string {
     return lookupMessage('open');
+  }
+
+  get password_hide(): string {
+    return lookupMessage('password_hide');
+  }
+
+  get password_show(): string {
+    return lookupMessage('password_show');
   }
 
   get pay_fail(): string {
@@ -2106,6 +2154,10 @@ export class S {
     return lookupMessage('pdf_fill');
   }
 
+  get pdf_first_page(): string {
+    return lookupMessage('pdf_first_page');
+  }
+
   get pdf_height_mm(): string {
     return lookupMessage('pdf_height_mm');
   }
@@ -2138,8 +2190,16 @@ export class S {
     return lookupMessage('pdf_label_width');
   }
 
+  get pdf_last_page(): string {
+    return lookupMessage('pdf_last_page');
+  }
+
   get pdf_local_file(): string {
     return lookupMessage('pdf_local_file');
+  }
+
+  get pdf_next_page(): string {
+    return lookupMessage('pdf_next_page');
   }
 
   get pdf_next_step(): string {
@@ -2962,6 +3022,10 @@ export class S {
     return lookupMessage('product_scan_permission_title');
   }
 
+  get product_scan_pick_image(): string {
+    return lookupMessage('product_scan_pick_image');
+  }
+
   get product_scan_print_title(): string {
     return lookupMessage('product_scan_print_title');
   }
@@ -2976,6 +3040,10 @@ export class S {
 
   get product_scan_title(): string {
     return lookupMessage('product_scan_title');
+  }
+
+  get product_scan_torch(): string {
+    return lookupMessage('product_scan_torch');
   }
 
   get product_scan_torch_fail(): string {
@@ -3177,6 +3245,10 @@ export class S {
     return lookupMessage('quick_print_type');
   }
 
+  get refresh(): string {
+    return lookupMessage('refresh');
+  }
+
   get refresh_footer_armed(): string {
     return lookupMessage('refresh_footer_armed');
   }
@@ -3264,6 +3336,10 @@ export class S {
 
   get registering(): string {
     return lookupMessage('registering');
+  }
+
+  get remove(): string {
+    return lookupMessage('remove');
   }
 
   get reset(): string {
@@ -3793,6 +3869,10 @@ export class S {
 
   get vertical_offset(): string {
     return lookupMessage('vertical_offset');
+  }
+
+  get video_tutorial(): string {
+    return lookupMessage('video_tutorial');
   }
 
   get view_details(): string {

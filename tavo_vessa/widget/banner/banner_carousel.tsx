@@ -84,7 +84,7 @@ export default function BannerCarousel({ adverts }: { adverts: readonly Advertis
             onFocus={() => setFocused(true)}
             onBlur={() => setFocused(false)}
             aria-label={advert.remark || s.banner_advert(i + 1, adverts.length)}
-            aria-roledescription="slide"
+            aria-roledescription={s.banner_slide}
             style={{ width: '100%', height: '100%' }}
           >
             <AdvertPicture url={advert.file} />

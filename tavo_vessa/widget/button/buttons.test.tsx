@@ -1,10 +1,13 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { pageNavigator, resetOverlay } from '../test/overlay_fixture';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { S } from '@base/generated/intl/l10n';
+import { loadChinese, pageNavigator, resetOverlay } from '../test/overlay_fixture';
 import { ButtonIconTextWidget } from './button_icon_text_widget';
 import { ButtonLineWidget } from './button_line_widget';
 import { ButtonPrimaryWidget } from './button_primary_widget';
 import { CustomAppBar } from './custom_app_bar';
+
+beforeAll(loadChinese);
 
 afterEach(() => {
   cleanup();
@@ -81,13 +84,13 @@ describe('CustomAppBar', () => {
     const navigator = pageNavigator();
     void navigator.push({ name: '/detail' });
     render(<CustomAppBar title="Detail" />);
-    fireEvent.click(screen.getByRole('button', { name: 'back' }));
+    fireEvent.click(screen.getByRole('button', { name: S.current.back }));
     expect(navigator.top?.name).toBe('/home');
     cleanup();
     void navigator.push({ name: '/detail' });
     const onBack = vi.fn();
     render(<CustomAppBar title="Detail" onBack={onBack} />);
-    fireEvent.click(screen.getByRole('button', { name: 'back' }));
+    fireEvent.click(screen.getByRole('button', { name: S.current.back }));
     expect(onBack).toHaveBeenCalledTimes(1);
     expect(navigator.top?.name).toBe('/detail');
   });

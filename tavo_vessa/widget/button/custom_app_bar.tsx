@@ -1,3 +1,4 @@
+import { useS } from '@base/generated/intl/use_s';
 import type { ReactNode } from 'react';
 import { globalNavigatorKey } from '@framework/app_navigation';
 import { dp, sp } from '@base/resource/screen';
@@ -57,6 +58,7 @@ export function BackArrow({
  * it ends in an ellipsis.
  */
 export function CustomAppBar({ title = '', titleView, onBack, actions }: CustomAppBarProps) {
+  const s = useS();
   const back = () => {
     if (onBack) onBack();
     else globalNavigatorKey.currentState?.pop();
@@ -77,7 +79,8 @@ export function CustomAppBar({ title = '', titleView, onBack, actions }: CustomA
       <div style={{ display: 'flex', alignItems: 'center' }}>
         <button
           type="button"
-          aria-label="back"
+          aria-label={s.back}
+          data-back="true"
           onClick={back}
           style={{
             width: dp(48),

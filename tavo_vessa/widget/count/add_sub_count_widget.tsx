@@ -1,3 +1,4 @@
+import { useS } from '@base/generated/intl/use_s';
 import { dp, sp } from '@base/resource/screen';
 import { InputDialog } from '../dialog/input_dialog';
 import { WidgetColors } from '../widget_colors';
@@ -33,6 +34,7 @@ export function AddSubCountWidget({
   minimum,
   maximum,
 }: AddSubCountWidgetProps) {
+  const s = useS();
   const openInput = () => {
     void new InputDialog(
       title,
@@ -49,7 +51,7 @@ export function AddSubCountWidget({
     <div style={{ height: dp(30), display: 'flex', alignItems: 'center' }}>
       <button
         type="button"
-        aria-label="minus"
+        aria-label={s.decrease}
         style={signButton}
         onClick={() => value > minimum && onChanged(String(value - 1))}
       >
@@ -64,7 +66,7 @@ export function AddSubCountWidget({
       </span>
       <button
         type="button"
-        aria-label="plus"
+        aria-label={s.increase}
         style={signButton}
         onClick={() => value < maximum && onChanged(String(value + 1))}
       >

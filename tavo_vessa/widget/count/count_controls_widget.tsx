@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { S } from '@base/generated/intl/l10n';
+import { useS } from '@base/generated/intl/use_s';
 import { dp, sp } from '@base/resource/screen';
 import { AppInputTextDialog } from '../dialog/app_input_text_dialog';
 import { TextEditingController } from '../input/text_editing_controller';
@@ -46,6 +47,7 @@ export function CountControlsWidget({
   size,
   onChanged,
 }: CountControlsWidgetProps) {
+  const s = useS();
   const [count, setCount] = useState(() => parseWholeNumber(countText) ?? 1);
   const report = (n: number) => {
     setCount(n);
@@ -75,7 +77,7 @@ export function CountControlsWidget({
         alignItems: 'center',
       }}
     >
-      <Sign d="M6 12h12" label="minus" onClick={() => count > 1 && report(count - 1)} />
+      <Sign d="M6 12h12" label={s.decrease} onClick={() => count > 1 && report(count - 1)} />
       <span
         data-testid="count-value"
         {...pressable(showPrintCountDialog)}
@@ -83,7 +85,7 @@ export function CountControlsWidget({
       >
         {countText}
       </span>
-      <Sign d="M6 12h12M12 6v12" label="plus" onClick={() => report(count + 1)} />
+      <Sign d="M6 12h12M12 6v12" label={s.increase} onClick={() => report(count + 1)} />
     </div>
   );
 }

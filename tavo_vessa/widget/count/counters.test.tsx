@@ -1,5 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { useState } from 'react';
+import { S } from '@base/generated/intl/l10n';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import {
   loadChinese,
@@ -84,19 +85,21 @@ describe('AddSubCountWidget', () => {
   it('does nothing below the minimum or above the maximum', async () => {
     const reports: string[] = [];
     renderOverlay(<Bounded start={1} minimum={1} maximum={10} reports={reports} />);
-    await press('minus');
+    await press(S.current.decrease);
     expect(reports).toEqual([]);
-    await press('plus');
+    await press(S.current.increase);
     expect(reports).toEqual(['2']);
   });
 
   it('stops the plus at the maximum and lets the minus reach a minimum of 0', async () => {
     const reports: string[] = [];
     renderOverlay(<Bounded start={10} minimum={0} maximum={10} reports={reports} />);
-    await press('plus');
+    await press(S.current.increase);
     expect(reports).toEqual([]);
     renderOverlay(<Bounded start={1} minimum={0} maximum={10} reports={reports} />);
-    await settle(() => fireEvent.click(screen.getAllByRole('button', { name: 'minus' })[1]));
+    await settle(() =>
+      fireEvent.click(screen.getAllByRole('button', { name: S.current.decrease })[1]),
+    );
     expect(reports).toEqual(['0']);
   });
 
@@ -125,17 +128,19 @@ describe('CountControlsWidget', () => {
   it('starts at 1 for a count text that is no number', async () => {
     const reports: string[] = [];
     renderOverlay(<Copies start="" reports={reports} />);
-    await press('plus');
+    await press(S.current.increase);
     expect(reports).toEqual(['2']);
   });
 
   it('never goes below 1 by its minus and has no upper bound', async () => {
     const reports: string[] = [];
     renderOverlay(<Copies start="1" reports={reports} />);
-    await press('minus');
+    await press(S.current.decrease);
     expect(reports).toEqual([]);
     renderOverlay(<Copies start="99" reports={reports} />);
-    await settle(() => fireEvent.click(screen.getAllByRole('button', { name: 'plus' })[1]));
+    await settle(() =>
+      fireEvent.click(screen.getAllByRole('button', { name: S.current.increase })[1]),
+    );
     expect(reports).toEqual(['100']);
   });
 
@@ -154,8 +159,8 @@ describe('CountControlsWidget', () => {
     const reports: string[] = [];
     renderOverlay(<Copies start="3" reports={reports} />);
     await enter('0', '保存');
-    await press('minus');
-    await press('plus');
+    await press(S.current.decrease);
+    await press(S.current.increase);
     expect(reports).toEqual(['0', '1']);
   });
 

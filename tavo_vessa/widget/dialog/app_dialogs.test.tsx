@@ -1,5 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { S } from '@base/generated/intl/l10n';
 import { UpgradeAppData } from '@base/model/bean/upgrade_app_data';
 import { CacheUtil } from '@base/util/cache_util';
 import { memoryPreferences, setPreferencesBackend } from '@base/util/preferences_store';
@@ -152,7 +153,7 @@ describe('ImagePreviewDialog', () => {
     await settle(() => fireEvent.click(masks()[0]));
     await settle(() => navigator.handleBack());
     expect(screen.getByTestId('image-preview')).toBeTruthy();
-    await settle(() => fireEvent.click(screen.getByRole('button', { name: 'close' })));
+    await settle(() => fireEvent.click(screen.getByRole('button', { name: S.current.close })));
     expect(overlayService.getSnapshot().layers).toHaveLength(0);
   });
 

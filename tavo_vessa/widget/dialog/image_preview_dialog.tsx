@@ -1,3 +1,4 @@
+import { useS } from '@base/generated/intl/use_s';
 import {
   useEffect,
   useMemo,
@@ -73,6 +74,7 @@ function ImagePreviewView({
   url?: string;
   onClose: () => void;
 }) {
+  const s = useS();
   const src = useImageSource(bytes, url);
   const box = useRef<HTMLDivElement>(null);
   const [natural, setNatural] = useState<{ width: number; height: number } | null>(null);
@@ -202,7 +204,7 @@ function ImagePreviewView({
       </div>
       <button
         type="button"
-        aria-label="close"
+        aria-label={s.close}
         onClick={onClose}
         style={{
           position: 'absolute',

@@ -1,5 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { S } from '@base/generated/intl/l10n';
 import { SortDialogType, SortType } from '@base/enum/enum';
 import { ActionModel } from '@base/model/data/action_model';
 import {
@@ -111,7 +112,7 @@ describe('SelectTemplateDialog', () => {
     const make = () =>
       new SelectTemplateDialog({ tag: newDialogTag(), text: 'how?', onEditManually, onDownload });
     await settle(() => void make().show());
-    await settle(() => fireEvent.click(screen.getByAltText('close')));
+    await settle(() => fireEvent.click(screen.getByAltText(S.current.close)));
     await settle(() => void make().show());
     await settle(() => fireEvent.click(masks()[0]));
     expect(visibleDialogs()).toHaveLength(0);
@@ -150,7 +151,7 @@ describe('TabBarAddDialog', () => {
     const opener = vi.fn();
     TabBarAddDialog.registerNewLabelSheet(opener);
     await settle(() => void TabBarAddDialog.show(null));
-    await settle(() => fireEvent.click(screen.getByAltText('close')));
+    await settle(() => fireEvent.click(screen.getByAltText(S.current.close)));
     expect(document.querySelector('[data-sheet="tab-bar-add"]')).toBeNull();
     expect(opener).not.toHaveBeenCalled();
     expect(push).not.toHaveBeenCalled();

@@ -40,7 +40,7 @@ function SelectTemplateDialogView({ dialog }: { dialog: SelectTemplateDialog }) 
       <SvgIcon
         name="close.svg"
         width={dp(20)}
-        alt="close"
+        alt={s.close}
         onClick={() => dialog.dismiss()}
         style={{ position: 'absolute', top: dp(12), right: dp(12), cursor: 'pointer' }}
       />

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { TabBarAddType } from '@base/enum/enum';
 import { RouterExtension } from '@framework/router_extension';
 import { S } from '@base/generated/intl/l10n';
+import { useS } from '@base/generated/intl/use_s';
 import { dp, dph, sp } from '@base/resource/screen';
 import type { BuildContext } from '@framework/bloc_provider';
 import { SvgIcon } from '../icon/svg_icon';
@@ -137,6 +138,7 @@ function Card({ model, onTap }: { model: AddModel; onTap: () => void }) {
 }
 
 function TabBarAddSheet({ context, close }: { context: BuildContext | null; close: () => void }) {
+  const s = useS();
   const [cards] = useState(() => TabBarAddDialog.cards(context));
   const height = `calc(${dph(360)} + var(--safe-bottom, 0px))`;
   return (
@@ -177,7 +179,7 @@ function TabBarAddSheet({ context, close }: { context: BuildContext | null; clos
         <SvgIcon
           name="bar_add_close.svg"
           width={dp(40)}
-          alt="close"
+          alt={s.close}
           onClick={close}
           style={{ cursor: 'pointer' }}
         />

@@ -1,16 +1,18 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { FolderData } from '@base/model/bean/folder_data';
 import {
   FolderChooserSheet,
   type FolderChoice,
   type FolderChooserButton,
 } from './folder_chooser_sheet';
+import { loadChinese } from '../test/overlay_fixture';
 
 const folder = (id: string) => new FolderData(id, `f${id}`, false, [], []);
 const folders = [folder('-1'), folder('4'), folder('5')];
 
+beforeAll(loadChinese);
 afterEach(cleanup);
 
 const ticked = () =>

@@ -1,3 +1,4 @@
+import { useS } from '@base/generated/intl/use_s';
 import { useState, type ReactNode } from 'react';
 import type { FolderData } from '@base/model/bean/folder_data';
 import { dp, sp } from '@base/resource/screen';
@@ -20,6 +21,7 @@ export interface FolderSheetFrameProps {
 
 /** The frame of a folder sheet: a white panel with rounded top corners, its title and a close button. */
 export function FolderSheetFrame(props: FolderSheetFrameProps) {
+  const s = useS();
   return (
     <BottomSheetFrame
       name={props.name}
@@ -50,7 +52,7 @@ export function FolderSheetFrame(props: FolderSheetFrameProps) {
         </span>
         <button
           type="button"
-          aria-label="close"
+          aria-label={s.close}
           data-testid="folder-chooser-close"
           onClick={props.close}
           style={{ border: 'none', background: 'none', padding: 0, cursor: 'pointer' }}

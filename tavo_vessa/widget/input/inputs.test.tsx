@@ -1,5 +1,6 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { S } from '@base/generated/intl/l10n';
 import { loadChinese } from '../test/overlay_fixture';
 import { InputTextFormWidget } from './input_text_form_widget';
 import { InputTextWidget } from './input_text_widget';
@@ -80,10 +81,10 @@ describe('SearchInputWidget', () => {
     const input = screen.getByPlaceholderText('请输入标签名称/尺寸');
     type(input, 'a');
     type(input, 'ab');
-    expect(screen.getByAltText('clear')).toBeTruthy();
-    fireEvent.click(screen.getByAltText('clear'));
+    expect(screen.getByAltText(S.current.clear)).toBeTruthy();
+    fireEvent.click(screen.getByAltText(S.current.clear));
     expect(calls).toEqual(['change:a', 'change:ab', 'change:', 'submit:']);
-    expect(screen.queryByAltText('clear')).toBeNull();
+    expect(screen.queryByAltText(S.current.clear)).toBeNull();
   });
 
   it('submits the current text with the keyboard action, untrimmed', () => {

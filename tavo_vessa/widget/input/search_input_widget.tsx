@@ -58,7 +58,7 @@ export function SearchInputWidget({ onChanged, onSubmitted }: SearchInputWidgetP
           <SvgIcon
             name="input_close.svg"
             width={dp(15)}
-            alt="clear"
+            alt={s.clear}
             style={{ cursor: 'pointer', marginLeft: dp(4) }}
             onClick={() => {
               controller.clear();

@@ -40,7 +40,7 @@ export class LabelEffectWidget extends BaseStatefulState<LabelEffectWidgetProps>
             <SvgIcon
               name="icon_guide.svg"
               width={dp(20)}
-              alt="guide"
+              alt={S.current.home_tutorial}
               onClick={this.props.onGuideTap}
               style={{ cursor: 'pointer' }}
             />

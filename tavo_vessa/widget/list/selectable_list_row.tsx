@@ -1,3 +1,4 @@
+import { useS } from '@base/generated/intl/use_s';
 import type { ReactNode } from 'react';
 import { dp, sp } from '@base/resource/screen';
 import { SvgIcon } from '../icon/svg_icon';
@@ -20,6 +21,7 @@ export interface SelectableListRowProps {
 
 /** A white list row of the cloud pages: picture, one-line title over a grey line, tick or more icon. */
 export function SelectableListRow(props: SelectableListRowProps) {
+  const s = useS();
   return (
     <div
       data-testid={props.testId}
@@ -70,7 +72,7 @@ export function SelectableListRow(props: SelectableListRowProps) {
       ) : (
         <button
           type="button"
-          aria-label="more"
+          aria-label={s.more}
           data-testid={props.testId ? `${props.testId}-more` : undefined}
           onClick={(event) => {
             if (!props.onMore) return;
@@ -130,6 +132,7 @@ export function EditModeAction({
   onComplete: () => void;
   onMore: () => void;
 }) {
+  const s = useS();
   return isEdit ? (
     <button
       type="button"
@@ -150,7 +153,7 @@ export function EditModeAction({
   ) : (
     <button
       type="button"
-      aria-label="more"
+      aria-label={s.more}
       data-testid="app-bar-more"
       onClick={onMore}
       style={{

@@ -30,7 +30,7 @@ export interface ScreenBox {
 }
 
 /** The back button of the page on screen: the app bar's, or a page header's own. */
-const backButtonSelector = '[data-top="true"] [aria-label="back"]';
+const backButtonSelector = '[data-top="true"] [data-back]';
 
 /** What an attached popup is placed against: the touched control, or a point worked out at show time. */
 export type AttachTarget = Element | (() => ScreenPoint);

@@ -46,7 +46,7 @@ export function ScannedProductCard({
         <button
           type="button"
           data-testid="scanned-product-toggle"
-          aria-label="expand"
+          aria-label={s.expand}
           aria-expanded={isOpen}
           onClick={onToggle}
           style={{ border: 0, background: 'none', padding: 0, display: 'flex' }}

@@ -35,6 +35,7 @@ export function SheetHeader({
   /** The side padding in design units; 0 where the sheet pads its content itself. */
   inset?: number;
 }) {
+  const s = useS();
   return (
     <div
       style={{
@@ -50,7 +51,7 @@ export function SheetHeader({
       <img
         data-testid={closeTestId}
         src={FileAssets.get('close.svg')}
-        alt="close"
+        alt={s.close}
         {...pressable(onClose)}
         style={{ width: dp(20), height: dp(20), cursor: 'pointer' }}
       />

@@ -167,7 +167,7 @@ export function WebViewManager(props: WebViewManagerProps) {
   return (
     <iframe
       ref={frameRef}
-      title={props.title || props.template.name || 'editor'}
+      title={props.title || props.template.name || S.current.label_editor}
       data-testid="editor-web-view"
       sandbox="allow-scripts allow-same-origin allow-forms allow-downloads allow-modals"
       style={{

@@ -1,3 +1,4 @@
+import { useS } from '@base/generated/intl/use_s';
 import type { ReactNode } from 'react';
 import { FileAssets } from '@base/resource/file_assets';
 import { dp, sp } from '@base/resource/screen';
@@ -38,6 +39,7 @@ export function AccountFormFrame({
   footer?: ReactNode;
   children: ReactNode;
 }) {
+  const s = useS();
   return (
     <div
       data-testid={testId}
@@ -58,7 +60,8 @@ export function AccountFormFrame({
       {onBack && (
         <button
           type="button"
-          aria-label="back"
+          aria-label={s.back}
+          data-back="true"
           data-testid="account-back"
           onClick={onBack}
           style={{

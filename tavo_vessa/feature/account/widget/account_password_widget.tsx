@@ -1,3 +1,4 @@
+import { useS } from '@base/generated/intl/use_s';
 import { useState, useSyncExternalStore } from 'react';
 import { SvgIcon } from '@widget/icon/svg_icon';
 import { useControllerReport } from '@widget/input/input_text_widget';
@@ -29,6 +30,7 @@ export function AccountPasswordWidget({
   onChanged,
   autoComplete = 'current-password',
 }: AccountPasswordWidgetProps) {
+  const s = useS();
   const [isVisible, setVisible] = useState(false);
   const value = useSyncExternalStore(
     controller.subscribe,
@@ -72,7 +74,7 @@ export function AccountPasswordWidget({
       <button
         type="button"
         data-testid="password-eye"
-        aria-label={isVisible ? 'hide password' : 'show password'}
+        aria-label={isVisible ? s.password_hide : s.password_show}
         aria-pressed={isVisible}
         onClick={() => setVisible((v) => !v)}
         style={{

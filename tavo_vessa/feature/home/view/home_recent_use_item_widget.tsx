@@ -1,3 +1,4 @@
+import { useS } from '@base/generated/intl/use_s';
 import type { TemplateData } from '@base/model/bean/template_data';
 import { EditorType } from '@base/enum/enum';
 import { templateDateText } from '@base/model/local_template/template_time';
@@ -19,6 +20,7 @@ export function HomeRecentUseItemWidget({
   onOpen: () => void;
   onMore: () => void;
 }) {
+  const s = useS();
   const isLocal = template.editorType === EditorType.local;
   const badge = dataTypeIcon(template.dataType);
   return (
@@ -100,7 +102,7 @@ export function HomeRecentUseItemWidget({
         </div>
       </div>
       <div
-        aria-label="more"
+        aria-label={s.more}
         data-testid="home-recent-more"
         {...pressable((e) => {
           e.stopPropagation();

@@ -122,7 +122,7 @@ export function PortalPage({ tabPages }: { tabPages: readonly [ReactNode, ReactN
           <button
             type="button"
             data-testid="portal-add"
-            aria-label="+"
+            aria-label={s.portal_bar_add_template}
             onClick={() => void TabBarAddDialog.show(context)}
             style={{
               width: '100%',

@@ -1,5 +1,6 @@
 import { render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { S } from '@base/generated/intl/l10n';
 import { WebViewModel } from '@base/model/data/web_view_model';
 import { Locale } from '@base/util/locale';
 import { memoryPreferences, setPreferencesBackend } from '@base/util/preferences_store';
@@ -21,6 +22,7 @@ describe('plain web page address', () => {
 });
 
 describe('plain web page', () => {
+  beforeAll(() => S.load({ languageCode: 'zh', scriptCode: 'Hans' }));
   afterEach(() => setPreferencesBackend(null));
 
   it('shows only its bar until the saved language is read, then the page in a frame without device permissions', async () => {

@@ -1,3 +1,4 @@
+import { useS } from '@base/generated/intl/use_s';
 import { useEffect, useRef, type RefObject } from 'react';
 import { dp, sp } from '@base/resource/screen';
 import { SvgIcon } from '@widget/icon/svg_icon';
@@ -83,6 +84,7 @@ export function ShareTemplateFolderStrip({
   onSelect: (index: number) => void;
   onExpand: () => void;
 }) {
+  const s = useS();
   const list = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const el = list.current;
@@ -134,7 +136,7 @@ export function ShareTemplateFolderStrip({
         ))}
       </div>
       <div
-        aria-label="expand"
+        aria-label={s.expand}
         data-testid="share-template-expand"
         {...pressable(onExpand)}
         style={{

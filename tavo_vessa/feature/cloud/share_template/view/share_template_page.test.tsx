@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { S } from '@base/generated/intl/l10n';
 import { BridgeBloc, BridgeEvent } from '@app/bridge/bridge_bloc';
 import { EditorType } from '@base/enum/enum';
 import { FolderShareData } from '@base/model/bean/folder_share_data';
@@ -124,7 +125,7 @@ describe('the shared templates page', () => {
   it('in plugin mode the back arrow leaves the embedded module', async () => {
     setProcessFlags({ kIsPlugin: true });
     const { host, push } = await renderPage();
-    fireEvent.click(screen.getByRole('button', { name: 'back' }));
+    fireEvent.click(screen.getByRole('button', { name: S.current.back }));
     await settle();
     expect(host.calls.map((c) => c.method)).toContain('f2nBackAppEvent');
     expect(push).not.toHaveBeenCalled();

@@ -96,7 +96,7 @@ export function ShareTemplatePage() {
         actions={[
           <span
             key="guide"
-            aria-label="guide"
+            aria-label={s.home_tutorial}
             data-testid="share-template-guide"
             {...pressable(() => openGuideAdvert(bloc.state.adListData, { hostInPlugin: true }))}
             style={{ cursor: 'pointer', padding: `0 ${dp(12)}`, display: 'flex' }}

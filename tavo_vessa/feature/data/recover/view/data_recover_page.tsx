@@ -413,7 +413,7 @@ function HintBar() {
       <span style={{ flex: 1, fontSize: sp(14), color: '#A86F1E' }}>{s.data_recover_hint}</span>
       <button
         type="button"
-        aria-label="close"
+        aria-label={s.close}
         onClick={() => bloc.add(DataRecoverEvent.changeShowHint())}
         style={{ border: 'none', background: 'none', padding: 0, cursor: 'pointer' }}
       >

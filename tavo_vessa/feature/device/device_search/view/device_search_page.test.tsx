@@ -89,7 +89,7 @@ describe('DeviceSearchPage', () => {
 
   it('stops the scan from the back button', async () => {
     const { plugin } = await renderPage('TAVO T2');
-    fireEvent.click(screen.getByRole('button', { name: 'back' }));
+    fireEvent.click(screen.getByRole('button', { name: S.current.back }));
     await waitFor(() => expect(plugin.methods().at(-1)).toBe('f2nStopScanBleEvent'));
   });
 });

@@ -236,7 +236,7 @@ export function DeviceSearchPage() {
             <button
               type="button"
               data-testid="refresh"
-              aria-label="refresh"
+              aria-label={s.refresh}
               onPointerDown={() => DeviceSearchEvent.search(context).send(context)}
               onClick={onKeyboardClick(() => DeviceSearchEvent.search(context).send(context))}
               style={{

@@ -181,7 +181,7 @@ export function FeedbackPage() {
               />
               <button
                 type="button"
-                aria-label="delete"
+                aria-label={s.delete}
                 data-testid="feedback-image-delete"
                 onClick={() => FeedbackEvent.deleteImage(index).send(context)}
                 style={{

@@ -115,6 +115,7 @@ function RecordCard({
   time: number;
   onDelete: () => void;
 }) {
+  const s = useS();
   const context = useBuildContext();
   return (
     <div
@@ -147,7 +148,7 @@ function RecordCard({
       </div>
       <button
         type="button"
-        aria-label="delete"
+        aria-label={s.delete}
         data-testid="pdf-record-delete"
         onClick={(event) => {
           event.stopPropagation();
@@ -288,7 +289,8 @@ export function PdfFilePage() {
       >
         <button
           type="button"
-          aria-label="back"
+          aria-label={s.back}
+          data-back="true"
           onClick={() => globalNavigatorKey.currentState?.pop()}
           style={{
             width: dp(48),
@@ -331,7 +333,7 @@ export function PdfFilePage() {
             name="icon_guide.svg"
             width={dp(22)}
             onClick={openGuide}
-            alt="guide"
+            alt={s.home_tutorial}
             style={{ cursor: 'pointer' }}
           />
         </div>

@@ -139,11 +139,13 @@ function Carousel({ state }: { state: PdfSetState }) {
 
 function BarIcon({
   name,
+  label,
   isActive = true,
   onTap,
   testId,
 }: {
   name: string;
+  label: string;
   isActive?: boolean;
   onTap: () => void;
   testId: string;
@@ -152,7 +154,7 @@ function BarIcon({
     <button
       type="button"
       data-testid={testId}
-      aria-label={testId.replace('pdf-set-', '')}
+      aria-label={label}
       data-active={isActive ? 'true' : 'false'}
       onClick={() => isActive && onTap()}
       style={{
@@ -183,6 +185,7 @@ function PageBar({ type, state }: { type: PrintType; state: PdfSetState }) {
         <BarIcon
           name="page_all.svg"
           testId="pdf-set-all"
+          label={s.pdf_page_all}
           onTap={() =>
             void RouterExtension.push('/imageAll', context, {
               arguments: state.imageList.map((p) => p.image),
@@ -193,6 +196,7 @@ function PageBar({ type, state }: { type: PrintType; state: PdfSetState }) {
       <BarIcon
         name="page_add.svg"
         testId="pdf-set-add"
+        label={s.add}
         onTap={() => PdfSetEvent.addImage().send(context)}
       />
     </div>
@@ -206,12 +210,14 @@ function PageBar({ type, state }: { type: PrintType; state: PdfSetState }) {
         <BarIcon
           name="page_left_double.svg"
           testId="pdf-set-first"
+          label={s.pdf_first_page}
           isActive={current >= 1}
           onTap={() => go(0)}
         />
         <BarIcon
           name="page_left.svg"
           testId="pdf-set-prev"
+          label={s.pdf_prev_page}
           isActive={current >= 1}
           onTap={() => go(current - 1)}
         />
@@ -242,12 +248,14 @@ function PageBar({ type, state }: { type: PrintType; state: PdfSetState }) {
         <BarIcon
           name="page_right.svg"
           testId="pdf-set-forward"
+          label={s.pdf_next_page}
           isActive={current < pieces - 1}
           onTap={() => go(current + 1)}
         />
         <BarIcon
           name="page_right_double.svg"
           testId="pdf-set-last"
+          label={s.pdf_last_page}
           isActive={current < pieces - 1}
           onTap={() => go(pieces - 1)}
         />
@@ -259,12 +267,14 @@ function PageBar({ type, state }: { type: PrintType; state: PdfSetState }) {
         <BarIcon
           name="page_crop.svg"
           testId="pdf-set-crop"
+          label={s.pdf_crop}
           onTap={() => openCrop(context, state, type)}
         />
       )}
       <BarIcon
         name="page_delete.svg"
         testId="pdf-set-delete"
+        label={s.delete}
         onTap={() => {
           if (!isPicture && pages <= 1 && pieces <= 1) {
             ToastHolder.error(s.pdf_delete_hint);

@@ -51,7 +51,7 @@ function SizeRow({
     >
       <button
         type="button"
-        aria-label="delete"
+        aria-label={s.pdf_delete_size}
         data-testid="pdf-size-delete"
         onClick={() =>
           void new AppDeleteDialog({

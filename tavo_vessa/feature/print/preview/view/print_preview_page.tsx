@@ -97,7 +97,8 @@ function TitleBar() {
     >
       <button
         type="button"
-        aria-label="back"
+        aria-label={s.back}
+        data-back="true"
         data-testid="print-preview-back"
         onClick={back}
         style={{

@@ -143,6 +143,7 @@ export function TemplateItemWidget({
 
 /** The button after the list that opens the cloud templates to pick from. */
 export function AddTemplateButton({ onTap }: { onTap: () => void }) {
+  const s = useS();
   return (
     <button
       type="button"
@@ -159,7 +160,7 @@ export function AddTemplateButton({ onTap }: { onTap: () => void }) {
     >
       <img
         src={FileAssets.get('quick_print_add.svg')}
-        alt="add"
+        alt={s.add}
         style={{ width: dp(56), height: dp(56) }}
       />
     </button>
@@ -201,7 +202,7 @@ function SelectedSheet({ bloc, close }: { bloc: QuickPrintBloc; close: () => voi
                 <img
                   data-testid="quick-print-unselect"
                   src={FileAssets.get('icon_delete_sel.svg')}
-                  alt="remove"
+                  alt={s.remove}
                   {...pressable(() => bloc.add(QuickPrintEvent.unselectItem(t)))}
                   style={{ width: dp(18), cursor: 'pointer' }}
                 />
@@ -500,7 +501,7 @@ export function QuickPrintPage() {
             key="guide"
             data-testid="quick-print-guide"
             src={FileAssets.get('icon_guide.svg')}
-            alt="guide"
+            alt={s.home_tutorial}
             {...pressable(guide)}
             style={{ width: dp(20), cursor: 'pointer' }}
           />,
@@ -508,7 +509,7 @@ export function QuickPrintPage() {
             key="settings"
             data-testid="quick-print-settings"
             src={FileAssets.get('print_set.svg')}
-            alt="settings"
+            alt={s.print_settings}
             {...pressable(() => void pushOrNotice('/printSet', context))}
             style={{ width: dp(22), cursor: 'pointer' }}
           />,

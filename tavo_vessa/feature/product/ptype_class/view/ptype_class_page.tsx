@@ -42,6 +42,7 @@ function ClassRow({
   onRename: () => void;
   onDelete: () => void;
 }) {
+  const s = useS();
   const isFixed = item.picId === fixedClassId;
   return (
     <div
@@ -58,7 +59,7 @@ function ClassRow({
     >
       <button
         type="button"
-        aria-label="delete"
+        aria-label={s.delete}
         data-testid="class-delete"
         onClick={isFixed ? undefined : onDelete}
         style={{ border: 0, background: 'none', padding: 0, display: 'flex' }}

@@ -217,7 +217,7 @@ export function PTypeImportExcelPage() {
             {advert && NetworkImageUtil.cacheNetworkImage(advert.file)}
             <button
               type="button"
-              aria-label="video"
+              aria-label={s.video_tutorial}
               data-testid="import-video"
               onClick={openVideo}
               style={{

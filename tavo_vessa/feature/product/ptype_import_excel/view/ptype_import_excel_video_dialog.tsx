@@ -1,3 +1,4 @@
+import { useS } from '@base/generated/intl/use_s';
 import { useState } from 'react';
 import { dp } from '@base/resource/screen';
 import { TaggedDialog } from '@widget/dialog/tagged_dialog';
@@ -20,6 +21,7 @@ export class PTypeImportExcelVideoDialog extends TaggedDialog {
 }
 
 function VideoView({ dialog }: { dialog: PTypeImportExcelVideoDialog }) {
+  const s = useS();
   const [isLoading, setLoading] = useState(true);
   return (
     <div
@@ -28,7 +30,7 @@ function VideoView({ dialog }: { dialog: PTypeImportExcelVideoDialog }) {
       style={{ position: 'fixed', inset: 0, background: '#000', zIndex: 1 }}
     >
       <iframe
-        title="guide"
+        title={s.video_tutorial}
         src={dialog.url}
         allow="autoplay; fullscreen"
         sandbox="allow-scripts allow-same-origin allow-presentation"
@@ -54,7 +56,7 @@ function VideoView({ dialog }: { dialog: PTypeImportExcelVideoDialog }) {
       )}
       <button
         type="button"
-        aria-label="close"
+        aria-label={s.close}
         onClick={() => dialog.dismiss()}
         style={{
           position: 'absolute',

@@ -48,7 +48,7 @@ function MoveSheet({ dialog, close }: { dialog: PTypeInfoMoveDialog; close: () =
           <span style={{ flex: 1, fontSize: sp(16), fontWeight: 600, textAlign: 'center' }}>
             {s.ptype_info_move_select_group}
           </span>
-          <SvgIcon name="cloud_template_close.svg" width={dp(20)} onClick={close} alt="close" />
+          <SvgIcon name="cloud_template_close.svg" width={dp(20)} onClick={close} alt={s.close} />
         </div>
         <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
           {dialog.targets.map((item, index) => (

@@ -186,7 +186,7 @@ export function PTypeInfoPage({ classId }: { classId: number }) {
             <SvgIcon
               name={headerBoxIcon(selected, loaded)}
               width={dp(18)}
-              alt="select all"
+              alt={s.data_all_select}
               onClick={() => PTypeInfoEvent.changeAll(selected !== loaded).send(context)}
             />
             <span style={{ flex: 1 }}>{s.product_name}</span>

@@ -47,6 +47,7 @@ function FieldRow({
   onRename: () => void;
   onDelete: () => void;
 }) {
+  const s = useS();
   const isLocked = index < lockedFieldCount;
   const radius = dp(8);
   return (
@@ -68,7 +69,7 @@ function FieldRow({
     >
       <button
         type="button"
-        aria-label="delete"
+        aria-label={s.delete}
         data-testid="keyword-delete"
         onClick={onDelete}
         style={{ border: 0, background: 'none', padding: 0, display: 'flex' }}

@@ -50,6 +50,7 @@ function scrollToCenter(row: RefObject<HTMLDivElement | null>, index: number) {
 }
 
 function ClassHeader({ context }: { context: BuildContext }) {
+  const s = useS();
   const bloc = useBloc(PTypePreviewBloc);
   const { classList, selectClassId } = useBlocStateWhen(
     bloc,
@@ -116,7 +117,7 @@ function ClassHeader({ context }: { context: BuildContext }) {
       </div>
       <button
         type="button"
-        aria-label="classes"
+        aria-label={s.ptype_import_manual_category}
         data-testid="ptype-preview-class-dialog"
         onClick={() => {
           if (classList.length === 0) return;

@@ -142,14 +142,14 @@ export function ScanBottomWidget({
       <div style={{ display: 'flex', justifyContent: 'space-evenly', marginTop: dp(20) }}>
         <RoundButton
           icon="icon_lamp.svg"
-          label="torch"
+          label={s.product_scan_torch}
           testId="scan-torch"
           isActive={isCameraGranted && isTorchOn}
           onTap={isCameraGranted ? onTorch : undefined}
         />
         <RoundButton
           icon="icon_image.svg"
-          label="picture"
+          label={s.product_scan_pick_image}
           testId="scan-pick-image"
           isActive={false}
           onTap={onPickImage}
@@ -394,7 +394,7 @@ export function ScanPage() {
           <button
             type="button"
             data-testid="scan-guide"
-            aria-label="guide"
+            aria-label={s.home_tutorial}
             onClick={openGuide}
             style={{ border: 0, background: 'none', padding: 0, display: 'flex' }}
           >

@@ -98,6 +98,7 @@ function ShortcutBar() {
 }
 
 function SortButton() {
+  const s = useS();
   const bloc = useBloc(CloudTemplateBloc);
   const state = useBlocStateWhen(
     bloc,
@@ -106,7 +107,7 @@ function SortButton() {
   const isSorted = state.sortType !== SortType.defaultOrder;
   return (
     <div
-      aria-label="sort"
+      aria-label={s.folder_sort}
       data-testid="cloud-sort"
       {...pressable(
         (e) =>
@@ -284,7 +285,7 @@ function GroupLayer() {
         {entries}
       </div>
       <div
-        aria-label="expand"
+        aria-label={s.expand}
         data-testid="cloud-group-expand"
         {...pressable(() => bloc.add(CloudTemplateEvent.expandFolderOperation()))}
         style={{ width: dp(40), display: 'flex', justifyContent: 'center', cursor: 'pointer' }}

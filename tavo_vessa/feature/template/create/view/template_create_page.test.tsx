@@ -42,7 +42,7 @@ describe('new-label sheet', () => {
       /^Number of columns-1/,
     );
     expect(screen.queryByTestId('template-create-spacing')).toBeNull();
-    await settle(() => fireEvent.click(screen.getAllByLabelText('plus')[0]));
+    await settle(() => fireEvent.click(screen.getAllByLabelText(S.current.increase)[0]));
     expect(screen.getByTestId('template-create-spacing').textContent).toMatch(/^Column spacing-2/);
   });
 

@@ -207,6 +207,7 @@ function SizeBox({
   onChoice: (v: number) => void;
   onClear: () => void;
 }) {
+  const s = useS();
   const ref = useRef<HTMLDivElement>(null);
   const set = value !== 0;
   const open = () => {
@@ -246,7 +247,7 @@ function SizeBox({
           <img
             data-testid={`${testId}-clear`}
             src={FileAssets.get('icon_close_white.svg')}
-            alt="clear"
+            alt={s.clear}
             {...pressable(onKeyboardClick(onClear))}
             onPointerDown={(e) => {
               e.stopPropagation();

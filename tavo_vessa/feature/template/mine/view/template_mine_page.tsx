@@ -52,7 +52,8 @@ export function TemplateMinePage({
         <div style={{ height: dp(56), display: 'flex', alignItems: 'center' }}>
           <button
             type="button"
-            aria-label="back"
+            aria-label={s.back}
+            data-back="true"
             data-testid="template-mine-back"
             onClick={() => globalNavigatorKey.currentState?.pop()}
             style={{

@@ -374,7 +374,7 @@ export function TemplateRecordPage() {
             <img
               data-testid="record-search-clear"
               src={FileAssets.get('input_close.svg')}
-              alt="clear"
+              alt={s.clear}
               {...pressable(() => search(''))}
               style={{ width: dp(16), cursor: 'pointer' }}
             />
@@ -384,7 +384,7 @@ export function TemplateRecordPage() {
           data-testid="record-filter"
           data-filter={state.isFilter}
           src={FileAssets.get(state.isFilter ? 'screen_sel.svg' : 'screen_nor.svg')}
-          alt="filter"
+          alt={s.filter}
           {...pressable(() => void TemplateRecordScreenDialog.show(bloc))}
           style={{ width: dp(24), height: dp(24), cursor: 'pointer' }}
         />

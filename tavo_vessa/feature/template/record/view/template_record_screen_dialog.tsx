@@ -84,6 +84,7 @@ function DateField({
   onOpen: () => void;
   onClear: () => void;
 }) {
+  const s = useS();
   const set = value !== '';
   return (
     <div
@@ -108,7 +109,7 @@ function DateField({
         <img
           data-testid={`record-${which}-date-clear`}
           src={FileAssets.get('input_close.svg')}
-          alt="clear"
+          alt={s.clear}
           {...pressable((e) => {
             e.stopPropagation();
             onClear();
