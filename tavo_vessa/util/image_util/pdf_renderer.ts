@@ -100,12 +100,16 @@ function renderThread(): Worker {
   );
 }
 
-/** Keeps threads that finished their pages for the next document, for a while. */
+/**
+ * Keeps threads that finished their pages for the next document, for a while; no more than one
+ * document takes (documents drawn at once leave more).
+ */
 function keepIdle(workers: readonly Worker[]): void {
   for (const worker of workers) {
     worker.onmessage = null;
     worker.onerror = null;
-    idleThreads.push(worker);
+    if (idleThreads.length < renderThreadCount()) idleThreads.push(worker);
+    else worker.terminate();
   }
   if (idleTimer !== null) clearTimeout(idleTimer);
   idleTimer = setTimeout(() => {
