@@ -390,6 +390,7 @@ function QualityRow() {
       <button
         type="button"
         data-testid="pdf-set-quality-minus"
+        aria-label={s.decrease}
         style={stepButton(value > 0)}
         onClick={() =>
           value > 0 && PdfSetEvent.changeEndImageQuality(Math.max(0, value - 1)).send(context)
@@ -424,6 +425,7 @@ function QualityRow() {
       <button
         type="button"
         data-testid="pdf-set-quality-plus"
+        aria-label={s.increase}
         style={stepButton(value < qualityMax)}
         onClick={() =>
           value < qualityMax &&

@@ -92,8 +92,8 @@ async function renderPage(pages: number, stored = new PrintSetData()) {
   return { bloc, manager };
 }
 
-const enabled = (label: string) =>
-  screen.getByRole('button', { name: label }).getAttribute('data-enabled');
+const enabled = (label: 'pdf_first_page' | 'pdf_prev_page' | 'pdf_next_page' | 'pdf_last_page') =>
+  screen.getByRole('button', { name: S.current[label] }).getAttribute('data-enabled');
 
 describe('PrintPreviewPage', () => {
   it('shows no page controls for a job of one page', async () => {
@@ -104,17 +104,14 @@ describe('PrintPreviewPage', () => {
 
   it('enables only the ways that lead to another page and goes to the last page', async () => {
     const { bloc } = await renderPage(3);
-    expect(['first page', 'previous page', 'next page', 'last page'].map(enabled)).toEqual([
-      'false',
-      'false',
-      'true',
-      'true',
-    ]);
-    fireEvent.click(screen.getByRole('button', { name: 'previous page' }));
-    fireEvent.click(screen.getByRole('button', { name: 'last page' }));
+    expect(
+      (['pdf_first_page', 'pdf_prev_page', 'pdf_next_page', 'pdf_last_page'] as const).map(enabled),
+    ).toEqual(['false', 'false', 'true', 'true']);
+    fireEvent.click(screen.getByRole('button', { name: S.current.pdf_prev_page }));
+    fireEvent.click(screen.getByRole('button', { name: S.current.pdf_last_page }));
     await act(() => bloc.settled());
     expect(screen.getByTestId('print-page-number').textContent).toBe('3/3');
-    expect(['first page', 'next page'].map(enabled)).toEqual(['true', 'false']);
+    expect((['pdf_first_page', 'pdf_next_page'] as const).map(enabled)).toEqual(['true', 'false']);
   });
 
   it('steps the page range within the job and takes typed pages clamped to the range', async () => {

@@ -157,6 +157,7 @@ function Chevron({
 
 /** First, previous, next and last page with the page number; nothing for a job of one page. */
 export function PrintPageControlsWidget() {
+  const s = useS();
   const bloc = useBloc(PrintPreviewBloc);
   const context = useBuildContext();
   const state = useBlocStateWhen(
@@ -177,14 +178,14 @@ export function PrintPageControlsWidget() {
       style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: dp(4) }}
     >
       <Chevron
-        label="first page"
+        label={s.pdf_first_page}
         double
         left
         enabled={hasBefore}
         onTap={() => go((i) => (i !== 1 ? 1 : null))}
       />
       <Chevron
-        label="previous page"
+        label={s.pdf_prev_page}
         double={false}
         left
         enabled={hasBefore}
@@ -202,14 +203,14 @@ export function PrintPageControlsWidget() {
         {`${state.pageIndex}/${state.pageSize}`}
       </span>
       <Chevron
-        label="next page"
+        label={s.pdf_next_page}
         double={false}
         left={false}
         enabled={hasAfter}
         onTap={() => go((i, n) => (i < n ? i + 1 : null))}
       />
       <Chevron
-        label="last page"
+        label={s.pdf_last_page}
         double
         left={false}
         enabled={hasAfter}
@@ -230,10 +231,12 @@ function StepButton({
   onTap: () => void;
   testId: string;
 }) {
+  const s = useS();
   return (
     <button
       type="button"
       data-testid={testId}
+      aria-label={sign === '-' ? s.decrease : s.increase}
       aria-disabled={!enabled}
       onClick={() => enabled && onTap()}
       style={{
