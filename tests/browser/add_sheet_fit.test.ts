@@ -1,8 +1,9 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { harness, seedPreferences, tap, useBrowser } from './harness/browser';
+import { shownName } from './harness/shown_names';
 import './harness/page_globals';
 import { clientJson } from './fixtures';
 
@@ -41,6 +42,18 @@ async function cardShows(page: Page, type: string) {
   });
 }
 
+/** A sheet slides up: waits until `target` holds still from one look to the next. */
+async function holdsStill(page: Page, target: Locator): Promise<void> {
+  await expect
+    .poll(async () => {
+      const a = await target.boundingBox();
+      await page.waitForTimeout(50);
+      const b = await target.boundingBox();
+      return !!a && !!b && a.y === b.y;
+    })
+    .toBe(true);
+}
+
 async function openSheet(page: Page, width: number, height: number, language: string) {
   await page.setViewportSize({ width, height });
   await seedPreferences(page, {
@@ -52,18 +65,10 @@ async function openSheet(page: Page, width: number, height: number, language: st
   });
   await page.goto(harness().appUrl);
   await page.getByTestId('route-/portal').waitFor();
-  await tap(page, page.getByRole('button', { name: '+' }));
+  await tap(page, page.getByTestId('portal-add'));
   const sheet = page.locator('[data-sheet="tab-bar-add"]');
   await sheet.waitFor();
-  // The panel slides up; wait until it holds still.
-  await expect
-    .poll(async () => {
-      const a = await sheet.locator('[data-card="newLabel"]').boundingBox();
-      await page.waitForTimeout(50);
-      const b = await sheet.locator('[data-card="newLabel"]').boundingBox();
-      return !!a && !!b && a.y === b.y;
-    })
-    .toBe(true);
+  await holdsStill(page, sheet.locator('[data-card="newLabel"]'));
   return sheet;
 }
 
@@ -80,7 +85,7 @@ describe('the add sheet on a short screen', () => {
       expect(await cardShows(page, type), type).toBe(true);
     const tip = sheet.getByText(screen.tip, { exact: true });
     const tipBox = (await tip.boundingBox())!;
-    const closeBox = (await sheet.locator('img[alt="close"]').boundingBox())!;
+    const closeBox = (await sheet.getByAltText(shownName('close')).boundingBox())!;
     expect(tipBox.y + tipBox.height).toBeLessThanOrEqual(closeBox.y);
     // Nothing to scroll: the cards are all there at once.
     const list = sheet.locator('[data-card="newLabel"]').locator('..');
@@ -96,5 +101,28 @@ describe('the add sheet on a short screen', () => {
     const sheet = await openSheet(page, 375, 812, 'zh');
     const panel = sheet.locator('[data-card="newLabel"]').locator('../..');
     expect(Math.round((await panel.boundingBox())!.height)).toBe(360);
+  });
+});
+
+describe('the new-label sheet on a screen short for its width', () => {
+  it.each([
+    { width: 480, height: 800 },
+    { width: 320, height: 568 },
+  ])('stays on the screen and reaches its cancel button ($width x $height)', async (screen) => {
+    const { page } = session;
+    const sheet = await openSheet(page, screen.width, screen.height, 'en');
+    await tap(page, sheet.locator('[data-card="newLabel"]'));
+    const create = page.getByTestId('template-create-sheet');
+    await create.waitFor();
+    await holdsStill(page, create);
+    const shots = join(harness().outDir, 'screenshots', 'add_sheet');
+    mkdirSync(shots, { recursive: true });
+    await page.screenshot({ path: join(shots, `new_label_${screen.width}x${screen.height}.png`) });
+    const box = (await create.boundingBox())!;
+    expect(box.y).toBeGreaterThanOrEqual(0);
+    expect(box.y + box.height).toBeLessThanOrEqual(screen.height + 0.5);
+    const cancel = page.getByTestId('template-create-cancel');
+    await tap(page, cancel);
+    await create.waitFor({ state: 'detached' });
   });
 });

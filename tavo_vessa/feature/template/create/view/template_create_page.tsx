@@ -202,6 +202,8 @@ function TemplateCreateSheet({
         background: '#fff',
         borderRadius: `${dp(20)} ${dp(20)} 0 0`,
         height: `calc(${dp(670)} + env(safe-area-inset-bottom, 0px))`,
+        // On a screen short for its width the sheet keeps to the screen and its fields scroll.
+        maxHeight: 'var(--app-height)',
         display: 'flex',
         flexDirection: 'column',
         overflow: 'hidden',
