@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { PNG } from 'pngjs';
 import { describe, expect, it } from 'vitest';
 import { harness, seedPreferences, tap, useBrowser } from './harness/browser';
+import { shownName } from './harness/shown_names';
 import './harness/page_globals';
 import { type Account, roadAccounts } from './road_accounts';
 
@@ -265,7 +266,10 @@ describe('files of a cloud folder', () => {
     const viewer = page.getByTestId('image-preview').locator('img');
     await expect.poll(() => viewer.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(120);
     await shot(page, 'picture_preview_zh');
-    await tap(page, page.getByTestId('image-preview').getByRole('button', { name: 'close' }));
+    await tap(
+      page,
+      page.getByTestId('image-preview').getByRole('button', { name: shownName('close') }),
+    );
 
     await tap(page, fileRow(page, 'b-sheet.xlsx'));
     await tap(page, page.getByRole('button', { name: '预览' }));

@@ -471,11 +471,11 @@ describe('the keyboard on a desktop browser', () => {
     const focusedSlide = () =>
       page.evaluate(() => {
         const el = document.activeElement;
-        return el?.getAttribute('aria-roledescription') === 'slide'
+        return el?.hasAttribute('aria-roledescription')
           ? `${el.getAttribute('tabindex')} ${el.getAttribute('aria-label')}`
           : null;
       });
-    await tabTo(page, '[data-testid="home-banner-row"] [aria-roledescription="slide"]');
+    await tabTo(page, '[data-testid="home-banner-row"] [aria-roledescription]');
     const first = await shown();
     // The advert shown has the focus, named by its remark (or its place among the adverts).
     expect(await focusedSlide()).toMatch(/^0 \S/);
@@ -495,7 +495,7 @@ describe('the keyboard on a desktop browser', () => {
     await page.keyboard.press('Enter');
     await onTop(page, '/pdfFile');
     // The page's back button, pressed from the keyboard, closes it.
-    await tabTo(page, '[data-top="true"] [aria-label="back"]');
+    await tabTo(page, '[data-top="true"] [data-back]');
     await page.keyboard.press('Enter');
     await onTop(page, '/portal');
     expect(await focused(page)).toBe('home-option-pdf_print');

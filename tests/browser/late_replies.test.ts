@@ -33,7 +33,7 @@ const loading = (page: Page) =>
 const routes = (where: Page | Frame) => where.evaluate(() => window.__tavo!.routes());
 
 /** The back button of the page on top (the app bar's, or the page header's own). */
-const backButton = (page: Page) => page.locator('[data-top="true"] [aria-label="back"]').first();
+const backButton = (page: Page) => page.locator('[data-top="true"] [data-back]').first();
 
 /** Holds every backend reply `ms` before it goes on: a slow network whose calls all succeed. */
 async function slowBackend(page: Page, ms: number): Promise<void> {

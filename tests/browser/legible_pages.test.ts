@@ -6,7 +6,6 @@ import { describe, expect, it } from 'vitest';
 import { sp } from '../../tavo_vessa/resource/screen';
 import { harness, seedPreferences, tap, useBrowser } from './harness/browser';
 import './harness/page_globals';
-import { aLabelDocument } from './fixtures_pdf/pdf_writer';
 import {
   addClass,
   addProducts,
@@ -16,6 +15,7 @@ import {
   knownUser,
   topRoute as top,
 } from './product_catalogue_fixtures';
+import { openPdfSettings, pop, push, settled } from './page_walk';
 
 // A phone's screen (375 x 812) with touch, the design size; the narrow phone (320 x 568) is the
 // same touch screen made smaller.
@@ -56,17 +56,6 @@ async function openAs(
   });
   await page.goto(harness().appUrl);
   await page.getByTestId('route-/portal').waitFor({ timeout: 15_000 });
-}
-
-/** Pushes `route` without waiting for it to be popped again. */
-function push(page: Page, route: string, args?: unknown): void {
-  void page
-    .evaluate(([name, value]) => window.__tavo!.push(name as string, value), [route, args] as const)
-    .catch(() => undefined);
-}
-
-async function pop(page: Page): Promise<void> {
-  await page.evaluate(() => window.__tavo!.pop());
 }
 
 /**
@@ -141,12 +130,6 @@ async function smallTexts(page: Page): Promise<string[]> {
   });
 }
 
-/** Waits until the top page has slid in. */
-async function settled(page: Page): Promise<void> {
-  const inner = page.locator('[data-top="true"] > *').first();
-  await expect.poll(async () => (await inner.boundingBox())?.x).toBe(0);
-}
-
 /** The user with a product of a long code, a product template, and a shared group with a template. */
 async function userWithContent(page: Page, language: 'zh' | 'en') {
   const user = newUser();
@@ -166,26 +149,6 @@ async function userWithContent(page: Page, language: 'zh' | 'en') {
   await business(user, 'tem.app_shared/isSharedClass', { is_shared_class: '1' });
   await business(user, 'tem.app_shared/isClassOff', { ids: shop, is_shared: '1' });
   return user;
-}
-
-/** From the PDF file page: a 2-page PDF imported and opened in its settings. */
-async function openPdfSettings(page: Page): Promise<void> {
-  push(page, '/pdfFile');
-  await top(page, '/pdfFile').waitFor();
-  await tap(page, page.getByTestId('pdf-import'));
-  const chooser = page.waitForEvent('filechooser');
-  await tap(page, page.getByTestId('pdf-add-local'));
-  await (
-    await chooser
-  ).setFiles({
-    name: 'Two pages.pdf',
-    mimeType: 'application/pdf',
-    buffer: Buffer.from(aLabelDocument(2)),
-  });
-  await tap(page, page.getByTestId('pdf-record'));
-  await top(page, '/pdfSet').waitFor();
-  await page.getByTestId('pdf-set-preview').waitFor({ timeout: 20_000 });
-  await settled(page);
 }
 
 describe('pages on a phone-wide screen', () => {

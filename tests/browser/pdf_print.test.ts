@@ -5,6 +5,7 @@ import { imageToMonoRaster, mmToDots, monoRasterToImage, scaleNearest } from 'ta
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startVirtualPrinterServer } from '../../standin/virtual_printer/server';
 import { harness, seedPreferences, tap, useBrowser } from './harness/browser';
+import { shownName } from './harness/shown_names';
 import './harness/page_globals';
 import { clientJson } from './fixtures';
 import { aLabelDocument } from './fixtures_pdf/pdf_writer';
@@ -338,7 +339,7 @@ describe('printing a PDF: import, sizes, crop, effects and the print image grid'
         const printed = await printAll(page, 12);
         for (let i = 0; i < 12; i++)
           await expectPrintedAsBuilt(built[effect][i], printed[i], { widthMm: 60, heightMm: 40 });
-        await tap(page, page.getByRole('button', { name: 'back' }).last());
+        await tap(page, page.getByRole('button', { name: shownName('back') }).last());
         await top(page, '/pdfSet').waitFor();
       }
       const records = JSON.parse(
@@ -406,12 +407,12 @@ describe('printing pictures: the three arrangements', () => {
         await tap(page, page.getByTestId('pdf-set-counter'));
         await top(page, '/pdfPreview').waitFor();
         seen[name] = await gridImages(page, 2);
-        await tap(page, page.getByRole('button', { name: 'back' }).last());
+        await tap(page, page.getByRole('button', { name: shownName('back') }).last());
         await top(page, '/pdfSet').waitFor();
         const printed = await printAll(page, 2);
         for (let i = 0; i < 2; i++)
           await expectPrintedAsBuilt(seen[name][i], printed[i], { widthMm: 100, heightMm: 100 });
-        await tap(page, page.getByRole('button', { name: 'back' }).last());
+        await tap(page, page.getByRole('button', { name: shownName('back') }).last());
         await top(page, '/pdfSet').waitFor();
       }
       const [wideStretch, tallStretch] = seen.stretch;
@@ -485,12 +486,12 @@ describe('the PDF screens in English', () => {
     await top(page, '/pdfSize').waitFor();
     await page.getByText('Common sizes').waitFor();
     await shot(page, 'size_list_en');
-    await tap(page, page.getByRole('button', { name: 'back' }).last());
+    await tap(page, page.getByRole('button', { name: shownName('back') }).last());
     await tap(page, page.getByTestId('pdf-set-crop'));
     await top(page, '/pdfCrop').waitFor();
     await page.getByText('Apply to all').waitFor();
     await shot(page, 'crop_en');
-    await tap(page, page.getByRole('button', { name: 'back' }).last());
+    await tap(page, page.getByRole('button', { name: shownName('back') }).last());
     await top(page, '/pdfSet').waitFor();
     await tap(page, page.getByTestId('pdf-set-counter'));
     await top(page, '/pdfPreview').waitFor();

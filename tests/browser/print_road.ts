@@ -4,6 +4,7 @@ import { PNG } from 'pngjs';
 import { afterAll, beforeAll, expect } from 'vitest';
 import { startVirtualPrinterServer } from '../../standin/virtual_printer/server';
 import { harness, seedPreferences } from './harness/browser';
+import { shownName } from './harness/shown_names';
 import './harness/page_globals';
 import { clientJson } from './fixtures';
 
@@ -169,7 +170,7 @@ export async function designAndOpenPreview(
   await enterSize(page, 'height', label.height);
   const columns = page.getByTestId('template-create-columns');
   for (let c = 1; c < (label.columns ?? 1); c++) {
-    await columns.getByRole('button', { name: 'plus' }).click();
+    await columns.getByRole('button', { name: shownName('increase') }).click();
     await expect.poll(() => columns.getByTestId('count-value').textContent()).toBe(String(c + 1));
   }
   await page.getByTestId('template-create-submit').click();

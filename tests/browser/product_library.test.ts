@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { tap, useBrowser } from './harness/browser';
+import { shownName } from './harness/shown_names';
 import {
   addClass,
   addProducts,
@@ -227,7 +228,7 @@ describe('the product screens in English', () => {
       .poll(() => selection.getByTestId('ptype-print-select-all').textContent())
       .toBe('Cancel');
     await shot(page, 'product_print_selection_en');
-    await tap(page, selection.getByRole('button', { name: 'back' }));
+    await tap(page, selection.getByRole('button', { name: shownName('back') }));
 
     await tap(page, library.getByTestId('ptype-template-section'));
     await top(page, '/ptypeTemplate').getByTestId('ptype-template-card').waitFor();

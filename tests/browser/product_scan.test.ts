@@ -5,6 +5,7 @@ import { PNG } from 'pngjs';
 import { describe, expect, it } from 'vitest';
 import { ean13Modules, fakeCameraFlags, writeBarcodeVideo } from './fake_camera';
 import { harness, tap, useBrowser } from './harness/browser';
+import { shownName } from './harness/shown_names';
 import {
   addClass,
   addProducts,
@@ -115,7 +116,7 @@ describe('scanning a product code with the camera', () => {
     await expect.poll(() => historyCount(user), { timeout: 10_000 }).toBe(1);
 
     // Back from the result goes to the portal, past the scan page.
-    await tap(page, result.getByRole('button', { name: 'back' }));
+    await tap(page, result.getByRole('button', { name: shownName('back') }));
     await expect.poll(() => page.evaluate(() => window.__tavo!.routes())).toEqual(['/portal']);
     expect(session.consoleErrors).toEqual([]);
   });

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { harness, tap, useBrowser } from './harness/browser';
+import { shownName } from './harness/shown_names';
 import './harness/page_globals';
 import {
   type PageSummary,
@@ -165,8 +166,8 @@ describe('quick print on a virtual printer', () => {
       .toBe('3项');
     await page.getByTestId('quick-print-size-hint').waitFor();
     const second = page.getByTestId('quick-print-row').nth(1);
-    await tap(page, second.getByRole('button', { name: 'plus' }));
-    await tap(page, second.getByRole('button', { name: 'plus' }));
+    await tap(page, second.getByRole('button', { name: shownName('increase') }));
+    await tap(page, second.getByRole('button', { name: shownName('increase') }));
     await expect.poll(() => second.getByTestId('count-value').textContent()).toBe('3');
     await shot(page, 'quick_print_batch_zh');
     const before = (await printedPages(printer.current, 'TAVO T2')).length;

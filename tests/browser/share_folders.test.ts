@@ -7,6 +7,7 @@ import { startVirtualPrinterServer } from '../../standin/virtual_printer/server'
 import { dragOnto } from './drag';
 import { devPost } from './harness/backend_dev';
 import { harness, seedPreferences, tap, useBrowser } from './harness/browser';
+import { shownName } from './harness/shown_names';
 import './harness/page_globals';
 import {
   connectFromPreview,
@@ -269,7 +270,7 @@ describe('sharing template folders', () => {
     await page.evaluate(() => window.__tavo!.pop());
     await top(page, '/shareTemplate').waitFor();
     await expect(search.inputValue()).resolves.toBe('Tea');
-    await tap(page, withMe.getByAltText('clear'));
+    await tap(page, withMe.getByAltText(shownName('clear')));
     await expect.poll(() => texts(cards)).toEqual(['Coffee label', 'Tea label']);
 
     // A chip shows its folder; the dialog lists all folders and its edit button opens the order page.

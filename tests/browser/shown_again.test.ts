@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { devPost } from './harness/backend_dev';
 import { tap, useBrowser } from './harness/browser';
+import { shownName } from './harness/shown_names';
 import './harness/page_globals';
 import { protectedPdf } from './fixtures_pdf/protected_pdf';
 import { roadAccounts, top } from './road_accounts';
@@ -48,7 +49,7 @@ describe('figures of a page shown again', () => {
       pay_type: '1',
     });
     await devPost('dev/pay', { o_id: order.o_id });
-    await tap(page, top(page, '/cloudSpaceBuy').getByRole('button', { name: 'back' }));
+    await tap(page, top(page, '/cloudSpaceBuy').getByRole('button', { name: shownName('back') }));
     await top(page, '/portal').waitFor();
     await expect.poll(() => storage.textContent()).toMatch(/\/ 1524\.0MB$/);
     await shot(page, 'mine_storage_after_purchase_zh');

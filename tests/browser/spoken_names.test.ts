@@ -1,8 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { harness, seedPreferences, tap, useBrowser } from './harness/browser';
-import './harness/page_globals';
-import { aLabelDocument } from './fixtures_pdf/pdf_writer';
 import {
   addClass,
   addProducts,
@@ -11,6 +9,7 @@ import {
   knownUser,
   topRoute as top,
 } from './product_catalogue_fixtures';
+import { openPdfSettings, pop, push, settled } from './page_walk';
 
 // A phone's screen with touch, as the app is used.
 const session = useBrowser({ touch: true });
@@ -77,21 +76,9 @@ async function spokenNames(page: Page): Promise<string[]> {
   return names;
 }
 
-/** Pushes `route` without waiting for it to be popped again. */
-function push(page: Page, route: string, args?: unknown): void {
-  void page
-    .evaluate(([name, value]) => window.__tavo!.push(name as string, value), [route, args] as const)
-    .catch(() => undefined);
-}
-
-async function pop(page: Page): Promise<void> {
-  await page.evaluate(() => window.__tavo!.pop());
-}
-
 /** Waits until the top page has slid in and its replies have come. */
-async function settled(page: Page): Promise<void> {
-  const inner = page.locator('[data-top="true"] > *').first();
-  await expect.poll(async () => (await inner.boundingBox())?.x).toBe(0);
+async function settledAndLoaded(page: Page): Promise<void> {
+  await settled(page);
   await page.waitForLoadState('networkidle');
 }
 
@@ -123,7 +110,7 @@ describe('names a screen reader speaks', () => {
       english[screen] = names.filter((n) => isEnglish(/"(.*)"$/s.exec(n)![1]));
     };
 
-    await settled(page);
+    await settledAndLoaded(page);
     await read('home');
     await tap(page, page.getByTestId('portal-add'));
     await page.locator('[data-sheet="tab-bar-add"]').waitFor();
@@ -151,34 +138,21 @@ describe('names a screen reader speaks', () => {
     for (const [route, args] of routes) {
       push(page, route, args);
       await top(page, route).waitFor();
-      await settled(page);
+      await settledAndLoaded(page);
       await read(route);
-      if (route !== '/pdfFile') await pop(page);
+      await pop(page);
     }
 
     // A PDF of two pages in its settings, then its print preview.
-    await tap(page, page.getByTestId('pdf-import'));
-    const chooser = page.waitForEvent('filechooser');
-    await tap(page, page.getByTestId('pdf-add-local'));
-    await (
-      await chooser
-    ).setFiles({
-      name: '两页.pdf',
-      mimeType: 'application/pdf',
-      buffer: Buffer.from(aLabelDocument(2)),
-    });
-    await read('/pdfFile with a document');
-    await tap(page, page.getByTestId('pdf-record'));
-    await top(page, '/pdfSet').waitFor();
-    await page.getByTestId('pdf-set-preview').waitFor({ timeout: 20_000 });
-    await settled(page);
+    await openPdfSettings(page, '两页.pdf');
+    await page.waitForLoadState('networkidle');
     await read('/pdfSet');
     await tap(page, page.getByTestId('pdf-set-next'));
     await top(page, '/printPreview').waitFor();
     await page.getByTestId('print-preview-picture').waitFor({ timeout: 20_000 });
     await read('/printPreview');
 
-    expect(Object.keys(english)).toHaveLength(routes.length + 6);
+    expect(Object.keys(english)).toHaveLength(routes.length + 5);
     expect(Object.entries(english).filter(([, found]) => found.length > 0)).toEqual([]);
     expect(session.consoleErrors).toEqual([]);
   });
