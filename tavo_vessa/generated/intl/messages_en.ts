@@ -260,7 +260,10 @@ function _notInlinedMessages(): Array<readonly [string, MessageEntry]> {
     ['device_not_connect', 'Device not connected'],
     ['device_print_list', 'Printer list'],
     ['device_print_progress_copies', devicePrintProgressCopies],
-    ['device_search_unavailable', 'Printers cannot be searched for right now, please try again later'],
+    [
+      'device_search_unavailable',
+      'Printers cannot be searched for right now, please try again later',
+    ],
     ['device_support', 'Supported models'],
     ['disappear', 'Hide'],
     ['disconnect', 'Not connected'],
