@@ -122,6 +122,15 @@ async function pickAll(page: Page, count = templates.length): Promise<string[]> 
   return rows.getByTestId('quick-print-name').allTextContents();
 }
 
+/** Switches the app to English and opens quick print again with its `count` rows. */
+async function reopenInEnglish(page: Page, count: number): Promise<void> {
+  await english(page);
+  await page.reload();
+  await page.getByTestId('route-/portal').waitFor();
+  await open(page, '/quickPrint');
+  await expect.poll(() => page.getByTestId('quick-print-row').count()).toBe(count);
+}
+
 async function connect(page: Page, modelName: string): Promise<void> {
   await tap(page, page.getByTestId('quick-print-device'));
   await connectOnDeviceSearch(page, printer.current, modelName);
@@ -263,13 +272,7 @@ describe('quick print on a virtual printer', () => {
       });
       await signIn(page, who);
       const names = await pickAll(page, list.length);
-      if (language === 'en') {
-        await english(page);
-        await page.reload();
-        await page.getByTestId('route-/portal').waitFor();
-        await open(page, '/quickPrint');
-        await expect.poll(() => page.getByTestId('quick-print-row').count()).toBe(list.length);
-      }
+      if (language === 'en') await reopenInEnglish(page, list.length);
       await connect(page, 'TAVO T2');
       await tap(page, page.getByTestId('quick-print-mode'));
       await tap(page, page.getByTestId('quick-print-all'));
@@ -300,6 +303,63 @@ describe('quick print on a virtual printer', () => {
       expect(session.consoleErrors.filter((line) => !line.includes('404'))).toEqual([]);
     },
   );
+
+  it('refuses a batch none of whose files can be loaded before asking about its width or sending anything', async () => {
+    const { page } = session;
+    // Both are wider than the 48 mm head: a run would ask first.
+    const list = [
+      { name: 'Quick wide blank', width: 60, height: 25, url: '' },
+      {
+        name: 'Quick wide gone',
+        width: 60,
+        height: 35,
+        url: `${harness().backendUrl}files/gone_wide.kvats`,
+      },
+    ];
+    const who = await userWithTemplates(list);
+    await useChannelOf(page, printer.current);
+    const editorRequests: string[] = [];
+    page.on('request', (request) => {
+      if (new URL(request.url()).searchParams.has('labelAttr')) editorRequests.push(request.url());
+    });
+    await signIn(page, who);
+    const names = await pickAll(page, list.length);
+    await reopenInEnglish(page, list.length);
+    await connect(page, 'TAVO E1N');
+    await tap(page, page.getByTestId('quick-print-mode'));
+    await tap(page, page.getByTestId('quick-print-all'));
+    const before = (await printedPages(printer.current, 'TAVO E1N')).length;
+    // Everything the page shows from the tap on, to tell whether a question or the overlay came.
+    await page.evaluate(() => {
+      const seen: string[] = [];
+      (window as unknown as { shownTexts: string[] }).shownTexts = seen;
+      new MutationObserver(() => seen.push(document.body.innerText)).observe(document.body, {
+        childList: true,
+        subtree: true,
+        characterData: true,
+      });
+    });
+    await tap(page, page.getByTestId('quick-print-print'));
+    const refusal = 'The template file could not be loaded; it was not printed';
+    const notice = page.locator('[data-overlay="notify"]').filter({ hasText: refusal });
+    await notice.waitFor();
+    const listed = new Intl.ListFormat('en', { type: 'conjunction' }).format(
+      names.map((n) => `"${n}"`),
+    );
+    expect(await notice.innerText()).toBe(`${refusal}\nNot printed: ${listed}`);
+    await shot(page, 'quick_print_all_lost_en');
+    const shown = await page.evaluate(() =>
+      (window as unknown as { shownTexts: string[] }).shownTexts.join('\n'),
+    );
+    expect(shown).not.toContain('The maximum label width');
+    expect(shown).not.toContain('Continue print');
+    expect(shown).not.toMatch(/^sending$/m);
+    expect(await page.getByRole('dialog').count()).toBe(0);
+    expect(editorRequests).toEqual([]);
+    expect((await printedPages(printer.current, 'TAVO E1N')).length).toBe(before);
+    expect(await history(who)).toEqual([]);
+    expect(session.consoleErrors.filter((line) => !line.includes('404'))).toEqual([]);
+  });
 
   it('stops a run whose printer drops the link after the first template, and records only that one', async () => {
     const { page } = session;

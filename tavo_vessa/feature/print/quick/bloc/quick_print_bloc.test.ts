@@ -319,17 +319,57 @@ describe('the quick print run', () => {
     },
   );
 
-  it('a single template without a file is refused with the failed-load message alone, and nothing reaches the editor', async () => {
-    const rig = aRig({ lost: ['two'] });
-    await loaded(rig);
-    rig.bloc.add(QuickPrintEvent.selectItem(1));
-    await rig.bloc.settled();
-    rig.bloc.add(QuickPrintEvent.print());
-    await runDone(rig.bloc);
-    expect(rig.manager.print).not.toHaveBeenCalled();
-    expect(rig.history.addLabelPrintHistory).not.toHaveBeenCalled();
-    expect(rig.handedOver).toEqual([]);
-    expect(rig.feedback.shown).toEqual([`error:${S.current.template_load_fail}`]);
+  it.each([
+    {
+      name: 'a single template without a file is refused with the failed-load message alone',
+      lost: ['two'],
+      batch: false,
+      message: 'The template file could not be loaded; it was not printed',
+    },
+    {
+      name: 'a batch none of whose templates can print is refused naming them all',
+      lost: ['one', 'two', 'three'],
+      batch: true,
+      message:
+        'The template file could not be loaded; it was not printed\n' +
+        'Not printed: "one", "two", and "three"',
+    },
+  ])(
+    '$name, before the width question; no run starts and nothing reaches the editor',
+    async ({ lost, batch, message }) => {
+      // Every template is wider than the head: a run would ask first.
+      const rig = aRig({ lost, modelDetail: { maxLabelWidthMm: 30 } });
+      await loaded(rig);
+      if (batch) {
+        rig.bloc.add(QuickPrintEvent.batch(true));
+        rig.bloc.add(QuickPrintEvent.all());
+      } else rig.bloc.add(QuickPrintEvent.selectItem(1));
+      await rig.bloc.settled();
+      const runs: boolean[] = [];
+      const unsubscribe = rig.bloc.subscribe(() => runs.push(rig.bloc.state.isRunning));
+      rig.bloc.add(QuickPrintEvent.print());
+      await vi.waitFor(() => expect(rig.feedback.shown).toEqual([`error:${message}`]));
+      await rig.bloc.settled();
+      unsubscribe();
+      expect(rig.askedLimits).toEqual([]);
+      expect(runs).not.toContain(true);
+      expect(rig.bloc.state.selectPrintList).toEqual([]);
+      expect(rig.manager.print).not.toHaveBeenCalled();
+      expect(rig.history.addLabelPrintHistory).not.toHaveBeenCalled();
+      expect(rig.handedOver).toEqual([]);
+    },
+  );
+
+  it('asks about the width of the templates that can print only, and the run names the one left out', async () => {
+    // "three" (60 mm) has no file; the others fit the 55 mm head.
+    const rig = aRig({ lost: ['three'], modelDetail: { maxLabelWidthMm: 55 } });
+    await printAll(rig);
+    expect(rig.askedLimits).toEqual([]);
+    expect(rig.printed).toEqual(['one#1', 'two#1', 'two#1']);
+    expect(rig.feedback.shown).toEqual([
+      'error:The template file could not be loaded; it was not printed\n' +
+        'Printed: "one" and "two"\nNot printed: "three"',
+    ]);
   });
 
   it('a template cut short records the pages that printed, and the message names it and the rest', async () => {

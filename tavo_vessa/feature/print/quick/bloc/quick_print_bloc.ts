@@ -126,7 +126,11 @@ class _DeleteEvent extends QuickPrintEvent {
 }
 class _PrintEvent extends QuickPrintEvent {}
 class _SelectPrintListEvent extends QuickPrintEvent {
-  constructor(readonly run: readonly TemplateData[]) {
+  /** `lost`: the templates of `run` found unprintable (no file, or a file that does not answer). */
+  constructor(
+    readonly run: readonly TemplateData[],
+    readonly lost: ReadonlySet<TemplateData>,
+  ) {
     super();
   }
 }
@@ -166,6 +170,8 @@ export const quickPrintPageTimeoutMs = 20_000;
 export const quickPrintPageDeadlineMs = 8000;
 /** The pause between the last page of a template and the next template. */
 export const nextTemplateDelayMs = 1000;
+/** How long the check of the templates' files may run before the loading overlay shows. */
+export const fileCheckOverlayDelayMs = 300;
 
 export interface QuickPrintDeps {
   printerManager?: () => PrinterManageBloc | null;
@@ -262,6 +268,8 @@ export class QuickPrintBloc extends Bloc<QuickPrintEvent, QuickPrintState> {
   private readonly fileFault: NonNullable<QuickPrintDeps['fileFault']>;
   private prepared: Waiter<void> | null = null;
   private pageImage: Waiter<PrintImageData> | null = null;
+  /** The templates' files of a tapped print are being checked; another tap waits for that. */
+  private isChecking = false;
 
   constructor(
     readonly user: ClientEntity,
@@ -446,7 +454,7 @@ export class QuickPrintBloc extends Bloc<QuickPrintEvent, QuickPrintState> {
   }
 
   private onPrint = async () => {
-    if (this.state.isRunning) return;
+    if (this.state.isRunning || this.isChecking) return;
     const run = this.runList();
     if (run.length === 0) return;
     const printer = this.printerManager()?.state.printer ?? null;
@@ -454,7 +462,19 @@ export class QuickPrintBloc extends Bloc<QuickPrintEvent, QuickPrintState> {
       this.feedback.error(S.current.printer_not_connect);
       return;
     }
-    const widths = run
+    // The editor is handed only a template it can draw: one without a file, or whose file does
+    // not answer, would print as a blank label or not at all. When none can print, the user is
+    // told so before being asked anything.
+    const lost = await this.lostTemplates(run);
+    if (this.isClosed) return;
+    const printable = run.filter((t) => !lost.has(t));
+    if (printable.length === 0) {
+      const tally = new RunTally(run);
+      for (const t of run) tally.refused(t, S.current.template_load_fail);
+      this.feedback.error(tally.message() ?? S.current.template_load_fail);
+      return;
+    }
+    const widths = printable
       .map((t) => Number.parseFloat(t.printSizeMm().width))
       .filter((w) => Number.isFinite(w));
     const w = Math.max(0, ...widths);
@@ -463,8 +483,26 @@ export class QuickPrintBloc extends Bloc<QuickPrintEvent, QuickPrintState> {
       const limit = Math.floor(model.maxLabelWidthMm);
       if (w > limit && !(await this.confirmWidth(limit))) return;
     }
-    if (!this.isClosed) this.add(new _SelectPrintListEvent(run));
+    if (!this.isClosed) this.add(new _SelectPrintListEvent(run, lost));
   };
+
+  /** The templates of `run` that cannot be printed; the loading overlay shows if that takes long. */
+  private async lostTemplates(run: readonly TemplateData[]): Promise<Set<TemplateData>> {
+    this.isChecking = true;
+    let isOverlayShown = false;
+    const overlay = setTimeout(() => {
+      isOverlayShown = true;
+      this.feedback.showLoading(S.current.loading);
+    }, fileCheckOverlayDelayMs);
+    try {
+      const faults = await Promise.all(run.map((t) => this.fileFault(t)));
+      return new Set(run.filter((_t, i) => faults[i]));
+    } finally {
+      clearTimeout(overlay);
+      if (isOverlayShown) this.feedback.dismissLoading();
+      this.isChecking = false;
+    }
+  }
 
   private onRun = async (e: _SelectPrintListEvent, emit: Emitter<QuickPrintState>) => {
     if (this.state.isRunning || e.run.length === 0) return;
@@ -484,11 +522,7 @@ export class QuickPrintBloc extends Bloc<QuickPrintEvent, QuickPrintState> {
         // The page may have closed while the last template's history was written.
         if (this.run.signal.aborted) throw new RunStopped('');
         try {
-          // The editor is handed only a template it can draw: one without a file, or whose file
-          // does not answer, would print as a blank label or not at all.
-          if (await this.fileFault(template))
-            throw new TemplateRefused(S.current.template_load_fail);
-          if (this.run.signal.aborted) throw new RunStopped('');
+          if (e.lost.has(template)) throw new TemplateRefused(S.current.template_load_fail);
           emit(this.state.copyWith({ selectPrintIndex: index, printTemplate: template }));
           // Registered in the same step as the emit: the editor it shows cannot answer before.
           await this.waitFor<void>(
