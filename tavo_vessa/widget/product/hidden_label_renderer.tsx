@@ -88,6 +88,7 @@ export function HiddenLabelRenderer({
   return (
     <div
       aria-hidden="true"
+      inert
       data-testid="hidden-label-renderer"
       style={{
         position: 'absolute',

@@ -141,7 +141,11 @@ function HiddenEditor() {
   const callbacks = useMemo(() => previewEditorCallbacks(bloc), [bloc]);
   if (!template) return null;
   return (
-    <div style={{ position: 'absolute', left: 0, top: 0, width: '100%', height: dp(500) }}>
+    <div
+      aria-hidden="true"
+      inert
+      style={{ position: 'absolute', left: 0, top: 0, width: '100%', height: dp(500) }}
+    >
       <WebViewManager
         key={template.id + template.name}
         title=""

@@ -1,5 +1,5 @@
-import { SwipeAction } from 'antd-mobile';
-import { useEffect, useState } from 'react';
+import { SwipeAction, type SwipeActionRef } from 'antd-mobile';
+import { useEffect, useRef, useState } from 'react';
 import { S } from '@base/generated/intl/l10n';
 import { useS } from '@base/generated/intl/use_s';
 import type { TemplateData } from '@base/model/bean/template_data';
@@ -23,7 +23,7 @@ import { WidgetColors } from '@widget/widget_colors';
 import { QuickPrintBloc, QuickPrintEvent } from '../bloc/quick_print_bloc';
 import { QuickPrintType, type QuickPrintState } from '../bloc/quick_print_state';
 import { listNameStyle } from '@widget/list/list_name_style';
-import { pressable } from '@widget/button/pressable';
+import { pressable, pressOnKey } from '@widget/button/pressable';
 
 function Tick({ on }: { on: boolean }) {
   return (
@@ -77,7 +77,11 @@ function TemplateCard({ template }: { template: TemplateData }) {
   );
 }
 
-/** One row of the quick-print list. */
+/**
+ * One row of the quick-print list. Its delete action, behind the row, takes the focus only while
+ * it shows: from the keyboard, Delete (or Backspace) on the row shows it with the focus on it, and
+ * Escape hides it again with the focus back on the row.
+ */
 export function TemplateItemWidget({
   template,
   isBatch,
@@ -92,9 +96,36 @@ export function TemplateItemWidget({
   onCopies: (text: string) => void;
 }) {
   const s = useS();
+  const swipe = useRef<SwipeActionRef>(null);
+  const row = useRef<HTMLDivElement>(null);
+  const [isOpen, setOpen] = useState(false);
+  const isFocusDue = useRef(false);
+  useEffect(() => {
+    const root = row.current?.closest('.adm-swipe-action');
+    const actions = root?.querySelector('.adm-swipe-action-actions-right');
+    actions?.toggleAttribute('inert', !isOpen);
+    // The action is in view once it slides in: the focus must not scroll the row's box to it.
+    if (isOpen && isFocusDue.current)
+      actions?.querySelector<HTMLElement>('button')?.focus({ preventScroll: true });
+    isFocusDue.current = false;
+  }, [isOpen]);
+  useEffect(() => {
+    const root = row.current?.closest<HTMLElement>('.adm-swipe-action');
+    const hideOnEscape = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape') return;
+      if (!(event.target as Element).closest('.adm-swipe-action-actions')) return;
+      swipe.current?.close();
+      row.current?.focus();
+    };
+    root?.addEventListener('keydown', hideOnEscape);
+    return () => root?.removeEventListener('keydown', hideOnEscape);
+  }, []);
   return (
     <SwipeAction
+      ref={swipe}
       key={template.id}
+      onActionsReveal={() => setOpen(true)}
+      onClose={() => setOpen(false)}
       rightActions={[
         {
           key: 'delete',
@@ -109,7 +140,16 @@ export function TemplateItemWidget({
       <div
         data-testid="quick-print-row"
         data-id={template.id}
+        ref={row}
         {...pressable(onTap)}
+        aria-keyshortcuts="Delete"
+        onKeyDown={(event) => {
+          if (event.target !== event.currentTarget) return;
+          if (event.key !== 'Delete' && event.key !== 'Backspace') return pressOnKey(event);
+          event.preventDefault();
+          isFocusDue.current = true;
+          swipe.current?.show('right');
+        }}
         style={{
           display: 'flex',
           alignItems: 'center',
@@ -415,6 +455,7 @@ function HiddenEditor({ bloc }: { bloc: QuickPrintBloc }) {
   return (
     <div
       aria-hidden="true"
+      inert
       style={{ position: 'absolute', inset: 0, zIndex: -1, visibility: 'hidden' }}
     >
       <WebViewManager
