@@ -13,6 +13,20 @@ export const ellipsisLine: TextStyle = {
   whiteSpace: 'nowrap',
 };
 
+/**
+ * A short name that may take a second line where one is too narrow for it (a narrow screen, a
+ * longer language), breaking inside a word only when the word alone is wider; cut with an
+ * ellipsis only past the second line.
+ */
+export const ellipsisTwoLines: TextStyle = {
+  display: '-webkit-box',
+  WebkitLineClamp: 2,
+  WebkitBoxOrient: 'vertical',
+  overflow: 'hidden',
+  overflowWrap: 'anywhere',
+  lineHeight: 1.2,
+};
+
 /** Makes text styles; one shared instance (`textStyleBuilder`) serves every view. */
 export class TextStyleBuilder {
   /**

@@ -12,6 +12,7 @@ import {
   business,
   confirmFirstUse,
   knownUser,
+  openSignedInAs,
 } from './product_catalogue_fixtures';
 
 // A desktop browser with a keyboard and no touch screen; the app draws its phone column.
@@ -25,14 +26,7 @@ let nextId = 781_000 + Math.floor(Math.random() * 900) * 10;
 const newUser = () => knownUser(nextId++);
 
 async function openSignedIn(page: Page, language: 'zh' | 'en', user = newUser()): Promise<void> {
-  await seedPreferences(page, {
-    first_use_is_agree: 'true',
-    login_client: user.clientJson,
-    login_client_id: String(user.id),
-    ...(language === 'zh' ? { language_code: 'zh', script_code: 'Hans' } : { language_code: 'en' }),
-  });
-  await page.goto(harness().appUrl);
-  await page.getByTestId('route-/portal').waitFor({ timeout: 15_000 });
+  await openSignedInAs(page, user, language);
 }
 
 /** Pushes `route` without waiting for it to be popped again. */

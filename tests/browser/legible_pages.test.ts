@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { sp } from '../../tavo_vessa/resource/screen';
-import { harness, seedPreferences, tap, useBrowser } from './harness/browser';
+import { harness, tap, useBrowser } from './harness/browser';
 import './harness/page_globals';
 import {
   addClass,
@@ -13,6 +13,7 @@ import {
   business,
   confirmFirstUse,
   knownUser,
+  openSignedInAs,
   topRoute as top,
 } from './product_catalogue_fixtures';
 import { openPdfSettings, pop, push, settled } from './page_walk';
@@ -43,20 +44,7 @@ let nextId = 771_000 + Math.floor(Math.random() * 900) * 10;
 /** A signed-in user the backend knows, as a device that signed in before holds it. */
 const newUser = () => knownUser(nextId++);
 
-async function openAs(
-  page: Page,
-  user: ReturnType<typeof newUser>,
-  language: 'zh' | 'en',
-): Promise<void> {
-  await seedPreferences(page, {
-    first_use_is_agree: 'true',
-    login_client: user.clientJson,
-    login_client_id: String(user.id),
-    ...(language === 'zh' ? { language_code: 'zh', script_code: 'Hans' } : { language_code: 'en' }),
-  });
-  await page.goto(harness().appUrl);
-  await page.getByTestId('route-/portal').waitFor({ timeout: 15_000 });
-}
+const openAs = openSignedInAs;
 
 /**
  * What a reader cannot read whole among the elements `selector` finds inside `root`: a text cut

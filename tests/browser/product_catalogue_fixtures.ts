@@ -42,6 +42,22 @@ export function knownUser(id: number): CatalogueUser & { id: number } {
   };
 }
 
+/** Opens the app signed in as `user` (from `knownUser`), in `language`, on the portal. */
+export async function openSignedInAs(
+  page: Page,
+  user: ReturnType<typeof knownUser>,
+  language: 'zh' | 'en',
+): Promise<void> {
+  await seedPreferences(page, {
+    first_use_is_agree: 'true',
+    login_client: user.clientJson,
+    login_client_id: String(user.id),
+    ...(language === 'zh' ? { language_code: 'zh', script_code: 'Hans' } : { language_code: 'en' }),
+  });
+  await page.goto(harness().appUrl);
+  await page.getByTestId('route-/portal').waitFor({ timeout: 15_000 });
+}
+
 const nowS = () => Math.floor(Date.now() / 1000);
 
 async function post(

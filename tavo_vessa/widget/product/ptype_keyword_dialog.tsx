@@ -3,6 +3,7 @@ import { useS } from '@base/generated/intl/use_s';
 import type { ProductKeywordData } from '@base/model/bean/product_keyword_data';
 import { FileAssets } from '@base/resource/file_assets';
 import { dp, sp } from '@base/resource/screen';
+import { ellipsisTwoLines } from '@base/resource/text_style_builder';
 import { newDialogTag } from '../overlay/dialog_tag';
 import { TaggedDialog } from '../dialog/tagged_dialog';
 
@@ -87,13 +88,16 @@ function KeywordDialogView({ dialog }: { dialog: PTypeKeywordDialog }) {
               alignItems: 'center',
               justifyContent: 'center',
               fontSize: sp(13),
-              padding: `0 ${dp(4)}`,
+              padding: `${dp(3)} ${dp(4)}`,
+              boxSizing: 'border-box',
               overflow: 'hidden',
-              whiteSpace: 'nowrap',
             }}
           >
-            {field.isEdit === 2 && <span style={{ color: '#F0483E' }}>*</span>}
-            <span style={{ overflow: 'hidden', textOverflow: 'ellipsis' }}>{field.fieldName}</span>
+            {/* A name too long for the cell on one line takes a second one, its mark with it. */}
+            <span style={{ textAlign: 'center', minWidth: 0, ...ellipsisTwoLines }}>
+              {field.isEdit === 2 && <span style={{ color: '#F0483E' }}>*</span>}
+              {field.fieldName}
+            </span>
           </div>
         ))}
       </div>

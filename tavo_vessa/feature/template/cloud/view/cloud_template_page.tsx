@@ -37,7 +37,7 @@ import { CloudTemplateBloc, CloudTemplateEvent } from '../bloc/cloud_template_bl
 import { allTemplatesFolderId, type CloudTemplateState } from '../bloc/cloud_template_state';
 import { CloudTemplateMoveFolderDialog } from './cloud_template_move_folder_dialog';
 import { TemplateDetailDialog } from './template_detail_dialog';
-import { ellipsisLine } from '@base/resource/text_style_builder';
+import { ellipsisTwoLines } from '@base/resource/text_style_builder';
 import { pageColumn } from '@widget/page/app_bar_page';
 import { TemplateActions } from '@widget/template/template_actions';
 import { pressable } from '@widget/button/pressable';
@@ -154,7 +154,10 @@ function GroupEntry({
       style={{
         width: dp(entryWidth),
         flexShrink: 0,
-        height: dp(25),
+        // One line of the design's height; a name too long for one line on a narrow screen takes two.
+        minHeight: dp(25),
+        boxSizing: 'border-box',
+        padding: `${dp(2)} 0`,
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
@@ -171,7 +174,9 @@ function GroupEntry({
         style={{
           fontSize: sp(13),
           color: isSelected ? WidgetColors.primary : WidgetColors.textMid,
-          ...ellipsisLine,
+          minWidth: 0,
+          textAlign: 'center',
+          ...ellipsisTwoLines,
         }}
       >
         {folder.name}
