@@ -469,6 +469,8 @@ describe('the keyboard on a desktop browser', () => {
           ? `${el.getAttribute('tabindex')} ${el.getAttribute('aria-label')}`
           : null;
       });
+    // The adverts come from the backend after the home page is drawn.
+    await row.locator('[aria-roledescription]').first().waitFor();
     await tabTo(page, '[data-testid="home-banner-row"] [aria-roledescription]');
     const first = await shown();
     // The advert shown has the focus, named by its remark (or its place among the adverts).
