@@ -113,6 +113,7 @@ try {
   line('  the same with no page pixels kept from the render', result.printNothingKeptMsPerPage);
   line('  then the 1-bit raster the commands are made of', result.monoMsPerPage);
   line('whole job: page -> print-ready raster', result.jobMsPerPage);
+  line("  every page's PNG (made beside the job) in, from its start", result.pngsInMsPerPage);
   console.log(
     `  once a run, before the job: a first one-page document on new render threads ${result.firstDocumentMs.toFixed(0)} ms`,
   );

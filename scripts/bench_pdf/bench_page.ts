@@ -11,7 +11,7 @@ import { ImageModel } from '../../tavo_vessa/model/data/image_model';
 import { LabelSizeModel } from '../../tavo_vessa/model/data/label_size_model';
 import { PreviewModel } from '../../tavo_vessa/model/data/preview_model';
 import * as kept from '../../tavo_vessa/util/image_util/decoded_pixels';
-import { pagePixels } from '../../tavo_vessa/util/image_util/decoded_pixels';
+import { encodedBytes, pagePixels } from '../../tavo_vessa/util/image_util/decoded_pixels';
 import { makeCanvas } from '../../tavo_vessa/util/image_util/image_util';
 import { labelPixelSize } from '../../tavo_vessa/util/image_util/label_pixels';
 import { renderEachPage } from '../../tavo_vessa/util/image_util/pdf_page_render';
@@ -38,6 +38,8 @@ export interface PdfBenchResult {
   printNothingKeptMsPerPage: number;
   /** Then the 1-bit raster the commands are made of. */
   monoMsPerPage: number;
+  /** From the job's start until every page's PNG, made beside it, is in. */
+  pngsInMsPerPage: number;
   /**
    * The run's first document, of one page: pdf.js loaded and the render threads started (kept
    * for the documents after it), then its page drawn. Once a run; the job is timed after it.
@@ -105,6 +107,10 @@ async function run(given: string | null): Promise<PdfBenchResult> {
   for (const page of rendered) prints.push(await printRoad(job, page, layout));
   const whole = performance.now() - start;
   const n = rendered.length;
+  // The pages' PNGs, made beside the job on the renderer's PNG thread (the print needs none):
+  // when the last is in, from the job's start.
+  const encoded = await Promise.all(rendered.map(encodedBytes));
+  const pngsIn = performance.now() - start;
 
   // Every page again with nothing kept (neither pixels nor, where the renderer keeps them, grey
   // levels): the print of a page whose pixels have been let go.
@@ -121,7 +127,7 @@ async function run(given: string | null): Promise<PdfBenchResult> {
   // a drawing at four times the resolution.
   const printIoU: number[] = [];
   const previewIoU: number[] = [];
-  const pageSize = await pictureSize(rendered[0]!);
+  const pageSize = await pictureSize(encoded[0]!);
   const lib = await loadPdfJs();
   const big = { width: labelPixels.width * 4, height: labelPixels.height * 4 };
   let p = 0;
@@ -164,6 +170,7 @@ async function run(given: string | null): Promise<PdfBenchResult> {
     printMsPerPage: (whole - rendering) / n,
     printNothingKeptMsPerPage: nothingKept / n,
     monoMsPerPage: mono / n,
+    pngsInMsPerPage: pngsIn / n,
     firstDocumentMs,
     printIoU,
     previewIoU,

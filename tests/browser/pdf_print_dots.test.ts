@@ -7,7 +7,8 @@ import type { PrintDotsResult } from './fixtures_pdf/print_dots/print_dots_page'
 // by the app's road, from the page's pixels to the printer's dots in one pass, against the former
 // road that laid the page on the label with smoothing and turned and scaled that: the same ink to
 // within a dot (but for one dot in a thousand), as sharp where the page shrinks past half, and
-// the barcodes read. Built here as a page of its own.
+// the barcodes read; a page whose PNG is never made still prints and shows from what is kept of
+// it. Built here as a page of its own.
 
 const session = useBrowser();
 const server = useFixturePage('tests/browser/fixtures_pdf/print_dots', 'print_dots', {
@@ -15,7 +16,7 @@ const server = useFixturePage('tests/browser/fixtures_pdf/print_dots', 'print_do
 });
 
 describe('PDF pages printed at the printer dots in one pass', () => {
-  it('lay their ink within a dot of the former road for every size, turn, arrangement, effect and crop, whatever is kept of the page, and their barcodes read; pages drawn after another document come out the same', async () => {
+  it('lay their ink within a dot of the former road for every size, turn, arrangement, effect and crop, whatever is kept of the page, and their barcodes read; pages drawn after another document come out the same; a page whose PNG never comes prints and shows from what is kept of it', async () => {
     const { page } = session;
     await page.goto(`${server.url}index.html`);
     const result = (await page.evaluate(
@@ -30,6 +31,7 @@ describe('PDF pages printed at the printer dots in one pass', () => {
       unread: [],
       notMono: [],
       redrawn: [],
+      withoutPng: [],
     });
     expect(session.consoleErrors).toEqual([]);
   });

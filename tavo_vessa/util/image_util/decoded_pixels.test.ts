@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { PagePixels } from './decoded_pixels';
+import { encodedBytes, isRenderedPage, markComingPage, PagePixels } from './decoded_pixels';
 
 /** Pixels of `pixels` x 1, each 4 bytes. */
 const anImage = (pixels: number) => ({
@@ -44,5 +44,33 @@ describe('pixels kept beside page bytes', () => {
     kept.remember(new Uint8Array([3]), anImage(4));
     kept.remember(new Uint8Array([4]), anImage(4));
     expect([kept.of(small), kept.size]).toEqual([null, 2]);
+  });
+});
+
+describe('pages handed out before their PNGs', () => {
+  it('are rendered pages that give their PNG once it is made; other bytes are their own image', async () => {
+    const page = new Uint8Array(0);
+    let made: (png: Uint8Array) => void = () => {};
+    markComingPage(page, new Promise((resolve) => (made = resolve)));
+    const png = new Uint8Array([137, 80, 78, 71]);
+    const coming = encodedBytes(page);
+    made(png);
+    const picture = new Uint8Array([1, 2]);
+    expect([isRenderedPage(page), await coming, await encodedBytes(picture)]).toEqual([
+      true,
+      png,
+      picture,
+    ]);
+    // An equal empty array is no such page.
+    expect(await encodedBytes(new Uint8Array(0))).not.toBe(png);
+  });
+
+  it('fail only what waits for a PNG that cannot be made, and hold no bytes of their own', async () => {
+    const page = new Uint8Array(0);
+    markComingPage(page, Promise.reject(new Error('no PNG')));
+    await expect(encodedBytes(page)).rejects.toThrow('no PNG');
+    expect(() => markComingPage(new Uint8Array([1]), Promise.resolve(new Uint8Array()))).toThrow(
+      RangeError,
+    );
   });
 });

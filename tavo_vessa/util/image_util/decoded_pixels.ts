@@ -2,6 +2,10 @@
 // image that was just drawn. Pages and pieces stay encoded bytes wherever they are stored or
 // passed; this only spares the decoding. It is keyed by the bytes themselves (the same array, not
 // equal contents), and the pixels it hands out must be read, never changed.
+// A page the PDF renderer drew on its threads is handed out before its PNG is made: its bytes
+// are then an empty array that stands for the page (the key of what is kept of it), and
+// `encodedBytes` gives its PNG once made. Whatever reads the bytes of a page as an image goes
+// through `encodedBytes`; a print from the kept grey levels never waits for the PNG.
 import type { GreyImage } from 'tavo_image_processor';
 import type { RgbaPixels } from './label_pixels';
 
@@ -82,6 +86,28 @@ const renderedPages = new WeakSet<Uint8Array>();
 /** Marks `png` as a page the renderer drew. */
 export function markRenderedPage(png: Uint8Array): void {
   renderedPages.add(png);
+}
+
+/** The PNGs still being made of pages the renderer handed out before them, by those pages. */
+const comingPngs = new WeakMap<Uint8Array, Promise<Uint8Array>>();
+
+/**
+ * Marks `page`, an empty array the renderer hands out for a page it drew, as that page, whose
+ * PNG `png` brings. A PNG that cannot be made fails only what waits for it.
+ */
+export function markComingPage(page: Uint8Array, png: Promise<Uint8Array>): void {
+  if (page.length !== 0) throw new RangeError('a page whose PNG is still coming holds no bytes');
+  markRenderedPage(page);
+  comingPngs.set(page, png);
+  png.catch(() => {});
+}
+
+/**
+ * The encoded image of page or piece bytes: for a page handed out before its PNG, that PNG
+ * (once made); any other bytes as they are.
+ */
+export function encodedBytes(bytes: Uint8Array): Promise<Uint8Array> {
+  return comingPngs.get(bytes) ?? Promise.resolve(bytes);
 }
 
 /** Whether `bytes` are a page the renderer drew (the very array it handed out). */

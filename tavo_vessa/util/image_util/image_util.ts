@@ -3,7 +3,7 @@ import { PrintEffectType, type PrintArrangeType } from '@base/enum/enum';
 import { S } from '@base/generated/intl/l10n';
 import type { LabelSizeModel } from '@base/model/data/label_size_model';
 import type { DecodedImage } from '@base/resource/crop_image/src/crop_controller';
-import { isRenderedPage, pageGrey, pagePixels } from './decoded_pixels';
+import { encodedBytes, isRenderedPage, pageGrey, pagePixels } from './decoded_pixels';
 import {
   autoCropBox,
   binaryPixels,
@@ -62,9 +62,13 @@ export function releaseImage(image: DecodedImage): void {
  * encoding around it. Images handed back belong to the caller.
  */
 export const ImageUtil = {
-  /** Decodes encoded bytes (PNG, JPEG, ...; the first frame). Undecodable bytes reject. */
+  /**
+   * Decodes encoded bytes (PNG, JPEG, ...; the first frame); a rendered page whose PNG is still
+   * being made, once it is. Undecodable bytes reject.
+   */
   async uint8ListToImage(bytes: Uint8Array): Promise<DecodedImage> {
-    const bitmap = await createImageBitmap(new Blob([bytes as BlobPart]), {
+    const encoded = await encodedBytes(bytes);
+    const bitmap = await createImageBitmap(new Blob([encoded as BlobPart]), {
       colorSpaceConversion: 'none',
     });
     return { width: bitmap.width, height: bitmap.height, source: bitmap };
@@ -332,8 +336,9 @@ async function piecePixels(bytes: Uint8Array, failure?: string): Promise<RgbaPix
  * image decoder of its own (no canvas to draw on and read back); null where it has none or the
  * page does not come out whole and opaque, as decoding it on a canvas gives it.
  */
-async function decodedPage(png: Uint8Array): Promise<RgbaPixels | null> {
+async function decodedPage(page: Uint8Array): Promise<RgbaPixels | null> {
   if (typeof ImageDecoder === 'undefined') return null;
+  const png = await encodedBytes(page);
   let decoder: ImageDecoder | null = null;
   try {
     decoder = new ImageDecoder({ data: png, type: 'image/png', colorSpaceConversion: 'none' });

@@ -27,20 +27,29 @@ export interface PagePart {
 
 /**
  * What the renderer's thread answers: a page, the end, or why the PDF could not be drawn. A page
- * comes with its pixels (straight RGBA, every one opaque) and its grey levels while the room for
- * each lasts.
+ * comes as the bitmap it was drawn into (for its PNG, which the renderer's PNG thread makes), with
+ * its pixels (straight RGBA, every one opaque) and its grey levels while the room for each lasts.
  */
 export type PdfRenderReply =
   | {
       kind: 'page';
       pageNumber: number;
       pageCount: number;
-      png: ArrayBuffer;
+      bitmap: ImageBitmap;
       pixels: { width: number; height: number; data: ArrayBuffer } | null;
       grey: { width: number; height: number; data: ArrayBuffer } | null;
     }
   | { kind: 'done' }
   | { kind: 'failed'; message: string };
+
+/** What the renderer asks of its PNG thread (`page_png_worker.ts`): the PNG of a drawn page. */
+export interface PagePngRequest {
+  id: number;
+  bitmap: ImageBitmap;
+}
+
+/** The PNG thread's answer to request `id`: the PNG, or why it could not be made. */
+export type PagePngReply = { id: number; png: ArrayBuffer } | { id: number; failure: string };
 
 /** Whether a message from the renderer's thread is one of its replies. */
 export function isPdfRenderReply(data: unknown): data is PdfRenderReply {

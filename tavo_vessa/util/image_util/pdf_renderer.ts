@@ -1,12 +1,14 @@
 import type * as PdfJsModule from 'pdfjs-dist';
 import { canvasToPng, makeCanvas } from './image_util';
 import type { GreyImage } from 'tavo_image_processor';
-import { markRenderedPage, pageGrey, pagePixels } from './decoded_pixels';
+import { markComingPage, markRenderedPage, pageGrey, pagePixels } from './decoded_pixels';
 import type { RgbaPixels } from './label_pixels';
 import {
   isPdfRenderReply,
   renderEachPage,
   renderedPixels,
+  type PagePngReply,
+  type PagePngRequest,
   type PdfRenderRequest,
 } from './pdf_page_render';
 import { rememberedPdfPassword } from './pdf_passwords';
@@ -14,14 +16,16 @@ import { rememberedPdfPassword } from './pdf_passwords';
 /** Renders the pages of a PDF document into encoded page images. */
 export interface PdfPageRenderer {
   /**
-   * The PNG of every page in order, on opaque white, each at the resolution it prints at: scaled
-   * so that it covers `printSize` pixels (the print image of the largest label it may go on;
+   * Every page in order, on opaque white, each at the resolution it prints at: scaled so that it
+   * covers `printSize` pixels (the print image of the largest label it may go on;
    * `pageRenderScale`), never below the page's own size in PDF units (1/72 inch); the fraction
-   * of a pixel dropped. The first pages' pixels are kept beside their PNGs (`pagePixels`), so
-   * their print images are built without decoding them, and the grey levels of the pages the
-   * room allows (`pageGrey`), from which they print. `onPage` hears how many pages are drawn
-   * as each is done (pages drawn side by side may finish out of order). Rejects when the bytes
-   * are no readable PDF.
+   * of a pixel dropped. A page is its PNG, or, drawn on the renderer's threads, an empty array
+   * that stands for it while its PNG is made beside the drawing (`encodedBytes` gives the PNG
+   * once made). The first pages' pixels are kept beside them (`pagePixels`), so their print
+   * images are built without decoding them, and the grey levels of the pages the room allows
+   * (`pageGrey`), from which they print: neither waits for a PNG. `onPage` hears how many pages
+   * are drawn as each is done (pages drawn side by side may finish out of order). Rejects when
+   * the bytes are no readable PDF.
    */
   renderPages(
     bytes: Uint8Array,
@@ -50,11 +54,10 @@ export function loadPdfJs(): Promise<PdfJs> {
   return pdfjs;
 }
 
-/** Keeps what the renderer read of a page beside its PNG. */
-function keepRendered(png: Uint8Array, pixels: RgbaPixels | null, grey: GreyImage | null): void {
-  markRenderedPage(png);
-  if (pixels) pagePixels.remember(png, pixels);
-  if (grey) pageGrey.remember(png, grey);
+/** Keeps what the renderer read of a page beside the page (its PNG, or what stands for it). */
+function keepRendered(page: Uint8Array, pixels: RgbaPixels | null, grey: GreyImage | null): void {
+  if (pixels) pagePixels.remember(page, pixels);
+  if (grey) pageGrey.remember(page, grey);
 }
 
 /** The pages drawn on this thread, where no other thread can draw them. */
@@ -73,11 +76,94 @@ async function renderHere(
     const png = await canvasToPng(canvas);
     if (pixels) room -= pixels.data.byteLength;
     if (grey) greyRoom -= grey.grey.byteLength;
+    markRenderedPage(png);
     keepRendered(png, pixels, grey);
     pages.push(png);
     onPage?.(i, n);
   });
   return pages;
+}
+
+/**
+ * The renderer's PNG thread (`page_png_worker.ts`), which makes the PNGs of the pages its drawing
+ * threads drew, in the order they come; started for the first, it ends after `idleThreadMs`
+ * with none to make.
+ */
+let pngThread: Worker | null = null;
+let pngTimer: ReturnType<typeof setTimeout> | null = null;
+let lastPngId = 0;
+const pngsWaited = new Map<
+  number,
+  { resolve: (png: Uint8Array) => void; reject: (e: Error) => void }
+>();
+
+/** The PNG thread, started when there is none. */
+function pngWorker(): Worker {
+  if (pngThread) return pngThread;
+  const worker = new Worker(new URL('./page_png_worker.ts', import.meta.url), { type: 'module' });
+  worker.onmessage = (event: MessageEvent<PagePngReply>) => {
+    const reply = event.data;
+    const waiting = pngsWaited.get(reply.id);
+    if (!waiting) return;
+    pngsWaited.delete(reply.id);
+    if ('png' in reply) waiting.resolve(new Uint8Array(reply.png));
+    else waiting.reject(new Error(`pdf: no PNG of the page (${reply.failure})`));
+    if (pngsWaited.size === 0) idlePngThread();
+  };
+  // A thread that fails fails the PNGs it owed; the next page starts another.
+  worker.onerror = (event) => {
+    event.preventDefault();
+    if (pngThread === worker) pngThread = null;
+    worker.terminate();
+    const failed = new Error(`pdf: the PNG thread failed (${event.message})`);
+    for (const waiting of pngsWaited.values()) waiting.reject(failed);
+    pngsWaited.clear();
+  };
+  pngThread = worker;
+  return worker;
+}
+
+/** Ends the PNG thread after `idleThreadMs` unless another PNG is asked of it meanwhile. */
+function idlePngThread(): void {
+  if (pngTimer !== null) clearTimeout(pngTimer);
+  pngTimer = setTimeout(() => {
+    pngTimer = null;
+    if (pngsWaited.size > 0 || !pngThread) return;
+    pngThread.terminate();
+    pngThread = null;
+  }, idleThreadMs);
+}
+
+/** The PNG of a bitmap made on this thread, where the PNG thread cannot start. */
+async function pngHere(bitmap: ImageBitmap): Promise<Uint8Array> {
+  try {
+    const canvas = makeCanvas(bitmap.width, bitmap.height);
+    const context = canvas.getContext('2d') as CanvasRenderingContext2D | null;
+    if (!context) throw new Error('no 2D canvas to encode the page on');
+    context.drawImage(bitmap, 0, 0);
+    return await canvasToPng(canvas);
+  } finally {
+    bitmap.close();
+  }
+}
+
+/** The PNG of a page drawn into `bitmap`, made on the PNG thread (the bitmap goes to it). */
+function pagePng(bitmap: ImageBitmap): Promise<Uint8Array> {
+  let worker: Worker;
+  try {
+    worker = pngWorker();
+  } catch (error) {
+    console.warn(`pdf: the PNG thread cannot start (${String(error)}); encoding here`);
+    return pngHere(bitmap);
+  }
+  return new Promise((resolve, reject) => {
+    if (pngTimer !== null) clearTimeout(pngTimer);
+    pngTimer = null;
+    const id = ++lastPngId;
+    pngsWaited.set(id, { resolve, reject });
+    const request: PagePngRequest = { id, bitmap };
+    worker.postMessage(request, [bitmap]);
+  });
 }
 
 /** Thrown when the renderer's thread cannot start; the pages are then drawn here. */
@@ -169,14 +255,16 @@ function renderOnThreads(
         if (!isPdfRenderReply(reply) || isOver) return;
         answered = true;
         if (reply.kind === 'page') {
-          const png = new Uint8Array(reply.png);
+          // The page is handed out now; its PNG follows from the PNG thread.
+          const page = new Uint8Array(0);
+          markComingPage(page, pagePng(reply.bitmap));
           const { pixels, grey } = reply;
           keepRendered(
-            png,
+            page,
             pixels && { ...pixels, data: new Uint8ClampedArray(pixels.data) },
             grey && { width: grey.width, height: grey.height, grey: new Uint8Array(grey.data) },
           );
-          pages[reply.pageNumber - 1] = png;
+          pages[reply.pageNumber - 1] = page;
           onPage?.(++drawn, reply.pageCount);
           return;
         }

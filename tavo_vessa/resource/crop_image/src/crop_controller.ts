@@ -1,3 +1,4 @@
+import { encodedBytes } from '@base/util/image_util/decoded_pixels';
 import { roundHalfAwayFromZero } from '@base/util/number_text';
 import { Rect } from './crop_rect';
 import { CropRotation, CropRotationExtension } from './crop_rotation';
@@ -201,9 +202,12 @@ export async function getCroppedBitmap(
   return { width: plan.pixelWidth, height: plan.pixelHeight, source: canvas };
 }
 
-/** Decodes encoded image bytes (PNG, JPEG) into a picture the crop component can use. */
+/**
+ * Decodes encoded image bytes (PNG, JPEG) into a picture the crop component can use; a rendered
+ * page whose PNG is still being made, once it is.
+ */
 export async function decodeCropImage(bytes: Uint8Array): Promise<DecodedImage> {
-  const bitmap = await createImageBitmap(new Blob([bytes as BlobPart]));
+  const bitmap = await createImageBitmap(new Blob([(await encodedBytes(bytes)) as BlobPart]));
   return { width: bitmap.width, height: bitmap.height, source: bitmap };
 }
 

@@ -5,18 +5,32 @@
 // than a dot and whether the barcodes read.
 import { BarcodeFormat, BinaryBitmap, DecodeHintType, HybridBinarizer } from '@zxing/library';
 import { MultiFormatReader, RGBLuminanceSource } from '@zxing/library';
-import { rotate, rotateTypeForDirection, type RgbaImage } from '../../../../tavo_image_processor';
+import {
+  rotate,
+  rotateTypeForDirection,
+  type GreyImage,
+  type RgbaImage,
+} from '../../../../tavo_image_processor';
 import { PrintImageProcessUtil } from '../../../../tavo_vessa/app/printer_manage/print_image_process_util';
 import { PrintArrangeType, PrintEffectType, PrintType } from '../../../../tavo_vessa/enum/enum';
-import { printPixelsOf } from '../../../../tavo_vessa/feature/print/preview/bloc/print_preview_images';
+import {
+  buildSetValuePixels,
+  printPixelsOf,
+} from '../../../../tavo_vessa/feature/print/preview/bloc/print_preview_images';
 import { S } from '../../../../tavo_vessa/generated/intl/l10n';
 import { ImageModel } from '../../../../tavo_vessa/model/data/image_model';
 import { LabelSizeModel } from '../../../../tavo_vessa/model/data/label_size_model';
 import { PreviewModel } from '../../../../tavo_vessa/model/data/preview_model';
-import { pageGrey, pagePixels } from '../../../../tavo_vessa/util/image_util/decoded_pixels';
+import {
+  encodedBytes,
+  markComingPage,
+  pageGrey,
+  pagePixels,
+} from '../../../../tavo_vessa/util/image_util/decoded_pixels';
 import {
   labelPixelSize,
   largestPrintSize,
+  type RgbaPixels,
 } from '../../../../tavo_vessa/util/image_util/label_pixels';
 import { renderEachPage } from '../../../../tavo_vessa/util/image_util/pdf_page_render';
 import { loadPdfJs, pdfJsRenderer } from '../../../../tavo_vessa/util/image_util/pdf_renderer';
@@ -68,6 +82,12 @@ export interface PrintDotsResult {
    * own pages, and the pages whose grey levels differ from those of their first drawing.
    */
   redrawn: string[];
+  /**
+   * A page whose PNG never comes, printed from its kept grey levels and shown from its kept
+   * pixels: the effects whose print or preview differs from the same page's with its PNG, or
+   * waits for the PNG.
+   */
+  withoutPng: string[];
 }
 
 /** A case of the table: binary at 128, filled, unturned, from kept grey levels, unless said. */
@@ -171,6 +191,52 @@ function barcodeOf(print: RgbaImage, direction: number): string | null {
   }
 }
 
+const same = (a: ArrayLike<number>, b: ArrayLike<number>) =>
+  a.length === b.length && Array.prototype.every.call(a, (v, i) => v === b[i]);
+
+/** `withoutPng` of the result, for the page `png` whose grey levels and pixels are given. */
+async function withoutPng(png: Uint8Array, grey: GreyImage, pixels: RgbaPixels): Promise<string[]> {
+  const never = new Uint8Array(0);
+  markComingPage(never, new Promise<Uint8Array>(() => {}));
+  const size = new LabelSizeModel('100', '150');
+  const layout = { direction: 90, dpi: 203 };
+  const found: string[] = [];
+  for (const effect of [PrintEffectType.binary, PrintEffectType.gray]) {
+    const jobOf = (page: Uint8Array) =>
+      new PreviewModel(
+        PrintType.pdf,
+        size,
+        {},
+        false,
+        [new ImageModel(0, page)],
+        PrintArrangeType.fill,
+        effect,
+        128,
+      );
+    const shown = (page: Uint8Array) =>
+      Promise.all([
+        printPixelsOf(jobOf(page), page, layout),
+        buildSetValuePixels(jobOf(page), page),
+      ]);
+    pagePixels.clear();
+    pageGrey.clear();
+    for (const page of [never, png]) {
+      pageGrey.remember(page, grey);
+      pagePixels.remember(page, pixels);
+    }
+    const waited = new Promise<null>((resolve) => setTimeout(() => resolve(null), 5000));
+    const got = await Promise.race([shown(never), waited]);
+    if (!got) {
+      found.push(`${effect}: waits for the PNG`);
+      continue;
+    }
+    const want = await shown(png);
+    if (!same(got[0].data, want[0].data)) found.push(`${effect}: print`);
+    if (!same(got[1].data, want[1].data)) found.push(`${effect}: preview`);
+  }
+  return found;
+}
+
 async function run(): Promise<PrintDotsResult> {
   await S.load({ languageCode: 'zh', scriptCode: 'Hans' });
   const pageCount = 2;
@@ -227,6 +293,7 @@ async function run(): Promise<PrintDotsResult> {
         return same ? [] : [`page ${i + 1}`];
       }),
     ],
+    withoutPng: [],
   };
   for (const c of cases)
     for (const [i, png] of pages.entries()) {
@@ -253,7 +320,7 @@ async function run(): Promise<PrintDotsResult> {
         await formerSetValueImage(
           c.arrangement,
           c.effect,
-          png.slice(),
+          (await encodedBytes(png)).slice(),
           c.autoCrop,
           size,
           c.threshold,
@@ -300,6 +367,7 @@ async function run(): Promise<PrintDotsResult> {
           result.unread.push(`${name}: ${read.join(' / ')}`);
       }
     }
+  result.withoutPng = await withoutPng(pages[0]!, greyKept[0]!, pixelsKept[0]!);
   return result;
 }
 

@@ -7,7 +7,7 @@ import { buildSetValuePixels } from '../../../../tavo_vessa/feature/print/previe
 import { S } from '../../../../tavo_vessa/generated/intl/l10n';
 import { LabelSizeModel } from '../../../../tavo_vessa/model/data/label_size_model';
 import { PreviewModel } from '../../../../tavo_vessa/model/data/preview_model';
-import { pagePixels } from '../../../../tavo_vessa/util/image_util/decoded_pixels';
+import { encodedBytes, pagePixels } from '../../../../tavo_vessa/util/image_util/decoded_pixels';
 import {
   canvasToPng,
   ImageUtil,
@@ -39,8 +39,9 @@ export interface PrintImagesResult {
   keptUntouched: boolean;
 }
 
+/** The pixels of encoded bytes (a rendered page's PNG once it is made). */
 async function pixelsOf(bytes: Uint8Array): Promise<Uint8ClampedArray> {
-  const bitmap = await createImageBitmap(new Blob([bytes.slice()]), {
+  const bitmap = await createImageBitmap(new Blob([(await encodedBytes(bytes)).slice()]), {
     colorSpaceConversion: 'none',
   });
   const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
@@ -87,6 +88,7 @@ async function run(): Promise<PrintImagesResult> {
   for (const [i, png] of pages.entries())
     if (!here[i] || !same(await pixelsOf(png), await pixelsOf(here[i]))) pagesUnlikeHere.push(i);
   const keptBefore = kept[0] ? kept[0].data.slice() : null;
+  const thirdPng = await encodedBytes(pages[2]!);
 
   // A photo-like JPEG, and a PNG with see-through and half see-through pixels around a mark.
   const jpeg = await aPicture(90, 50, 'image/jpeg', (c) => {
@@ -115,7 +117,7 @@ async function run(): Promise<PrintImagesResult> {
       },
     ],
     // ... and a copy of its bytes, which the renderer did not hand out, is drawn on a canvas.
-    ['a page decoded on a canvas', () => pages[2]!.slice()],
+    ['a page decoded on a canvas', () => thirdPng.slice()],
     ['a JPEG picture', () => jpeg],
     ['a see-through PNG picture', () => seeThrough],
   ];

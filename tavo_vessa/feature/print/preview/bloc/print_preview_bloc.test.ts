@@ -22,6 +22,7 @@ import { ClientEntity } from '@base/model/entity/client_entity';
 import type { ResourceRepository } from '@base/model/repository/resource_repository';
 import type { PageLayout } from '@app/printer_manage/print_image_process_util';
 import { PrintOutcomes } from '@app/printer_manage/print_outcome';
+import { markComingPage } from '@base/util/image_util/decoded_pixels';
 import type { PageCall } from '@base/util/web_view/call_text';
 import { editorDispatcher, type EditorCallbacks } from '@base/util/web_view/editor_message';
 import {
@@ -415,6 +416,41 @@ describe('PrintPreviewBloc previewing', () => {
       [1, 6],
       [6, 3],
     ]);
+  });
+
+  it('puts a rendered page on show once its PNG is in, a page asked for meanwhile winning over it', async () => {
+    const { bloc } = aPreview();
+    const late = new Uint8Array(0);
+    let made: (png: Uint8Array) => void = () => {};
+    markComingPage(late, new Promise((resolve) => (made = resolve)));
+    const first = new Uint8Array([1, 1]);
+    const pages = [new ImageModel(0, first), new ImageModel(1, late)];
+    bloc.add(
+      PrintPreviewEvent.initPdfOrImagePrint(
+        new PreviewModel(
+          PrintType.pdf,
+          new LabelSizeModel('40', '30'),
+          {},
+          false,
+          pages,
+          PrintArrangeType.fill,
+          PrintEffectType.binary,
+          128,
+        ),
+      ),
+    );
+    await bloc.settled();
+    // Page 2 waits for its PNG; page 1, asked for meanwhile, stays on show when it comes.
+    bloc.add(PrintPreviewEvent.printIndexChange(2));
+    bloc.add(PrintPreviewEvent.printIndexChange(1));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    made(new Uint8Array([2, 1]));
+    await bloc.settled();
+    const onShow = () => [bloc.state.pageIndex, bloc.state.imageBase64];
+    expect(onShow()).toEqual([1, bytesToBase64(first)]);
+    bloc.add(PrintPreviewEvent.printIndexChange(2));
+    await bloc.settled();
+    expect(onShow()).toEqual([2, picture(2, 1)]);
   });
 
   it('starts with one copy and no job, and a file job with its whole range (1 to 1 when empty)', () => {

@@ -18,6 +18,7 @@ import type { ClientEntity } from '@base/model/entity/client_entity';
 import type { ResourceRepository } from '@base/model/repository/resource_repository';
 import { PrintHistoryService } from '@base/service/print_history_service';
 import { CacheUtil } from '@base/util/cache_util';
+import { encodedBytes } from '@base/util/image_util/decoded_pixels';
 import {
   base64Bytes as pictureBytes,
   PrintImageProcessUtil,
@@ -380,6 +381,8 @@ export class PrintPreviewBloc extends Bloc<PrintPreviewEvent, PrintPreviewState>
   private readonly chosenSettings = new Set<PrintSettingField>();
   /** Calls off the label jobs this page started when the page closes: their pages come from its editor. */
   private readonly jobs = new AbortController();
+  /** Page changes asked for: a page whose PNG comes late yields to one asked for since. */
+  private pageChanges = 0;
   /** The file page last put on show, as its Base64 text and the job's bytes of it. */
   private filePageOnShow: { base64: string; bytes: Uint8Array } | null = null;
   /** Counts the drawings of the page on show; only the latest one is shown. */
@@ -531,12 +534,12 @@ export class PrintPreviewBloc extends Bloc<PrintPreviewEvent, PrintPreviewState>
     this.add(PrintPreviewEvent.printIndexChange(1));
   };
 
-  private _onPrintIndexChangeEvent = (
+  private _onPrintIndexChangeEvent = async (
     e: _PrintIndexChangeEvent,
     emit: Emitter<PrintPreviewState>,
   ) => {
-    const state = this.state;
-    const job = state.job;
+    const change = ++this.pageChanges;
+    const job = this.state.job;
     switch (job.kind) {
       case 'none':
         return;
@@ -544,17 +547,22 @@ export class PrintPreviewBloc extends Bloc<PrintPreviewEvent, PrintPreviewState>
         // The editor answers with the page's picture.
         if (!job.controller) return;
         void send(job.controller, jsonCall('f2jCreateOne', JSON.stringify({ page: e.page })));
-        emit(state.copyWith({ pageIndex: e.page }));
+        emit(this.state.copyWith({ pageIndex: e.page }));
         return;
       case 'file': {
         const bytes = job.pages[e.page - 1];
         if (!bytes) return;
-        const text = bytesToBase64(bytes);
+        // A page the PDF renderer drew may still wait for its PNG: it goes on show once that is
+        // in, unless another page was asked for meanwhile.
+        const text = bytesToBase64(await encodedBytes(bytes));
+        const state = this.state;
+        const now = state.job;
+        if (change !== this.pageChanges || now.kind !== 'file' || now.pages !== job.pages) return;
         this.filePageOnShow = { base64: text, bytes };
         // Every page change puts the print range back to the whole job.
         emit(
           state.copyWith({
-            job: jobWith(job, { startPage: 1, endPage: state.pageSize }),
+            job: jobWith(now, { startPage: 1, endPage: state.pageSize }),
             pageIndex: e.page,
             imageBase64: text,
           }),

@@ -1,0 +1,32 @@
+// The PDF renderer's PNG thread: the PNGs of the pages its drawing threads drew, made here one
+// after the other in the order they come, so that no drawing thread waits for an encoding and
+// the pages' prints (from their grey levels) never wait for a PNG.
+import type { PagePngReply, PagePngRequest } from './pdf_page_render';
+
+const post = (reply: PagePngReply, transfer: Transferable[] = []) =>
+  (self as unknown as Worker).postMessage(reply, transfer);
+
+let queue: Promise<void> = Promise.resolve();
+
+self.addEventListener('message', (event: MessageEvent<PagePngRequest | null>) => {
+  const request = event.data;
+  if (!request || !(request.bitmap instanceof ImageBitmap)) return;
+  queue = queue.then(() => encode(request));
+});
+
+/** The PNG of a page's bitmap, drawn 1:1 on a canvas of its size, as the page's canvas holds it. */
+async function encode({ id, bitmap }: PagePngRequest): Promise<void> {
+  try {
+    const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+    const context = canvas.getContext('2d');
+    if (!context) throw new Error('no 2D canvas to encode the page on');
+    context.drawImage(bitmap, 0, 0);
+    bitmap.close();
+    const blob = await canvas.convertToBlob({ type: 'image/png' });
+    const png = await blob.arrayBuffer();
+    post({ id, png }, [png]);
+  } catch (error) {
+    bitmap.close();
+    post({ id, failure: error instanceof Error ? error.message : String(error) });
+  }
+}
