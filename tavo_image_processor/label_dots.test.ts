@@ -138,6 +138,49 @@ describe('a piece laid on the label at the printer dots in one pass', () => {
     expect(words.every((w) => w === 0xffffffff || w === 0xff000000)).toBe(true);
   });
 
+  // A page with blank rows: white bands, and a row of light grey that is paper at a dark
+  // threshold, between rows of random greys.
+  const banded = (() => {
+    const page = aPiece(23, 17);
+    for (let y = 0; y < 17; y++) {
+      const level = y >= 4 && y < 9 ? 255 : y === 11 ? 210 : null;
+      if (level !== null)
+        for (let x = 0; x < 23; x++) page.data.set([level, level, level, 255], (y * 23 + x) * 4);
+    }
+    return page;
+  })();
+  const bandedCases: [string, Omit<DotsLayout, 'width' | 'height'>][] = [
+    ['black and white, scaled up', { ...cases[0]![1], binaryAt: 200 }],
+    ['grey, half a turn', { ...cases[2]![1], binaryAt: null }],
+    [
+      'black and white, half a turn, cut to whole rows',
+      { ...cases[2]![1], window: { left: 0, top: 3, right: 23, bottom: 15 } },
+    ],
+    ['a quarter clockwise', cases[1]![1]],
+  ];
+  it.each(bandedCases)(
+    "a page with blank rows, %s: the same dots from the rows' least levels as from reading every row",
+    (_name, layout) => {
+      const full = { ...layout, width: 29, height: 37 };
+      const withRows = greyLevels(banded)!;
+      const { rowLeast, ...withoutRows } = withRows;
+      expect(Array.from(rowLeast!.subarray(3, 12))).toEqual([
+        withRows.grey.subarray(3 * 23, 4 * 23).reduce((a, b) => Math.min(a, b), 255),
+        255,
+        255,
+        255,
+        255,
+        255,
+        withRows.grey.subarray(9 * 23, 10 * 23).reduce((a, b) => Math.min(a, b), 255),
+        withRows.grey.subarray(10 * 23, 11 * 23).reduce((a, b) => Math.min(a, b), 255),
+        210,
+      ]);
+      const expected = theLongWay(banded, full);
+      expect(inkOf(laidOnDots(withRows, full))).toEqual(expected);
+      expect(inkOf(laidOnDots(withoutRows, full))).toEqual(expected);
+    },
+  );
+
   it('prints lines of a piece shrunk past half as the paper their average makes, and solid ink as ink', () => {
     // 40 x 40 pixels onto 10 x 10 label pixels and dots: a black line every fourth column on
     // the left half (a quarter of what each dot covers), solid black on the right half.

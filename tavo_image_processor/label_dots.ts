@@ -6,6 +6,11 @@ export interface GreyImage {
   readonly width: number;
   readonly height: number;
   readonly grey: Uint8Array;
+  /**
+   * The least grey level of each row, where it is known (`greyLevels` gives it): a print finds
+   * the rows with nothing darker than a level in it without reading them.
+   */
+  readonly rowLeast?: Uint8Array;
 }
 
 /** How a piece lies on the label, and the label on the printer's dots. */
@@ -192,7 +197,7 @@ export function laidOnDots(
     const down = nearerOf(rows);
     // Unturned or half turned, a row of dots reads one row of the piece: where that holds no
     // ink, neither does the row of dots.
-    const blank = quarter ? null : blankRows(grey.grey, grey.width, window, binaryAt);
+    const blank = quarter ? null : blankRows(grey, window, binaryAt);
     for (let y = 0; y < height; y++) {
       const o = y * width;
       const row = down[y]!;
@@ -209,7 +214,7 @@ export function laidOnDots(
   const values = piece.grey;
   // Unturned or half turned, a row of dots reads two rows of the piece: where both are paper,
   // so is the row of dots.
-  const blank = quarter ? null : blankRows(values, piece.width, shown, 255);
+  const blank = quarter ? null : blankRows(piece, shown, 255);
   for (let y = 0; y < height; y++) {
     const o = y * width;
     const r0 = rows.near[y]!;
@@ -277,15 +282,22 @@ function nearerRow(
   for (let x = from; x < to; x++) out[o + x] = dot[grey[row + across[x]!]!]!;
 }
 
-/** Which rows of the window hold no value below `paper` (none that is not paper), from its top. */
+/**
+ * Which rows of the window hold no value below `paper` (none that is not paper), from its top:
+ * from the rows' least levels where the window spans whole rows and they are known.
+ */
 function blankRows(
-  values: Uint8Array,
-  stride: number,
+  image: GreyImage,
   window: { left: number; top: number; right: number; bottom: number },
   paper: number,
 ): Uint8Array {
+  const { grey: values, width: stride, rowLeast } = image;
   const rows = window.bottom - window.top;
   const blank = new Uint8Array(rows);
+  if (rowLeast && window.left === 0 && window.right === stride) {
+    for (let r = 0; r < rows; r++) blank[r] = rowLeast[window.top + r]! >= paper ? 1 : 0;
+    return blank;
+  }
   for (let r = 0; r < rows; r++) {
     const start = (window.top + r) * stride + window.left;
     const end = start + window.right - window.left;
@@ -295,6 +307,14 @@ function blankRows(
   }
   return blank;
 }
+
+// Where each channel of an RGBA pixel lies in the 32-bit word that holds it, in the platform's
+// byte order: the grey levels are read a word a pixel.
+const isLittleEndian = new Uint8Array(new Uint32Array([1]).buffer)[0] === 1;
+const redShift = isLittleEndian ? 0 : 24;
+const greenShift = isLittleEndian ? 8 : 16;
+const blueShift = isLittleEndian ? 16 : 8;
+const alphaShift = isLittleEndian ? 24 : 0;
 
 /**
  * The grey levels of an opaque image, one byte a pixel: (299 R + 587 G + 114 B) / 1000 rounded
@@ -309,19 +329,25 @@ export function greyLevels(image: RgbaImage): GreyImage | null {
       ? new Uint32Array(data.buffer, data.byteOffset, count)
       : new Uint32Array(new Uint8Array(data.subarray(0, count * 4)).buffer);
   const grey = new Uint8Array(count);
-  for (let i = 0; i < count; i++) {
-    const word = words[i]!;
-    if (word === 0xffffffff) {
-      grey[i] = 255;
-      continue;
+  const rowLeast = new Uint8Array(height);
+  for (let y = 0, i = 0; y < height; y++) {
+    let least = 255;
+    for (const end = i + width; i < end; i++) {
+      const word = words[i]!;
+      if (word === 0xffffffff) {
+        grey[i] = 255;
+        continue;
+      }
+      if (((word >>> alphaShift) & 255) !== 255) return null;
+      const r = (word >>> redShift) & 255;
+      const g = (word >>> greenShift) & 255;
+      const b = (word >>> blueShift) & 255;
+      // The weights add up to 1000: a grey pixel weighs its own level.
+      const v = r === g && g === b ? r : ((299 * r + 587 * g + 114 * b) / 1000) | 0;
+      grey[i] = v;
+      if (v < least) least = v;
     }
-    const p = i * 4;
-    if (data[p + 3] !== 255) return null;
-    const r = data[p]!;
-    const g = data[p + 1]!;
-    const b = data[p + 2]!;
-    // The weights add up to 1000: a grey pixel weighs its own level.
-    grey[i] = r === g && g === b ? r : ((299 * r + 587 * g + 114 * b) / 1000) | 0;
+    rowLeast[y] = least;
   }
-  return { width, height, grey };
+  return { width, height, grey, rowLeast };
 }

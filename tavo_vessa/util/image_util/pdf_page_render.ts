@@ -37,7 +37,12 @@ export type PdfRenderReply =
       pageCount: number;
       bitmap: ImageBitmap;
       pixels: { width: number; height: number; data: ArrayBuffer } | null;
-      grey: { width: number; height: number; data: ArrayBuffer } | null;
+      grey: {
+        width: number;
+        height: number;
+        data: ArrayBuffer;
+        rowLeast: Uint8Array | null;
+      } | null;
     }
   | { kind: 'done' }
   | { kind: 'failed'; message: string };

@@ -59,7 +59,10 @@ async function render({
           return { width: image.width, height: image.height, data };
         };
         const pixels = sent(read.pixels);
-        const grey = sent(read.grey && { ...read.grey, data: read.grey.grey });
+        const grey = read.grey && {
+          ...sent({ ...read.grey, data: read.grey.grey })!,
+          rowLeast: read.grey.rowLeast ?? null,
+        };
         post({ kind: 'page', pageNumber, pageCount, bitmap, pixels, grey }, transfer);
       },
     );

@@ -262,7 +262,12 @@ function renderOnThreads(
           keepRendered(
             page,
             pixels && { ...pixels, data: new Uint8ClampedArray(pixels.data) },
-            grey && { width: grey.width, height: grey.height, grey: new Uint8Array(grey.data) },
+            grey && {
+              width: grey.width,
+              height: grey.height,
+              grey: new Uint8Array(grey.data),
+              ...(grey.rowLeast ? { rowLeast: grey.rowLeast } : {}),
+            },
           );
           pages[reply.pageNumber - 1] = page;
           onPage?.(++drawn, reply.pageCount);
