@@ -15,14 +15,22 @@ export interface PdfRenderRequest {
   pixelRoom: number;
   /** How many bytes of grey levels it keeps beside them, one a pixel (for the prints). */
   greyRoom: number;
-  /** The pages this thread draws: those whose number less one leaves `first` over `step`. */
-  part: PagePart;
+  /**
+   * The page this thread draws first; after each page it waits for the renderer to deal it the
+   * next (`PdfPageDeal`), so that the threads share the pages as they come free.
+   */
+  first: number;
 }
 
-/** Every `step`-th page from page `first` + 1: one renderer thread's share of a document. */
-export interface PagePart {
-  first: number;
-  step: number;
+/** The renderer's answer to a page its thread drew: the page it draws next, or null (no more). */
+export interface PdfPageDeal {
+  kind: 'deal';
+  pageNumber: number | null;
+}
+
+/** Whether a message to the renderer's thread deals it a page. */
+export function isPdfPageDeal(data: unknown): data is PdfPageDeal {
+  return (data as { kind?: unknown } | null)?.kind === 'deal';
 }
 
 /**
@@ -73,8 +81,11 @@ export interface PageRenderOptions {
    * and loads the PDF's fonts into the thread's font set.
    */
   withoutDocument?: boolean;
-  /** Only these pages are drawn (all of them when absent). */
-  part?: PagePart;
+  /**
+   * The page drawn after page `after` (null before the first) of `pageCount`, or null when no
+   * more is: every page in order when absent.
+   */
+  pick?: (after: number | null, pageCount: number) => number | null | Promise<number | null>;
 }
 
 /** pdf.js's canvas factory over `makeCanvas`, for a thread without a document. */
@@ -120,10 +131,10 @@ class NoFilterFactory {
 }
 
 /**
- * Draws every page of the PDF (or of `part`) in order onto opaque white at the resolution it prints at
- * (`pageRenderScale`: covering `printSize`, never below the page's own size; the fraction of a
- * pixel dropped) and hands each page's canvas to `take` before the next is drawn. Rejects when
- * the bytes are no readable PDF.
+ * Draws every page of the PDF in order (or those `pick` picks) onto opaque white at the
+ * resolution it prints at (`pageRenderScale`: covering `printSize`, never below the page's own
+ * size; the fraction of a pixel dropped) and hands each page's canvas to `take` before the next
+ * is drawn. Rejects when the bytes are no readable PDF.
  */
 export async function renderEachPage(
   lib: PdfJs,
@@ -147,8 +158,9 @@ export async function renderEachPage(
   } as Parameters<PdfJs['getDocument']>[0]);
   const document = await task.promise;
   try {
-    const { first, step } = options.part ?? { first: 0, step: 1 };
-    for (let i = first + 1; i <= document.numPages; i += step) {
+    const n = document.numPages;
+    const pick = options.pick ?? ((after: number | null) => (after ?? 0) + 1);
+    for (let i = await pick(null, n); i !== null && i >= 1 && i <= n; i = await pick(i, n)) {
       const page = await document.getPage(i);
       try {
         const own = page.getViewport({ scale: 1 });

@@ -1,4 +1,4 @@
-// A PDF renderer's own thread: reads and draws its share of the pages with pdf.js on
+// A PDF renderer's own thread: reads and draws the pages the renderer deals it with pdf.js on
 // OffscreenCanvas and sends each page back as it is done (the bitmap it was drawn into, with its
 // grey levels, and its pixels for the first pages), so the page the user sees never waits for a
 // render. It makes no PNG: the renderer's PNG thread does, beside the drawing.
@@ -8,8 +8,10 @@
 import * as lib from 'pdfjs-dist';
 import * as pdfWorker from 'pdfjs-dist/build/pdf.worker.min.mjs';
 import {
+  isPdfPageDeal,
   renderEachPage,
   renderedPixels,
+  type PdfPageDeal,
   type PdfRenderReply,
   type PdfRenderRequest,
 } from './pdf_page_render';
@@ -19,10 +21,25 @@ import {
 const post = (reply: PdfRenderReply, transfer: Transferable[] = []) =>
   (self as unknown as Worker).postMessage(reply, transfer);
 
-self.addEventListener('message', (event: MessageEvent<PdfRenderRequest | null>) => {
-  const request = event.data;
-  if (request && request.bytes instanceof Uint8Array) void render(request);
+// The pages the renderer dealt this thread that it has not begun yet, and the draw waiting for
+// the next deal.
+const dealt: (number | null)[] = [];
+let waitingForDeal: ((pageNumber: number | null) => void) | null = null;
+
+self.addEventListener('message', (event: MessageEvent<PdfRenderRequest | PdfPageDeal | null>) => {
+  const message = event.data;
+  if (isPdfPageDeal(message)) {
+    if (waitingForDeal) waitingForDeal(message.pageNumber);
+    else dealt.push(message.pageNumber);
+    waitingForDeal = null;
+  } else if (message && message.bytes instanceof Uint8Array) void render(message);
 });
+
+/** The page the renderer deals this thread next (null: no more). */
+function nextDealt(): Promise<number | null> {
+  if (dealt.length > 0) return Promise.resolve(dealt.shift()!);
+  return new Promise((resolve) => (waitingForDeal = resolve));
+}
 
 async function render({
   bytes,
@@ -30,7 +47,7 @@ async function render({
   printSize,
   pixelRoom,
   greyRoom,
-  part,
+  first,
 }: PdfRenderRequest): Promise<void> {
   let room = pixelRoom;
   let greyLeft = greyRoom;
@@ -43,7 +60,7 @@ async function render({
         printSize,
         makeCanvas: (width, height) => new OffscreenCanvas(width, height),
         withoutDocument: true,
-        part,
+        pick: (after) => (after === null ? first : nextDealt()),
       },
       async (canvas, pageNumber, pageCount) => {
         const read = renderedPixels(canvas, room, greyLeft);

@@ -9,6 +9,7 @@ import {
   renderedPixels,
   type PagePngReply,
   type PagePngRequest,
+  type PdfPageDeal,
   type PdfRenderRequest,
 } from './pdf_page_render';
 import { rememberedPdfPassword } from './pdf_passwords';
@@ -214,9 +215,11 @@ function renderThreadCount(): number {
 }
 
 /**
- * The pages drawn on the renderer's own threads (`pdf_render_worker.ts`), each drawing every
- * `threads`-th page, the pages handed back in order. Rejects with `NoRenderThread` when a thread
- * cannot start before any has answered, and with the PDF's error when it cannot be drawn.
+ * The pages drawn on the renderer's own threads (`pdf_render_worker.ts`), the pages handed back
+ * in order: each thread draws one of the first pages, then the next page no thread has begun,
+ * dealt it as it hands back the one before, so that no thread idles while another has pages
+ * left. Rejects with `NoRenderThread` when a thread cannot start before any has answered, and
+ * with the PDF's error when it cannot be drawn.
  */
 function renderOnThreads(
   bytes: Uint8Array,
@@ -231,6 +234,8 @@ function renderOnThreads(
     let answered = false;
     let running = threads;
     let drawn = 0;
+    // The first pages go one to each thread; the next one no thread has begun.
+    let nextPage = threads + 1;
     let isOver = false;
     // Threads that drew all their pages are kept for the next document; after a failure none
     // is (some may still be drawing).
@@ -270,6 +275,11 @@ function renderOnThreads(
             },
           );
           pages[reply.pageNumber - 1] = page;
+          const deal: PdfPageDeal = {
+            kind: 'deal',
+            pageNumber: nextPage <= reply.pageCount ? nextPage++ : null,
+          };
+          worker.postMessage(deal);
           onPage?.(++drawn, reply.pageCount);
           return;
         }
@@ -287,7 +297,7 @@ function renderOnThreads(
         printSize,
         pixelRoom: Math.floor(pagePixels.budget / threads),
         greyRoom: Math.floor(pageGrey.budget / threads),
-        part: { first, step: threads },
+        first: first + 1,
       };
       worker.postMessage(request, [request.bytes.buffer]);
     }
