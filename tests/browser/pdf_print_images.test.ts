@@ -13,7 +13,7 @@ const server = useFixturePage('tests/browser/fixtures_pdf/print_images', 'print_
 });
 
 describe('print images of PDF pages and pictures', () => {
-  it('equal, pixel for pixel, those built step by step, for every arrangement, effect and crop, from kept or decoded pixels', async () => {
+  it('equal, pixel for pixel, those built step by step, for every arrangement, effect and crop, from kept or decoded pixels; the PNGs of pages drawn on the threads are byte for byte those of pages drawn here', async () => {
     const { page } = session;
     await page.goto(`${server.url}index.html`);
     const result = (await page.evaluate(
@@ -24,6 +24,7 @@ describe('print images of PDF pages and pictures', () => {
       hasImageDecoder: true,
       keptUnlikeDecoded: [],
       pagesUnlikeHere: [],
+      pngsUnlikeHere: [],
       cases: 90,
       labelsUnlike: [],
       printsUnlike: [],

@@ -14,14 +14,13 @@ self.addEventListener('message', (event: MessageEvent<PagePngRequest | null>) =>
   queue = queue.then(() => encode(request));
 });
 
-/** The PNG of a page's bitmap, drawn 1:1 on a canvas of its size, as the page's canvas holds it. */
+/** The PNG of a page's bitmap, handed over to a canvas of its own (no copy). */
 async function encode({ id, bitmap }: PagePngRequest): Promise<void> {
   try {
     const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
-    const context = canvas.getContext('2d');
-    if (!context) throw new Error('no 2D canvas to encode the page on');
-    context.drawImage(bitmap, 0, 0);
-    bitmap.close();
+    const context = canvas.getContext('bitmaprenderer');
+    if (!context) throw new Error('no canvas to encode the page on');
+    context.transferFromImageBitmap(bitmap);
     const blob = await canvas.convertToBlob({ type: 'image/png' });
     const png = await blob.arrayBuffer();
     post({ id, png }, [png]);

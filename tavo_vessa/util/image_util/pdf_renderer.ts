@@ -95,8 +95,32 @@ let pngTimer: ReturnType<typeof setTimeout> | null = null;
 let lastPngId = 0;
 const pngsWaited = new Map<
   number,
-  { resolve: (png: Uint8Array) => void; reject: (e: Error) => void }
+  { resolve: (png: Uint8Array) => void; reject: (e: Error) => void; bytes: number }
 >();
+
+/**
+ * The most bytes of page bitmaps waiting for their PNGs (some eight A4 pages at 144 dpi): each
+ * drawn page holds its bitmap until its PNG is made, so past it the drawing threads are dealt
+ * no page until the PNG thread catches up (`pngRoom`).
+ */
+const pngBacklogBudget = 64 * 1024 * 1024;
+let pngBacklog = 0;
+const pngRoomWaited: (() => void)[] = [];
+
+/** Settles once the bitmaps waiting for their PNGs are within `pngBacklogBudget`. */
+function pngRoom(): Promise<void> {
+  if (pngBacklog <= pngBacklogBudget) return Promise.resolve();
+  return new Promise((resolve) => pngRoomWaited.push(resolve));
+}
+
+/** The PNG asked as `id` is settled: its bitmap's bytes no longer wait. */
+function pngSettled(id: number): void {
+  const waiting = pngsWaited.get(id);
+  if (!waiting) return;
+  pngsWaited.delete(id);
+  pngBacklog -= waiting.bytes;
+  while (pngBacklog <= pngBacklogBudget && pngRoomWaited.length > 0) pngRoomWaited.shift()!();
+}
 
 /** The PNG thread, started when there is none. */
 function pngWorker(): Worker {
@@ -106,7 +130,7 @@ function pngWorker(): Worker {
     const reply = event.data;
     const waiting = pngsWaited.get(reply.id);
     if (!waiting) return;
-    pngsWaited.delete(reply.id);
+    pngSettled(reply.id);
     if ('png' in reply) waiting.resolve(new Uint8Array(reply.png));
     else waiting.reject(new Error(`pdf: no PNG of the page (${reply.failure})`));
     if (pngsWaited.size === 0) idlePngThread();
@@ -117,8 +141,10 @@ function pngWorker(): Worker {
     if (pngThread === worker) pngThread = null;
     worker.terminate();
     const failed = new Error(`pdf: the PNG thread failed (${event.message})`);
-    for (const waiting of pngsWaited.values()) waiting.reject(failed);
-    pngsWaited.clear();
+    for (const [id, waiting] of pngsWaited) {
+      pngSettled(id);
+      waiting.reject(failed);
+    }
   };
   pngThread = worker;
   return worker;
@@ -161,7 +187,9 @@ function pagePng(bitmap: ImageBitmap): Promise<Uint8Array> {
     if (pngTimer !== null) clearTimeout(pngTimer);
     pngTimer = null;
     const id = ++lastPngId;
-    pngsWaited.set(id, { resolve, reject });
+    const bytes = bitmap.width * bitmap.height * 4;
+    pngsWaited.set(id, { resolve, reject, bytes });
+    pngBacklog += bytes;
     const request: PagePngRequest = { id, bitmap };
     worker.postMessage(request, [bitmap]);
   });
@@ -275,11 +303,13 @@ function renderOnThreads(
             },
           );
           pages[reply.pageNumber - 1] = page;
-          const deal: PdfPageDeal = {
-            kind: 'deal',
-            pageNumber: nextPage <= reply.pageCount ? nextPage++ : null,
-          };
-          worker.postMessage(deal);
+          // The thread's next page, once the bitmaps waiting for their PNGs leave room for it.
+          void pngRoom().then(() => {
+            if (isOver) return;
+            const pageNumber = nextPage <= reply.pageCount ? nextPage++ : null;
+            const deal: PdfPageDeal = { kind: 'deal', pageNumber };
+            worker.postMessage(deal);
+          });
           onPage?.(++drawn, reply.pageCount);
           return;
         }

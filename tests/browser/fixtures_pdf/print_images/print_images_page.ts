@@ -31,6 +31,8 @@ export interface PrintImagesResult {
   keptUnlikeDecoded: number[];
   /** Pages from the renderer's thread that differ from those drawn here, page by page. */
   pagesUnlikeHere: number[];
+  /** Pages whose PNG, made beside the drawing, is not byte for byte the one drawn here. */
+  pngsUnlikeHere: number[];
   /** Cases compared, and those whose label or print pixels differ from the former road's. */
   cases: number;
   labelsUnlike: string[];
@@ -87,6 +89,9 @@ async function run(): Promise<PrintImagesResult> {
   const pagesUnlikeHere: number[] = [];
   for (const [i, png] of pages.entries())
     if (!here[i] || !same(await pixelsOf(png), await pixelsOf(here[i]))) pagesUnlikeHere.push(i);
+  const pngsUnlikeHere: number[] = [];
+  for (const [i, png] of pages.entries())
+    if (!here[i] || !same(await encodedBytes(png), here[i])) pngsUnlikeHere.push(i);
   const keptBefore = kept[0] ? kept[0].data.slice() : null;
   const thirdPng = await encodedBytes(pages[2]!);
 
@@ -190,6 +195,7 @@ async function run(): Promise<PrintImagesResult> {
     hasImageDecoder: typeof ImageDecoder !== 'undefined',
     keptUnlikeDecoded,
     pagesUnlikeHere,
+    pngsUnlikeHere,
     cases,
     labelsUnlike,
     printsUnlike,
