@@ -139,13 +139,19 @@ describe('a piece laid on the label at the printer dots in one pass', () => {
   });
 
   // A page with blank rows: white bands, and a row of light grey that is paper at a dark
-  // threshold, between rows of random greys.
+  // threshold, between rows of random greys; and rows with white margins: ink in the middle
+  // only, or in the first column only.
   const banded = (() => {
     const page = aPiece(23, 17);
+    const white = (x: number, y: number) => page.data.set([255, 255, 255, 255], (y * 23 + x) * 4);
     for (let y = 0; y < 17; y++) {
       const level = y >= 4 && y < 9 ? 255 : y === 11 ? 210 : null;
       if (level !== null)
         for (let x = 0; x < 23; x++) page.data.set([level, level, level, 255], (y * 23 + x) * 4);
+      for (let x = 0; x < 23; x++) {
+        if (y >= 12 && y < 15 && (x < 8 || x > 12)) white(x, y);
+        if (y === 15 && x > 0) white(x, y);
+      }
     }
     return page;
   })();
@@ -157,13 +163,26 @@ describe('a piece laid on the label at the printer dots in one pass', () => {
       { ...cases[2]![1], window: { left: 0, top: 3, right: 23, bottom: 15 } },
     ],
     ['a quarter clockwise', cases[1]![1]],
+    [
+      'black and white, cut to a window',
+      {
+        ...cases[3]![1],
+        turn: null,
+        binaryAt: 128,
+        window: { left: 2, top: 1, right: 19, bottom: 17 },
+      },
+    ],
   ];
   it.each(bandedCases)(
     "a page with blank rows, %s: the same dots from the rows' least levels as from reading every row",
     (_name, layout) => {
       const full = { ...layout, width: 29, height: 37 };
       const withRows = greyLevels(banded)!;
-      const { rowLeast, ...withoutRows } = withRows;
+      const { rowLeast, rowFirst, rowLast, ...withoutRows } = withRows;
+      expect([...rowFirst!.subarray(11, 16), ...rowLast!.subarray(11, 16)]).toEqual([
+        0, 8, 8, 8, 0, 22, 12, 12, 12, 0,
+      ]);
+      expect([rowFirst![5], rowLast![5]]).toEqual([-1, -1]);
       expect(Array.from(rowLeast!.subarray(3, 12))).toEqual([
         withRows.grey.subarray(3 * 23, 4 * 23).reduce((a, b) => Math.min(a, b), 255),
         255,

@@ -11,6 +11,12 @@ export interface GreyImage {
    * the rows with nothing darker than a level in it without reading them.
    */
   readonly rowLeast?: Uint8Array;
+  /**
+   * The first and the last pixel of each row that is not white (-1 for a white row), where they
+   * are known (`greyLevels` gives them): a print reads no pixel of a row outside them.
+   */
+  readonly rowFirst?: Int32Array;
+  readonly rowLast?: Int32Array;
 }
 
 /** How a piece lies on the label, and the label on the printer's dots. */
@@ -198,15 +204,27 @@ export function laidOnDots(
     // Unturned or half turned, a row of dots reads one row of the piece: where that holds no
     // ink, neither does the row of dots.
     const blank = quarter ? null : blankRows(grey, window, binaryAt);
+    // Where a row's pixels outside its first and last that are not white are known, the dots
+    // that read them are paper (white is paper at any threshold) and go unread.
+    const { rowFirst, rowLast } = grey;
+    const spans = !quarter && rowFirst && rowLast && binaryAt <= 255 && from < to;
+    const reading = spans ? dotsReading(across, from, to) : null;
     for (let y = 0; y < height; y++) {
       const o = y * width;
       const row = down[y]!;
-      if (row < 0 || (blank && blank[(row / grey.width) | 0])) out.fill(paper, o, o + width);
-      else {
-        out.fill(paper, o, o + from);
-        nearerRow(out, o, from, to, grey.grey, origin + down[y]!, across, dot);
-        out.fill(paper, o + to, o + width);
+      const r = (row / grey.width) | 0;
+      if (row < 0 || (blank && blank[r])) {
+        out.fill(paper, o, o + width);
+        continue;
       }
+      let [lo, hi] = [from, to];
+      if (reading) {
+        const at = window.top + r;
+        [lo, hi] = reading(rowFirst![at]! - window.left, rowLast![at]! - window.left);
+      }
+      out.fill(paper, o, o + lo);
+      nearerRow(out, o, lo, hi, grey.grey, origin + row, across, dot);
+      out.fill(paper, o + Math.max(lo, hi), o + width);
     }
     return { width, height, data };
   }
@@ -261,6 +279,35 @@ function smoothedRow(
     const bottom = c * 256 + (e - c) * w;
     out[o + x] = top * 256 + (bottom - top) * rw < inkBelow ? ink : paper;
   }
+}
+
+/**
+ * The dots from `lo` to `hi` (in `from`..`to`, where every dot reads a column of the piece,
+ * `across`, in order forwards or backwards) that read the columns from `a` to `b`; none when
+ * `b` is below `a`.
+ */
+function dotsReading(
+  across: Int32Array,
+  from: number,
+  to: number,
+): (a: number, b: number) => [number, number] {
+  const isForwards = across[to - 1]! >= across[from]!;
+  // The first dot from `from` on for which `past` holds (it holds for every dot after it).
+  const firstWhere = (past: (column: number) => boolean) => {
+    let [low, high] = [from, to];
+    while (low < high) {
+      const mid = (low + high) >> 1;
+      if (past(across[mid]!)) high = mid;
+      else low = mid + 1;
+    }
+    return low;
+  };
+  return (a, b) => {
+    if (b < a) return [from, from];
+    return isForwards
+      ? [firstWhere((c) => c >= a), firstWhere((c) => c > b)]
+      : [firstWhere((c) => c <= b), firstWhere((c) => c < a)];
+  };
 }
 
 /** The offset of the nearer of the two pixels each dot of a side reads (`off` off the piece). */
@@ -330,8 +377,13 @@ export function greyLevels(image: RgbaImage): GreyImage | null {
       : new Uint32Array(new Uint8Array(data.subarray(0, count * 4)).buffer);
   const grey = new Uint8Array(count);
   const rowLeast = new Uint8Array(height);
+  const rowFirst = new Int32Array(height);
+  const rowLast = new Int32Array(height);
   for (let y = 0, i = 0; y < height; y++) {
     let least = 255;
+    let first = -1;
+    let last = -1;
+    const start = i;
     for (const end = i + width; i < end; i++) {
       const word = words[i]!;
       if (word === 0xffffffff) {
@@ -346,8 +398,14 @@ export function greyLevels(image: RgbaImage): GreyImage | null {
       const v = r === g && g === b ? r : ((299 * r + 587 * g + 114 * b) / 1000) | 0;
       grey[i] = v;
       if (v < least) least = v;
+      if (v !== 255) {
+        if (first < 0) first = i - start;
+        last = i - start;
+      }
     }
     rowLeast[y] = least;
+    rowFirst[y] = first;
+    rowLast[y] = last;
   }
-  return { width, height, grey, rowLeast };
+  return { width, height, grey, rowLeast, rowFirst, rowLast };
 }

@@ -49,7 +49,8 @@ export type PdfRenderReply =
         width: number;
         height: number;
         data: ArrayBuffer;
-        rowLeast: Uint8Array | null;
+        /** What is known of each row (`GreyImage`'s `rowLeast`, `rowFirst` and `rowLast`). */
+        rows: Pick<GreyImage, 'rowLeast' | 'rowFirst' | 'rowLast'>;
       } | null;
     }
   | { kind: 'done' }

@@ -78,7 +78,11 @@ async function render({
         const pixels = sent(read.pixels);
         const grey = read.grey && {
           ...sent({ ...read.grey, data: read.grey.grey })!,
-          rowLeast: read.grey.rowLeast ?? null,
+          rows: {
+            rowLeast: read.grey.rowLeast,
+            rowFirst: read.grey.rowFirst,
+            rowLast: read.grey.rowLast,
+          },
         };
         post({ kind: 'page', pageNumber, pageCount, bitmap, pixels, grey }, transfer);
       },

@@ -299,7 +299,7 @@ function renderOnThreads(
               width: grey.width,
               height: grey.height,
               grey: new Uint8Array(grey.data),
-              ...(grey.rowLeast ? { rowLeast: grey.rowLeast } : {}),
+              ...grey.rows,
             },
           );
           pages[reply.pageNumber - 1] = page;
