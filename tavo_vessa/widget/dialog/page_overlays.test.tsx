@@ -53,6 +53,61 @@ describe('ProgressDialog', () => {
     expect(progressBoxes()[0].textContent).toBe('two');
   });
 
+  describe('one that opens once the page is idle', () => {
+    /** Idle moments held until the test lets them come; each remembers its longest wait. */
+    function heldIdle() {
+      const waiting = new Map<number, { work: () => void; timeout?: number }>();
+      let next = 1;
+      vi.stubGlobal('requestIdleCallback', (work: () => void, options?: { timeout?: number }) => {
+        waiting.set(next, { work, timeout: options?.timeout });
+        return next++;
+      });
+      vi.stubGlobal('cancelIdleCallback', (id: number) => waiting.delete(id));
+      const beIdle = () => {
+        const due = [...waiting.values()];
+        waiting.clear();
+        due.forEach((entry) => entry.work());
+      };
+      return { waiting, beIdle };
+    }
+    afterEach(() => vi.unstubAllGlobals());
+
+    it('draws nothing until then, 100 ms at the latest, and then shows the latest text once', async () => {
+      renderOverlay();
+      const idle = heldIdle();
+      const progress = new ProgressDialog({ opensWhenIdle: true });
+      progress.text = 'one';
+      await settle(() => void progress.show());
+      progress.text = 'two';
+      await settle(() => void progress.show());
+      expect(progressBoxes()).toHaveLength(0);
+      expect([...idle.waiting.values()].map((entry) => entry.timeout)).toEqual([100]);
+      await settle(idle.beIdle);
+      expect(progressBoxes()).toHaveLength(1);
+      expect(progressBoxes()[0].textContent).toBe('two');
+      // Open, a new text shows at once.
+      progress.text = 'three';
+      await settle(() => void progress.show());
+      expect(progressBoxes()[0].textContent).toBe('three');
+    });
+
+    it('opens nothing when dismissed before then, and waits again on the next show', async () => {
+      renderOverlay();
+      const idle = heldIdle();
+      const progress = new ProgressDialog({ opensWhenIdle: true });
+      const tip = new TipDialog();
+      await settle(() => bindStateOverlays(progress, tip, 'sending', null));
+      await settle(() => bindStateOverlays(progress, tip, null, 'print failed'));
+      await settle(idle.beIdle);
+      expect(progressBoxes()).toHaveLength(0);
+      expect(screen.getByText('print failed')).toBeTruthy();
+      await settle(() => bindStateOverlays(progress, tip, 'sending again', null));
+      expect(progressBoxes()).toHaveLength(0);
+      await settle(idle.beIdle);
+      expect(progressBoxes()[0].textContent).toBe('sending again');
+    });
+  });
+
   it('keeps its tag for its life and can open again after closing; dismiss while closed is harmless', async () => {
     renderOverlay();
     const progress = new ProgressDialog();

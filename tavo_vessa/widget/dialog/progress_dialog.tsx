@@ -1,5 +1,6 @@
 import { Component, type ReactElement } from 'react';
 import { dp, sp } from '@base/resource/screen';
+import { whenIdle } from '@base/util/idle_work';
 import { LottieView, preloadAnimation } from '../animation/lottie_view';
 import '../overlay/overlay_host';
 import { newDialogTag } from '../overlay/dialog_tag';
@@ -8,6 +9,9 @@ import { overlayService } from '../overlay/overlay_service';
 type TextUpdater = (text: string | null) => void;
 
 const progressAnimation = 'lottie/loading_dialog.json';
+
+/** The longest an overlay that opens once the page is idle waits for that, in ms. */
+export const idleOpenWaitMs = 100;
 
 interface ProgressViewProps {
   /** Hands the view's text updater to its owner once the view has started. */
@@ -70,19 +74,32 @@ class _ProgressDialogWidget extends Component<ProgressViewProps, { text: string 
   }
 }
 
+export interface ProgressDialogOptions {
+  /** Leaves the page's back button free, and the back key leaves the page (a wait for a reply). */
+  leavable?: boolean;
+  /**
+   * Opens once the page is idle (`idleOpenWaitMs` after the show at the latest), for an overlay
+   * that comes with a tap whose own work goes first: a print's page is made and on its way to
+   * the printer before the overlay is drawn. A dismiss before then opens nothing.
+   */
+  opensWhenIdle?: boolean;
+}
+
 /**
  * The loading overlay a page owns (one per page, for the page's life). `show()` while open only
  * changes the message. The page around it stays visible but takes no touches; a `leavable` one
  * (a wait for a reply) leaves the page's back button free, and the back key leaves the page.
  */
 export class ProgressDialog {
-  constructor(private readonly options: { leavable?: boolean } = {}) {}
+  constructor(private readonly options: ProgressDialogOptions = {}) {}
 
   private _tag: string | null = null;
   text: string | null = null;
   private isShowing = false;
   private element: ReactElement | null = null;
   private updater: TextUpdater | null = null;
+  /** Cancels an open that waits for the page to be idle. */
+  private cancelOpen: (() => void) | null = null;
 
   /**
    * Loads the overlay's animation while the page is idle, for a page whose overlay comes with
@@ -105,6 +122,15 @@ export class ProgressDialog {
       this.updater?.(this.text);
       return;
     }
+    if (!this.options.opensWhenIdle) return this.open();
+    // The text shown is the one set by the time it opens.
+    this.cancelOpen ??= whenIdle(() => {
+      this.cancelOpen = null;
+      void this.open();
+    }, idleOpenWaitMs);
+  }
+
+  private open(): Promise<void> {
     this.isShowing = true;
     this.element ??= (
       <_ProgressDialogWidget
@@ -129,6 +155,8 @@ export class ProgressDialog {
   }
 
   dismiss(): void {
+    this.cancelOpen?.();
+    this.cancelOpen = null;
     if (this._tag !== null) overlayService.dismiss(this._tag);
   }
 }

@@ -160,10 +160,16 @@ function HiddenEditor() {
   );
 }
 
-/** Shows the printer manager's progress and failure texts while a job prints. */
+/**
+ * Shows the printer manager's progress and failure texts while a job prints. The progress
+ * overlay opens once the page is idle: the tap's page is made and sent before it is drawn.
+ */
 function usePrinterOverlays(): void {
   const manager = useBloc(PrinterManageBloc);
-  const [overlays] = useState(() => ({ progress: new ProgressDialog(), tip: new TipDialog() }));
+  const [overlays] = useState(() => ({
+    progress: new ProgressDialog({ opensWhenIdle: true }),
+    tip: new TipDialog(),
+  }));
   useBlocListener(manager, (state, previous) => {
     if (
       state.loadMsg === previous.loadMsg &&
