@@ -809,6 +809,23 @@ describe('PrintPreviewBloc printing', () => {
     });
   });
 
+  it('starts no second job for a tap while one prints, and prints again once it has ended', async () => {
+    const { manager, link } = aManager();
+    const preview = aPreview({ manager });
+    await aLabelJob(preview);
+    preview.bloc.add(PrintPreviewEvent.sendPrint());
+    preview.bloc.add(PrintPreviewEvent.sendPrint());
+    await vi.advanceTimersByTimeAsync(2_000);
+    await preview.bloc.settled();
+    expect(preview.bloc.state.print).toEqual({ status: 'complete' });
+    expect(link.writes).toHaveLength(3);
+    expect(preview.history.addLabelPrintHistory).toHaveBeenCalledTimes(1);
+    preview.bloc.add(PrintPreviewEvent.sendPrint());
+    await vi.advanceTimersByTimeAsync(2_000);
+    await preview.bloc.settled();
+    expect(link.writes).toHaveLength(6);
+  });
+
   it('records the pages that printed before the link dropped, with the failure shown', async () => {
     const { manager, link } = aManager();
     const preview = aPreview({ manager });

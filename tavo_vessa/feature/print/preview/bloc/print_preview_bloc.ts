@@ -717,6 +717,9 @@ export class PrintPreviewBloc extends Bloc<PrintPreviewEvent, PrintPreviewState>
     const state = this.state;
     const job = state.job;
     if (job.kind === 'none') return;
+    // A second tap while the job prints (before its progress overlay covers the page) starts
+    // no second job.
+    if (state.print.status === 'printing') return;
     if (job.kind === 'label' && (this.isLabelUnreadable || job.fileState !== 'ready')) {
       this.toast(S.current.template_load_fail);
       return;
