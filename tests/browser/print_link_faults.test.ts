@@ -154,3 +154,34 @@ describe('a print whose link fails, seen from the print preview', () => {
     expect(session.consoleErrors).toEqual([]);
   });
 });
+
+describe('the progress of a print, seen from the print preview', () => {
+  it('covers the page with the job progress while it prints, and a double tap prints one label', async () => {
+    const { page } = session;
+    await openApp(page, printer, 8954);
+    await designAndOpenPreview(page, 'TWICE-1');
+    await connectFromPreview(page, printer, 'TAVO C2');
+
+    // A write held by the printer keeps the job on screen.
+    await setFault(printer, 'TAVO C2', { kind: 'stallWrites' });
+    await tap(page, page.getByTestId('print-preview-print'));
+    const progress = page.locator('[data-overlay-kind="progress"]');
+    await expect.poll(() => progress.textContent(), { timeout: 10_000 }).toContain('发送中 1-1');
+    await page.screenshot({ path: join(harness().outDir, 'screenshots', 'print_progress.png') });
+    await seeFailure(page, 30_000, 'print_progress_failed');
+    await setFault(printer, 'TAVO C2', { kind: 'none' });
+
+    // Two taps in quick succession, the second before the progress covers the button.
+    const before = (await printedPages(printer, 'TAVO C2')).length;
+    const box = (await page.getByTestId('print-preview-print').boundingBox())!;
+    const x = box.x + box.width / 2;
+    const y = box.y + box.height / 2;
+    await Promise.all([page.touchscreen.tap(x, y), page.touchscreen.tap(x, y)]);
+    await expect
+      .poll(async () => (await printedPages(printer, 'TAVO C2')).length, { timeout: 20_000 })
+      .toBe(before + 1);
+    await page.waitForTimeout(3000);
+    expect((await printedPages(printer, 'TAVO C2')).length).toBe(before + 1);
+    expect(await decodeErrors(printer, 'TAVO C2')).toEqual([]);
+  });
+});
