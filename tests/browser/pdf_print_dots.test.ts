@@ -16,7 +16,7 @@ const server = useFixturePage('tests/browser/fixtures_pdf/print_dots', 'print_do
 });
 
 describe('PDF pages printed at the printer dots in one pass', () => {
-  it('lay their ink within a dot of the former road for every size, turn, arrangement, effect and crop, whatever is kept of the page, and their barcodes read; pages drawn after another document come out the same; a page whose PNG never comes prints and shows from what is kept of it', async () => {
+  it('lay their ink within a dot of the former road for every size, turn, arrangement, effect and crop, whatever is kept of the page, and their barcodes read; pages drawn after another document come out the same; a page whose PNG never comes prints and shows from what is kept of it; a PNG is made only when asked, and a page with nothing kept prints from a new drawing as from its kept grey levels', async () => {
     const { page } = session;
     await page.goto(`${server.url}index.html`);
     const result = (await page.evaluate(
@@ -32,6 +32,7 @@ describe('PDF pages printed at the printer dots in one pass', () => {
       notMono: [],
       redrawn: [],
       withoutPng: [],
+      lazy: [],
     });
     expect(session.consoleErrors).toEqual([]);
   });

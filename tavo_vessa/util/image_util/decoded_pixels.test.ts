@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { encodedBytes, isRenderedPage, markComingPage, PagePixels } from './decoded_pixels';
+import {
+  encodedBytes,
+  greyOfPage,
+  isRenderedPage,
+  markComingPage,
+  markDrawnPage,
+  pageGrey,
+  PagePixels,
+} from './decoded_pixels';
 
 /** Pixels of `pixels` x 1, each 4 bytes. */
 const anImage = (pixels: number) => ({
@@ -72,5 +80,52 @@ describe('pages handed out before their PNGs', () => {
     expect(() => markComingPage(new Uint8Array([1]), Promise.resolve(new Uint8Array()))).toThrow(
       RangeError,
     );
+  });
+});
+
+describe('pages handed out without a PNG, which the renderer makes again', () => {
+  /** A page whose PNG and grey levels `made` hands out, counting how often each is made. */
+  const aDrawnPage = (made: { png: () => Promise<Uint8Array> }) => {
+    const page = new Uint8Array(0);
+    const asked = { png: 0, grey: 0 };
+    const grey = { width: 1, height: 1, grey: new Uint8Array([7]) };
+    markDrawnPage(page, {
+      png: () => (asked.png++, made.png()),
+      grey: async () => (asked.grey++, grey),
+    });
+    return { page, asked, grey };
+  };
+
+  it('make the PNG only once asked, once while the page lives, and again after a failure', async () => {
+    const png = new Uint8Array([137, 80, 78, 71]);
+    let fails = true;
+    const { page, asked } = aDrawnPage({
+      png: async () => {
+        if (fails) throw new Error('not drawn');
+        return png;
+      },
+    });
+    expect([isRenderedPage(page), asked.png]).toEqual([true, 0]);
+    await expect(encodedBytes(page)).rejects.toThrow('not drawn');
+    fails = false;
+    const [first, second] = [await encodedBytes(page), await encodedBytes(page)];
+    expect([first, second, asked.png]).toEqual([png, png, 2]);
+    expect(() =>
+      markDrawnPage(new Uint8Array([1]), {
+        png: async () => png,
+        grey: async () => ({ width: 0, height: 0, grey: new Uint8Array() }),
+      }),
+    ).toThrow(RangeError);
+  });
+
+  it('give their grey levels from the renderer, other pages the kept ones or none', async () => {
+    const { page, asked, grey } = aDrawnPage({ png: async () => new Uint8Array() });
+    const other = new Uint8Array(0);
+    markComingPage(other, Promise.resolve(new Uint8Array([1])));
+    const kept = { width: 1, height: 1, grey: new Uint8Array([9]) };
+    pageGrey.remember(other, kept);
+    expect([await greyOfPage(page), asked]).toEqual([grey, { png: 0, grey: 1 }]);
+    expect([await greyOfPage(other), await greyOfPage(new Uint8Array(0))]).toEqual([kept, null]);
+    pageGrey.clear();
   });
 });

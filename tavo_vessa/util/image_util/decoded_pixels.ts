@@ -2,10 +2,11 @@
 // image that was just drawn. Pages and pieces stay encoded bytes wherever they are stored or
 // passed; this only spares the decoding. It is keyed by the bytes themselves (the same array, not
 // equal contents), and the pixels it hands out must be read, never changed.
-// A page the PDF renderer drew on its threads is handed out before its PNG is made: its bytes
-// are then an empty array that stands for the page (the key of what is kept of it), and
-// `encodedBytes` gives its PNG once made. Whatever reads the bytes of a page as an image goes
-// through `encodedBytes`; a print from the kept grey levels never waits for the PNG.
+// A page the PDF renderer drew on its threads is handed out without a PNG: its bytes are then an
+// empty array that stands for the page (the key of what is kept of it), and `encodedBytes` makes
+// its PNG when first asked. Whatever reads the bytes of a page as an image goes through
+// `encodedBytes`; a print reads the page's grey levels (`greyOfPage`: kept, or drawn again) and
+// never waits for a PNG.
 import type { GreyImage } from 'tavo_image_processor';
 import type { RgbaPixels } from './label_pixels';
 
@@ -35,6 +36,11 @@ export class KeptImages<T> {
     this.entries.delete(bytes);
     this.entries.set(bytes, pixels);
     return pixels;
+  }
+
+  /** Whether an image of `bytes` is kept (not counted as a use). */
+  has(bytes: Uint8Array): boolean {
+    return this.entries.has(bytes);
   }
 
   /** Keeps the image of `bytes`; the least recently used make way when the budget is spent. */
@@ -88,26 +94,71 @@ export function markRenderedPage(png: Uint8Array): void {
   renderedPages.add(png);
 }
 
-/** The PNGs still being made of pages the renderer handed out before them, by those pages. */
+/**
+ * How the renderer makes again what it let go of a page it handed out as an empty array: the
+ * page's PNG (from its kept pixels where there are some, else drawn again), and its grey levels
+ * (kept, else drawn again, with the pages after it that a print takes next).
+ */
+export interface PageRedraw {
+  png(): Promise<Uint8Array>;
+  grey(): Promise<GreyImage>;
+}
+
+/** The PNGs of pages handed out before them: made, being made, or made when first asked. */
 const comingPngs = new WeakMap<Uint8Array, Promise<Uint8Array>>();
+const redraws = new WeakMap<Uint8Array, PageRedraw>();
+
+/** Marks `page` as a page the renderer drew and handed out as an empty array. */
+function markStandIn(page: Uint8Array): void {
+  if (page.length !== 0) throw new RangeError('a page whose PNG is still coming holds no bytes');
+  markRenderedPage(page);
+}
 
 /**
  * Marks `page`, an empty array the renderer hands out for a page it drew, as that page, whose
  * PNG `png` brings. A PNG that cannot be made fails only what waits for it.
  */
 export function markComingPage(page: Uint8Array, png: Promise<Uint8Array>): void {
-  if (page.length !== 0) throw new RangeError('a page whose PNG is still coming holds no bytes');
-  markRenderedPage(page);
+  markStandIn(page);
   comingPngs.set(page, png);
   png.catch(() => {});
 }
 
 /**
+ * Marks `page`, an empty array the renderer hands out for a page it drew, as that page, which
+ * `redraw` makes again: its PNG only once asked (then kept while the page lives), its grey levels
+ * whenever none are kept.
+ */
+export function markDrawnPage(page: Uint8Array, redraw: PageRedraw): void {
+  markStandIn(page);
+  redraws.set(page, redraw);
+}
+
+/**
  * The encoded image of page or piece bytes: for a page handed out before its PNG, that PNG
- * (once made); any other bytes as they are.
+ * (made now where it was not yet); any other bytes as they are.
  */
 export function encodedBytes(bytes: Uint8Array): Promise<Uint8Array> {
-  return comingPngs.get(bytes) ?? Promise.resolve(bytes);
+  const coming = comingPngs.get(bytes);
+  if (coming) return coming;
+  const redraw = redraws.get(bytes);
+  if (!redraw) return Promise.resolve(bytes);
+  const png = redraw.png();
+  comingPngs.set(bytes, png);
+  // A PNG that could not be made is tried again at the next ask.
+  png.catch(() => {
+    if (comingPngs.get(bytes) === png) comingPngs.delete(bytes);
+  });
+  return png;
+}
+
+/**
+ * The grey levels of a page the renderer drew: kept ones, else drawn again where the renderer
+ * can (null where it cannot: the page is then read from its pixels).
+ */
+export async function greyOfPage(page: Uint8Array): Promise<GreyImage | null> {
+  const redraw = redraws.get(page);
+  return redraw ? redraw.grey() : pageGrey.of(page);
 }
 
 /** Whether `bytes` are a page the renderer drew (the very array it handed out). */

@@ -3,7 +3,7 @@ import { PrintEffectType, type PrintArrangeType } from '@base/enum/enum';
 import { S } from '@base/generated/intl/l10n';
 import type { LabelSizeModel } from '@base/model/data/label_size_model';
 import type { DecodedImage } from '@base/resource/crop_image/src/crop_controller';
-import { encodedBytes, isRenderedPage, pageGrey, pagePixels } from './decoded_pixels';
+import { encodedBytes, greyOfPage, isRenderedPage, pagePixels } from './decoded_pixels';
 import {
   autoCropBox,
   binaryPixels,
@@ -219,8 +219,8 @@ export const ImageUtil = {
     if (!isRenderedPage(bytes)) return null;
     return logFailure(async () => {
       const label = labelPixelSize(size);
-      // The grey levels the renderer kept, else the page's pixels (kept, or decoded once).
-      const grey = pageGrey.of(bytes);
+      // The page's grey levels (kept, or drawn again), else its pixels (kept, or decoded once).
+      const grey = await greyOfPage(bytes);
       const rgba = grey
         ? null
         : await piecePixels(bytes, autoCrop ? S.current.image_util_convert_failed : undefined);

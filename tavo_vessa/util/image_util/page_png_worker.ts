@@ -1,6 +1,6 @@
-// The PDF renderer's PNG thread: the PNGs of the pages its drawing threads drew, made here one
-// after the other in the order they come, so that no drawing thread waits for an encoding and
-// the pages' prints (from their grey levels) never wait for a PNG.
+// The PDF renderer's PNG thread: the PNGs of the pages asked for (their kept pixels, or the page
+// drawn again), made here one after the other in the order they come, so that neither the page's
+// thread nor a drawing thread waits for an encoding.
 import type { PagePngReply, PagePngRequest } from './pdf_page_render';
 
 const post = (reply: PagePngReply, transfer: Transferable[] = []) =>

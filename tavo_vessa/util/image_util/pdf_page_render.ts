@@ -35,7 +35,8 @@ export function isPdfPageDeal(data: unknown): data is PdfPageDeal {
 
 /**
  * What the renderer's thread answers: a page, the end, or why the PDF could not be drawn. A page
- * comes as the bitmap it was drawn into (for its PNG, which the renderer's PNG thread makes), with
+ * comes as the bitmap it was drawn into (for its PNG where one is asked, which the renderer's PNG
+ * thread makes), with
  * its pixels (straight RGBA, every one opaque) and its grey levels while the room for each lasts.
  */
 export type PdfRenderReply =

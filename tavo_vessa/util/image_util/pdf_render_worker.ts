@@ -1,7 +1,9 @@
 // A PDF renderer's own thread: reads and draws the pages the renderer deals it with pdf.js on
 // OffscreenCanvas and sends each page back as it is done (the bitmap it was drawn into, with its
 // grey levels, and its pixels for the first pages), so the page the user sees never waits for a
-// render. It makes no PNG: the renderer's PNG thread does, beside the drawing.
+// render. It makes no PNG: the renderer's PNG thread makes one from the bitmap when a page is
+// drawn again for it. The renderer also deals it pages to draw again (their grey levels for a
+// print, or a bitmap for a PNG) after it let go of them.
 // pdf.js's own reading half runs on this thread too (handed to it as `pdfjsWorker`), so no
 // further thread is started. Loaded here it also greets the page through this thread's port:
 // the renderer reads only the replies below and leaves those alone.

@@ -1,7 +1,7 @@
 import type * as PdfJsModule from 'pdfjs-dist';
 import { canvasToPng, makeCanvas } from './image_util';
 import type { GreyImage } from 'tavo_image_processor';
-import { markComingPage, markRenderedPage, pageGrey, pagePixels } from './decoded_pixels';
+import { markDrawnPage, markRenderedPage, pageGrey, pagePixels } from './decoded_pixels';
 import type { RgbaPixels } from './label_pixels';
 import {
   isPdfRenderReply,
@@ -10,6 +10,7 @@ import {
   type PagePngReply,
   type PagePngRequest,
   type PdfPageDeal,
+  type PdfRenderReply,
   type PdfRenderRequest,
 } from './pdf_page_render';
 import { rememberedPdfPassword } from './pdf_passwords';
@@ -21,12 +22,12 @@ export interface PdfPageRenderer {
    * covers `printSize` pixels (the print image of the largest label it may go on;
    * `pageRenderScale`), never below the page's own size in PDF units (1/72 inch); the fraction
    * of a pixel dropped. A page is its PNG, or, drawn on the renderer's threads, an empty array
-   * that stands for it while its PNG is made beside the drawing (`encodedBytes` gives the PNG
-   * once made). The first pages' pixels are kept beside them (`pagePixels`), so their print
-   * images are built without decoding them, and the grey levels of the pages the room allows
-   * (`pageGrey`), from which they print: neither waits for a PNG. `onPage` hears how many pages
-   * are drawn as each is done (pages drawn side by side may finish out of order). Rejects when
-   * the bytes are no readable PDF.
+   * that stands for it, whose PNG is made only when asked (`encodedBytes`: from its kept pixels,
+   * else drawn again). The first pages' pixels are kept beside them (`pagePixels`), so their
+   * print images are built without decoding them, and the grey levels of the pages the room
+   * allows (`pageGrey`), from which they print (drawn again where they were let go of): no
+   * print waits for a PNG. `onPage` hears how many pages are drawn as each is done (pages drawn
+   * side by side may finish out of order). Rejects when the bytes are no readable PDF.
    */
   renderPages(
     bytes: Uint8Array,
@@ -86,40 +87,21 @@ async function renderHere(
 }
 
 /**
- * The renderer's PNG thread (`page_png_worker.ts`), which makes the PNGs of the pages its drawing
- * threads drew, in the order they come; started for the first, it ends after `idleThreadMs`
- * with none to make.
+ * The renderer's PNG thread (`page_png_worker.ts`), which makes the PNGs of the pages asked for
+ * (from their kept pixels, or drawn again), in the order they are asked; started for the first,
+ * it ends after `idleThreadMs` with none to make.
  */
 let pngThread: Worker | null = null;
 let pngTimer: ReturnType<typeof setTimeout> | null = null;
 let lastPngId = 0;
 const pngsWaited = new Map<
   number,
-  { resolve: (png: Uint8Array) => void; reject: (e: Error) => void; bytes: number }
+  { resolve: (png: Uint8Array) => void; reject: (e: Error) => void }
 >();
 
-/**
- * The most bytes of page bitmaps waiting for their PNGs (some eight A4 pages at 144 dpi): each
- * drawn page holds its bitmap until its PNG is made, so past it the drawing threads are dealt
- * no page until the PNG thread catches up (`pngRoom`).
- */
-const pngBacklogBudget = 64 * 1024 * 1024;
-let pngBacklog = 0;
-const pngRoomWaited: (() => void)[] = [];
-
-/** Settles once the bitmaps waiting for their PNGs are within `pngBacklogBudget`. */
-function pngRoom(): Promise<void> {
-  if (pngBacklog <= pngBacklogBudget) return Promise.resolve();
-  return new Promise((resolve) => pngRoomWaited.push(resolve));
-}
-
-/** The PNG asked as `id` is settled: its bitmap's bytes no longer wait. */
+/** The PNG asked as `id` is settled. */
 function pngSettled(id: number): void {
-  const waiting = pngsWaited.get(id);
-  if (!waiting) return;
   pngsWaited.delete(id);
-  pngBacklog -= waiting.bytes;
-  while (pngBacklog <= pngBacklogBudget && pngRoomWaited.length > 0) pngRoomWaited.shift()!();
 }
 
 /** The PNG thread, started when there is none. */
@@ -187,9 +169,7 @@ function pagePng(bitmap: ImageBitmap): Promise<Uint8Array> {
     if (pngTimer !== null) clearTimeout(pngTimer);
     pngTimer = null;
     const id = ++lastPngId;
-    const bytes = bitmap.width * bitmap.height * 4;
-    pngsWaited.set(id, { resolve, reject, bytes });
-    pngBacklog += bytes;
+    pngsWaited.set(id, { resolve, reject });
     const request: PagePngRequest = { id, bitmap };
     worker.postMessage(request, [bitmap]);
   });
@@ -242,28 +222,38 @@ function renderThreadCount(): number {
   return Math.max(1, Math.min(3, cores - 1));
 }
 
+/** A page as the renderer's thread sends it back. */
+type DrawnPage = Extract<PdfRenderReply, { kind: 'page' }>;
+
+/** What `drawOnThreads` draws, and how much of each page it reads back. */
+interface ThreadDrawing {
+  bytes: Uint8Array;
+  password: string | null;
+  printSize: { width: number; height: number } | null;
+  /** The pages drawn first, one to each thread (as many threads as there are). */
+  first: readonly number[];
+  /** The page dealt next of `pageCount` (null: no more). */
+  next: (pageCount: number) => number | null;
+  /** The bytes of pixels and of grey levels all the threads read back, in all. */
+  pixelRoom: number;
+  greyRoom: number;
+  /** Each page as it comes; the next is dealt once it settles. */
+  take: (page: DrawnPage) => Promise<void> | void;
+}
+
 /**
- * The pages drawn on the renderer's own threads (`pdf_render_worker.ts`), the pages handed back
- * in order: each thread draws one of the first pages, then the next page no thread has begun,
- * dealt it as it hands back the one before, so that no thread idles while another has pages
- * left. Rejects with `NoRenderThread` when a thread cannot start before any has answered, and
+ * Pages drawn on the renderer's own threads (`pdf_render_worker.ts`): each thread draws one of
+ * the first pages, then the next page no thread has begun, dealt it as it hands back the one
+ * before, so that no thread idles while another has pages left. Settles once every thread is
+ * done; rejects with `NoRenderThread` when a thread cannot start before any has answered, and
  * with the PDF's error when it cannot be drawn.
  */
-function renderOnThreads(
-  bytes: Uint8Array,
-  onPage: ((pageNumber: number, pageCount: number) => void) | undefined,
-  password: string | null,
-  printSize: { width: number; height: number } | null,
-  threads: number,
-): Promise<Uint8Array[]> {
+function drawOnThreads(drawing: ThreadDrawing): Promise<void> {
+  const threads = drawing.first.length;
   return new Promise((resolve, reject) => {
     const workers: Worker[] = [];
-    const pages: Uint8Array[] = [];
     let answered = false;
     let running = threads;
-    let drawn = 0;
-    // The first pages go one to each thread; the next one no thread has begun.
-    let nextPage = threads + 1;
     let isOver = false;
     // Threads that drew all their pages are kept for the next document; after a failure none
     // is (some may still be drawing).
@@ -274,7 +264,7 @@ function renderOnThreads(
       else for (const worker of workers) worker.terminate();
       outcome();
     };
-    for (let first = 0; first < threads; first++) {
+    for (let t = 0; t < threads; t++) {
       let worker: Worker;
       try {
         worker = renderThread();
@@ -288,33 +278,15 @@ function renderOnThreads(
         if (!isPdfRenderReply(reply) || isOver) return;
         answered = true;
         if (reply.kind === 'page') {
-          // The page is handed out now; its PNG follows from the PNG thread.
-          const page = new Uint8Array(0);
-          markComingPage(page, pagePng(reply.bitmap));
-          const { pixels, grey } = reply;
-          keepRendered(
-            page,
-            pixels && { ...pixels, data: new Uint8ClampedArray(pixels.data) },
-            grey && {
-              width: grey.width,
-              height: grey.height,
-              grey: new Uint8Array(grey.data),
-              ...grey.rows,
-            },
-          );
-          pages[reply.pageNumber - 1] = page;
-          // The thread's next page, once the bitmaps waiting for their PNGs leave room for it.
-          void pngRoom().then(() => {
+          void Promise.resolve(drawing.take(reply)).then(() => {
             if (isOver) return;
-            const pageNumber = nextPage <= reply.pageCount ? nextPage++ : null;
-            const deal: PdfPageDeal = { kind: 'deal', pageNumber };
+            const deal: PdfPageDeal = { kind: 'deal', pageNumber: drawing.next(reply.pageCount) };
             worker.postMessage(deal);
           });
-          onPage?.(++drawn, reply.pageCount);
           return;
         }
         if (reply.kind === 'failed') end(() => reject(new Error(reply.message)));
-        else if (--running === 0) end(() => resolve(pages), true);
+        else if (--running === 0) end(resolve, true);
       };
       worker.onerror = (event) => {
         event.preventDefault();
@@ -322,16 +294,199 @@ function renderOnThreads(
       };
       // Each thread keeps its share of the room for pixels.
       const request: PdfRenderRequest = {
-        bytes: bytes.slice(),
-        password,
-        printSize,
-        pixelRoom: Math.floor(pagePixels.budget / threads),
-        greyRoom: Math.floor(pageGrey.budget / threads),
-        first: first + 1,
+        bytes: drawing.bytes.slice(),
+        password: drawing.password,
+        printSize: drawing.printSize,
+        pixelRoom: Math.floor(drawing.pixelRoom / threads),
+        greyRoom: Math.floor(drawing.greyRoom / threads),
+        first: drawing.first[t]!,
       };
       worker.postMessage(request, [request.bytes.buffer]);
     }
   });
+}
+
+/** The grey levels a thread sent back, as the image processor reads them. */
+function greyOf(grey: DrawnPage['grey']): GreyImage | null {
+  return (
+    grey && {
+      width: grey.width,
+      height: grey.height,
+      grey: new Uint8Array(grey.data),
+      ...grey.rows,
+    }
+  );
+}
+
+/**
+ * A document whose pages were handed out, as it is drawn again: the pages (by number, from 1),
+ * the grey levels being drawn again (what asks for one waits on it), the pages queued for that
+ * drawing, and whether it runs.
+ */
+interface DrawnDocument {
+  bytes: Uint8Array;
+  password: string | null;
+  printSize: { width: number; height: number } | null;
+  pages: Uint8Array[];
+  greyComing: Map<number, { grey: Promise<GreyImage>; settle: (grey: GreyImage | Error) => void }>;
+  greyQueue: number[];
+  isDrawingGrey: boolean;
+}
+
+/**
+ * How many pages after the one a print asks for are drawn again with it, a thread's share: the
+ * pages a print takes next, drawn while it prints.
+ */
+const greyAheadPerThread = 3;
+
+/**
+ * Queues for drawing again the grey levels of page `pageNumber` (first, when `isFirst`) and of
+ * the pages after it that are neither kept nor coming, and starts the drawing where none runs.
+ * One drawing a document, on the renderer's threads, takes the queue as its threads come free.
+ */
+function drawGreyAgain(document: DrawnDocument, pageNumber: number): void {
+  const { pages, greyComing, greyQueue } = document;
+  const threads = renderThreadCount();
+  const last = Math.min(pages.length, pageNumber + threads * greyAheadPerThread);
+  for (let n = pageNumber; n <= last; n++) {
+    if (greyComing.has(n) || pageGrey.has(pages[n - 1]!)) continue;
+    let settle: (grey: GreyImage | Error) => void = () => {};
+    const grey = new Promise<GreyImage>((resolve, reject) => {
+      settle = (got) => (got instanceof Error ? reject(got) : resolve(got));
+    });
+    grey.catch(() => {});
+    greyComing.set(n, { grey, settle });
+    if (n === pageNumber) greyQueue.unshift(n);
+    else greyQueue.push(n);
+  }
+  if (document.isDrawingGrey || greyQueue.length === 0) return;
+  document.isDrawingGrey = true;
+  drawOnThreads({
+    bytes: document.bytes,
+    password: document.password,
+    printSize: document.printSize,
+    first: greyQueue.splice(0, threads),
+    next: () => greyQueue.shift() ?? null,
+    pixelRoom: 0,
+    // What comes back is kept within the room for grey levels, least recently used first.
+    greyRoom: Number.POSITIVE_INFINITY,
+    take: (reply) => {
+      reply.bitmap.close();
+      const grey = greyOf(reply.grey);
+      const coming = greyComing.get(reply.pageNumber);
+      greyComing.delete(reply.pageNumber);
+      if (grey) pageGrey.remember(pages[reply.pageNumber - 1]!, grey);
+      coming?.settle(grey ?? new Error('pdf: the page came back without grey levels'));
+    },
+  }).then(
+    () => {
+      document.isDrawingGrey = false;
+      // A page left undrawn (none should be) fails what waits for it; pages queued once the
+      // threads had ended start the next drawing.
+      for (const [n, coming] of greyComing)
+        if (!greyQueue.includes(n)) {
+          greyComing.delete(n);
+          coming.settle(new Error(`pdf: page ${n} was not drawn again`));
+        }
+      if (greyQueue.length > 0) drawGreyAgain(document, greyQueue[0]!);
+    },
+    (error: unknown) => {
+      document.isDrawingGrey = false;
+      const failed = error instanceof Error ? error : new Error(String(error));
+      greyQueue.length = 0;
+      for (const [n, coming] of greyComing) {
+        greyComing.delete(n);
+        coming.settle(failed);
+      }
+    },
+  );
+}
+
+/** The grey levels of page `pageNumber`: kept, else drawn again (with the pages after it). */
+function greyAgain(document: DrawnDocument, pageNumber: number): Promise<GreyImage> {
+  const kept = pageGrey.of(document.pages[pageNumber - 1]!);
+  // The pages after it that are gone are drawn again as the print goes, so that it never waits
+  // for them (nothing is drawn where all are kept).
+  drawGreyAgain(document, kept ? pageNumber + 1 : pageNumber);
+  return kept ? Promise.resolve(kept) : document.greyComing.get(pageNumber)!.grey;
+}
+
+/** The PNG of a page: from its kept pixels, else drawn again on a renderer thread. */
+async function pngAgain(document: DrawnDocument, pageNumber: number): Promise<Uint8Array> {
+  const pixels = pagePixels.of(document.pages[pageNumber - 1]!);
+  if (pixels) {
+    const data = new Uint8ClampedArray(pixels.data) as Uint8ClampedArray<ArrayBuffer>;
+    return pagePng(await createImageBitmap(new ImageData(data, pixels.width, pixels.height)));
+  }
+  let png: Promise<Uint8Array> | null = null;
+  await drawOnThreads({
+    bytes: document.bytes,
+    password: document.password,
+    printSize: document.printSize,
+    first: [pageNumber],
+    next: () => null,
+    pixelRoom: 0,
+    greyRoom: 0,
+    take: (reply) => {
+      png = pagePng(reply.bitmap);
+    },
+  });
+  if (!png) throw new Error(`pdf: page ${pageNumber} was not drawn again`);
+  return png;
+}
+
+/**
+ * The pages drawn on the renderer's own threads, handed back in order, each as an empty array
+ * that stands for it (`markDrawnPage`), its pixels and grey levels kept while the room lasts;
+ * its PNG is made only when asked, and grey levels let go of are drawn again for a print.
+ */
+async function renderOnThreads(
+  bytes: Uint8Array,
+  onPage: ((pageNumber: number, pageCount: number) => void) | undefined,
+  password: string | null,
+  printSize: { width: number; height: number } | null,
+  threads: number,
+): Promise<Uint8Array[]> {
+  const document: DrawnDocument = {
+    bytes,
+    password,
+    printSize,
+    pages: [],
+    greyComing: new Map(),
+    greyQueue: [],
+    isDrawingGrey: false,
+  };
+  let drawn = 0;
+  // The first pages go one to each thread; the next one no thread has begun.
+  let nextPage = threads + 1;
+  await drawOnThreads({
+    bytes,
+    password,
+    printSize,
+    first: Array.from({ length: threads }, (_, t) => t + 1),
+    next: (pageCount) => (nextPage <= pageCount ? nextPage++ : null),
+    pixelRoom: pagePixels.budget,
+    greyRoom: pageGrey.budget,
+    take: (reply) => {
+      // The page is handed out now, without a PNG; the bitmap is not needed.
+      reply.bitmap.close();
+      const page = new Uint8Array(0);
+      const { pageNumber } = reply;
+      markDrawnPage(page, {
+        png: () => pngAgain(document, pageNumber),
+        grey: () => greyAgain(document, pageNumber),
+      });
+      const { pixels } = reply;
+      keepRendered(
+        page,
+        pixels && { ...pixels, data: new Uint8ClampedArray(pixels.data) },
+        greyOf(reply.grey),
+      );
+      document.pages[pageNumber - 1] = page;
+      onPage?.(++drawn, reply.pageCount);
+    },
+  });
+  return document.pages;
 }
 
 /**

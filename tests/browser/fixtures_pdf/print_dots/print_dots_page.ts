@@ -49,7 +49,7 @@ interface DotsCase {
   effect: PrintEffectType;
   threshold: number;
   autoCrop: boolean;
-  /** What the road has of the page: grey levels kept, pixels kept, or only its PNG. */
+  /** What the road has of the page: grey levels kept, pixels kept, or nothing (drawn again). */
   from: 'grey' | 'pixels' | 'png';
   barcode: boolean;
   /**
@@ -88,6 +88,12 @@ export interface PrintDotsResult {
    * waits for the PNG.
    */
   withoutPng: string[];
+  /**
+   * Pages whose PNGs are made only when asked: where a PNG was made that nobody asked for, a
+   * page printed from a new drawing of it unlike from its kept grey levels, or a PNG made again
+   * unlike the one made from the kept pixels.
+   */
+  lazy: string[];
 }
 
 /** A case of the table: binary at 128, filled, unturned, from kept grey levels, unless said. */
@@ -237,6 +243,61 @@ async function withoutPng(png: Uint8Array, grey: GreyImage, pixels: RgbaPixels):
   return found;
 }
 
+/** How many PNGs the page has asked of the renderer's PNG thread (its requests carry a bitmap). */
+let pngsAsked = 0;
+const post = Worker.prototype.postMessage as (this: Worker, ...args: unknown[]) => void;
+Worker.prototype.postMessage = function (this: Worker, ...args: unknown[]) {
+  const data = args[0] as { id?: unknown; bitmap?: unknown } | null;
+  if (data && typeof data.id === 'number' && data.bitmap instanceof ImageBitmap) pngsAsked++;
+  post.apply(this, args);
+} as Worker['postMessage'];
+
+/**
+ * `lazy` of the result: the document's pages printed with their grey levels kept and with
+ * nothing kept (drawn again), no PNG made for either; then a page's PNG from its kept pixels
+ * and from a new drawing, made once each.
+ */
+async function lazyPages(
+  document: Uint8Array,
+  printSize: { width: number; height: number } | null,
+): Promise<string[]> {
+  const found: string[] = [];
+  const size = new LabelSizeModel('100', '150');
+  const layout = { direction: 90, dpi: 203 };
+  pagePixels.clear();
+  pageGrey.clear();
+  const asked = pngsAsked;
+  const pages = await pdfJsRenderer.renderPages(document, undefined, printSize);
+  const job = new PreviewModel(
+    PrintType.pdf,
+    size,
+    {},
+    false,
+    pages.map((p, n) => new ImageModel(n, p)),
+    PrintArrangeType.fill,
+    PrintEffectType.binary,
+    128,
+  );
+  const kept: RgbaImage[] = [];
+  for (const page of pages) kept.push(await printPixelsOf(job, page, layout));
+  const fromKeptPixels = await encodedBytes(pages[0]!);
+  pagePixels.clear();
+  pageGrey.clear();
+  for (const [i, page] of pages.entries()) {
+    const again = await printPixelsOf(job, page, layout);
+    if (!same(again.data, kept[i]!.data)) found.push(`page ${i + 1}: printed unlike when kept`);
+  }
+  if (pngsAsked !== asked + 1) found.push(`${pngsAsked - asked} PNGs made for one asked`);
+  // A page whose PNG was never made and nothing kept: drawn again for it, once.
+  const fresh = await pdfJsRenderer.renderPages(document, undefined, printSize);
+  pagePixels.clear();
+  const drawnAgain = await encodedBytes(fresh[0]!);
+  if (!same(drawnAgain, fromKeptPixels)) found.push('the PNG drawn again differs');
+  if ((await encodedBytes(fresh[0]!)) !== drawnAgain) found.push('the PNG was made again');
+  if (pngsAsked !== asked + 2) found.push(`${pngsAsked - asked} PNGs made for two asked`);
+  return found;
+}
+
 async function run(): Promise<PrintDotsResult> {
   await S.load({ languageCode: 'zh', scriptCode: 'Hans' });
   const pageCount = 2;
@@ -294,6 +355,7 @@ async function run(): Promise<PrintDotsResult> {
       }),
     ],
     withoutPng: [],
+    lazy: [],
   };
   for (const c of cases)
     for (const [i, png] of pages.entries()) {
@@ -368,6 +430,7 @@ async function run(): Promise<PrintDotsResult> {
       }
     }
   result.withoutPng = await withoutPng(pages[0]!, greyKept[0]!, pixelsKept[0]!);
+  result.lazy = await lazyPages(document, printSize);
   return result;
 }
 
