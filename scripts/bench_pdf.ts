@@ -110,10 +110,15 @@ try {
   );
   line('render every page (pdf.js)', result.renderMsPerPage);
   line("every page's raster at the printer's dots", result.printMsPerPage);
-  line('  the same with no page pixels kept from the render', result.printNothingKeptMsPerPage);
+  line(
+    '  the same with nothing kept from the render (drawn again)',
+    result.printNothingKeptMsPerPage,
+  );
   line('  then the 1-bit raster the commands are made of', result.monoMsPerPage);
   line('whole job: page -> print-ready raster', result.jobMsPerPage);
-  line("  every page's PNG (made beside the job) in, from its start", result.pngsInMsPerPage);
+  console.log(
+    `  PNGs, made only when asked: the first page's for the preview ${result.firstPngMs.toFixed(1)} ms, a page with nothing kept ${result.lastPngMs.toFixed(1)} ms`,
+  );
   console.log(
     `  once a run, before the job: a first one-page document on new render threads ${result.firstDocumentMs.toFixed(0)} ms`,
   );

@@ -34,12 +34,19 @@ export interface PdfBenchResult {
   jobMsPerPage: number;
   renderMsPerPage: number;
   printMsPerPage: number;
-  /** Every page's raster again, with no page pixels kept from the render. */
+  /**
+   * Every page's raster again, with nothing kept from the render (its grey levels drawn again
+   * on the renderer's threads).
+   */
   printNothingKeptMsPerPage: number;
   /** Then the 1-bit raster the commands are made of. */
   monoMsPerPage: number;
-  /** From the job's start until every page's PNG, made beside it, is in. */
-  pngsInMsPerPage: number;
+  /**
+   * The first page's PNG, made when first asked (as the print preview shows it), from its kept
+   * pixels; and the PNG of the last page, of which nothing is kept, drawn again for it.
+   */
+  firstPngMs: number;
+  lastPngMs: number;
   /**
    * The run's first document, of one page: pdf.js loaded and the render threads started (kept
    * for the documents after it), then its page drawn. Once a run; the job is timed after it.
@@ -107,18 +114,24 @@ async function run(given: string | null): Promise<PdfBenchResult> {
   for (const page of rendered) prints.push(await printRoad(job, page, layout));
   const whole = performance.now() - start;
   const n = rendered.length;
-  // The pages' PNGs, made beside the job on the renderer's PNG thread (the print needs none):
-  // when the last is in, from the job's start.
-  const encoded = await Promise.all(rendered.map(encodedBytes));
-  const pngsIn = performance.now() - start;
+  // The PNG the print preview shows first, made when asked: the first page's, from its kept
+  // pixels.
+  let begin = performance.now();
+  const firstPng = await encodedBytes(rendered[0]!);
+  const firstPngMs = performance.now() - begin;
 
   // Every page again with nothing kept (neither pixels nor, where the renderer keeps them, grey
   // levels): the print of a page whose pixels have been let go.
   pagePixels.clear();
   (kept as { pageGrey?: { clear(): void } }).pageGrey?.clear();
-  let begin = performance.now();
+  begin = performance.now();
   for (const page of rendered) await printRoad(job, page, layout);
   const nothingKept = performance.now() - begin;
+  // The last page's PNG, nothing of it kept: drawn again.
+  pagePixels.clear();
+  begin = performance.now();
+  await encodedBytes(rendered[n - 1]!);
+  const lastPngMs = performance.now() - begin;
   begin = performance.now();
   for (const image of prints) imageToMonoRaster(image);
   const mono = performance.now() - begin;
@@ -127,7 +140,7 @@ async function run(given: string | null): Promise<PdfBenchResult> {
   // a drawing at four times the resolution.
   const printIoU: number[] = [];
   const previewIoU: number[] = [];
-  const pageSize = await pictureSize(encoded[0]!);
+  const pageSize = await pictureSize(firstPng);
   const lib = await loadPdfJs();
   const big = { width: labelPixels.width * 4, height: labelPixels.height * 4 };
   let p = 0;
@@ -170,7 +183,8 @@ async function run(given: string | null): Promise<PdfBenchResult> {
     printMsPerPage: (whole - rendering) / n,
     printNothingKeptMsPerPage: nothingKept / n,
     monoMsPerPage: mono / n,
-    pngsInMsPerPage: pngsIn / n,
+    firstPngMs,
+    lastPngMs,
     firstDocumentMs,
     printIoU,
     previewIoU,
