@@ -8,8 +8,8 @@ export type Db = Database.Database;
  * Statements that let go of the stored file `address` (an SQL expression, "files/<key>") once
  * no row names it any more: a file no row names is marked run out (its bytes leave its owner's
  * count at once and the store removes it); a file its owner no longer names but another
- * account's row does (a copy of a shared template) passes to that account. Part of an applied
- * step, like `usageTriggers`: never edited, a change goes into a new step.
+ * account's row does (a copy of a shared template) passes to that account. It belongs to an
+ * applied step, like `usageTriggers`: never edited, a change goes into a new step.
  */
 const releaseFile = (address: string) => `
     UPDATE stored_files SET expires_at = 0
