@@ -5,6 +5,7 @@ import { tap, useBrowser } from './harness/browser';
 import {
   business,
   confirmFirstUse,
+  connectOnDeviceSearch,
   registerCatalogueUser,
   saveShot,
   signInInApp,
@@ -140,24 +141,7 @@ describe('the product road in English', () => {
     await top(page, '/printPreview').waitFor();
     await page.getByTestId('print-preview-picture').waitFor({ timeout: 15_000 });
     await tap(page, page.getByTestId('print-device-row'));
-    await top(page, '/deviceSearch').waitFor();
-    const found = page
-      .getByTestId('found-device')
-      .filter({ has: page.getByText(printer.device('TAVO T2').name, { exact: true }) });
-    await tap(page, found.getByRole('button', { name: 'Connect' }));
-    await expect
-      .poll(
-        () =>
-          page
-            .getByTestId('connected-printer')
-            .innerText()
-            .catch(() => ''),
-        {
-          timeout: 15_000,
-        },
-      )
-      .toContain('TAVO T2');
-    await page.evaluate(() => window.__tavo!.pop());
+    await connectOnDeviceSearch(page, printer, 'TAVO T2', { touch: true, connectName: 'Connect' });
     await top(page, '/printPreview').waitFor();
     await shot(page, '04_preview');
     const before = (await printer.pages('TAVO T2')).length;

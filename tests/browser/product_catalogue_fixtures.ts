@@ -7,7 +7,7 @@ import { afterAll, beforeAll, expect } from 'vitest';
 import { startVirtualPrinterServer } from '../../standin/virtual_printer/server';
 import { signAccount, signBusiness } from '../../standin/backend/test/support';
 import { clientJson } from './fixtures';
-import { harness, seedPreferences } from './harness/browser';
+import { harness, seedPreferences, tap } from './harness/browser';
 import './harness/page_globals';
 import { labelFile, storeFile, tinyPng } from './stored_files';
 
@@ -326,18 +326,23 @@ export function useOwnVirtualPrinter(name: string) {
   };
 }
 
-/** Connects `modelName` on the printer search page, which must be on top, and leaves the page. */
+/**
+ * Connects `modelName` on the printer search page, which must be on top, and leaves the page.
+ * `touch` taps its connect button (named `connectName`) with a finger instead of a click.
+ */
 export async function connectOnDeviceSearch(
   page: Page,
   printer: ReturnType<typeof useOwnVirtualPrinter>,
   modelName: string,
+  options: { touch?: boolean; connectName?: string } = {},
 ): Promise<void> {
   await topRoute(page, '/deviceSearch').waitFor();
-  await page
+  const connect = page
     .getByTestId('found-device')
     .filter({ has: page.getByText(printer.device(modelName).name, { exact: true }) })
-    .getByRole('button', { name: '连接' })
-    .click();
+    .getByRole('button', { name: options.connectName ?? '连接' });
+  if (options.touch) await tap(page, connect);
+  else await connect.click();
   await expect
     .poll(
       () =>

@@ -3,7 +3,12 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { lastCode } from './account_support';
 import { harness, seedPreferences, tap, useBrowser } from './harness/browser';
-import { saveShot, topRoute as top, useOwnVirtualPrinter } from './product_catalogue_fixtures';
+import {
+  connectOnDeviceSearch,
+  saveShot,
+  topRoute as top,
+  useOwnVirtualPrinter,
+} from './product_catalogue_fixtures';
 
 const session = useBrowser({ touch: true, viewport: { width: 375, height: 812 } });
 const printer = useOwnVirtualPrinter('product_first_day_printer');
@@ -214,24 +219,10 @@ describe("a new user's first day with products, on a phone", () => {
       await top(page, '/printPreview').waitFor();
       await page.getByTestId('print-preview-picture').waitFor({ timeout: 15_000 });
       await tap(page, page.getByTestId('print-device-row'));
-      await top(page, '/deviceSearch').waitFor();
-      const found = page
-        .getByTestId('found-device')
-        .filter({ has: page.getByText(printer.device('TAVO T2').name, { exact: true }) });
-      await tap(page, found.getByRole('button', { name: t.connect }));
-      await expect
-        .poll(
-          () =>
-            page
-              .getByTestId('connected-printer')
-              .innerText()
-              .catch(() => ''),
-          {
-            timeout: 15_000,
-          },
-        )
-        .toContain('TAVO T2');
-      await page.evaluate(() => window.__tavo!.pop());
+      await connectOnDeviceSearch(page, printer, 'TAVO T2', {
+        touch: true,
+        connectName: t.connect,
+      });
       await top(page, '/printPreview').waitFor();
       await shot(page, language, '10_preview');
       const before = (await printer.pages('TAVO T2')).length;
