@@ -12,10 +12,10 @@ export interface HeaderValues {
 }
 
 /**
- * What the lower floors (request headers, error mapping, size texts, services' notices) need of
- * the running app, bound once at start: the app-wide state holder binds the state part when the
- * root view creates it, the entry binds the notices. Before that every value is absent, a login
- * expiry goes nowhere and a notice goes to the console.
+ * What the lower floors (request headers, error mapping, size texts) need of the running app,
+ * bound once at start: the app-wide state holder binds it when the root view creates it. Before
+ * that every value is absent and a login expiry goes nowhere. What the app tells the user goes
+ * through its own port, `config/notices.ts`.
  */
 export interface AppPort {
   /** The app's template unit, or null before the app state exists. */
@@ -26,16 +26,6 @@ export interface AppPort {
   headerValues(): HeaderValues | null;
   /** The backend answered that the session has expired. */
   loginExpired(): void;
-  /** Shows a short error notice over the current page. */
-  showError(text: string): void;
-  /** Shows a short success notice over the current page. */
-  showSuccess(text: string): void;
-  /** Shows the loading indicator with a text (replacing one on screen). */
-  showLoading(text: string): void;
-  /** Closes the loading indicator when one is shown. */
-  dismissLoading(): void;
-  /** Closes the loading indicator, else the most recent notice, else the most recent dialog. */
-  dismissOverlay(): void;
 }
 
 const unbound: AppPort = {
@@ -43,11 +33,6 @@ const unbound: AppPort = {
   signedInUser: () => null,
   headerValues: () => null,
   loginExpired: () => console.warn('login expired before the app state exists'),
-  showError: (text) => console.error(`notice before the app frame exists: ${text}`),
-  showSuccess: (text) => console.log(`notice before the app frame exists: ${text}`),
-  showLoading: () => {},
-  dismissLoading: () => {},
-  dismissOverlay: () => {},
 };
 
 let current: AppPort = unbound;

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import { bindAppPort } from '@base/config/app_port';
+import { bindNotices } from '@base/config/notices';
 import { AppConfigData } from '@base/model/bean/app_config_data';
 import { ClientEntity } from '@base/model/entity/client_entity';
 import { setBackendContext } from '@base/model/remote/backend_context';
@@ -19,8 +19,7 @@ import { readPackageInfo, type PackageInfo } from '@base/util/package_info';
 import { kIsOverseas, kIsReleaseServer, setProcessFlags } from '@base/util/process_flags';
 import { Singleton } from '@base/util/singleton';
 import { WeChatManager } from '@base/util/we_chat_manager';
-import { overlayService } from '@widget/overlay/overlay_service';
-import { ToastHolder } from '@widget/toast_holder';
+import { overlayNotices } from '@widget/overlay_notices';
 import { TestApp } from './test_entrypoint';
 
 let root: Root | null = null;
@@ -49,17 +48,11 @@ export function showStartFailure(message: string): void {
   rootElement().replaceChildren(box);
 }
 
-/** Bindings of the process: antd-mobile's renderer, error handlers, the app port's notices, the backend client's sources. */
+/** Bindings of the process: antd-mobile's renderer, error handlers, the notices, the backend client's sources. */
 function initBindings(packageInfo: () => PackageInfo | null): void {
   installAntdRenderer();
   installGlobalErrorHandlers();
-  bindAppPort({
-    showError: (text) => ToastHolder.error(text),
-    showSuccess: (text) => ToastHolder.success(text),
-    showLoading: (text) => overlayService.showLoading(text),
-    dismissLoading: () => overlayService.dismissLoading(),
-    dismissOverlay: () => overlayService.dismiss(),
-  });
+  bindNotices(overlayNotices);
   setBackendContext({
     versionName: async () => packageInfo()?.version ?? (await readPackageInfo()).version,
   });

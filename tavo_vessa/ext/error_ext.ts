@@ -1,4 +1,5 @@
 import { appPort } from '@base/config/app_port';
+import type { Notices } from '@base/config/notices';
 import { ApiResponseException } from '@base/exception/api_response_exception';
 import { BlocClosedError } from '@base/exception/bloc_closed_error';
 import { SocketException } from '@base/exception/socket_exception';
@@ -66,3 +67,36 @@ export const ErrorExt = {
     return null;
   },
 };
+
+/**
+ * The standard failure path: the user's message for `error` as an error notice; nothing when
+ * there is none to show (an expired login, which the app handles, or a page that has closed).
+ */
+export function showFailure(to: Pick<Notices, 'error'>, error: unknown): void {
+  const text = ErrorExt.dispatchExceptionMsg(error);
+  if (text) to.error(text);
+}
+
+/** The failure path of a step that showed the shared loading indicator: it goes first. */
+export function endWithFailure(
+  to: Pick<Notices, 'error' | 'dismissLoading'>,
+  error: unknown,
+): void {
+  to.dismissLoading();
+  showFailure(to, error);
+}
+
+/**
+ * Runs `step`, showing its failure through the standard failure path: the shape of the loads
+ * whose failure leaves the state as it was.
+ */
+export async function withShownFailure(
+  to: Pick<Notices, 'error'>,
+  step: () => Promise<void>,
+): Promise<void> {
+  try {
+    await step();
+  } catch (error) {
+    showFailure(to, error);
+  }
+}

@@ -1,5 +1,7 @@
 import { Directory, Filesystem } from '@capacitor/filesystem';
+import { appNotices } from '@base/config/notices';
 import { EditorType } from '@base/enum/enum';
+import { showFailure } from '@base/ext/error_ext';
 import { S } from '@base/generated/intl/l10n';
 import type { PrintPreviewData } from '@base/model/bean/print_preview_data';
 import type { TemplateData } from '@base/model/bean/template_data';
@@ -10,7 +12,6 @@ import { BusinessService } from '@base/model/remote/business_service';
 import { browserFileStore, type FileStore } from '@base/model/repository/file_store';
 import { ResourceRepository } from '@base/model/repository/resource_repository';
 import { QiNiuUtil } from './qi_niu_util';
-import { serviceFeedback } from './service_feedback';
 
 /** What the service needs from outside; tests replace any of it. */
 export interface PrintHistoryDeps {
@@ -96,7 +97,6 @@ export class PrintHistoryService {
     userId: string,
     options: { previewData?: PrintPreviewData | null; pages?: PagesPrinted } = {},
   ): Promise<boolean> {
-    const feedback = serviceFeedback();
     const previewData = options.previewData ?? null;
     let paths: { filePath?: string; imagePath?: string } = {};
     try {
@@ -133,12 +133,11 @@ export class PrintHistoryService {
         userId,
         width: template.width,
       });
-      feedback.dismiss();
+      appNotices.dismissTopmost();
       return true;
     } catch (error) {
-      const message = feedback.mapError(error);
-      if (message !== null) feedback.showErrorToast(message);
-      feedback.dismiss();
+      showFailure(appNotices, error);
+      appNotices.dismissTopmost();
       return false;
     } finally {
       await this._cleanupLocalFiles(paths.filePath, paths.imagePath);
@@ -158,7 +157,7 @@ export class PrintHistoryService {
   _processFileField(file: unknown): Uint8Array {
     const bytes = bytesOfEditorFile(file);
     if (bytes) return bytes;
-    serviceFeedback().showErrorToast(S.current.webview_bloc_file_format_error);
+    appNotices.error(S.current.webview_bloc_file_format_error);
     return new Uint8Array(0);
   }
 
@@ -169,7 +168,7 @@ export class PrintHistoryService {
       : imageAddress;
     const bytes = decodeBase64(base64);
     if (!bytes) {
-      serviceFeedback().showErrorToast(S.current.image_decode_fail);
+      appNotices.error(S.current.image_decode_fail);
       return new Uint8Array(0);
     }
     return bytes;
@@ -206,7 +205,7 @@ export class PrintHistoryService {
       ]);
       return { fileImage, fileUrl };
     } catch (error) {
-      serviceFeedback().showErrorToast(S.current.upload_fail);
+      appNotices.error(S.current.upload_fail);
       throw error;
     }
   }

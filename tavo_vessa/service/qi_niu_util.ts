@@ -1,11 +1,12 @@
 import { appSettings } from '@base/config/app_settings';
+import { appNotices } from '@base/config/notices';
+import { ErrorExt } from '@base/ext/error_ext';
 import type { QiNiuData } from '@base/model/bean/qi_niu_data';
 import { isJsonMap } from '@base/model/json_reader';
 import { BusinessService } from '@base/model/remote/business_service';
 import { toHttpClientError } from '@base/model/remote/http_client_error';
 import { browserFileStore, type FileStore } from '@base/model/repository/file_store';
 import { ResourceRepository } from '@base/model/repository/resource_repository';
-import { serviceFeedback } from './service_feedback';
 
 /** A failed upload; its message is the text the user was shown. */
 export class QiNiuUploadError extends Error {
@@ -47,9 +48,9 @@ export const QiNiuUtil = {
     try {
       return await new ResourceRepository(BusinessService.create()).getQiNiuToken();
     } catch (error) {
-      const message = serviceFeedback().mapError(error);
+      const message = ErrorExt.dispatchExceptionMsg(error);
       if (message === null) throw new Error('the upload grant was refused');
-      serviceFeedback().showErrorToast(message);
+      appNotices.error(message);
       throw new QiNiuUploadError(message);
     }
   },
@@ -83,8 +84,8 @@ export const QiNiuUtil = {
       }
       return `${grant.url}${reply.key}`;
     } catch (error) {
-      const message = serviceFeedback().mapError(error) ?? '';
-      serviceFeedback().showErrorToast(message);
+      const message = ErrorExt.dispatchExceptionMsg(error) ?? '';
+      appNotices.error(message);
       throw new QiNiuUploadError(message);
     }
   },

@@ -14,7 +14,7 @@ import {
 import { memoryFileStore } from '@base/model/repository/file_store';
 import { PrintHistoryService } from './print_history_service';
 import { QiNiuUploadError, QiNiuUtil, objectKeyFor } from './qi_niu_util';
-import { resetServiceFeedback, setServiceFeedback } from './service_feedback';
+import { bindNotices, unbindNotices } from '@base/config/notices';
 
 let backend: FakeBackend;
 const toasts: string[] = [];
@@ -52,12 +52,12 @@ afterEach(() => {
   toasts.length = 0;
   dismiss.mockReset();
   resetBackendContext();
-  resetServiceFeedback();
+  unbindNotices();
 });
 
 function fresh() {
   settingsFor(backend.url);
-  setServiceFeedback({ showErrorToast: (m) => void toasts.push(m), dismiss });
+  bindNotices({ error: (m) => void toasts.push(m), dismissTopmost: dismiss });
 }
 
 describe('object-storage upload', () => {

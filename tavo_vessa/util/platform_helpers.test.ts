@@ -2,7 +2,7 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { S } from '@base/generated/intl/l10n';
 import { setFilePicker, type FilePicker } from '@base/plugin/file_picker';
 import { setUrlLauncher, type UrlLauncher } from '@base/plugin/url_launcher';
-import { bindAppPort, unbindAppPort } from '@base/config/app_port';
+import { bindNotices, unbindNotices } from '@base/config/notices';
 import { LaunchUrlUtil } from './launch_url_util';
 import { OpenFileUtils } from './open_file_utils';
 import {
@@ -18,14 +18,14 @@ beforeAll(async () => {
 afterEach(() => {
   setFilePicker(null);
   setUrlLauncher(null);
-  unbindAppPort();
+  unbindNotices();
   vi.restoreAllMocks();
 });
 
-/** The error notices the helpers show, through the app port. */
+/** The error notices the helpers show, through the notice port. */
 function notices() {
   const showError = vi.fn<(text: string) => void>();
-  bindAppPort({ showError });
+  bindNotices({ error: showError });
   return showError;
 }
 

@@ -1,6 +1,6 @@
-import { appPort } from '@base/config/app_port';
+import { appNotices } from '@base/config/notices';
 
 /** A short error notice over the current page, for the shell's own helpers. */
 export function showErrorToast(text: string): void {
-  appPort().showError(text);
+  appNotices.error(text);
 }

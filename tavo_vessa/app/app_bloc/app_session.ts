@@ -1,4 +1,4 @@
-import { appPort } from '@base/config/app_port';
+import { appNotices } from '@base/config/notices';
 import { RouterExtension } from '@framework/router_extension';
 import { S } from '@base/generated/intl/l10n';
 import type { ClientEntity } from '@base/model/entity/client_entity';
@@ -69,7 +69,7 @@ export function useSessionExpiry(app: AppBloc, context: BuildContext, enabled: b
     if (!enabled || !next.showLoginExpires || previous.showLoginExpires || !next.currentUser)
       return;
     console.warn('app: the backend no longer accepts the session; signing out');
-    appPort().showError(S.current.login_expires);
+    appNotices.error(S.current.login_expires);
     void leaveSession(context);
   });
 }

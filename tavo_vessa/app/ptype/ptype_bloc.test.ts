@@ -1,11 +1,11 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { ApiResponseException } from '@base/exception/api_response_exception';
-import { ErrorExt } from '@base/ext/error_ext';
 import { S } from '@base/generated/intl/l10n';
 import { BusinessResponse } from '@base/model/remote/business_response';
+import { HttpClientError } from '@base/model/remote/http_client_error';
 import {
   aClient,
-  fakeFeedback,
+  fakeNotices,
   fakeRepository,
   heldProductAnswers,
   productPages,
@@ -17,11 +17,11 @@ beforeAll(async () => {
 });
 
 function makeBloc(repository = fakeRepository(), deps: PTypeDeps = {}) {
-  const { feedback, shown } = fakeFeedback();
+  const { notices, shown } = fakeNotices();
   let storedClass = 4;
   const delayed: (() => void)[] = [];
   const bloc = new PTypeBloc(aClient(), repository, {
-    feedback,
+    notices,
     selectedClass: {
       get: async () => storedClass,
       set: async (id) => {
@@ -92,7 +92,7 @@ describe('product library paging', () => {
     let isDown = false;
     const pages = productPages(450);
     const list = vi.fn(async (_c: number, _k: string, page: number, size: number) => {
-      if (isDown) throw new Error('network down');
+      if (isDown) throw new ApiResponseException(500, 'network down');
       return pages(page, size);
     });
     const { bloc, run, shown } = makeBloc(fakeRepository({ getUserProdInfoList2: list }));
@@ -110,11 +110,15 @@ describe('product library paging', () => {
   });
 
   it.each([
-    ['a transport error', () => Promise.reject(new Error('timeout')), 'timeout'],
+    [
+      'a transport error',
+      () => Promise.reject(new HttpClientError('receiveTimeout', null, 'GET', '/list', 'timeout')),
+      () => S.current.error_net_receive_timeout,
+    ],
     [
       'a reply whose code is not 200',
       async () => new BusinessResponse<unknown>(403, null, 'not yours', null),
-      'not yours',
+      () => 'not yours',
     ],
   ])(
     'a refresh failing with %s shows the error, keeps the list and ends loading',
@@ -124,7 +128,7 @@ describe('product library paging', () => {
       await run(PTypeEvent.getProductInfoList(true));
       repository.getUserProdInfoList2.mockImplementationOnce(reply);
       await run(PTypeEvent.getProductInfoList(true));
-      expect(shown.errors).toEqual([message]);
+      expect(shown.errors).toEqual([message()]);
       expect(bloc.state.productInfoList).toHaveLength(3);
       expect(bloc.state.isLoading).toBe(false);
       expect(shown.loading).toBe(0);
@@ -336,9 +340,9 @@ describe('a spreadsheet handed over by another app', () => {
         data: { code: 200, message: 'ok', data: null },
       })),
     });
-    const { feedback, shown } = fakeFeedback();
+    const { notices, shown } = fakeNotices();
     const { run } = makeBloc(repository, {
-      feedback: { ...feedback, mapError: (error) => ErrorExt.dispatchExceptionMsg(error) },
+      notices,
     });
     vi.spyOn(console, 'log').mockImplementation(() => {});
     await run(PTypeEvent.readExcel('/f.xlsx'));
@@ -359,9 +363,9 @@ describe('a spreadsheet handed over by another app', () => {
         throw new ApiResponseException(501, 'session expired');
       }),
     });
-    const { feedback, shown } = fakeFeedback();
+    const { notices, shown } = fakeNotices();
     const bloc = new PTypeBloc(aClient(), repository, {
-      feedback: { ...feedback, mapError: () => null },
+      notices,
     });
     bloc.add(PTypeEvent.getTemplate());
     await bloc.settled();

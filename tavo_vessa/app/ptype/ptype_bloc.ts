@@ -17,10 +17,11 @@ import {
 import type { ResourceRepository } from '@base/model/repository/resource_repository';
 import { CacheUtil } from '@base/util/cache_util';
 import { LaunchUrlUtil } from '@base/util/launch_url_util';
+import { appNotices, type Notices } from '@base/config/notices';
+import { ErrorExt, showFailure } from '@base/ext/error_ext';
 import { BaseBlocEvent } from '@framework/base_bloc_event';
 import { Bloc, type Emitter } from '@framework/bloc';
 import { isWebAddress } from '@base/util/web_address';
-import { overlayFeedback, type HolderFeedback } from '../holder_feedback';
 import { PTypeState } from './ptype_state';
 
 /** Events of the product library. */
@@ -136,7 +137,7 @@ export const classChangeReloadDelayMs = 300;
 
 /** What the holder reaches besides the repository; tests replace any of it. */
 export interface PTypeDeps {
-  feedback?: HolderFeedback;
+  notices?: Notices;
   selectedClass?: { get(): Promise<number>; set(id: number): Promise<void> };
   openUrl?: (url: string) => Promise<void>;
   isExcel?: (path: string) => Promise<boolean>;
@@ -154,7 +155,7 @@ export interface PTypeDeps {
  * mode, as long as the root).
  */
 export class PTypeBloc extends Bloc<PTypeEvent, PTypeState> {
-  private readonly feedback: HolderFeedback;
+  private readonly notices: Notices;
   private readonly selectedClass: NonNullable<PTypeDeps['selectedClass']>;
   private readonly openUrl: NonNullable<PTypeDeps['openUrl']>;
   private readonly isExcel: NonNullable<PTypeDeps['isExcel']>;
@@ -171,7 +172,7 @@ export class PTypeBloc extends Bloc<PTypeEvent, PTypeState> {
     deps: PTypeDeps = {},
   ) {
     super(new PTypeState());
-    this.feedback = this.whileOpen(deps.feedback ?? overlayFeedback);
+    this.notices = this.whileOpen(deps.notices ?? appNotices);
     this.selectedClass = deps.selectedClass ?? {
       get: () => CacheUtil.getPTypeSelectClass(),
       set: (id) => CacheUtil.setPTypeSelectClass(id),
@@ -215,15 +216,16 @@ export class PTypeBloc extends Bloc<PTypeEvent, PTypeState> {
     action: () => Promise<void>,
     options: { showLoading?: boolean; loadingMsg?: string } = {},
   ): Promise<boolean> {
-    if (options.showLoading) this.feedback.showLoading(options.loadingMsg ?? S.current.loading);
+    if (options.showLoading) this.notices.showLoading(options.loadingMsg ?? S.current.loading);
     try {
       await action();
       return true;
     } catch (error) {
       const message =
-        this.feedback.mapError(error) ?? (error instanceof Error ? error.message : String(error));
-      if (message) this.feedback.error(message);
-      if (options.showLoading) this.feedback.dismissLoading();
+        ErrorExt.dispatchExceptionMsg(error) ??
+        (error instanceof Error ? error.message : String(error));
+      if (message) this.notices.error(message);
+      if (options.showLoading) this.notices.dismissLoading();
       return false;
     }
   }
@@ -240,8 +242,7 @@ export class PTypeBloc extends Bloc<PTypeEvent, PTypeState> {
       await this.repository.isFirstUseProductInfo(this.userId, '1');
       if (!this.isClosed) this.add(new _GetIsFirstUseEvent());
     } catch (error) {
-      const message = this.feedback.mapError(error);
-      if (message) this.feedback.error(message);
+      showFailure(this.notices, error);
     }
   };
 
@@ -319,7 +320,7 @@ export class PTypeBloc extends Bloc<PTypeEvent, PTypeState> {
           this.userId,
         );
         const loaded = readProductPage(reply);
-        this.feedback.dismissLoading();
+        this.notices.dismissLoading();
         if (!load.isCurrent()) return;
         const merged = mergeProductPage(this.state.productInfoList, loaded, isRefresh);
         console.debug(
@@ -346,7 +347,7 @@ export class PTypeBloc extends Bloc<PTypeEvent, PTypeState> {
   private _onDeleteProductInfoEvent = async () => {
     await this._safeExecute(async () => {
       await this.repository.delProductClassData(this.state.selectClassId, this.userId);
-      this.feedback.success(S.current.delete_success);
+      this.notices.success(S.current.delete_success);
       this.add(new _GetProductInfoListEvent(true));
     });
   };
@@ -358,7 +359,7 @@ export class PTypeBloc extends Bloc<PTypeEvent, PTypeState> {
         throw new TypeError('the export reply holds no "url" text');
       // The address comes from the server: only a web address is handed to another app.
       if (data.url === '' || !isWebAddress(data.url)) {
-        this.feedback.error(S.current.product_export_fail);
+        this.notices.error(S.current.product_export_fail);
         return;
       }
       await this.openUrl(data.url);
@@ -378,7 +379,7 @@ export class PTypeBloc extends Bloc<PTypeEvent, PTypeState> {
     if (path === '') return;
     if (!(await this.isRegularFile(path))) {
       console.warn(`ptype: the handed-over path is not a regular file: ${path}`);
-      this.feedback.error(S.current.product_import_not_excel);
+      this.notices.error(S.current.product_import_not_excel);
       emit(this.state.copyWith({ otherAppFilePath: '' }));
       return;
     }
@@ -397,14 +398,14 @@ export class PTypeBloc extends Bloc<PTypeEvent, PTypeState> {
     emit(this.state.copyWith({ pendingImport: null, selectClassId: classId }));
     await this._safeExecute(async () => {
       if (!(await this.isExcel(event.path))) {
-        this.feedback.error(S.current.product_import_not_excel);
+        this.notices.error(S.current.product_import_not_excel);
         return;
       }
       if (await this.isOldExcel(event.path)) {
-        this.feedback.error(S.current.product_import_xls_unsupported);
+        this.notices.error(S.current.product_import_xls_unsupported);
         return;
       }
-      this.feedback.showLoading(S.current.uploading);
+      this.notices.showLoading(S.current.uploading);
       let reply;
       try {
         reply = await this.repository.importProductDataFile(
@@ -414,7 +415,7 @@ export class PTypeBloc extends Bloc<PTypeEvent, PTypeState> {
           this.userId,
         );
       } finally {
-        this.feedback.dismissLoading();
+        this.notices.dismissLoading();
       }
       this.showImportReply(reply);
       emit(this.state.copyWith({ otherAppFilePath: '' }));
@@ -423,12 +424,12 @@ export class PTypeBloc extends Bloc<PTypeEvent, PTypeState> {
 
   private showImportReply(reply: { statusCode: number; statusMessage: string; data: unknown }) {
     if (reply.statusCode !== 200) {
-      this.feedback.error(reply.statusMessage);
+      this.notices.error(reply.statusMessage);
       return;
     }
     const body = isJsonMap(reply.data) ? reply.data : {};
     if (body.code !== 200) {
-      this.feedback.error(typeof body.message === 'string' ? body.message : '');
+      this.notices.error(typeof body.message === 'string' ? body.message : '');
       return;
     }
     const data = body.data;
@@ -437,8 +438,8 @@ export class PTypeBloc extends Bloc<PTypeEvent, PTypeState> {
     const counts = importCounts(data);
     if (!counts) return;
     const outcome = importOutcome(counts);
-    if (outcome.isSuccess) this.feedback.success(outcome.message);
-    else this.feedback.error(outcome.message);
+    if (outcome.isSuccess) this.notices.success(outcome.message);
+    else this.notices.error(outcome.message);
     if (counts.count > 0) this.add(new _GetProductInfoListEvent(true));
   }
 

@@ -16,7 +16,7 @@ import { ApiResponseException } from '@base/exception/api_response_exception';
 import { S } from '@base/generated/intl/l10n';
 import { PrintHistoryService } from '@base/service/print_history_service';
 import { QiNiuUtil } from '@base/service/qi_niu_util';
-import { resetServiceFeedback, setServiceFeedback } from '@base/service/service_feedback';
+import { bindNotices, unbindNotices } from '@base/config/notices';
 import type { AdListData } from '../bean/ad_list_data';
 import type { CloudData } from '../bean/cloud_file_data';
 import type { FolderData } from '../bean/folder_data';
@@ -110,7 +110,7 @@ describe.skipIf(!existsSync(serverPath))(
         headerState: () => ({ versionName: '1.0.0', languageCode: 'zh', token }),
         versionName: async () => '1.0.0',
       });
-      setServiceFeedback({ showErrorToast: (m) => void toasts.push(m), dismiss: () => {} });
+      bindNotices({ error: (m) => void toasts.push(m), dismissTopmost: () => {} });
       const service = BusinessService.create();
       expect(service.baseUrl).toBe(backend.url);
       resources = new ResourceRepository(service, files);
@@ -123,7 +123,7 @@ describe.skipIf(!existsSync(serverPath))(
 
     afterAll(async () => {
       resetBackendContext();
-      resetServiceFeedback();
+      unbindNotices();
       await backend?.close();
       rmSync(dir, { recursive: true, force: true });
     });

@@ -5,7 +5,7 @@ import { dp, sp } from '@base/resource/screen';
 import '../overlay/overlay_host';
 import { overlayService } from '../overlay/overlay_service';
 import { WidgetColors } from '../widget_colors';
-import { SortModel } from './sort_model';
+import { SortModel } from '@base/model/data/sort_model';
 import { pressable } from '@widget/button/pressable';
 
 /** The five rows, in order, with the texts of the current language. */

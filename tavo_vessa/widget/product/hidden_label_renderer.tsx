@@ -1,28 +1,15 @@
 import { useEffect, useRef, useState } from 'react';
-import { S } from '@base/generated/intl/l10n';
 import type { PrintPreviewData } from '@base/model/bean/print_preview_data';
 import type { TemplateData } from '@base/model/bean/template_data';
 import { dp } from '@base/resource/screen';
 import { jsonCall } from '@base/util/web_view/call_text';
 import { templateFileFault } from '@base/util/web_view/template_file_check';
 import { send, type WebViewController } from '@base/util/web_view/web_view_controller';
+import type { RenderFailure } from '@app/scan_print/label_render_failure';
 import { WebViewManager } from '../web_view/web_view_manager';
 
 /** How long the editor may take from loading to the page image. */
 export const labelRenderTimeoutMs = 20_000;
-
-/**
- * Why a label was not rendered: the editor page did not load, no page came in time, or the
- * template has no file, or one that does not answer, so it was never handed to the editor.
- */
-export type RenderFailure = 'load' | 'timeout' | 'file';
-
-/** What the user is told of a label not rendered; null where the editor host has told them. */
-export function renderFailureMessage(reason: RenderFailure): string | null {
-  if (reason === 'timeout') return S.current.printer_print_fail;
-  if (reason === 'file') return S.current.template_load_fail;
-  return null;
-}
 
 export interface HiddenLabelRendererProps {
   /** A goodsPrint label with its one product in the goods list. */

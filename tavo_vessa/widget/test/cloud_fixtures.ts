@@ -3,7 +3,7 @@ import { CloudData, CloudFileData } from '@base/model/bean/cloud_file_data';
 import { FolderData } from '@base/model/bean/folder_data';
 import { ClientEntity } from '@base/model/entity/client_entity';
 import type { ResourceRepository } from '@base/model/repository/resource_repository';
-import type { OperationFeedback } from '../operation_feedback';
+import type { Notices } from '@base/config/notices';
 
 export const aUser = () =>
   ClientEntity.fromJson({
@@ -67,15 +67,21 @@ export type FakeRepository = ResourceRepository & {
     : ResourceRepository[K];
 };
 
-/** Feedback that records what the user would see, in order. */
-export function recordingFeedback() {
+/** Notices that record what the user would see, in order. */
+export function seenNotices() {
   const seen: string[] = [];
-  const feedback: OperationFeedback = {
+  const notices: Notices = {
     showLoading: (text) => seen.push(`loading ${text}`),
     dismissLoading: () => seen.push('dismiss'),
+    ownLoading: (text) => {
+      seen.push(`loading ${text}`);
+      return () => seen.push('dismiss');
+    },
+    dismissTopmost: () => seen.push('dismiss'),
     success: (text) => seen.push(`success ${text}`),
+    warn: (text) => seen.push(`warn ${text}`),
     error: (text) => seen.push(`error ${text}`),
-    mapError: (error) => (error instanceof Error ? error.message : String(error)),
+    toast: (text) => seen.push(`toast ${text}`),
   };
-  return { feedback, seen };
+  return { notices, seen };
 }

@@ -11,7 +11,7 @@ import {
   memoryDevice,
 } from '@base/model/fixtures/template_fixtures';
 import type { ResourceRepository } from '@base/model/repository/resource_repository';
-import { recordingFeedback } from '@widget/test/recording_feedback';
+import { recordingNotices } from '@widget/test/recording_notices';
 import { HomeBloc, HomeEvent } from './home_bloc';
 
 beforeAll(async () => {
@@ -37,7 +37,7 @@ async function aHome(records: LocalTemplateModel[], folders: () => Promise<Folde
   const device = await memoryDevice(records);
   restore = device.restore;
   const repository = aRepository(folders);
-  const feedback = recordingFeedback();
+  const feedback = recordingNotices();
   const bloc = new HomeBloc(
     aUser(),
     repository as unknown as ResourceRepository,

@@ -6,9 +6,10 @@ import type { ClientEntity } from '@base/model/entity/client_entity';
 import { LocalTemplateSaver } from '@base/model/local_template/local_template_saver';
 import { newestFirst } from '@base/model/local_template/template_time';
 import type { ResourceRepository } from '@base/model/repository/resource_repository';
+import { appNotices, type Notices } from '@base/config/notices';
+import { showFailure } from '@base/ext/error_ext';
 import { BaseBlocEvent } from '@framework/base_bloc_event';
 import { Bloc, type Emitter } from '@framework/bloc';
-import { overlayFeedback, showFailure, type BlocFeedback } from '@widget/bloc_feedback';
 import { HomeState, type RecentTemplate } from './home_state';
 
 export abstract class HomeEvent extends BaseBlocEvent<HomeBloc> {
@@ -124,11 +125,11 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
   constructor(
     currentUser: ClientEntity,
     private readonly resourceRepository: ResourceRepository,
-    private readonly feedback: BlocFeedback = overlayFeedback,
+    private readonly notices: Notices = appNotices,
     private readonly saver: LocalTemplateSaver = LocalTemplateSaver.shared(),
   ) {
     super(HomeState.initial(currentUser));
-    this.feedback = this.whileOpen(this.feedback);
+    this.notices = this.whileOpen(this.notices);
     this.on(_GetAppAdEvent, this._onGetAppAdEvent);
     this.on(_GetAppRecentTem, this._onGetAppRecentTem);
     this.on(_GetLocalTemplateEvent, this._onGetLocalTemplateEvent);
@@ -181,7 +182,7 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
       emit(this.state.copyWith({ folderDataList }));
     } catch (error) {
       if (request !== this.recentRequest) return;
-      showFailure(this.feedback, error);
+      showFailure(this.notices, error);
     }
     this.add(HomeEvent.getLocalTemplate());
   };
@@ -205,22 +206,22 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
     success: string,
     call: () => Promise<void>,
   ): Promise<void> {
-    this.feedback.showLoading(loading);
+    this.notices.showLoading(loading);
     try {
       await call();
-      this.feedback.dismissLoading();
-      this.feedback.success(success);
+      this.notices.dismissLoading();
+      this.notices.success(success);
       this.add(HomeEvent.getAppRecentTem());
     } catch (error) {
-      this.feedback.dismissLoading();
-      showFailure(this.feedback, error);
+      this.notices.dismissLoading();
+      showFailure(this.notices, error);
     }
   }
 
   private _onItemRenameSaveEvent = async (e: _ItemRenameSaveEvent): Promise<void> => {
     const s = S.current;
     if (e.name === '') {
-      this.feedback.warn(s.label_input_hint);
+      this.notices.warn(s.label_input_hint);
       return;
     }
     await this.cloudAction(s.saving, s.modify_success, () =>
@@ -240,7 +241,7 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
   ): Promise<void> => {
     const s = S.current;
     if (e.name === '') {
-      this.feedback.warn(s.label_input_hint);
+      this.notices.warn(s.label_input_hint);
       return;
     }
     await this.cloudAction(s.saving, s.copy_success, () =>
@@ -258,7 +259,7 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
       await step();
     } catch (error) {
       console.error('home: device template change failed', error);
-      this.feedback.error(S.current.webview_bloc_save_failed);
+      this.notices.error(S.current.webview_bloc_save_failed);
     }
     this.add(HomeEvent.getLocalTemplate());
   }
@@ -266,17 +267,17 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
   private _onRenameEvent = (e: _RenameEvent): Promise<void> =>
     this.deviceAction(async () => {
       if (e.name === '') {
-        this.feedback.warn(S.current.label_input_hint);
+        this.notices.warn(S.current.label_input_hint);
         return;
       }
       const result = await this.saver.rename(e.template.id, e.name);
-      if (result === 'name_taken') this.feedback.error(S.current.template_name_exit);
+      if (result === 'name_taken') this.notices.error(S.current.template_name_exit);
     });
 
   private _onCopyLocalTemplateEvent = (e: _CopyLocalTemplateEvent): Promise<void> =>
     this.deviceAction(async () => {
       if (e.name === '') {
-        this.feedback.warn(S.current.label_input_hint);
+        this.notices.warn(S.current.label_input_hint);
         return;
       }
       await this.saver.copy(e.template, e.name);

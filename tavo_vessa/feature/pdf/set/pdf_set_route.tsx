@@ -1,5 +1,6 @@
 import { repos, user } from '@app/route_support';
 import { holder, type RouteBuild, type RouteRequest } from '@framework/route_entry';
+import { appPdfUnlocking } from '@widget/dialog/pdf_password_dialog';
 import type { pdfSetArguments } from '@feature/pdf/pdf_route_arguments';
 import { PdfSetBloc } from './bloc/pdf_set_bloc';
 import { PdfSetPage } from './view/pdf_set_page';
@@ -11,6 +12,11 @@ export default function pdfSetRoute(
 ): RouteBuild {
   return {
     page: <PdfSetPage type={type} pdf={pdf} />,
-    holders: [holder(PdfSetBloc, (c) => new PdfSetBloc(user(c), repos.R(c)))],
+    holders: [
+      holder(
+        PdfSetBloc,
+        (c) => new PdfSetBloc(user(c), repos.R(c), { unlocking: appPdfUnlocking }),
+      ),
+    ],
   };
 }

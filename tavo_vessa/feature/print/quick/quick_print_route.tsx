@@ -2,7 +2,7 @@ import { PrinterManageBloc } from '@app/printer_manage/bloc/printer_manage_bloc'
 import { repos, user } from '@app/route_support';
 import { S } from '@base/generated/intl/l10n';
 import { holder, type RouteBuild } from '@framework/route_entry';
-import { overlayFeedback } from '@widget/bloc_feedback';
+import { appNotices } from '@base/config/notices';
 import { AppConfirmDialog } from '@widget/dialog/app_confirm_dialog';
 import { QuickPrintBloc } from './bloc/quick_print_bloc';
 import { QuickPrintPage } from './view/quick_print_page';
@@ -34,7 +34,7 @@ export default function quickPrintRoute(): RouteBuild {
       holder(
         QuickPrintBloc,
         (c) =>
-          new QuickPrintBloc(user(c), repos.R(c), overlayFeedback, {
+          new QuickPrintBloc(user(c), repos.R(c), appNotices, {
             printerManager: () => c.read(PrinterManageBloc),
             confirmWidth,
           }),

@@ -1,6 +1,7 @@
 import { S } from '@base/generated/intl/l10n';
 import type { LocalTemplateModel } from '@base/model/data/local_template_model';
 import type { JsonMap } from '@base/model/json_reader';
+import { appNotices, type Notices } from '@base/config/notices';
 import {
   LocalTemplateSaver,
   prepareSave,
@@ -11,7 +12,6 @@ import { jsonCall } from '@base/util/web_view/call_text';
 import { send, type WebViewController } from '@base/util/web_view/web_view_controller';
 import { BaseBlocEvent } from '@framework/base_bloc_event';
 import { Bloc, type Emitter } from '@framework/bloc';
-import { ToastHolder } from '@widget/toast_holder';
 import { WebViewState } from './web_view_state';
 
 export abstract class WebViewEvent extends BaseBlocEvent<WebViewBloc> {
@@ -69,12 +69,6 @@ class _UpdateLocalLabel extends WebViewEvent {
   }
 }
 
-/** The user-visible results of a save. */
-export interface SaveFeedback {
-  success(text: string): void;
-  error(text: string): void;
-}
-
 function refusalText(refusal: Exclude<SaveRefusal, 'incomplete'>): string {
   switch (refusal) {
     case 'file_format_error':
@@ -93,7 +87,7 @@ export class WebViewBloc extends Bloc<WebViewEvent, WebViewState> {
 
   constructor(
     private readonly saver: LocalTemplateSaver = LocalTemplateSaver.shared(),
-    private readonly feedback: SaveFeedback = ToastHolder,
+    private readonly notices: Pick<Notices, 'success' | 'error'> = appNotices,
   ) {
     super(new WebViewState());
     this.on(_InitController, this._onInitController);
@@ -119,7 +113,7 @@ export class WebViewBloc extends Bloc<WebViewEvent, WebViewState> {
       records = await this.saver.records();
     } catch (error) {
       console.log(`webview: reading the stored labels failed: ${String(error)}`);
-      this.feedback.error(S.current.webview_bloc_save_failed);
+      this.notices.error(S.current.webview_bloc_save_failed);
       return;
     }
     if (id && records.some((r) => r.id === id)) {
@@ -171,7 +165,7 @@ export class WebViewBloc extends Bloc<WebViewEvent, WebViewState> {
   ): Promise<void> {
     const prepared = prepareSave(payload);
     if (!prepared.ok) {
-      if (prepared.refusal !== 'incomplete') this.feedback.error(refusalText(prepared.refusal));
+      if (prepared.refusal !== 'incomplete') this.notices.error(refusalText(prepared.refusal));
       return;
     }
     let record: LocalTemplateModel | null;
@@ -179,12 +173,12 @@ export class WebViewBloc extends Bloc<WebViewEvent, WebViewState> {
       record = await store(prepared.save);
     } catch (error) {
       console.log(`webview: saving "${prepared.save.name}" failed: ${String(error)}`);
-      this.feedback.error(S.current.webview_bloc_save_failed);
+      this.notices.error(S.current.webview_bloc_save_failed);
       return;
     }
     // An update whose record has gone meanwhile saves nothing and says nothing.
     if (record === null) return;
     emit(this.state.copyWith({ savedRecord: record }));
-    this.feedback.success(S.current.webview_bloc_save_success);
+    this.notices.success(S.current.webview_bloc_save_success);
   }
 }

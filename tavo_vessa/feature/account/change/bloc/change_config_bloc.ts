@@ -2,10 +2,10 @@ import { App } from '@capacitor/app';
 import { ApiType } from '@base/enum/enum';
 import { S } from '@base/generated/intl/l10n';
 import { CacheUtil } from '@base/util/cache_util';
+import { appNotices } from '@base/config/notices';
 import { setProcessFlags } from '@base/util/process_flags';
 import { BaseBlocEvent } from '@framework/base_bloc_event';
 import { Bloc, type Emitter } from '@framework/bloc';
-import { overlayService } from '@widget/overlay/overlay_service';
 
 /** How long the switch message stays before the app ends itself. */
 export const exitDelayMs = 2000;
@@ -65,7 +65,7 @@ export class ChangeConfigBloc extends Bloc<ChangeConfigEvent, ChangeConfigState>
 
   constructor(deps: ChangeConfigDeps = {}) {
     super(new ChangeConfigState());
-    this.toast = this.whileOpen(deps.toast ?? ((text) => overlayService.showToast(text)));
+    this.toast = this.whileOpen(deps.toast ?? ((text) => appNotices.toast(text)));
     this.exit = deps.exit ?? exitProcess;
     this.on(_CheckServiceEnvironmentEvent, this._onCheckServiceEnvironment);
     this.on(_ChangeServiceEnvironmentEvent, this._onChangeServiceEnvironment);

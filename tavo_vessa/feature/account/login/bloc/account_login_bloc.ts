@@ -5,11 +5,11 @@ import { S } from '@base/generated/intl/l10n';
 import type { ClientEntity } from '@base/model/entity/client_entity';
 import type { ClientRepository } from '@base/model/repository/client_repository';
 import { CacheUtil } from '@base/util/cache_util';
+import { appNotices } from '@base/config/notices';
 import { kIsOverseas } from '@base/util/process_flags';
 import { BaseBlocEvent } from '@framework/base_bloc_event';
 import { Bloc, type Emitter } from '@framework/bloc';
 import type { BuildContext } from '@framework/bloc_provider';
-import { ToastHolder } from '@widget/toast_holder';
 import { CodeRequests } from '@feature/account/code/bloc/request_code';
 import { AccountLoginState } from './account_login_state';
 
@@ -148,8 +148,8 @@ export class AccountLoginBloc extends Bloc<AccountLoginEvent, AccountLoginState>
     deps: AccountLoginDeps = {},
   ) {
     super(new AccountLoginState());
-    this.warn = this.whileOpen(deps.warn ?? ((text) => ToastHolder.warn(text)));
-    this.success = this.whileOpen(deps.success ?? ((text) => ToastHolder.success(text)));
+    this.warn = this.whileOpen(deps.warn ?? ((text) => appNotices.warn(text)));
+    this.success = this.whileOpen(deps.success ?? ((text) => appNotices.success(text)));
     this.isOverseas = deps.isOverseas ?? kIsOverseas;
     this.codeRequests = new CodeRequests(
       repository,

@@ -7,10 +7,10 @@ import type { ClientRepository } from '@base/model/repository/client_repository'
 import { CacheUtil } from '@base/util/cache_util';
 import { kIsOverseas } from '@base/util/process_flags';
 import { RegExpUtil } from '@base/util/reg_exp_util';
+import { appNotices } from '@base/config/notices';
 import { BaseBlocEvent } from '@framework/base_bloc_event';
 import { Bloc, type Emitter } from '@framework/bloc';
 import type { BuildContext } from '@framework/bloc_provider';
-import { ToastHolder } from '@widget/toast_holder';
 import { CodeRequests } from '@feature/account/code/bloc/request_code';
 import { AccountRegisterState } from './account_register_state';
 
@@ -109,8 +109,8 @@ export class AccountRegisterBloc extends Bloc<AccountRegisterEvent, AccountRegis
     super(
       new AccountRegisterState({ accountType: overseas ? AccountType.email : AccountType.phone }),
     );
-    this.warn = this.whileOpen(deps.warn ?? ((text) => ToastHolder.warn(text)));
-    this.success = this.whileOpen(deps.success ?? ((text) => ToastHolder.success(text)));
+    this.warn = this.whileOpen(deps.warn ?? ((text) => appNotices.warn(text)));
+    this.success = this.whileOpen(deps.success ?? ((text) => appNotices.success(text)));
     this.codeRequests = new CodeRequests(
       repository,
       CodeType.register,

@@ -4,10 +4,10 @@ import { S } from '@base/generated/intl/l10n';
 import type { ClientRepository } from '@base/model/repository/client_repository';
 import { kIsOverseas } from '@base/util/process_flags';
 import { RegExpUtil } from '@base/util/reg_exp_util';
+import { appNotices } from '@base/config/notices';
 import { BaseBlocEvent } from '@framework/base_bloc_event';
 import { Bloc, type Emitter } from '@framework/bloc';
 import type { BuildContext } from '@framework/bloc_provider';
-import { ToastHolder } from '@widget/toast_holder';
 import { CodeRequests } from '@feature/account/code/bloc/request_code';
 import { AccountResetState } from './account_reset_state';
 
@@ -110,9 +110,9 @@ export class AccountResetBloc extends Bloc<AccountResetEvent, AccountResetState>
     deps: AccountResetDeps = {},
   ) {
     super(new AccountResetState());
-    this.warn = this.whileOpen(deps.warn ?? ((text) => ToastHolder.warn(text)));
-    this.success = this.whileOpen(deps.success ?? ((text) => ToastHolder.success(text)));
-    this.error = this.whileOpen(deps.error ?? ((text) => ToastHolder.error(text)));
+    this.warn = this.whileOpen(deps.warn ?? ((text) => appNotices.warn(text)));
+    this.success = this.whileOpen(deps.success ?? ((text) => appNotices.success(text)));
+    this.error = this.whileOpen(deps.error ?? ((text) => appNotices.error(text)));
     this.isOverseas = deps.isOverseas ?? kIsOverseas;
     this.codeRequests = new CodeRequests(
       repository,

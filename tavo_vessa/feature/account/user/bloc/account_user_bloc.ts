@@ -7,11 +7,9 @@ import type { ClientRepository } from '@base/model/repository/client_repository'
 import type { ResourceRepository } from '@base/model/repository/resource_repository';
 import { QiNiuUtil } from '@base/service/qi_niu_util';
 import { OpenFileUtils } from '@base/util/open_file_utils';
+import { appNotices, type Notices } from '@base/config/notices';
 import { BaseBlocEvent } from '@framework/base_bloc_event';
 import { Bloc, type Emitter } from '@framework/bloc';
-import { showOwnLoading, type LoadingOverlay } from '@widget/dialog/progress_dialog';
-import { overlayService } from '@widget/overlay/overlay_service';
-import { ToastHolder } from '@widget/toast_holder';
 import { AccountUserState } from './account_user_state';
 
 /** Shortest and longest nickname, in characters. */
@@ -117,7 +115,7 @@ class _SaveNicknameEvent extends AccountUserEvent {}
 
 /** What the holder reaches outside its repositories; tests replace any of them. */
 export interface AccountUserDeps {
-  readonly loading?: LoadingOverlay;
+  readonly loading?: Notices['ownLoading'];
   readonly success?: (text: string) => void;
   readonly error?: (text: string) => void;
   readonly warn?: (text: string) => void;
@@ -134,7 +132,7 @@ export interface AccountUserDeps {
  * each loading overlay belongs to the one request that opened it.
  */
 export class AccountUserBloc extends Bloc<AccountUserEvent, AccountUserState> {
-  private readonly loading: LoadingOverlay;
+  private readonly loading: Notices['ownLoading'];
   private readonly success: (text: string) => void;
   private readonly error: (text: string) => void;
   private readonly warn: (text: string) => void;
@@ -149,11 +147,11 @@ export class AccountUserBloc extends Bloc<AccountUserEvent, AccountUserState> {
     deps: AccountUserDeps = {},
   ) {
     super(new AccountUserState({ currentUser }));
-    this.loading = deps.loading ?? showOwnLoading;
-    this.success = this.whileOpen(deps.success ?? ((text) => ToastHolder.success(text)));
-    this.error = this.whileOpen(deps.error ?? ((text) => ToastHolder.error(text)));
-    this.warn = this.whileOpen(deps.warn ?? ((text) => ToastHolder.warn(text)));
-    this.toast = this.whileOpen(deps.toast ?? ((text) => overlayService.showToast(text)));
+    this.loading = deps.loading ?? ((text) => appNotices.ownLoading(text));
+    this.success = this.whileOpen(deps.success ?? ((text) => appNotices.success(text)));
+    this.error = this.whileOpen(deps.error ?? ((text) => appNotices.error(text)));
+    this.warn = this.whileOpen(deps.warn ?? ((text) => appNotices.warn(text)));
+    this.toast = this.whileOpen(deps.toast ?? ((text) => appNotices.toast(text)));
     this.pickImage = deps.pickImage ?? (() => OpenFileUtils.selectImage());
     this.upload = deps.upload ?? ((path) => QiNiuUtil.uploadQiNiu(path));
     this.on(_ClientEntityChangeEvent, (e, emit) =>

@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { S } from '@base/generated/intl/l10n';
 import { CloudData } from '@base/model/bean/cloud_file_data';
-import { aFile, aUser, fakeCloudRepository, recordingFeedback } from '@widget/test/cloud_fixtures';
+import { aFile, aUser, fakeCloudRepository, seenNotices } from '@widget/test/cloud_fixtures';
 import { CloudDataBloc, CloudDataEvent } from './cloud_data_bloc';
 
 beforeAll(() => S.load({ languageCode: 'zh', scriptCode: 'Hans' }));
@@ -17,8 +17,8 @@ function makeBloc(
     getCloudList: vi.fn(async () => new CloudData(3, threeFiles())),
   }),
 ) {
-  const { feedback, seen } = recordingFeedback();
-  return { bloc: new CloudDataBloc(aUser(), repository, { feedback }), repository, seen };
+  const { notices, seen } = seenNotices();
+  return { bloc: new CloudDataBloc(aUser(), repository, { notices }), repository, seen };
 }
 
 async function run(bloc: CloudDataBloc, ...events: CloudDataEvent[]) {

@@ -1,9 +1,10 @@
 import { S } from '@base/generated/intl/l10n';
 import type { ClientEntity } from '@base/model/entity/client_entity';
 import type { ResourceRepository } from '@base/model/repository/resource_repository';
+import { appNotices, type Notices } from '@base/config/notices';
+import { endWithFailure, showFailure } from '@base/ext/error_ext';
 import { BaseBlocEvent } from '@framework/base_bloc_event';
 import { Bloc, type Emitter } from '@framework/bloc';
-import { overlayFeedback, reportFailure, type OperationFeedback } from '@widget/operation_feedback';
 import { CloudDataState } from './cloud_data_state';
 
 /** Events of the files page of a cloud folder. */
@@ -112,15 +113,15 @@ class _IsAllEvent extends CloudDataEvent {
  * files and creates folders.
  */
 export class CloudDataBloc extends Bloc<CloudDataEvent, CloudDataState> {
-  private readonly feedback: OperationFeedback;
+  private readonly notices: Notices;
 
   constructor(
     private readonly user: ClientEntity,
     private readonly repository: ResourceRepository,
-    deps: { feedback?: OperationFeedback } = {},
+    deps: { notices?: Notices } = {},
   ) {
     super(new CloudDataState());
-    this.feedback = this.whileOpen(deps.feedback ?? overlayFeedback);
+    this.notices = this.whileOpen(deps.notices ?? appNotices);
     this.on(_InitEvent, this._onInitEvent);
     this.on(_GetFileListEvent, this._onGetFileListEvent);
     this.on(_GetCloudFolderListEvent, this._onGetCloudFolderListEvent);
@@ -155,7 +156,7 @@ export class CloudDataBloc extends Bloc<CloudDataEvent, CloudDataState> {
       this.debug(`_GetFileListEvent files ${this.state.dataList.length} -> ${data.list.length}`);
       emit(this.state.copyWith({ dataList: data.list }));
     } catch (error) {
-      reportFailure(this.feedback, error);
+      endWithFailure(this.notices, error);
     }
   };
 
@@ -168,25 +169,24 @@ export class CloudDataBloc extends Bloc<CloudDataEvent, CloudDataState> {
       // The state is read after the answer, so a file list that came in meanwhile stays.
       emit(this.state.copyWith({ folderList: folders }));
     } catch (error) {
-      const message = this.feedback.mapError(error);
-      if (message) this.feedback.error(message);
+      showFailure(this.notices, error);
     }
   };
 
   /** Runs one request under the loading overlay; on success closes it and runs `then`. */
   private async request(call: () => Promise<unknown>, then: () => void): Promise<void> {
-    this.feedback.showLoading(S.current.loading);
+    this.notices.showLoading(S.current.loading);
     try {
       await call();
     } catch (error) {
-      return reportFailure(this.feedback, error);
+      return endWithFailure(this.notices, error);
     }
-    this.feedback.dismissLoading();
+    this.notices.dismissLoading();
     then();
   }
 
   private _onCreateFolderEvent = async (e: _CreateFolderEvent) => {
-    if (e.name.length === 0) return this.feedback.error(S.current.folder_input_hint);
+    if (e.name.length === 0) return this.notices.error(S.current.folder_input_hint);
     await this.request(
       () => this.repository.addCloudClass(e.name, this.userId),
       () => this.add(new _GetCloudFolderListEvent()),
@@ -200,7 +200,7 @@ export class CloudDataBloc extends Bloc<CloudDataEvent, CloudDataState> {
   };
 
   private _onRenameEvent = async (e: _RenameEvent) => {
-    if (e.name.length === 0) return this.feedback.error(S.current.file_input_hint);
+    if (e.name.length === 0) return this.notices.error(S.current.file_input_hint);
     await this.request(
       () => this.repository.editCloudFile(String(e.fileId), e.name, this.userId),
       () => this.add(new _GetFileListEvent()),
@@ -208,9 +208,9 @@ export class CloudDataBloc extends Bloc<CloudDataEvent, CloudDataState> {
   };
 
   private _onMoveEvent = async (e: _MoveEvent, emit: Emitter<CloudDataState>) => {
-    if (e.ids === '') return this.feedback.error(S.current.cloud_data_select_data);
+    if (e.ids === '') return this.notices.error(S.current.cloud_data_select_data);
     if (this.state.folderId === e.folderId)
-      return this.feedback.error(S.current.file_move_same_folder);
+      return this.notices.error(S.current.file_move_same_folder);
     await this.request(
       () => this.repository.moveCloudFile(e.ids, e.folderId, this.userId),
       () => {
@@ -221,7 +221,7 @@ export class CloudDataBloc extends Bloc<CloudDataEvent, CloudDataState> {
   };
 
   private _onDeleteEvent = async (e: _DeleteEvent, emit: Emitter<CloudDataState>) => {
-    if (e.ids.length === 0) return this.feedback.error(S.current.cloud_data_select_data);
+    if (e.ids.length === 0) return this.notices.error(S.current.cloud_data_select_data);
     await this.request(
       () => this.repository.delAllCloudFile(e.ids.join(','), this.userId),
       () => {

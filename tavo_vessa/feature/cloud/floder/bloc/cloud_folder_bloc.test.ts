@@ -7,7 +7,7 @@ import {
   aFolder,
   aUser,
   fakeCloudRepository,
-  recordingFeedback,
+  seenNotices,
 } from '@widget/test/cloud_fixtures';
 import {
   CloudFolderBloc,
@@ -30,9 +30,9 @@ function makeBloc(
   repository = fakeCloudRepository(),
   upload = vi.fn(async (path: string) => `http://cdn.test/files/obj_${path}.jpg`),
 ) {
-  const { feedback, seen } = recordingFeedback();
+  const { notices, seen } = seenNotices();
   const bloc = new CloudFolderBloc(aUser(), repository, {
-    feedback,
+    notices,
     upload,
     nowMs: () => 1700000000000,
   });

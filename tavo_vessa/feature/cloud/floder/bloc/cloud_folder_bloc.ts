@@ -6,9 +6,10 @@ import type { ResourceRepository } from '@base/model/repository/resource_reposit
 import type { PickedImage } from '@base/util/picked_image_files';
 import { QiNiuUtil } from '@base/service/qi_niu_util';
 import { StringUtil } from '@base/util/string_util';
+import { appNotices, type Notices } from '@base/config/notices';
+import { endWithFailure, showFailure } from '@base/ext/error_ext';
 import { BaseBlocEvent } from '@framework/base_bloc_event';
 import { Bloc, type Emitter } from '@framework/bloc';
-import { overlayFeedback, reportFailure, type OperationFeedback } from '@widget/operation_feedback';
 import { CloudFolderState } from './cloud_folder_state';
 
 /** Pause between one picture's record and the next picture's upload, and before the reload. */
@@ -145,7 +146,7 @@ export function uniqueSpreadsheetName(
 
 /** What the holder reaches besides the repository; tests replace any of it. */
 export interface CloudFolderDeps {
-  feedback?: OperationFeedback;
+  notices?: Notices;
   /** Uploads a local file to object storage and gives its address (shows its own error toast). */
   upload?: (path: string) => Promise<string>;
   nowMs?: () => number;
@@ -157,7 +158,7 @@ export interface CloudFolderDeps {
  * (several, one after another) and spreadsheets into a folder.
  */
 export class CloudFolderBloc extends Bloc<CloudFolderEvent, CloudFolderState> {
-  private readonly feedback: OperationFeedback;
+  private readonly notices: Notices;
   private readonly upload: (path: string) => Promise<string>;
   private readonly nowMs: () => number;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
@@ -168,7 +169,7 @@ export class CloudFolderBloc extends Bloc<CloudFolderEvent, CloudFolderState> {
     deps: CloudFolderDeps = {},
   ) {
     super(new CloudFolderState());
-    this.feedback = this.whileOpen(deps.feedback ?? overlayFeedback);
+    this.notices = this.whileOpen(deps.notices ?? appNotices);
     this.upload = deps.upload ?? ((path) => QiNiuUtil.uploadQiNiu(path));
     this.nowMs = deps.nowMs ?? Date.now;
     this.on(_GetCloudFolderListEvent, this._onGetCloudFolderList);
@@ -212,13 +213,13 @@ export class CloudFolderBloc extends Bloc<CloudFolderEvent, CloudFolderState> {
   ) => {
     try {
       const folders = await this.repository.getCloudClassList(this.userId);
-      this.feedback.dismissLoading();
+      this.notices.dismissLoading();
       this.debug(
         `_GetCloudFolderListEvent folders ${this.state.folderList.length} -> ${folders.length}`,
       );
       emit(this.state.copyWith({ folderList: folders, folderListLoaded: true }));
     } catch (error) {
-      reportFailure(this.feedback, error);
+      endWithFailure(this.notices, error);
     }
   };
 
@@ -234,8 +235,7 @@ export class CloudFolderBloc extends Bloc<CloudFolderEvent, CloudFolderState> {
       this.debug(`_GetConfigDataEvent limits ${fileSize} KB / ${imageSize} KB`);
       emit(this.state.copyWith({ fileSize, imageSize }));
     } catch (error) {
-      const message = this.feedback.mapError(error);
-      if (message) this.feedback.error(message);
+      showFailure(this.notices, error);
     }
   };
 
@@ -246,23 +246,23 @@ export class CloudFolderBloc extends Bloc<CloudFolderEvent, CloudFolderState> {
 
   /** Runs one folder request under the loading overlay and reloads the list on success. */
   private async folderRequest(request: () => Promise<unknown>): Promise<void> {
-    this.feedback.showLoading(S.current.loading);
+    this.notices.showLoading(S.current.loading);
     try {
       await request();
-      this.feedback.dismissLoading();
+      this.notices.dismissLoading();
       this.add(new _GetCloudFolderListEvent());
     } catch (error) {
-      reportFailure(this.feedback, error);
+      endWithFailure(this.notices, error);
     }
   }
 
   private _onCreateFolder = async (e: _CreateFolderEvent) => {
-    if (e.name.length === 0) return this.feedback.error(S.current.folder_input_hint);
+    if (e.name.length === 0) return this.notices.error(S.current.folder_input_hint);
     await this.folderRequest(() => this.repository.addCloudClass(e.name, this.userId));
   };
 
   private _onRenameFolderEvent = async (e: _RenameFolderEvent) => {
-    if (e.name.length === 0) return this.feedback.error(S.current.folder_input_hint);
+    if (e.name.length === 0) return this.notices.error(S.current.folder_input_hint);
     await this.folderRequest(() => this.repository.editCloudClass(e.folderId, e.name, this.userId));
   };
 
@@ -277,20 +277,19 @@ export class CloudFolderBloc extends Bloc<CloudFolderEvent, CloudFolderState> {
    */
   private _onBatchDeleteFolderEvent = async () => {
     const ids = this.state.folderList.filter((f) => f.isSelect).map((f) => f.folderId);
-    if (ids.length === 0) return this.feedback.error(S.current.file_select_folder);
+    if (ids.length === 0) return this.notices.error(S.current.file_select_folder);
     this.debug(`_BatchDeleteFolderEvent deleting ${ids.length}`);
-    this.feedback.showLoading(S.current.loading);
+    this.notices.showLoading(S.current.loading);
     let deleted = 0;
     for (const id of ids) {
       try {
         await this.repository.delCloudClass(id, this.userId);
         deleted += 1;
       } catch (error) {
-        const message = this.feedback.mapError(error);
-        if (message) this.feedback.error(message);
+        showFailure(this.notices, error);
       }
     }
-    this.feedback.dismissLoading();
+    this.notices.dismissLoading();
     if (deleted > 0 && !this.isClosed) this.add(new _GetCloudFolderListEvent());
   };
 
@@ -311,45 +310,45 @@ export class CloudFolderBloc extends Bloc<CloudFolderEvent, CloudFolderState> {
   };
 
   private _onUploadFileEvent = async (e: _UploadFileEvent) => {
-    this.feedback.showLoading(S.current.uploading);
+    this.notices.showLoading(S.current.uploading);
     const name = uniqueSpreadsheetName(e.fileName, this.state.folderList, this.nowMs());
     let address: string;
     try {
       address = await this.upload(e.path);
     } catch {
       // The upload has shown its own message.
-      return this.feedback.dismissLoading();
+      return this.notices.dismissLoading();
     }
     try {
       await this.repository.addCloudFile(name, address, e.folderId, this.userId);
-      this.feedback.dismissLoading();
-      this.feedback.success(S.current.upload_success);
+      this.notices.dismissLoading();
+      this.notices.success(S.current.upload_success);
       this.add(new _GetCloudFolderListEvent());
     } catch (error) {
-      reportFailure(this.feedback, error);
+      endWithFailure(this.notices, error);
     }
   };
 
   private _onUploadImagesEvent = async (e: _UploadImagesEvent) => {
     const picture = e.pictures[e.index];
     if (!picture) return;
-    if (e.index === 0) this.feedback.showLoading(S.current.uploading);
+    if (e.index === 0) this.notices.showLoading(S.current.uploading);
     this.debug(`_UploadImagesEvent picture ${e.index + 1} of ${e.pictures.length}`);
     let address: string;
     try {
       address = await this.upload(picture.path);
     } catch {
-      return this.feedback.dismissLoading();
+      return this.notices.dismissLoading();
     }
     try {
       const name = `${StringUtil.getFileName(address)}_${this.nowMs()}`;
       await this.repository.addCloudFile(name, address, e.folderId, this.userId);
     } catch (error) {
-      return reportFailure(this.feedback, error);
+      return endWithFailure(this.notices, error);
     }
     if (e.index + 1 === e.pictures.length) {
-      this.feedback.dismissLoading();
-      this.feedback.success(S.current.upload_success);
+      this.notices.dismissLoading();
+      this.notices.success(S.current.upload_success);
       this.later(pictureBatchPauseMs, new _GetCloudFolderListEvent());
     } else {
       this.later(pictureBatchPauseMs, new _UploadImagesEvent(e.pictures, e.folderId, e.index + 1));

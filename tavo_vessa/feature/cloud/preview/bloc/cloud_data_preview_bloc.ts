@@ -9,9 +9,9 @@ import {
   type SheetCell,
 } from '@base/util/excel_sheet_reader';
 import { StringUtil } from '@base/util/string_util';
+import { appNotices } from '@base/config/notices';
 import { BaseBlocEvent } from '@framework/base_bloc_event';
 import { Bloc, type Emitter } from '@framework/bloc';
-import { ToastHolder } from '@widget/toast_holder';
 
 interface PreviewFields {
   data: readonly (readonly SheetCell[])[];
@@ -97,7 +97,7 @@ export class CloudDataPreviewBloc extends Bloc<CloudDataPreviewEvent, CloudDataP
     super(new CloudDataPreviewState());
     this.files = deps.files ?? browserFileStore;
     this.savePath = deps.savePath ?? ((url) => StringUtil.getExcelSavePath(url));
-    this.errorToast = this.whileOpen(deps.errorToast ?? ((text) => ToastHolder.error(text)));
+    this.errorToast = this.whileOpen(deps.errorToast ?? ((text) => appNotices.error(text)));
     this.on(_CloudDataPreviewInitEvent, this._onInitEvent);
     this.on(_ParseExcelEvent, this._onParseExcelEvent);
   }

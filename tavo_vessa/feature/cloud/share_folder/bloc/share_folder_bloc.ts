@@ -4,9 +4,9 @@ import { S } from '@base/generated/intl/l10n';
 import type { ShareFolderWithMeData } from '@base/model/bean/share_folder_data';
 import type { ClientEntity } from '@base/model/entity/client_entity';
 import type { ResourceRepository } from '@base/model/repository/resource_repository';
+import { appNotices } from '@base/config/notices';
 import { BaseBlocEvent } from '@framework/base_bloc_event';
 import { Bloc, type Emitter } from '@framework/bloc';
-import { ToastHolder } from '@widget/toast_holder';
 
 interface ShareFolderFields {
   shareFolderWithMeList: readonly ShareFolderWithMeData[];
@@ -120,7 +120,7 @@ export class ShareFolderBloc extends Bloc<ShareFolderEvent, ShareFolderState> {
   ) {
     super(new ShareFolderState());
     this.mapError = deps.mapError ?? ((error) => ErrorExt.dispatchExceptionMsg(error));
-    this.toast = this.whileOpen(deps.toast ?? ((text) => ToastHolder.success(text)));
+    this.toast = this.whileOpen(deps.toast ?? ((text) => appNotices.success(text)));
     this.on(_GetFoldersSharedWithMeEvent, this._onGetFoldersSharedWithMeEvent);
     this.on(_ExitFolderShareEvent, this._onExitFolderShareEvent);
     this.on(_MoveFolderEvent, this._onMoveFolderEvent);

@@ -8,9 +8,9 @@ import type { ShareFolderData, ShareFolderWithMeData } from '@base/model/bean/sh
 import type { TemplateData } from '@base/model/bean/template_data';
 import type { ClientEntity } from '@base/model/entity/client_entity';
 import type { ResourceRepository } from '@base/model/repository/resource_repository';
+import { appNotices, type Notices } from '@base/config/notices';
 import { BaseBlocEvent } from '@framework/base_bloc_event';
 import { Bloc, type Emitter } from '@framework/bloc';
-import { ToastHolder } from '@widget/toast_holder';
 
 interface ShareTemplateFields {
   adListData: AdListData | null;
@@ -205,11 +205,6 @@ class _TemplateDeleteEvent extends ShareTemplateEvent {
 
 const clearText = () => new Optional<string>(null);
 
-interface Notices {
-  success(text: string): void;
-  warn(text: string): void;
-}
-
 /**
  * The shared templates holder: the folders others share with the user and the user's own shared
  * folders, the templates of the selected folder (searched on the server), the sharing record and
@@ -217,21 +212,19 @@ interface Notices {
  */
 export class ShareTemplateBloc extends Bloc<ShareTemplateEvent, ShareTemplateState> {
   private readonly mapError: (error: unknown) => string | null;
-  private readonly notices: Notices;
+  private readonly notices: Pick<Notices, 'success' | 'warn'>;
 
   constructor(
     private readonly user: ClientEntity,
     private readonly repository: ResourceRepository,
-    deps: { mapError?: (error: unknown) => string | null; notices?: Notices } = {},
+    deps: {
+      mapError?: (error: unknown) => string | null;
+      notices?: Pick<Notices, 'success' | 'warn'>;
+    } = {},
   ) {
     super(new ShareTemplateState());
     this.mapError = deps.mapError ?? ((error) => ErrorExt.dispatchExceptionMsg(error));
-    this.notices = this.whileOpen(
-      deps.notices ?? {
-        success: (text) => ToastHolder.success(text),
-        warn: (text) => ToastHolder.warn(text),
-      },
-    );
+    this.notices = this.whileOpen(deps.notices ?? appNotices);
     this.on(_GetShareGuideUrlEvent, this._onGetShareGuideUrlEvent);
     this.on(_GetFolderShareDataEvent, this._onGetFolderShareDataEvent);
     this.on(_ChangeShareTypeEvent, this._onChangeShareTypeEvent);

@@ -6,10 +6,9 @@ import type { FolderData } from '@base/model/bean/folder_data';
 import type { FolderShareData } from '@base/model/bean/folder_share_data';
 import type { ClientEntity } from '@base/model/entity/client_entity';
 import type { ResourceRepository } from '@base/model/repository/resource_repository';
+import { appNotices } from '@base/config/notices';
 import { BaseBlocEvent } from '@framework/base_bloc_event';
 import { Bloc, type Emitter } from '@framework/bloc';
-import { overlayService } from '@widget/overlay/overlay_service';
-import { ToastHolder } from '@widget/toast_holder';
 
 export class CloudTemplateFolderState {
   constructor(
@@ -155,8 +154,8 @@ export class CloudTemplateFolderBloc extends Bloc<
     deps: CloudTemplateFolderBlocDeps = {},
   ) {
     super(new CloudTemplateFolderState());
-    this.toast = this.whileOpen(deps.toast ?? ((text) => overlayService.showToast(text)));
-    this.warn = this.whileOpen(deps.warn ?? ((text) => ToastHolder.warn(text)));
+    this.toast = this.whileOpen(deps.toast ?? ((text) => appNotices.toast(text)));
+    this.warn = this.whileOpen(deps.warn ?? ((text) => appNotices.warn(text)));
     this.closePage = deps.closePage ?? (() => navigatorOf().pop());
     this.on(_ClientEntityChangeEvent, (e, emit) =>
       emit(this.state.copyWith({ clientEntity: { data: e.client } })),

@@ -1,9 +1,9 @@
 import { ErrorExt } from '@base/ext/error_ext';
 import type { DeviceGuideData } from '@base/model/bean/device_guide_data';
 import type { ResourceRepository } from '@base/model/repository/resource_repository';
+import { appNotices } from '@base/config/notices';
 import { BaseBlocEvent } from '@framework/base_bloc_event';
 import { Bloc, type Emitter } from '@framework/bloc';
-import { ToastHolder } from '@widget/toast_holder';
 
 /** The printer guide's state. */
 export class DeviceModelState {
@@ -70,7 +70,7 @@ class _ToggleSubOpenEvent extends DeviceModelEvent {
 export class DeviceModelBloc extends Bloc<DeviceModelEvent, DeviceModelState> {
   constructor(
     private readonly resourceRepository: ResourceRepository,
-    private readonly showError: (text: string) => void = (text) => ToastHolder.error(text),
+    private readonly showError: (text: string) => void = (text) => appNotices.error(text),
   ) {
     super(new DeviceModelState());
     this.showError = this.whileOpen(this.showError);

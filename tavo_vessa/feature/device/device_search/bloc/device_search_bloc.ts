@@ -12,11 +12,10 @@ import { PrinterRecordEntity } from '@base/model/entity/printer_record_entity';
 import { printChannel } from '@base/plugin/print_channel/print_channel';
 import type { MethodChannel } from '@base/plugin/print_channel/method_channel';
 import { PrintChannelMethod } from '@base/plugin/print_channel/print_channel_methods';
+import { appNotices } from '@base/config/notices';
 import { BaseBlocEvent } from '@framework/base_bloc_event';
 import { Bloc, type Emitter } from '@framework/bloc';
 import type { BuildContext } from '@framework/bloc_provider';
-import { overlayService } from '@widget/overlay/overlay_service';
-import { ToastHolder } from '@widget/toast_holder';
 import {
   PrinterManageBloc,
   PrinterManageEvent,
@@ -158,8 +157,8 @@ export class DeviceSearchBloc extends Bloc<DeviceSearchEvent, DeviceSearchState>
     super(new DeviceSearchState());
     this.channel = deps.channel ?? printChannel;
     this.engineOptions = deps.engineOptions;
-    this.toast = this.whileOpen(deps.toast ?? ((text) => overlayService.showToast(text)));
-    this.success = this.whileOpen(deps.success ?? ((text) => ToastHolder.success(text)));
+    this.toast = this.whileOpen(deps.toast ?? ((text) => appNotices.toast(text)));
+    this.success = this.whileOpen(deps.success ?? ((text) => appNotices.success(text)));
     this.on(_InitEvent, this._onInitEvent);
     this.on(_SearchEvent, this._onSearchEvent);
     this.on(_StopSearchEvent, this._onStopSearchEvent);

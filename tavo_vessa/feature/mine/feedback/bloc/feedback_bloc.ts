@@ -7,11 +7,9 @@ import type { ClientEntity } from '@base/model/entity/client_entity';
 import type { ClientRepository } from '@base/model/repository/client_repository';
 import { QiNiuUtil } from '@base/service/qi_niu_util';
 import { OpenFileUtils, type PickedImage } from '@base/util/open_file_utils';
+import { appNotices, type Notices } from '@base/config/notices';
 import { BaseBlocEvent } from '@framework/base_bloc_event';
 import { Bloc, type Emitter } from '@framework/bloc';
-import { showOwnLoading, type LoadingOverlay } from '@widget/dialog/progress_dialog';
-import { overlayService } from '@widget/overlay/overlay_service';
-import { ToastHolder } from '@widget/toast_holder';
 
 /** Screenshots one report may carry. */
 export const maxFeedbackImages = 3;
@@ -127,7 +125,7 @@ export async function deviceDescription(): Promise<{ mobileInfo: string; systemV
 }
 
 export interface FeedbackDeps {
-  readonly loading?: LoadingOverlay;
+  readonly loading?: Notices['ownLoading'];
   readonly error?: (text: string) => void;
   readonly toast?: (text: string) => void;
   readonly pickImage?: () => Promise<PickedImage | null>;
@@ -138,7 +136,7 @@ export interface FeedbackDeps {
 
 /** The feedback form: type, description, contact and up to three uploaded screenshots. */
 export class FeedbackBloc extends Bloc<FeedbackEvent, FeedbackState> {
-  private readonly loading: LoadingOverlay;
+  private readonly loading: Notices['ownLoading'];
   private readonly error: (text: string) => void;
   private readonly toast: (text: string) => void;
   private readonly pickImage: () => Promise<PickedImage | null>;
@@ -152,9 +150,9 @@ export class FeedbackBloc extends Bloc<FeedbackEvent, FeedbackState> {
     deps: FeedbackDeps = {},
   ) {
     super(new FeedbackState(FeedbackType.functionAbnormal, '', contactOf(client)));
-    this.loading = deps.loading ?? showOwnLoading;
-    this.error = this.whileOpen(deps.error ?? ((text) => ToastHolder.error(text)));
-    this.toast = this.whileOpen(deps.toast ?? ((text) => overlayService.showToast(text)));
+    this.loading = deps.loading ?? ((text) => appNotices.ownLoading(text));
+    this.error = this.whileOpen(deps.error ?? ((text) => appNotices.error(text)));
+    this.toast = this.whileOpen(deps.toast ?? ((text) => appNotices.toast(text)));
     this.pickImage = deps.pickImage ?? (() => OpenFileUtils.pickImage());
     this.upload = deps.upload ?? ((path) => QiNiuUtil.uploadQiNiu(path));
     this.device = deps.device ?? deviceDescription;

@@ -10,11 +10,10 @@ import { Rect } from '@base/resource/crop_image/src/crop_rect';
 import { CropRotation } from '@base/resource/crop_image/src/crop_rotation';
 import { CacheUtil } from '@base/util/cache_util';
 import { ImageUtil } from '@base/util/image_util/image_util';
+import { appNotices, type Notices } from '@base/config/notices';
 import { cropCells } from '@base/util/image_util/label_pixels';
 import { BaseBlocEvent } from '@framework/base_bloc_event';
 import { Bloc, type Emitter } from '@framework/bloc';
-import { overlayService } from '@widget/overlay/overlay_service';
-import { ToastHolder } from '@widget/toast_holder';
 
 /** Delay before the stored mirrors are applied to the picture shown. */
 export const mirrorReplayDelayMs = 100;
@@ -152,6 +151,8 @@ class _ChangeApplyAllEvent extends PdfCropEvent {
 }
 
 export interface PdfCropDeps {
+  /** What the page tells the user. */
+  notices?: Notices;
   settings?: { get(): Promise<ImageCropModel>; set(model: ImageCropModel): Promise<void> };
   loading?: { show(text: string): void; hide(): void };
   /** Encodes one cut piece (PNG). */
@@ -165,6 +166,7 @@ const clampCount = (n: number) => Math.min(5, Math.max(1, Math.round(n)));
  * change), the picture shown with its mirrors, and the cut into rows x columns PNG pieces.
  */
 export class PdfCropBloc extends Bloc<PdfCropEvent, PdfCropState> {
+  private readonly notices: Notices;
   private readonly settings: NonNullable<PdfCropDeps['settings']>;
   private readonly loading: NonNullable<PdfCropDeps['loading']>;
   private readonly encode: (image: DecodedImage) => Promise<Uint8Array>;
@@ -174,13 +176,14 @@ export class PdfCropBloc extends Bloc<PdfCropEvent, PdfCropState> {
 
   constructor(deps: PdfCropDeps = {}) {
     super(new PdfCropState());
+    this.notices = deps.notices ?? appNotices;
     this.settings = deps.settings ?? {
       get: () => CacheUtil.getImageCropConfig(),
       set: (m) => CacheUtil.setImageCropConfig(m),
     };
     this.loading = deps.loading ?? {
-      show: (text) => overlayService.showLoading(text),
-      hide: () => overlayService.dismissLoading(),
+      show: (text) => this.notices.showLoading(text),
+      hide: () => this.notices.dismissLoading(),
     };
     this.encode = deps.encode ?? encodePng;
     this.on(_InitCropPage, this._onInitCropPage);
@@ -215,7 +218,7 @@ export class PdfCropBloc extends Bloc<PdfCropEvent, PdfCropState> {
         uiImage = await ImageUtil.uint8ListToImage(page.image);
       } catch (error) {
         console.log(`pdf_crop: the page picture cannot be decoded: ${String(error)}`);
-        ToastHolder.error(S.current.pdf_crop_fail);
+        this.notices.error(S.current.pdf_crop_fail);
       }
     }
     this.shown = { leftRight: false, upDown: false };
@@ -325,7 +328,7 @@ export class PdfCropBloc extends Bloc<PdfCropEvent, PdfCropState> {
       // The page stays open with its pages as they were; the user can change the crop and retry.
       console.log(`pdf_crop: the cut failed: ${String(error)}`);
       this.loading.hide();
-      ToastHolder.error(S.current.pdf_crop_fail);
+      this.notices.error(S.current.pdf_crop_fail);
     }
   };
 

@@ -8,11 +8,10 @@ import type { ResourceRepository } from '@base/model/repository/resource_reposit
 import { DirHolder } from '@base/resource/dir_holder';
 import { CacheUtil } from '@base/util/cache_util';
 import { StringUtil } from '@base/util/string_util';
+import { appNotices, type Notices } from '@base/config/notices';
+import { unlockPdf, type PdfUnlocking } from '@base/util/image_util/pdf_unlocking';
 import { BaseBlocEvent } from '@framework/base_bloc_event';
 import { Bloc, type Emitter } from '@framework/bloc';
-import { overlayService } from '@widget/overlay/overlay_service';
-import { ToastHolder } from '@widget/toast_holder';
-import { appPdfUnlocking, unlockPdf, type PdfUnlocking } from '@widget/dialog/pdf_password_dialog';
 
 /** The largest PDF the app takes in: every page is rendered and kept in memory while it prints. */
 export const maxPdfBytes = 100 * 1024 * 1024;
@@ -131,6 +130,8 @@ class _DeletePrintHistoryEvent extends PdfFileEvent {
 class ImportRefused extends Error {}
 
 export interface PdfFileDeps {
+  /** What the page tells the user. */
+  notices?: Notices;
   files?: PdfFiles;
   records?: PdfRecordStore;
   /** The clock (milliseconds since the epoch). */
@@ -140,7 +141,7 @@ export interface PdfFileDeps {
   /** The PDF folder (ends with "/"): only copies inside it are ever deleted. */
   pdfDir?: () => Promise<string>;
   /** How a PDF is checked, and its password asked for, before it is taken. */
-  unlocking?: PdfUnlocking;
+  unlocking: PdfUnlocking;
   /** Shows and takes away that the app is at work (while the copy is written). */
   loading?: { show(text: string): void; hide(): void };
 }
@@ -151,6 +152,7 @@ export interface PdfFileDeps {
  * same name) before a copy is written to the PDF folder; a copy that no record keeps is removed.
  */
 export class PdfFileBloc extends Bloc<PdfFileEvent, PdfFileState> {
+  private readonly notices: Notices;
   private readonly files: PdfFiles;
   private readonly records: PdfRecordStore;
   private readonly now: () => number;
@@ -161,18 +163,19 @@ export class PdfFileBloc extends Bloc<PdfFileEvent, PdfFileState> {
 
   constructor(
     private readonly repository: Pick<ResourceRepository, 'getAdsList'>,
-    deps: PdfFileDeps = {},
+    deps: PdfFileDeps,
   ) {
     super(new PdfFileState());
+    this.notices = deps.notices ?? appNotices;
     this.files = deps.files ?? browserPdfFiles;
     this.records = deps.records ?? CacheUtil;
     this.now = deps.now ?? Date.now;
     this.newCopyPath = deps.newCopyPath ?? (() => StringUtil.getPdfPath());
     this.pdfDir = deps.pdfDir ?? (() => DirHolder.getPdfDir());
-    this.unlocking = deps.unlocking ?? appPdfUnlocking;
+    this.unlocking = deps.unlocking;
     this.loading = deps.loading ?? {
-      show: (text) => overlayService.showLoading(text),
-      hide: () => overlayService.dismissLoading(),
+      show: (text) => this.notices.showLoading(text),
+      hide: () => this.notices.dismissLoading(),
     };
     this.on(_GetPdfListEvent, this._onGetPdfListEvent);
     this.on(_GetAppAdEvent, this._onGetAppAdEvent);
@@ -246,11 +249,11 @@ export class PdfFileBloc extends Bloc<PdfFileEvent, PdfFileState> {
     } catch (error) {
       if (error instanceof ImportRefused) {
         console.debug(`pdf_file: _AddPdfRecordsEvent refused: ${error.message}`);
-        ToastHolder.error(error.message);
+        this.notices.error(error.message);
         return;
       }
       console.log(`pdf_file: import failed: ${String(error)}`);
-      ToastHolder.error(S.current.pdf_file_handle_fail);
+      this.notices.error(S.current.pdf_file_handle_fail);
     }
   };
 
@@ -274,7 +277,7 @@ export class PdfFileBloc extends Bloc<PdfFileEvent, PdfFileState> {
       console.log(`pdf_file: copy failed: ${String(error)}`);
       // A copy that no record names would stay in the folder for good.
       if (copy) await this.files.delete(copy).catch(() => undefined);
-      ToastHolder.error(S.current.pdf_file_copy_fail);
+      this.notices.error(S.current.pdf_file_copy_fail);
     }
   }
 

@@ -3,8 +3,8 @@ import { pieceBytes } from '@base/model/data/image_model';
 import { ImageUtil } from '@base/util/image_util/image_util';
 import { BaseBlocEvent } from '@framework/base_bloc_event';
 import { Bloc, type Emitter } from '@framework/bloc';
-import { overlayService } from '@widget/overlay/overlay_service';
 import type { PdfSetState } from '@base/model/data/pdf_set_state';
+import { appNotices } from '@base/config/notices';
 
 export class PdfPreviewState {
   /** One print image (PNG) per piece, in piece order; null where a piece could not be built. */
@@ -48,8 +48,8 @@ export class PdfPreviewBloc extends Bloc<PdfPreviewEvent, PdfPreviewState> {
     super(new PdfPreviewState());
     this.build = deps.buildSetValueImage ?? ImageUtil.buildSetValueImage;
     this.loading = deps.loading ?? {
-      show: (t) => overlayService.showLoading(t),
-      hide: () => overlayService.dismissLoading(),
+      show: (t) => appNotices.showLoading(t),
+      hide: () => appNotices.dismissLoading(),
     };
     this.on(_GetPdfListEvent, this._onGetPdfListEvent);
   }

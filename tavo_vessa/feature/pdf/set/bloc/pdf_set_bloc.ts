@@ -20,13 +20,12 @@ import { imagePicker, type ImagePicker } from '@base/plugin/image_picker';
 import { CacheUtil } from '@base/util/cache_util';
 import { pageGrey, pagePixels } from '@base/util/image_util/decoded_pixels';
 import { ImageUtil, releaseEffectBuffer, releaseImage } from '@base/util/image_util/image_util';
+import { appNotices, type Notices } from '@base/config/notices';
 import { pdfJsRenderer, type PdfPageRenderer } from '@base/util/image_util/pdf_renderer';
 import { largestPrintSize } from '@base/util/image_util/label_pixels';
+import { unlockPdf, type PdfUnlocking } from '@base/util/image_util/pdf_unlocking';
 import { BaseBlocEvent } from '@framework/base_bloc_event';
 import { Bloc, type Emitter } from '@framework/bloc';
-import { overlayService } from '@widget/overlay/overlay_service';
-import { appPdfUnlocking, unlockPdf, type PdfUnlocking } from '@widget/dialog/pdf_password_dialog';
-import { ToastHolder } from '@widget/toast_holder';
 
 /** The most pages of pictures one print takes (a cut page counts once). */
 export const maxPicturePages = 9;
@@ -138,6 +137,8 @@ class _GetAppAdEvent extends PdfSetEvent {}
 export type SetValueImageBuilder = typeof ImageUtil.buildSetValueImage;
 
 export interface PdfSetDeps {
+  /** What the page tells the user. */
+  notices?: Notices;
   files?: Pick<FileStore, 'exists' | 'readFile'>;
   renderer?: PdfPageRenderer;
   picker?: () => ImagePicker;
@@ -145,7 +146,7 @@ export interface PdfSetDeps {
   sizes?: () => Promise<LabelSizeModel[]>;
   loading?: { show(text: string): void; hide(): void };
   /** How a PDF that does not render is checked, and its password asked for. */
-  unlocking?: PdfUnlocking;
+  unlocking: PdfUnlocking;
   /** Whether the app can draw a picture's bytes (a HEIC picture, say, it cannot). */
   decodes?: (bytes: Uint8Array) => Promise<boolean>;
 }
@@ -167,6 +168,7 @@ async function pictureDecodes(bytes: Uint8Array): Promise<boolean> {
  * what the page crop cut. Nothing here is stored.
  */
 export class PdfSetBloc extends Bloc<PdfSetEvent, PdfSetState> {
+  private readonly notices: Notices;
   private readonly files: Pick<FileStore, 'exists' | 'readFile'>;
   private readonly renderer: PdfPageRenderer;
   private readonly picker: () => ImagePicker;
@@ -181,19 +183,20 @@ export class PdfSetBloc extends Bloc<PdfSetEvent, PdfSetState> {
   constructor(
     private readonly user: Pick<ClientEntity, 'userid'>,
     private readonly repository: Pick<ResourceRepository, 'getAdsList'>,
-    deps: PdfSetDeps = {},
+    deps: PdfSetDeps,
   ) {
     super(new PdfSetState());
+    this.notices = deps.notices ?? appNotices;
     this.files = deps.files ?? browserFileStore;
     this.renderer = deps.renderer ?? pdfJsRenderer;
     this.picker = deps.picker ?? imagePicker;
     this.decodes = deps.decodes ?? pictureDecodes;
-    this.unlocking = deps.unlocking ?? appPdfUnlocking;
+    this.unlocking = deps.unlocking;
     this.build = deps.buildSetValueImage ?? ImageUtil.buildSetValueImage;
     this.sizes = deps.sizes ?? (() => CacheUtil.getLabelSize());
     this.loading = deps.loading ?? {
-      show: (text) => overlayService.showLoading(text),
-      hide: () => overlayService.dismissLoading(),
+      show: (text) => this.notices.showLoading(text),
+      hide: () => this.notices.dismissLoading(),
     };
     this.on(_AddPdfEvent, this._onAddPdfEvent);
     this.on(_AddImageEvent, this._onAddImageEvent);
@@ -229,7 +232,7 @@ export class PdfSetBloc extends Bloc<PdfSetEvent, PdfSetState> {
 
   private _onAddPdfEvent = async (e: _AddPdfEvent, emit: Emitter<PdfSetState>) => {
     if (!(await this.files.exists(e.pdf.localPath))) {
-      ToastHolder.error(S.current.pdf_file_not_exist);
+      this.notices.error(S.current.pdf_file_not_exist);
       return;
     }
     this.loading.show(S.current.loading);
@@ -250,7 +253,7 @@ export class PdfSetBloc extends Bloc<PdfSetEvent, PdfSetState> {
         this.loading.hide();
         const opening = await unlockPdf(document, this.unlocking);
         if (opening !== 'readable') {
-          ToastHolder.error(
+          this.notices.error(
             opening === 'protected' ? S.current.pdf_open_protected : S.current.pdf_open_damaged,
           );
           return;
@@ -262,7 +265,7 @@ export class PdfSetBloc extends Bloc<PdfSetEvent, PdfSetState> {
     } catch (error) {
       console.log(`pdf_set: the PDF could not be opened: ${String(error)}`);
       this.loading.hide();
-      ToastHolder.error(S.current.pdf_open_fail);
+      this.notices.error(S.current.pdf_open_fail);
       return;
     }
     console.debug(
@@ -288,11 +291,11 @@ export class PdfSetBloc extends Bloc<PdfSetEvent, PdfSetState> {
       const before = this.state;
       const room = maxPicturePages - before.imageList.length;
       if (room <= 0) {
-        ToastHolder.warn(S.current.pdf_choose_image);
+        this.notices.warn(S.current.pdf_choose_image);
         return;
       }
       const kept = picked.slice(0, room);
-      if (picked.length > room) ToastHolder.warn(S.current.pdf_choose_image);
+      if (picked.length > room) this.notices.warn(S.current.pdf_choose_image);
       this.loading.show(S.current.loading);
       isLoading = true;
       // A picture that cannot be drawn is left out and named by its place in the pick; the
@@ -305,7 +308,7 @@ export class PdfSetBloc extends Bloc<PdfSetEvent, PdfSetState> {
       }
       if (unreadable.length > 0) {
         console.log(`pdf_set: pictures ${unreadable.join(', ')} of the pick do not decode`);
-        ToastHolder.error(S.current.image_unreadable(unreadable.join(', ')));
+        this.notices.error(S.current.image_unreadable(unreadable.join(', ')));
       }
       if (readable.length === 0) {
         this.loading.hide();
@@ -328,7 +331,7 @@ export class PdfSetBloc extends Bloc<PdfSetEvent, PdfSetState> {
     } catch (error) {
       console.log(`pdf_set: pictures could not be added: ${String(error)}`);
       if (isLoading) this.loading.hide();
-      ToastHolder.error(S.current.pdf_choose_image_error);
+      this.notices.error(S.current.pdf_choose_image_error);
     }
   };
 

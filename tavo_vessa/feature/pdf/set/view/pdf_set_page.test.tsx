@@ -10,6 +10,7 @@ import { RouterExtension } from '@framework/router_extension';
 import { memoryFileStore } from '@base/model/repository/file_store';
 import { BlocProvider } from '@framework/bloc_provider';
 import { renderOverlay, resetOverlay } from '@widget/test/overlay_fixture';
+import { appPdfUnlocking } from '@widget/dialog/pdf_password_dialog';
 import { PdfSetBloc, PdfSetEvent } from '../bloc/pdf_set_bloc';
 import { PdfSetPage } from './pdf_set_page';
 
@@ -38,6 +39,7 @@ async function renderPage(type: PrintType, pages: number, picks: Uint8Array[] = 
       sizes: async () => [new LabelSizeModel('76', '100')],
       loading: { show: () => undefined, hide: () => undefined },
       decodes: async () => true,
+      unlocking: appPdfUnlocking,
     },
   );
   renderOverlay(

@@ -1,10 +1,10 @@
 import { S } from '@base/generated/intl/l10n';
 import type { LabelSizeModel } from '@base/model/data/label_size_model';
 import { CacheUtil } from '@base/util/cache_util';
+import { appNotices } from '@base/config/notices';
 import { tryParseDouble } from '@base/util/number_text';
 import { BaseBlocEvent } from '@framework/base_bloc_event';
 import { Bloc, type Emitter } from '@framework/bloc';
-import { ToastHolder } from '@widget/toast_holder';
 
 export class PdfSizeState {
   constructor(readonly labelSizes: readonly LabelSizeModel[] = []) {}
@@ -123,12 +123,12 @@ export class PdfSizeBloc extends Bloc<PdfSizeEvent, PdfSizeState> {
 
   private _onAddSizeEvent = (e: _AddSizeEvent, emit: Emitter<PdfSizeState>) => {
     if (!isPositiveSize(e.size)) {
-      ToastHolder.error(S.current.pdf_size_min_hint);
+      appNotices.error(S.current.pdf_size_min_hint);
       return;
     }
     const list = this.state.labelSizes;
     if (list.some((s) => s.width === e.size.width && s.height === e.size.height)) {
-      ToastHolder.error(S.current.pdf_size_exist);
+      appNotices.error(S.current.pdf_size_exist);
       return;
     }
     console.debug(`pdf_size: _AddSizeEvent ${list.length} -> ${list.length + 1}`);
@@ -137,7 +137,7 @@ export class PdfSizeBloc extends Bloc<PdfSizeEvent, PdfSizeState> {
 
   private _onChangeSizeEvent = (e: _ChangeSizeEvent, emit: Emitter<PdfSizeState>) => {
     if (!isPositiveSize(e.size)) {
-      ToastHolder.error(S.current.pdf_size_min_hint);
+      appNotices.error(S.current.pdf_size_min_hint);
       return;
     }
     if (e.index < 0 || e.index >= this.state.labelSizes.length) return;

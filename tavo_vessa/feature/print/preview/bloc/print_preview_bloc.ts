@@ -34,7 +34,6 @@ import {
 } from '@base/util/web_view/web_view_controller';
 import { BaseBlocEvent } from '@framework/base_bloc_event';
 import { Bloc, type Emitter } from '@framework/bloc';
-import { overlayService } from '@widget/overlay/overlay_service';
 import type { PrinterManageBloc } from '@app/printer_manage/bloc/printer_manage_bloc';
 import { PrintCancelledError, type PrintOutcome } from '@app/printer_manage/print_outcome';
 import type { Printer } from 'tavo_protocol_handler';
@@ -45,6 +44,7 @@ import type {
   PrintPaperTypeModel,
 } from '@base/model/data/print_set_config';
 import { PrintSettingStore, type PrintSetData } from '@base/model/data/print_set_data';
+import { appNotices } from '@base/config/notices';
 import {
   base64ToBytes as base64Bytes,
   buildSetValuePixels,
@@ -415,7 +415,7 @@ export class PrintPreviewBloc extends Bloc<PrintPreviewEvent, PrintPreviewState>
     this.labelLoadTimeoutMs = deps.labelLoadTimeoutMs ?? defaultLabelLoadTimeoutMs;
     this.fileFault = deps.fileFault ?? ((template) => templateFileFault(template));
     this.now = deps.now ?? Date.now;
-    this.toast = deps.toast ?? ((text) => overlayService.showToast(text));
+    this.toast = deps.toast ?? ((text) => appNotices.toast(text));
 
     this.on(_InitLabelPrintEvent, this._onInitLabelPrintEvent);
     this.on(_InitWebViewEvent, this._onInitWebViewEvent);

@@ -10,7 +10,7 @@ import type { PageCall } from '@base/util/web_view/call_text';
 import type { WebViewController } from '@base/util/web_view/web_view_controller';
 import type { PrinterManageBloc } from '@app/printer_manage/bloc/printer_manage_bloc';
 import { PrintOutcomes, type PrintOutcome } from '@app/printer_manage/print_outcome';
-import { recordingFeedback } from '@widget/test/recording_feedback';
+import { recordingNotices } from '@widget/test/recording_notices';
 import { QuickPrintBloc, QuickPrintEvent } from './quick_print_bloc';
 import { QuickPrintType } from './quick_print_state';
 
@@ -75,7 +75,7 @@ function aRig(
   const history = {
     addLabelPrintHistory: vi.fn(async (_copies: number, _t: TemplateData, _u: string) => true),
   };
-  const feedback = recordingFeedback();
+  const feedback = recordingNotices();
   const holder: { bloc?: QuickPrintBloc } = {};
   const current = () => holder.bloc?.state.printTemplate?.name ?? '?';
   // The hidden editor: answers each page request with that page's image, unless told to stay silent.

@@ -9,9 +9,11 @@ import type { ClientEntity } from '@base/model/entity/client_entity';
 import type { ResourceRepository } from '@base/model/repository/resource_repository';
 import type { PagesPrinted } from '@base/model/data/printed_labels';
 import { PrintHistoryService } from '@base/service/print_history_service';
+import { appNotices, type Notices } from '@base/config/notices';
 import { jsonCall } from '@base/util/web_view/call_text';
 import { templateFileFault } from '@base/util/web_view/template_file_check';
 import { send, type WebViewController } from '@base/util/web_view/web_view_controller';
+import { showFailure } from '@base/ext/error_ext';
 import { BaseBlocEvent } from '@framework/base_bloc_event';
 import { Bloc, type Emitter } from '@framework/bloc';
 import type { PrinterManageBloc } from '@app/printer_manage/bloc/printer_manage_bloc';
@@ -21,8 +23,7 @@ import {
   PrintImageProcessUtil,
   type PageLayout,
 } from '@app/printer_manage/print_image_process_util';
-import { overlayFeedback, showFailure, type BlocFeedback } from '@widget/bloc_feedback';
-import { LatestRequest } from '@widget/request_ownership';
+import { LatestRequest } from '@framework/request_ownership';
 import { copiesOf, QuickPrintState, QuickPrintType } from './quick_print_state';
 
 export abstract class QuickPrintEvent extends BaseBlocEvent<QuickPrintBloc> {
@@ -274,7 +275,7 @@ export class QuickPrintBloc extends Bloc<QuickPrintEvent, QuickPrintState> {
   constructor(
     readonly user: ClientEntity,
     private readonly repository: ResourceRepository,
-    private readonly feedback: BlocFeedback = overlayFeedback,
+    private readonly notices: Notices = appNotices,
     deps: QuickPrintDeps = {},
   ) {
     super(new QuickPrintState());
@@ -386,11 +387,11 @@ export class QuickPrintBloc extends Bloc<QuickPrintEvent, QuickPrintState> {
       if (!t) return;
       try {
         await this.repository.deleteQuickPrint([Number.parseInt(t.id, 10)], this.user.userid);
-        this.feedback.dismissLoading();
+        this.notices.dismissLoading();
         this.add(new _GetListEvent());
       } catch (error) {
-        this.feedback.dismissLoading();
-        showFailure(this.feedback, error);
+        this.notices.dismissLoading();
+        showFailure(this.notices, error);
       }
     });
     this.on(_PrintEvent, this.onPrint);
@@ -437,8 +438,8 @@ export class QuickPrintBloc extends Bloc<QuickPrintEvent, QuickPrintState> {
       emit(this.state.copyWith({ printList: merged }));
     } catch (error) {
       if (!this.lists.isLatest(ticket)) return;
-      this.feedback.dismissLoading();
-      showFailure(this.feedback, error);
+      this.notices.dismissLoading();
+      showFailure(this.notices, error);
     }
   };
 
@@ -459,7 +460,7 @@ export class QuickPrintBloc extends Bloc<QuickPrintEvent, QuickPrintState> {
     if (run.length === 0) return;
     const printer = this.printerManager()?.state.printer ?? null;
     if (!printer) {
-      this.feedback.error(S.current.printer_not_connect);
+      this.notices.error(S.current.printer_not_connect);
       return;
     }
     // The editor is handed only a template it can draw: one without a file, or whose file does
@@ -471,7 +472,7 @@ export class QuickPrintBloc extends Bloc<QuickPrintEvent, QuickPrintState> {
     if (printable.length === 0) {
       const tally = new RunTally(run);
       for (const t of run) tally.refused(t, S.current.template_load_fail);
-      this.feedback.error(tally.message() ?? S.current.template_load_fail);
+      this.notices.error(tally.message() ?? S.current.template_load_fail);
       return;
     }
     const widths = printable
@@ -492,14 +493,14 @@ export class QuickPrintBloc extends Bloc<QuickPrintEvent, QuickPrintState> {
     let isOverlayShown = false;
     const overlay = setTimeout(() => {
       isOverlayShown = true;
-      this.feedback.showLoading(S.current.loading);
+      this.notices.showLoading(S.current.loading);
     }, fileCheckOverlayDelayMs);
     try {
       const faults = await Promise.all(run.map((t) => this.fileFault(t)));
       return new Set(run.filter((_t, i) => faults[i]));
     } finally {
       clearTimeout(overlay);
-      if (isOverlayShown) this.feedback.dismissLoading();
+      if (isOverlayShown) this.notices.dismissLoading();
       this.isChecking = false;
     }
   }
@@ -574,7 +575,7 @@ export class QuickPrintBloc extends Bloc<QuickPrintEvent, QuickPrintState> {
       if (!this.isClosed) {
         emit(this.state.copyWith({ selectPrintIndex: 0, printTemplate: null, isRunOn: false }));
         const message = tally.message();
-        if (message !== null) this.feedback.error(message);
+        if (message !== null) this.notices.error(message);
       }
     }
   };

@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { S } from '@base/generated/intl/l10n';
 import type { ChannelValue, HostChannelPlugin } from '@base/plugin/host_channel';
-import { aClient, fakeFeedback, fakeRepository } from '@app/ptype/fixtures/product_fixtures';
+import { aClient, fakeNotices, fakeRepository } from '@app/ptype/fixtures/product_fixtures';
 import { PTypeBindBloc, PTypeBindEvent } from './ptype_bind_bloc';
 
 beforeAll(async () => {
@@ -33,11 +33,11 @@ function makeBloc(answer: ChannelValue, isPlugin = true) {
     f2nBindTemplateHandleEvent: answer,
   });
   const repository = fakeRepository();
-  const { feedback, shown } = fakeFeedback();
+  const { notices, shown } = fakeNotices();
   const upload = vi.fn(async (path: string) => `https://files/${path.split('/').pop()}`);
   const leave = vi.fn();
   const bloc = new PTypeBindBloc(aClient(), repository, {
-    feedback,
+    notices,
     channel: host.channel,
     isPlugin: () => isPlugin,
     upload,

@@ -9,14 +9,10 @@ import { HostChannel, type ChannelValue, type HostChannelPlugin } from '@base/pl
 import { QiNiuUtil } from '@base/service/qi_niu_util';
 import { kIsPlugin } from '@base/util/process_flags';
 import { StringUtil } from '@base/util/string_util';
+import { appNotices, type Notices } from '@base/config/notices';
+import { showFailure, withShownFailure } from '@base/ext/error_ext';
 import { BaseBlocEvent } from '@framework/base_bloc_event';
 import { Bloc, type Emitter } from '@framework/bloc';
-import {
-  withShownError,
-  overlayFeedback,
-  showMappedError,
-  type HolderFeedback,
-} from '@app/holder_feedback';
 
 /** The host's answer to a binding request: the template as it now stands. */
 export interface BindTemplateAnswer {
@@ -130,7 +126,7 @@ class _CreateBindTemplatePreviewEvent extends PTypeBindEvent {}
 class _ConfirmBindDataEvent extends PTypeBindEvent {}
 
 export interface PTypeBindDeps {
-  feedback?: HolderFeedback;
+  notices?: Notices;
   channel?: HostChannelPlugin;
   isPlugin?: () => boolean;
   upload?: (path: string) => Promise<string>;
@@ -155,7 +151,7 @@ function answerText(value: unknown): string {
  * the binding, and stores the bound template as a product template on confirmation.
  */
 export class PTypeBindBloc extends Bloc<PTypeBindEvent, PTypeBindState> {
-  private readonly feedback: HolderFeedback;
+  private readonly notices: Notices;
   private readonly channel: HostChannelPlugin;
   private readonly isPlugin: () => boolean;
   private readonly upload: NonNullable<PTypeBindDeps['upload']>;
@@ -169,7 +165,7 @@ export class PTypeBindBloc extends Bloc<PTypeBindEvent, PTypeBindState> {
     deps: PTypeBindDeps = {},
   ) {
     super(new PTypeBindState());
-    this.feedback = this.whileOpen(deps.feedback ?? overlayFeedback);
+    this.notices = this.whileOpen(deps.notices ?? appNotices);
     this.channel = deps.channel ?? HostChannel;
     this.isPlugin = deps.isPlugin ?? kIsPlugin;
     this.upload = deps.upload ?? ((path) => QiNiuUtil.uploadQiNiu(path));
@@ -191,7 +187,7 @@ export class PTypeBindBloc extends Bloc<PTypeBindEvent, PTypeBindState> {
   }
 
   private _onGetProductFieldEvent = (_: _GetProductFieldEvent, emit: Emitter<PTypeBindState>) =>
-    withShownError(this.feedback, async () => {
+    withShownFailure(this.notices, async () => {
       const data = await this.repository.getUserProdInfoFieldData(this.currentUser.userid);
       emit(this.state.copyWith({ fieldList: data.fieldData }));
     });
@@ -299,15 +295,15 @@ export class PTypeBindBloc extends Bloc<PTypeBindEvent, PTypeBindState> {
     try {
       answer = await this.getBindTemplateData(false);
     } catch (error) {
-      showMappedError(this.feedback, error);
+      showFailure(this.notices, error);
       return;
     }
     const id = answer.id === '0' ? '' : answer.id;
     if (answer.image === '' || answer.kvat === '') {
-      this.feedback.error(S.current.product_preview_tip);
+      this.notices.error(S.current.product_preview_tip);
       return;
     }
-    this.feedback.showLoading(S.current.saving);
+    this.notices.showLoading(S.current.saving);
     let imageUrl: string;
     let fileUrl: string;
     try {
@@ -316,7 +312,7 @@ export class PTypeBindBloc extends Bloc<PTypeBindEvent, PTypeBindState> {
     } catch (error) {
       // The upload has shown its own message.
       console.warn('ptype_bind: upload failed', error);
-      this.feedback.dismissLoading();
+      this.notices.dismissLoading();
       return;
     }
     try {
@@ -335,12 +331,12 @@ export class PTypeBindBloc extends Bloc<PTypeBindEvent, PTypeBindState> {
       if (id !== '') await this.repository.editUserGoodsTemp({ ...args, tmpId: id });
       else await this.repository.addUserGoodsTemp(args);
     } catch (error) {
-      this.feedback.dismissLoading();
-      showMappedError(this.feedback, error);
+      this.notices.dismissLoading();
+      showFailure(this.notices, error);
       return;
     }
-    this.feedback.dismissLoading();
-    this.feedback.success(S.current.product_bind_success);
+    this.notices.dismissLoading();
+    this.notices.success(S.current.product_bind_success);
     this.leaveTimer = setTimeout(() => {
       this.leaveTimer = null;
       this.leave();

@@ -1,7 +1,8 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { ApiResponseException } from '@base/exception/api_response_exception';
 import { S } from '@base/generated/intl/l10n';
 import { ProductClassData } from '@base/model/bean/product_class_data';
-import { aClient, fakeFeedback, fakeRepository } from '@app/ptype/fixtures/product_fixtures';
+import { aClient, fakeNotices, fakeRepository } from '@app/ptype/fixtures/product_fixtures';
 import { tapGate } from '../view/ptype_class_page';
 import { movedClasses, PTypeClassBloc, PTypeClassEvent } from './ptype_class_bloc';
 
@@ -25,9 +26,9 @@ function makeBloc(server = classes(0, 7, 9)) {
     }),
     editUserProdInfoClassSort: vi.fn(async () => undefined),
   });
-  const { feedback, shown } = fakeFeedback();
+  const { notices, shown } = fakeNotices();
   const close = vi.fn();
-  const bloc = new PTypeClassBloc(aClient(), repository, { feedback, close });
+  const bloc = new PTypeClassBloc(aClient(), repository, { notices, close });
   const run = async (...events: PTypeClassEvent[]) => {
     for (const event of events) {
       bloc.add(event);
@@ -68,7 +69,9 @@ describe('product class order', () => {
 
   it('a failed save closes the overlay and keeps the page and the dragged order', async () => {
     const { bloc, run, repository, shown, close } = makeBloc();
-    vi.mocked(repository.editUserProdInfoClassSort).mockRejectedValueOnce(new Error('offline'));
+    vi.mocked(repository.editUserProdInfoClassSort).mockRejectedValueOnce(
+      new ApiResponseException(500, 'offline'),
+    );
     await run(PTypeClassEvent.getClassList(), PTypeClassEvent.moveClass(2, 1));
     await run(PTypeClassEvent.editClassSort());
     expect([shown.errors, shown.loading, close.mock.calls.length]).toEqual([['offline'], 0, 0]);
@@ -93,7 +96,9 @@ describe('product class order', () => {
 
   it('a failed delete keeps the list and toasts the error', async () => {
     const { bloc, run, repository, shown } = makeBloc();
-    vi.mocked(repository.delUserProdInfoClass).mockRejectedValueOnce(new Error('refused'));
+    vi.mocked(repository.delUserProdInfoClass).mockRejectedValueOnce(
+      new ApiResponseException(403, 'refused'),
+    );
     await run(PTypeClassEvent.getClassList(), PTypeClassEvent.deleteClass(7));
     expect([ids(bloc.state.list), shown.errors, shown.successes]).toEqual([
       [0, 7, 9],

@@ -2,10 +2,11 @@ import { S } from '@base/generated/intl/l10n';
 import type { ClientEntity } from '@base/model/entity/client_entity';
 import type { ProductClassData } from '@base/model/bean/product_class_data';
 import type { ResourceRepository } from '@base/model/repository/resource_repository';
+import { appNotices, type Notices } from '@base/config/notices';
+import { showFailure } from '@base/ext/error_ext';
 import { BaseBlocEvent } from '@framework/base_bloc_event';
 import { Bloc, type Emitter } from '@framework/bloc';
 import { globalNavigatorKey } from '@framework/app_navigation';
-import { overlayFeedback, showMappedError, type HolderFeedback } from '@app/holder_feedback';
 
 /** The class with this id is fixed: never renamed, deleted or moved. */
 export const fixedClassId = 0;
@@ -108,13 +109,13 @@ export function keepDraggedOrder(
 }
 
 export interface PTypeClassDeps {
-  feedback?: HolderFeedback;
+  notices?: Notices;
   close?: () => void;
 }
 
 /** The product classes: added, renamed and deleted at once, their order saved by "complete". */
 export class PTypeClassBloc extends Bloc<PTypeClassEvent, PTypeClassState> {
-  private readonly feedback: HolderFeedback;
+  private readonly notices: Notices;
   private readonly close_: () => void;
 
   constructor(
@@ -123,7 +124,7 @@ export class PTypeClassBloc extends Bloc<PTypeClassEvent, PTypeClassState> {
     deps: PTypeClassDeps = {},
   ) {
     super(new PTypeClassState());
-    this.feedback = this.whileOpen(deps.feedback ?? overlayFeedback);
+    this.notices = this.whileOpen(deps.notices ?? appNotices);
     this.close_ = deps.close ?? (() => globalNavigatorKey.currentState?.pop());
     this.on(_GetClassListEvent, this._onGetPTypeClassListEvent);
     this.on(_AddClassEvent, this._onAddClassEvent);
@@ -150,17 +151,17 @@ export class PTypeClassBloc extends Bloc<PTypeClassEvent, PTypeClassState> {
       const state = this.state;
       emit(state.copyWith(state.isOrderChanged ? keepDraggedOrder(state.list, loaded) : loaded));
     } catch (error) {
-      showMappedError(this.feedback, error);
+      showFailure(this.notices, error);
     }
   };
 
   private async change(action: () => Promise<void>, success: string) {
     try {
       await action();
-      this.feedback.success(success);
+      this.notices.success(success);
       if (!this.isClosed) this.add(new _GetClassListEvent());
     } catch (error) {
-      showMappedError(this.feedback, error);
+      showFailure(this.notices, error);
     }
   }
 
@@ -192,16 +193,16 @@ export class PTypeClassBloc extends Bloc<PTypeClassEvent, PTypeClassState> {
     emit: Emitter<PTypeClassState>,
   ) => {
     const sortList = this.state.list.map((c, i) => ({ pic_id: c.picId, sort: i }));
-    this.feedback.showLoading(S.current.loading);
+    this.notices.showLoading(S.current.loading);
     try {
       await this.repository.editUserProdInfoClassSort(sortList, this.userId);
-      this.feedback.dismissLoading();
+      this.notices.dismissLoading();
       emit(this.state.copyWith(this.state.list, false));
-      this.feedback.success(S.current.save_success);
+      this.notices.success(S.current.save_success);
       this.close_();
     } catch (error) {
-      this.feedback.dismissLoading();
-      showMappedError(this.feedback, error);
+      this.notices.dismissLoading();
+      showFailure(this.notices, error);
     }
   };
 }

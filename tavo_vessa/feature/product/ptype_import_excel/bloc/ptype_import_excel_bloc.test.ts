@@ -2,7 +2,7 @@ import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { S } from '@base/generated/intl/l10n';
 import { HttpClientError } from '@base/model/remote/http_client_error';
 import { BusinessResponse } from '@base/model/remote/business_response';
-import { aClient, fakeFeedback, fakeRepository } from '@app/ptype/fixtures/product_fixtures';
+import { aClient, fakeNotices, fakeRepository } from '@app/ptype/fixtures/product_fixtures';
 import { PTypeImportExcelBloc, PTypeImportExcelEvent } from './ptype_import_excel_bloc';
 
 beforeAll(async () => {
@@ -21,7 +21,7 @@ function makeBloc(classId = 4, overrides: Parameters<typeof fakeRepository>[0] =
     exportGoodsTemp: vi.fn(async () => ({ url: 'https://files.example/template.xlsx' })),
     ...overrides,
   });
-  const { feedback, shown } = fakeFeedback();
+  const { notices, shown } = fakeNotices();
   const openUrl = vi.fn(async () => undefined);
   const files = {
     isExcel: vi.fn(async () => true),
@@ -29,7 +29,7 @@ function makeBloc(classId = 4, overrides: Parameters<typeof fakeRepository>[0] =
     isRegularFile: vi.fn(async () => true),
   };
   const bloc = new PTypeImportExcelBloc(classId, aClient(), repository, {
-    feedback,
+    notices,
     openUrl,
     ...files,
   });
@@ -115,7 +115,10 @@ describe('spreadsheet import', () => {
       new HttpClientError('receiveTimeout', null, 'POST', '/importProductData', 'timed out'),
     );
     await failed.run(PTypeImportExcelEvent.readExcel('/goods.xlsx'));
-    expect([failed.shown.errors, failed.shown.loading]).toEqual([['timed out'], 0]);
+    expect([failed.shown.errors, failed.shown.loading]).toEqual([
+      [S.current.error_net_receive_timeout],
+      0,
+    ]);
   });
 
   it.each([

@@ -13,15 +13,11 @@ import {
 } from '@base/model/product/product_catalogue';
 import type { ResourceRepository } from '@base/model/repository/resource_repository';
 import { LaunchUrlUtil } from '@base/util/launch_url_util';
+import { appNotices, type Notices } from '@base/config/notices';
 import { BaseBlocEvent } from '@framework/base_bloc_event';
 import { Bloc, type Emitter } from '@framework/bloc';
 import { isWebAddress } from '@base/util/web_address';
-import {
-  withShownError,
-  overlayFeedback,
-  showMappedError,
-  type HolderFeedback,
-} from '@app/holder_feedback';
+import { showFailure, withShownFailure } from '@base/ext/error_ext';
 
 type Fields = {
   adListData: AdListData | null;
@@ -101,7 +97,7 @@ class _ExportExcelEvent extends PTypeImportExcelEvent {}
 class _ExportTemplateEvent extends PTypeImportExcelEvent {}
 
 export interface PTypeImportExcelDeps {
-  feedback?: HolderFeedback;
+  notices?: Notices;
   openUrl?: (url: string) => Promise<void>;
   isExcel?: (path: string) => Promise<boolean>;
   /** The file is an old binary .xls workbook, which the import does not read. */
@@ -111,7 +107,7 @@ export interface PTypeImportExcelDeps {
 
 /** The spreadsheet import of a class: its column sample, the upload, the count, clear and export. */
 export class PTypeImportExcelBloc extends Bloc<PTypeImportExcelEvent, PTypeImportExcelState> {
-  private readonly feedback: HolderFeedback;
+  private readonly notices: Notices;
   private readonly openUrl: NonNullable<PTypeImportExcelDeps['openUrl']>;
   private readonly isExcel: NonNullable<PTypeImportExcelDeps['isExcel']>;
   private readonly isOldExcel: NonNullable<PTypeImportExcelDeps['isOldExcel']>;
@@ -124,7 +120,7 @@ export class PTypeImportExcelBloc extends Bloc<PTypeImportExcelEvent, PTypeImpor
     deps: PTypeImportExcelDeps = {},
   ) {
     super(new PTypeImportExcelState(classId));
-    this.feedback = this.whileOpen(deps.feedback ?? overlayFeedback);
+    this.notices = this.whileOpen(deps.notices ?? appNotices);
     this.openUrl = deps.openUrl ?? ((url) => LaunchUrlUtil.openUrl(url));
     this.isExcel = deps.isExcel ?? ((path) => StringExt.isExcel(path));
     this.isOldExcel = deps.isOldExcel ?? ((path) => StringExt.isOldExcel(path));
@@ -166,7 +162,7 @@ export class PTypeImportExcelBloc extends Bloc<PTypeImportExcelEvent, PTypeImpor
     _: _GetProductFieldEvent,
     emit: Emitter<PTypeImportExcelState>,
   ) =>
-    withShownError(this.feedback, async () => {
+    withShownFailure(this.notices, async () => {
       const data = await this.repository.getUserProdInfoFieldData(this.userId);
       emit(this.state.copyWith({ fieldList: data.fieldData }));
     });
@@ -186,7 +182,7 @@ export class PTypeImportExcelBloc extends Bloc<PTypeImportExcelEvent, PTypeImpor
       );
       emit(this.state.copyWith({ productCount: readProductPage(reply).total }));
     } catch (error) {
-      showMappedError(this.feedback, error);
+      showFailure(this.notices, error);
     }
   };
 
@@ -199,14 +195,14 @@ export class PTypeImportExcelBloc extends Bloc<PTypeImportExcelEvent, PTypeImpor
     const path = event.path;
     const s = S.current;
     if (path === '' || !(await this.isRegularFile(path)) || !(await this.isExcel(path))) {
-      this.feedback.error(s.product_import_not_excel);
+      this.notices.error(s.product_import_not_excel);
       return;
     }
     if (await this.isOldExcel(path)) {
-      this.feedback.error(s.product_import_xls_unsupported);
+      this.notices.error(s.product_import_xls_unsupported);
       return;
     }
-    this.feedback.showLoading(s.uploading);
+    this.notices.showLoading(s.uploading);
     let reply;
     try {
       reply = await this.repository.importProductDataFile(
@@ -216,41 +212,41 @@ export class PTypeImportExcelBloc extends Bloc<PTypeImportExcelEvent, PTypeImpor
         this.userId,
       );
     } catch (error) {
-      this.feedback.dismissLoading();
-      showMappedError(this.feedback, error);
+      this.notices.dismissLoading();
+      showFailure(this.notices, error);
       return;
     }
-    this.feedback.dismissLoading();
+    this.notices.dismissLoading();
     if (reply.statusCode !== 200) {
-      this.feedback.error(reply.statusMessage);
+      this.notices.error(reply.statusMessage);
       return;
     }
     const body = isJsonMap(reply.data) ? reply.data : {};
     if (body.code !== 200) {
-      this.feedback.error(typeof body.message === 'string' ? body.message : s.product_import_fail);
+      this.notices.error(typeof body.message === 'string' ? body.message : s.product_import_fail);
       return;
     }
     let counts;
     try {
       counts = isJsonMap(body.data) ? importCounts(body.data) : null;
     } catch (error) {
-      showMappedError(this.feedback, error);
+      showFailure(this.notices, error);
       return;
     }
     if (!counts) return;
     const outcome = importOutcome(counts);
-    if (outcome.isSuccess) this.feedback.success(outcome.message);
-    else this.feedback.error(outcome.message);
+    if (outcome.isSuccess) this.notices.success(outcome.message);
+    else this.notices.error(outcome.message);
     if (counts.count >= 1 && !this.isClosed) this.add(new _GetProductInfoListEvent());
   };
 
   private _onDeleteProductInfoEvent = async () => {
     try {
       await this.repository.delProductClassData(this.state.classId, this.userId);
-      this.feedback.success(S.current.delete_success);
+      this.notices.success(S.current.delete_success);
       if (!this.isClosed) this.add(new _GetProductInfoListEvent());
     } catch (error) {
-      showMappedError(this.feedback, error);
+      showFailure(this.notices, error);
     }
   };
 
@@ -258,7 +254,7 @@ export class PTypeImportExcelBloc extends Bloc<PTypeImportExcelEvent, PTypeImpor
   private async openExported(data: unknown) {
     const url = isJsonMap(data) && typeof data.url === 'string' ? data.url : '';
     if (url === '' || !isWebAddress(url)) {
-      this.feedback.error(S.current.product_export_fail);
+      this.notices.error(S.current.product_export_fail);
       return;
     }
     await this.openUrl(url);
@@ -270,7 +266,7 @@ export class PTypeImportExcelBloc extends Bloc<PTypeImportExcelEvent, PTypeImpor
         await this.repository.exportProductData(this.state.classId, this.userId),
       );
     } catch (error) {
-      showMappedError(this.feedback, error);
+      showFailure(this.notices, error);
     }
   };
 
@@ -278,7 +274,7 @@ export class PTypeImportExcelBloc extends Bloc<PTypeImportExcelEvent, PTypeImpor
     try {
       await this.openExported(await this.repository.exportGoodsTemp(this.userId));
     } catch (error) {
-      showMappedError(this.feedback, error);
+      showFailure(this.notices, error);
     }
   };
 }

@@ -1,10 +1,11 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { ApiResponseException } from '@base/exception/api_response_exception';
 import { ImportType } from '@base/enum/enum';
 import { S } from '@base/generated/intl/l10n';
 import {
   aClient,
   aField,
-  fakeFeedback,
+  fakeNotices,
   fakeRepository,
   someFields,
 } from '@app/ptype/fixtures/product_fixtures';
@@ -24,8 +25,8 @@ function makeBloc() {
     addUserProdInfo: vi.fn(async () => undefined),
     editUserProdInfo: vi.fn(async () => undefined),
   });
-  const { feedback, shown } = fakeFeedback();
-  const bloc = new PTypeImportManualBloc(aClient(), repository, { feedback });
+  const { notices, shown } = fakeNotices();
+  const bloc = new PTypeImportManualBloc(aClient(), repository, { notices });
   const run = async (...events: PTypeImportManualEvent[]) => {
     for (const event of events) {
       bloc.add(event);
@@ -42,7 +43,9 @@ describe('manual product entry', () => {
       PTypeImportManualEvent.changeClassId(3),
       PTypeImportManualEvent.getField(ImportType.edit, 42),
     );
-    vi.mocked(repository.editUserProdInfo).mockRejectedValueOnce(new Error('offline'));
+    vi.mocked(repository.editUserProdInfo).mockRejectedValueOnce(
+      new ApiResponseException(500, 'offline'),
+    );
     await run(PTypeImportManualEvent.saveField({ goods_name: 'Tea' }, false));
     expect([bloc.state.savedToContinue, bloc.state.importType, shown.errors]).toEqual([
       0,

@@ -5,9 +5,10 @@ import type { ProductClassData } from '@base/model/bean/product_class_data';
 import type { ProductFieldData, ProductKeywordData } from '@base/model/bean/product_keyword_data';
 import type { JsonMap } from '@base/model/json_reader';
 import type { ResourceRepository } from '@base/model/repository/resource_repository';
+import { appNotices, type Notices } from '@base/config/notices';
+import { showFailure } from '@base/ext/error_ext';
 import { BaseBlocEvent } from '@framework/base_bloc_event';
 import { Bloc, type Emitter } from '@framework/bloc';
-import { overlayFeedback, showMappedError, type HolderFeedback } from '@app/holder_feedback';
 
 type Fields = {
   classList: readonly ProductClassData[];
@@ -126,15 +127,15 @@ export function collectValues(
 
 /** A product entered by hand, from a scanned code, or edited. */
 export class PTypeImportManualBloc extends Bloc<PTypeImportManualEvent, PTypeImportManualState> {
-  private readonly feedback: HolderFeedback;
+  private readonly notices: Notices;
 
   constructor(
     readonly currentUser: ClientEntity,
     readonly repository: ResourceRepository,
-    deps: { feedback?: HolderFeedback } = {},
+    deps: { notices?: Notices } = {},
   ) {
     super(new PTypeImportManualState());
-    this.feedback = this.whileOpen(deps.feedback ?? overlayFeedback);
+    this.notices = this.whileOpen(deps.notices ?? appNotices);
     this.on(_GetClassListEvent, this._onGetClassListEvent);
     this.on(_ChangeClassIdEvent, this._onChangeClassIdEvent);
     this.on(_GetFieldEvent, this._onGetPTypeFieldEvent);
@@ -158,7 +159,7 @@ export class PTypeImportManualBloc extends Bloc<PTypeImportManualEvent, PTypeImp
       const classList = await this.repository.getProductClassList(this.userId);
       emit(this.state.copyWith({ classList }));
     } catch (error) {
-      showMappedError(this.feedback, error);
+      showFailure(this.notices, error);
     }
   };
 
@@ -178,7 +179,7 @@ export class PTypeImportManualBloc extends Bloc<PTypeImportManualEvent, PTypeImp
       const productKeywordData = await this.repository.getUserProdInfoFieldData(this.userId);
       emit(this.state.copyWith({ productKeywordData }));
     } catch (error) {
-      showMappedError(this.feedback, error);
+      showFailure(this.notices, error);
     }
   };
 
@@ -190,7 +191,7 @@ export class PTypeImportManualBloc extends Bloc<PTypeImportManualEvent, PTypeImp
       const scanPrintContent = await this.repository.getPrintCodeNew(event.code, this.userId);
       emit(this.state.copyWith({ scanPrintContent }));
     } catch (error) {
-      showMappedError(this.feedback, error);
+      showFailure(this.notices, error);
     }
   };
 
@@ -209,10 +210,10 @@ export class PTypeImportManualBloc extends Bloc<PTypeImportManualEvent, PTypeImp
         await this.repository.editUserProdInfo(event.values, selectClassId, productId, this.userId);
       else await this.repository.addUserProdInfo(event.values, selectClassId, this.userId);
     } catch (error) {
-      showMappedError(this.feedback, error);
+      showFailure(this.notices, error);
       return;
     }
-    this.feedback.success(S.current.save_success);
+    this.notices.success(S.current.save_success);
     if (event.leave) emit(this.state.copyWith({ isPop: true }));
     else
       emit(

@@ -1,10 +1,11 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { ApiResponseException } from '@base/exception/api_response_exception';
 import { S } from '@base/generated/intl/l10n';
 import { BusinessResponse } from '@base/model/remote/business_response';
 import {
   aClient,
   aProduct,
-  fakeFeedback,
+  fakeNotices,
   fakeRepository,
   productPages,
 } from '@app/ptype/fixtures/product_fixtures';
@@ -25,8 +26,8 @@ function makeBloc(overrides: Parameters<typeof fakeRepository>[0] = {}) {
     addUserProdInfoClass: vi.fn(async () => undefined),
     ...overrides,
   });
-  const { feedback, shown } = fakeFeedback();
-  const bloc = new PTypeInfoBloc(aClient(), repository, { feedback });
+  const { notices, shown } = fakeNotices();
+  const bloc = new PTypeInfoBloc(aClient(), repository, { notices });
   const run = async (...events: PTypeInfoEvent[]) => {
     for (const event of events) {
       bloc.add(event);
@@ -78,7 +79,9 @@ describe('product management selection', () => {
   it('a failed move keeps the selection and reloads nothing', async () => {
     const { bloc, run, repository, shown } = makeBloc();
     await run(PTypeInfoEvent.getProductInfoList(true), PTypeInfoEvent.changeItemSelect(1));
-    vi.mocked(repository.moveUserProdInfo).mockRejectedValueOnce(new Error('refused'));
+    vi.mocked(repository.moveUserProdInfo).mockRejectedValueOnce(
+      new ApiResponseException(403, 'refused'),
+    );
     const calls = repository.getUserProdInfoList2.mock.calls.length;
     await run(PTypeInfoEvent.moveProductInfo(3));
     expect(repository.moveUserProdInfo).toHaveBeenCalledWith(3, '2', 'u7');
@@ -95,7 +98,7 @@ describe('product management paging', () => {
       getUserProdInfoList2: vi.fn(async (_c: number, _k: string, page: number, size: number) => {
         if (page === 2 && failing) {
           failing = false;
-          throw new Error('offline');
+          throw new ApiResponseException(500, 'offline');
         }
         return pages(page, size);
       }),

@@ -12,10 +12,11 @@ import {
   type ProductRecord,
 } from '@base/model/product/product_catalogue';
 import type { ResourceRepository } from '@base/model/repository/resource_repository';
+import { appNotices, type Notices } from '@base/config/notices';
+import { showFailure } from '@base/ext/error_ext';
 import { BaseBlocEvent } from '@framework/base_bloc_event';
 import { Bloc, type Emitter } from '@framework/bloc';
 import { RefreshController } from '@framework/refresh_controller';
-import { overlayFeedback, showMappedError, type HolderFeedback } from '@app/holder_feedback';
 
 type Fields = {
   isAll: boolean;
@@ -189,17 +190,17 @@ const allSelected = (list: readonly ProductRecord[], ids: ReadonlySet<number>) =
  * deleted and moved.
  */
 export class PTypeInfoBloc extends Bloc<PTypeInfoEvent, PTypeInfoState> {
-  private readonly feedback: HolderFeedback;
+  private readonly notices: Notices;
   /** Loads of the list; the indicator ends when the last one does. */
   private readonly listLoads = new ProductListLoads();
 
   constructor(
     readonly currentUser: ClientEntity,
     readonly repository: ResourceRepository,
-    deps: { feedback?: HolderFeedback } = {},
+    deps: { notices?: Notices } = {},
   ) {
     super(new PTypeInfoState());
-    this.feedback = this.whileOpen(deps.feedback ?? overlayFeedback);
+    this.notices = this.whileOpen(deps.notices ?? appNotices);
     this.on(_ChangeAllEvent, this._onChangeAllEvent);
     this.on(_ChangeItemSelectEvent, this._onChangeItemSelectEvent);
     this.on(_GetClassListEvent, this._onGetClassListEvent);
@@ -252,7 +253,7 @@ export class PTypeInfoBloc extends Bloc<PTypeInfoEvent, PTypeInfoState> {
       const classList = withAllClass(await this.repository.getProductClassList(this.userId));
       emit(this.state.copyWith({ classList }));
     } catch (error) {
-      showMappedError(this.feedback, error);
+      showFailure(this.notices, error);
     }
   };
 
@@ -287,7 +288,7 @@ export class PTypeInfoBloc extends Bloc<PTypeInfoEvent, PTypeInfoState> {
     const page = isRefresh ? 1 : this.state.currentPage + 1;
     const { selectClassId, keyword } = this.state;
     emit(this.state.copyWith({ isLoading: true }));
-    this.feedback.showLoading(S.current.loading);
+    this.notices.showLoading(S.current.loading);
     let isLoaded = false;
     try {
       const reply = await this.repository.getUserProdInfoList2(
@@ -315,9 +316,9 @@ export class PTypeInfoBloc extends Bloc<PTypeInfoEvent, PTypeInfoState> {
         if (!merged.hasMore) this.state.refreshController.loadNoData();
       }
     } catch (error) {
-      showMappedError(this.feedback, error);
+      showFailure(this.notices, error);
     } finally {
-      this.feedback.dismissLoading();
+      this.notices.dismissLoading();
       const isLast = load.end();
       this.state.refreshController.endRunning(isLoaded);
       if (isLast) emit(this.state.copyWith({ isLoading: false }));
@@ -327,10 +328,10 @@ export class PTypeInfoBloc extends Bloc<PTypeInfoEvent, PTypeInfoState> {
   private _onCreateClassEvent = async (event: _CreateClassEvent) => {
     try {
       await this.repository.addUserProdInfoClass(event.name, this.userId);
-      this.feedback.success(S.current.save_success);
+      this.notices.success(S.current.save_success);
       if (!this.isClosed) this.add(new _GetClassListEvent());
     } catch (error) {
-      showMappedError(this.feedback, error);
+      showFailure(this.notices, error);
     }
   };
 
@@ -339,10 +340,10 @@ export class PTypeInfoBloc extends Bloc<PTypeInfoEvent, PTypeInfoState> {
     if (ids === '') return;
     try {
       await this.repository.moveUserProdInfo(event.targetClassId, ids, this.userId);
-      this.feedback.success(S.current.save_success);
+      this.notices.success(S.current.save_success);
       if (!this.isClosed) this.add(new _GetProductInfoListEvent(true));
     } catch (error) {
-      showMappedError(this.feedback, error);
+      showFailure(this.notices, error);
     }
   };
 
@@ -351,10 +352,10 @@ export class PTypeInfoBloc extends Bloc<PTypeInfoEvent, PTypeInfoState> {
     if (ids === '') return;
     try {
       await this.repository.delUserProdInfo(ids, this.userId);
-      this.feedback.success(S.current.delete_success);
+      this.notices.success(S.current.delete_success);
       if (!this.isClosed) this.add(new _GetProductInfoListEvent(true));
     } catch (error) {
-      showMappedError(this.feedback, error);
+      showFailure(this.notices, error);
     }
   };
 }

@@ -1,7 +1,8 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { ApiResponseException } from '@base/exception/api_response_exception';
 import { S } from '@base/generated/intl/l10n';
 import { ProductFieldData, ProductKeywordData } from '@base/model/bean/product_keyword_data';
-import { aClient, fakeFeedback, fakeRepository } from '@app/ptype/fixtures/product_fixtures';
+import { aClient, fakeNotices, fakeRepository } from '@app/ptype/fixtures/product_fixtures';
 import {
   PTypeKeywordConfigBloc,
   PTypeKeywordConfigEvent,
@@ -30,9 +31,9 @@ async function loadedBloc(data = loaded()) {
     getUserProdInfoFieldData: vi.fn(async () => data),
     editUserProdInfoField: vi.fn(async () => undefined),
   });
-  const { feedback, shown } = fakeFeedback();
+  const { notices, shown } = fakeNotices();
   const closeLater = vi.fn();
-  const bloc = new PTypeKeywordConfigBloc(aClient(), repository, { feedback, closeLater });
+  const bloc = new PTypeKeywordConfigBloc(aClient(), repository, { notices, closeLater });
   const run = async (event: PTypeKeywordConfigEvent) => {
     bloc.add(event);
     await bloc.settled();
@@ -115,7 +116,9 @@ describe('product field delete and save', () => {
 
   it('a failed save keeps the edits and does not close', async () => {
     const { bloc, run, repository, shown, closeLater } = await loadedBloc();
-    vi.mocked(repository.editUserProdInfoField).mockRejectedValueOnce(new Error('offline'));
+    vi.mocked(repository.editUserProdInfoField).mockRejectedValueOnce(
+      new ApiResponseException(500, 'offline'),
+    );
     await run(PTypeKeywordConfigEvent.addProductField('Colour'));
     await run(PTypeKeywordConfigEvent.saveProductField());
     expect(shown.errors).toEqual(['offline']);

@@ -3,15 +3,11 @@ import type { ClientEntity } from '@base/model/entity/client_entity';
 import { ProductFieldData, type ProductKeywordData } from '@base/model/bean/product_keyword_data';
 import type { ResourceRepository } from '@base/model/repository/resource_repository';
 import { RegExpUtil } from '@base/util/reg_exp_util';
+import { appNotices, type Notices } from '@base/config/notices';
+import { showFailure, withShownFailure } from '@base/ext/error_ext';
 import { BaseBlocEvent } from '@framework/base_bloc_event';
 import { Bloc, type Emitter } from '@framework/bloc';
 import { globalNavigatorKey } from '@framework/app_navigation';
-import {
-  withShownError,
-  overlayFeedback,
-  showMappedError,
-  type HolderFeedback,
-} from '@app/holder_feedback';
 
 /** Most fields a catalogue holds. */
 export const maxProductFields = 20;
@@ -117,7 +113,7 @@ export function reorderedFields<T>(fields: readonly T[], from: number, to: numbe
 }
 
 export interface PTypeKeywordConfigDeps {
-  feedback?: HolderFeedback;
+  notices?: Notices;
   /** Closes the page 1 s after a successful save. */
   closeLater?: () => void;
 }
@@ -127,7 +123,7 @@ export interface PTypeKeywordConfigDeps {
  * and saved in one request.
  */
 export class PTypeKeywordConfigBloc extends Bloc<PTypeKeywordConfigEvent, PTypeKeywordConfigState> {
-  private readonly feedback: HolderFeedback;
+  private readonly notices: Notices;
   private readonly closeLater: () => void;
 
   constructor(
@@ -136,7 +132,7 @@ export class PTypeKeywordConfigBloc extends Bloc<PTypeKeywordConfigEvent, PTypeK
     deps: PTypeKeywordConfigDeps = {},
   ) {
     super(new PTypeKeywordConfigState());
-    this.feedback = this.whileOpen(deps.feedback ?? overlayFeedback);
+    this.notices = this.whileOpen(deps.notices ?? appNotices);
     this.closeLater =
       deps.closeLater ?? (() => setTimeout(() => globalNavigatorKey.currentState?.pop(), 1000));
     this.on(_GetProductFieldEvent, this._onGetProductFieldEvent);
@@ -155,7 +151,7 @@ export class PTypeKeywordConfigBloc extends Bloc<PTypeKeywordConfigEvent, PTypeK
     _: _GetProductFieldEvent,
     emit: Emitter<PTypeKeywordConfigState>,
   ) =>
-    withShownError(this.feedback, async () => {
+    withShownFailure(this.notices, async () => {
       const data = await this.repository.getUserProdInfoFieldData(this.currentUser.userid);
       emit(this.state.copyWith({ productKeywordData: data, oldFieldList: data.fieldData }));
     });
@@ -184,18 +180,18 @@ export class PTypeKeywordConfigBloc extends Bloc<PTypeKeywordConfigEvent, PTypeK
     const data = this.state.productKeywordData;
     if (!data) return;
     if (data.fieldData.length >= maxProductFields) {
-      this.feedback.error(S.current.product_keyword_field_limit);
+      this.notices.error(S.current.product_keyword_field_limit);
       return;
     }
     const problem = this.nameProblem(event.name, null);
     if (problem) {
-      this.feedback.error(problem);
+      this.notices.error(problem);
       return;
     }
     const [key, ...rest] = data.allFields;
     // The server offers no free key: the catalogue has as many fields as it can hold.
     if (key === undefined) {
-      this.feedback.error(S.current.product_keyword_field_limit);
+      this.notices.error(S.current.product_keyword_field_limit);
       return;
     }
     const field = new ProductFieldData(-1, event.name, key, '', data.fieldData.length, 1);
@@ -214,7 +210,7 @@ export class PTypeKeywordConfigBloc extends Bloc<PTypeKeywordConfigEvent, PTypeK
     if (!data) return;
     const problem = this.nameProblem(event.field.fieldName, event.field.fieldKey);
     if (problem) {
-      this.feedback.error(problem);
+      this.notices.error(problem);
       return;
     }
     const index = data.fieldData.findIndex((f) => f.fieldKey === event.field.fieldKey);
@@ -267,10 +263,10 @@ export class PTypeKeywordConfigBloc extends Bloc<PTypeKeywordConfigEvent, PTypeK
         })),
         this.currentUser.userid,
       );
-      this.feedback.success(S.current.save_success);
+      this.notices.success(S.current.save_success);
       this.closeLater();
     } catch (error) {
-      showMappedError(this.feedback, error);
+      showFailure(this.notices, error);
     }
   };
 }

@@ -5,7 +5,7 @@ import {
   aClient,
   aField,
   aProduct,
-  fakeFeedback,
+  fakeNotices,
   fakeRepository,
 } from '@app/ptype/fixtures/product_fixtures';
 import { productGridRow } from '../view/ptype_preview_page';
@@ -23,8 +23,8 @@ describe('product preview', () => {
         () => new Promise<BusinessResponse<unknown>>((resolve) => answers.push(resolve)),
       ),
     });
-    const { feedback, shown } = fakeFeedback();
-    const bloc = new PTypePreviewBloc(aClient(), repository, { feedback });
+    const { notices, shown } = fakeNotices();
+    const bloc = new PTypePreviewBloc(aClient(), repository, { notices });
     bloc.add(PTypePreviewEvent.changeClassId(3));
     await vi.waitFor(() => expect(answers).toHaveLength(2));
     bloc.add(PTypePreviewEvent.changeClassId(-1));
@@ -52,8 +52,8 @@ describe('product preview', () => {
         () => new Promise<BusinessResponse<unknown>>((resolve) => answers.push(resolve)),
       ),
     });
-    const { feedback } = fakeFeedback();
-    const bloc = new PTypePreviewBloc(aClient(), repository, { feedback });
+    const { notices } = fakeNotices();
+    const bloc = new PTypePreviewBloc(aClient(), repository, { notices });
     bloc.add(PTypePreviewEvent.changeClassId(3));
     await vi.waitFor(() => expect(answers).toHaveLength(2));
     answers[0](new BusinessResponse<unknown>(200, 3, 'ok', [aProduct(1)]));

@@ -10,14 +10,10 @@ import {
   type ProductRecord,
 } from '@base/model/product/product_catalogue';
 import type { ResourceRepository } from '@base/model/repository/resource_repository';
+import { appNotices, type Notices } from '@base/config/notices';
+import { showFailure, withShownFailure } from '@base/ext/error_ext';
 import { BaseBlocEvent } from '@framework/base_bloc_event';
 import { Bloc, type Emitter } from '@framework/bloc';
-import {
-  withShownError,
-  overlayFeedback,
-  showMappedError,
-  type HolderFeedback,
-} from '@app/holder_feedback';
 
 /** Most products the table shows of one class. */
 export const previewProductLimit = 10000;
@@ -82,17 +78,17 @@ class _GetProductInfoListEvent extends PTypePreviewEvent {}
 
 /** The products of one class as a table: one column per field. */
 export class PTypePreviewBloc extends Bloc<PTypePreviewEvent, PTypePreviewState> {
-  private readonly feedback: HolderFeedback;
+  private readonly notices: Notices;
   /** The newest product request; an older one's answer is dropped. */
   private listRequest = 0;
 
   constructor(
     readonly currentUser: ClientEntity,
     readonly repository: ResourceRepository,
-    deps: { feedback?: HolderFeedback } = {},
+    deps: { notices?: Notices } = {},
   ) {
     super(new PTypePreviewState());
-    this.feedback = this.whileOpen(deps.feedback ?? overlayFeedback);
+    this.notices = this.whileOpen(deps.notices ?? appNotices);
     this.on(_ChangeClassIdEvent, this._onChangeClassIdEvent);
     this.on(_GetClassListEvent, this._onGetClassListEvent);
     this.on(_GetProductFieldEvent, this._onGetProductFieldEvent);
@@ -123,12 +119,12 @@ export class PTypePreviewBloc extends Bloc<PTypePreviewEvent, PTypePreviewState>
       const classList = withAllClass(await this.repository.getProductClassList(this.userId));
       emit(this.state.copyWith({ classList }));
     } catch (error) {
-      showMappedError(this.feedback, error);
+      showFailure(this.notices, error);
     }
   };
 
   private _onGetProductFieldEvent = (_: _GetProductFieldEvent, emit: Emitter<PTypePreviewState>) =>
-    withShownError(this.feedback, async () => {
+    withShownFailure(this.notices, async () => {
       const data = await this.repository.getUserProdInfoFieldData(this.userId);
       emit(this.state.copyWith({ fieldList: data.fieldData }));
     });
@@ -138,7 +134,7 @@ export class PTypePreviewBloc extends Bloc<PTypePreviewEvent, PTypePreviewState>
     emit: Emitter<PTypePreviewState>,
   ) => {
     const request = ++this.listRequest;
-    this.feedback.showLoading(S.current.loading);
+    this.notices.showLoading(S.current.loading);
     const classId = this.state.selectClassId;
     const page = (size: number) =>
       this.repository.getUserProdInfoList2(classId, '', 1, size, this.userId);
@@ -159,9 +155,9 @@ export class PTypePreviewBloc extends Bloc<PTypePreviewEvent, PTypePreviewState>
       wholeShown = true;
       show(rows);
     } catch (error) {
-      if (request === this.listRequest) showMappedError(this.feedback, error);
+      if (request === this.listRequest) showFailure(this.notices, error);
     } finally {
-      this.feedback.dismissLoading();
+      this.notices.dismissLoading();
     }
   };
 }

@@ -1,4 +1,5 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { ApiResponseException } from '@base/exception/api_response_exception';
 import { EditorType } from '@base/enum/enum';
 import { S } from '@base/generated/intl/l10n';
 import type { TemplateData } from '@base/model/bean/template_data';
@@ -8,7 +9,7 @@ import {
   aClient,
   aProduct,
   aTemplate,
-  fakeFeedback,
+  fakeNotices,
   fakeRepository,
   heldProductAnswers,
   productPages,
@@ -26,11 +27,11 @@ function makeBloc(options: { total?: number; template?: JsonMap; isPlugin?: bool
       pages(page, size),
     ),
   });
-  const { feedback, shown } = fakeFeedback();
+  const { notices, shown } = fakeNotices();
   const edited: TemplateData[] = [];
   const hosted: { template: JsonMap; goods: JsonMap[] }[] = [];
   const bloc = new PTypePrintBloc(aClient(), repository, options.template ?? aTemplate().toJson(), {
-    feedback,
+    notices,
     isPlugin: () => options.isPlugin ?? false,
     openEditor: (t) => edited.push(t),
     openHostEditor: (template, goods) => hosted.push({ template, goods }),
@@ -50,9 +51,9 @@ describe('print selection answers out of order', () => {
   it('an answer for an older search or a next page asked before it does not replace the newest list', async () => {
     const { list, answer } = heldProductAnswers();
     const repository = fakeRepository({ getUserProdInfoList2: list });
-    const { feedback } = fakeFeedback();
+    const { notices } = fakeNotices();
     const bloc = new PTypePrintBloc(aClient(), repository, aTemplate().toJson(), {
-      feedback,
+      notices,
       isPlugin: () => false,
       openEditor: () => undefined,
       openHostEditor: () => undefined,
@@ -163,7 +164,7 @@ describe('choosing products to print', () => {
   it('a failed next page keeps the list and asks for the same page again', async () => {
     const { bloc, repository, run, shown } = makeBloc({ total: 450 });
     await run(PTypePrintEvent.getProductInfoList(true));
-    repository.getUserProdInfoList2.mockRejectedValueOnce(new Error('offline'));
+    repository.getUserProdInfoList2.mockRejectedValueOnce(new ApiResponseException(500, 'offline'));
     await run(PTypePrintEvent.getProductInfoList(false), PTypePrintEvent.getProductInfoList(false));
     expect(repository.getUserProdInfoList2.mock.calls.map((c) => c[2])).toEqual([1, 2, 2]);
     expect(bloc.state.productInfoList).toHaveLength(400);

@@ -18,17 +18,13 @@ import {
 } from '@base/model/product/product_catalogue';
 import type { ResourceRepository } from '@base/model/repository/resource_repository';
 import type { ChannelValue } from '@base/plugin/host_channel';
+import { appNotices, type Notices } from '@base/config/notices';
 import { kIsPlugin } from '@base/util/process_flags';
+import { showFailure, withShownFailure } from '@base/ext/error_ext';
 import type { BuildContext } from '@framework/bloc_provider';
 import { BaseBlocEvent } from '@framework/base_bloc_event';
 import { Bloc, type Emitter } from '@framework/bloc';
 import { RefreshController } from '@framework/refresh_controller';
-import {
-  withShownError,
-  overlayFeedback,
-  showMappedError,
-  type HolderFeedback,
-} from '@app/holder_feedback';
 import { BridgeEvent } from '@app/bridge/bridge_bloc';
 
 type Fields = {
@@ -213,7 +209,7 @@ export interface PTypePrintEditors {
 
 /** What the holder reaches besides its constructor arguments; tests replace any of them. */
 export interface PTypePrintDeps extends PTypePrintEditors {
-  feedback?: HolderFeedback;
+  notices?: Notices;
   isPlugin?: () => boolean;
 }
 
@@ -239,7 +235,7 @@ export function ptypePrintEditors(context: BuildContext): PTypePrintEditors {
  * in the order handed over.
  */
 export class PTypePrintBloc extends Bloc<PTypePrintEvent, PTypePrintState> {
-  private readonly feedback: HolderFeedback;
+  private readonly notices: Notices;
   private readonly isPlugin: () => boolean;
   private readonly openHostEditor: PTypePrintEditors['openHostEditor'];
   private readonly openEditor: PTypePrintEditors['openEditor'];
@@ -254,7 +250,7 @@ export class PTypePrintBloc extends Bloc<PTypePrintEvent, PTypePrintState> {
     deps: PTypePrintDeps,
   ) {
     super(PTypePrintState.initial());
-    this.feedback = this.whileOpen(deps.feedback ?? overlayFeedback);
+    this.notices = this.whileOpen(deps.notices ?? appNotices);
     this.isPlugin = deps.isPlugin ?? kIsPlugin;
     this.openHostEditor = deps.openHostEditor;
     this.openEditor = deps.openEditor;
@@ -279,7 +275,7 @@ export class PTypePrintBloc extends Bloc<PTypePrintEvent, PTypePrintState> {
   };
 
   private _onGetProductFieldEvent = (_: _GetProductFieldEvent, emit: Emitter<PTypePrintState>) =>
-    withShownError(this.feedback, async () => {
+    withShownFailure(this.notices, async () => {
       const data = await this.repository.getUserProdInfoFieldData(this.userId);
       emit(this.state.copyWith({ fieldList: data.fieldData.slice(1) }));
     });
@@ -289,7 +285,7 @@ export class PTypePrintBloc extends Bloc<PTypePrintEvent, PTypePrintState> {
       const classes = await this.repository.getProductClassList(this.userId);
       emit(this.state.copyWith({ classList: withAllClass(classes) }));
     } catch (error) {
-      showMappedError(this.feedback, error);
+      showFailure(this.notices, error);
     }
   };
 
@@ -326,7 +322,7 @@ export class PTypePrintBloc extends Bloc<PTypePrintEvent, PTypePrintState> {
     if (isRefresh) this.state.refreshController.resetNoData();
     const page = isRefresh ? 1 : this.state.currentPage + 1;
     emit(this.state.copyWith({ isLoading: true }));
-    this.feedback.showLoading(S.current.loading);
+    this.notices.showLoading(S.current.loading);
     let isLoaded = false;
     try {
       const reply = await this.repository.getUserProdInfoList2(
@@ -351,9 +347,9 @@ export class PTypePrintBloc extends Bloc<PTypePrintEvent, PTypePrintState> {
         if (!merged.hasMore) this.state.refreshController.loadNoData();
       }
     } catch (error) {
-      showMappedError(this.feedback, error);
+      showFailure(this.notices, error);
     } finally {
-      this.feedback.dismissLoading();
+      this.notices.dismissLoading();
       const isLast = load.end();
       this.state.refreshController.endRunning(isLoaded);
       if (isLast) emit(this.state.copyWith({ isLoading: false }));
@@ -420,22 +416,22 @@ export class PTypePrintBloc extends Bloc<PTypePrintEvent, PTypePrintState> {
 
   private _onPrintProductEvent = async () => {
     if (Object.keys(this.templateJson).length === 0) {
-      this.feedback.error(S.current.printer_print_fail);
+      this.notices.error(S.current.printer_print_fail);
       return;
     }
     let goods: ProductRecord[];
     const isFetching = this.state.isAll && this.state.hasMore;
-    if (isFetching) this.feedback.showLoading(S.current.loading);
+    if (isFetching) this.notices.showLoading(S.current.loading);
     try {
       goods = await this.goodsList();
     } catch (error) {
-      showMappedError(this.feedback, error);
+      showFailure(this.notices, error);
       return;
     } finally {
-      if (isFetching) this.feedback.dismissLoading();
+      if (isFetching) this.notices.dismissLoading();
     }
     if (goods.length === 0) {
-      this.feedback.error(S.current.product_select_product);
+      this.notices.error(S.current.product_select_product);
       return;
     }
     console.debug(`ptype_print: _PrintProductEvent ${goods.length} products to the editor`);

@@ -1,9 +1,10 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { ApiResponseException } from '@base/exception/api_response_exception';
 import { S } from '@base/generated/intl/l10n';
 import {
   aClient,
   aTemplate,
-  fakeFeedback,
+  fakeNotices,
   fakeRepository,
 } from '@app/ptype/fixtures/product_fixtures';
 import { PTypeTemplateBloc, PTypeTemplateEvent, templateActionsOf } from './ptype_template_bloc';
@@ -13,10 +14,10 @@ beforeAll(async () => {
 });
 
 function makeBloc(repository = fakeRepository(), isPlugin = false) {
-  const { feedback, shown } = fakeFeedback();
+  const { notices, shown } = fakeNotices();
   const reported: unknown[] = [];
   const bloc = new PTypeTemplateBloc(aClient(), repository, {
-    feedback,
+    notices,
     isPlugin: () => isPlugin,
     reportDefault: (t) => reported.push(t),
   });
@@ -81,7 +82,7 @@ describe('product templates holder', () => {
     const repository = fakeRepository();
     const { bloc, run, shown } = makeBloc(repository);
     await run(PTypeTemplateEvent.getTemplateList());
-    repository.getProductTemplate.mockRejectedValueOnce(new Error('offline'));
+    repository.getProductTemplate.mockRejectedValueOnce(new ApiResponseException(500, 'offline'));
     await run(PTypeTemplateEvent.getTemplateList());
     expect(bloc.state.templateList).toHaveLength(1);
     expect(shown.errors).toEqual(['offline']);

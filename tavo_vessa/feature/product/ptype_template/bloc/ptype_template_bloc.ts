@@ -5,11 +5,12 @@ import type { ClientEntity } from '@base/model/entity/client_entity';
 import { isJsonMap } from '@base/model/json_reader';
 import type { ResourceRepository } from '@base/model/repository/resource_repository';
 import type { ChannelValue } from '@base/plugin/host_channel';
+import { appNotices, type Notices } from '@base/config/notices';
 import { kIsPlugin } from '@base/util/process_flags';
+import { showFailure } from '@base/ext/error_ext';
 import type { BuildContext } from '@framework/bloc_provider';
 import { BaseBlocEvent } from '@framework/base_bloc_event';
 import { Bloc, type Emitter } from '@framework/bloc';
-import { overlayFeedback, showMappedError, type HolderFeedback } from '@app/holder_feedback';
 import { BridgeEvent } from '@app/bridge/bridge_bloc';
 
 /** The product label templates' state. */
@@ -89,7 +90,7 @@ class _DeleteTemplateEvent extends PTypeTemplateEvent {
 }
 
 export interface PTypeTemplateDeps {
-  feedback?: HolderFeedback;
+  notices?: Notices;
   isPlugin?: () => boolean;
   /** Tells the host which template is the default one (plugin mode). */
   reportDefault: (template: { [key: string]: ChannelValue }) => void;
@@ -104,7 +105,7 @@ export function reportDefaultToHost(
 
 /** The user's product label templates, the default among them, and the limit on their number. */
 export class PTypeTemplateBloc extends Bloc<PTypeTemplateEvent, PTypeTemplateState> {
-  private readonly feedback: HolderFeedback;
+  private readonly notices: Notices;
   private readonly isPlugin: () => boolean;
   private readonly reportDefault: PTypeTemplateDeps['reportDefault'];
 
@@ -114,7 +115,7 @@ export class PTypeTemplateBloc extends Bloc<PTypeTemplateEvent, PTypeTemplateSta
     deps: PTypeTemplateDeps,
   ) {
     super(new PTypeTemplateState());
-    this.feedback = this.whileOpen(deps.feedback ?? overlayFeedback);
+    this.notices = this.whileOpen(deps.notices ?? appNotices);
     this.isPlugin = deps.isPlugin ?? kIsPlugin;
     this.reportDefault = deps.reportDefault;
     this.on(_GetConfigDataEvent, this._onGetConfigDataEvent);
@@ -134,7 +135,7 @@ export class PTypeTemplateBloc extends Bloc<PTypeTemplateEvent, PTypeTemplateSta
     try {
       await action();
     } catch (error) {
-      showMappedError(this.feedback, error);
+      showFailure(this.notices, error);
     }
   }
 
@@ -164,15 +165,15 @@ export class PTypeTemplateBloc extends Bloc<PTypeTemplateEvent, PTypeTemplateSta
     _: _GetTemplateListEvent,
     emit: Emitter<PTypeTemplateState>,
   ) => {
-    this.feedback.showLoading(S.current.loading);
+    this.notices.showLoading(S.current.loading);
     let templateList: ProductTemplateData[];
     try {
       templateList = await this.repository.getProductTemplate(this.userId);
     } catch (error) {
-      showMappedError(this.feedback, error);
+      showFailure(this.notices, error);
       return;
     } finally {
-      this.feedback.dismissLoading();
+      this.notices.dismissLoading();
     }
     emit(this.state.copyWith({ templateList }));
     if (!this.isPlugin()) return;
@@ -191,14 +192,14 @@ export class PTypeTemplateBloc extends Bloc<PTypeTemplateEvent, PTypeTemplateSta
   private _onSetTemplateDefaultEvent = (event: _SetTemplateDefaultEvent) =>
     this.guarded(async () => {
       await this.repository.setUserDefaultTem(event.id, this.userId);
-      this.feedback.success(S.current.save_success);
+      this.notices.success(S.current.save_success);
       this.add(new _GetTemplateListEvent());
     });
 
   private _onDeleteTemplateEvent = (event: _DeleteTemplateEvent) =>
     this.guarded(async () => {
       await this.repository.delUserVar(event.id, this.userId);
-      this.feedback.success(S.current.delete_success);
+      this.notices.success(S.current.delete_success);
       this.add(new _GetTemplateListEvent());
     });
 }

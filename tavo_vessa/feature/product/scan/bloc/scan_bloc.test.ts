@@ -8,7 +8,7 @@ import { PrintSetData } from '@base/model/data/print_set_data';
 import {
   aClient,
   aProduct,
-  fakeFeedback,
+  fakeNotices,
   fakeRepository,
 } from '@app/ptype/fixtures/product_fixtures';
 import {
@@ -81,10 +81,10 @@ async function settle(bloc: { settled(): Promise<void> }) {
 
 describe('printing a scanned code at once', () => {
   function makeScan(manager: ReturnType<typeof fakeManager> | null, repository = fakeRepository()) {
-    const { feedback, shown } = fakeFeedback();
+    const { notices, shown } = fakeNotices();
     const print = printDeps(manager);
     const bloc = new ScanBloc(aClient(), repository, {
-      feedback,
+      notices,
       ...print.deps,
       printNow: { get: async () => true, set: async () => undefined },
     });
@@ -143,7 +143,7 @@ describe('printing a scanned code at once', () => {
       new ApiResponseException(404, 'not found'),
       'No product in the catalogue has the code X1',
     ],
-    ['a lookup that fails', new Error('offline'), 'offline'],
+    ['a lookup that fails', new ApiResponseException(500, 'offline'), 'offline'],
   ])('%s says so and resumes the camera', async (_name, error, message) => {
     const repository = fakeRepository({
       getPrintCodeNew: vi.fn(async () => Promise.reject(error)),
@@ -202,9 +202,9 @@ describe('printing a scanned code at once', () => {
 
 describe('the scan result page prints one label', () => {
   function makeResult(manager: ReturnType<typeof fakeManager> | null) {
-    const { feedback, shown } = fakeFeedback();
+    const { notices, shown } = fakeNotices();
     const print = printDeps(manager);
-    const bloc = new ScanPrintResultBloc(aClient(), fakeRepository(), { feedback, ...print.deps });
+    const bloc = new ScanPrintResultBloc(aClient(), fakeRepository(), { notices, ...print.deps });
     return { bloc, shown, ...print };
   }
 
@@ -261,7 +261,7 @@ describe('print readiness', () => {
     ['connected without a known model', { hasModel: false }, 'noModel'],
     ['connected with a model', {}, 'ready'],
   ])('a printer %s is %s', async (_name, options, kind) => {
-    const { printReadiness } = await import('@widget/product/scan_label_print');
+    const { printReadiness } = await import('@app/scan_print/scan_label_print');
     const manager = fakeManager('complete', options);
     expect(printReadiness(manager as unknown as PrinterManageBloc).kind).toBe(kind);
   });

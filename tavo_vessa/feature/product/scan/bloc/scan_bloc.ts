@@ -8,11 +8,12 @@ import type { ClientEntity } from '@base/model/entity/client_entity';
 import type { JsonMap } from '@base/model/json_reader';
 import type { ResourceRepository } from '@base/model/repository/resource_repository';
 import { CacheUtil } from '@base/util/cache_util';
+import { appNotices, type Notices } from '@base/config/notices';
+import { ErrorExt } from '@base/ext/error_ext';
 import { BaseBlocEvent } from '@framework/base_bloc_event';
 import { Bloc, type Emitter } from '@framework/bloc';
-import { renderFailureMessage, type RenderFailure } from '@widget/product/hidden_label_renderer';
-import { overlayFeedback, type HolderFeedback } from '@app/holder_feedback';
-import { printScannedLabel, type ScanPrintDeps } from '@widget/product/scan_print_job';
+import { renderFailureMessage, type RenderFailure } from '@app/scan_print/label_render_failure';
+import { printScannedLabel, type ScanPrintDeps } from '@app/scan_print/scan_print_job';
 
 /** The scan page's state. */
 export class ScanState {
@@ -119,7 +120,7 @@ class _RenderFailed extends ScanEvent {
 }
 
 export interface ScanDeps extends ScanPrintDeps {
-  feedback?: HolderFeedback;
+  notices?: Notices;
   printNow?: { get(): Promise<boolean>; set(value: boolean): Promise<void> };
 }
 
@@ -132,7 +133,7 @@ class NothingToPrint extends Error {}
  * printer reports it complete, as on the scan result page.
  */
 export class ScanBloc extends Bloc<ScanEvent, ScanState> {
-  private readonly feedback: HolderFeedback;
+  private readonly notices: Notices;
   private readonly printNow: NonNullable<ScanDeps['printNow']>;
 
   constructor(
@@ -141,7 +142,7 @@ export class ScanBloc extends Bloc<ScanEvent, ScanState> {
     private readonly deps: ScanDeps = {},
   ) {
     super(new ScanState());
-    this.feedback = this.whileOpen(deps.feedback ?? overlayFeedback);
+    this.notices = this.whileOpen(deps.notices ?? appNotices);
     this.printNow = deps.printNow ?? {
       get: () => CacheUtil.getScanPrintIsNow(),
       set: (value) => CacheUtil.setScanPrintIsNow(value),
@@ -181,7 +182,7 @@ export class ScanBloc extends Bloc<ScanEvent, ScanState> {
   };
 
   private _onScanResult = async (event: _ScanResult, emit: Emitter<ScanState>) => {
-    this.feedback.showLoading(S.current.loading);
+    this.notices.showLoading(S.current.loading);
     let message: string | null = null;
     try {
       let scanInfo: JsonMap;
@@ -210,22 +211,22 @@ export class ScanBloc extends Bloc<ScanEvent, ScanState> {
       console.debug(`scan: _ScanResult ${event.code} found, rendering its label`);
       emit(this.state.copyWith({ scanInfo, defaultTemplate: template }));
     } catch (error) {
-      this.feedback.dismissLoading();
+      this.notices.dismissLoading();
       if (error instanceof NothingToPrint)
         message = S.current.product_scan_code_not_found(event.code);
-      else message ??= this.feedback.mapError(error);
+      else message ??= ErrorExt.dispatchExceptionMsg(error);
       console.debug(`scan: _ScanResult ${event.code} not printed: ${message ?? String(error)}`);
-      if (message) this.feedback.error(message);
+      if (message) this.notices.error(message);
       emit(this.state.copyWith({ resumeScan: true }));
       return;
     }
-    this.feedback.dismissLoading();
+    this.notices.dismissLoading();
   };
 
   private _onSendPrint = async (event: _SendPrint, emit: Emitter<ScanState>) => {
     const template = this.state.defaultTemplate;
     if (!template) return;
-    this.feedback.showLoading(S.current.printer_sending);
+    this.notices.showLoading(S.current.printer_sending);
     // The page image is taken: the hidden editor goes, the next code fetches the template again,
     // and the camera reads on while the printer prints.
     emit(this.state.copyWith({ scanInfo: {}, defaultTemplate: null, resumeScan: true }));
@@ -234,7 +235,7 @@ export class ScanBloc extends Bloc<ScanEvent, ScanState> {
       event.preview,
       template,
       this.userId,
-      this.feedback,
+      this.notices,
       this.deps,
     );
   };
@@ -242,9 +243,9 @@ export class ScanBloc extends Bloc<ScanEvent, ScanState> {
   private _onRenderFailed = (event: _RenderFailed, emit: Emitter<ScanState>) => {
     if (!this.state.isRendering) return;
     console.warn(`scan: the label was not rendered (${event.reason})`);
-    this.feedback.dismissLoading();
+    this.notices.dismissLoading();
     const message = renderFailureMessage(event.reason);
-    if (message) this.feedback.error(message);
+    if (message) this.notices.error(message);
     emit(this.state.copyWith({ scanInfo: {}, defaultTemplate: null, resumeScan: true }));
   };
 }

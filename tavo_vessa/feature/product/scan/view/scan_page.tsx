@@ -20,8 +20,8 @@ import {
 import { TaggedDialog } from '@widget/dialog/tagged_dialog';
 import { newDialogTag } from '@widget/overlay/dialog_tag';
 import { HiddenLabelRenderer } from '@widget/product/hidden_label_renderer';
-import { heldPrinterManager, printReadiness } from '@widget/product/scan_label_print';
-import { notReadyMessage, scanLabelTemplate } from '@widget/product/scan_print_job';
+import { heldPrinterManager, printReadiness } from '@app/scan_print/scan_label_print';
+import { notReadyMessage, scanLabelTemplate } from '@app/scan_print/scan_print_job';
 import { CodeScannerView, ScannerController } from '@widget/scanner/code_scanner_view';
 import { ToastHolder } from '@widget/toast_holder';
 import { ScanBloc, ScanEvent } from '../bloc/scan_bloc';

@@ -5,11 +5,12 @@ import type { ProductTemplateData } from '@base/model/bean/product_template_data
 import type { ClientEntity } from '@base/model/entity/client_entity';
 import type { JsonMap } from '@base/model/json_reader';
 import type { ResourceRepository } from '@base/model/repository/resource_repository';
+import { appNotices, type Notices } from '@base/config/notices';
+import { showFailure } from '@base/ext/error_ext';
 import { BaseBlocEvent } from '@framework/base_bloc_event';
 import { Bloc, type Emitter } from '@framework/bloc';
-import { renderFailureMessage, type RenderFailure } from '@widget/product/hidden_label_renderer';
-import { overlayFeedback, showMappedError, type HolderFeedback } from '@app/holder_feedback';
-import { printScannedLabel, type ScanPrintDeps } from '@widget/product/scan_print_job';
+import { renderFailureMessage, type RenderFailure } from '@app/scan_print/label_render_failure';
+import { printScannedLabel, type ScanPrintDeps } from '@app/scan_print/scan_print_job';
 
 /** The scanned product, the default template and the print under way. */
 export class ScanPrintResultState {
@@ -109,7 +110,7 @@ class _RenderFailedEvent extends ScanPrintResultEvent {
 }
 
 export interface ScanPrintResultDeps extends ScanPrintDeps {
-  feedback?: HolderFeedback;
+  notices?: Notices;
 }
 
 /**
@@ -117,7 +118,7 @@ export interface ScanPrintResultDeps extends ScanPrintDeps {
  * print history once the printer reports it complete.
  */
 export class ScanPrintResultBloc extends Bloc<ScanPrintResultEvent, ScanPrintResultState> {
-  private readonly feedback: HolderFeedback;
+  private readonly notices: Notices;
 
   constructor(
     readonly currentUser: ClientEntity,
@@ -125,7 +126,7 @@ export class ScanPrintResultBloc extends Bloc<ScanPrintResultEvent, ScanPrintRes
     private readonly deps: ScanPrintResultDeps = {},
   ) {
     super(new ScanPrintResultState());
-    this.feedback = this.whileOpen(deps.feedback ?? overlayFeedback);
+    this.notices = this.whileOpen(deps.notices ?? appNotices);
     this.on(_GetScanResultKeywordEvent, this._onGetScanResultKeywordEvent);
     this.on(_GetTemplateEvent, this._onGetTemplateEvent);
     this.on(_GetProductFieldEvent, this._onGetProductFieldEvent);
@@ -147,7 +148,7 @@ export class ScanPrintResultBloc extends Bloc<ScanPrintResultEvent, ScanPrintRes
       const scanInfo = await this.repository.getPrintCodeNew(event.code, this.userId);
       emit(this.state.copyWith({ scanInfo }));
     } catch (error) {
-      showMappedError(this.feedback, error);
+      showFailure(this.notices, error);
     }
   };
 
@@ -159,7 +160,7 @@ export class ScanPrintResultBloc extends Bloc<ScanPrintResultEvent, ScanPrintRes
       const defaultTemplate = await this.repository.getUserDefaultTem(this.userId);
       emit(this.state.copyWith({ defaultTemplate }));
     } catch (error) {
-      showMappedError(this.feedback, error);
+      showFailure(this.notices, error);
     }
   };
 
@@ -171,7 +172,7 @@ export class ScanPrintResultBloc extends Bloc<ScanPrintResultEvent, ScanPrintRes
       const data = await this.repository.getUserProdInfoFieldData(this.userId);
       emit(this.state.copyWith({ fieldList: data.fieldData.slice(1) }));
     } catch (error) {
-      showMappedError(this.feedback, error);
+      showFailure(this.notices, error);
     }
   };
 
@@ -187,11 +188,11 @@ export class ScanPrintResultBloc extends Bloc<ScanPrintResultEvent, ScanPrintRes
   ) => {
     const template = this.state.defaultTemplate;
     if (!this.state.isPrintLoading || !template) return;
-    this.feedback.showLoading(S.current.printer_sending);
+    this.notices.showLoading(S.current.printer_sending);
     // The page is taken: the hidden editor goes while the printer prints.
     emit(this.state.copyWith({ isPrintLoading: false }));
     // This page prints by the template's own size.
-    await printScannedLabel(event.dataUrl, null, template, this.userId, this.feedback, this.deps);
+    await printScannedLabel(event.dataUrl, null, template, this.userId, this.notices, this.deps);
   };
 
   private _onRenderFailedEvent = (
@@ -202,6 +203,6 @@ export class ScanPrintResultBloc extends Bloc<ScanPrintResultEvent, ScanPrintRes
     console.warn(`scan_print_result: the label was not rendered (${event.reason})`);
     emit(this.state.copyWith({ isPrintLoading: false }));
     const message = renderFailureMessage(event.reason);
-    if (message) this.feedback.error(message);
+    if (message) this.notices.error(message);
   };
 }

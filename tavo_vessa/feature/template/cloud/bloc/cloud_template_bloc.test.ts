@@ -6,8 +6,8 @@ import type { FolderData } from '@base/model/bean/folder_data';
 import type { TemplateData } from '@base/model/bean/template_data';
 import { aCloudTemplate, aFolder, aUser } from '@base/model/fixtures/template_fixtures';
 import type { ResourceRepository } from '@base/model/repository/resource_repository';
-import { SortModel } from '@widget/dialog/sort_model';
-import { recordingFeedback } from '@widget/test/recording_feedback';
+import { SortModel } from '@base/model/data/sort_model';
+import { recordingNotices } from '@widget/test/recording_notices';
 import { CloudTemplateBloc, CloudTemplateEvent } from './cloud_template_bloc';
 
 beforeAll(async () => {
@@ -53,10 +53,10 @@ function aServer() {
 }
 
 function aBloc(server = aServer()) {
-  const feedback = recordingFeedback();
+  const feedback = recordingNotices();
   const closePage = vi.fn();
   const bloc = new CloudTemplateBloc(aUser(), server as unknown as ResourceRepository, {
-    feedback,
+    notices: feedback,
     closePage,
   });
   return { bloc, server, feedback, closePage };

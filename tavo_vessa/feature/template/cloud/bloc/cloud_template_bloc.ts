@@ -8,8 +8,9 @@ import { newestFirst } from '@base/model/local_template/template_time';
 import type { ResourceRepository } from '@base/model/repository/resource_repository';
 import { BaseBlocEvent } from '@framework/base_bloc_event';
 import { Bloc, type Emitter } from '@framework/bloc';
-import { overlayFeedback, showFailure, type BlocFeedback } from '@widget/bloc_feedback';
-import { SortModel } from '@widget/dialog/sort_model';
+import { SortModel } from '@base/model/data/sort_model';
+import { appNotices, type Notices } from '@base/config/notices';
+import { showFailure } from '@base/ext/error_ext';
 import { allTemplatesFolderId, CloudTemplateState } from './cloud_template_state';
 
 export abstract class CloudTemplateEvent extends BaseBlocEvent<CloudTemplateBloc> {
@@ -178,7 +179,7 @@ export function allTemplatesFolder(): FolderData {
 const idNumber = (id: string) => Number.parseInt(id, 10);
 
 export interface CloudTemplateBlocDeps {
-  feedback?: BlocFeedback;
+  notices?: Notices;
   /** Closes the picker after its choice is saved. */
   closePage?: () => void;
 }
@@ -191,7 +192,7 @@ export interface CloudTemplateBlocDeps {
  * searches apply only the answer of their latest request.
  */
 export class CloudTemplateBloc extends Bloc<CloudTemplateEvent, CloudTemplateState> {
-  private readonly feedback: BlocFeedback;
+  private readonly notices: Notices;
   private readonly closePage: () => void;
   private loadRequest = 0;
   private searchRequest = 0;
@@ -202,7 +203,7 @@ export class CloudTemplateBloc extends Bloc<CloudTemplateEvent, CloudTemplateSta
     deps: CloudTemplateBlocDeps = {},
   ) {
     super(new CloudTemplateState());
-    this.feedback = this.whileOpen(deps.feedback ?? overlayFeedback);
+    this.notices = this.whileOpen(deps.notices ?? appNotices);
     this.closePage = deps.closePage ?? (() => navigatorOf().pop());
     this.on(_GetFolderListEvent, this._onGetFolderList);
     this.on(_GetUserTemplateListEvent, this._onGetUserTemplateList);
@@ -230,8 +231,8 @@ export class CloudTemplateBloc extends Bloc<CloudTemplateEvent, CloudTemplateSta
   }
 
   private failed(error: unknown): void {
-    this.feedback.dismissLoading();
-    showFailure(this.feedback, error);
+    this.notices.dismissLoading();
+    showFailure(this.notices, error);
   }
 
   /** After an edit: the search results while a search text is set, else the shown group. */
@@ -243,10 +244,10 @@ export class CloudTemplateBloc extends Bloc<CloudTemplateEvent, CloudTemplateSta
     _e: _GetFolderListEvent,
     emit: Emitter<CloudTemplateState>,
   ): Promise<void> => {
-    this.feedback.showLoading(S.current.processing);
+    this.notices.showLoading(S.current.processing);
     try {
       const groups = await this.resourceRepository.getUserClassList(this.userId);
-      this.feedback.dismissLoading();
+      this.notices.dismissLoading();
       const folderList = [allTemplatesFolder(), ...groups];
       const kept =
         folderList.find((f) => f.folderId === this.state.selectFolderId) ?? folderList[0];
@@ -269,7 +270,7 @@ export class CloudTemplateBloc extends Bloc<CloudTemplateEvent, CloudTemplateSta
   ): Promise<void> => {
     const folderId = this.state.selectFolderId;
     if (folderId === null) {
-      this.feedback.error(S.current.cloud_template_no_group);
+      this.notices.error(S.current.cloud_template_no_group);
       return;
     }
     const request = ++this.loadRequest;
@@ -292,7 +293,7 @@ export class CloudTemplateBloc extends Bloc<CloudTemplateEvent, CloudTemplateSta
       emit(this.state.copyWith({ cloudTemplateList: list }));
     } catch (error) {
       if (request !== this.loadRequest) return;
-      showFailure(this.feedback, error);
+      showFailure(this.notices, error);
     }
   };
 
@@ -335,11 +336,11 @@ export class CloudTemplateBloc extends Bloc<CloudTemplateEvent, CloudTemplateSta
   private async search(emit: Emitter<CloudTemplateState>): Promise<void> {
     const request = ++this.searchRequest;
     const keyword = this.state.keyword;
-    this.feedback.showLoading(S.current.processing);
+    this.notices.showLoading(S.current.processing);
     try {
       const found = await this.resourceRepository.searchPrivateList(keyword, this.userId);
       if (request !== this.searchRequest) return;
-      this.feedback.dismissLoading();
+      this.notices.dismissLoading();
       emit(this.state.copyWith({ searchTemplateList: found }));
     } catch (error) {
       if (request !== this.searchRequest) return;
@@ -382,10 +383,10 @@ export class CloudTemplateBloc extends Bloc<CloudTemplateEvent, CloudTemplateSta
   };
 
   private async edit(call: () => Promise<void>, after: () => void): Promise<void> {
-    this.feedback.showLoading(S.current.processing);
+    this.notices.showLoading(S.current.processing);
     try {
       await call();
-      this.feedback.dismissLoading();
+      this.notices.dismissLoading();
       after();
     } catch (error) {
       this.failed(error);
@@ -394,7 +395,7 @@ export class CloudTemplateBloc extends Bloc<CloudTemplateEvent, CloudTemplateSta
 
   private _onTemplateRenameSave = async (e: _TemplateRenameSaveEvent): Promise<void> => {
     if (e.name === '') {
-      this.feedback.warn(S.current.label_input_hint);
+      this.notices.warn(S.current.label_input_hint);
       return;
     }
     await this.edit(
@@ -419,7 +420,7 @@ export class CloudTemplateBloc extends Bloc<CloudTemplateEvent, CloudTemplateSta
 
   private _onTemplateCopyById = async (e: _TemplateCopyByIdEvent): Promise<void> => {
     if (e.name === '') {
-      this.feedback.warn(S.current.label_input_hint);
+      this.notices.warn(S.current.label_input_hint);
       return;
     }
     await this.edit(
@@ -431,7 +432,7 @@ export class CloudTemplateBloc extends Bloc<CloudTemplateEvent, CloudTemplateSta
           userId: this.userId,
         }),
       () => {
-        this.feedback.success(S.current.copy_success);
+        this.notices.success(S.current.copy_success);
         this.refresh();
       },
     );
@@ -517,7 +518,7 @@ export class CloudTemplateBloc extends Bloc<CloudTemplateEvent, CloudTemplateSta
     const before = new Set(this.state.quickPrintList);
     const added = [...chosen].filter((id) => !before.has(id));
     const removed = this.state.quickPrintList.filter((id) => !chosen.has(id));
-    this.feedback.showLoading(S.current.processing);
+    this.notices.showLoading(S.current.processing);
     const [adding, removing] = await Promise.allSettled([
       added.length > 0 ? this.resourceRepository.addQuickPrint(added, this.userId) : null,
       removed.length > 0 ? this.resourceRepository.deleteQuickPrint(removed, this.userId) : null,
@@ -533,13 +534,13 @@ export class CloudTemplateBloc extends Bloc<CloudTemplateEvent, CloudTemplateSta
       this.failed(failure.reason);
       return;
     }
-    this.feedback.dismissLoading();
+    this.notices.dismissLoading();
     this.closePage();
   };
 
   private _onCreateFolderSave = async (e: _CreateFolderSaveEvent): Promise<void> => {
     if (e.name === '') {
-      this.feedback.warn(S.current.folder_input_hint);
+      this.notices.warn(S.current.folder_input_hint);
       return;
     }
     await this.edit(

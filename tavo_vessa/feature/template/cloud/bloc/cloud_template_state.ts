@@ -2,7 +2,7 @@ import { applyOptional, type Optional } from 'tavo_optional';
 import { SortType } from '@base/enum/enum';
 import type { FolderData } from '@base/model/bean/folder_data';
 import type { TemplateData } from '@base/model/bean/template_data';
-import type { SortModel } from '@widget/dialog/sort_model';
+import type { SortModel } from '@base/model/data/sort_model';
 
 /** The id of the synthetic group of all templates. */
 export const allTemplatesFolderId = '-1';

@@ -6,7 +6,7 @@ import { SeriesConfig } from '@base/model/bean/series_config';
 import type { TemplateData } from '@base/model/bean/template_data';
 import { aCloudTemplate, aUser } from '@base/model/fixtures/template_fixtures';
 import type { ResourceRepository } from '@base/model/repository/resource_repository';
-import { recordingFeedback } from '@widget/test/recording_feedback';
+import { recordingNotices } from '@widget/test/recording_notices';
 import { IndustryBloc, IndustryEvent, templateListQuery } from './industry_bloc';
 
 beforeAll(async () => {
@@ -71,7 +71,7 @@ function aServer() {
 }
 
 async function anOpenPage(server = aServer()) {
-  const feedback = recordingFeedback();
+  const feedback = recordingNotices();
   const bloc = new IndustryBloc(aUser(), server as unknown as ResourceRepository, feedback);
   bloc.add(IndustryEvent.getTemplateClass());
   bloc.add(IndustryEvent.initFilter());

@@ -5,10 +5,11 @@ import type { LabelModel, SeriesConfig, SizeModel } from '@base/model/bean/serie
 import type { TemplateData } from '@base/model/bean/template_data';
 import type { ClientEntity } from '@base/model/entity/client_entity';
 import type { ResourceRepository } from '@base/model/repository/resource_repository';
+import { appNotices, type Notices } from '@base/config/notices';
+import { showFailure } from '@base/ext/error_ext';
 import { BaseBlocEvent } from '@framework/base_bloc_event';
 import { Bloc, type Emitter } from '@framework/bloc';
-import { overlayFeedback, showFailure, type BlocFeedback } from '@widget/bloc_feedback';
-import { LatestRequest, SharedLoading } from '@widget/request_ownership';
+import { LatestRequest, SharedLoading } from '@framework/request_ownership';
 import { distinctSizes, IndustryState } from './industry_state';
 
 export abstract class IndustryEvent extends BaseBlocEvent<IndustryBloc> {
@@ -177,11 +178,11 @@ export class IndustryBloc extends Bloc<IndustryEvent, IndustryState> {
   constructor(
     readonly user: ClientEntity,
     private readonly repository: ResourceRepository,
-    private readonly feedback: BlocFeedback = overlayFeedback,
+    private readonly notices: Notices = appNotices,
   ) {
     super(new IndustryState());
-    this.feedback = this.whileOpen(this.feedback);
-    this.loading = new SharedLoading(feedback);
+    this.notices = this.whileOpen(this.notices);
+    this.loading = new SharedLoading(notices);
     this.on(_GetTemplateClassEvent, this.onGetTemplateClass);
     this.on(_ClickTemplateClassEvent, (e, emit) => {
       emit(this.state.copyWith({ currentClassData: new Optional(e.item) }));
@@ -306,7 +307,7 @@ export class IndustryBloc extends Bloc<IndustryEvent, IndustryState> {
     try {
       classes = await this.repository.getMobileTemplateClass();
     } catch (error) {
-      showFailure(this.feedback, error);
+      showFailure(this.notices, error);
       return;
     }
     const all = new IndustryClassData(
@@ -342,7 +343,7 @@ export class IndustryBloc extends Bloc<IndustryEvent, IndustryState> {
         this.emit(this.state.copyWith({ templateList: found }));
     } catch (error) {
       end();
-      if (this.listRequests.isLatest(ticket)) showFailure(this.feedback, error);
+      if (this.listRequests.isLatest(ticket)) showFailure(this.notices, error);
     }
   };
 
@@ -354,7 +355,7 @@ export class IndustryBloc extends Bloc<IndustryEvent, IndustryState> {
     try {
       series = await this.repository.getPublicLabelList();
     } catch (error) {
-      showFailure(this.feedback, error);
+      showFailure(this.notices, error);
       return;
     }
     const seen = new Set<number>();
@@ -405,7 +406,7 @@ export class IndustryBloc extends Bloc<IndustryEvent, IndustryState> {
       );
     } catch (error) {
       end();
-      if (this.listRequests.isLatest(ticket)) showFailure(this.feedback, error);
+      if (this.listRequests.isLatest(ticket)) showFailure(this.notices, error);
     }
   };
 }

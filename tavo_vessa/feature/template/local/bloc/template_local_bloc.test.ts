@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { S } from '@base/generated/intl/l10n';
 import { aLocalRecord, memoryDevice } from '@base/model/fixtures/template_fixtures';
-import { recordingFeedback } from '@widget/test/recording_feedback';
+import { recordingNotices } from '@widget/test/recording_notices';
 import { TemplateLocalBloc, TemplateLocalEvent } from './template_local_bloc';
 
 beforeAll(async () => {
@@ -20,7 +20,7 @@ const records = () => [
 async function aLocal() {
   const device = await memoryDevice(records());
   restore = device.restore;
-  const feedback = recordingFeedback();
+  const feedback = recordingNotices();
   const bloc = new TemplateLocalBloc(device.saver, feedback);
   bloc.add(TemplateLocalEvent.getLocalList());
   await bloc.settled();

@@ -1,10 +1,10 @@
 import { S } from '@base/generated/intl/l10n';
 import type { LocalTemplateModel } from '@base/model/data/local_template_model';
 import { LocalTemplateSaver } from '@base/model/local_template/local_template_saver';
+import { appNotices, type Notices } from '@base/config/notices';
 import { newestFirst } from '@base/model/local_template/template_time';
 import { BaseBlocEvent } from '@framework/base_bloc_event';
 import { Bloc, type Emitter } from '@framework/bloc';
-import { overlayFeedback, type BlocFeedback } from '@widget/bloc_feedback';
 
 /** The templates saved on the device: all of them, those the search shows (with selection) and the search text. */
 export class TemplateLocalState {
@@ -124,10 +124,10 @@ export class TemplateLocalBloc extends Bloc<TemplateLocalEvent, TemplateLocalSta
 
   constructor(
     private readonly saver: LocalTemplateSaver = LocalTemplateSaver.shared(),
-    private readonly feedback: BlocFeedback = overlayFeedback,
+    private readonly notices: Notices = appNotices,
   ) {
     super(new TemplateLocalState());
-    this.feedback = this.whileOpen(this.feedback);
+    this.notices = this.whileOpen(this.notices);
     this.on(_GetLocalListEvent, this._onGetLocalListEvent);
     this.on(_SearchEvent, this._onSearchEvent);
     this.on(_TemplateItemChangeEvent, this._onTemplateItemChangeEvent);
@@ -184,7 +184,7 @@ export class TemplateLocalBloc extends Bloc<TemplateLocalEvent, TemplateLocalSta
       await this.saver.delete(e.ids);
     } catch (error) {
       console.error('template_local: delete failed', error);
-      this.feedback.error(S.current.webview_bloc_save_failed);
+      this.notices.error(S.current.webview_bloc_save_failed);
       return;
     }
     emit(
@@ -200,7 +200,7 @@ export class TemplateLocalBloc extends Bloc<TemplateLocalEvent, TemplateLocalSta
       await step();
     } catch (error) {
       console.error('template_local: change failed', error);
-      this.feedback.error(S.current.webview_bloc_save_failed);
+      this.notices.error(S.current.webview_bloc_save_failed);
     }
     this.add(new _GetLocalListEvent());
   }
@@ -208,17 +208,17 @@ export class TemplateLocalBloc extends Bloc<TemplateLocalEvent, TemplateLocalSta
   private _onRenameEvent = (e: _RenameEvent): Promise<void> =>
     this.change(async () => {
       if (e.name === '') {
-        this.feedback.warn(S.current.label_input_hint);
+        this.notices.warn(S.current.label_input_hint);
         return;
       }
       if ((await this.saver.rename(e.record.id, e.name)) === 'name_taken')
-        this.feedback.error(S.current.template_name_exit);
+        this.notices.error(S.current.template_name_exit);
     });
 
   private _onCopyLocalTemplateEvent = (e: _CopyLocalTemplateEvent): Promise<void> =>
     this.change(async () => {
       if (e.name === '') {
-        this.feedback.warn(S.current.label_input_hint);
+        this.notices.warn(S.current.label_input_hint);
         return;
       }
       await this.saver.copy(e.record, e.name);

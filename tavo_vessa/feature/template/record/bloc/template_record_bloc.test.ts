@@ -5,7 +5,7 @@ import { S } from '@base/generated/intl/l10n';
 import { PrintRecordData, PrintRecordStatistics } from '@base/model/bean/print_record_data';
 import { aUser } from '@base/model/fixtures/template_fixtures';
 import type { ResourceRepository } from '@base/model/repository/resource_repository';
-import { recordingFeedback } from '@widget/test/recording_feedback';
+import { recordingNotices } from '@widget/test/recording_notices';
 import { TemplateRecordBloc, TemplateRecordEvent } from './template_record_bloc';
 import { quickDates, TemplateRecordState } from './template_record_state';
 import { pickerRange } from '../view/template_record_screen_dialog';
@@ -64,7 +64,7 @@ function aTab(on: boolean, server = aServer(), now = new Date(2026, 11, 31, 10))
       stored = v;
     }),
   };
-  const feedback = recordingFeedback();
+  const feedback = recordingNotices();
   const bloc = new TemplateRecordBloc(
     aUser(),
     server as unknown as ResourceRepository,

@@ -9,10 +9,11 @@ import { S } from '@base/generated/intl/l10n';
 import type { ClientEntity } from '@base/model/entity/client_entity';
 import type { ResourceRepository } from '@base/model/repository/resource_repository';
 import { CacheUtil } from '@base/util/cache_util';
+import { appNotices, type Notices } from '@base/config/notices';
+import { showFailure } from '@base/ext/error_ext';
 import { BaseBlocEvent } from '@framework/base_bloc_event';
 import { Bloc, type Emitter } from '@framework/bloc';
-import { overlayFeedback, showFailure, type BlocFeedback } from '@widget/bloc_feedback';
-import { LatestRequest, SharedLoading } from '@widget/request_ownership';
+import { LatestRequest, SharedLoading } from '@framework/request_ownership';
 import { dateText, quickDates, TemplateRecordState } from './template_record_state';
 
 export abstract class TemplateRecordEvent extends BaseBlocEvent<TemplateRecordBloc> {
@@ -149,13 +150,13 @@ export class TemplateRecordBloc extends Bloc<TemplateRecordEvent, TemplateRecord
   constructor(
     readonly user: ClientEntity,
     private readonly repository: ResourceRepository,
-    private readonly feedback: BlocFeedback = overlayFeedback,
+    private readonly notices: Notices = appNotices,
     private readonly recordSwitch: RecordSwitchStore = preferenceSwitch,
     private readonly now: () => Date = () => new Date(),
   ) {
     super(new TemplateRecordState());
-    this.feedback = this.whileOpen(this.feedback);
-    this.loading = new SharedLoading(feedback);
+    this.notices = this.whileOpen(this.notices);
+    this.loading = new SharedLoading(notices);
     this.on(_InitRecordEvent, async (_e, emit) => {
       const on = await this.recordSwitch.get();
       emit(this.state.copyWith({ isOpenRecord: on }));
@@ -199,7 +200,7 @@ export class TemplateRecordBloc extends Bloc<TemplateRecordEvent, TemplateRecord
     this.on(_BatchDeleteEvent, () => {
       const ids = this.state.recordList.filter((r) => r.isSelect).map((r) => r.id);
       if (ids.length === 0) {
-        this.feedback.warn(S.current.cloud_select_at_least_one);
+        this.notices.warn(S.current.cloud_select_at_least_one);
         return;
       }
       this.add(new _TemplateDeleteEvent(ids.join(',')));
@@ -212,7 +213,7 @@ export class TemplateRecordBloc extends Bloc<TemplateRecordEvent, TemplateRecord
         this.reloadAll();
       } catch (error) {
         end();
-        showFailure(this.feedback, error);
+        showFailure(this.notices, error);
       }
     });
     this.on(_SwitchOpenRecordEvent, async (_e, emit) => {
@@ -302,7 +303,7 @@ export class TemplateRecordBloc extends Bloc<TemplateRecordEvent, TemplateRecord
       end();
       if (!this.reloads.isLatest(ticket) || this.isClosed) return;
       emit(this.state.copyWith({ isLoading: false }));
-      showFailure(this.feedback, error);
+      showFailure(this.notices, error);
     }
   };
 
@@ -316,7 +317,7 @@ export class TemplateRecordBloc extends Bloc<TemplateRecordEvent, TemplateRecord
         emit(this.state.copyWith({ printRecordStatistics: total }));
     } catch (error) {
       end();
-      showFailure(this.feedback, error);
+      showFailure(this.notices, error);
     }
   };
 }

@@ -3,7 +3,7 @@ import { ApiResponseException } from '@base/exception/api_response_exception';
 import { S } from '@base/generated/intl/l10n';
 import { aFolder, aLocalRecord, aUser } from '@base/model/fixtures/template_fixtures';
 import type { ResourceRepository } from '@base/model/repository/resource_repository';
-import { recordingFeedback } from '@widget/test/recording_feedback';
+import { recordingNotices } from '@widget/test/recording_notices';
 import { TemplateUploadBloc, TemplateUploadEvent } from './template_upload_bloc';
 
 beforeAll(async () => {
@@ -22,10 +22,10 @@ function anUpload(groups = [aFolder('3', 'Work'), aFolder('4', 'Home')]) {
     uploaded.push(path);
     return `https://cdn.test/${uploaded.length}`;
   });
-  const feedback = recordingFeedback();
+  const feedback = recordingNotices();
   const closePage = vi.fn();
   const bloc = new TemplateUploadBloc(aUser(), repository as unknown as ResourceRepository, {
-    feedback,
+    notices: feedback,
     upload,
     closePage,
     closeDelayMs: 2000,

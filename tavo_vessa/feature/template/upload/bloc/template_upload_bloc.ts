@@ -9,9 +9,10 @@ import type {
   TemplateUploadArgs,
 } from '@base/model/repository/resource_repository';
 import { QiNiuUtil } from '@base/service/qi_niu_util';
+import { appNotices, type Notices } from '@base/config/notices';
+import { showFailure } from '@base/ext/error_ext';
 import { BaseBlocEvent } from '@framework/base_bloc_event';
 import { Bloc, type Emitter } from '@framework/bloc';
-import { overlayFeedback, showFailure, type BlocFeedback } from '@widget/bloc_feedback';
 
 /** The server's answer when the group already holds a template of the name. */
 export const nameTakenCode = 503;
@@ -133,7 +134,7 @@ function textOf(map: JsonMap, key: string): string | undefined {
 }
 
 export interface TemplateUploadBlocDeps {
-  feedback?: BlocFeedback;
+  notices?: Notices;
   /** Uploads a local file to object storage and gives its address; shows its own failure. */
   upload?: (path: string) => Promise<string>;
   /** Closes the page after a successful upload. */
@@ -147,7 +148,7 @@ export interface TemplateUploadBlocDeps {
  * the overwrite question; one upload runs at a time.
  */
 export class TemplateUploadBloc extends Bloc<TemplateUploadEvent, TemplateUploadState> {
-  private readonly feedback: BlocFeedback;
+  private readonly notices: Notices;
   private readonly upload: (path: string) => Promise<string>;
   private readonly closePage: () => void;
   private readonly closeDelayMs: number;
@@ -160,7 +161,7 @@ export class TemplateUploadBloc extends Bloc<TemplateUploadEvent, TemplateUpload
     deps: TemplateUploadBlocDeps = {},
   ) {
     super(new TemplateUploadState());
-    this.feedback = this.whileOpen(deps.feedback ?? overlayFeedback);
+    this.notices = this.whileOpen(deps.notices ?? appNotices);
     this.upload = deps.upload ?? ((path) => QiNiuUtil.uploadQiNiu(path));
     this.closePage = deps.closePage ?? (() => navigatorOf().pop());
     this.closeDelayMs = deps.closeDelayMs ?? uploadCloseDelayMs;
@@ -193,14 +194,14 @@ export class TemplateUploadBloc extends Bloc<TemplateUploadEvent, TemplateUpload
     _e: _GetFolderListEvent,
     emit: Emitter<TemplateUploadState>,
   ): Promise<void> => {
-    this.feedback.showLoading(S.current.loading);
+    this.notices.showLoading(S.current.loading);
     try {
       const folderList = await this.resourceRepository.getUserClassList(this.currentUser.userid);
-      this.feedback.dismissLoading();
+      this.notices.dismissLoading();
       emit(this.state.copyWith({ folderList }));
     } catch (error) {
-      this.feedback.dismissLoading();
-      showFailure(this.feedback, error);
+      this.notices.dismissLoading();
+      showFailure(this.notices, error);
     }
   };
 
@@ -245,18 +246,18 @@ export class TemplateUploadBloc extends Bloc<TemplateUploadEvent, TemplateUpload
   ): Promise<void> {
     if (this.isBusy) return;
     if (!this.state.folder) {
-      this.feedback.warn(S.current.template_upload_no_group);
+      this.notices.warn(S.current.template_upload_no_group);
       return;
     }
     this.isBusy = true;
-    this.feedback.showLoading(S.current.loading);
+    this.notices.showLoading(S.current.loading);
     try {
       const outcome = await this.send(call);
-      this.feedback.dismissLoading();
-      if (typeof outcome === 'object') showFailure(this.feedback, outcome.error);
+      this.notices.dismissLoading();
+      if (typeof outcome === 'object') showFailure(this.notices, outcome.error);
       if (outcome === 'clash') emit(this.state.copyWith({ isCover: true }));
       if (outcome !== 'done') return;
-      this.feedback.success(S.current.save_success);
+      this.notices.success(S.current.save_success);
       this.closeTimer = setTimeout(() => {
         if (!this.isClosed) this.closePage();
       }, this.closeDelayMs);

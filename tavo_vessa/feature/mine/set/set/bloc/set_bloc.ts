@@ -5,9 +5,9 @@ import { isJsonMap } from '@base/model/json_reader';
 import type { ClientRepository } from '@base/model/repository/client_repository';
 import type { ResourceRepository } from '@base/model/repository/resource_repository';
 import { CacheUtil } from '@base/util/cache_util';
+import { appNotices } from '@base/config/notices';
 import { BaseBlocEvent } from '@framework/base_bloc_event';
 import { Bloc, type Emitter } from '@framework/bloc';
-import { overlayService } from '@widget/overlay/overlay_service';
 
 export class SetState {
   constructor(
@@ -80,7 +80,7 @@ export class SetBloc extends Bloc<SetEvent, SetState> {
     deps: SetDeps = {},
   ) {
     super(new SetState());
-    this.toast = this.whileOpen(deps.toast ?? ((text) => overlayService.showToast(text)));
+    this.toast = this.whileOpen(deps.toast ?? ((text) => appNotices.toast(text)));
     this.handBackToHost = deps.handBackToHost ?? null;
     this.on(_CheckUpdateEvent, this._onCheckUpdateEvent);
     this.on(_LogoutEvent, this._onLogoutEvent);

@@ -9,9 +9,9 @@ import type { ResourceRepository } from '@base/model/repository/resource_reposit
 import { ErrorExt } from '@base/ext/error_ext';
 import { S } from '@base/generated/intl/l10n';
 import { WeChatManager } from '@base/util/we_chat_manager';
+import { appNotices } from '@base/config/notices';
 import { BaseBlocEvent } from '@framework/base_bloc_event';
 import { Bloc, type Emitter } from '@framework/bloc';
-import { ToastHolder } from '@widget/toast_holder';
 
 /** The order status the backend reports for a paid order. */
 export const paidStatus = '2';
@@ -151,8 +151,8 @@ export class CloudSpaceBuyBloc extends Bloc<CloudSpaceBuyEvent, CloudSpaceBuySta
     deps: CloudSpaceBuyDeps = {},
   ) {
     super(new CloudSpaceBuyState());
-    this.success = this.whileOpen(deps.success ?? ((text) => ToastHolder.success(text)));
-    this.error = this.whileOpen(deps.error ?? ((text) => ToastHolder.error(text)));
+    this.success = this.whileOpen(deps.success ?? ((text) => appNotices.success(text)));
+    this.error = this.whileOpen(deps.error ?? ((text) => appNotices.error(text)));
     this.isWeChatInstalled = deps.isWeChatInstalled ?? (() => WeChatManager.isInstalled);
     this.wxPay = deps.wxPay ?? ((order) => WeChatManager.wxPay(order));
     this.sleep = deps.sleep ?? ((ms) => new Promise((resolve) => setTimeout(resolve, ms)));

@@ -2,9 +2,9 @@ import type { CloudSpaceRecordData } from '@base/model/bean/cloud_space_data';
 import type { ClientEntity } from '@base/model/entity/client_entity';
 import type { ResourceRepository } from '@base/model/repository/resource_repository';
 import { ErrorExt } from '@base/ext/error_ext';
+import { appNotices } from '@base/config/notices';
 import { BaseBlocEvent } from '@framework/base_bloc_event';
 import { Bloc, type Emitter } from '@framework/bloc';
-import { ToastHolder } from '@widget/toast_holder';
 
 export class CloudSpaceBuyRecordState {
   constructor(readonly list: readonly CloudSpaceRecordData[] = []) {}
@@ -34,7 +34,7 @@ export class CloudSpaceBuyRecordBloc extends Bloc<
   constructor(
     private readonly user: ClientEntity,
     private readonly resourceRepository: ResourceRepository,
-    private readonly error: (text: string) => void = (text) => ToastHolder.error(text),
+    private readonly error: (text: string) => void = (text) => appNotices.error(text),
   ) {
     super(new CloudSpaceBuyRecordState());
     this.error = this.whileOpen(this.error);

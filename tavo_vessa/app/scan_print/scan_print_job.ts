@@ -6,7 +6,7 @@ import type { TemplateData } from '@base/model/bean/template_data';
 import { productLabelTemplate } from '@base/model/product/product_catalogue';
 import { PrintHistoryService } from '@base/service/print_history_service';
 import type { PrinterManageBloc } from '@app/printer_manage/bloc/printer_manage_bloc';
-import type { HolderFeedback } from '@app/holder_feedback';
+import type { Notices } from '@base/config/notices';
 import {
   labelSizeOf,
   printLabelImage,
@@ -48,14 +48,14 @@ export async function printScannedLabel(
   preview: PrintPreviewData | null,
   template: ProductTemplateData,
   userId: string,
-  feedback: HolderFeedback,
+  notices: Pick<Notices, 'error' | 'dismissLoading'>,
   deps: ScanPrintDeps = {},
 ): Promise<PrintOutcome | 'notReady'> {
   const readiness = printReadiness((deps.printerManager ?? (() => null))());
   const message = notReadyMessage(readiness);
   if (readiness.kind !== 'ready') {
-    feedback.dismissLoading();
-    if (message) feedback.error(message);
+    notices.dismissLoading();
+    if (message) notices.error(message);
     return 'notReady';
   }
   let outcome: PrintOutcome;
@@ -67,8 +67,8 @@ export async function printScannedLabel(
   }
   console.debug(`scan print: job ${outcome}`);
   if (outcome !== 'complete') {
-    feedback.dismissLoading();
-    feedback.error(S.current.printer_print_fail);
+    notices.dismissLoading();
+    notices.error(S.current.printer_print_fail);
     return outcome;
   }
   const history = deps.history ?? new PrintHistoryService();

@@ -1,4 +1,4 @@
-import type { BlocFeedback } from './bloc_feedback';
+import type { Notices } from '@base/config/notices';
 
 /**
  * One loading overlay shared by the requests of a holder: it shows with the first request
@@ -8,17 +8,17 @@ import type { BlocFeedback } from './bloc_feedback';
 export class SharedLoading {
   private open = 0;
 
-  constructor(private readonly feedback: BlocFeedback) {}
+  constructor(private readonly notices: Pick<Notices, 'showLoading' | 'dismissLoading'>) {}
 
   begin(text: string): () => void {
-    if (this.open === 0) this.feedback.showLoading(text);
+    if (this.open === 0) this.notices.showLoading(text);
     this.open += 1;
     let ended = false;
     return () => {
       if (ended) return;
       ended = true;
       this.open -= 1;
-      if (this.open === 0) this.feedback.dismissLoading();
+      if (this.open === 0) this.notices.dismissLoading();
     };
   }
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { PdfOpening } from '@base/util/image_util/pdf_opening';
-import { unlockPdf, type PdfUnlocking } from './pdf_password_dialog';
+import type { PdfOpening } from './pdf_opening';
+import { unlockPdf, type PdfUnlocking } from './pdf_unlocking';
 
 /** An unlocking whose document opens with `password`, the user giving `answers` in turn. */
 function unlocking(password: string, answers: (string | null)[]) {

@@ -1,0 +1,28 @@
+import type { Notices } from '@base/config/notices';
+
+/** Notices that record what a holder showed, as "kind:text" lines; the overlay as "loading:text" / "dismiss". */
+export function recordingNotices(): Notices & { shown: string[]; isLoading: () => boolean } {
+  const shown: string[] = [];
+  let loading = 0;
+  return {
+    shown,
+    isLoading: () => loading > 0,
+    showLoading: (text) => {
+      loading = 1;
+      shown.push(`loading:${text}`);
+    },
+    dismissLoading: () => {
+      loading = 0;
+      shown.push('dismiss');
+    },
+    ownLoading: (text) => {
+      shown.push(`loading:${text}`);
+      return () => shown.push('dismiss');
+    },
+    dismissTopmost: () => shown.push('dismiss'),
+    success: (text) => shown.push(`success:${text}`),
+    warn: (text) => shown.push(`warn:${text}`),
+    error: (text) => shown.push(`error:${text}`),
+    toast: (text) => shown.push(`toast:${text}`),
+  };
+}
