@@ -44,13 +44,9 @@ import { fakeChannel } from '@base/plugin/print_channel/fixtures/fake_print_chan
 import { PrintSetConfig } from '@base/model/data/print_set_config';
 import { PrintSetData } from '@base/model/data/print_set_data';
 import { bytesToBase64, type PreviewImageCodec } from './print_preview_images';
-import {
-  previewEditorCallbacks,
-  PrintPreviewBloc,
-  PrintPreviewEvent,
-  printWidthCheck,
-  labelPrintSize,
-} from './print_preview_bloc';
+import { previewEditorCallbacks, PrintPreviewBloc, PrintPreviewEvent } from './print_preview_bloc';
+import { labelPrintSize } from './print_preview_label_page';
+import { printWidthCheck } from './print_preview_print_run';
 import {
   editorTemplateOf,
   fileJob,

@@ -1,18 +1,11 @@
 import type { RgbaImage } from 'tavo_image_processor';
-import {
-  PrintSettings,
-  PrintTaskGroup,
-  type PageImageProducer,
-  type PrinterModelData,
-} from 'tavo_protocol_handler';
-import { BannerLocationType, BannerType, EditorType, PaperType, PrintType } from '@base/enum/enum';
+import type { PageImageProducer } from 'tavo_protocol_handler';
+import { BannerLocationType, BannerType } from '@base/enum/enum';
 import { S } from '@base/generated/intl/l10n';
 import type { AdListData } from '@base/model/bean/ad_list_data';
-import type { PrintImageData } from '@base/model/bean/print_image_data';
 import type { PrintPreviewData } from '@base/model/bean/print_preview_data';
 import type { TemplateData } from '@base/model/bean/template_data';
-import { PdfInfoModel } from '@base/model/data/pdf_info_model';
-import { goodsDataType, type PagesPrinted } from '@base/model/data/printed_labels';
+import type { PagesPrinted } from '@base/model/data/printed_labels';
 import type { PreviewModel } from '@base/model/data/preview_model';
 import type { ClientEntity } from '@base/model/entity/client_entity';
 import type { ResourceRepository } from '@base/model/repository/resource_repository';
@@ -20,23 +13,17 @@ import { PrintHistoryService } from '@base/service/print_history_service';
 import { CacheUtil } from '@base/util/cache_util';
 import { encodedBytes } from '@base/util/image_util/decoded_pixels';
 import {
-  base64Bytes as pictureBytes,
   PrintImageProcessUtil,
   type PageLayout,
 } from '@app/printer_manage/print_image_process_util';
 import { jsonCall } from '@base/util/web_view/call_text';
-import { editorDispatcher, type EditorCallbacks } from '@base/util/web_view/editor_message';
+import type { EditorCallbacks } from '@base/util/web_view/editor_message';
 import { templateFileFault } from '@base/util/web_view/template_file_check';
-import {
-  borrowJSHandler,
-  send,
-  type WebViewController,
-} from '@base/util/web_view/web_view_controller';
+import { send, type WebViewController } from '@base/util/web_view/web_view_controller';
 import { BaseBlocEvent } from '@framework/base_bloc_event';
 import { Bloc, type Emitter } from '@framework/bloc';
 import type { PrinterManageBloc } from '@app/printer_manage/bloc/printer_manage_bloc';
-import { PrintCancelledError, type PrintOutcome } from '@app/printer_manage/print_outcome';
-import type { Printer } from 'tavo_protocol_handler';
+import type { PrintOutcome } from '@app/printer_manage/print_outcome';
 import type {
   ConcentrationTypeModel,
   PaperLocationTypeModel,
@@ -51,10 +38,26 @@ import {
   bytesToBase64,
   canvasImageCodec,
   piecesOf,
-  printPixelsOf,
   type PreviewImageCodec,
   type SetValuePixelsBuilder,
 } from './print_preview_images';
+import {
+  defaultLabelLoadTimeoutMs,
+  defaultPageImageTimeoutMs,
+  isTemplateOnlyReprint,
+  labelPrintSize,
+  recordCopies,
+  requestLabelPageImage,
+  sourceOfDataUrl,
+} from './print_preview_label_page';
+import {
+  filePageProducers,
+  handPrintJob,
+  pagesOf,
+  printJobSettings,
+  PrintPreviewRecords,
+  type PdfPrintRecords,
+} from './print_preview_print_run';
 import {
   fileJob,
   jobWith,
@@ -222,26 +225,6 @@ const sendPrintEvent = new _SendPrintEvent();
 const getPrintSettingEvent = new _GetPrintSettingEvent();
 const getAppAdEvent = new _GetAppAdEvent();
 
-/** The editor page never answered a page request in time; the print ends as a failure instead of waiting forever. */
-export class PageImageTimeoutError extends Error {
-  constructor(page: number, timeoutMs: number) {
-    super(`the editor sent no image of page ${page} within ${timeoutMs} ms`);
-    this.name = 'PageImageTimeoutError';
-  }
-}
-
-/**
- * How long a printed label page may take the editor to render. A print starts only once the
- * editor has the label ready (its payload has come), so each page is only drawn and sent.
- */
-export const defaultPageImageTimeoutMs = 8000;
-
-/**
- * How long the editor may take from its web view to the label's payload. An editor page that
- * cannot open the template says nothing of it; past this the label counts as unreadable.
- */
-export const defaultLabelLoadTimeoutMs = 20_000;
-
 /** What the holder reaches besides its constructor arguments; tests replace any of them. */
 export interface PrintPreviewDeps {
   settings?: {
@@ -268,10 +251,7 @@ export interface PrintPreviewDeps {
     layout: PageLayout,
   ) => Promise<RgbaImage>;
   history?: Pick<PrintHistoryService, 'addLabelPrintHistory'>;
-  pdfRecords?: {
-    get(): Promise<PdfInfoModel[]>;
-    set(list: readonly PdfInfoModel[]): Promise<void>;
-  };
+  pdfRecords?: PdfPrintRecords;
   pageImageTimeoutMs?: number;
   labelLoadTimeoutMs?: number;
   /** Why a template cannot be handed to the editor (no file, or its file does not answer); null when it can. */
@@ -279,56 +259,6 @@ export interface PrintPreviewDeps {
   now?: () => number;
   /** The plain toast of a printer lost between the tap and the print. */
   toast?: (text: string) => void;
-}
-
-/** What the print button does for the label on show with the printer held. */
-export type PrintWidthCheck =
-  | { kind: 'none' }
-  | { kind: 'print' }
-  /** The label is wider than the head: ask first, naming the widest label in whole millimetres. */
-  | { kind: 'ask'; maxMm: number };
-
-/**
- * The width check before a print: a label job's width comes from the editor's payload, a PDF
- * or image job's from its label size. Nothing happens while the width is unknown or no number.
- */
-export function printWidthCheck(
-  state: PrintPreviewState,
-  model: PrinterModelData | null,
-): PrintWidthCheck {
-  const job = state.job;
-  // A label that will never be drawn is handed on, so the print says why it prints nothing.
-  if (job.kind === 'label' && job.fileState === 'refused') return { kind: 'print' };
-  const text =
-    job.kind === 'label'
-      ? job.previewData?.width
-      : job.kind === 'file'
-        ? job.preview.labelSize.width
-        : undefined;
-  if (text === undefined || text.trim() === '') return { kind: 'none' };
-  const widthMm = Number(text);
-  if (!Number.isFinite(widthMm)) return { kind: 'none' };
-  if (!model) return { kind: 'print' };
-  const maxMm = Math.floor(model.maxLabelWidthMm);
-  return widthMm <= maxMm ? { kind: 'print' } : { kind: 'ask', maxMm };
-}
-
-/**
- * The size in millimetre texts of one printed label page: the editor draws a multi-column label
- * as the whole row (every column and the gaps between them), so the page prints at the row's
- * size. It follows from the template; the editor's payload gives it where the template has none.
- */
-export function labelPrintSize(job: LabelJob): { width: string; height: string } {
-  const size = job.template.printSizeMm();
-  if (isMmText(size.width) && isMmText(size.height)) return size;
-  const given = job.previewData;
-  if (given && isMmText(given.width) && isMmText(given.height))
-    return { width: given.width.trim(), height: given.height.trim() };
-  return size;
-}
-
-function isMmText(text: string): boolean {
-  return text.trim() !== '' && Number.isFinite(Number(text)) && Number(text) > 0;
 }
 
 /** The editor's messages as the preview answers them; the page hands these to the editor host. */
@@ -366,14 +296,12 @@ export class PrintPreviewBloc extends Bloc<PrintPreviewEvent, PrintPreviewState>
   private readonly printerManager: () => PrinterManageBloc | null;
   private readonly processImage: NonNullable<PrintPreviewDeps['processImage']>;
   private readonly processPixels: NonNullable<PrintPreviewDeps['processPixels']>;
-  private readonly history: NonNullable<PrintPreviewDeps['history']>;
-  private readonly pdfRecords: NonNullable<PrintPreviewDeps['pdfRecords']>;
+  private readonly records: PrintPreviewRecords;
   private readonly pageImageTimeoutMs: number;
   private readonly labelLoadTimeoutMs: number;
   /** Runs from the editor's web view until the editor has sent the label's payload. */
   private labelLoadTimer: ReturnType<typeof setTimeout> | null = null;
   private readonly fileFault: NonNullable<PrintPreviewDeps['fileFault']>;
-  private readonly now: () => number;
   private readonly toast: (text: string) => void;
   /** The editor could not open the label's template: a print would be blank, so none starts. */
   private isLabelUnreadable = false;
@@ -406,15 +334,18 @@ export class PrintPreviewBloc extends Bloc<PrintPreviewEvent, PrintPreviewState>
     this.processPixels =
       deps.processPixels ??
       ((i, w, h, layout) => PrintImageProcessUtil.processPixels(i, w, h, layout));
-    this.history = deps.history ?? new PrintHistoryService();
-    this.pdfRecords = deps.pdfRecords ?? {
-      get: () => CacheUtil.getPdfPrintRecordList(),
-      set: (list) => CacheUtil.setPdfPrintRecordList(list),
-    };
+    this.records = new PrintPreviewRecords(
+      currentUser.userid,
+      deps.history ?? new PrintHistoryService(),
+      deps.pdfRecords ?? {
+        get: () => CacheUtil.getPdfPrintRecordList(),
+        set: (list) => CacheUtil.setPdfPrintRecordList(list),
+      },
+      deps.now ?? Date.now,
+    );
     this.pageImageTimeoutMs = deps.pageImageTimeoutMs ?? defaultPageImageTimeoutMs;
     this.labelLoadTimeoutMs = deps.labelLoadTimeoutMs ?? defaultLabelLoadTimeoutMs;
     this.fileFault = deps.fileFault ?? ((template) => templateFileFault(template));
-    this.now = deps.now ?? Date.now;
     this.toast = deps.toast ?? ((text) => appNotices.toast(text));
 
     this.on(_InitLabelPrintEvent, this._onInitLabelPrintEvent);
@@ -728,14 +659,22 @@ export class PrintPreviewBloc extends Bloc<PrintPreviewEvent, PrintPreviewState>
     // its pages, the pages to print and the copies.
     const layout: PageLayout = { direction: state.direction.value, dpi: printer.dpi };
     const producers =
-      job.kind === 'label' ? this.labelPages(job, layout) : this.filePages(job, layout);
+      job.kind === 'label'
+        ? this.labelPages(job, layout)
+        : filePageProducers(job, layout, this.setValuePixels, this.processPixels);
     if (producers.length === 0) return;
     emit(this.state.copyWith({ print: { status: 'printing' } }));
-    if (job.kind === 'file') void this.recordPdfPrint(job.preview);
+    if (job.kind === 'file') void this.records.recordPdfPrint(job.preview);
     // A file job's pages are all in hand: it prints on once the page has closed. A label job's
     // pages come from this page's editor, so it ends with the page.
     const signal = job.kind === 'label' ? this.jobs.signal : undefined;
-    const outcome = await this.hand(manager, printer, producers, signal);
+    const outcome = await handPrintJob(
+      manager,
+      printer,
+      producers,
+      () => printJobSettings(this.state, printer.modelDetail),
+      signal,
+    );
     if (job.kind === 'label')
       this.labelPrintEnded(job, state.printCount, outcome, producers.length);
     if (!this.isClosed) emit(this.state.copyWith({ print: outcome }));
@@ -758,19 +697,8 @@ export class PrintPreviewBloc extends Bloc<PrintPreviewEvent, PrintPreviewState>
       this.toast(S.current.print_preview_label_stopped(outcome.pagesPrinted, outcome.pages));
     const pages = pagesOf(outcome, pageCount);
     if (pages.printed === 0) return;
-    if (this.isClosed) void this.recordLabelPrint(job, copies, pages);
+    if (this.isClosed) void this.records.recordLabelPrint(job, copies, pages);
     else this.add(new _AddPrintHistoryEvent(job, copies, pages));
-  }
-
-  private jobSettings(model: PrinterModelData | null): PrintSettings {
-    const state = this.state;
-    return new PrintSettings({
-      position: state.position,
-      feedPaper: state.paperType !== PaperType.continuousType,
-      compressMode: model?.compressMode ?? 'no',
-      printCount: state.printCount,
-      subcontractSize: model?.subcontractSize ?? 0,
-    });
   }
 
   /** Every page of the label, made by the editor as the printer asks for it. */
@@ -779,161 +707,26 @@ export class PrintPreviewBloc extends Bloc<PrintPreviewEvent, PrintPreviewState>
     return pages.map((page) => () => this._createImage(job, page, layout));
   }
 
-  /** The pages of a file job's print range, each laid on the label at the printer's dots. */
-  private filePages(job: FileJob, layout: PageLayout): PageImageProducer[] {
-    const { preview, startPage, endPage } = job;
-    const entries = job.pages.slice(Math.max(0, startPage - 1), Math.max(0, endPage));
-    return entries.map(
-      (bytes) => () =>
-        printPixelsOf(preview, bytes, layout, this.setValuePixels, this.processPixels),
-    );
-  }
-
-  /** Hands one job to the printer manager and resolves with its outcome. */
-  private hand(
-    manager: PrinterManageBloc,
-    printer: Printer,
-    producers: PageImageProducer[],
-    signal: AbortSignal | undefined,
-  ): Promise<PrintOutcome> {
-    const group = PrintTaskGroup.commonSettings(producers, this.jobSettings(printer.modelDetail));
-    return manager.print(group, { printer, signal });
-  }
-
-  /**
-   * The printable image of one label page: the editor is asked for it with a see-through
-   * background. Only that page's answer counts; one for another page (a preview request still
-   * on its way) is passed on to the preview. No answer within the time limit fails the page,
-   * and so the job.
-   */
+  /** The printable image of one label page, asked of this page's editor. */
   private _createImage(job: LabelJob, page: number, layout: PageLayout): Promise<RgbaImage> {
-    const controller = job.controller;
-    if (!controller) return Promise.reject(new Error('the label editor is not ready'));
-    const { signal } = this.jobs;
-    // The editor goes with the page: no page is asked of it once the page has closed.
-    if (signal.aborted) return Promise.reject(new PrintCancelledError());
-    const size = labelPrintSize(job);
-    const preview = previewEditorCallbacks(this);
-    return new Promise<RgbaImage>((resolve, reject) => {
-      let isDone = false;
-      let giveBack = () => {};
-      const onClosed = () => finish(() => reject(new PrintCancelledError()));
-      signal.addEventListener('abort', onClosed, { once: true });
-      const finish = (outcome: () => void) => {
-        if (isDone) return;
-        isDone = true;
-        clearTimeout(timer);
-        signal.removeEventListener('abort', onClosed);
-        // The editor host's own dispatcher takes the editor's messages again, so page changes
-        // and everything else the host answers keep working after a print.
-        giveBack();
-        outcome();
-      };
-      const timer = setTimeout(
-        () => finish(() => reject(new PageImageTimeoutError(page, this.pageImageTimeoutMs))),
-        this.pageImageTimeoutMs,
-      );
-      const onPrintImage = (data: PrintImageData) => {
-        if (data.page !== page) {
-          preview.onPrintImage?.(data);
-          return;
-        }
-        const pieces = data.base64.split(',');
-        if (pieces.length < 2) {
-          finish(() => reject(new TypeError(`the image of page ${page} is not a data URL`)));
-          return;
-        }
-        let picture: Uint8Array;
-        try {
-          picture = pictureBytes(pieces[1]);
-        } catch (error) {
-          finish(() => reject(error instanceof Error ? error : new Error(String(error))));
-          return;
-        }
-        this.processImage(picture, size.width, size.height, layout).then(
-          (image) => finish(() => resolve(image)),
-          (error: unknown) =>
-            finish(() => reject(error instanceof Error ? error : new Error(String(error)))),
-        );
-      };
-      giveBack = borrowJSHandler(
-        controller,
-        editorDispatcher(() => ({ ...preview, onPrintImage })),
-        editorDispatcher(() => preview),
-      );
-      void send(
-        controller,
-        jsonCall('f2jCreateOne', JSON.stringify({ page, transparentBg: true })),
-      );
+    return requestLabelPageImage({
+      controller: job.controller,
+      page,
+      size: labelPrintSize(job),
+      layout,
+      timeoutMs: this.pageImageTimeoutMs,
+      signal: this.jobs.signal,
+      preview: previewEditorCallbacks(this),
+      processImage: this.processImage,
     });
-  }
-
-  /** Puts the printed PDF first in the print records, stamped now. */
-  private async recordPdfPrint(preview: PreviewModel): Promise<void> {
-    if (preview.printType !== PrintType.pdf || Object.keys(preview.pdfInfo).length === 0) return;
-    try {
-      const record = PdfInfoModel.fromJson(preview.pdfInfo);
-      const others = (await this.pdfRecords.get()).filter((r) => r.name !== record.name);
-      const time = this.now();
-      await this.pdfRecords.set([record.copyWith(time, time), ...others]);
-    } catch (error) {
-      console.log(`print_preview: the PDF print record was not written: ${String(error)}`);
-    }
   }
 
   private _onAddPrintHistoryEvent = async (e: _AddPrintHistoryEvent) => {
-    await this.recordLabelPrint(e.job, e.printCount, e.pages);
+    await this.records.recordLabelPrint(e.job, e.printCount, e.pages);
   };
-
-  /** Records a printed label in the cloud print history: its copies and the pages that printed. */
-  private async recordLabelPrint(
-    job: LabelJob,
-    copies: number,
-    pages: PagesPrinted,
-  ): Promise<void> {
-    await this.history.addLabelPrintHistory(copies, job.template, this.currentUser.userid, {
-      previewData: job.previewData ?? null,
-      pages,
-    });
-  }
 
   protected override onClose(): void {
     this.stopLabelLoadTimer();
     this.jobs.abort();
   }
-}
-
-/** How far a job got: every page when it completed, else the pages sent before it stopped. */
-function pagesOf(outcome: PrintOutcome, pageCount: number): PagesPrinted {
-  switch (outcome.status) {
-    case 'complete':
-      return { printed: pageCount, total: pageCount };
-    case 'cancelled':
-      return { printed: outcome.pagesPrinted, total: outcome.pages };
-    case 'failed':
-      return { printed: outcome.pagesPrinted ?? 0, total: outcome.pages ?? pageCount };
-  }
-}
-
-/** A print record of products that carries none: its reprint prints the template alone. */
-function isTemplateOnlyReprint(template: TemplateData): boolean {
-  return (
-    template.editorType === EditorType.printRecord &&
-    template.dataType === goodsDataType &&
-    template.goodsList.length === 0
-  );
-}
-
-/** A print record printed again starts from the copies it printed; other labels from 1. */
-function recordCopies(template: TemplateData): number | undefined {
-  if (template.editorType !== EditorType.printRecord) return undefined;
-  const copies = Number(template.printNum);
-  return Number.isInteger(copies) && copies >= 1 ? copies : undefined;
-}
-
-/** The Base64 part of a data URL: the second piece at commas. */
-function sourceOfDataUrl(text: string): string {
-  const piece = text.split(',')[1];
-  if (piece === undefined) throw new TypeError('the page image is not a data URL');
-  return piece;
 }

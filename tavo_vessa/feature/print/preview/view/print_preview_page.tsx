@@ -26,8 +26,8 @@ import {
   previewEditorCallbacks,
   PrintPreviewBloc,
   PrintPreviewEvent,
-  printWidthCheck,
 } from '../bloc/print_preview_bloc';
+import { printWidthCheck } from '../bloc/print_preview_print_run';
 import {
   editorTemplateOf,
   type PrintPreviewState,
