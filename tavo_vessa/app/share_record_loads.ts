@@ -1,6 +1,6 @@
 import { Optional } from 'tavo_optional';
 import { S } from '@base/generated/intl/l10n';
-import { shareCodeOf, type FolderShareData } from '@base/model/bean/folder_share_data';
+import type { FolderShareData } from '@base/model/bean/folder_share_data';
 import type { ResourceRepository } from '@base/model/repository/resource_repository';
 import type { Emitter } from '@framework/bloc';
 
@@ -47,7 +47,7 @@ export const ShareRecordLoads = {
     emit: Emitter<T>,
   ): Promise<void> {
     emit(state().loadingMsgState(S.current.processing));
-    const code = shareCodeOf(await repository.createClassSharedCode(userId));
+    const code = await repository.createClassSharedCode(userId);
     emit(
       state().copyWith({
         shareData: state().shareData?.copyWith(code) ?? null,

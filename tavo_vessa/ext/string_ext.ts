@@ -19,6 +19,11 @@ export function hasExcelSignature(bytes: Uint8Array): boolean {
   return startsWith(bytes, oleSignature) || startsWith(bytes, zipSignature);
 }
 
+/** True when `bytes` start like an old binary (.xls) workbook: the compound-document signature. */
+export function hasOldExcelSignature(bytes: Uint8Array): boolean {
+  return bytes.length >= 8 && startsWith(bytes, oleSignature);
+}
+
 export const StringExt = {
   /** The file at `path` starts with a spreadsheet signature; false when it is shorter than 8 bytes or unreadable. */
   async isExcel(path: string): Promise<boolean> {
@@ -32,8 +37,7 @@ export const StringExt = {
   /** The file at `path` is an old binary (.xls) workbook: it starts with the compound-document signature. */
   async isOldExcel(path: string): Promise<boolean> {
     try {
-      const bytes = await readBytes(path);
-      return bytes.length >= 8 && startsWith(bytes, oleSignature);
+      return hasOldExcelSignature(await readBytes(path));
     } catch {
       return false;
     }

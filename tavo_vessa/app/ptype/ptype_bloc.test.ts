@@ -2,13 +2,18 @@ import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { ApiResponseException } from '@base/exception/api_response_exception';
 import { S } from '@base/generated/intl/l10n';
 import { BusinessResponse } from '@base/model/remote/business_response';
+import { readFirstUse } from '@base/model/repository/resources/product_operations';
 import { HttpClientError } from '@base/model/remote/http_client_error';
 import {
   aClient,
   fakeNotices,
   fakeRepository,
   heldProductAnswers,
+  importAnswering,
   productPages,
+  sheetFiles,
+  xlsBytes,
+  xlsxBytes,
 } from './fixtures/product_fixtures';
 import { PTypeBloc, PTypeEvent, type PTypeDeps } from './ptype_bloc';
 
@@ -29,8 +34,12 @@ function makeBloc(repository = fakeRepository(), deps: PTypeDeps = {}) {
       },
     },
     openUrl: vi.fn(async () => undefined),
-    isExcel: async () => true,
-    isOldExcel: async () => false,
+    files: sheetFiles({
+      '/shared/prices.xlsx': xlsxBytes(),
+      '/f.xlsx': xlsxBytes(),
+      '/shared/a.pdf': new TextEncoder().encode('%PDF-1.7\n'),
+      '/shared/a.xls': xlsBytes(),
+    }),
     isRegularFile: async () => true,
     later: (action) => delayed.push(action),
     ...deps,
@@ -205,10 +214,10 @@ describe('product library classes and search', () => {
   it('"is_first" 0 as a number marks a first use, "0" as text does not', async () => {
     const repository = fakeRepository();
     const { bloc, run } = makeBloc(repository);
-    repository.isFirstUseProductInfo.mockResolvedValueOnce({ is_first: 0 });
+    repository.isFirstUseProductInfo.mockResolvedValueOnce(readFirstUse({ is_first: 0 }));
     await run(PTypeEvent.getIsFirstUse());
     expect(bloc.state.isFirstUse).toBe(true);
-    repository.isFirstUseProductInfo.mockResolvedValueOnce({ is_first: '0' });
+    repository.isFirstUseProductInfo.mockResolvedValueOnce(readFirstUse({ is_first: '0' }));
     await run(PTypeEvent.getIsFirstUse());
     expect(bloc.state.isFirstUse).toBe(false);
   });
@@ -234,12 +243,12 @@ describe('a spreadsheet handed over by another app', () => {
     const repository = fakeRepository();
     const { bloc, run, shown } = makeBloc(repository);
     await run(PTypeEvent.saveOtherAppFilePath('/shared/prices.xlsx'));
-    expect(repository.importProductDataFile).not.toHaveBeenCalled();
+    expect(repository.importProductSheet).not.toHaveBeenCalled();
     expect(bloc.state.pendingImport).toEqual({ path: '/shared/prices.xlsx', classId: 4 });
     await run(PTypeEvent.readExcel('/shared/prices.xlsx'));
-    expect(repository.importProductDataFile.mock.calls[0].slice(0, 2)).toEqual([
+    expect(repository.importProductSheet.mock.calls[0].slice(0, 2)).toEqual([
       4,
-      '/shared/prices.xlsx',
+      { name: 'prices.xlsx', bytes: xlsxBytes() },
     ]);
     expect(bloc.state.selectClassId).toBe(4);
     expect(bloc.state.otherAppFilePath).toBe('');
@@ -253,7 +262,7 @@ describe('a spreadsheet handed over by another app', () => {
     await run(PTypeEvent.cancelImport());
     expect(bloc.state.pendingImport).toBeNull();
     expect(bloc.state.otherAppFilePath).toBe('');
-    expect(repository.importProductDataFile).not.toHaveBeenCalled();
+    expect(repository.importProductSheet).not.toHaveBeenCalled();
   });
 
   it('a path that is not a regular file is refused without asking', async () => {
@@ -265,29 +274,20 @@ describe('a spreadsheet handed over by another app', () => {
   });
 
   it.each([
-    [
-      'not a spreadsheet',
-      '/shared/a.pdf',
-      { isExcel: async () => false },
-      'Please select an Excel file',
-    ],
+    ['not a spreadsheet', '/shared/a.pdf', 'Please select an Excel file'],
     [
       'an old binary workbook',
       '/shared/a.xls',
-      { isOldExcel: async () => true },
       'Old .xls spreadsheets cannot be imported; save it as .xlsx and import it again',
     ],
-  ])(
-    'a file that is %s shows it once and uploads nothing',
-    async (_, path, deps: PTypeDeps, message) => {
-      const repository = fakeRepository();
-      const { run, shown } = makeBloc(repository, deps);
-      await run(PTypeEvent.saveOtherAppFilePath(path));
-      await run(PTypeEvent.readExcel(path));
-      expect(shown.errors).toEqual([message]);
-      expect(repository.importProductDataFile).not.toHaveBeenCalled();
-    },
-  );
+  ])('a file that is %s shows it once and uploads nothing', async (_, path, message) => {
+    const repository = fakeRepository();
+    const { run, shown } = makeBloc(repository);
+    await run(PTypeEvent.saveOtherAppFilePath(path));
+    await run(PTypeEvent.readExcel(path));
+    expect(shown.errors).toEqual([message]);
+    expect(repository.importProductSheet).not.toHaveBeenCalled();
+  });
 
   it.each([
     [{ count: 5, fail_count: 0 }, [], ['Import successfully'], true],
@@ -304,11 +304,7 @@ describe('a spreadsheet handed over by another app', () => {
     'import reply %j: errors %j, successes %j, reload %s',
     async (data, errors, successes, isReloaded) => {
       const repository = fakeRepository({
-        importProductDataFile: vi.fn(async () => ({
-          statusCode: 200,
-          statusMessage: 'OK',
-          data: { code: 200, message: 'ok', data },
-        })),
+        importProductSheet: importAnswering({ code: 200, message: 'ok', data }),
       });
       const { run, shown } = makeBloc(repository);
       await run(PTypeEvent.saveOtherAppFilePath('/f.xlsx'));
@@ -321,11 +317,7 @@ describe('a spreadsheet handed over by another app', () => {
 
   it('an import refused by the server shows its message', async () => {
     const repository = fakeRepository({
-      importProductDataFile: vi.fn(async () => ({
-        statusCode: 200,
-        statusMessage: 'OK',
-        data: { code: 415, message: 'not a spreadsheet' },
-      })),
+      importProductSheet: importAnswering({ code: 415, message: 'not a spreadsheet' }),
     });
     const { run, shown } = makeBloc(repository);
     await run(PTypeEvent.readExcel('/f.xlsx'));
@@ -334,11 +326,7 @@ describe('a spreadsheet handed over by another app', () => {
 
   it('an import reply of code 200 without its data is told as a reply that cannot be read', async () => {
     const repository = fakeRepository({
-      importProductDataFile: vi.fn(async () => ({
-        statusCode: 200,
-        statusMessage: 'OK',
-        data: { code: 200, message: 'ok', data: null },
-      })),
+      importProductSheet: importAnswering({ code: 200, message: 'ok', data: null }),
     });
     const { notices, shown } = fakeNotices();
     const { run } = makeBloc(repository, {

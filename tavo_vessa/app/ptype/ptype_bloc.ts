@@ -1,19 +1,7 @@
-import { UnreadableReplyException } from '@base/exception/unreadable_reply_exception';
 import { StringExt } from '@base/ext/string_ext';
 import { S } from '@base/generated/intl/l10n';
-import { isJsonMap } from '@base/model/json_reader';
 import type { ClientEntity } from '@base/model/entity/client_entity';
-import {
-  allClassId,
-  importCounts,
-  importOutcome,
-  importParentId,
-  mergeProductPage,
-  ProductListLoads,
-  productPageSize,
-  readProductPage,
-  withAllClass,
-} from '@base/model/product/product_catalogue';
+import { allClassId, withAllClass } from '@base/model/product/product_catalogue';
 import type { ResourceRepository } from '@base/model/repository/resource_repository';
 import { CacheUtil } from '@base/util/cache_util';
 import { LaunchUrlUtil } from '@base/util/launch_url_util';
@@ -22,6 +10,14 @@ import { ErrorExt, showFailure } from '@base/ext/error_ext';
 import { BaseBlocEvent } from '@framework/base_bloc_event';
 import { Bloc, type Emitter } from '@framework/bloc';
 import { isWebAddress } from '@base/util/web_address';
+import {
+  deviceSheetFiles,
+  readProductSheet,
+  uploadProductSheet,
+  type SheetFiles,
+  type SheetImportNotice,
+} from './product_sheet_import';
+import { ProductPageLoader } from './product_page_loader';
 import { PTypeState } from './ptype_state';
 
 /** Events of the product library. */
@@ -140,9 +136,8 @@ export interface PTypeDeps {
   notices?: Notices;
   selectedClass?: { get(): Promise<number>; set(id: number): Promise<void> };
   openUrl?: (url: string) => Promise<void>;
-  isExcel?: (path: string) => Promise<boolean>;
-  /** The file is an old binary .xls workbook, which the import does not read. */
-  isOldExcel?: (path: string) => Promise<boolean>;
+  /** Where a handed-over file is read. */
+  files?: SheetFiles;
   isRegularFile?: (path: string) => Promise<boolean>;
   /** Runs `action` after `ms` (the class-change reload). */
   later?: (action: () => void, ms: number) => void;
@@ -158,13 +153,11 @@ export class PTypeBloc extends Bloc<PTypeEvent, PTypeState> {
   private readonly notices: Notices;
   private readonly selectedClass: NonNullable<PTypeDeps['selectedClass']>;
   private readonly openUrl: NonNullable<PTypeDeps['openUrl']>;
-  private readonly isExcel: NonNullable<PTypeDeps['isExcel']>;
-  private readonly isOldExcel: NonNullable<PTypeDeps['isOldExcel']>;
+  private readonly files: SheetFiles;
   private readonly isRegularFile: NonNullable<PTypeDeps['isRegularFile']>;
   private readonly later: NonNullable<PTypeDeps['later']>;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
-  /** Loads of the list; the indicator ends when the last one does. */
-  private readonly listLoads = new ProductListLoads();
+  private readonly pages: ProductPageLoader;
 
   constructor(
     readonly currentUser: ClientEntity,
@@ -173,13 +166,13 @@ export class PTypeBloc extends Bloc<PTypeEvent, PTypeState> {
   ) {
     super(new PTypeState());
     this.notices = this.whileOpen(deps.notices ?? appNotices);
+    this.pages = new ProductPageLoader(repository, currentUser.userid);
     this.selectedClass = deps.selectedClass ?? {
       get: () => CacheUtil.getPTypeSelectClass(),
       set: (id) => CacheUtil.setPTypeSelectClass(id),
     };
     this.openUrl = deps.openUrl ?? ((url) => LaunchUrlUtil.openUrl(url));
-    this.isExcel = deps.isExcel ?? ((path) => StringExt.isExcel(path));
-    this.isOldExcel = deps.isOldExcel ?? ((path) => StringExt.isOldExcel(path));
+    this.files = deps.files ?? deviceSheetFiles;
     this.isRegularFile = deps.isRegularFile ?? ((path) => StringExt.isRegularFile(path));
     this.later =
       deps.later ??
@@ -221,19 +214,24 @@ export class PTypeBloc extends Bloc<PTypeEvent, PTypeState> {
       await action();
       return true;
     } catch (error) {
-      const message =
-        ErrorExt.dispatchExceptionMsg(error) ??
-        (error instanceof Error ? error.message : String(error));
-      if (message) this.notices.error(message);
+      this.showFailureText(error);
       if (options.showLoading) this.notices.dismissLoading();
       return false;
     }
   }
 
+  /** A failure's error notice: the mapped message, or the error's own text when the mapping gives none. */
+  private showFailureText(error: unknown): void {
+    const message =
+      ErrorExt.dispatchExceptionMsg(error) ??
+      (error instanceof Error ? error.message : String(error));
+    if (message) this.notices.error(message);
+  }
+
   private _onGetIsFirstUseEvent = async (_: _GetIsFirstUseEvent, emit: Emitter<PTypeState>) => {
     await this._safeExecute(async () => {
-      const reply = await this.repository.isFirstUseProductInfo(this.userId);
-      emit(this.state.copyWith({ isFirstUse: isJsonMap(reply) && reply.is_first === 0 }));
+      const { isFirstUse } = await this.repository.isFirstUseProductInfo(this.userId);
+      emit(this.state.copyWith({ isFirstUse }));
     });
   };
 
@@ -293,56 +291,35 @@ export class PTypeBloc extends Bloc<PTypeEvent, PTypeState> {
   };
 
   /**
-   * One page of products. The page number advances only when the page arrived, and a failed
-   * load (a transport error or a reply whose code is not 200) keeps the list shown before it.
-   * A refresh outdates every page asked for before it, so only the newest class and keyword
-   * decide what is listed; a next page waits for none in flight.
+   * One page of products. A failed load (a transport error or a reply whose code is not 200)
+   * keeps the list shown before it and tells its error as the wrapper of the other handlers
+   * does.
    */
-  private _onGetProductInfoListEvent = async (
+  private _onGetProductInfoListEvent = (
     event: _GetProductInfoListEvent,
     emit: Emitter<PTypeState>,
-  ) => {
-    const isRefresh = event.isRefresh;
-    const load = this.listLoads.begin(isRefresh);
-    if (!load) return;
-    if (isRefresh) this.state.refreshController.resetNoData();
-    const page = isRefresh ? 1 : this.state.currentPage + 1;
-    const classId = this.state.selectClassId;
-    const keyword = this.state.keyword;
-    emit(this.state.copyWith({ isLoading: true }));
-    const isLoaded = await this._safeExecute(
-      async () => {
-        const reply = await this.repository.getUserProdInfoList2(
-          classId,
-          keyword,
-          page,
-          productPageSize,
-          this.userId,
-        );
-        const loaded = readProductPage(reply);
-        this.notices.dismissLoading();
-        if (!load.isCurrent()) return;
-        const merged = mergeProductPage(this.state.productInfoList, loaded, isRefresh);
+  ) =>
+    this.pages.load(event.isRefresh, {
+      state: () => this.state,
+      overlay: this.notices,
+      setLoading: (isLoading) => {
+        if (!this.isClosed) emit(this.state.copyWith({ isLoading }));
+      },
+      show: ({ list, hasMore, total, page }) => {
         console.debug(
-          `ptype: _GetProductInfoListEvent page ${page} rows ${merged.list.length} / ${loaded.total}`,
+          `ptype: _GetProductInfoListEvent page ${page} rows ${list.length} / ${total}`,
         );
         emit(
           this.state.copyWith({
-            productInfoList: merged.list,
-            hasMore: merged.hasMore,
-            totalCount: loaded.total,
+            productInfoList: list,
+            hasMore,
+            totalCount: total,
             currentPage: page,
           }),
         );
-        if (!merged.hasMore) this.state.refreshController.loadNoData();
       },
-      { showLoading: true, loadingMsg: S.current.loading },
-    );
-    const isLast = load.end();
-    // The list's pull indicator ends when its page has arrived (or failed).
-    this.state.refreshController.endRunning(isLoaded);
-    if (isLast && !this.isClosed) emit(this.state.copyWith({ isLoading: false }));
-  };
+      failed: (error) => this.showFailureText(error),
+    });
 
   private _onDeleteProductInfoEvent = async () => {
     await this._safeExecute(async () => {
@@ -354,15 +331,16 @@ export class PTypeBloc extends Bloc<PTypeEvent, PTypeState> {
 
   private _onExportProductInfoEvent = async () => {
     await this._safeExecute(async () => {
-      const data = await this.repository.exportProductData(this.state.selectClassId, this.userId);
-      if (!isJsonMap(data) || typeof data.url !== 'string')
-        throw new TypeError('the export reply holds no "url" text');
+      const { url } = await this.repository.exportProductData(
+        this.state.selectClassId,
+        this.userId,
+      );
       // The address comes from the server: only a web address is handed to another app.
-      if (data.url === '' || !isWebAddress(data.url)) {
+      if (url === '' || !isWebAddress(url)) {
         this.notices.error(S.current.product_export_fail);
         return;
       }
-      await this.openUrl(data.url);
+      await this.openUrl(url);
     });
   };
 
@@ -397,51 +375,31 @@ export class PTypeBloc extends Bloc<PTypeEvent, PTypeState> {
     const classId = pending?.path === event.path ? pending.classId : await this.selectedClass.get();
     emit(this.state.copyWith({ pendingImport: null, selectClassId: classId }));
     await this._safeExecute(async () => {
-      if (!(await this.isExcel(event.path))) {
-        this.notices.error(S.current.product_import_not_excel);
-        return;
-      }
-      if (await this.isOldExcel(event.path)) {
-        this.notices.error(S.current.product_import_xls_unsupported);
+      const checked = await readProductSheet(event.path, this.files);
+      if ('refusal' in checked) {
+        this.notices.error(checked.refusal);
         return;
       }
       this.notices.showLoading(S.current.uploading);
-      let reply;
+      let notice: SheetImportNotice | null;
       try {
-        reply = await this.repository.importProductDataFile(
-          importParentId(this.state.selectClassId),
-          event.path,
-          () => undefined,
+        notice = await uploadProductSheet(
+          this.repository,
+          this.state.selectClassId,
+          checked.sheet,
           this.userId,
         );
       } finally {
         this.notices.dismissLoading();
       }
-      this.showImportReply(reply);
+      if (notice) {
+        if (notice.isSuccess) this.notices.success(notice.message);
+        else this.notices.error(notice.message);
+        if (notice.hasImported) this.add(new _GetProductInfoListEvent(true));
+      }
       emit(this.state.copyWith({ otherAppFilePath: '' }));
     });
   };
-
-  private showImportReply(reply: { statusCode: number; statusMessage: string; data: unknown }) {
-    if (reply.statusCode !== 200) {
-      this.notices.error(reply.statusMessage);
-      return;
-    }
-    const body = isJsonMap(reply.data) ? reply.data : {};
-    if (body.code !== 200) {
-      this.notices.error(typeof body.message === 'string' ? body.message : '');
-      return;
-    }
-    const data = body.data;
-    if (!isJsonMap(data))
-      throw new UnreadableReplyException('importProductDataFile', 'it holds no "data" map');
-    const counts = importCounts(data);
-    if (!counts) return;
-    const outcome = importOutcome(counts);
-    if (outcome.isSuccess) this.notices.success(outcome.message);
-    else this.notices.error(outcome.message);
-    if (counts.count > 0) this.add(new _GetProductInfoListEvent(true));
-  }
 
   protected override onClose(): void {
     for (const timer of this.timers) clearTimeout(timer);

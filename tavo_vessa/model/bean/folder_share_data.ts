@@ -28,10 +28,3 @@ export class FolderShareData {
     );
   }
 }
-
-/** The share code in the answer of a code creation (its "senha_string"), or an empty text. */
-export function shareCodeOf(answer: unknown): string {
-  if (answer === null || typeof answer !== 'object') return '';
-  const code = (answer as Record<string, unknown>).senha_string;
-  return code === undefined || code === null ? '' : String(code);
-}

@@ -5,7 +5,7 @@ import { S } from '@base/generated/intl/l10n';
 import { ProductClassData } from '../bean/product_class_data';
 import type { ProductFieldData } from '../bean/product_keyword_data';
 import { TemplateData } from '../bean/template_data';
-import { isJsonMap, type JsonMap } from '../json_reader';
+import type { JsonMap } from '../json_reader';
 import type { BusinessResponse } from '../remote/business_response';
 
 /** Products asked for per page of a product list. */
@@ -43,11 +43,9 @@ export interface ProductPage {
  * Reads one page of the product list. A reply whose code is not 200 is a failure (the caller
  * shows its message and keeps what it listed), not an empty page.
  */
-export function readProductPage(reply: BusinessResponse<unknown>): ProductPage {
+export function readProductPage(reply: BusinessResponse<ProductRecord[]>): ProductPage {
   if (reply.code !== 200) throw new ApiResponseException(reply.code, reply.message);
-  const data = reply.data;
-  const rows = Array.isArray(data) ? data.filter(isJsonMap) : [];
-  return { rows, total: reply.count ?? 0 };
+  return { rows: reply.data ?? [], total: reply.count ?? 0 };
 }
 
 /** The list after a loaded page: a refresh replaces, a next page appends. */
@@ -101,87 +99,10 @@ export function fieldValueKey(field: ProductFieldData): string {
 }
 
 /**
- * The class a spreadsheet is imported into: a file always lands in one class, so "all" (-1)
- * sends 0, the server's default class. Both import roads (the import page and a file another
- * app handed over) use this.
- */
-export function importParentId(classId: number): number {
-  return classId === allClassId ? 0 : classId;
-}
-
-/**
  * The most rows one spreadsheet import takes: the backend's figure, stated once by the
  * deployment ("productImportMaxRows" of the settings' "extra"); null when it states none.
  */
 export function productImportRowLimit(): number | null {
   const value = appSettings().extra.productImportMaxRows;
   return typeof value === 'number' && Number.isInteger(value) && value > 0 ? value : null;
-}
-
-/**
- * What an import's counts tell the user: every row came in, some failed, or nothing came in
- * at all (a sheet with nothing below its header).
- */
-export function importOutcome(counts: { count: number; failCount: number }): {
-  isSuccess: boolean;
-  message: string;
-} {
-  const s = S.current;
-  if (counts.count < 1 && counts.failCount < 1)
-    return { isSuccess: false, message: s.product_import_none };
-  if (counts.failCount < 1) return { isSuccess: true, message: s.product_import_success };
-  return {
-    isSuccess: false,
-    message: s.product_import_success_fail_count(counts.count, counts.failCount),
-  };
-}
-
-/** The counts of an import reply's data, read from numbers or texts; null when either is absent. */
-export function importCounts(data: JsonMap): { count: number; failCount: number } | null {
-  if (!('count' in data) || !('fail_count' in data)) return null;
-  const whole = (value: unknown) => {
-    const text = String(value).trim();
-    if (!/^-?\d+$/.test(text)) throw new TypeError(`not a whole number: ${text}`);
-    return Number(text);
-  };
-  return { count: whole(data.count), failCount: whole(data.fail_count) };
-}
-
-/** One load of a paged product list, begun by `ProductListLoads.begin`. */
-export interface ProductListLoad {
-  /** No refresh has begun since this load did: its page may still be shown. */
-  isCurrent(): boolean;
-  /** Ends the load; true when no other load of the list is left under way. */
-  end(): boolean;
-}
-
-/**
- * The loads of one paged product list. A refresh outdates every page asked for before it, so
- * only the newest class and keyword decide what is listed; a next page waits for none in flight.
- */
-export class ProductListLoads {
-  private generation = 0;
-  private inFlight = 0;
-  private isNextPageLoading = false;
-
-  /** Starts a load; null for a next page while another next page is on its way. */
-  begin(isRefresh: boolean): ProductListLoad | null {
-    if (!isRefresh && this.isNextPageLoading) return null;
-    if (isRefresh) this.generation++;
-    else this.isNextPageLoading = true;
-    const generation = this.generation;
-    this.inFlight++;
-    let isEnded = false;
-    return {
-      isCurrent: () => generation === this.generation,
-      end: () => {
-        if (!isEnded) {
-          isEnded = true;
-          this.inFlight--;
-          if (!isRefresh) this.isNextPageLoading = false;
-        }
-        return this.inFlight === 0;
-      },
-    };
-  }
 }

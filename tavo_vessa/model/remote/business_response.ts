@@ -70,6 +70,13 @@ export const DataKind = {
   list<T>(name: string, fromJson: (json: JsonMap) => T): DataParser<T[]> {
     return (data) => readListOrEmpty(data, name, fromJson);
   },
+  /**
+   * The objects of a JSON array as they came, in order, items of any other kind left out; any
+   * `data` that is not an array gives [].
+   */
+  maps: ((data: unknown) => (Array.isArray(data) ? data.filter(isJsonMap) : [])) as DataParser<
+    JsonMap[]
+  >,
   /** `data` as decoded JSON. */
   raw: ((data: unknown) => data) as DataParser<unknown>,
 } as const;

@@ -481,7 +481,7 @@ export class BusinessService {
   }
 
   getUserProdInfoList2(body: SignedBody) {
-    return this.post('api/tem.api_prod_info/userProdInfoList', body, DataKind.raw);
+    return this.post('api/tem.api_prod_info/userProdInfoList', body, DataKind.maps);
   }
 
   addUserProdInfo(body: SignedBody) {

@@ -23,7 +23,6 @@ import type { FolderData } from '../bean/folder_data';
 import { PrintPreviewData } from '../bean/print_preview_data';
 import { TemplateData } from '../bean/template_data';
 import type { ClientEntity } from '../entity/client_entity';
-import { isJsonMap, type JsonMap } from '../json_reader';
 import { resetBackendContext, setBackendContext } from '../remote/backend_context';
 import { BusinessService } from '../remote/business_service';
 import { settingsFor, useNodeHttp } from '../remote/fixtures/fake_backend';
@@ -419,7 +418,7 @@ describe.skipIf(!existsSync(serverPath))(
         // A streamed reply names no length, so no fraction can be reported; any that is lies in 0..1.
         expect(progress.every((f) => f >= 0 && f <= 1)).toBe(true);
         const limits = await resources.configurationName('file_size,image_size');
-        expect(isJsonMap(limits) && typeof limits.file_size).toBe('string');
+        expect(typeof limits.file_size).toBe('string');
       });
     });
 
@@ -435,10 +434,10 @@ describe.skipIf(!existsSync(serverPath))(
         )!.folderId;
         await resources.changeShareState('1', owner.userid);
         await resources.changeFolderShareState(folderId, '1', owner.userid);
-        const code = (await resources.createClassSharedCode(owner.userid)) as JsonMap;
-        expect(typeof code.senha_string).toBe('string');
+        const code = await resources.createClassSharedCode(owner.userid);
+        expect(typeof code).toBe('string');
         const state = await resources.userSharedManage(owner.userid);
-        expect([state.isSharedClass, state.senhaString]).toEqual([true, code.senha_string]);
+        expect([state.isSharedClass, state.senhaString]).toEqual([true, code]);
         expect((await resources.getMySharedFolders(owner.userid)).map((f) => f.id)).toContain(
           folderId,
         );
@@ -450,7 +449,7 @@ describe.skipIf(!existsSync(serverPath))(
         // The joining account's own session joins, as accepting an invitation does.
         signInAs(other);
         await MyDio.instance.dio.post(`${backend.url}dev/share/join`, {
-          senha_string: code.senha_string,
+          senha_string: code,
         });
         const withMe = await resources.getFoldersSharedWithMe(other.userid);
         const shared = withMe.find((f) => f.id === folderId)!;
@@ -503,17 +502,11 @@ describe.skipIf(!existsSync(serverPath))(
       it('buys cloud space through an order, a payment and its status', async () => {
         const offers = await resources.getSpaceFormList(2);
         expect(offers.length).toBeGreaterThan(0);
-        const order = (await resources.createCloudSpaceOrder(
-          offers[0].spaceFormId,
-          user.userid,
-        )) as JsonMap;
-        const oId = String(order.o_id);
+        const { oId } = await resources.createCloudSpaceOrder(offers[0].spaceFormId, user.userid);
         const pay = await resources.payCloudSpace(oId, user.userid);
         expect(pay.prepayid).not.toBe('');
         await MyDio.instance.dio.post(`${backend.url}dev/pay`, { o_id: Number(oId) });
-        expect(String(((await resources.getPayStatus(oId, user.userid)) as JsonMap).status)).toBe(
-          '2',
-        );
+        expect((await resources.getPayStatus(oId, user.userid)).status).toBe('2');
         expect((await resources.getCloudSpaceBuyRecord(user.userid)).length).toBe(1);
         const figures = await resources.getMemberUser(user.userid);
         expect(figures.availableSpace).toBeGreaterThan(0);
@@ -570,11 +563,9 @@ describe.skipIf(!existsSync(serverPath))(
         expect(
           (await resources.getUserProdInfoList(snacks.picId, '', 200, user.userid)).count,
         ).toBe(1);
-        const exported = (await resources.exportProductData(snacks.picId, user.userid)) as JsonMap;
+        const exported = await resources.exportProductData(snacks.picId, user.userid);
         expect(typeof exported.url).toBe('string');
-        expect(typeof ((await resources.exportGoodsTemp(user.userid)) as JsonMap).url).toBe(
-          'string',
-        );
+        expect(typeof (await resources.exportGoodsTemp(user.userid)).url).toBe('string');
         // -1 is the product library's "all" entry: every class of the user at once.
         await resources.addUserProdInfo({ goods_name: 'Lemonade' }, drinks.picId, user.userid);
         const all = await resources.getUserProdInfoList(-1, '', 200, user.userid);
@@ -584,16 +575,17 @@ describe.skipIf(!existsSync(serverPath))(
           ['Jasmine tea', snacks.picId],
         ]);
         const secondPage = await resources.getUserProdInfoList2(-1, '', 2, 1, user.userid);
-        expect([secondPage.count, (secondPage.data as JsonMap[]).map((p) => p.goods_name)]).toEqual(
-          [2, ['Jasmine tea']],
-        );
+        expect([secondPage.count, secondPage.data!.map((p) => p.goods_name)]).toEqual([
+          2,
+          ['Jasmine tea'],
+        ]);
         await resources.delUserProdInfo(String(product.piId), user.userid);
         await resources.delProductClassData(snacks.picId, user.userid);
         await resources.delProductClassData(-1, user.userid);
         expect((await resources.getUserProdInfoList(-1, '', 200, user.userid)).count).toBe(0);
         expect((await resources.getProductClassList(user.userid)).length).toBe(classes.length);
         await resources.delUserProdInfoClass(snacks.picId, user.userid);
-        expect(isJsonMap(await resources.isFirstUseProductInfo(user.userid))).toBe(true);
+        expect(await resources.isFirstUseProductInfo(user.userid)).toEqual({ isFirstUse: true });
         await resources.isFirstUseProductInfo(user.userid, '1');
       });
 
@@ -607,8 +599,7 @@ describe.skipIf(!existsSync(serverPath))(
           () => {},
           user.userid,
         );
-        expect(reply.statusCode).toBe(200);
-        expect(reply.data).toMatchObject({ code: 200 });
+        expect(reply).toMatchObject({ isAccepted: true });
       });
 
       it('adds, lists, defaults, edits and deletes product label templates', async () => {

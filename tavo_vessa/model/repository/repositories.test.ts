@@ -9,6 +9,7 @@ import {
   SortType,
 } from '@base/enum/enum';
 import { ApiResponseException } from '@base/exception/api_response_exception';
+import { UnreadableReplyException } from '@base/exception/unreadable_reply_exception';
 import { ClientEntity } from '../entity/client_entity';
 import { aClientJson, aTemplateJson } from '../fixtures/records';
 import type { JsonMap } from '../json_reader';
@@ -1088,6 +1089,42 @@ describe('result kinds', () => {
     await expect(call()).rejects.toBeInstanceOf(AbsentDataError);
   });
 
+  it('reads the values its callers use: an order id and a pay status written as numbers, a share code, an address', async () => {
+    fresh();
+    reply({ o_id: 12 });
+    expect(await resources.createCloudSpaceOrder(3, u)).toEqual({ oId: '12' });
+    reply({ status: 2 });
+    expect(await resources.getPayStatus('12', u)).toEqual({ status: '2' });
+    reply({ senha_string: 'K7Q2' });
+    expect(await resources.createClassSharedCode(u)).toBe('K7Q2');
+    reply({ url: 'https://files.example/a.xlsx' });
+    expect(await resources.exportProductData(2, u)).toEqual({
+      url: 'https://files.example/a.xlsx',
+    });
+  });
+
+  it.each([
+    ['an order without its id', { o_id: '' }, () => resources.createCloudSpaceOrder(3, u)],
+    ['a pay status without its status', { o_id: '12' }, () => resources.getPayStatus('12', u)],
+    [
+      'a share code that is not a text',
+      { senha_string: null },
+      () => resources.createClassSharedCode(u),
+    ],
+    ['an export without an address', { url: ['a'] }, () => resources.exportProductData(2, u)],
+    ['an import template that is a list', [1], () => resources.exportGoodsTemp(u)],
+    [
+      'configuration values that are a text',
+      'file_size',
+      () => resources.configurationName('file_size'),
+    ],
+    ['a scanned product that is a list', [1], () => resources.getPrintCodeNew('690', u)],
+  ])('cannot read %s', async (_, data, call) => {
+    fresh();
+    reply(data);
+    await expect(call()).rejects.toBeInstanceOf(UnreadableReplyException);
+  });
+
   it('reads a default product template answered without data as none: a new user has none', async () => {
     fresh();
     reply(undefined);
@@ -1174,8 +1211,7 @@ describe('spreadsheet import', () => {
       progress,
       u,
     );
-    expect(response.statusCode).toBe(200);
-    expect(response.data).toMatchObject({ data: { count: 2 } });
+    expect(response).toEqual({ isAccepted: true, counts: { count: 2, failCount: 0 } });
     const seen = backend.requests[0];
     expect(seen.path).toBe('/api/tem.api_prod_info/importProductData');
     expect(seen.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
@@ -1190,6 +1226,45 @@ describe('spreadsheet import', () => {
       expect(raw).toContain(`name="${field}"`);
     expect(raw).toContain('name="file"; filename="products.xlsx"');
     expect(progress).toHaveBeenCalled();
+  });
+
+  it.each([
+    [
+      'a refusal with its message',
+      { code: 413, message: 'too many rows' },
+      { isAccepted: false, message: 'too many rows' },
+    ],
+    ['a refusal without a message', { code: 500 }, { isAccepted: false, message: '' }],
+    [
+      'counts written as texts',
+      { code: 200, message: 'ok', data: { count: '8', fail_count: '2' } },
+      { isAccepted: true, counts: { count: 8, failCount: 2 } },
+    ],
+    [
+      'data without the failed count',
+      { code: 200, message: 'ok', data: { count: 4 } },
+      { isAccepted: true, counts: null },
+    ],
+  ])('reads an import answered with %s', async (_, json, expected) => {
+    fresh();
+    backend.reply = () => ({ json });
+    expect(
+      await resources.importProductDataFile(3, '/docs/sheets/products.xlsx', () => {}, u),
+    ).toEqual(expected);
+  });
+
+  it.each([
+    ['without a data map', { code: 200, message: 'ok', data: 'done' }],
+    [
+      'with a count that is no whole number',
+      { code: 200, message: 'ok', data: { count: 'many', fail_count: 0 } },
+    ],
+  ])('cannot read an import reply of code 200 %s', async (_, json) => {
+    fresh();
+    backend.reply = () => ({ json });
+    await expect(
+      resources.importProductDataFile(3, '/docs/sheets/products.xlsx', () => {}, u),
+    ).rejects.toBeInstanceOf(UnreadableReplyException);
   });
 
   it('fails with the typed error of the shared client on a refused status and on a lost link', async () => {

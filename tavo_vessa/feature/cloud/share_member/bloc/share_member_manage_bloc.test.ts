@@ -13,7 +13,7 @@ const member = (id: string) => new ShareMemberData(id, `name${id}`, '', '');
 function makeBloc(code = 'ABC123') {
   const repo = {
     userSharedManage: vi.fn(async () => new FolderShareData(true, code, '2')),
-    createClassSharedCode: vi.fn(async () => ({ senha_string: 'NEW777' })),
+    createClassSharedCode: vi.fn(async () => 'NEW777'),
     getSharedManageList: vi.fn(async () => ['7', '8', '9'].map(member)),
     deleteMember: vi.fn(async () => undefined),
   };

@@ -2,18 +2,23 @@ import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { S } from '@base/generated/intl/l10n';
 import { HttpClientError } from '@base/model/remote/http_client_error';
 import { BusinessResponse } from '@base/model/remote/business_response';
-import { aClient, fakeNotices, fakeRepository } from '@app/ptype/fixtures/product_fixtures';
+import {
+  aClient,
+  fakeNotices,
+  fakeRepository,
+  importAnswering,
+  sheetFiles,
+  xlsBytes,
+  xlsxBytes,
+} from '@app/ptype/fixtures/product_fixtures';
 import { PTypeImportExcelBloc, PTypeImportExcelEvent } from './ptype_import_excel_bloc';
 
 beforeAll(async () => {
   await S.load({ languageCode: 'en' });
 });
 
-const reply = (data: unknown, code = 200, message = 'ok') => ({
-  statusCode: 200,
-  statusMessage: 'OK',
-  data: { code, message, data },
-});
+const reply = (data: unknown, code = 200, message = 'ok') =>
+  importAnswering({ code, message, data });
 
 function makeBloc(classId = 4, overrides: Parameters<typeof fakeRepository>[0] = {}) {
   const repository = fakeRepository({
@@ -23,15 +28,15 @@ function makeBloc(classId = 4, overrides: Parameters<typeof fakeRepository>[0] =
   });
   const { notices, shown } = fakeNotices();
   const openUrl = vi.fn(async () => undefined);
-  const files = {
-    isExcel: vi.fn(async () => true),
-    isOldExcel: vi.fn(async () => false),
-    isRegularFile: vi.fn(async () => true),
-  };
+  const files = sheetFiles({
+    '/goods.xlsx': xlsxBytes(),
+    '/photo.xlsx': new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 0x4a, 0x46]),
+    '/goods.xls': xlsBytes(),
+  });
   const bloc = new PTypeImportExcelBloc(classId, aClient(), repository, {
     notices,
     openUrl,
-    ...files,
+    files,
   });
   const run = async (event: PTypeImportExcelEvent) => {
     bloc.add(event);
@@ -49,20 +54,17 @@ describe('spreadsheet import', () => {
   });
 
   it.each([
-    ['nothing picked', '', true, true],
-    ['no file at the path', '/gone.xlsx', false, true],
-    ['not a spreadsheet', '/photo.xlsx', true, false, false],
-    ['an old binary workbook', '/goods.xls', true, true, true],
-  ])('%s: refused before any request', async (_name, path, isFile, isExcel, isOld = false) => {
-    const { run, repository, shown, files } = makeBloc();
-    files.isRegularFile.mockResolvedValue(isFile);
-    files.isExcel.mockResolvedValue(isExcel);
-    files.isOldExcel.mockResolvedValue(isOld);
+    ['nothing picked', '', false],
+    ['no file at the path', '/gone.xlsx', false],
+    ['not a spreadsheet', '/photo.xlsx', false],
+    ['an old binary workbook', '/goods.xls', true],
+  ])('%s: refused before any request', async (_name, path, isOld) => {
+    const { run, repository, shown } = makeBloc();
     await run(PTypeImportExcelEvent.readExcel(path));
     expect(shown.errors).toEqual([
       isOld ? S.current.product_import_xls_unsupported : S.current.product_import_not_excel,
     ]);
-    expect(repository.importProductDataFile).not.toHaveBeenCalled();
+    expect(repository.importProductSheet).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -77,8 +79,7 @@ describe('spreadsheet import', () => {
     ],
     [{ count: 4 }, [], [], false],
   ])('reply data %j', async (data, errors, successes, reloads) => {
-    const { run, repository, shown } = makeBloc();
-    vi.mocked(repository.importProductDataFile).mockResolvedValue(reply(data) as never);
+    const { run, repository, shown } = makeBloc(4, { importProductSheet: reply(data) });
     await run(PTypeImportExcelEvent.readExcel('/goods.xlsx'));
     expect([shown.errors, shown.successes, shown.loading]).toEqual([errors, successes, 0]);
     expect(repository.getUserProdInfoList2).toHaveBeenCalledTimes(reloads ? 1 : 0);
@@ -91,9 +92,9 @@ describe('spreadsheet import', () => {
     ]) {
       const { run, repository } = makeBloc(classId);
       await run(PTypeImportExcelEvent.readExcel('/goods.xlsx'));
-      expect(repository.importProductDataFile).toHaveBeenCalledWith(
+      expect(repository.importProductSheet).toHaveBeenCalledWith(
         sent,
-        '/goods.xlsx',
+        { name: 'goods.xlsx', bytes: xlsxBytes() },
         expect.any(Function),
         'u7',
       );
@@ -101,17 +102,16 @@ describe('spreadsheet import', () => {
   });
 
   it('a refused upload shows the server message; a failed one the mapped error, and the overlay goes', async () => {
-    const refused = makeBloc();
-    vi.mocked(refused.repository.importProductDataFile).mockResolvedValue(
-      reply(null, 413, 'the spreadsheet has more than 10000 rows') as never,
-    );
+    const refused = makeBloc(4, {
+      importProductSheet: reply(null, 413, 'the spreadsheet has more than 10000 rows'),
+    });
     await refused.run(PTypeImportExcelEvent.readExcel('/goods.xlsx'));
     expect([refused.shown.errors, refused.shown.loading]).toEqual([
       ['the spreadsheet has more than 10000 rows'],
       0,
     ]);
     const failed = makeBloc();
-    failed.repository.importProductDataFile.mockRejectedValue(
+    failed.repository.importProductSheet.mockRejectedValue(
       new HttpClientError('receiveTimeout', null, 'POST', '/importProductData', 'timed out'),
     );
     await failed.run(PTypeImportExcelEvent.readExcel('/goods.xlsx'));

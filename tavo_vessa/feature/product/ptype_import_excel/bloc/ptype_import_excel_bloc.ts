@@ -1,23 +1,23 @@
 import { BannerLocationType, BannerType } from '@base/enum/enum';
-import { StringExt } from '@base/ext/string_ext';
 import { S } from '@base/generated/intl/l10n';
 import type { AdListData } from '@base/model/bean/ad_list_data';
 import type { ProductFieldData } from '@base/model/bean/product_keyword_data';
 import type { ClientEntity } from '@base/model/entity/client_entity';
-import { isJsonMap } from '@base/model/json_reader';
-import {
-  importCounts,
-  importOutcome,
-  importParentId,
-  readProductPage,
-} from '@base/model/product/product_catalogue';
-import type { ResourceRepository } from '@base/model/repository/resource_repository';
+import { readProductPage } from '@base/model/product/product_catalogue';
+import type { ExportedFile, ResourceRepository } from '@base/model/repository/resource_repository';
 import { LaunchUrlUtil } from '@base/util/launch_url_util';
 import { appNotices, type Notices } from '@base/config/notices';
 import { BaseBlocEvent } from '@framework/base_bloc_event';
 import { Bloc, type Emitter } from '@framework/bloc';
 import { isWebAddress } from '@base/util/web_address';
 import { showFailure, withShownFailure } from '@base/ext/error_ext';
+import {
+  deviceSheetFiles,
+  readProductSheet,
+  uploadProductSheet,
+  type SheetFiles,
+  type SheetImportNotice,
+} from '@app/ptype/product_sheet_import';
 
 type Fields = {
   adListData: AdListData | null;
@@ -99,19 +99,15 @@ class _ExportTemplateEvent extends PTypeImportExcelEvent {}
 export interface PTypeImportExcelDeps {
   notices?: Notices;
   openUrl?: (url: string) => Promise<void>;
-  isExcel?: (path: string) => Promise<boolean>;
-  /** The file is an old binary .xls workbook, which the import does not read. */
-  isOldExcel?: (path: string) => Promise<boolean>;
-  isRegularFile?: (path: string) => Promise<boolean>;
+  /** Where a picked file is read. */
+  files?: SheetFiles;
 }
 
 /** The spreadsheet import of a class: its column sample, the upload, the count, clear and export. */
 export class PTypeImportExcelBloc extends Bloc<PTypeImportExcelEvent, PTypeImportExcelState> {
   private readonly notices: Notices;
   private readonly openUrl: NonNullable<PTypeImportExcelDeps['openUrl']>;
-  private readonly isExcel: NonNullable<PTypeImportExcelDeps['isExcel']>;
-  private readonly isOldExcel: NonNullable<PTypeImportExcelDeps['isOldExcel']>;
-  private readonly isRegularFile: NonNullable<PTypeImportExcelDeps['isRegularFile']>;
+  private readonly files: SheetFiles;
 
   constructor(
     classId: number,
@@ -122,9 +118,7 @@ export class PTypeImportExcelBloc extends Bloc<PTypeImportExcelEvent, PTypeImpor
     super(new PTypeImportExcelState(classId));
     this.notices = this.whileOpen(deps.notices ?? appNotices);
     this.openUrl = deps.openUrl ?? ((url) => LaunchUrlUtil.openUrl(url));
-    this.isExcel = deps.isExcel ?? ((path) => StringExt.isExcel(path));
-    this.isOldExcel = deps.isOldExcel ?? ((path) => StringExt.isOldExcel(path));
-    this.isRegularFile = deps.isRegularFile ?? ((path) => StringExt.isRegularFile(path));
+    this.files = deps.files ?? deviceSheetFiles;
     this.on(_GetVideoGuideEvent, this._onGetVideoGuideEvent);
     this.on(_GetProductFieldEvent, this._onGetProductFieldEvent);
     this.on(_GetProductInfoListEvent, this._onGetProductInfoListEvent);
@@ -189,26 +183,21 @@ export class PTypeImportExcelBloc extends Bloc<PTypeImportExcelEvent, PTypeImpor
   /**
    * Uploads a picked spreadsheet. A missing, empty or foreign file never reaches the network;
    * the overlay goes in every outcome, and a failed upload (no connection, time-out, a refused
-   * status) is shown like any failed request.
+   * status, a reply that cannot be read) is shown like any failed request.
    */
   private _onReadExcelEvent = async (event: _ReadExcelEvent) => {
-    const path = event.path;
-    const s = S.current;
-    if (path === '' || !(await this.isRegularFile(path)) || !(await this.isExcel(path))) {
-      this.notices.error(s.product_import_not_excel);
+    const checked = await readProductSheet(event.path, this.files);
+    if ('refusal' in checked) {
+      this.notices.error(checked.refusal);
       return;
     }
-    if (await this.isOldExcel(path)) {
-      this.notices.error(s.product_import_xls_unsupported);
-      return;
-    }
-    this.notices.showLoading(s.uploading);
-    let reply;
+    this.notices.showLoading(S.current.uploading);
+    let notice: SheetImportNotice | null;
     try {
-      reply = await this.repository.importProductDataFile(
-        importParentId(this.state.classId),
-        path,
-        () => undefined,
+      notice = await uploadProductSheet(
+        this.repository,
+        this.state.classId,
+        checked.sheet,
         this.userId,
       );
     } catch (error) {
@@ -217,27 +206,10 @@ export class PTypeImportExcelBloc extends Bloc<PTypeImportExcelEvent, PTypeImpor
       return;
     }
     this.notices.dismissLoading();
-    if (reply.statusCode !== 200) {
-      this.notices.error(reply.statusMessage);
-      return;
-    }
-    const body = isJsonMap(reply.data) ? reply.data : {};
-    if (body.code !== 200) {
-      this.notices.error(typeof body.message === 'string' ? body.message : s.product_import_fail);
-      return;
-    }
-    let counts;
-    try {
-      counts = isJsonMap(body.data) ? importCounts(body.data) : null;
-    } catch (error) {
-      showFailure(this.notices, error);
-      return;
-    }
-    if (!counts) return;
-    const outcome = importOutcome(counts);
-    if (outcome.isSuccess) this.notices.success(outcome.message);
-    else this.notices.error(outcome.message);
-    if (counts.count >= 1 && !this.isClosed) this.add(new _GetProductInfoListEvent());
+    if (!notice) return;
+    if (notice.isSuccess) this.notices.success(notice.message);
+    else this.notices.error(notice.message);
+    if (notice.hasImported && !this.isClosed) this.add(new _GetProductInfoListEvent());
   };
 
   private _onDeleteProductInfoEvent = async () => {
@@ -251,8 +223,7 @@ export class PTypeImportExcelBloc extends Bloc<PTypeImportExcelEvent, PTypeImpor
   };
 
   /** Opens an exported file's address; only a web address leaves the app. */
-  private async openExported(data: unknown) {
-    const url = isJsonMap(data) && typeof data.url === 'string' ? data.url : '';
+  private async openExported({ url }: ExportedFile) {
     if (url === '' || !isWebAddress(url)) {
       this.notices.error(S.current.product_export_fail);
       return;

@@ -3,11 +3,7 @@ import type { ClientEntity } from '@base/model/entity/client_entity';
 import type { ProductClassData } from '@base/model/bean/product_class_data';
 import {
   allClassId,
-  mergeProductPage,
   productIdOf,
-  ProductListLoads,
-  productPageSize,
-  readProductPage,
   withAllClass,
   type ProductRecord,
 } from '@base/model/product/product_catalogue';
@@ -17,6 +13,7 @@ import { showFailure } from '@base/ext/error_ext';
 import { BaseBlocEvent } from '@framework/base_bloc_event';
 import { Bloc, type Emitter } from '@framework/bloc';
 import { RefreshController } from '@framework/refresh_controller';
+import { ProductPageLoader } from '@app/ptype/product_page_loader';
 
 type Fields = {
   isAll: boolean;
@@ -191,8 +188,7 @@ const allSelected = (list: readonly ProductRecord[], ids: ReadonlySet<number>) =
  */
 export class PTypeInfoBloc extends Bloc<PTypeInfoEvent, PTypeInfoState> {
   private readonly notices: Notices;
-  /** Loads of the list; the indicator ends when the last one does. */
-  private readonly listLoads = new ProductListLoads();
+  private readonly pages: ProductPageLoader;
 
   constructor(
     readonly currentUser: ClientEntity,
@@ -201,6 +197,7 @@ export class PTypeInfoBloc extends Bloc<PTypeInfoEvent, PTypeInfoState> {
   ) {
     super(new PTypeInfoState());
     this.notices = this.whileOpen(deps.notices ?? appNotices);
+    this.pages = new ProductPageLoader(repository, currentUser.userid);
     this.on(_ChangeAllEvent, this._onChangeAllEvent);
     this.on(_ChangeItemSelectEvent, this._onChangeItemSelectEvent);
     this.on(_GetClassListEvent, this._onGetClassListEvent);
@@ -271,58 +268,32 @@ export class PTypeInfoBloc extends Bloc<PTypeInfoEvent, PTypeInfoState> {
     this.add(new _GetProductInfoListEvent(true));
   };
 
-  /**
-   * One page of products. A refresh replaces the list and outdates every page asked for
-   * before it, so only the newest class and search text decide what is listed; a next page
-   * waits for none in flight and moves the page number on only once it has arrived.
-   */
+  /** One page of products; a refresh also clears the selection. */
   private _onGetProductInfoListEvent = async (
     event: _GetProductInfoListEvent,
     emit: Emitter<PTypeInfoState>,
   ) => {
     const isRefresh = event.isRefresh;
     if (!isRefresh && !this.state.hasMore) return;
-    const load = this.listLoads.begin(isRefresh);
-    if (!load) return;
-    if (isRefresh) this.state.refreshController.resetNoData();
-    const page = isRefresh ? 1 : this.state.currentPage + 1;
-    const { selectClassId, keyword } = this.state;
-    emit(this.state.copyWith({ isLoading: true }));
-    this.notices.showLoading(S.current.loading);
-    let isLoaded = false;
-    try {
-      const reply = await this.repository.getUserProdInfoList2(
-        selectClassId,
-        keyword,
-        page,
-        productPageSize,
-        this.userId,
-      );
-      const loaded = readProductPage(reply);
-      isLoaded = true;
-      if (load.isCurrent()) {
-        const merged = mergeProductPage(this.state.productInfoList, loaded, isRefresh);
+    await this.pages.load(isRefresh, {
+      state: () => this.state,
+      overlay: this.notices,
+      setLoading: (isLoading) => emit(this.state.copyWith({ isLoading })),
+      show: ({ list, hasMore, total, page }) => {
         const selectedIds = isRefresh ? new Set<number>() : this.state.selectedIds;
         emit(
           this.state.copyWith({
-            productInfoList: merged.list,
+            productInfoList: list,
             selectedIds,
-            isAll: allSelected(merged.list, selectedIds),
-            hasMore: merged.hasMore,
-            count: loaded.total,
+            isAll: allSelected(list, selectedIds),
+            hasMore,
+            count: total,
             currentPage: page,
           }),
         );
-        if (!merged.hasMore) this.state.refreshController.loadNoData();
-      }
-    } catch (error) {
-      showFailure(this.notices, error);
-    } finally {
-      this.notices.dismissLoading();
-      const isLast = load.end();
-      this.state.refreshController.endRunning(isLoaded);
-      if (isLast) emit(this.state.copyWith({ isLoading: false }));
-    }
+      },
+      failed: (error) => showFailure(this.notices, error),
+    });
   };
 
   private _onCreateClassEvent = async (event: _CreateClassEvent) => {

@@ -2,7 +2,6 @@ import { S } from '@base/generated/intl/l10n';
 import type { ClientEntity } from '@base/model/entity/client_entity';
 import type { ProductClassData } from '@base/model/bean/product_class_data';
 import type { ProductFieldData } from '@base/model/bean/product_keyword_data';
-import { isJsonMap } from '@base/model/json_reader';
 import {
   allClassId,
   readProductPage,
@@ -148,10 +147,10 @@ export class PTypePreviewBloc extends Bloc<PTypePreviewEvent, PTypePreviewState>
       const whole = page(previewProductLimit);
       first
         .then((reply) => {
-          if (!wholeShown) show(readProductPage(reply).rows.filter(isJsonMap));
+          if (!wholeShown) show(readProductPage(reply).rows);
         })
         .catch(() => {});
-      const rows = readProductPage(await whole).rows.filter(isJsonMap);
+      const rows = readProductPage(await whole).rows;
       wholeShown = true;
       show(rows);
     } catch (error) {

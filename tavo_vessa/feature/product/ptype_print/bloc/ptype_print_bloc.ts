@@ -10,9 +10,6 @@ import {
   mergeProductPage,
   productIdOf,
   productLabelTemplate,
-  ProductListLoads,
-  productPageSize,
-  readProductPage,
   withAllClass,
   type ProductRecord,
 } from '@base/model/product/product_catalogue';
@@ -25,6 +22,7 @@ import type { BuildContext } from '@framework/bloc_provider';
 import { BaseBlocEvent } from '@framework/base_bloc_event';
 import { Bloc, type Emitter } from '@framework/bloc';
 import { RefreshController } from '@framework/refresh_controller';
+import { ProductPageLoader } from '@app/ptype/product_page_loader';
 import { BridgeEvent } from '@app/bridge/bridge_bloc';
 
 type Fields = {
@@ -239,8 +237,7 @@ export class PTypePrintBloc extends Bloc<PTypePrintEvent, PTypePrintState> {
   private readonly isPlugin: () => boolean;
   private readonly openHostEditor: PTypePrintEditors['openHostEditor'];
   private readonly openEditor: PTypePrintEditors['openEditor'];
-  /** Loads of the list; the indicator ends when the last one does. */
-  private readonly listLoads = new ProductListLoads();
+  private readonly pages: ProductPageLoader;
 
   constructor(
     readonly currentUser: ClientEntity,
@@ -251,6 +248,7 @@ export class PTypePrintBloc extends Bloc<PTypePrintEvent, PTypePrintState> {
   ) {
     super(PTypePrintState.initial());
     this.notices = this.whileOpen(deps.notices ?? appNotices);
+    this.pages = new ProductPageLoader(repository, currentUser.userid);
     this.isPlugin = deps.isPlugin ?? kIsPlugin;
     this.openHostEditor = deps.openHostEditor;
     this.openEditor = deps.openEditor;
@@ -307,54 +305,25 @@ export class PTypePrintBloc extends Bloc<PTypePrintEvent, PTypePrintState> {
     this.add(new _GetProductInfoListEvent(true));
   };
 
-  /**
-   * One page; the page number advances only when it arrived, and a failure keeps the list. A
-   * refresh outdates every page asked for before it, so only the newest class and keyword
-   * decide what is listed; a next page waits for none in flight.
-   */
-  private _onGetProductInfoListEvent = async (
+  private _onGetProductInfoListEvent = (
     event: _GetProductInfoListEvent,
     emit: Emitter<PTypePrintState>,
-  ) => {
-    const isRefresh = event.isRefresh;
-    const load = this.listLoads.begin(isRefresh);
-    if (!load) return;
-    if (isRefresh) this.state.refreshController.resetNoData();
-    const page = isRefresh ? 1 : this.state.currentPage + 1;
-    emit(this.state.copyWith({ isLoading: true }));
-    this.notices.showLoading(S.current.loading);
-    let isLoaded = false;
-    try {
-      const reply = await this.repository.getUserProdInfoList2(
-        this.state.selectClassId,
-        this.state.keyword,
-        page,
-        productPageSize,
-        this.userId,
-      );
-      const loaded = readProductPage(reply);
-      isLoaded = true;
-      if (load.isCurrent()) {
-        const merged = mergeProductPage(this.state.productInfoList, loaded, isRefresh);
+  ) =>
+    this.pages.load(event.isRefresh, {
+      state: () => this.state,
+      overlay: this.notices,
+      setLoading: (isLoading) => emit(this.state.copyWith({ isLoading })),
+      show: ({ list, hasMore, total, page }) =>
         emit(
           this.state.copyWith({
-            productInfoList: merged.list,
-            hasMore: merged.hasMore,
-            totalCount: loaded.total,
+            productInfoList: list,
+            hasMore,
+            totalCount: total,
             currentPage: page,
           }),
-        );
-        if (!merged.hasMore) this.state.refreshController.loadNoData();
-      }
-    } catch (error) {
-      showFailure(this.notices, error);
-    } finally {
-      this.notices.dismissLoading();
-      const isLast = load.end();
-      this.state.refreshController.endRunning(isLoaded);
-      if (isLast) emit(this.state.copyWith({ isLoading: false }));
-    }
-  };
+        ),
+      failed: (error) => showFailure(this.notices, error),
+    });
 
   private _onChangeSelectItemEvent = (
     event: _ChangeSelectItemEvent,
@@ -387,19 +356,13 @@ export class PTypePrintBloc extends Bloc<PTypePrintEvent, PTypePrintState> {
   private async goodsList(): Promise<ProductRecord[]> {
     const state = this.state;
     if (!state.isAll) return [...state.selectedList];
+    const query = { classId: state.selectClassId, keyword: state.keyword };
     let list = [...state.productInfoList];
     let page = state.currentPage;
     let hasMore = state.hasMore;
     while (hasMore) {
       page++;
-      const reply = await this.repository.getUserProdInfoList2(
-        state.selectClassId,
-        state.keyword,
-        page,
-        productPageSize,
-        this.userId,
-      );
-      const loaded = readProductPage(reply);
+      const loaded = await this.pages.fetch(query, page);
       if (loaded.rows.length === 0) break;
       const merged = mergeProductPage(list, loaded, false);
       list = merged.list;

@@ -2,7 +2,6 @@ import { S } from '@base/generated/intl/l10n';
 import type { ProductKeywordData } from '@base/model/bean/product_keyword_data';
 import type { ProductTemplateData } from '@base/model/bean/product_template_data';
 import type { ClientEntity } from '@base/model/entity/client_entity';
-import { isJsonMap } from '@base/model/json_reader';
 import type { ResourceRepository } from '@base/model/repository/resource_repository';
 import type { ChannelValue } from '@base/plugin/host_channel';
 import { appNotices, type Notices } from '@base/config/notices';
@@ -142,8 +141,8 @@ export class PTypeTemplateBloc extends Bloc<PTypeTemplateEvent, PTypeTemplateSta
   private _onGetConfigDataEvent = (_: _GetConfigDataEvent, emit: Emitter<PTypeTemplateState>) =>
     this.guarded(async () => {
       const reply = await this.repository.configurationName('variable_count,m_variable_count');
-      const limit = isJsonMap(reply) ? reply.m_variable_count : undefined;
-      const count = isJsonMap(reply) ? reply.variable_count : undefined;
+      const limit = reply.m_variable_count;
+      const count = reply.variable_count;
       if (!Number.isInteger(limit) || !Number.isInteger(count))
         throw new TypeError('the template limits are not whole numbers');
       emit(this.state.copyWith({ vipTemplateCount: limit as number }));
@@ -151,8 +150,8 @@ export class PTypeTemplateBloc extends Bloc<PTypeTemplateEvent, PTypeTemplateSta
 
   private _onGetIsFirstUseEvent = (_: _GetIsFirstUseEvent, emit: Emitter<PTypeTemplateState>) =>
     this.guarded(async () => {
-      const reply = await this.repository.isFirstUseProductInfo(this.userId);
-      emit(this.state.copyWith({ isFirstUse: isJsonMap(reply) && reply.is_first === 0 }));
+      const { isFirstUse } = await this.repository.isFirstUseProductInfo(this.userId);
+      emit(this.state.copyWith({ isFirstUse }));
     });
 
   private _onChangeIsFirstUseEvent = () =>

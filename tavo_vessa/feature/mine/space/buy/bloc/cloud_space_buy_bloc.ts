@@ -3,7 +3,6 @@ import type { MemberInfoData } from '@base/model/bean/member_info_data';
 import type { UserInfoData } from '@base/model/bean/user_info_data';
 import type { WxPayOrderData } from '@base/model/bean/wx_pay_order_data';
 import type { ClientEntity } from '@base/model/entity/client_entity';
-import { isJsonMap } from '@base/model/json_reader';
 import type { ClientRepository } from '@base/model/repository/client_repository';
 import type { ResourceRepository } from '@base/model/repository/resource_repository';
 import { ErrorExt } from '@base/ext/error_ext';
@@ -126,12 +125,6 @@ export interface CloudSpaceBuyDeps {
 }
 
 /** A text field of a reply map, or "" without one. */
-function textOf(reply: unknown, key: string): string {
-  if (!isJsonMap(reply)) return '';
-  const value = reply[key];
-  return value === null || value === undefined ? '' : String(value);
-}
-
 /**
  * Sells cloud storage: the plans, the user's figures, and one purchase at a time paid through
  * WeChat. The app never decides a payment by WeChat's word: it asks the backend for the
@@ -227,12 +220,11 @@ export class CloudSpaceBuyBloc extends Bloc<CloudSpaceBuyEvent, CloudSpaceBuySta
     emit(this.state.copyWith({ payment: { status: 'ordering' } }));
     let orderId: string;
     try {
-      const reply = await this.resourceRepository.createCloudSpaceOrder(
+      const order = await this.resourceRepository.createCloudSpaceOrder(
         String(plan.spaceFormId),
         this.user.userid,
       );
-      orderId = textOf(reply, 'o_id');
-      if (orderId === '') throw new TypeError('the order reply has no "o_id"');
+      orderId = order.oId;
     } catch (error) {
       emit(this.state.copyWith({ payment: { status: 'idle' } }));
       this.showError(error);
@@ -267,10 +259,7 @@ export class CloudSpaceBuyBloc extends Bloc<CloudSpaceBuyEvent, CloudSpaceBuySta
     let status = '';
     try {
       for (let attempt = 1; attempt <= payStatusAttempts; attempt++) {
-        status = textOf(
-          await this.resourceRepository.getPayStatus(orderId, this.user.userid),
-          'status',
-        );
+        ({ status } = await this.resourceRepository.getPayStatus(orderId, this.user.userid));
         this.debug(`order ${orderId} status ${status} (attempt ${attempt})`);
         if (status === paidStatus || attempt === payStatusAttempts || this.isClosed) break;
         await this.sleep(payStatusRetryMs);
