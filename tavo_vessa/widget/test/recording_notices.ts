@@ -1,12 +1,26 @@
 import type { Notices } from '@base/config/notices';
 
-/** Notices that record what a holder showed, as "kind:text" lines; the overlay as "loading:text" / "dismiss". */
-export function recordingNotices(): Notices & { shown: string[]; isLoading: () => boolean } {
+/** The notices of one kind, whose texts `textsOf` reads back. */
+export type NoticeKind = 'success' | 'warn' | 'error' | 'toast';
+
+/**
+ * Notices that record what a holder showed, as "kind:text" lines; the overlay as "loading:text" /
+ * "dismiss". `textsOf(kind)` gives the texts of one kind of notice, in the order shown.
+ */
+export function recordingNotices(): Notices & {
+  shown: string[];
+  isLoading: () => boolean;
+  textsOf: (kind: NoticeKind) => string[];
+} {
   const shown: string[] = [];
   let loading = 0;
   return {
     shown,
     isLoading: () => loading > 0,
+    textsOf: (kind) =>
+      shown
+        .filter((line) => line.startsWith(`${kind}:`))
+        .map((line) => line.slice(kind.length + 1)),
     showLoading: (text) => {
       loading = 1;
       shown.push(`loading:${text}`);

@@ -9,15 +9,16 @@ import {
 } from '@base/util/preferences_store';
 import { kIsReleaseServer, resetProcessFlags } from '@base/util/process_flags';
 import { ChangeConfigBloc, ChangeConfigEvent, exitDelayMs } from './change_config_bloc';
+import { recordingNotices } from '@widget/test/recording_notices';
 import { runEvents } from '@widget/test/run_events';
 
 beforeAll(() => S.load({ languageCode: 'zh', scriptCode: 'Hans' }));
 
-let toasts: string[];
+let notices: ReturnType<typeof recordingNotices>;
 let exits: number;
 beforeEach(() => {
   setPreferencesBackend(memoryPreferences());
-  toasts = [];
+  notices = recordingNotices();
   exits = 0;
   vi.spyOn(console, 'debug').mockImplementation(() => {});
 });
@@ -28,8 +29,7 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const makeBloc = () =>
-  new ChangeConfigBloc({ toast: (t) => toasts.push(t), exit: () => void exits++ });
+const makeBloc = () => new ChangeConfigBloc({ notices, exit: () => void exits++ });
 
 const run = runEvents;
 
@@ -57,7 +57,7 @@ describe('ChangeConfigBloc', () => {
       await run(bloc, ChangeConfigEvent.changeServiceEnvironment(api));
       expect(await CacheUtil.getIsTestServiceEnvironment()).toBe(isTest);
       expect(kIsReleaseServer()).toBe(!isTest);
-      expect(toasts).toEqual([`已切换至：${name}\n请重新启动应用`]);
+      expect(notices.textsOf('toast')).toEqual([`已切换至：${name}\n请重新启动应用`]);
       expect(bloc.state.api).toBe(api);
       await vi.advanceTimersByTimeAsync(exitDelayMs - 1);
       expect(exits).toBe(0);
@@ -77,7 +77,7 @@ describe('ChangeConfigBloc', () => {
     const bloc = makeBloc();
     await run(bloc, ChangeConfigEvent.changeServiceEnvironment(ApiType.test));
     await vi.advanceTimersByTimeAsync(exitDelayMs * 2);
-    expect(toasts).toEqual([]);
+    expect(notices.textsOf('toast')).toEqual([]);
     expect(exits).toBe(0);
     expect(kIsReleaseServer()).toBe(true);
   });

@@ -2,7 +2,7 @@ import { App } from '@capacitor/app';
 import { ApiType } from '@base/enum/enum';
 import { S } from '@base/generated/intl/l10n';
 import { CacheUtil } from '@base/util/cache_util';
-import { appNotices } from '@base/config/notices';
+import { appNotices, type Notices } from '@base/config/notices';
 import { setProcessFlags } from '@base/util/process_flags';
 import { BaseBlocEvent } from '@framework/base_bloc_event';
 import { Bloc, type Emitter } from '@framework/bloc';
@@ -50,7 +50,7 @@ async function exitProcess(): Promise<void> {
 }
 
 export interface ChangeConfigDeps {
-  readonly toast?: (text: string) => void;
+  readonly notices?: Notices;
   readonly exit?: () => Promise<void> | void;
 }
 
@@ -59,13 +59,13 @@ export interface ChangeConfigDeps {
  * the app ends so that it starts again against the chosen backend.
  */
 export class ChangeConfigBloc extends Bloc<ChangeConfigEvent, ChangeConfigState> {
-  private readonly toast: (text: string) => void;
+  private readonly notices: Notices;
   private readonly exit: () => Promise<void> | void;
   private exitTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(deps: ChangeConfigDeps = {}) {
     super(new ChangeConfigState());
-    this.toast = this.whileOpen(deps.toast ?? ((text) => appNotices.toast(text)));
+    this.notices = this.whileOpen(deps.notices ?? appNotices);
     this.exit = deps.exit ?? exitProcess;
     this.on(_CheckServiceEnvironmentEvent, this._onCheckServiceEnvironment);
     this.on(_ChangeServiceEnvironmentEvent, this._onChangeServiceEnvironment);
@@ -92,7 +92,7 @@ export class ChangeConfigBloc extends Bloc<ChangeConfigEvent, ChangeConfigState>
     }
     setProcessFlags({ kIsReleaseServer: !isTest });
     const s = S.current;
-    this.toast(
+    this.notices.toast(
       s.set_environment_switched(isTest ? s.set_testing_environment : s.set_formal_environment),
     );
     console.debug(`change_config: _ChangeServiceEnvironmentEvent api -> ${e.api.name}`);

@@ -1,3 +1,4 @@
+import type { Notices } from '@base/config/notices';
 import type { CodeType } from '@base/enum/enum';
 import { S } from '@base/generated/intl/l10n';
 import type { ClientRepository } from '@base/model/repository/client_repository';
@@ -43,12 +44,12 @@ export class CodeRequests {
   private readonly countdown: CodeCountdown;
   private sending = false;
 
-  /** `sent` tells the user that a code is on its way. */
+  /** A code on its way is told to the user as a success notice of `notices`. */
   constructor(
     private readonly repository: Pick<ClientRepository, 'sendCode'>,
     private readonly codeType: CodeType,
     seconds: number,
-    private readonly sent: (text: string) => void,
+    private readonly notices: Pick<Notices, 'success'>,
   ) {
     this.countdown = new CodeCountdown(seconds);
   }
@@ -77,7 +78,7 @@ export class CodeRequests {
     } finally {
       this.sending = false;
     }
-    this.sent(S.current.code_send_success);
+    this.notices.success(S.current.code_send_success);
     this.countdown.start(ask.context.read(CounterBloc));
     return channel;
   }

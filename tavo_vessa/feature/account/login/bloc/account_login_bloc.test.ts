@@ -12,6 +12,7 @@ import type { BuildContext } from '@framework/bloc_provider';
 import { fakeClientRepository } from '@feature/account/fixtures/account_fixtures';
 import { AccountLoginBloc, AccountLoginEvent } from './account_login_bloc';
 import type { AccountLoginState } from './account_login_state';
+import { recordingNotices } from '@widget/test/recording_notices';
 
 const token = testToken;
 const fakeRepository = (overrides: Parameters<typeof fakeClientRepository>[1] = {}) =>
@@ -19,18 +20,16 @@ const fakeRepository = (overrides: Parameters<typeof fakeClientRepository>[1] = 
 
 let prefs: ReturnType<typeof memoryPreferences>;
 let tokens: ReturnType<typeof memoryTokenStore>;
-let warnings: string[];
-let successes: string[];
+let notices: ReturnType<typeof recordingNotices>;
 let overseas: boolean;
 
 beforeAll(async () => {
   await S.load({ languageCode: 'zh', scriptCode: 'Hans' });
 });
 beforeEach(() => {
+  notices = recordingNotices();
   setPreferencesBackend((prefs = memoryPreferences()));
   setTokenStore((tokens = memoryTokenStore()));
-  warnings = [];
-  successes = [];
   overseas = false;
   vi.spyOn(console, 'debug').mockImplementation(() => {});
   vi.spyOn(console, 'log').mockImplementation(() => {});
@@ -44,8 +43,7 @@ afterEach(() => {
 
 function makeBloc(repository = fakeRepository()) {
   const bloc = new AccountLoginBloc(repository as unknown as ClientRepository, {
-    warn: (t) => warnings.push(t),
-    success: (t) => successes.push(t),
+    notices,
     isOverseas: () => overseas,
   });
   const states: AccountLoginState[] = [];
@@ -133,7 +131,7 @@ describe('AccountLoginBloc sign-in checks', () => {
       AccountLoginEvent.changeLoginType(mode),
       AccountLoginEvent.loginProcess(),
     );
-    expect(warnings).toEqual(warning === null ? [] : [warning]);
+    expect(notices.textsOf('warn')).toEqual(warning === null ? [] : [warning]);
     expect(bloc.state.showPolicyConfirm).toBe(warning === null);
     expect(repository.passwordLogin).not.toHaveBeenCalled();
     expect(repository.codeLogin).not.toHaveBeenCalled();
@@ -294,14 +292,14 @@ describe('AccountLoginBloc codes', () => {
       AccountLoginEvent.sendCode(context, { verifyCode: 'k7xq', sessionId: 's-1' }),
     );
     expect(repository.sendCode).toHaveBeenCalledWith(CodeType.login, expected);
-    expect(successes).toEqual(['发送验证码成功']);
+    expect(notices.textsOf('success')).toEqual(['发送验证码成功']);
     await bloc.close();
   });
 
   it('an empty account asks for the phone number and sends nothing', async () => {
     const { bloc, repository } = makeBloc();
     await run(bloc, AccountLoginEvent.sendCode(counterContext().context));
-    expect(warnings).toEqual(['请输入手机号']);
+    expect(notices.textsOf('warn')).toEqual(['请输入手机号']);
     expect(repository.sendCode).not.toHaveBeenCalled();
   });
 
@@ -341,7 +339,7 @@ describe('AccountLoginBloc codes', () => {
       AccountLoginEvent.sendCode(context, { verifyCode: 'x', sessionId: 's' }),
     );
     expect(bloc.state.errorMsg).toBe('图形验证码错误或已过期');
-    expect(successes).toEqual([]);
+    expect(notices.textsOf('success')).toEqual([]);
     await vi.advanceTimersByTimeAsync(3000);
     expect(counter.state).toBe(0);
     expect(vi.getTimerCount()).toBe(0);

@@ -5,7 +5,7 @@ import { S } from '@base/generated/intl/l10n';
 import type { ClientEntity } from '@base/model/entity/client_entity';
 import type { ClientRepository } from '@base/model/repository/client_repository';
 import { CacheUtil } from '@base/util/cache_util';
-import { appNotices } from '@base/config/notices';
+import { appNotices, type Notices } from '@base/config/notices';
 import { kIsOverseas } from '@base/util/process_flags';
 import { BaseBlocEvent } from '@framework/base_bloc_event';
 import { Bloc, type Emitter } from '@framework/bloc';
@@ -119,8 +119,7 @@ class _SetCacheAutoLoginEvent extends AccountLoginEvent {
 
 /** What the holder reaches outside the repository; tests replace any of them. */
 export interface AccountLoginDeps {
-  readonly warn?: (text: string) => void;
-  readonly success?: (text: string) => void;
+  readonly notices?: Notices;
   /** Overseas builds sign in by e-mail only, and say so when the account is missing. */
   readonly isOverseas?: () => boolean;
 }
@@ -139,8 +138,7 @@ const clearError = new Optional<string>(null);
 export class AccountLoginBloc extends Bloc<AccountLoginEvent, AccountLoginState> {
   /** The screen's code requests and countdown; stopped with the holder so no tick outlives the screen. */
   private readonly codeRequests: CodeRequests;
-  private readonly warn: (text: string) => void;
-  private readonly success: (text: string) => void;
+  private readonly notices: Notices;
   private readonly isOverseas: () => boolean;
 
   constructor(
@@ -148,14 +146,13 @@ export class AccountLoginBloc extends Bloc<AccountLoginEvent, AccountLoginState>
     deps: AccountLoginDeps = {},
   ) {
     super(new AccountLoginState());
-    this.warn = this.whileOpen(deps.warn ?? ((text) => appNotices.warn(text)));
-    this.success = this.whileOpen(deps.success ?? ((text) => appNotices.success(text)));
+    this.notices = this.whileOpen(deps.notices ?? appNotices);
     this.isOverseas = deps.isOverseas ?? kIsOverseas;
     this.codeRequests = new CodeRequests(
       repository,
       CodeType.login,
       codeCountdownSeconds,
-      this.success,
+      this.notices,
     );
     this.on(_LoginInitEvent, this._onLoginInitEvent);
     this.on(_AccountChangeEvent, this._onAccountChangeEvent);
@@ -238,20 +235,20 @@ export class AccountLoginBloc extends Bloc<AccountLoginEvent, AccountLoginState>
       return;
     }
     if (account === '') {
-      this.warn(this.isOverseas() ? s.account_email_input_hint : s.login_account_hint);
+      this.notices.warn(this.isOverseas() ? s.account_email_input_hint : s.login_account_hint);
       return;
     }
     let request: Promise<ClientEntity>;
     if (loginType === LoginType.password) {
       if (password === '') {
-        this.warn(s.account_password_input_hint);
+        this.notices.warn(s.account_password_input_hint);
         return;
       }
       emit(this.state.loadingMsgState(s.login_ing));
       request = this.repository.passwordLogin(account, password);
     } else {
       if (password === '') {
-        this.warn(s.account_code_input_hint);
+        this.notices.warn(s.account_code_input_hint);
         return;
       }
       // No overlay for a code sign-in; a standing message is cleared so that the same failure
@@ -274,7 +271,7 @@ export class AccountLoginBloc extends Bloc<AccountLoginEvent, AccountLoginState>
   private _onSendCodeEvent = async (e: _SendCodeEvent, emit: Emitter<AccountLoginState>) => {
     const account = this.state.account;
     if (account === '') {
-      this.warn(S.current.account_phone_input_hint);
+      this.notices.warn(S.current.account_phone_input_hint);
       return;
     }
     const channel = await this.codeRequests.send(account, e, {

@@ -11,17 +11,16 @@ import { fakeClientRepository } from '@feature/account/fixtures/account_fixtures
 import { AccountRegisterBloc, AccountRegisterEvent } from './account_register_bloc';
 import type { AccountRegisterState } from './account_register_state';
 import { runEvents } from '@widget/test/run_events';
+import { recordingNotices } from '@widget/test/recording_notices';
 
 let prefs: ReturnType<typeof memoryPreferences>;
-let warnings: string[];
-let successes: string[];
+let notices: ReturnType<typeof recordingNotices>;
 
 beforeAll(() => S.load({ languageCode: 'zh', scriptCode: 'Hans' }));
 beforeEach(() => {
+  notices = recordingNotices();
   setPreferencesBackend((prefs = memoryPreferences()));
   setTokenStore(memoryTokenStore());
-  warnings = [];
-  successes = [];
   vi.spyOn(console, 'debug').mockImplementation(() => {});
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
@@ -39,8 +38,7 @@ function makeBloc(overrides: Parameters<typeof fakeClientRepository>[1] = {}) {
     ...overrides,
   };
   const bloc = new AccountRegisterBloc(repository as unknown as ClientRepository, {
-    warn: (t) => warnings.push(t),
-    success: (t) => successes.push(t),
+    notices,
     isOverseas: () => false,
   });
   const states: AccountRegisterState[] = [];
@@ -67,7 +65,7 @@ describe('AccountRegisterBloc registration', () => {
     const { bloc, repository } = makeBloc();
     await run(bloc, ...filled().filter((_, i) => i !== missing));
     await run(bloc, AccountRegisterEvent.register());
-    expect(warnings).toEqual([warning]);
+    expect(notices.textsOf('warn')).toEqual([warning]);
     expect(repository.registerLogin).not.toHaveBeenCalled();
   });
 

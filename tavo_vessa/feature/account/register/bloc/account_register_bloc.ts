@@ -7,7 +7,7 @@ import type { ClientRepository } from '@base/model/repository/client_repository'
 import { CacheUtil } from '@base/util/cache_util';
 import { kIsOverseas } from '@base/util/process_flags';
 import { RegExpUtil } from '@base/util/reg_exp_util';
-import { appNotices } from '@base/config/notices';
+import { appNotices, type Notices } from '@base/config/notices';
 import { BaseBlocEvent } from '@framework/base_bloc_event';
 import { Bloc, type Emitter } from '@framework/bloc';
 import type { BuildContext } from '@framework/bloc_provider';
@@ -85,8 +85,7 @@ class _RegisterEvent extends AccountRegisterEvent {}
 
 /** What the holder reaches outside the repository; tests replace any of them. */
 export interface AccountRegisterDeps {
-  readonly warn?: (text: string) => void;
-  readonly success?: (text: string) => void;
+  readonly notices?: Notices;
   readonly isOverseas?: () => boolean;
 }
 
@@ -97,8 +96,7 @@ export interface AccountRegisterDeps {
  */
 export class AccountRegisterBloc extends Bloc<AccountRegisterEvent, AccountRegisterState> {
   private readonly codeRequests: CodeRequests;
-  private readonly warn: (text: string) => void;
-  private readonly success: (text: string) => void;
+  private readonly notices: Notices;
   private isRegistering = false;
 
   constructor(
@@ -109,13 +107,12 @@ export class AccountRegisterBloc extends Bloc<AccountRegisterEvent, AccountRegis
     super(
       new AccountRegisterState({ accountType: overseas ? AccountType.email : AccountType.phone }),
     );
-    this.warn = this.whileOpen(deps.warn ?? ((text) => appNotices.warn(text)));
-    this.success = this.whileOpen(deps.success ?? ((text) => appNotices.success(text)));
+    this.notices = this.whileOpen(deps.notices ?? appNotices);
     this.codeRequests = new CodeRequests(
       repository,
       CodeType.register,
       registerCodeSeconds,
-      this.success,
+      this.notices,
     );
     this.on(_AccountChangeEvent, (e, emit) => emit(this.state.copyWith({ account: e.account })));
     this.on(_CodeChangeEvent, (e, emit) => emit(this.state.copyWith({ code: e.code })));
@@ -134,7 +131,7 @@ export class AccountRegisterBloc extends Bloc<AccountRegisterEvent, AccountRegis
   private _onSendCodeEvent = async (e: _SendCodeEvent, emit: Emitter<AccountRegisterState>) => {
     const account = this.state.account;
     if (account === '') {
-      this.warn(S.current.account_phone_email_input_hint);
+      this.notices.warn(S.current.account_phone_email_input_hint);
       return;
     }
     const channel = await this.codeRequests.send(account, e, {
@@ -153,11 +150,11 @@ export class AccountRegisterBloc extends Bloc<AccountRegisterEvent, AccountRegis
   private _onRegisterEvent = async (_e: _RegisterEvent, emit: Emitter<AccountRegisterState>) => {
     const s = S.current;
     const { account, code, password, agreePolicy } = this.state;
-    if (account === '') return this.warn(s.account_phone_email_input_hint);
-    if (code === '') return this.warn(s.code_input_hint);
-    if (password === '') return this.warn(s.reset_password_hint);
+    if (account === '') return this.notices.warn(s.account_phone_email_input_hint);
+    if (code === '') return this.notices.warn(s.code_input_hint);
+    if (password === '') return this.notices.warn(s.reset_password_hint);
     if (!agreePolicy) {
-      return this.warn(
+      return this.notices.warn(
         s.policy_agreement_confirm_content(s.policy_service_agreement, s.policy_privacy_agreement),
       );
     }

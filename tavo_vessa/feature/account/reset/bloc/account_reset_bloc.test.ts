@@ -7,15 +7,14 @@ import type { ClientRepository } from '@base/model/repository/client_repository'
 import { fakeClientRepository } from '@feature/account/fixtures/account_fixtures';
 import { AccountResetBloc, AccountResetEvent } from './account_reset_bloc';
 import { runEvents } from '@widget/test/run_events';
+import { recordingNotices } from '@widget/test/recording_notices';
 
-let warnings: string[];
-let errors: string[];
+let notices: ReturnType<typeof recordingNotices>;
 let overseas: boolean;
 
 beforeAll(() => S.load({ languageCode: 'zh', scriptCode: 'Hans' }));
 beforeEach(() => {
-  warnings = [];
-  errors = [];
+  notices = recordingNotices();
   overseas = false;
   vi.spyOn(console, 'debug').mockImplementation(() => {});
   vi.spyOn(console, 'log').mockImplementation(() => {});
@@ -32,9 +31,7 @@ function makeBloc(overrides: Parameters<typeof fakeClientRepository>[1] = {}) {
     ...overrides,
   };
   const bloc = new AccountResetBloc(repository as unknown as ClientRepository, {
-    warn: (t) => warnings.push(t),
-    success: () => {},
-    error: (t) => errors.push(t),
+    notices,
     isOverseas: () => overseas,
   });
   return { bloc, repository };
@@ -80,7 +77,7 @@ describe('AccountResetBloc codes', () => {
       const { bloc, repository } = makeBloc();
       const { context } = counterContext();
       await run(bloc, AccountResetEvent.sendCode(context), AccountResetEvent.resetPassword());
-      expect(warnings).toEqual([text, text]);
+      expect(notices.textsOf('warn')).toEqual([text, text]);
       expect(repository.sendCode).not.toHaveBeenCalled();
     },
   );
@@ -114,7 +111,7 @@ describe('AccountResetBloc codes', () => {
       AccountResetEvent.accountChange('someone@tavo.cn'),
       AccountResetEvent.sendCode(context),
     );
-    expect(errors).toEqual(['no such account']);
+    expect(notices.textsOf('error')).toEqual(['no such account']);
     expect(counter.state).toBe(0);
   });
 });
@@ -128,14 +125,14 @@ describe('AccountResetBloc reset', () => {
     const { bloc, repository } = makeBloc();
     await run(bloc, ...filled('someone@tavo.cn').filter((_, i) => kept.includes(i)));
     await run(bloc, AccountResetEvent.resetPassword());
-    expect(warnings).toEqual([warning]);
+    expect(notices.textsOf('warn')).toEqual([warning]);
     expect(repository.forgetPassword).not.toHaveBeenCalled();
   });
 
   it('different passwords are refused; identical ones are sent as the new password', async () => {
     const { bloc, repository } = makeBloc();
     await run(bloc, ...filled('someone@tavo.cn', 'n3w', 'n3W'), AccountResetEvent.resetPassword());
-    expect(warnings).toEqual(['密码不一致']);
+    expect(notices.textsOf('warn')).toEqual(['密码不一致']);
     await run(
       bloc,
       AccountResetEvent.confirmPasswordChange('n3w'),
@@ -176,7 +173,7 @@ describe('AccountResetBloc reset', () => {
       ),
     });
     await run(bloc, ...filled('someone@tavo.cn'), AccountResetEvent.resetPassword());
-    expect(errors).toEqual(['wrong code']);
+    expect(notices.textsOf('error')).toEqual(['wrong code']);
     expect(bloc.state.resetSuccess).toBe(false);
     expect(bloc.state.password).toBe('n3w');
   });

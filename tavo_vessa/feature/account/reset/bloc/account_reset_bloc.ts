@@ -1,10 +1,10 @@
 import { AccountType, CodeType } from '@base/enum/enum';
-import { ErrorExt } from '@base/ext/error_ext';
+import { showFailure } from '@base/ext/error_ext';
 import { S } from '@base/generated/intl/l10n';
 import type { ClientRepository } from '@base/model/repository/client_repository';
 import { kIsOverseas } from '@base/util/process_flags';
 import { RegExpUtil } from '@base/util/reg_exp_util';
-import { appNotices } from '@base/config/notices';
+import { appNotices, type Notices } from '@base/config/notices';
 import { BaseBlocEvent } from '@framework/base_bloc_event';
 import { Bloc, type Emitter } from '@framework/bloc';
 import type { BuildContext } from '@framework/bloc_provider';
@@ -82,9 +82,7 @@ class _ResetPasswordEvent extends AccountResetEvent {}
 
 /** What the holder reaches outside the repository; tests replace any of them. */
 export interface AccountResetDeps {
-  readonly warn?: (text: string) => void;
-  readonly success?: (text: string) => void;
-  readonly error?: (text: string) => void;
+  readonly notices?: Notices;
   readonly isOverseas?: () => boolean;
 }
 
@@ -99,9 +97,7 @@ export function resetAccountHint(isOverseas: boolean): string {
  */
 export class AccountResetBloc extends Bloc<AccountResetEvent, AccountResetState> {
   private readonly codeRequests: CodeRequests;
-  private readonly warn: (text: string) => void;
-  private readonly success: (text: string) => void;
-  private readonly error: (text: string) => void;
+  private readonly notices: Notices;
   private readonly isOverseas: () => boolean;
   private isResetting = false;
 
@@ -110,15 +106,13 @@ export class AccountResetBloc extends Bloc<AccountResetEvent, AccountResetState>
     deps: AccountResetDeps = {},
   ) {
     super(new AccountResetState());
-    this.warn = this.whileOpen(deps.warn ?? ((text) => appNotices.warn(text)));
-    this.success = this.whileOpen(deps.success ?? ((text) => appNotices.success(text)));
-    this.error = this.whileOpen(deps.error ?? ((text) => appNotices.error(text)));
+    this.notices = this.whileOpen(deps.notices ?? appNotices);
     this.isOverseas = deps.isOverseas ?? kIsOverseas;
     this.codeRequests = new CodeRequests(
       repository,
       CodeType.reset,
       resetCodeSeconds,
-      this.success,
+      this.notices,
     );
     this.on(_AccountChangeEvent, (e, emit) => emit(this.state.copyWith({ account: e.account })));
     this.on(_CodeChangeEvent, (e, emit) => emit(this.state.copyWith({ msgCode: e.code })));
@@ -130,21 +124,16 @@ export class AccountResetBloc extends Bloc<AccountResetEvent, AccountResetState>
     this.on(_ResetPasswordEvent, this._onResetPasswordEvent);
   }
 
-  private showError(error: unknown): void {
-    const text = ErrorExt.dispatchExceptionMsg(error);
-    if (text) this.error(text);
-  }
-
   private _onSendCodeEvent = async (e: _SendCodeEvent) => {
     const account = this.state.account;
     if (account === '') {
-      this.warn(resetAccountHint(this.isOverseas()));
+      this.notices.warn(resetAccountHint(this.isOverseas()));
       return;
     }
     await this.codeRequests.send(account, e, {
       failed: (error) => {
         console.debug('account_reset: _SendCodeEvent failed');
-        this.showError(error);
+        showFailure(this.notices, error);
       },
     });
   };
@@ -155,11 +144,11 @@ export class AccountResetBloc extends Bloc<AccountResetEvent, AccountResetState>
   ) => {
     const s = S.current;
     const { account, msgCode, password, confirmPassword } = this.state;
-    if (account === '') return this.warn(resetAccountHint(this.isOverseas()));
-    if (msgCode === '') return this.warn(s.code_input_hint);
-    if (password === '') return this.warn(s.reset_password_hint);
-    if (confirmPassword === '') return this.warn(s.reset_password_confirm_hint);
-    if (password !== confirmPassword) return this.warn(s.reset_password_not_same);
+    if (account === '') return this.notices.warn(resetAccountHint(this.isOverseas()));
+    if (msgCode === '') return this.notices.warn(s.code_input_hint);
+    if (password === '') return this.notices.warn(s.reset_password_hint);
+    if (confirmPassword === '') return this.notices.warn(s.reset_password_confirm_hint);
+    if (password !== confirmPassword) return this.notices.warn(s.reset_password_not_same);
     if (this.isResetting || this.state.resetSuccess) return;
     this.isResetting = true;
     const type = RegExpUtil.isEmail(account) ? AccountType.email : AccountType.phone;
@@ -167,7 +156,7 @@ export class AccountResetBloc extends Bloc<AccountResetEvent, AccountResetState>
       await this.repository.forgetPassword(account, type, msgCode, password);
     } catch (error) {
       console.debug('account_reset: _ResetPasswordEvent refused');
-      this.showError(error);
+      showFailure(this.notices, error);
       return;
     } finally {
       this.isResetting = false;

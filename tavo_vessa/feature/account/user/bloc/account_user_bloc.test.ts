@@ -8,15 +8,24 @@ import { TradeData } from '@base/model/bean/trade_data';
 import type { ClientRepository } from '@base/model/repository/client_repository';
 import type { ResourceRepository } from '@base/model/repository/resource_repository';
 import { AccountUserBloc, AccountUserEvent, nicknameProblem } from './account_user_bloc';
+import { recordingNotices } from '@widget/test/recording_notices';
 import { runEvents } from '@widget/test/run_events';
 
 beforeAll(() => S.load({ languageCode: 'zh', scriptCode: 'Hans' }));
 
-let toasts: string[];
+let notices: ReturnType<typeof recordingNotices>;
 let overlays: { text: string; open: boolean }[];
 beforeEach(() => {
-  toasts = [];
   overlays = [];
+  // The short notices as recorded; each overlay a request opens is kept apart, open or closed.
+  notices = {
+    ...recordingNotices(),
+    ownLoading: (text) => {
+      const overlay = { text, open: true };
+      overlays.push(overlay);
+      return () => void (overlay.open = false);
+    },
+  };
   vi.spyOn(console, 'debug').mockImplementation(() => {});
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
@@ -45,15 +54,7 @@ function makeBloc(options: { picked?: string; upload?: () => Promise<string> } =
     client as unknown as ClientRepository,
     resource as unknown as ResourceRepository,
     {
-      loading: (text) => {
-        const overlay = { text, open: true };
-        overlays.push(overlay);
-        return () => void (overlay.open = false);
-      },
-      success: (t) => toasts.push(`success:${t}`),
-      error: (t) => toasts.push(`error:${t}`),
-      warn: (t) => toasts.push(`warn:${t}`),
-      toast: (t) => toasts.push(`toast:${t}`),
+      notices,
       pickImage: async () => options.picked ?? '',
       upload: async (path) => {
         uploads.push(path);
@@ -83,12 +84,12 @@ describe('nicknames', () => {
   it('a refused nickname is not sent; a good one is saved and the profile reloads', async () => {
     const { bloc, client } = makeBloc();
     await run(bloc, AccountUserEvent.nicknameChanged('A'), AccountUserEvent.saveNickname());
-    expect(toasts).toEqual(['warn:昵称长度为2-15']);
+    expect(notices.shown).toEqual(['warn:昵称长度为2-15']);
     expect(client.editAppUserInfo).not.toHaveBeenCalled();
     await run(bloc, AccountUserEvent.nicknameChanged('Ada'), AccountUserEvent.saveNickname());
     expect(client.editAppUserInfo).toHaveBeenCalledWith('Ada', '100042');
     expect(client.getAppUserInfo).toHaveBeenCalledTimes(1);
-    expect(toasts.at(-1)).toBe('toast:修改成功');
+    expect(notices.shown.at(-1)).toBe('toast:修改成功');
   });
 });
 
@@ -142,7 +143,7 @@ describe('trades', () => {
     client.getTradeList.mockResolvedValue([new TradeData(id, 'x')]);
     await run(bloc, AccountUserEvent.getUserInfo(), AccountUserEvent.saveTrade('Bakery'));
     expect(client.editTrade).toHaveBeenCalledWith(sent, id, '100042');
-    expect(toasts).toContain('success:修改成功');
+    expect(notices.shown).toContain('success:修改成功');
   });
 });
 
@@ -169,7 +170,7 @@ describe('loading overlays', () => {
     const { bloc, client } = makeBloc();
     client.editAppUserInfo.mockRejectedValue(new ApiResponseException(400, 'nickname taken'));
     await run(bloc, AccountUserEvent.nicknameChanged('Ada'), AccountUserEvent.saveNickname());
-    expect(toasts).toEqual(['error:nickname taken']);
+    expect(notices.shown).toEqual(['error:nickname taken']);
     expect(overlays.every((o) => !o.open)).toBe(true);
   });
 });
@@ -178,7 +179,7 @@ describe('avatar and adverts', () => {
   it('a cancelled pick asks for a picture and sends nothing', async () => {
     const { bloc, client, uploads } = makeBloc();
     await run(bloc, AccountUserEvent.clickAvatarChanged());
-    expect(toasts).toEqual(['warn:请选择图片']);
+    expect(notices.shown).toEqual(['warn:请选择图片']);
     expect(uploads).toEqual([]);
     expect(client.editAvatar).not.toHaveBeenCalled();
   });
@@ -211,7 +212,7 @@ describe('avatar and adverts', () => {
     expect(bloc.state.bannerList).toBeNull();
     expect(bloc.state.guideList).not.toBeNull();
     expect(bloc.state.questionList).not.toBeNull();
-    expect(toasts).toEqual([]);
+    expect(notices.shown).toEqual([]);
   });
 
   it('the profile and the figures load side by side and keep each other', async () => {

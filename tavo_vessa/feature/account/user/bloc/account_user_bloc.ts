@@ -1,6 +1,6 @@
 import { Optional } from 'tavo_optional';
 import { BannerLocationType, BannerType } from '@base/enum/enum';
-import { ErrorExt } from '@base/ext/error_ext';
+import { showFailure } from '@base/ext/error_ext';
 import { S } from '@base/generated/intl/l10n';
 import type { ClientEntity } from '@base/model/entity/client_entity';
 import type { ClientRepository } from '@base/model/repository/client_repository';
@@ -115,11 +115,7 @@ class _SaveNicknameEvent extends AccountUserEvent {}
 
 /** What the holder reaches outside its repositories; tests replace any of them. */
 export interface AccountUserDeps {
-  readonly loading?: Notices['ownLoading'];
-  readonly success?: (text: string) => void;
-  readonly error?: (text: string) => void;
-  readonly warn?: (text: string) => void;
-  readonly toast?: (text: string) => void;
+  readonly notices?: Notices;
   /** The picked picture's path, "" when none. */
   readonly pickImage?: () => Promise<string>;
   /** Uploads a file and resolves with its address; reports its own failure. */
@@ -132,11 +128,8 @@ export interface AccountUserDeps {
  * each loading overlay belongs to the one request that opened it.
  */
 export class AccountUserBloc extends Bloc<AccountUserEvent, AccountUserState> {
-  private readonly loading: Notices['ownLoading'];
-  private readonly success: (text: string) => void;
-  private readonly error: (text: string) => void;
-  private readonly warn: (text: string) => void;
-  private readonly toast: (text: string) => void;
+  private readonly notices: Notices;
+  private readonly ownLoading: Notices['ownLoading'];
   private readonly pickImage: () => Promise<string>;
   private readonly upload: (path: string) => Promise<string>;
 
@@ -147,11 +140,10 @@ export class AccountUserBloc extends Bloc<AccountUserEvent, AccountUserState> {
     deps: AccountUserDeps = {},
   ) {
     super(new AccountUserState({ currentUser }));
-    this.loading = deps.loading ?? ((text) => appNotices.ownLoading(text));
-    this.success = this.whileOpen(deps.success ?? ((text) => appNotices.success(text)));
-    this.error = this.whileOpen(deps.error ?? ((text) => appNotices.error(text)));
-    this.warn = this.whileOpen(deps.warn ?? ((text) => appNotices.warn(text)));
-    this.toast = this.whileOpen(deps.toast ?? ((text) => appNotices.toast(text)));
+    const notices = deps.notices ?? appNotices;
+    this.notices = this.whileOpen(notices);
+    // Not through `whileOpen`: a request's overlay is closed by its own closer, page open or not.
+    this.ownLoading = (text) => notices.ownLoading(text);
     this.pickImage = deps.pickImage ?? (() => OpenFileUtils.selectImage());
     this.upload = deps.upload ?? ((path) => QiNiuUtil.uploadQiNiu(path));
     this.on(_ClientEntityChangeEvent, (e, emit) =>
@@ -180,14 +172,9 @@ export class AccountUserBloc extends Bloc<AccountUserEvent, AccountUserState> {
     return this.state.currentUser.userid;
   }
 
-  private showError(error: unknown): void {
-    const text = ErrorExt.dispatchExceptionMsg(error);
-    if (text) this.error(text);
-  }
-
   /** Runs `request` under an overlay of its own; the overlay closes when the request ends. */
   private async withLoading<T>(text: string, request: () => Promise<T>): Promise<T> {
-    const close = this.loading(text);
+    const close = this.ownLoading(text);
     try {
       return await request();
     } finally {
@@ -200,7 +187,7 @@ export class AccountUserBloc extends Bloc<AccountUserEvent, AccountUserState> {
       const info = await this.clientRepository.getAppUserInfo(this.userId);
       emit(this.state.copyWith({ userInfoData: info }));
     } catch (error) {
-      this.showError(error);
+      showFailure(this.notices, error);
       return;
     }
     this.add(new _GetTradeListEvent());
@@ -214,7 +201,7 @@ export class AccountUserBloc extends Bloc<AccountUserEvent, AccountUserState> {
         this.clientRepository.getTradeList(),
       );
     } catch (error) {
-      this.showError(error);
+      showFailure(this.notices, error);
       return;
     }
     emit(this.state.copyWith({ tradeDataList: list }));
@@ -239,7 +226,7 @@ export class AccountUserBloc extends Bloc<AccountUserEvent, AccountUserState> {
       const figures = await this.resourceRepository.getMemberUser(this.userId);
       emit(this.state.copyWith({ memberInfoData: figures }));
     } catch (error) {
-      this.showError(error);
+      showFailure(this.notices, error);
     }
   };
 
@@ -268,17 +255,17 @@ export class AccountUserBloc extends Bloc<AccountUserEvent, AccountUserState> {
         this.clientRepository.editTrade(customText, entry.id, this.userId),
       );
     } catch (error) {
-      this.showError(error);
+      showFailure(this.notices, error);
       return;
     }
-    this.success(S.current.modify_success);
+    this.notices.success(S.current.modify_success);
     this.add(new _GetUserInfoEvent());
   };
 
   private _onClickAvatarChanged = async () => {
     const path = await this.pickImage();
     if (path === '') {
-      this.warn(S.current.cloud_data_select_image);
+      this.notices.warn(S.current.cloud_data_select_image);
       return;
     }
     let address: string;
@@ -297,10 +284,10 @@ export class AccountUserBloc extends Bloc<AccountUserEvent, AccountUserState> {
         this.clientRepository.editAvatar(e.address, this.userId),
       );
     } catch (error) {
-      this.showError(error);
+      showFailure(this.notices, error);
       return;
     }
-    this.success(S.current.modify_success);
+    this.notices.success(S.current.modify_success);
     this.add(new _GetUserInfoEvent());
   };
 
@@ -308,7 +295,7 @@ export class AccountUserBloc extends Bloc<AccountUserEvent, AccountUserState> {
     const nickname = this.state.nickname;
     const problem = nicknameProblem(nickname);
     if (problem !== null) {
-      this.warn(problem);
+      this.notices.warn(problem);
       return;
     }
     try {
@@ -316,10 +303,10 @@ export class AccountUserBloc extends Bloc<AccountUserEvent, AccountUserState> {
         this.clientRepository.editAppUserInfo(nickname, this.userId),
       );
     } catch (error) {
-      this.showError(error);
+      showFailure(this.notices, error);
       return;
     }
     this.add(new _GetUserInfoEvent());
-    this.toast(S.current.modify_success);
+    this.notices.toast(S.current.modify_success);
   };
 }

@@ -1,5 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { appNotices } from '@base/config/notices';
 import { TradeData } from '@base/model/bean/trade_data';
 import type { ClientRepository } from '@base/model/repository/client_repository';
 import type { ResourceRepository } from '@base/model/repository/resource_repository';
@@ -30,10 +31,8 @@ async function openDialog(savedTrade: number, list: TradeData[]) {
     aClient(),
     client as unknown as ClientRepository,
     {} as ResourceRepository,
-    {
-      loading: () => () => {},
-      success: () => {},
-    },
+    // The warnings show over the dialog; the loading overlay and the success notice stay away.
+    { notices: { ...appNotices, ownLoading: () => () => {}, success: () => {} } },
   );
   bloc.add(AccountUserEvent.getUserInfo());
   await bloc.settled();
