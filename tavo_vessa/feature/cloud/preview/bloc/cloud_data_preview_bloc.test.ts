@@ -3,6 +3,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { S } from '@base/generated/intl/l10n';
 import { memoryFileStore } from '@base/model/repository/file_store';
 import { aFile, fakeCloudRepository } from '@widget/test/cloud_fixtures';
+import { recordingNotices } from '@widget/test/recording_notices';
 import {
   CloudDataPreviewBloc,
   CloudDataPreviewEvent,
@@ -27,7 +28,7 @@ const savedAt = 'excel/excel_1_000001.xlsx';
 /** A download that writes `bytes` and reports `ratios` on the way. */
 function makeBloc(bytes: Uint8Array | Error, ratios: number[] = [0.5, 1]) {
   const files = memoryFileStore();
-  const toasts: string[] = [];
+  const notices = recordingNotices();
   const repository = fakeCloudRepository({
     download: vi.fn(async (_url: string, path: string, onProgress: (r: number) => void) => {
       for (const ratio of ratios) onProgress(ratio);
@@ -38,11 +39,11 @@ function makeBloc(bytes: Uint8Array | Error, ratios: number[] = [0.5, 1]) {
   const bloc = new CloudDataPreviewBloc(repository, {
     files,
     savePath: async (url) => (url.includes('.xls') ? savedAt : null),
-    errorToast: (text) => toasts.push(text),
+    notices,
   });
   const states: CloudDataPreviewState[] = [];
   bloc.subscribe(() => states.push(bloc.state));
-  return { bloc, files, toasts, repository, states };
+  return { bloc, files, notices, repository, states };
 }
 
 async function open(bloc: CloudDataPreviewBloc, url = 'http://files.test/files/a.xlsx') {
@@ -96,9 +97,9 @@ describe('spreadsheet preview', () => {
   });
 
   it('reports a failed download and clears the progress', async () => {
-    const { bloc, toasts } = makeBloc(new Error('Code: 404'));
+    const { bloc, notices } = makeBloc(new Error('Code: 404'));
     await open(bloc);
-    expect(toasts).toEqual([S.current.download_fail('Code: 404')]);
+    expect(notices.textsOf('error')).toEqual([S.current.download_fail('Code: 404')]);
     expect(bloc.state.loadMsg).toBeNull();
     expect(bloc.state.data).toEqual([]);
   });

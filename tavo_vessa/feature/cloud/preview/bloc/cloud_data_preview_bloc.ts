@@ -9,7 +9,7 @@ import {
   type SheetCell,
 } from '@base/util/excel_sheet_reader';
 import { StringUtil } from '@base/util/string_util';
-import { appNotices } from '@base/config/notices';
+import { appNotices, type Notices } from '@base/config/notices';
 import { BaseBlocEvent } from '@framework/base_bloc_event';
 import { Bloc, type Emitter } from '@framework/bloc';
 
@@ -75,7 +75,7 @@ export interface CloudDataPreviewDeps {
   files?: FileStore;
   /** Where the download of `url` goes; null when the address names no spreadsheet. */
   savePath?: (url: string) => Promise<string | null>;
-  errorToast?: (text: string) => void;
+  notices?: Notices;
 }
 
 /**
@@ -86,7 +86,7 @@ export interface CloudDataPreviewDeps {
 export class CloudDataPreviewBloc extends Bloc<CloudDataPreviewEvent, CloudDataPreviewState> {
   private readonly files: FileStore;
   private readonly savePath: (url: string) => Promise<string | null>;
-  private readonly errorToast: (text: string) => void;
+  private readonly notices: Notices;
   /** The downloaded copies of this page, removed when it closes. */
   private readonly downloads = new Set<string>();
 
@@ -97,7 +97,7 @@ export class CloudDataPreviewBloc extends Bloc<CloudDataPreviewEvent, CloudDataP
     super(new CloudDataPreviewState());
     this.files = deps.files ?? browserFileStore;
     this.savePath = deps.savePath ?? ((url) => StringUtil.getExcelSavePath(url));
-    this.errorToast = this.whileOpen(deps.errorToast ?? ((text) => appNotices.error(text)));
+    this.notices = this.whileOpen(deps.notices ?? appNotices);
     this.on(_CloudDataPreviewInitEvent, this._onInitEvent);
     this.on(_ParseExcelEvent, this._onParseExcelEvent);
   }
@@ -128,7 +128,7 @@ export class CloudDataPreviewBloc extends Bloc<CloudDataPreviewEvent, CloudDataP
     } catch (error) {
       this.debug(`download failed: ${String(error)}`);
       emit(this.state.copyWith({ loadMsg: cleared }));
-      this.errorToast(
+      this.notices.error(
         S.current.download_fail(error instanceof Error ? error.message : String(error)),
       );
       return;

@@ -3,6 +3,7 @@ import { S } from '@base/generated/intl/l10n';
 import { ShareFolderWithMeData } from '@base/model/bean/share_folder_data';
 import type { ResourceRepository } from '@base/model/repository/resource_repository';
 import { aUser } from '@widget/test/cloud_fixtures';
+import { recordingNotices } from '@widget/test/recording_notices';
 import { ShareFolderBloc, ShareFolderEvent } from './share_folder_bloc';
 
 beforeAll(() => S.load({ languageCode: 'zh', scriptCode: 'Hans' }));
@@ -16,12 +17,12 @@ function makeBloc() {
     exitTheSharedFolder: vi.fn(async () => undefined),
     editFoldersShared: vi.fn(async () => undefined),
   };
-  const toast = vi.fn();
+  const notices = recordingNotices();
   const bloc = new ShareFolderBloc(aUser(), repo as typeof repo & ResourceRepository, {
     mapError: (e) => (e as Error).message,
-    toast,
+    notices,
   });
-  return { bloc, repo, toast };
+  return { bloc, repo, notices };
 }
 
 async function run(bloc: ShareFolderBloc, ...events: ShareFolderEvent[]) {
@@ -33,7 +34,7 @@ async function run(bloc: ShareFolderBloc, ...events: ShareFolderEvent[]) {
 
 describe('folders shared with me', () => {
   it('saves the dragged order counted from 1 and reports the save', async () => {
-    const { bloc, repo, toast } = makeBloc();
+    const { bloc, repo, notices } = makeBloc();
     await run(
       bloc,
       ShareFolderEvent.getFoldersSharedWithMe(),
@@ -49,11 +50,11 @@ describe('folders shared with me', () => {
       aUser().userid,
     );
     expect(bloc.state.savedCount).toBe(1);
-    expect(toast).toHaveBeenCalledWith(S.current.modify_success);
+    expect(notices.textsOf('success')).toContain(S.current.modify_success);
   });
 
   it('a failed save shows its text and does not count as saved', async () => {
-    const { bloc, repo, toast } = makeBloc();
+    const { bloc, repo, notices } = makeBloc();
     repo.editFoldersShared.mockRejectedValueOnce(new Error('no save'));
     await run(bloc, ShareFolderEvent.getFoldersSharedWithMe(), ShareFolderEvent.folderSort());
     expect([bloc.state.savedCount, bloc.state.errorMsg, bloc.state.loadMsg]).toEqual([
@@ -61,7 +62,7 @@ describe('folders shared with me', () => {
       'no save',
       null,
     ]);
-    expect(toast).not.toHaveBeenCalled();
+    expect(notices.shown).toEqual([]);
   });
 
   it("leaving names the folder's owner and reloads", async () => {

@@ -4,7 +4,7 @@ import { S } from '@base/generated/intl/l10n';
 import type { ShareFolderWithMeData } from '@base/model/bean/share_folder_data';
 import type { ClientEntity } from '@base/model/entity/client_entity';
 import type { ResourceRepository } from '@base/model/repository/resource_repository';
-import { appNotices } from '@base/config/notices';
+import { appNotices, type Notices } from '@base/config/notices';
 import { BaseBlocEvent } from '@framework/base_bloc_event';
 import { Bloc, type Emitter } from '@framework/bloc';
 
@@ -111,16 +111,16 @@ const clearText = () => new Optional<string>(null);
  */
 export class ShareFolderBloc extends Bloc<ShareFolderEvent, ShareFolderState> {
   private readonly mapError: (error: unknown) => string | null;
-  private readonly toast: (text: string) => void;
+  private readonly notices: Notices;
 
   constructor(
     private readonly user: ClientEntity,
     private readonly repository: ResourceRepository,
-    deps: { mapError?: (error: unknown) => string | null; toast?: (text: string) => void } = {},
+    deps: { mapError?: (error: unknown) => string | null; notices?: Notices } = {},
   ) {
     super(new ShareFolderState());
     this.mapError = deps.mapError ?? ((error) => ErrorExt.dispatchExceptionMsg(error));
-    this.toast = this.whileOpen(deps.toast ?? ((text) => appNotices.success(text)));
+    this.notices = this.whileOpen(deps.notices ?? appNotices);
     this.on(_GetFoldersSharedWithMeEvent, this._onGetFoldersSharedWithMeEvent);
     this.on(_ExitFolderShareEvent, this._onExitFolderShareEvent);
     this.on(_MoveFolderEvent, this._onMoveFolderEvent);
@@ -180,7 +180,7 @@ export class ShareFolderBloc extends Bloc<ShareFolderEvent, ShareFolderState> {
     try {
       await this.repository.editFoldersShared(sortData, this.userId);
       emit(this.state.copyWith({ loadMsg: clearText(), savedCount: this.state.savedCount + 1 }));
-      this.toast(S.current.modify_success);
+      this.notices.success(S.current.modify_success);
     } catch (error) {
       this.failed(error, emit);
     }

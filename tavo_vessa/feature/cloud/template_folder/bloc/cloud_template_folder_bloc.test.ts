@@ -3,6 +3,7 @@ import { ApiResponseException } from '@base/exception/api_response_exception';
 import { S } from '@base/generated/intl/l10n';
 import { aFolder, aUser } from '@base/model/fixtures/template_fixtures';
 import type { ResourceRepository } from '@base/model/repository/resource_repository';
+import { recordingNotices } from '@widget/test/recording_notices';
 import {
   CloudTemplateFolderBloc,
   CloudTemplateFolderEvent,
@@ -26,15 +27,13 @@ function aGroupEditor() {
     delUserClass: vi.fn(async () => {}),
     editUserClassSort: vi.fn(async () => {}),
   };
-  const toasts: string[] = [];
-  const warnings: string[] = [];
+  const notices = recordingNotices();
   const closePage = vi.fn();
   const bloc = new CloudTemplateFolderBloc(repository as unknown as ResourceRepository, {
-    toast: (t) => toasts.push(t),
-    warn: (t) => warnings.push(t),
+    notices,
     closePage,
   });
-  return { bloc, repository, toasts, warnings, closePage };
+  return { bloc, repository, notices, closePage };
 }
 
 async function opened() {
@@ -58,7 +57,7 @@ describe('the group editor', () => {
   });
 
   it('saves the dragged order with positions from 0, then tells and closes; progress is cleared after the list loads', async () => {
-    const { bloc, repository, toasts, closePage } = await opened();
+    const { bloc, repository, notices, closePage } = await opened();
     expect(bloc.state.loadMsg).toBeNull();
     bloc.add(CloudTemplateFolderEvent.folderMove(2, 0));
     await bloc.settled();
@@ -73,7 +72,7 @@ describe('the group editor', () => {
       ],
       'u-1024',
     );
-    expect(toasts).toEqual(['Modify successfully']);
+    expect(notices.textsOf('toast')).toEqual(['Modify successfully']);
     expect(closePage).toHaveBeenCalledTimes(1);
   });
 
@@ -107,11 +106,14 @@ describe('the group editor', () => {
   });
 
   it('creates and renames with a reload; an empty name warns and sends nothing', async () => {
-    const { bloc, repository, warnings } = await opened();
+    const { bloc, repository, notices } = await opened();
     bloc.add(CloudTemplateFolderEvent.createFolderSave(''));
     bloc.add(CloudTemplateFolderEvent.folderRenameSave('1', ''));
     await bloc.settled();
-    expect(warnings).toEqual(['Please enter the folder name', 'Please enter the folder name']);
+    expect(notices.textsOf('warn')).toEqual([
+      'Please enter the folder name',
+      'Please enter the folder name',
+    ]);
     bloc.add(CloudTemplateFolderEvent.createFolderSave('D'));
     bloc.add(CloudTemplateFolderEvent.folderRenameSave('1', 'A2'));
     await bloc.settled();

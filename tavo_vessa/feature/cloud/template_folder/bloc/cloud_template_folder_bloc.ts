@@ -6,7 +6,7 @@ import type { FolderData } from '@base/model/bean/folder_data';
 import type { FolderShareData } from '@base/model/bean/folder_share_data';
 import type { ClientEntity } from '@base/model/entity/client_entity';
 import type { ResourceRepository } from '@base/model/repository/resource_repository';
-import { appNotices } from '@base/config/notices';
+import { appNotices, type Notices } from '@base/config/notices';
 import { BaseBlocEvent } from '@framework/base_bloc_event';
 import { Bloc, type Emitter } from '@framework/bloc';
 
@@ -129,8 +129,7 @@ class _FolderMoveEvent extends CloudTemplateFolderEvent {
 class _FolderSortEvent extends CloudTemplateFolderEvent {}
 
 export interface CloudTemplateFolderBlocDeps {
-  toast?: (text: string) => void;
-  warn?: (text: string) => void;
+  notices?: Notices;
   closePage?: () => void;
 }
 
@@ -143,8 +142,7 @@ export class CloudTemplateFolderBloc extends Bloc<
   CloudTemplateFolderEvent,
   CloudTemplateFolderState
 > {
-  private readonly toast: (text: string) => void;
-  private readonly warn: (text: string) => void;
+  private readonly notices: Notices;
   private readonly closePage: () => void;
   private listRequest = 0;
   private isSorting = false;
@@ -154,8 +152,7 @@ export class CloudTemplateFolderBloc extends Bloc<
     deps: CloudTemplateFolderBlocDeps = {},
   ) {
     super(new CloudTemplateFolderState());
-    this.toast = this.whileOpen(deps.toast ?? ((text) => appNotices.toast(text)));
-    this.warn = this.whileOpen(deps.warn ?? ((text) => appNotices.warn(text)));
+    this.notices = this.whileOpen(deps.notices ?? appNotices);
     this.closePage = deps.closePage ?? (() => navigatorOf().pop());
     this.on(_ClientEntityChangeEvent, (e, emit) =>
       emit(this.state.copyWith({ clientEntity: { data: e.client } })),
@@ -221,7 +218,7 @@ export class CloudTemplateFolderBloc extends Bloc<
     failed: (error: unknown) => void,
   ): Promise<void> {
     if (name === '') {
-      this.warn(S.current.folder_input_hint);
+      this.notices.warn(S.current.folder_input_hint);
       return;
     }
     emit(this.state.loadingMsgState(S.current.processing));
@@ -244,7 +241,7 @@ export class CloudTemplateFolderBloc extends Bloc<
       (error) => {
         emit(this.state.loadingMsgState(null));
         const text = ErrorExt.dispatchExceptionMsg(error);
-        if (text) this.toast(text);
+        if (text) this.notices.toast(text);
       },
     );
 
@@ -288,7 +285,7 @@ export class CloudTemplateFolderBloc extends Bloc<
     try {
       await this.resourceRepository.editUserClassSort(sortList, this.userId);
       emit(this.state.loadingMsgState(null));
-      this.toast(S.current.modify_success);
+      this.notices.toast(S.current.modify_success);
       this.closePage();
     } catch (error) {
       this.failed(emit, error);
