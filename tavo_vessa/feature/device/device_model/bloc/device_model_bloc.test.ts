@@ -3,6 +3,7 @@ import { S } from '@base/generated/intl/l10n';
 import { ApiResponseException } from '@base/exception/api_response_exception';
 import { DeviceGuideData } from '@base/model/bean/device_guide_data';
 import type { ResourceRepository } from '@base/model/repository/resource_repository';
+import { recordingNotices } from '@widget/test/recording_notices';
 import { deviceModelRouteId } from '../view/device_model_page';
 import { chipsOnOneLine, chipWidth } from '../view/model_chip_layout';
 import { DeviceModelBloc, DeviceModelEvent } from './device_model_bloc';
@@ -26,14 +27,14 @@ function aGuide(
 
 function aBloc(answer: () => Promise<DeviceGuideData[]>) {
   const asked: number[] = [];
-  const errors: string[] = [];
+  const notices = recordingNotices();
   const repository = {
     printerGuideList: (type: number) => {
       asked.push(type);
       return answer();
     },
   } as unknown as ResourceRepository;
-  return { bloc: new DeviceModelBloc(repository, (t) => errors.push(t)), asked, errors };
+  return { bloc: new DeviceModelBloc(repository, notices), asked, notices };
 }
 
 beforeAll(async () => {
@@ -52,13 +53,13 @@ describe('DeviceModelBloc', () => {
   });
 
   it('shows the mapped error and keeps the list empty when the request fails', async () => {
-    const { bloc, errors } = aBloc(async () => {
+    const { bloc, notices } = aBloc(async () => {
       throw new ApiResponseException(500, 'guide service down');
     });
     bloc.add(DeviceModelEvent.changeModelType(0));
     await bloc.settled();
-    expect(errors).toHaveLength(1);
-    expect(errors[0]).toContain('guide service down');
+    expect(notices.textsOf('error')).toHaveLength(1);
+    expect(notices.textsOf('error')[0]).toContain('guide service down');
     expect(bloc.state.deviceGuideData).toEqual([]);
   });
 

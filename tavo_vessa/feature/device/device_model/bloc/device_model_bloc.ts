@@ -1,7 +1,7 @@
-import { ErrorExt } from '@base/ext/error_ext';
+import { showFailure } from '@base/ext/error_ext';
 import type { DeviceGuideData } from '@base/model/bean/device_guide_data';
 import type { ResourceRepository } from '@base/model/repository/resource_repository';
-import { appNotices } from '@base/config/notices';
+import { appNotices, type Notices } from '@base/config/notices';
 import { BaseBlocEvent } from '@framework/base_bloc_event';
 import { Bloc, type Emitter } from '@framework/bloc';
 
@@ -70,10 +70,10 @@ class _ToggleSubOpenEvent extends DeviceModelEvent {
 export class DeviceModelBloc extends Bloc<DeviceModelEvent, DeviceModelState> {
   constructor(
     private readonly resourceRepository: ResourceRepository,
-    private readonly showError: (text: string) => void = (text) => appNotices.error(text),
+    private readonly notices: Notices = appNotices,
   ) {
     super(new DeviceModelState());
-    this.showError = this.whileOpen(this.showError);
+    this.notices = this.whileOpen(notices);
     this.on(_ChangeModelTypeEvent, this._onChangeModelTypeEvent);
     this.on(_ToggleFirstOpenEvent, this._onToggleFirstOpenEvent);
     this.on(_ToggleSubOpenEvent, this._onToggleSubOpenEvent);
@@ -88,8 +88,7 @@ export class DeviceModelBloc extends Bloc<DeviceModelEvent, DeviceModelState> {
       const guides = await this.resourceRepository.printerGuideList(event.type);
       emit(this.state.copyWith({ deviceGuideData: guides }));
     } catch (error) {
-      const text = ErrorExt.dispatchExceptionMsg(error);
-      if (text) this.showError(text);
+      showFailure(this.notices, error);
     }
   };
 

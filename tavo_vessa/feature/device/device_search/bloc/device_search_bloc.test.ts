@@ -19,6 +19,7 @@ import {
   PrinterManageEvent,
 } from '@app/printer_manage/bloc/printer_manage_bloc';
 import { DeviceModelData } from '@app/printer_manage/model/device_model_data';
+import { recordingNotices } from '@widget/test/recording_notices';
 import { DeviceSearchBloc, DeviceSearchEvent, type PageElement } from './device_search_bloc';
 
 const models = [aModel('TAVO T2'), aModel('TAVO P1')];
@@ -32,16 +33,11 @@ async function setUp() {
   });
   manager.add(PrinterManageEvent.init());
   await manager.settled();
-  const toasts: string[] = [];
-  const successes: string[] = [];
-  const search = new DeviceSearchBloc(models, {
-    channel: channel as MethodChannel,
-    toast: (t) => toasts.push(t),
-    success: (t) => successes.push(t),
-  });
+  const notices = recordingNotices();
+  const search = new DeviceSearchBloc(models, { channel: channel as MethodChannel, notices });
   const context = contextOf(manager, search);
   const element: PageElement = { read: context.read, mounted: true };
-  return { plugin, manager, search, context, element, toasts, successes };
+  return { plugin, manager, search, context, element, notices };
 }
 
 const device = (id: string, name: string) => new DeviceModelData(id, name);
@@ -94,11 +90,11 @@ describe('DeviceSearchBloc scanning', () => {
   });
 
   it('shows a refused permission reply word for word and does not scan', async () => {
-    const { plugin, search, element, toasts } = await setUp();
+    const { plugin, search, element, notices } = await setUp();
     plugin.answers.set('f2nRequestUserPermissionsEvent', () => 'Bluetooth permission denied');
     search.add(DeviceSearchEvent.init(element));
     await vi.advanceTimersByTimeAsync(0);
-    expect(toasts).toEqual(['Bluetooth permission denied']);
+    expect(notices.textsOf('toast')).toEqual(['Bluetooth permission denied']);
     expect(plugin.methods()).toEqual(['f2nRequestUserPermissionsEvent']);
     expect(search.state.scanning).toBe(false);
   });
@@ -115,13 +111,13 @@ describe('DeviceSearchBloc scanning', () => {
     async (_name, locale, text) => {
       await S.load(locale);
       try {
-        const { plugin, search, element, toasts } = await setUp();
+        const { plugin, search, element, notices } = await setUp();
         plugin.answers.set('f2nRequestUserPermissionsEvent', () => {
           throw new Error('cannot reach the virtual printer at ws://127.0.0.1:9/channel');
         });
         search.add(DeviceSearchEvent.init(element));
         await vi.advanceTimersByTimeAsync(0);
-        expect(toasts).toEqual([text]);
+        expect(notices.textsOf('toast')).toEqual([text]);
         expect(plugin.methods()).toEqual(['f2nRequestUserPermissionsEvent']);
         expect(search.state.scanning).toBe(false);
       } finally {
@@ -177,7 +173,7 @@ describe('DeviceSearchBloc scanning', () => {
 
 describe('DeviceSearchBloc connecting', () => {
   it('connects with the handshake and the model query, toasts at once and hands the printer over 500 ms later', async () => {
-    const { plugin, manager, search, context, successes } = await setUp();
+    const { plugin, manager, search, context, notices } = await setUp();
     answerLikePrinter(plugin, 'TAVO P1');
     search.add(DeviceSearchEvent.connect(context, device('AA:BB', 'P1-1234')));
     await vi.advanceTimersByTimeAsync(0);
@@ -186,7 +182,7 @@ describe('DeviceSearchBloc connecting', () => {
     expect(calls(plugin, 'f2nConnectBleEvent').map((c) => c.arguments)).toEqual([
       { deviceId: 'AA:BB' },
     ]);
-    expect(successes).toEqual(['连接成功']);
+    expect(notices.textsOf('success')).toEqual(['连接成功']);
     expect(search.state.loadMsg).toBeNull();
     expect(search.state.errorMsg).toBeNull();
     expect(manager.state.printer).toBeNull();
@@ -201,11 +197,11 @@ describe('DeviceSearchBloc connecting', () => {
   });
 
   it('never hands the printer over when the page closes within 500 ms', async () => {
-    const { plugin, manager, search, context, successes } = await setUp();
+    const { plugin, manager, search, context, notices } = await setUp();
     answerLikePrinter(plugin, 'TAVO T2');
     search.add(DeviceSearchEvent.connect(context, device('AA:BB', 'T2')));
     await vi.advanceTimersByTimeAsync(400);
-    expect(successes).toEqual(['连接成功']);
+    expect(notices.textsOf('success')).toEqual(['连接成功']);
     await search.close();
     await vi.advanceTimersByTimeAsync(1000);
     expect(manager.state.printer).toBeNull();

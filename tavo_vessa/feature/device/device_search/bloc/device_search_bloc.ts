@@ -12,7 +12,7 @@ import { PrinterRecordEntity } from '@base/model/entity/printer_record_entity';
 import { printChannel } from '@base/plugin/print_channel/print_channel';
 import type { MethodChannel } from '@base/plugin/print_channel/method_channel';
 import { PrintChannelMethod } from '@base/plugin/print_channel/print_channel_methods';
-import { appNotices } from '@base/config/notices';
+import { appNotices, type Notices } from '@base/config/notices';
 import { BaseBlocEvent } from '@framework/base_bloc_event';
 import { Bloc, type Emitter } from '@framework/bloc';
 import type { BuildContext } from '@framework/bloc_provider';
@@ -131,10 +131,8 @@ export interface DeviceSearchDeps {
   readonly channel?: MethodChannel;
   /** Engine timing (loop delay, reply wait) of the connection attempts. */
   readonly engineOptions?: EngineOptions;
-  /** A plain toast (permission replies). */
-  readonly toast?: (text: string) => void;
-  /** A success notification. */
-  readonly success?: (text: string) => void;
+  /** Permission replies show as plain toasts, a connected printer as a success notice. */
+  readonly notices?: Notices;
 }
 
 /**
@@ -147,8 +145,7 @@ export class DeviceSearchBloc extends Bloc<DeviceSearchEvent, DeviceSearchState>
   readonly pendingDelays = new Set<ReturnType<typeof setTimeout>>();
   private readonly channel: MethodChannel;
   private readonly engineOptions: EngineOptions | undefined;
-  private readonly toast: (text: string) => void;
-  private readonly success: (text: string) => void;
+  private readonly notices: Notices;
 
   constructor(
     readonly printerModels: readonly PrinterModelData[],
@@ -157,8 +154,7 @@ export class DeviceSearchBloc extends Bloc<DeviceSearchEvent, DeviceSearchState>
     super(new DeviceSearchState());
     this.channel = deps.channel ?? printChannel;
     this.engineOptions = deps.engineOptions;
-    this.toast = this.whileOpen(deps.toast ?? ((text) => appNotices.toast(text)));
-    this.success = this.whileOpen(deps.success ?? ((text) => appNotices.success(text)));
+    this.notices = this.whileOpen(deps.notices ?? appNotices);
     this.on(_InitEvent, this._onInitEvent);
     this.on(_SearchEvent, this._onSearchEvent);
     this.on(_StopSearchEvent, this._onStopSearchEvent);
@@ -190,7 +186,7 @@ export class DeviceSearchBloc extends Bloc<DeviceSearchEvent, DeviceSearchState>
       if (event.element.mounted && !this.isClosed) this.add(new _SearchEvent(event.element));
       return;
     }
-    this.toast(typeof reply === 'string' ? reply : JSON.stringify(reply));
+    this.notices.toast(typeof reply === 'string' ? reply : JSON.stringify(reply));
   };
 
   private _onSearchEvent = async (
@@ -255,7 +251,7 @@ export class DeviceSearchBloc extends Bloc<DeviceSearchEvent, DeviceSearchState>
         if (!this.isClosed) PrinterManageEvent.addConnectedPrinter(connected).send(context);
       });
       emit(this.state.errorMsgState(null));
-      this.success(S.current.printer_connect_success);
+      this.notices.success(S.current.printer_connect_success);
     } catch (error) {
       console.warn(`device_search: connecting ${device.deviceId} failed`, error);
       carrier.dispose();

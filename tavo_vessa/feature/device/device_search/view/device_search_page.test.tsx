@@ -15,6 +15,7 @@ import {
   PrinterManageBloc,
   PrinterManageEvent,
 } from '@app/printer_manage/bloc/printer_manage_bloc';
+import { recordingNotices } from '@widget/test/recording_notices';
 import { DeviceSearchBloc } from '../bloc/device_search_bloc';
 import { DeviceSearchPage } from './device_search_page';
 
@@ -35,8 +36,7 @@ async function renderPage(modelName: string) {
   await manager.settled();
   const search = new DeviceSearchBloc([aModel('TAVO T2'), aModel('TAVO P1')], {
     channel,
-    toast: () => undefined,
-    success: () => undefined,
+    notices: recordingNotices(),
   });
   render(
     <BlocProvider value={manager}>
