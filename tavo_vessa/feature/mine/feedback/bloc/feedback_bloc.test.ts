@@ -5,13 +5,14 @@ import { ApiResponseException } from '@base/exception/api_response_exception';
 import { S } from '@base/generated/intl/l10n';
 import type { ClientRepository } from '@base/model/repository/client_repository';
 import { FeedbackBloc, FeedbackEvent, maxFeedbackImages } from './feedback_bloc';
+import { recordingNotices } from '@widget/test/recording_notices';
 import { runEvents } from '@widget/test/run_events';
 
 beforeAll(() => S.load({ languageCode: 'zh', scriptCode: 'Hans' }));
 
-let toasts: string[];
+let notices: ReturnType<typeof recordingNotices>;
 beforeEach(() => {
-  toasts = [];
+  notices = recordingNotices();
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => vi.restoreAllMocks());
@@ -21,12 +22,14 @@ function makeBloc(client = aClient(), picked: (string | null)[] = []) {
   const queue = [...picked];
   let overlaysOpen = 0;
   const bloc = new FeedbackBloc(client, repository as unknown as ClientRepository, {
-    loading: () => {
-      overlaysOpen++;
-      return () => void overlaysOpen--;
+    // The short notices as recorded; the overlays counted while open.
+    notices: {
+      ...notices,
+      ownLoading: () => {
+        overlaysOpen++;
+        return () => void overlaysOpen--;
+      },
     },
-    error: (t) => toasts.push(`error:${t}`),
-    toast: (t) => toasts.push(`toast:${t}`),
     pickImage: async () => {
       const path = queue.shift() ?? null;
       return path === null ? null : { path, displayUrl: `blob:${path}` };
@@ -61,7 +64,7 @@ describe('FeedbackBloc', () => {
   ])('refuses the description %j', async (content, message) => {
     const { bloc, repository } = makeBloc();
     await run(bloc, FeedbackEvent.inputContent(content), FeedbackEvent.submit());
-    expect(toasts).toEqual([`error:${message}`]);
+    expect(notices.shown).toEqual([`error:${message}`]);
     expect(repository.feedback).not.toHaveBeenCalled();
   });
 
@@ -73,7 +76,7 @@ describe('FeedbackBloc', () => {
       FeedbackEvent.inputContact(''),
       FeedbackEvent.submit(),
     );
-    expect(toasts).toEqual(['error:请输入您的联系方式']);
+    expect(notices.shown).toEqual(['error:请输入您的联系方式']);
     await run(bloc, FeedbackEvent.inputContact('x'), FeedbackEvent.submit());
     expect(repository.feedback).toHaveBeenCalledTimes(1);
   });
@@ -98,7 +101,7 @@ describe('FeedbackBloc', () => {
       systemVersion: '14',
       userId: '100042',
     });
-    expect(toasts).toEqual(['toast:提交成功']);
+    expect(notices.shown).toEqual(['toast:提交成功']);
     expect(bloc.state.isBack).toBe(true);
     expect(open()).toBe(0);
   });
@@ -135,7 +138,7 @@ describe('FeedbackBloc', () => {
     answer.reject(new ApiResponseException(400, 'too long'));
     await bloc.settled();
     expect(repository.feedback).toHaveBeenCalledTimes(1);
-    expect(toasts).toEqual(['error:too long']);
+    expect(notices.shown).toEqual(['error:too long']);
     expect(bloc.state.content).toBe('hello');
     expect(bloc.state.isBack).toBe(false);
   });

@@ -1,7 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { Device } from '@capacitor/device';
 import { FeedbackType } from '@base/enum/enum';
-import { ErrorExt } from '@base/ext/error_ext';
+import { showFailure } from '@base/ext/error_ext';
 import { S } from '@base/generated/intl/l10n';
 import type { ClientEntity } from '@base/model/entity/client_entity';
 import type { ClientRepository } from '@base/model/repository/client_repository';
@@ -125,9 +125,7 @@ export async function deviceDescription(): Promise<{ mobileInfo: string; systemV
 }
 
 export interface FeedbackDeps {
-  readonly loading?: Notices['ownLoading'];
-  readonly error?: (text: string) => void;
-  readonly toast?: (text: string) => void;
+  readonly notices?: Notices;
   readonly pickImage?: () => Promise<PickedImage | null>;
   /** Uploads a file and resolves with its address; reports its own failure. */
   readonly upload?: (path: string) => Promise<string>;
@@ -136,9 +134,8 @@ export interface FeedbackDeps {
 
 /** The feedback form: type, description, contact and up to three uploaded screenshots. */
 export class FeedbackBloc extends Bloc<FeedbackEvent, FeedbackState> {
-  private readonly loading: Notices['ownLoading'];
-  private readonly error: (text: string) => void;
-  private readonly toast: (text: string) => void;
+  private readonly notices: Notices;
+  private readonly ownLoading: Notices['ownLoading'];
   private readonly pickImage: () => Promise<PickedImage | null>;
   private readonly upload: (path: string) => Promise<string>;
   private readonly device: () => Promise<{ mobileInfo: string; systemVersion: string }>;
@@ -150,9 +147,10 @@ export class FeedbackBloc extends Bloc<FeedbackEvent, FeedbackState> {
     deps: FeedbackDeps = {},
   ) {
     super(new FeedbackState(FeedbackType.functionAbnormal, '', contactOf(client)));
-    this.loading = deps.loading ?? ((text) => appNotices.ownLoading(text));
-    this.error = this.whileOpen(deps.error ?? ((text) => appNotices.error(text)));
-    this.toast = this.whileOpen(deps.toast ?? ((text) => appNotices.toast(text)));
+    const notices = deps.notices ?? appNotices;
+    this.notices = this.whileOpen(notices);
+    // Not through `whileOpen`: an overlay is closed by its own closer, page open or not.
+    this.ownLoading = (text) => notices.ownLoading(text);
     this.pickImage = deps.pickImage ?? (() => OpenFileUtils.pickImage());
     this.upload = deps.upload ?? ((path) => QiNiuUtil.uploadQiNiu(path));
     this.device = deps.device ?? deviceDescription;
@@ -183,7 +181,7 @@ export class FeedbackBloc extends Bloc<FeedbackEvent, FeedbackState> {
       return;
     }
     if (!picked) return;
-    const close = this.loading(S.current.uploading);
+    const close = this.ownLoading(S.current.uploading);
     let url: string;
     try {
       url = await this.upload(picked.path);
@@ -204,12 +202,12 @@ export class FeedbackBloc extends Bloc<FeedbackEvent, FeedbackState> {
   private _onSubmit = async (_e: _SubmitEvent, emit: Emitter<FeedbackState>) => {
     const s = S.current;
     const { content, contact, imageList, feedbackType } = this.state;
-    if (content === '') return this.error(s.feedback_description_hint);
-    if (content.length < minFeedbackLength) return this.error(s.feedback_description_error);
-    if (contact === '') return this.error(s.feedback_contact_hint);
+    if (content === '') return this.notices.error(s.feedback_description_hint);
+    if (content.length < minFeedbackLength) return this.notices.error(s.feedback_description_error);
+    if (contact === '') return this.notices.error(s.feedback_contact_hint);
     if (this.isSubmitting || this.state.isBack) return;
     this.isSubmitting = true;
-    const close = this.loading(s.processing);
+    const close = this.ownLoading(s.processing);
     try {
       const device = await this.device();
       await this.repository.feedback({
@@ -224,14 +222,13 @@ export class FeedbackBloc extends Bloc<FeedbackEvent, FeedbackState> {
       });
     } catch (error) {
       close();
-      const text = ErrorExt.dispatchExceptionMsg(error);
-      if (text) this.error(text);
+      showFailure(this.notices, error);
       return;
     } finally {
       this.isSubmitting = false;
     }
     close();
-    this.toast(s.feedback_submit_success);
+    this.notices.toast(s.feedback_submit_success);
     emit(this.state.copyWith({ isBack: true }));
   };
 }

@@ -6,14 +6,15 @@ import { CacheUtil } from '@base/util/cache_util';
 import { memoryPreferences, setPreferencesBackend } from '@base/util/preferences_store';
 import { memoryTokenStore, setTokenStore } from '@base/util/secure_token_store';
 import { logoutTimeoutMs, SetBloc, SetEvent } from './set_bloc';
+import { recordingNotices } from '@widget/test/recording_notices';
 import { runEvents } from '@widget/test/run_events';
 
 let tokens: ReturnType<typeof memoryTokenStore>;
-let toasts: string[];
+let notices: ReturnType<typeof recordingNotices>;
 beforeEach(async () => {
   setPreferencesBackend(memoryPreferences());
   setTokenStore((tokens = memoryTokenStore()));
-  toasts = [];
+  notices = recordingNotices();
   vi.spyOn(console, 'debug').mockImplementation(() => {});
   vi.spyOn(console, 'warn').mockImplementation(() => {});
   await CacheUtil.setLoginClient(aClient());
@@ -45,7 +46,7 @@ function makeBloc(
     resource as unknown as ResourceRepository,
     client as unknown as ClientRepository,
     {
-      toast: (t) => toasts.push(t),
+      notices,
       handBackToHost,
     },
   );
@@ -120,10 +121,10 @@ describe('SetBloc update check', () => {
       msg: 'the app is up to date',
     }));
     await run(bloc, SetEvent.checkUpdate());
-    expect(toasts).toEqual(['the app is up to date']);
+    expect(notices.textsOf('toast')).toEqual(['the app is up to date']);
     resource.upgradeApp.mockRejectedValue(new Error('offline'));
     await run(bloc, SetEvent.checkUpdate());
-    expect(toasts).toHaveLength(1);
+    expect(notices.textsOf('toast')).toHaveLength(1);
     expect(bloc.state.upgradeAppData).toBeNull();
   });
 });

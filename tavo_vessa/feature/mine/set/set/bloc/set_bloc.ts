@@ -5,7 +5,7 @@ import { isJsonMap } from '@base/model/json_reader';
 import type { ClientRepository } from '@base/model/repository/client_repository';
 import type { ResourceRepository } from '@base/model/repository/resource_repository';
 import { CacheUtil } from '@base/util/cache_util';
-import { appNotices } from '@base/config/notices';
+import { appNotices, type Notices } from '@base/config/notices';
 import { BaseBlocEvent } from '@framework/base_bloc_event';
 import { Bloc, type Emitter } from '@framework/bloc';
 
@@ -59,7 +59,7 @@ class _CheckSessionEvent extends SetEvent {}
 export const logoutTimeoutMs = 5000;
 
 export interface SetDeps {
-  readonly toast?: (text: string) => void;
+  readonly notices?: Notices;
   /**
    * Set in plugin mode, where the host owns the session: the sign-out hands control back to the
    * host with this instead of ending the session.
@@ -69,7 +69,7 @@ export interface SetDeps {
 
 /** The settings page's holder: the update check and the sign-out. */
 export class SetBloc extends Bloc<SetEvent, SetState> {
-  private readonly toast: (text: string) => void;
+  private readonly notices: Notices;
   private readonly handBackToHost: (() => void) | null;
   private isLoggingOut = false;
 
@@ -80,7 +80,7 @@ export class SetBloc extends Bloc<SetEvent, SetState> {
     deps: SetDeps = {},
   ) {
     super(new SetState());
-    this.toast = this.whileOpen(deps.toast ?? ((text) => appNotices.toast(text)));
+    this.notices = this.whileOpen(deps.notices ?? appNotices);
     this.handBackToHost = deps.handBackToHost ?? null;
     this.on(_CheckUpdateEvent, this._onCheckUpdateEvent);
     this.on(_LogoutEvent, this._onLogoutEvent);
@@ -96,7 +96,7 @@ export class SetBloc extends Bloc<SetEvent, SetState> {
       return;
     }
     if (reply.code !== 200) {
-      this.toast(typeof reply.msg === 'string' ? reply.msg : String(reply.msg ?? ''));
+      this.notices.toast(typeof reply.msg === 'string' ? reply.msg : String(reply.msg ?? ''));
       return;
     }
     if (!isJsonMap(reply.data)) {

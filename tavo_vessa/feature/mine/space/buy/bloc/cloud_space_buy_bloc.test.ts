@@ -5,17 +5,16 @@ import { S } from '@base/generated/intl/l10n';
 import type { ClientRepository } from '@base/model/repository/client_repository';
 import type { ResourceRepository } from '@base/model/repository/resource_repository';
 import { fakeSpaceRepositories } from '@feature/mine/fixtures/mine_fixtures';
+import { recordingNotices } from '@widget/test/recording_notices';
 import { CloudSpaceBuyBloc, CloudSpaceBuyEvent, payStatusAttempts } from './cloud_space_buy_bloc';
 import { runEvents } from '@widget/test/run_events';
 
 beforeAll(() => S.load({ languageCode: 'zh', scriptCode: 'Hans' }));
 
-let successes: string[];
-let errors: string[];
+let notices: ReturnType<typeof recordingNotices>;
 let installed: boolean;
 beforeEach(() => {
-  successes = [];
-  errors = [];
+  notices = recordingNotices();
   installed = true;
   vi.spyOn(console, 'debug').mockImplementation(() => {});
   vi.spyOn(console, 'log').mockImplementation(() => {});
@@ -31,8 +30,7 @@ function makeBloc(statuses?: string[]) {
     repos.client as unknown as ClientRepository,
     repos.resource as unknown as ResourceRepository,
     {
-      success: (t) => successes.push(t),
-      error: (t) => errors.push(t),
+      notices,
       isWeChatInstalled: () => installed,
       wxPay: (order) => paid.push(order),
       sleep: async (ms) => void sleeps.push(ms),
@@ -81,7 +79,7 @@ describe('CloudSpaceBuyBloc', () => {
     installed = false;
     const { bloc, resource } = makeBloc();
     await run(bloc, CloudSpaceBuyEvent.init(), CloudSpaceBuyEvent.clickBuy());
-    expect(errors).toEqual(['无法唤起微信，请检查是否安装了微信']);
+    expect(notices.textsOf('error')).toEqual(['无法唤起微信，请检查是否安装了微信']);
     expect(resource.createCloudSpaceOrder).not.toHaveBeenCalled();
   });
 
@@ -90,7 +88,7 @@ describe('CloudSpaceBuyBloc', () => {
     resource.getSpaceFormList.mockResolvedValue([]);
     await run(bloc, CloudSpaceBuyEvent.init(), CloudSpaceBuyEvent.clickBuy());
     expect(resource.createCloudSpaceOrder).not.toHaveBeenCalled();
-    expect(errors).toEqual([]);
+    expect(notices.textsOf('error')).toEqual([]);
   });
 
   it.each([
@@ -104,7 +102,11 @@ describe('CloudSpaceBuyBloc', () => {
     await run(bloc, CloudSpaceBuyEvent.queryPayOrderStatus());
     expect(resource.getPayStatus).toHaveBeenCalledTimes(asked);
     expect(sleeps).toHaveLength(asked - 1);
-    expect([...successes, ...errors].filter((t) => t.startsWith('支付'))).toEqual([outcome]);
+    expect(
+      [...notices.textsOf('success'), ...notices.textsOf('error')].filter((t) =>
+        t.startsWith('支付'),
+      ),
+    ).toEqual([outcome]);
     expect(resource.getMemberUser).toHaveBeenCalledTimes(1);
     expect(bloc.state.payment.status).toBe('idle');
   });
@@ -121,7 +123,7 @@ describe('CloudSpaceBuyBloc', () => {
       new ApiResponseException(404, 'no such plan'),
     );
     await run(bloc, CloudSpaceBuyEvent.init(), CloudSpaceBuyEvent.clickBuy());
-    expect(errors).toEqual(['no such plan']);
+    expect(notices.textsOf('error')).toEqual(['no such plan']);
     expect(bloc.state.payment.status).toBe('idle');
     await run(bloc, CloudSpaceBuyEvent.clickBuy());
     expect(resource.createCloudSpaceOrder).toHaveBeenCalledTimes(2);

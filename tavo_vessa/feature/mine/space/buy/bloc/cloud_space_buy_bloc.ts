@@ -5,10 +5,10 @@ import type { WxPayOrderData } from '@base/model/bean/wx_pay_order_data';
 import type { ClientEntity } from '@base/model/entity/client_entity';
 import type { ClientRepository } from '@base/model/repository/client_repository';
 import type { ResourceRepository } from '@base/model/repository/resource_repository';
-import { ErrorExt } from '@base/ext/error_ext';
+import { showFailure } from '@base/ext/error_ext';
 import { S } from '@base/generated/intl/l10n';
 import { WeChatManager } from '@base/util/we_chat_manager';
-import { appNotices } from '@base/config/notices';
+import { appNotices, type Notices } from '@base/config/notices';
 import { BaseBlocEvent } from '@framework/base_bloc_event';
 import { Bloc, type Emitter } from '@framework/bloc';
 
@@ -117,8 +117,7 @@ class _GetWxOrderInfoEvent extends CloudSpaceBuyEvent {
 class _QueryPayOrderStatusEvent extends CloudSpaceBuyEvent {}
 
 export interface CloudSpaceBuyDeps {
-  readonly success?: (text: string) => void;
-  readonly error?: (text: string) => void;
+  readonly notices?: Notices;
   readonly isWeChatInstalled?: () => boolean;
   readonly wxPay?: (order: WxPayOrderData) => void;
   readonly sleep?: (ms: number) => Promise<void>;
@@ -131,8 +130,7 @@ export interface CloudSpaceBuyDeps {
  * order's status, and an order not paid yet is asked about again a few times.
  */
 export class CloudSpaceBuyBloc extends Bloc<CloudSpaceBuyEvent, CloudSpaceBuyState> {
-  private readonly success: (text: string) => void;
-  private readonly error: (text: string) => void;
+  private readonly notices: Notices;
   private readonly isWeChatInstalled: () => boolean;
   private readonly wxPay: (order: WxPayOrderData) => void;
   private readonly sleep: (ms: number) => Promise<void>;
@@ -144,8 +142,7 @@ export class CloudSpaceBuyBloc extends Bloc<CloudSpaceBuyEvent, CloudSpaceBuySta
     deps: CloudSpaceBuyDeps = {},
   ) {
     super(new CloudSpaceBuyState());
-    this.success = this.whileOpen(deps.success ?? ((text) => appNotices.success(text)));
-    this.error = this.whileOpen(deps.error ?? ((text) => appNotices.error(text)));
+    this.notices = this.whileOpen(deps.notices ?? appNotices);
     this.isWeChatInstalled = deps.isWeChatInstalled ?? (() => WeChatManager.isInstalled);
     this.wxPay = deps.wxPay ?? ((order) => WeChatManager.wxPay(order));
     this.sleep = deps.sleep ?? ((ms) => new Promise((resolve) => setTimeout(resolve, ms)));
@@ -163,11 +160,6 @@ export class CloudSpaceBuyBloc extends Bloc<CloudSpaceBuyEvent, CloudSpaceBuySta
     this.on(_QueryPayOrderStatusEvent, this._onQueryPayOrderStatusEvent);
   }
 
-  private showError(error: unknown): void {
-    const text = ErrorExt.dispatchExceptionMsg(error);
-    if (text) this.error(text);
-  }
-
   private debug(text: string): void {
     console.debug(`cloud_space_buy: ${text}`);
   }
@@ -181,7 +173,7 @@ export class CloudSpaceBuyBloc extends Bloc<CloudSpaceBuyEvent, CloudSpaceBuySta
       const plans = await this.resourceRepository.getSpaceFormList(2);
       emit(this.state.copyWith({ cloudSpaceList: plans }));
     } catch (error) {
-      this.showError(error);
+      showFailure(this.notices, error);
     }
   };
 
@@ -190,7 +182,7 @@ export class CloudSpaceBuyBloc extends Bloc<CloudSpaceBuyEvent, CloudSpaceBuySta
       const profile = await this.clientRepository.getAppUserInfo(this.user.userid);
       emit(this.state.copyWith({ userInfoData: profile }));
     } catch (error) {
-      this.showError(error);
+      showFailure(this.notices, error);
     }
   };
 
@@ -202,7 +194,7 @@ export class CloudSpaceBuyBloc extends Bloc<CloudSpaceBuyEvent, CloudSpaceBuySta
       const figures = await this.resourceRepository.getMemberUser(this.user.userid);
       emit(this.state.copyWith({ memberInfoData: figures }));
     } catch (error) {
-      this.showError(error);
+      showFailure(this.notices, error);
     }
   };
 
@@ -214,7 +206,7 @@ export class CloudSpaceBuyBloc extends Bloc<CloudSpaceBuyEvent, CloudSpaceBuySta
       return;
     }
     if (!this.isWeChatInstalled()) {
-      this.error(S.current.wechat_not_installed);
+      this.notices.error(S.current.wechat_not_installed);
       return;
     }
     emit(this.state.copyWith({ payment: { status: 'ordering' } }));
@@ -227,7 +219,7 @@ export class CloudSpaceBuyBloc extends Bloc<CloudSpaceBuyEvent, CloudSpaceBuySta
       orderId = order.oId;
     } catch (error) {
       emit(this.state.copyWith({ payment: { status: 'idle' } }));
-      this.showError(error);
+      showFailure(this.notices, error);
       return;
     }
     this.debug(`_ClickBuyEvent payment idle -> paying (order ${orderId})`);
@@ -244,7 +236,7 @@ export class CloudSpaceBuyBloc extends Bloc<CloudSpaceBuyEvent, CloudSpaceBuySta
       this.wxPay(order);
     } catch (error) {
       emit(this.state.copyWith({ payment: { status: 'idle' } }));
-      this.showError(error);
+      showFailure(this.notices, error);
     }
   };
 
@@ -266,13 +258,13 @@ export class CloudSpaceBuyBloc extends Bloc<CloudSpaceBuyEvent, CloudSpaceBuySta
       }
     } catch (error) {
       if (!this.isClosed) emit(this.state.copyWith({ payment: { status: 'idle' } }));
-      this.showError(error);
+      showFailure(this.notices, error);
       return;
     }
     if (this.isClosed) return;
     emit(this.state.copyWith({ payment: { status: 'idle' } }));
-    if (status === paidStatus) this.success(S.current.pay_success);
-    else this.error(S.current.pay_fail);
+    if (status === paidStatus) this.notices.success(S.current.pay_success);
+    else this.notices.error(S.current.pay_fail);
     this.add(new _GetUserMemberInfoEvent());
   };
 }

@@ -1,8 +1,8 @@
 import type { CloudSpaceRecordData } from '@base/model/bean/cloud_space_data';
 import type { ClientEntity } from '@base/model/entity/client_entity';
 import type { ResourceRepository } from '@base/model/repository/resource_repository';
-import { ErrorExt } from '@base/ext/error_ext';
-import { appNotices } from '@base/config/notices';
+import { showFailure } from '@base/ext/error_ext';
+import { appNotices, type Notices } from '@base/config/notices';
 import { BaseBlocEvent } from '@framework/base_bloc_event';
 import { Bloc, type Emitter } from '@framework/bloc';
 
@@ -34,10 +34,10 @@ export class CloudSpaceBuyRecordBloc extends Bloc<
   constructor(
     private readonly user: ClientEntity,
     private readonly resourceRepository: ResourceRepository,
-    private readonly error: (text: string) => void = (text) => appNotices.error(text),
+    private readonly notices: Notices = appNotices,
   ) {
     super(new CloudSpaceBuyRecordState());
-    this.error = this.whileOpen(this.error);
+    this.notices = this.whileOpen(notices);
     this.on(_GetCloudSpaceBuyRecordEvent, this._onGetCloudSpaceBuyRecordEvent);
   }
 
@@ -49,8 +49,7 @@ export class CloudSpaceBuyRecordBloc extends Bloc<
       const records = await this.resourceRepository.getCloudSpaceBuyRecord(this.user.userid);
       emit(this.state.copyWith(records));
     } catch (error) {
-      const text = ErrorExt.dispatchExceptionMsg(error);
-      if (text) this.error(text);
+      showFailure(this.notices, error);
     }
   };
 }
