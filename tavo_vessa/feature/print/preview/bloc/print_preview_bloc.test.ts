@@ -43,6 +43,7 @@ import {
 import { fakeChannel } from '@base/plugin/print_channel/fixtures/fake_print_channel';
 import { PrintSetConfig } from '@base/model/data/print_set_config';
 import { PrintSetData } from '@base/model/data/print_set_data';
+import { recordingNotices } from '@widget/test/recording_notices';
 import { bytesToBase64, type PreviewImageCodec } from './print_preview_images';
 import { previewEditorCallbacks, PrintPreviewBloc, PrintPreviewEvent } from './print_preview_bloc';
 import { labelPrintSize } from './print_preview_label_page';
@@ -148,7 +149,7 @@ function aPreview(
   const writes: PrintSetData[] = [];
   const processed: { base64: string; width: string; height: string; layout: PageLayout }[] = [];
   const history = { addLabelPrintHistory: vi.fn(async () => true) };
-  const toasts: string[] = [];
+  const notices = recordingNotices();
   const pdf = { list: options.pdfRecords ?? [] };
   const scaled = (base64: string, width: string, height: string, layout: PageLayout): PageImage => {
     processed.push({ base64, width, height, layout });
@@ -186,10 +187,10 @@ function aPreview(
       pageImageTimeoutMs: 5_000,
       fileFault: async () => (options.isFileLost ? 'noAnswer' : null),
       now: () => 1_700_000_000_123,
-      toast: (text) => toasts.push(text),
+      notices,
     },
   );
-  return { bloc, writes, processed, history, toasts, pdf, stored: () => stored };
+  return { bloc, writes, processed, history, notices, pdf, stored: () => stored };
 }
 
 /** The label job the holder prints; fails the test when it prints something else. */
@@ -628,7 +629,7 @@ describe('PrintPreviewBloc closed while it prints', () => {
       true,
       null,
     ]);
-    expect(preview.toasts).toEqual([]);
+    expect(preview.notices.textsOf('toast')).toEqual([]);
   });
 
   it('tells of a PDF job that fails after its page has closed', async () => {
@@ -640,7 +641,7 @@ describe('PrintPreviewBloc closed while it prints', () => {
     await runUntil(() => link.writes.length === 1);
     await preview.bloc.close();
     await vi.advanceTimersByTimeAsync(3_000);
-    expect([link.writes.length, preview.toasts]).toEqual([2, ['打印失败']]);
+    expect([link.writes.length, preview.notices.textsOf('toast')]).toEqual([2, ['打印失败']]);
   });
 
   it('ends a label job with its editor, says how far it got and records the pages that printed', async () => {
@@ -654,7 +655,9 @@ describe('PrintPreviewBloc closed while it prints', () => {
     await preview.bloc.close();
     // The page asked for when the editor went is not waited for.
     await vi.advanceTimersByTimeAsync(100);
-    expect(preview.toasts).toEqual(['打印预览已关闭，标签打印已停止：已打印1/3页']);
+    expect(preview.notices.textsOf('toast')).toEqual([
+      '打印预览已关闭，标签打印已停止：已打印1/3页',
+    ]);
     expect(preview.history.addLabelPrintHistory).toHaveBeenCalledWith(2, template, 'u-7', {
       previewData: labelOf(preview.bloc.state).previewData,
       pages: { printed: 1, total: 3 },
@@ -676,7 +679,9 @@ describe('PrintPreviewBloc closed while it prints', () => {
     await runUntil(() => editor.pageRequests().length === 2);
     await preview.bloc.close();
     await vi.advanceTimersByTimeAsync(100);
-    expect(preview.toasts).toEqual(['打印预览已关闭，标签打印已停止：已打印0/3页']);
+    expect(preview.notices.textsOf('toast')).toEqual([
+      '打印预览已关闭，标签打印已停止：已打印0/3页',
+    ]);
     expect(preview.history.addLabelPrintHistory).not.toHaveBeenCalled();
     expect(link.writes).toHaveLength(0);
   });
@@ -692,7 +697,7 @@ describe('PrintPreviewBloc closed while it prints', () => {
     await vi.advanceTimersByTimeAsync(1_500);
     expect(manager.state.printComplete).toBe(true);
     expect(preview.history.addLabelPrintHistory).toHaveBeenCalledTimes(1);
-    expect(preview.toasts).toEqual([]);
+    expect(preview.notices.textsOf('toast')).toEqual([]);
   });
 });
 
@@ -856,7 +861,10 @@ describe('PrintPreviewBloc printing', () => {
     preview.bloc.add(PrintPreviewEvent.sendPrint());
     await vi.advanceTimersByTimeAsync(10_000);
     await preview.bloc.settled();
-    expect(preview.toasts).toEqual([S.current.template_load_fail, S.current.template_load_fail]);
+    expect(preview.notices.textsOf('toast')).toEqual([
+      S.current.template_load_fail,
+      S.current.template_load_fail,
+    ]);
     expect(link.writes).toHaveLength(0);
     expect(preview.history.addLabelPrintHistory).not.toHaveBeenCalled();
     // A template whose file answers goes to the editor.
@@ -878,7 +886,9 @@ describe('PrintPreviewBloc printing', () => {
         PrintPreviewEvent.initLabelPrint(new TemplateData({ ...record, dataType: 3 })),
       );
       await idle(preview.bloc);
-      expect(preview.toasts).toEqual(isTemplateOnly ? [S.current.print_record_template_only] : []);
+      expect(preview.notices.textsOf('toast')).toEqual(
+        isTemplateOnly ? [S.current.print_record_template_only] : [],
+      );
     },
   );
 
@@ -898,7 +908,10 @@ describe('PrintPreviewBloc printing', () => {
     preview.bloc.add(PrintPreviewEvent.sendPrint());
     await vi.advanceTimersByTimeAsync(30_000);
     await preview.bloc.settled();
-    expect(preview.toasts).toEqual([S.current.template_load_fail, S.current.template_load_fail]);
+    expect(preview.notices.textsOf('toast')).toEqual([
+      S.current.template_load_fail,
+      S.current.template_load_fail,
+    ]);
     expect([link.writes.length, editor.pageRequests()]).toEqual([0, []]);
     expect(preview.bloc.state.print).not.toMatchObject({ status: 'printing' });
     expect(preview.history.addLabelPrintHistory).not.toHaveBeenCalled();
@@ -912,15 +925,18 @@ describe('PrintPreviewBloc printing', () => {
     preview.bloc.add(PrintPreviewEvent.initWebView(editor));
     await idle(preview.bloc);
     await vi.advanceTimersByTimeAsync(19_000);
-    expect(preview.toasts).toEqual([]);
+    expect(preview.notices.textsOf('toast')).toEqual([]);
     await vi.advanceTimersByTimeAsync(1_500);
     await preview.bloc.settled();
-    expect(preview.toasts).toEqual([S.current.template_load_fail]);
+    expect(preview.notices.textsOf('toast')).toEqual([S.current.template_load_fail]);
     expect(editorTemplateOf(preview.bloc.state)).toBeUndefined();
     expect(printWidthCheck(preview.bloc.state, aModel('TAVO T2'))).toEqual({ kind: 'print' });
     preview.bloc.add(PrintPreviewEvent.sendPrint());
     await preview.bloc.settled();
-    expect(preview.toasts).toEqual([S.current.template_load_fail, S.current.template_load_fail]);
+    expect(preview.notices.textsOf('toast')).toEqual([
+      S.current.template_load_fail,
+      S.current.template_load_fail,
+    ]);
     expect([link.writes.length, editor.pageRequests()]).toEqual([0, []]);
     expect(preview.history.addLabelPrintHistory).not.toHaveBeenCalled();
   });
@@ -1089,6 +1105,9 @@ describe('PrintPreviewBloc printing', () => {
     } finally {
       await S.load({ languageCode: 'zh', scriptCode: 'Hans' });
     }
-    expect(preview.toasts).toEqual(['请先连接设备', 'Please connect a device first']);
+    expect(preview.notices.textsOf('toast')).toEqual([
+      '请先连接设备',
+      'Please connect a device first',
+    ]);
   });
 });

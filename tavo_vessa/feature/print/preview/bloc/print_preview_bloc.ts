@@ -31,7 +31,7 @@ import type {
   PrintPaperTypeModel,
 } from '@base/model/data/print_set_config';
 import { PrintSettingStore, type PrintSetData } from '@base/model/data/print_set_data';
-import { appNotices } from '@base/config/notices';
+import { appNotices, type Notices } from '@base/config/notices';
 import {
   base64ToBytes as base64Bytes,
   buildSetValuePixels,
@@ -257,8 +257,12 @@ export interface PrintPreviewDeps {
   /** Why a template cannot be handed to the editor (no file, or its file does not answer); null when it can. */
   fileFault?: (template: TemplateData) => Promise<unknown>;
   now?: () => number;
-  /** The plain toast of a printer lost between the tap and the print. */
-  toast?: (text: string) => void;
+  /**
+   * Where the plain toasts go (a printer lost between the tap and the print, a label that does
+   * not load, a print stopped). Not held to the open page: a label print stopped by closing the
+   * page still tells how far it came.
+   */
+  notices?: Notices;
 }
 
 /** The editor's messages as the preview answers them; the page hands these to the editor host. */
@@ -302,7 +306,7 @@ export class PrintPreviewBloc extends Bloc<PrintPreviewEvent, PrintPreviewState>
   /** Runs from the editor's web view until the editor has sent the label's payload. */
   private labelLoadTimer: ReturnType<typeof setTimeout> | null = null;
   private readonly fileFault: NonNullable<PrintPreviewDeps['fileFault']>;
-  private readonly toast: (text: string) => void;
+  private readonly notices: Notices;
   /** The editor could not open the label's template: a print would be blank, so none starts. */
   private isLabelUnreadable = false;
   /** The print settings the user chose on this page; the stored record's seed leaves them. */
@@ -346,7 +350,7 @@ export class PrintPreviewBloc extends Bloc<PrintPreviewEvent, PrintPreviewState>
     this.pageImageTimeoutMs = deps.pageImageTimeoutMs ?? defaultPageImageTimeoutMs;
     this.labelLoadTimeoutMs = deps.labelLoadTimeoutMs ?? defaultLabelLoadTimeoutMs;
     this.fileFault = deps.fileFault ?? ((template) => templateFileFault(template));
-    this.toast = deps.toast ?? ((text) => appNotices.toast(text));
+    this.notices = deps.notices ?? appNotices;
 
     this.on(_InitLabelPrintEvent, this._onInitLabelPrintEvent);
     this.on(_InitWebViewEvent, this._onInitWebViewEvent);
@@ -374,7 +378,7 @@ export class PrintPreviewBloc extends Bloc<PrintPreviewEvent, PrintPreviewState>
       if (this.isLabelUnreadable || job.kind !== 'label') return;
       this.isLabelUnreadable = true;
       emit(this.state.copyWith({ job: jobWith(job, { fileState: 'refused' }) }));
-      this.toast(S.current.template_load_fail);
+      this.notices.toast(S.current.template_load_fail);
     });
   }
 
@@ -385,7 +389,7 @@ export class PrintPreviewBloc extends Bloc<PrintPreviewEvent, PrintPreviewState>
     this.add(getPrintSettingEvent);
     const job = labelJob(e.template);
     emit(this.state.copyWith({ job, printCount: recordCopies(e.template) }));
-    if (isTemplateOnlyReprint(e.template)) this.toast(S.current.print_record_template_only);
+    if (isTemplateOnlyReprint(e.template)) this.notices.toast(S.current.print_record_template_only);
     if (job.fileState !== 'checking') return;
     // The editor is handed only a template it can draw: one without a file, or whose file does
     // not answer, would show and print as a blank label.
@@ -395,7 +399,7 @@ export class PrintPreviewBloc extends Bloc<PrintPreviewEvent, PrintPreviewState>
     emit(this.state.copyWith({ job: jobWith(now, { fileState: fault ? 'refused' : 'ready' }) }));
     if (!fault) return;
     this.isLabelUnreadable = true;
-    this.toast(S.current.template_load_fail);
+    this.notices.toast(S.current.template_load_fail);
   };
 
   /** The invisible editor of a label job: the first one reported stays. */
@@ -642,7 +646,7 @@ export class PrintPreviewBloc extends Bloc<PrintPreviewEvent, PrintPreviewState>
     const manager = this.printerManager();
     const printer = manager?.state.printer;
     if (!manager || !printer) {
-      this.toast(S.current.printer_not_connect);
+      this.notices.toast(S.current.printer_not_connect);
       return;
     }
     const state = this.state;
@@ -652,7 +656,7 @@ export class PrintPreviewBloc extends Bloc<PrintPreviewEvent, PrintPreviewState>
     // no second job.
     if (state.print.status === 'printing') return;
     if (job.kind === 'label' && (this.isLabelUnreadable || job.fileState !== 'ready')) {
-      this.toast(S.current.template_load_fail);
+      this.notices.toast(S.current.template_load_fail);
       return;
     }
     // What the job needs of this moment travels with it: the printer, the direction and dpi of
@@ -679,7 +683,7 @@ export class PrintPreviewBloc extends Bloc<PrintPreviewEvent, PrintPreviewState>
       this.labelPrintEnded(job, state.printCount, outcome, producers.length);
     if (!this.isClosed) emit(this.state.copyWith({ print: outcome }));
     // The page that showed the manager's failure text has gone: the failure is told here.
-    else if (outcome.status === 'failed') this.toast(outcome.reason);
+    else if (outcome.status === 'failed') this.notices.toast(outcome.reason);
   };
 
   /**
@@ -694,7 +698,9 @@ export class PrintPreviewBloc extends Bloc<PrintPreviewEvent, PrintPreviewState>
     pageCount: number,
   ): void {
     if (outcome.status === 'cancelled' && this.isClosed)
-      this.toast(S.current.print_preview_label_stopped(outcome.pagesPrinted, outcome.pages));
+      this.notices.toast(
+        S.current.print_preview_label_stopped(outcome.pagesPrinted, outcome.pages),
+      );
     const pages = pagesOf(outcome, pageCount);
     if (pages.printed === 0) return;
     if (this.isClosed) void this.records.recordLabelPrint(job, copies, pages);
