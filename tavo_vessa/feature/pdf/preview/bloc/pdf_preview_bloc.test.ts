@@ -4,6 +4,7 @@ import { S } from '@base/generated/intl/l10n';
 import { ImageModel, imagePiece } from '@base/model/data/image_model';
 import { LabelSizeModel } from '@base/model/data/label_size_model';
 import { PdfSetState } from '@base/model/data/pdf_set_state';
+import { recordingNotices } from '@widget/test/recording_notices';
 import { PdfPreviewBloc, PdfPreviewEvent } from './pdf_preview_bloc';
 
 beforeAll(() => S.load({ languageCode: 'zh', scriptCode: 'Hans' }));
@@ -13,14 +14,14 @@ describe('the print image grid', () => {
     'builds every piece in order with the print settings, effect %s included',
     async (effect) => {
       const calls: unknown[][] = [];
-      const loading: string[] = [];
+      const notices = recordingNotices();
       const bloc = new PdfPreviewBloc({
         buildSetValueImage: async (...args) => {
           calls.push(args);
           if (args[2][0] === 9) throw new Error('undecodable');
           return new Uint8Array([0x89, args[2][0]]);
         },
-        loading: { show: (t) => loading.push(t), hide: () => loading.push('hide') },
+        notices,
       });
       const first = new ImageModel(0, new Uint8Array([1]));
       const cut = first.copyWith([1, 2, 9, 4].map((b) => imagePiece(0, new Uint8Array([b]))));
@@ -40,7 +41,7 @@ describe('the print image grid', () => {
       );
       // A piece that cannot be built keeps its cell, so the numbers stay those of the pieces.
       expect(bloc.state.printImages.map((p) => p?.[1] ?? null)).toEqual([1, 2, null, 4, 5]);
-      expect(loading).toEqual(['加载中...', 'hide']);
+      expect(notices.shown).toEqual(['loading:加载中...', 'dismiss']);
     },
   );
 });

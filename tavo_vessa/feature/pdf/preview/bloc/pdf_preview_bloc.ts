@@ -4,7 +4,7 @@ import { ImageUtil } from '@base/util/image_util/image_util';
 import { BaseBlocEvent } from '@framework/base_bloc_event';
 import { Bloc, type Emitter } from '@framework/bloc';
 import type { PdfSetState } from '@base/model/data/pdf_set_state';
-import { appNotices } from '@base/config/notices';
+import { appNotices, type Notices } from '@base/config/notices';
 
 export class PdfPreviewState {
   /** One print image (PNG) per piece, in piece order; null where a piece could not be built. */
@@ -33,7 +33,8 @@ class _GetPdfListEvent extends PdfPreviewEvent {
 
 export interface PdfPreviewDeps {
   buildSetValueImage?: typeof ImageUtil.buildSetValueImage;
-  loading?: { show(text: string): void; hide(): void };
+  /** Shows the loading indicator while the pieces are built. */
+  notices?: Notices;
 }
 
 /**
@@ -42,15 +43,12 @@ export interface PdfPreviewDeps {
  */
 export class PdfPreviewBloc extends Bloc<PdfPreviewEvent, PdfPreviewState> {
   private readonly build: typeof ImageUtil.buildSetValueImage;
-  private readonly loading: NonNullable<PdfPreviewDeps['loading']>;
+  private readonly notices: Notices;
 
   constructor(deps: PdfPreviewDeps = {}) {
     super(new PdfPreviewState());
     this.build = deps.buildSetValueImage ?? ImageUtil.buildSetValueImage;
-    this.loading = deps.loading ?? {
-      show: (t) => appNotices.showLoading(t),
-      hide: () => appNotices.dismissLoading(),
-    };
+    this.notices = deps.notices ?? appNotices;
     this.on(_GetPdfListEvent, this._onGetPdfListEvent);
   }
 
@@ -58,7 +56,7 @@ export class PdfPreviewBloc extends Bloc<PdfPreviewEvent, PdfPreviewState> {
     const settings = e.state;
     const size = settings.selectSizeModel;
     if (!size) return;
-    this.loading.show(S.current.loading);
+    this.notices.showLoading(S.current.loading);
     const images: (Uint8Array | null)[] = [];
     try {
       for (const piece of settings.allCropImageList) {
@@ -81,7 +79,7 @@ export class PdfPreviewBloc extends Bloc<PdfPreviewEvent, PdfPreviewState> {
         }
       }
     } finally {
-      this.loading.hide();
+      this.notices.dismissLoading();
     }
     emit(this.state.copyWith(images));
   };

@@ -1,7 +1,7 @@
 import { S } from '@base/generated/intl/l10n';
 import type { LabelSizeModel } from '@base/model/data/label_size_model';
 import { CacheUtil } from '@base/util/cache_util';
-import { appNotices } from '@base/config/notices';
+import { appNotices, type Notices } from '@base/config/notices';
 import { tryParseDouble } from '@base/util/number_text';
 import { BaseBlocEvent } from '@framework/base_bloc_event';
 import { Bloc, type Emitter } from '@framework/bloc';
@@ -81,7 +81,8 @@ export class PdfSizeBloc extends Bloc<PdfSizeEvent, PdfSizeState> {
   private readonly listRead: Promise<void>;
   private markRead: () => void = () => {};
 
-  constructor() {
+  /** `notices` tells why a size is refused. */
+  constructor(private readonly notices: Notices = appNotices) {
     super(new PdfSizeState());
     this.listRead = new Promise((done) => (this.markRead = done));
     this.on(_GetLabelSizeListEvent, this._onGetLabelSizeListEvent);
@@ -123,12 +124,12 @@ export class PdfSizeBloc extends Bloc<PdfSizeEvent, PdfSizeState> {
 
   private _onAddSizeEvent = (e: _AddSizeEvent, emit: Emitter<PdfSizeState>) => {
     if (!isPositiveSize(e.size)) {
-      appNotices.error(S.current.pdf_size_min_hint);
+      this.notices.error(S.current.pdf_size_min_hint);
       return;
     }
     const list = this.state.labelSizes;
     if (list.some((s) => s.width === e.size.width && s.height === e.size.height)) {
-      appNotices.error(S.current.pdf_size_exist);
+      this.notices.error(S.current.pdf_size_exist);
       return;
     }
     console.debug(`pdf_size: _AddSizeEvent ${list.length} -> ${list.length + 1}`);
@@ -137,7 +138,7 @@ export class PdfSizeBloc extends Bloc<PdfSizeEvent, PdfSizeState> {
 
   private _onChangeSizeEvent = (e: _ChangeSizeEvent, emit: Emitter<PdfSizeState>) => {
     if (!isPositiveSize(e.size)) {
-      appNotices.error(S.current.pdf_size_min_hint);
+      this.notices.error(S.current.pdf_size_min_hint);
       return;
     }
     if (e.index < 0 || e.index >= this.state.labelSizes.length) return;
