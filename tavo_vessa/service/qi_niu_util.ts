@@ -8,7 +8,7 @@ import { toHttpClientError } from '@base/model/remote/http_client_error';
 import { browserFileStore, type FileStore } from '@base/model/repository/file_store';
 import { ResourceRepository } from '@base/model/repository/resource_repository';
 
-/** A failed upload; its message is the text the user was shown. */
+/** A failed upload; its message is the text the user was shown, empty when none was shown. */
 export class QiNiuUploadError extends Error {
   constructor(message: string) {
     super(message);
@@ -84,8 +84,9 @@ export const QiNiuUtil = {
       }
       return `${grant.url}${reply.key}`;
     } catch (error) {
+      // No message (an expired login, which the app handles): nothing to show.
       const message = ErrorExt.dispatchExceptionMsg(error) ?? '';
-      appNotices.error(message);
+      if (message) appNotices.error(message);
       throw new QiNiuUploadError(message);
     }
   },

@@ -15,6 +15,7 @@ import { memoryFileStore } from '@base/model/repository/file_store';
 import { PrintHistoryService } from './print_history_service';
 import { QiNiuUploadError, QiNiuUtil, objectKeyFor } from './qi_niu_util';
 import { bindNotices, unbindNotices } from '@base/config/notices';
+import { ErrorExt } from '@base/ext/error_ext';
 
 let backend: FakeBackend;
 const toasts: string[] = [];
@@ -113,6 +114,23 @@ describe('object-storage upload', () => {
     ).rejects.toBeInstanceOf(QiNiuUploadError);
     expect(toasts).toHaveLength(1);
     expect(toasts[0]).not.toBe('failed 501');
+  });
+
+  it('shows no empty notice when a failed upload maps to no message (an expired login)', async () => {
+    fresh();
+    route({
+      'api/tem.app_shared/getToken': () => envelope(grant),
+      'upload/': () => ({ status: 401, json: { error: 'bad token' } }),
+    });
+    const files = memoryFileStore({ '/docs/a.png': new Uint8Array([1]) });
+    const mapping = vi.spyOn(ErrorExt, 'dispatchExceptionMsg').mockReturnValue(null);
+    try {
+      const error = await QiNiuUtil.uploadQiNiu('/docs/a.png', { files }).catch((e: unknown) => e);
+      expect(error).toBeInstanceOf(QiNiuUploadError);
+      expect(toasts).toEqual([]);
+    } finally {
+      mapping.mockRestore();
+    }
   });
 
   it('fails with the toasted message when the storage refuses the file', async () => {
