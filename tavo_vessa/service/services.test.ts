@@ -116,13 +116,18 @@ describe('object-storage upload', () => {
     expect(toasts[0]).not.toBe('failed 501');
   });
 
-  it('shows no empty notice when a failed upload maps to no message (an expired login)', async () => {
+  /** A grant that is given, then object storage that refuses the file; the file store holds it. */
+  function storageRefusing() {
     fresh();
     route({
       'api/tem.app_shared/getToken': () => envelope(grant),
       'upload/': () => ({ status: 401, json: { error: 'bad token' } }),
     });
-    const files = memoryFileStore({ '/docs/a.png': new Uint8Array([1]) });
+    return memoryFileStore({ '/docs/a.png': new Uint8Array([1]) });
+  }
+
+  it('shows no empty notice when a failed upload maps to no message (an expired login)', async () => {
+    const files = storageRefusing();
     const mapping = vi.spyOn(ErrorExt, 'dispatchExceptionMsg').mockReturnValue(null);
     try {
       const error = await QiNiuUtil.uploadQiNiu('/docs/a.png', { files }).catch((e: unknown) => e);
@@ -134,12 +139,7 @@ describe('object-storage upload', () => {
   });
 
   it('fails with the toasted message when the storage refuses the file', async () => {
-    fresh();
-    route({
-      'api/tem.app_shared/getToken': () => envelope(grant),
-      'upload/': () => ({ status: 401, json: { error: 'bad token' } }),
-    });
-    const files = memoryFileStore({ '/docs/a.png': new Uint8Array([1]) });
+    const files = storageRefusing();
     const error = await QiNiuUtil.uploadQiNiu('/docs/a.png', { files }).catch((e: unknown) => e);
     expect(toasts).toEqual([(error as Error).message]);
     expect(toasts[0]).toContain('401');
