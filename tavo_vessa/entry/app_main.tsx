@@ -21,6 +21,7 @@ import { Singleton } from '@base/util/singleton';
 import { WeChatManager } from '@base/util/we_chat_manager';
 import { overlayNotices } from '@widget/overlay_notices';
 import { TestApp } from './test_entrypoint';
+import { AppColors } from '@base/resource/color/app_colors';
 
 let root: Root | null = null;
 
@@ -42,8 +43,7 @@ export function showStartFailure(message: string): void {
   const box = document.createElement('div');
   box.setAttribute('role', 'alert');
   box.dataset.testid = 'start-failure';
-  box.style.cssText =
-    'padding:24px;font:14px sans-serif;color:#535D6C;background:#F1F2F7;height:100%;box-sizing:border-box';
+  box.style.cssText = `padding:24px;font:14px sans-serif;color:${AppColors.textTab};background:${AppColors.fillLight};height:100%;box-sizing:border-box`;
   box.textContent = message;
   rootElement().replaceChildren(box);
 }

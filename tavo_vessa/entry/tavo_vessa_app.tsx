@@ -38,6 +38,7 @@ import {
 import { Navigator } from '@framework/navigator';
 import { OverlayHost } from '@widget/overlay/overlay_host';
 import { centredColumn } from '@widget/page/app_bar_page';
+import { AppColors } from '@base/resource/color/app_colors';
 
 /** The app frame's locales, in order: English first, so it is the fallback, and again third. */
 export const supportedLocales: readonly Locale[] = [
@@ -172,7 +173,7 @@ function RouteFailed({ canGoBack }: { canGoBack: boolean }) {
       style={{
         ...centredColumn,
         gap: 16,
-        color: '#535D6C',
+        color: AppColors.textTab,
       }}
     >
       <span>{s.refresh_footer_failed}</span>

@@ -1,8 +1,9 @@
 import { Navigator, type RouteSpec } from '@framework/navigator';
+import { AppColors } from '@base/resource/color/app_colors';
 
 function DemoPage({ title, body }: { title: string; body: string }) {
   return (
-    <div style={{ height: '100%', background: '#FFFFFF' }}>
+    <div style={{ height: '100%', background: AppColors.white }}>
       <header style={{ padding: 16, fontSize: 18, fontWeight: 600 }}>{title}</header>
       <p style={{ padding: '0 16px' }}>{body}</p>
     </div>

@@ -10,6 +10,7 @@ import {
   type ReactNode,
 } from 'react';
 import { useBuildContext, type BuildContext } from './bloc_provider';
+import { AppColors } from '@base/resource/color/app_colors';
 
 /** What a push asks for: a route name (path, optionally "?" and a query) and its argument. */
 export interface RouteSettings {
@@ -600,7 +601,7 @@ function RouteHost({
         position: 'absolute',
         inset: 0,
         overflow: 'hidden',
-        background: '#F1F2F7',
+        background: AppColors.fillLight,
         visibility: isTop ? 'visible' : 'hidden',
         animation: animate ? 'tavo-route-in 250ms ease-out' : undefined,
       }}

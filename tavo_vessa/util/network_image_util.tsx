@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { FileAssets } from '@base/resource/file_assets';
+import { AppColors } from '@base/resource/color/app_colors';
 
 function CachedNetworkImage({ url }: { url: string }) {
   const [state, setState] = useState<'loading' | 'ready' | 'failed'>('loading');
@@ -12,7 +13,7 @@ function CachedNetworkImage({ url }: { url: string }) {
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
-        background: placeholder ? 'rgba(0, 0, 0, 0.06)' : undefined,
+        background: placeholder ? AppColors.shadeFaint : undefined,
       }}
     >
       {placeholder && (

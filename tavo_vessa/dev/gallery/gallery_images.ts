@@ -1,3 +1,4 @@
+import { AppColors } from '@base/resource/color/app_colors';
 /** A test picture drawn on a canvas: a gradient with a grid and a label, as a PNG data address. */
 export function samplePicture(width: number, height: number, label: string, hue = 210): string {
   const canvas = document.createElement('canvas');
@@ -10,7 +11,7 @@ export function samplePicture(width: number, height: number, label: string, hue 
   gradient.addColorStop(1, `hsl(${(hue + 60) % 360}, 80%, 45%)`);
   ctx.fillStyle = gradient;
   ctx.fillRect(0, 0, width, height);
-  ctx.strokeStyle = 'rgba(255, 255, 255, 0.35)';
+  ctx.strokeStyle = AppColors.white35;
   for (let x = 0; x < width; x += width / 8) {
     ctx.beginPath();
     ctx.moveTo(x, 0);
@@ -23,7 +24,7 @@ export function samplePicture(width: number, height: number, label: string, hue 
     ctx.lineTo(width, y);
     ctx.stroke();
   }
-  ctx.fillStyle = '#fff';
+  ctx.fillStyle = AppColors.white;
   ctx.font = `bold ${Math.round(height / 6)}px sans-serif`;
   ctx.textAlign = 'center';
   ctx.textBaseline = 'middle';

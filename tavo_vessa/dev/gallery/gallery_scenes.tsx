@@ -52,6 +52,7 @@ import { TemplateEmptyWidget } from '@widget/template/template_empty_widget';
 import { TemplateListWidget } from '@widget/template/template_list_widget';
 import { ToastHolder } from '@widget/toast_holder';
 import { dataUrlBytes, samplePicture } from './gallery_images';
+import { AppColors } from '@base/resource/color/app_colors';
 
 /** One gallery scene: an optional page behind, and what it opens once drawn. */
 export interface GalleryScene {
@@ -154,7 +155,7 @@ function ViewsPage() {
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'space-between',
-            background: '#fff',
+            background: AppColors.white,
             borderRadius: 8,
             padding: dp(8),
           }}
@@ -178,11 +179,11 @@ function ViewsPage() {
           onHeaderTap={() => {}}
           onSizeTap={setSize}
         />
-        <div style={{ background: '#fff', borderRadius: 8, padding: `0 ${dp(12)}` }}>
+        <div style={{ background: AppColors.white, borderRadius: 8, padding: `0 ${dp(12)}` }}>
           <LabelEffectWidget effectType={effect} onChanged={setEffect} onGuideTap={() => {}} />
           <LabelArrangeWidget arrangeType={arrange} onChanged={setArrange} />
         </div>
-        <div style={{ background: '#fff', borderRadius: 8, overflow: 'hidden' }}>
+        <div style={{ background: AppColors.white, borderRadius: 8, overflow: 'hidden' }}>
           <ListSettingRow />
         </div>
       </div>
@@ -209,7 +210,7 @@ function ListSettingRow() {
           }}
         >
           {model.title}
-          <span style={{ marginLeft: 'auto', color: '#999' }}>{model.value}</span>
+          <span style={{ marginLeft: 'auto', color: AppColors.textGrey }}>{model.value}</span>
         </div>
       ))}
     </>
@@ -264,7 +265,7 @@ function CropPage() {
   const [bytes] = useState(() => dataUrlBytes(samplePicture(800, 500, 'PAGE 1', 200)));
   return (
     <Backdrop>
-      <div style={{ width: dp(375), height: dp(370), background: '#F1F2F7' }}>
+      <div style={{ width: dp(375), height: dp(370), background: AppColors.fillLight }}>
         <CropImage
           controller={controller}
           image={{ bytes }}

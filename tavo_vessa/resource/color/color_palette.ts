@@ -1,4 +1,5 @@
 import { ColorTheme } from '@base/enum/enum';
+import { AppColors } from './app_colors';
 import { argb } from './color';
 import { platformBrightness } from './platform_brightness';
 
@@ -11,7 +12,7 @@ export abstract class ColorPalette {
   /** Divider lines: 0xFFD6DCE6 at 30 % opacity, in both variants. */
   readonly dividerColor = argb(0xffd6dce6, 0.3);
   /** Default page background. */
-  readonly pageBackground = argb(0xfff1f2f7);
+  readonly pageBackground = AppColors.fillLight;
 }
 
 export class LightColorPalette extends ColorPalette {

@@ -1,4 +1,5 @@
 import { dp } from '@base/resource/screen';
+import { AppColors } from '@base/resource/color/app_colors';
 
 /** The carousel's page indicator: one rounded bar per page, the active one white. */
 export function CustomPagination({ activeIndex, count }: { activeIndex: number; count: number }) {
@@ -15,7 +16,7 @@ export function CustomPagination({ activeIndex, count }: { activeIndex: number; 
             flex: 1,
             aspectRatio: '5 / 1',
             borderRadius: 5,
-            background: i === activeIndex ? '#fff' : 'rgba(255, 255, 255, 0.5)',
+            background: i === activeIndex ? AppColors.white : AppColors.white50,
           }}
         />
       ))}

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import type { BuildContext } from '@framework/bloc_provider';
 import { BaseStatefulState } from '@framework/base_view';
 import { SvgIcon } from '../icon/svg_icon';
-import { WidgetColors } from '../widget_colors';
+import { AppColors } from '@base/resource/color/app_colors';
 import { dp } from '@base/resource/screen';
 import type { ColorPalette } from '@base/resource/color/color_palette';
 import type { TextStyleBuilder } from '@base/resource/text_style_builder';
@@ -44,7 +44,7 @@ export class ButtonIconTextPrimaryWidget extends BaseStatefulState<
           height: '100%',
           borderRadius: 6,
           background: backgroundColor,
-          boxShadow: this.state.pressed ? 'inset 0 0 0 999px rgba(0, 0, 0, 0.06)' : undefined,
+          boxShadow: this.state.pressed ? `inset 0 0 0 999px ${AppColors.shadeFaint}` : undefined,
           transition: 'box-shadow 150ms',
           padding: `${dp(4)} ${dp(10)}`,
           display: 'flex',
@@ -55,7 +55,7 @@ export class ButtonIconTextPrimaryWidget extends BaseStatefulState<
       >
         <SvgIcon name={icon} width={iconSize.width} height={iconSize.height} />
         <span style={{ width: dp(5), flexShrink: 0 }} />
-        <span style={{ color: WidgetColors.textDark, fontSize, whiteSpace: 'nowrap' }}>{text}</span>
+        <span style={{ color: AppColors.textDark, fontSize, whiteSpace: 'nowrap' }}>{text}</span>
       </div>
     );
   }

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import type { BuildContext } from '@framework/bloc_provider';
 import { BaseStatelessWidget } from '@framework/base_view';
-import { WidgetColors } from '../widget_colors';
+import { AppColors } from '@base/resource/color/app_colors';
 import { boxedButton, type BoxedButtonProps } from './button_style';
 import type { ColorPalette } from '@base/resource/color/color_palette';
 import type { TextStyleBuilder } from '@base/resource/text_style_builder';
@@ -16,8 +16,8 @@ export interface ButtonLineProps extends BoxedButtonProps {
 export class ButtonLineWidget extends BaseStatelessWidget<ButtonLineProps> {
   protected buildWidget(_c: BuildContext, _p: ColorPalette, _t: TextStyleBuilder): ReactNode {
     const {
-      borderColor = WidgetColors.textGrey,
-      textColor = WidgetColors.textGrey,
+      borderColor = AppColors.textGrey,
+      textColor = AppColors.textGrey,
       backgroundColor = 'transparent',
     } = this.props;
     return boxedButton(this.props, {

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import type { BuildContext } from '@framework/bloc_provider';
 import { BaseStatelessWidget } from '@framework/base_view';
-import { WidgetColors } from '../widget_colors';
+import { AppColors } from '@base/resource/color/app_colors';
 import { boxedButton, type BoxedButtonProps } from './button_style';
 import type { ColorPalette } from '@base/resource/color/color_palette';
 import type { TextStyleBuilder } from '@base/resource/text_style_builder';
@@ -17,12 +17,12 @@ export class ButtonPrimaryWidget extends BaseStatelessWidget<ButtonPrimaryProps>
   protected buildWidget(_c: BuildContext, _p: ColorPalette, _t: TextStyleBuilder): ReactNode {
     const {
       onPressed,
-      backgroundColor = WidgetColors.primary,
-      textColor = WidgetColors.white,
+      backgroundColor = AppColors.primary,
+      textColor = AppColors.white,
     } = this.props;
     return boxedButton(this.props, {
       border: 'none',
-      background: onPressed ? backgroundColor : WidgetColors.primaryDisabled,
+      background: onPressed ? backgroundColor : AppColors.primaryDisabled,
       color: textColor,
     });
   }

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { globalNavigatorKey } from '@framework/app_navigation';
 import { dp, sp } from '@base/resource/screen';
 import { ellipsisLine } from '@base/resource/text_style_builder';
-import { WidgetColors } from '../widget_colors';
+import { AppColors } from '@base/resource/color/app_colors';
 
 export interface CustomAppBarProps {
   title?: string;
@@ -69,8 +69,8 @@ export function CustomAppBar({ title = '', titleView, onBack, actions }: CustomA
       style={{
         height: dp(customAppBarHeight),
         flexShrink: 0,
-        background: '#fff',
-        color: '#000',
+        background: AppColors.white,
+        color: AppColors.black,
         display: 'grid',
         gridTemplateColumns: '1fr minmax(0, max-content) 1fr',
         alignItems: 'center',
@@ -135,7 +135,7 @@ export function AppBarTextAction({
   text,
   onClick,
   testId,
-  color = WidgetColors.primary,
+  color = AppColors.primary,
   fontSize = 15,
 }: {
   text: string;

@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
 import { dp, sp } from '@base/resource/screen';
-import { WidgetColors } from '../widget_colors';
+import { AppColors } from '@base/resource/color/app_colors';
 
 /** The padding of a page's foot: room above the phone's bottom inset. */
 export const pageFootPadding = `${dp(12)} ${dp(16)} calc(${dp(16)} + env(safe-area-inset-bottom, 0px))`;
@@ -11,8 +11,8 @@ export const pageFootButtonStyle: CSSProperties = {
   height: dp(46),
   borderRadius: dp(23),
   border: 'none',
-  background: WidgetColors.primary,
-  color: WidgetColors.white,
+  background: AppColors.primary,
+  color: AppColors.white,
   fontSize: sp(16),
   cursor: 'pointer',
 };

@@ -1,7 +1,7 @@
 import { useS } from '@base/generated/intl/use_s';
 import { dp, sp } from '@base/resource/screen';
 import { InputDialog } from '../dialog/input_dialog';
-import { WidgetColors } from '../widget_colors';
+import { AppColors } from '@base/resource/color/app_colors';
 import { clampCount, plusSign, parseWholeNumber } from './count_signs';
 import { pressable } from '@widget/button/pressable';
 
@@ -22,7 +22,7 @@ const signButton = {
   padding: 0,
   fontSize: sp(22),
   lineHeight: 1,
-  color: WidgetColors.textDark,
+  color: AppColors.textDark,
   cursor: 'pointer',
 } as const;
 

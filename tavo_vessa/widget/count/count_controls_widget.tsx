@@ -4,7 +4,7 @@ import { useS } from '@base/generated/intl/use_s';
 import { dp, sp } from '@base/resource/screen';
 import { AppInputTextDialog } from '../dialog/app_input_text_dialog';
 import { TextEditingController } from '../input/text_editing_controller';
-import { WidgetColors } from '../widget_colors';
+import { AppColors } from '@base/resource/color/app_colors';
 import { parseWholeNumber } from './count_signs';
 import { pressable } from '@widget/button/pressable';
 
@@ -35,7 +35,7 @@ function Sign({ d, label, onClick }: { d: string; label: string; onClick: () => 
       }}
     >
       <svg width={22} height={22} viewBox="0 0 24 24" aria-hidden="true">
-        <path d={d} stroke={WidgetColors.textDark} strokeWidth="2" strokeLinecap="round" />
+        <path d={d} stroke={AppColors.textDark} strokeWidth="2" strokeLinecap="round" />
       </svg>
     </button>
   );

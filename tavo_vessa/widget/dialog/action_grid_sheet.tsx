@@ -5,7 +5,7 @@ import '../overlay/overlay_host';
 import { BottomSheetFrame } from '../overlay/bottom_sheet_frame';
 import { overlayService } from '../overlay/overlay_service';
 import { TemplateActionGridWidget } from '../template/template_action_grid_widget';
-import { WidgetColors } from '../widget_colors';
+import { AppColors } from '@base/resource/color/app_colors';
 
 /**
  * The action sheet of one list entry: a grid of icon actions over a cancel button. Touching an
@@ -19,7 +19,7 @@ export const ActionGridSheet = {
           name={name}
           onMaskTap={close}
           panelStyle={{
-            background: WidgetColors.white,
+            background: AppColors.white,
             borderTopLeftRadius: dp(12),
             borderTopRightRadius: dp(12),
             padding: `${dp(24)} ${dp(12)} calc(${dp(12)} + var(--safe-bottom, 0px))`,
@@ -36,8 +36,8 @@ export const ActionGridSheet = {
               marginTop: dp(20),
               border: 'none',
               borderRadius: dp(22),
-              background: WidgetColors.fillGrey,
-              color: WidgetColors.textDark,
+              background: AppColors.fillGrey,
+              color: AppColors.textDark,
               fontSize: sp(15),
               cursor: 'pointer',
             }}

@@ -1,5 +1,5 @@
 import { useS } from '@base/generated/intl/use_s';
-import { WidgetColors } from '../widget_colors';
+import { AppColors } from '@base/resource/color/app_colors';
 import { newDialogTag } from '../overlay/dialog_tag';
 import { CancelConfirmRow, DialogCard, DialogContent, DialogTitle } from './dialog_parts';
 import { TaggedDialog } from './tagged_dialog';
@@ -40,7 +40,7 @@ function AppConfirmDialogView({ dialog }: { dialog: AppConfirmDialog }) {
   return (
     <DialogCard width={300}>
       <DialogTitle text={dialog.title} />
-      <DialogContent text={dialog.content} size={14} weight={600} color={WidgetColors.textMid} />
+      <DialogContent text={dialog.content} size={14} weight={600} color={AppColors.textMid} />
       <CancelConfirmRow
         cancelText={dialog.cancelText ?? s.cancel}
         onCancel={() => dialog.answer(dialog.onCancel)}

@@ -1,5 +1,5 @@
 import { useS } from '@base/generated/intl/use_s';
-import { WidgetColors } from '../widget_colors';
+import { AppColors } from '@base/resource/color/app_colors';
 import { CancelConfirmRow, DialogCard, DialogContent, DialogTitle } from './dialog_parts';
 import { TaggedDialog } from './tagged_dialog';
 
@@ -45,8 +45,8 @@ function AppDeleteDialogView({ dialog }: { dialog: AppDeleteDialog }) {
         onCancel={() => dialog.dismiss()}
         confirmText={dialog.confirmText ?? s.confirm}
         onConfirm={() => dialog.answer(dialog.onConfirm)}
-        confirmBackground={WidgetColors.redTint}
-        confirmColor={WidgetColors.red}
+        confirmBackground={AppColors.redTint}
+        confirmColor={AppColors.red}
       />
     </DialogCard>
   );

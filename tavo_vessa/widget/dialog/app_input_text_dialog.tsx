@@ -1,6 +1,6 @@
 import { S } from '@base/generated/intl/l10n';
 import { useS } from '@base/generated/intl/use_s';
-import { WidgetColors } from '../widget_colors';
+import { AppColors } from '@base/resource/color/app_colors';
 import { newDialogTag } from '../overlay/dialog_tag';
 import { AppInputTextWidget } from '../input/app_input_text_widget';
 import { TextEditingController } from '../input/text_editing_controller';
@@ -85,7 +85,7 @@ function AppInputTextDialogView({ dialog }: { dialog: AppInputTextDialog }) {
         hintText={dialog.hint}
         maxLength={dialog.maxLength}
         onChanged={dialog.onChanged}
-        fillColor={WidgetColors.fillGrey}
+        fillColor={AppColors.fillGrey}
         obscureText={dialog.obscureText}
       />
       <CancelConfirmRow

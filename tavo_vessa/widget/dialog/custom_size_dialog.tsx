@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { useS } from '@base/generated/intl/use_s';
 import { tryParseDouble } from '@base/util/number_text';
 import { dp, sp } from '@base/resource/screen';
-import { WidgetColors } from '../widget_colors';
+import { AppColors } from '@base/resource/color/app_colors';
 import { InputTextWidget } from '../input/input_text_widget';
 import { TextEditingController } from '../input/text_editing_controller';
 import { ToastHolder } from '../toast_holder';
@@ -87,7 +87,7 @@ function SizeRow({ label, controller }: { label: string; controller: TextEditing
         marginTop: dp(14),
       }}
     >
-      <span style={{ fontSize: sp(14), color: WidgetColors.textDark }}>{label}</span>
+      <span style={{ fontSize: sp(14), color: AppColors.textDark }}>{label}</span>
       <span style={{ display: 'flex', alignItems: 'center', gap: dp(6) }}>
         <InputTextWidget
           controller={controller}
@@ -95,11 +95,11 @@ function SizeRow({ label, controller }: { label: string; controller: TextEditing
           keyboardType="decimal"
           fontSize={sp(14)}
           textAlign="right"
-          fillColor={WidgetColors.fillGrey}
+          fillColor={AppColors.fillGrey}
           borderColor="transparent"
           size={{ width: dp(100), height: dp(30) }}
         />
-        <span style={{ fontSize: sp(14), color: WidgetColors.textDark }}>mm</span>
+        <span style={{ fontSize: sp(14), color: AppColors.textDark }}>mm</span>
       </span>
     </div>
   );
@@ -118,16 +118,16 @@ function CustomSizeDialogView({ dialog }: { dialog: CustomSizeDialog }) {
         <FlatButton
           text={s.cancel}
           height={38}
-          background={WidgetColors.fillGrey}
-          color={WidgetColors.textGrey}
+          background={AppColors.fillGrey}
+          color={AppColors.textGrey}
           style={{ flex: 'none', width: dp(120) }}
           onClick={() => dialog.dismiss()}
         />
         <FlatButton
           text={s.confirm}
           height={38}
-          background={WidgetColors.primary}
-          color={WidgetColors.white}
+          background={AppColors.primary}
+          color={AppColors.white}
           style={{ flex: 'none', width: dp(120) }}
           onClick={() => dialog.confirm(width, height)}
         />

@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { dp, sp } from '@base/resource/screen';
-import { WidgetColors } from '../widget_colors';
+import { AppColors } from '@base/resource/color/app_colors';
 
 /** The white card most dialogs draw on. */
 export function DialogCard({
@@ -20,7 +20,7 @@ export function DialogCard({
       style={{
         width: dp(width),
         maxWidth: '92vw',
-        background: '#fff',
+        background: AppColors.white,
         borderRadius: radius,
         padding: `${dp(20)} ${dp(16)} ${dp(16)}`,
         display: 'flex',
@@ -50,7 +50,7 @@ export function DialogTitle({
         textAlign: 'center',
         fontSize: sp(size),
         fontWeight: weight,
-        color: WidgetColors.textDark,
+        color: AppColors.textDark,
         marginBottom: dp(12),
       }}
     >
@@ -136,15 +136,15 @@ export function CancelConfirmRow({
   onCancel,
   confirmText,
   onConfirm,
-  confirmBackground = WidgetColors.primary,
-  confirmColor = WidgetColors.white,
+  confirmBackground = AppColors.primary,
+  confirmColor = AppColors.white,
 }: CancelConfirmRowProps) {
   return (
     <ButtonRow>
       <FlatButton
         text={cancelText}
-        background={WidgetColors.fillGrey}
-        color={WidgetColors.textGrey}
+        background={AppColors.fillGrey}
+        color={AppColors.textGrey}
         onClick={onCancel}
       />
       <FlatButton
@@ -162,7 +162,7 @@ export function DialogContent({
   text,
   size,
   weight,
-  color = WidgetColors.textGrey,
+  color = AppColors.textGrey,
 }: {
   text: string;
   size: number;

@@ -7,7 +7,7 @@ import { CacheUtil } from '@base/util/cache_util';
 import { dp, sp } from '@base/resource/screen';
 import { ContentLink, RiceTextWidget } from '../list/rice_text_widget';
 import { newDialogTag } from '../overlay/dialog_tag';
-import { WidgetColors } from '../widget_colors';
+import { AppColors } from '@base/resource/color/app_colors';
 import { WidgetSettings } from '../widget_settings';
 import { DialogCard, FlatButton } from './dialog_parts';
 import { TaggedDialog } from './tagged_dialog';
@@ -107,7 +107,7 @@ function FirstUseDialogView({ dialog }: { dialog: FirstUseDialog }) {
           textAlign: 'center',
           fontSize: sp(16),
           fontWeight: 700,
-          color: WidgetColors.textDark,
+          color: AppColors.textDark,
         }}
       >
         {dialog.title}
@@ -127,28 +127,28 @@ function FirstUseDialogView({ dialog }: { dialog: FirstUseDialog }) {
           maxLines={120}
           style={{
             fontSize: sp(14),
-            color: WidgetColors.textMid,
+            color: AppColors.textMid,
             lineHeight: 1.6,
             whiteSpace: 'pre-wrap',
           }}
-          linkStyle={{ color: WidgetColors.primary }}
+          linkStyle={{ color: AppColors.primary }}
         />
       </div>
       <div style={{ display: 'flex', justifyContent: 'center', gap: dp(25), marginTop: dp(16) }}>
         <FlatButton
           text={s.first_use_disagree}
           height={40}
-          background="#fff"
-          border={`1px solid ${WidgetColors.primary}`}
-          color={WidgetColors.primary}
+          background={AppColors.white}
+          border={`1px solid ${AppColors.primary}`}
+          color={AppColors.primary}
           style={{ flex: 'none', width: dp(100), borderRadius: 12 }}
           onClick={() => void dialog.disagree()}
         />
         <FlatButton
           text={s.first_use_agree}
           height={40}
-          background={WidgetColors.primary}
-          color={WidgetColors.white}
+          background={AppColors.primary}
+          color={AppColors.white}
           style={{ flex: 'none', width: dp(100), borderRadius: 12 }}
           onClick={() => void dialog.agree()}
         />

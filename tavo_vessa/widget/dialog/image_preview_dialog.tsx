@@ -8,6 +8,7 @@ import {
   type WheelEvent,
 } from 'react';
 import { TaggedDialog } from './tagged_dialog';
+import { AppColors } from '@base/resource/color/app_colors';
 
 export interface ImagePreviewDialogOptions {
   url?: string;
@@ -162,7 +163,7 @@ function ImagePreviewView({
       style={{
         width: 'var(--app-width, 100vw)',
         height: '100dvh',
-        background: '#000',
+        background: AppColors.black,
         position: 'relative',
         overflow: 'hidden',
         touchAction: 'none',
@@ -214,7 +215,7 @@ function ImagePreviewView({
           height: 40,
           borderRadius: '50%',
           border: 'none',
-          background: 'rgba(0, 0, 0, 0.5)',
+          background: AppColors.imageBar,
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
@@ -222,7 +223,12 @@ function ImagePreviewView({
         }}
       >
         <svg width="20" height="20" viewBox="0 0 24 24" aria-hidden="true">
-          <path d="M6 6l12 12M18 6L6 18" stroke="#fff" strokeWidth="2.2" strokeLinecap="round" />
+          <path
+            d="M6 6l12 12M18 6L6 18"
+            stroke={AppColors.white}
+            strokeWidth="2.2"
+            strokeLinecap="round"
+          />
         </svg>
       </button>
     </div>

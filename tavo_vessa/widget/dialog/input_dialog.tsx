@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { useS } from '@base/generated/intl/use_s';
 import { dp, sp } from '@base/resource/screen';
-import { WidgetColors } from '../widget_colors';
+import { AppColors } from '@base/resource/color/app_colors';
 import { newDialogTag } from '../overlay/dialog_tag';
 import { InputTextWidget } from '../input/input_text_widget';
 import { TextEditingController } from '../input/text_editing_controller';
@@ -58,7 +58,7 @@ function InputDialogView({ dialog }: { dialog: InputDialog }) {
           keyboardType="text"
           fontSize={sp(14)}
           textAlign="left"
-          fillColor={WidgetColors.fillGrey}
+          fillColor={AppColors.fillGrey}
           borderColor="transparent"
           size={{ width: dp(260), height: dp(35) }}
           maxLength={dialog.maxLength}

@@ -8,7 +8,7 @@ import type { BuildContext } from '@framework/bloc_provider';
 import { SvgIcon } from '../icon/svg_icon';
 import '../overlay/overlay_host';
 import { overlayService } from '../overlay/overlay_service';
-import { WidgetColors } from '../widget_colors';
+import { AppColors } from '@base/resource/color/app_colors';
 import { WidgetSettings } from '../widget_settings';
 
 /** Asks the native side to open the app's page in the store ("f2nJumpStoreEvent" with {"appid"}). */
@@ -71,7 +71,7 @@ function IntroduceDialogView({ data, close }: { data: UpgradeAppData; close: () 
         style={{
           position: 'absolute',
           inset: 0,
-          background: 'rgba(0, 0, 0, 0.54)',
+          background: AppColors.scrim,
           animation: 'tavo-overlay-fade 100ms ease-out',
         }}
       />
@@ -90,7 +90,7 @@ function IntroduceDialogView({ data, close }: { data: UpgradeAppData; close: () 
           style={{
             width: dp(320),
             maxWidth: '94vw',
-            background: '#fff',
+            background: AppColors.white,
             borderRadius: 4,
             overflow: 'hidden',
             pointerEvents: 'auto',
@@ -100,10 +100,10 @@ function IntroduceDialogView({ data, close }: { data: UpgradeAppData; close: () 
           <div style={{ position: 'relative', width: '100%', height: dp(135) }}>
             <SvgIcon name="update.svg" width="100%" height="100%" style={{ objectFit: 'cover' }} />
             <div style={{ position: 'absolute', left: dp(20), top: dp(40) }}>
-              <div style={{ fontSize: sp(18), fontWeight: 700, color: WidgetColors.textDark }}>
+              <div style={{ fontSize: sp(18), fontWeight: 700, color: AppColors.textDark }}>
                 {s.mine_set_discover_new_version}
               </div>
-              <div style={{ fontSize: sp(14), color: WidgetColors.textGrey, marginTop: dp(4) }}>
+              <div style={{ fontSize: sp(14), color: AppColors.textGrey, marginTop: dp(4) }}>
                 {data.version}
               </div>
             </div>
@@ -112,7 +112,7 @@ function IntroduceDialogView({ data, close }: { data: UpgradeAppData; close: () 
             style={{
               padding: `${dp(12)} ${dp(20)} 0`,
               fontSize: sp(14),
-              color: WidgetColors.textDark,
+              color: AppColors.textDark,
             }}
           >
             {s.mine_set_update_content}
@@ -124,7 +124,7 @@ function IntroduceDialogView({ data, close }: { data: UpgradeAppData; close: () 
                   width: dp(6),
                   height: dp(6),
                   borderRadius: '50%',
-                  background: WidgetColors.primary,
+                  background: AppColors.primary,
                   marginTop: dp(7),
                   flexShrink: 0,
                 }}
@@ -133,7 +133,7 @@ function IntroduceDialogView({ data, close }: { data: UpgradeAppData; close: () 
                 style={{
                   fontSize: sp(14),
                   fontWeight: 700,
-                  color: WidgetColors.textDark,
+                  color: AppColors.textDark,
                   whiteSpace: 'pre-wrap',
                   lineHeight: 1.5,
                 }}
@@ -154,9 +154,9 @@ function IntroduceDialogView({ data, close }: { data: UpgradeAppData; close: () 
                   flex: 1,
                   height: dp(48),
                   borderRadius: 8,
-                  border: `1px solid ${WidgetColors.primary}`,
-                  background: '#fff',
-                  color: WidgetColors.primary,
+                  border: `1px solid ${AppColors.primary}`,
+                  background: AppColors.white,
+                  color: AppColors.primary,
                   fontSize: sp(15),
                   cursor: 'pointer',
                 }}
@@ -175,8 +175,8 @@ function IntroduceDialogView({ data, close }: { data: UpgradeAppData; close: () 
                 height: dp(48),
                 borderRadius: 8,
                 border: 'none',
-                background: WidgetColors.primary,
-                color: '#fff',
+                background: AppColors.primary,
+                color: AppColors.white,
                 fontSize: sp(15),
                 cursor: 'pointer',
               }}

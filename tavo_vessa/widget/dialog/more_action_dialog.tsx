@@ -3,7 +3,7 @@ import type { ActionModel } from '@base/model/data/action_model';
 import { designSize, dp, sp } from '@base/resource/screen';
 import '../overlay/overlay_host';
 import { overlayService } from '../overlay/overlay_service';
-import { WidgetColors } from '../widget_colors';
+import { AppColors } from '@base/resource/color/app_colors';
 import { pressable } from '@widget/button/pressable';
 
 /** Height of the page header the menu opens under. */
@@ -48,9 +48,9 @@ export class MoreActionDialog {
         <div
           role="menu"
           style={{
-            background: '#fff',
+            background: AppColors.white,
             borderRadius: 10,
-            boxShadow: '0 2px 12px rgba(0, 0, 0, 0.12)',
+            boxShadow: `0 2px 12px ${AppColors.shadow12}`,
             overflow: 'hidden',
           }}
         >
@@ -67,14 +67,14 @@ export class MoreActionDialog {
                   alignItems: 'center',
                   justifyContent: 'center',
                   fontSize: sp(14),
-                  color: WidgetColors.textDark,
+                  color: AppColors.textDark,
                   cursor: 'pointer',
                 }}
               >
                 {action.title}
               </div>
               {i < this.actions.length - 1 && (
-                <div data-divider="" style={{ height: dp(1), background: '#EEEEEE' }} />
+                <div data-divider="" style={{ height: dp(1), background: AppColors.lineMenu }} />
               )}
             </Fragment>
           ))}

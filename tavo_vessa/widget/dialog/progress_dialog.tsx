@@ -5,6 +5,7 @@ import { LottieView, preloadAnimation } from '../animation/lottie_view';
 import '../overlay/overlay_host';
 import { newDialogTag } from '../overlay/dialog_tag';
 import { overlayService } from '../overlay/overlay_service';
+import { AppColors } from '@base/resource/color/app_colors';
 
 type TextUpdater = (text: string | null) => void;
 
@@ -42,7 +43,7 @@ class _ProgressDialogWidget extends Component<ProgressViewProps, { text: string 
           width: dp(120),
           minHeight: dp(120),
           borderRadius: 15,
-          background: 'rgba(17, 17, 17, 0.6)',
+          background: AppColors.progressGround,
           display: 'flex',
           flexDirection: 'column',
           alignItems: 'center',
@@ -55,7 +56,7 @@ class _ProgressDialogWidget extends Component<ProgressViewProps, { text: string 
         {text !== '' && (
           <div
             style={{
-              color: '#fff',
+              color: AppColors.white,
               fontSize: sp(12),
               maxWidth: '100%',
               // Texts come in lines ("Copies: 20" over "Printing 1/1"): each line shows whole.

@@ -1,7 +1,7 @@
 import { useS } from '@base/generated/intl/use_s';
 import { dp, sp } from '@base/resource/screen';
 import { SvgIcon } from '../icon/svg_icon';
-import { WidgetColors } from '../widget_colors';
+import { AppColors } from '@base/resource/color/app_colors';
 import { ButtonRow, DialogCard, FlatButton } from './dialog_parts';
 import { TaggedDialog } from './tagged_dialog';
 
@@ -49,7 +49,7 @@ function SelectTemplateDialogView({ dialog }: { dialog: SelectTemplateDialog }) 
           textAlign: 'center',
           fontSize: sp(14),
           fontWeight: 600,
-          color: WidgetColors.textMid,
+          color: AppColors.textMid,
           lineHeight: 1.5,
         }}
       >
@@ -58,15 +58,15 @@ function SelectTemplateDialogView({ dialog }: { dialog: SelectTemplateDialog }) 
       <ButtonRow>
         <FlatButton
           text={s.product_template_edit_manual}
-          background="#fff"
-          border={`1px solid ${WidgetColors.primary}`}
-          color={WidgetColors.primary}
+          background={AppColors.white}
+          border={`1px solid ${AppColors.primary}`}
+          color={AppColors.primary}
           onClick={() => dialog.answer(dialog.onEditManually)}
         />
         <FlatButton
           text={s.product_template_download}
-          background={WidgetColors.primary}
-          color={WidgetColors.white}
+          background={AppColors.primary}
+          color={AppColors.white}
           onClick={() => dialog.answer(dialog.onDownload)}
         />
       </ButtonRow>

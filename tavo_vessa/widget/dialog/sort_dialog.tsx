@@ -4,7 +4,7 @@ import { S } from '@base/generated/intl/l10n';
 import { dp, sp } from '@base/resource/screen';
 import '../overlay/overlay_host';
 import { overlayService } from '../overlay/overlay_service';
-import { WidgetColors } from '../widget_colors';
+import { AppColors } from '@base/resource/color/app_colors';
 import { SortModel } from '@base/model/data/sort_model';
 import { pressable } from '@widget/button/pressable';
 
@@ -75,9 +75,9 @@ function SortDialogView({ dialog }: { dialog: SortDialog }) {
         height: dp(40 * rows.length + 10),
         padding: `${dp(5)} 0`,
         boxSizing: 'border-box',
-        background: '#fff',
+        background: AppColors.white,
         borderRadius: 3,
-        boxShadow: '0 2px 8px rgba(0, 0, 0, 0.1)',
+        boxShadow: `0 2px 8px ${AppColors.shadow10}`,
         overflow: 'hidden',
       }}
     >
@@ -97,8 +97,8 @@ function SortDialogView({ dialog }: { dialog: SortDialog }) {
             justifyContent: 'center',
             fontSize: sp(14),
             cursor: 'pointer',
-            background: i === selected ? WidgetColors.primaryTint : '#fff',
-            color: i === selected ? WidgetColors.primary : WidgetColors.textGrey,
+            background: i === selected ? AppColors.primaryTint : AppColors.white,
+            color: i === selected ? AppColors.primary : AppColors.textGrey,
           }}
         >
           {row.text}

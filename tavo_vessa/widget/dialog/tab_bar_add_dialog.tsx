@@ -9,7 +9,7 @@ import { SvgIcon } from '../icon/svg_icon';
 import '../overlay/overlay_host';
 import { BottomSheetFrame } from '../overlay/bottom_sheet_frame';
 import { overlayService } from '../overlay/overlay_service';
-import { WidgetColors } from '../widget_colors';
+import { AppColors } from '@base/resource/color/app_colors';
 import { pressable } from '@widget/button/pressable';
 
 /** One card of the add sheet. */
@@ -98,7 +98,9 @@ function Card({ model, onTap }: { model: AddModel; onTap: () => void }) {
         height: dp(70),
         margin: `${dp(16)} ${dp(12)} 0`,
         borderRadius: 8,
-        background: highlighted ? 'linear-gradient(90deg, #3F80F5, #6FA2FF)' : '#fff',
+        background: highlighted
+          ? `linear-gradient(90deg, ${AppColors.primary}, ${AppColors.primaryLight})`
+          : AppColors.white,
         display: 'flex',
         alignItems: 'center',
         padding: `0 ${dp(12)}`,
@@ -111,7 +113,7 @@ function Card({ model, onTap }: { model: AddModel; onTap: () => void }) {
           style={{
             fontSize: sp(15),
             fontWeight: 500,
-            color: highlighted ? '#fff' : WidgetColors.textDark,
+            color: highlighted ? AppColors.white : AppColors.textDark,
           }}
         >
           {model.title}
@@ -122,7 +124,7 @@ function Card({ model, onTap }: { model: AddModel; onTap: () => void }) {
             maxWidth: '100%',
             fontSize: sp(12),
             marginTop: dp(2),
-            color: highlighted ? 'rgba(255, 255, 255, 0.72)' : WidgetColors.textGrey,
+            color: highlighted ? AppColors.white72 : AppColors.textGrey,
             display: '-webkit-box',
             WebkitLineClamp: 2,
             WebkitBoxOrient: 'vertical',
@@ -148,7 +150,7 @@ function TabBarAddSheet({ context, close }: { context: BuildContext | null; clos
       panelStyle={{
         borderTopLeftRadius: 10,
         borderTopRightRadius: 10,
-        background: 'linear-gradient(180deg, #DDE9FF, #FFFFFF)',
+        background: `linear-gradient(180deg, ${AppColors.blueSheetTop}, ${AppColors.white})`,
         // The design height follows the screen's height and the cards its width: on a screen
         // short for its width the sheet grows to hold its cards whole, up to the screen.
         minHeight: height,

@@ -1,4 +1,4 @@
-import { WidgetColors } from '../widget_colors';
+import { AppColors } from '@base/resource/color/app_colors';
 import { ButtonRow, DialogCard, DialogContent, DialogTitle, FlatButton } from './dialog_parts';
 import { TaggedDialog } from './tagged_dialog';
 
@@ -43,8 +43,8 @@ function TipConfirmDialogView({ dialog }: { dialog: TipConfirmDialog }) {
           text={dialog.buttonText}
           height={44}
           background="transparent"
-          border={`1px solid ${WidgetColors.primary}`}
-          color={WidgetColors.primary}
+          border={`1px solid ${AppColors.primary}`}
+          color={AppColors.primary}
           onClick={() => dialog.answer(dialog.onConfirm)}
         />
       </ButtonRow>

@@ -6,7 +6,7 @@ import { ButtonPrimaryWidget } from '../button/button_primary_widget';
 import '../overlay/overlay_host';
 import { newDialogTag } from '../overlay/dialog_tag';
 import { overlayService } from '../overlay/overlay_service';
-import { WidgetColors } from '../widget_colors';
+import { AppColors } from '@base/resource/color/app_colors';
 
 type TextsUpdater = (texts: readonly string[]) => void;
 
@@ -41,7 +41,7 @@ class _OperationDialogWidget extends Component<MessageViewProps, { texts: readon
         style={{
           width: dp(300),
           maxWidth: '92vw',
-          background: '#fff',
+          background: AppColors.white,
           borderRadius: 16,
           padding: `${dp(20)} ${dp(20)} ${dp(20)}`,
           boxSizing: 'border-box',
@@ -52,7 +52,7 @@ class _OperationDialogWidget extends Component<MessageViewProps, { texts: readon
             textAlign: 'center',
             fontSize: sp(16),
             fontWeight: 600,
-            color: WidgetColors.textDark,
+            color: AppColors.textDark,
           }}
         >
           {S.current.tip}
@@ -64,7 +64,7 @@ class _OperationDialogWidget extends Component<MessageViewProps, { texts: readon
             marginTop: dp(12),
             fontSize: sp(14),
             lineHeight: 1.5,
-            color: WidgetColors.textMid,
+            color: AppColors.textMid,
             textAlign: 'center',
             whiteSpace: 'pre-wrap',
             wordBreak: 'break-word',

@@ -4,7 +4,7 @@ import type { FolderData } from '@base/model/bean/folder_data';
 import { dp, sp } from '@base/resource/screen';
 import { SvgIcon } from '../icon/svg_icon';
 import { BottomSheetFrame } from '../overlay/bottom_sheet_frame';
-import { WidgetColors } from '../widget_colors';
+import { AppColors } from '@base/resource/color/app_colors';
 import { chosenFolder, visibleFolders } from './folder_choice';
 import { ellipsisLine } from '@base/resource/text_style_builder';
 import { pressable } from '@widget/button/pressable';
@@ -28,7 +28,7 @@ export function FolderSheetFrame(props: FolderSheetFrameProps) {
       onMaskTap={props.close}
       panelStyle={{
         height: `calc(${dp(props.height)} + var(--safe-bottom, 0px))`,
-        background: WidgetColors.white,
+        background: AppColors.white,
         borderTopLeftRadius: dp(12),
         borderTopRightRadius: dp(12),
         display: 'flex',
@@ -47,7 +47,7 @@ export function FolderSheetFrame(props: FolderSheetFrameProps) {
           padding: `0 ${dp(16)}`,
         }}
       >
-        <span style={{ fontSize: sp(16), fontWeight: 600, color: WidgetColors.textDark }}>
+        <span style={{ fontSize: sp(16), fontWeight: 600, color: AppColors.textDark }}>
           {props.title}
         </span>
         <button
@@ -135,7 +135,7 @@ export function FolderChooserSheet(props: FolderChooserSheetProps) {
               padding: `${dp(24)} 0`,
               textAlign: 'center',
               fontSize: sp(14),
-              color: WidgetColors.textMid,
+              color: AppColors.textMid,
             }}
           >
             {props.emptyText}
@@ -155,7 +155,7 @@ export function FolderChooserSheet(props: FolderChooserSheetProps) {
                 display: 'flex',
                 alignItems: 'center',
                 gap: dp(10),
-                borderBottom: `1px solid ${WidgetColors.fillLight}`,
+                borderBottom: `1px solid ${AppColors.fillLight}`,
                 cursor: 'pointer',
               }}
             >
@@ -164,14 +164,14 @@ export function FolderChooserSheet(props: FolderChooserSheetProps) {
                 <div
                   style={{
                     fontSize: sp(14),
-                    color: WidgetColors.textDark,
+                    color: AppColors.textDark,
                     ...ellipsisLine,
                   }}
                 >
                   {folder.name}
                 </div>
                 {props.countText && (
-                  <div style={{ fontSize: sp(12), color: WidgetColors.textGrey, marginTop: dp(2) }}>
+                  <div style={{ fontSize: sp(12), color: AppColors.textGrey, marginTop: dp(2) }}>
                     {props.countText(folder)}
                   </div>
                 )}
@@ -187,7 +187,7 @@ export function FolderChooserSheet(props: FolderChooserSheetProps) {
       <div style={{ flexShrink: 0, display: 'flex', gap: dp(12), padding: `${dp(10)} ${dp(16)}` }}>
         {props.buttons.map((button) => {
           const filled = button.kind === 'primary';
-          const tint = button.dimmed ? WidgetColors.primaryHalf : WidgetColors.primary;
+          const tint = button.dimmed ? AppColors.primaryHalf : AppColors.primary;
           return (
             <button
               key={button.text}
@@ -201,8 +201,8 @@ export function FolderChooserSheet(props: FolderChooserSheetProps) {
                 fontSize: sp(15),
                 cursor: 'pointer',
                 border: `1px solid ${tint}`,
-                background: filled ? tint : WidgetColors.white,
-                color: filled ? WidgetColors.white : tint,
+                background: filled ? tint : AppColors.white,
+                color: filled ? AppColors.white : tint,
               }}
             >
               {button.text}

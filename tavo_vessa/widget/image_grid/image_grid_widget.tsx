@@ -1,6 +1,6 @@
 import { useEffect, useMemo } from 'react';
 import { dp, sp } from '@base/resource/screen';
-import { WidgetColors } from '../widget_colors';
+import { AppColors } from '@base/resource/color/app_colors';
 import { pressable } from '@widget/button/pressable';
 
 function GridImage({ bytes }: { bytes: Uint8Array }) {
@@ -35,10 +35,10 @@ export function ImageGridWidget({ images, selectedIndex, onTap }: ImageGridWidge
           {...(onTap ? pressable(() => onTap(i)) : {})}
           style={{
             aspectRatio: '0.8',
-            background: WidgetColors.white,
+            background: AppColors.white,
             borderRadius: dp(8),
             border:
-              i === selectedIndex ? `1px solid ${WidgetColors.primary}` : '1px solid transparent',
+              i === selectedIndex ? `1px solid ${AppColors.primary}` : '1px solid transparent',
             display: 'flex',
             flexDirection: 'column',
             padding: dp(8),
@@ -50,7 +50,7 @@ export function ImageGridWidget({ images, selectedIndex, onTap }: ImageGridWidge
             style={{
               flex: 1,
               minHeight: 0,
-              background: WidgetColors.fillLight,
+              background: AppColors.fillLight,
               borderRadius: dp(4),
               padding: dp(6),
             }}
@@ -61,7 +61,7 @@ export function ImageGridWidget({ images, selectedIndex, onTap }: ImageGridWidge
             style={{
               textAlign: 'center',
               fontSize: sp(13),
-              color: WidgetColors.textDark,
+              color: AppColors.textDark,
               marginTop: dp(6),
             }}
           >{`${i + 1}P`}</div>

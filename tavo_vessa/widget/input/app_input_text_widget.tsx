@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { dp, sp } from '@base/resource/screen';
-import { WidgetColors } from '../widget_colors';
+import { AppColors } from '@base/resource/color/app_colors';
 import { EditableText, type KeyboardType } from './editable_text';
 import { useControllerReport } from './input_text_widget';
 import {
@@ -38,8 +38,8 @@ export function AppInputTextWidget(props: AppInputTextWidgetProps) {
         width: dp(size.width),
         maxWidth: '100%',
         height: dp(size.height),
-        background: props.fillColor ?? WidgetColors.fillGrey,
-        border: `1px solid ${props.borderColor ?? WidgetColors.white}`,
+        background: props.fillColor ?? AppColors.fillGrey,
+        border: `1px solid ${props.borderColor ?? AppColors.white}`,
         borderRadius: 2,
         display: 'flex',
         alignItems: 'center',
@@ -55,7 +55,7 @@ export function AppInputTextWidget(props: AppInputTextWidgetProps) {
         dir={props.textDirection ?? 'ltr'}
         placeholder={props.hintText}
         obscure={props.obscureText}
-        style={{ fontSize: sp(props.fontSize ?? 16), color: WidgetColors.textDark }}
+        style={{ fontSize: sp(props.fontSize ?? 16), color: AppColors.textDark }}
       />
     </div>
   );

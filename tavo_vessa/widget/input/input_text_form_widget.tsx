@@ -3,6 +3,7 @@ import { dp, sp } from '@base/resource/screen';
 import { EditableText } from './editable_text';
 import type { InputValueNotifier } from './input_value_notifier';
 import { TextEditingController } from './text_editing_controller';
+import { AppColors } from '@base/resource/color/app_colors';
 
 export interface InputTextFormWidgetProps {
   size: { width: number | string; height: number | string };
@@ -32,8 +33,8 @@ export function InputTextFormWidget({
       style={{
         width: size.width,
         height: size.height,
-        background: '#fff',
-        border: '0.5px solid #DDDDDD',
+        background: AppColors.white,
+        border: `0.5px solid ${AppColors.lineField}`,
         borderRadius: 3,
         padding: `${multiline ? dp(8) : 0} ${dp(10)}`,
         display: 'flex',

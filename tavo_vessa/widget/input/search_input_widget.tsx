@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } fro
 import { useS } from '@base/generated/intl/use_s';
 import { dp, sp } from '@base/resource/screen';
 import { SvgIcon } from '../icon/svg_icon';
-import { WidgetColors } from '../widget_colors';
+import { AppColors } from '@base/resource/color/app_colors';
 import { EditableText } from './editable_text';
 import { TextEditingController } from './text_editing_controller';
 
@@ -34,11 +34,11 @@ export function SearchInputWidget({ onChanged, onSubmitted }: SearchInputWidgetP
     return () => controller.removeListener(listener);
   }, [controller]);
   return (
-    <div style={{ background: '#fff', padding: `${dp(12)} ${dp(12)}` }}>
+    <div style={{ background: AppColors.white, padding: `${dp(12)} ${dp(12)}` }}>
       <div
         style={{
           height: dp(32),
-          background: WidgetColors.fillLight,
+          background: AppColors.fillLight,
           borderRadius: 4,
           display: 'flex',
           alignItems: 'center',
@@ -52,7 +52,7 @@ export function SearchInputWidget({ onChanged, onSubmitted }: SearchInputWidgetP
           controller={controller}
           placeholder={s.template_search_label_size_hint}
           onSubmitted={(text) => onSubmitted(text)}
-          style={{ fontSize: sp(13), color: WidgetColors.textDark }}
+          style={{ fontSize: sp(13), color: AppColors.textDark }}
         />
         {value.text !== '' && (
           <SvgIcon
@@ -86,7 +86,7 @@ export function SearchBarRow({
         alignItems: 'center',
         gap: dp(10),
         padding: `${dp(8)} ${dp(12)}`,
-        background: '#fff',
+        background: AppColors.white,
       }}
     >
       <div style={{ flex: 1, minWidth: 0 }}>

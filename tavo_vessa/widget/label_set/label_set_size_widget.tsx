@@ -8,7 +8,7 @@ import type { TextStyleBuilder } from '@base/resource/text_style_builder';
 import type { BuildContext } from '@framework/bloc_provider';
 import { BaseStatefulState } from '@framework/base_view';
 import { SvgIcon } from '../icon/svg_icon';
-import { WidgetColors } from '../widget_colors';
+import { AppColors } from '@base/resource/color/app_colors';
 import { S } from '@base/generated/intl/l10n';
 import { pressable } from '@widget/button/pressable';
 
@@ -41,12 +41,12 @@ export class LabelSetSizeWidget extends BaseStatefulState<LabelSetSizeWidgetProp
   protected buildWidget(_c: BuildContext, _p: ColorPalette, _t: TextStyleBuilder): ReactNode {
     const { sizeList, selectSizeModel, onHeaderTap, onSizeTap } = this.props;
     return (
-      <div style={{ background: WidgetColors.fillLight, borderRadius: 8, padding: dp(12) }}>
+      <div style={{ background: AppColors.fillLight, borderRadius: 8, padding: dp(12) }}>
         <div
           {...pressable(onHeaderTap)}
           style={{ display: 'inline-flex', alignItems: 'center', gap: dp(4), cursor: 'pointer' }}
         >
-          <span style={{ fontSize: sp(15), fontWeight: 500, color: WidgetColors.textDark }}>
+          <span style={{ fontSize: sp(15), fontWeight: 500, color: AppColors.textDark }}>
             {S.current.label_size}
           </span>
           <SvgIcon name="pdf_set.svg" width={dp(20)} />
@@ -63,7 +63,7 @@ export class LabelSetSizeWidget extends BaseStatefulState<LabelSetSizeWidgetProp
         >
           {sizeList.map((size, i) => {
             const selected = isSameSizeText(size, selectSizeModel);
-            const color = selected ? WidgetColors.primary : WidgetColors.textGrey;
+            const color = selected ? AppColors.primary : AppColors.textGrey;
             return (
               <div
                 key={`${size.width}x${size.height}-${i}`}
@@ -73,14 +73,14 @@ export class LabelSetSizeWidget extends BaseStatefulState<LabelSetSizeWidgetProp
                   flexShrink: 0,
                   minWidth: dp(80),
                   padding: `${dp(8)} ${dp(10)}`,
-                  background: '#fff',
+                  background: AppColors.white,
                   borderRadius: 6,
                   display: 'flex',
                   flexDirection: 'column',
                   alignItems: 'center',
                   gap: dp(4),
                   cursor: 'pointer',
-                  border: selected ? `1px solid ${WidgetColors.primary}` : '1px solid transparent',
+                  border: selected ? `1px solid ${AppColors.primary}` : '1px solid transparent',
                 }}
               >
                 <span
@@ -88,7 +88,7 @@ export class LabelSetSizeWidget extends BaseStatefulState<LabelSetSizeWidgetProp
                   style={{
                     width: dp(previewWidth(size)),
                     height: dp(15),
-                    border: `1px solid ${selected ? WidgetColors.primary : WidgetColors.textDark}`,
+                    border: `1px solid ${selected ? AppColors.primary : AppColors.textDark}`,
                     boxSizing: 'border-box',
                   }}
                 />

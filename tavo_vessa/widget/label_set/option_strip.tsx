@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { dp, sp } from '@base/resource/screen';
-import { WidgetColors } from '../widget_colors';
+import { AppColors } from '@base/resource/color/app_colors';
 import { pressable } from '@widget/button/pressable';
 
 /**
@@ -38,7 +38,7 @@ export function OptionStrip<T>({
           alignItems: 'center',
           gap: dp(4),
           fontSize: sp(15),
-          color: WidgetColors.textDark,
+          color: AppColors.textDark,
         }}
       >
         {title}
@@ -51,7 +51,7 @@ export function OptionStrip<T>({
           display: 'flex',
           gap: dp(2),
           justifyContent: 'space-between',
-          background: WidgetColors.fillLight,
+          background: AppColors.fillLight,
           borderRadius: 6,
           padding: dp(2),
           boxSizing: 'border-box',
@@ -79,8 +79,8 @@ export function OptionStrip<T>({
                 lineHeight: 1.1,
                 textAlign: 'center',
                 cursor: 'pointer',
-                background: isSelected ? '#fff' : 'transparent',
-                color: isSelected ? WidgetColors.primary : WidgetColors.textGrey,
+                background: isSelected ? AppColors.white : 'transparent',
+                color: isSelected ? AppColors.primary : AppColors.textGrey,
               }}
             >
               {option.title}

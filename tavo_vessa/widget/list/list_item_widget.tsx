@@ -6,7 +6,7 @@ import type { ListItemModel } from '@base/model/data/list_item_model';
 import { dp, sp } from '@base/resource/screen';
 import { useBloc, useBlocStateWhen } from '@framework/bloc_provider';
 import { SvgIcon } from '../icon/svg_icon';
-import { WidgetColors } from '../widget_colors';
+import { AppColors } from '@base/resource/color/app_colors';
 import { ellipsisLine } from '@base/resource/text_style_builder';
 import { pressOnKey } from '@widget/button/pressable';
 
@@ -32,12 +32,12 @@ function PrinterStatus() {
           width: dp(8),
           height: dp(8),
           borderRadius: '50%',
-          background: printer ? WidgetColors.green : WidgetColors.red,
+          background: printer ? AppColors.green : AppColors.red,
           marginRight: dp(8),
           flexShrink: 0,
         }}
       />
-      <span style={{ fontSize: sp(14), color: WidgetColors.textGrey }}>
+      <span style={{ fontSize: sp(14), color: AppColors.textGrey }}>
         {printer ? printer.model : s.disconnect}
       </span>
     </>
@@ -71,7 +71,7 @@ export function ListItemWidget<T>({ model, onTap }: ListItemWidgetProps<T>) {
         padding: `0 ${dp(8)} 0 ${dp(12)}`,
         display: 'flex',
         alignItems: 'center',
-        background: pressed ? '#F2F2F2' : '#fff',
+        background: pressed ? AppColors.fillPressed : AppColors.white,
         cursor: 'pointer',
         transition: 'background 150ms',
       }}
@@ -85,7 +85,7 @@ export function ListItemWidget<T>({ model, onTap }: ListItemWidgetProps<T>) {
       <span
         style={{
           fontSize: sp(15),
-          color: WidgetColors.textDark,
+          color: AppColors.textDark,
           flex: 1,
           minWidth: 0,
           ...ellipsisLine,
@@ -97,7 +97,7 @@ export function ListItemWidget<T>({ model, onTap }: ListItemWidgetProps<T>) {
         <PrinterStatus />
       ) : (
         model.value !== '' && (
-          <span style={{ fontSize: sp(14), color: WidgetColors.textGrey }}>{model.value}</span>
+          <span style={{ fontSize: sp(14), color: AppColors.textGrey }}>{model.value}</span>
         )
       )}
       <SvgIcon name="arrow_black.svg" width={dp(20)} />

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { dp, sp } from '@base/resource/screen';
 import { SvgIcon } from '../icon/svg_icon';
-import { WidgetColors } from '../widget_colors';
+import { AppColors } from '@base/resource/color/app_colors';
 import { ContentLink, RiceTextWidget } from './rice_text_widget';
 import { centredColumn } from '../page/app_bar_page';
 
@@ -35,9 +35,7 @@ function EmptyColumn({
 export function ListViewEmptyWidget({ image, text }: { image: string; text: string }) {
   return (
     <EmptyColumn image={image} imageSize={{ width: 200, height: 125 }} gap={10}>
-      <div style={{ fontSize: sp(14), color: WidgetColors.textGrey, textAlign: 'center' }}>
-        {text}
-      </div>
+      <div style={{ fontSize: sp(14), color: AppColors.textGrey, textAlign: 'center' }}>{text}</div>
     </EmptyColumn>
   );
 }
@@ -63,8 +61,8 @@ export function ListViewEmptyRiceTextWidget({
         text={text}
         links={[new ContentLink(linkText, onTap)]}
         maxLines={2}
-        style={{ color: WidgetColors.textGrey, fontSize: sp(14), textAlign: 'center' }}
-        linkStyle={{ color: WidgetColors.primary, fontSize: sp(14), fontWeight: 600 }}
+        style={{ color: AppColors.textGrey, fontSize: sp(14), textAlign: 'center' }}
+        linkStyle={{ color: AppColors.primary, fontSize: sp(14), fontWeight: 600 }}
       />
     </EmptyColumn>
   );

@@ -2,7 +2,7 @@ import { useS } from '@base/generated/intl/use_s';
 import type { ReactNode } from 'react';
 import { dp, sp } from '@base/resource/screen';
 import { SvgIcon } from '../icon/svg_icon';
-import { WidgetColors } from '../widget_colors';
+import { AppColors } from '@base/resource/color/app_colors';
 import { pressable } from '@widget/button/pressable';
 
 export interface SelectableListRowProps {
@@ -35,8 +35,8 @@ export function SelectableListRow(props: SelectableListRowProps) {
         alignItems: 'center',
         gap: dp(12),
         padding: `0 ${dp(12)} 0 ${dp(16)}`,
-        background: WidgetColors.white,
-        borderBottom: `1px solid ${WidgetColors.fillLight}`,
+        background: AppColors.white,
+        borderBottom: `1px solid ${AppColors.fillLight}`,
         cursor: 'pointer',
       }}
     >
@@ -55,12 +55,8 @@ export function SelectableListRow(props: SelectableListRowProps) {
         {props.leading}
       </div>
       <div style={{ flex: 1, minWidth: 0 }}>
-        <div style={{ ...oneLine, fontSize: sp(15), color: WidgetColors.textDark }}>
-          {props.title}
-        </div>
-        <div
-          style={{ ...oneLine, fontSize: sp(12), color: WidgetColors.textGrey, marginTop: dp(4) }}
-        >
+        <div style={{ ...oneLine, fontSize: sp(15), color: AppColors.textDark }}>{props.title}</div>
+        <div style={{ ...oneLine, fontSize: sp(12), color: AppColors.textGrey, marginTop: dp(4) }}>
           {props.subtitle}
         </div>
       </div>
@@ -110,12 +106,10 @@ export function SelectAllToggle({
       style={{ display: 'flex', alignItems: 'center', gap: dp(6), cursor: 'pointer', minWidth: 0 }}
     >
       <SvgIcon name={isAll ? 'icon_select_sel.svg' : 'icon_select_nor.svg'} width={dp(18)} />
-      <span style={{ fontSize: sp(14), color: WidgetColors.textDark, whiteSpace: 'nowrap' }}>
+      <span style={{ fontSize: sp(14), color: AppColors.textDark, whiteSpace: 'nowrap' }}>
         {label}
       </span>
-      <span style={{ fontSize: sp(12), color: WidgetColors.textGrey, ...oneLine }}>
-        {countText}
-      </span>
+      <span style={{ fontSize: sp(12), color: AppColors.textGrey, ...oneLine }}>{countText}</span>
     </div>
   );
 }
@@ -142,7 +136,7 @@ export function EditModeAction({
         border: 'none',
         background: 'none',
         fontSize: sp(15),
-        color: WidgetColors.primary,
+        color: AppColors.primary,
         padding: `0 ${dp(16)}`,
         height: dp(48),
         cursor: 'pointer',
@@ -176,7 +170,7 @@ export function EditBottomBar({ children }: { children: ReactNode }) {
       data-testid="edit-bottom-bar"
       style={{
         flexShrink: 0,
-        background: WidgetColors.white,
+        background: AppColors.white,
         height: `calc(${dp(60)} + var(--safe-bottom, 0px))`,
         paddingBottom: 'var(--safe-bottom, 0px)',
         boxSizing: 'border-box',
@@ -184,7 +178,7 @@ export function EditBottomBar({ children }: { children: ReactNode }) {
         alignItems: 'center',
         gap: dp(10),
         padding: `0 ${dp(16)} var(--safe-bottom, 0px)`,
-        boxShadow: '0 -1px 6px rgba(0, 0, 0, 0.05)',
+        boxShadow: `0 -1px 6px ${AppColors.shadow5}`,
       }}
     >
       {children}
@@ -221,9 +215,9 @@ export function EditBarButton({
         height: dp(36),
         flexShrink: 0,
         borderRadius: dp(18),
-        border: `1px solid ${WidgetColors.primary}`,
-        background: kind === 'primary' ? WidgetColors.primary : WidgetColors.white,
-        color: kind === 'primary' ? WidgetColors.white : WidgetColors.primary,
+        border: `1px solid ${AppColors.primary}`,
+        background: kind === 'primary' ? AppColors.primary : AppColors.white,
+        color: kind === 'primary' ? AppColors.white : AppColors.primary,
         fontSize: sp(14),
         opacity: isEnabled ? 1 : 0.5,
         cursor: isEnabled ? 'pointer' : 'default',

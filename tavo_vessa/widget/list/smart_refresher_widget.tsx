@@ -10,7 +10,7 @@ import {
 import type { S } from '@base/generated/intl/l10n';
 import { useS } from '@base/generated/intl/use_s';
 import { dp, sp } from '@base/resource/screen';
-import { WidgetColors } from '../widget_colors';
+import { AppColors } from '@base/resource/color/app_colors';
 import type { LoadStatus, RefreshController, RefreshStatus } from '@framework/refresh_controller';
 
 /** Height of the header and footer, in logical pixels: the pull needed to trigger them. */
@@ -59,15 +59,13 @@ const iconPaths: Record<string, string> = {
 function StatusIcon({ kind }: { kind: keyof typeof iconPaths | 'spinner' | 'none' }) {
   if (kind === 'none') return null;
   if (kind === 'spinner')
-    return (
-      <SpinLoading color={WidgetColors.textGrey} style={{ '--size': '18px' } as CSSProperties} />
-    );
+    return <SpinLoading color={AppColors.textGrey} style={{ '--size': '18px' } as CSSProperties} />;
   return (
     <svg width={18} height={18} viewBox="0 0 24 24" aria-hidden="true">
       <path
         d={iconPaths[kind]}
         fill="none"
-        stroke={WidgetColors.textGrey}
+        stroke={AppColors.textGrey}
         strokeWidth="2"
         strokeLinecap="round"
         strokeLinejoin="round"
@@ -109,7 +107,7 @@ function Indicator({
         alignItems: 'center',
         justifyContent: 'center',
         gap: dp(15),
-        color: WidgetColors.textGrey,
+        color: AppColors.textGrey,
         fontSize: sp(14),
       }}
     >

@@ -18,6 +18,7 @@ import {
 import { CSS } from '@dnd-kit/utilities';
 import type { HTMLAttributes, ReactNode } from 'react';
 import { dp } from '@base/resource/screen';
+import { AppColors } from '@base/resource/color/app_colors';
 
 /** What a row puts on its drag handle; absent on a row that does not move. */
 export type DragHandleProps = HTMLAttributes<HTMLElement> | null;
@@ -63,7 +64,7 @@ function SortableRow({
         transition,
         position: 'relative',
         zIndex: isDragging ? 1 : 0,
-        boxShadow: isDragging ? '0 2px 8px rgba(0,0,0,0.12)' : undefined,
+        boxShadow: isDragging ? `0 2px 8px ${AppColors.shadow12}` : undefined,
       }}
     >
       {children(

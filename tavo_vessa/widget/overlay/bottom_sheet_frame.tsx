@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
+import { AppColors } from '@base/resource/color/app_colors';
 
 export interface BottomSheetFrameProps {
   /** Closes the sheet (a tap on the mask). */
@@ -22,7 +23,7 @@ export function BottomSheetFrame({ onMaskTap, panelStyle, children, name }: Bott
         style={{
           position: 'absolute',
           inset: 0,
-          background: 'rgba(0, 0, 0, 0.54)',
+          background: AppColors.scrim,
           animation: 'tavo-overlay-fade 200ms ease-out',
         }}
       />

@@ -20,6 +20,7 @@ import {
   type NotifyKind,
   type SheetEntry,
 } from './overlay_service';
+import { AppColors } from '@base/resource/color/app_colors';
 
 const loadSpinner = () => import('./overlay_spinner');
 const OverlaySpinner = lazy(loadSpinner);
@@ -183,7 +184,7 @@ const noticePaths: Record<NotifyKind, ReactNode> = {
     <path
       d="M7 12.5l3.2 3.2L17 9"
       fill="none"
-      stroke="#fff"
+      stroke={AppColors.white}
       strokeWidth="2"
       strokeLinecap="round"
       strokeLinejoin="round"
@@ -193,23 +194,23 @@ const noticePaths: Record<NotifyKind, ReactNode> = {
     <path
       d="M8.5 8.5l7 7m0-7l-7 7"
       fill="none"
-      stroke="#fff"
+      stroke={AppColors.white}
       strokeWidth="2"
       strokeLinecap="round"
     />
   ),
   warning: (
     <>
-      <path d="M12 6.5v7" stroke="#fff" strokeWidth="2" strokeLinecap="round" />
-      <circle cx="12" cy="17" r="1.3" fill="#fff" />
+      <path d="M12 6.5v7" stroke={AppColors.white} strokeWidth="2" strokeLinecap="round" />
+      <circle cx="12" cy="17" r="1.3" fill={AppColors.white} />
     </>
   ),
 };
 
 const noticeColors: Record<NotifyKind, string> = {
-  success: '#2BB672',
-  error: '#F04B4B',
-  warning: '#F5A623',
+  success: AppColors.green,
+  error: AppColors.red,
+  warning: AppColors.orangeWarning,
 };
 
 function NoticeIcon({ kind }: { kind: NotifyKind }) {
@@ -222,8 +223,8 @@ function NoticeIcon({ kind }: { kind: NotifyKind }) {
 }
 
 const darkBox: CSSProperties = {
-  background: 'rgba(0, 0, 0, 0.75)',
-  color: '#fff',
+  background: AppColors.toastGround,
+  color: AppColors.white,
   borderRadius: 8,
   fontSize: sp(14),
   lineHeight: 1.4,

@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { dp } from '@base/resource/screen';
 import { CustomAppBar } from '../button/custom_app_bar';
-import { WidgetColors } from '../widget_colors';
+import { AppColors } from '@base/resource/color/app_colors';
 
 /** A page's frame: its full height, a column of header, body and foot, on `background`. */
 export function pageColumn(background: string): CSSProperties {
@@ -39,7 +39,7 @@ export function AppBarPage({
         height: '100%',
         display: 'flex',
         flexDirection: 'column',
-        background: WidgetColors.fillLight,
+        background: AppColors.fillLight,
         paddingTop: 'var(--safe-top, 0px)',
         boxSizing: 'border-box',
       }}
@@ -57,7 +57,7 @@ export function WhiteCard({ children, style }: { children: ReactNode; style?: CS
     <div
       style={{
         margin: `${dp(12)} ${dp(12)} 0`,
-        background: WidgetColors.white,
+        background: AppColors.white,
         borderRadius: dp(8),
         overflow: 'hidden',
         ...style,

@@ -6,7 +6,7 @@ import type { BuildContext } from '@framework/bloc_provider';
 import '../overlay/overlay_host';
 import { BottomSheetFrame } from '../overlay/bottom_sheet_frame';
 import { overlayService } from '../overlay/overlay_service';
-import { WidgetColors } from '../widget_colors';
+import { AppColors } from '@base/resource/color/app_colors';
 
 /** The frame both pickers share: white panel, rounded top, a 50-high header with cancel and confirm. */
 export function PickerSheetFrame({
@@ -40,7 +40,7 @@ export function PickerSheetFrame({
       onMaskTap={onMaskTap}
       panelStyle={{
         height: dp(height),
-        background: '#fff',
+        background: AppColors.white,
         borderTopLeftRadius: 16,
         borderTopRightRadius: 16,
         display: 'flex',
@@ -56,25 +56,25 @@ export function PickerSheetFrame({
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'space-between',
-          borderBottom: '0.5px solid #E5E5E5',
+          borderBottom: `0.5px solid ${AppColors.linePicker}`,
         }}
       >
         <button
           type="button"
           onClick={onCancel}
-          style={{ ...textButton, color: WidgetColors.textGrey }}
+          style={{ ...textButton, color: AppColors.textGrey }}
         >
           {s.cancel}
         </button>
         {title !== undefined && (
-          <span style={{ fontSize: sp(16), fontWeight: 500, color: WidgetColors.textDark }}>
+          <span style={{ fontSize: sp(16), fontWeight: 500, color: AppColors.textDark }}>
             {title}
           </span>
         )}
         <button
           type="button"
           onClick={onConfirm}
-          style={{ ...textButton, color: WidgetColors.primary }}
+          style={{ ...textButton, color: AppColors.primary }}
         >
           {s.confirm}
         </button>

@@ -2,13 +2,14 @@ import type { CSSProperties } from 'react';
 import { recordText, type ProductRecord } from '@base/model/product/product_catalogue';
 import { sp } from '@base/resource/screen';
 import { ellipsisLine } from '@base/resource/text_style_builder';
+import { AppColors } from '@base/resource/color/app_colors';
 
 const cell: CSSProperties = {
   flex: 1,
   minWidth: 0,
   ...ellipsisLine,
   fontSize: sp(14),
-  color: '#1A1D21',
+  color: AppColors.textStrong,
 };
 
 /** A product row's two columns: its name, then its barcode in grey (at the right with `codeAtEnd`). */
@@ -22,7 +23,13 @@ export function ProductCells({
   return (
     <>
       <span style={cell}>{recordText(product, 'goods_name')}</span>
-      <span style={{ ...cell, color: '#5C6B85', ...(codeAtEnd ? { textAlign: 'right' } : {}) }}>
+      <span
+        style={{
+          ...cell,
+          color: AppColors.textSteel,
+          ...(codeAtEnd ? { textAlign: 'right' } : {}),
+        }}
+      >
         {recordText(product, 'goods_barcode')}
       </span>
     </>

@@ -3,6 +3,7 @@ import { useS } from '@base/generated/intl/use_s';
 import { FileAssets } from '@base/resource/file_assets';
 import { dp, sp } from '@base/resource/screen';
 import { ellipsisLine } from '@base/resource/text_style_builder';
+import { AppColors } from '@base/resource/color/app_colors';
 
 export interface ProductSearchFieldProps {
   /** The holder's search text: the clear icon shows while it is not empty. */
@@ -32,7 +33,7 @@ export function ProductSearchField(props: ProductSearchFieldProps) {
           minWidth: 0,
           height: dp(34),
           borderRadius: dp(17),
-          background: '#F1F2F7',
+          background: AppColors.fillLight,
           display: 'flex',
           alignItems: 'center',
           padding: `0 ${dp(10)}`,
@@ -61,7 +62,7 @@ export function ProductSearchField(props: ProductSearchFieldProps) {
             outline: 'none',
             background: 'transparent',
             fontSize: sp(13),
-            color: '#1A1D21',
+            color: AppColors.textStrong,
           }}
         />
         {props.keyword !== '' && (
@@ -93,11 +94,11 @@ export function ProductSearchField(props: ProductSearchFieldProps) {
               alignItems: 'center',
               gap: dp(2),
               border: 0,
-              borderLeft: '1px solid #DCDFE6',
+              borderLeft: `1px solid ${AppColors.lineSearch}`,
               background: 'none',
               padding: `0 0 0 ${dp(8)}`,
               fontSize: sp(13),
-              color: '#1A1D21',
+              color: AppColors.textStrong,
             }}
           >
             <span

@@ -2,6 +2,7 @@ import type { ProductTemplateData } from '@base/model/bean/product_template_data
 import { dp, sp } from '@base/resource/screen';
 import { ellipsisLine } from '@base/resource/text_style_builder';
 import { StringUtil } from '@base/util/string_util';
+import { AppColors } from '@base/resource/color/app_colors';
 
 /** A product template's name on one line and its size under it, filling the room left. */
 export function ProductTemplateCaption({
@@ -16,10 +17,13 @@ export function ProductTemplateCaption({
 }) {
   return (
     <div style={{ flex: 1, minWidth: 0 }}>
-      <div data-testid={nameTestId} style={{ fontSize: sp(14), color: '#1A1D21', ...ellipsisLine }}>
+      <div
+        data-testid={nameTestId}
+        style={{ fontSize: sp(14), color: AppColors.textStrong, ...ellipsisLine }}
+      >
         {template.name}
       </div>
-      <div style={{ fontSize: sp(12), color: '#7B89A1', marginTop: dp(gap) }}>
+      <div style={{ fontSize: sp(12), color: AppColors.textSlate, marginTop: dp(gap) }}>
         {StringUtil.getTemplateSize(template.width, template.height)}
       </div>
     </div>

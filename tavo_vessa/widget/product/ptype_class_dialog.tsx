@@ -8,8 +8,9 @@ import '../overlay/overlay_host';
 import { BottomSheetFrame } from '../overlay/bottom_sheet_frame';
 import { overlayService } from '../overlay/overlay_service';
 import { ellipsisLine } from '@base/resource/text_style_builder';
+import { AppColors } from '@base/resource/color/app_colors';
 
-const blue = '#3F80F5';
+const blue = AppColors.primary;
 
 /**
  * The product class picker: a bottom sheet with one cell per class; a tap selects the class,
@@ -52,7 +53,7 @@ function ClassSheet({ dialog, close }: { dialog: PTypeClassDialog; close: () => 
       <div
         data-testid="ptype-class-dialog"
         style={{
-          background: '#fff',
+          background: AppColors.white,
           borderRadius: `${dp(12)} ${dp(12)} 0 0`,
           minHeight: dp(223),
           padding: `0 ${dp(16)} calc(${dp(16)} + var(--safe-bottom, 0px))`,
@@ -60,7 +61,7 @@ function ClassSheet({ dialog, close }: { dialog: PTypeClassDialog; close: () => 
         }}
       >
         <div style={{ display: 'flex', alignItems: 'center', height: dp(52) }}>
-          <span style={{ flex: 1, fontSize: sp(16), fontWeight: 600, color: '#1A1D21' }}>
+          <span style={{ flex: 1, fontSize: sp(16), fontWeight: 600, color: AppColors.textStrong }}>
             {s.print_select}
           </span>
           <button
@@ -101,9 +102,9 @@ function ClassSheet({ dialog, close }: { dialog: PTypeClassDialog; close: () => 
                 style={{
                   height: dp(28),
                   borderRadius: dp(4),
-                  border: `1px solid ${isSelected ? blue : '#E5E6EB'}`,
-                  background: isSelected ? '#EAF1FE' : '#F7F8FA',
-                  color: isSelected ? blue : '#1A1D21',
+                  border: `1px solid ${isSelected ? blue : AppColors.lineChip}`,
+                  background: isSelected ? AppColors.bluePale : AppColors.fillChip,
+                  color: isSelected ? blue : AppColors.textStrong,
                   fontSize: sp(13),
                   padding: `0 ${dp(6)}`,
                   ...ellipsisLine,

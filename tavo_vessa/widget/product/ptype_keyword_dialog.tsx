@@ -6,6 +6,7 @@ import { dp, sp } from '@base/resource/screen';
 import { ellipsisTwoLines } from '@base/resource/text_style_builder';
 import { newDialogTag } from '../overlay/dialog_tag';
 import { TaggedDialog } from '../dialog/tagged_dialog';
+import { AppColors } from '@base/resource/color/app_colors';
 
 /**
  * The product fields in use (required ones marked with a red "*"), with the choice to keep
@@ -36,7 +37,7 @@ function Note({ text }: { text: string }) {
         alt=""
         style={{ width: dp(14), height: dp(14), marginTop: dp(2) }}
       />
-      <span style={{ fontSize: sp(12), color: '#7B89A1', lineHeight: 1.4 }}>{text}</span>
+      <span style={{ fontSize: sp(12), color: AppColors.textSlate, lineHeight: 1.4 }}>{text}</span>
     </div>
   );
 }
@@ -51,21 +52,28 @@ function KeywordDialogView({ dialog }: { dialog: PTypeKeywordDialog }) {
       borderRadius: dp(22),
       border: 0,
       fontSize: sp(14),
-      background: primary ? '#3F80F5' : '#F1F2F7',
-      color: primary ? '#fff' : '#1A1D21',
+      background: primary ? AppColors.primary : AppColors.fillLight,
+      color: primary ? AppColors.white : AppColors.textStrong,
     }) as const;
   return (
     <div
       data-testid="ptype-keyword-dialog"
       style={{
         width: dp(311),
-        background: '#fff',
+        background: AppColors.white,
         borderRadius: dp(8),
         padding: dp(20),
         boxSizing: 'border-box',
       }}
     >
-      <div style={{ fontSize: sp(16), fontWeight: 600, color: '#1A1D21', textAlign: 'center' }}>
+      <div
+        style={{
+          fontSize: sp(16),
+          fontWeight: 600,
+          color: AppColors.textStrong,
+          textAlign: 'center',
+        }}
+      >
         {s.product_keyword_title}
       </div>
       <div
@@ -83,7 +91,7 @@ function KeywordDialogView({ dialog }: { dialog: PTypeKeywordDialog }) {
             style={{
               minHeight: dp(28),
               borderRadius: dp(4),
-              background: '#F7F8FA',
+              background: AppColors.fillChip,
               display: 'flex',
               alignItems: 'center',
               justifyContent: 'center',
@@ -95,7 +103,7 @@ function KeywordDialogView({ dialog }: { dialog: PTypeKeywordDialog }) {
           >
             {/* A name too long for the cell on one line takes a second one, its mark with it. */}
             <span style={{ textAlign: 'center', minWidth: 0, ...ellipsisTwoLines }}>
-              {field.isEdit === 2 && <span style={{ color: '#F0483E' }}>*</span>}
+              {field.isEdit === 2 && <span style={{ color: AppColors.redFault }}>*</span>}
               {field.fieldName}
             </span>
           </div>

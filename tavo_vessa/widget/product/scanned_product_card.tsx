@@ -4,6 +4,7 @@ import type { JsonMap } from '@base/model/json_reader';
 import { fieldValueKey, recordText } from '@base/model/product/product_catalogue';
 import { FileAssets } from '@base/resource/file_assets';
 import { dp, sp } from '@base/resource/screen';
+import { AppColors } from '@base/resource/color/app_colors';
 
 /** The full-width colon between a field's name and its value, in every language. */
 export const fieldColon = String.fromCharCode(0xff1a);
@@ -37,10 +38,10 @@ export function ScannedProductCard({
   return (
     <section
       data-testid="scanned-product"
-      style={{ background: '#fff', borderRadius: dp(8), padding: dp(16) }}
+      style={{ background: AppColors.white, borderRadius: dp(8), padding: dp(16) }}
     >
       <div style={{ display: 'flex', alignItems: 'center' }}>
-        <span style={{ flex: 1, fontSize: sp(15), fontWeight: 600, color: '#1A1D21' }}>
+        <span style={{ flex: 1, fontSize: sp(15), fontWeight: 600, color: AppColors.textStrong }}>
           {s.scan_result_content}
         </span>
         <button
@@ -60,7 +61,12 @@ export function ScannedProductCard({
       </div>
       <div
         data-testid="scanned-product-name"
-        style={{ fontSize: sp(16), color: '#1A1D21', marginTop: dp(10), wordBreak: 'break-word' }}
+        style={{
+          fontSize: sp(16),
+          color: AppColors.textStrong,
+          marginTop: dp(10),
+          wordBreak: 'break-word',
+        }}
       >
         {scannedProductName(product)}
       </div>
@@ -78,7 +84,7 @@ export function ScannedProductCard({
             <span
               key={field.fieldKey || field.fieldName}
               data-testid="scanned-product-field"
-              style={{ fontSize: sp(13), color: '#5C6B85', overflowWrap: 'anywhere' }}
+              style={{ fontSize: sp(13), color: AppColors.textSteel, overflowWrap: 'anywhere' }}
             >
               {`${field.fieldName}${fieldColon}${shownValue(product, fieldValueKey(field))}`}
             </span>

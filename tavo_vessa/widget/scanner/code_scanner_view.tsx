@@ -1,6 +1,7 @@
 import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { codeScanner, type CodeScannerPlugin, type LiveScan } from '@base/plugin/code_scanner';
 import { CodeRepeatGuard } from './code_repeat_guard';
+import { AppColors } from '@base/resource/color/app_colors';
 
 /**
  * Drives a `CodeScannerView`: pause, resume and the torch. A page creates one, passes it to
@@ -82,7 +83,7 @@ export function CodeScannerView({
   onCode,
   onError,
   scanWindow = 0.7,
-  lineColor = '#3F80F5',
+  lineColor = AppColors.primary,
   scanner,
 }: CodeScannerViewProps) {
   const host = useRef<HTMLDivElement>(null);
@@ -150,7 +151,7 @@ export function CodeScannerView({
           transform: 'translate(-50%, -50%)',
           border: `2px solid ${lineColor}`,
           borderRadius: 8,
-          boxShadow: '0 0 0 9999px rgba(0,0,0,0.35)',
+          boxShadow: `0 0 0 9999px ${AppColors.dimCamera}`,
           overflow: 'hidden',
         }}
       >

@@ -5,12 +5,12 @@ import type { FolderShareData } from '@base/model/bean/folder_share_data';
 import { dp, sp } from '@base/resource/screen';
 import type { BuildContext } from '@framework/bloc_provider';
 import { SvgIcon } from '../icon/svg_icon';
-import { WidgetColors } from '../widget_colors';
+import { AppColors } from '@base/resource/color/app_colors';
 import { pressable } from '@widget/button/pressable';
 
 /** The white card the sharing pages group their rows in. */
 export const shareCardStyle = {
-  background: WidgetColors.white,
+  background: AppColors.white,
   borderRadius: dp(8),
   margin: `0 ${dp(16)}`,
   overflow: 'hidden',

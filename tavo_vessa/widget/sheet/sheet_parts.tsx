@@ -4,7 +4,7 @@ import { FileAssets } from '@base/resource/file_assets';
 import { dp, sp } from '@base/resource/screen';
 import { BottomSheetFrame } from '../overlay/bottom_sheet_frame';
 import { overlayService } from '../overlay/overlay_service';
-import { WidgetColors } from '../widget_colors';
+import { AppColors } from '@base/resource/color/app_colors';
 import { ellipsisLine } from '@base/resource/text_style_builder';
 import { pressable } from '@widget/button/pressable';
 
@@ -93,8 +93,8 @@ export function FilterChip({
         justifyContent: 'center',
         borderRadius: dp(4),
         fontSize: sp(fontSize),
-        background: isSelected ? WidgetColors.primaryTint : WidgetColors.fillGrey,
-        color: isSelected ? WidgetColors.primary : WidgetColors.textDark,
+        background: isSelected ? AppColors.primaryTint : AppColors.fillGrey,
+        color: isSelected ? AppColors.primary : AppColors.textDark,
         cursor: 'pointer',
         ...ellipsisLine,
       }}
@@ -135,9 +135,9 @@ export function FilterSheetButtons({
           width: dp(103),
           height: dp(38),
           borderRadius: dp(19),
-          border: `1px solid ${WidgetColors.primary}`,
-          color: WidgetColors.primary,
-          background: '#fff',
+          border: `1px solid ${AppColors.primary}`,
+          color: AppColors.primary,
+          background: AppColors.white,
           fontSize: sp(14),
         }}
       >
@@ -153,8 +153,8 @@ export function FilterSheetButtons({
           height: dp(38),
           borderRadius: dp(19),
           border: 0,
-          color: '#fff',
-          background: isConfirmEnabled ? WidgetColors.primary : WidgetColors.primaryDisabled,
+          color: AppColors.white,
+          background: isConfirmEnabled ? AppColors.primary : AppColors.primaryDisabled,
           fontSize: sp(14),
         }}
       >

@@ -2,7 +2,7 @@ import { getCoreRowModel, useReactTable, type ColumnDef } from '@tanstack/react-
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { dp, sp } from '@base/resource/screen';
-import { WidgetColors } from '../widget_colors';
+import { AppColors } from '@base/resource/color/app_colors';
 import { ellipsisLine } from '@base/resource/text_style_builder';
 import { pressOnKey } from '../button/pressable';
 
@@ -20,7 +20,7 @@ export function columnWidthPx(columnCount: number, gridWidth: number): number {
   return Math.max(minColumnWidthPx, gridWidth / columnCount);
 }
 
-const lineColor = '#E4E8EF';
+const lineColor = AppColors.lineTable;
 const cellStyle = {
   boxSizing: 'border-box',
   height: rowHeightPx,
@@ -31,7 +31,7 @@ const cellStyle = {
   borderRight: `1px solid ${lineColor}`,
   borderBottom: `1px solid ${lineColor}`,
   fontSize: sp(13),
-  color: '#1A1D21',
+  color: AppColors.textStrong,
   flexShrink: 0,
 } as const;
 const textStyle = {
@@ -105,7 +105,7 @@ export function DataGrid({
         flex: 1,
         minHeight: 0,
         overflow: 'auto',
-        background: WidgetColors.white,
+        background: AppColors.white,
         borderLeft: `1px solid ${lineColor}`,
         borderTop: `1px solid ${lineColor}`,
       }}
@@ -121,7 +121,7 @@ export function DataGrid({
               position: 'sticky',
               top: 0,
               zIndex: 1,
-              background: '#F5F8FC',
+              background: AppColors.fillCool,
             }}
           >
             {group.headers.map((header) => (
@@ -154,7 +154,7 @@ export function DataGrid({
                   top: 0,
                   left: 0,
                   transform: `translateY(${item.start}px)`,
-                  background: selected ? 'rgba(63,128,245,0.08)' : WidgetColors.white,
+                  background: selected ? AppColors.primaryRowTint : AppColors.white,
                   cursor: 'pointer',
                 }}
               >

@@ -6,7 +6,7 @@ import { SvgIcon } from '../icon/svg_icon';
 import '../overlay/overlay_host';
 import { BottomSheetFrame } from '../overlay/bottom_sheet_frame';
 import { overlayService } from '../overlay/overlay_service';
-import { WidgetColors } from '../widget_colors';
+import { AppColors } from '@base/resource/color/app_colors';
 import { templateSizeCaption } from './template_image_source';
 import { TemplatePicture } from './template_picture';
 import { ellipsisLine } from '@base/resource/text_style_builder';
@@ -64,7 +64,7 @@ export function TemplateActionGridWidget({
             style={{
               marginTop: dp(6),
               fontSize: sp(12),
-              color: WidgetColors.textDark,
+              color: AppColors.textDark,
               maxWidth: '90%',
               ...ellipsisLine,
             }}
@@ -95,7 +95,7 @@ function OperateSheet({
       panelStyle={{
         height: `calc(${dp(dialog.height)} + var(--safe-bottom, 0px))`,
         maxHeight: '92%',
-        background: '#fff',
+        background: AppColors.white,
         borderTopLeftRadius: 12,
         borderTopRightRadius: 12,
         display: 'flex',
@@ -107,7 +107,7 @@ function OperateSheet({
         style={{
           height: dp(220),
           flexShrink: 0,
-          background: WidgetColors.fillLight,
+          background: AppColors.fillLight,
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
@@ -134,7 +134,7 @@ function OperateSheet({
           padding: `${dp(12)} ${dp(16)} 0`,
           fontSize: sp(16),
           fontWeight: 600,
-          color: WidgetColors.textDark,
+          color: AppColors.textDark,
           ...ellipsisLine,
         }}
       >
@@ -147,7 +147,7 @@ function OperateSheet({
           gap: dp(8),
           padding: `${dp(4)} ${dp(16)} ${dp(8)}`,
           fontSize: sp(12),
-          color: WidgetColors.textGrey,
+          color: AppColors.textGrey,
         }}
       >
         {template.platformIcon !== '' && <SvgIcon name={template.platformIcon} width={dp(16)} />}
@@ -173,10 +173,10 @@ function OperateSheet({
           height: dp(50),
           marginBottom: 'var(--safe-bottom, 0px)',
           border: 'none',
-          borderTop: `1px solid ${WidgetColors.fillLight}`,
-          background: '#fff',
+          borderTop: `1px solid ${AppColors.fillLight}`,
+          background: AppColors.white,
           fontSize: sp(15),
-          color: WidgetColors.textMid,
+          color: AppColors.textMid,
           cursor: 'pointer',
         }}
       >

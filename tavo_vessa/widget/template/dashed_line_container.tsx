@@ -1,6 +1,6 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import { LineType } from '@base/enum/enum';
-import { WidgetColors } from '../widget_colors';
+import { AppColors } from '@base/resource/color/app_colors';
 
 export interface DashedLineProps {
   lineType: LineType;
@@ -36,9 +36,9 @@ export const DashedLinePainter = {
     const dashWidth = props.dashWidth ?? 2;
     const dashSpace = props.dashSpace ?? 1;
     ctx.clearRect(0, 0, size.width, size.height);
-    ctx.strokeStyle = WidgetColors.primary;
+    ctx.strokeStyle = AppColors.primary;
     ctx.lineWidth = props.strokeWidth ?? 1;
-    ctx.fillStyle = WidgetColors.primary;
+    ctx.fillStyle = AppColors.primary;
     ctx.font = '8px sans-serif';
     ctx.textBaseline = 'top';
     ctx.beginPath();

@@ -1,7 +1,7 @@
 import type { ActionModelWithIcon } from '@base/model/data/action_model';
 import { dp, sp } from '@base/resource/screen';
 import { SvgIcon } from '../icon/svg_icon';
-import { WidgetColors } from '../widget_colors';
+import { AppColors } from '@base/resource/color/app_colors';
 import { ellipsisLine } from '@base/resource/text_style_builder';
 import { pressable } from '@widget/button/pressable';
 
@@ -45,7 +45,7 @@ export function TemplateActionGridWidget({
               width: dp(48),
               height: dp(48),
               borderRadius: '50%',
-              background: WidgetColors.fillGrey,
+              background: AppColors.fillGrey,
               display: 'flex',
               alignItems: 'center',
               justifyContent: 'center',
@@ -56,7 +56,7 @@ export function TemplateActionGridWidget({
           <span
             style={{
               fontSize: sp(13),
-              color: WidgetColors.textDark,
+              color: AppColors.textDark,
               maxWidth: '100%',
               ...ellipsisLine,
             }}

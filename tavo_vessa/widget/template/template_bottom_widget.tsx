@@ -9,7 +9,7 @@ import { ButtonPrimaryWidget } from '../button/button_primary_widget';
 import { AppDeleteDialog } from '../dialog/app_delete_dialog';
 import { SvgIcon } from '../icon/svg_icon';
 import { newDialogTag } from '../overlay/dialog_tag';
-import { WidgetColors } from '../widget_colors';
+import { AppColors } from '@base/resource/color/app_colors';
 import { pressable } from '@widget/button/pressable';
 
 export interface TemplateBottomWidgetProps {
@@ -41,11 +41,11 @@ export class TemplateBottomWidget extends BaseStatefulState<TemplateBottomWidget
   protected buildWidget(_c: BuildContext, _p: ColorPalette, _t: TextStyleBuilder): ReactNode {
     const { isAllSelect, selectCount, onSelectAll, showMove } = this.props;
     const s = S.current;
-    const background = selectCount !== 0 ? WidgetColors.primary : WidgetColors.primaryHalf;
+    const background = selectCount !== 0 ? AppColors.primary : AppColors.primaryHalf;
     return (
       <div
         style={{
-          background: '#fff',
+          background: AppColors.white,
           minHeight: `calc(${dp(50)} + var(--safe-bottom, 0px))`,
           padding: `0 ${dp(20)} var(--safe-bottom, 0px)`,
           display: 'flex',
@@ -64,11 +64,9 @@ export class TemplateBottomWidget extends BaseStatefulState<TemplateBottomWidget
             width={dp(12)}
           />
           <span style={{ width: dp(5) }} />
-          <span style={{ fontSize: sp(14), color: WidgetColors.textDark }}>
-            {s.editor_select_all}
-          </span>
+          <span style={{ fontSize: sp(14), color: AppColors.textDark }}>{s.editor_select_all}</span>
           <span style={{ width: dp(5) }} />
-          <span style={{ fontSize: sp(11), color: WidgetColors.primary }}>
+          <span style={{ fontSize: sp(11), color: AppColors.primary }}>
             {s.cloud_template_all(selectCount)}
           </span>
         </div>

@@ -7,7 +7,7 @@ import type { BuildContext } from '@framework/bloc_provider';
 import { BaseStatefulState } from '@framework/base_view';
 import { SvgIcon } from '../icon/svg_icon';
 import { ContentLink, RiceTextWidget } from '../list/rice_text_widget';
-import { WidgetColors } from '../widget_colors';
+import { AppColors } from '@base/resource/color/app_colors';
 import { centredColumn } from '../page/app_bar_page';
 
 /** The empty state of template lists, inviting the user to create a label. */
@@ -26,8 +26,8 @@ export class TemplateEmptyWidget extends BaseStatefulState<{ onCreateTap: () => 
           text={s.home_no_data_create_label}
           links={[new ContentLink(s.home_come_create_label, () => this.props.onCreateTap())]}
           maxLines={2}
-          style={{ fontSize: sp(14), color: WidgetColors.textGrey, textAlign: 'center' }}
-          linkStyle={{ fontSize: sp(14), fontWeight: 600, color: WidgetColors.primary }}
+          style={{ fontSize: sp(14), color: AppColors.textGrey, textAlign: 'center' }}
+          linkStyle={{ fontSize: sp(14), fontWeight: 600, color: AppColors.primary }}
         />
       </div>
     );

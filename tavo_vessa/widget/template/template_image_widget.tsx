@@ -4,7 +4,7 @@ import type { ColorPalette } from '@base/resource/color/color_palette';
 import type { TextStyleBuilder } from '@base/resource/text_style_builder';
 import type { BuildContext } from '@framework/bloc_provider';
 import { BaseStatefulState } from '@framework/base_view';
-import { WidgetColors } from '../widget_colors';
+import { AppColors } from '@base/resource/color/app_colors';
 
 /** A template's picture on a light panel (the address is used as given). */
 export class TemplateImageWidget extends BaseStatefulState<{ imageUrl: string }> {
@@ -15,7 +15,7 @@ export class TemplateImageWidget extends BaseStatefulState<{ imageUrl: string }>
           width: '100%',
           height: dp(220),
           padding: dp(10),
-          background: WidgetColors.fillLight,
+          background: AppColors.fillLight,
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',

@@ -7,7 +7,7 @@ import type { TextStyleBuilder } from '@base/resource/text_style_builder';
 import type { BuildContext } from '@framework/bloc_provider';
 import { BaseStatefulState } from '@framework/base_view';
 import { SvgIcon } from '../icon/svg_icon';
-import { WidgetColors } from '../widget_colors';
+import { AppColors } from '@base/resource/color/app_colors';
 import { dataTypeIcon } from './template_image_source';
 import { TemplatePicture } from './template_picture';
 import { listNameStyle } from '../list/list_name_style';
@@ -44,7 +44,7 @@ function TemplateCard({
       {...pressable(onKeyboardClick(onTouch))}
       onPointerDown={onTouch}
       style={{
-        background: '#fff',
+        background: AppColors.white,
         borderRadius: 8,
         padding: dp(12),
         display: 'flex',
@@ -56,7 +56,7 @@ function TemplateCard({
       <div
         style={{
           height: dp(126),
-          background: WidgetColors.fillLight,
+          background: AppColors.fillLight,
           borderRadius: 6,
           padding: dp(9),
           display: 'flex',
@@ -88,9 +88,7 @@ function TemplateCard({
       </div>
       <div style={{ height: dp(2) }} />
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-        <span style={{ fontSize: sp(12), color: WidgetColors.textGrey }}>
-          {sizeCaption(template)}
-        </span>
+        <span style={{ fontSize: sp(12), color: AppColors.textGrey }}>{sizeCaption(template)}</span>
         {isBatch && (
           <SvgIcon
             name={template.isSelect ? 'icon_select_sel.svg' : 'icon_select_nor.svg'}

@@ -20,6 +20,7 @@ import {
 import { useBloc } from '@framework/bloc_provider';
 import { overlayService } from '../overlay/overlay_service';
 import { ToastHolder } from '../toast_holder';
+import { AppColors } from '@base/resource/color/app_colors';
 
 /** Delay between a failed load and its message. */
 export const LOAD_FAILED_TOAST_DELAY_MS = 2000;
@@ -175,7 +176,7 @@ export function WebViewManager(props: WebViewManagerProps) {
         width: '100%',
         height: '100%',
         display: 'block',
-        background: '#fff',
+        background: AppColors.white,
         ...props.style,
       }}
     />

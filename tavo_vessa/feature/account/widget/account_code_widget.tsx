@@ -5,7 +5,7 @@ import { useBloc, useBlocState } from '@framework/bloc_provider';
 import { EditableText } from '@widget/input/editable_text';
 import { useControllerReport } from '@widget/input/input_text_widget';
 import { digitsOnlyFormatter, TextEditingController } from '@widget/input/text_editing_controller';
-import { WidgetColors } from '@widget/widget_colors';
+import { AppColors } from '@base/resource/color/app_colors';
 import { accountFieldBoxStyle } from './account_field_box';
 
 export interface AccountCodeWidgetProps {
@@ -38,7 +38,7 @@ export function AccountCodeWidget({ fontSize, size, onChanged, onSend }: Account
         formatters={codeFormatters}
         keyboardType="number"
         placeholder={s.code_input_hint}
-        style={{ fontSize, flex: 1, minWidth: 0, color: WidgetColors.textDark }}
+        style={{ fontSize, flex: 1, minWidth: 0, color: AppColors.textDark }}
       />
       <button
         type="button"
@@ -54,7 +54,7 @@ export function AccountCodeWidget({ fontSize, size, onChanged, onSend }: Account
           whiteSpace: 'nowrap',
           flexShrink: 0,
           fontSize,
-          color: counting ? WidgetColors.textGrey : WidgetColors.primary,
+          color: counting ? AppColors.textGrey : AppColors.primary,
           cursor: counting ? 'default' : 'pointer',
         }}
       >

@@ -1,5 +1,5 @@
 import { ButtonRow, FlatButton } from '@widget/dialog/dialog_parts';
-import { WidgetColors } from '@widget/widget_colors';
+import { AppColors } from '@base/resource/color/app_colors';
 
 /** The account dialogs' answer row: an outlined cancel and a filled confirm, sharing the width. */
 export function AccountDialogButtons({
@@ -18,14 +18,14 @@ export function AccountDialogButtons({
       <FlatButton
         text={cancelText}
         background="transparent"
-        border={`1px solid ${WidgetColors.lineGrey}`}
-        color={WidgetColors.textGrey}
+        border={`1px solid ${AppColors.lineGrey}`}
+        color={AppColors.textGrey}
         onClick={onCancel}
       />
       <FlatButton
         text={confirmText}
-        background={WidgetColors.primary}
-        color={WidgetColors.white}
+        background={AppColors.primary}
+        color={AppColors.white}
         onClick={onConfirm}
       />
     </ButtonRow>

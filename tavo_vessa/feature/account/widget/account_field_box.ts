@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
 import { dp } from '@base/resource/screen';
-import { WidgetColors } from '@widget/widget_colors';
+import { AppColors } from '@base/resource/color/app_colors';
 
 /** The bordered box around the account forms' code and password inputs. */
 export function accountFieldBoxStyle(size: {
@@ -10,13 +10,13 @@ export function accountFieldBoxStyle(size: {
   return {
     width: size.width,
     height: size.height,
-    border: `1px solid ${WidgetColors.lineGrey}`,
+    border: `1px solid ${AppColors.lineGrey}`,
     borderRadius: 5,
     display: 'flex',
     alignItems: 'center',
     paddingLeft: dp(10),
     paddingRight: dp(6),
     boxSizing: 'border-box',
-    background: WidgetColors.white,
+    background: AppColors.white,
   };
 }

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { FileAssets } from '@base/resource/file_assets';
 import { dp, sp } from '@base/resource/screen';
 import { ButtonPrimaryWidget } from '@widget/button/button_primary_widget';
-import { WidgetColors } from '@widget/widget_colors';
+import { AppColors } from '@base/resource/color/app_colors';
 
 export const accountFieldSize = { width: '100%', height: dp(48) } as const;
 
@@ -45,7 +45,7 @@ export function AccountFormFrame({
       data-testid={testId}
       style={{
         minHeight: '100%',
-        background: WidgetColors.white,
+        background: AppColors.white,
         display: 'flex',
         flexDirection: 'column',
         position: 'relative',
@@ -110,12 +110,12 @@ export function AccountFormFrame({
       >
         <h1
           data-testid={titleTestId}
-          style={{ margin: 0, fontSize: sp(24), fontWeight: 700, color: WidgetColors.textDark }}
+          style={{ margin: 0, fontSize: sp(24), fontWeight: 700, color: AppColors.textDark }}
         >
           {title}
         </h1>
         <div
-          style={{ margin: `${dp(8)} 0 ${dp(28)}`, fontSize: sp(13), color: WidgetColors.textGrey }}
+          style={{ margin: `${dp(8)} 0 ${dp(28)}`, fontSize: sp(13), color: AppColors.textGrey }}
         >
           {subtitle}
         </div>

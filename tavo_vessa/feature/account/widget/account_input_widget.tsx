@@ -1,6 +1,6 @@
 import { InputTextWidget } from '@widget/input/input_text_widget';
 import type { TextEditingController } from '@widget/input/text_editing_controller';
-import { WidgetColors } from '@widget/widget_colors';
+import { AppColors } from '@base/resource/color/app_colors';
 import { accountFieldFontSize, accountFieldSize } from './account_form_frame';
 
 /** The account field of the account forms: a phone number or an e-mail address, as text. */
@@ -19,8 +19,8 @@ export function AccountInputWidget({
       hintText={hintText}
       keyboardType="text"
       fontSize={accountFieldFontSize}
-      fillColor={WidgetColors.white}
-      borderColor={WidgetColors.lineGrey}
+      fillColor={AppColors.white}
+      borderColor={AppColors.lineGrey}
       size={accountFieldSize}
       controller={controller}
       onChanged={onChanged}

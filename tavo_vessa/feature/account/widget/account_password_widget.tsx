@@ -3,7 +3,7 @@ import { useState, useSyncExternalStore } from 'react';
 import { SvgIcon } from '@widget/icon/svg_icon';
 import { useControllerReport } from '@widget/input/input_text_widget';
 import type { TextEditingController } from '@widget/input/text_editing_controller';
-import { WidgetColors } from '@widget/widget_colors';
+import { AppColors } from '@base/resource/color/app_colors';
 import { accountFieldBoxStyle } from './account_field_box';
 
 export interface AccountPasswordWidgetProps {
@@ -68,7 +68,7 @@ export function AccountPasswordWidget({
           margin: 0,
           font: 'inherit',
           fontSize,
-          color: WidgetColors.textDark,
+          color: AppColors.textDark,
         }}
       />
       <button

@@ -7,7 +7,7 @@ import { TaggedDialog } from '@widget/dialog/tagged_dialog';
 import { SvgIcon } from '@widget/icon/svg_icon';
 import { ContentLink, RiceTextWidget } from '@widget/list/rice_text_widget';
 import { newDialogTag } from '@widget/overlay/dialog_tag';
-import { WidgetColors } from '@widget/widget_colors';
+import { AppColors } from '@base/resource/color/app_colors';
 import { AccountDialogButtons } from './account_dialog_buttons';
 import { AgreementLinks } from './agreement_links';
 
@@ -65,11 +65,11 @@ function PolicyDialogWidget({ dialog }: { dialog: AccountPolicyConfirmDialog }) 
           )}
           style={{
             fontSize: sp(14),
-            color: WidgetColors.textDark,
+            color: AppColors.textDark,
             textAlign: 'center',
             lineHeight: 1.5,
           }}
-          linkStyle={{ color: WidgetColors.primary }}
+          linkStyle={{ color: AppColors.primary }}
           links={links}
           maxLines={3}
         />

@@ -4,7 +4,7 @@ import { useS } from '@base/generated/intl/use_s';
 import { FileAssets } from '@base/resource/file_assets';
 import { dp } from '@base/resource/screen';
 import { ContentLink, RiceTextWidget } from '@widget/list/rice_text_widget';
-import { WidgetColors } from '@widget/widget_colors';
+import { AppColors } from '@base/resource/color/app_colors';
 import { AgreementLinks } from './agreement_links';
 import type { PolicyAgreeController } from './policy_agree_controller';
 
@@ -64,8 +64,8 @@ export function AccountPolicyWidget({ fontSize, controller, onChanged }: Account
       <RiceTextWidget
         key={S.currentLocaleName}
         text={s.policy_agreement_content(s.policy_service_agreement, s.policy_privacy_agreement)}
-        style={{ fontSize, color: WidgetColors.textGrey, lineHeight: 1.4 }}
-        linkStyle={{ color: WidgetColors.primary }}
+        style={{ fontSize, color: AppColors.textGrey, lineHeight: 1.4 }}
+        linkStyle={{ color: AppColors.primary }}
         links={links}
         maxLines={2}
       />

@@ -4,7 +4,7 @@ import { dp, sp } from '@base/resource/screen';
 import { useBloc, useBlocStateWhen, useBuildContext } from '@framework/bloc_provider';
 import { SvgIcon } from '@widget/icon/svg_icon';
 import { pushOrNotice } from '@widget/route_notice';
-import { WidgetColors } from '@widget/widget_colors';
+import { AppColors } from '@base/resource/color/app_colors';
 import { PrinterManageBloc } from '@app/printer_manage/bloc/printer_manage_bloc';
 import { HomeBloc } from '@feature/home/bloc/home_bloc';
 import { ellipsisLine } from '@base/resource/text_style_builder';
@@ -26,7 +26,7 @@ function PrinterStatus() {
       <span
         style={{
           fontSize: sp(13),
-          color: WidgetColors.textDark,
+          color: AppColors.textDark,
           ...ellipsisLine,
           maxWidth: dp(120),
         }}
@@ -66,7 +66,7 @@ export function HomeAppBar() {
         style={{ display: 'flex', alignItems: 'center', gap: dp(4), cursor: 'pointer' }}
       >
         <SvgIcon name="home_course.svg" width={dp(20)} />
-        <span style={{ fontSize: sp(13), color: WidgetColors.textDark, whiteSpace: 'nowrap' }}>
+        <span style={{ fontSize: sp(13), color: AppColors.textDark, whiteSpace: 'nowrap' }}>
           {s.home_tutorial}
         </span>
       </div>

@@ -1,7 +1,7 @@
 import type { ActionModelWithIcon } from '@base/model/data/action_model';
 import { dp, sp } from '@base/resource/screen';
 import { SvgIcon } from '@widget/icon/svg_icon';
-import { WidgetColors } from '@widget/widget_colors';
+import { AppColors } from '@base/resource/color/app_colors';
 import { pressable } from '@widget/button/pressable';
 
 /** The row of print shortcuts: one white tile per action, its icon above its label. */
@@ -18,7 +18,7 @@ export function HomeOptionWidget({ actions }: { actions: readonly ActionModelWit
           style={{
             width: dp(110),
             height: dp(115),
-            background: '#fff',
+            background: AppColors.white,
             borderRadius: 10,
             display: 'flex',
             flexDirection: 'column',
@@ -34,7 +34,7 @@ export function HomeOptionWidget({ actions }: { actions: readonly ActionModelWit
           <span
             style={{
               fontSize: sp(14),
-              color: WidgetColors.textDark,
+              color: AppColors.textDark,
               textAlign: 'center',
               lineHeight: 1.2,
             }}

@@ -21,6 +21,7 @@ import { HomeOptionWidget } from './home_option_widget';
 import { HomeRecentUseItemWidget } from './home_recent_use_item_widget';
 import { HomeRecentUseWidget } from './home_recent_use_widget';
 import { showCloudTemplateOptions, showLocalTemplateOptions } from './home_template_sheets';
+import { AppColors } from '@base/resource/color/app_colors';
 
 /** How long after the tab is made the adverts and the recent templates are asked for. */
 export const homeFirstLoadDelayMs = 500;
@@ -104,7 +105,7 @@ export function HomePage() {
         display: 'flex',
         flexDirection: 'column',
         position: 'relative',
-        background: '#F1F2F7',
+        background: AppColors.fillLight,
       }}
     >
       <AssetPicture

@@ -6,7 +6,7 @@ import { dp, sp } from '@base/resource/screen';
 import { SvgIcon } from '@widget/icon/svg_icon';
 import { dataTypeIcon, templateSizeCaption } from '@widget/template/template_image_source';
 import { TemplatePicture } from '@widget/template/template_picture';
-import { WidgetColors } from '@widget/widget_colors';
+import { AppColors } from '@base/resource/color/app_colors';
 import { listNameStyle } from '@widget/list/list_name_style';
 import { pressable } from '@widget/button/pressable';
 
@@ -32,7 +32,7 @@ export function HomeRecentUseItemWidget({
       style={{
         height: dp(84),
         margin: `0 ${dp(12)} ${dp(10)}`,
-        background: '#fff',
+        background: AppColors.white,
         borderRadius: 8,
         display: 'flex',
         alignItems: 'center',
@@ -47,7 +47,7 @@ export function HomeRecentUseItemWidget({
           height: dp(64),
           flexShrink: 0,
           borderRadius: 6,
-          background: WidgetColors.fillLight,
+          background: AppColors.fillLight,
           position: 'relative',
           display: 'flex',
           alignItems: 'center',
@@ -91,7 +91,7 @@ export function HomeRecentUseItemWidget({
             display: 'flex',
             justifyContent: 'space-between',
             fontSize: sp(12),
-            color: WidgetColors.textGrey,
+            color: AppColors.textGrey,
             gap: dp(8),
           }}
         >

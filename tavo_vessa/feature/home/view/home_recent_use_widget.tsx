@@ -3,7 +3,7 @@ import { dp, sp } from '@base/resource/screen';
 import { useBuildContext } from '@framework/bloc_provider';
 import { SvgIcon } from '@widget/icon/svg_icon';
 import { pushOrNotice } from '@widget/route_notice';
-import { WidgetColors } from '@widget/widget_colors';
+import { AppColors } from '@base/resource/color/app_colors';
 import { pressable } from '@widget/button/pressable';
 
 /** The header of the recent list, with the way to all of the user's templates. */
@@ -20,7 +20,7 @@ export function HomeRecentUseWidget() {
         padding: `0 ${dp(12)}`,
       }}
     >
-      <span style={{ fontSize: sp(16), fontWeight: 600, color: WidgetColors.textDark }}>
+      <span style={{ fontSize: sp(16), fontWeight: 600, color: AppColors.textDark }}>
         {s.home_recent_use}
       </span>
       <div
@@ -29,7 +29,7 @@ export function HomeRecentUseWidget() {
         style={{ display: 'flex', alignItems: 'center', gap: dp(4), cursor: 'pointer' }}
       >
         <SvgIcon name="my_template.svg" width={dp(16)} />
-        <span style={{ fontSize: sp(13), color: WidgetColors.primary }}>{s.home_my_template}</span>
+        <span style={{ fontSize: sp(13), color: AppColors.primary }}>{s.home_my_template}</span>
       </div>
     </div>
   );

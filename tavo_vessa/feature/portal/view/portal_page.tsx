@@ -1,6 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { useS } from '@base/generated/intl/use_s';
-import { argb } from '@base/resource/color/color';
 import { dp, sp } from '@base/resource/screen';
 import { KeepAliveTabs } from '@framework/base_view';
 import { useBloc, useBlocListener, useBlocState, useBuildContext } from '@framework/bloc_provider';
@@ -10,6 +9,7 @@ import { AssetPicture } from '@widget/icon/svg_icon';
 import { TabBarAddDialog } from '@widget/dialog/tab_bar_add_dialog';
 import { PortalBloc, PortalEvent, type PortalState } from '@feature/portal/bloc/portal_bloc';
 import { pageColumn } from '@widget/page/app_bar_page';
+import { AppColors } from '@base/resource/color/app_colors';
 
 interface Tab {
   label: string;
@@ -74,7 +74,7 @@ export function PortalPage({ tabPages }: { tabPages: readonly [ReactNode, ReactN
         />
         <span
           style={{
-            color: argb(isSelected ? 0xff3f80f5 : 0xff535d6c),
+            color: isSelected ? AppColors.primary : AppColors.textTab,
             fontSize: sp(isSelected ? 13 : 12),
           }}
         >
@@ -85,14 +85,14 @@ export function PortalPage({ tabPages }: { tabPages: readonly [ReactNode, ReactN
   };
 
   return (
-    <div style={pageColumn(argb(0xfff1f2f7))}>
+    <div style={pageColumn(AppColors.fillLight)}>
       <div style={{ flex: 1, minHeight: 0, overflow: 'auto' }} data-testid="portal-body">
         <KeepAliveTabs index={selected}>{tabPages}</KeepAliveTabs>
       </div>
       <div
         style={{
           position: 'relative',
-          background: argb(0xfff8f9fb),
+          background: AppColors.fillBar,
           paddingBottom: 'var(--safe-bottom)',
         }}
       >
@@ -114,7 +114,7 @@ export function PortalPage({ tabPages }: { tabPages: readonly [ReactNode, ReactN
             width: dp(62),
             height: dp(62),
             borderRadius: dp(31),
-            background: '#FFFFFF',
+            background: AppColors.white,
             padding: dp(5),
             boxSizing: 'content-box',
           }}
@@ -129,9 +129,9 @@ export function PortalPage({ tabPages }: { tabPages: readonly [ReactNode, ReactN
               height: '100%',
               borderRadius: '50%',
               border: 'none',
-              background: argb(0xff3f80f5),
-              boxShadow: '0 2px 5px rgba(0, 0, 0, 0.3)',
-              color: '#FFFFFF',
+              background: AppColors.primary,
+              boxShadow: `0 2px 5px ${AppColors.shadow30}`,
+              color: AppColors.white,
               fontSize: dp(28),
               lineHeight: 1,
               cursor: 'pointer',

@@ -5,7 +5,7 @@ import { useS } from '@base/generated/intl/use_s';
 import { dp, sp } from '@base/resource/screen';
 import { useBloc, useBlocStateWhen } from '@framework/bloc_provider';
 import { SvgIcon } from '@widget/icon/svg_icon';
-import { WidgetColors } from '@widget/widget_colors';
+import { AppColors } from '@base/resource/color/app_colors';
 import { PrinterManageBloc } from '@app/printer_manage/bloc/printer_manage_bloc';
 import type { PrintSetModel } from '@base/model/data/print_set_config';
 import { pressable } from '@widget/button/pressable';
@@ -17,7 +17,7 @@ export const printRowStyle: CSSProperties = {
   justifyContent: 'space-between',
   minHeight: dp(50),
   fontSize: sp(14),
-  color: WidgetColors.textDark,
+  color: AppColors.textDark,
 };
 
 /**
@@ -89,9 +89,7 @@ export function DeviceStatusRow() {
       {...pressable(() => void RouterExtension.push('/deviceSearch'))}
     >
       <span>{s.print_device_status}</span>
-      <span
-        style={{ display: 'flex', alignItems: 'center', gap: dp(6), color: WidgetColors.textMid }}
-      >
+      <span style={{ display: 'flex', alignItems: 'center', gap: dp(6), color: AppColors.textMid }}>
         <span
           data-testid="print-device-dot"
           data-connected={printer !== null}
@@ -99,7 +97,7 @@ export function DeviceStatusRow() {
             width: dp(8),
             height: dp(8),
             borderRadius: '50%',
-            background: printer ? WidgetColors.green : WidgetColors.red,
+            background: printer ? AppColors.green : AppColors.red,
           }}
         />
         <span data-testid="print-device-name">{printer ? printer.model : s.disconnect_device}</span>
@@ -143,7 +141,7 @@ export function PrintPreViewSetWidget(props: {
       style={{
         ...size,
         display: 'flex',
-        background: WidgetColors.fillLight,
+        background: AppColors.fillLight,
         borderRadius: dp(6),
         padding: dp(2),
         boxSizing: 'border-box',
@@ -171,8 +169,8 @@ export function PrintPreViewSetWidget(props: {
               borderRadius: dp(4),
               fontSize: isFlexible ? sp(13) : sp(11),
               cursor: 'pointer',
-              background: i === selectedIndex ? WidgetColors.white : 'transparent',
-              color: i === selectedIndex ? WidgetColors.primary : WidgetColors.textGrey,
+              background: i === selectedIndex ? AppColors.white : 'transparent',
+              color: i === selectedIndex ? AppColors.primary : AppColors.textGrey,
             }}
           >
             {option.text}
@@ -183,7 +181,7 @@ export function PrintPreViewSetWidget(props: {
                 width: 1,
                 height: isFlexible ? dp(16) : '50%',
                 flexShrink: 0,
-                background: WidgetColors.lineGrey,
+                background: AppColors.lineGrey,
               }}
             />
           )}

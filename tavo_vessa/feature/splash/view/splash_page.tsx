@@ -6,6 +6,7 @@ import { useBloc, useBlocListener, useBuildContext } from '@framework/bloc_provi
 import { AppBloc, AppEvent } from '@app/app_bloc/app_bloc';
 import { AssetPicture } from '@widget/icon/svg_icon';
 import { SplashBloc, SplashEvent, type SplashState } from '@feature/splash/bloc/splash_bloc';
+import { AppColors } from '@base/resource/color/app_colors';
 
 function blurFocusedInput(): void {
   const active = document.activeElement;
@@ -39,7 +40,7 @@ export function SplashPage({ startTime }: { startTime: Date }) {
     <div
       style={{
         height: '100%',
-        background: '#FFFFFF',
+        background: AppColors.white,
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',

@@ -5,6 +5,7 @@ import { CacheUtil } from '@base/util/cache_util';
 import type { Locale } from '@base/util/locale';
 import { CustomAppBar } from '@widget/button/custom_app_bar';
 import { pageColumn } from '@widget/page/app_bar_page';
+import { AppColors } from '@base/resource/color/app_colors';
 
 /**
  * The language code the page asks for: none when the address has one, else the saved language,
@@ -47,7 +48,7 @@ export function WebViewPage({ model }: { model: WebViewModel }) {
   }, [model.url]);
 
   return (
-    <div style={pageColumn('#fff')} data-testid="web-view-page">
+    <div style={pageColumn(AppColors.white)} data-testid="web-view-page">
       <CustomAppBar title={model.title} />
       <div style={{ flex: 1, minHeight: 0 }}>
         {language !== null && (

@@ -5,7 +5,7 @@ import { dp, sp } from '@base/resource/screen';
 import { useBloc, useBlocState, useBuildContext } from '@framework/bloc_provider';
 import { SvgIcon } from '@widget/icon/svg_icon';
 import { AppBarPage, WhiteCard } from '@widget/page/app_bar_page';
-import { WidgetColors } from '@widget/widget_colors';
+import { AppColors } from '@base/resource/color/app_colors';
 import { ChangeConfigBloc, ChangeConfigEvent } from '../bloc/change_config_bloc';
 
 /** A developer row: its text at the left, an optional tick at the right. */
@@ -30,13 +30,13 @@ export function DeveloperRow({
         height: dp(50),
         padding: `0 ${dp(16)}`,
         border: 'none',
-        borderBottom: `1px solid ${WidgetColors.fillGrey}`,
-        background: WidgetColors.white,
+        borderBottom: `1px solid ${AppColors.fillGrey}`,
+        background: AppColors.white,
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'space-between',
         fontSize: sp(15),
-        color: WidgetColors.textDark,
+        color: AppColors.textDark,
         cursor: 'pointer',
       }}
     >

@@ -18,7 +18,7 @@ import { TextEditingController } from '@widget/input/text_editing_controller';
 import '@widget/overlay/overlay_host';
 import { overlayService } from '@widget/overlay/overlay_service';
 import { ToastHolder } from '@widget/toast_holder';
-import { WidgetColors } from '@widget/widget_colors';
+import { AppColors } from '@base/resource/color/app_colors';
 import { AccountDialogButtons } from '@feature/account/widget/account_dialog_buttons';
 import { AccountSmsCodeBloc, AccountSmsCodeEvent } from '../bloc/account_sms_code_bloc';
 
@@ -75,7 +75,7 @@ function CaptchaPicture({ bloc }: { bloc: AccountSmsCodeBloc }) {
   return (
     <div
       data-testid="captcha-picture"
-      style={{ width: dp(150), height: dp(50), background: WidgetColors.fillGrey, flexShrink: 0 }}
+      style={{ width: dp(150), height: dp(50), background: AppColors.fillGrey, flexShrink: 0 }}
     >
       {source && (
         <img
@@ -132,7 +132,7 @@ function AccountSmsCodeVerifyView({ page }: { page: AccountSmsCodeVerifyPage }) 
           <CaptchaPicture bloc={bloc} />
           <ButtonTextWidget
             text={s.code_security_verify_change}
-            textStyle={{ fontSize: sp(13), color: WidgetColors.primary }}
+            textStyle={{ fontSize: sp(13), color: AppColors.primary }}
             onTap={() => bloc.add(AccountSmsCodeEvent.getSmsCodeImageVerify(page.codeType))}
           />
         </div>
@@ -140,8 +140,8 @@ function AccountSmsCodeVerifyView({ page }: { page: AccountSmsCodeVerifyPage }) 
           hintText={s.code_input_hint}
           keyboardType="text"
           fontSize={sp(14)}
-          fillColor={WidgetColors.white}
-          borderColor={WidgetColors.lineGrey}
+          fillColor={AppColors.white}
+          borderColor={AppColors.lineGrey}
           size={{ width: '100%', height: dp(40) }}
           controller={controller}
         />

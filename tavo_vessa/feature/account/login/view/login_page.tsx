@@ -17,7 +17,7 @@ import {
 import { ButtonTextWidget } from '@widget/button/button_text_widget';
 import { FirstUseDialog } from '@widget/dialog/first_use_dialog';
 import { bindStateOverlays } from '@widget/dialog/page_overlays';
-import { WidgetColors } from '@widget/widget_colors';
+import { AppColors } from '@base/resource/color/app_colors';
 import { AccountCodeWidget } from '@feature/account/widget/account_code_widget';
 import { sendCodeFor } from '@feature/account/widget/account_code_send';
 import {
@@ -248,7 +248,7 @@ export function LoginPage() {
           )}
           <ButtonTextWidget
             text={s.register}
-            textStyle={{ fontSize: sp(15), color: WidgetColors.textDark, padding: dp(6) }}
+            textStyle={{ fontSize: sp(15), color: AppColors.textDark, padding: dp(6) }}
             onTap={() => openRoute('/register', context)}
           />
         </>
@@ -275,7 +275,7 @@ export function LoginPage() {
         {isPassword && (
           <ButtonTextWidget
             text={s.login_forget_password}
-            textStyle={{ fontSize: sp(13), color: WidgetColors.textGrey }}
+            textStyle={{ fontSize: sp(13), color: AppColors.textGrey }}
             onTap={() => openRoute('/resetPassword', context)}
           />
         )}
@@ -287,7 +287,7 @@ export function LoginPage() {
       <div style={{ display: 'flex', justifyContent: 'center', marginTop: dp(18) }}>
         <ButtonTextWidget
           text={isPassword ? s.login_code : s.login_password}
-          textStyle={{ fontSize: sp(14), color: WidgetColors.primary }}
+          textStyle={{ fontSize: sp(14), color: AppColors.primary }}
           onTap={() => switchMode(isPassword ? LoginType.msgCode : LoginType.password)}
         />
       </div>

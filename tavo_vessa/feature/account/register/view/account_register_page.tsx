@@ -5,7 +5,7 @@ import { sp } from '@base/resource/screen';
 import { useBloc, useBlocListener, useBuildContext } from '@framework/bloc_provider';
 import { bindStateOverlays } from '@widget/dialog/page_overlays';
 import { ContentLink, RiceTextWidget } from '@widget/list/rice_text_widget';
-import { WidgetColors } from '@widget/widget_colors';
+import { AppColors } from '@base/resource/color/app_colors';
 import { navigatorOf } from '@framework/router_extension';
 import { AccountCodeForm } from '@feature/account/widget/account_code_form';
 import { AccountFormFrame } from '@feature/account/widget/account_form_frame';
@@ -55,8 +55,8 @@ export function AccountRegisterPage() {
           key={s.account_login_now}
           maxLines={2}
           text={s.register_hava_account_to_login(s.account_login_now)}
-          style={{ fontSize: sp(13), color: WidgetColors.textGrey }}
-          linkStyle={{ fontSize: sp(13), color: WidgetColors.primary }}
+          style={{ fontSize: sp(13), color: AppColors.textGrey }}
+          linkStyle={{ fontSize: sp(13), color: AppColors.primary }}
           links={[new ContentLink(s.account_login_now, pop)]}
         />
       }

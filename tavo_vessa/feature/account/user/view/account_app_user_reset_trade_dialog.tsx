@@ -10,7 +10,7 @@ import { InputTextWidget } from '@widget/input/input_text_widget';
 import { TextEditingController } from '@widget/input/text_editing_controller';
 import { newDialogTag } from '@widget/overlay/dialog_tag';
 import { ToastHolder } from '@widget/toast_holder';
-import { WidgetColors } from '@widget/widget_colors';
+import { AppColors } from '@base/resource/color/app_colors';
 import { AccountUserEvent, type AccountUserBloc } from '../bloc/account_user_bloc';
 import { listNameStyle } from '@widget/list/list_name_style';
 import { onKeyboardClick, pressable, pressOnKey } from '@widget/button/pressable';
@@ -72,7 +72,7 @@ function TradeDialogView({ dialog }: { dialog: AccountAppUserResetTradeDialog })
           onClick={onKeyboardClick(() => bloc.add(AccountUserEvent.showTradeListView(true)))}
           style={{
             height: dp(44),
-            border: `1px solid ${WidgetColors.lineGrey}`,
+            border: `1px solid ${AppColors.lineGrey}`,
             borderRadius: dp(6),
             padding: `0 ${dp(12)}`,
             display: 'flex',
@@ -98,8 +98,8 @@ function TradeDialogView({ dialog }: { dialog: AccountAppUserResetTradeDialog })
               hintText={s.account_trade_input_hint}
               keyboardType="text"
               fontSize={sp(15)}
-              fillColor={WidgetColors.white}
-              borderColor={WidgetColors.lineGrey}
+              fillColor={AppColors.white}
+              borderColor={AppColors.lineGrey}
               size={{ width: '100%', height: dp(44) }}
               controller={controller}
             />
@@ -123,8 +123,8 @@ function TradeDialogView({ dialog }: { dialog: AccountAppUserResetTradeDialog })
             top: dp(105),
             maxHeight: dp(120),
             overflowY: 'auto',
-            background: WidgetColors.white,
-            border: `1px solid ${WidgetColors.lineGrey}`,
+            background: AppColors.white,
+            border: `1px solid ${AppColors.lineGrey}`,
             borderRadius: dp(6),
             zIndex: 1,
           }}
@@ -146,8 +146,8 @@ function TradeDialogView({ dialog }: { dialog: AccountAppUserResetTradeDialog })
                   display: 'flex',
                   alignItems: 'center',
                   fontSize: sp(14),
-                  background: isChosen ? '#E1E7F2' : WidgetColors.white,
-                  color: isChosen ? WidgetColors.primary : WidgetColors.textDark,
+                  background: isChosen ? AppColors.blueChosen : AppColors.white,
+                  color: isChosen ? AppColors.primary : AppColors.textDark,
                   cursor: 'pointer',
                 }}
               >

@@ -15,7 +15,7 @@ import { SvgIcon } from '@widget/icon/svg_icon';
 import { AvatarImage } from '@widget/image/avatar_image';
 import { TextEditingController } from '@widget/input/text_editing_controller';
 import { AppBarPage, WhiteCard } from '@widget/page/app_bar_page';
-import { WidgetColors } from '@widget/widget_colors';
+import { AppColors } from '@base/resource/color/app_colors';
 import { AppBloc } from '@app/app_bloc/app_bloc';
 import { AccountUserBloc, AccountUserEvent, nicknameProblem } from '../bloc/account_user_bloc';
 import type { AccountUserState } from '../bloc/account_user_state';
@@ -62,12 +62,12 @@ export function AccountUserCenterListItemWidget({
         display: 'flex',
         alignItems: 'center',
         gap: dp(8),
-        borderBottom: `1px solid ${WidgetColors.fillGrey}`,
+        borderBottom: `1px solid ${AppColors.fillGrey}`,
         cursor: hasArrow ? 'pointer' : 'default',
         boxSizing: 'border-box',
       }}
     >
-      <span style={{ fontSize: sp(15), color: WidgetColors.textDark, flexShrink: 0 }}>
+      <span style={{ fontSize: sp(15), color: AppColors.textDark, flexShrink: 0 }}>
         {model.title}
       </span>
       <span
@@ -78,7 +78,7 @@ export function AccountUserCenterListItemWidget({
           display: 'flex',
           justifyContent: 'flex-end',
           fontSize: sp(14),
-          color: WidgetColors.textGrey,
+          color: AppColors.textGrey,
           ...ellipsisLine,
         }}
       >

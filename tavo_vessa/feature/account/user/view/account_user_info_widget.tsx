@@ -1,15 +1,12 @@
-import { argb } from '@base/resource/color/color';
 import { useS } from '@base/generated/intl/use_s';
 import { dp, sp } from '@base/resource/screen';
 import { storageFigureText, storageShare } from '@base/util/storage_figures';
 import { useBloc, useBlocStateWhen } from '@framework/bloc_provider';
 import { AvatarImage } from '@widget/image/avatar_image';
-import { WidgetColors } from '@widget/widget_colors';
+import { AppColors } from '@base/resource/color/app_colors';
 import { AccountUserBloc } from '../bloc/account_user_bloc';
 import { ellipsisLine } from '@base/resource/text_style_builder';
 import { pressOnKey } from '@widget/button/pressable';
-
-const barBlue = 0xff3f80f5;
 
 /** Above this share of the capacity the usage bar turns red. */
 export const storageWarnShare = 0.8;
@@ -23,7 +20,7 @@ export function StorageBar({ share }: { share: number }) {
       style={{
         height: dp(6),
         borderRadius: dp(3),
-        background: argb(barBlue, 0.12),
+        background: AppColors.primaryTint,
         overflow: 'hidden',
       }}
     >
@@ -32,7 +29,7 @@ export function StorageBar({ share }: { share: number }) {
           width: `${share * 100}%`,
           height: '100%',
           borderRadius: dp(3),
-          background: share > storageWarnShare ? WidgetColors.red : argb(barBlue),
+          background: share > storageWarnShare ? AppColors.red : AppColors.primary,
         }}
       />
     </div>
@@ -88,7 +85,7 @@ export function AccountUserInfoWidget({
           style={{
             fontSize: sp(17),
             fontWeight: 500,
-            color: WidgetColors.textDark,
+            color: AppColors.textDark,
             ...ellipsisLine,
             minHeight: sp(22),
           }}
@@ -113,7 +110,7 @@ export function AccountUserInfoWidget({
                 flex: 1,
                 minWidth: 0,
                 fontSize: sp(12),
-                color: WidgetColors.textMid,
+                color: AppColors.textMid,
                 ...ellipsisLine,
               }}
             >
@@ -126,8 +123,8 @@ export function AccountUserInfoWidget({
                 padding: `0 ${dp(4)}`,
                 boxSizing: 'border-box',
                 borderRadius: dp(9),
-                background: WidgetColors.primary,
-                color: WidgetColors.white,
+                background: AppColors.primary,
+                color: AppColors.white,
                 fontSize: sp(11),
                 display: 'flex',
                 alignItems: 'center',

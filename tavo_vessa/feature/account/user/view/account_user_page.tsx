@@ -16,7 +16,7 @@ import {
 import { BannerWidget } from '@widget/banner/banner_widget';
 import { SvgIcon } from '@widget/icon/svg_icon';
 import { ListItemWidget } from '@widget/list/list_item_widget';
-import { WidgetColors } from '@widget/widget_colors';
+import { AppColors } from '@base/resource/color/app_colors';
 import { AppBloc } from '@app/app_bloc/app_bloc';
 import { useShownAgain } from '@framework/shown_again';
 import { AccountUserBloc, AccountUserEvent } from '../bloc/account_user_bloc';
@@ -74,7 +74,7 @@ function Card({ children, testId }: { children: ReactNode; testId?: string }) {
       data-testid={testId}
       style={{
         margin: `${dp(12)} ${dp(12)} 0`,
-        background: WidgetColors.white,
+        background: AppColors.white,
         borderRadius: dp(8),
         overflow: 'hidden',
       }}
@@ -133,7 +133,7 @@ export function AccountUserPage({
   return (
     <div
       data-testid="account-user-page"
-      style={{ minHeight: '100%', position: 'relative', background: WidgetColors.fillLight }}
+      style={{ minHeight: '100%', position: 'relative', background: AppColors.fillLight }}
     >
       <div
         style={{
@@ -142,8 +142,7 @@ export function AccountUserPage({
           right: 0,
           top: 0,
           height: dp(228),
-          background:
-            'linear-gradient(180deg, #D6E4FF 0%, #EAF1FE 60%, rgba(241, 242, 247, 0) 100%)',
+          background: `linear-gradient(180deg, ${AppColors.blueHeaderTop} 0%, ${AppColors.bluePale} 60%, ${AppColors.fillLightClear} 100%)`,
         }}
       />
       {/* Room below the settings card, as below the home tab's list, so the portal's add
@@ -167,7 +166,7 @@ export function AccountUserPage({
               padding: `${dp(12)} ${dp(12)} 0`,
               fontSize: sp(15),
               fontWeight: 500,
-              color: WidgetColors.textDark,
+              color: AppColors.textDark,
             }}
           >
             {s.cloud_service_title}
@@ -197,7 +196,7 @@ export function AccountUserPage({
                 <span
                   style={{
                     fontSize: sp(13),
-                    color: WidgetColors.textDark,
+                    color: AppColors.textDark,
                     textAlign: 'center',
                     lineHeight: 1.2,
                   }}

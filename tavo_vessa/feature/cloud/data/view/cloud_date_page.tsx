@@ -34,7 +34,7 @@ import {
 import { newDialogTag } from '@widget/overlay/dialog_tag';
 import { overlayService } from '@widget/overlay/overlay_service';
 import { ToastHolder } from '@widget/toast_holder';
-import { WidgetColors } from '@widget/widget_colors';
+import { AppColors } from '@base/resource/color/app_colors';
 import { CloudDataBloc, CloudDataEvent } from '../bloc/cloud_data_bloc';
 import { pageColumn } from '@widget/page/app_bar_page';
 
@@ -294,7 +294,7 @@ export function CloudDatePage({ folder }: { folder: FolderData }) {
     CloudDataEvent.init(folder.folderId).send(context);
   }, [context, folder.folderId]);
   return (
-    <div data-testid="cloud-data-page" style={pageColumn(WidgetColors.fillGrey)}>
+    <div data-testid="cloud-data-page" style={pageColumn(AppColors.fillGrey)}>
       <CustomAppBar
         title={folder.name}
         actions={[

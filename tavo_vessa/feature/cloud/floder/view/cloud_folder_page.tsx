@@ -37,7 +37,7 @@ import {
 import { newDialogTag } from '@widget/overlay/dialog_tag';
 import { overlayService } from '@widget/overlay/overlay_service';
 import { ToastHolder } from '@widget/toast_holder';
-import { WidgetColors } from '@widget/widget_colors';
+import { AppColors } from '@base/resource/color/app_colors';
 import { WidgetSettings } from '@widget/widget_settings';
 import { CloudFolderBloc, CloudFolderEvent } from '../bloc/cloud_folder_bloc';
 import { pageColumn } from '@widget/page/app_bar_page';
@@ -186,7 +186,7 @@ function GuideBanner() {
         flexDirection: 'column',
         justifyContent: 'center',
         padding: `0 ${dp(16)}`,
-        color: WidgetColors.white,
+        color: AppColors.white,
         cursor: 'pointer',
         flexShrink: 0,
       }}
@@ -293,9 +293,9 @@ function UploadButtons({ onFile, onImages }: { onFile: () => void; onImages: () 
         flex: 1,
         height: dp(44),
         borderRadius: dp(22),
-        border: `1px solid ${WidgetColors.primary}`,
-        background: filled ? WidgetColors.primary : WidgetColors.white,
-        color: filled ? WidgetColors.white : WidgetColors.primary,
+        border: `1px solid ${AppColors.primary}`,
+        background: filled ? AppColors.primary : AppColors.white,
+        color: filled ? AppColors.white : AppColors.primary,
         fontSize: sp(15),
         display: 'flex',
         alignItems: 'center',
@@ -315,7 +315,7 @@ function UploadButtons({ onFile, onImages }: { onFile: () => void; onImages: () 
         display: 'flex',
         gap: dp(15),
         padding: `${dp(12)} ${dp(16)} calc(${dp(12)} + var(--safe-bottom, 0px))`,
-        background: WidgetColors.white,
+        background: AppColors.white,
       }}
     >
       {button(s.cloud_data_upload_file, 'cloud_upload_file.svg', onFile, true, 'cloud-upload-file')}
@@ -394,7 +394,7 @@ export function CloudFolderPage() {
   };
 
   return (
-    <div data-testid="cloud-folder-page" style={pageColumn(WidgetColors.fillGrey)}>
+    <div data-testid="cloud-folder-page" style={pageColumn(AppColors.fillGrey)}>
       <CustomAppBar
         title={s.portal_cloud_data}
         actions={[

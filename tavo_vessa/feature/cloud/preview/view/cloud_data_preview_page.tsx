@@ -8,7 +8,7 @@ import { CustomAppBar } from '@widget/button/custom_app_bar';
 import { usePageOverlays } from '@widget/dialog/page_overlays';
 import { ListViewEmptyWidget } from '@widget/list/list_view_empty_widget';
 import { DataGrid } from '@widget/table/data_grid';
-import { WidgetColors } from '@widget/widget_colors';
+import { AppColors } from '@base/resource/color/app_colors';
 import { CloudDataPreviewBloc, CloudDataPreviewEvent } from '../bloc/cloud_data_preview_bloc';
 import { pageColumn } from '@widget/page/app_bar_page';
 
@@ -36,7 +36,7 @@ export function CloudDataPreviewPage({ file }: { file: CloudFileData }) {
     CloudDataPreviewEvent.init(file).send(context);
   }, [context, file]);
   return (
-    <div data-testid="cloud-data-preview-page" style={pageColumn(WidgetColors.fillGrey)}>
+    <div data-testid="cloud-data-preview-page" style={pageColumn(AppColors.fillGrey)}>
       <CustomAppBar title={file.name} />
       {state.data.length === 0 ? (
         <ListViewEmptyWidget image="no_data.svg" text={state.errorMsg ?? s.no_data} />

@@ -10,7 +10,7 @@ import { SvgIcon } from '@widget/icon/svg_icon';
 import { ListViewEmptyWidget } from '@widget/list/list_view_empty_widget';
 import { newDialogTag } from '@widget/overlay/dialog_tag';
 import { SortableRows } from '@widget/list/sortable_rows';
-import { WidgetColors } from '@widget/widget_colors';
+import { AppColors } from '@base/resource/color/app_colors';
 import { ShareFolderBloc, ShareFolderEvent } from '../bloc/share_folder_bloc';
 import { ellipsisLine } from '@base/resource/text_style_builder';
 import { pageColumn } from '@widget/page/app_bar_page';
@@ -50,7 +50,7 @@ export function ShareFolderPage() {
   };
 
   return (
-    <div data-testid="share-folder-page" style={pageColumn(WidgetColors.fillGrey)}>
+    <div data-testid="share-folder-page" style={pageColumn(AppColors.fillGrey)}>
       <CustomAppBar
         title={s.folder_edit_group}
         actions={[
@@ -79,8 +79,8 @@ export function ShareFolderPage() {
                   alignItems: 'center',
                   gap: dp(12),
                   padding: `${dp(10)} ${dp(16)}`,
-                  background: WidgetColors.white,
-                  borderBottom: `1px solid ${WidgetColors.fillGrey}`,
+                  background: AppColors.white,
+                  borderBottom: `1px solid ${AppColors.fillGrey}`,
                 }}
               >
                 <span
@@ -99,7 +99,7 @@ export function ShareFolderPage() {
                   >
                     {folder.name}
                   </div>
-                  <div style={{ fontSize: sp(12), color: WidgetColors.textGrey }}>
+                  <div style={{ fontSize: sp(12), color: AppColors.textGrey }}>
                     {s.share_folder_member_name(folder.sharedByName)}
                   </div>
                 </div>

@@ -16,7 +16,7 @@ import {
   shareRowStyle,
   ShareCodeRows,
 } from '@widget/share/share_code_rows';
-import { WidgetColors } from '@widget/widget_colors';
+import { AppColors } from '@base/resource/color/app_colors';
 import { ShareManageBloc, ShareManageEvent } from '../bloc/share_manage_bloc';
 import { pageColumn } from '@widget/page/app_bar_page';
 
@@ -52,16 +52,16 @@ export function ShareManagePage() {
     kIsPlugin() ? BridgeEvent.pluginChannelBackApp().send(context) : navigatorOf(context).pop();
 
   return (
-    <div data-testid="share-manage-page" style={pageColumn(WidgetColors.fillGrey)}>
+    <div data-testid="share-manage-page" style={pageColumn(AppColors.fillGrey)}>
       <CustomAppBar title={s.folder_share_manage} onBack={back} />
       <div
         style={{
           minHeight: dp(on ? 76 : 120),
           padding: dp(16),
           boxSizing: 'border-box',
-          color: WidgetColors.primary,
+          color: AppColors.primary,
           fontSize: sp(14),
-          background: '#E8F1FF',
+          background: AppColors.blueBadge,
         }}
       >
         {on ? s.folder_share_open_hint : s.folder_share_close_hint}
@@ -86,7 +86,7 @@ export function ShareManagePage() {
         </div>
         {on && (
           <>
-            <div style={{ ...shareRowStyle, height: dp(50), color: WidgetColors.textGrey }}>
+            <div style={{ ...shareRowStyle, height: dp(50), color: AppColors.textGrey }}>
               {s.folder_set_share}
             </div>
             <div
@@ -108,7 +108,7 @@ export function ShareManagePage() {
                     {folder.name}
                   </span>
                   {folder.isShared && (
-                    <span style={{ fontSize: sp(11), color: WidgetColors.primary }}>
+                    <span style={{ fontSize: sp(11), color: AppColors.primary }}>
                       {s.folder_shared}
                     </span>
                   )}

@@ -19,7 +19,7 @@ import {
   shareRowStyle,
   ShareCodeRows,
 } from '@widget/share/share_code_rows';
-import { WidgetColors } from '@widget/widget_colors';
+import { AppColors } from '@base/resource/color/app_colors';
 import { ShareMemberManageBloc, ShareMemberManageEvent } from '../bloc/share_member_manage_bloc';
 import { pressable } from '@widget/button/pressable';
 
@@ -64,7 +64,7 @@ export function ShareMemberManagePage() {
         height: '100%',
         display: 'flex',
         flexDirection: 'column',
-        background: WidgetColors.fillGrey,
+        background: AppColors.fillGrey,
       }}
     >
       <CustomAppBar title={s.share_member_manage} />
@@ -73,8 +73,8 @@ export function ShareMemberManagePage() {
           style={{
             ...shareRowStyle,
             height: dp(50),
-            background: '#E8F1FF',
-            color: WidgetColors.primary,
+            background: AppColors.blueBadge,
+            color: AppColors.primary,
             fontSize: sp(13),
           }}
         >
@@ -102,7 +102,7 @@ export function ShareMemberManagePage() {
               width: dp(200),
               textAlign: 'center',
               fontSize: sp(13),
-              color: WidgetColors.textGrey,
+              color: AppColors.textGrey,
             }}
             data-testid="share-member-empty"
             {...pressable(() => void shareCode(code, context))}
@@ -112,10 +112,10 @@ export function ShareMemberManagePage() {
         ) : (
           <>
             <div style={{ ...shareRowStyle, height: dp(50) }}>
-              <span style={{ flex: 1, color: WidgetColors.textGrey }}>{s.share_member_list}</span>
+              <span style={{ flex: 1, color: AppColors.textGrey }}>{s.share_member_list}</span>
               <span
                 data-testid="share-member-manage"
-                style={{ color: WidgetColors.primary }}
+                style={{ color: AppColors.primary }}
                 {...pressable(() => bloc.add(ShareMemberManageEvent.changeManageState()))}
               >
                 {state.isManage ? s.complete : s.manage}
@@ -145,7 +145,7 @@ export function ShareMemberManagePage() {
                         width: dp(48),
                         height: dp(48),
                         borderRadius: '50%',
-                        background: WidgetColors.fillGrey,
+                        background: AppColors.fillGrey,
                       }}
                     />
                   )}
@@ -171,8 +171,8 @@ export function ShareMemberManagePage() {
             height: dp(44),
             borderRadius: dp(8),
             border: 'none',
-            background: WidgetColors.white,
-            color: '#F5313E',
+            background: AppColors.white,
+            color: AppColors.redRemove,
             fontSize: sp(15),
           }}
         >

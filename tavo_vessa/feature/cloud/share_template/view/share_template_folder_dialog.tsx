@@ -7,7 +7,7 @@ import { ButtonPrimaryWidget } from '@widget/button/button_primary_widget';
 import '@widget/overlay/overlay_host';
 import { newDialogTag } from '@widget/overlay/dialog_tag';
 import { overlayService } from '@widget/overlay/overlay_service';
-import { WidgetColors } from '@widget/widget_colors';
+import { AppColors } from '@base/resource/color/app_colors';
 import { type ShareTemplateBloc, ShareTemplateEvent } from '../bloc/share_template_bloc';
 import { chipGap, FolderChip } from './share_template_folder_strip';
 
@@ -65,11 +65,11 @@ function FolderDialogView({
       style={{ height: '100%', display: 'flex', flexDirection: 'column', pointerEvents: 'none' }}
     >
       <div style={{ height: dialog.topOffset, flexShrink: 0 }} />
-      <div style={{ flex: 1, minHeight: 0, background: 'rgba(0, 0, 0, 0.1)' }}>
+      <div style={{ flex: 1, minHeight: 0, background: AppColors.dimLight }}>
         <div
           style={{
             pointerEvents: 'auto',
-            background: WidgetColors.white,
+            background: AppColors.white,
             padding: `${dp(10)} ${dp(12)} ${dp(14)}`,
           }}
         >
@@ -113,9 +113,9 @@ function FolderDialogView({
                 fontSize={sp(14)}
                 width={dp(150)}
                 height={dp(36)}
-                borderColor={WidgetColors.primaryTint}
-                textColor={WidgetColors.primary}
-                backgroundColor={WidgetColors.primaryTint}
+                borderColor={AppColors.primaryTint}
+                textColor={AppColors.primary}
+                backgroundColor={AppColors.primaryTint}
               />
               <ButtonPrimaryWidget
                 text={s.confirm}

@@ -2,7 +2,7 @@ import { useS } from '@base/generated/intl/use_s';
 import { useEffect, useRef, type RefObject } from 'react';
 import { dp, sp } from '@base/resource/screen';
 import { SvgIcon } from '@widget/icon/svg_icon';
-import { WidgetColors } from '@widget/widget_colors';
+import { AppColors } from '@base/resource/color/app_colors';
 import { pressable } from '@widget/button/pressable';
 
 /** Width of one folder chip in design units: four across the screen with their gaps. */
@@ -48,8 +48,8 @@ export function FolderChip({
         alignItems: 'center',
         justifyContent: 'center',
         cursor: 'pointer',
-        background: isSelected ? WidgetColors.primaryTint : WidgetColors.fillLight,
-        color: isSelected ? WidgetColors.primary : WidgetColors.textMid,
+        background: isSelected ? AppColors.primaryTint : AppColors.fillLight,
+        color: isSelected ? AppColors.primary : AppColors.textMid,
         fontSize: sp(13),
         minWidth: 0,
       }}
@@ -106,7 +106,7 @@ export function ShareTemplateFolderStrip({
         position: 'relative',
         height: dp(44),
         flexShrink: 0,
-        background: WidgetColors.white,
+        background: AppColors.white,
         display: 'flex',
         alignItems: 'center',
       }}
@@ -149,7 +149,7 @@ export function ShareTemplateFolderStrip({
           alignItems: 'center',
           justifyContent: 'center',
           cursor: 'pointer',
-          background: `linear-gradient(to right, rgba(255,255,255,0), ${WidgetColors.white} 30%)`,
+          background: `linear-gradient(to right, ${AppColors.whiteClear}, ${AppColors.white} 30%)`,
           opacity: isExpanded ? 0 : 1,
           transition: 'opacity 200ms ease-in',
           pointerEvents: isExpanded ? 'none' : 'auto',

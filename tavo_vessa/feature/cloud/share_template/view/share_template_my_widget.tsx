@@ -17,7 +17,7 @@ import { SearchInputWidget } from '@widget/input/search_input_widget';
 import { ListViewEmptyRiceTextWidget } from '@widget/list/list_view_empty_widget';
 import { pushOrNotice } from '@widget/route_notice';
 import { ClickTemplateOperateDialog } from '@widget/template/click_template_operate_dialog';
-import { WidgetColors } from '@widget/widget_colors';
+import { AppColors } from '@base/resource/color/app_colors';
 import { ShareTemplateBloc, ShareTemplateEvent } from '../bloc/share_template_bloc';
 import { ShareTemplateGrid, ShareTemplateTabStrip, useHostRefresh } from './share_template_parts';
 import { TemplateActions } from '@widget/template/template_actions';
@@ -88,7 +88,7 @@ export function ShareTemplateMyWidget({ onLeave }: { onLeave: () => void }) {
     );
   return (
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <div style={{ display: 'flex', alignItems: 'center', background: WidgetColors.white }}>
+      <div style={{ display: 'flex', alignItems: 'center', background: AppColors.white }}>
         <div style={{ flex: 1, minWidth: 0 }}>
           <SearchInputWidget
             onChanged={(text) => bloc.add(ShareTemplateEvent.changeKeyword(text))}
@@ -105,7 +105,7 @@ export function ShareTemplateMyWidget({ onLeave }: { onLeave: () => void }) {
             padding: `0 ${dp(12)} 0 0`,
             cursor: 'pointer',
             fontSize: sp(13),
-            color: WidgetColors.textDark,
+            color: AppColors.textDark,
             whiteSpace: 'nowrap',
           }}
         >

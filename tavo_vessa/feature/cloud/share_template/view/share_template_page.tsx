@@ -12,7 +12,7 @@ import { openGuideAdvert } from '@widget/banner/advert_action';
 import { usePageOverlays } from '@widget/dialog/page_overlays';
 import { CustomAppBar } from '@widget/button/custom_app_bar';
 import { SvgIcon } from '@widget/icon/svg_icon';
-import { WidgetColors } from '@widget/widget_colors';
+import { AppColors } from '@base/resource/color/app_colors';
 import { ShareTemplateBloc, ShareTemplateEvent } from '../bloc/share_template_bloc';
 import { ShareTemplateMyWidget } from './share_template_my_widget';
 import { ShareTemplateWithMeWidget } from './share_template_with_me_widget';
@@ -57,7 +57,7 @@ export function ShareTemplatePage() {
   };
 
   return (
-    <div data-testid="share-template-page" style={pageColumn(WidgetColors.fillGrey)}>
+    <div data-testid="share-template-page" style={pageColumn(AppColors.fillGrey)}>
       <CustomAppBar
         onBack={back}
         titleView={
@@ -75,7 +75,7 @@ export function ShareTemplatePage() {
                   gap: dp(4),
                   fontSize: sp(16),
                   fontWeight: tab === i ? 600 : 400,
-                  color: tab === i ? WidgetColors.primary : WidgetColors.textGrey,
+                  color: tab === i ? AppColors.primary : AppColors.textGrey,
                   cursor: 'pointer',
                   whiteSpace: 'nowrap',
                 }}
@@ -86,7 +86,7 @@ export function ShareTemplatePage() {
                     alignSelf: 'stretch',
                     height: 2,
                     borderRadius: 1,
-                    background: tab === i ? WidgetColors.primary : 'transparent',
+                    background: tab === i ? AppColors.primary : 'transparent',
                   }}
                 />
               </span>

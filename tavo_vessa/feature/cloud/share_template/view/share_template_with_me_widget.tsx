@@ -11,7 +11,7 @@ import { useRouteAware } from '@framework/navigator';
 import { SearchInputWidget } from '@widget/input/search_input_widget';
 import { ListViewEmptyWidget } from '@widget/list/list_view_empty_widget';
 import { pushOrNotice } from '@widget/route_notice';
-import { WidgetColors } from '@widget/widget_colors';
+import { AppColors } from '@base/resource/color/app_colors';
 import { clampIndex, ShareTemplateBloc, ShareTemplateEvent } from '../bloc/share_template_bloc';
 import { ShareTemplateGrid, ShareTemplateTabStrip, useHostRefresh } from './share_template_parts';
 import { ellipsisLine } from '@base/resource/text_style_builder';
@@ -35,7 +35,7 @@ function OwnerLine() {
       style={{
         padding: `${dp(8)} ${dp(12)} 0`,
         fontSize: sp(12),
-        color: WidgetColors.textGrey,
+        color: AppColors.textGrey,
         ...ellipsisLine,
       }}
     >

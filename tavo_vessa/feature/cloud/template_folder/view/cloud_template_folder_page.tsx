@@ -19,7 +19,7 @@ import { SvgIcon } from '@widget/icon/svg_icon';
 import { TextEditingController } from '@widget/input/text_editing_controller';
 import { newDialogTag } from '@widget/overlay/dialog_tag';
 import { pushOrNotice } from '@widget/route_notice';
-import { WidgetColors } from '@widget/widget_colors';
+import { AppColors } from '@base/resource/color/app_colors';
 import {
   CloudTemplateFolderBloc,
   CloudTemplateFolderEvent,
@@ -79,12 +79,12 @@ function GroupRow({
       data-name={folder.name}
       style={{
         height: dp(50),
-        background: '#fff',
+        background: AppColors.white,
         display: 'flex',
         alignItems: 'center',
         gap: dp(10),
         padding: `0 ${dp(12)}`,
-        borderBottom: `1px solid ${WidgetColors.fillLight}`,
+        borderBottom: `1px solid ${AppColors.fillLight}`,
       }}
     >
       <div
@@ -125,8 +125,8 @@ function GroupRow({
             style={{
               flexShrink: 0,
               fontSize: sp(11),
-              color: WidgetColors.primary,
-              background: WidgetColors.primaryTint,
+              color: AppColors.primary,
+              background: AppColors.primaryTint,
               borderRadius: 3,
               padding: `${dp(2)} ${dp(6)}`,
             }}
@@ -178,7 +178,7 @@ export function CloudTemplateFolderPage() {
   const isPlugin = kIsPlugin();
 
   return (
-    <div data-testid="cloud-template-folder-page" style={pageColumn(WidgetColors.fillLight)}>
+    <div data-testid="cloud-template-folder-page" style={pageColumn(AppColors.fillLight)}>
       <CustomAppBar
         title={s.folder_edit_group}
         actions={[
@@ -218,8 +218,8 @@ export function CloudTemplateFolderPage() {
         <ButtonLineWidget
           text={s.folder_create_new_group}
           onPressed={create}
-          borderColor={WidgetColors.primary}
-          textColor={WidgetColors.primary}
+          borderColor={AppColors.primary}
+          textColor={AppColors.primary}
           fontSize={sp(14)}
           width={isPlugin ? '100%' : `calc((100% - ${dp(20)}) / 2)`}
           height={dp(35)}

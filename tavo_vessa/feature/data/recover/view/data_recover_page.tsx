@@ -29,7 +29,7 @@ import { EditBottomBar, SelectAllToggle } from '@widget/list/selectable_list_row
 import { ListViewEmptyWidget } from '@widget/list/list_view_empty_widget';
 import { overlayService } from '@widget/overlay/overlay_service';
 import { ToastHolder } from '@widget/toast_holder';
-import { WidgetColors } from '@widget/widget_colors';
+import { AppColors } from '@base/resource/color/app_colors';
 import { DataRecoverBloc, DataRecoverEvent } from '../bloc/data_recover_bloc';
 import { pageColumn } from '@widget/page/app_bar_page';
 import { pressable } from '@widget/button/pressable';
@@ -157,7 +157,7 @@ function RightControl({
         display: 'flex',
         alignItems: 'center',
         gap: dp(4),
-        color: WidgetColors.primary,
+        color: AppColors.primary,
         fontSize: sp(14),
         cursor: 'pointer',
         flexShrink: 0,
@@ -218,10 +218,10 @@ function ItemCard({
     if (isManage) bloc.add(DataRecoverEvent.changeItemSelectState(type, item));
   };
   const name = (
-    <div style={{ ...oneLine, fontSize: sp(15), color: WidgetColors.textDark }}>{item.name}</div>
+    <div style={{ ...oneLine, fontSize: sp(15), color: AppColors.textDark }}>{item.name}</div>
   );
   const card = {
-    background: WidgetColors.white,
+    background: AppColors.white,
     borderRadius: dp(8),
     margin: `${dp(10)} ${dp(12)} 0`,
     padding: `0 ${dp(12)}`,
@@ -241,7 +241,7 @@ function ItemCard({
             style={{
               width: dp(80),
               height: dp(60),
-              background: WidgetColors.fillGrey,
+              background: AppColors.fillGrey,
               borderRadius: dp(4),
               position: 'relative',
               display: 'flex',
@@ -259,14 +259,14 @@ function ItemCard({
           </div>
           <div style={{ minWidth: 0 }}>
             {name}
-            <div style={{ fontSize: sp(12), color: WidgetColors.textGrey, marginTop: dp(6) }}>
+            <div style={{ fontSize: sp(12), color: AppColors.textGrey, marginTop: dp(6) }}>
               {/* The size in the form of every other template list (whole millimetres, or
                   inches in the inch unit). */}
               {templateSizeCaption(item.width, item.height)}
             </div>
           </div>
         </div>
-        <div style={{ height: 1, background: WidgetColors.fillLight }} />
+        <div style={{ height: 1, background: AppColors.fillLight }} />
         <div
           style={{
             height: dp(43),
@@ -275,7 +275,7 @@ function ItemCard({
             justifyContent: 'space-between',
           }}
         >
-          <span style={{ fontSize: sp(12), color: WidgetColors.textGrey }}>{item.delTime}</span>
+          <span style={{ fontSize: sp(12), color: AppColors.textGrey }}>{item.delTime}</span>
           <RightControl item={item} type={type} isManage={isManage} />
         </div>
       </div>
@@ -300,7 +300,7 @@ function ItemCard({
       </div>
       <div style={{ flex: 1, minWidth: 0 }}>
         {name}
-        <div style={{ fontSize: sp(12), color: WidgetColors.textGrey, marginTop: dp(4) }}>
+        <div style={{ fontSize: sp(12), color: AppColors.textGrey, marginTop: dp(4) }}>
           {item.delTime}
         </div>
       </div>
@@ -357,7 +357,7 @@ export function DataAllSelectWidget() {
       </div>
       <span
         data-testid="data-recover-count"
-        style={{ flex: 1, whiteSpace: 'nowrap', fontSize: sp(13), color: WidgetColors.primary }}
+        style={{ flex: 1, whiteSpace: 'nowrap', fontSize: sp(13), color: AppColors.primary }}
       >
         {s.data_select_count(String(state.selectedCount))}
       </span>
@@ -378,8 +378,8 @@ export function DataAllSelectWidget() {
           height: dp(38),
           borderRadius: dp(19),
           border: 'none',
-          background: WidgetColors.primary,
-          color: WidgetColors.white,
+          background: AppColors.primary,
+          color: AppColors.white,
           fontSize: sp(15),
           cursor: 'pointer',
         }}
@@ -410,7 +410,9 @@ function HintBar() {
         backgroundSize: '100% 100%',
       }}
     >
-      <span style={{ flex: 1, fontSize: sp(14), color: '#A86F1E' }}>{s.data_recover_hint}</span>
+      <span style={{ flex: 1, fontSize: sp(14), color: AppColors.amberHint }}>
+        {s.data_recover_hint}
+      </span>
       <button
         type="button"
         aria-label={s.close}
@@ -456,7 +458,7 @@ export function DataRecoverPage() {
   const leaveModule = () => BridgeEvent.pluginChannelBackApp().send(context);
 
   return (
-    <div data-testid="data-recover-page" style={pageColumn(WidgetColors.fillGrey)}>
+    <div data-testid="data-recover-page" style={pageColumn(AppColors.fillGrey)}>
       <CustomAppBar
         title={s.data_recover_title}
         onBack={kIsPlugin() ? leaveModule : undefined}
@@ -466,7 +468,7 @@ export function DataRecoverPage() {
             testId="data-recover-manage"
             text={isManage ? s.data_complete : s.data_manage}
             onClick={() => bloc.add(DataRecoverEvent.changeManage())}
-            color={isManage ? WidgetColors.primary : WidgetColors.textDark}
+            color={isManage ? AppColors.primary : AppColors.textDark}
           />,
         ]}
       />
@@ -476,7 +478,7 @@ export function DataRecoverPage() {
           display: 'flex',
           gap: dp(24),
           padding: `0 ${dp(16)}`,
-          background: WidgetColors.white,
+          background: AppColors.white,
           flexShrink: 0,
         }}
       >
@@ -492,8 +494,8 @@ export function DataRecoverPage() {
               alignItems: 'center',
               fontSize: sp(15),
               fontWeight: i === index ? 600 : 400,
-              color: i === index ? WidgetColors.primary : WidgetColors.textGrey,
-              borderBottom: `${dp(2)} solid ${i === index ? WidgetColors.primary : 'transparent'}`,
+              color: i === index ? AppColors.primary : AppColors.textGrey,
+              borderBottom: `${dp(2)} solid ${i === index ? AppColors.primary : 'transparent'}`,
               boxSizing: 'border-box',
               cursor: 'pointer',
             }}

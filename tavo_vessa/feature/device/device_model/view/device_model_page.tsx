@@ -20,6 +20,7 @@ import { DeviceModelBloc, DeviceModelEvent } from '../bloc/device_model_bloc';
 import { chipGap, chipsOnOneLine, chipWidth, measureChipText } from './model_chip_layout';
 import { ellipsisLine } from '@base/resource/text_style_builder';
 import { pageColumn } from '@widget/page/app_bar_page';
+import { AppColors } from '@base/resource/color/app_colors';
 
 /** Design width of the chip area: screen 375 - page margins 2 x 12 - card padding 2 x 12 - picture 72 - gap 12. */
 const chipAreaWidth = 375 - 24 - 24 - 72 - 12;
@@ -51,10 +52,10 @@ function ModelChip({
         width: dp(width),
         height: dp(24),
         padding: `0 ${dp(4)}`,
-        border: '1px solid #D9E4FF',
+        border: `1px solid ${AppColors.blueCardEdge}`,
         borderRadius: 12,
-        background: '#F2F6FF',
-        color: '#3F80F5',
+        background: AppColors.blueCard,
+        color: AppColors.primary,
         fontSize: sp(12),
         ...ellipsisLine,
         textAlign: 'center',
@@ -117,7 +118,7 @@ function SubEntry({
       style={{
         display: 'flex',
         gap: dp(12),
-        background: '#fff',
+        background: AppColors.white,
         borderRadius: 10,
         padding: dp(12),
         marginTop: dp(10),
@@ -141,7 +142,7 @@ function SubEntry({
             style={{
               flex: 1,
               fontSize: sp(14),
-              color: '#111',
+              color: AppColors.textBlack,
               ...ellipsisLine,
             }}
           >
@@ -181,7 +182,7 @@ function FirstEntry({
             flex: 1,
             fontSize: sp(16),
             fontWeight: 700,
-            color: '#111',
+            color: AppColors.textBlack,
             ...ellipsisLine,
           }}
         >
@@ -225,7 +226,7 @@ export function DeviceModelPage({ id }: { id: number }) {
   };
 
   return (
-    <div style={pageColumn('#F5F6F8')}>
+    <div style={pageColumn(AppColors.fillGrey)}>
       <CustomAppBar title={s.printer_model} onBack={back} />
       <div style={{ flex: 1, overflowY: 'auto', paddingBottom: dp(16) }}>
         {deviceGuideData.map((entry, index) => (

@@ -25,11 +25,12 @@ import {
 } from '../bloc/device_search_bloc';
 import { ellipsisLine } from '@base/resource/text_style_builder';
 import { onKeyboardClick } from '@widget/button/pressable';
+import { AppColors } from '@base/resource/color/app_colors';
 
-const green = '#22C55E';
-const red = '#F0483E';
+const green = AppColors.greenConnected;
+const red = AppColors.redFault;
 const cardStyle = {
-  background: '#fff',
+  background: AppColors.white,
   borderRadius: 12,
   margin: `${dp(12)} ${dp(16)} 0`,
   padding: dp(16),
@@ -41,7 +42,7 @@ function RefreshIcon() {
       <path
         d="M20 12a8 8 0 1 1-2.34-5.66M20 4v5h-5"
         fill="none"
-        stroke="#666"
+        stroke={AppColors.textMid}
         strokeWidth="2"
         strokeLinecap="round"
         strokeLinejoin="round"
@@ -53,7 +54,7 @@ function RefreshIcon() {
 function InfoRow({ label, value, dot }: { label: string; value: string; dot?: boolean }) {
   return (
     <>
-      <span style={{ color: '#666', whiteSpace: 'nowrap' }}>{label}</span>
+      <span style={{ color: AppColors.textMid, whiteSpace: 'nowrap' }}>{label}</span>
       <span style={{ display: 'flex', alignItems: 'center', minWidth: 0 }}>
         {dot && (
           <span
@@ -69,7 +70,7 @@ function InfoRow({ label, value, dot }: { label: string; value: string; dot?: bo
         )}
         <span
           style={{
-            color: '#111',
+            color: AppColors.textBlack,
             ...ellipsisLine,
           }}
         >
@@ -140,14 +141,14 @@ function DeviceRow({ device, context }: { device: DeviceModelData; context: Buil
         display: 'flex',
         alignItems: 'center',
         padding: `${dp(10)} 0`,
-        borderTop: '1px solid #f0f0f0',
+        borderTop: `1px solid ${AppColors.lineFooter}`,
       }}
     >
       <span
         style={{
           flex: 1,
           fontSize: sp(14),
-          color: '#111',
+          color: AppColors.textBlack,
           ...ellipsisLine,
         }}
       >
@@ -207,7 +208,12 @@ export function DeviceSearchPage() {
 
   return (
     <div
-      style={{ display: 'flex', flexDirection: 'column', minHeight: '100%', background: '#F5F6F8' }}
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        minHeight: '100%',
+        background: AppColors.fillGrey,
+      }}
     >
       <CustomAppBar
         title={s.device_print_list}
@@ -217,7 +223,7 @@ export function DeviceSearchPage() {
             key="support"
             text={s.device_support}
             onClick={openGuide}
-            color="#333"
+            color={AppColors.textDark}
             fontSize={14}
           />,
         ]}
@@ -225,7 +231,7 @@ export function DeviceSearchPage() {
       <ConnectedPrinterCard context={context} />
       <section data-testid="found-devices" style={cardStyle}>
         <div style={{ display: 'flex', alignItems: 'center', marginBottom: dp(6) }}>
-          <span style={{ flex: 1, fontSize: sp(15), fontWeight: 600, color: '#111' }}>
+          <span style={{ flex: 1, fontSize: sp(15), fontWeight: 600, color: AppColors.textBlack }}>
             {s.device_found_device}
           </span>
           {state.scanning ? (

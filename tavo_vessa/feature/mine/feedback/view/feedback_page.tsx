@@ -9,7 +9,7 @@ import { SvgIcon } from '@widget/icon/svg_icon';
 import { InputTextFormWidget } from '@widget/input/input_text_form_widget';
 import { InputValueNotifier } from '@widget/input/input_value_notifier';
 import { AppBarPage, WhiteCard } from '@widget/page/app_bar_page';
-import { WidgetColors } from '@widget/widget_colors';
+import { AppColors } from '@base/resource/color/app_colors';
 import {
   FeedbackBloc,
   FeedbackEvent,
@@ -24,11 +24,9 @@ const tileSize = dp(80);
 
 function Label({ text, required }: { text: string; required?: boolean }) {
   return (
-    <div
-      style={{ fontSize: sp(15), color: WidgetColors.textDark, margin: `${dp(16)} 0 ${dp(10)}` }}
-    >
+    <div style={{ fontSize: sp(15), color: AppColors.textDark, margin: `${dp(16)} 0 ${dp(10)}` }}>
       {text}
-      {required && <span style={{ color: WidgetColors.red }}> * </span>}
+      {required && <span style={{ color: AppColors.red }}> * </span>}
     </div>
   );
 }
@@ -46,9 +44,9 @@ function TypeChip({ text, chosen, onTap }: { text: string; chosen: boolean; onTa
         padding: `0 ${dp(10)}`,
         whiteSpace: 'nowrap',
         borderRadius: dp(4),
-        border: `1px solid ${chosen ? WidgetColors.primary : WidgetColors.lineGrey}`,
-        background: chosen ? WidgetColors.primaryTint : WidgetColors.white,
-        color: chosen ? WidgetColors.primary : WidgetColors.textDark,
+        border: `1px solid ${chosen ? AppColors.primary : AppColors.lineGrey}`,
+        background: chosen ? AppColors.primaryTint : AppColors.white,
+        color: chosen ? AppColors.primary : AppColors.textDark,
         fontSize: sp(14),
         cursor: 'pointer',
       }}
@@ -83,7 +81,7 @@ function Tile({
         height: tileSize,
         position: 'relative',
         borderRadius: dp(4),
-        background: WidgetColors.fillGrey,
+        background: AppColors.fillGrey,
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
@@ -155,7 +153,7 @@ export function FeedbackPage() {
           style={{
             textAlign: 'right',
             fontSize: sp(12),
-            color: WidgetColors.textGrey,
+            color: AppColors.textGrey,
             marginTop: dp(4),
           }}
         >

@@ -18,7 +18,7 @@ import {
 } from '@framework/bloc_provider';
 import { CustomAppBar } from '@widget/button/custom_app_bar';
 import { SvgIcon } from '@widget/icon/svg_icon';
-import { WidgetColors } from '@widget/widget_colors';
+import { AppColors } from '@base/resource/color/app_colors';
 import { nextRotation, PdfCropBloc, PdfCropEvent } from '../bloc/pdf_crop_bloc';
 import { PageFootButton } from '@widget/button/page_foot_button';
 import { pageColumn } from '@widget/page/app_bar_page';
@@ -45,9 +45,9 @@ function Stepper({
     width: dp(28),
     height: dp(28),
     borderRadius: dp(14),
-    border: `1px solid ${WidgetColors.primary}`,
-    background: WidgetColors.white,
-    color: WidgetColors.primary,
+    border: `1px solid ${AppColors.primary}`,
+    background: AppColors.white,
+    color: AppColors.primary,
     fontSize: sp(16),
     lineHeight: 1,
     opacity: isActive ? 1 : 0.3,
@@ -62,7 +62,7 @@ function Stepper({
         padding: `${dp(8)} ${dp(16)}`,
       }}
     >
-      <span style={{ fontSize: sp(14), color: WidgetColors.textDark }}>{label}</span>
+      <span style={{ fontSize: sp(14), color: AppColors.textDark }}>{label}</span>
       <div style={{ display: 'flex', alignItems: 'center', gap: dp(16) }}>
         <button
           type="button"
@@ -155,7 +155,7 @@ export function PdfCropPage({ pageIndex, imageList, printType }: PdfCropPageProp
     },
   ];
   return (
-    <div data-testid="pdf-crop-page" style={pageColumn(WidgetColors.white)}>
+    <div data-testid="pdf-crop-page" style={pageColumn(AppColors.white)}>
       <CustomAppBar title={s.pdf_crop} />
       <div style={{ flex: 1, overflowY: 'auto' }}>
         {printType === PrintType.pdf && (
@@ -167,7 +167,7 @@ export function PdfCropPage({ pageIndex, imageList, printType }: PdfCropPageProp
               padding: `${dp(8)} ${dp(16)}`,
             }}
           >
-            <span style={{ fontSize: sp(14), color: WidgetColors.textDark }}>
+            <span style={{ fontSize: sp(14), color: AppColors.textDark }}>
               {s.print_offset_adjust_apply_all}
             </span>
             <AppSwitch
@@ -180,7 +180,7 @@ export function PdfCropPage({ pageIndex, imageList, printType }: PdfCropPageProp
         )}
         <div
           data-testid="pdf-crop-view"
-          style={{ height: dp(370), background: WidgetColors.fillLight, position: 'relative' }}
+          style={{ height: dp(370), background: AppColors.fillLight, position: 'relative' }}
         >
           {page && (
             <CropImage
@@ -197,13 +197,13 @@ export function PdfCropPage({ pageIndex, imageList, printType }: PdfCropPageProp
               }
               rows={settings.rows}
               columns={settings.columns}
-              lineColor={WidgetColors.primary}
+              lineColor={AppColors.primary}
               touchSize={50}
               cornerSize={25}
               showCorners
               thinLineWidth={1}
               thickLineWidth={3}
-              scrimColor="rgba(0, 0, 0, 0.1)"
+              scrimColor={AppColors.dimLight}
               minimumCropSize={30}
             />
           )}
@@ -223,7 +223,7 @@ export function PdfCropPage({ pageIndex, imageList, printType }: PdfCropPageProp
               onClick={t.tap}
               style={{
                 border: 'none',
-                background: WidgetColors.fillGrey,
+                background: AppColors.fillGrey,
                 borderRadius: dp(20),
                 width: dp(40),
                 height: dp(40),
@@ -241,7 +241,7 @@ export function PdfCropPage({ pageIndex, imageList, printType }: PdfCropPageProp
           style={{
             fontSize: sp(15),
             fontWeight: 600,
-            color: WidgetColors.textDark,
+            color: AppColors.textDark,
             padding: `${dp(8)} ${dp(16)} 0`,
           }}
         >

@@ -20,7 +20,7 @@ import { AppDeleteDialog } from '@widget/dialog/app_delete_dialog';
 import { SvgIcon } from '@widget/icon/svg_icon';
 import { ListViewEmptyWidget } from '@widget/list/list_view_empty_widget';
 import { overlayService } from '@widget/overlay/overlay_service';
-import { WidgetColors } from '@widget/widget_colors';
+import { AppColors } from '@base/resource/color/app_colors';
 import { BridgeBloc } from '@app/bridge/bridge_bloc';
 import { PdfFileBloc, PdfFileEvent } from '../bloc/pdf_file_bloc';
 import { openGuideAdvert } from '@widget/banner/advert_action';
@@ -72,7 +72,7 @@ function AddSheet({ onChoose }: { onChoose: (type: AddPdfType) => void }) {
       data-testid="pdf-add-sheet"
       style={{
         width: '100vw',
-        background: WidgetColors.white,
+        background: AppColors.white,
         borderRadius: `${dp(16)} ${dp(16)} 0 0`,
         padding: `${dp(24)} 0 calc(${dp(24)} + env(safe-area-inset-bottom, 0px))`,
         display: 'flex',
@@ -93,7 +93,7 @@ function AddSheet({ onChoose }: { onChoose: (type: AddPdfType) => void }) {
           }}
         >
           <SvgIcon name={entry.icon} width={dp(48)} />
-          <span style={{ fontSize: sp(13), color: WidgetColors.textDark }}>{entry.title(s)}</span>
+          <span style={{ fontSize: sp(13), color: AppColors.textDark }}>{entry.title(s)}</span>
         </div>
       ))}
     </div>
@@ -125,7 +125,7 @@ function RecordCard({
         display: 'flex',
         alignItems: 'center',
         gap: dp(12),
-        background: WidgetColors.white,
+        background: AppColors.white,
         borderRadius: dp(8),
         padding: `${dp(12)} ${dp(12)}`,
         margin: `${dp(10)} ${dp(12)} 0`,
@@ -142,7 +142,7 @@ function RecordCard({
         >
           {name}
         </div>
-        <div style={{ fontSize: sp(12), color: WidgetColors.textGrey, marginTop: dp(4) }}>
+        <div style={{ fontSize: sp(12), color: AppColors.textGrey, marginTop: dp(4) }}>
           {StringUtil.timestampToDateTime(time)}
         </div>
       </div>
@@ -276,12 +276,12 @@ export function PdfFilePage() {
     openGuideAdvert(ads);
   };
   return (
-    <div data-testid="pdf-file-page" style={pageColumn(WidgetColors.fillGrey)}>
+    <div data-testid="pdf-file-page" style={pageColumn(AppColors.fillGrey)}>
       <header
         style={{
           height: dp(56),
           flexShrink: 0,
-          background: WidgetColors.white,
+          background: AppColors.white,
           display: 'grid',
           gridTemplateColumns: '1fr auto 1fr',
           alignItems: 'center',
@@ -304,7 +304,7 @@ export function PdfFilePage() {
             justifyContent: 'center',
           }}
         >
-          <BackArrow color="#000" />
+          <BackArrow color={AppColors.black} />
         </button>
         <div role="tablist" style={{ display: 'flex', gap: dp(24), alignItems: 'center' }}>
           {tabs.map((t, i) => (
@@ -319,7 +319,7 @@ export function PdfFilePage() {
               style={{
                 fontSize: sp(tab === i ? 17 : 14),
                 fontWeight: tab === i ? 600 : 400,
-                color: WidgetColors.textDark,
+                color: AppColors.textDark,
                 cursor: 'pointer',
                 whiteSpace: 'nowrap',
               }}

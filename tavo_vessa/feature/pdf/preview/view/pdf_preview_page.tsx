@@ -5,7 +5,7 @@ import { globalNavigatorKey } from '@framework/app_navigation';
 import { useBloc, useBlocState, useBuildContext } from '@framework/bloc_provider';
 import { CustomAppBar } from '@widget/button/custom_app_bar';
 import { ImageGridWidget } from '@widget/image_grid/image_grid_widget';
-import { WidgetColors } from '@widget/widget_colors';
+import { AppColors } from '@base/resource/color/app_colors';
 import { PdfPreviewBloc, PdfPreviewEvent } from '../bloc/pdf_preview_bloc';
 import { pageColumn } from '@widget/page/app_bar_page';
 
@@ -18,7 +18,7 @@ export function PdfPreviewPage({ state }: { state: PdfSetState }) {
     PdfPreviewEvent.getPdfList(state).send(context);
   }, [context, state]);
   return (
-    <div data-testid="pdf-preview-page" style={pageColumn(WidgetColors.fillGrey)}>
+    <div data-testid="pdf-preview-page" style={pageColumn(AppColors.fillGrey)}>
       <CustomAppBar title={s.print_preview} />
       <div style={{ flex: 1, overflowY: 'auto' }}>
         <ImageGridWidget

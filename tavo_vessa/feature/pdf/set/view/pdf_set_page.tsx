@@ -18,14 +18,14 @@ import { LabelArrangeWidget } from '@widget/label_set/label_arrange_widget';
 import { LabelEffectWidget } from '@widget/label_set/label_effect_widget';
 import { LabelSetSizeWidget } from '@widget/label_set/label_set_size_widget';
 import { ToastHolder } from '@widget/toast_holder';
-import { WidgetColors } from '@widget/widget_colors';
+import { AppColors } from '@base/resource/color/app_colors';
 import { PdfSetBloc, PdfSetEvent, pageIndexAt, type PdfSetState } from '../bloc/pdf_set_bloc';
 import { PageFootButton } from '@widget/button/page_foot_button';
 import { pageColumn } from '@widget/page/app_bar_page';
 import { pressable } from '@widget/button/pressable';
 
 /** Grey of a page-bar or step button that cannot act. */
-const inactiveGrey = '#7B89A1';
+const inactiveGrey = AppColors.textSlate;
 const qualityMax = 250;
 
 export interface PdfSetPageProps {
@@ -75,8 +75,8 @@ function LabelBox({
       style={{
         width: boxWidth,
         aspectRatio: String(ratio),
-        background: WidgetColors.white,
-        boxShadow: '0 1px 4px rgba(0,0,0,0.08)',
+        background: AppColors.white,
+        boxShadow: `0 1px 4px ${AppColors.shadow8}`,
       }}
     >
       {url && (
@@ -235,9 +235,9 @@ function PageBar({ type, state }: { type: PrintType; state: PdfSetState }) {
             minWidth: dp(56),
             textAlign: 'center',
             fontSize: sp(13),
-            color: WidgetColors.textDark,
-            background: WidgetColors.white,
-            border: `0.5px solid ${WidgetColors.lineGrey}`,
+            color: AppColors.textDark,
+            background: AppColors.white,
+            border: `0.5px solid ${AppColors.lineGrey}`,
             borderRadius: dp(4),
             padding: `${dp(3)} ${dp(6)}`,
             cursor: 'pointer',
@@ -331,7 +331,7 @@ function PreviewBand({ type }: { type: PrintType }) {
           }}
         >
           <SvgIcon name="image_background.svg" width={dp(160)} height={dp(120)} />
-          <span style={{ fontSize: sp(13), color: WidgetColors.textGrey, textAlign: 'center' }}>
+          <span style={{ fontSize: sp(13), color: AppColors.textGrey, textAlign: 'center' }}>
             {s.image_no_data_hint}
           </span>
         </div>
@@ -349,7 +349,7 @@ function PreviewBand({ type }: { type: PrintType }) {
       style={{
         height: dp(380),
         flexShrink: 0,
-        background: WidgetColors.fillLight,
+        background: AppColors.fillLight,
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
@@ -368,8 +368,8 @@ const stepButton = (isActive: boolean): CSSProperties => ({
   border: 'none',
   fontSize: sp(16),
   lineHeight: 1,
-  color: isActive ? WidgetColors.primary : inactiveGrey,
-  background: isActive ? WidgetColors.primaryTint : 'rgba(123,137,161,0.1)',
+  color: isActive ? AppColors.primary : inactiveGrey,
+  background: isActive ? AppColors.primaryTint : AppColors.textSlateTint,
   cursor: isActive ? 'pointer' : 'default',
 });
 
@@ -384,7 +384,7 @@ function QualityRow() {
       data-testid="pdf-set-quality"
       style={{ display: 'flex', alignItems: 'center', gap: dp(8), padding: `${dp(10)} 0` }}
     >
-      <span style={{ fontSize: sp(14), color: WidgetColors.textDark, flexShrink: 0 }}>
+      <span style={{ fontSize: sp(14), color: AppColors.textDark, flexShrink: 0 }}>
         {s.pdf_quality}
       </span>
       <button
@@ -415,7 +415,7 @@ function QualityRow() {
         data-testid="pdf-set-quality-value"
         style={{
           fontSize: sp(12),
-          color: WidgetColors.textGrey,
+          color: AppColors.textGrey,
           minWidth: dp(24),
           textAlign: 'right',
         }}
@@ -462,7 +462,7 @@ function Settings() {
       )}
       <div
         style={{
-          background: WidgetColors.fillLight,
+          background: AppColors.fillLight,
           borderRadius: dp(8),
           padding: `${dp(4)} ${dp(12)}`,
         }}
@@ -475,7 +475,7 @@ function Settings() {
             padding: `${dp(10)} 0`,
           }}
         >
-          <span style={{ fontSize: sp(14), color: WidgetColors.textDark }}>{s.pdf_auto_cut}</span>
+          <span style={{ fontSize: sp(14), color: AppColors.textDark }}>{s.pdf_auto_cut}</span>
           <AppSwitch
             data-testid="pdf-set-auto-crop"
             checked={state.isAutoCrop}
@@ -514,7 +514,7 @@ export function PdfSetPage({ type, pdf }: PdfSetPageProps) {
     if (model) void RouterExtension.push('/printPreview', context, { arguments: model });
   };
   return (
-    <div data-testid="pdf-set-page" style={pageColumn(WidgetColors.white)}>
+    <div data-testid="pdf-set-page" style={pageColumn(AppColors.white)}>
       <CustomAppBar
         title={title}
         actions={
@@ -528,7 +528,7 @@ export function PdfSetPage({ type, pdf }: PdfSetPageProps) {
                   style={{
                     border: 'none',
                     background: 'none',
-                    color: WidgetColors.primary,
+                    color: AppColors.primary,
                     fontSize: sp(15),
                     padding: `0 ${dp(16)}`,
                     cursor: 'pointer',

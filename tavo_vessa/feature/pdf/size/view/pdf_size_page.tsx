@@ -9,7 +9,7 @@ import { AppDeleteDialog } from '@widget/dialog/app_delete_dialog';
 import { CustomSizeDialog } from '@widget/dialog/custom_size_dialog';
 import { SvgIcon } from '@widget/icon/svg_icon';
 import { inchCaption } from '@widget/label_set/label_set_size_widget';
-import { WidgetColors } from '@widget/widget_colors';
+import { AppColors } from '@base/resource/color/app_colors';
 import { PdfSizeBloc, PdfSizeEvent, reorderedSizes } from '../bloc/pdf_size_bloc';
 import { PageFootButton } from '@widget/button/page_foot_button';
 import { SortableRows, type DragHandleProps } from '@widget/list/sortable_rows';
@@ -45,8 +45,8 @@ function SizeRow({
         gap: dp(12),
         height: dp(52),
         padding: `0 ${dp(12)}`,
-        background: WidgetColors.white,
-        borderBottom: `0.5px solid ${WidgetColors.fillLight}`,
+        background: AppColors.white,
+        borderBottom: `0.5px solid ${AppColors.fillLight}`,
       }}
     >
       <button
@@ -74,9 +74,9 @@ function SizeRow({
         )}
         style={{ flex: 1, cursor: 'pointer', display: 'flex', alignItems: 'baseline', gap: dp(8) }}
       >
-        <span style={{ fontSize: sp(15), color: WidgetColors.textDark }}>{inchCaption(size)}</span>
+        <span style={{ fontSize: sp(15), color: AppColors.textDark }}>{inchCaption(size)}</span>
         <span
-          style={{ fontSize: sp(12), color: WidgetColors.textGrey }}
+          style={{ fontSize: sp(12), color: AppColors.textGrey }}
         >{`${size.width}×${size.height}mm`}</span>
       </div>
       <span {...handle} data-testid="pdf-size-handle" style={{ ...handle?.style, padding: dp(6) }}>
@@ -96,7 +96,7 @@ export function PdfSizePage() {
     PdfSizeEvent.getLabelSizeList().send(context);
   }, [context]);
   return (
-    <div data-testid="pdf-size-page" style={pageColumn(WidgetColors.fillGrey)}>
+    <div data-testid="pdf-size-page" style={pageColumn(AppColors.fillGrey)}>
       <CustomAppBar
         title={s.pdf_common_size}
         actions={[

@@ -20,7 +20,7 @@ import { bindStateOverlays } from '@widget/dialog/page_overlays';
 import { ProgressDialog } from '@widget/dialog/progress_dialog';
 import { TipDialog } from '@widget/dialog/tip_dialog';
 import { WebViewManager } from '@widget/web_view/web_view_manager';
-import { WidgetColors } from '@widget/widget_colors';
+import { AppColors } from '@base/resource/color/app_colors';
 import { PrinterManageBloc } from '@app/printer_manage/bloc/printer_manage_bloc';
 import {
   previewEditorCallbacks,
@@ -88,7 +88,7 @@ function TitleBar() {
       style={{
         position: 'relative',
         height: dp(56),
-        background: WidgetColors.white,
+        background: AppColors.white,
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
@@ -115,13 +115,13 @@ function TitleBar() {
         <BackArrow size={24} inline />
       </button>
       <div style={{ textAlign: 'center' }}>
-        <div style={{ fontSize: sp(17), fontWeight: 600, color: WidgetColors.textDark }}>
+        <div style={{ fontSize: sp(17), fontWeight: 600, color: AppColors.textDark }}>
           {s.print_preview}
         </div>
         {caption !== '' && (
           <div
             data-testid="print-preview-size"
-            style={{ fontSize: sp(12), color: WidgetColors.textGrey }}
+            style={{ fontSize: sp(12), color: AppColors.textGrey }}
           >
             {caption}
           </div>
@@ -212,7 +212,7 @@ function PrintStatusFrame({ children }: { children: ReactNode }) {
         display: 'flex',
         flexDirection: 'column',
         height: '100%',
-        background: WidgetColors.fillGrey,
+        background: AppColors.fillGrey,
       }}
     >
       {children}
@@ -238,7 +238,7 @@ export function PrintPreviewPage() {
             position: 'absolute',
             inset: 0,
             overflowY: 'auto',
-            background: WidgetColors.fillGrey,
+            background: AppColors.fillGrey,
           }}
         >
           <PrintPreviewImageWidget />
@@ -249,7 +249,7 @@ export function PrintPreviewPage() {
       </div>
       <div
         style={{
-          background: WidgetColors.white,
+          background: AppColors.white,
           height: `calc(${dp(80)} + env(safe-area-inset-bottom, 0px))`,
           paddingBottom: 'env(safe-area-inset-bottom, 0px)',
           display: 'flex',

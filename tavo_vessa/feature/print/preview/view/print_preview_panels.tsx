@@ -10,7 +10,7 @@ import { InputDialog } from '@widget/dialog/input_dialog';
 import { SvgIcon } from '@widget/icon/svg_icon';
 import { TextEditingController } from '@widget/input/text_editing_controller';
 import { newDialogTag } from '@widget/overlay/dialog_tag';
-import { WidgetColors } from '@widget/widget_colors';
+import { AppColors } from '@base/resource/color/app_colors';
 import { ToastHolder } from '@widget/toast_holder';
 import {
   PrintSetConfig,
@@ -41,7 +41,7 @@ export function rangeEntry(text: string, min: number, max: number): number {
 }
 
 const card: CSSProperties = {
-  background: WidgetColors.white,
+  background: AppColors.white,
   borderRadius: dp(8),
   margin: `${dp(12)} ${dp(12)} 0`,
   padding: `0 ${dp(12)}`,
@@ -92,8 +92,8 @@ export function PrintPreviewImageWidget() {
             maxWidth: '100%',
             maxHeight: '100%',
             objectFit: 'contain',
-            boxShadow: '0 1px 6px rgba(0,0,0,0.15)',
-            background: '#fff',
+            boxShadow: `0 1px 6px ${AppColors.shadow15}`,
+            background: AppColors.white,
           }}
         />
       )}
@@ -114,7 +114,7 @@ function Chevron({
   onTap: () => void;
   label: string;
 }) {
-  const color = enabled ? WidgetColors.primary : WidgetColors.lineGrey;
+  const color = enabled ? AppColors.primary : AppColors.lineGrey;
   const path = left ? 'M14 6l-6 6 6 6' : 'M10 6l6 6-6 6';
   const second = left ? 'M19 6l-6 6 6 6' : 'M5 6l6 6-6 6';
   return (
@@ -194,7 +194,7 @@ export function PrintPageControlsWidget() {
       <span
         data-testid="print-page-number"
         style={{
-          border: `1px solid ${WidgetColors.lineGrey}`,
+          border: `1px solid ${AppColors.lineGrey}`,
           borderRadius: dp(4),
           padding: `${dp(2)} ${dp(10)}`,
           fontSize: sp(13),
@@ -243,8 +243,8 @@ function StepButton({
         width: dp(28),
         height: dp(28),
         borderRadius: dp(14),
-        border: `1px solid ${WidgetColors.lineGrey}`,
-        background: WidgetColors.white,
+        border: `1px solid ${AppColors.lineGrey}`,
+        background: AppColors.white,
         fontSize: sp(18),
         lineHeight: 1,
         padding: 0,

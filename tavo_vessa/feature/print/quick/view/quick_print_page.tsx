@@ -19,7 +19,7 @@ import { pushOrNotice } from '@widget/route_notice';
 import { SheetHeader, showFramedSheet } from '@widget/sheet/sheet_parts';
 import { TemplatePicture } from '@widget/template/template_picture';
 import { WebViewManager } from '@widget/web_view/web_view_manager';
-import { WidgetColors } from '@widget/widget_colors';
+import { AppColors } from '@base/resource/color/app_colors';
 import { QuickPrintBloc, QuickPrintEvent } from '../bloc/quick_print_bloc';
 import { QuickPrintType, type QuickPrintState } from '../bloc/quick_print_state';
 import { listNameStyle } from '@widget/list/list_name_style';
@@ -45,7 +45,7 @@ function TemplateCard({ template }: { template: TemplateData }) {
           width: dp(72),
           height: dp(56),
           flexShrink: 0,
-          background: WidgetColors.fillGrey,
+          background: AppColors.fillGrey,
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
@@ -69,7 +69,7 @@ function TemplateCard({ template }: { template: TemplateData }) {
         >
           {template.name}
         </div>
-        <div style={{ fontSize: sp(12), color: WidgetColors.textGrey, marginTop: dp(6) }}>
+        <div style={{ fontSize: sp(12), color: AppColors.textGrey, marginTop: dp(6) }}>
           {StringUtil.getTemplateSize(template.width, template.height)}
         </div>
       </div>
@@ -156,7 +156,7 @@ export function TemplateItemWidget({
           gap: dp(10),
           margin: `${dp(8)} ${dp(12)} 0`,
           padding: dp(10),
-          background: '#fff',
+          background: AppColors.white,
           borderRadius: dp(8),
           cursor: 'pointer',
         }}
@@ -214,7 +214,7 @@ function SelectedSheet({ bloc, close }: { bloc: QuickPrintBloc; close: () => voi
     <div
       data-testid="quick-print-selected-sheet"
       style={{
-        background: '#fff',
+        background: AppColors.white,
         borderRadius: `${dp(12)} ${dp(12)} 0 0`,
         maxHeight: `min(${dp(600)}, 90vh)`,
         display: 'flex',
@@ -265,8 +265,8 @@ function SelectedSheet({ bloc, close }: { bloc: QuickPrintBloc; close: () => voi
             height: dp(44),
             borderRadius: dp(22),
             border: 0,
-            background: WidgetColors.primary,
-            color: '#fff',
+            background: AppColors.primary,
+            color: AppColors.white,
             fontSize: sp(15),
           }}
         >
@@ -294,7 +294,7 @@ function Radio({ on }: { on: boolean }) {
         height: dp(14),
         borderRadius: '50%',
         boxSizing: 'border-box',
-        border: `${on ? dp(4) : '1px'} solid ${on ? WidgetColors.primary : WidgetColors.lineGrey}`,
+        border: `${on ? dp(4) : '1px'} solid ${on ? AppColors.primary : AppColors.lineGrey}`,
         display: 'inline-block',
       }}
     />
@@ -329,8 +329,8 @@ const rowStyle = {
   justifyContent: 'space-between',
   padding: `0 ${dp(16)}`,
   fontSize: sp(14),
-  color: WidgetColors.textDark,
-  borderBottom: `1px solid ${WidgetColors.fillLight}`,
+  color: AppColors.textDark,
+  borderBottom: `1px solid ${AppColors.fillLight}`,
 } as const;
 
 /** The bottom of the page: hint, printer, selection or print type, select-all and print. */
@@ -355,7 +355,7 @@ export function QuickPrintBottomBar({
   return (
     <div
       data-testid="quick-print-bottom"
-      style={{ background: '#fff', paddingBottom: 'var(--safe-bottom, 0px)' }}
+      style={{ background: AppColors.white, paddingBottom: 'var(--safe-bottom, 0px)' }}
     >
       {state.isBatch && state.hasMixedSizes && (
         <div
@@ -363,8 +363,8 @@ export function QuickPrintBottomBar({
           style={{
             padding: `${dp(8)} ${dp(16)}`,
             fontSize: sp(12),
-            color: WidgetColors.red,
-            background: WidgetColors.redTint,
+            color: AppColors.red,
+            background: AppColors.redTint,
           }}
         >
           {s.quick_print_multi_size_hint}
@@ -382,7 +382,7 @@ export function QuickPrintBottomBar({
               width: dp(8),
               height: dp(8),
               borderRadius: '50%',
-              background: printer ? WidgetColors.green : WidgetColors.red,
+              background: printer ? AppColors.green : AppColors.red,
             }}
           />
           <span data-testid="quick-print-printer">
@@ -435,8 +435,8 @@ export function QuickPrintBottomBar({
             height: dp(44),
             borderRadius: dp(22),
             border: 0,
-            background: WidgetColors.primary,
-            color: '#fff',
+            background: AppColors.primary,
+            color: AppColors.white,
             fontSize: sp(16),
             cursor: 'pointer',
           }}
@@ -530,7 +530,7 @@ export function QuickPrintPage() {
         flexDirection: 'column',
         position: 'relative',
         isolation: 'isolate',
-        background: WidgetColors.fillLight,
+        background: AppColors.fillLight,
       }}
     >
       <HiddenEditor bloc={bloc} />
@@ -566,7 +566,7 @@ export function QuickPrintPage() {
             style={{
               border: 0,
               background: 'none',
-              color: WidgetColors.primary,
+              color: AppColors.primary,
               fontSize: sp(14),
               whiteSpace: 'nowrap',
               cursor: 'pointer',

@@ -6,7 +6,7 @@ import { useBloc, useBlocStateWhen, useBuildContext } from '@framework/bloc_prov
 import { useRoute } from '@framework/navigator';
 import { CustomAppBar } from '@widget/button/custom_app_bar';
 import { ToastHolder } from '@widget/toast_holder';
-import { WidgetColors } from '@widget/widget_colors';
+import { AppColors } from '@base/resource/color/app_colors';
 import {
   PrintSetConfig,
   selectedIndexOf,
@@ -95,12 +95,12 @@ export function PrintSetPage() {
     }, printSetCloseDelayMs);
   };
   return (
-    <div data-testid="print-set-page" style={pageColumn(WidgetColors.fillGrey)}>
+    <div data-testid="print-set-page" style={pageColumn(AppColors.fillGrey)}>
       <CustomAppBar title={s.print_settings} />
       <div style={{ flex: 1, overflowY: 'auto' }}>
         <div
           style={{
-            background: WidgetColors.white,
+            background: AppColors.white,
             margin: `${dp(12)} ${dp(12)} 0`,
             borderRadius: dp(8),
             padding: `0 ${dp(12)}`,
@@ -110,7 +110,7 @@ export function PrintSetPage() {
         </div>
         <div
           style={{
-            background: WidgetColors.white,
+            background: AppColors.white,
             margin: dp(12),
             borderRadius: dp(8),
             padding: `0 ${dp(12)}`,
@@ -132,7 +132,7 @@ export function PrintSetPage() {
         testId="print-set-confirm"
         text={s.confirm}
         onClick={confirm}
-        background={WidgetColors.white}
+        background={AppColors.white}
       />
     </div>
   );

@@ -35,9 +35,10 @@ import { pageColumn } from '@widget/page/app_bar_page';
 import { ProductTemplateCaption } from '@widget/product/product_template_caption';
 import { ProductCells } from '@widget/product/product_cells';
 import { pressOnKey } from '@widget/button/pressable';
+import { AppColors } from '@base/resource/color/app_colors';
 
 const cardStyle = {
-  background: '#fff',
+  background: AppColors.white,
   borderRadius: dp(8),
   padding: dp(12),
   boxSizing: 'border-box',
@@ -73,7 +74,7 @@ function PTypeTemplateSection({ state, context }: { state: PTypeState; context: 
       onClick={() => push(context, '/ptypeTemplate')}
       style={{ ...cardStyle, cursor: 'pointer' }}
     >
-      <div style={{ fontSize: sp(15), fontWeight: 600, color: '#1A1D21' }}>
+      <div style={{ fontSize: sp(15), fontWeight: 600, color: AppColors.textStrong }}>
         {s.product_template}
       </div>
       {template && (
@@ -83,7 +84,7 @@ function PTypeTemplateSection({ state, context }: { state: PTypeState; context: 
               width: dp(97),
               height: dp(68),
               flexShrink: 0,
-              background: '#F1F2F7',
+              background: AppColors.fillLight,
               borderRadius: dp(4),
               overflow: 'hidden',
             }}
@@ -104,10 +105,10 @@ function PTypeTemplateSection({ state, context }: { state: PTypeState; context: 
           data-testid="ptype-template-none"
           style={{ display: 'flex', alignItems: 'center', gap: dp(12), marginTop: dp(10) }}
         >
-          <div style={{ flex: 1, minWidth: 0, fontSize: sp(13), color: '#7B89A1' }}>
+          <div style={{ flex: 1, minWidth: 0, fontSize: sp(13), color: AppColors.textSlate }}>
             {s.product_template_none}
           </div>
-          <span style={{ flexShrink: 0, fontSize: sp(14), color: '#3F80F5' }}>
+          <span style={{ flexShrink: 0, fontSize: sp(14), color: AppColors.primary }}>
             {s.product_template_add}
           </span>
         </div>
@@ -151,9 +152,9 @@ function ImportMenu({
         right: 0,
         top: '100%',
         zIndex: 5,
-        background: '#fff',
+        background: AppColors.white,
         borderRadius: dp(6),
-        boxShadow: '0 2px 12px rgba(0,0,0,0.15)',
+        boxShadow: `0 2px 12px ${AppColors.shadow15}`,
         minWidth: dp(150),
       }}
     >
@@ -172,7 +173,7 @@ function ImportMenu({
             textAlign: 'left',
             padding: `0 ${dp(14)}`,
             fontSize: sp(14),
-            color: '#1A1D21',
+            color: AppColors.textStrong,
             whiteSpace: 'nowrap',
           }}
         >
@@ -195,7 +196,7 @@ function ProductRow({ product, onTap }: { product: ProductRecord; onTap: () => v
         alignItems: 'center',
         gap: dp(10),
         height: dp(44),
-        borderBottom: '1px solid #F1F2F7',
+        borderBottom: `1px solid ${AppColors.fillLight}`,
         cursor: 'pointer',
       }}
     >
@@ -229,10 +230,13 @@ function PTypeProductListSection({ state, context }: { state: PTypeState; contex
       style={{ ...cardStyle, flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
     >
       <div style={{ display: 'flex', alignItems: 'center', gap: dp(8), position: 'relative' }}>
-        <span style={{ fontSize: sp(15), fontWeight: 600, color: '#1A1D21' }}>
+        <span style={{ fontSize: sp(15), fontWeight: 600, color: AppColors.textStrong }}>
           {s.product_product_info}
         </span>
-        <span data-testid="ptype-total" style={{ flex: 1, fontSize: sp(12), color: '#7B89A1' }}>
+        <span
+          data-testid="ptype-total"
+          style={{ flex: 1, fontSize: sp(12), color: AppColors.textSlate }}
+        >
           {`${state.totalCount} ${s.product_count}`}
         </span>
         <button
@@ -245,7 +249,7 @@ function PTypeProductListSection({ state, context }: { state: PTypeState; contex
             gap: dp(4),
             border: 0,
             background: 'none',
-            color: '#3F80F5',
+            color: AppColors.primary,
             fontSize: sp(14),
           }}
         >
@@ -276,10 +280,10 @@ function PTypeProductListSection({ state, context }: { state: PTypeState; contex
           style={{
             display: 'flex',
             gap: dp(10),
-            background: '#F7F8FA',
+            background: AppColors.fillChip,
             padding: `${dp(6)} ${dp(8)}`,
             fontSize: sp(12),
-            color: '#7B89A1',
+            color: AppColors.textSlate,
             marginTop: dp(8),
           }}
         >
@@ -458,7 +462,7 @@ export function PTypePage() {
   };
 
   return (
-    <div style={pageColumn('#F1F2F7')}>
+    <div style={pageColumn(AppColors.fillLight)}>
       <CustomAppBar
         title={s.product_title}
         onBack={back}

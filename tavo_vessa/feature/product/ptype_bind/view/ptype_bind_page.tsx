@@ -16,6 +16,7 @@ import { PTypeBindBloc, PTypeBindEvent } from '../bloc/ptype_bind_bloc';
 import { ellipsisLine } from '@base/resource/text_style_builder';
 import { pageColumn } from '@widget/page/app_bar_page';
 import { ProductFootBar } from '@widget/product/product_foot_bar';
+import { AppColors } from '@base/resource/color/app_colors';
 
 /** An address for a picture file on the device, read again for each `serial`; null when there is none. */
 function useDeviceFileUrl(path: string, serial: number): string | null {
@@ -95,7 +96,7 @@ export function PTypeBindPage() {
   };
 
   return (
-    <div style={pageColumn('#F1F2F7')}>
+    <div style={pageColumn(AppColors.fillLight)}>
       <CustomAppBar title={s.product_bind_title} onBack={back} />
       <div
         style={{
@@ -111,7 +112,7 @@ export function PTypeBindPage() {
         <section
           data-testid="ptype-bind-preview"
           style={{
-            background: '#fff',
+            background: AppColors.white,
             borderRadius: dp(8),
             minHeight: dp(140),
             display: 'flex',
@@ -124,20 +125,28 @@ export function PTypeBindPage() {
             <img src={previewUrl} alt="" style={{ maxWidth: '100%', maxHeight: dp(220) }} />
           )}
         </section>
-        <section style={{ background: '#fff', borderRadius: dp(8), padding: `${dp(4)} ${dp(12)}` }}>
+        <section
+          style={{
+            background: AppColors.white,
+            borderRadius: dp(8),
+            padding: `${dp(4)} ${dp(12)}`,
+          }}
+        >
           <div style={{ display: 'flex', alignItems: 'center', height: dp(48), gap: dp(8) }}>
             <img
               src={FileAssets.get('icon_text.svg')}
               alt=""
               style={{ width: dp(18), height: dp(18) }}
             />
-            <span style={{ flex: 1, fontSize: sp(15), fontWeight: 600, color: '#1A1D21' }}>
+            <span
+              style={{ flex: 1, fontSize: sp(15), fontWeight: 600, color: AppColors.textStrong }}
+            >
               {s.product_keyword}
             </span>
             <AppSwitch
               checked={state.showFieldHead}
               onChange={(checked) => PTypeBindEvent.showFieldHead(checked).send(context)}
-              style={{ '--checked-color': '#3F80F5' }}
+              style={{ '--checked-color': AppColors.primary }}
             />
           </div>
           {state.bindElementList.map((element, row) => (
@@ -149,7 +158,7 @@ export function PTypeBindPage() {
                 alignItems: 'center',
                 gap: dp(8),
                 height: dp(48),
-                borderTop: '1px solid #F1F2F7',
+                borderTop: `1px solid ${AppColors.fillLight}`,
               }}
             >
               <img
@@ -162,7 +171,7 @@ export function PTypeBindPage() {
                   flex: 1,
                   minWidth: 0,
                   fontSize: sp(14),
-                  color: '#1A1D21',
+                  color: AppColors.textStrong,
                   ...ellipsisLine,
                 }}
               >
@@ -181,7 +190,7 @@ export function PTypeBindPage() {
                   border: 0,
                   background: 'none',
                   fontSize: sp(14),
-                  color: element.name === '' ? '#7B89A1' : '#3F80F5',
+                  color: element.name === '' ? AppColors.textSlate : AppColors.primary,
                   maxWidth: dp(110),
                   ...ellipsisLine,
                 }}

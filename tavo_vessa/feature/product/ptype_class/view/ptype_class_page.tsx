@@ -16,6 +16,7 @@ import { ellipsisLine } from '@base/resource/text_style_builder';
 import { pageFootPadding } from '@widget/button/page_foot_button';
 import { pageColumn } from '@widget/page/app_bar_page';
 import { pressable } from '@widget/button/pressable';
+import { AppColors } from '@base/resource/color/app_colors';
 
 /** Taps on "complete" closer than this to the last one taken are ignored. */
 export const completeTapGapMs = 1000;
@@ -53,8 +54,8 @@ function ClassRow({
         gap: dp(12),
         height: dp(44),
         padding: `0 ${dp(12)}`,
-        background: '#fff',
-        borderBottom: '0.5px solid #F1F2F7',
+        background: AppColors.white,
+        borderBottom: `0.5px solid ${AppColors.fillLight}`,
       }}
     >
       <button
@@ -73,7 +74,7 @@ function ClassRow({
           flex: 1,
           minWidth: 0,
           fontSize: sp(14),
-          color: '#1A1D21',
+          color: AppColors.textStrong,
           ...ellipsisLine,
         }}
       >
@@ -138,7 +139,7 @@ export function PTypeClassPage() {
   };
 
   return (
-    <div data-testid="ptype-class-page" style={pageColumn('#F1F2F7')}>
+    <div data-testid="ptype-class-page" style={pageColumn(AppColors.fillLight)}>
       <CustomAppBar
         title={s.folder_edit_group}
         actions={[

@@ -23,6 +23,7 @@ import { NetworkImageUtil } from '@base/util/network_image_util';
 import { PTypeImportExcelBloc, PTypeImportExcelEvent } from '../bloc/ptype_import_excel_bloc';
 import { PTypeImportExcelVideoDialog } from './ptype_import_excel_video_dialog';
 import { pageColumn } from '@widget/page/app_bar_page';
+import { AppColors } from '@base/resource/color/app_colors';
 
 /** After handing over to WeChat or QQ the page closes this much later. */
 export const handOverCloseDelayMs = 2000;
@@ -35,7 +36,7 @@ function ColumnSample() {
     width: dp(50),
     minWidth: dp(50),
     height: dp(40),
-    border: '0.5px solid #E4E8EF',
+    border: `0.5px solid ${AppColors.lineTable}`,
     boxSizing: 'border-box',
   } as const;
   return (
@@ -49,7 +50,7 @@ function ColumnSample() {
                 data-testid="import-column"
                 style={{ ...cell, fontSize: sp(11), fontWeight: 400, padding: dp(2) }}
               >
-                {field.isBuiltIn && <span style={{ color: '#F54A45' }}>*</span>}
+                {field.isBuiltIn && <span style={{ color: AppColors.redRequired }}>*</span>}
                 {field.fieldName}
               </th>
             ))}
@@ -116,9 +117,9 @@ export function PTypeImportExcelPage() {
       ],
     );
 
-  const text = { fontSize: sp(13), color: '#5C6B85', lineHeight: 1.6 } as const;
+  const text = { fontSize: sp(13), color: AppColors.textSteel, lineHeight: 1.6 } as const;
   return (
-    <div data-testid="ptype-import-excel-page" style={pageColumn('#F1F2F7')}>
+    <div data-testid="ptype-import-excel-page" style={pageColumn(AppColors.fillLight)}>
       <CustomAppBar
         title={s.product_import_title}
         onBack={() => {
@@ -132,13 +133,16 @@ export function PTypeImportExcelPage() {
             display: 'flex',
             alignItems: 'center',
             gap: dp(8),
-            background: '#fff',
+            background: AppColors.white,
             borderRadius: dp(8),
             padding: `${dp(10)} ${dp(12)}`,
           }}
         >
           <span style={{ fontWeight: 600, fontSize: sp(14) }}>{s.product_import_info}</span>
-          <span data-testid="import-count" style={{ flex: 1, fontSize: sp(13), color: '#3F80F5' }}>
+          <span
+            data-testid="import-count"
+            style={{ flex: 1, fontSize: sp(13), color: AppColors.primary }}
+          >
             {s.product_import_count(String(state.productCount))}
           </span>
           {state.productCount > 0 && (
@@ -155,7 +159,7 @@ export function PTypeImportExcelPage() {
                     onConfirm: () => PTypeImportExcelEvent.deleteProductInfo().send(context),
                   }).show()
                 }
-                style={{ ...actionStyle, color: '#F54A45' }}
+                style={{ ...actionStyle, color: AppColors.redRequired }}
               >
                 <SvgIcon name="icon_info_delete.svg" width={dp(16)} />
                 {s.product_import_clear}
@@ -168,7 +172,7 @@ export function PTypeImportExcelPage() {
                     PTypeImportExcelEvent.exportExcel().send(context),
                   ).show()
                 }
-                style={{ ...actionStyle, color: '#3F80F5' }}
+                style={{ ...actionStyle, color: AppColors.primary }}
               >
                 <SvgIcon name="icon_info_share.svg" width={dp(16)} />
                 {s.product_import_export}
@@ -177,7 +181,12 @@ export function PTypeImportExcelPage() {
           )}
         </div>
         <div
-          style={{ background: '#fff', borderRadius: dp(8), padding: dp(12), marginTop: dp(12) }}
+          style={{
+            background: AppColors.white,
+            borderRadius: dp(8),
+            padding: dp(12),
+            marginTop: dp(12),
+          }}
         >
           <div style={{ display: 'flex', alignItems: 'center' }}>
             <span style={{ flex: 1, fontWeight: 600, fontSize: sp(14) }}>
@@ -187,7 +196,7 @@ export function PTypeImportExcelPage() {
               type="button"
               data-testid="import-get-template"
               onClick={() => PTypeImportExcelEvent.exportTemplate().send(context)}
-              style={{ ...actionStyle, color: '#3F80F5' }}
+              style={{ ...actionStyle, color: AppColors.primary }}
             >
               <SvgIcon name="icon_get_template.svg" width={dp(16)} />
               {s.product_import_get_template}
@@ -211,7 +220,7 @@ export function PTypeImportExcelPage() {
               margin: `${dp(12)} auto 0`,
               borderRadius: dp(8),
               overflow: 'hidden',
-              background: '#E9EDF3',
+              background: AppColors.fillBadge,
             }}
           >
             {advert && NetworkImageUtil.cacheNetworkImage(advert.file)}
@@ -241,7 +250,7 @@ export function PTypeImportExcelPage() {
       </div>
       <div
         style={{
-          background: '#fff',
+          background: AppColors.white,
           padding: `${dp(12)} ${dp(16)} calc(${dp(12)} + env(safe-area-inset-bottom, 0px))`,
         }}
       >
@@ -263,7 +272,7 @@ export function PTypeImportExcelPage() {
                 background: 'none',
                 padding: `${dp(4)} 0`,
                 fontSize: sp(12),
-                color: '#1A1D21',
+                color: AppColors.textStrong,
               }}
             >
               <SvgIcon name={icon} width={dp(32)} />

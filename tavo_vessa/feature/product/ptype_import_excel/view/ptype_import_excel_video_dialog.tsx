@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { dp } from '@base/resource/screen';
 import { TaggedDialog } from '@widget/dialog/tagged_dialog';
 import { SvgIcon } from '@widget/icon/svg_icon';
+import { AppColors } from '@base/resource/color/app_colors';
 
 /** The guide video's web page, full screen on black; closed by its icon or a tap on the mask. */
 export class PTypeImportExcelVideoDialog extends TaggedDialog {
@@ -27,7 +28,7 @@ function VideoView({ dialog }: { dialog: PTypeImportExcelVideoDialog }) {
     <div
       data-testid="ptype-import-video"
       onClick={(e) => e.stopPropagation()}
-      style={{ position: 'fixed', inset: 0, background: '#000', zIndex: 1 }}
+      style={{ position: 'fixed', inset: 0, background: AppColors.black, zIndex: 1 }}
     >
       <iframe
         title={s.video_tutorial}
@@ -48,8 +49,8 @@ function VideoView({ dialog }: { dialog: PTypeImportExcelVideoDialog }) {
             height: dp(32),
             margin: `calc(${dp(-16)}) 0 0 calc(${dp(-16)})`,
             borderRadius: '50%',
-            border: `3px solid rgba(63,128,245,0.25)`,
-            borderTopColor: '#3F80F5',
+            border: `3px solid ${AppColors.primaryTrack}`,
+            borderTopColor: AppColors.primary,
             animation: 'spin 0.8s linear infinite',
           }}
         />

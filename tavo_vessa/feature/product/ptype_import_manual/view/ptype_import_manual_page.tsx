@@ -19,7 +19,7 @@ import { CustomAppBar } from '@widget/button/custom_app_bar';
 import { SvgIcon } from '@widget/icon/svg_icon';
 import { PTypeClassDialog } from '@widget/product/ptype_class_dialog';
 import { ToastHolder } from '@widget/toast_holder';
-import { WidgetColors } from '@widget/widget_colors';
+import { AppColors } from '@base/resource/color/app_colors';
 import {
   collectValues,
   PTypeImportManualBloc,
@@ -105,12 +105,12 @@ function ClassRow({ context }: { context: BuildContext }) {
         display: 'flex',
         alignItems: 'center',
         minHeight: dp(44),
-        borderBottom: '0.5px solid #F1F2F7',
+        borderBottom: `0.5px solid ${AppColors.fillLight}`,
         cursor: 'pointer',
       }}
     >
-      <span style={{ color: '#F54A45', width: dp(8) }}>*</span>
-      <span style={{ width: dp(64), fontSize: sp(14), color: '#1A1D21' }}>
+      <span style={{ color: AppColors.redRequired, width: dp(8) }}>*</span>
+      <span style={{ width: dp(64), fontSize: sp(14), color: AppColors.textStrong }}>
         {s.ptype_import_manual_category}
       </span>
       <span
@@ -120,7 +120,7 @@ function ClassRow({ context }: { context: BuildContext }) {
           minWidth: 0,
           textAlign: 'right',
           fontSize: sp(14),
-          color: '#1A1D21',
+          color: AppColors.textStrong,
           ...ellipsisLine,
         }}
       >
@@ -209,7 +209,7 @@ export function PTypeImportManualPage({ args }: { args: ImportManualArgs }) {
   };
 
   return (
-    <div data-testid="ptype-import-manual-page" style={pageColumn('#F1F2F7')}>
+    <div data-testid="ptype-import-manual-page" style={pageColumn(AppColors.fillLight)}>
       <CustomAppBar title={s.import_manual} onBack={() => leave(context, args.type)} />
       <div
         style={{
@@ -226,7 +226,7 @@ export function PTypeImportManualPage({ args }: { args: ImportManualArgs }) {
             flex: 1,
             minHeight: 0,
             overflowY: 'auto',
-            background: '#fff',
+            background: AppColors.white,
             borderRadius: dp(8),
             padding: dp(16),
           }}
@@ -243,10 +243,10 @@ export function PTypeImportManualPage({ args }: { args: ImportManualArgs }) {
                     alignItems: 'center',
                     padding: `${dp(4)} 0`,
                     minHeight: dp(44),
-                    borderBottom: '0.5px solid #F1F2F7',
+                    borderBottom: `0.5px solid ${AppColors.fillLight}`,
                   }}
                 >
-                  <span style={{ color: '#F54A45', width: dp(8) }}>
+                  <span style={{ color: AppColors.redRequired, width: dp(8) }}>
                     {field.isBuiltIn ? '*' : ''}
                   </span>
                   {/* At least 60 units, and as wide as the name up to 45 % of the row, so
@@ -260,7 +260,7 @@ export function PTypeImportManualPage({ args }: { args: ImportManualArgs }) {
                       marginLeft: field.isBuiltIn ? dp(4) : dp(16),
                       marginRight: dp(8),
                       fontSize: sp(14),
-                      color: '#1A1D21',
+                      color: AppColors.textStrong,
                       ...ellipsisLine,
                     }}
                   >
@@ -281,7 +281,7 @@ export function PTypeImportManualPage({ args }: { args: ImportManualArgs }) {
                       outline: 'none',
                       textAlign: 'right',
                       fontSize: sp(14),
-                      color: '#1A1D21',
+                      color: AppColors.textStrong,
                       background: 'transparent',
                     }}
                   />
@@ -293,8 +293,8 @@ export function PTypeImportManualPage({ args }: { args: ImportManualArgs }) {
         <div style={{ display: 'flex', justifyContent: 'center', gap: dp(16) }}>
           <ButtonLineWidget
             text={args.type === ImportType.edit ? s.save : s.import_add}
-            borderColor={WidgetColors.primary}
-            textColor={WidgetColors.primary}
+            borderColor={AppColors.primary}
+            textColor={AppColors.primary}
             fontSize={sp(17)}
             width={dp(155)}
             height={dp(44)}

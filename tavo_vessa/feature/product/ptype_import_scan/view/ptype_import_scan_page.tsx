@@ -14,6 +14,7 @@ import {
   ScanPermissionWidget,
 } from '@feature/product/scan/view/scan_page';
 import { pageColumn } from '@widget/page/app_bar_page';
+import { AppColors } from '@base/resource/color/app_colors';
 
 /** "/ptypeImportScan": reads a product code and hands it to the product form as a new product. */
 export function PTypeImportScanPage({ classId }: { classId: number }) {
@@ -97,7 +98,7 @@ export function PTypeImportScanPage({ classId }: { classId: number }) {
   };
 
   return (
-    <div data-testid="ptype-import-scan-page" style={pageColumn('#000')}>
+    <div data-testid="ptype-import-scan-page" style={pageColumn(AppColors.black)}>
       <CustomAppBar title={s.product_scan_title} />
       <div style={{ position: 'relative', flex: 1, minHeight: dp(200) }}>
         {isCameraGranted ? (

@@ -7,6 +7,7 @@ import { SvgIcon } from '@widget/icon/svg_icon';
 import { overlayService } from '@widget/overlay/overlay_service';
 import { ellipsisLine } from '@base/resource/text_style_builder';
 import { pressable } from '@widget/button/pressable';
+import { AppColors } from '@base/resource/color/app_colors';
 
 /** The sheet in which the target class of a move is chosen, or a new class asked for. */
 export class PTypeInfoMoveDialog {
@@ -32,7 +33,7 @@ function MoveSheet({ dialog, close }: { dialog: PTypeInfoMoveDialog; close: () =
       <div
         data-testid="ptype-move-sheet"
         style={{
-          background: '#fff',
+          background: AppColors.white,
           borderTopLeftRadius: dp(12),
           borderTopRightRadius: dp(12),
           height: `calc(${dp(352)} + env(safe-area-inset-bottom, 0px))`,
@@ -96,9 +97,9 @@ function MoveSheet({ dialog, close }: { dialog: PTypeInfoMoveDialog; close: () =
               flex: 1,
               height: dp(44),
               borderRadius: dp(22),
-              border: '1px solid #3F80F5',
-              background: '#fff',
-              color: '#3F80F5',
+              border: `1px solid ${AppColors.primary}`,
+              background: AppColors.white,
+              color: AppColors.primary,
               fontSize: sp(15),
             }}
           >
@@ -117,8 +118,8 @@ function MoveSheet({ dialog, close }: { dialog: PTypeInfoMoveDialog; close: () =
               height: dp(44),
               borderRadius: dp(22),
               border: 0,
-              background: hasTarget ? '#3F80F5' : '#A9C6FA',
-              color: '#fff',
+              background: hasTarget ? AppColors.primary : AppColors.primaryPale,
+              color: AppColors.white,
               fontSize: sp(15),
             }}
           >

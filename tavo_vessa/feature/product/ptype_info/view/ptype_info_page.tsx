@@ -25,6 +25,7 @@ import { PTypeInfoMoveDialog } from './ptype_info_move_dialog';
 import { pageColumn } from '@widget/page/app_bar_page';
 import { ProductCells } from '@widget/product/product_cells';
 import { pressOnKey } from '@widget/button/pressable';
+import { AppColors } from '@base/resource/color/app_colors';
 
 /** The header box's picture for `selected` of `loaded` products. */
 export function headerBoxIcon(selected: number, loaded: number): string {
@@ -54,7 +55,7 @@ function ProductRow({
         alignItems: 'center',
         gap: dp(10),
         height: dp(44),
-        borderBottom: '0.5px solid #F1F2F7',
+        borderBottom: `0.5px solid ${AppColors.fillLight}`,
         cursor: 'pointer',
       }}
     >
@@ -127,7 +128,7 @@ export function PTypeInfoPage({ classId }: { classId: number }) {
   };
 
   return (
-    <div data-testid="ptype-info-page" style={pageColumn('#F1F2F7')}>
+    <div data-testid="ptype-info-page" style={pageColumn(AppColors.fillLight)}>
       <CustomAppBar
         title={s.product_manage_info}
         onBack={() => navigatorOf(context).pop(bloc.state.selectClassId)}
@@ -137,7 +138,7 @@ export function PTypeInfoPage({ classId }: { classId: number }) {
             testId="ptype-info-select-all"
             text={state.isAll ? s.cancel : s.data_all_select}
             onClick={() => PTypeInfoEvent.changeAll(!bloc.state.isAll).send(context)}
-            color={state.isAll ? '#7B89A1' : '#3F80F5'}
+            color={state.isAll ? AppColors.textSlate : AppColors.primary}
           />,
         ]}
       />
@@ -146,7 +147,7 @@ export function PTypeInfoPage({ classId }: { classId: number }) {
           flex: 1,
           minHeight: 0,
           margin: dp(12),
-          background: '#fff',
+          background: AppColors.white,
           borderRadius: dp(8),
           padding: dp(12),
           display: 'flex',
@@ -155,7 +156,10 @@ export function PTypeInfoPage({ classId }: { classId: number }) {
       >
         <div style={{ display: 'flex', alignItems: 'baseline', gap: dp(8) }}>
           <span style={{ fontSize: sp(15), fontWeight: 600 }}>{s.product_product_info}</span>
-          <span data-testid="ptype-info-count" style={{ fontSize: sp(12), color: '#7B89A1' }}>
+          <span
+            data-testid="ptype-info-count"
+            style={{ fontSize: sp(12), color: AppColors.textSlate }}
+          >
             {`${state.count} ${s.product_count}`}
           </span>
         </div>
@@ -176,11 +180,11 @@ export function PTypeInfoPage({ classId }: { classId: number }) {
               display: 'flex',
               alignItems: 'center',
               gap: dp(10),
-              background: '#F7F8FA',
+              background: AppColors.fillChip,
               padding: `${dp(6)} 0`,
               marginTop: dp(8),
               fontSize: sp(12),
-              color: '#7B89A1',
+              color: AppColors.textSlate,
             }}
           >
             <SvgIcon
@@ -195,7 +199,7 @@ export function PTypeInfoPage({ classId }: { classId: number }) {
         )}
         <div style={{ flex: 1, minHeight: 0 }}>
           {state.isLoading && loaded === 0 ? (
-            <div style={{ textAlign: 'center', marginTop: dp(40), color: '#7B89A1' }}>
+            <div style={{ textAlign: 'center', marginTop: dp(40), color: AppColors.textSlate }}>
               {s.loading}
             </div>
           ) : (
@@ -245,9 +249,9 @@ export function PTypeInfoPage({ classId }: { classId: number }) {
               flex: 1,
               height: dp(44),
               borderRadius: dp(22),
-              border: '1px solid #3F80F5',
-              background: '#fff',
-              color: '#3F80F5',
+              border: `1px solid ${AppColors.primary}`,
+              background: AppColors.white,
+              color: AppColors.primary,
               fontSize: sp(15),
             }}
           >
@@ -262,8 +266,8 @@ export function PTypeInfoPage({ classId }: { classId: number }) {
               height: dp(44),
               borderRadius: dp(22),
               border: 0,
-              background: '#F54A45',
-              color: '#fff',
+              background: AppColors.redRequired,
+              color: AppColors.white,
               fontSize: sp(15),
             }}
           >

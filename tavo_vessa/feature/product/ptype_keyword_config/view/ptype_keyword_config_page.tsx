@@ -31,6 +31,7 @@ import { ellipsisLine } from '@base/resource/text_style_builder';
 import { pageFootPadding } from '@widget/button/page_foot_button';
 import { pageColumn } from '@widget/page/app_bar_page';
 import { pressable } from '@widget/button/pressable';
+import { AppColors } from '@base/resource/color/app_colors';
 
 function FieldRow({
   field,
@@ -59,12 +60,12 @@ function FieldRow({
         gap: dp(12),
         height: dp(44),
         padding: `0 ${dp(12)}`,
-        background: '#fff',
+        background: AppColors.white,
         borderTopLeftRadius: index === 0 ? radius : 0,
         borderTopRightRadius: index === 0 ? radius : 0,
         borderBottomLeftRadius: index === count - 1 ? radius : 0,
         borderBottomRightRadius: index === count - 1 ? radius : 0,
-        borderBottom: index === count - 1 ? undefined : '0.5px solid #F1F2F7',
+        borderBottom: index === count - 1 ? undefined : `0.5px solid ${AppColors.fillLight}`,
       }}
     >
       <button
@@ -86,8 +87,8 @@ function FieldRow({
           lineHeight: dp(30),
           padding: `0 ${dp(8)}`,
           borderRadius: dp(4),
-          background: isLocked ? '#F5F8FC' : undefined,
-          color: isLocked ? 'rgba(26,29,33,0.2)' : '#1A1D21',
+          background: isLocked ? AppColors.fillCool : undefined,
+          color: isLocked ? AppColors.textStrongFaint : AppColors.textStrong,
           fontSize: sp(14),
           ...ellipsisLine,
         }}
@@ -192,7 +193,7 @@ export function PTypeKeywordConfigPage() {
   };
 
   return (
-    <div data-testid="ptype-keyword-config-page" style={pageColumn('#F1F2F7')}>
+    <div data-testid="ptype-keyword-config-page" style={pageColumn(AppColors.fillLight)}>
       <CustomAppBar
         title={s.product_keyword_config_title}
         actions={[

@@ -23,6 +23,7 @@ import { PTypeClassDialog } from '@widget/product/ptype_class_dialog';
 import { DataGrid } from '@widget/table/data_grid';
 import { PTypePreviewBloc, PTypePreviewEvent } from '../bloc/ptype_preview_bloc';
 import { pageColumn } from '@widget/page/app_bar_page';
+import { AppColors } from '@base/resource/color/app_colors';
 
 /** One table row: the record's value of each field ("" when it has none). */
 export function productGridRow(
@@ -74,7 +75,7 @@ function ClassHeader({ context }: { context: BuildContext }) {
     scrollToCenter(row, index);
   };
   return (
-    <div style={{ display: 'flex', alignItems: 'center', background: '#fff' }}>
+    <div style={{ display: 'flex', alignItems: 'center', background: AppColors.white }}>
       <div
         ref={row}
         data-testid="ptype-preview-chips"
@@ -105,8 +106,8 @@ function ClassHeader({ context }: { context: BuildContext }) {
                 height: dp(28),
                 padding: `0 ${dp(12)}`,
                 fontSize: sp(13),
-                color: isOn ? '#3F80F5' : '#535D6C',
-                background: isOn ? 'rgba(63,128,245,0.1)' : '#F5F8FC',
+                color: isOn ? AppColors.primary : AppColors.textTab,
+                background: isOn ? AppColors.primaryWash : AppColors.fillCool,
                 whiteSpace: 'nowrap',
               }}
             >
@@ -152,7 +153,7 @@ export function PTypePreviewPage({ classId }: { classId: number }) {
   useEffect(() => addBackInterceptor(() => true), []);
 
   return (
-    <div data-testid="ptype-preview-page" style={pageColumn('#F1F2F7')}>
+    <div data-testid="ptype-preview-page" style={pageColumn(AppColors.fillLight)}>
       <CustomAppBar
         title={s.product_preview}
         onBack={() => navigatorOf(context).pop(bloc.state.selectClassId)}

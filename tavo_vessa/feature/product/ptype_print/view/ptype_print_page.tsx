@@ -23,8 +23,9 @@ import { ellipsisLine } from '@base/resource/text_style_builder';
 import { pageColumn } from '@widget/page/app_bar_page';
 import { ProductFootBar } from '@widget/product/product_foot_bar';
 import { pressOnKey } from '@widget/button/pressable';
+import { AppColors } from '@base/resource/color/app_colors';
 
-const blue = '#3F80F5';
+const blue = AppColors.primary;
 
 function FieldCell({ field, product }: { field: ProductFieldData; product: ProductRecord }) {
   const key = fieldValueKey(field);
@@ -33,7 +34,7 @@ function FieldCell({ field, product }: { field: ProductFieldData; product: Produ
     <span
       style={{
         fontSize: sp(12),
-        color: '#5C6B85',
+        color: AppColors.textSteel,
         ...ellipsisLine,
         minWidth: 0,
       }}
@@ -62,7 +63,7 @@ function ProductCard({
       data-selected={isSelected}
       onClick={onTap}
       style={{
-        background: '#fff',
+        background: AppColors.white,
         borderRadius: dp(8),
         border: `1px solid ${isSelected ? blue : 'transparent'}`,
         padding: dp(12),
@@ -76,7 +77,7 @@ function ProductCard({
             flex: 1,
             fontWeight: 600,
             fontSize: sp(14),
-            color: '#1A1D21',
+            color: AppColors.textStrong,
             ...ellipsisLine,
           }}
         >
@@ -166,7 +167,7 @@ export function PTypePrintPage({ classId }: { classId: number }) {
   };
 
   return (
-    <div style={pageColumn('#F1F2F7')}>
+    <div style={pageColumn(AppColors.fillLight)}>
       <CustomAppBar
         title={s.product_print}
         onBack={() => navigatorOf(context).pop(bloc.state.selectClassId)}
@@ -180,7 +181,7 @@ export function PTypePrintPage({ classId }: { classId: number }) {
               border: 0,
               background: 'none',
               fontSize: sp(14),
-              color: state.isAll ? '#7B89A1' : blue,
+              color: state.isAll ? AppColors.textSlate : blue,
               whiteSpace: 'nowrap',
             }}
           >

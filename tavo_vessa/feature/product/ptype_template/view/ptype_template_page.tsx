@@ -37,6 +37,7 @@ import { ProductFootBar } from '@widget/product/product_foot_bar';
 import { ProductTemplateCaption } from '@widget/product/product_template_caption';
 import { ActionGridSheet } from '@widget/dialog/action_grid_sheet';
 import { pressOnKey } from '@widget/button/pressable';
+import { AppColors } from '@base/resource/color/app_colors';
 
 function TemplateCard({ template, onTap }: { template: ProductTemplateData; onTap: () => void }) {
   const s = useS();
@@ -47,7 +48,7 @@ function TemplateCard({ template, onTap }: { template: ProductTemplateData; onTa
       onKeyDown={pressOnKey}
       onClick={onTap}
       style={{
-        background: '#fff',
+        background: AppColors.white,
         borderRadius: dp(8),
         padding: dp(12),
         marginBottom: dp(12),
@@ -55,7 +56,12 @@ function TemplateCard({ template, onTap }: { template: ProductTemplateData; onTa
       }}
     >
       <div
-        style={{ height: dp(120), background: '#F1F2F7', borderRadius: dp(6), overflow: 'hidden' }}
+        style={{
+          height: dp(120),
+          background: AppColors.fillLight,
+          borderRadius: dp(6),
+          overflow: 'hidden',
+        }}
       >
         {NetworkImageUtil.cacheNetworkImage(template.imgUrl)}
       </div>
@@ -67,8 +73,8 @@ function TemplateCard({ template, onTap }: { template: ProductTemplateData; onTa
             style={{
               flexShrink: 0,
               fontSize: sp(12),
-              color: '#3F80F5',
-              background: '#EAF1FE',
+              color: AppColors.primary,
+              background: AppColors.bluePale,
               borderRadius: dp(4),
               padding: `${dp(2)} ${dp(8)}`,
             }}
@@ -204,7 +210,7 @@ export function PTypeTemplatePage() {
   };
 
   return (
-    <div style={pageColumn('#F1F2F7')}>
+    <div style={pageColumn(AppColors.fillLight)}>
       <CustomAppBar
         title={s.product_template_title}
         onBack={back}
@@ -217,7 +223,7 @@ export function PTypeTemplatePage() {
             style={{
               border: 0,
               background: 'none',
-              color: '#3F80F5',
+              color: AppColors.primary,
               fontSize: sp(14),
               whiteSpace: 'nowrap',
             }}

@@ -28,6 +28,7 @@ import { ScanBloc, ScanEvent } from '../bloc/scan_bloc';
 import { centredColumn, pageColumn } from '@widget/page/app_bar_page';
 import { BackArrow } from '@widget/button/custom_app_bar';
 import { ellipsisLine } from '@base/resource/text_style_builder';
+import { AppColors } from '@base/resource/color/app_colors';
 
 /** The camera permission question; its settings form leads to the app's system settings. */
 export class ScanPermissionDialog extends TaggedDialog {
@@ -99,8 +100,8 @@ function RoundButton({
         width: dp(56),
         height: dp(56),
         borderRadius: '50%',
-        background: isActive ? 'rgba(255,255,255,0.2)' : 'transparent',
-        border: `1px solid ${isActive ? '#fff' : 'rgba(255,255,255,0.3)'}`,
+        background: isActive ? AppColors.white20 : 'transparent',
+        border: `1px solid ${isActive ? AppColors.white : AppColors.white30}`,
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
@@ -135,8 +136,8 @@ export function ScanBottomWidget({
 }) {
   const s = useS();
   return (
-    <div style={{ padding: `${dp(25)} ${dp(16)}`, background: '#000' }}>
-      <div style={{ color: '#fff', textAlign: 'center', fontSize: sp(13) }}>
+    <div style={{ padding: `${dp(25)} ${dp(16)}`, background: AppColors.black }}>
+      <div style={{ color: AppColors.white, textAlign: 'center', fontSize: sp(13) }}>
         {s.product_scan_guide}
       </div>
       <div style={{ display: 'flex', justifyContent: 'space-evenly', marginTop: dp(20) }}>
@@ -175,7 +176,7 @@ export function ScanPermissionWidget({ onGrant }: { onGrant: () => void }) {
         height={dp(80)}
         viewBox="0 0 24 24"
         fill="none"
-        stroke="rgba(255,255,255,0.54)"
+        stroke={AppColors.white54}
         strokeWidth="1.5"
         aria-hidden="true"
       >
@@ -184,7 +185,7 @@ export function ScanPermissionWidget({ onGrant }: { onGrant: () => void }) {
       </svg>
       <span
         style={{
-          color: 'rgba(255,255,255,0.7)',
+          color: AppColors.white70,
           fontSize: sp(14),
           textAlign: 'center',
           padding: `0 ${dp(24)}`,
@@ -197,8 +198,8 @@ export function ScanPermissionWidget({ onGrant }: { onGrant: () => void }) {
         onClick={onGrant}
         style={{
           marginTop: dp(10),
-          background: '#fff',
-          color: '#000',
+          background: AppColors.white,
+          color: AppColors.black,
           border: 0,
           borderRadius: dp(6),
           padding: `${dp(10)} ${dp(18)}`,
@@ -345,14 +346,14 @@ export function ScanPage() {
   );
 
   return (
-    <div style={pageColumn('#000')}>
+    <div style={pageColumn(AppColors.black)}>
       <div
         style={{
           display: 'grid',
           gridTemplateColumns: `${dp(48)} 1fr ${dp(48)}`,
           alignItems: 'center',
           height: dp(56),
-          background: '#fff',
+          background: AppColors.white,
           paddingTop: 'var(--safe-top, 0px)',
         }}
       >
@@ -370,7 +371,7 @@ export function ScanPage() {
             justifyContent: 'center',
           }}
         >
-          <BackArrow color="#1A1D21" />
+          <BackArrow color={AppColors.textStrong} />
         </button>
         <div
           style={{
@@ -383,7 +384,7 @@ export function ScanPage() {
         >
           <span
             style={{
-              color: '#1A1D21',
+              color: AppColors.textStrong,
               fontSize: sp(17),
               fontWeight: 600,
               ...ellipsisLine,
@@ -413,7 +414,7 @@ export function ScanPage() {
                 onFailed={(reason) => ScanEvent.renderFailed(reason).send(context)}
               />
             )}
-            <div style={{ position: 'absolute', inset: 0, zIndex: 1, background: '#000' }}>
+            <div style={{ position: 'absolute', inset: 0, zIndex: 1, background: AppColors.black }}>
               <CodeScannerView
                 controller={controller}
                 onCode={(code) => void handleScanResult(code)}
@@ -429,7 +430,7 @@ export function ScanPage() {
                 display: 'flex',
                 alignItems: 'center',
                 gap: dp(4),
-                color: '#fff',
+                color: AppColors.white,
                 fontSize: sp(13),
               }}
             >
@@ -438,7 +439,7 @@ export function ScanPage() {
                   data-testid="scan-print-now"
                   checked={state.isPrintNow}
                   onChange={(checked) => ScanEvent.setScanPrintIsNow(checked).send(context)}
-                  style={{ '--checked-color': '#3F80F5' }}
+                  style={{ '--checked-color': AppColors.primary }}
                 />
               </span>
               {s.item_action_print}

@@ -22,8 +22,9 @@ import { ScanPrintResultBloc, ScanPrintResultEvent } from '../bloc/scan_print_re
 import { pageColumn } from '@widget/page/app_bar_page';
 import { ProductTemplateCaption } from '@widget/product/product_template_caption';
 import { pressOnKey } from '@widget/button/pressable';
+import { AppColors } from '@base/resource/color/app_colors';
 
-const cardStyle = { background: '#fff', borderRadius: dp(8), padding: dp(16) } as const;
+const cardStyle = { background: AppColors.white, borderRadius: dp(8), padding: dp(16) } as const;
 
 /** "/scanPrintResult": the product of a scanned code, its default label, edit and print. */
 export function ScanPrintResultPage({ code }: { code: string }) {
@@ -83,7 +84,7 @@ export function ScanPrintResultPage({ code }: { code: string }) {
   };
 
   return (
-    <div style={pageColumn('#F1F2F7')}>
+    <div style={pageColumn(AppColors.fillLight)}>
       <CustomAppBar
         title={s.scan_result_title}
         onBack={() => RouterExtension.popUntil('/portal', context)}
@@ -105,7 +106,7 @@ export function ScanPrintResultPage({ code }: { code: string }) {
             zIndex: 1,
             overflowY: 'auto',
             padding: dp(16),
-            background: '#F1F2F7',
+            background: AppColors.fillLight,
             display: 'flex',
             flexDirection: 'column',
             gap: dp(16),
@@ -130,14 +131,14 @@ export function ScanPrintResultPage({ code }: { code: string }) {
               }
               style={{ ...cardStyle, cursor: 'pointer' }}
             >
-              <div style={{ fontSize: sp(15), fontWeight: 600, color: '#1A1D21' }}>
+              <div style={{ fontSize: sp(15), fontWeight: 600, color: AppColors.textStrong }}>
                 {s.scan_result_default_template}
               </div>
               <div
                 style={{
                   height: dp(120),
                   marginTop: dp(10),
-                  background: '#F1F2F7',
+                  background: AppColors.fillLight,
                   borderRadius: dp(6),
                   overflow: 'hidden',
                 }}
@@ -161,7 +162,7 @@ export function ScanPrintResultPage({ code }: { code: string }) {
           display: 'flex',
           justifyContent: 'center',
           gap: dp(15),
-          background: '#fff',
+          background: AppColors.white,
           padding: `${dp(10)} ${dp(16)} calc(${dp(16)} + var(--safe-bottom, 0px))`,
         }}
       >

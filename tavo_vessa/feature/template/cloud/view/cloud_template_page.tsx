@@ -5,7 +5,6 @@ import { useS } from '@base/generated/intl/use_s';
 import type { FolderData } from '@base/model/bean/folder_data';
 import type { TemplateData } from '@base/model/bean/template_data';
 import { ActionModelWithIcon } from '@base/model/data/action_model';
-import { argb } from '@base/resource/color/color';
 import { dp, sp } from '@base/resource/screen';
 import { kIsPlugin } from '@base/util/process_flags';
 import { routeObserver } from '@framework/app_navigation';
@@ -32,7 +31,7 @@ import { TemplateBottomWidget } from '@widget/template/template_bottom_widget';
 import { TemplateEmptyWidget } from '@widget/template/template_empty_widget';
 import { TemplateListWidget } from '@widget/template/template_list_widget';
 import { TemplateMineBloc } from '@widget/template/template_mine_bloc';
-import { WidgetColors } from '@widget/widget_colors';
+import { AppColors } from '@base/resource/color/app_colors';
 import { CloudTemplateBloc, CloudTemplateEvent } from '../bloc/cloud_template_bloc';
 import { allTemplatesFolderId, type CloudTemplateState } from '../bloc/cloud_template_state';
 import { CloudTemplateMoveFolderDialog } from './cloud_template_move_folder_dialog';
@@ -52,14 +51,14 @@ const tiles = [
   {
     key: 'share',
     title: () => S.current.cloud_share,
-    color: 0xffdda3ff,
+    background: AppColors.tileShare,
     icon: 'cloud_share.svg',
     route: '/shareTemplate',
   },
   {
     key: 'recover',
     title: () => S.current.cloud_recover,
-    color: 0xffffbc89,
+    background: AppColors.tileRecover,
     icon: 'cloud_recover.svg',
     route: '/dataRecover',
   },
@@ -70,7 +69,12 @@ function ShortcutBar() {
   useS();
   return (
     <div
-      style={{ display: 'flex', gap: dp(12), padding: `${dp(12)} ${dp(12)} 0`, background: '#fff' }}
+      style={{
+        display: 'flex',
+        gap: dp(12),
+        padding: `${dp(12)} ${dp(12)} 0`,
+        background: AppColors.white,
+      }}
     >
       {tiles.map((tile) => (
         <div
@@ -81,7 +85,7 @@ function ShortcutBar() {
             flex: 1,
             height: dp(48),
             borderRadius: 8,
-            background: argb(tile.color, 0.18),
+            background: tile.background,
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
@@ -90,7 +94,7 @@ function ShortcutBar() {
           }}
         >
           <SvgIcon name={tile.icon} width={dp(26)} />
-          <span style={{ fontSize: sp(14), color: WidgetColors.textDark }}>{tile.title()}</span>
+          <span style={{ fontSize: sp(14), color: AppColors.textDark }}>{tile.title()}</span>
         </div>
       ))}
     </div>
@@ -127,7 +131,7 @@ function SortButton() {
         alignItems: 'center',
         justifyContent: 'center',
         cursor: 'pointer',
-        background: '#fff',
+        background: AppColors.white,
         alignSelf: 'stretch',
       }}
     >
@@ -164,7 +168,7 @@ function GroupEntry({
         gap: dp(3),
         cursor: 'pointer',
         borderRadius: 4,
-        background: isSelected ? WidgetColors.primaryTint : 'transparent',
+        background: isSelected ? AppColors.primaryTint : 'transparent',
       }}
     >
       {folder.isShared && (
@@ -173,7 +177,7 @@ function GroupEntry({
       <span
         style={{
           fontSize: sp(13),
-          color: isSelected ? WidgetColors.primary : WidgetColors.textMid,
+          color: isSelected ? AppColors.primary : AppColors.textMid,
           minWidth: 0,
           textAlign: 'center',
           ...ellipsisTwoLines,
@@ -225,8 +229,8 @@ function GroupLayer() {
           left: 0,
           right: 0,
           zIndex: 2,
-          background: '#fff',
-          boxShadow: '0 4px 8px rgba(0,0,0,0.08)',
+          background: AppColors.white,
+          boxShadow: `0 4px 8px ${AppColors.shadow8}`,
           padding: dp(10),
         }}
       >
@@ -269,7 +273,7 @@ function GroupLayer() {
       style={{
         display: 'flex',
         alignItems: 'center',
-        background: '#fff',
+        background: AppColors.white,
         height: dp(40),
         flexShrink: 0,
       }}
@@ -431,11 +435,11 @@ export function CloudTemplatePage({
   return (
     <div
       data-testid={isQuickPrintPush ? 'cloud-template-picker' : 'cloud-template-page'}
-      style={pageColumn(WidgetColors.fillLight)}
+      style={pageColumn(AppColors.fillLight)}
     >
       {isQuickPrintPush && <CustomAppBar title={s.cloud_template} />}
       {!isQuickPrintPush && !kIsPlugin() && <ShortcutBar />}
-      <div style={{ display: 'flex', alignItems: 'stretch', background: '#fff' }}>
+      <div style={{ display: 'flex', alignItems: 'stretch', background: AppColors.white }}>
         <div style={{ flex: 1, minWidth: 0 }}>
           <SearchInputWidget
             onChanged={(text) => {
@@ -466,7 +470,7 @@ export function CloudTemplatePage({
         <div
           style={{
             padding: `${dp(10)} ${dp(16)} calc(${dp(10)} + var(--safe-bottom, 0px))`,
-            background: '#fff',
+            background: AppColors.white,
           }}
         >
           <ButtonPrimaryWidget

@@ -11,7 +11,7 @@ import '@widget/overlay/overlay_host';
 import { newDialogTag } from '@widget/overlay/dialog_tag';
 import { overlayService } from '@widget/overlay/overlay_service';
 import { TemplatePicture } from '@widget/template/template_picture';
-import { WidgetColors } from '@widget/widget_colors';
+import { AppColors } from '@base/resource/color/app_colors';
 import { allTemplatesFolderId } from '../bloc/cloud_template_state';
 import { ellipsisLine } from '@base/resource/text_style_builder';
 import { pressable } from '@widget/button/pressable';
@@ -38,9 +38,9 @@ export class DetailGroupChangeDialog {
             width: dp(120),
             maxHeight: dp(200),
             overflowY: 'auto',
-            background: '#fff',
+            background: AppColors.white,
             borderRadius: 4,
-            boxShadow: '0 2px 8px rgba(0,0,0,0.15)',
+            boxShadow: `0 2px 8px ${AppColors.shadow15}`,
             padding: `${dp(5)} 0`,
           }}
         >
@@ -57,7 +57,7 @@ export class DetailGroupChangeDialog {
                 lineHeight: dp(30),
                 textAlign: 'center',
                 fontSize: sp(13),
-                color: WidgetColors.textDark,
+                color: AppColors.textDark,
                 cursor: 'pointer',
                 ...ellipsisLine,
                 padding: `0 ${dp(6)}`,
@@ -116,14 +116,12 @@ function Row({
         display: 'flex',
         alignItems: 'center',
         minHeight: dp(40),
-        borderBottom: `1px solid ${WidgetColors.fillLight}`,
+        borderBottom: `1px solid ${AppColors.fillLight}`,
         gap: dp(8),
         cursor: onClick ? 'pointer' : 'default',
       }}
     >
-      <span
-        style={{ width: dp(70), flexShrink: 0, fontSize: sp(14), color: WidgetColors.textGrey }}
-      >
+      <span style={{ width: dp(70), flexShrink: 0, fontSize: sp(14), color: AppColors.textGrey }}>
         {title}
       </span>
       <div style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', gap: dp(6) }}>
@@ -139,7 +137,7 @@ const fieldStyle = {
   border: 'none',
   outline: 'none',
   fontSize: sp(14),
-  color: WidgetColors.textDark,
+  color: AppColors.textDark,
   background: 'transparent',
   padding: 0,
 } as const;
@@ -160,7 +158,7 @@ function TemplateDetailView({ dialog }: { dialog: TemplateDetailDialog }) {
       <div
         style={{
           height: dp(150),
-          background: WidgetColors.fillLight,
+          background: AppColors.fillLight,
           borderRadius: 6,
           display: 'flex',
           alignItems: 'center',
@@ -192,7 +190,7 @@ function TemplateDetailView({ dialog }: { dialog: TemplateDetailDialog }) {
         <SvgIcon name="cloud_template_edit.svg" width={dp(16)} />
       </Row>
       <Row title={s.template_size}>
-        <span style={{ fontSize: sp(14), color: WidgetColors.textDark }}>{size}</span>
+        <span style={{ fontSize: sp(14), color: AppColors.textDark }}>{size}</span>
       </Row>
       <Row
         title={s.template_group}
@@ -208,7 +206,7 @@ function TemplateDetailView({ dialog }: { dialog: TemplateDetailDialog }) {
           style={{
             flex: 1,
             fontSize: sp(14),
-            color: WidgetColors.textDark,
+            color: AppColors.textDark,
             ...ellipsisLine,
           }}
         >

@@ -23,9 +23,10 @@ import type { TemplateCreateState } from '../bloc/template_create_state';
 import { checkedSize, labelNameMaxLength, sizeHint, type SizeKind } from './template_create_limits';
 import { TemplateCreatePreviewWidget } from './template_create_preview_widget';
 import { pressable } from '@widget/button/pressable';
+import { AppColors } from '@base/resource/color/app_colors';
 
 const panel: CSSProperties = {
-  background: '#F5F8FC',
+  background: AppColors.fillCool,
   borderRadius: dp(8),
   padding: `0 ${dp(12)}`,
   marginBottom: dp(12),
@@ -79,9 +80,17 @@ function Row({
       {...(onClick ? pressable(onClick) : {})}
       data-testid={testId}
     >
-      <span style={{ color: '#333', flexShrink: 0, marginRight: dp(12) }}>{caption}</span>
+      <span style={{ color: AppColors.textDark, flexShrink: 0, marginRight: dp(12) }}>
+        {caption}
+      </span>
       <span
-        style={{ display: 'flex', alignItems: 'center', gap: dp(8), color: '#666', minWidth: 0 }}
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: dp(8),
+          color: AppColors.textMid,
+          minWidth: 0,
+        }}
       >
         {children}
       </span>
@@ -117,9 +126,9 @@ function Choice({
         minWidth: dp(44),
         height: dp(28),
         padding: `0 ${dp(8)}`,
-        border: `1px solid ${isSelected ? '#1677ff' : '#c8d2e0'}`,
-        background: isSelected ? '#e8f1ff' : '#fff',
-        color: isSelected ? '#1677ff' : '#333',
+        border: `1px solid ${isSelected ? AppColors.blueVivid : AppColors.lineChoice}`,
+        background: isSelected ? AppColors.blueBadge : AppColors.white,
+        color: isSelected ? AppColors.blueVivid : AppColors.textDark,
         borderRadius: dp(6),
         fontSize: sp(13),
       }}
@@ -199,7 +208,7 @@ function TemplateCreateSheet({
     <div
       data-testid="template-create-sheet"
       style={{
-        background: '#fff',
+        background: AppColors.white,
         borderRadius: `${dp(20)} ${dp(20)} 0 0`,
         height: `calc(${dp(670)} + env(safe-area-inset-bottom, 0px))`,
         // On a screen short for its width the sheet keeps to the screen and its fields scroll.
@@ -288,7 +297,10 @@ function TemplateCreateSheet({
             />
           </Row>
           {columns >= 2 && (
-            <div style={{ borderTop: '1px solid #e5e9f0' }} data-testid="template-create-spacing">
+            <div
+              style={{ borderTop: `1px solid ${AppColors.lineRule}` }}
+              data-testid="template-create-spacing"
+            >
               <Row caption={s.label_column_spacing}>
                 <AddSubCountWidget
                   title={s.label_column_spacing}
@@ -310,8 +322,8 @@ function TemplateCreateSheet({
             height: dp(44),
             border: 'none',
             borderRadius: dp(22),
-            background: '#1677ff',
-            color: '#fff',
+            background: AppColors.blueVivid,
+            color: AppColors.white,
             fontSize: sp(16),
           }}
         >
@@ -326,7 +338,7 @@ function TemplateCreateSheet({
             height: dp(40),
             border: 'none',
             background: 'transparent',
-            color: '#666',
+            color: AppColors.textMid,
             fontSize: sp(14),
             marginTop: dp(8),
           }}

@@ -1,6 +1,7 @@
 import { LabelShapeType } from '@base/enum/enum';
 import { dp, sp } from '@base/resource/screen';
 import { previewRowSize } from './template_create_limits';
+import { AppColors } from '@base/resource/color/app_colors';
 
 export interface TemplateCreatePreviewWidgetProps {
   width: string;
@@ -35,7 +36,7 @@ export function TemplateCreatePreviewWidget(props: TemplateCreatePreviewWidgetPr
       style={{
         width: dp(boxWidth),
         height: dp(boxHeight + 20),
-        background: '#F5F8FC',
+        background: AppColors.fillCool,
         borderRadius: `${dp(20)} ${dp(20)} 0 0`,
         display: 'flex',
         alignItems: 'center',
@@ -60,7 +61,7 @@ export function TemplateCreatePreviewWidget(props: TemplateCreatePreviewWidgetPr
                     left: dp(gap),
                     right: 0,
                     top: 0,
-                    borderTop: '1px dashed #8a94a6',
+                    borderTop: `1px dashed ${AppColors.measureLine}`,
                   }}
                 />
                 <span
@@ -70,7 +71,7 @@ export function TemplateCreatePreviewWidget(props: TemplateCreatePreviewWidgetPr
                     left: '50%',
                     transform: 'translateX(-50%)',
                     fontSize: sp(10),
-                    color: '#666',
+                    color: AppColors.textMid,
                   }}
                 >
                   {props.width}
@@ -81,7 +82,7 @@ export function TemplateCreatePreviewWidget(props: TemplateCreatePreviewWidgetPr
                     top: dp(gap),
                     bottom: 0,
                     left: 0,
-                    borderLeft: '1px dashed #8a94a6',
+                    borderLeft: `1px dashed ${AppColors.measureLine}`,
                   }}
                 />
                 {/* Upright on its line: a wide row leaves only a narrow margin beside it, too narrow for the caption lying flat. */}
@@ -95,9 +96,9 @@ export function TemplateCreatePreviewWidget(props: TemplateCreatePreviewWidgetPr
                     whiteSpace: 'nowrap',
                     lineHeight: 1,
                     padding: `0 ${dp(2)}`,
-                    background: '#F5F8FC',
+                    background: AppColors.fillCool,
                     fontSize: sp(10),
-                    color: '#666',
+                    color: AppColors.textMid,
                   }}
                 >
                   {props.height}
@@ -111,9 +112,9 @@ export function TemplateCreatePreviewWidget(props: TemplateCreatePreviewWidgetPr
                 top: dp(gap),
                 right: 0,
                 bottom: 0,
-                background: '#fff',
+                background: AppColors.white,
                 borderRadius: radius,
-                boxShadow: '0 0 0 1px #dde3ec',
+                boxShadow: `0 0 0 1px ${AppColors.linePreview}`,
               }}
             />
           </div>

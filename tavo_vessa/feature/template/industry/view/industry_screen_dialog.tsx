@@ -13,7 +13,7 @@ import {
   SheetHeader,
   showFramedSheet,
 } from '@widget/sheet/sheet_parts';
-import { WidgetColors } from '@widget/widget_colors';
+import { AppColors } from '@base/resource/color/app_colors';
 import { type IndustryBloc, IndustryEvent } from '../bloc/industry_bloc';
 import { ellipsisLine } from '@base/resource/text_style_builder';
 import { onKeyboardClick, pressable } from '@widget/button/pressable';
@@ -25,7 +25,7 @@ export function sizeText(value: number): string {
 }
 
 const sheetStyle: CSSProperties = {
-  background: '#fff',
+  background: AppColors.white,
   borderRadius: `${dp(12)} ${dp(12)} 0 0`,
   height: `min(${dp(660)}, 92vh)`,
   display: 'flex',
@@ -49,7 +49,7 @@ function SeriesRow({ series, onTap }: { series: SeriesConfig; onTap?: () => void
         style={{
           width: dp(97),
           height: dp(68),
-          background: WidgetColors.fillGrey,
+          background: AppColors.fillGrey,
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
@@ -72,7 +72,7 @@ function SeriesRow({ series, onTap }: { series: SeriesConfig; onTap?: () => void
         <div
           style={{
             fontSize: sp(12),
-            color: WidgetColors.textGrey,
+            color: AppColors.textGrey,
             display: '-webkit-box',
             WebkitLineClamp: 2,
             WebkitBoxOrient: 'vertical',
@@ -159,9 +159,9 @@ export class TemplateScreenSizeDialog {
             width: dp(150),
             maxHeight: dp(40 * 5),
             overflowY: 'auto',
-            background: '#fff',
+            background: AppColors.white,
             borderRadius: dp(6),
-            boxShadow: '0 2px 10px rgba(0,0,0,0.15)',
+            boxShadow: `0 2px 10px ${AppColors.shadow15}`,
           }}
         >
           {this.values.map((v, i) => (
@@ -178,7 +178,7 @@ export class TemplateScreenSizeDialog {
                 alignItems: 'center',
                 justifyContent: 'center',
                 fontSize: sp(13),
-                borderBottom: `1px solid ${WidgetColors.fillLight}`,
+                borderBottom: `1px solid ${AppColors.fillLight}`,
                 boxSizing: 'border-box',
                 cursor: 'pointer',
               }}
@@ -231,8 +231,8 @@ function SizeBox({
         padding: `0 ${dp(8)}`,
         boxSizing: 'border-box',
         fontSize: sp(12),
-        background: set ? WidgetColors.primary : WidgetColors.fillGrey,
-        color: set ? '#fff' : WidgetColors.textGrey,
+        background: set ? AppColors.primary : AppColors.fillGrey,
+        color: set ? AppColors.white : AppColors.textGrey,
         cursor: 'pointer',
       }}
     >
@@ -290,7 +290,7 @@ function FilterSheet({ bloc, close }: { bloc: IndustryBloc; close: () => void })
             <span>{s.industry_screen_select_model}</span>
             <span style={{ display: 'flex', alignItems: 'center', gap: dp(4) }}>
               {!series && (
-                <span style={{ color: WidgetColors.textGrey, fontWeight: 400, fontSize: sp(12) }}>
+                <span style={{ color: AppColors.textGrey, fontWeight: 400, fontSize: sp(12) }}>
                   {s.industry_screen_select_model}
                 </span>
               )}
@@ -330,7 +330,7 @@ function FilterSheet({ bloc, close }: { bloc: IndustryBloc; close: () => void })
             onChoice={(v) => bloc.add(IndustryEvent.changeTemplateWidth(v))}
             onClear={() => bloc.add(IndustryEvent.clearTemplateWidth())}
           />
-          <div style={{ width: dp(12), height: 3, background: WidgetColors.lineGrey }} />
+          <div style={{ width: dp(12), height: 3, background: AppColors.lineGrey }} />
           <SizeBox
             testId="industry-height-box"
             value={state.selectHeight}
@@ -388,7 +388,7 @@ function FilterSheet({ bloc, close }: { bloc: IndustryBloc; close: () => void })
           justifyContent: 'space-between',
           alignItems: 'center',
           padding: `${dp(13)} ${dp(16)} calc(${dp(13)} + var(--safe-bottom, 0px))`,
-          borderTop: `1px solid ${WidgetColors.fillLight}`,
+          borderTop: `1px solid ${AppColors.fillLight}`,
         }}
       >
         <FilterSheetButtons

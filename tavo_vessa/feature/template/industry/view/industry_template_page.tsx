@@ -10,7 +10,7 @@ import { useBloc, useBlocState, useBuildContext } from '@framework/bloc_provider
 import { CustomAppBar } from '@widget/button/custom_app_bar';
 import { SearchBarRow } from '@widget/input/search_input_widget';
 import { pushOrNotice } from '@widget/route_notice';
-import { WidgetColors } from '@widget/widget_colors';
+import { AppColors } from '@base/resource/color/app_colors';
 import { IndustryBloc, IndustryEvent } from '../bloc/industry_bloc';
 import { IndustryScreenDialog } from './industry_screen_dialog';
 import { pageColumn } from '@widget/page/app_bar_page';
@@ -49,7 +49,7 @@ function TemplateItem({
         boxSizing: 'border-box',
         marginTop: dp(8),
         padding: dp(8),
-        background: '#fff',
+        background: AppColors.white,
         borderRadius: dp(6),
         cursor: 'pointer',
       }}
@@ -65,7 +65,7 @@ function TemplateItem({
           width: dp(97),
           height: dp(68),
           flexShrink: 0,
-          background: WidgetColors.fillGrey,
+          background: AppColors.fillGrey,
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
@@ -85,13 +85,13 @@ function TemplateItem({
           style={{
             fontSize: sp(15),
             fontWeight: 500,
-            color: WidgetColors.textDark,
+            color: AppColors.textDark,
             ...ellipsisLine,
           }}
         >
           {template.name}
         </div>
-        <div style={{ fontSize: sp(12), color: WidgetColors.textGrey, marginTop: dp(6) }}>
+        <div style={{ fontSize: sp(12), color: AppColors.textGrey, marginTop: dp(6) }}>
           {template.templateSize}
         </div>
       </div>
@@ -121,7 +121,7 @@ function CategoryList({
   return (
     <div
       data-testid="industry-classes"
-      style={{ width: dp(99), flexShrink: 0, overflowY: 'auto', background: '#fff' }}
+      style={{ width: dp(99), flexShrink: 0, overflowY: 'auto', background: AppColors.white }}
     >
       {classes.map((c) => {
         const on = currentId === c.classItem.id;
@@ -138,8 +138,8 @@ function CategoryList({
                 justifyContent: 'center',
                 gap: dp(2),
                 padding: `0 ${dp(6)}`,
-                background: on ? WidgetColors.primary : '#fff',
-                color: on ? '#fff' : WidgetColors.textMid,
+                background: on ? AppColors.primary : AppColors.white,
+                color: on ? AppColors.white : AppColors.textMid,
                 cursor: 'pointer',
               }}
             >
@@ -176,8 +176,8 @@ function CategoryList({
                       alignItems: 'center',
                       justifyContent: 'center',
                       fontSize: sp(14),
-                      background: subOn ? WidgetColors.primary : WidgetColors.fillGrey,
-                      color: subOn ? '#fff' : WidgetColors.textGrey,
+                      background: subOn ? AppColors.primary : AppColors.fillGrey,
+                      color: subOn ? AppColors.white : AppColors.textGrey,
                       cursor: 'pointer',
                       ...ellipsisLine,
                     }}
@@ -223,7 +223,7 @@ export function IndustryTemplatePage({ isGoodsLabel }: { isGoodsLabel: boolean }
   ));
 
   return (
-    <div data-testid="industry-page" style={pageColumn(WidgetColors.fillLight)}>
+    <div data-testid="industry-page" style={pageColumn(AppColors.fillLight)}>
       <CustomAppBar
         title={s.portal_share_template}
         onBack={() => globalNavigatorKey.currentState?.pop()}

@@ -20,7 +20,7 @@ import { TemplateBottomWidget } from '@widget/template/template_bottom_widget';
 import { dataTypeIcon, templateSizeCaption } from '@widget/template/template_image_source';
 import { TemplateMineBloc } from '@widget/template/template_mine_bloc';
 import { TemplatePicture } from '@widget/template/template_picture';
-import { WidgetColors } from '@widget/widget_colors';
+import { AppColors } from '@base/resource/color/app_colors';
 import { TemplateLocalBloc, TemplateLocalEvent } from '../bloc/template_local_bloc';
 import { TemplateActions } from '@widget/template/template_actions';
 import { listNameStyle } from '@widget/list/list_name_style';
@@ -84,7 +84,7 @@ export function TemplateLocalGridWidget({
               {...pressable(() => onTap(i))}
               style={{
                 aspectRatio: '0.85',
-                background: '#fff',
+                background: AppColors.white,
                 borderRadius: 8,
                 padding: dp(10),
                 display: 'flex',
@@ -98,7 +98,7 @@ export function TemplateLocalGridWidget({
                 style={{
                   flex: 1,
                   minHeight: 0,
-                  background: WidgetColors.fillLight,
+                  background: AppColors.fillLight,
                   borderRadius: 6,
                   display: 'flex',
                   alignItems: 'center',
@@ -134,7 +134,7 @@ export function TemplateLocalGridWidget({
                   marginTop: dp(2),
                 }}
               >
-                <span style={{ fontSize: sp(12), color: WidgetColors.textGrey }}>
+                <span style={{ fontSize: sp(12), color: AppColors.textGrey }}>
                   {templateSizeCaption(record.width, record.height)}
                 </span>
                 {isBatch && (

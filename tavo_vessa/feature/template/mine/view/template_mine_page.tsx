@@ -8,7 +8,7 @@ import { globalNavigatorKey } from '@framework/app_navigation';
 import { KeepAliveTabs } from '@framework/base_view';
 import { useBloc, useBlocState } from '@framework/bloc_provider';
 import { TemplateMineBloc, TemplateMineEvent } from '@widget/template/template_mine_bloc';
-import { WidgetColors } from '@widget/widget_colors';
+import { AppColors } from '@base/resource/color/app_colors';
 import { pageColumn } from '@widget/page/app_bar_page';
 
 /** One tab of my templates. */
@@ -47,8 +47,10 @@ export function TemplateMinePage({
   ]);
   const titles = [s.cloud_template, s.local_template, s.print_record];
   return (
-    <div data-testid="template-mine-page" style={pageColumn(WidgetColors.fillLight)}>
-      <div style={{ paddingTop: 'var(--safe-top, 0px)', background: '#fff', flexShrink: 0 }}>
+    <div data-testid="template-mine-page" style={pageColumn(AppColors.fillLight)}>
+      <div
+        style={{ paddingTop: 'var(--safe-top, 0px)', background: AppColors.white, flexShrink: 0 }}
+      >
         <div style={{ height: dp(56), display: 'flex', alignItems: 'center' }}>
           <button
             type="button"
@@ -64,7 +66,7 @@ export function TemplateMinePage({
               display: 'flex',
               alignItems: 'center',
               justifyContent: 'center',
-              color: '#000',
+              color: AppColors.black,
               cursor: 'pointer',
               padding: 0,
             }}
@@ -111,7 +113,7 @@ export function TemplateMinePage({
                     style={{
                       fontSize: sp(isSelected ? 16 : 14),
                       fontWeight: isSelected ? 600 : 400,
-                      color: isSelected ? WidgetColors.primary : WidgetColors.textMid,
+                      color: isSelected ? AppColors.primary : AppColors.textMid,
                       whiteSpace: 'nowrap',
                     }}
                   >
@@ -123,7 +125,7 @@ export function TemplateMinePage({
                       height: 3,
                       borderRadius: 2,
                       width: '100%',
-                      background: isSelected ? WidgetColors.primary : 'transparent',
+                      background: isSelected ? AppColors.primary : 'transparent',
                     }}
                   />
                 </button>
@@ -140,7 +142,7 @@ export function TemplateMinePage({
               border: 'none',
               background: 'transparent',
               fontSize: sp(14),
-              color: isManage ? WidgetColors.primary : WidgetColors.textDark,
+              color: isManage ? AppColors.primary : AppColors.textDark,
               whiteSpace: 'nowrap',
               cursor: 'pointer',
               padding: `0 ${dp(8)}`,

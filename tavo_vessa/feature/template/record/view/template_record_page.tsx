@@ -21,7 +21,7 @@ import { ClickTemplateOperateDialog } from '@widget/template/click_template_oper
 import { TemplateBottomWidget } from '@widget/template/template_bottom_widget';
 import { TemplateMineBloc } from '@widget/template/template_mine_bloc';
 import { TemplatePicture } from '@widget/template/template_picture';
-import { WidgetColors } from '@widget/widget_colors';
+import { AppColors } from '@base/resource/color/app_colors';
 import { TemplateRecordBloc, TemplateRecordEvent } from '../bloc/template_record_bloc';
 import { platformLogo, TemplateRecordState } from '../bloc/template_record_state';
 import { TemplateRecordScreenDialog } from './template_record_screen_dialog';
@@ -71,7 +71,7 @@ function RecordRow({
       )}
       style={{
         position: 'relative',
-        background: '#fff',
+        background: AppColors.white,
         borderRadius: dp(8),
         margin: `${dp(10)} ${dp(12)} 0`,
         padding: `${dp(12)} ${dp(12)} 0`,
@@ -83,7 +83,7 @@ function RecordRow({
           style={{
             width: dp(64),
             height: dp(64),
-            background: WidgetColors.fillGrey,
+            background: AppColors.fillGrey,
             flexShrink: 0,
             display: 'flex',
             alignItems: 'center',
@@ -102,7 +102,7 @@ function RecordRow({
             style={{
               fontSize: sp(15),
               fontWeight: 500,
-              color: WidgetColors.textDark,
+              color: AppColors.textDark,
               ...ellipsisLine,
               paddingRight: isManage ? dp(24) : 0,
             }}
@@ -116,7 +116,7 @@ function RecordRow({
               gap: dp(6),
               marginTop: dp(8),
               fontSize: sp(12),
-              color: WidgetColors.textGrey,
+              color: AppColors.textGrey,
             }}
           >
             {logo !== '' && (
@@ -136,13 +136,13 @@ function RecordRow({
       </div>
       <div
         style={{
-          borderTop: `1px solid ${WidgetColors.fillLight}`,
+          borderTop: `1px solid ${AppColors.fillLight}`,
           height: dp(40),
           display: 'flex',
           alignItems: 'center',
           gap: dp(16),
           fontSize: sp(12),
-          color: WidgetColors.textMid,
+          color: AppColors.textMid,
         }}
       >
         <span data-testid="record-time" style={{ flex: 1 }}>
@@ -237,7 +237,7 @@ function OpeningView({ bloc }: { bloc: TemplateRecordBloc }) {
       }}
     >
       <img src={FileAssets.get('open_record.png')} alt="" style={{ width: dp(160) }} />
-      <div style={{ fontSize: sp(14), fontWeight: 700, color: WidgetColors.textDark }}>
+      <div style={{ fontSize: sp(14), fontWeight: 700, color: AppColors.textDark }}>
         {s.cloud_record_open_hint}
       </div>
       <button
@@ -249,8 +249,8 @@ function OpeningView({ bloc }: { bloc: TemplateRecordBloc }) {
           padding: `0 ${dp(40)}`,
           borderRadius: dp(22),
           border: 0,
-          background: WidgetColors.primary,
-          color: '#fff',
+          background: AppColors.primary,
+          color: AppColors.white,
           fontSize: sp(15),
         }}
       >
@@ -275,7 +275,7 @@ function Switch({ on, onTap }: { on: boolean; onTap: () => void }) {
         border: 0,
         padding: 0,
         position: 'relative',
-        background: on ? WidgetColors.primary : WidgetColors.lineGrey,
+        background: on ? AppColors.primary : AppColors.lineGrey,
         cursor: 'pointer',
       }}
     >
@@ -287,7 +287,7 @@ function Switch({ on, onTap }: { on: boolean; onTap: () => void }) {
           width: dp(20),
           height: dp(20),
           borderRadius: '50%',
-          background: '#fff',
+          background: AppColors.white,
         }}
       />
     </button>
@@ -333,14 +333,14 @@ export function TemplateRecordPage() {
   const selected = state.selectedCount;
 
   return (
-    <div data-testid="record-page" style={pageColumn(WidgetColors.fillLight)}>
+    <div data-testid="record-page" style={pageColumn(AppColors.fillLight)}>
       <div
         style={{
           display: 'flex',
           alignItems: 'center',
           gap: dp(10),
           padding: `${dp(8)} ${dp(12)}`,
-          background: '#fff',
+          background: AppColors.white,
         }}
       >
         <div
@@ -352,7 +352,7 @@ export function TemplateRecordPage() {
             gap: dp(6),
             padding: `0 ${dp(10)}`,
             borderRadius: dp(17),
-            background: WidgetColors.fillGrey,
+            background: AppColors.fillGrey,
           }}
         >
           <img src={FileAssets.get('search.svg')} alt="" style={{ width: dp(16) }} />
@@ -396,7 +396,7 @@ export function TemplateRecordPage() {
           gap: dp(6),
           padding: `${dp(10)} ${dp(12)}`,
           fontSize: sp(13),
-          color: WidgetColors.textDark,
+          color: AppColors.textDark,
         }}
       >
         <img

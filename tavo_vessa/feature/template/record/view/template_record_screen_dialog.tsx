@@ -12,7 +12,7 @@ import {
   SheetHeader,
   showFramedSheet,
 } from '@widget/sheet/sheet_parts';
-import { WidgetColors } from '@widget/widget_colors';
+import { AppColors } from '@base/resource/color/app_colors';
 import type { TemplateRecordBloc } from '../bloc/template_record_bloc';
 import { TemplateRecordEvent } from '../bloc/template_record_bloc';
 import { parseDateText } from '../bloc/template_record_state';
@@ -99,8 +99,8 @@ function DateField({
         gap: dp(6),
         borderRadius: dp(4),
         fontSize: sp(13),
-        background: set ? WidgetColors.primaryTint : WidgetColors.fillGrey,
-        color: set ? WidgetColors.primary : WidgetColors.textGrey,
+        background: set ? AppColors.primaryTint : AppColors.fillGrey,
+        color: set ? AppColors.primary : AppColors.textGrey,
         cursor: 'pointer',
       }}
     >
@@ -157,7 +157,7 @@ function ScreenSheet({ bloc, close }: { bloc: TemplateRecordBloc; close: () => v
     <div
       data-testid="record-filter-sheet"
       style={{
-        background: '#fff',
+        background: AppColors.white,
         borderRadius: `${dp(12)} ${dp(12)} 0 0`,
         padding: `0 ${dp(16)} calc(${dp(16)} + var(--safe-bottom, 0px))`,
       }}

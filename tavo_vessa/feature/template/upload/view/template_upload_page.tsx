@@ -19,7 +19,7 @@ import { FolderSheetFrame } from '@widget/folder/folder_chooser_sheet';
 import { SvgIcon } from '@widget/icon/svg_icon';
 import '@widget/overlay/overlay_host';
 import { overlayService } from '@widget/overlay/overlay_service';
-import { WidgetColors } from '@widget/widget_colors';
+import { AppColors } from '@base/resource/color/app_colors';
 import {
   TemplateUploadBloc,
   TemplateUploadEvent,
@@ -66,7 +66,7 @@ function FolderSheet({ close }: { close: () => void }) {
             <span
               style={{
                 fontSize: sp(14),
-                color: WidgetColors.textDark,
+                color: AppColors.textDark,
                 ...ellipsisLine,
               }}
             >
@@ -115,7 +115,7 @@ function Row({
         cursor: onTap ? 'pointer' : 'default',
       }}
     >
-      <span style={{ fontSize: sp(14), color: WidgetColors.textDark, flexShrink: 0 }}>{title}</span>
+      <span style={{ fontSize: sp(14), color: AppColors.textDark, flexShrink: 0 }}>{title}</span>
       <span
         data-testid={`${testId}-value`}
         style={{
@@ -123,7 +123,7 @@ function Row({
           minWidth: 0,
           textAlign: 'right',
           fontSize: sp(14),
-          color: WidgetColors.textMid,
+          color: AppColors.textMid,
           ...ellipsisLine,
         }}
       >
@@ -186,10 +186,10 @@ export function TemplateUploadPage({ record }: { record: JsonMap }) {
     ).show();
 
   return (
-    <div data-testid="template-upload-page" style={pageColumn(WidgetColors.fillLight)}>
+    <div data-testid="template-upload-page" style={pageColumn(AppColors.fillLight)}>
       <CustomAppBar title={s.template_upload} />
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: dp(12) }}>
-        <div style={{ background: '#fff', borderRadius: 8, padding: `0 ${dp(12)}` }}>
+        <div style={{ background: AppColors.white, borderRadius: 8, padding: `0 ${dp(12)}` }}>
           <Row title={s.label_name} value={state.name} onTap={editName} testId="upload-name" />
           <Row title={s.template_size} value={sizeText(state)} testId="upload-size" />
           <Row
@@ -199,8 +199,15 @@ export function TemplateUploadPage({ record }: { record: JsonMap }) {
             testId="upload-group-row"
           />
         </div>
-        <div style={{ background: '#fff', borderRadius: 8, padding: dp(12), marginTop: dp(12) }}>
-          <div style={{ fontSize: sp(14), color: WidgetColors.textDark, marginBottom: dp(8) }}>
+        <div
+          style={{
+            background: AppColors.white,
+            borderRadius: 8,
+            padding: dp(12),
+            marginTop: dp(12),
+          }}
+        >
+          <div style={{ fontSize: sp(14), color: AppColors.textDark, marginBottom: dp(8) }}>
             {s.template_intro}
           </div>
           <textarea
@@ -214,7 +221,7 @@ export function TemplateUploadPage({ record }: { record: JsonMap }) {
               border: 'none',
               outline: 'none',
               resize: 'none',
-              background: WidgetColors.fillGrey,
+              background: AppColors.fillGrey,
               borderRadius: 4,
               padding: dp(8),
               fontSize: sp(14),
@@ -227,7 +234,7 @@ export function TemplateUploadPage({ record }: { record: JsonMap }) {
       <div
         style={{
           padding: `${dp(10)} ${dp(16)} calc(${dp(10)} + var(--safe-bottom, 0px))`,
-          background: '#fff',
+          background: AppColors.white,
         }}
       >
         <ButtonPrimaryWidget

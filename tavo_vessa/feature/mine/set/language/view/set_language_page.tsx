@@ -6,7 +6,7 @@ import { dp, sp } from '@base/resource/screen';
 import { useBloc, useBlocStateWhen, useBuildContext } from '@framework/bloc_provider';
 import { SvgIcon } from '@widget/icon/svg_icon';
 import { AppBarPage } from '@widget/page/app_bar_page';
-import { WidgetColors } from '@widget/widget_colors';
+import { AppColors } from '@base/resource/color/app_colors';
 import { AppBloc, AppEvent } from '@app/app_bloc/app_bloc';
 
 /** The pause between the tick moving and the portal opening in the new language. */
@@ -65,8 +65,8 @@ export function SetLanguagePage() {
                 height: dp(50),
                 padding: `0 ${dp(16)}`,
                 border: 'none',
-                borderBottom: i < items.length - 1 ? `1px solid ${WidgetColors.fillGrey}` : 'none',
-                background: WidgetColors.white,
+                borderBottom: i < items.length - 1 ? `1px solid ${AppColors.fillGrey}` : 'none',
+                background: AppColors.white,
                 borderTopLeftRadius: i === 0 ? radius : 0,
                 borderTopRightRadius: i === 0 ? radius : 0,
                 borderBottomLeftRadius: i === items.length - 1 ? radius : 0,
@@ -75,7 +75,7 @@ export function SetLanguagePage() {
                 alignItems: 'center',
                 justifyContent: 'space-between',
                 fontSize: sp(15),
-                color: WidgetColors.textDark,
+                color: AppColors.textDark,
                 cursor: 'pointer',
               }}
             >

@@ -18,7 +18,7 @@ import { IntroduceDialog } from '@widget/dialog/introduce_dialog';
 import { ListItemWidget } from '@widget/list/list_item_widget';
 import { AppBarPage, WhiteCard } from '@widget/page/app_bar_page';
 import { CustomPickerView } from '@widget/picker/custom_picker_view';
-import { WidgetColors } from '@widget/widget_colors';
+import { AppColors } from '@base/resource/color/app_colors';
 import { WidgetSettings } from '@widget/widget_settings';
 import { AppBloc, AppEvent } from '@app/app_bloc/app_bloc';
 import type { AppState } from '@app/app_bloc/app_state';
@@ -122,7 +122,7 @@ export function SetPage() {
             style={{
               border: 'none',
               background: 'none',
-              color: WidgetColors.textGrey,
+              color: AppColors.textGrey,
               fontSize: sp(13),
               cursor: 'pointer',
             }}
@@ -148,8 +148,8 @@ export function SetPage() {
             width: '100%',
             height: dp(52),
             border: 'none',
-            background: WidgetColors.white,
-            color: '#F31A00',
+            background: AppColors.white,
+            color: AppColors.redSignOut,
             fontSize: sp(16),
             cursor: 'pointer',
           }}

@@ -11,11 +11,11 @@ import { useBloc, useBlocState, useBuildContext } from '@framework/bloc_provider
 import { SvgIcon } from '@widget/icon/svg_icon';
 import { AvatarImage } from '@widget/image/avatar_image';
 import { AppBarPage } from '@widget/page/app_bar_page';
-import { WidgetColors } from '@widget/widget_colors';
+import { AppColors } from '@base/resource/color/app_colors';
 import { CloudSpaceBuyBloc, CloudSpaceBuyEvent } from '../bloc/cloud_space_buy_bloc';
 
-const gold = '#C9964A';
-const goldGradient = 'linear-gradient(90deg, #F6D9A6 0%, #E2B36C 100%)';
+const gold = AppColors.gold;
+const goldGradient = `linear-gradient(90deg, ${AppColors.goldLight} 0%, ${AppColors.goldDeep} 100%)`;
 
 /** The whole-number part of a price text; a text that is no number shows as it is. */
 export function wholePrice(text: string): string {
@@ -40,9 +40,9 @@ function PlanCell({
       onClick={onTap}
       style={{
         aspectRatio: '0.8',
-        border: `1px solid ${chosen ? gold : WidgetColors.lineGrey}`,
+        border: `1px solid ${chosen ? gold : AppColors.lineGrey}`,
         borderRadius: dp(8),
-        background: chosen ? '#FFF7E8' : WidgetColors.white,
+        background: chosen ? AppColors.goldChosen : AppColors.white,
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
@@ -53,10 +53,10 @@ function PlanCell({
         minWidth: 0,
       }}
     >
-      <span style={{ fontSize: sp(16), fontWeight: 700, color: WidgetColors.textDark }}>
+      <span style={{ fontSize: sp(16), fontWeight: 700, color: AppColors.textDark }}>
         {plan.name.toUpperCase()}
       </span>
-      <span style={{ color: '#B8782A', whiteSpace: 'nowrap' }}>
+      <span style={{ color: AppColors.goldPrice, whiteSpace: 'nowrap' }}>
         <span style={{ fontSize: sp(12) }}>{plan.currencySymbol}</span>
         <span style={{ fontSize: sp(24), fontWeight: 700 }}>{wholePrice(plan.discountPrice)}</span>
         <span style={{ fontSize: sp(12) }}>/{plan.termUnit}</span>
@@ -64,7 +64,7 @@ function PlanCell({
       <span
         style={{
           fontSize: sp(12),
-          color: WidgetColors.textGrey,
+          color: AppColors.textGrey,
           textDecoration: 'line-through',
           whiteSpace: 'nowrap',
         }}
@@ -117,7 +117,7 @@ export function CloudSpaceBuyPage() {
       footer={
         <div
           style={{
-            background: WidgetColors.white,
+            background: AppColors.white,
             padding: `${dp(11)} ${dp(16)} calc(${dp(11)} + var(--safe-bottom, 0px))`,
           }}
         >
@@ -132,7 +132,7 @@ export function CloudSpaceBuyPage() {
               border: 'none',
               borderRadius: dp(22),
               background: goldGradient,
-              color: '#5A3A10',
+              color: AppColors.goldInk,
               fontSize: sp(16),
               fontWeight: 700,
               cursor: 'pointer',
@@ -150,10 +150,10 @@ export function CloudSpaceBuyPage() {
           margin: dp(12),
           height: dp(125),
           borderRadius: dp(10),
-          background: 'linear-gradient(120deg, #3A3F4C 0%, #262A33 100%)',
+          background: `linear-gradient(120deg, ${AppColors.slateCardLight} 0%, ${AppColors.slateCardDark} 100%)`,
           padding: dp(16),
           boxSizing: 'border-box',
-          color: '#F6D9A6',
+          color: AppColors.goldLight,
           display: 'flex',
           flexDirection: 'column',
           justifyContent: 'center',
@@ -174,7 +174,7 @@ export function CloudSpaceBuyPage() {
                 marginTop: dp(12),
                 height: dp(6),
                 borderRadius: dp(5),
-                background: WidgetColors.white,
+                background: AppColors.white,
               }}
             >
               <div
@@ -209,7 +209,7 @@ export function CloudSpaceBuyPage() {
           margin: `0 ${dp(12)}`,
           fontSize: sp(16),
           fontWeight: 700,
-          color: WidgetColors.textDark,
+          color: AppColors.textDark,
         }}
       >
         {s.cloud_space_select_package}
@@ -235,7 +235,7 @@ export function CloudSpaceBuyPage() {
         style={{
           margin: `0 ${dp(12)} ${dp(16)}`,
           fontSize: sp(12),
-          color: WidgetColors.textGrey,
+          color: AppColors.textGrey,
           lineHeight: 1.7,
         }}
       >

@@ -5,7 +5,7 @@ import { useBloc, useBlocState } from '@framework/bloc_provider';
 import { SvgIcon } from '@widget/icon/svg_icon';
 import { ListViewEmptyWidget } from '@widget/list/list_view_empty_widget';
 import { AppBarPage } from '@widget/page/app_bar_page';
-import { WidgetColors } from '@widget/widget_colors';
+import { AppColors } from '@base/resource/color/app_colors';
 import {
   CloudSpaceBuyRecordBloc,
   CloudSpaceBuyRecordEvent,
@@ -31,7 +31,7 @@ export function CloudSpaceBuyRecordPage() {
               data-testid="space-record"
               style={{
                 height: dp(93),
-                background: WidgetColors.white,
+                background: AppColors.white,
                 borderRadius: dp(8),
                 display: 'flex',
                 alignItems: 'center',
@@ -41,13 +41,13 @@ export function CloudSpaceBuyRecordPage() {
             >
               <SvgIcon name="cloud_space_record.svg" width={dp(52)} />
               <div style={{ display: 'flex', flexDirection: 'column', gap: dp(4), minWidth: 0 }}>
-                <span style={{ fontSize: sp(15), fontWeight: 700, color: WidgetColors.textDark }}>
+                <span style={{ fontSize: sp(15), fontWeight: 700, color: AppColors.textDark }}>
                   {s.cloud_space_buy_record_space(record.spaceSize)}
                 </span>
-                <span style={{ fontSize: sp(13), color: WidgetColors.textMid }}>
+                <span style={{ fontSize: sp(13), color: AppColors.textMid }}>
                   {s.cloud_space_buy_record_purchase_date(record.purchaseTime)}
                 </span>
-                <span style={{ fontSize: sp(13), color: WidgetColors.textMid }}>
+                <span style={{ fontSize: sp(13), color: AppColors.textMid }}>
                   {s.cloud_space_buy_record_expire_date(record.expireTime)}
                 </span>
               </div>
