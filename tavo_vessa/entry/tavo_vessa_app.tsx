@@ -37,8 +37,8 @@ import {
 } from '@framework/bloc_provider';
 import { Navigator } from '@framework/navigator';
 import { OverlayHost } from '@widget/overlay/overlay_host';
-import { centredColumn } from '@widget/page/app_bar_page';
 import { AppColors } from '@base/resource/color/app_colors';
+import { centredColumn, coverParent } from '@base/resource/shared_styles';
 
 /** The app frame's locales, in order: English first, so it is the fallback, and again third. */
 export const supportedLocales: readonly Locale[] = [
@@ -146,7 +146,7 @@ function AppFrame({ locale, props }: { locale: Locale | null; props: TavoVessaAp
   }, [tag]);
   if (loadedTag === null) return null;
   return (
-    <div style={{ position: 'absolute', inset: 0 }} onPointerDown={blurOnEmptyTap}>
+    <div style={coverParent} onPointerDown={blurOnEmptyTap}>
       <Navigator
         navigatorKey={globalNavigatorKey}
         initialRoute={first}

@@ -11,6 +11,7 @@ import {
 } from 'react';
 import { useBuildContext, type BuildContext } from './bloc_provider';
 import { AppColors } from '@base/resource/color/app_colors';
+import { coverParent } from '@base/resource/shared_styles';
 
 /** What a push asks for: a route name (path, optionally "?" and a query) and its argument. */
 export interface RouteSettings {
@@ -598,8 +599,7 @@ function RouteHost({
       aria-hidden={isTop ? undefined : true}
       inert={!isTop}
       style={{
-        position: 'absolute',
-        inset: 0,
+        ...coverParent,
         overflow: 'hidden',
         background: AppColors.fillLight,
         visibility: isTop ? 'visible' : 'hidden',
@@ -672,7 +672,7 @@ export function Navigator(props: NavigatorProps) {
   }, [props.useBrowserHistory, state]);
 
   return (
-    <div style={{ position: 'absolute', inset: 0 }}>
+    <div style={coverParent}>
       {routes.map((route, i) => (
         <RouteHost
           key={route.key}

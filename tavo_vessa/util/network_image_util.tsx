@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { FileAssets } from '@base/resource/file_assets';
 import { AppColors } from '@base/resource/color/app_colors';
+import { centred } from '@base/resource/shared_styles';
 
 function CachedNetworkImage({ url }: { url: string }) {
   const [state, setState] = useState<'loading' | 'ready' | 'failed'>('loading');
@@ -10,9 +11,7 @@ function CachedNetworkImage({ url }: { url: string }) {
       style={{
         position: 'relative',
         height: '100%',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
+        ...centred,
         background: placeholder ? AppColors.shadeFaint : undefined,
       }}
     >

@@ -8,6 +8,7 @@ import { DarkColorPalette, LightColorPalette } from '@base/resource/color/color_
 import { PaletteScope, usePalette } from '@framework/base_view';
 import { OverlayHost } from '@widget/overlay/overlay_host';
 import { galleryScenes } from './gallery_scenes';
+import { coverParent } from '@base/resource/shared_styles';
 
 unstableSetRender((node, container) => {
   const holder = container as Element & { _reactRoot?: Root };
@@ -43,8 +44,7 @@ function Scene() {
     <div
       data-palette={shownPalette.brightness}
       style={{
-        position: 'absolute',
-        inset: 0,
+        ...coverParent,
         background: shownPalette.pageBackground,
         colorScheme: shownPalette.brightness,
       }}

@@ -53,6 +53,13 @@ import { TemplateListWidget } from '@widget/template/template_list_widget';
 import { ToastHolder } from '@widget/toast_holder';
 import { dataUrlBytes, samplePicture } from './gallery_images';
 import { AppColors } from '@base/resource/color/app_colors';
+import {
+  centreRow,
+  column,
+  coverParent,
+  restOfColumn,
+  spreadRow,
+} from '@base/resource/shared_styles';
 
 /** One gallery scene: an optional page behind, and what it opens once drawn. */
 export interface GalleryScene {
@@ -62,9 +69,9 @@ export interface GalleryScene {
 
 function Backdrop({ children }: { children?: ReactNode }) {
   return (
-    <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
+    <div style={{ ...coverParent, ...column }}>
       <CustomAppBar title="Gallery" onBack={() => {}} />
-      <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>{children}</div>
+      <div style={{ ...restOfColumn, position: 'relative' }}>{children}</div>
     </div>
   );
 }
@@ -116,17 +123,7 @@ function ViewsPage() {
   const [size, setSize] = useState(sizes[3]);
   return (
     <Backdrop>
-      <div
-        style={{
-          position: 'absolute',
-          inset: 0,
-          overflowY: 'auto',
-          padding: dp(12),
-          display: 'flex',
-          flexDirection: 'column',
-          gap: dp(10),
-        }}
-      >
+      <div style={{ ...coverParent, overflowY: 'auto', padding: dp(12), ...column, gap: dp(10) }}>
         <SearchInputWidget onChanged={() => {}} onSubmitted={() => {}} />
         <div style={{ display: 'flex', gap: dp(10) }}>
           <ButtonLineWidget
@@ -150,16 +147,7 @@ function ViewsPage() {
             height={dp(36)}
           />
         </div>
-        <div
-          style={{
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'space-between',
-            background: AppColors.white,
-            borderRadius: 8,
-            padding: dp(8),
-          }}
-        >
+        <div style={{ ...spreadRow, background: AppColors.white, borderRadius: 8, padding: dp(8) }}>
           <AddSubCountWidget
             title="columns"
             value={columns}
@@ -201,13 +189,7 @@ function ListSettingRow() {
       ].map((model, i) => (
         <div
           key={i}
-          style={{
-            height: dp(44),
-            display: 'flex',
-            alignItems: 'center',
-            padding: `0 ${dp(12)}`,
-            fontSize: dp(15),
-          }}
+          style={{ height: dp(44), ...centreRow, padding: `0 ${dp(12)}`, fontSize: dp(15) }}
         >
           {model.title}
           <span style={{ marginLeft: 'auto', color: AppColors.textGrey }}>{model.value}</span>
@@ -220,8 +202,8 @@ function ListSettingRow() {
 function TemplatesPage({ batch }: { batch: boolean }) {
   return (
     <Backdrop>
-      <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
-        <div style={{ flex: 1, minHeight: 0 }}>
+      <div style={{ ...coverParent, ...column }}>
+        <div style={restOfColumn}>
           <TemplateListWidget isBatch={batch} templateList={templates()} onTap={() => {}} />
         </div>
         {batch && (

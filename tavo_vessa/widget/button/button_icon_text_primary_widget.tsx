@@ -7,6 +7,7 @@ import { dp } from '@base/resource/screen';
 import type { ColorPalette } from '@base/resource/color/color_palette';
 import type { TextStyleBuilder } from '@base/resource/text_style_builder';
 import { pressOnKey } from '@widget/button/pressable';
+import { centred } from '@base/resource/shared_styles';
 
 export interface ButtonIconTextPrimaryProps {
   icon: string;
@@ -47,9 +48,7 @@ export class ButtonIconTextPrimaryWidget extends BaseStatefulState<
           boxShadow: this.state.pressed ? `inset 0 0 0 999px ${AppColors.shadeFaint}` : undefined,
           transition: 'box-shadow 150ms',
           padding: `${dp(4)} ${dp(10)}`,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
+          ...centred,
           cursor: 'pointer',
         }}
       >

@@ -6,6 +6,7 @@ import { dp } from '@base/resource/screen';
 import type { ColorPalette } from '@base/resource/color/color_palette';
 import type { TextStyleBuilder } from '@base/resource/text_style_builder';
 import { pressOnKey } from '@widget/button/pressable';
+import { centred } from '@base/resource/shared_styles';
 
 export interface ButtonIconTextProps {
   /** Icon asset name; empty hides the icon (the gap stays). */
@@ -37,9 +38,7 @@ export class ButtonIconTextWidget extends BaseStatelessWidget<ButtonIconTextProp
           borderRadius: 8,
           background: backgroundColor,
           padding: `${dp(4)} ${dp(10)}`,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
+          ...centred,
           cursor: 'pointer',
         }}
       >

@@ -4,6 +4,7 @@ import { globalNavigatorKey } from '@framework/app_navigation';
 import { dp, sp } from '@base/resource/screen';
 import { ellipsisLine } from '@base/resource/text_style_builder';
 import { AppColors } from '@base/resource/color/app_colors';
+import { bareButton, centreRow, centred } from '@base/resource/shared_styles';
 
 export interface CustomAppBarProps {
   title?: string;
@@ -76,7 +77,7 @@ export function CustomAppBar({ title = '', titleView, onBack, actions }: CustomA
         alignItems: 'center',
       }}
     >
-      <div style={{ display: 'flex', alignItems: 'center' }}>
+      <div style={centreRow}>
         <button
           type="button"
           aria-label={s.back}
@@ -85,13 +86,9 @@ export function CustomAppBar({ title = '', titleView, onBack, actions }: CustomA
           style={{
             width: dp(48),
             height: dp(48),
-            border: 'none',
-            background: 'none',
+            ...bareButton,
             color: 'inherit',
-            padding: 0,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
+            ...centred,
             cursor: 'pointer',
           }}
         >
@@ -113,14 +110,7 @@ export function CustomAppBar({ title = '', titleView, onBack, actions }: CustomA
         </h1>
       )}
       {/* An action keeps its one line: a long title gives way to it, not the other way. */}
-      <div
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'flex-end',
-          whiteSpace: 'nowrap',
-        }}
-      >
+      <div style={{ ...centreRow, justifyContent: 'flex-end', whiteSpace: 'nowrap' }}>
         {actions}
       </div>
     </header>

@@ -4,6 +4,7 @@ import { InputDialog } from '../dialog/input_dialog';
 import { AppColors } from '@base/resource/color/app_colors';
 import { clampCount, plusSign, parseWholeNumber } from './count_signs';
 import { pressable } from '@widget/button/pressable';
+import { centreRow } from '@base/resource/shared_styles';
 
 export interface AddSubCountWidgetProps {
   title: string;
@@ -48,7 +49,7 @@ export function AddSubCountWidget({
     ).show();
   };
   return (
-    <div style={{ height: dp(30), display: 'flex', alignItems: 'center' }}>
+    <div style={{ height: dp(30), ...centreRow }}>
       <button
         type="button"
         aria-label={s.decrease}

@@ -7,6 +7,7 @@ import { TextEditingController } from '../input/text_editing_controller';
 import { AppColors } from '@base/resource/color/app_colors';
 import { parseWholeNumber } from './count_signs';
 import { pressable } from '@widget/button/pressable';
+import { centreRow, centred } from '@base/resource/shared_styles';
 
 export interface CountControlsWidgetProps {
   /** The owner's count as text; read once, when the view is first shown. */
@@ -27,9 +28,7 @@ function Sign({ d, label, onClick }: { d: string; label: string; onClick: () => 
         border: 'none',
         background: 'transparent',
         padding: 0,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
+        ...centred,
         cursor: 'pointer',
         flexShrink: 0,
       }}
@@ -69,14 +68,7 @@ export function CountControlsWidget({
     ).show();
   };
   return (
-    <div
-      style={{
-        width: dp(size.width),
-        height: dp(size.height),
-        display: 'flex',
-        alignItems: 'center',
-      }}
-    >
+    <div style={{ width: dp(size.width), height: dp(size.height), ...centreRow }}>
       <Sign d="M6 12h12" label={s.decrease} onClick={() => count > 1 && report(count - 1)} />
       <span
         data-testid="count-value"

@@ -1,11 +1,12 @@
 import type { ActionModelWithIcon } from '@base/model/data/action_model';
 import { S } from '@base/generated/intl/l10n';
-import { dp, sp } from '@base/resource/screen';
+import { dp } from '@base/resource/screen';
 import '../overlay/overlay_host';
 import { BottomSheetFrame } from '../overlay/bottom_sheet_frame';
 import { overlayService } from '../overlay/overlay_service';
 import { TemplateActionGridWidget } from '../template/template_action_grid_widget';
 import { AppColors } from '@base/resource/color/app_colors';
+import { itemText } from '@base/resource/shared_styles';
 
 /**
  * The action sheet of one list entry: a grid of icon actions over a cancel button. Touching an
@@ -37,8 +38,7 @@ export const ActionGridSheet = {
               border: 'none',
               borderRadius: dp(22),
               background: AppColors.fillGrey,
-              color: AppColors.textDark,
-              fontSize: sp(15),
+              ...itemText,
               cursor: 'pointer',
             }}
           >

@@ -9,6 +9,7 @@ import { ToastHolder } from '../toast_holder';
 import { S } from '@base/generated/intl/l10n';
 import { ButtonRow, DialogCard, DialogTitle, FlatButton } from './dialog_parts';
 import { TaggedDialog } from './tagged_dialog';
+import { bodyText, centreRow, spreadRow } from '@base/resource/shared_styles';
 
 export const customSizeMaxWidthMm = 400;
 export const customSizeMaxHeightMm = 1200;
@@ -79,16 +80,9 @@ export class CustomSizeDialog extends TaggedDialog {
 
 function SizeRow({ label, controller }: { label: string; controller: TextEditingController }) {
   return (
-    <div
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'space-between',
-        marginTop: dp(14),
-      }}
-    >
-      <span style={{ fontSize: sp(14), color: AppColors.textDark }}>{label}</span>
-      <span style={{ display: 'flex', alignItems: 'center', gap: dp(6) }}>
+    <div style={{ ...spreadRow, marginTop: dp(14) }}>
+      <span style={bodyText}>{label}</span>
+      <span style={{ ...centreRow, gap: dp(6) }}>
         <InputTextWidget
           controller={controller}
           hintText=""
@@ -99,7 +93,7 @@ function SizeRow({ label, controller }: { label: string; controller: TextEditing
           borderColor="transparent"
           size={{ width: dp(100), height: dp(30) }}
         />
-        <span style={{ fontSize: sp(14), color: AppColors.textDark }}>mm</span>
+        <span style={bodyText}>mm</span>
       </span>
     </div>
   );

@@ -1,6 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { dp, sp } from '@base/resource/screen';
 import { AppColors } from '@base/resource/color/app_colors';
+import { column, restOfRow } from '@base/resource/shared_styles';
 
 /** The white card most dialogs draw on. */
 export function DialogCard({
@@ -23,8 +24,7 @@ export function DialogCard({
         background: AppColors.white,
         borderRadius: radius,
         padding: `${dp(20)} ${dp(16)} ${dp(16)}`,
-        display: 'flex',
-        flexDirection: 'column',
+        ...column,
         alignItems: 'stretch',
         boxSizing: 'border-box',
         ...style,
@@ -101,8 +101,7 @@ export function FlatButton({
       type="button"
       onClick={onClick}
       style={{
-        flex: 1,
-        minWidth: 0,
+        ...restOfRow,
         minHeight: dp(height),
         border,
         borderRadius: 8,

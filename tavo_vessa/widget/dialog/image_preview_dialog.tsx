@@ -9,6 +9,7 @@ import {
 } from 'react';
 import { TaggedDialog } from './tagged_dialog';
 import { AppColors } from '@base/resource/color/app_colors';
+import { centred, coverParent } from '@base/resource/shared_styles';
 
 export interface ImagePreviewDialogOptions {
   url?: string;
@@ -175,13 +176,7 @@ function ImagePreviewView({
         onPointerUp={onPointerUp}
         onPointerCancel={onPointerUp}
         onWheel={onWheel}
-        style={{
-          position: 'absolute',
-          inset: 0,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
+        style={{ ...coverParent, ...centred }}
       >
         {src !== '' && (
           <img
@@ -216,9 +211,7 @@ function ImagePreviewView({
           borderRadius: '50%',
           border: 'none',
           background: AppColors.imageBar,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
+          ...centred,
           cursor: 'pointer',
         }}
       >

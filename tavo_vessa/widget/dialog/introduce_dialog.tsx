@@ -10,6 +10,7 @@ import '../overlay/overlay_host';
 import { overlayService } from '../overlay/overlay_service';
 import { AppColors } from '@base/resource/color/app_colors';
 import { WidgetSettings } from '../widget_settings';
+import { bodyText, centred, coverParent } from '@base/resource/shared_styles';
 
 /** Asks the native side to open the app's page in the store ("f2nJumpStoreEvent" with {"appid"}). */
 export type StoreJumper = (args: { appid: string }) => Promise<unknown>;
@@ -64,27 +65,17 @@ function IntroduceDialogView({ data, close }: { data: UpgradeAppData; close: () 
   const s = useS();
   const canPostpone = data.isForce !== 'true';
   return (
-    <div data-overlay="dialog" style={{ position: 'absolute', inset: 0, pointerEvents: 'auto' }}>
+    <div data-overlay="dialog" style={{ ...coverParent, pointerEvents: 'auto' }}>
       <div
         data-testid="overlay-mask"
         onClick={close}
         style={{
-          position: 'absolute',
-          inset: 0,
+          ...coverParent,
           background: AppColors.scrim,
           animation: 'tavo-overlay-fade 100ms ease-out',
         }}
       />
-      <div
-        style={{
-          position: 'absolute',
-          inset: 0,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          pointerEvents: 'none',
-        }}
-      >
+      <div style={{ ...coverParent, ...centred, pointerEvents: 'none' }}>
         <div
           role="dialog"
           style={{
@@ -108,13 +99,7 @@ function IntroduceDialogView({ data, close }: { data: UpgradeAppData; close: () 
               </div>
             </div>
           </div>
-          <div
-            style={{
-              padding: `${dp(12)} ${dp(20)} 0`,
-              fontSize: sp(14),
-              color: AppColors.textDark,
-            }}
-          >
+          <div style={{ padding: `${dp(12)} ${dp(20)} 0`, ...bodyText }}>
             {s.mine_set_update_content}
           </div>
           <div style={{ height: dp(150), overflowY: 'auto', padding: `${dp(8)} ${dp(20)}` }}>
@@ -130,13 +115,7 @@ function IntroduceDialogView({ data, close }: { data: UpgradeAppData; close: () 
                 }}
               />
               <span
-                style={{
-                  fontSize: sp(14),
-                  fontWeight: 700,
-                  color: AppColors.textDark,
-                  whiteSpace: 'pre-wrap',
-                  lineHeight: 1.5,
-                }}
+                style={{ ...bodyText, fontWeight: 700, whiteSpace: 'pre-wrap', lineHeight: 1.5 }}
               >
                 {data.refreshPointMsg}
               </span>

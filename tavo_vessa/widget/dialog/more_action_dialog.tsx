@@ -1,10 +1,11 @@
 import { Fragment } from 'react';
 import type { ActionModel } from '@base/model/data/action_model';
-import { designSize, dp, sp } from '@base/resource/screen';
+import { designSize, dp } from '@base/resource/screen';
 import '../overlay/overlay_host';
 import { overlayService } from '../overlay/overlay_service';
 import { AppColors } from '@base/resource/color/app_colors';
 import { pressable } from '@widget/button/pressable';
+import { bodyText, centred } from '@base/resource/shared_styles';
 
 /** Height of the page header the menu opens under. */
 const appBarHeight = 56;
@@ -61,15 +62,7 @@ export class MoreActionDialog {
                   action.onTap();
                   this.dismiss();
                 }, 'menuitem')}
-                style={{
-                  height: dp(42),
-                  display: 'flex',
-                  alignItems: 'center',
-                  justifyContent: 'center',
-                  fontSize: sp(14),
-                  color: AppColors.textDark,
-                  cursor: 'pointer',
-                }}
+                style={{ height: dp(42), ...centred, ...bodyText, cursor: 'pointer' }}
               >
                 {action.title}
               </div>

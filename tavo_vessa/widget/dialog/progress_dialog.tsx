@@ -6,6 +6,7 @@ import '../overlay/overlay_host';
 import { newDialogTag } from '../overlay/dialog_tag';
 import { overlayService } from '../overlay/overlay_service';
 import { AppColors } from '@base/resource/color/app_colors';
+import { centreLineColumn } from '@base/resource/shared_styles';
 
 type TextUpdater = (text: string | null) => void;
 
@@ -44,9 +45,7 @@ class _ProgressDialogWidget extends Component<ProgressViewProps, { text: string 
           minHeight: dp(120),
           borderRadius: 15,
           background: AppColors.progressGround,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
+          ...centreLineColumn,
           justifyContent: 'center',
           padding: dp(8),
           boxSizing: 'border-box',

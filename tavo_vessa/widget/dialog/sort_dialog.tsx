@@ -7,6 +7,7 @@ import { overlayService } from '../overlay/overlay_service';
 import { AppColors } from '@base/resource/color/app_colors';
 import { SortModel } from '@base/model/data/sort_model';
 import { pressable } from '@widget/button/pressable';
+import { centred } from '@base/resource/shared_styles';
 
 /** The five rows, in order, with the texts of the current language. */
 export function sortRows(): SortModel[] {
@@ -92,9 +93,7 @@ function SortDialogView({ dialog }: { dialog: SortDialog }) {
           }, 'menuitemradio')}
           style={{
             height: dp(40),
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
+            ...centred,
             fontSize: sp(14),
             cursor: 'pointer',
             background: i === selected ? AppColors.primaryTint : AppColors.white,

@@ -11,6 +11,7 @@ import { BottomSheetFrame } from '../overlay/bottom_sheet_frame';
 import { overlayService } from '../overlay/overlay_service';
 import { AppColors } from '@base/resource/color/app_colors';
 import { pressable } from '@widget/button/pressable';
+import { centreRow, restOfRow } from '@base/resource/shared_styles';
 
 /** One card of the add sheet. */
 export class AddModel {
@@ -101,14 +102,13 @@ function Card({ model, onTap }: { model: AddModel; onTap: () => void }) {
         background: highlighted
           ? `linear-gradient(90deg, ${AppColors.primary}, ${AppColors.primaryLight})`
           : AppColors.white,
-        display: 'flex',
-        alignItems: 'center',
+        ...centreRow,
         padding: `0 ${dp(12)}`,
         cursor: 'pointer',
       }}
     >
       <SvgIcon name={model.icon} width={dp(40)} />
-      <div style={{ flex: 1, marginLeft: dp(10), minWidth: 0 }}>
+      <div style={{ ...restOfRow, marginLeft: dp(10) }}>
         <div
           style={{
             fontSize: sp(15),

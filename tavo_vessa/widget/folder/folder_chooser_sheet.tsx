@@ -8,6 +8,14 @@ import { AppColors } from '@base/resource/color/app_colors';
 import { chosenFolder, visibleFolders } from './folder_choice';
 import { ellipsisLine } from '@base/resource/text_style_builder';
 import { pressable } from '@widget/button/pressable';
+import {
+  bareButton,
+  bodyText,
+  captionText,
+  centreRow,
+  restOfRow,
+  spreadRow,
+} from '@base/resource/shared_styles';
 
 export interface FolderSheetFrameProps {
   /** Sheet name, for tests ("data-sheet"). */
@@ -37,16 +45,7 @@ export function FolderSheetFrame(props: FolderSheetFrameProps) {
         boxSizing: 'border-box',
       }}
     >
-      <div
-        style={{
-          height: dp(52),
-          flexShrink: 0,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'space-between',
-          padding: `0 ${dp(16)}`,
-        }}
-      >
+      <div style={{ height: dp(52), flexShrink: 0, ...spreadRow, padding: `0 ${dp(16)}` }}>
         <span style={{ fontSize: sp(16), fontWeight: 600, color: AppColors.textDark }}>
           {props.title}
         </span>
@@ -55,7 +54,7 @@ export function FolderSheetFrame(props: FolderSheetFrameProps) {
           aria-label={s.close}
           data-testid="folder-chooser-close"
           onClick={props.close}
-          style={{ border: 'none', background: 'none', padding: 0, cursor: 'pointer' }}
+          style={{ ...bareButton, cursor: 'pointer' }}
         >
           <SvgIcon name="close.svg" width={dp(22)} />
         </button>
@@ -152,28 +151,17 @@ export function FolderChooserSheet(props: FolderChooserSheetProps) {
               {...pressable(() => choose(folder), 'option')}
               style={{
                 height: dp(56),
-                display: 'flex',
-                alignItems: 'center',
+                ...centreRow,
                 gap: dp(10),
                 borderBottom: `1px solid ${AppColors.fillLight}`,
                 cursor: 'pointer',
               }}
             >
               <SvgIcon name="cloud_template_folder.svg" width={dp(32)} />
-              <div style={{ flex: 1, minWidth: 0 }}>
-                <div
-                  style={{
-                    fontSize: sp(14),
-                    color: AppColors.textDark,
-                    ...ellipsisLine,
-                  }}
-                >
-                  {folder.name}
-                </div>
+              <div style={restOfRow}>
+                <div style={{ ...bodyText, ...ellipsisLine }}>{folder.name}</div>
                 {props.countText && (
-                  <div style={{ fontSize: sp(12), color: AppColors.textGrey, marginTop: dp(2) }}>
-                    {props.countText(folder)}
-                  </div>
+                  <div style={{ ...captionText, marginTop: dp(2) }}>{props.countText(folder)}</div>
                 )}
               </div>
               <SvgIcon

@@ -2,6 +2,7 @@ import { useEffect, useMemo } from 'react';
 import { dp, sp } from '@base/resource/screen';
 import { AppColors } from '@base/resource/color/app_colors';
 import { pressable } from '@widget/button/pressable';
+import { column, restOfColumn, whiteCard } from '@base/resource/shared_styles';
 
 function GridImage({ bytes }: { bytes: Uint8Array }) {
   const url = useMemo(() => URL.createObjectURL(new Blob([bytes as BlobPart])), [bytes]);
@@ -35,12 +36,10 @@ export function ImageGridWidget({ images, selectedIndex, onTap }: ImageGridWidge
           {...(onTap ? pressable(() => onTap(i)) : {})}
           style={{
             aspectRatio: '0.8',
-            background: AppColors.white,
-            borderRadius: dp(8),
+            ...whiteCard,
             border:
               i === selectedIndex ? `1px solid ${AppColors.primary}` : '1px solid transparent',
-            display: 'flex',
-            flexDirection: 'column',
+            ...column,
             padding: dp(8),
             boxSizing: 'border-box',
             cursor: onTap ? 'pointer' : 'default',
@@ -48,8 +47,7 @@ export function ImageGridWidget({ images, selectedIndex, onTap }: ImageGridWidge
         >
           <div
             style={{
-              flex: 1,
-              minHeight: 0,
+              ...restOfColumn,
               background: AppColors.fillLight,
               borderRadius: dp(4),
               padding: dp(6),

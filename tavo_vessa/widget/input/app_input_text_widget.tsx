@@ -8,6 +8,7 @@ import {
   type TextEditingController,
   type TextInputFormatter,
 } from './text_editing_controller';
+import { centreRow } from '@base/resource/shared_styles';
 
 export interface AppInputTextWidgetProps {
   hintText: string;
@@ -41,8 +42,7 @@ export function AppInputTextWidget(props: AppInputTextWidgetProps) {
         background: props.fillColor ?? AppColors.fillGrey,
         border: `1px solid ${props.borderColor ?? AppColors.white}`,
         borderRadius: 2,
-        display: 'flex',
-        alignItems: 'center',
+        ...centreRow,
         paddingLeft: dp(10),
         paddingRight: dp(4),
         boxSizing: 'border-box',

@@ -8,6 +8,7 @@ import {
   type TextEditingController,
   type TextInputFormatter,
 } from './text_editing_controller';
+import { centreRow } from '@base/resource/shared_styles';
 
 /** The filters a keyboard type brings: two decimals for decimal numbers, digits for whole numbers. */
 export function formattersFor(keyboardType: KeyboardType): TextInputFormatter[] {
@@ -60,8 +61,7 @@ export function InputTextWidget(props: InputTextWidgetProps) {
         background: props.fillColor,
         border: `0.5px solid ${props.borderColor}`,
         borderRadius: 5,
-        display: 'flex',
-        alignItems: 'center',
+        ...centreRow,
         paddingLeft: dp(10),
         paddingRight: dp(4),
         boxSizing: 'border-box',

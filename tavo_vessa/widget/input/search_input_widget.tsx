@@ -5,6 +5,7 @@ import { SvgIcon } from '../icon/svg_icon';
 import { AppColors } from '@base/resource/color/app_colors';
 import { EditableText } from './editable_text';
 import { TextEditingController } from './text_editing_controller';
+import { centreRow, restOfRow } from '@base/resource/shared_styles';
 
 export interface SearchInputWidgetProps {
   onChanged: (text: string) => void;
@@ -40,8 +41,7 @@ export function SearchInputWidget({ onChanged, onSubmitted }: SearchInputWidgetP
           height: dp(32),
           background: AppColors.fillLight,
           borderRadius: 4,
-          display: 'flex',
-          alignItems: 'center',
+          ...centreRow,
           paddingLeft: dp(12),
           paddingRight: dp(8),
         }}
@@ -82,14 +82,13 @@ export function SearchBarRow({
   return (
     <div
       style={{
-        display: 'flex',
-        alignItems: 'center',
+        ...centreRow,
         gap: dp(10),
         padding: `${dp(8)} ${dp(12)}`,
         background: AppColors.white,
       }}
     >
-      <div style={{ flex: 1, minWidth: 0 }}>
+      <div style={restOfRow}>
         <SearchInputWidget onChanged={onChanged} onSubmitted={() => {}} />
       </div>
       {trailing}

@@ -11,6 +11,7 @@ import { SvgIcon } from '../icon/svg_icon';
 import { AppColors } from '@base/resource/color/app_colors';
 import { S } from '@base/generated/intl/l10n';
 import { pressable } from '@widget/button/pressable';
+import { centreLineColumn, itemText } from '@base/resource/shared_styles';
 
 export interface LabelSetSizeWidgetProps {
   sizeList: readonly LabelSizeModel[];
@@ -46,9 +47,7 @@ export class LabelSetSizeWidget extends BaseStatefulState<LabelSetSizeWidgetProp
           {...pressable(onHeaderTap)}
           style={{ display: 'inline-flex', alignItems: 'center', gap: dp(4), cursor: 'pointer' }}
         >
-          <span style={{ fontSize: sp(15), fontWeight: 500, color: AppColors.textDark }}>
-            {S.current.label_size}
-          </span>
+          <span style={{ ...itemText, fontWeight: 500 }}>{S.current.label_size}</span>
           <SvgIcon name="pdf_set.svg" width={dp(20)} />
         </div>
         <div
@@ -75,9 +74,7 @@ export class LabelSetSizeWidget extends BaseStatefulState<LabelSetSizeWidgetProp
                   padding: `${dp(8)} ${dp(10)}`,
                   background: AppColors.white,
                   borderRadius: 6,
-                  display: 'flex',
-                  flexDirection: 'column',
-                  alignItems: 'center',
+                  ...centreLineColumn,
                   gap: dp(4),
                   cursor: 'pointer',
                   border: selected ? `1px solid ${AppColors.primary}` : '1px solid transparent',

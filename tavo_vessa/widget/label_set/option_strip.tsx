@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { dp, sp } from '@base/resource/screen';
 import { AppColors } from '@base/resource/color/app_colors';
 import { pressable } from '@widget/button/pressable';
+import { centreRow, centred, itemText, spreadRow } from '@base/resource/shared_styles';
 
 /**
  * A setting row: the title at the left, three options side by side at the right, each as wide
@@ -22,27 +23,15 @@ export function OptionStrip<T>({
     <div
       style={{
         minHeight: dp(40),
-        display: 'flex',
+        ...spreadRow,
         flexWrap: 'wrap',
-        alignItems: 'center',
-        justifyContent: 'space-between',
         columnGap: dp(12),
         rowGap: dp(4),
         padding: `${dp(4)} 0`,
         boxSizing: 'border-box',
       }}
     >
-      <div
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          gap: dp(4),
-          fontSize: sp(15),
-          color: AppColors.textDark,
-        }}
-      >
-        {title}
-      </div>
+      <div style={{ ...centreRow, gap: dp(4), ...itemText }}>{title}</div>
       <div
         role="radiogroup"
         style={{
@@ -72,9 +61,7 @@ export function OptionStrip<T>({
                 boxSizing: 'border-box',
                 whiteSpace: 'nowrap',
                 borderRadius: 5,
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
+                ...centred,
                 fontSize: sp(12),
                 lineHeight: 1.1,
                 textAlign: 'center',

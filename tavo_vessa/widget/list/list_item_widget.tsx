@@ -9,6 +9,7 @@ import { SvgIcon } from '../icon/svg_icon';
 import { AppColors } from '@base/resource/color/app_colors';
 import { ellipsisLine } from '@base/resource/text_style_builder';
 import { pressOnKey } from '@widget/button/pressable';
+import { centreRow, itemText, restOfRow } from '@base/resource/shared_styles';
 
 export interface ListItemWidgetProps<T> {
   model: ListItemModel<T>;
@@ -69,8 +70,7 @@ export function ListItemWidget<T>({ model, onTap }: ListItemWidgetProps<T>) {
       style={{
         height: dp(44),
         padding: `0 ${dp(8)} 0 ${dp(12)}`,
-        display: 'flex',
-        alignItems: 'center',
+        ...centreRow,
         background: pressed ? AppColors.fillPressed : AppColors.white,
         cursor: 'pointer',
         transition: 'background 150ms',
@@ -82,17 +82,7 @@ export function ListItemWidget<T>({ model, onTap }: ListItemWidgetProps<T>) {
           <span style={{ width: dp(8), flexShrink: 0 }} />
         </>
       )}
-      <span
-        style={{
-          fontSize: sp(15),
-          color: AppColors.textDark,
-          flex: 1,
-          minWidth: 0,
-          ...ellipsisLine,
-        }}
-      >
-        {model.title}
-      </span>
+      <span style={{ ...itemText, ...restOfRow, ...ellipsisLine }}>{model.title}</span>
       {isMyDevice ? (
         <PrinterStatus />
       ) : (

@@ -3,7 +3,7 @@ import { dp, sp } from '@base/resource/screen';
 import { SvgIcon } from '../icon/svg_icon';
 import { AppColors } from '@base/resource/color/app_colors';
 import { ContentLink, RiceTextWidget } from './rice_text_widget';
-import { centredColumn } from '../page/app_bar_page';
+import { centredColumn } from '@base/resource/shared_styles';
 
 /** A picture over a text, centred in the free space. */
 function EmptyColumn({

@@ -4,6 +4,14 @@ import { dp, sp } from '@base/resource/screen';
 import { SvgIcon } from '../icon/svg_icon';
 import { AppColors } from '@base/resource/color/app_colors';
 import { pressable } from '@widget/button/pressable';
+import {
+  bodyText,
+  captionText,
+  centreRow,
+  centred,
+  itemText,
+  restOfRow,
+} from '@base/resource/shared_styles';
 
 export interface SelectableListRowProps {
   /** The picture at the left (an icon or a thumbnail). */
@@ -31,8 +39,7 @@ export function SelectableListRow(props: SelectableListRowProps) {
       role="listitem"
       style={{
         height: dp(68),
-        display: 'flex',
-        alignItems: 'center',
+        ...centreRow,
         gap: dp(12),
         padding: `0 ${dp(12)} 0 ${dp(16)}`,
         background: AppColors.white,
@@ -47,18 +54,14 @@ export function SelectableListRow(props: SelectableListRowProps) {
           flexShrink: 0,
           borderRadius: dp(4),
           overflow: 'hidden',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
+          ...centred,
         }}
       >
         {props.leading}
       </div>
-      <div style={{ flex: 1, minWidth: 0 }}>
-        <div style={{ ...oneLine, fontSize: sp(15), color: AppColors.textDark }}>{props.title}</div>
-        <div style={{ ...oneLine, fontSize: sp(12), color: AppColors.textGrey, marginTop: dp(4) }}>
-          {props.subtitle}
-        </div>
+      <div style={restOfRow}>
+        <div style={{ ...oneLine, ...itemText }}>{props.title}</div>
+        <div style={{ ...oneLine, ...captionText, marginTop: dp(4) }}>{props.subtitle}</div>
       </div>
       {props.isEdit ? (
         <SvgIcon
@@ -103,13 +106,11 @@ export function SelectAllToggle({
       aria-checked={isAll}
       data-testid="select-all"
       {...pressable(onTap, 'checkbox')}
-      style={{ display: 'flex', alignItems: 'center', gap: dp(6), cursor: 'pointer', minWidth: 0 }}
+      style={{ ...centreRow, gap: dp(6), cursor: 'pointer', minWidth: 0 }}
     >
       <SvgIcon name={isAll ? 'icon_select_sel.svg' : 'icon_select_nor.svg'} width={dp(18)} />
-      <span style={{ fontSize: sp(14), color: AppColors.textDark, whiteSpace: 'nowrap' }}>
-        {label}
-      </span>
-      <span style={{ fontSize: sp(12), color: AppColors.textGrey, ...oneLine }}>{countText}</span>
+      <span style={{ ...bodyText, whiteSpace: 'nowrap' }}>{label}</span>
+      <span style={{ ...captionText, ...oneLine }}>{countText}</span>
     </div>
   );
 }
@@ -174,8 +175,7 @@ export function EditBottomBar({ children }: { children: ReactNode }) {
         height: `calc(${dp(60)} + var(--safe-bottom, 0px))`,
         paddingBottom: 'var(--safe-bottom, 0px)',
         boxSizing: 'border-box',
-        display: 'flex',
-        alignItems: 'center',
+        ...centreRow,
         gap: dp(10),
         padding: `0 ${dp(16)} var(--safe-bottom, 0px)`,
         boxShadow: `0 -1px 6px ${AppColors.shadow5}`,

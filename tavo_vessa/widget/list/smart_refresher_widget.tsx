@@ -12,6 +12,7 @@ import { useS } from '@base/generated/intl/use_s';
 import { dp, sp } from '@base/resource/screen';
 import { AppColors } from '@base/resource/color/app_colors';
 import type { LoadStatus, RefreshController, RefreshStatus } from '@framework/refresh_controller';
+import { centred, column } from '@base/resource/shared_styles';
 
 /** Height of the header and footer, in logical pixels: the pull needed to trigger them. */
 export const refresherExtent = 60;
@@ -103,9 +104,7 @@ function Indicator({
       data-refresher={role}
       style={{
         height: refresherExtent,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
+        ...centred,
         gap: dp(15),
         color: AppColors.textGrey,
         fontSize: sp(14),
@@ -252,7 +251,7 @@ export function SmartRefresherWidget({
         position: 'relative',
       }}
     >
-      <div style={{ minHeight: 'calc(100% + 1px)', display: 'flex', flexDirection: 'column' }}>
+      <div style={{ minHeight: 'calc(100% + 1px)', ...column }}>
         <div
           style={{
             height: headerVisible

@@ -1,5 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { AppColors } from '@base/resource/color/app_colors';
+import { coverParent } from '@base/resource/shared_styles';
 
 export interface BottomSheetFrameProps {
   /** Closes the sheet (a tap on the mask). */
@@ -12,17 +13,12 @@ export interface BottomSheetFrameProps {
 /** A modal bottom sheet drawn by the overlay host: a dimmed mask and a panel sliding up from the bottom. */
 export function BottomSheetFrame({ onMaskTap, panelStyle, children, name }: BottomSheetFrameProps) {
   return (
-    <div
-      data-overlay="sheet"
-      data-sheet={name}
-      style={{ position: 'absolute', inset: 0, pointerEvents: 'auto' }}
-    >
+    <div data-overlay="sheet" data-sheet={name} style={{ ...coverParent, pointerEvents: 'auto' }}>
       <div
         data-testid="sheet-mask"
         onClick={onMaskTap}
         style={{
-          position: 'absolute',
-          inset: 0,
+          ...coverParent,
           background: AppColors.scrim,
           animation: 'tavo-overlay-fade 200ms ease-out',
         }}

@@ -21,6 +21,7 @@ import {
   type SheetEntry,
 } from './overlay_service';
 import { AppColors } from '@base/resource/color/app_colors';
+import { centred, centreLineColumn, coverParent } from '@base/resource/shared_styles';
 
 const loadSpinner = () => import('./overlay_spinner');
 const OverlaySpinner = lazy(loadSpinner);
@@ -47,7 +48,7 @@ const columnStyle: CSSProperties = {
   height: '100%',
 };
 
-const fill: CSSProperties = { position: 'absolute', inset: 0 };
+const fill: CSSProperties = { ...coverParent };
 
 function DialogLayer({ entry, isNewest }: { entry: DialogEntry; isNewest: boolean }) {
   const gate = usePressGate();
@@ -160,12 +161,7 @@ function SheetLayer({ entry, isNewest }: { entry: SheetEntry; isNewest: boolean 
   });
   // Spans the app column and takes no press of its own: the sheet is placed against the column.
   return (
-    <div
-      ref={box}
-      tabIndex={-1}
-      style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}
-      {...gate}
-    >
+    <div ref={box} tabIndex={-1} style={{ ...coverParent, pointerEvents: 'none' }} {...gate}>
       {entry.builder(() => overlayService.closeSheet(entry))}
     </div>
   );
@@ -284,23 +280,13 @@ export function OverlayHost() {
           <Layer key={entry.id} entry={entry} isNewest={entry === newestLayer} />
         ))}
         {snapshot.loading && (
-          <LoadingMask
-            style={{
-              ...fill,
-              pointerEvents: 'auto',
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
-          >
+          <LoadingMask style={{ ...fill, pointerEvents: 'auto', ...centred }}>
             <div
               style={{
                 ...darkBox,
                 padding: `${dp(16)} ${dp(20)}`,
                 minWidth: dp(100),
-                display: 'flex',
-                flexDirection: 'column',
-                alignItems: 'center',
+                ...centreLineColumn,
                 gap: dp(10),
               }}
             >
@@ -312,16 +298,7 @@ export function OverlayHost() {
           </LoadingMask>
         )}
         {snapshot.notices.length > 0 && (
-          <div
-            style={{
-              ...fill,
-              display: 'flex',
-              flexDirection: 'column',
-              alignItems: 'center',
-              justifyContent: 'center',
-              gap: dp(10),
-            }}
-          >
+          <div style={{ ...fill, ...centreLineColumn, justifyContent: 'center', gap: dp(10) }}>
             {snapshot.notices.map((notice) => (
               <div
                 key={notice.id}
@@ -333,9 +310,7 @@ export function OverlayHost() {
                   padding: dp(14),
                   minWidth: dp(120),
                   maxWidth: '70%',
-                  display: 'flex',
-                  flexDirection: 'column',
-                  alignItems: 'center',
+                  ...centreLineColumn,
                   gap: dp(8),
                 }}
               >

@@ -7,6 +7,7 @@ import '../overlay/overlay_host';
 import { BottomSheetFrame } from '../overlay/bottom_sheet_frame';
 import { overlayService } from '../overlay/overlay_service';
 import { AppColors } from '@base/resource/color/app_colors';
+import { restOfColumn, spreadRow } from '@base/resource/shared_styles';
 
 /** The frame both pickers share: white panel, rounded top, a 50-high header with cancel and confirm. */
 export function PickerSheetFrame({
@@ -53,9 +54,7 @@ export function PickerSheetFrame({
           height: dp(50),
           flexShrink: 0,
           padding: `0 ${dp(16)}`,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'space-between',
+          ...spreadRow,
           borderBottom: `0.5px solid ${AppColors.linePicker}`,
         }}
       >
@@ -79,7 +78,7 @@ export function PickerSheetFrame({
           {s.confirm}
         </button>
       </div>
-      <div style={{ flex: 1, minHeight: 0 }}>{children}</div>
+      <div style={restOfColumn}>{children}</div>
     </BottomSheetFrame>
   );
 }

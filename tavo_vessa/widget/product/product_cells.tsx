@@ -3,10 +3,10 @@ import { recordText, type ProductRecord } from '@base/model/product/product_cata
 import { sp } from '@base/resource/screen';
 import { ellipsisLine } from '@base/resource/text_style_builder';
 import { AppColors } from '@base/resource/color/app_colors';
+import { restOfRow } from '@base/resource/shared_styles';
 
 const cell: CSSProperties = {
-  flex: 1,
-  minWidth: 0,
+  ...restOfRow,
   ...ellipsisLine,
   fontSize: sp(14),
   color: AppColors.textStrong,

@@ -4,6 +4,7 @@ import { FileAssets } from '@base/resource/file_assets';
 import { dp, sp } from '@base/resource/screen';
 import { ellipsisLine } from '@base/resource/text_style_builder';
 import { AppColors } from '@base/resource/color/app_colors';
+import { bareButton, centreRow, restOfRow } from '@base/resource/shared_styles';
 
 export interface ProductSearchFieldProps {
   /** The holder's search text: the clear icon shows while it is not empty. */
@@ -25,17 +26,15 @@ export function ProductSearchField(props: ProductSearchFieldProps) {
   const [text, setText] = useState('');
   const input = useRef<HTMLInputElement>(null);
   return (
-    <div style={{ display: 'flex', alignItems: 'center', gap: dp(8), marginTop: dp(10) }}>
+    <div style={{ ...centreRow, gap: dp(8), marginTop: dp(10) }}>
       {props.leading}
       <div
         style={{
-          flex: 1,
-          minWidth: 0,
+          ...restOfRow,
           height: dp(34),
           borderRadius: dp(17),
           background: AppColors.fillLight,
-          display: 'flex',
-          alignItems: 'center',
+          ...centreRow,
           padding: `0 ${dp(10)}`,
           gap: dp(6),
         }}
@@ -56,8 +55,7 @@ export function ProductSearchField(props: ProductSearchFieldProps) {
             if (e.key === 'Enter') props.onSubmitted(e.currentTarget.value);
           }}
           style={{
-            flex: 1,
-            minWidth: 0,
+            ...restOfRow,
             border: 0,
             outline: 'none',
             background: 'transparent',
@@ -75,7 +73,7 @@ export function ProductSearchField(props: ProductSearchFieldProps) {
               input.current?.blur();
               props.onSubmitted('');
             }}
-            style={{ border: 0, background: 'none', padding: 0, display: 'flex' }}
+            style={{ ...bareButton, display: 'flex' }}
           >
             <img
               src={FileAssets.get('input_close.svg')}
@@ -90,8 +88,7 @@ export function ProductSearchField(props: ProductSearchFieldProps) {
             data-testid="product-class-chip"
             onClick={props.onClassTap}
             style={{
-              display: 'flex',
-              alignItems: 'center',
+              ...centreRow,
               gap: dp(2),
               border: 0,
               borderLeft: `1px solid ${AppColors.lineSearch}`,

@@ -3,6 +3,7 @@ import { dp, sp } from '@base/resource/screen';
 import { ellipsisLine } from '@base/resource/text_style_builder';
 import { StringUtil } from '@base/util/string_util';
 import { AppColors } from '@base/resource/color/app_colors';
+import { restOfRow } from '@base/resource/shared_styles';
 
 /** A product template's name on one line and its size under it, filling the room left. */
 export function ProductTemplateCaption({
@@ -16,7 +17,7 @@ export function ProductTemplateCaption({
   nameTestId?: string;
 }) {
   return (
-    <div style={{ flex: 1, minWidth: 0 }}>
+    <div style={restOfRow}>
       <div
         data-testid={nameTestId}
         style={{ fontSize: sp(14), color: AppColors.textStrong, ...ellipsisLine }}

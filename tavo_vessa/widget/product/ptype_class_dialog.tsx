@@ -9,6 +9,7 @@ import { BottomSheetFrame } from '../overlay/bottom_sheet_frame';
 import { overlayService } from '../overlay/overlay_service';
 import { ellipsisLine } from '@base/resource/text_style_builder';
 import { AppColors } from '@base/resource/color/app_colors';
+import { centreRow } from '@base/resource/shared_styles';
 
 const blue = AppColors.primary;
 
@@ -60,7 +61,7 @@ function ClassSheet({ dialog, close }: { dialog: PTypeClassDialog; close: () => 
           boxSizing: 'border-box',
         }}
       >
-        <div style={{ display: 'flex', alignItems: 'center', height: dp(52) }}>
+        <div style={{ ...centreRow, height: dp(52) }}>
           <span style={{ flex: 1, fontSize: sp(16), fontWeight: 600, color: AppColors.textStrong }}>
             {s.print_select}
           </span>

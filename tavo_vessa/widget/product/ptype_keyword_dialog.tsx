@@ -7,6 +7,7 @@ import { ellipsisTwoLines } from '@base/resource/text_style_builder';
 import { newDialogTag } from '../overlay/dialog_tag';
 import { TaggedDialog } from '../dialog/tagged_dialog';
 import { AppColors } from '@base/resource/color/app_colors';
+import { centred, whiteCard } from '@base/resource/shared_styles';
 
 /**
  * The product fields in use (required ones marked with a red "*"), with the choice to keep
@@ -58,13 +59,7 @@ function KeywordDialogView({ dialog }: { dialog: PTypeKeywordDialog }) {
   return (
     <div
       data-testid="ptype-keyword-dialog"
-      style={{
-        width: dp(311),
-        background: AppColors.white,
-        borderRadius: dp(8),
-        padding: dp(20),
-        boxSizing: 'border-box',
-      }}
+      style={{ width: dp(311), ...whiteCard, padding: dp(20), boxSizing: 'border-box' }}
     >
       <div
         style={{
@@ -92,9 +87,7 @@ function KeywordDialogView({ dialog }: { dialog: PTypeKeywordDialog }) {
               minHeight: dp(28),
               borderRadius: dp(4),
               background: AppColors.fillChip,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
+              ...centred,
               fontSize: sp(13),
               padding: `${dp(3)} ${dp(4)}`,
               boxSizing: 'border-box',

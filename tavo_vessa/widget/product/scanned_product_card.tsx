@@ -5,6 +5,7 @@ import { fieldValueKey, recordText } from '@base/model/product/product_catalogue
 import { FileAssets } from '@base/resource/file_assets';
 import { dp, sp } from '@base/resource/screen';
 import { AppColors } from '@base/resource/color/app_colors';
+import { bareButton, centreRow, whiteCard } from '@base/resource/shared_styles';
 
 /** The full-width colon between a field's name and its value, in every language. */
 export const fieldColon = String.fromCharCode(0xff1a);
@@ -36,11 +37,8 @@ export function ScannedProductCard({
   const s = useS();
   const shown = isOpen ? fields : fields.slice(0, 4);
   return (
-    <section
-      data-testid="scanned-product"
-      style={{ background: AppColors.white, borderRadius: dp(8), padding: dp(16) }}
-    >
-      <div style={{ display: 'flex', alignItems: 'center' }}>
+    <section data-testid="scanned-product" style={{ ...whiteCard, padding: dp(16) }}>
+      <div style={centreRow}>
         <span style={{ flex: 1, fontSize: sp(15), fontWeight: 600, color: AppColors.textStrong }}>
           {s.scan_result_content}
         </span>
@@ -50,7 +48,7 @@ export function ScannedProductCard({
           aria-label={s.expand}
           aria-expanded={isOpen}
           onClick={onToggle}
-          style={{ border: 0, background: 'none', padding: 0, display: 'flex' }}
+          style={{ ...bareButton, display: 'flex' }}
         >
           <img
             src={FileAssets.get(isOpen ? 'arrow_up.svg' : 'arrow_down.svg')}

@@ -2,6 +2,7 @@ import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { codeScanner, type CodeScannerPlugin, type LiveScan } from '@base/plugin/code_scanner';
 import { CodeRepeatGuard } from './code_repeat_guard';
 import { AppColors } from '@base/resource/color/app_colors';
+import { coverParent } from '@base/resource/shared_styles';
 
 /**
  * Drives a `CodeScannerView`: pause, resume and the torch. A page creates one, passes it to
@@ -136,9 +137,9 @@ export function CodeScannerView({
     <div
       data-testid="code-scanner"
       data-scanning={status === 'true:false'}
-      style={{ position: 'absolute', inset: 0, overflow: 'hidden', background: 'transparent' }}
+      style={{ ...coverParent, overflow: 'hidden', background: 'transparent' }}
     >
-      <div ref={host} style={{ position: 'absolute', inset: 0 }} />
+      <div ref={host} style={coverParent} />
       <div
         aria-hidden="true"
         style={{

@@ -5,22 +5,16 @@ import type { FolderShareData } from '@base/model/bean/folder_share_data';
 import { dp, sp } from '@base/resource/screen';
 import type { BuildContext } from '@framework/bloc_provider';
 import { SvgIcon } from '../icon/svg_icon';
-import { AppColors } from '@base/resource/color/app_colors';
 import { pressable } from '@widget/button/pressable';
+import { centreRow, whiteCard } from '@base/resource/shared_styles';
 
 /** The white card the sharing pages group their rows in. */
-export const shareCardStyle = {
-  background: AppColors.white,
-  borderRadius: dp(8),
-  margin: `0 ${dp(16)}`,
-  overflow: 'hidden',
-} as const;
+export const shareCardStyle = { ...whiteCard, margin: `0 ${dp(16)}`, overflow: 'hidden' } as const;
 
 /** One row of a sharing card: its name on the left, its value or switch on the right. */
 export const shareRowStyle = {
   height: dp(44),
-  display: 'flex',
-  alignItems: 'center',
+  ...centreRow,
   padding: `0 ${dp(16)}`,
   fontSize: sp(15),
   gap: dp(8),

@@ -7,6 +7,7 @@ import { overlayService } from '../overlay/overlay_service';
 import { AppColors } from '@base/resource/color/app_colors';
 import { ellipsisLine } from '@base/resource/text_style_builder';
 import { pressable } from '@widget/button/pressable';
+import { centred, spreadRow } from '@base/resource/shared_styles';
 
 /** Opens `content` as a modal bottom sheet over the dimmed mask; a tap on the mask closes it. */
 export function showFramedSheet(
@@ -37,16 +38,7 @@ export function SheetHeader({
 }) {
   const s = useS();
   return (
-    <div
-      style={{
-        height: dp(52),
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'space-between',
-        padding: `0 ${dp(inset)}`,
-        flexShrink: 0,
-      }}
-    >
+    <div style={{ height: dp(52), ...spreadRow, padding: `0 ${dp(inset)}`, flexShrink: 0 }}>
       <span style={{ fontSize: sp(16), fontWeight: 700 }}>{title}</span>
       <img
         data-testid={closeTestId}
@@ -88,9 +80,7 @@ export function FilterChip({
       style={{
         height: height === undefined ? undefined : dp(height),
         aspectRatio: aspectRatio === undefined ? undefined : String(aspectRatio),
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
+        ...centred,
         borderRadius: dp(4),
         fontSize: sp(fontSize),
         background: isSelected ? AppColors.primaryTint : AppColors.fillGrey,

@@ -5,6 +5,7 @@ import { dp, sp } from '@base/resource/screen';
 import { AppColors } from '@base/resource/color/app_colors';
 import { ellipsisLine } from '@base/resource/text_style_builder';
 import { pressOnKey } from '../button/pressable';
+import { restOfColumn } from '@base/resource/shared_styles';
 
 /** Narrowest column, in CSS pixels; narrower columns are stretched to fill the grid. */
 export const minColumnWidthPx = 150;
@@ -102,8 +103,7 @@ export function DataGrid({
       aria-rowcount={rows.length + 1}
       aria-colcount={columns.length}
       style={{
-        flex: 1,
-        minHeight: 0,
+        ...restOfColumn,
         overflow: 'auto',
         background: AppColors.white,
         borderLeft: `1px solid ${lineColor}`,

@@ -11,6 +11,14 @@ import { templateSizeCaption } from './template_image_source';
 import { TemplatePicture } from './template_picture';
 import { ellipsisLine } from '@base/resource/text_style_builder';
 import { onKeyboardClick, pressable } from '../button/pressable';
+import {
+  captionText,
+  centreRow,
+  centred,
+  centreLineColumn,
+  column,
+  restOfColumn,
+} from '@base/resource/shared_styles';
 
 /**
  * Four square cells a row, each a round icon over its title. A touch reacts as soon as the
@@ -51,9 +59,7 @@ export function TemplateActionGridWidget({
           }}
           style={{
             aspectRatio: '1',
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
+            ...centreLineColumn,
             justifyContent: 'center',
             cursor: 'pointer',
             minWidth: 0,
@@ -103,25 +109,8 @@ function OperateSheet({
         overflow: 'hidden',
       }}
     >
-      <div
-        style={{
-          height: dp(220),
-          flexShrink: 0,
-          background: AppColors.fillLight,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        <div
-          style={{
-            width: dp(80),
-            height: dp(80),
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
+      <div style={{ height: dp(220), flexShrink: 0, background: AppColors.fillLight, ...centred }}>
+        <div style={{ width: dp(80), height: dp(80), ...centred }}>
           <TemplatePicture
             imageAddress={template.imageAddress}
             localImagePath={template.localImagePath}
@@ -141,28 +130,13 @@ function OperateSheet({
         {template.name}
       </div>
       <div
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          gap: dp(8),
-          padding: `${dp(4)} ${dp(16)} ${dp(8)}`,
-          fontSize: sp(12),
-          color: AppColors.textGrey,
-        }}
+        style={{ ...centreRow, gap: dp(8), padding: `${dp(4)} ${dp(16)} ${dp(8)}`, ...captionText }}
       >
         {template.platformIcon !== '' && <SvgIcon name={template.platformIcon} width={dp(16)} />}
         <span>{templateSizeCaption(template.width, template.height)}</span>
         <span>{detail}</span>
       </div>
-      <div
-        style={{
-          flex: 1,
-          minHeight: 0,
-          display: 'flex',
-          flexDirection: 'column',
-          padding: `0 ${dp(8)}`,
-        }}
-      >
+      <div style={{ ...restOfColumn, ...column, padding: `0 ${dp(8)}` }}>
         <TemplateActionGridWidget actions={dialog.actions} onClose={close} />
       </div>
       <button

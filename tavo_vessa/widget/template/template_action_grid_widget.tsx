@@ -4,6 +4,7 @@ import { SvgIcon } from '../icon/svg_icon';
 import { AppColors } from '@base/resource/color/app_colors';
 import { ellipsisLine } from '@base/resource/text_style_builder';
 import { pressable } from '@widget/button/pressable';
+import { centred, centreLineColumn } from '@base/resource/shared_styles';
 
 /**
  * A four-column grid of actions, each an icon in a light circle above a one-line title. A touch
@@ -31,14 +32,7 @@ export function TemplateActionGridWidget({
             onTap();
             action.onTap();
           })}
-          style={{
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            gap: dp(6),
-            cursor: 'pointer',
-            minWidth: 0,
-          }}
+          style={{ ...centreLineColumn, gap: dp(6), cursor: 'pointer', minWidth: 0 }}
         >
           <div
             style={{
@@ -46,9 +40,7 @@ export function TemplateActionGridWidget({
               height: dp(48),
               borderRadius: '50%',
               background: AppColors.fillGrey,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
+              ...centred,
             }}
           >
             <SvgIcon name={action.icon} width={dp(24)} />

@@ -11,6 +11,7 @@ import { SvgIcon } from '../icon/svg_icon';
 import { newDialogTag } from '../overlay/dialog_tag';
 import { AppColors } from '@base/resource/color/app_colors';
 import { pressable } from '@widget/button/pressable';
+import { bodyText, centreRow, spreadRow } from '@base/resource/shared_styles';
 
 export interface TemplateBottomWidgetProps {
   isAllSelect: boolean;
@@ -48,29 +49,27 @@ export class TemplateBottomWidget extends BaseStatefulState<TemplateBottomWidget
           background: AppColors.white,
           minHeight: `calc(${dp(50)} + var(--safe-bottom, 0px))`,
           padding: `0 ${dp(20)} var(--safe-bottom, 0px)`,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'space-between',
+          ...spreadRow,
           boxSizing: 'border-box',
         }}
       >
         <div
           data-testid="select-all"
           {...pressable(onSelectAll)}
-          style={{ display: 'flex', alignItems: 'center', cursor: 'pointer' }}
+          style={{ ...centreRow, cursor: 'pointer' }}
         >
           <SvgIcon
             name={isAllSelect ? 'icon_select_sel.svg' : 'icon_select_nor.svg'}
             width={dp(12)}
           />
           <span style={{ width: dp(5) }} />
-          <span style={{ fontSize: sp(14), color: AppColors.textDark }}>{s.editor_select_all}</span>
+          <span style={bodyText}>{s.editor_select_all}</span>
           <span style={{ width: dp(5) }} />
           <span style={{ fontSize: sp(11), color: AppColors.primary }}>
             {s.cloud_template_all(selectCount)}
           </span>
         </div>
-        <div style={{ display: 'flex', alignItems: 'center' }}>
+        <div style={centreRow}>
           {showMove && (
             <>
               <ButtonPrimaryWidget

@@ -8,7 +8,7 @@ import { BaseStatefulState } from '@framework/base_view';
 import { SvgIcon } from '../icon/svg_icon';
 import { ContentLink, RiceTextWidget } from '../list/rice_text_widget';
 import { AppColors } from '@base/resource/color/app_colors';
-import { centredColumn } from '../page/app_bar_page';
+import { centredColumn } from '@base/resource/shared_styles';
 
 /** The empty state of template lists, inviting the user to create a label. */
 export class TemplateEmptyWidget extends BaseStatefulState<{ onCreateTap: () => void }> {

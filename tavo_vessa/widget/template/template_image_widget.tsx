@@ -5,6 +5,7 @@ import type { TextStyleBuilder } from '@base/resource/text_style_builder';
 import type { BuildContext } from '@framework/bloc_provider';
 import { BaseStatefulState } from '@framework/base_view';
 import { AppColors } from '@base/resource/color/app_colors';
+import { centred } from '@base/resource/shared_styles';
 
 /** A template's picture on a light panel (the address is used as given). */
 export class TemplateImageWidget extends BaseStatefulState<{ imageUrl: string }> {
@@ -16,9 +17,7 @@ export class TemplateImageWidget extends BaseStatefulState<{ imageUrl: string }>
           height: dp(220),
           padding: dp(10),
           background: AppColors.fillLight,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
+          ...centred,
           boxSizing: 'border-box',
         }}
       >

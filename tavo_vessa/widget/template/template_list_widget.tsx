@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import type { TemplateData } from '@base/model/bean/template_data';
 import { StringUtil } from '@base/util/string_util';
-import { dp, sp } from '@base/resource/screen';
+import { dp } from '@base/resource/screen';
 import type { ColorPalette } from '@base/resource/color/color_palette';
 import type { TextStyleBuilder } from '@base/resource/text_style_builder';
 import type { BuildContext } from '@framework/bloc_provider';
@@ -12,6 +12,7 @@ import { dataTypeIcon } from './template_image_source';
 import { TemplatePicture } from './template_picture';
 import { listNameStyle } from '../list/list_name_style';
 import { onKeyboardClick, pressable } from '../button/pressable';
+import { captionText, centreRow, centred, column, spreadRow } from '@base/resource/shared_styles';
 
 export interface TemplateListWidgetProps {
   isBatch: boolean;
@@ -47,8 +48,7 @@ function TemplateCard({
         background: AppColors.white,
         borderRadius: 8,
         padding: dp(12),
-        display: 'flex',
-        flexDirection: 'column',
+        ...column,
         minWidth: 0,
         cursor: 'pointer',
       }}
@@ -59,9 +59,7 @@ function TemplateCard({
           background: AppColors.fillLight,
           borderRadius: 6,
           padding: dp(9),
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
+          ...centred,
           boxSizing: 'border-box',
         }}
       >
@@ -71,7 +69,7 @@ function TemplateCard({
         />
       </div>
       <div style={{ height: dp(8) }} />
-      <div style={{ display: 'flex', alignItems: 'center', minWidth: 0 }}>
+      <div style={{ ...centreRow, minWidth: 0 }}>
         {badge && (
           <>
             <SvgIcon name={badge} width={dp(14)} />
@@ -87,8 +85,8 @@ function TemplateCard({
         </span>
       </div>
       <div style={{ height: dp(2) }} />
-      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-        <span style={{ fontSize: sp(12), color: AppColors.textGrey }}>{sizeCaption(template)}</span>
+      <div style={spreadRow}>
+        <span style={captionText}>{sizeCaption(template)}</span>
         {isBatch && (
           <SvgIcon
             name={template.isSelect ? 'icon_select_sel.svg' : 'icon_select_nor.svg'}

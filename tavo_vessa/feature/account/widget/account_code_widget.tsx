@@ -7,6 +7,7 @@ import { useControllerReport } from '@widget/input/input_text_widget';
 import { digitsOnlyFormatter, TextEditingController } from '@widget/input/text_editing_controller';
 import { AppColors } from '@base/resource/color/app_colors';
 import { accountFieldBoxStyle } from './account_field_box';
+import { restOfRow } from '@base/resource/shared_styles';
 
 export interface AccountCodeWidgetProps {
   fontSize: number | string;
@@ -38,7 +39,7 @@ export function AccountCodeWidget({ fontSize, size, onChanged, onSend }: Account
         formatters={codeFormatters}
         keyboardType="number"
         placeholder={s.code_input_hint}
-        style={{ fontSize, flex: 1, minWidth: 0, color: AppColors.textDark }}
+        style={{ fontSize, ...restOfRow, color: AppColors.textDark }}
       />
       <button
         type="button"

@@ -4,6 +4,7 @@ import { FileAssets } from '@base/resource/file_assets';
 import { dp, sp } from '@base/resource/screen';
 import { ButtonPrimaryWidget } from '@widget/button/button_primary_widget';
 import { AppColors } from '@base/resource/color/app_colors';
+import { bareButton, centred, column } from '@base/resource/shared_styles';
 
 export const accountFieldSize = { width: '100%', height: dp(48) } as const;
 
@@ -43,13 +44,7 @@ export function AccountFormFrame({
   return (
     <div
       data-testid={testId}
-      style={{
-        minHeight: '100%',
-        background: AppColors.white,
-        display: 'flex',
-        flexDirection: 'column',
-        position: 'relative',
-      }}
+      style={{ minHeight: '100%', background: AppColors.white, ...column, position: 'relative' }}
     >
       <img
         src={FileAssets.get('login_bg.png')}
@@ -70,13 +65,9 @@ export function AccountFormFrame({
             left: dp(8),
             width: dp(40),
             height: dp(40),
-            border: 'none',
-            background: 'none',
-            padding: 0,
+            ...bareButton,
             cursor: 'pointer',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
+            ...centred,
           }}
         >
           <img
@@ -99,15 +90,7 @@ export function AccountFormFrame({
           {actions}
         </div>
       )}
-      <div
-        style={{
-          flex: 1,
-          display: 'flex',
-          flexDirection: 'column',
-          padding: `0 ${dp(28)}`,
-          marginTop: dp(-60),
-        }}
-      >
+      <div style={{ flex: 1, ...column, padding: `0 ${dp(28)}`, marginTop: dp(-60) }}>
         <h1
           data-testid={titleTestId}
           style={{ margin: 0, fontSize: sp(24), fontWeight: 700, color: AppColors.textDark }}

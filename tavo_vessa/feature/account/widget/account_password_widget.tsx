@@ -5,6 +5,7 @@ import { useControllerReport } from '@widget/input/input_text_widget';
 import type { TextEditingController } from '@widget/input/text_editing_controller';
 import { AppColors } from '@base/resource/color/app_colors';
 import { accountFieldBoxStyle } from './account_field_box';
+import { restOfRow } from '@base/resource/shared_styles';
 
 export interface AccountPasswordWidgetProps {
   hintText: string;
@@ -59,8 +60,7 @@ export function AccountPasswordWidget({
           };
         }}
         style={{
-          flex: 1,
-          minWidth: 0,
+          ...restOfRow,
           border: 'none',
           outline: 'none',
           background: 'transparent',

@@ -1,6 +1,6 @@
 import { S } from '@base/generated/intl/l10n';
 import { useS } from '@base/generated/intl/use_s';
-import { dp, sp } from '@base/resource/screen';
+import { dp } from '@base/resource/screen';
 import { DialogCard } from '@widget/dialog/dialog_parts';
 import { agreementUrl, policyUrl } from '@widget/dialog/first_use_dialog';
 import { TaggedDialog } from '@widget/dialog/tagged_dialog';
@@ -10,6 +10,7 @@ import { newDialogTag } from '@widget/overlay/dialog_tag';
 import { AppColors } from '@base/resource/color/app_colors';
 import { AccountDialogButtons } from './account_dialog_buttons';
 import { AgreementLinks } from './agreement_links';
+import { bodyText, centreLineColumn } from '@base/resource/shared_styles';
 
 /**
  * Asks for agreement to the service agreement and the privacy policy when the user signs in
@@ -52,10 +53,7 @@ function PolicyDialogWidget({ dialog }: { dialog: AccountPolicyConfirmDialog }) 
   ];
   return (
     <DialogCard width={300}>
-      <div
-        data-testid="policy-confirm"
-        style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: dp(14) }}
-      >
+      <div data-testid="policy-confirm" style={{ ...centreLineColumn, gap: dp(14) }}>
         <SvgIcon name="policy_waring.svg" width={dp(44)} />
         <RiceTextWidget
           key={S.currentLocaleName}
@@ -63,12 +61,7 @@ function PolicyDialogWidget({ dialog }: { dialog: AccountPolicyConfirmDialog }) 
             s.policy_service_agreement,
             s.policy_privacy_agreement,
           )}
-          style={{
-            fontSize: sp(14),
-            color: AppColors.textDark,
-            textAlign: 'center',
-            lineHeight: 1.5,
-          }}
+          style={{ ...bodyText, textAlign: 'center', lineHeight: 1.5 }}
           linkStyle={{ color: AppColors.primary }}
           links={links}
           maxLines={3}

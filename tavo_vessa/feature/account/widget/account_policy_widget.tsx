@@ -7,6 +7,7 @@ import { ContentLink, RiceTextWidget } from '@widget/list/rice_text_widget';
 import { AppColors } from '@base/resource/color/app_colors';
 import { AgreementLinks } from './agreement_links';
 import type { PolicyAgreeController } from './policy_agree_controller';
+import { bareButton } from '@base/resource/shared_styles';
 
 export interface AccountPolicyWidgetProps {
   fontSize: number | string;
@@ -44,15 +45,7 @@ export function AccountPolicyWidget({ fontSize, controller, onChanged }: Account
           controller.value = !controller.value;
           onChanged(controller.value);
         }}
-        style={{
-          border: 'none',
-          background: 'none',
-          padding: 0,
-          marginTop: 1,
-          cursor: 'pointer',
-          display: 'flex',
-          flexShrink: 0,
-        }}
+        style={{ ...bareButton, marginTop: 1, cursor: 'pointer', display: 'flex', flexShrink: 0 }}
       >
         <img
           src={FileAssets.get(checked ? 'icon_round_s.png' : 'icon_round_n.png')}

@@ -9,6 +9,7 @@ import { PrinterManageBloc } from '@app/printer_manage/bloc/printer_manage_bloc'
 import { HomeBloc } from '@feature/home/bloc/home_bloc';
 import { ellipsisLine } from '@base/resource/text_style_builder';
 import { pressable } from '@widget/button/pressable';
+import { centreRow } from '@base/resource/shared_styles';
 
 function PrinterStatus() {
   const s = useS();
@@ -20,7 +21,7 @@ function PrinterStatus() {
     <div
       data-testid="home-printer-status"
       {...pressable(() => void pushOrNotice('/deviceSearch', context))}
-      style={{ display: 'flex', alignItems: 'center', gap: dp(4), cursor: 'pointer', minWidth: 0 }}
+      style={{ ...centreRow, gap: dp(4), cursor: 'pointer', minWidth: 0 }}
     >
       <SvgIcon name={printer ? 'home_connection.svg' : 'home_no_connection.svg'} width={dp(20)} />
       <span
@@ -50,20 +51,14 @@ export function HomeAppBar() {
   };
   return (
     <div
-      style={{
-        height: dp(56),
-        display: 'flex',
-        alignItems: 'center',
-        padding: `0 ${dp(10)} 0 ${dp(16)}`,
-        flexShrink: 0,
-      }}
+      style={{ height: dp(56), ...centreRow, padding: `0 ${dp(10)} 0 ${dp(16)}`, flexShrink: 0 }}
     >
       <SvgIcon name="home_logo.svg" width={dp(96)} height={dp(28)} />
       <div style={{ flex: 1 }} />
       <div
         data-testid="home-tutorial"
         {...pressable(openTutorial)}
-        style={{ display: 'flex', alignItems: 'center', gap: dp(4), cursor: 'pointer' }}
+        style={{ ...centreRow, gap: dp(4), cursor: 'pointer' }}
       >
         <SvgIcon name="home_course.svg" width={dp(20)} />
         <span style={{ fontSize: sp(13), color: AppColors.textDark, whiteSpace: 'nowrap' }}>

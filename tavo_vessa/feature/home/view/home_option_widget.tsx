@@ -1,8 +1,9 @@
 import type { ActionModelWithIcon } from '@base/model/data/action_model';
-import { dp, sp } from '@base/resource/screen';
+import { dp } from '@base/resource/screen';
 import { SvgIcon } from '@widget/icon/svg_icon';
 import { AppColors } from '@base/resource/color/app_colors';
 import { pressable } from '@widget/button/pressable';
+import { bodyText, centreLineColumn } from '@base/resource/shared_styles';
 
 /** The row of print shortcuts: one white tile per action, its icon above its label. */
 export function HomeOptionWidget({ actions }: { actions: readonly ActionModelWithIcon[] }) {
@@ -20,9 +21,7 @@ export function HomeOptionWidget({ actions }: { actions: readonly ActionModelWit
             height: dp(115),
             background: AppColors.white,
             borderRadius: 10,
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
+            ...centreLineColumn,
             justifyContent: 'center',
             gap: dp(10),
             cursor: 'pointer',
@@ -31,16 +30,7 @@ export function HomeOptionWidget({ actions }: { actions: readonly ActionModelWit
           }}
         >
           <SvgIcon name={action.icon} width={dp(52)} />
-          <span
-            style={{
-              fontSize: sp(14),
-              color: AppColors.textDark,
-              textAlign: 'center',
-              lineHeight: 1.2,
-            }}
-          >
-            {action.title}
-          </span>
+          <span style={{ ...bodyText, textAlign: 'center', lineHeight: 1.2 }}>{action.title}</span>
         </div>
       ))}
     </div>

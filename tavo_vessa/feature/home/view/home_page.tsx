@@ -22,6 +22,7 @@ import { HomeRecentUseItemWidget } from './home_recent_use_item_widget';
 import { HomeRecentUseWidget } from './home_recent_use_widget';
 import { showCloudTemplateOptions, showLocalTemplateOptions } from './home_template_sheets';
 import { AppColors } from '@base/resource/color/app_colors';
+import { fullColumn, scrollRest } from '@base/resource/shared_styles';
 
 /** How long after the tab is made the adverts and the recent templates are asked for. */
 export const homeFirstLoadDelayMs = 500;
@@ -100,13 +101,7 @@ export function HomePage() {
   return (
     <div
       data-testid="home-page"
-      style={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        position: 'relative',
-        background: AppColors.fillLight,
-      }}
+      style={{ ...fullColumn, position: 'relative', background: AppColors.fillLight }}
     >
       <AssetPicture
         name="home_bg.svg"
@@ -123,18 +118,13 @@ export function HomePage() {
       <div
         style={{
           position: 'relative',
-          display: 'flex',
-          flexDirection: 'column',
-          height: '100%',
+          ...fullColumn,
           paddingTop: 'var(--safe-top, 0px)',
           boxSizing: 'border-box',
         }}
       >
         <HomeAppBar />
-        <div
-          data-testid="home-list"
-          style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: dp(40) }}
-        >
+        <div data-testid="home-list" style={{ ...scrollRest, paddingBottom: dp(40) }}>
           <HomeOptionWidget actions={options} />
           <div
             data-testid="home-banner-row"

@@ -2,13 +2,14 @@ import { useS } from '@base/generated/intl/use_s';
 import type { TemplateData } from '@base/model/bean/template_data';
 import { EditorType } from '@base/enum/enum';
 import { templateDateText } from '@base/model/local_template/template_time';
-import { dp, sp } from '@base/resource/screen';
+import { dp } from '@base/resource/screen';
 import { SvgIcon } from '@widget/icon/svg_icon';
 import { dataTypeIcon, templateSizeCaption } from '@widget/template/template_image_source';
 import { TemplatePicture } from '@widget/template/template_picture';
 import { AppColors } from '@base/resource/color/app_colors';
 import { listNameStyle } from '@widget/list/list_name_style';
 import { pressable } from '@widget/button/pressable';
+import { captionText, centreRow, centred, column, restOfRow } from '@base/resource/shared_styles';
 
 /** One template of the recent list: picture with its origin badge, name, size, date and "more". */
 export function HomeRecentUseItemWidget({
@@ -34,8 +35,7 @@ export function HomeRecentUseItemWidget({
         margin: `0 ${dp(12)} ${dp(10)}`,
         background: AppColors.white,
         borderRadius: 8,
-        display: 'flex',
-        alignItems: 'center',
+        ...centreRow,
         padding: `0 ${dp(4)} 0 ${dp(10)}`,
         cursor: 'pointer',
         boxSizing: 'border-box',
@@ -49,9 +49,7 @@ export function HomeRecentUseItemWidget({
           borderRadius: 6,
           background: AppColors.fillLight,
           position: 'relative',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
+          ...centred,
           overflow: 'hidden',
         }}
       >
@@ -66,17 +64,8 @@ export function HomeRecentUseItemWidget({
           style={{ position: 'absolute', right: 2, bottom: 2 }}
         />
       </div>
-      <div
-        style={{
-          flex: 1,
-          minWidth: 0,
-          padding: `0 ${dp(10)}`,
-          display: 'flex',
-          flexDirection: 'column',
-          gap: dp(8),
-        }}
-      >
-        <div style={{ display: 'flex', alignItems: 'center', gap: dp(4), minWidth: 0 }}>
+      <div style={{ ...restOfRow, padding: `0 ${dp(10)}`, ...column, gap: dp(8) }}>
+        <div style={{ ...centreRow, gap: dp(4), minWidth: 0 }}>
           {badge && <SvgIcon name={badge} width={dp(14)} />}
           <span
             style={{
@@ -87,13 +76,7 @@ export function HomeRecentUseItemWidget({
           </span>
         </div>
         <div
-          style={{
-            display: 'flex',
-            justifyContent: 'space-between',
-            fontSize: sp(12),
-            color: AppColors.textGrey,
-            gap: dp(8),
-          }}
+          style={{ display: 'flex', justifyContent: 'space-between', ...captionText, gap: dp(8) }}
         >
           <span style={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
             {templateSizeCaption(template.width, template.height)}
@@ -108,14 +91,7 @@ export function HomeRecentUseItemWidget({
           e.stopPropagation();
           onMore();
         })}
-        style={{
-          width: dp(36),
-          height: dp(60),
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          flexShrink: 0,
-        }}
+        style={{ width: dp(36), height: dp(60), ...centred, flexShrink: 0 }}
       >
         <SvgIcon name="home_more.svg" width={dp(24)} />
       </div>

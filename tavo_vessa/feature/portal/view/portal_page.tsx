@@ -8,8 +8,8 @@ import { usePageOverlays } from '@widget/dialog/page_overlays';
 import { AssetPicture } from '@widget/icon/svg_icon';
 import { TabBarAddDialog } from '@widget/dialog/tab_bar_add_dialog';
 import { PortalBloc, PortalEvent, type PortalState } from '@feature/portal/bloc/portal_bloc';
-import { pageColumn } from '@widget/page/app_bar_page';
 import { AppColors } from '@base/resource/color/app_colors';
+import { centreLineColumn, pageColumn, restOfColumn } from '@base/resource/shared_styles';
 
 interface Tab {
   label: string;
@@ -60,9 +60,7 @@ export function PortalPage({ tabPages }: { tabPages: readonly [ReactNode, ReactN
           height: dp(49),
           border: 'none',
           background: 'transparent',
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
+          ...centreLineColumn,
           padding: 0,
           cursor: 'pointer',
         }}
@@ -86,7 +84,7 @@ export function PortalPage({ tabPages }: { tabPages: readonly [ReactNode, ReactN
 
   return (
     <div style={pageColumn(AppColors.fillLight)}>
-      <div style={{ flex: 1, minHeight: 0, overflow: 'auto' }} data-testid="portal-body">
+      <div style={{ ...restOfColumn, overflow: 'auto' }} data-testid="portal-body">
         <KeepAliveTabs index={selected}>{tabPages}</KeepAliveTabs>
       </div>
       <div

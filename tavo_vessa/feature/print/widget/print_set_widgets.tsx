@@ -9,16 +9,10 @@ import { AppColors } from '@base/resource/color/app_colors';
 import { PrinterManageBloc } from '@app/printer_manage/bloc/printer_manage_bloc';
 import type { PrintSetModel } from '@base/model/data/print_set_config';
 import { pressable } from '@widget/button/pressable';
+import { bodyText, centred, centreRow, spreadRow } from '@base/resource/shared_styles';
 
 /** A setting row: its title at the left, its control at the right. */
-export const printRowStyle: CSSProperties = {
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'space-between',
-  minHeight: dp(50),
-  fontSize: sp(14),
-  color: AppColors.textDark,
-};
+export const printRowStyle: CSSProperties = { ...spreadRow, minHeight: dp(50), ...bodyText };
 
 /**
  * A setting row whose options take what the title leaves, or the whole row under the title when
@@ -89,7 +83,7 @@ export function DeviceStatusRow() {
       {...pressable(() => void RouterExtension.push('/deviceSearch'))}
     >
       <span>{s.print_device_status}</span>
-      <span style={{ display: 'flex', alignItems: 'center', gap: dp(6), color: AppColors.textMid }}>
+      <span style={{ ...centreRow, gap: dp(6), color: AppColors.textMid }}>
         <span
           data-testid="print-device-dot"
           data-connected={printer !== null}
@@ -152,8 +146,7 @@ export function PrintPreViewSetWidget(props: {
           key={i}
           style={{
             flex: isFlexible ? '1 0 auto' : 1,
-            display: 'flex',
-            alignItems: 'center',
+            ...centreRow,
             height: isFlexible ? undefined : '100%',
           }}
         >
@@ -163,9 +156,7 @@ export function PrintPreViewSetWidget(props: {
             style={{
               ...text,
               flex: 1,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
+              ...centred,
               borderRadius: dp(4),
               fontSize: isFlexible ? sp(13) : sp(11),
               cursor: 'pointer',

@@ -7,6 +7,7 @@ import { AppBloc, AppEvent } from '@app/app_bloc/app_bloc';
 import { AssetPicture } from '@widget/icon/svg_icon';
 import { SplashBloc, SplashEvent, type SplashState } from '@feature/splash/bloc/splash_bloc';
 import { AppColors } from '@base/resource/color/app_colors';
+import { centreLineColumn } from '@base/resource/shared_styles';
 
 function blurFocusedInput(): void {
   const active = document.activeElement;
@@ -37,15 +38,7 @@ export function SplashPage({ startTime }: { startTime: Date }) {
   });
 
   return (
-    <div
-      style={{
-        height: '100%',
-        background: AppColors.white,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-      }}
-    >
+    <div style={{ height: '100%', background: AppColors.white, ...centreLineColumn }}>
       <AssetPicture
         name="splash_bg.svg"
         style={{ width: '100%', height: dph(280), objectFit: 'cover' }}

@@ -12,8 +12,8 @@ import { CustomAppBar } from '@widget/button/custom_app_bar';
 import { AppConfirmDialog } from '@widget/dialog/app_confirm_dialog';
 import { WebViewManager } from '@widget/web_view/web_view_manager';
 import { WebViewBloc, WebViewEvent } from '@feature/webview/bloc/web_view_bloc';
-import { pageColumn } from '@widget/page/app_bar_page';
 import { AppColors } from '@base/resource/color/app_colors';
+import { pageColumn, restOfColumn } from '@base/resource/shared_styles';
 
 /**
  * The copy of the edited label that the print preview renders: its current file, as a local
@@ -68,7 +68,7 @@ export function WebViewEditorPage({ template }: { template: TemplateData }) {
   return (
     <div style={pageColumn(AppColors.white)} data-testid="web-view-editor-page">
       <CustomAppBar title={template.name} />
-      <div style={{ flex: 1, minHeight: 0 }}>
+      <div style={restOfColumn}>
         <WebViewManager
           title=""
           template={template}

@@ -4,8 +4,8 @@ import type { WebViewModel } from '@base/model/data/web_view_model';
 import { CacheUtil } from '@base/util/cache_util';
 import type { Locale } from '@base/util/locale';
 import { CustomAppBar } from '@widget/button/custom_app_bar';
-import { pageColumn } from '@widget/page/app_bar_page';
 import { AppColors } from '@base/resource/color/app_colors';
+import { pageColumn, restOfColumn } from '@base/resource/shared_styles';
 
 /**
  * The language code the page asks for: none when the address has one, else the saved language,
@@ -50,7 +50,7 @@ export function WebViewPage({ model }: { model: WebViewModel }) {
   return (
     <div style={pageColumn(AppColors.white)} data-testid="web-view-page">
       <CustomAppBar title={model.title} />
-      <div style={{ flex: 1, minHeight: 0 }}>
+      <div style={restOfColumn}>
         {language !== null && (
           <iframe
             title={model.title}

@@ -1,12 +1,13 @@
 import { useEffect } from 'react';
 import { ApiType } from '@base/enum/enum';
 import { useS } from '@base/generated/intl/use_s';
-import { dp, sp } from '@base/resource/screen';
+import { dp } from '@base/resource/screen';
 import { useBloc, useBlocState, useBuildContext } from '@framework/bloc_provider';
 import { SvgIcon } from '@widget/icon/svg_icon';
 import { AppBarPage, WhiteCard } from '@widget/page/app_bar_page';
 import { AppColors } from '@base/resource/color/app_colors';
 import { ChangeConfigBloc, ChangeConfigEvent } from '../bloc/change_config_bloc';
+import { itemText, spreadRow } from '@base/resource/shared_styles';
 
 /** A developer row: its text at the left, an optional tick at the right. */
 export function DeveloperRow({
@@ -32,11 +33,8 @@ export function DeveloperRow({
         border: 'none',
         borderBottom: `1px solid ${AppColors.fillGrey}`,
         background: AppColors.white,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'space-between',
-        fontSize: sp(15),
-        color: AppColors.textDark,
+        ...spreadRow,
+        ...itemText,
         cursor: 'pointer',
       }}
     >

@@ -21,6 +21,7 @@ import { ToastHolder } from '@widget/toast_holder';
 import { AppColors } from '@base/resource/color/app_colors';
 import { AccountDialogButtons } from '@feature/account/widget/account_dialog_buttons';
 import { AccountSmsCodeBloc, AccountSmsCodeEvent } from '../bloc/account_sms_code_bloc';
+import { spreadRow } from '@base/resource/shared_styles';
 
 /** The captcha's picture as an image address, or null when the reply holds no Base64 picture. */
 export function captchaImageSource(data: SmsCodeVerifyData): string | null {
@@ -120,15 +121,7 @@ function AccountSmsCodeVerifyView({ page }: { page: AccountSmsCodeVerifyPage }) 
     <DialogCard width={311}>
       <div data-testid="captcha-dialog">
         <DialogTitle text={s.code_security_verify} size={17} />
-        <div
-          style={{
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'space-between',
-            gap: dp(8),
-            marginBottom: dp(14),
-          }}
-        >
+        <div style={{ ...spreadRow, gap: dp(8), marginBottom: dp(14) }}>
           <CaptchaPicture bloc={bloc} />
           <ButtonTextWidget
             text={s.code_security_verify_change}

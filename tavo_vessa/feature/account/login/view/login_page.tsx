@@ -33,6 +33,7 @@ import { AccountPolicyConfirmDialog } from '@feature/account/widget/account_poli
 import { AccountPolicyWidget } from '@feature/account/widget/account_policy_widget';
 import { AccountLoginBloc, AccountLoginEvent } from '../bloc/account_login_bloc';
 import type { AccountLoginState } from '../bloc/account_login_state';
+import { centreRow } from '@base/resource/shared_styles';
 
 function openRoute(name: string, context: BuildContext): void {
   RouterExtension.push(name, context).catch((error: unknown) =>
@@ -264,14 +265,7 @@ export function LoginPage() {
       <AccountInputWidget hintText={s.login_phone_email} controller={members.accountController} />
       <div style={{ height: dp(16) }} />
       <SecretField key={loginType.name} loginType={loginType} members={members} context={context} />
-      <div
-        style={{
-          height: dp(40),
-          display: 'flex',
-          justifyContent: 'flex-end',
-          alignItems: 'center',
-        }}
-      >
+      <div style={{ height: dp(40), ...centreRow, justifyContent: 'flex-end' }}>
         {isPassword && (
           <ButtonTextWidget
             text={s.login_forget_password}

@@ -14,6 +14,7 @@ import { AppColors } from '@base/resource/color/app_colors';
 import { AccountUserEvent, type AccountUserBloc } from '../bloc/account_user_bloc';
 import { listNameStyle } from '@widget/list/list_name_style';
 import { onKeyboardClick, pressable, pressOnKey } from '@widget/button/pressable';
+import { centreRow, restOfRow } from '@base/resource/shared_styles';
 
 /**
  * The trade picker of the user centre: a drop-down of the backend's industries and, for the
@@ -75,21 +76,12 @@ function TradeDialogView({ dialog }: { dialog: AccountAppUserResetTradeDialog })
             border: `1px solid ${AppColors.lineGrey}`,
             borderRadius: dp(6),
             padding: `0 ${dp(12)}`,
-            display: 'flex',
-            alignItems: 'center',
+            ...centreRow,
             gap: dp(8),
             cursor: 'pointer',
           }}
         >
-          <span
-            style={{
-              flex: 1,
-              minWidth: 0,
-              ...listNameStyle,
-            }}
-          >
-            {chosen?.name ?? ''}
-          </span>
+          <span style={{ ...restOfRow, ...listNameStyle }}>{chosen?.name ?? ''}</span>
           <SvgIcon name="arrow_down.svg" width={dp(16)} />
         </div>
         {isOwnTrade && (
@@ -143,8 +135,7 @@ function TradeDialogView({ dialog }: { dialog: AccountAppUserResetTradeDialog })
                 style={{
                   height: dp(35),
                   padding: `0 ${dp(12)}`,
-                  display: 'flex',
-                  alignItems: 'center',
+                  ...centreRow,
                   fontSize: sp(14),
                   background: isChosen ? AppColors.blueChosen : AppColors.white,
                   color: isChosen ? AppColors.primary : AppColors.textDark,

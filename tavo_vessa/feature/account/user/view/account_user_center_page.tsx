@@ -23,6 +23,7 @@ import { AccountAppUserResetTradeDialog } from './account_app_user_reset_trade_d
 import { openRoute } from './open_route';
 import { ellipsisLine } from '@base/resource/text_style_builder';
 import { pressOnKey } from '@widget/button/pressable';
+import { centreRow, itemText, restOfRow } from '@base/resource/shared_styles';
 
 function cards(s: S): ListUserInfoModel[][] {
   return [
@@ -59,22 +60,18 @@ export function AccountUserCenterListItemWidget({
       style={{
         minHeight: dp(44),
         padding: `${dp(4)} ${dp(8)} ${dp(4)} ${dp(16)}`,
-        display: 'flex',
-        alignItems: 'center',
+        ...centreRow,
         gap: dp(8),
         borderBottom: `1px solid ${AppColors.fillGrey}`,
         cursor: hasArrow ? 'pointer' : 'default',
         boxSizing: 'border-box',
       }}
     >
-      <span style={{ fontSize: sp(15), color: AppColors.textDark, flexShrink: 0 }}>
-        {model.title}
-      </span>
+      <span style={{ ...itemText, flexShrink: 0 }}>{model.title}</span>
       <span
         data-testid={`user-value-${model.type.name}`}
         style={{
-          flex: 1,
-          minWidth: 0,
+          ...restOfRow,
           display: 'flex',
           justifyContent: 'flex-end',
           fontSize: sp(14),

@@ -7,6 +7,7 @@ import { AppColors } from '@base/resource/color/app_colors';
 import { AccountUserBloc } from '../bloc/account_user_bloc';
 import { ellipsisLine } from '@base/resource/text_style_builder';
 import { pressOnKey } from '@widget/button/pressable';
+import { centreRow, centred, restOfRow } from '@base/resource/shared_styles';
 
 /** Above this share of the capacity the usage bar turns red. */
 export const storageWarnShare = 0.8;
@@ -68,14 +69,13 @@ export function AccountUserInfoWidget({
       style={{
         height: dp(90),
         margin: `0 ${dp(20)}`,
-        display: 'flex',
-        alignItems: 'center',
+        ...centreRow,
         gap: dp(12),
         cursor: 'pointer',
       }}
     >
       <AvatarImage url={profile?.headPic} size={dp(60)} />
-      <div style={{ flex: 1, minWidth: 0 }}>
+      <div style={restOfRow}>
         <div
           role="button"
           tabIndex={0}
@@ -103,16 +103,10 @@ export function AccountUserInfoWidget({
           }}
           style={{ marginTop: dp(6) }}
         >
-          <div style={{ display: 'flex', alignItems: 'center', gap: dp(6), marginBottom: dp(6) }}>
+          <div style={{ ...centreRow, gap: dp(6), marginBottom: dp(6) }}>
             <span
               data-testid="account-storage-text"
-              style={{
-                flex: 1,
-                minWidth: 0,
-                fontSize: sp(12),
-                color: AppColors.textMid,
-                ...ellipsisLine,
-              }}
+              style={{ ...restOfRow, fontSize: sp(12), color: AppColors.textMid, ...ellipsisLine }}
             >
               {storageText}
             </span>
@@ -126,9 +120,7 @@ export function AccountUserInfoWidget({
                 background: AppColors.primary,
                 color: AppColors.white,
                 fontSize: sp(11),
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
+                ...centred,
                 flexShrink: 0,
               }}
             >

@@ -23,6 +23,7 @@ import { AccountUserBloc, AccountUserEvent } from '../bloc/account_user_bloc';
 import type { AccountUserState } from '../bloc/account_user_state';
 import { AccountUserInfoWidget } from './account_user_info_widget';
 import { openRoute } from './open_route';
+import { bareButton, centreLineColumn, itemText, whiteCard } from '@base/resource/shared_styles';
 
 const menuRoutes: Partial<Record<UserCenterType['name'], string>> = {
   myDevice: '/deviceSearch',
@@ -72,12 +73,7 @@ function Card({ children, testId }: { children: ReactNode; testId?: string }) {
   return (
     <div
       data-testid={testId}
-      style={{
-        margin: `${dp(12)} ${dp(12)} 0`,
-        background: AppColors.white,
-        borderRadius: dp(8),
-        overflow: 'hidden',
-      }}
+      style={{ margin: `${dp(12)} ${dp(12)} 0`, ...whiteCard, overflow: 'hidden' }}
     >
       {children}
     </div>
@@ -161,14 +157,7 @@ export function AccountUserPage({
           </div>
         )}
         <Card testId="cloud-service-card">
-          <div
-            style={{
-              padding: `${dp(12)} ${dp(12)} 0`,
-              fontSize: sp(15),
-              fontWeight: 500,
-              color: AppColors.textDark,
-            }}
-          >
+          <div style={{ padding: `${dp(12)} ${dp(12)} 0`, ...itemText, fontWeight: 500 }}>
             {s.cloud_service_title}
           </div>
           <div style={{ display: 'flex', justifyContent: 'space-around', padding: `${dp(4)} 0` }}>
@@ -181,12 +170,8 @@ export function AccountUserPage({
                 style={{
                   width: dp(80),
                   height: dp(80),
-                  border: 'none',
-                  background: 'none',
-                  padding: 0,
-                  display: 'flex',
-                  flexDirection: 'column',
-                  alignItems: 'center',
+                  ...bareButton,
+                  ...centreLineColumn,
                   justifyContent: 'center',
                   gap: dp(6),
                   cursor: 'pointer',

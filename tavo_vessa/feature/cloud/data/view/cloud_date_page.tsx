@@ -36,7 +36,7 @@ import { overlayService } from '@widget/overlay/overlay_service';
 import { ToastHolder } from '@widget/toast_holder';
 import { AppColors } from '@base/resource/color/app_colors';
 import { CloudDataBloc, CloudDataEvent } from '../bloc/cloud_data_bloc';
-import { pageColumn } from '@widget/page/app_bar_page';
+import { column, pageColumn, restOfColumn } from '@base/resource/shared_styles';
 
 /** The extension of a file's address, lower-cased (the text after its last "."). */
 export function addressExtension(url: string): string {
@@ -307,15 +307,7 @@ export function CloudDatePage({ folder }: { folder: FolderData }) {
           />,
         ]}
       />
-      <div
-        style={{
-          flex: 1,
-          minHeight: 0,
-          display: 'flex',
-          flexDirection: 'column',
-          paddingTop: dp(8),
-        }}
-      >
+      <div style={{ ...restOfColumn, ...column, paddingTop: dp(8) }}>
         <FileList />
       </div>
       {isEdit && <CloudDataBottomWidget />}

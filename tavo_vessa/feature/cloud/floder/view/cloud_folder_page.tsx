@@ -40,8 +40,8 @@ import { ToastHolder } from '@widget/toast_holder';
 import { AppColors } from '@base/resource/color/app_colors';
 import { WidgetSettings } from '@widget/widget_settings';
 import { CloudFolderBloc, CloudFolderEvent } from '../bloc/cloud_folder_bloc';
-import { pageColumn } from '@widget/page/app_bar_page';
 import { pressable } from '@widget/button/pressable';
+import { centred, centreRow, column, pageColumn } from '@base/resource/shared_styles';
 
 /** Most pictures one pick may file. */
 export const maxPicturesPerUpload = 9;
@@ -182,8 +182,7 @@ function GuideBanner() {
         borderRadius: dp(8),
         backgroundImage: `url(${FileAssets.get('cloud_data_use.png')})`,
         backgroundSize: '100% 100%',
-        display: 'flex',
-        flexDirection: 'column',
+        ...column,
         justifyContent: 'center',
         padding: `0 ${dp(16)}`,
         color: AppColors.white,
@@ -192,15 +191,7 @@ function GuideBanner() {
       }}
     >
       <div style={{ fontSize: sp(16), fontWeight: 600 }}>{s.cloud_data_guide_title}</div>
-      <div
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          fontSize: sp(12),
-          marginTop: dp(6),
-          opacity: 0.9,
-        }}
-      >
+      <div style={{ ...centreRow, fontSize: sp(12), marginTop: dp(6), opacity: 0.9 }}>
         {s.cloud_data_guide_more}
         <SvgIcon name="arrow_white.svg" width={dp(14)} />
       </div>
@@ -297,9 +288,7 @@ function UploadButtons({ onFile, onImages }: { onFile: () => void; onImages: () 
         background: filled ? AppColors.primary : AppColors.white,
         color: filled ? AppColors.white : AppColors.primary,
         fontSize: sp(15),
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
+        ...centred,
         gap: dp(6),
         cursor: 'pointer',
       }}

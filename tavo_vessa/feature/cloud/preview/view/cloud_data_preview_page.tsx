@@ -10,7 +10,7 @@ import { ListViewEmptyWidget } from '@widget/list/list_view_empty_widget';
 import { DataGrid } from '@widget/table/data_grid';
 import { AppColors } from '@base/resource/color/app_colors';
 import { CloudDataPreviewBloc, CloudDataPreviewEvent } from '../bloc/cloud_data_preview_bloc';
-import { pageColumn } from '@widget/page/app_bar_page';
+import { pageColumn, restOfColumn } from '@base/resource/shared_styles';
 
 /** The sheet as a grid: the first row's cells head the columns, every further row is a grid row. */
 function SheetGrid({ rows }: { rows: readonly (readonly SheetCell[])[] }) {
@@ -41,7 +41,7 @@ export function CloudDataPreviewPage({ file }: { file: CloudFileData }) {
       {state.data.length === 0 ? (
         <ListViewEmptyWidget image="no_data.svg" text={state.errorMsg ?? s.no_data} />
       ) : (
-        <div style={{ flex: 1, minHeight: 0, display: 'flex', margin: dp(8) }}>
+        <div style={{ ...restOfColumn, display: 'flex', margin: dp(8) }}>
           <SheetGrid rows={state.data} />
         </div>
       )}

@@ -13,8 +13,8 @@ import { SortableRows } from '@widget/list/sortable_rows';
 import { AppColors } from '@base/resource/color/app_colors';
 import { ShareFolderBloc, ShareFolderEvent } from '../bloc/share_folder_bloc';
 import { ellipsisLine } from '@base/resource/text_style_builder';
-import { pageColumn } from '@widget/page/app_bar_page';
 import { pressable } from '@widget/button/pressable';
+import { captionText, centreRow, pageColumn, restOfRow } from '@base/resource/shared_styles';
 
 /**
  * "/shareFolder": the folders shared with the user, put in order by dragging. "完成" saves the
@@ -75,8 +75,7 @@ export function ShareFolderPage() {
               <div
                 data-testid={`share-folder-row-${folder.name}`}
                 style={{
-                  display: 'flex',
-                  alignItems: 'center',
+                  ...centreRow,
                   gap: dp(12),
                   padding: `${dp(10)} ${dp(16)}`,
                   background: AppColors.white,
@@ -90,7 +89,7 @@ export function ShareFolderPage() {
                 >
                   <SvgIcon name="icon_delete_sel.svg" width={dp(20)} height={dp(20)} />
                 </span>
-                <div style={{ flex: 1, minWidth: 0 }}>
+                <div style={restOfRow}>
                   <div
                     style={{
                       fontSize: sp(15),
@@ -99,9 +98,7 @@ export function ShareFolderPage() {
                   >
                     {folder.name}
                   </div>
-                  <div style={{ fontSize: sp(12), color: AppColors.textGrey }}>
-                    {s.share_folder_member_name(folder.sharedByName)}
-                  </div>
+                  <div style={captionText}>{s.share_folder_member_name(folder.sharedByName)}</div>
                 </div>
                 <span
                   {...(handle ?? {})}

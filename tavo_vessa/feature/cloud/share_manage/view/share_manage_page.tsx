@@ -18,7 +18,7 @@ import {
 } from '@widget/share/share_code_rows';
 import { AppColors } from '@base/resource/color/app_colors';
 import { ShareManageBloc, ShareManageEvent } from '../bloc/share_manage_bloc';
-import { pageColumn } from '@widget/page/app_bar_page';
+import { pageColumn } from '@base/resource/shared_styles';
 
 /** "/shareManage": the account's sharing switch, its share code and the shared template folders. */
 export function ShareManagePage() {

@@ -22,6 +22,7 @@ import {
 import { AppColors } from '@base/resource/color/app_colors';
 import { ShareMemberManageBloc, ShareMemberManageEvent } from '../bloc/share_member_manage_bloc';
 import { pressable } from '@widget/button/pressable';
+import { fullColumn, whiteCard } from '@base/resource/shared_styles';
 
 /** Hands the share code on: to the host's share sheet in plugin mode, else to the clipboard. */
 async function shareCode(code: string, context: BuildContext): Promise<void> {
@@ -58,15 +59,7 @@ export function ShareMemberManagePage() {
   };
 
   return (
-    <div
-      data-testid="share-member-page"
-      style={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        background: AppColors.fillGrey,
-      }}
-    >
+    <div data-testid="share-member-page" style={{ ...fullColumn, background: AppColors.fillGrey }}>
       <CustomAppBar title={s.share_member_manage} />
       {state.isShowHint && (
         <div
@@ -169,9 +162,8 @@ export function ShareMemberManagePage() {
           style={{
             margin: dp(16),
             height: dp(44),
-            borderRadius: dp(8),
+            ...whiteCard,
             border: 'none',
-            background: AppColors.white,
             color: AppColors.redRemove,
             fontSize: sp(15),
           }}

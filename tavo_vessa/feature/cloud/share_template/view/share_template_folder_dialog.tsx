@@ -10,6 +10,7 @@ import { overlayService } from '@widget/overlay/overlay_service';
 import { AppColors } from '@base/resource/color/app_colors';
 import { type ShareTemplateBloc, ShareTemplateEvent } from '../bloc/share_template_bloc';
 import { chipGap, FolderChip } from './share_template_folder_strip';
+import { fullColumn, restOfColumn } from '@base/resource/shared_styles';
 
 /**
  * All folders of a tab in a grid, opened from the strip's expand button just below the top edge
@@ -62,10 +63,10 @@ function FolderDialogView({
   return (
     <div
       data-testid="share-template-folder-dialog"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', pointerEvents: 'none' }}
+      style={{ ...fullColumn, pointerEvents: 'none' }}
     >
       <div style={{ height: dialog.topOffset, flexShrink: 0 }} />
-      <div style={{ flex: 1, minHeight: 0, background: AppColors.dimLight }}>
+      <div style={{ ...restOfColumn, background: AppColors.dimLight }}>
         <div
           style={{
             pointerEvents: 'auto',

@@ -4,6 +4,7 @@ import { dp, sp } from '@base/resource/screen';
 import { SvgIcon } from '@widget/icon/svg_icon';
 import { AppColors } from '@base/resource/color/app_colors';
 import { pressable } from '@widget/button/pressable';
+import { centreRow, centred, restOfRow } from '@base/resource/shared_styles';
 
 /** Width of one folder chip in design units: four across the screen with their gaps. */
 export const chipWidth = (375 - 50) / 4;
@@ -44,9 +45,7 @@ export function FolderChip({
         boxSizing: 'border-box',
         padding: `0 ${dp(6)}`,
         borderRadius: 4,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
+        ...centred,
         cursor: 'pointer',
         background: isSelected ? AppColors.primaryTint : AppColors.fillLight,
         color: isSelected ? AppColors.primary : AppColors.textMid,
@@ -107,19 +106,16 @@ export function ShareTemplateFolderStrip({
         height: dp(44),
         flexShrink: 0,
         background: AppColors.white,
-        display: 'flex',
-        alignItems: 'center',
+        ...centreRow,
       }}
     >
       <div
         ref={list}
         role="tablist"
         style={{
-          flex: 1,
-          minWidth: 0,
+          ...restOfRow,
           height: '100%',
-          display: 'flex',
-          alignItems: 'center',
+          ...centreRow,
           gap: dp(chipGap),
           overflowX: 'auto',
           scrollbarWidth: 'none',
@@ -145,9 +141,7 @@ export function ShareTemplateFolderStrip({
           top: 0,
           bottom: 0,
           width: dp(44),
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
+          ...centred,
           cursor: 'pointer',
           background: `linear-gradient(to right, ${AppColors.whiteClear}, ${AppColors.white} 30%)`,
           opacity: isExpanded ? 0 : 1,

@@ -22,6 +22,7 @@ import { ShareTemplateBloc, ShareTemplateEvent } from '../bloc/share_template_bl
 import { ShareTemplateGrid, ShareTemplateTabStrip, useHostRefresh } from './share_template_parts';
 import { TemplateActions } from '@widget/template/template_actions';
 import { pressable } from '@widget/button/pressable';
+import { centreRow, fullColumn, restOfColumn, restOfRow } from '@base/resource/shared_styles';
 
 /** Height of the action sheet of one of the user's shared templates, in design units. */
 const operateSheetHeight = 440;
@@ -87,9 +88,9 @@ export function ShareTemplateMyWidget({ onLeave }: { onLeave: () => void }) {
       </div>
     );
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <div style={{ display: 'flex', alignItems: 'center', background: AppColors.white }}>
-        <div style={{ flex: 1, minWidth: 0 }}>
+    <div style={fullColumn}>
+      <div style={{ ...centreRow, background: AppColors.white }}>
+        <div style={restOfRow}>
           <SearchInputWidget
             onChanged={(text) => bloc.add(ShareTemplateEvent.changeKeyword(text))}
             onSubmitted={(text) => bloc.add(ShareTemplateEvent.keywordSubmit(text))}
@@ -99,8 +100,7 @@ export function ShareTemplateMyWidget({ onLeave }: { onLeave: () => void }) {
           data-testid="share-template-members"
           {...pressable(() => void pushOrNotice('/memberManage', context))}
           style={{
-            display: 'flex',
-            alignItems: 'center',
+            ...centreRow,
             gap: dp(4),
             padding: `0 ${dp(12)} 0 0`,
             cursor: 'pointer',
@@ -118,7 +118,7 @@ export function ShareTemplateMyWidget({ onLeave }: { onLeave: () => void }) {
         names={state.shareFolderList.map((f) => f.name)}
         onEdit={() => {}}
       />
-      <div style={{ flex: 1, minHeight: 0 }}>
+      <div style={restOfColumn}>
         <ShareTemplateGrid onTap={open} />
       </div>
       <div style={{ height: 'var(--safe-bottom, 0px)', flexShrink: 0 }} />

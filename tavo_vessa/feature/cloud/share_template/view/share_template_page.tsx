@@ -16,8 +16,13 @@ import { AppColors } from '@base/resource/color/app_colors';
 import { ShareTemplateBloc, ShareTemplateEvent } from '../bloc/share_template_bloc';
 import { ShareTemplateMyWidget } from './share_template_my_widget';
 import { ShareTemplateWithMeWidget } from './share_template_with_me_widget';
-import { pageColumn } from '@widget/page/app_bar_page';
 import { pressable } from '@widget/button/pressable';
+import {
+  centreLineColumn,
+  coverParent,
+  pageColumn,
+  restOfColumn,
+} from '@base/resource/shared_styles';
 
 /**
  * "/shareTemplate": the template folders shared with the user and the user's own shared folders,
@@ -69,9 +74,7 @@ export function ShareTemplatePage() {
                 data-testid={`share-template-tab-${t.type.name}`}
                 {...pressable(() => choose(i), 'tab')}
                 style={{
-                  display: 'flex',
-                  flexDirection: 'column',
-                  alignItems: 'center',
+                  ...centreLineColumn,
                   gap: dp(4),
                   fontSize: sp(16),
                   fontWeight: tab === i ? 600 : 400,
@@ -105,13 +108,13 @@ export function ShareTemplatePage() {
           </span>,
         ]}
       />
-      <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
+      <div style={{ ...restOfColumn, position: 'relative' }}>
         {tabs.map((t, i) =>
           built.has(i) ? (
             <div
               key={t.type.name}
               data-testid={`share-template-content-${t.type.name}`}
-              style={{ position: 'absolute', inset: 0, display: tab === i ? 'block' : 'none' }}
+              style={{ ...coverParent, display: tab === i ? 'block' : 'none' }}
             >
               {t.type === TabShareType.share ? (
                 <ShareTemplateWithMeWidget />

@@ -3,7 +3,7 @@ import { BridgeEvent } from '@app/bridge/bridge_bloc';
 import { EditorType, TabShareType } from '@base/enum/enum';
 import { useS } from '@base/generated/intl/use_s';
 import type { TemplateData } from '@base/model/bean/template_data';
-import { dp, sp } from '@base/resource/screen';
+import { dp } from '@base/resource/screen';
 import { kIsPlugin } from '@base/util/process_flags';
 import { routeObserver } from '@framework/app_navigation';
 import { useBloc, useBlocStateWhen, useBuildContext } from '@framework/bloc_provider';
@@ -11,10 +11,10 @@ import { useRouteAware } from '@framework/navigator';
 import { SearchInputWidget } from '@widget/input/search_input_widget';
 import { ListViewEmptyWidget } from '@widget/list/list_view_empty_widget';
 import { pushOrNotice } from '@widget/route_notice';
-import { AppColors } from '@base/resource/color/app_colors';
 import { clampIndex, ShareTemplateBloc, ShareTemplateEvent } from '../bloc/share_template_bloc';
 import { ShareTemplateGrid, ShareTemplateTabStrip, useHostRefresh } from './share_template_parts';
 import { ellipsisLine } from '@base/resource/text_style_builder';
+import { captionText, fullColumn, restOfColumn } from '@base/resource/shared_styles';
 
 function OwnerLine() {
   const s = useS();
@@ -32,12 +32,7 @@ function OwnerLine() {
   return (
     <div
       data-testid="share-template-owner"
-      style={{
-        padding: `${dp(8)} ${dp(12)} 0`,
-        fontSize: sp(12),
-        color: AppColors.textGrey,
-        ...ellipsisLine,
-      }}
+      style={{ padding: `${dp(8)} ${dp(12)} 0`, ...captionText, ...ellipsisLine }}
     >
       {s.share_folder_member(folder.sharedByName)}
     </div>
@@ -85,7 +80,7 @@ export function ShareTemplateWithMeWidget() {
       </div>
     );
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+    <div style={fullColumn}>
       <SearchInputWidget
         onChanged={(text) => bloc.add(ShareTemplateEvent.changeKeyword(text))}
         onSubmitted={(text) => bloc.add(ShareTemplateEvent.keywordSubmit(text))}
@@ -96,7 +91,7 @@ export function ShareTemplateWithMeWidget() {
         onEdit={() => void editFolders()}
       />
       <OwnerLine />
-      <div style={{ flex: 1, minHeight: 0 }}>
+      <div style={restOfColumn}>
         <ShareTemplateGrid onTap={print} />
       </div>
       <div style={{ height: 'var(--safe-bottom, 0px)', flexShrink: 0 }} />

@@ -24,9 +24,9 @@ import {
   CloudTemplateFolderBloc,
   CloudTemplateFolderEvent,
 } from '../bloc/cloud_template_folder_bloc';
-import { pageColumn } from '@widget/page/app_bar_page';
 import { SortableRows, type DragHandleProps } from '@widget/list/sortable_rows';
 import { listNameStyle } from '@widget/list/list_name_style';
+import { centreRow, pageColumn, restOfRow, scrollRest } from '@base/resource/shared_styles';
 
 function startRename(bloc: CloudTemplateFolderBloc, folder: FolderData): void {
   const s = S.current;
@@ -80,8 +80,7 @@ function GroupRow({
       style={{
         height: dp(50),
         background: AppColors.white,
-        display: 'flex',
-        alignItems: 'center',
+        ...centreRow,
         gap: dp(10),
         padding: `0 ${dp(12)}`,
         borderBottom: `1px solid ${AppColors.fillLight}`,
@@ -100,25 +99,9 @@ function GroupRow({
         role="button"
         data-testid="folder-name"
         onClick={() => startRename(bloc, folder)}
-        style={{
-          flex: 1,
-          minWidth: 0,
-          display: 'flex',
-          alignItems: 'center',
-          gap: dp(8),
-          cursor: 'pointer',
-          height: '100%',
-        }}
+        style={{ ...restOfRow, ...centreRow, gap: dp(8), cursor: 'pointer', height: '100%' }}
       >
-        <span
-          style={{
-            flex: 1,
-            minWidth: 0,
-            ...listNameStyle,
-          }}
-        >
-          {folder.name}
-        </span>
+        <span style={{ ...restOfRow, ...listNameStyle }}>{folder.name}</span>
         {showBadge && (
           <span
             data-testid="folder-shared"
@@ -190,7 +173,7 @@ export function CloudTemplateFolderPage() {
           />,
         ]}
       />
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', marginTop: dp(10) }}>
+      <div style={{ ...scrollRest, marginTop: dp(10) }}>
         <SortableRows
           items={state.folderList}
           idOf={(folder) => folder.folderId}

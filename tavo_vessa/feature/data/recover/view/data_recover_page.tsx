@@ -31,8 +31,18 @@ import { overlayService } from '@widget/overlay/overlay_service';
 import { ToastHolder } from '@widget/toast_holder';
 import { AppColors } from '@base/resource/color/app_colors';
 import { DataRecoverBloc, DataRecoverEvent } from '../bloc/data_recover_bloc';
-import { pageColumn } from '@widget/page/app_bar_page';
 import { pressable } from '@widget/button/pressable';
+import {
+  bareButton,
+  captionText,
+  centred,
+  centreRow,
+  itemText,
+  pageColumn,
+  restOfColumn,
+  restOfRow,
+  spreadRow,
+} from '@base/resource/shared_styles';
 
 /** The three tabs, in order. */
 export function dataRecoverTabs(): TabDataModel[] {
@@ -154,8 +164,7 @@ function RightControl({
       style={{
         border: 'none',
         background: 'none',
-        display: 'flex',
-        alignItems: 'center',
+        ...centreRow,
         gap: dp(4),
         color: AppColors.primary,
         fontSize: sp(14),
@@ -217,9 +226,7 @@ function ItemCard({
   const onTap = () => {
     if (isManage) bloc.add(DataRecoverEvent.changeItemSelectState(type, item));
   };
-  const name = (
-    <div style={{ ...oneLine, fontSize: sp(15), color: AppColors.textDark }}>{item.name}</div>
-  );
+  const name = <div style={{ ...oneLine, ...itemText }}>{item.name}</div>;
   const card = {
     background: AppColors.white,
     borderRadius: dp(8),
@@ -236,7 +243,7 @@ function ItemCard({
         role="listitem"
         style={{ ...card, height: dp(124) }}
       >
-        <div style={{ height: dp(80), display: 'flex', alignItems: 'center', gap: dp(10) }}>
+        <div style={{ height: dp(80), ...centreRow, gap: dp(10) }}>
           <div
             style={{
               width: dp(80),
@@ -244,9 +251,7 @@ function ItemCard({
               background: AppColors.fillGrey,
               borderRadius: dp(4),
               position: 'relative',
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
+              ...centred,
               flexShrink: 0,
             }}
           >
@@ -259,7 +264,7 @@ function ItemCard({
           </div>
           <div style={{ minWidth: 0 }}>
             {name}
-            <div style={{ fontSize: sp(12), color: AppColors.textGrey, marginTop: dp(6) }}>
+            <div style={{ ...captionText, marginTop: dp(6) }}>
               {/* The size in the form of every other template list (whole millimetres, or
                   inches in the inch unit). */}
               {templateSizeCaption(item.width, item.height)}
@@ -267,15 +272,8 @@ function ItemCard({
           </div>
         </div>
         <div style={{ height: 1, background: AppColors.fillLight }} />
-        <div
-          style={{
-            height: dp(43),
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'space-between',
-          }}
-        >
-          <span style={{ fontSize: sp(12), color: AppColors.textGrey }}>{item.delTime}</span>
+        <div style={{ height: dp(43), ...spreadRow }}>
+          <span style={captionText}>{item.delTime}</span>
           <RightControl item={item} type={type} isManage={isManage} />
         </div>
       </div>
@@ -293,16 +291,14 @@ function ItemCard({
       aria-selected={isManage ? item.isSelect : undefined}
       {...pressable(onTap)}
       role="listitem"
-      style={{ ...card, height: dp(70), display: 'flex', alignItems: 'center', gap: dp(10) }}
+      style={{ ...card, height: dp(70), ...centreRow, gap: dp(10) }}
     >
       <div style={{ width: dp(40), flexShrink: 0, display: 'flex', justifyContent: 'center' }}>
         {leading}
       </div>
-      <div style={{ flex: 1, minWidth: 0 }}>
+      <div style={restOfRow}>
         {name}
-        <div style={{ fontSize: sp(12), color: AppColors.textGrey, marginTop: dp(4) }}>
-          {item.delTime}
-        </div>
+        <div style={{ ...captionText, marginTop: dp(4) }}>{item.delTime}</div>
       </div>
       <RightControl item={item} type={type} isManage={isManage} />
     </div>
@@ -401,8 +397,7 @@ function HintBar() {
       style={{
         minHeight: dp(36),
         flexShrink: 0,
-        display: 'flex',
-        alignItems: 'center',
+        ...centreRow,
         gap: dp(8),
         padding: `${dp(4)} ${dp(12)}`,
         boxSizing: 'border-box',
@@ -417,7 +412,7 @@ function HintBar() {
         type="button"
         aria-label={s.close}
         onClick={() => bloc.add(DataRecoverEvent.changeShowHint())}
-        style={{ border: 'none', background: 'none', padding: 0, cursor: 'pointer' }}
+        style={{ ...bareButton, cursor: 'pointer' }}
       >
         <SvgIcon name="close_data.svg" width={dp(16)} />
       </button>
@@ -490,8 +485,7 @@ export function DataRecoverPage() {
             {...pressable(() => selectTab(i), 'tab')}
             style={{
               height: dp(40),
-              display: 'flex',
-              alignItems: 'center',
+              ...centreRow,
               fontSize: sp(15),
               fontWeight: i === index ? 600 : 400,
               color: i === index ? AppColors.primary : AppColors.textGrey,
@@ -505,7 +499,7 @@ export function DataRecoverPage() {
         ))}
       </div>
       <HintBar />
-      <div style={{ flex: 1, minHeight: 0 }}>
+      <div style={restOfColumn}>
         <KeepAliveTabs index={index}>
           {tabs.map((tab) => (
             <RecoverList key={tab.type.name} tab={tab} />

@@ -19,8 +19,8 @@ import { BridgeEvent } from '@app/bridge/bridge_bloc';
 import { DeviceModelBloc, DeviceModelEvent } from '../bloc/device_model_bloc';
 import { chipGap, chipsOnOneLine, chipWidth, measureChipText } from './model_chip_layout';
 import { ellipsisLine } from '@base/resource/text_style_builder';
-import { pageColumn } from '@widget/page/app_bar_page';
 import { AppColors } from '@base/resource/color/app_colors';
+import { centreRow, pageColumn, restOfRow } from '@base/resource/shared_styles';
 
 /** Design width of the chip area: screen 375 - page margins 2 x 12 - card padding 2 x 12 - picture 72 - gap 12. */
 const chipAreaWidth = 375 - 24 - 24 - 72 - 12;
@@ -136,8 +136,8 @@ function SubEntry({
       >
         {NetworkImageUtil.cacheNetworkImage(entry.thumbnailUrl)}
       </div>
-      <div style={{ flex: 1, minWidth: 0 }}>
-        <div style={{ display: 'flex', alignItems: 'center' }}>
+      <div style={restOfRow}>
+        <div style={centreRow}>
           <span
             style={{
               flex: 1,
@@ -170,12 +170,7 @@ function FirstEntry({
       <div
         role="button"
         onClick={() => DeviceModelEvent.toggleFirstOpen(index).send(context)}
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          padding: `${dp(6)} ${dp(4)}`,
-          cursor: 'pointer',
-        }}
+        style={{ ...centreRow, padding: `${dp(6)} ${dp(4)}`, cursor: 'pointer' }}
       >
         <span
           style={{

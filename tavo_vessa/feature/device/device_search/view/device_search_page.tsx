@@ -26,6 +26,7 @@ import {
 import { ellipsisLine } from '@base/resource/text_style_builder';
 import { onKeyboardClick } from '@widget/button/pressable';
 import { AppColors } from '@base/resource/color/app_colors';
+import { bareButton, centreRow, column } from '@base/resource/shared_styles';
 
 const green = AppColors.greenConnected;
 const red = AppColors.redFault;
@@ -55,7 +56,7 @@ function InfoRow({ label, value, dot }: { label: string; value: string; dot?: bo
   return (
     <>
       <span style={{ color: AppColors.textMid, whiteSpace: 'nowrap' }}>{label}</span>
-      <span style={{ display: 'flex', alignItems: 'center', minWidth: 0 }}>
+      <span style={{ ...centreRow, minWidth: 0 }}>
         {dot && (
           <span
             style={{
@@ -138,8 +139,7 @@ function DeviceRow({ device, context }: { device: DeviceModelData; context: Buil
     <li
       data-testid="found-device"
       style={{
-        display: 'flex',
-        alignItems: 'center',
+        ...centreRow,
         padding: `${dp(10)} 0`,
         borderTop: `1px solid ${AppColors.lineFooter}`,
       }}
@@ -207,14 +207,7 @@ export function DeviceSearchPage() {
   };
 
   return (
-    <div
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        minHeight: '100%',
-        background: AppColors.fillGrey,
-      }}
-    >
+    <div style={{ ...column, minHeight: '100%', background: AppColors.fillGrey }}>
       <CustomAppBar
         title={s.device_print_list}
         onBack={back}
@@ -230,7 +223,7 @@ export function DeviceSearchPage() {
       />
       <ConnectedPrinterCard context={context} />
       <section data-testid="found-devices" style={cardStyle}>
-        <div style={{ display: 'flex', alignItems: 'center', marginBottom: dp(6) }}>
+        <div style={{ ...centreRow, marginBottom: dp(6) }}>
           <span style={{ flex: 1, fontSize: sp(15), fontWeight: 600, color: AppColors.textBlack }}>
             {s.device_found_device}
           </span>
@@ -245,13 +238,7 @@ export function DeviceSearchPage() {
               aria-label={s.refresh}
               onPointerDown={() => DeviceSearchEvent.search(context).send(context)}
               onClick={onKeyboardClick(() => DeviceSearchEvent.search(context).send(context))}
-              style={{
-                border: 'none',
-                background: 'none',
-                padding: 0,
-                cursor: 'pointer',
-                display: 'flex',
-              }}
+              style={{ ...bareButton, cursor: 'pointer', display: 'flex' }}
             >
               <RefreshIcon />
             </button>

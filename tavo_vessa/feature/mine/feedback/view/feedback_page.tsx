@@ -17,6 +17,7 @@ import {
   type FeedbackState,
 } from '../bloc/feedback_bloc';
 import { pressOnKey } from '@widget/button/pressable';
+import { bareButton, captionText, centred, itemText } from '@base/resource/shared_styles';
 
 /** The description counter's figure; the field itself takes longer texts. */
 const contentCounterLimit = 150;
@@ -24,7 +25,7 @@ const tileSize = dp(80);
 
 function Label({ text, required }: { text: string; required?: boolean }) {
   return (
-    <div style={{ fontSize: sp(15), color: AppColors.textDark, margin: `${dp(16)} 0 ${dp(10)}` }}>
+    <div style={{ ...itemText, margin: `${dp(16)} 0 ${dp(10)}` }}>
       {text}
       {required && <span style={{ color: AppColors.red }}> * </span>}
     </div>
@@ -82,9 +83,7 @@ function Tile({
         position: 'relative',
         borderRadius: dp(4),
         background: AppColors.fillGrey,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
+        ...centred,
         cursor: onTap ? 'pointer' : 'default',
         flexShrink: 0,
       }}
@@ -150,12 +149,7 @@ export function FeedbackPage() {
         </div>
         <div
           data-testid="feedback-counter"
-          style={{
-            textAlign: 'right',
-            fontSize: sp(12),
-            color: AppColors.textGrey,
-            marginTop: dp(4),
-          }}
+          style={{ textAlign: 'right', ...captionText, marginTop: dp(4) }}
         >
           {`${state.content.length}/${contentCounterLimit}`}
         </div>
@@ -188,12 +182,8 @@ export function FeedbackPage() {
                   right: dp(-5),
                   width: dp(20),
                   height: dp(20),
-                  padding: 0,
-                  border: 'none',
-                  background: 'none',
-                  display: 'flex',
-                  alignItems: 'center',
-                  justifyContent: 'center',
+                  ...bareButton,
+                  ...centred,
                   cursor: 'pointer',
                 }}
               >

@@ -21,7 +21,14 @@ import { SvgIcon } from '@widget/icon/svg_icon';
 import { AppColors } from '@base/resource/color/app_colors';
 import { nextRotation, PdfCropBloc, PdfCropEvent } from '../bloc/pdf_crop_bloc';
 import { PageFootButton } from '@widget/button/page_foot_button';
-import { pageColumn } from '@widget/page/app_bar_page';
+import {
+  bodyText,
+  centred,
+  centreRow,
+  itemText,
+  pageColumn,
+  spreadRow,
+} from '@base/resource/shared_styles';
 
 export interface PdfCropPageProps {
   /** The number (`index`) of the page to crop. */
@@ -54,16 +61,9 @@ function Stepper({
     cursor: isActive ? 'pointer' : 'default',
   });
   return (
-    <div
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'space-between',
-        padding: `${dp(8)} ${dp(16)}`,
-      }}
-    >
-      <span style={{ fontSize: sp(14), color: AppColors.textDark }}>{label}</span>
-      <div style={{ display: 'flex', alignItems: 'center', gap: dp(16) }}>
+    <div style={{ ...spreadRow, padding: `${dp(8)} ${dp(16)}` }}>
+      <span style={bodyText}>{label}</span>
+      <div style={{ ...centreRow, gap: dp(16) }}>
         <button
           type="button"
           data-testid={`${testId}-minus`}
@@ -159,17 +159,8 @@ export function PdfCropPage({ pageIndex, imageList, printType }: PdfCropPageProp
       <CustomAppBar title={s.pdf_crop} />
       <div style={{ flex: 1, overflowY: 'auto' }}>
         {printType === PrintType.pdf && (
-          <div
-            style={{
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'space-between',
-              padding: `${dp(8)} ${dp(16)}`,
-            }}
-          >
-            <span style={{ fontSize: sp(14), color: AppColors.textDark }}>
-              {s.print_offset_adjust_apply_all}
-            </span>
+          <div style={{ ...spreadRow, padding: `${dp(8)} ${dp(16)}` }}>
+            <span style={bodyText}>{s.print_offset_adjust_apply_all}</span>
             <AppSwitch
               data-testid="pdf-crop-apply-all"
               checked={settings.isApplyAll}
@@ -228,23 +219,14 @@ export function PdfCropPage({ pageIndex, imageList, printType }: PdfCropPageProp
                 width: dp(40),
                 height: dp(40),
                 cursor: 'pointer',
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
+                ...centred,
               }}
             >
               <SvgIcon name={t.icon} width={dp(24)} />
             </button>
           ))}
         </div>
-        <div
-          style={{
-            fontSize: sp(15),
-            fontWeight: 600,
-            color: AppColors.textDark,
-            padding: `${dp(8)} ${dp(16)} 0`,
-          }}
-        >
+        <div style={{ ...itemText, fontWeight: 600, padding: `${dp(8)} ${dp(16)} 0` }}>
           {s.pdf_split}
         </div>
         <Stepper

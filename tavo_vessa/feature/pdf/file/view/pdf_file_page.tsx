@@ -25,10 +25,23 @@ import { BridgeBloc } from '@app/bridge/bridge_bloc';
 import { PdfFileBloc, PdfFileEvent } from '../bloc/pdf_file_bloc';
 import { openGuideAdvert } from '@widget/banner/advert_action';
 import { PageFootButton } from '@widget/button/page_foot_button';
-import { pageColumn } from '@widget/page/app_bar_page';
 import { BackArrow } from '@widget/button/custom_app_bar';
 import { listNameStyle } from '@widget/list/list_name_style';
 import { pressable } from '@widget/button/pressable';
+import {
+  bareButton,
+  captionText,
+  centred,
+  centreLineColumn,
+  centreRow,
+  column,
+  coverParent,
+  fullColumn,
+  pageColumn,
+  restOfColumn,
+  restOfRow,
+  whiteCard,
+} from '@base/resource/shared_styles';
 
 /** The three ways of adding a PDF, in the order the sheet shows them. */
 const addEntries = [
@@ -84,13 +97,7 @@ function AddSheet({ onChoose }: { onChoose: (type: AddPdfType) => void }) {
           key={entry.type.name}
           data-testid={`pdf-add-${entry.type.name}`}
           {...pressable(() => onChoose(entry.type))}
-          style={{
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            gap: dp(8),
-            cursor: 'pointer',
-          }}
+          style={{ ...centreLineColumn, gap: dp(8), cursor: 'pointer' }}
         >
           <SvgIcon name={entry.icon} width={dp(48)} />
           <span style={{ fontSize: sp(13), color: AppColors.textDark }}>{entry.title(s)}</span>
@@ -122,18 +129,16 @@ function RecordCard({
       data-testid="pdf-record"
       {...pressable(() => openSettings(context, record))}
       style={{
-        display: 'flex',
-        alignItems: 'center',
+        ...centreRow,
         gap: dp(12),
-        background: AppColors.white,
-        borderRadius: dp(8),
+        ...whiteCard,
         padding: `${dp(12)} ${dp(12)}`,
         margin: `${dp(10)} ${dp(12)} 0`,
         cursor: 'pointer',
       }}
     >
       <SvgIcon name="icon_pdf.svg" width={dp(40)} />
-      <div style={{ flex: 1, minWidth: 0 }}>
+      <div style={restOfRow}>
         <div
           data-testid="pdf-record-name"
           style={{
@@ -142,7 +147,7 @@ function RecordCard({
         >
           {name}
         </div>
-        <div style={{ fontSize: sp(12), color: AppColors.textGrey, marginTop: dp(4) }}>
+        <div style={{ ...captionText, marginTop: dp(4) }}>
           {StringUtil.timestampToDateTime(time)}
         </div>
       </div>
@@ -194,8 +199,8 @@ export function PdfFileLocalWidget() {
     else void LaunchUrlUtil.launchWeChat();
   };
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <div style={{ flex: 1, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
+    <div style={fullColumn}>
+      <div style={{ flex: 1, overflowY: 'auto', ...column }}>
         {state.pdfList.length === 0 ? (
           <ListViewEmptyWidget image="no_data.svg" text={s.no_data} />
         ) : (
@@ -231,7 +236,7 @@ export function PdfFileRecordWidget() {
     PdfFileEvent.getPrintHistory().send(context);
   }, [context]);
   return (
-    <div style={{ height: '100%', overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
+    <div style={{ ...fullColumn, overflowY: 'auto' }}>
       {state.recordList.length === 0 ? (
         <ListViewEmptyWidget image="no_data.svg" text={s.no_data} />
       ) : (
@@ -292,21 +297,11 @@ export function PdfFilePage() {
           aria-label={s.back}
           data-back="true"
           onClick={() => globalNavigatorKey.currentState?.pop()}
-          style={{
-            width: dp(48),
-            height: dp(48),
-            border: 'none',
-            background: 'none',
-            padding: 0,
-            cursor: 'pointer',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
+          style={{ width: dp(48), height: dp(48), ...bareButton, cursor: 'pointer', ...centred }}
         >
           <BackArrow color={AppColors.black} />
         </button>
-        <div role="tablist" style={{ display: 'flex', gap: dp(24), alignItems: 'center' }}>
+        <div role="tablist" style={{ ...centreRow, gap: dp(24) }}>
           {tabs.map((t, i) => (
             <span
               key={t.type.name}
@@ -338,12 +333,12 @@ export function PdfFilePage() {
           />
         </div>
       </header>
-      <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
+      <div style={{ ...restOfColumn, position: 'relative' }}>
         {tabs.map((t, i) =>
           built.has(i) ? (
             <div
               key={t.type.name}
-              style={{ position: 'absolute', inset: 0, display: tab === i ? 'block' : 'none' }}
+              style={{ ...coverParent, display: tab === i ? 'block' : 'none' }}
             >
               {t.type === TabPdfType.local ? <PdfFileLocalWidget /> : <PdfFileRecordWidget />}
             </div>

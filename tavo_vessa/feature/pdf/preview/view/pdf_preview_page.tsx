@@ -7,7 +7,7 @@ import { CustomAppBar } from '@widget/button/custom_app_bar';
 import { ImageGridWidget } from '@widget/image_grid/image_grid_widget';
 import { AppColors } from '@base/resource/color/app_colors';
 import { PdfPreviewBloc, PdfPreviewEvent } from '../bloc/pdf_preview_bloc';
-import { pageColumn } from '@widget/page/app_bar_page';
+import { pageColumn } from '@base/resource/shared_styles';
 
 /** The screen of "/pdfPreview": every piece as it will print; a tap returns its position. */
 export function PdfPreviewPage({ state }: { state: PdfSetState }) {

@@ -21,8 +21,17 @@ import { ToastHolder } from '@widget/toast_holder';
 import { AppColors } from '@base/resource/color/app_colors';
 import { PdfSetBloc, PdfSetEvent, pageIndexAt, type PdfSetState } from '../bloc/pdf_set_bloc';
 import { PageFootButton } from '@widget/button/page_foot_button';
-import { pageColumn } from '@widget/page/app_bar_page';
 import { pressable } from '@widget/button/pressable';
+import {
+  bodyText,
+  captionText,
+  centred,
+  centreLineColumn,
+  centreRow,
+  column,
+  pageColumn,
+  spreadRow,
+} from '@base/resource/shared_styles';
 
 /** Grey of a page-bar or step button that cannot act. */
 const inactiveGrey = AppColors.textSlate;
@@ -118,15 +127,7 @@ function Carousel({ state }: { state: PdfSetState }) {
         }}
       >
         {Array.from({ length: count }, (_, i) => (
-          <div
-            key={i}
-            style={{
-              flex: '0 0 100%',
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
-          >
+          <div key={i} style={{ flex: '0 0 100%', ...centred }}>
             {Math.abs(i - index) <= 1 ? (
               <LabelBox state={state} url={url} isCurrent={i === index} />
             ) : null}
@@ -206,7 +207,7 @@ function PageBar({ type, state }: { type: PrintType; state: PdfSetState }) {
   // Navigation appears from two pieces, so every piece of a single cut page can be reached.
   const middle =
     pieces >= 2 ? (
-      <div style={{ display: 'flex', alignItems: 'center', gap: dp(2) }}>
+      <div style={{ ...centreRow, gap: dp(2) }}>
         <BarIcon
           name="page_left_double.svg"
           testId="pdf-set-first"
@@ -297,8 +298,7 @@ function PageBar({ type, state }: { type: PrintType; state: PdfSetState }) {
       style={{
         width: dp(330),
         height: dp(44),
-        display: 'flex',
-        alignItems: 'center',
+        ...centreRow,
         justifyContent: justify,
         gap: isPicture ? dp(12) : 0,
       }}
@@ -321,14 +321,7 @@ function PreviewBand({ type }: { type: PrintType }) {
         <div
           data-testid="pdf-set-empty"
           {...pressable(() => PdfSetEvent.addImage().send(context))}
-          style={{
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            gap: dp(16),
-            cursor: 'pointer',
-            padding: `0 ${dp(32)}`,
-          }}
+          style={{ ...centreLineColumn, gap: dp(16), cursor: 'pointer', padding: `0 ${dp(32)}` }}
         >
           <SvgIcon name="image_background.svg" width={dp(160)} height={dp(120)} />
           <span style={{ fontSize: sp(13), color: AppColors.textGrey, textAlign: 'center' }}>
@@ -350,9 +343,7 @@ function PreviewBand({ type }: { type: PrintType }) {
         height: dp(380),
         flexShrink: 0,
         background: AppColors.fillLight,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
+        ...centreLineColumn,
         justifyContent: 'center',
       }}
     >
@@ -380,13 +371,8 @@ function QualityRow() {
   if (state.effectType !== PrintEffectType.binary) return null;
   const value = state.imageQuality;
   return (
-    <div
-      data-testid="pdf-set-quality"
-      style={{ display: 'flex', alignItems: 'center', gap: dp(8), padding: `${dp(10)} 0` }}
-    >
-      <span style={{ fontSize: sp(14), color: AppColors.textDark, flexShrink: 0 }}>
-        {s.pdf_quality}
-      </span>
+    <div data-testid="pdf-set-quality" style={{ ...centreRow, gap: dp(8), padding: `${dp(10)} 0` }}>
+      <span style={{ ...bodyText, flexShrink: 0 }}>{s.pdf_quality}</span>
       <button
         type="button"
         data-testid="pdf-set-quality-minus"
@@ -413,12 +399,7 @@ function QualityRow() {
       </div>
       <span
         data-testid="pdf-set-quality-value"
-        style={{
-          fontSize: sp(12),
-          color: AppColors.textGrey,
-          minWidth: dp(24),
-          textAlign: 'right',
-        }}
+        style={{ ...captionText, minWidth: dp(24), textAlign: 'right' }}
       >
         {Math.floor(value)}
       </span>
@@ -447,7 +428,7 @@ function Settings() {
   );
   const sizes = useBloc(PdfSetBloc).state.sizeList;
   return (
-    <div style={{ padding: dp(12), display: 'flex', flexDirection: 'column', gap: dp(12) }}>
+    <div style={{ padding: dp(12), ...column, gap: dp(12) }}>
       {state.selectSizeModel && (
         <LabelSetSizeWidget
           sizeList={sizes}
@@ -467,15 +448,8 @@ function Settings() {
           padding: `${dp(4)} ${dp(12)}`,
         }}
       >
-        <div
-          style={{
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'space-between',
-            padding: `${dp(10)} 0`,
-          }}
-        >
-          <span style={{ fontSize: sp(14), color: AppColors.textDark }}>{s.pdf_auto_cut}</span>
+        <div style={{ ...spreadRow, padding: `${dp(10)} 0` }}>
+          <span style={bodyText}>{s.pdf_auto_cut}</span>
           <AppSwitch
             data-testid="pdf-set-auto-crop"
             checked={state.isAutoCrop}

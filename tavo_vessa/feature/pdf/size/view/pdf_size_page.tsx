@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { useS } from '@base/generated/intl/use_s';
 import { LabelSizeModel } from '@base/model/data/label_size_model';
-import { dp, sp } from '@base/resource/screen';
+import { dp } from '@base/resource/screen';
 import { globalNavigatorKey } from '@framework/app_navigation';
 import { useBloc, useBlocStateWhen, useBuildContext } from '@framework/bloc_provider';
 import { AppBarTextAction, CustomAppBar } from '@widget/button/custom_app_bar';
@@ -13,8 +13,14 @@ import { AppColors } from '@base/resource/color/app_colors';
 import { PdfSizeBloc, PdfSizeEvent, reorderedSizes } from '../bloc/pdf_size_bloc';
 import { PageFootButton } from '@widget/button/page_foot_button';
 import { SortableRows, type DragHandleProps } from '@widget/list/sortable_rows';
-import { pageColumn } from '@widget/page/app_bar_page';
 import { pressable } from '@widget/button/pressable';
+import {
+  bareButton,
+  captionText,
+  centreRow,
+  itemText,
+  pageColumn,
+} from '@base/resource/shared_styles';
 
 function askSize(width: string, height: string, onSize: (size: LabelSizeModel) => void): void {
   void new CustomSizeDialog({
@@ -40,8 +46,7 @@ function SizeRow({
     <div
       data-testid="pdf-size-row"
       style={{
-        display: 'flex',
-        alignItems: 'center',
+        ...centreRow,
         gap: dp(12),
         height: dp(52),
         padding: `0 ${dp(12)}`,
@@ -61,7 +66,7 @@ function SizeRow({
             onConfirm: () => PdfSizeEvent.deleteSize(index).send(context),
           }).show()
         }
-        style={{ border: 'none', background: 'none', padding: 0, cursor: 'pointer' }}
+        style={{ ...bareButton, cursor: 'pointer' }}
       >
         <SvgIcon name="pdf_size_delete.svg" width={dp(20)} />
       </button>
@@ -74,10 +79,8 @@ function SizeRow({
         )}
         style={{ flex: 1, cursor: 'pointer', display: 'flex', alignItems: 'baseline', gap: dp(8) }}
       >
-        <span style={{ fontSize: sp(15), color: AppColors.textDark }}>{inchCaption(size)}</span>
-        <span
-          style={{ fontSize: sp(12), color: AppColors.textGrey }}
-        >{`${size.width}×${size.height}mm`}</span>
+        <span style={itemText}>{inchCaption(size)}</span>
+        <span style={captionText}>{`${size.width}×${size.height}mm`}</span>
       </div>
       <span {...handle} data-testid="pdf-size-handle" style={{ ...handle?.style, padding: dp(6) }}>
         <SvgIcon name="pdf_size_sort.svg" width={dp(20)} />

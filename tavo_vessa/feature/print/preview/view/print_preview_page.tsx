@@ -40,6 +40,13 @@ import {
   PrintPageControlsWidget,
   PrintPreviewImageWidget,
 } from './print_preview_panels';
+import {
+  captionText,
+  centred,
+  coverParent,
+  fullColumn,
+  restOfColumn,
+} from '@base/resource/shared_styles';
 
 /** The print button's checks: a printer first, then a label no wider than its head (or the user's go-ahead). */
 export function tapPrint(context: BuildContext): void {
@@ -89,9 +96,7 @@ function TitleBar() {
         position: 'relative',
         height: dp(56),
         background: AppColors.white,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
+        ...centred,
         flexShrink: 0,
       }}
     >
@@ -119,10 +124,7 @@ function TitleBar() {
           {s.print_preview}
         </div>
         {caption !== '' && (
-          <div
-            data-testid="print-preview-size"
-            style={{ fontSize: sp(12), color: AppColors.textGrey }}
-          >
+          <div data-testid="print-preview-size" style={captionText}>
             {caption}
           </div>
         )}
@@ -208,12 +210,7 @@ function PrintStatusFrame({ children }: { children: ReactNode }) {
     <div
       data-testid="print-preview-page"
       data-print-status={printStatus}
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        height: '100%',
-        background: AppColors.fillGrey,
-      }}
+      style={{ ...fullColumn, background: AppColors.fillGrey }}
     >
       {children}
     </div>
@@ -231,16 +228,9 @@ export function PrintPreviewPage() {
   return (
     <PrintStatusFrame>
       <TitleBar />
-      <div style={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' }}>
+      <div style={{ position: 'relative', ...restOfColumn, overflow: 'hidden' }}>
         <HiddenEditor />
-        <div
-          style={{
-            position: 'absolute',
-            inset: 0,
-            overflowY: 'auto',
-            background: AppColors.fillGrey,
-          }}
-        >
+        <div style={{ ...coverParent, overflowY: 'auto', background: AppColors.fillGrey }}>
           <PrintPreviewImageWidget />
           <PrintPageControlsWidget />
           <PrintDeviceStatusWidget />
@@ -252,9 +242,7 @@ export function PrintPreviewPage() {
           background: AppColors.white,
           height: `calc(${dp(80)} + env(safe-area-inset-bottom, 0px))`,
           paddingBottom: 'env(safe-area-inset-bottom, 0px)',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
+          ...centred,
           flexShrink: 0,
         }}
       >

@@ -27,6 +27,7 @@ import {
 import { PrintPreviewBloc, PrintPreviewEvent } from '../bloc/print_preview_bloc';
 import { fileJobOf, type PrintPreviewState } from '../bloc/print_preview_state';
 import { pressable, pressOnKey } from '@widget/button/pressable';
+import { centred, centreRow, whiteCard } from '@base/resource/shared_styles';
 
 /** A typed whole number; null for anything else ("12", "-3"; not "1.5" or "abc"). */
 export function wholeNumberOf(text: string): number | null {
@@ -41,8 +42,7 @@ export function rangeEntry(text: string, min: number, max: number): number {
 }
 
 const card: CSSProperties = {
-  background: AppColors.white,
-  borderRadius: dp(8),
+  ...whiteCard,
   margin: `${dp(12)} ${dp(12)} 0`,
   padding: `0 ${dp(12)}`,
 };
@@ -70,14 +70,7 @@ export function PrintPreviewImageWidget() {
   return (
     <div
       data-testid="print-preview-image"
-      style={{
-        height: dp(300),
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        padding: dp(12),
-        boxSizing: 'border-box',
-      }}
+      style={{ height: dp(300), ...centred, padding: dp(12), boxSizing: 'border-box' }}
       {...pressable(
         () => bytes && void new ImagePreviewDialog({ tag: newDialogTag(), bytes }).show(),
       )}
@@ -173,10 +166,7 @@ export function PrintPageControlsWidget() {
   const hasBefore = state.pageIndex >= 2;
   const hasAfter = state.pageIndex < state.pageSize;
   return (
-    <div
-      data-testid="print-page-controls"
-      style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: dp(4) }}
-    >
+    <div data-testid="print-page-controls" style={{ ...centred, gap: dp(4) }}>
       <Chevron
         label={s.pdf_first_page}
         double
@@ -267,7 +257,7 @@ function Stepper(props: {
   onValue: () => void;
 }) {
   return (
-    <div style={{ display: 'flex', alignItems: 'center', gap: dp(10) }}>
+    <div style={{ ...centreRow, gap: dp(10) }}>
       <StepButton
         sign="-"
         testId={`${props.testId}-minus`}
@@ -470,7 +460,7 @@ export function PrintAdvancedSettingsWidget() {
         onClick={() => PrintPreviewEvent.setOpenChange().send(context)}
       >
         <span
-          style={{ display: 'flex', alignItems: 'center' }}
+          style={centreRow}
           onClick={(e) => (e.target as HTMLElement).tagName === 'IMG' && e.stopPropagation()}
         >
           <span role="button" tabIndex={0} aria-expanded={isOpenSet} onKeyDown={pressOnKey}>

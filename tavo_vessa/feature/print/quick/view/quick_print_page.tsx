@@ -24,6 +24,18 @@ import { QuickPrintBloc, QuickPrintEvent } from '../bloc/quick_print_bloc';
 import { QuickPrintType, type QuickPrintState } from '../bloc/quick_print_state';
 import { listNameStyle } from '@widget/list/list_name_style';
 import { pressable, pressOnKey } from '@widget/button/pressable';
+import {
+  bareButton,
+  captionText,
+  centreRow,
+  centred,
+  column,
+  coverParent,
+  fullColumn,
+  restOfRow,
+  scrollRest,
+  whiteCard,
+} from '@base/resource/shared_styles';
 
 function Tick({ on }: { on: boolean }) {
   return (
@@ -46,9 +58,7 @@ function TemplateCard({ template }: { template: TemplateData }) {
           height: dp(56),
           flexShrink: 0,
           background: AppColors.fillGrey,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
+          ...centred,
           overflow: 'hidden',
           borderRadius: dp(4),
         }}
@@ -60,7 +70,7 @@ function TemplateCard({ template }: { template: TemplateData }) {
           style={{ width: '100%', height: '100%' }}
         />
       </div>
-      <div style={{ flex: 1, minWidth: 0 }}>
+      <div style={restOfRow}>
         <div
           data-testid="quick-print-name"
           style={{
@@ -69,7 +79,7 @@ function TemplateCard({ template }: { template: TemplateData }) {
         >
           {template.name}
         </div>
-        <div style={{ fontSize: sp(12), color: AppColors.textGrey, marginTop: dp(6) }}>
+        <div style={{ ...captionText, marginTop: dp(6) }}>
           {StringUtil.getTemplateSize(template.width, template.height)}
         </div>
       </div>
@@ -151,20 +161,16 @@ export function TemplateItemWidget({
           swipe.current?.show('right');
         }}
         style={{
-          display: 'flex',
-          alignItems: 'center',
+          ...centreRow,
           gap: dp(10),
           margin: `${dp(8)} ${dp(12)} 0`,
           padding: dp(10),
-          background: AppColors.white,
-          borderRadius: dp(8),
+          ...whiteCard,
           cursor: 'pointer',
         }}
       >
         <TemplateCard template={template} />
-        <div
-          style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: dp(8) }}
-        >
+        <div style={{ ...column, alignItems: 'flex-end', gap: dp(8) }}>
           <Tick on={template.isSelect} />
           {isBatch && (
             <div onClick={(e) => e.stopPropagation()}>
@@ -189,14 +195,7 @@ export function AddTemplateButton({ onTap }: { onTap: () => void }) {
       type="button"
       data-testid="quick-print-add"
       onClick={onTap}
-      style={{
-        display: 'block',
-        margin: `${dp(16)} auto`,
-        border: 0,
-        background: 'none',
-        padding: 0,
-        cursor: 'pointer',
-      }}
+      style={{ display: 'block', margin: `${dp(16)} auto`, ...bareButton, cursor: 'pointer' }}
     >
       <img
         src={FileAssets.get('quick_print_add.svg')}
@@ -217,28 +216,20 @@ function SelectedSheet({ bloc, close }: { bloc: QuickPrintBloc; close: () => voi
         background: AppColors.white,
         borderRadius: `${dp(12)} ${dp(12)} 0 0`,
         maxHeight: `min(${dp(600)}, 90vh)`,
-        display: 'flex',
-        flexDirection: 'column',
+        ...column,
       }}
     >
       <SheetHeader title={s.quick_print_selected_label} onClose={close} />
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `0 ${dp(16)}` }}>
+      <div style={{ ...scrollRest, padding: `0 ${dp(16)}` }}>
         {printList.map((t, i) =>
           t.isSelect ? (
             <div
               key={t.id}
               data-testid="quick-print-selected-row"
-              style={{ display: 'flex', alignItems: 'center', gap: dp(10), padding: `${dp(8)} 0` }}
+              style={{ ...centreRow, gap: dp(10), padding: `${dp(8)} 0` }}
             >
               <TemplateCard template={t} />
-              <div
-                style={{
-                  display: 'flex',
-                  flexDirection: 'column',
-                  alignItems: 'flex-end',
-                  gap: dp(8),
-                }}
-              >
+              <div style={{ ...column, alignItems: 'flex-end', gap: dp(8) }}>
                 <img
                   data-testid="quick-print-unselect"
                   src={FileAssets.get('icon_delete_sel.svg')}
@@ -308,7 +299,7 @@ function PrintTypeSelector({ printType, bloc }: { printType: number; bloc: Quick
       data-testid={testId}
       data-selected={printType === type}
       {...pressable(() => bloc.add(QuickPrintEvent.changePrintType(type)))}
-      style={{ display: 'flex', alignItems: 'center', gap: dp(6), cursor: 'pointer' }}
+      style={{ ...centreRow, gap: dp(6), cursor: 'pointer' }}
     >
       <Radio on={printType === type} />
       {text}
@@ -376,7 +367,7 @@ export function QuickPrintBottomBar({
         style={{ ...rowStyle, cursor: 'pointer' }}
       >
         <span>{s.quick_print_device_status}</span>
-        <span style={{ display: 'flex', alignItems: 'center', gap: dp(6) }}>
+        <span style={{ ...centreRow, gap: dp(6) }}>
           <span
             style={{
               width: dp(8),
@@ -398,7 +389,7 @@ export function QuickPrintBottomBar({
           style={{ ...rowStyle, cursor: 'pointer' }}
         >
           <span>{s.quick_print_selected}</span>
-          <span style={{ display: 'flex', alignItems: 'center' }}>
+          <span style={centreRow}>
             <span data-testid="quick-print-selected-count">
               {s.quick_print_selected_count(String(state.selectedCount))}
             </span>
@@ -411,12 +402,12 @@ export function QuickPrintBottomBar({
           <PrintTypeSelector printType={state.printType} bloc={bloc} />
         </div>
       )}
-      <div style={{ display: 'flex', alignItems: 'center', gap: dp(12), padding: dp(12) }}>
+      <div style={{ ...centreRow, gap: dp(12), padding: dp(12) }}>
         {state.isBatch && (
           <span
             data-testid="quick-print-all"
             {...pressable(() => bloc.add(QuickPrintEvent.all()))}
-            style={{ display: 'flex', alignItems: 'center', gap: dp(6), cursor: 'pointer' }}
+            style={{ ...centreRow, gap: dp(6), cursor: 'pointer' }}
           >
             <Tick on={state.isAll} />
             <span style={{ fontSize: sp(14) }}>{s.quick_print_select_all}</span>
@@ -453,11 +444,7 @@ function HiddenEditor({ bloc }: { bloc: QuickPrintBloc }) {
   const { printTemplate } = useBlocStateWhen(bloc, (a, b) => a.printTemplate !== b.printTemplate);
   if (!printTemplate) return null;
   return (
-    <div
-      aria-hidden="true"
-      inert
-      style={{ position: 'absolute', inset: 0, zIndex: -1, visibility: 'hidden' }}
-    >
+    <div aria-hidden="true" inert style={{ ...coverParent, zIndex: -1, visibility: 'hidden' }}>
       <WebViewManager
         key={`${printTemplate.id}-${bloc.state.selectPrintIndex}`}
         title=""
@@ -525,9 +512,7 @@ export function QuickPrintPage() {
     <div
       data-testid="quick-print-page"
       style={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
+        ...fullColumn,
         position: 'relative',
         isolation: 'isolate',
         background: AppColors.fillLight,
@@ -576,7 +561,7 @@ export function QuickPrintPage() {
           </button>
         }
       />
-      <div data-testid="quick-print-list" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+      <div data-testid="quick-print-list" style={scrollRest}>
         {state.printList.map((t, i) => (
           <TemplateItemWidget
             key={t.id}

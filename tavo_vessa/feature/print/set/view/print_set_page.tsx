@@ -20,7 +20,7 @@ import {
 } from '@feature/print/widget/print_set_widgets';
 import { PrintSetBloc, PrintSetEvent, type PrintSetState } from '../bloc/print_set_bloc';
 import { PageFootButton } from '@widget/button/page_foot_button';
-import { pageColumn } from '@widget/page/app_bar_page';
+import { pageColumn, whiteCard } from '@base/resource/shared_styles';
 
 /** Time between the saved notice and the page closing. */
 export const printSetCloseDelayMs = 2000;
@@ -98,24 +98,10 @@ export function PrintSetPage() {
     <div data-testid="print-set-page" style={pageColumn(AppColors.fillGrey)}>
       <CustomAppBar title={s.print_settings} />
       <div style={{ flex: 1, overflowY: 'auto' }}>
-        <div
-          style={{
-            background: AppColors.white,
-            margin: `${dp(12)} ${dp(12)} 0`,
-            borderRadius: dp(8),
-            padding: `0 ${dp(12)}`,
-          }}
-        >
+        <div style={{ ...whiteCard, margin: `${dp(12)} ${dp(12)} 0`, padding: `0 ${dp(12)}` }}>
           <DeviceStatusRow />
         </div>
-        <div
-          style={{
-            background: AppColors.white,
-            margin: dp(12),
-            borderRadius: dp(8),
-            padding: `0 ${dp(12)}`,
-          }}
-        >
+        <div style={{ ...whiteCard, margin: dp(12), padding: `0 ${dp(12)}` }}>
           {printSettingRows.map(({ field, title, testId }) => (
             <SetRow
               key={field}

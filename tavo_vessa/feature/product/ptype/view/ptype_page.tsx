@@ -31,18 +31,21 @@ import { ProductSearchField } from '@widget/product/product_search_field';
 import { BridgeBloc, BridgeEvent } from '@app/bridge/bridge_bloc';
 import { PTypeBloc, PTypeEvent } from '@app/ptype/ptype_bloc';
 import type { PTypeState } from '@app/ptype/ptype_state';
-import { pageColumn } from '@widget/page/app_bar_page';
 import { ProductTemplateCaption } from '@widget/product/product_template_caption';
 import { ProductCells } from '@widget/product/product_cells';
 import { pressOnKey } from '@widget/button/pressable';
 import { AppColors } from '@base/resource/color/app_colors';
+import {
+  bareButton,
+  centreRow,
+  column,
+  pageColumn,
+  restOfColumn,
+  restOfRow,
+  whiteCard,
+} from '@base/resource/shared_styles';
 
-const cardStyle = {
-  background: AppColors.white,
-  borderRadius: dp(8),
-  padding: dp(12),
-  boxSizing: 'border-box',
-} as const;
+const cardStyle = { ...whiteCard, padding: dp(12), boxSizing: 'border-box' } as const;
 
 /** Pushes `route` and hands a class id the pushed page pops with to the library. */
 function pushForClass(context: BuildContext, route: string, args: unknown): void {
@@ -78,7 +81,7 @@ function PTypeTemplateSection({ state, context }: { state: PTypeState; context: 
         {s.product_template}
       </div>
       {template && (
-        <div style={{ display: 'flex', alignItems: 'center', gap: dp(12), marginTop: dp(10) }}>
+        <div style={{ ...centreRow, gap: dp(12), marginTop: dp(10) }}>
           <div
             style={{
               width: dp(97),
@@ -103,9 +106,9 @@ function PTypeTemplateSection({ state, context }: { state: PTypeState; context: 
         // No default template yet: products can't print until one is added or chosen.
         <div
           data-testid="ptype-template-none"
-          style={{ display: 'flex', alignItems: 'center', gap: dp(12), marginTop: dp(10) }}
+          style={{ ...centreRow, gap: dp(12), marginTop: dp(10) }}
         >
-          <div style={{ flex: 1, minWidth: 0, fontSize: sp(13), color: AppColors.textSlate }}>
+          <div style={{ ...restOfRow, fontSize: sp(13), color: AppColors.textSlate }}>
             {s.product_template_none}
           </div>
           <span style={{ flexShrink: 0, fontSize: sp(14), color: AppColors.primary }}>
@@ -192,8 +195,7 @@ function ProductRow({ product, onTap }: { product: ProductRecord; onTap: () => v
       onKeyDown={pressOnKey}
       onClick={onTap}
       style={{
-        display: 'flex',
-        alignItems: 'center',
+        ...centreRow,
         gap: dp(10),
         height: dp(44),
         borderBottom: `1px solid ${AppColors.fillLight}`,
@@ -227,9 +229,9 @@ function PTypeProductListSection({ state, context }: { state: PTypeState; contex
   return (
     <section
       data-testid="ptype-product-section"
-      style={{ ...cardStyle, flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
+      style={{ ...cardStyle, ...restOfColumn, ...column }}
     >
-      <div style={{ display: 'flex', alignItems: 'center', gap: dp(8), position: 'relative' }}>
+      <div style={{ ...centreRow, gap: dp(8), position: 'relative' }}>
         <span style={{ fontSize: sp(15), fontWeight: 600, color: AppColors.textStrong }}>
           {s.product_product_info}
         </span>
@@ -244,8 +246,7 @@ function PTypeProductListSection({ state, context }: { state: PTypeState; contex
           data-testid="ptype-add"
           onClick={() => setMenuOpen((open) => !open)}
           style={{
-            display: 'flex',
-            alignItems: 'center',
+            ...centreRow,
             gap: dp(4),
             border: 0,
             background: 'none',
@@ -291,7 +292,7 @@ function PTypeProductListSection({ state, context }: { state: PTypeState; contex
           <span style={{ flex: 1, textAlign: 'right' }}>{s.product_barcode}</span>
         </div>
       )}
-      <div style={{ flex: 1, minHeight: 0, marginTop: dp(4) }}>
+      <div style={{ ...restOfColumn, marginTop: dp(4) }}>
         <SmartRefresherWidget
           refreshController={state.refreshController}
           enablePullUp={state.hasMore}
@@ -473,7 +474,7 @@ export function PTypePage() {
             data-testid="ptype-more"
             aria-label={s.template_record_more}
             onClick={showMoreActions}
-            style={{ width: dp(44), height: dp(44), border: 0, background: 'none', padding: 0 }}
+            style={{ width: dp(44), height: dp(44), ...bareButton }}
           >
             <img
               src={FileAssets.get('icon_more.svg')}
@@ -485,10 +486,8 @@ export function PTypePage() {
       />
       <div
         style={{
-          flex: 1,
-          minHeight: 0,
-          display: 'flex',
-          flexDirection: 'column',
+          ...restOfColumn,
+          ...column,
           gap: dp(12),
           padding: `${dp(8)} ${dp(13)} calc(${dp(8)} + var(--safe-bottom, 0px))`,
         }}

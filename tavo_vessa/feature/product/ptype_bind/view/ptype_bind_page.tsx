@@ -14,9 +14,18 @@ import { ToastHolder } from '@widget/toast_holder';
 import { BridgeEvent } from '@app/bridge/bridge_bloc';
 import { PTypeBindBloc, PTypeBindEvent } from '../bloc/ptype_bind_bloc';
 import { ellipsisLine } from '@base/resource/text_style_builder';
-import { pageColumn } from '@widget/page/app_bar_page';
 import { ProductFootBar } from '@widget/product/product_foot_bar';
 import { AppColors } from '@base/resource/color/app_colors';
+import {
+  bareButton,
+  centred,
+  centreRow,
+  column,
+  pageColumn,
+  restOfRow,
+  scrollRest,
+  whiteCard,
+} from '@base/resource/shared_styles';
 
 /** An address for a picture file on the device, read again for each `serial`; null when there is none. */
 function useDeviceFileUrl(path: string, serial: number): string | null {
@@ -98,41 +107,17 @@ export function PTypeBindPage() {
   return (
     <div style={pageColumn(AppColors.fillLight)}>
       <CustomAppBar title={s.product_bind_title} onBack={back} />
-      <div
-        style={{
-          flex: 1,
-          minHeight: 0,
-          overflowY: 'auto',
-          padding: dp(13),
-          display: 'flex',
-          flexDirection: 'column',
-          gap: dp(12),
-        }}
-      >
+      <div style={{ ...scrollRest, padding: dp(13), ...column, gap: dp(12) }}>
         <section
           data-testid="ptype-bind-preview"
-          style={{
-            background: AppColors.white,
-            borderRadius: dp(8),
-            minHeight: dp(140),
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            padding: dp(12),
-          }}
+          style={{ ...whiteCard, minHeight: dp(140), ...centred, padding: dp(12) }}
         >
           {previewUrl && (
             <img src={previewUrl} alt="" style={{ maxWidth: '100%', maxHeight: dp(220) }} />
           )}
         </section>
-        <section
-          style={{
-            background: AppColors.white,
-            borderRadius: dp(8),
-            padding: `${dp(4)} ${dp(12)}`,
-          }}
-        >
-          <div style={{ display: 'flex', alignItems: 'center', height: dp(48), gap: dp(8) }}>
+        <section style={{ ...whiteCard, padding: `${dp(4)} ${dp(12)}` }}>
+          <div style={{ ...centreRow, height: dp(48), gap: dp(8) }}>
             <img
               src={FileAssets.get('icon_text.svg')}
               alt=""
@@ -154,8 +139,7 @@ export function PTypeBindPage() {
               key={`${element.id}-${row}`}
               data-testid="ptype-bind-row"
               style={{
-                display: 'flex',
-                alignItems: 'center',
+                ...centreRow,
                 gap: dp(8),
                 height: dp(48),
                 borderTop: `1px solid ${AppColors.fillLight}`,
@@ -168,8 +152,7 @@ export function PTypeBindPage() {
               />
               <span
                 style={{
-                  flex: 1,
-                  minWidth: 0,
+                  ...restOfRow,
                   fontSize: sp(14),
                   color: AppColors.textStrong,
                   ...ellipsisLine,
@@ -202,7 +185,7 @@ export function PTypeBindPage() {
                 data-testid="ptype-bind-remove"
                 aria-label={s.delete}
                 onClick={() => PTypeBindEvent.bindElementKeyword(row, -1).send(context)}
-                style={{ border: 0, background: 'none', padding: 0, display: 'flex' }}
+                style={{ ...bareButton, display: 'flex' }}
               >
                 <img
                   src={FileAssets.get('close.svg')}

@@ -14,9 +14,15 @@ import { SortableRows, type DragHandleProps } from '@widget/list/sortable_rows';
 import { fixedClassId, PTypeClassBloc, PTypeClassEvent } from '../bloc/ptype_class_bloc';
 import { ellipsisLine } from '@base/resource/text_style_builder';
 import { pageFootPadding } from '@widget/button/page_foot_button';
-import { pageColumn } from '@widget/page/app_bar_page';
 import { pressable } from '@widget/button/pressable';
 import { AppColors } from '@base/resource/color/app_colors';
+import {
+  bareButton,
+  centreRow,
+  pageColumn,
+  restOfRow,
+  scrollRest,
+} from '@base/resource/shared_styles';
 
 /** Taps on "complete" closer than this to the last one taken are ignored. */
 export const completeTapGapMs = 1000;
@@ -49,8 +55,7 @@ function ClassRow({
     <div
       data-testid="class-row"
       style={{
-        display: 'flex',
-        alignItems: 'center',
+        ...centreRow,
         gap: dp(12),
         height: dp(44),
         padding: `0 ${dp(12)}`,
@@ -63,20 +68,14 @@ function ClassRow({
         aria-label={s.delete}
         data-testid="class-delete"
         onClick={isFixed ? undefined : onDelete}
-        style={{ border: 0, background: 'none', padding: 0, display: 'flex' }}
+        style={{ ...bareButton, display: 'flex' }}
       >
         <SvgIcon name={isFixed ? 'icon_delete_nor.svg' : 'icon_delete_sel.svg'} width={dp(20)} />
       </button>
       <div
         data-testid="class-name"
         {...pressable(isFixed ? undefined : onRename)}
-        style={{
-          flex: 1,
-          minWidth: 0,
-          fontSize: sp(14),
-          color: AppColors.textStrong,
-          ...ellipsisLine,
-        }}
+        style={{ ...restOfRow, fontSize: sp(14), color: AppColors.textStrong, ...ellipsisLine }}
       >
         {item.picName}
       </div>
@@ -153,7 +152,7 @@ export function PTypeClassPage() {
           />,
         ]}
       />
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', margin: dp(12) }}>
+      <div style={{ ...scrollRest, margin: dp(12) }}>
         <SortableRows
           testId="class-list"
           items={list}

@@ -22,8 +22,17 @@ import { newDialogTag } from '@widget/overlay/dialog_tag';
 import { NetworkImageUtil } from '@base/util/network_image_util';
 import { PTypeImportExcelBloc, PTypeImportExcelEvent } from '../bloc/ptype_import_excel_bloc';
 import { PTypeImportExcelVideoDialog } from './ptype_import_excel_video_dialog';
-import { pageColumn } from '@widget/page/app_bar_page';
 import { AppColors } from '@base/resource/color/app_colors';
+import {
+  bareButton,
+  centreLineColumn,
+  centreRow,
+  coverParent,
+  pageColumn,
+  restOfRow,
+  scrollRest,
+  whiteCard,
+} from '@base/resource/shared_styles';
 
 /** After handing over to WeChat or QQ the page closes this much later. */
 export const handOverCloseDelayMs = 2000;
@@ -127,17 +136,8 @@ export function PTypeImportExcelPage() {
           navigatorOf(context).pop();
         }}
       />
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: dp(12) }}>
-        <div
-          style={{
-            display: 'flex',
-            alignItems: 'center',
-            gap: dp(8),
-            background: AppColors.white,
-            borderRadius: dp(8),
-            padding: `${dp(10)} ${dp(12)}`,
-          }}
-        >
+      <div style={{ ...scrollRest, padding: dp(12) }}>
+        <div style={{ ...centreRow, gap: dp(8), ...whiteCard, padding: `${dp(10)} ${dp(12)}` }}>
           <span style={{ fontWeight: 600, fontSize: sp(14) }}>{s.product_import_info}</span>
           <span
             data-testid="import-count"
@@ -180,15 +180,8 @@ export function PTypeImportExcelPage() {
             </>
           )}
         </div>
-        <div
-          style={{
-            background: AppColors.white,
-            borderRadius: dp(8),
-            padding: dp(12),
-            marginTop: dp(12),
-          }}
-        >
-          <div style={{ display: 'flex', alignItems: 'center' }}>
+        <div style={{ ...whiteCard, padding: dp(12), marginTop: dp(12) }}>
+          <div style={centreRow}>
             <span style={{ flex: 1, fontWeight: 600, fontSize: sp(14) }}>
               {s.product_import_excel_requirements}
             </span>
@@ -230,14 +223,11 @@ export function PTypeImportExcelPage() {
               data-testid="import-video"
               onClick={openVideo}
               style={{
-                position: 'absolute',
-                inset: 0,
+                ...coverParent,
                 margin: 'auto',
                 width: dp(48),
                 height: dp(48),
-                border: 0,
-                background: 'none',
-                padding: 0,
+                ...bareButton,
               }}
             >
               <SvgIcon name="icon_video.svg" width={dp(48)} />
@@ -262,11 +252,8 @@ export function PTypeImportExcelPage() {
               data-testid={`import-source-${icon.slice(5, -4)}`}
               onClick={onTap}
               style={{
-                flex: 1,
-                minWidth: 0,
-                display: 'flex',
-                flexDirection: 'column',
-                alignItems: 'center',
+                ...restOfRow,
+                ...centreLineColumn,
                 gap: dp(6),
                 border: 0,
                 background: 'none',
@@ -293,12 +280,4 @@ export function PTypeImportExcelPage() {
   );
 }
 
-const actionStyle = {
-  display: 'flex',
-  alignItems: 'center',
-  gap: 4,
-  border: 0,
-  background: 'none',
-  padding: 0,
-  fontSize: 13,
-} as const;
+const actionStyle = { ...centreRow, gap: 4, ...bareButton, fontSize: 13 } as const;

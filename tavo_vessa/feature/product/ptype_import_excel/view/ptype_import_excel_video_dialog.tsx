@@ -4,6 +4,7 @@ import { dp } from '@base/resource/screen';
 import { TaggedDialog } from '@widget/dialog/tagged_dialog';
 import { SvgIcon } from '@widget/icon/svg_icon';
 import { AppColors } from '@base/resource/color/app_colors';
+import { bareButton } from '@base/resource/shared_styles';
 
 /** The guide video's web page, full screen on black; closed by its icon or a tap on the mask. */
 export class PTypeImportExcelVideoDialog extends TaggedDialog {
@@ -59,15 +60,7 @@ function VideoView({ dialog }: { dialog: PTypeImportExcelVideoDialog }) {
         type="button"
         aria-label={s.close}
         onClick={() => dialog.dismiss()}
-        style={{
-          position: 'absolute',
-          top: dp(16),
-          right: dp(16),
-          border: 0,
-          background: 'none',
-          padding: 0,
-          display: 'flex',
-        }}
+        style={{ position: 'absolute', top: dp(16), right: dp(16), ...bareButton, display: 'flex' }}
       >
         <SvgIcon name="close_data.svg" width={dp(24)} style={{ filter: 'invert(1)' }} />
       </button>

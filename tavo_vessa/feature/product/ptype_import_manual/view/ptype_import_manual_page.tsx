@@ -26,7 +26,15 @@ import {
   PTypeImportManualEvent,
 } from '../bloc/ptype_import_manual_bloc';
 import { ellipsisLine } from '@base/resource/text_style_builder';
-import { pageColumn } from '@widget/page/app_bar_page';
+import {
+  centreRow,
+  column,
+  pageColumn,
+  restOfColumn,
+  restOfRow,
+  scrollRest,
+  whiteCard,
+} from '@base/resource/shared_styles';
 
 /** The route's argument, read: the import type, the class, and the product or the scanned code. */
 export interface ImportManualArgs {
@@ -102,8 +110,7 @@ function ClassRow({ context }: { context: BuildContext }) {
         ).show();
       }}
       style={{
-        display: 'flex',
-        alignItems: 'center',
+        ...centreRow,
         minHeight: dp(44),
         borderBottom: `0.5px solid ${AppColors.fillLight}`,
         cursor: 'pointer',
@@ -116,8 +123,7 @@ function ClassRow({ context }: { context: BuildContext }) {
       <span
         data-testid="manual-class-name"
         style={{
-          flex: 1,
-          minWidth: 0,
+          ...restOfRow,
           textAlign: 'right',
           fontSize: sp(14),
           color: AppColors.textStrong,
@@ -213,24 +219,13 @@ export function PTypeImportManualPage({ args }: { args: ImportManualArgs }) {
       <CustomAppBar title={s.import_manual} onBack={() => leave(context, args.type)} />
       <div
         style={{
-          flex: 1,
-          minHeight: 0,
-          display: 'flex',
-          flexDirection: 'column',
+          ...restOfColumn,
+          ...column,
           padding: `${dp(16)} ${dp(16)} calc(${dp(16)} + env(safe-area-inset-bottom, 0px))`,
           gap: dp(16),
         }}
       >
-        <div
-          style={{
-            flex: 1,
-            minHeight: 0,
-            overflowY: 'auto',
-            background: AppColors.white,
-            borderRadius: dp(8),
-            padding: dp(16),
-          }}
-        >
+        <div style={{ ...scrollRest, ...whiteCard, padding: dp(16) }}>
           {fields && (
             <>
               <ClassRow context={context} />
@@ -239,8 +234,7 @@ export function PTypeImportManualPage({ args }: { args: ImportManualArgs }) {
                   key={field.fieldKey}
                   data-testid="manual-field"
                   style={{
-                    display: 'flex',
-                    alignItems: 'center',
+                    ...centreRow,
                     padding: `${dp(4)} 0`,
                     minHeight: dp(44),
                     borderBottom: `0.5px solid ${AppColors.fillLight}`,
@@ -275,8 +269,7 @@ export function PTypeImportManualPage({ args }: { args: ImportManualArgs }) {
                       setValues((current) => ({ ...current, [field.fieldKey]: text }));
                     }}
                     style={{
-                      flex: 1,
-                      minWidth: 0,
+                      ...restOfRow,
                       border: 0,
                       outline: 'none',
                       textAlign: 'right',

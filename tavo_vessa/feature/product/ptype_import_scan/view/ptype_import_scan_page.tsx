@@ -13,8 +13,8 @@ import {
   ScanPermissionDialog,
   ScanPermissionWidget,
 } from '@feature/product/scan/view/scan_page';
-import { pageColumn } from '@widget/page/app_bar_page';
 import { AppColors } from '@base/resource/color/app_colors';
+import { coverParent, pageColumn } from '@base/resource/shared_styles';
 
 /** "/ptypeImportScan": reads a product code and hands it to the product form as a new product. */
 export function PTypeImportScanPage({ classId }: { classId: number }) {
@@ -102,7 +102,7 @@ export function PTypeImportScanPage({ classId }: { classId: number }) {
       <CustomAppBar title={s.product_scan_title} />
       <div style={{ position: 'relative', flex: 1, minHeight: dp(200) }}>
         {isCameraGranted ? (
-          <div style={{ position: 'absolute', inset: 0 }}>
+          <div style={coverParent}>
             <CodeScannerView
               controller={controller}
               onCode={(code) => {

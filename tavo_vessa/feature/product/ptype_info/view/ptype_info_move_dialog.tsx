@@ -8,6 +8,7 @@ import { overlayService } from '@widget/overlay/overlay_service';
 import { ellipsisLine } from '@base/resource/text_style_builder';
 import { pressable } from '@widget/button/pressable';
 import { AppColors } from '@base/resource/color/app_colors';
+import { centreRow, column, restOfRow, scrollRest } from '@base/resource/shared_styles';
 
 /** The sheet in which the target class of a move is chosen, or a new class asked for. */
 export class PTypeInfoMoveDialog {
@@ -37,21 +38,18 @@ function MoveSheet({ dialog, close }: { dialog: PTypeInfoMoveDialog; close: () =
           borderTopLeftRadius: dp(12),
           borderTopRightRadius: dp(12),
           height: `calc(${dp(352)} + env(safe-area-inset-bottom, 0px))`,
-          display: 'flex',
-          flexDirection: 'column',
+          ...column,
           paddingBottom: 'env(safe-area-inset-bottom, 0px)',
           boxSizing: 'border-box',
         }}
       >
-        <div
-          style={{ display: 'flex', alignItems: 'center', height: dp(52), padding: `0 ${dp(16)}` }}
-        >
+        <div style={{ ...centreRow, height: dp(52), padding: `0 ${dp(16)}` }}>
           <span style={{ flex: 1, fontSize: sp(16), fontWeight: 600, textAlign: 'center' }}>
             {s.ptype_info_move_select_group}
           </span>
           <SvgIcon name="cloud_template_close.svg" width={dp(20)} onClick={close} alt={s.close} />
         </div>
-        <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        <div style={scrollRest}>
           {dialog.targets.map((item, index) => (
             <div
               key={item.picId}
@@ -59,8 +57,7 @@ function MoveSheet({ dialog, close }: { dialog: PTypeInfoMoveDialog; close: () =
               data-testid="ptype-move-target"
               {...pressable(() => setChosen(index), 'radio')}
               style={{
-                display: 'flex',
-                alignItems: 'center',
+                ...centreRow,
                 gap: dp(12),
                 height: dp(48),
                 padding: `0 ${dp(16)}`,
@@ -68,14 +65,7 @@ function MoveSheet({ dialog, close }: { dialog: PTypeInfoMoveDialog; close: () =
               }}
             >
               <SvgIcon name="cloud_template_folder.svg" width={dp(24)} />
-              <span
-                style={{
-                  flex: 1,
-                  minWidth: 0,
-                  fontSize: sp(14),
-                  ...ellipsisLine,
-                }}
-              >
+              <span style={{ ...restOfRow, fontSize: sp(14), ...ellipsisLine }}>
                 {item.picName}
               </span>
               <SvgIcon

@@ -22,10 +22,16 @@ import { PTypeClassDialog } from '@widget/product/ptype_class_dialog';
 import { ToastHolder } from '@widget/toast_holder';
 import { PTypeInfoBloc, PTypeInfoEvent } from '../bloc/ptype_info_bloc';
 import { PTypeInfoMoveDialog } from './ptype_info_move_dialog';
-import { pageColumn } from '@widget/page/app_bar_page';
 import { ProductCells } from '@widget/product/product_cells';
 import { pressOnKey } from '@widget/button/pressable';
 import { AppColors } from '@base/resource/color/app_colors';
+import {
+  centreRow,
+  column,
+  pageColumn,
+  restOfColumn,
+  whiteCard,
+} from '@base/resource/shared_styles';
 
 /** The header box's picture for `selected` of `loaded` products. */
 export function headerBoxIcon(selected: number, loaded: number): string {
@@ -51,8 +57,7 @@ function ProductRow({
       aria-selected={isSelect}
       onClick={onTap}
       style={{
-        display: 'flex',
-        alignItems: 'center',
+        ...centreRow,
         gap: dp(10),
         height: dp(44),
         borderBottom: `0.5px solid ${AppColors.fillLight}`,
@@ -143,16 +148,7 @@ export function PTypeInfoPage({ classId }: { classId: number }) {
         ]}
       />
       <section
-        style={{
-          flex: 1,
-          minHeight: 0,
-          margin: dp(12),
-          background: AppColors.white,
-          borderRadius: dp(8),
-          padding: dp(12),
-          display: 'flex',
-          flexDirection: 'column',
-        }}
+        style={{ ...restOfColumn, margin: dp(12), ...whiteCard, padding: dp(12), ...column }}
       >
         <div style={{ display: 'flex', alignItems: 'baseline', gap: dp(8) }}>
           <span style={{ fontSize: sp(15), fontWeight: 600 }}>{s.product_product_info}</span>
@@ -177,8 +173,7 @@ export function PTypeInfoPage({ classId }: { classId: number }) {
         {loaded > 0 && (
           <div
             style={{
-              display: 'flex',
-              alignItems: 'center',
+              ...centreRow,
               gap: dp(10),
               background: AppColors.fillChip,
               padding: `${dp(6)} 0`,
@@ -197,7 +192,7 @@ export function PTypeInfoPage({ classId }: { classId: number }) {
             <span style={{ flex: 1 }}>{s.product_barcode}</span>
           </div>
         )}
-        <div style={{ flex: 1, minHeight: 0 }}>
+        <div style={restOfColumn}>
           {state.isLoading && loaded === 0 ? (
             <div style={{ textAlign: 'center', marginTop: dp(40), color: AppColors.textSlate }}>
               {s.loading}

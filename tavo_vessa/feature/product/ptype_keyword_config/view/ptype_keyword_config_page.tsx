@@ -29,9 +29,15 @@ import {
 } from '../bloc/ptype_keyword_config_bloc';
 import { ellipsisLine } from '@base/resource/text_style_builder';
 import { pageFootPadding } from '@widget/button/page_foot_button';
-import { pageColumn } from '@widget/page/app_bar_page';
 import { pressable } from '@widget/button/pressable';
 import { AppColors } from '@base/resource/color/app_colors';
+import {
+  bareButton,
+  centreRow,
+  pageColumn,
+  restOfRow,
+  scrollRest,
+} from '@base/resource/shared_styles';
 
 function FieldRow({
   field,
@@ -55,8 +61,7 @@ function FieldRow({
     <div
       data-testid="keyword-row"
       style={{
-        display: 'flex',
-        alignItems: 'center',
+        ...centreRow,
         gap: dp(12),
         height: dp(44),
         padding: `0 ${dp(12)}`,
@@ -73,7 +78,7 @@ function FieldRow({
         aria-label={s.delete}
         data-testid="keyword-delete"
         onClick={onDelete}
-        style={{ border: 0, background: 'none', padding: 0, display: 'flex' }}
+        style={{ ...bareButton, display: 'flex' }}
       >
         <SvgIcon name={isLocked ? 'icon_delete_nor.svg' : 'icon_delete_sel.svg'} width={dp(20)} />
       </button>
@@ -81,8 +86,7 @@ function FieldRow({
         data-testid="keyword-name"
         {...pressable(onRename)}
         style={{
-          flex: 1,
-          minWidth: 0,
+          ...restOfRow,
           height: dp(30),
           lineHeight: dp(30),
           padding: `0 ${dp(8)}`,
@@ -205,7 +209,7 @@ export function PTypeKeywordConfigPage() {
           />,
         ]}
       />
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: dp(12) }}>
+      <div style={{ ...scrollRest, padding: dp(12) }}>
         {productKeywordData && (
           <SortableRows
             testId="keyword-list"

@@ -22,8 +22,14 @@ import { ListViewEmptyWidget } from '@widget/list/list_view_empty_widget';
 import { PTypeClassDialog } from '@widget/product/ptype_class_dialog';
 import { DataGrid } from '@widget/table/data_grid';
 import { PTypePreviewBloc, PTypePreviewEvent } from '../bloc/ptype_preview_bloc';
-import { pageColumn } from '@widget/page/app_bar_page';
 import { AppColors } from '@base/resource/color/app_colors';
+import {
+  centreRow,
+  column,
+  pageColumn,
+  restOfColumn,
+  restOfRow,
+} from '@base/resource/shared_styles';
 
 /** One table row: the record's value of each field ("" when it has none). */
 export function productGridRow(
@@ -75,13 +81,12 @@ function ClassHeader({ context }: { context: BuildContext }) {
     scrollToCenter(row, index);
   };
   return (
-    <div style={{ display: 'flex', alignItems: 'center', background: AppColors.white }}>
+    <div style={{ ...centreRow, background: AppColors.white }}>
       <div
         ref={row}
         data-testid="ptype-preview-chips"
         style={{
-          flex: 1,
-          minWidth: 0,
+          ...restOfRow,
           display: 'flex',
           gap: dp(8),
           overflowX: 'auto',
@@ -159,9 +164,7 @@ export function PTypePreviewPage({ classId }: { classId: number }) {
         onBack={() => navigatorOf(context).pop(bloc.state.selectClassId)}
       />
       <ClassHeader context={context} />
-      <div
-        style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', margin: dp(8) }}
-      >
+      <div style={{ ...restOfColumn, ...column, margin: dp(8) }}>
         {fieldList.length === 0 || productInfoList.length === 0 ? (
           <ListViewEmptyWidget image="no_data.svg" text={s.no_data} />
         ) : (

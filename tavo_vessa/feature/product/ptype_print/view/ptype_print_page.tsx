@@ -20,10 +20,16 @@ import { ProductSearchField } from '@widget/product/product_search_field';
 import { fieldColon } from '@widget/product/scanned_product_card';
 import { PTypePrintBloc, PTypePrintEvent } from '../bloc/ptype_print_bloc';
 import { ellipsisLine } from '@base/resource/text_style_builder';
-import { pageColumn } from '@widget/page/app_bar_page';
 import { ProductFootBar } from '@widget/product/product_foot_bar';
 import { pressOnKey } from '@widget/button/pressable';
 import { AppColors } from '@base/resource/color/app_colors';
+import {
+  bareButton,
+  centreRow,
+  pageColumn,
+  restOfColumn,
+  whiteCard,
+} from '@base/resource/shared_styles';
 
 const blue = AppColors.primary;
 
@@ -63,15 +69,14 @@ function ProductCard({
       data-selected={isSelected}
       onClick={onTap}
       style={{
-        background: AppColors.white,
-        borderRadius: dp(8),
+        ...whiteCard,
         border: `1px solid ${isSelected ? blue : 'transparent'}`,
         padding: dp(12),
         marginBottom: dp(10),
         cursor: 'pointer',
       }}
     >
-      <div style={{ display: 'flex', alignItems: 'center', gap: dp(8) }}>
+      <div style={{ ...centreRow, gap: dp(8) }}>
         <span
           style={{
             flex: 1,
@@ -206,7 +211,7 @@ export function PTypePrintPage({ classId }: { classId: number }) {
               data-testid="ptype-print-expand"
               aria-pressed={state.isOpen}
               onClick={() => PTypePrintEvent.changeOpen(!bloc.state.isOpen).send(context)}
-              style={{ border: 0, background: 'none', padding: 0, display: 'flex' }}
+              style={{ ...bareButton, display: 'flex' }}
             >
               <img
                 src={FileAssets.get(state.isOpen ? 'icon_info_open.svg' : 'icon_info_close.svg')}
@@ -217,7 +222,7 @@ export function PTypePrintPage({ classId }: { classId: number }) {
           }
         />
       </div>
-      <div style={{ flex: 1, minHeight: 0, padding: `${dp(10)} ${dp(13)} 0` }}>{list()}</div>
+      <div style={{ ...restOfColumn, padding: `${dp(10)} ${dp(13)} 0` }}>{list()}</div>
       {state.productInfoList.length > 0 && (
         <ProductFootBar
           text={state.selectedCount > 0 ? `${s.print} (${state.selectedCount})` : s.print}

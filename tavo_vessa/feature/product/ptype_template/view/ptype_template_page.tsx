@@ -32,12 +32,12 @@ import {
   PTypeTemplateEvent,
   templateActionsOf,
 } from '../bloc/ptype_template_bloc';
-import { pageColumn } from '@widget/page/app_bar_page';
 import { ProductFootBar } from '@widget/product/product_foot_bar';
 import { ProductTemplateCaption } from '@widget/product/product_template_caption';
 import { ActionGridSheet } from '@widget/dialog/action_grid_sheet';
 import { pressOnKey } from '@widget/button/pressable';
 import { AppColors } from '@base/resource/color/app_colors';
+import { centreRow, pageColumn, scrollRest, whiteCard } from '@base/resource/shared_styles';
 
 function TemplateCard({ template, onTap }: { template: ProductTemplateData; onTap: () => void }) {
   const s = useS();
@@ -47,13 +47,7 @@ function TemplateCard({ template, onTap }: { template: ProductTemplateData; onTa
       tabIndex={0}
       onKeyDown={pressOnKey}
       onClick={onTap}
-      style={{
-        background: AppColors.white,
-        borderRadius: dp(8),
-        padding: dp(12),
-        marginBottom: dp(12),
-        cursor: 'pointer',
-      }}
+      style={{ ...whiteCard, padding: dp(12), marginBottom: dp(12), cursor: 'pointer' }}
     >
       <div
         style={{
@@ -65,7 +59,7 @@ function TemplateCard({ template, onTap }: { template: ProductTemplateData; onTa
       >
         {NetworkImageUtil.cacheNetworkImage(template.imgUrl)}
       </div>
-      <div style={{ display: 'flex', alignItems: 'center', gap: dp(8), marginTop: dp(10) }}>
+      <div style={{ ...centreRow, gap: dp(8), marginTop: dp(10) }}>
         <ProductTemplateCaption template={template} />
         {template.isDefault === 1 && (
           <span
@@ -234,14 +228,7 @@ export function PTypeTemplatePage() {
       />
       <ul
         data-testid="ptype-template-list"
-        style={{
-          flex: 1,
-          minHeight: 0,
-          overflowY: 'auto',
-          listStyle: 'none',
-          margin: 0,
-          padding: dp(13),
-        }}
+        style={{ ...scrollRest, listStyle: 'none', margin: 0, padding: dp(13) }}
       >
         {state.templateList.map((template) => (
           <TemplateCard key={template.id} template={template} onTap={() => showActions(template)} />

@@ -25,10 +25,18 @@ import { notReadyMessage, scanLabelTemplate } from '@app/scan_print/scan_print_j
 import { CodeScannerView, ScannerController } from '@widget/scanner/code_scanner_view';
 import { ToastHolder } from '@widget/toast_holder';
 import { ScanBloc, ScanEvent } from '../bloc/scan_bloc';
-import { centredColumn, pageColumn } from '@widget/page/app_bar_page';
 import { BackArrow } from '@widget/button/custom_app_bar';
 import { ellipsisLine } from '@base/resource/text_style_builder';
 import { AppColors } from '@base/resource/color/app_colors';
+import {
+  bareButton,
+  centred,
+  centredColumn,
+  centreRow,
+  coverParent,
+  pageColumn,
+  restOfColumn,
+} from '@base/resource/shared_styles';
 
 /** The camera permission question; its settings form leads to the app's system settings. */
 export class ScanPermissionDialog extends TaggedDialog {
@@ -102,9 +110,7 @@ function RoundButton({
         borderRadius: '50%',
         background: isActive ? AppColors.white20 : 'transparent',
         border: `1px solid ${isActive ? AppColors.white : AppColors.white30}`,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
+        ...centred,
         padding: 0,
       }}
     >
@@ -361,27 +367,11 @@ export function ScanPage() {
           type="button"
           aria-label={s.cancel}
           onClick={() => navigatorOf(context).pop()}
-          style={{
-            width: dp(48),
-            height: dp(48),
-            border: 0,
-            background: 'none',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
+          style={{ width: dp(48), height: dp(48), border: 0, background: 'none', ...centred }}
         >
           <BackArrow color={AppColors.textStrong} />
         </button>
-        <div
-          style={{
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            gap: dp(5),
-            minWidth: 0,
-          }}
-        >
+        <div style={{ ...centred, gap: dp(5), minWidth: 0 }}>
           <span
             style={{
               color: AppColors.textStrong,
@@ -397,14 +387,14 @@ export function ScanPage() {
             data-testid="scan-guide"
             aria-label={s.home_tutorial}
             onClick={openGuide}
-            style={{ border: 0, background: 'none', padding: 0, display: 'flex' }}
+            style={{ ...bareButton, display: 'flex' }}
           >
             <img src={FileAssets.get('icon_guide.svg')} alt="" style={{ width: dp(25) }} />
           </button>
         </div>
         <span />
       </div>
-      <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+      <div style={{ position: 'relative', ...restOfColumn }}>
         {isCameraGranted ? (
           <>
             {renderTemplate && (
@@ -414,7 +404,7 @@ export function ScanPage() {
                 onFailed={(reason) => ScanEvent.renderFailed(reason).send(context)}
               />
             )}
-            <div style={{ position: 'absolute', inset: 0, zIndex: 1, background: AppColors.black }}>
+            <div style={{ ...coverParent, zIndex: 1, background: AppColors.black }}>
               <CodeScannerView
                 controller={controller}
                 onCode={(code) => void handleScanResult(code)}
@@ -427,8 +417,7 @@ export function ScanPage() {
                 top: dp(15),
                 right: dp(15),
                 zIndex: 2,
-                display: 'flex',
-                alignItems: 'center',
+                ...centreRow,
                 gap: dp(4),
                 color: AppColors.white,
                 fontSize: sp(13),

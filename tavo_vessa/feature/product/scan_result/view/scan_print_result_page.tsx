@@ -19,12 +19,19 @@ import { notReadyMessage, scanLabelTemplate } from '@app/scan_print/scan_print_j
 import { ScannedProductCard } from '@widget/product/scanned_product_card';
 import { ToastHolder } from '@widget/toast_holder';
 import { ScanPrintResultBloc, ScanPrintResultEvent } from '../bloc/scan_print_result_bloc';
-import { pageColumn } from '@widget/page/app_bar_page';
 import { ProductTemplateCaption } from '@widget/product/product_template_caption';
 import { pressOnKey } from '@widget/button/pressable';
 import { AppColors } from '@base/resource/color/app_colors';
+import {
+  centreRow,
+  column,
+  coverParent,
+  pageColumn,
+  restOfColumn,
+  whiteCard,
+} from '@base/resource/shared_styles';
 
-const cardStyle = { background: AppColors.white, borderRadius: dp(8), padding: dp(16) } as const;
+const cardStyle = { ...whiteCard, padding: dp(16) } as const;
 
 /** "/scanPrintResult": the product of a scanned code, its default label, edit and print. */
 export function ScanPrintResultPage({ code }: { code: string }) {
@@ -89,7 +96,7 @@ export function ScanPrintResultPage({ code }: { code: string }) {
         title={s.scan_result_title}
         onBack={() => RouterExtension.popUntil('/portal', context)}
       />
-      <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+      <div style={{ position: 'relative', ...restOfColumn }}>
         {renderTemplate && (
           <HiddenLabelRenderer
             template={renderTemplate}
@@ -101,14 +108,12 @@ export function ScanPrintResultPage({ code }: { code: string }) {
         )}
         <div
           style={{
-            position: 'absolute',
-            inset: 0,
+            ...coverParent,
             zIndex: 1,
             overflowY: 'auto',
             padding: dp(16),
             background: AppColors.fillLight,
-            display: 'flex',
-            flexDirection: 'column',
+            ...column,
             gap: dp(16),
           }}
         >
@@ -145,7 +150,7 @@ export function ScanPrintResultPage({ code }: { code: string }) {
               >
                 {NetworkImageUtil.cacheNetworkImage(template.imgUrl)}
               </div>
-              <div style={{ display: 'flex', alignItems: 'center', marginTop: dp(10), gap: dp(8) }}>
+              <div style={{ ...centreRow, marginTop: dp(10), gap: dp(8) }}>
                 <ProductTemplateCaption template={template} />
                 <img
                   src={FileAssets.get('change.svg')}

@@ -37,9 +37,17 @@ import { allTemplatesFolderId, type CloudTemplateState } from '../bloc/cloud_tem
 import { CloudTemplateMoveFolderDialog } from './cloud_template_move_folder_dialog';
 import { TemplateDetailDialog } from './template_detail_dialog';
 import { ellipsisTwoLines } from '@base/resource/text_style_builder';
-import { pageColumn } from '@widget/page/app_bar_page';
 import { TemplateActions } from '@widget/template/template_actions';
 import { pressable } from '@widget/button/pressable';
+import {
+  bodyText,
+  centred,
+  centreRow,
+  column,
+  pageColumn,
+  restOfColumn,
+  restOfRow,
+} from '@base/resource/shared_styles';
 
 /** How long after a page opened from here closes the groups are read again. */
 export const cloudReloadDelayMs = 1000;
@@ -86,15 +94,13 @@ function ShortcutBar() {
             height: dp(48),
             borderRadius: 8,
             background: tile.background,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
+            ...centred,
             gap: dp(8),
             cursor: 'pointer',
           }}
         >
           <SvgIcon name={tile.icon} width={dp(26)} />
-          <span style={{ fontSize: sp(14), color: AppColors.textDark }}>{tile.title()}</span>
+          <span style={bodyText}>{tile.title()}</span>
         </div>
       ))}
     </div>
@@ -127,9 +133,7 @@ function SortButton() {
       )}
       style={{
         width: dp(44),
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
+        ...centred,
         cursor: 'pointer',
         background: AppColors.white,
         alignSelf: 'stretch',
@@ -269,22 +273,13 @@ function GroupLayer() {
     );
   }
   return (
-    <div
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        background: AppColors.white,
-        height: dp(40),
-        flexShrink: 0,
-      }}
-    >
+    <div style={{ ...centreRow, background: AppColors.white, height: dp(40), flexShrink: 0 }}>
       <div
         ref={strip}
         role="tablist"
         data-testid="cloud-group-strip"
         style={{
-          flex: 1,
-          minWidth: 0,
+          ...restOfRow,
           display: 'flex',
           overflowX: 'auto',
           scrollbarWidth: 'none',
@@ -440,7 +435,7 @@ export function CloudTemplatePage({
       {isQuickPrintPush && <CustomAppBar title={s.cloud_template} />}
       {!isQuickPrintPush && !kIsPlugin() && <ShortcutBar />}
       <div style={{ display: 'flex', alignItems: 'stretch', background: AppColors.white }}>
-        <div style={{ flex: 1, minWidth: 0 }}>
+        <div style={restOfRow}>
           <SearchInputWidget
             onChanged={(text) => {
               bloc.add(CloudTemplateEvent.searchChange(text));
@@ -451,17 +446,9 @@ export function CloudTemplatePage({
         </div>
         <SortButton />
       </div>
-      <div
-        style={{
-          flex: 1,
-          minHeight: 0,
-          position: 'relative',
-          display: 'flex',
-          flexDirection: 'column',
-        }}
-      >
+      <div style={{ ...restOfColumn, position: 'relative', ...column }}>
         <GroupLayer />
-        <div style={{ flex: 1, minHeight: 0, marginTop: dp(10) }}>
+        <div style={{ ...restOfColumn, marginTop: dp(10) }}>
           <TemplateArea isBatch={isBatch} />
         </div>
       </div>

@@ -15,6 +15,7 @@ import { AppColors } from '@base/resource/color/app_colors';
 import { allTemplatesFolderId } from '../bloc/cloud_template_state';
 import { ellipsisLine } from '@base/resource/text_style_builder';
 import { pressable } from '@widget/button/pressable';
+import { bodyText, centred, centreRow, restOfRow } from '@base/resource/shared_styles';
 
 /** A popup under the group row listing the real groups; a pick hands over the group's id and name. */
 export class DetailGroupChangeDialog {
@@ -113,8 +114,7 @@ function Row({
       data-testid={testId}
       {...(onClick ? pressable(onClick) : {})}
       style={{
-        display: 'flex',
-        alignItems: 'center',
+        ...centreRow,
         minHeight: dp(40),
         borderBottom: `1px solid ${AppColors.fillLight}`,
         gap: dp(8),
@@ -124,20 +124,16 @@ function Row({
       <span style={{ width: dp(70), flexShrink: 0, fontSize: sp(14), color: AppColors.textGrey }}>
         {title}
       </span>
-      <div style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', gap: dp(6) }}>
-        {children}
-      </div>
+      <div style={{ ...restOfRow, ...centreRow, gap: dp(6) }}>{children}</div>
     </div>
   );
 }
 
 const fieldStyle = {
-  flex: 1,
-  minWidth: 0,
+  ...restOfRow,
   border: 'none',
   outline: 'none',
-  fontSize: sp(14),
-  color: AppColors.textDark,
+  ...bodyText,
   background: 'transparent',
   padding: 0,
 } as const;
@@ -160,21 +156,11 @@ function TemplateDetailView({ dialog }: { dialog: TemplateDetailDialog }) {
           height: dp(150),
           background: AppColors.fillLight,
           borderRadius: 6,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
+          ...centred,
           marginBottom: dp(8),
         }}
       >
-        <div
-          style={{
-            width: dp(120),
-            height: dp(120),
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
+        <div style={{ width: dp(120), height: dp(120), ...centred }}>
           <TemplatePicture imageAddress={dialog.template.imageAddress} localImagePath="" />
         </div>
       </div>
@@ -190,7 +176,7 @@ function TemplateDetailView({ dialog }: { dialog: TemplateDetailDialog }) {
         <SvgIcon name="cloud_template_edit.svg" width={dp(16)} />
       </Row>
       <Row title={s.template_size}>
-        <span style={{ fontSize: sp(14), color: AppColors.textDark }}>{size}</span>
+        <span style={bodyText}>{size}</span>
       </Row>
       <Row
         title={s.template_group}
@@ -201,15 +187,7 @@ function TemplateDetailView({ dialog }: { dialog: TemplateDetailDialog }) {
           ).show(e.currentTarget)
         }
       >
-        <span
-          data-testid="detail-group-name"
-          style={{
-            flex: 1,
-            fontSize: sp(14),
-            color: AppColors.textDark,
-            ...ellipsisLine,
-          }}
-        >
+        <span data-testid="detail-group-name" style={{ flex: 1, ...bodyText, ...ellipsisLine }}>
           {group.name}
         </span>
         <SvgIcon name="cloud_template_down.svg" width={dp(16)} />

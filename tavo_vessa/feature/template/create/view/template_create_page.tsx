@@ -24,6 +24,7 @@ import { checkedSize, labelNameMaxLength, sizeHint, type SizeKind } from './temp
 import { TemplateCreatePreviewWidget } from './template_create_preview_widget';
 import { pressable } from '@widget/button/pressable';
 import { AppColors } from '@base/resource/color/app_colors';
+import { centreRow, spreadRow } from '@base/resource/shared_styles';
 
 const panel: CSSProperties = {
   background: AppColors.fillCool,
@@ -31,13 +32,7 @@ const panel: CSSProperties = {
   padding: `0 ${dp(12)}`,
   marginBottom: dp(12),
 };
-const row: CSSProperties = {
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'space-between',
-  minHeight: dp(48),
-  fontSize: sp(14),
-};
+const row: CSSProperties = { ...spreadRow, minHeight: dp(48), fontSize: sp(14) };
 
 /** The template the editor opens for a new label made in the sheet. */
 export function newLabelTemplate(state: TemplateCreateState, isGoodsLabel: boolean): TemplateData {
@@ -83,15 +78,7 @@ function Row({
       <span style={{ color: AppColors.textDark, flexShrink: 0, marginRight: dp(12) }}>
         {caption}
       </span>
-      <span
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          gap: dp(8),
-          color: AppColors.textMid,
-          minWidth: 0,
-        }}
-      >
+      <span style={{ ...centreRow, gap: dp(8), color: AppColors.textMid, minWidth: 0 }}>
         {children}
       </span>
     </div>

@@ -2,6 +2,7 @@ import { LabelShapeType } from '@base/enum/enum';
 import { dp, sp } from '@base/resource/screen';
 import { previewRowSize } from './template_create_limits';
 import { AppColors } from '@base/resource/color/app_colors';
+import { centred } from '@base/resource/shared_styles';
 
 export interface TemplateCreatePreviewWidgetProps {
   width: string;
@@ -38,9 +39,7 @@ export function TemplateCreatePreviewWidget(props: TemplateCreatePreviewWidgetPr
         height: dp(boxHeight + 20),
         background: AppColors.fillCool,
         borderRadius: `${dp(20)} ${dp(20)} 0 0`,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
+        ...centred,
       }}
     >
       <div

@@ -17,6 +17,13 @@ import { AppColors } from '@base/resource/color/app_colors';
 import { type IndustryBloc, IndustryEvent } from '../bloc/industry_bloc';
 import { ellipsisLine } from '@base/resource/text_style_builder';
 import { onKeyboardClick, pressable } from '@widget/button/pressable';
+import {
+  captionText,
+  centred,
+  centreRow,
+  scrollRest,
+  spreadRow,
+} from '@base/resource/shared_styles';
 
 /** A decimal as the size boxes write it: the shortest text with at least one decimal (40 gives 40.0). */
 export function sizeText(value: number): string {
@@ -37,22 +44,14 @@ function SeriesRow({ series, onTap }: { series: SeriesConfig; onTap?: () => void
     <div
       data-testid="industry-series"
       {...(onTap ? pressable(onTap) : {})}
-      style={{
-        height: dp(80),
-        display: 'flex',
-        alignItems: 'center',
-        gap: dp(10),
-        cursor: 'pointer',
-      }}
+      style={{ height: dp(80), ...centreRow, gap: dp(10), cursor: 'pointer' }}
     >
       <div
         style={{
           width: dp(97),
           height: dp(68),
           background: AppColors.fillGrey,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
+          ...centred,
           flexShrink: 0,
         }}
       >
@@ -71,8 +70,7 @@ function SeriesRow({ series, onTap }: { series: SeriesConfig; onTap?: () => void
         </div>
         <div
           style={{
-            fontSize: sp(12),
-            color: AppColors.textGrey,
+            ...captionText,
             display: '-webkit-box',
             WebkitLineClamp: 2,
             WebkitBoxOrient: 'vertical',
@@ -131,9 +129,7 @@ const cellSize = { fontSize: 12, aspectRatio: 3.88 };
 
 const headingStyle: CSSProperties = {
   height: dp(40),
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'space-between',
+  ...spreadRow,
   fontSize: dp(14),
   fontWeight: 700,
 };
@@ -174,9 +170,7 @@ export class TemplateScreenSizeDialog {
               })}
               style={{
                 height: dp(40),
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
+                ...centred,
                 fontSize: sp(13),
                 borderBottom: `1px solid ${AppColors.fillLight}`,
                 boxSizing: 'border-box',
@@ -225,9 +219,7 @@ function SizeBox({
         width: dp(150),
         height: dp(25),
         borderRadius: dp(4),
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'space-between',
+        ...spreadRow,
         padding: `0 ${dp(8)}`,
         boxSizing: 'border-box',
         fontSize: sp(12),
@@ -237,7 +229,7 @@ function SizeBox({
       }}
     >
       <span>{set ? sizeText(value) : hint}</span>
-      <span style={{ display: 'flex', gap: dp(4), alignItems: 'center' }}>
+      <span style={{ ...centreRow, gap: dp(4) }}>
         <img
           src={FileAssets.get(set ? 'arrow_down_white.svg' : 'arrow_down.svg')}
           alt=""
@@ -281,14 +273,14 @@ function FilterSheet({ bloc, close }: { bloc: IndustryBloc; close: () => void })
         onClose={close}
         closeTestId="sheet-close"
       />
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `0 ${dp(16)}` }}>
+      <div style={{ ...scrollRest, padding: `0 ${dp(16)}` }}>
         <div
           data-testid="industry-series-section"
           {...pressable(() => void IndustryDeviceDialog.show(bloc))}
         >
           <div style={headingStyle}>
             <span>{s.industry_screen_select_model}</span>
-            <span style={{ display: 'flex', alignItems: 'center', gap: dp(4) }}>
+            <span style={{ ...centreRow, gap: dp(4) }}>
               {!series && (
                 <span style={{ color: AppColors.textGrey, fontWeight: 400, fontSize: sp(12) }}>
                   {s.industry_screen_select_model}
@@ -314,14 +306,7 @@ function FilterSheet({ bloc, close }: { bloc: IndustryBloc; close: () => void })
             />
           )}
         </div>
-        <div
-          style={{
-            height: dp(40),
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'space-between',
-          }}
-        >
+        <div style={{ height: dp(40), ...spreadRow }}>
           <SizeBox
             testId="industry-width-box"
             value={state.selectWidth}
@@ -384,9 +369,7 @@ function FilterSheet({ bloc, close }: { bloc: IndustryBloc; close: () => void })
       </div>
       <div
         style={{
-          display: 'flex',
-          justifyContent: 'space-between',
-          alignItems: 'center',
+          ...spreadRow,
           padding: `${dp(13)} ${dp(16)} calc(${dp(13)} + var(--safe-bottom, 0px))`,
           borderTop: `1px solid ${AppColors.fillLight}`,
         }}
@@ -423,7 +406,7 @@ function DeviceSheet({ bloc, close }: { bloc: IndustryBloc; close: () => void })
         onClose={close}
         closeTestId="sheet-close"
       />
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `0 ${dp(16)}` }}>
+      <div style={{ ...scrollRest, padding: `0 ${dp(16)}` }}>
         {state.seriesConfigList.map((series) => (
           <SeriesRow
             key={series.seriesId}

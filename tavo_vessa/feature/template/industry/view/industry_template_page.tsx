@@ -13,9 +13,19 @@ import { pushOrNotice } from '@widget/route_notice';
 import { AppColors } from '@base/resource/color/app_colors';
 import { IndustryBloc, IndustryEvent } from '../bloc/industry_bloc';
 import { IndustryScreenDialog } from './industry_screen_dialog';
-import { pageColumn } from '@widget/page/app_bar_page';
 import { ellipsisLine } from '@base/resource/text_style_builder';
 import { onKeyboardClick, pressable, pressOnKey } from '@widget/button/pressable';
+import {
+  bareButton,
+  captionText,
+  centred,
+  centreRow,
+  itemText,
+  pageColumn,
+  restOfColumn,
+  restOfRow,
+  scrollRest,
+} from '@base/resource/shared_styles';
 
 function TemplateItem({
   template,
@@ -42,8 +52,7 @@ function TemplateItem({
       data-id={template.id}
       onClick={open}
       style={{
-        display: 'flex',
-        alignItems: 'center',
+        ...centreRow,
         gap: dp(8),
         height: 100,
         boxSizing: 'border-box',
@@ -66,9 +75,7 @@ function TemplateItem({
           height: dp(68),
           flexShrink: 0,
           background: AppColors.fillGrey,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
+          ...centred,
           borderRadius: dp(4),
         }}
       >
@@ -80,20 +87,9 @@ function TemplateItem({
           />
         )}
       </div>
-      <div role="button" tabIndex={0} onKeyDown={pressOnKey} style={{ minWidth: 0, flex: 1 }}>
-        <div
-          style={{
-            fontSize: sp(15),
-            fontWeight: 500,
-            color: AppColors.textDark,
-            ...ellipsisLine,
-          }}
-        >
-          {template.name}
-        </div>
-        <div style={{ fontSize: sp(12), color: AppColors.textGrey, marginTop: dp(6) }}>
-          {template.templateSize}
-        </div>
+      <div role="button" tabIndex={0} onKeyDown={pressOnKey} style={restOfRow}>
+        <div style={{ ...itemText, fontWeight: 500, ...ellipsisLine }}>{template.name}</div>
+        <div style={{ ...captionText, marginTop: dp(6) }}>{template.templateSize}</div>
       </div>
     </div>
   );
@@ -133,9 +129,7 @@ function CategoryList({
               {...pressable(() => tap(c))}
               style={{
                 height: dp(44),
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
+                ...centred,
                 gap: dp(2),
                 padding: `0 ${dp(6)}`,
                 background: on ? AppColors.primary : AppColors.white,
@@ -172,9 +166,7 @@ function CategoryList({
                     {...pressable(() => bloc.add(IndustryEvent.clickTemplateClass(sub)))}
                     style={{
                       height: dp(44),
-                      display: 'flex',
-                      alignItems: 'center',
-                      justifyContent: 'center',
+                      ...centred,
                       fontSize: sp(14),
                       background: subOn ? AppColors.primary : AppColors.fillGrey,
                       color: subOn ? AppColors.white : AppColors.textGrey,
@@ -241,13 +233,7 @@ export function IndustryTemplatePage({ isGoodsLabel }: { isGoodsLabel: boolean }
             data-filter={state.isFilter}
             onPointerDown={() => void IndustryScreenDialog.show(bloc)}
             onClick={onKeyboardClick(() => void IndustryScreenDialog.show(bloc))}
-            style={{
-              border: 0,
-              background: 'none',
-              padding: 0,
-              cursor: 'pointer',
-              display: 'flex',
-            }}
+            style={{ ...bareButton, cursor: 'pointer', display: 'flex' }}
           >
             {filterIcon}
           </button>
@@ -256,12 +242,12 @@ export function IndustryTemplatePage({ isGoodsLabel }: { isGoodsLabel: boolean }
       {state.keyword !== '' ? (
         <div
           data-testid="industry-search-results"
-          style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `0 ${dp(8)} ${dp(16)}` }}
+          style={{ ...scrollRest, padding: `0 ${dp(8)} ${dp(16)}` }}
         >
           {list}
         </div>
       ) : (
-        <div style={{ flex: 1, minHeight: 0, display: 'flex', gap: dp(8) }}>
+        <div style={{ ...restOfColumn, display: 'flex', gap: dp(8) }}>
           <CategoryList
             classes={state.templateClassList}
             currentId={state.currentClassData?.id ?? null}

@@ -3,7 +3,7 @@ import { S } from '@base/generated/intl/l10n';
 import { useS } from '@base/generated/intl/use_s';
 import type { LocalTemplateModel } from '@base/model/data/local_template_model';
 import { localTemplateData } from '@base/model/local_template/template_time';
-import { dp, sp } from '@base/resource/screen';
+import { dp } from '@base/resource/screen';
 import { routeObserver } from '@framework/app_navigation';
 import {
   useBloc,
@@ -25,6 +25,16 @@ import { TemplateLocalBloc, TemplateLocalEvent } from '../bloc/template_local_bl
 import { TemplateActions } from '@widget/template/template_actions';
 import { listNameStyle } from '@widget/list/list_name_style';
 import { pressable } from '@widget/button/pressable';
+import {
+  captionText,
+  centreRow,
+  centred,
+  column,
+  fullColumn,
+  restOfColumn,
+  restOfRow,
+  spreadRow,
+} from '@base/resource/shared_styles';
 
 /** The sheet of one device record: open, print, upload, copy, rename, delete. */
 export const TemplateLocalMoreDialog = {
@@ -87,8 +97,7 @@ export function TemplateLocalGridWidget({
                 background: AppColors.white,
                 borderRadius: 8,
                 padding: dp(10),
-                display: 'flex',
-                flexDirection: 'column',
+                ...column,
                 minWidth: 0,
                 boxSizing: 'border-box',
                 cursor: 'pointer',
@@ -96,27 +105,16 @@ export function TemplateLocalGridWidget({
             >
               <div
                 style={{
-                  flex: 1,
-                  minHeight: 0,
+                  ...restOfColumn,
                   background: AppColors.fillLight,
                   borderRadius: 6,
-                  display: 'flex',
-                  alignItems: 'center',
-                  justifyContent: 'center',
+                  ...centred,
                   padding: dp(8),
                 }}
               >
                 <TemplatePicture imageAddress="" localImagePath={record.imagePath} />
               </div>
-              <div
-                style={{
-                  display: 'flex',
-                  alignItems: 'center',
-                  gap: dp(4),
-                  marginTop: dp(8),
-                  minWidth: 0,
-                }}
-              >
+              <div style={{ ...centreRow, gap: dp(4), marginTop: dp(8), minWidth: 0 }}>
                 {badge && <SvgIcon name={badge} width={dp(14)} />}
                 <span
                   style={{
@@ -126,17 +124,8 @@ export function TemplateLocalGridWidget({
                   {record.name}
                 </span>
               </div>
-              <div
-                style={{
-                  display: 'flex',
-                  alignItems: 'center',
-                  justifyContent: 'space-between',
-                  marginTop: dp(2),
-                }}
-              >
-                <span style={{ fontSize: sp(12), color: AppColors.textGrey }}>
-                  {templateSizeCaption(record.width, record.height)}
-                </span>
+              <div style={{ ...spreadRow, marginTop: dp(2) }}>
+                <span style={captionText}>{templateSizeCaption(record.width, record.height)}</span>
                 {isBatch && (
                   <SvgIcon
                     name={record.isSelect ? 'icon_select_sel.svg' : 'icon_select_nor.svg'}
@@ -167,19 +156,16 @@ export function TemplateLocalPage() {
   useRouteAware(routeObserver, { didPopNext: () => bloc.add(TemplateLocalEvent.getLocalList()) });
 
   return (
-    <div
-      data-testid="template-local-page"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column' }}
-    >
+    <div data-testid="template-local-page" style={fullColumn}>
       <SearchInputWidget
         onChanged={(text) => bloc.add(TemplateLocalEvent.search(text))}
         onSubmitted={() => {}}
       />
-      <div style={{ flex: 1, minHeight: 0, display: 'flex' }}>
+      <div style={{ ...restOfColumn, display: 'flex' }}>
         {state.localList.length === 0 ? (
           <ListViewEmptyWidget image="no_data.svg" text={s.empty_search_template} />
         ) : (
-          <div style={{ flex: 1, minWidth: 0 }}>
+          <div style={restOfRow}>
             <TemplateLocalGridWidget
               isBatch={isManage}
               records={state.localList}

@@ -9,7 +9,14 @@ import { KeepAliveTabs } from '@framework/base_view';
 import { useBloc, useBlocState } from '@framework/bloc_provider';
 import { TemplateMineBloc, TemplateMineEvent } from '@widget/template/template_mine_bloc';
 import { AppColors } from '@base/resource/color/app_colors';
-import { pageColumn } from '@widget/page/app_bar_page';
+import {
+  centred,
+  centreLineColumn,
+  centreRow,
+  pageColumn,
+  restOfColumn,
+  restOfRow,
+} from '@base/resource/shared_styles';
 
 /** One tab of my templates. */
 export class TabTemplateModel {
@@ -51,7 +58,7 @@ export function TemplateMinePage({
       <div
         style={{ paddingTop: 'var(--safe-top, 0px)', background: AppColors.white, flexShrink: 0 }}
       >
-        <div style={{ height: dp(56), display: 'flex', alignItems: 'center' }}>
+        <div style={{ height: dp(56), ...centreRow }}>
           <button
             type="button"
             aria-label={s.back}
@@ -63,9 +70,7 @@ export function TemplateMinePage({
               height: dp(44),
               border: 'none',
               background: 'transparent',
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
+              ...centred,
               color: AppColors.black,
               cursor: 'pointer',
               padding: 0,
@@ -76,8 +81,7 @@ export function TemplateMinePage({
           <div
             role="tablist"
             style={{
-              flex: 1,
-              minWidth: 0,
+              ...restOfRow,
               display: 'flex',
               justifyContent: 'space-around',
               alignItems: 'stretch',
@@ -102,9 +106,7 @@ export function TemplateMinePage({
                     background: 'transparent',
                     padding: `0 ${dp(4)}`,
                     cursor: 'pointer',
-                    display: 'flex',
-                    flexDirection: 'column',
-                    alignItems: 'center',
+                    ...centreLineColumn,
                     justifyContent: 'center',
                     minWidth: 0,
                   }}
@@ -152,7 +154,7 @@ export function TemplateMinePage({
           </button>
         </div>
       </div>
-      <div style={{ flex: 1, minHeight: 0 }}>
+      <div style={restOfColumn}>
         <KeepAliveTabs index={index}>{[tabs.cloud, tabs.local, tabs.record]}</KeepAliveTabs>
       </div>
     </div>

@@ -25,10 +25,21 @@ import { AppColors } from '@base/resource/color/app_colors';
 import { TemplateRecordBloc, TemplateRecordEvent } from '../bloc/template_record_bloc';
 import { platformLogo, TemplateRecordState } from '../bloc/template_record_state';
 import { TemplateRecordScreenDialog } from './template_record_screen_dialog';
-import { pageColumn } from '@widget/page/app_bar_page';
 import { TemplateActions } from '@widget/template/template_actions';
 import { ellipsisLine } from '@base/resource/text_style_builder';
 import { pressable } from '@widget/button/pressable';
+import {
+  bodyText,
+  captionText,
+  centred,
+  centreLineColumn,
+  centreRow,
+  itemText,
+  pageColumn,
+  restOfRow,
+  scrollRest,
+  whiteCard,
+} from '@base/resource/shared_styles';
 
 /** The more sheet of one record: delete, edit, print. */
 export const TemplateRecordMoreDialog = {
@@ -71,8 +82,7 @@ function RecordRow({
       )}
       style={{
         position: 'relative',
-        background: AppColors.white,
-        borderRadius: dp(8),
+        ...whiteCard,
         margin: `${dp(10)} ${dp(12)} 0`,
         padding: `${dp(12)} ${dp(12)} 0`,
         cursor: 'pointer',
@@ -85,9 +95,7 @@ function RecordRow({
             height: dp(64),
             background: AppColors.fillGrey,
             flexShrink: 0,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
+            ...centred,
           }}
         >
           <TemplatePicture
@@ -96,29 +104,19 @@ function RecordRow({
             style={{ maxWidth: '100%', maxHeight: '100%' }}
           />
         </div>
-        <div style={{ flex: 1, minWidth: 0 }}>
+        <div style={restOfRow}>
           <div
             data-testid="record-name"
             style={{
-              fontSize: sp(15),
+              ...itemText,
               fontWeight: 500,
-              color: AppColors.textDark,
               ...ellipsisLine,
               paddingRight: isManage ? dp(24) : 0,
             }}
           >
             {record.name}
           </div>
-          <div
-            style={{
-              display: 'flex',
-              alignItems: 'center',
-              gap: dp(6),
-              marginTop: dp(8),
-              fontSize: sp(12),
-              color: AppColors.textGrey,
-            }}
-          >
+          <div style={{ ...centreRow, gap: dp(6), marginTop: dp(8), ...captionText }}>
             {logo !== '' && (
               <img
                 data-testid="record-logo"
@@ -138,8 +136,7 @@ function RecordRow({
         style={{
           borderTop: `1px solid ${AppColors.fillLight}`,
           height: dp(40),
-          display: 'flex',
-          alignItems: 'center',
+          ...centreRow,
           gap: dp(16),
           fontSize: sp(12),
           color: AppColors.textMid,
@@ -156,7 +153,7 @@ function RecordRow({
               arguments: TemplateRecordState.buildTemplate(record),
             });
           })}
-          style={{ display: 'flex', alignItems: 'center', gap: dp(4) }}
+          style={{ ...centreRow, gap: dp(4) }}
         >
           <img src={FileAssets.get('icon_print_record.svg')} alt="" style={{ width: dp(16) }} />
           {s.print}
@@ -167,7 +164,7 @@ function RecordRow({
             e.stopPropagation();
             void TemplateRecordMoreDialog.show(context, bloc, record);
           })}
-          style={{ display: 'flex', alignItems: 'center', gap: dp(4) }}
+          style={{ ...centreRow, gap: dp(4) }}
         >
           <img src={FileAssets.get('icon_more.svg')} alt="" style={{ width: dp(16) }} />
           {s.template_record_more}
@@ -209,10 +206,7 @@ export function TemplateRecordListWidget({
       </div>
     );
   return (
-    <div
-      data-testid="record-list"
-      style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: dp(16) }}
-    >
+    <div data-testid="record-list" style={{ ...scrollRest, paddingBottom: dp(16) }}>
       {records.map((r, i) => (
         <RecordRow key={r.id} record={r} index={i} isManage={isManage} bloc={bloc} />
       ))}
@@ -227,9 +221,7 @@ function OpeningView({ bloc }: { bloc: TemplateRecordBloc }) {
       data-testid="record-opening"
       style={{
         flex: 1,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
+        ...centreLineColumn,
         justifyContent: 'center',
         gap: dp(20),
         padding: `0 ${dp(40)}`,
@@ -237,9 +229,7 @@ function OpeningView({ bloc }: { bloc: TemplateRecordBloc }) {
       }}
     >
       <img src={FileAssets.get('open_record.png')} alt="" style={{ width: dp(160) }} />
-      <div style={{ fontSize: sp(14), fontWeight: 700, color: AppColors.textDark }}>
-        {s.cloud_record_open_hint}
-      </div>
+      <div style={{ ...bodyText, fontWeight: 700 }}>{s.cloud_record_open_hint}</div>
       <button
         type="button"
         data-testid="record-open"
@@ -336,8 +326,7 @@ export function TemplateRecordPage() {
     <div data-testid="record-page" style={pageColumn(AppColors.fillLight)}>
       <div
         style={{
-          display: 'flex',
-          alignItems: 'center',
+          ...centreRow,
           gap: dp(10),
           padding: `${dp(8)} ${dp(12)}`,
           background: AppColors.white,
@@ -347,8 +336,7 @@ export function TemplateRecordPage() {
           style={{
             flex: 1,
             height: dp(34),
-            display: 'flex',
-            alignItems: 'center',
+            ...centreRow,
             gap: dp(6),
             padding: `0 ${dp(10)}`,
             borderRadius: dp(17),
@@ -362,8 +350,7 @@ export function TemplateRecordPage() {
             placeholder={s.template_search_label_size_hint}
             onChange={(e) => search(e.target.value)}
             style={{
-              flex: 1,
-              minWidth: 0,
+              ...restOfRow,
               border: 0,
               outline: 0,
               background: 'transparent',
@@ -391,8 +378,7 @@ export function TemplateRecordPage() {
       </div>
       <div
         style={{
-          display: 'flex',
-          alignItems: 'center',
+          ...centreRow,
           gap: dp(6),
           padding: `${dp(10)} ${dp(12)}`,
           fontSize: sp(13),

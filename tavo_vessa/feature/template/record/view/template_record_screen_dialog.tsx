@@ -17,6 +17,7 @@ import type { TemplateRecordBloc } from '../bloc/template_record_bloc';
 import { TemplateRecordEvent } from '../bloc/template_record_bloc';
 import { parseDateText } from '../bloc/template_record_state';
 import { pressable } from '@widget/button/pressable';
+import { centreRow, centred } from '@base/resource/shared_styles';
 
 const dateChoices = (): Array<[string, DateType]> => [
   [S.current.template_record_today, DateType.today],
@@ -93,9 +94,7 @@ function DateField({
       style={{
         flex: 1,
         height: dp(34),
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
+        ...centred,
         gap: dp(6),
         borderRadius: dp(4),
         fontSize: sp(13),
@@ -181,7 +180,7 @@ function ScreenSheet({ bloc, close }: { bloc: TemplateRecordBloc; close: () => v
           />
         ))}
       </div>
-      <div style={{ display: 'flex', alignItems: 'center', gap: dp(8), marginTop: dp(10) }}>
+      <div style={{ ...centreRow, gap: dp(8), marginTop: dp(10) }}>
         <DateField
           which="start"
           value={state.startDate}

@@ -26,8 +26,14 @@ import {
   type TemplateUploadState,
 } from '../bloc/template_upload_bloc';
 import { ellipsisLine } from '@base/resource/text_style_builder';
-import { pageColumn } from '@widget/page/app_bar_page';
 import { pressable } from '@widget/button/pressable';
+import {
+  bodyText,
+  centreRow,
+  pageColumn,
+  restOfRow,
+  scrollRest,
+} from '@base/resource/shared_styles';
 
 function FolderSheet({ close }: { close: () => void }) {
   const s = useS();
@@ -40,7 +46,7 @@ function FolderSheet({ close }: { close: () => void }) {
       height={220}
       close={close}
     >
-      <div role="radiogroup" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+      <div role="radiogroup" style={scrollRest}>
         {folderList.map((f, i) => (
           <div
             key={f.folderId}
@@ -52,8 +58,7 @@ function FolderSheet({ close }: { close: () => void }) {
             }, 'radio')}
             style={{
               height: dp(35),
-              display: 'flex',
-              alignItems: 'center',
+              ...centreRow,
               gap: dp(10),
               padding: `0 ${dp(16)}`,
               cursor: 'pointer',
@@ -63,15 +68,7 @@ function FolderSheet({ close }: { close: () => void }) {
               name={i === folderIndex ? 'icon_select_sel.svg' : 'icon_select_nor.svg'}
               width={dp(16)}
             />
-            <span
-              style={{
-                fontSize: sp(14),
-                color: AppColors.textDark,
-                ...ellipsisLine,
-              }}
-            >
-              {f.name}
-            </span>
+            <span style={{ ...bodyText, ...ellipsisLine }}>{f.name}</span>
           </div>
         ))}
       </div>
@@ -107,20 +104,13 @@ function Row({
     <div
       data-testid={testId}
       {...(onTap ? pressable(onTap) : {})}
-      style={{
-        height: dp(40),
-        display: 'flex',
-        alignItems: 'center',
-        gap: dp(10),
-        cursor: onTap ? 'pointer' : 'default',
-      }}
+      style={{ height: dp(40), ...centreRow, gap: dp(10), cursor: onTap ? 'pointer' : 'default' }}
     >
-      <span style={{ fontSize: sp(14), color: AppColors.textDark, flexShrink: 0 }}>{title}</span>
+      <span style={{ ...bodyText, flexShrink: 0 }}>{title}</span>
       <span
         data-testid={`${testId}-value`}
         style={{
-          flex: 1,
-          minWidth: 0,
+          ...restOfRow,
           textAlign: 'right',
           fontSize: sp(14),
           color: AppColors.textMid,
@@ -188,7 +178,7 @@ export function TemplateUploadPage({ record }: { record: JsonMap }) {
   return (
     <div data-testid="template-upload-page" style={pageColumn(AppColors.fillLight)}>
       <CustomAppBar title={s.template_upload} />
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: dp(12) }}>
+      <div style={{ ...scrollRest, padding: dp(12) }}>
         <div style={{ background: AppColors.white, borderRadius: 8, padding: `0 ${dp(12)}` }}>
           <Row title={s.label_name} value={state.name} onTap={editName} testId="upload-name" />
           <Row title={s.template_size} value={sizeText(state)} testId="upload-size" />
@@ -207,9 +197,7 @@ export function TemplateUploadPage({ record }: { record: JsonMap }) {
             marginTop: dp(12),
           }}
         >
-          <div style={{ fontSize: sp(14), color: AppColors.textDark, marginBottom: dp(8) }}>
-            {s.template_intro}
-          </div>
+          <div style={{ ...bodyText, marginBottom: dp(8) }}>{s.template_intro}</div>
           <textarea
             data-testid="upload-remark"
             placeholder={s.template_intro_hint}

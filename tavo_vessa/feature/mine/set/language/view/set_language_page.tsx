@@ -2,12 +2,13 @@ import { useEffect, useState } from 'react';
 import { RouterExtension } from '@framework/router_extension';
 import { useS } from '@base/generated/intl/use_s';
 import { SetLanguageModel } from '@base/model/data/set_language_model';
-import { dp, sp } from '@base/resource/screen';
+import { dp } from '@base/resource/screen';
 import { useBloc, useBlocStateWhen, useBuildContext } from '@framework/bloc_provider';
 import { SvgIcon } from '@widget/icon/svg_icon';
 import { AppBarPage } from '@widget/page/app_bar_page';
 import { AppColors } from '@base/resource/color/app_colors';
 import { AppBloc, AppEvent } from '@app/app_bloc/app_bloc';
+import { itemText, spreadRow } from '@base/resource/shared_styles';
 
 /** The pause between the tick moving and the portal opening in the new language. */
 export const languageSwitchDelayMs = 500;
@@ -71,11 +72,8 @@ export function SetLanguagePage() {
                 borderTopRightRadius: i === 0 ? radius : 0,
                 borderBottomLeftRadius: i === items.length - 1 ? radius : 0,
                 borderBottomRightRadius: i === items.length - 1 ? radius : 0,
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'space-between',
-                fontSize: sp(15),
-                color: AppColors.textDark,
+                ...spreadRow,
+                ...itemText,
                 cursor: 'pointer',
               }}
             >

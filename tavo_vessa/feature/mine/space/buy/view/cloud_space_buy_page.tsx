@@ -13,6 +13,7 @@ import { AvatarImage } from '@widget/image/avatar_image';
 import { AppBarPage } from '@widget/page/app_bar_page';
 import { AppColors } from '@base/resource/color/app_colors';
 import { CloudSpaceBuyBloc, CloudSpaceBuyEvent } from '../bloc/cloud_space_buy_bloc';
+import { captionText, centreRow, centreLineColumn, column } from '@base/resource/shared_styles';
 
 const gold = AppColors.gold;
 const goldGradient = `linear-gradient(90deg, ${AppColors.goldLight} 0%, ${AppColors.goldDeep} 100%)`;
@@ -43,9 +44,7 @@ function PlanCell({
         border: `1px solid ${chosen ? gold : AppColors.lineGrey}`,
         borderRadius: dp(8),
         background: chosen ? AppColors.goldChosen : AppColors.white,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
+        ...centreLineColumn,
         justifyContent: 'center',
         gap: dp(6),
         padding: dp(4),
@@ -61,14 +60,7 @@ function PlanCell({
         <span style={{ fontSize: sp(24), fontWeight: 700 }}>{wholePrice(plan.discountPrice)}</span>
         <span style={{ fontSize: sp(12) }}>/{plan.termUnit}</span>
       </span>
-      <span
-        style={{
-          fontSize: sp(12),
-          color: AppColors.textGrey,
-          textDecoration: 'line-through',
-          whiteSpace: 'nowrap',
-        }}
-      >
+      <span style={{ ...captionText, textDecoration: 'line-through', whiteSpace: 'nowrap' }}>
         {`${plan.currencySymbol}${wholePrice(plan.originalPrice)}/${plan.termUnit}`}
       </span>
     </button>
@@ -154,12 +146,11 @@ export function CloudSpaceBuyPage() {
           padding: dp(16),
           boxSizing: 'border-box',
           color: AppColors.goldLight,
-          display: 'flex',
-          flexDirection: 'column',
+          ...column,
           justifyContent: 'center',
         }}
       >
-        <div style={{ display: 'flex', alignItems: 'center', gap: dp(8) }}>
+        <div style={{ ...centreRow, gap: dp(8) }}>
           <AvatarImage url={profile?.headPic} size={dp(44)} />
           <span data-testid="space-nickname" style={{ fontSize: sp(16), fontWeight: 700 }}>
             {profile?.nickname ?? ''}
@@ -231,14 +222,7 @@ export function CloudSpaceBuyPage() {
           />
         ))}
       </div>
-      <div
-        style={{
-          margin: `0 ${dp(12)} ${dp(16)}`,
-          fontSize: sp(12),
-          color: AppColors.textGrey,
-          lineHeight: 1.7,
-        }}
-      >
+      <div style={{ margin: `0 ${dp(12)} ${dp(16)}`, ...captionText, lineHeight: 1.7 }}>
         <div>{`• ${s.cloud_space_activation_notice}`}</div>
         <div>{`• ${s.cloud_space_expiration_notice}`}</div>
       </div>

@@ -10,6 +10,7 @@ import {
   CloudSpaceBuyRecordBloc,
   CloudSpaceBuyRecordEvent,
 } from '../bloc/cloud_space_buy_record_bloc';
+import { centreRow, column, itemText, whiteCard } from '@base/resource/shared_styles';
 
 /** The list of cloud storage purchases: space, day of purchase, day until which it is valid. */
 export function CloudSpaceBuyRecordPage() {
@@ -24,24 +25,22 @@ export function CloudSpaceBuyRecordPage() {
       {list.length === 0 ? (
         <ListViewEmptyWidget image="no_data.svg" text={s.no_data} />
       ) : (
-        <div style={{ padding: dp(12), display: 'flex', flexDirection: 'column', gap: dp(12) }}>
+        <div style={{ padding: dp(12), ...column, gap: dp(12) }}>
           {list.map((record, i) => (
             <div
               key={`${record.purchaseId}-${i}`}
               data-testid="space-record"
               style={{
                 height: dp(93),
-                background: AppColors.white,
-                borderRadius: dp(8),
-                display: 'flex',
-                alignItems: 'center',
+                ...whiteCard,
+                ...centreRow,
                 padding: `0 ${dp(16)}`,
                 gap: dp(16),
               }}
             >
               <SvgIcon name="cloud_space_record.svg" width={dp(52)} />
-              <div style={{ display: 'flex', flexDirection: 'column', gap: dp(4), minWidth: 0 }}>
-                <span style={{ fontSize: sp(15), fontWeight: 700, color: AppColors.textDark }}>
+              <div style={{ ...column, gap: dp(4), minWidth: 0 }}>
+                <span style={{ ...itemText, fontWeight: 700 }}>
                   {s.cloud_space_buy_record_space(record.spaceSize)}
                 </span>
                 <span style={{ fontSize: sp(13), color: AppColors.textMid }}>

@@ -1,0 +1,81 @@
+import type { CSSProperties } from 'react';
+import { AppColors } from './color/app_colors';
+import { dp, sp } from './screen';
+
+// Style runs the views share. Spread one where it starts (`{ ...centreRow, gap: dp(8) }`), so
+// what follows may still set the same properties over it.
+
+/** A full-height column with its content in the middle (an empty or failed state). */
+export const centredColumn: CSSProperties = {
+  height: '100%',
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  justifyContent: 'center',
+};
+
+/** A row whose children sit on its centre line. */
+export const centreRow: CSSProperties = { display: 'flex', alignItems: 'center' };
+
+/** Children in the middle, both ways. */
+export const centred: CSSProperties = {
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+};
+
+/** A row of children on its centre line, the first at the start and the last at the end. */
+export const spreadRow: CSSProperties = {
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'space-between',
+};
+
+/** Children one under the other. */
+export const column: CSSProperties = { display: 'flex', flexDirection: 'column' };
+
+/** Children one under the other, centred across. */
+export const centreLineColumn: CSSProperties = {
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+};
+
+/** A column as tall as its parent. */
+export const fullColumn: CSSProperties = {
+  display: 'flex',
+  flexDirection: 'column',
+  height: '100%',
+};
+
+/** A page's frame: its full height, a column of header, body and foot, on `background`. */
+export function pageColumn(background: string): CSSProperties {
+  return { ...fullColumn, background };
+}
+
+/** Takes the height a column leaves, and may shrink below its content's. */
+export const restOfColumn: CSSProperties = { flex: 1, minHeight: 0 };
+
+/** Takes the height a column leaves and scrolls what does not fit. */
+export const scrollRest: CSSProperties = { flex: 1, minHeight: 0, overflowY: 'auto' };
+
+/** Takes the width a row leaves, and may shrink below its content's (so its text can be cut). */
+export const restOfRow: CSSProperties = { flex: 1, minWidth: 0 };
+
+/** Covers its positioned parent. */
+export const coverParent: CSSProperties = { position: 'absolute', inset: 0 };
+
+/** A button shown by its content alone: no frame, no ground, no padding. */
+export const bareButton: CSSProperties = { border: 'none', background: 'none', padding: 0 };
+
+/** A white card with rounded corners. */
+export const whiteCard: CSSProperties = { background: AppColors.white, borderRadius: dp(8) };
+
+/** A list entry's name or a row's label: 15, dark. */
+export const itemText: CSSProperties = { fontSize: sp(15), color: AppColors.textDark };
+
+/** Body text: 14, dark. */
+export const bodyText: CSSProperties = { fontSize: sp(14), color: AppColors.textDark };
+
+/** A secondary line under a name (a date, a size, a count): 12, grey. */
+export const captionText: CSSProperties = { fontSize: sp(12), color: AppColors.textGrey };
