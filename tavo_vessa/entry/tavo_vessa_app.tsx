@@ -38,7 +38,7 @@ import {
 import { Navigator } from '@framework/navigator';
 import { OverlayHost } from '@widget/overlay/overlay_host';
 import { AppColors } from '@base/resource/color/app_colors';
-import { centredColumn, coverParent } from '@base/resource/shared_styles';
+import { centredColumn, coverParent, frameless } from '@base/resource/shared_styles';
 
 /** The app frame's locales, in order: English first, so it is the fallback, and again third. */
 export const supportedLocales: readonly Locale[] = [
@@ -183,7 +183,7 @@ function RouteFailed({ canGoBack }: { canGoBack: boolean }) {
           aria-label={s.back}
           data-back="true"
           onClick={() => globalNavigatorKey.currentState?.pop()}
-          style={{ padding: 8, border: 'none', background: 'transparent' }}
+          style={{ padding: 8, ...frameless }}
         >
           <img
             src={FileAssets.get('arrow_black.svg')}

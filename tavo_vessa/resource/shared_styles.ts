@@ -65,14 +65,49 @@ export const restOfRow: CSSProperties = { flex: 1, minWidth: 0 };
 /** Covers its positioned parent. */
 export const coverParent: CSSProperties = { position: 'absolute', inset: 0 };
 
+/** No frame and no ground (a button or a field drawn by what is around it). */
+export const frameless: CSSProperties = { border: 'none', background: 'none' };
+
 /** A button shown by its content alone: no frame, no ground, no padding. */
-export const bareButton: CSSProperties = { border: 'none', background: 'none', padding: 0 };
+export const bareButton: CSSProperties = { ...frameless, padding: 0 };
+
+/** The rounded 44-high button's shape and text size. */
+export const pillButton: CSSProperties = { height: dp(44), borderRadius: dp(22), fontSize: sp(15) };
+
+/** The main action's look: a blue pill with white text. */
+export const primaryPill: CSSProperties = {
+  ...pillButton,
+  border: 0,
+  background: AppColors.primary,
+  color: AppColors.white,
+};
+
+/** A second action beside the main one: a white pill edged and written in blue. */
+export const outlinePill: CSSProperties = {
+  ...pillButton,
+  border: `1px solid ${AppColors.primary}`,
+  background: AppColors.white,
+  color: AppColors.primary,
+};
+
+/** As wide and as tall as its parent. */
+export const fillParent: CSSProperties = { width: '100%', height: '100%' };
 
 /** A white card with rounded corners. */
 export const whiteCard: CSSProperties = { background: AppColors.white, borderRadius: dp(8) };
 
 /** A list entry's name or a row's label: 15, dark. */
 export const itemText: CSSProperties = { fontSize: sp(15), color: AppColors.textDark };
+
+/** A card's or a section's title: 15, semibold, the strong text colour. */
+export const sectionTitle: CSSProperties = {
+  fontSize: sp(15),
+  fontWeight: 600,
+  color: AppColors.textStrong,
+};
+
+/** A short label on a bar or beside a control: 13, dark. */
+export const labelText: CSSProperties = { fontSize: sp(13), color: AppColors.textDark };
 
 /** Body text: 14, dark. */
 export const bodyText: CSSProperties = { fontSize: sp(14), color: AppColors.textDark };

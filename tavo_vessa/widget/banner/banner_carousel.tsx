@@ -8,6 +8,7 @@ import { dp } from '@base/resource/screen';
 import { pressable } from '../button/pressable';
 import { openAdvert } from './advert_action';
 import { CustomPagination } from './custom_pagination';
+import { fillParent } from '@base/resource/shared_styles';
 
 /** Turning interval of the carousel. */
 export const bannerIntervalMs = 3000;
@@ -21,8 +22,7 @@ function AdvertPicture({ url }: { url: string }) {
       draggable={false}
       onLoad={() => setLoaded(true)}
       style={{
-        width: '100%',
-        height: '100%',
+        ...fillParent,
         objectFit: 'cover',
         borderRadius: 6,
         display: 'block',
@@ -85,7 +85,7 @@ export default function BannerCarousel({ adverts }: { adverts: readonly Advertis
             onBlur={() => setFocused(false)}
             aria-label={advert.remark || s.banner_advert(i + 1, adverts.length)}
             aria-roledescription={s.banner_slide}
-            style={{ width: '100%', height: '100%' }}
+            style={fillParent}
           >
             <AdvertPicture url={advert.file} />
           </div>

@@ -7,7 +7,7 @@ import { dp } from '@base/resource/screen';
 import type { ColorPalette } from '@base/resource/color/color_palette';
 import type { TextStyleBuilder } from '@base/resource/text_style_builder';
 import { pressOnKey } from '@widget/button/pressable';
-import { centred } from '@base/resource/shared_styles';
+import { centred, fillParent } from '@base/resource/shared_styles';
 
 export interface ButtonIconTextPrimaryProps {
   icon: string;
@@ -41,8 +41,7 @@ export class ButtonIconTextPrimaryWidget extends BaseStatefulState<
         onPointerLeave={() => this.setState({ pressed: false })}
         onClick={() => onTap()}
         style={{
-          width: '100%',
-          height: '100%',
+          ...fillParent,
           borderRadius: 6,
           background: backgroundColor,
           boxShadow: this.state.pressed ? `inset 0 0 0 999px ${AppColors.shadeFaint}` : undefined,

@@ -4,7 +4,7 @@ import { globalNavigatorKey } from '@framework/app_navigation';
 import { dp, sp } from '@base/resource/screen';
 import { ellipsisLine } from '@base/resource/text_style_builder';
 import { AppColors } from '@base/resource/color/app_colors';
-import { bareButton, centreRow, centred } from '@base/resource/shared_styles';
+import { bareButton, centred, centreRow, frameless } from '@base/resource/shared_styles';
 
 export interface CustomAppBarProps {
   title?: string;
@@ -141,8 +141,7 @@ export function AppBarTextAction({
       data-testid={testId}
       onClick={onClick}
       style={{
-        border: 'none',
-        background: 'none',
+        ...frameless,
         padding: `0 ${dp(16)}`,
         height: '100%',
         fontSize: sp(fontSize),

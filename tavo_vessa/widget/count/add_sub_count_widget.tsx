@@ -4,7 +4,7 @@ import { InputDialog } from '../dialog/input_dialog';
 import { AppColors } from '@base/resource/color/app_colors';
 import { clampCount, plusSign, parseWholeNumber } from './count_signs';
 import { pressable } from '@widget/button/pressable';
-import { centreRow } from '@base/resource/shared_styles';
+import { bareButton, centreRow } from '@base/resource/shared_styles';
 
 export interface AddSubCountWidgetProps {
   title: string;
@@ -18,9 +18,7 @@ export interface AddSubCountWidgetProps {
 const signButton = {
   width: dp(32),
   height: dp(32),
-  border: 'none',
-  background: 'transparent',
-  padding: 0,
+  ...bareButton,
   fontSize: sp(22),
   lineHeight: 1,
   color: AppColors.textDark,

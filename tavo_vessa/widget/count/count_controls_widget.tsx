@@ -7,7 +7,7 @@ import { TextEditingController } from '../input/text_editing_controller';
 import { AppColors } from '@base/resource/color/app_colors';
 import { parseWholeNumber } from './count_signs';
 import { pressable } from '@widget/button/pressable';
-import { centreRow, centred } from '@base/resource/shared_styles';
+import { bareButton, centred, centreRow } from '@base/resource/shared_styles';
 
 export interface CountControlsWidgetProps {
   /** The owner's count as text; read once, when the view is first shown. */
@@ -25,9 +25,7 @@ function Sign({ d, label, onClick }: { d: string; label: string; onClick: () => 
       style={{
         width: dp(25),
         height: dp(25),
-        border: 'none',
-        background: 'transparent',
-        padding: 0,
+        ...bareButton,
         ...centred,
         cursor: 'pointer',
         flexShrink: 0,

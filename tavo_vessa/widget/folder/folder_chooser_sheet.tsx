@@ -13,6 +13,7 @@ import {
   bodyText,
   captionText,
   centreRow,
+  pillButton,
   restOfRow,
   spreadRow,
 } from '@base/resource/shared_styles';
@@ -184,9 +185,7 @@ export function FolderChooserSheet(props: FolderChooserSheetProps) {
               onClick={() => button.onTap(chosen)}
               style={{
                 flex: 1,
-                height: dp(44),
-                borderRadius: dp(22),
-                fontSize: sp(15),
+                ...pillButton,
                 cursor: 'pointer',
                 border: `1px solid ${tint}`,
                 background: filled ? tint : AppColors.white,

@@ -1,19 +1,19 @@
 import { useEffect, useMemo } from 'react';
-import { dp, sp } from '@base/resource/screen';
+import { dp } from '@base/resource/screen';
 import { AppColors } from '@base/resource/color/app_colors';
 import { pressable } from '@widget/button/pressable';
-import { column, restOfColumn, whiteCard } from '@base/resource/shared_styles';
+import {
+  column,
+  fillParent,
+  labelText,
+  restOfColumn,
+  whiteCard,
+} from '@base/resource/shared_styles';
 
 function GridImage({ bytes }: { bytes: Uint8Array }) {
   const url = useMemo(() => URL.createObjectURL(new Blob([bytes as BlobPart])), [bytes]);
   useEffect(() => () => URL.revokeObjectURL(url), [url]);
-  return (
-    <img
-      alt=""
-      src={url}
-      style={{ width: '100%', height: '100%', objectFit: 'contain', display: 'block' }}
-    />
-  );
+  return <img alt="" src={url} style={{ ...fillParent, objectFit: 'contain', display: 'block' }} />;
 }
 
 export interface ImageGridWidgetProps {
@@ -55,14 +55,7 @@ export function ImageGridWidget({ images, selectedIndex, onTap }: ImageGridWidge
           >
             {bytes && <GridImage bytes={bytes} />}
           </div>
-          <div
-            style={{
-              textAlign: 'center',
-              fontSize: sp(13),
-              color: AppColors.textDark,
-              marginTop: dp(6),
-            }}
-          >{`${i + 1}P`}</div>
+          <div style={{ textAlign: 'center', ...labelText, marginTop: dp(6) }}>{`${i + 1}P`}</div>
         </div>
       ))}
     </div>

@@ -1,11 +1,11 @@
 import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { useS } from '@base/generated/intl/use_s';
-import { dp, sp } from '@base/resource/screen';
+import { dp } from '@base/resource/screen';
 import { SvgIcon } from '../icon/svg_icon';
 import { AppColors } from '@base/resource/color/app_colors';
 import { EditableText } from './editable_text';
 import { TextEditingController } from './text_editing_controller';
-import { centreRow, restOfRow } from '@base/resource/shared_styles';
+import { centreRow, labelText, restOfRow } from '@base/resource/shared_styles';
 
 export interface SearchInputWidgetProps {
   onChanged: (text: string) => void;
@@ -52,7 +52,7 @@ export function SearchInputWidget({ onChanged, onSubmitted }: SearchInputWidgetP
           controller={controller}
           placeholder={s.template_search_label_size_hint}
           onSubmitted={(text) => onSubmitted(text)}
-          style={{ fontSize: sp(13), color: AppColors.textDark }}
+          style={labelText}
         />
         {value.text !== '' && (
           <SvgIcon

@@ -7,8 +7,9 @@ import { pressable } from '@widget/button/pressable';
 import {
   bodyText,
   captionText,
-  centreRow,
   centred,
+  centreRow,
+  frameless,
   itemText,
   restOfRow,
 } from '@base/resource/shared_styles';
@@ -78,7 +79,7 @@ export function SelectableListRow(props: SelectableListRowProps) {
             event.stopPropagation();
             props.onMore();
           }}
-          style={{ border: 'none', background: 'none', padding: dp(6), cursor: 'pointer' }}
+          style={{ ...frameless, padding: dp(6), cursor: 'pointer' }}
         >
           <SvgIcon name="icon_more.svg" width={dp(20)} />
         </button>
@@ -134,8 +135,7 @@ export function EditModeAction({
       data-testid="edit-complete"
       onClick={onComplete}
       style={{
-        border: 'none',
-        background: 'none',
+        ...frameless,
         fontSize: sp(15),
         color: AppColors.primary,
         padding: `0 ${dp(16)}`,
@@ -151,13 +151,7 @@ export function EditModeAction({
       aria-label={s.more}
       data-testid="app-bar-more"
       onClick={onMore}
-      style={{
-        border: 'none',
-        background: 'none',
-        padding: `0 ${dp(14)}`,
-        height: dp(48),
-        cursor: 'pointer',
-      }}
+      style={{ ...frameless, padding: `0 ${dp(14)}`, height: dp(48), cursor: 'pointer' }}
     >
       <SvgIcon name="icon_more.svg" width={dp(22)} />
     </button>

@@ -4,7 +4,7 @@ import { FileAssets } from '@base/resource/file_assets';
 import { dp, sp } from '@base/resource/screen';
 import { ellipsisLine } from '@base/resource/text_style_builder';
 import { AppColors } from '@base/resource/color/app_colors';
-import { bareButton, centreRow, restOfRow } from '@base/resource/shared_styles';
+import { bareButton, centreRow, frameless, restOfRow } from '@base/resource/shared_styles';
 
 export interface ProductSearchFieldProps {
   /** The holder's search text: the clear icon shows while it is not empty. */
@@ -56,9 +56,8 @@ export function ProductSearchField(props: ProductSearchFieldProps) {
           }}
           style={{
             ...restOfRow,
-            border: 0,
+            ...frameless,
             outline: 'none',
-            background: 'transparent',
             fontSize: sp(13),
             color: AppColors.textStrong,
           }}
@@ -90,9 +89,8 @@ export function ProductSearchField(props: ProductSearchFieldProps) {
             style={{
               ...centreRow,
               gap: dp(2),
-              border: 0,
+              ...frameless,
               borderLeft: `1px solid ${AppColors.lineSearch}`,
-              background: 'none',
               padding: `0 0 0 ${dp(8)}`,
               fontSize: sp(13),
               color: AppColors.textStrong,

@@ -9,7 +9,7 @@ import { BottomSheetFrame } from '../overlay/bottom_sheet_frame';
 import { overlayService } from '../overlay/overlay_service';
 import { ellipsisLine } from '@base/resource/text_style_builder';
 import { AppColors } from '@base/resource/color/app_colors';
-import { centreRow } from '@base/resource/shared_styles';
+import { centreRow, frameless } from '@base/resource/shared_styles';
 
 const blue = AppColors.primary;
 
@@ -69,7 +69,7 @@ function ClassSheet({ dialog, close }: { dialog: PTypeClassDialog; close: () => 
             type="button"
             aria-label={s.cancel}
             onClick={close}
-            style={{ border: 0, background: 'none', padding: dp(4) }}
+            style={{ ...frameless, padding: dp(4) }}
           >
             <img
               src={FileAssets.get('close.svg')}

@@ -5,7 +5,7 @@ import { fieldValueKey, recordText } from '@base/model/product/product_catalogue
 import { FileAssets } from '@base/resource/file_assets';
 import { dp, sp } from '@base/resource/screen';
 import { AppColors } from '@base/resource/color/app_colors';
-import { bareButton, centreRow, whiteCard } from '@base/resource/shared_styles';
+import { bareButton, centreRow, sectionTitle, whiteCard } from '@base/resource/shared_styles';
 
 /** The full-width colon between a field's name and its value, in every language. */
 export const fieldColon = String.fromCharCode(0xff1a);
@@ -39,9 +39,7 @@ export function ScannedProductCard({
   return (
     <section data-testid="scanned-product" style={{ ...whiteCard, padding: dp(16) }}>
       <div style={centreRow}>
-        <span style={{ flex: 1, fontSize: sp(15), fontWeight: 600, color: AppColors.textStrong }}>
-          {s.scan_result_content}
-        </span>
+        <span style={{ flex: 1, ...sectionTitle }}>{s.scan_result_content}</span>
         <button
           type="button"
           data-testid="scanned-product-toggle"

@@ -1,10 +1,10 @@
 import type { ActionModelWithIcon } from '@base/model/data/action_model';
-import { dp, sp } from '@base/resource/screen';
+import { dp } from '@base/resource/screen';
 import { SvgIcon } from '../icon/svg_icon';
 import { AppColors } from '@base/resource/color/app_colors';
 import { ellipsisLine } from '@base/resource/text_style_builder';
 import { pressable } from '@widget/button/pressable';
-import { centred, centreLineColumn } from '@base/resource/shared_styles';
+import { centred, centreLineColumn, labelText } from '@base/resource/shared_styles';
 
 /**
  * A four-column grid of actions, each an icon in a light circle above a one-line title. A touch
@@ -45,16 +45,7 @@ export function TemplateActionGridWidget({
           >
             <SvgIcon name={action.icon} width={dp(24)} />
           </div>
-          <span
-            style={{
-              fontSize: sp(13),
-              color: AppColors.textDark,
-              maxWidth: '100%',
-              ...ellipsisLine,
-            }}
-          >
-            {action.title}
-          </span>
+          <span style={{ ...labelText, maxWidth: '100%', ...ellipsisLine }}>{action.title}</span>
         </div>
       ))}
     </div>

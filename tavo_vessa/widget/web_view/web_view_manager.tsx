@@ -21,6 +21,7 @@ import { useBloc } from '@framework/bloc_provider';
 import { overlayService } from '../overlay/overlay_service';
 import { ToastHolder } from '../toast_holder';
 import { AppColors } from '@base/resource/color/app_colors';
+import { fillParent } from '@base/resource/shared_styles';
 
 /** Delay between a failed load and its message. */
 export const LOAD_FAILED_TOAST_DELAY_MS = 2000;
@@ -173,8 +174,7 @@ export function WebViewManager(props: WebViewManagerProps) {
       sandbox="allow-scripts allow-same-origin allow-forms allow-downloads allow-modals"
       style={{
         border: 0,
-        width: '100%',
-        height: '100%',
+        ...fillParent,
         display: 'block',
         background: AppColors.white,
         ...props.style,

@@ -7,7 +7,7 @@ import { useControllerReport } from '@widget/input/input_text_widget';
 import { digitsOnlyFormatter, TextEditingController } from '@widget/input/text_editing_controller';
 import { AppColors } from '@base/resource/color/app_colors';
 import { accountFieldBoxStyle } from './account_field_box';
-import { restOfRow } from '@base/resource/shared_styles';
+import { frameless, restOfRow } from '@base/resource/shared_styles';
 
 export interface AccountCodeWidgetProps {
   fontSize: number | string;
@@ -49,8 +49,7 @@ export function AccountCodeWidget({ fontSize, size, onChanged, onSend }: Account
           if (remaining === 0) onSend();
         }}
         style={{
-          border: 'none',
-          background: 'none',
+          ...frameless,
           padding: '0 4px',
           whiteSpace: 'nowrap',
           flexShrink: 0,

@@ -5,7 +5,7 @@ import { useControllerReport } from '@widget/input/input_text_widget';
 import type { TextEditingController } from '@widget/input/text_editing_controller';
 import { AppColors } from '@base/resource/color/app_colors';
 import { accountFieldBoxStyle } from './account_field_box';
-import { restOfRow } from '@base/resource/shared_styles';
+import { bareButton, frameless, restOfRow } from '@base/resource/shared_styles';
 
 export interface AccountPasswordWidgetProps {
   hintText: string;
@@ -61,10 +61,8 @@ export function AccountPasswordWidget({
         }}
         style={{
           ...restOfRow,
-          border: 'none',
+          ...bareButton,
           outline: 'none',
-          background: 'transparent',
-          padding: 0,
           margin: 0,
           font: 'inherit',
           fontSize,
@@ -77,14 +75,7 @@ export function AccountPasswordWidget({
         aria-label={isVisible ? s.password_hide : s.password_show}
         aria-pressed={isVisible}
         onClick={() => setVisible((v) => !v)}
-        style={{
-          border: 'none',
-          background: 'none',
-          padding: 4,
-          cursor: 'pointer',
-          display: 'flex',
-          flexShrink: 0,
-        }}
+        style={{ ...frameless, padding: 4, cursor: 'pointer', display: 'flex', flexShrink: 0 }}
       >
         <SvgIcon
           name={isVisible ? 'login_password_show.svg' : 'login_password_hide.svg'}

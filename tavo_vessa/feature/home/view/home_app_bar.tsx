@@ -1,15 +1,14 @@
 import { useS } from '@base/generated/intl/use_s';
 import { WebViewModel } from '@base/model/data/web_view_model';
-import { dp, sp } from '@base/resource/screen';
+import { dp } from '@base/resource/screen';
 import { useBloc, useBlocStateWhen, useBuildContext } from '@framework/bloc_provider';
 import { SvgIcon } from '@widget/icon/svg_icon';
 import { pushOrNotice } from '@widget/route_notice';
-import { AppColors } from '@base/resource/color/app_colors';
 import { PrinterManageBloc } from '@app/printer_manage/bloc/printer_manage_bloc';
 import { HomeBloc } from '@feature/home/bloc/home_bloc';
 import { ellipsisLine } from '@base/resource/text_style_builder';
 import { pressable } from '@widget/button/pressable';
-import { centreRow } from '@base/resource/shared_styles';
+import { centreRow, labelText } from '@base/resource/shared_styles';
 
 function PrinterStatus() {
   const s = useS();
@@ -24,14 +23,7 @@ function PrinterStatus() {
       style={{ ...centreRow, gap: dp(4), cursor: 'pointer', minWidth: 0 }}
     >
       <SvgIcon name={printer ? 'home_connection.svg' : 'home_no_connection.svg'} width={dp(20)} />
-      <span
-        style={{
-          fontSize: sp(13),
-          color: AppColors.textDark,
-          ...ellipsisLine,
-          maxWidth: dp(120),
-        }}
-      >
+      <span style={{ ...labelText, ...ellipsisLine, maxWidth: dp(120) }}>
         {printer ? name : s.disconnect}
       </span>
     </div>
@@ -61,9 +53,7 @@ export function HomeAppBar() {
         style={{ ...centreRow, gap: dp(4), cursor: 'pointer' }}
       >
         <SvgIcon name="home_course.svg" width={dp(20)} />
-        <span style={{ fontSize: sp(13), color: AppColors.textDark, whiteSpace: 'nowrap' }}>
-          {s.home_tutorial}
-        </span>
+        <span style={{ ...labelText, whiteSpace: 'nowrap' }}>{s.home_tutorial}</span>
       </div>
       <div style={{ width: dp(20), flexShrink: 0 }} />
       <PrinterStatus />

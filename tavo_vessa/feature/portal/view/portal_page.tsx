@@ -9,7 +9,13 @@ import { AssetPicture } from '@widget/icon/svg_icon';
 import { TabBarAddDialog } from '@widget/dialog/tab_bar_add_dialog';
 import { PortalBloc, PortalEvent, type PortalState } from '@feature/portal/bloc/portal_bloc';
 import { AppColors } from '@base/resource/color/app_colors';
-import { centreLineColumn, pageColumn, restOfColumn } from '@base/resource/shared_styles';
+import {
+  centreLineColumn,
+  fillParent,
+  frameless,
+  pageColumn,
+  restOfColumn,
+} from '@base/resource/shared_styles';
 
 interface Tab {
   label: string;
@@ -58,8 +64,7 @@ export function PortalPage({ tabPages }: { tabPages: readonly [ReactNode, ReactN
         style={{
           flex: 1,
           height: dp(49),
-          border: 'none',
-          background: 'transparent',
+          ...frameless,
           ...centreLineColumn,
           padding: 0,
           cursor: 'pointer',
@@ -123,8 +128,7 @@ export function PortalPage({ tabPages }: { tabPages: readonly [ReactNode, ReactN
             aria-label={s.portal_bar_add_template}
             onClick={() => void TabBarAddDialog.show(context)}
             style={{
-              width: '100%',
-              height: '100%',
+              ...fillParent,
               borderRadius: '50%',
               border: 'none',
               background: AppColors.primary,

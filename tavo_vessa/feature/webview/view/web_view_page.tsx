@@ -5,7 +5,7 @@ import { CacheUtil } from '@base/util/cache_util';
 import type { Locale } from '@base/util/locale';
 import { CustomAppBar } from '@widget/button/custom_app_bar';
 import { AppColors } from '@base/resource/color/app_colors';
-import { pageColumn, restOfColumn } from '@base/resource/shared_styles';
+import { fillParent, pageColumn, restOfColumn } from '@base/resource/shared_styles';
 
 /**
  * The language code the page asks for: none when the address has one, else the saved language,
@@ -58,7 +58,7 @@ export function WebViewPage({ model }: { model: WebViewModel }) {
             src={withLanguage(model.url, language)}
             sandbox="allow-scripts allow-same-origin allow-forms allow-downloads"
             referrerPolicy="strict-origin-when-cross-origin"
-            style={{ border: 0, width: '100%', height: '100%', display: 'block' }}
+            style={{ border: 0, ...fillParent, display: 'block' }}
           />
         )}
       </div>

@@ -21,7 +21,7 @@ import { ToastHolder } from '@widget/toast_holder';
 import { AppColors } from '@base/resource/color/app_colors';
 import { AccountDialogButtons } from '@feature/account/widget/account_dialog_buttons';
 import { AccountSmsCodeBloc, AccountSmsCodeEvent } from '../bloc/account_sms_code_bloc';
-import { spreadRow } from '@base/resource/shared_styles';
+import { fillParent, spreadRow } from '@base/resource/shared_styles';
 
 /** The captcha's picture as an image address, or null when the reply holds no Base64 picture. */
 export function captchaImageSource(data: SmsCodeVerifyData): string | null {
@@ -83,7 +83,7 @@ function CaptchaPicture({ bloc }: { bloc: AccountSmsCodeBloc }) {
           src={source}
           alt=""
           draggable={false}
-          style={{ width: '100%', height: '100%', objectFit: 'fill', display: 'block' }}
+          style={{ ...fillParent, objectFit: 'fill', display: 'block' }}
         />
       )}
     </div>

@@ -5,7 +5,7 @@ import type { S } from '@base/generated/intl/l10n';
 import type { AdListData } from '@base/model/bean/ad_list_data';
 import { CloudServiceModel, ListUserCenterModel } from '@base/model/data/list_item_model';
 import { WebViewModel } from '@base/model/data/web_view_model';
-import { dp, sp } from '@base/resource/screen';
+import { dp } from '@base/resource/screen';
 import {
   useBloc,
   useBlocListener,
@@ -23,7 +23,13 @@ import { AccountUserBloc, AccountUserEvent } from '../bloc/account_user_bloc';
 import type { AccountUserState } from '../bloc/account_user_state';
 import { AccountUserInfoWidget } from './account_user_info_widget';
 import { openRoute } from './open_route';
-import { bareButton, centreLineColumn, itemText, whiteCard } from '@base/resource/shared_styles';
+import {
+  bareButton,
+  centreLineColumn,
+  itemText,
+  labelText,
+  whiteCard,
+} from '@base/resource/shared_styles';
 
 const menuRoutes: Partial<Record<UserCenterType['name'], string>> = {
   myDevice: '/deviceSearch',
@@ -178,14 +184,7 @@ export function AccountUserPage({
                 }}
               >
                 <SvgIcon name={entry.icon} width={dp(36)} />
-                <span
-                  style={{
-                    fontSize: sp(13),
-                    color: AppColors.textDark,
-                    textAlign: 'center',
-                    lineHeight: 1.2,
-                  }}
-                >
+                <span style={{ ...labelText, textAlign: 'center', lineHeight: 1.2 }}>
                   {entry.title}
                 </span>
               </button>

@@ -36,7 +36,7 @@ import { overlayService } from '@widget/overlay/overlay_service';
 import { ToastHolder } from '@widget/toast_holder';
 import { AppColors } from '@base/resource/color/app_colors';
 import { CloudDataBloc, CloudDataEvent } from '../bloc/cloud_data_bloc';
-import { column, pageColumn, restOfColumn } from '@base/resource/shared_styles';
+import { column, fillParent, pageColumn, restOfColumn } from '@base/resource/shared_styles';
 
 /** The extension of a file's address, lower-cased (the text after its last "."). */
 export function addressExtension(url: string): string {
@@ -211,9 +211,7 @@ function FileList() {
           testId="cloud-data-row"
           leading={
             file.isImage ? (
-              <div style={{ width: '100%', height: '100%' }}>
-                {NetworkImageUtil.cacheNetworkImage(file.url)}
-              </div>
+              <div style={fillParent}>{NetworkImageUtil.cacheNetworkImage(file.url)}</div>
             ) : (
               <SvgIcon name={file.getAsset} width={dp(40)} />
             )

@@ -41,7 +41,7 @@ import { AppColors } from '@base/resource/color/app_colors';
 import { WidgetSettings } from '@widget/widget_settings';
 import { CloudFolderBloc, CloudFolderEvent } from '../bloc/cloud_folder_bloc';
 import { pressable } from '@widget/button/pressable';
-import { centred, centreRow, column, pageColumn } from '@base/resource/shared_styles';
+import { centred, centreRow, column, pageColumn, pillButton } from '@base/resource/shared_styles';
 
 /** Most pictures one pick may file. */
 export const maxPicturesPerUpload = 9;
@@ -282,12 +282,10 @@ function UploadButtons({ onFile, onImages }: { onFile: () => void; onImages: () 
       onClick={onTap}
       style={{
         flex: 1,
-        height: dp(44),
-        borderRadius: dp(22),
+        ...pillButton,
         border: `1px solid ${AppColors.primary}`,
         background: filled ? AppColors.primary : AppColors.white,
         color: filled ? AppColors.white : AppColors.primary,
-        fontSize: sp(15),
         ...centred,
         gap: dp(6),
         cursor: 'pointer',

@@ -4,7 +4,7 @@ import { TabShareType } from '@base/enum/enum';
 import { S } from '@base/generated/intl/l10n';
 import { useS } from '@base/generated/intl/use_s';
 import type { TemplateData } from '@base/model/bean/template_data';
-import { dp, sp } from '@base/resource/screen';
+import { dp } from '@base/resource/screen';
 import { kIsPlugin } from '@base/util/process_flags';
 import {
   useBloc,
@@ -22,7 +22,13 @@ import { ShareTemplateBloc, ShareTemplateEvent } from '../bloc/share_template_bl
 import { ShareTemplateGrid, ShareTemplateTabStrip, useHostRefresh } from './share_template_parts';
 import { TemplateActions } from '@widget/template/template_actions';
 import { pressable } from '@widget/button/pressable';
-import { centreRow, fullColumn, restOfColumn, restOfRow } from '@base/resource/shared_styles';
+import {
+  centreRow,
+  fullColumn,
+  labelText,
+  restOfColumn,
+  restOfRow,
+} from '@base/resource/shared_styles';
 
 /** Height of the action sheet of one of the user's shared templates, in design units. */
 const operateSheetHeight = 440;
@@ -104,8 +110,7 @@ export function ShareTemplateMyWidget({ onLeave }: { onLeave: () => void }) {
             gap: dp(4),
             padding: `0 ${dp(12)} 0 0`,
             cursor: 'pointer',
-            fontSize: sp(13),
-            color: AppColors.textDark,
+            ...labelText,
             whiteSpace: 'nowrap',
           }}
         >

@@ -37,6 +37,7 @@ import {
   captionText,
   centred,
   centreRow,
+  frameless,
   itemText,
   pageColumn,
   restOfColumn,
@@ -162,8 +163,7 @@ function RightControl({
         );
       }}
       style={{
-        border: 'none',
-        background: 'none',
+        ...frameless,
         ...centreRow,
         gap: dp(4),
         color: AppColors.primary,

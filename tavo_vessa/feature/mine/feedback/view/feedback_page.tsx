@@ -17,7 +17,13 @@ import {
   type FeedbackState,
 } from '../bloc/feedback_bloc';
 import { pressOnKey } from '@widget/button/pressable';
-import { bareButton, captionText, centred, itemText } from '@base/resource/shared_styles';
+import {
+  bareButton,
+  captionText,
+  centred,
+  fillParent,
+  itemText,
+} from '@base/resource/shared_styles';
 
 /** The description counter's figure; the field itself takes longer texts. */
 const contentCounterLimit = 150;
@@ -169,7 +175,7 @@ export function FeedbackPage() {
               <img
                 src={image.file.displayUrl}
                 alt=""
-                style={{ width: '100%', height: '100%', objectFit: 'cover', borderRadius: dp(4) }}
+                style={{ ...fillParent, objectFit: 'cover', borderRadius: dp(4) }}
               />
               <button
                 type="button"

@@ -36,7 +36,9 @@ import {
   centreRow,
   column,
   coverParent,
+  frameless,
   fullColumn,
+  labelText,
   pageColumn,
   restOfColumn,
   restOfRow,
@@ -100,7 +102,7 @@ function AddSheet({ onChoose }: { onChoose: (type: AddPdfType) => void }) {
           style={{ ...centreLineColumn, gap: dp(8), cursor: 'pointer' }}
         >
           <SvgIcon name={entry.icon} width={dp(48)} />
-          <span style={{ fontSize: sp(13), color: AppColors.textDark }}>{entry.title(s)}</span>
+          <span style={labelText}>{entry.title(s)}</span>
         </div>
       ))}
     </div>
@@ -159,7 +161,7 @@ function RecordCard({
           event.stopPropagation();
           onDelete();
         }}
-        style={{ border: 'none', background: 'none', padding: dp(6), cursor: 'pointer' }}
+        style={{ ...frameless, padding: dp(6), cursor: 'pointer' }}
       >
         <SvgIcon name="page_delete.svg" width={dp(22)} />
       </button>

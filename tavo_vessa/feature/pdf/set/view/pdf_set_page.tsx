@@ -29,6 +29,9 @@ import {
   centreLineColumn,
   centreRow,
   column,
+  fillParent,
+  frameless,
+  labelText,
   pageColumn,
   spreadRow,
 } from '@base/resource/shared_styles';
@@ -93,7 +96,7 @@ function LabelBox({
           data-testid={isCurrent ? 'pdf-set-preview' : undefined}
           alt=""
           src={url}
-          style={{ width: '100%', height: '100%', display: 'block' }}
+          style={{ ...fillParent, display: 'block' }}
         />
       )}
     </div>
@@ -159,8 +162,7 @@ function BarIcon({
       data-active={isActive ? 'true' : 'false'}
       onClick={() => isActive && onTap()}
       style={{
-        border: 'none',
-        background: 'none',
+        ...frameless,
         padding: dp(4),
         cursor: isActive ? 'pointer' : 'default',
         filter: isActive ? undefined : 'grayscale(1) opacity(0.55)',
@@ -235,8 +237,7 @@ function PageBar({ type, state }: { type: PrintType; state: PdfSetState }) {
           style={{
             minWidth: dp(56),
             textAlign: 'center',
-            fontSize: sp(13),
-            color: AppColors.textDark,
+            ...labelText,
             background: AppColors.white,
             border: `0.5px solid ${AppColors.lineGrey}`,
             borderRadius: dp(4),
@@ -500,8 +501,7 @@ export function PdfSetPage({ type, pdf }: PdfSetPageProps) {
                   data-testid="pdf-set-crop"
                   onClick={() => openCrop(context, bloc.state, type)}
                   style={{
-                    border: 'none',
-                    background: 'none',
+                    ...frameless,
                     color: AppColors.primary,
                     fontSize: sp(15),
                     padding: `0 ${dp(16)}`,

@@ -44,6 +44,7 @@ import {
   captionText,
   centred,
   coverParent,
+  frameless,
   fullColumn,
   restOfColumn,
 } from '@base/resource/shared_styles';
@@ -112,8 +113,7 @@ function TitleBar() {
           top: dp(4),
           width: dp(48),
           height: dp(48),
-          border: 'none',
-          background: 'transparent',
+          ...frameless,
           cursor: 'pointer',
         }}
       >

@@ -27,7 +27,7 @@ import {
 import { PrintPreviewBloc, PrintPreviewEvent } from '../bloc/print_preview_bloc';
 import { fileJobOf, type PrintPreviewState } from '../bloc/print_preview_state';
 import { pressable, pressOnKey } from '@widget/button/pressable';
-import { centred, centreRow, whiteCard } from '@base/resource/shared_styles';
+import { centred, centreRow, frameless, whiteCard } from '@base/resource/shared_styles';
 
 /** A typed whole number; null for anything else ("12", "-3"; not "1.5" or "abc"). */
 export function wholeNumberOf(text: string): number | null {
@@ -117,12 +117,7 @@ function Chevron({
       aria-disabled={!enabled}
       data-enabled={enabled}
       onClick={() => enabled && onTap()}
-      style={{
-        border: 'none',
-        background: 'transparent',
-        padding: dp(6),
-        cursor: enabled ? 'pointer' : 'default',
-      }}
+      style={{ ...frameless, padding: dp(6), cursor: enabled ? 'pointer' : 'default' }}
     >
       <svg width={22} height={22} viewBox="0 0 24 24" aria-hidden="true">
         <path

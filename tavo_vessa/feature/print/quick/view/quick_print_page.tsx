@@ -27,11 +27,14 @@ import { pressable, pressOnKey } from '@widget/button/pressable';
 import {
   bareButton,
   captionText,
-  centreRow,
   centred,
+  centreRow,
   column,
   coverParent,
+  fillParent,
+  frameless,
   fullColumn,
+  primaryPill,
   restOfRow,
   scrollRest,
   whiteCard,
@@ -67,7 +70,7 @@ function TemplateCard({ template }: { template: TemplateData }) {
           imageAddress={template.imageAddress}
           localImagePath=""
           fit="cover"
-          style={{ width: '100%', height: '100%' }}
+          style={fillParent}
         />
       </div>
       <div style={restOfRow}>
@@ -248,19 +251,7 @@ function SelectedSheet({ bloc, close }: { bloc: QuickPrintBloc; close: () => voi
         )}
       </div>
       <div style={{ padding: `${dp(12)} ${dp(16)} calc(${dp(12)} + var(--safe-bottom, 0px))` }}>
-        <button
-          type="button"
-          onClick={close}
-          style={{
-            width: '100%',
-            height: dp(44),
-            borderRadius: dp(22),
-            border: 0,
-            background: AppColors.primary,
-            color: AppColors.white,
-            fontSize: sp(15),
-          }}
-        >
+        <button type="button" onClick={close} style={{ width: '100%', ...primaryPill }}>
           {s.quick_print_confirm}
         </button>
       </div>
@@ -549,8 +540,7 @@ export function QuickPrintPage() {
             data-testid="quick-print-mode"
             onClick={() => bloc.add(QuickPrintEvent.batch(!state.isBatch))}
             style={{
-              border: 0,
-              background: 'none',
+              ...frameless,
               color: AppColors.primary,
               fontSize: sp(14),
               whiteSpace: 'nowrap',

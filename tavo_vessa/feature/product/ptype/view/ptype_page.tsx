@@ -39,9 +39,11 @@ import {
   bareButton,
   centreRow,
   column,
+  frameless,
   pageColumn,
   restOfColumn,
   restOfRow,
+  sectionTitle,
   whiteCard,
 } from '@base/resource/shared_styles';
 
@@ -77,9 +79,7 @@ function PTypeTemplateSection({ state, context }: { state: PTypeState; context: 
       onClick={() => push(context, '/ptypeTemplate')}
       style={{ ...cardStyle, cursor: 'pointer' }}
     >
-      <div style={{ fontSize: sp(15), fontWeight: 600, color: AppColors.textStrong }}>
-        {s.product_template}
-      </div>
+      <div style={sectionTitle}>{s.product_template}</div>
       {template && (
         <div style={{ ...centreRow, gap: dp(12), marginTop: dp(10) }}>
           <div
@@ -171,8 +171,7 @@ function ImportMenu({
             display: 'block',
             width: '100%',
             height: dp(48),
-            border: 0,
-            background: 'none',
+            ...frameless,
             textAlign: 'left',
             padding: `0 ${dp(14)}`,
             fontSize: sp(14),
@@ -232,9 +231,7 @@ function PTypeProductListSection({ state, context }: { state: PTypeState; contex
       style={{ ...cardStyle, ...restOfColumn, ...column }}
     >
       <div style={{ ...centreRow, gap: dp(8), position: 'relative' }}>
-        <span style={{ fontSize: sp(15), fontWeight: 600, color: AppColors.textStrong }}>
-          {s.product_product_info}
-        </span>
+        <span style={sectionTitle}>{s.product_product_info}</span>
         <span
           data-testid="ptype-total"
           style={{ flex: 1, fontSize: sp(12), color: AppColors.textSlate }}
@@ -248,8 +245,7 @@ function PTypeProductListSection({ state, context }: { state: PTypeState; contex
           style={{
             ...centreRow,
             gap: dp(4),
-            border: 0,
-            background: 'none',
+            ...frameless,
             color: AppColors.primary,
             fontSize: sp(14),
           }}

@@ -21,9 +21,11 @@ import {
   centred,
   centreRow,
   column,
+  frameless,
   pageColumn,
   restOfRow,
   scrollRest,
+  sectionTitle,
   whiteCard,
 } from '@base/resource/shared_styles';
 
@@ -123,11 +125,7 @@ export function PTypeBindPage() {
               alt=""
               style={{ width: dp(18), height: dp(18) }}
             />
-            <span
-              style={{ flex: 1, fontSize: sp(15), fontWeight: 600, color: AppColors.textStrong }}
-            >
-              {s.product_keyword}
-            </span>
+            <span style={{ flex: 1, ...sectionTitle }}>{s.product_keyword}</span>
             <AppSwitch
               checked={state.showFieldHead}
               onChange={(checked) => PTypeBindEvent.showFieldHead(checked).send(context)}
@@ -170,8 +168,7 @@ export function PTypeBindPage() {
                 data-testid="ptype-bind-field"
                 onClick={() => pickField(row)}
                 style={{
-                  border: 0,
-                  background: 'none',
+                  ...frameless,
                   fontSize: sp(14),
                   color: element.name === '' ? AppColors.textSlate : AppColors.primary,
                   maxWidth: dp(110),

@@ -4,7 +4,7 @@ import { dp } from '@base/resource/screen';
 import { TaggedDialog } from '@widget/dialog/tagged_dialog';
 import { SvgIcon } from '@widget/icon/svg_icon';
 import { AppColors } from '@base/resource/color/app_colors';
-import { bareButton } from '@base/resource/shared_styles';
+import { bareButton, fillParent, frameless } from '@base/resource/shared_styles';
 
 /** The guide video's web page, full screen on black; closed by its icon or a tap on the mask. */
 export class PTypeImportExcelVideoDialog extends TaggedDialog {
@@ -37,7 +37,7 @@ function VideoView({ dialog }: { dialog: PTypeImportExcelVideoDialog }) {
         allow="autoplay; fullscreen"
         sandbox="allow-scripts allow-same-origin allow-presentation"
         onLoad={() => setLoading(false)}
-        style={{ width: '100%', height: '100%', border: 0, background: 'transparent' }}
+        style={{ ...fillParent, ...frameless }}
       />
       {isLoading && (
         <div

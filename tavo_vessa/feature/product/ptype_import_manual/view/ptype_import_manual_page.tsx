@@ -29,6 +29,7 @@ import { ellipsisLine } from '@base/resource/text_style_builder';
 import {
   centreRow,
   column,
+  frameless,
   pageColumn,
   restOfColumn,
   restOfRow,
@@ -270,12 +271,11 @@ export function PTypeImportManualPage({ args }: { args: ImportManualArgs }) {
                     }}
                     style={{
                       ...restOfRow,
-                      border: 0,
+                      ...frameless,
                       outline: 'none',
                       textAlign: 'right',
                       fontSize: sp(14),
                       color: AppColors.textStrong,
-                      background: 'transparent',
                     }}
                   />
                 </label>

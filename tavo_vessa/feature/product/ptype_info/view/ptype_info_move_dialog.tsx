@@ -8,7 +8,14 @@ import { overlayService } from '@widget/overlay/overlay_service';
 import { ellipsisLine } from '@base/resource/text_style_builder';
 import { pressable } from '@widget/button/pressable';
 import { AppColors } from '@base/resource/color/app_colors';
-import { centreRow, column, restOfRow, scrollRest } from '@base/resource/shared_styles';
+import {
+  centreRow,
+  column,
+  outlinePill,
+  pillButton,
+  restOfRow,
+  scrollRest,
+} from '@base/resource/shared_styles';
 
 /** The sheet in which the target class of a move is chosen, or a new class asked for. */
 export class PTypeInfoMoveDialog {
@@ -83,15 +90,7 @@ function MoveSheet({ dialog, close }: { dialog: PTypeInfoMoveDialog; close: () =
               close();
               dialog.onNewClass();
             }}
-            style={{
-              flex: 1,
-              height: dp(44),
-              borderRadius: dp(22),
-              border: `1px solid ${AppColors.primary}`,
-              background: AppColors.white,
-              color: AppColors.primary,
-              fontSize: sp(15),
-            }}
+            style={{ flex: 1, ...outlinePill }}
           >
             {s.folder_create_new_group}
           </button>
@@ -105,12 +104,10 @@ function MoveSheet({ dialog, close }: { dialog: PTypeInfoMoveDialog; close: () =
             }}
             style={{
               flex: 1,
-              height: dp(44),
-              borderRadius: dp(22),
+              ...pillButton,
               border: 0,
               background: hasTarget ? AppColors.primary : AppColors.primaryPale,
               color: AppColors.white,
-              fontSize: sp(15),
             }}
           >
             {s.folder_move_to_here}

@@ -28,7 +28,9 @@ import { AppColors } from '@base/resource/color/app_colors';
 import {
   centreRow,
   column,
+  outlinePill,
   pageColumn,
+  pillButton,
   restOfColumn,
   whiteCard,
 } from '@base/resource/shared_styles';
@@ -240,15 +242,7 @@ export function PTypeInfoPage({ classId }: { classId: number }) {
             type="button"
             data-testid="ptype-info-move"
             onClick={move}
-            style={{
-              flex: 1,
-              height: dp(44),
-              borderRadius: dp(22),
-              border: `1px solid ${AppColors.primary}`,
-              background: AppColors.white,
-              color: AppColors.primary,
-              fontSize: sp(15),
-            }}
+            style={{ flex: 1, ...outlinePill }}
           >
             {s.item_action_move}
           </button>
@@ -258,12 +252,10 @@ export function PTypeInfoPage({ classId }: { classId: number }) {
             onClick={remove}
             style={{
               flex: 1,
-              height: dp(44),
-              borderRadius: dp(22),
+              ...pillButton,
               border: 0,
               background: AppColors.redRequired,
               color: AppColors.white,
-              fontSize: sp(15),
             }}
           >
             {s.product_delete}

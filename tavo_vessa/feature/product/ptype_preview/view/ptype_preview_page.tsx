@@ -26,6 +26,7 @@ import { AppColors } from '@base/resource/color/app_colors';
 import {
   centreRow,
   column,
+  frameless,
   pageColumn,
   restOfColumn,
   restOfRow,
@@ -129,7 +130,7 @@ function ClassHeader({ context }: { context: BuildContext }) {
           if (classList.length === 0) return;
           void new PTypeClassDialog(highlighted, classList, (_item, index) => choose(index)).show();
         }}
-        style={{ border: 0, background: 'none', padding: `0 ${dp(12)}`, display: 'flex' }}
+        style={{ ...frameless, padding: `0 ${dp(12)}`, display: 'flex' }}
       >
         <SvgIcon name="arrow_down.svg" width={dp(16)} />
       </button>

@@ -26,6 +26,7 @@ import { AppColors } from '@base/resource/color/app_colors';
 import {
   bareButton,
   centreRow,
+  frameless,
   pageColumn,
   restOfColumn,
   whiteCard,
@@ -183,8 +184,7 @@ export function PTypePrintPage({ classId }: { classId: number }) {
             data-testid="ptype-print-select-all"
             onClick={() => PTypePrintEvent.changeAll(!bloc.state.isAll).send(context)}
             style={{
-              border: 0,
-              background: 'none',
+              ...frameless,
               fontSize: sp(14),
               color: state.isAll ? AppColors.textSlate : blue,
               whiteSpace: 'nowrap',

@@ -37,7 +37,13 @@ import { ProductTemplateCaption } from '@widget/product/product_template_caption
 import { ActionGridSheet } from '@widget/dialog/action_grid_sheet';
 import { pressOnKey } from '@widget/button/pressable';
 import { AppColors } from '@base/resource/color/app_colors';
-import { centreRow, pageColumn, scrollRest, whiteCard } from '@base/resource/shared_styles';
+import {
+  centreRow,
+  frameless,
+  pageColumn,
+  scrollRest,
+  whiteCard,
+} from '@base/resource/shared_styles';
 
 function TemplateCard({ template, onTap }: { template: ProductTemplateData; onTap: () => void }) {
   const s = useS();
@@ -215,8 +221,7 @@ export function PTypeTemplatePage() {
             data-testid="ptype-template-fields"
             onClick={customKeywordDialog}
             style={{
-              border: 0,
-              background: 'none',
+              ...frameless,
               color: AppColors.primary,
               fontSize: sp(14),
               whiteSpace: 'nowrap',

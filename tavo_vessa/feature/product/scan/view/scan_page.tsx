@@ -34,6 +34,7 @@ import {
   centredColumn,
   centreRow,
   coverParent,
+  frameless,
   pageColumn,
   restOfColumn,
 } from '@base/resource/shared_styles';
@@ -367,7 +368,7 @@ export function ScanPage() {
           type="button"
           aria-label={s.cancel}
           onClick={() => navigatorOf(context).pop()}
-          style={{ width: dp(48), height: dp(48), border: 0, background: 'none', ...centred }}
+          style={{ width: dp(48), height: dp(48), ...frameless, ...centred }}
         >
           <BackArrow color={AppColors.textStrong} />
         </button>

@@ -28,6 +28,7 @@ import {
   coverParent,
   pageColumn,
   restOfColumn,
+  sectionTitle,
   whiteCard,
 } from '@base/resource/shared_styles';
 
@@ -136,9 +137,7 @@ export function ScanPrintResultPage({ code }: { code: string }) {
               }
               style={{ ...cardStyle, cursor: 'pointer' }}
             >
-              <div style={{ fontSize: sp(15), fontWeight: 600, color: AppColors.textStrong }}>
-                {s.scan_result_default_template}
-              </div>
+              <div style={sectionTitle}>{s.scan_result_default_template}</div>
               <div
                 style={{
                   height: dp(120),

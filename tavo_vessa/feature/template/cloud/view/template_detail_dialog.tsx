@@ -15,7 +15,7 @@ import { AppColors } from '@base/resource/color/app_colors';
 import { allTemplatesFolderId } from '../bloc/cloud_template_state';
 import { ellipsisLine } from '@base/resource/text_style_builder';
 import { pressable } from '@widget/button/pressable';
-import { bodyText, centred, centreRow, restOfRow } from '@base/resource/shared_styles';
+import { bodyText, centred, centreRow, labelText, restOfRow } from '@base/resource/shared_styles';
 
 /** A popup under the group row listing the real groups; a pick hands over the group's id and name. */
 export class DetailGroupChangeDialog {
@@ -57,8 +57,7 @@ export class DetailGroupChangeDialog {
                 height: dp(30),
                 lineHeight: dp(30),
                 textAlign: 'center',
-                fontSize: sp(13),
-                color: AppColors.textDark,
+                ...labelText,
                 cursor: 'pointer',
                 ...ellipsisLine,
                 padding: `0 ${dp(6)}`,

@@ -24,7 +24,7 @@ import { checkedSize, labelNameMaxLength, sizeHint, type SizeKind } from './temp
 import { TemplateCreatePreviewWidget } from './template_create_preview_widget';
 import { pressable } from '@widget/button/pressable';
 import { AppColors } from '@base/resource/color/app_colors';
-import { centreRow, spreadRow } from '@base/resource/shared_styles';
+import { centreRow, frameless, spreadRow } from '@base/resource/shared_styles';
 
 const panel: CSSProperties = {
   background: AppColors.fillCool,
@@ -323,8 +323,7 @@ function TemplateCreateSheet({
           style={{
             width: '100%',
             height: dp(40),
-            border: 'none',
-            background: 'transparent',
+            ...frameless,
             color: AppColors.textMid,
             fontSize: sp(14),
             marginTop: dp(8),

@@ -13,6 +13,7 @@ import {
   centred,
   centreLineColumn,
   centreRow,
+  frameless,
   pageColumn,
   restOfColumn,
   restOfRow,
@@ -68,8 +69,7 @@ export function TemplateMinePage({
             style={{
               width: dp(60),
               height: dp(44),
-              border: 'none',
-              background: 'transparent',
+              ...frameless,
               ...centred,
               color: AppColors.black,
               cursor: 'pointer',
@@ -102,8 +102,7 @@ export function TemplateMinePage({
                     setIndex(i);
                   }}
                   style={{
-                    border: 'none',
-                    background: 'transparent',
+                    ...frameless,
                     padding: `0 ${dp(4)}`,
                     cursor: 'pointer',
                     ...centreLineColumn,
@@ -141,8 +140,7 @@ export function TemplateMinePage({
             style={{
               minWidth: dp(60),
               height: dp(44),
-              border: 'none',
-              background: 'transparent',
+              ...frameless,
               fontSize: sp(14),
               color: isManage ? AppColors.primary : AppColors.textDark,
               whiteSpace: 'nowrap',

@@ -34,8 +34,11 @@ import {
   centred,
   centreLineColumn,
   centreRow,
+  frameless,
   itemText,
+  labelText,
   pageColumn,
+  primaryPill,
   restOfRow,
   scrollRest,
   whiteCard,
@@ -234,15 +237,7 @@ function OpeningView({ bloc }: { bloc: TemplateRecordBloc }) {
         type="button"
         data-testid="record-open"
         onClick={() => bloc.add(TemplateRecordEvent.switchOpenRecord())}
-        style={{
-          height: dp(44),
-          padding: `0 ${dp(40)}`,
-          borderRadius: dp(22),
-          border: 0,
-          background: AppColors.primary,
-          color: AppColors.white,
-          fontSize: sp(15),
-        }}
+        style={{ ...primaryPill, padding: `0 ${dp(40)}` }}
       >
         {s.cloud_record_open}
       </button>
@@ -349,13 +344,7 @@ export function TemplateRecordPage() {
             value={text}
             placeholder={s.template_search_label_size_hint}
             onChange={(e) => search(e.target.value)}
-            style={{
-              ...restOfRow,
-              border: 0,
-              outline: 0,
-              background: 'transparent',
-              fontSize: sp(14),
-            }}
+            style={{ ...restOfRow, ...frameless, outline: 0, fontSize: sp(14) }}
           />
           {state.keyword !== '' && (
             <img
@@ -376,15 +365,7 @@ export function TemplateRecordPage() {
           style={{ width: dp(24), height: dp(24), cursor: 'pointer' }}
         />
       </div>
-      <div
-        style={{
-          ...centreRow,
-          gap: dp(6),
-          padding: `${dp(10)} ${dp(12)}`,
-          fontSize: sp(13),
-          color: AppColors.textDark,
-        }}
-      >
+      <div style={{ ...centreRow, gap: dp(6), padding: `${dp(10)} ${dp(12)}`, ...labelText }}>
         <img
           data-testid="record-guide"
           src={FileAssets.get('icon_guide.svg')}

@@ -24,6 +24,7 @@ import { AppBloc, AppEvent } from '@app/app_bloc/app_bloc';
 import type { AppState } from '@app/app_bloc/app_state';
 import { leaveSession } from '@app/app_bloc/app_session';
 import { SetBloc, SetEvent, type SetState } from '../bloc/set_bloc';
+import { frameless } from '@base/resource/shared_styles';
 
 const unitItems = [TemplateUnit.mm, TemplateUnit.inch];
 
@@ -119,13 +120,7 @@ export function SetPage() {
                   console.error('set: cannot open the account-closing page', error),
                 )
             }
-            style={{
-              border: 'none',
-              background: 'none',
-              color: AppColors.textGrey,
-              fontSize: sp(13),
-              cursor: 'pointer',
-            }}
+            style={{ ...frameless, color: AppColors.textGrey, fontSize: sp(13), cursor: 'pointer' }}
           >
             {s.mine_set_close_account}
           </button>

@@ -13,7 +13,13 @@ import { AvatarImage } from '@widget/image/avatar_image';
 import { AppBarPage } from '@widget/page/app_bar_page';
 import { AppColors } from '@base/resource/color/app_colors';
 import { CloudSpaceBuyBloc, CloudSpaceBuyEvent } from '../bloc/cloud_space_buy_bloc';
-import { captionText, centreRow, centreLineColumn, column } from '@base/resource/shared_styles';
+import {
+  captionText,
+  centreLineColumn,
+  centreRow,
+  column,
+  frameless,
+} from '@base/resource/shared_styles';
 
 const gold = AppColors.gold;
 const goldGradient = `linear-gradient(90deg, ${AppColors.goldLight} 0%, ${AppColors.goldDeep} 100%)`;
@@ -101,7 +107,7 @@ export function CloudSpaceBuyPage() {
               console.error('cloud_space_buy: cannot open the records', error),
             )
           }
-          style={{ border: 'none', background: 'none', padding: `0 ${dp(12)}`, cursor: 'pointer' }}
+          style={{ ...frameless, padding: `0 ${dp(12)}`, cursor: 'pointer' }}
         >
           <SvgIcon name="icon_record.svg" width={dp(28)} />
         </button>,
