@@ -5,6 +5,8 @@ import { dp, sp } from './screen';
 // Style runs the views share. Spread one where it starts (`{ ...centreRow, gap: dp(8) }`), so
 // what follows may still set the same properties over it.
 
+// Layout.
+
 /** A full-height column with its content in the middle (an empty or failed state). */
 export const centredColumn: CSSProperties = {
   height: '100%',
@@ -65,6 +67,22 @@ export const restOfRow: CSSProperties = { flex: 1, minWidth: 0 };
 /** Covers its positioned parent. */
 export const coverParent: CSSProperties = { position: 'absolute', inset: 0 };
 
+/** As wide and as tall as its parent. */
+export const fillParent: CSSProperties = { width: '100%', height: '100%' };
+
+// Lines, for a border or a divider.
+/** The divider between rows: 1 px of the page ground. */
+export const dividerLine = `1px solid ${AppColors.fillLight}`;
+/** A finer divider between rows: half a pixel of the page ground. */
+export const hairlineDivider = `0.5px solid ${AppColors.fillLight}`;
+/** The divider between rows on a grey page. */
+export const greyDivider = `1px solid ${AppColors.fillGrey}`;
+/** The edge of something chosen or outlined in blue. */
+export const blueEdge = `1px solid ${AppColors.primary}`;
+/** The edge of an unchosen box or field. */
+export const greyEdge = `1px solid ${AppColors.lineGrey}`;
+
+// Controls.
 /** No frame and no ground (a button or a field drawn by what is around it). */
 export const frameless: CSSProperties = { border: 'none', background: 'none' };
 
@@ -85,17 +103,15 @@ export const primaryPill: CSSProperties = {
 /** A second action beside the main one: a white pill edged and written in blue. */
 export const outlinePill: CSSProperties = {
   ...pillButton,
-  border: `1px solid ${AppColors.primary}`,
+  border: blueEdge,
   background: AppColors.white,
   color: AppColors.primary,
 };
 
-/** As wide and as tall as its parent. */
-export const fillParent: CSSProperties = { width: '100%', height: '100%' };
-
 /** A white card with rounded corners. */
 export const whiteCard: CSSProperties = { background: AppColors.white, borderRadius: dp(8) };
 
+// Texts.
 /** A list entry's name or a row's label: 15, dark. */
 export const itemText: CSSProperties = { fontSize: sp(15), color: AppColors.textDark };
 

@@ -11,6 +11,7 @@ import { AppColors } from '@base/resource/color/app_colors';
 import { WidgetSettings } from '../widget_settings';
 import { DialogCard, FlatButton } from './dialog_parts';
 import { TaggedDialog } from './tagged_dialog';
+import { blueEdge } from '@base/resource/shared_styles';
 
 /** Where the two documents live on the maker's web host. */
 export function agreementUrl(): string {
@@ -139,7 +140,7 @@ function FirstUseDialogView({ dialog }: { dialog: FirstUseDialog }) {
           text={s.first_use_disagree}
           height={40}
           background={AppColors.white}
-          border={`1px solid ${AppColors.primary}`}
+          border={blueEdge}
           color={AppColors.primary}
           style={{ flex: 'none', width: dp(100), borderRadius: 12 }}
           onClick={() => void dialog.disagree()}

@@ -10,7 +10,7 @@ import '../overlay/overlay_host';
 import { overlayService } from '../overlay/overlay_service';
 import { AppColors } from '@base/resource/color/app_colors';
 import { WidgetSettings } from '../widget_settings';
-import { bodyText, centred, coverParent } from '@base/resource/shared_styles';
+import { blueEdge, bodyText, centred, coverParent } from '@base/resource/shared_styles';
 
 /** Asks the native side to open the app's page in the store ("f2nJumpStoreEvent" with {"appid"}). */
 export type StoreJumper = (args: { appid: string }) => Promise<unknown>;
@@ -133,7 +133,7 @@ function IntroduceDialogView({ data, close }: { data: UpgradeAppData; close: () 
                   flex: 1,
                   height: dp(48),
                   borderRadius: 8,
-                  border: `1px solid ${AppColors.primary}`,
+                  border: blueEdge,
                   background: AppColors.white,
                   color: AppColors.primary,
                   fontSize: sp(15),

@@ -4,6 +4,7 @@ import { SvgIcon } from '../icon/svg_icon';
 import { AppColors } from '@base/resource/color/app_colors';
 import { ButtonRow, DialogCard, FlatButton } from './dialog_parts';
 import { TaggedDialog } from './tagged_dialog';
+import { blueEdge } from '@base/resource/shared_styles';
 
 export interface SelectTemplateDialogOptions {
   tag: string;
@@ -59,7 +60,7 @@ function SelectTemplateDialogView({ dialog }: { dialog: SelectTemplateDialog }) 
         <FlatButton
           text={s.product_template_edit_manual}
           background={AppColors.white}
-          border={`1px solid ${AppColors.primary}`}
+          border={blueEdge}
           color={AppColors.primary}
           onClick={() => dialog.answer(dialog.onEditManually)}
         />

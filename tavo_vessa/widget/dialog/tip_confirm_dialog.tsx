@@ -1,6 +1,7 @@
 import { AppColors } from '@base/resource/color/app_colors';
 import { ButtonRow, DialogCard, DialogContent, DialogTitle, FlatButton } from './dialog_parts';
 import { TaggedDialog } from './tagged_dialog';
+import { blueEdge } from '@base/resource/shared_styles';
 
 export interface TipConfirmDialogOptions {
   title: string;
@@ -43,7 +44,7 @@ function TipConfirmDialogView({ dialog }: { dialog: TipConfirmDialog }) {
           text={dialog.buttonText}
           height={44}
           background="transparent"
-          border={`1px solid ${AppColors.primary}`}
+          border={blueEdge}
           color={AppColors.primary}
           onClick={() => dialog.answer(dialog.onConfirm)}
         />

@@ -13,6 +13,7 @@ import {
   bodyText,
   captionText,
   centreRow,
+  dividerLine,
   pillButton,
   restOfRow,
   spreadRow,
@@ -154,7 +155,7 @@ export function FolderChooserSheet(props: FolderChooserSheetProps) {
                 height: dp(56),
                 ...centreRow,
                 gap: dp(10),
-                borderBottom: `1px solid ${AppColors.fillLight}`,
+                borderBottom: dividerLine,
                 cursor: 'pointer',
               }}
             >

@@ -3,6 +3,7 @@ import { dp } from '@base/resource/screen';
 import { AppColors } from '@base/resource/color/app_colors';
 import { pressable } from '@widget/button/pressable';
 import {
+  blueEdge,
   column,
   fillParent,
   labelText,
@@ -37,8 +38,7 @@ export function ImageGridWidget({ images, selectedIndex, onTap }: ImageGridWidge
           style={{
             aspectRatio: '0.8',
             ...whiteCard,
-            border:
-              i === selectedIndex ? `1px solid ${AppColors.primary}` : '1px solid transparent',
+            border: i === selectedIndex ? blueEdge : '1px solid transparent',
             ...column,
             padding: dp(8),
             boxSizing: 'border-box',

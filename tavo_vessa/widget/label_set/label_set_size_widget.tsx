@@ -11,7 +11,7 @@ import { SvgIcon } from '../icon/svg_icon';
 import { AppColors } from '@base/resource/color/app_colors';
 import { S } from '@base/generated/intl/l10n';
 import { pressable } from '@widget/button/pressable';
-import { centreLineColumn, itemText } from '@base/resource/shared_styles';
+import { blueEdge, centreLineColumn, itemText } from '@base/resource/shared_styles';
 
 export interface LabelSetSizeWidgetProps {
   sizeList: readonly LabelSizeModel[];
@@ -77,7 +77,7 @@ export class LabelSetSizeWidget extends BaseStatefulState<LabelSetSizeWidgetProp
                   ...centreLineColumn,
                   gap: dp(4),
                   cursor: 'pointer',
-                  border: selected ? `1px solid ${AppColors.primary}` : '1px solid transparent',
+                  border: selected ? blueEdge : '1px solid transparent',
                 }}
               >
                 <span

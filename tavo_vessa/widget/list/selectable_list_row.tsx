@@ -5,10 +5,12 @@ import { SvgIcon } from '../icon/svg_icon';
 import { AppColors } from '@base/resource/color/app_colors';
 import { pressable } from '@widget/button/pressable';
 import {
+  blueEdge,
   bodyText,
   captionText,
   centred,
   centreRow,
+  dividerLine,
   frameless,
   itemText,
   restOfRow,
@@ -44,7 +46,7 @@ export function SelectableListRow(props: SelectableListRowProps) {
         gap: dp(12),
         padding: `0 ${dp(12)} 0 ${dp(16)}`,
         background: AppColors.white,
-        borderBottom: `1px solid ${AppColors.fillLight}`,
+        borderBottom: dividerLine,
         cursor: 'pointer',
       }}
     >
@@ -209,7 +211,7 @@ export function EditBarButton({
         height: dp(36),
         flexShrink: 0,
         borderRadius: dp(18),
-        border: `1px solid ${AppColors.primary}`,
+        border: blueEdge,
         background: kind === 'primary' ? AppColors.primary : AppColors.white,
         color: kind === 'primary' ? AppColors.white : AppColors.primary,
         fontSize: sp(14),

@@ -7,7 +7,7 @@ import { overlayService } from '../overlay/overlay_service';
 import { AppColors } from '@base/resource/color/app_colors';
 import { ellipsisLine } from '@base/resource/text_style_builder';
 import { pressable } from '@widget/button/pressable';
-import { centred, spreadRow } from '@base/resource/shared_styles';
+import { blueEdge, centred, spreadRow } from '@base/resource/shared_styles';
 
 /** Opens `content` as a modal bottom sheet over the dimmed mask; a tap on the mask closes it. */
 export function showFramedSheet(
@@ -125,7 +125,7 @@ export function FilterSheetButtons({
           width: dp(103),
           height: dp(38),
           borderRadius: dp(19),
-          border: `1px solid ${AppColors.primary}`,
+          border: blueEdge,
           color: AppColors.primary,
           background: AppColors.white,
           fontSize: sp(14),

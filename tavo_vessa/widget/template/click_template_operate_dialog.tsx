@@ -13,10 +13,11 @@ import { ellipsisLine } from '@base/resource/text_style_builder';
 import { onKeyboardClick, pressable } from '../button/pressable';
 import {
   captionText,
-  centreRow,
   centred,
   centreLineColumn,
+  centreRow,
   column,
+  dividerLine,
   restOfColumn,
 } from '@base/resource/shared_styles';
 
@@ -147,7 +148,7 @@ function OperateSheet({
           height: dp(50),
           marginBottom: 'var(--safe-bottom, 0px)',
           border: 'none',
-          borderTop: `1px solid ${AppColors.fillLight}`,
+          borderTop: dividerLine,
           background: AppColors.white,
           fontSize: sp(15),
           color: AppColors.textMid,

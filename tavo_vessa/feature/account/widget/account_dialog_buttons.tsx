@@ -1,5 +1,6 @@
 import { ButtonRow, FlatButton } from '@widget/dialog/dialog_parts';
 import { AppColors } from '@base/resource/color/app_colors';
+import { greyEdge } from '@base/resource/shared_styles';
 
 /** The account dialogs' answer row: an outlined cancel and a filled confirm, sharing the width. */
 export function AccountDialogButtons({
@@ -18,7 +19,7 @@ export function AccountDialogButtons({
       <FlatButton
         text={cancelText}
         background="transparent"
-        border={`1px solid ${AppColors.lineGrey}`}
+        border={greyEdge}
         color={AppColors.textGrey}
         onClick={onCancel}
       />

@@ -7,7 +7,7 @@ import { SvgIcon } from '@widget/icon/svg_icon';
 import { AppBarPage, WhiteCard } from '@widget/page/app_bar_page';
 import { AppColors } from '@base/resource/color/app_colors';
 import { ChangeConfigBloc, ChangeConfigEvent } from '../bloc/change_config_bloc';
-import { itemText, spreadRow } from '@base/resource/shared_styles';
+import { greyDivider, itemText, spreadRow } from '@base/resource/shared_styles';
 
 /** A developer row: its text at the left, an optional tick at the right. */
 export function DeveloperRow({
@@ -31,7 +31,7 @@ export function DeveloperRow({
         height: dp(50),
         padding: `0 ${dp(16)}`,
         border: 'none',
-        borderBottom: `1px solid ${AppColors.fillGrey}`,
+        borderBottom: greyDivider,
         background: AppColors.white,
         ...spreadRow,
         ...itemText,

@@ -14,7 +14,7 @@ import { AppColors } from '@base/resource/color/app_colors';
 import { AccountUserEvent, type AccountUserBloc } from '../bloc/account_user_bloc';
 import { listNameStyle } from '@widget/list/list_name_style';
 import { onKeyboardClick, pressable, pressOnKey } from '@widget/button/pressable';
-import { centreRow, restOfRow } from '@base/resource/shared_styles';
+import { centreRow, greyEdge, restOfRow } from '@base/resource/shared_styles';
 
 /**
  * The trade picker of the user centre: a drop-down of the backend's industries and, for the
@@ -73,7 +73,7 @@ function TradeDialogView({ dialog }: { dialog: AccountAppUserResetTradeDialog })
           onClick={onKeyboardClick(() => bloc.add(AccountUserEvent.showTradeListView(true)))}
           style={{
             height: dp(44),
-            border: `1px solid ${AppColors.lineGrey}`,
+            border: greyEdge,
             borderRadius: dp(6),
             padding: `0 ${dp(12)}`,
             ...centreRow,
@@ -116,7 +116,7 @@ function TradeDialogView({ dialog }: { dialog: AccountAppUserResetTradeDialog })
             maxHeight: dp(120),
             overflowY: 'auto',
             background: AppColors.white,
-            border: `1px solid ${AppColors.lineGrey}`,
+            border: greyEdge,
             borderRadius: dp(6),
             zIndex: 1,
           }}

@@ -23,7 +23,7 @@ import { AccountAppUserResetTradeDialog } from './account_app_user_reset_trade_d
 import { openRoute } from './open_route';
 import { ellipsisLine } from '@base/resource/text_style_builder';
 import { pressOnKey } from '@widget/button/pressable';
-import { centreRow, itemText, restOfRow } from '@base/resource/shared_styles';
+import { centreRow, greyDivider, itemText, restOfRow } from '@base/resource/shared_styles';
 
 function cards(s: S): ListUserInfoModel[][] {
   return [
@@ -62,7 +62,7 @@ export function AccountUserCenterListItemWidget({
         padding: `${dp(4)} ${dp(8)} ${dp(4)} ${dp(16)}`,
         ...centreRow,
         gap: dp(8),
-        borderBottom: `1px solid ${AppColors.fillGrey}`,
+        borderBottom: greyDivider,
         cursor: hasArrow ? 'pointer' : 'default',
         boxSizing: 'border-box',
       }}

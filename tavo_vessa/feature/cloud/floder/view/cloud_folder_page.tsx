@@ -41,7 +41,14 @@ import { AppColors } from '@base/resource/color/app_colors';
 import { WidgetSettings } from '@widget/widget_settings';
 import { CloudFolderBloc, CloudFolderEvent } from '../bloc/cloud_folder_bloc';
 import { pressable } from '@widget/button/pressable';
-import { centred, centreRow, column, pageColumn, pillButton } from '@base/resource/shared_styles';
+import {
+  blueEdge,
+  centred,
+  centreRow,
+  column,
+  pageColumn,
+  pillButton,
+} from '@base/resource/shared_styles';
 
 /** Most pictures one pick may file. */
 export const maxPicturesPerUpload = 9;
@@ -283,7 +290,7 @@ function UploadButtons({ onFile, onImages }: { onFile: () => void; onImages: () 
       style={{
         flex: 1,
         ...pillButton,
-        border: `1px solid ${AppColors.primary}`,
+        border: blueEdge,
         background: filled ? AppColors.primary : AppColors.white,
         color: filled ? AppColors.white : AppColors.primary,
         ...centred,

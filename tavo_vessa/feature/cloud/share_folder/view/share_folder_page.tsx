@@ -14,7 +14,13 @@ import { AppColors } from '@base/resource/color/app_colors';
 import { ShareFolderBloc, ShareFolderEvent } from '../bloc/share_folder_bloc';
 import { ellipsisLine } from '@base/resource/text_style_builder';
 import { pressable } from '@widget/button/pressable';
-import { captionText, centreRow, pageColumn, restOfRow } from '@base/resource/shared_styles';
+import {
+  captionText,
+  centreRow,
+  greyDivider,
+  pageColumn,
+  restOfRow,
+} from '@base/resource/shared_styles';
 
 /**
  * "/shareFolder": the folders shared with the user, put in order by dragging. "完成" saves the
@@ -79,7 +85,7 @@ export function ShareFolderPage() {
                   gap: dp(12),
                   padding: `${dp(10)} ${dp(16)}`,
                   background: AppColors.white,
-                  borderBottom: `1px solid ${AppColors.fillGrey}`,
+                  borderBottom: greyDivider,
                 }}
               >
                 <span

@@ -26,7 +26,13 @@ import {
 } from '../bloc/cloud_template_folder_bloc';
 import { SortableRows, type DragHandleProps } from '@widget/list/sortable_rows';
 import { listNameStyle } from '@widget/list/list_name_style';
-import { centreRow, pageColumn, restOfRow, scrollRest } from '@base/resource/shared_styles';
+import {
+  centreRow,
+  dividerLine,
+  pageColumn,
+  restOfRow,
+  scrollRest,
+} from '@base/resource/shared_styles';
 
 function startRename(bloc: CloudTemplateFolderBloc, folder: FolderData): void {
   const s = S.current;
@@ -83,7 +89,7 @@ function GroupRow({
         ...centreRow,
         gap: dp(10),
         padding: `0 ${dp(12)}`,
-        borderBottom: `1px solid ${AppColors.fillLight}`,
+        borderBottom: dividerLine,
       }}
     >
       <div

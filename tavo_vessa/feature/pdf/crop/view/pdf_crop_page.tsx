@@ -22,6 +22,7 @@ import { AppColors } from '@base/resource/color/app_colors';
 import { nextRotation, PdfCropBloc, PdfCropEvent } from '../bloc/pdf_crop_bloc';
 import { PageFootButton } from '@widget/button/page_foot_button';
 import {
+  blueEdge,
   bodyText,
   centred,
   centreRow,
@@ -52,7 +53,7 @@ function Stepper({
     width: dp(28),
     height: dp(28),
     borderRadius: dp(14),
-    border: `1px solid ${AppColors.primary}`,
+    border: blueEdge,
     background: AppColors.white,
     color: AppColors.primary,
     fontSize: sp(16),

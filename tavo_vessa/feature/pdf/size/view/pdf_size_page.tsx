@@ -18,6 +18,7 @@ import {
   bareButton,
   captionText,
   centreRow,
+  hairlineDivider,
   itemText,
   pageColumn,
 } from '@base/resource/shared_styles';
@@ -51,7 +52,7 @@ function SizeRow({
         height: dp(52),
         padding: `0 ${dp(12)}`,
         background: AppColors.white,
-        borderBottom: `0.5px solid ${AppColors.fillLight}`,
+        borderBottom: hairlineDivider,
       }}
     >
       <button

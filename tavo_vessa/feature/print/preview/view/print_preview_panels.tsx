@@ -27,7 +27,7 @@ import {
 import { PrintPreviewBloc, PrintPreviewEvent } from '../bloc/print_preview_bloc';
 import { fileJobOf, type PrintPreviewState } from '../bloc/print_preview_state';
 import { pressable, pressOnKey } from '@widget/button/pressable';
-import { centred, centreRow, frameless, whiteCard } from '@base/resource/shared_styles';
+import { centred, centreRow, frameless, greyEdge, whiteCard } from '@base/resource/shared_styles';
 
 /** A typed whole number; null for anything else ("12", "-3"; not "1.5" or "abc"). */
 export function wholeNumberOf(text: string): number | null {
@@ -179,7 +179,7 @@ export function PrintPageControlsWidget() {
       <span
         data-testid="print-page-number"
         style={{
-          border: `1px solid ${AppColors.lineGrey}`,
+          border: greyEdge,
           borderRadius: dp(4),
           padding: `${dp(2)} ${dp(10)}`,
           fontSize: sp(13),
@@ -228,7 +228,7 @@ function StepButton({
         width: dp(28),
         height: dp(28),
         borderRadius: dp(14),
-        border: `1px solid ${AppColors.lineGrey}`,
+        border: greyEdge,
         background: AppColors.white,
         fontSize: sp(18),
         lineHeight: 1,

@@ -31,6 +31,7 @@ import {
   centreRow,
   column,
   coverParent,
+  dividerLine,
   fillParent,
   frameless,
   fullColumn,
@@ -312,7 +313,7 @@ const rowStyle = {
   padding: `0 ${dp(16)}`,
   fontSize: sp(14),
   color: AppColors.textDark,
-  borderBottom: `1px solid ${AppColors.fillLight}`,
+  borderBottom: dividerLine,
 } as const;
 
 /** The bottom of the page: hint, printer, selection or print type, select-all and print. */

@@ -39,6 +39,7 @@ import {
   bareButton,
   centreRow,
   column,
+  dividerLine,
   frameless,
   pageColumn,
   restOfColumn,
@@ -197,7 +198,7 @@ function ProductRow({ product, onTap }: { product: ProductRecord; onTap: () => v
         ...centreRow,
         gap: dp(10),
         height: dp(44),
-        borderBottom: `1px solid ${AppColors.fillLight}`,
+        borderBottom: dividerLine,
         cursor: 'pointer',
       }}
     >

@@ -21,6 +21,7 @@ import {
   centred,
   centreRow,
   column,
+  dividerLine,
   frameless,
   pageColumn,
   restOfRow,
@@ -140,7 +141,7 @@ export function PTypeBindPage() {
                 ...centreRow,
                 gap: dp(8),
                 height: dp(48),
-                borderTop: `1px solid ${AppColors.fillLight}`,
+                borderTop: dividerLine,
               }}
             >
               <img

@@ -19,6 +19,7 @@ import { AppColors } from '@base/resource/color/app_colors';
 import {
   bareButton,
   centreRow,
+  hairlineDivider,
   pageColumn,
   restOfRow,
   scrollRest,
@@ -60,7 +61,7 @@ function ClassRow({
         height: dp(44),
         padding: `0 ${dp(12)}`,
         background: AppColors.white,
-        borderBottom: `0.5px solid ${AppColors.fillLight}`,
+        borderBottom: hairlineDivider,
       }}
     >
       <button

@@ -30,6 +30,7 @@ import {
   centreRow,
   column,
   frameless,
+  hairlineDivider,
   pageColumn,
   restOfColumn,
   restOfRow,
@@ -113,7 +114,7 @@ function ClassRow({ context }: { context: BuildContext }) {
       style={{
         ...centreRow,
         minHeight: dp(44),
-        borderBottom: `0.5px solid ${AppColors.fillLight}`,
+        borderBottom: hairlineDivider,
         cursor: 'pointer',
       }}
     >
@@ -238,7 +239,7 @@ export function PTypeImportManualPage({ args }: { args: ImportManualArgs }) {
                     ...centreRow,
                     padding: `${dp(4)} 0`,
                     minHeight: dp(44),
-                    borderBottom: `0.5px solid ${AppColors.fillLight}`,
+                    borderBottom: hairlineDivider,
                   }}
                 >
                   <span style={{ color: AppColors.redRequired, width: dp(8) }}>

@@ -28,6 +28,7 @@ import { AppColors } from '@base/resource/color/app_colors';
 import {
   centreRow,
   column,
+  hairlineDivider,
   outlinePill,
   pageColumn,
   pillButton,
@@ -62,7 +63,7 @@ function ProductRow({
         ...centreRow,
         gap: dp(10),
         height: dp(44),
-        borderBottom: `0.5px solid ${AppColors.fillLight}`,
+        borderBottom: hairlineDivider,
         cursor: 'pointer',
       }}
     >

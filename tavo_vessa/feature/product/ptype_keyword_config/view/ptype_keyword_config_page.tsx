@@ -34,6 +34,7 @@ import { AppColors } from '@base/resource/color/app_colors';
 import {
   bareButton,
   centreRow,
+  hairlineDivider,
   pageColumn,
   restOfRow,
   scrollRest,
@@ -70,7 +71,7 @@ function FieldRow({
         borderTopRightRadius: index === 0 ? radius : 0,
         borderBottomLeftRadius: index === count - 1 ? radius : 0,
         borderBottomRightRadius: index === count - 1 ? radius : 0,
-        borderBottom: index === count - 1 ? undefined : `0.5px solid ${AppColors.fillLight}`,
+        borderBottom: index === count - 1 ? undefined : hairlineDivider,
       }}
     >
       <button

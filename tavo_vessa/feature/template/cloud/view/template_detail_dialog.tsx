@@ -15,7 +15,14 @@ import { AppColors } from '@base/resource/color/app_colors';
 import { allTemplatesFolderId } from '../bloc/cloud_template_state';
 import { ellipsisLine } from '@base/resource/text_style_builder';
 import { pressable } from '@widget/button/pressable';
-import { bodyText, centred, centreRow, labelText, restOfRow } from '@base/resource/shared_styles';
+import {
+  bodyText,
+  centred,
+  centreRow,
+  dividerLine,
+  labelText,
+  restOfRow,
+} from '@base/resource/shared_styles';
 
 /** A popup under the group row listing the real groups; a pick hands over the group's id and name. */
 export class DetailGroupChangeDialog {
@@ -115,7 +122,7 @@ function Row({
       style={{
         ...centreRow,
         minHeight: dp(40),
-        borderBottom: `1px solid ${AppColors.fillLight}`,
+        borderBottom: dividerLine,
         gap: dp(8),
         cursor: onClick ? 'pointer' : 'default',
       }}

@@ -21,6 +21,7 @@ import {
   captionText,
   centred,
   centreRow,
+  dividerLine,
   scrollRest,
   spreadRow,
 } from '@base/resource/shared_styles';
@@ -172,7 +173,7 @@ export class TemplateScreenSizeDialog {
                 height: dp(40),
                 ...centred,
                 fontSize: sp(13),
-                borderBottom: `1px solid ${AppColors.fillLight}`,
+                borderBottom: dividerLine,
                 boxSizing: 'border-box',
                 cursor: 'pointer',
               }}
@@ -371,7 +372,7 @@ function FilterSheet({ bloc, close }: { bloc: IndustryBloc; close: () => void })
         style={{
           ...spreadRow,
           padding: `${dp(13)} ${dp(16)} calc(${dp(13)} + var(--safe-bottom, 0px))`,
-          borderTop: `1px solid ${AppColors.fillLight}`,
+          borderTop: dividerLine,
         }}
       >
         <FilterSheetButtons

@@ -34,6 +34,7 @@ import {
   centred,
   centreLineColumn,
   centreRow,
+  dividerLine,
   frameless,
   itemText,
   labelText,
@@ -137,7 +138,7 @@ function RecordRow({
       </div>
       <div
         style={{
-          borderTop: `1px solid ${AppColors.fillLight}`,
+          borderTop: dividerLine,
           height: dp(40),
           ...centreRow,
           gap: dp(16),

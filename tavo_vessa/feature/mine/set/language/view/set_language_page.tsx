@@ -8,7 +8,7 @@ import { SvgIcon } from '@widget/icon/svg_icon';
 import { AppBarPage } from '@widget/page/app_bar_page';
 import { AppColors } from '@base/resource/color/app_colors';
 import { AppBloc, AppEvent } from '@app/app_bloc/app_bloc';
-import { itemText, spreadRow } from '@base/resource/shared_styles';
+import { greyDivider, itemText, spreadRow } from '@base/resource/shared_styles';
 
 /** The pause between the tick moving and the portal opening in the new language. */
 export const languageSwitchDelayMs = 500;
@@ -66,7 +66,7 @@ export function SetLanguagePage() {
                 height: dp(50),
                 padding: `0 ${dp(16)}`,
                 border: 'none',
-                borderBottom: i < items.length - 1 ? `1px solid ${AppColors.fillGrey}` : 'none',
+                borderBottom: i < items.length - 1 ? greyDivider : 'none',
                 background: AppColors.white,
                 borderTopLeftRadius: i === 0 ? radius : 0,
                 borderTopRightRadius: i === 0 ? radius : 0,
