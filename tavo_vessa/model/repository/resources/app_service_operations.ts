@@ -1,10 +1,10 @@
 import type { BannerLocationType, BannerType } from '@base/enum/enum';
-import type { AdListData } from '../../bean/ad_list_data';
-import type { DeviceGuideData } from '../../bean/device_guide_data';
-import type { QiNiuData } from '../../bean/qi_niu_data';
-import type { JsonMap } from '../../json_reader';
-import { backendContext } from '../../remote/backend_context';
-import { loadSharedClient } from '../../remote/shared_client';
+import type { AdListData } from '@base/model/bean/ad_list_data';
+import type { DeviceGuideData } from '@base/model/bean/device_guide_data';
+import type { QiNiuData } from '@base/model/bean/qi_niu_data';
+import type { JsonMap } from '@base/model/json_reader';
+import { backendContext } from '@base/model/remote/backend_context';
+import { loadSharedClient } from '@base/model/remote/shared_client';
 import { unwrapRequired } from '../repository_support';
 import { replyMap, type RepositoryBase } from './repository_core';
 

@@ -1,7 +1,7 @@
 import type { DataRecoverType, SortType } from '@base/enum/enum';
-import type { CloudData } from '../../bean/cloud_file_data';
-import type { DataRecoverData } from '../../bean/data_recover_data';
-import type { FolderData } from '../../bean/folder_data';
+import type { CloudData } from '@base/model/bean/cloud_file_data';
+import type { DataRecoverData } from '@base/model/bean/data_recover_data';
+import type { FolderData } from '@base/model/bean/folder_data';
 import { unwrap, unwrapRequired } from '../repository_support';
 import { orderText, type RepositoryBase } from './repository_core';
 

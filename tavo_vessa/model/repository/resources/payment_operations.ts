@@ -1,8 +1,8 @@
 import { UnreadableReplyException } from '@base/exception/unreadable_reply_exception';
-import type { CloudSpaceData, CloudSpaceRecordData } from '../../bean/cloud_space_data';
-import type { MemberInfoData } from '../../bean/member_info_data';
-import type { WxPayOrderData } from '../../bean/wx_pay_order_data';
-import { backendContext } from '../../remote/backend_context';
+import type { CloudSpaceData, CloudSpaceRecordData } from '@base/model/bean/cloud_space_data';
+import type { MemberInfoData } from '@base/model/bean/member_info_data';
+import type { WxPayOrderData } from '@base/model/bean/wx_pay_order_data';
+import { backendContext } from '@base/model/remote/backend_context';
 import { unwrapRequired } from '../repository_support';
 import { replyMap, replyText, type RepositoryBase } from './repository_core';
 

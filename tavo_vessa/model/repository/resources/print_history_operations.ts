@@ -1,5 +1,5 @@
-import type { PrintRecordData, PrintRecordStatistics } from '../../bean/print_record_data';
-import type { JsonMap } from '../../json_reader';
+import type { PrintRecordData, PrintRecordStatistics } from '@base/model/bean/print_record_data';
+import type { JsonMap } from '@base/model/json_reader';
 import { localMidnightSeconds, unwrap, unwrapRequired } from '../repository_support';
 import type { RepositoryBase } from './repository_core';
 

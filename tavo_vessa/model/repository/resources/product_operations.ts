@@ -1,12 +1,12 @@
 import { UnreadableReplyException } from '@base/exception/unreadable_reply_exception';
-import type { ProductClassData } from '../../bean/product_class_data';
-import type { ProductInfoData } from '../../bean/product_info_data';
-import type { ProductKeywordData } from '../../bean/product_keyword_data';
-import type { ProductTemplateData } from '../../bean/product_template_data';
-import { isJsonMap, type JsonMap } from '../../json_reader';
-import type { ProductRecord } from '../../product/product_catalogue';
-import type { BusinessResponse } from '../../remote/business_response';
-import type { RawHttpResponse } from '../../remote/business_service';
+import type { ProductClassData } from '@base/model/bean/product_class_data';
+import type { ProductInfoData } from '@base/model/bean/product_info_data';
+import type { ProductKeywordData } from '@base/model/bean/product_keyword_data';
+import type { ProductTemplateData } from '@base/model/bean/product_template_data';
+import { isJsonMap, type JsonMap } from '@base/model/json_reader';
+import type { ProductRecord } from '@base/model/product/product_catalogue';
+import type { BusinessResponse } from '@base/model/remote/business_response';
+import type { RawHttpResponse } from '@base/model/remote/business_service';
 import { unwrap, unwrapRequired } from '../repository_support';
 import { replyMap, replyText, type RepositoryBase } from './repository_core';
 

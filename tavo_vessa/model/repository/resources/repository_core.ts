@@ -1,9 +1,9 @@
 import type { SortType } from '@base/enum/enum';
 import { UnreadableReplyException } from '@base/exception/unreadable_reply_exception';
-import { isJsonMap, type JsonMap } from '../../json_reader';
-import { backendContext } from '../../remote/backend_context';
-import type { BusinessService } from '../../remote/business_service';
-import { signBusiness } from '../../remote/request_signing';
+import { isJsonMap, type JsonMap } from '@base/model/json_reader';
+import { backendContext } from '@base/model/remote/backend_context';
+import type { BusinessService } from '@base/model/remote/business_service';
+import { signBusiness } from '@base/model/remote/request_signing';
 import { browserFileStore, type FileStore } from '../file_store';
 
 /**

@@ -1,10 +1,10 @@
-import type { FolderShareData } from '../../bean/folder_share_data';
+import type { FolderShareData } from '@base/model/bean/folder_share_data';
 import type {
   ShareFolderData,
   ShareFolderWithMeData,
   ShareMemberData,
-} from '../../bean/share_folder_data';
-import type { TemplateData } from '../../bean/template_data';
+} from '@base/model/bean/share_folder_data';
+import type { TemplateData } from '@base/model/bean/template_data';
 import { unwrap, unwrapRequired } from '../repository_support';
 import { replyMap, replyText, type RepositoryBase } from './repository_core';
 

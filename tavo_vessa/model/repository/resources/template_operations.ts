@@ -1,9 +1,9 @@
 import type { SortType } from '@base/enum/enum';
-import type { FolderData } from '../../bean/folder_data';
-import type { IndustryClassData } from '../../bean/industry_class_data';
-import type { SeriesConfig } from '../../bean/series_config';
-import type { TemplateData } from '../../bean/template_data';
-import type { JsonMap } from '../../json_reader';
+import type { FolderData } from '@base/model/bean/folder_data';
+import type { IndustryClassData } from '@base/model/bean/industry_class_data';
+import type { SeriesConfig } from '@base/model/bean/series_config';
+import type { TemplateData } from '@base/model/bean/template_data';
+import type { JsonMap } from '@base/model/json_reader';
 import { unwrap, unwrapRequired } from '../repository_support';
 import { orderText, type RepositoryBase } from './repository_core';
 
