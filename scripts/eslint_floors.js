@@ -118,6 +118,8 @@ const noUpwardImports = {
       wrongAlias: "'{{source}}' names a folder that is not on the floor of its alias.",
       deepRelative:
         "'{{source}}' climbs three folders or more: import it by its floor's alias ('{{alias}}').",
+      leavesHome:
+        "'{{source}}' leaves '{{home}}' or climbs more than one folder: import it by its floor's alias ('{{alias}}').",
     },
     schema: [],
   },
@@ -125,20 +127,14 @@ const noUpwardImports = {
     const file = context.filename;
     const from = placeOf(file, context.cwd);
     if (!from) return {};
+    const appDir = path.join(context.cwd, appRoot);
+    const appPathFrom = (absolute) => path.relative(appDir, absolute).split(path.sep).join('/');
     const check = (node, source) => {
       if (typeof source !== 'string') return;
+      const relativeSource = source.startsWith('.');
       let target;
-      if (source.startsWith('.')) {
+      if (relativeSource) {
         target = path.resolve(path.dirname(file), source.split('?')[0]);
-        if (source.split('/').filter((part) => part === '..').length >= 3) {
-          const appPath = path.relative(path.join(context.cwd, appRoot), target);
-          const alias = appPath.startsWith('..')
-            ? null
-            : aliasFor(appPath.split(path.sep).join('/'));
-          if (alias) {
-            context.report({ node, messageId: 'deepRelative', data: { source, alias } });
-          }
-        }
       } else {
         const named = appPathOf(source.split('?')[0]);
         if (!named) return;
@@ -146,24 +142,42 @@ const noUpwardImports = {
           context.report({ node, messageId: 'wrongAlias', data: { source } });
           return;
         }
-        target = path.join(context.cwd, appRoot, named.appPath);
+        target = path.join(appDir, named.appPath);
       }
       const to = placeOf(target, context.cwd);
       if (!to) return;
       if (to.index < 0) {
         context.report({ node, messageId: 'noFloor', data: { folder: to.folder } });
-      } else if (to.index > from.index) {
+        return;
+      }
+      if (to.index > from.index) {
         context.report({
           node,
           messageId: 'upward',
           data: { from: from.floor, to: to.floor, source },
         });
-      } else if (from.floor === 'feature' && to.floor === 'feature' && from.area !== to.area) {
+        return;
+      }
+      if (from.floor === 'feature' && to.floor === 'feature' && from.area !== to.area) {
         context.report({
           node,
           messageId: 'crossFeature',
           data: { from: from.area, to: to.area, source },
         });
+        return;
+      }
+      if (relativeSource && from.index < floors.length && to.index < floors.length) {
+        // A short relative import stays in its file's home, at most one folder up; anything
+        // else names the file by its alias, so a move of either side shows in the import.
+        const climbs = source.split('/').filter((part) => part === '..').length;
+        const home = homeOf(appPathFrom(file));
+        const alias = aliasFor(appPathFrom(target));
+        if (!alias) return;
+        if (climbs >= 3) {
+          context.report({ node, messageId: 'deepRelative', data: { source, alias } });
+        } else if (climbs > 1 || homeOf(appPathFrom(target)) !== home) {
+          context.report({ node, messageId: 'leavesHome', data: { source, home, alias } });
+        }
       }
     };
     return {

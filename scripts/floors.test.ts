@@ -95,6 +95,30 @@ describe('the floors of the app', () => {
       /climbs three folders or more: import it by its floor's alias \('@base\/generated\/intl\/l10n'\)/,
     ],
     [
+      'a screen climbing two folders out of its own folder',
+      'tavo_vessa/feature/cloud/floder/view/planted.ts',
+      "import { ShareBloc } from '../../share/bloc/share_bloc';",
+      /'..\/..\/share\/bloc\/share_bloc' leaves 'feature\/cloud\/floder' .*alias \('@feature\/cloud\/share\/bloc\/share_bloc'\)/,
+    ],
+    [
+      'the route table loading a screen by a relative path',
+      'tavo_vessa/entry/planted.tsx',
+      "const page = import('../feature/cloud/floder/cloud_folder_route');",
+      /leaves 'entry' .*alias \('@feature\/cloud\/floder\/cloud_folder_route'\)/,
+    ],
+    [
+      'a base folder reaching another by a relative path',
+      'tavo_vessa/service/planted.ts',
+      "import { appPort } from '../config/app_port';",
+      /leaves 'service' .*alias \('@base\/config\/app_port'\)/,
+    ],
+    [
+      'a climb of two folders inside its own folder',
+      'tavo_vessa/util/image_util/deep/planted.ts',
+      "import { CacheKeys } from '../../cache_keys';",
+      /climbs more than one folder: import it by its floor's alias \('@base\/util\/cache_keys'\)/,
+    ],
+    [
       'a folder outside every floor',
       'tavo_vessa/util/planted.ts',
       "import { x } from '../helpers/x';",
@@ -112,7 +136,7 @@ describe('the floors of the app', () => {
       'tavo_vessa/feature/print/set/view/planted.tsx',
       [
         "import { PrintSetBloc } from '../bloc/print_set_bloc';",
-        "import { PrintSetRow } from '../../widget/print_set_widgets';",
+        "import { PrintSetRow } from '@feature/print/widget/print_set_widgets';",
         "import { PrinterManageBloc } from '@app/printer_manage/bloc/printer_manage_bloc';",
         "import { ToastHolder } from '@widget/toast_holder';",
         "import { useBloc } from '@framework/bloc_provider';",
@@ -123,14 +147,15 @@ describe('the floors of the app', () => {
     [
       'the route table loading a screen',
       'tavo_vessa/entry/planted.tsx',
-      ["const page = import('../feature/print/set/print_set_route');"],
+      ["const page = import('@feature/print/set/print_set_route');"],
     ],
     [
       'base using base',
       'tavo_vessa/service/planted.ts',
       [
-        "import { appPort } from '../config/app_port';",
-        "import { CacheUtil } from '../util/cache_util';",
+        "import { appPort } from '@base/config/app_port';",
+        "import { CacheUtil } from '@base/util/cache_util';",
+        "import { feedback } from './service_feedback';",
       ],
     ],
   ])('allows %s', async (_what, file, lines) => {

@@ -96,7 +96,7 @@ function cloudTemplateMainArguments(request: RouteRequest): {
  * second argument of `lazyRoute`), and the module gets what it returns. To add a route, add one
  * entry here and the route module beside your screen (see `tavo_vessa/README.md`):
  *
- *     '/cloudFolder': lazyRoute(() => import('../feature/cloud/folder/cloud_folder_route')),
+ *     '/cloudFolder': lazyRoute(() => import('@feature/cloud/floder/cloud_folder_route')),
  */
 export const routeTable: Record<string, RouteEntry> = {
   '/webViewEditor': lazyRoute(
