@@ -1,6 +1,7 @@
-// Finds import loops among the app's modules: every relative or floor-alias import (static,
-// dynamic, type-only or re-export) is an edge; a loop is a strongly connected group of two or more modules, or one
-// that imports itself.
+// Finds import loops among the modules of a folder (the app, a stand-in, an engine package):
+// every relative or floor-alias import (static, dynamic, type-only or re-export) is an edge; a
+// loop is a strongly connected group of two or more modules, or one that imports itself. Run:
+// `tsx scripts/import_loops.ts <folder>...` (the app when none is named).
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, normalize, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -86,10 +87,14 @@ export function importLoops(graph: ReadonlyMap<string, readonly string[]>): stri
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
-  const root = process.argv[2] ?? 'tavo_vessa';
-  const loops = importLoops(importGraph(root));
-  for (const loop of loops)
-    console.error(`import loop: ${loop.map((f) => relative(process.cwd(), f)).join(' <-> ')}`);
-  if (loops.length > 0) process.exit(1);
-  console.log(`${root}: no import loops`);
+  const roots = process.argv.length > 2 ? process.argv.slice(2) : ['tavo_vessa'];
+  let found = 0;
+  for (const root of roots) {
+    const loops = importLoops(importGraph(root));
+    for (const loop of loops)
+      console.error(`import loop: ${loop.map((f) => relative(process.cwd(), f)).join(' <-> ')}`);
+    found += loops.length;
+  }
+  if (found > 0) process.exit(1);
+  console.log(`${roots.join(', ')}: no import loops`);
 }

@@ -5,7 +5,7 @@ import { Readable } from 'node:stream';
 import { pathToFileURL } from 'node:url';
 import { Worker } from 'node:worker_threads';
 import type { Db } from './db';
-import { productJson, type ProductRow } from './routes/products';
+import { productJson, type ProductRow } from './product_json';
 
 /** One page of a product list: the rows matching `where` (with `args`), newest first. */
 export interface ListQuery {

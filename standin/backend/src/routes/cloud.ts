@@ -1,9 +1,9 @@
 import { ApiError, Code, badRequest, notFound } from '../api_error';
+import { availableSpaceMb, usedSpaceBytes } from '../cloud_space';
 import type { Ctx, OperationTable } from '../context';
 import { ownedRow, requireFreeName, requireOwned } from '../context';
 import { dateTimeText } from '../time_text';
 import { DelType, isImageUrl, moveToRecycleBin } from './recycle';
-import { availableSpaceMb } from './member';
 
 interface FolderRow {
   id: number;
@@ -36,16 +36,6 @@ const fileJson = (ctx: Ctx, row: FileRow) => ({
   add_time: dateTimeText(row.add_time),
   size: (row.size_bytes / 1024).toFixed(2),
 });
-
-export function usedSpaceBytes(ctx: Ctx, userId: number): number {
-  return (
-    ctx.db
-      .prepare('SELECT COALESCE(SUM(size_bytes), 0) AS used FROM cloud_files WHERE user_id = ?')
-      .get(userId) as {
-      used: number;
-    }
-  ).used;
-}
 
 function ownFolder(ctx: Ctx, id: number, userId: number): FolderRow {
   return ownedRow<FolderRow>(ctx.db, 'cloud_folders', id, userId, 'folder');

@@ -1,11 +1,11 @@
 import crypto from 'node:crypto';
 import { ApiError, Code, badRequest, notFound } from '../api_error';
 import { builtInName, termUnitName } from '../built_in_names';
+import { availableSpaceMb, usedSpaceBytes } from '../cloud_space';
 import type { Ctx, OperationTable } from '../context';
 import { ownedRow } from '../context';
 import { writeTransaction, type Db } from '../db';
 import { dateTimeText } from '../time_text';
-import { usedSpaceBytes } from './cloud';
 
 interface PlanRow {
   id: number;
@@ -33,16 +33,6 @@ interface OrderRow {
 }
 
 export const OrderStatus = { unpaid: 1, paid: 2 } as const;
-
-/** Free space plus every purchase that has not run out, in megabytes. */
-export function availableSpaceMb(ctx: Ctx, userId: number): number {
-  const bought = ctx.db
-    .prepare(
-      'SELECT COALESCE(SUM(space_mb), 0) AS mb FROM purchases WHERE user_id = ? AND expires_at > ?',
-    )
-    .get(userId, ctx.now) as { mb: number };
-  return ctx.core.config.freeSpaceMb + bought.mb;
-}
 
 const termSeconds: Record<string, number> = { day: 86400, month: 30 * 86400, year: 365 * 86400 };
 

@@ -3,7 +3,7 @@ import type { Ctx, OperationTable } from '../context';
 import { ownedRow } from '../context';
 import { builtInName } from '../built_in_names';
 import { localized } from '../messages';
-import { productJson } from './products';
+import { productJson } from '../product_json';
 
 interface GoodsTemplateRow {
   id: number;

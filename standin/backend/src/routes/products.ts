@@ -5,6 +5,7 @@ import type { Core, Ctx, OperationTable } from '../context';
 import { ownedRow, requireFreeName, requireOwned } from '../context';
 import { storageFull } from '../file_store';
 import { cutToJsonLength } from '../json_text';
+import { extraKeys, productJson, type ProductRow } from '../product_json';
 import { listPieces, replyStream } from '../product_list';
 
 /** The workbook library loads on first use: it is large, and most starts never need it. */
@@ -15,7 +16,6 @@ export const builtInFields = [
   { field_key: 'goods_barcode', field_name: '商品条码' },
 ] as const;
 
-export const extraKeys = Array.from({ length: 20 }, (_, i) => `key_${i + 1}`);
 const allKeys = new Set<string>([...builtInFields.map((f) => f.field_key), ...extraKeys]);
 export const maxFields = 20;
 
@@ -26,14 +26,6 @@ interface FieldRow {
   field_as: string;
   sort: number;
   is_edit: number;
-}
-
-export interface ProductRow {
-  id: number;
-  class_id: number;
-  goods_name: string;
-  goods_barcode: string;
-  extra: string;
 }
 
 /** The user's fields in order; the two built-in ones are made on first use. */
@@ -49,18 +41,6 @@ export function userFields(core: Core, userId: number): FieldRow[] {
   );
   builtInFields.forEach((f, i) => insert.run(userId, f.field_key, f.field_name, i));
   return read();
-}
-
-export function productJson(row: ProductRow) {
-  const extra = JSON.parse(row.extra) as Record<string, string>;
-  const json: Record<string, string | number> = {
-    pi_id: row.id,
-    parent_id: row.class_id,
-    goods_name: row.goods_name,
-    goods_barcode: row.goods_barcode,
-  };
-  for (const key of extraKeys) json[key] = extra[key] ?? '';
-  return json;
 }
 
 /** Field values of a saved product: known keys only, texts (numbers become their text). */
