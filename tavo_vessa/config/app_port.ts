@@ -1,5 +1,4 @@
 import type { TemplateUnit } from '@base/enum/enum';
-import type { ClientEntity } from '@base/model/entity/client_entity';
 
 /** The values the request headers carry of the app state. */
 export interface HeaderValues {
@@ -20,8 +19,6 @@ export interface HeaderValues {
 export interface AppPort {
   /** The app's template unit, or null before the app state exists. */
   templateUnit(): TemplateUnit | null;
-  /** The signed-in user, or null. */
-  signedInUser(): ClientEntity | null;
   /** The header values of the app state, or null before it exists. */
   headerValues(): HeaderValues | null;
   /** The backend answered that the session has expired. */
@@ -30,7 +27,6 @@ export interface AppPort {
 
 const unbound: AppPort = {
   templateUnit: () => null,
-  signedInUser: () => null,
   headerValues: () => null,
   loginExpired: () => console.warn('login expired before the app state exists'),
 };

@@ -6,7 +6,6 @@ import { AppEvent, type AppBloc } from './app_bloc';
 export function bindAppPortTo(bloc: AppBloc): void {
   bindAppPort({
     templateUnit: () => bloc.state.templateUnit,
-    signedInUser: () => bloc.state.currentUser,
     headerValues: () => headerStateOf(bloc.state),
     loginExpired: () => bloc.add(AppEvent.loginExpires()),
   });
