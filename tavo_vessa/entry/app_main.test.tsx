@@ -2,9 +2,12 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { parseAppSettings, setAppSettings } from '@base/config/app_settings';
 import settings from '@base/public/settings.json';
 import { showStartFailure, StartArgumentsError, startEntrypoint } from './app_main';
-import { resetProcessFlags } from '@base/util/process_flags';
+import { resetProcessFlags } from '@base/config/process_flags';
 import { Singleton } from '@base/util/singleton';
-import { memoryPreferences, setPreferencesBackend } from '@base/util/preferences_store';
+import {
+  memoryPreferences,
+  setPreferencesBackend,
+} from '@base/model/preferences/preferences_store';
 
 beforeEach(() => {
   setAppSettings(parseAppSettings(settings));

@@ -8,15 +8,15 @@ import { DirHolder } from '@base/resource/dir_holder';
 import { RouterHolder } from './router_holder';
 import { prefetchShownMessages, TavoVessaApp } from './tavo_vessa_app';
 import { installAntdRenderer } from '@base/util/antd_renderer';
-import { CacheUtil } from '@base/util/cache_util';
+import { CacheUtil } from '@base/model/preferences/cache_util';
 import {
   installGlobalErrorHandlers,
   reportFrameworkError,
   reportUncaughtError,
 } from '@base/util/global_error_handler';
-import { Locale } from '@base/util/locale';
-import { readPackageInfo, type PackageInfo } from '@base/util/package_info';
-import { kIsOverseas, kIsReleaseServer, setProcessFlags } from '@base/util/process_flags';
+import { Locale } from '@base/model/data/locale';
+import { readPackageInfo, type PackageInfo } from '@base/config/package_info';
+import { kIsOverseas, kIsReleaseServer, setProcessFlags } from '@base/config/process_flags';
 import { Singleton } from '@base/util/singleton';
 import { WeChatManager } from '@base/util/we_chat_manager';
 import { overlayNotices } from '@widget/overlay_notices';

@@ -6,7 +6,7 @@ import { decodeBase64 } from '@base/model/byte_text';
 import { browserFileStore } from '@base/model/repository/file_store';
 import type { ChannelValue } from '@base/plugin/host_channel';
 import { globalNavigatorKey } from '@framework/app_navigation';
-import { kIsOverseas, kIsPlugin, kIsReleaseServer } from '@base/util/process_flags';
+import { kIsOverseas, kIsPlugin, kIsReleaseServer } from '@base/config/process_flags';
 import { Singleton } from '@base/util/singleton';
 
 /**

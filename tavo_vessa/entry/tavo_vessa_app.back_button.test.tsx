@@ -5,9 +5,12 @@ import { parseAppSettings, setAppSettings } from '@base/config/app_settings';
 import settings from '@base/public/settings.json';
 import { RouterHolder } from './router_holder';
 import { TavoVessaApp } from './tavo_vessa_app';
-import { buildPackageInfo } from '@base/util/package_info';
-import { memoryPreferences, setPreferencesBackend } from '@base/util/preferences_store';
-import { memoryTokenStore, setTokenStore } from '@base/util/secure_token_store';
+import { buildPackageInfo } from '@base/config/package_info';
+import {
+  memoryPreferences,
+  setPreferencesBackend,
+} from '@base/model/preferences/preferences_store';
+import { memoryTokenStore, setTokenStore } from '@base/model/preferences/secure_token_store';
 import { globalNavigatorKey } from '@framework/app_navigation';
 
 const native = vi.hoisted(() => ({ backButton: null as null | (() => void), exitApp: vi.fn() }));

@@ -8,11 +8,14 @@ import { S } from '@base/generated/intl/l10n';
 import settings from '@base/public/settings.json';
 import { RouterHolder } from './router_holder';
 import { resolveLocale, TavoVessaApp } from './tavo_vessa_app';
-import { Locale } from '@base/util/locale';
-import { buildPackageInfo } from '@base/util/package_info';
+import { Locale } from '@base/model/data/locale';
+import { buildPackageInfo } from '@base/config/package_info';
 import { Singleton } from '@base/util/singleton';
-import { memoryPreferences, setPreferencesBackend } from '@base/util/preferences_store';
-import { memoryTokenStore, setTokenStore } from '@base/util/secure_token_store';
+import {
+  memoryPreferences,
+  setPreferencesBackend,
+} from '@base/model/preferences/preferences_store';
+import { memoryTokenStore, setTokenStore } from '@base/model/preferences/secure_token_store';
 import { globalNavigatorKey } from '@framework/app_navigation';
 
 // The screens load on demand; here they are loaded first, so each push builds its page at once.

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Optional } from 'tavo_optional';
 import { EditorType, LabelShapeType, TemplateUnit } from '@base/enum/enum';
-import { CropRotation } from '@base/resource/crop_image/src/crop_rotation';
+import { CropRotation } from '@base/enum/crop_rotation';
 import { AdListData } from './bean/ad_list_data';
 import { AppConfigData } from './bean/app_config_data';
 import { BindElementData } from './bean/bind_element_data';

@@ -7,7 +7,7 @@ import {
   capacitorCameraPermission,
   type CameraPermissionSource,
   type PermissionStatus,
-} from '@base/util/permission_util';
+} from '@base/plugin/permission_util';
 
 /** A running camera scan. */
 export interface LiveScan {

@@ -220,8 +220,8 @@ describe('the app reads its texts from the catalogue', () => {
   // reader, and the new-label name the sheet replaces with
   // the catalogue text as it opens.
   const notShown = new Set([
-    'util/cache_util.ts  "解析失败: "',
-    'util/cache_util.ts  "PDF信息解析失败: "',
+    'model/preferences/cache_util.ts  "解析失败: "',
+    'model/preferences/cache_util.ts  "PDF信息解析失败: "',
     'feature/template/create/bloc/template_create_state.ts  "新建标签"',
   ]);
 

@@ -9,7 +9,7 @@ import {
   PermissionUtil,
   type CameraPermissionSource,
   type PermissionStatus,
-} from './permission_util';
+} from '@base/plugin/permission_util';
 
 beforeAll(async () => {
   await S.load({ languageCode: 'zh', scriptCode: 'Hans' });

@@ -3,7 +3,7 @@ import { bindAppPort, unbindAppPort } from '@base/config/app_port';
 import { TemplateUnit } from '@base/enum/enum';
 import { AppConfigData } from '@base/model/bean/app_config_data';
 import { FormatException } from './number_text';
-import { resetProcessFlags, setProcessFlags } from './process_flags';
+import { resetProcessFlags, setProcessFlags } from '@base/config/process_flags';
 import { Singleton } from './singleton';
 import { StringUtil } from './string_util';
 import { UnitConversionUtil } from './unit_conversion_util';

@@ -4,7 +4,7 @@ import { TemplateUnit } from '@base/enum/enum';
 import { S } from '@base/generated/intl/l10n';
 import { DirHolder } from '@base/resource/dir_holder';
 import { doubleToString, parseDouble, roundHalfAwayFromZero } from './number_text';
-import { kIsPlugin } from './process_flags';
+import { kIsPlugin } from '@base/config/process_flags';
 import { Singleton } from './singleton';
 
 /** A file that is missing or cannot be read; `path` is the file asked for. */

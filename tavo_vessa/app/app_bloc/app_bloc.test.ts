@@ -2,9 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ColorTheme, TemplateUnit } from '@base/enum/enum';
 import { ClientEntity } from '@base/model/entity/client_entity';
 import { DarkColorPalette, LightColorPalette } from '@base/resource/color/color_palette';
-import { Locale } from '@base/util/locale';
-import { buildPackageInfo } from '@base/util/package_info';
-import { memoryPreferences, setPreferencesBackend } from '@base/util/preferences_store';
+import { Locale } from '@base/model/data/locale';
+import { buildPackageInfo } from '@base/config/package_info';
+import {
+  memoryPreferences,
+  setPreferencesBackend,
+} from '@base/model/preferences/preferences_store';
 import { AppBloc, AppEvent } from './app_bloc';
 import { heldPreferences } from '@base/util/fixtures/held_preferences';
 

@@ -2,9 +2,9 @@ import type { ColorTheme, TemplateUnit } from '@base/enum/enum';
 import type { ClientEntity } from '@base/model/entity/client_entity';
 import { BaseBlocEvent } from '@framework/base_bloc_event';
 import { Bloc } from '@framework/bloc';
-import { CacheUtil } from '@base/util/cache_util';
-import type { Locale } from '@base/util/locale';
-import type { PackageInfo } from '@base/util/package_info';
+import { CacheUtil } from '@base/model/preferences/cache_util';
+import type { Locale } from '@base/model/data/locale';
+import type { PackageInfo } from '@base/config/package_info';
 import { AppState } from './app_state';
 
 /** Events of the app-wide state holder. */

@@ -5,8 +5,11 @@ import { TemplateUnit } from '@base/enum/enum';
 import { AppBloc, AppEvent } from './app_bloc';
 import type { ColorPalette } from '@base/resource/color/color_palette';
 import type { TextStyleBuilder } from '@base/resource/text_style_builder';
-import { buildPackageInfo } from '@base/util/package_info';
-import { memoryPreferences, setPreferencesBackend } from '@base/util/preferences_store';
+import { buildPackageInfo } from '@base/config/package_info';
+import {
+  memoryPreferences,
+  setPreferencesBackend,
+} from '@base/model/preferences/preferences_store';
 import { BaseStatefulState, PaletteScope, usePalette } from '@framework/base_view';
 import type { BuildContext } from '@framework/bloc_provider';
 

@@ -2,9 +2,9 @@ import { appNotices } from '@base/config/notices';
 import { RouterExtension } from '@framework/router_extension';
 import { S } from '@base/generated/intl/l10n';
 import type { ClientEntity } from '@base/model/entity/client_entity';
-import { CacheUtil } from '@base/util/cache_util';
+import { CacheUtil } from '@base/model/preferences/cache_util';
 import { useBlocListener, type BuildContext } from '@framework/bloc_provider';
-import { kIsPlugin } from '@base/util/process_flags';
+import { kIsPlugin } from '@base/config/process_flags';
 import { BridgeBloc, BridgeEvent } from '../bridge/bridge_bloc';
 import { AppBloc, AppEvent } from './app_bloc';
 

@@ -2,8 +2,8 @@ import { applyOptional, type Optional } from 'tavo_optional';
 import { TemplateUnit, type ColorTheme } from '@base/enum/enum';
 import type { ClientEntity } from '@base/model/entity/client_entity';
 import { ColorThemeExt, type ColorPalette } from '@base/resource/color/color_palette';
-import type { Locale } from '@base/util/locale';
-import type { PackageInfo } from '@base/util/package_info';
+import type { Locale } from '@base/model/data/locale';
+import type { PackageInfo } from '@base/config/package_info';
 
 /**
  * The app-wide state. Every new state carries a newly derived palette object, so every change

@@ -2,7 +2,7 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { S } from '@base/generated/intl/l10n';
 import { TemplateData } from '@base/model/bean/template_data';
 import type { ChannelValue, HostChannelPlugin, HostMethodCall } from '@base/plugin/host_channel';
-import { resetProcessFlags, setProcessFlags } from '@base/util/process_flags';
+import { resetProcessFlags, setProcessFlags } from '@base/config/process_flags';
 import { BridgeBloc, BridgeEvent } from './bridge_bloc';
 
 function fakeHost(answers: Record<string, ChannelValue | Error> = {}) {

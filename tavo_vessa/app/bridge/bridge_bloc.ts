@@ -8,7 +8,7 @@ import {
   type HostMethodCall,
 } from '@base/plugin/host_channel';
 import { reportUncaughtError } from '@base/util/global_error_handler';
-import { kIsPlugin } from '@base/util/process_flags';
+import { kIsPlugin } from '@base/config/process_flags';
 import { BaseBlocEvent } from '@framework/base_bloc_event';
 import { Bloc } from '@framework/bloc';
 

@@ -2,7 +2,10 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { RgbaImage } from 'tavo_image_processor';
 import type { Printer } from 'tavo_protocol_handler';
 import { aConnectedPrinter, aModel } from './fixtures/device_fixtures';
-import { memoryPreferences, setPreferencesBackend } from '@base/util/preferences_store';
+import {
+  memoryPreferences,
+  setPreferencesBackend,
+} from '@base/model/preferences/preferences_store';
 import { crc32 } from 'node:zlib';
 import { PNG } from 'pngjs';
 import {

@@ -6,7 +6,7 @@ import {
   type RotateType,
 } from 'tavo_image_processor';
 import { bytesToBase64 } from 'tavo_protocol_handler';
-import { CacheUtil } from '@base/util/cache_util';
+import { CacheUtil } from '@base/model/preferences/cache_util';
 
 /** How a job lays its pages out: it travels with the job from the tap to the last page. */
 export interface PageLayout {

@@ -3,7 +3,7 @@ import { S } from '@base/generated/intl/l10n';
 import type { ClientEntity } from '@base/model/entity/client_entity';
 import { allClassId, withAllClass } from '@base/model/product/product_catalogue';
 import type { ResourceRepository } from '@base/model/repository/resource_repository';
-import { CacheUtil } from '@base/util/cache_util';
+import { CacheUtil } from '@base/model/preferences/cache_util';
 import { LaunchUrlUtil } from '@base/util/launch_url_util';
 import { appNotices, type Notices } from '@base/config/notices';
 import { ErrorExt, showFailure } from '@base/ext/error_ext';

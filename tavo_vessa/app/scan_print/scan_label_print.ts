@@ -11,7 +11,7 @@ import { PrinterManageBloc } from '@app/printer_manage/bloc/printer_manage_bloc'
 import type { PrintPreviewData } from '@base/model/bean/print_preview_data';
 import type { ProductTemplateData } from '@base/model/bean/product_template_data';
 import type { PrintSetData } from '@base/model/data/print_set_data';
-import { CacheUtil } from '@base/util/cache_util';
+import { CacheUtil } from '@base/model/preferences/cache_util';
 import {
   base64Bytes,
   PrintImageProcessUtil,

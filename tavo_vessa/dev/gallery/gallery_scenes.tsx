@@ -12,10 +12,10 @@ import {
   CropController,
   getCroppedBitmap,
   type DecodedImage,
-} from '@base/resource/crop_image/src/crop_controller';
-import { Rect } from '@base/resource/crop_image/src/crop_rect';
-import { CropImage } from '@base/resource/crop_image/src/crop_image';
-import { CropRotation } from '@base/resource/crop_image/src/crop_rotation';
+} from '@base/util/crop_image/src/crop_controller';
+import { Rect } from '@base/util/crop_image/src/crop_rect';
+import { CropImage } from '@base/util/crop_image/src/crop_image';
+import { CropRotation } from '@base/enum/crop_rotation';
 import { dp } from '@base/resource/screen';
 import { BannerWidget } from '@widget/banner/banner_widget';
 import { ButtonLineWidget } from '@widget/button/button_line_widget';

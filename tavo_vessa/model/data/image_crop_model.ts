@@ -1,4 +1,4 @@
-import { CropRotation, CropRotationExtension } from '@base/resource/crop_image/src/crop_rotation';
+import { CropRotation, CropRotationExtension } from '@base/enum/crop_rotation';
 import { JsonReader, isJsonMap, type JsonMap } from '../json_reader';
 
 /** The crop rectangle as fractions of the page's width and height. */

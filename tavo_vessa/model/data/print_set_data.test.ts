@@ -2,7 +2,10 @@ import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { PrintAlign } from 'tavo_protocol_handler';
 import { ConcentrationType, PaperType, PrintDirectionType } from '@base/enum/enum';
 import { S } from '@base/generated/intl/l10n';
-import { memoryPreferences, setPreferencesBackend } from '@base/util/preferences_store';
+import {
+  memoryPreferences,
+  setPreferencesBackend,
+} from '@base/model/preferences/preferences_store';
 import { PrintSetConfig } from './print_set_config';
 import { PrintSetData, PrintSettingStore } from './print_set_data';
 

@@ -1,8 +1,8 @@
 import { PrintAlign } from 'tavo_protocol_handler';
 import { ConcentrationType, PaperType, PrintDirectionType } from '@base/enum/enum';
-import { CacheKeys } from '@base/util/cache_keys';
-import { PreferencesStore } from '@base/util/preferences_store';
-import { topLevelNumberTexts } from '@base/util/web_view/json_number_text';
+import { CacheKeys } from '@base/model/preferences/cache_keys';
+import { PreferencesStore } from '@base/model/preferences/preferences_store';
+import { topLevelNumberTexts } from '@base/model/json_number_text';
 
 /** The stored print settings: the one record every label print reads just before it builds its job. */
 export class PrintSetData {

@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { LanguageType } from '@base/enum/enum';
 import { S } from '@base/generated/intl/l10n';
-import { Locale } from '@base/util/locale';
+import { Locale } from '@base/model/data/locale';
 import { SetLanguageModel } from './set_language_model';
 
 beforeAll(() => S.load({ languageCode: 'en' }));

@@ -1,6 +1,6 @@
 import { LanguageType } from '@base/enum/enum';
 import { S } from '@base/generated/intl/l10n';
-import { Locale } from '@base/util/locale';
+import { Locale } from '@base/model/data/locale';
 
 /** A language the app offers: its own name (the same in every language), its kind and locale. */
 export class SetLanguageModel {

@@ -1,7 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { memoryFileStore } from '../repository/file_store';
-import { memoryPreferences, setPreferencesBackend } from '@base/util/preferences_store';
-import { CacheUtil } from '@base/util/cache_util';
+import {
+  memoryPreferences,
+  setPreferencesBackend,
+} from '@base/model/preferences/preferences_store';
+import { CacheUtil } from '@base/model/preferences/cache_util';
 import { LocalTemplateSaver, prepareSave, type PreparedSave } from './local_template_saver';
 
 const DIR = '/DOCUMENTS';

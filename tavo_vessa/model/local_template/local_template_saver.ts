@@ -3,7 +3,7 @@ import { LocalTemplateModel } from '../data/local_template_model';
 import { bytesOfEditorFile, decodeBase64 } from '../byte_text';
 import type { JsonMap } from '../json_reader';
 import { browserFileStore, type FileStore } from '../repository/file_store';
-import { CacheUtil } from '@base/util/cache_util';
+import { CacheUtil } from '@base/model/preferences/cache_util';
 
 /** A save payload that passed the checks: what the two files and the record are made of. */
 export interface PreparedSave {

@@ -1,7 +1,7 @@
 import { appPort, type HeaderValues } from '@base/config/app_port';
 import { TemplateUnit } from '@base/enum/enum';
-import { readPackageInfo } from '@base/util/package_info';
-import { kIsOverseas, kIsPlugin, kIsReleaseServer } from '@base/util/process_flags';
+import { readPackageInfo } from '@base/config/package_info';
+import { kIsOverseas, kIsPlugin, kIsReleaseServer } from '@base/config/process_flags';
 
 /**
  * What the backend client reads of the rest of the app, behind one small seam: the three

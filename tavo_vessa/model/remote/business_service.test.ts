@@ -4,7 +4,7 @@ import { ApiResponseException } from '@base/exception/api_response_exception';
 import { UnreadableReplyException } from '@base/exception/unreadable_reply_exception';
 import { FolderData } from '@base/model/bean/folder_data';
 import { JsonReader } from '../json_reader';
-import { Locale } from '@base/util/locale';
+import { Locale } from '@base/model/data/locale';
 import { setCurrentLocaleName } from '@base/generated/intl/intl_registry';
 import { headerStateOf, resetBackendContext, setBackendContext } from './backend_context';
 import { chooseBaseUrl, joinUrl } from './base_url';

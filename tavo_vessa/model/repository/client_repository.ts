@@ -1,6 +1,6 @@
 import { AccountType, type CodeType, type FeedbackType } from '@base/enum/enum';
-import { CacheUtil } from '@base/util/cache_util';
-import { RegExpUtil } from '@base/util/reg_exp_util';
+import { CacheUtil } from '@base/model/preferences/cache_util';
+import { RegExpUtil } from '@base/model/reg_exp_util';
 import type { SmsCodeVerifyData } from '../bean/sms_code_verify_data';
 import type { TradeData } from '../bean/trade_data';
 import type { UserInfoData } from '../bean/user_info_data';

@@ -2,7 +2,7 @@ import { laidOnDots, type RotateType } from 'tavo_image_processor';
 import { PrintEffectType, type PrintArrangeType } from '@base/enum/enum';
 import { S } from '@base/generated/intl/l10n';
 import type { LabelSizeModel } from '@base/model/data/label_size_model';
-import type { DecodedImage } from '@base/resource/crop_image/src/crop_controller';
+import type { DecodedImage } from '@base/util/crop_image/src/crop_controller';
 import { encodedBytes, greyOfPage, isRenderedPage, pagePixels } from './decoded_pixels';
 import {
   autoCropBox,

@@ -1,7 +1,7 @@
 import { isJsonMap, type JsonMap } from '@base/model/json_reader';
 import { PrintImageData } from '@base/model/bean/print_image_data';
 import { PrintPreviewData } from '@base/model/bean/print_preview_data';
-import { topLevelNumberTexts } from './json_number_text';
+import { topLevelNumberTexts } from '@base/model/json_number_text';
 
 /** What the editor page can tell the app, already checked. */
 export type EditorMessage =

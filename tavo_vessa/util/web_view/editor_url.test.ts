@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { EditorType, LabelShapeType, TemplateUnit } from '@base/enum/enum';
 import { parseAppSettings, setAppSettings } from '@base/config/app_settings';
 import { TemplateData, type TemplateFields } from '@base/model/bean/template_data';
-import { resetProcessFlags, setProcessFlags } from '../process_flags';
+import { resetProcessFlags, setProcessFlags } from '@base/config/process_flags';
 import devSettings from '@base/public/settings.json';
 import { editorBaseUrl, labelAttrOf, labelStatusOf, webViewEditorUrl } from './editor_url';
 

@@ -1,7 +1,7 @@
 import { EditorType, type TemplateUnit } from '@base/enum/enum';
 import { appSettings } from '@base/config/app_settings';
 import type { TemplateData } from '@base/model/bean/template_data';
-import { kIsPlugin, kIsReleaseServer } from '../process_flags';
+import { kIsPlugin, kIsReleaseServer } from '@base/config/process_flags';
 
 /** What the address reads besides the template: the signed-in user and the app's unit. */
 export interface EditorUrlContext {

@@ -3,7 +3,7 @@ import type { AdListData, Advertise } from '@base/model/bean/ad_list_data';
 import { WebViewModel } from '@base/model/data/web_view_model';
 import { HostChannel } from '@base/plugin/host_channel';
 import { LaunchUrlUtil } from '@base/util/launch_url_util';
-import { kIsPlugin } from '@base/util/process_flags';
+import { kIsPlugin } from '@base/config/process_flags';
 import { isWebAddress } from '@base/util/web_address';
 
 /** The host's method that shows a web page in plugin mode. */

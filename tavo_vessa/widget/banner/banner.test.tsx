@@ -4,7 +4,7 @@ import { S } from '@base/generated/intl/l10n';
 import { AdListData, Advertise } from '@base/model/bean/ad_list_data';
 import { WebViewModel } from '@base/model/data/web_view_model';
 import { setUrlLauncher } from '@base/plugin/url_launcher';
-import { resetProcessFlags, setProcessFlags } from '@base/util/process_flags';
+import { resetProcessFlags, setProcessFlags } from '@base/config/process_flags';
 import { globalNavigatorKey } from '@framework/app_navigation';
 import { pageNavigator, settle } from '../test/overlay_fixture';
 import { advertActionOf, openAdvert, openGuideAdvert } from './advert_action';

@@ -2,8 +2,11 @@ import { fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { S } from '@base/generated/intl/l10n';
 import { UpgradeAppData } from '@base/model/bean/upgrade_app_data';
-import { CacheUtil } from '@base/util/cache_util';
-import { memoryPreferences, setPreferencesBackend } from '@base/util/preferences_store';
+import { CacheUtil } from '@base/model/preferences/cache_util';
+import {
+  memoryPreferences,
+  setPreferencesBackend,
+} from '@base/model/preferences/preferences_store';
 import {
   loadChinese,
   masks,

@@ -3,7 +3,7 @@ import { RouterExtension } from '@framework/router_extension';
 import { S } from '@base/generated/intl/l10n';
 import { useS } from '@base/generated/intl/use_s';
 import { WebViewModel } from '@base/model/data/web_view_model';
-import { CacheUtil } from '@base/util/cache_util';
+import { CacheUtil } from '@base/model/preferences/cache_util';
 import { dp, sp } from '@base/resource/screen';
 import { ContentLink, RiceTextWidget } from '../list/rice_text_widget';
 import { newDialogTag } from '../overlay/dialog_tag';

@@ -1,7 +1,7 @@
 import type { UpgradeAppData } from '@base/model/bean/upgrade_app_data';
 import { printChannel } from '@base/plugin/print_channel/print_channel';
 import { PrintChannelMethod } from '@base/plugin/print_channel/print_channel_methods';
-import { CacheUtil } from '@base/util/cache_util';
+import { CacheUtil } from '@base/model/preferences/cache_util';
 import { useS } from '@base/generated/intl/use_s';
 import { dp, sp } from '@base/resource/screen';
 import type { BuildContext } from '@framework/bloc_provider';

@@ -5,7 +5,7 @@ import { BridgeBloc } from '@app/bridge/bridge_bloc';
 import { S } from '@base/generated/intl/l10n';
 import { FolderShareData } from '@base/model/bean/folder_share_data';
 import type { ClientEntity } from '@base/model/entity/client_entity';
-import { buildPackageInfo } from '@base/util/package_info';
+import { buildPackageInfo } from '@base/config/package_info';
 import { BlocProvider, useBuildContext } from '@framework/bloc_provider';
 import { aUser } from '../test/cloud_fixtures';
 import { fakeHost } from '../test/host_fixture';

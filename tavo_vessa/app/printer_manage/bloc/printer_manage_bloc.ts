@@ -14,7 +14,7 @@ import type { PrintChannelCall, PrintChannelValue } from '@base/plugin/print_cha
 import { deviceIdOf } from '@base/plugin/print_channel/channel_value';
 import type { MethodChannel } from '@base/plugin/print_channel/method_channel';
 import { PrintChannelInbound } from '@base/plugin/print_channel/print_channel_methods';
-import { CacheUtil } from '@base/util/cache_util';
+import { CacheUtil } from '@base/model/preferences/cache_util';
 import { BaseBlocEvent } from '@framework/base_bloc_event';
 import { Bloc, type Emitter } from '@framework/bloc';
 import { DeviceModelData } from '../model/device_model_data';

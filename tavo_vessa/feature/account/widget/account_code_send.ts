@@ -1,6 +1,6 @@
 import type { CodeType } from '@base/enum/enum';
 import { S } from '@base/generated/intl/l10n';
-import { RegExpUtil } from '@base/util/reg_exp_util';
+import { RegExpUtil } from '@base/model/reg_exp_util';
 import type { BuildContext } from '@framework/bloc_provider';
 import { newDialogTag } from '@widget/overlay/dialog_tag';
 import { ToastHolder } from '@widget/toast_holder';

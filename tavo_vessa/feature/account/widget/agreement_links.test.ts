@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { WebViewModel } from '@base/model/data/web_view_model';
-import { resetProcessFlags, setProcessFlags } from '@base/util/process_flags';
+import { resetProcessFlags, setProcessFlags } from '@base/config/process_flags';
 import { loadChinese, pageNavigator, resetOverlay } from '@widget/test/overlay_fixture';
 import { WidgetSettings } from '@widget/widget_settings';
 import { AgreementLinks } from './agreement_links';

@@ -3,7 +3,7 @@ import { S } from '@base/generated/intl/l10n';
 import { WebViewModel } from '@base/model/data/web_view_model';
 import { HostChannel } from '@base/plugin/host_channel';
 import { LaunchUrlUtil } from '@base/util/launch_url_util';
-import { kIsPlugin } from '@base/util/process_flags';
+import { kIsPlugin } from '@base/config/process_flags';
 import { openWebViewMethod } from '@widget/banner/advert_action';
 import { agreementUrl, policyUrl } from '@widget/dialog/first_use_dialog';
 

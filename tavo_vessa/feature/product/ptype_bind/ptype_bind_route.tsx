@@ -2,7 +2,7 @@ import { hostOrUser, repos } from '@app/route_support';
 import { BridgeBloc, BridgeEvent } from '@app/bridge/bridge_bloc';
 import { globalNavigatorKey } from '@framework/app_navigation';
 import { holder, type RouteBuild } from '@framework/route_entry';
-import { kIsPlugin } from '@base/util/process_flags';
+import { kIsPlugin } from '@base/config/process_flags';
 import { PTypeBindBloc, PTypeBindEvent } from './bloc/ptype_bind_bloc';
 import { PTypeBindPage } from './view/ptype_bind_page';
 

@@ -1,7 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ClientEntity } from '@base/model/entity/client_entity';
 import type { ClientRepository } from '@base/model/repository/client_repository';
-import { memoryPreferences, setPreferencesBackend } from '@base/util/preferences_store';
+import {
+  memoryPreferences,
+  setPreferencesBackend,
+} from '@base/model/preferences/preferences_store';
 import { SplashBloc, SplashEvent, type SplashState } from './splash_bloc';
 
 const client = (id: number, token = 't') =>

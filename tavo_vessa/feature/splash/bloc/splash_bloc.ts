@@ -1,7 +1,7 @@
 import { applyOptional, type Optional } from 'tavo_optional';
 import type { ClientEntity } from '@base/model/entity/client_entity';
 import type { ClientRepository } from '@base/model/repository/client_repository';
-import { CacheUtil } from '@base/util/cache_util';
+import { CacheUtil } from '@base/model/preferences/cache_util';
 import { BaseBlocEvent } from '@framework/base_bloc_event';
 import { Bloc } from '@framework/bloc';
 

@@ -3,8 +3,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ClientEntity } from '@base/model/entity/client_entity';
 import type { ClientRepository } from '@base/model/repository/client_repository';
 import { DarkColorPalette, LightColorPalette } from '@base/resource/color/color_palette';
-import { buildPackageInfo } from '@base/util/package_info';
-import { memoryPreferences, setPreferencesBackend } from '@base/util/preferences_store';
+import { buildPackageInfo } from '@base/config/package_info';
+import {
+  memoryPreferences,
+  setPreferencesBackend,
+} from '@base/model/preferences/preferences_store';
 import { globalNavigatorKey } from '@framework/app_navigation';
 import { closeBloc, MultiProvider } from '@framework/bloc_provider';
 import { Navigator, type RouteSpec } from '@framework/navigator';

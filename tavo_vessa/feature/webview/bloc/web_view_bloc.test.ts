@@ -2,8 +2,11 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { S } from '@base/generated/intl/l10n';
 import { memoryFileStore } from '@base/model/repository/file_store';
 import { LocalTemplateSaver } from '@base/model/local_template/local_template_saver';
-import { CacheUtil } from '@base/util/cache_util';
-import { memoryPreferences, setPreferencesBackend } from '@base/util/preferences_store';
+import { CacheUtil } from '@base/model/preferences/cache_util';
+import {
+  memoryPreferences,
+  setPreferencesBackend,
+} from '@base/model/preferences/preferences_store';
 import type { WebViewController } from '@base/util/web_view/web_view_controller';
 import { WebViewBloc, WebViewEvent } from './web_view_bloc';
 

@@ -2,8 +2,11 @@ import { render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { S } from '@base/generated/intl/l10n';
 import { WebViewModel } from '@base/model/data/web_view_model';
-import { Locale } from '@base/util/locale';
-import { memoryPreferences, setPreferencesBackend } from '@base/util/preferences_store';
+import { Locale } from '@base/model/data/locale';
+import {
+  memoryPreferences,
+  setPreferencesBackend,
+} from '@base/model/preferences/preferences_store';
 import { languageFor, withLanguage, WebViewPage } from './web_view_page';
 
 describe('plain web page address', () => {

@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 import { S } from '@base/generated/intl/l10n';
 import type { WebViewModel } from '@base/model/data/web_view_model';
-import { CacheUtil } from '@base/util/cache_util';
-import type { Locale } from '@base/util/locale';
+import { CacheUtil } from '@base/model/preferences/cache_util';
+import type { Locale } from '@base/model/data/locale';
 import { CustomAppBar } from '@widget/button/custom_app_bar';
 import { AppColors } from '@base/resource/color/app_colors';
 import { fillParent, pageColumn, restOfColumn } from '@base/resource/shared_styles';

@@ -1,13 +1,13 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiType } from '@base/enum/enum';
 import { S } from '@base/generated/intl/l10n';
-import { CacheUtil } from '@base/util/cache_util';
+import { CacheUtil } from '@base/model/preferences/cache_util';
 import {
   memoryPreferences,
   setPreferencesBackend,
   type KeyValueBackend,
-} from '@base/util/preferences_store';
-import { kIsReleaseServer, resetProcessFlags } from '@base/util/process_flags';
+} from '@base/model/preferences/preferences_store';
+import { kIsReleaseServer, resetProcessFlags } from '@base/config/process_flags';
 import { ChangeConfigBloc, ChangeConfigEvent, exitDelayMs } from './change_config_bloc';
 import { recordingNotices } from '@widget/test/recording_notices';
 import { runEvents } from '@widget/test/run_events';

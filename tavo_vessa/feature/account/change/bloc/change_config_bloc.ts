@@ -1,9 +1,9 @@
 import { App } from '@capacitor/app';
 import { ApiType } from '@base/enum/enum';
 import { S } from '@base/generated/intl/l10n';
-import { CacheUtil } from '@base/util/cache_util';
+import { CacheUtil } from '@base/model/preferences/cache_util';
 import { appNotices, type Notices } from '@base/config/notices';
-import { setProcessFlags } from '@base/util/process_flags';
+import { setProcessFlags } from '@base/config/process_flags';
 import { BaseBlocEvent } from '@framework/base_bloc_event';
 import { Bloc, type Emitter } from '@framework/bloc';
 

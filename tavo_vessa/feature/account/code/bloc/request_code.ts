@@ -2,7 +2,7 @@ import type { Notices } from '@base/config/notices';
 import type { CodeType } from '@base/enum/enum';
 import { S } from '@base/generated/intl/l10n';
 import type { ClientRepository } from '@base/model/repository/client_repository';
-import { RegExpUtil } from '@base/util/reg_exp_util';
+import { RegExpUtil } from '@base/model/reg_exp_util';
 import type { BuildContext } from '@framework/bloc_provider';
 import { CodeCountdown, CounterBloc } from '@framework/countdown_timer';
 

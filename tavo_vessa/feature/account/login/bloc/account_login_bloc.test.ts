@@ -6,8 +6,11 @@ import { S } from '@base/generated/intl/l10n';
 import { type ClientEntity } from '@base/model/entity/client_entity';
 import { ClientRepository } from '@base/model/repository/client_repository';
 import { CounterBloc } from '@framework/countdown_timer';
-import { memoryPreferences, setPreferencesBackend } from '@base/util/preferences_store';
-import { memoryTokenStore, setTokenStore } from '@base/util/secure_token_store';
+import {
+  memoryPreferences,
+  setPreferencesBackend,
+} from '@base/model/preferences/preferences_store';
+import { memoryTokenStore, setTokenStore } from '@base/model/preferences/secure_token_store';
 import type { BuildContext } from '@framework/bloc_provider';
 import { fakeClientRepository } from '@feature/account/fixtures/account_fixtures';
 import { AccountLoginBloc, AccountLoginEvent } from './account_login_bloc';

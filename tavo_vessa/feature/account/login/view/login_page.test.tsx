@@ -5,9 +5,12 @@ import { CodeType } from '@base/enum/enum';
 import type { ClientEntity } from '@base/model/entity/client_entity';
 import { ClientRepository } from '@base/model/repository/client_repository';
 import { CounterBloc, CounterEvent } from '@framework/countdown_timer';
-import { buildPackageInfo } from '@base/util/package_info';
-import { memoryPreferences, setPreferencesBackend } from '@base/util/preferences_store';
-import { memoryTokenStore, setTokenStore } from '@base/util/secure_token_store';
+import { buildPackageInfo } from '@base/config/package_info';
+import {
+  memoryPreferences,
+  setPreferencesBackend,
+} from '@base/model/preferences/preferences_store';
+import { memoryTokenStore, setTokenStore } from '@base/model/preferences/secure_token_store';
 import { globalNavigatorKey, routeObserver } from '@framework/app_navigation';
 import { closeBloc, MultiProvider } from '@framework/bloc_provider';
 import { Navigator, type RouteSpec } from '@framework/navigator';

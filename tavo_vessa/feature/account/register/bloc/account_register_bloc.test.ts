@@ -4,9 +4,12 @@ import { AccountType, CodeType } from '@base/enum/enum';
 import { ApiResponseException } from '@base/exception/api_response_exception';
 import { S } from '@base/generated/intl/l10n';
 import type { ClientRepository } from '@base/model/repository/client_repository';
-import { CacheUtil } from '@base/util/cache_util';
-import { memoryPreferences, setPreferencesBackend } from '@base/util/preferences_store';
-import { memoryTokenStore, setTokenStore } from '@base/util/secure_token_store';
+import { CacheUtil } from '@base/model/preferences/cache_util';
+import {
+  memoryPreferences,
+  setPreferencesBackend,
+} from '@base/model/preferences/preferences_store';
+import { memoryTokenStore, setTokenStore } from '@base/model/preferences/secure_token_store';
 import { fakeClientRepository } from '@feature/account/fixtures/account_fixtures';
 import { AccountRegisterBloc, AccountRegisterEvent } from './account_register_bloc';
 import type { AccountRegisterState } from './account_register_state';

@@ -4,8 +4,8 @@ import { navigatorOf } from '@framework/router_extension';
 import { S } from '@base/generated/intl/l10n';
 import { useS } from '@base/generated/intl/use_s';
 import { dp } from '@base/resource/screen';
-import { CacheUtil } from '@base/util/cache_util';
-import { kIsOverseas } from '@base/util/process_flags';
+import { CacheUtil } from '@base/model/preferences/cache_util';
+import { kIsOverseas } from '@base/config/process_flags';
 import {
   useBloc,
   useBlocStateWhen,

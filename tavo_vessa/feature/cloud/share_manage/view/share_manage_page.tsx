@@ -2,7 +2,7 @@ import { AppSwitch } from '@widget/input/app_switch';
 import { BridgeEvent } from '@app/bridge/bridge_bloc';
 import { useS } from '@base/generated/intl/use_s';
 import { dp, sp } from '@base/resource/screen';
-import { kIsPlugin } from '@base/util/process_flags';
+import { kIsPlugin } from '@base/config/process_flags';
 import { useEffect } from 'react';
 import { useBloc, useBlocState, useBuildContext } from '@framework/bloc_provider';
 import { navigatorOf } from '@framework/router_extension';

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { useS } from '@base/generated/intl/use_s';
 import { dp, sp } from '@base/resource/screen';
-import { kIsPlugin } from '@base/util/process_flags';
+import { kIsPlugin } from '@base/config/process_flags';
 import {
   useBloc,
   useBlocState,

@@ -5,7 +5,7 @@ import { S } from '@base/generated/intl/l10n';
 import { useS } from '@base/generated/intl/use_s';
 import type { TemplateData } from '@base/model/bean/template_data';
 import { dp } from '@base/resource/screen';
-import { kIsPlugin } from '@base/util/process_flags';
+import { kIsPlugin } from '@base/config/process_flags';
 import {
   useBloc,
   useBlocStateWhen,

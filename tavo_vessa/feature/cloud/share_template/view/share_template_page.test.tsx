@@ -7,7 +7,7 @@ import { FolderShareData } from '@base/model/bean/folder_share_data';
 import { ShareFolderData, ShareFolderWithMeData } from '@base/model/bean/share_folder_data';
 import { TemplateData } from '@base/model/bean/template_data';
 import type { ResourceRepository } from '@base/model/repository/resource_repository';
-import { resetProcessFlags, setProcessFlags } from '@base/util/process_flags';
+import { resetProcessFlags, setProcessFlags } from '@base/config/process_flags';
 import { BlocProvider } from '@framework/bloc_provider';
 import { aUser } from '@widget/test/cloud_fixtures';
 import { fakeHost } from '@widget/test/host_fixture';

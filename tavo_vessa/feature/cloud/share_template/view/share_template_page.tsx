@@ -3,7 +3,7 @@ import { BridgeEvent } from '@app/bridge/bridge_bloc';
 import { TabShareType } from '@base/enum/enum';
 import { useS } from '@base/generated/intl/use_s';
 import { dp, sp } from '@base/resource/screen';
-import { kIsPlugin } from '@base/util/process_flags';
+import { kIsPlugin } from '@base/config/process_flags';
 import { routeObserver } from '@framework/app_navigation';
 import { useBloc, useBlocStateWhen, useBuildContext } from '@framework/bloc_provider';
 import { useRouteAware } from '@framework/navigator';

@@ -4,7 +4,7 @@ import { EditorType, TabShareType } from '@base/enum/enum';
 import { useS } from '@base/generated/intl/use_s';
 import type { TemplateData } from '@base/model/bean/template_data';
 import { dp } from '@base/resource/screen';
-import { kIsPlugin } from '@base/util/process_flags';
+import { kIsPlugin } from '@base/config/process_flags';
 import { routeObserver } from '@framework/app_navigation';
 import { useBloc, useBlocStateWhen, useBuildContext } from '@framework/bloc_provider';
 import { useRouteAware } from '@framework/navigator';

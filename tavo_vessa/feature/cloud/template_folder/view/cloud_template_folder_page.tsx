@@ -3,7 +3,7 @@ import { S } from '@base/generated/intl/l10n';
 import { useS } from '@base/generated/intl/use_s';
 import type { FolderData } from '@base/model/bean/folder_data';
 import { dp, sp } from '@base/resource/screen';
-import { kIsPlugin } from '@base/util/process_flags';
+import { kIsPlugin } from '@base/config/process_flags';
 import { AppBloc } from '@app/app_bloc/app_bloc';
 import { routeObserver } from '@framework/app_navigation';
 import { useBloc, useBlocState, useBuildContext } from '@framework/bloc_provider';

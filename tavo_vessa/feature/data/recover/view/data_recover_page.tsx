@@ -7,7 +7,7 @@ import { TabDataModel } from '@base/model/data/tab_model';
 import { FileAssets } from '@base/resource/file_assets';
 import { dp, sp } from '@base/resource/screen';
 import { BridgeEvent } from '@app/bridge/bridge_bloc';
-import { kIsPlugin } from '@base/util/process_flags';
+import { kIsPlugin } from '@base/config/process_flags';
 import { KeepAliveTabs } from '@framework/base_view';
 import {
   useBloc,

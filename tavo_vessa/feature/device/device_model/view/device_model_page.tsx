@@ -4,7 +4,7 @@ import { RouterExtension } from '@framework/router_extension';
 import type { DeviceClassData, DeviceGuideData } from '@base/model/bean/device_guide_data';
 import { WebViewModel } from '@base/model/data/web_view_model';
 import { dp, sp } from '@base/resource/screen';
-import { kIsPlugin } from '@base/util/process_flags';
+import { kIsPlugin } from '@base/config/process_flags';
 import { NetworkImageUtil } from '@base/util/network_image_util';
 import { globalNavigatorKey } from '@framework/app_navigation';
 import {

@@ -1,7 +1,7 @@
 import { AppBloc } from '@app/app_bloc/app_bloc';
 import { BridgeBloc, BridgeEvent } from '@app/bridge/bridge_bloc';
 import { repos } from '@app/route_support';
-import { kIsPlugin } from '@base/util/process_flags';
+import { kIsPlugin } from '@base/config/process_flags';
 import { holder, type RouteBuild } from '@framework/route_entry';
 import { SetBloc } from './bloc/set_bloc';
 import { SetPage } from './view/set_page';

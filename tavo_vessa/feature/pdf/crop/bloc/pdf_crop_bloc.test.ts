@@ -2,8 +2,8 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { S } from '@base/generated/intl/l10n';
 import { ImageCropModel } from '@base/model/data/image_crop_model';
 import { ImageModel, imagePiece, pieceBytes, pieceIndex } from '@base/model/data/image_model';
-import type { DecodedImage } from '@base/resource/crop_image/src/crop_controller';
-import { CropRotation } from '@base/resource/crop_image/src/crop_rotation';
+import type { DecodedImage } from '@base/util/crop_image/src/crop_controller';
+import { CropRotation } from '@base/enum/crop_rotation';
 import { overlayService } from '@widget/overlay/overlay_service';
 
 // Pictures here are names: decoding gives "<bytes>", each mirror appends its mark, a cut
@@ -26,7 +26,7 @@ vi.mock('@base/util/image_util/image_util', () => ({
     verticalMirrorImage: async (i: Fake) => fake(`${i.name}|UD`),
   },
 }));
-vi.mock('@base/resource/crop_image/src/crop_controller', () => ({
+vi.mock('@base/util/crop_image/src/crop_controller', () => ({
   CropController: {
     getCroppedBitmap: async (
       cell: { left: number; top: number },

@@ -5,10 +5,10 @@ import {
   CropController,
   encodePng,
   type DecodedImage,
-} from '@base/resource/crop_image/src/crop_controller';
-import { Rect } from '@base/resource/crop_image/src/crop_rect';
-import { CropRotation } from '@base/resource/crop_image/src/crop_rotation';
-import { CacheUtil } from '@base/util/cache_util';
+} from '@base/util/crop_image/src/crop_controller';
+import { Rect } from '@base/util/crop_image/src/crop_rect';
+import { CropRotation } from '@base/enum/crop_rotation';
+import { CacheUtil } from '@base/model/preferences/cache_util';
 import { ImageUtil } from '@base/util/image_util/image_util';
 import { appNotices, type Notices } from '@base/config/notices';
 import { cropCells } from '@base/util/image_util/label_pixels';

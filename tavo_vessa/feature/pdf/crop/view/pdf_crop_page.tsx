@@ -3,12 +3,12 @@ import { useEffect, useState, type CSSProperties } from 'react';
 import { PrintType } from '@base/enum/enum';
 import { useS } from '@base/generated/intl/use_s';
 import type { ImageModel } from '@base/model/data/image_model';
-import { defaultCropRect, CropController } from '@base/resource/crop_image/src/crop_controller';
-import { CropImage } from '@base/resource/crop_image/src/crop_image';
-import { Rect } from '@base/resource/crop_image/src/crop_rect';
-import { CropRotation } from '@base/resource/crop_image/src/crop_rotation';
+import { defaultCropRect, CropController } from '@base/util/crop_image/src/crop_controller';
+import { CropImage } from '@base/util/crop_image/src/crop_image';
+import { Rect } from '@base/util/crop_image/src/crop_rect';
+import { CropRotation } from '@base/enum/crop_rotation';
 import { dp, sp } from '@base/resource/screen';
-import { CacheUtil } from '@base/util/cache_util';
+import { CacheUtil } from '@base/model/preferences/cache_util';
 import { globalNavigatorKey } from '@framework/app_navigation';
 import {
   useBloc,

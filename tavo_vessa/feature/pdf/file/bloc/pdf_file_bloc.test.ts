@@ -2,8 +2,11 @@ import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { S } from '@base/generated/intl/l10n';
 import { PdfInfoModel } from '@base/model/data/pdf_info_model';
 import { memoryFileStore } from '@base/model/repository/file_store';
-import { CacheUtil } from '@base/util/cache_util';
-import { memoryPreferences, setPreferencesBackend } from '@base/util/preferences_store';
+import { CacheUtil } from '@base/model/preferences/cache_util';
+import {
+  memoryPreferences,
+  setPreferencesBackend,
+} from '@base/model/preferences/preferences_store';
 import { overlayService } from '@widget/overlay/overlay_service';
 import {
   PdfFileBloc,

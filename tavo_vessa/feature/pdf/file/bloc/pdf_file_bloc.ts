@@ -6,7 +6,7 @@ import { PdfInfoModel } from '@base/model/data/pdf_info_model';
 import { browserFileStore, type FileStore } from '@base/model/repository/file_store';
 import type { ResourceRepository } from '@base/model/repository/resource_repository';
 import { DirHolder } from '@base/resource/dir_holder';
-import { CacheUtil } from '@base/util/cache_util';
+import { CacheUtil } from '@base/model/preferences/cache_util';
 import { StringUtil } from '@base/util/string_util';
 import { appNotices, type Notices } from '@base/config/notices';
 import { unlockPdf, type PdfUnlocking } from '@base/util/image_util/pdf_unlocking';

@@ -17,7 +17,7 @@ import { PreviewModel } from '@base/model/data/preview_model';
 import { browserFileStore, type FileStore } from '@base/model/repository/file_store';
 import type { ResourceRepository } from '@base/model/repository/resource_repository';
 import { imagePicker, type ImagePicker } from '@base/plugin/image_picker';
-import { CacheUtil } from '@base/util/cache_util';
+import { CacheUtil } from '@base/model/preferences/cache_util';
 import { pageGrey, pagePixels } from '@base/util/image_util/decoded_pixels';
 import { ImageUtil, releaseEffectBuffer, releaseImage } from '@base/util/image_util/image_util';
 import { appNotices, type Notices } from '@base/config/notices';

@@ -1,8 +1,11 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { S } from '@base/generated/intl/l10n';
 import { LabelSizeModel } from '@base/model/data/label_size_model';
-import { CacheUtil } from '@base/util/cache_util';
-import { memoryPreferences, setPreferencesBackend } from '@base/util/preferences_store';
+import { CacheUtil } from '@base/model/preferences/cache_util';
+import {
+  memoryPreferences,
+  setPreferencesBackend,
+} from '@base/model/preferences/preferences_store';
 import { overlayService } from '@widget/overlay/overlay_service';
 import { PdfSizeBloc, PdfSizeEvent, reorderedSizes } from './pdf_size_bloc';
 import { heldPreferences } from '@base/util/fixtures/held_preferences';

@@ -1,6 +1,6 @@
 import { S } from '@base/generated/intl/l10n';
 import type { LabelSizeModel } from '@base/model/data/label_size_model';
-import { CacheUtil } from '@base/util/cache_util';
+import { CacheUtil } from '@base/model/preferences/cache_util';
 import { appNotices, type Notices } from '@base/config/notices';
 import { tryParseDouble } from '@base/util/number_text';
 import { BaseBlocEvent } from '@framework/base_bloc_event';

@@ -10,7 +10,7 @@ import type { PreviewModel } from '@base/model/data/preview_model';
 import type { ClientEntity } from '@base/model/entity/client_entity';
 import type { ResourceRepository } from '@base/model/repository/resource_repository';
 import { PrintHistoryService } from '@base/service/print_history_service';
-import { CacheUtil } from '@base/util/cache_util';
+import { CacheUtil } from '@base/model/preferences/cache_util';
 import { encodedBytes } from '@base/util/image_util/decoded_pixels';
 import {
   PrintImageProcessUtil,

@@ -7,7 +7,7 @@ import { classIndexOf, type ProductRecord } from '@base/model/product/product_ca
 import { FileAssets } from '@base/resource/file_assets';
 import { dp, sp } from '@base/resource/screen';
 import { NetworkImageUtil } from '@base/util/network_image_util';
-import { kIsPlugin } from '@base/util/process_flags';
+import { kIsPlugin } from '@base/config/process_flags';
 import { routeObserver } from '@framework/app_navigation';
 import {
   useBloc,

@@ -7,7 +7,7 @@ import { fieldValueKey } from '@base/model/product/product_catalogue';
 import type { ResourceRepository } from '@base/model/repository/resource_repository';
 import { HostChannel, type ChannelValue, type HostChannelPlugin } from '@base/plugin/host_channel';
 import { QiNiuUtil } from '@base/service/qi_niu_util';
-import { kIsPlugin } from '@base/util/process_flags';
+import { kIsPlugin } from '@base/config/process_flags';
 import { StringUtil } from '@base/util/string_util';
 import { appNotices, type Notices } from '@base/config/notices';
 import { showFailure, withShownFailure } from '@base/ext/error_ext';

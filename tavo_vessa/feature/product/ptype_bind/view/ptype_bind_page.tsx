@@ -5,7 +5,7 @@ import { useS } from '@base/generated/intl/use_s';
 import { browserFileStore } from '@base/model/repository/file_store';
 import { FileAssets } from '@base/resource/file_assets';
 import { dp, sp } from '@base/resource/screen';
-import { kIsPlugin } from '@base/util/process_flags';
+import { kIsPlugin } from '@base/config/process_flags';
 import { useBloc, useBlocState, useBuildContext } from '@framework/bloc_provider';
 import { CustomAppBar } from '@widget/button/custom_app_bar';
 import { AppConfirmDialog } from '@widget/dialog/app_confirm_dialog';

@@ -4,7 +4,7 @@ import { dp, sp } from '@base/resource/screen';
 import { LaunchUrlUtil } from '@base/util/launch_url_util';
 import { productImportRowLimit } from '@base/model/product/product_catalogue';
 import { OpenFileUtils } from '@base/util/open_file_utils';
-import { kIsOverseas, kIsPlugin } from '@base/util/process_flags';
+import { kIsOverseas, kIsPlugin } from '@base/config/process_flags';
 import { navigatorOf } from '@framework/router_extension';
 import {
   useBloc,

@@ -3,7 +3,7 @@ import { ImportType } from '@base/enum/enum';
 import { useS } from '@base/generated/intl/use_s';
 import { codeScanner } from '@base/plugin/code_scanner';
 import { dp } from '@base/resource/screen';
-import { PermissionUtil } from '@base/util/permission_util';
+import { PermissionUtil } from '@base/plugin/permission_util';
 import { navigatorOf, RouterExtension } from '@framework/router_extension';
 import { useBuildContext } from '@framework/bloc_provider';
 import { CustomAppBar } from '@widget/button/custom_app_bar';

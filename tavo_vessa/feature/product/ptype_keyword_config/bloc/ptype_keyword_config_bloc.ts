@@ -2,7 +2,7 @@ import { S } from '@base/generated/intl/l10n';
 import type { ClientEntity } from '@base/model/entity/client_entity';
 import { ProductFieldData, type ProductKeywordData } from '@base/model/bean/product_keyword_data';
 import type { ResourceRepository } from '@base/model/repository/resource_repository';
-import { RegExpUtil } from '@base/util/reg_exp_util';
+import { RegExpUtil } from '@base/model/reg_exp_util';
 import { appNotices, type Notices } from '@base/config/notices';
 import { showFailure, withShownFailure } from '@base/ext/error_ext';
 import { BaseBlocEvent } from '@framework/base_bloc_event';

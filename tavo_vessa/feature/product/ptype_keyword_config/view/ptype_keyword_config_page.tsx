@@ -3,7 +3,7 @@ import { S } from '@base/generated/intl/l10n';
 import { useS } from '@base/generated/intl/use_s';
 import type { ProductFieldData } from '@base/model/bean/product_keyword_data';
 import { dp, sp } from '@base/resource/screen';
-import { RegExpUtil } from '@base/util/reg_exp_util';
+import { RegExpUtil } from '@base/model/reg_exp_util';
 import {
   useBloc,
   useBlocStateWhen,

@@ -16,7 +16,7 @@ import {
 import type { ResourceRepository } from '@base/model/repository/resource_repository';
 import type { ChannelValue } from '@base/plugin/host_channel';
 import { appNotices, type Notices } from '@base/config/notices';
-import { kIsPlugin } from '@base/util/process_flags';
+import { kIsPlugin } from '@base/config/process_flags';
 import { showFailure, withShownFailure } from '@base/ext/error_ext';
 import type { BuildContext } from '@framework/bloc_provider';
 import { BaseBlocEvent } from '@framework/base_bloc_event';

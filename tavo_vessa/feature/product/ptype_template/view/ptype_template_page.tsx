@@ -8,7 +8,7 @@ import { productLabelTemplate } from '@base/model/product/product_catalogue';
 import type { ChannelValue } from '@base/plugin/host_channel';
 import { dp, sp } from '@base/resource/screen';
 import { NetworkImageUtil } from '@base/util/network_image_util';
-import { kIsPlugin } from '@base/util/process_flags';
+import { kIsPlugin } from '@base/config/process_flags';
 import { routeObserver } from '@framework/app_navigation';
 import {
   useBloc,

@@ -7,7 +7,7 @@ import type { ProductTemplateData } from '@base/model/bean/product_template_data
 import type { ClientEntity } from '@base/model/entity/client_entity';
 import type { JsonMap } from '@base/model/json_reader';
 import type { ResourceRepository } from '@base/model/repository/resource_repository';
-import { CacheUtil } from '@base/util/cache_util';
+import { CacheUtil } from '@base/model/preferences/cache_util';
 import { appNotices, type Notices } from '@base/config/notices';
 import { ErrorExt } from '@base/ext/error_ext';
 import { BaseBlocEvent } from '@framework/base_bloc_event';

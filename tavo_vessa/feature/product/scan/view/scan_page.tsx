@@ -6,7 +6,7 @@ import { WebViewModel } from '@base/model/data/web_view_model';
 import { codeScanner } from '@base/plugin/code_scanner';
 import { FileAssets } from '@base/resource/file_assets';
 import { dp, sp } from '@base/resource/screen';
-import { PermissionUtil } from '@base/util/permission_util';
+import { PermissionUtil } from '@base/plugin/permission_util';
 import { routeObserver } from '@framework/app_navigation';
 import { useBloc, useBlocListener, useBlocState, useBuildContext } from '@framework/bloc_provider';
 import { useRouteAware } from '@framework/navigator';

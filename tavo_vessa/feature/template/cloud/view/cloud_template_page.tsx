@@ -6,7 +6,7 @@ import type { FolderData } from '@base/model/bean/folder_data';
 import type { TemplateData } from '@base/model/bean/template_data';
 import { ActionModelWithIcon } from '@base/model/data/action_model';
 import { dp, sp } from '@base/resource/screen';
-import { kIsPlugin } from '@base/util/process_flags';
+import { kIsPlugin } from '@base/config/process_flags';
 import { routeObserver } from '@framework/app_navigation';
 import {
   useBloc,

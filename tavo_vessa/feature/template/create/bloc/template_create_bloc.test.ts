@@ -1,7 +1,10 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { LabelShapeType, TemplateUnit } from '@base/enum/enum';
 import { S } from '@base/generated/intl/l10n';
-import { memoryPreferences, setPreferencesBackend } from '@base/util/preferences_store';
+import {
+  memoryPreferences,
+  setPreferencesBackend,
+} from '@base/model/preferences/preferences_store';
 import type { BuildContext } from '@framework/bloc_provider';
 import { TemplateCreateBloc, TemplateCreateEvent } from './template_create_bloc';
 import { heldPreferences } from '@base/util/fixtures/held_preferences';

@@ -1,7 +1,7 @@
 import { TemplateUnit, type LabelShapeType } from '@base/enum/enum';
 import { S } from '@base/generated/intl/l10n';
 import { CreateLabelModel } from '@base/model/data/create_label_model';
-import { CacheUtil } from '@base/util/cache_util';
+import { CacheUtil } from '@base/model/preferences/cache_util';
 import { StringUtil } from '@base/util/string_util';
 import { BaseBlocEvent } from '@framework/base_bloc_event';
 import { Bloc, type Emitter } from '@framework/bloc';

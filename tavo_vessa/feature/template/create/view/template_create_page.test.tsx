@@ -3,8 +3,11 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { EditorType, LabelShapeType, TemplateUnit } from '@base/enum/enum';
 import { S } from '@base/generated/intl/l10n';
 import type { TemplateData } from '@base/model/bean/template_data';
-import { buildPackageInfo } from '@base/util/package_info';
-import { memoryPreferences, setPreferencesBackend } from '@base/util/preferences_store';
+import { buildPackageInfo } from '@base/config/package_info';
+import {
+  memoryPreferences,
+  setPreferencesBackend,
+} from '@base/model/preferences/preferences_store';
 import type { BuildContext } from '@framework/bloc_provider';
 import { pageNavigator, renderOverlay, resetOverlay, settle } from '@widget/test/overlay_fixture';
 import { AppBloc } from '@app/app_bloc/app_bloc';

@@ -8,7 +8,7 @@ import {
 import { S } from '@base/generated/intl/l10n';
 import type { ClientEntity } from '@base/model/entity/client_entity';
 import type { ResourceRepository } from '@base/model/repository/resource_repository';
-import { CacheUtil } from '@base/util/cache_util';
+import { CacheUtil } from '@base/model/preferences/cache_util';
 import { appNotices, type Notices } from '@base/config/notices';
 import { showFailure } from '@base/ext/error_ext';
 import { BaseBlocEvent } from '@framework/base_bloc_event';

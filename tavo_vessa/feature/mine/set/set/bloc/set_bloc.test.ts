@@ -2,9 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { aClient } from '@widget/test/client_fixtures';
 import type { ClientRepository } from '@base/model/repository/client_repository';
 import type { ResourceRepository } from '@base/model/repository/resource_repository';
-import { CacheUtil } from '@base/util/cache_util';
-import { memoryPreferences, setPreferencesBackend } from '@base/util/preferences_store';
-import { memoryTokenStore, setTokenStore } from '@base/util/secure_token_store';
+import { CacheUtil } from '@base/model/preferences/cache_util';
+import {
+  memoryPreferences,
+  setPreferencesBackend,
+} from '@base/model/preferences/preferences_store';
+import { memoryTokenStore, setTokenStore } from '@base/model/preferences/secure_token_store';
 import { logoutTimeoutMs, SetBloc, SetEvent } from './set_bloc';
 import { recordingNotices } from '@widget/test/recording_notices';
 import { runEvents } from '@widget/test/run_events';

@@ -4,7 +4,7 @@ import type { ClientEntity } from '@base/model/entity/client_entity';
 import { isJsonMap } from '@base/model/json_reader';
 import type { ClientRepository } from '@base/model/repository/client_repository';
 import type { ResourceRepository } from '@base/model/repository/resource_repository';
-import { CacheUtil } from '@base/util/cache_util';
+import { CacheUtil } from '@base/model/preferences/cache_util';
 import { appNotices, type Notices } from '@base/config/notices';
 import { BaseBlocEvent } from '@framework/base_bloc_event';
 import { Bloc, type Emitter } from '@framework/bloc';

@@ -6,7 +6,7 @@ import { ListSettingModel } from '@base/model/data/list_item_model';
 import { SetLanguageModel } from '@base/model/data/set_language_model';
 import { WebViewModel } from '@base/model/data/web_view_model';
 import { dp, sp } from '@base/resource/screen';
-import { Locale } from '@base/util/locale';
+import { Locale } from '@base/model/data/locale';
 import {
   useBloc,
   useBlocListener,

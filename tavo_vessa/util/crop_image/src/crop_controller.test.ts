@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { CropController, CropControllerValue, cropPlan, defaultCropRect } from './crop_controller';
 import { Rect, RectExtensions } from './crop_rect';
-import { CropRotation, CropRotationExtension } from './crop_rotation';
+import { CropRotation, CropRotationExtension } from '@base/enum/crop_rotation';
 
 const { up, right, down, left } = CropRotation;
 

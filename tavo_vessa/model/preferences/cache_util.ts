@@ -7,7 +7,7 @@ import { PdfInfoModel } from '@base/model/data/pdf_info_model';
 import { PrintSettingStore, type PrintSetData } from '@base/model/data/print_set_data';
 import { ClientEntity } from '@base/model/entity/client_entity';
 import { localDateText } from '@base/resource/dir_holder';
-import { Locale } from './locale';
+import { Locale } from '../data/locale';
 import { PreferencesStore as P } from './preferences_store';
 import { tokenStore } from './secure_token_store';
 import { CacheKeys } from './cache_keys';

@@ -3,7 +3,7 @@ import { ColorTheme, TemplateUnit } from '@base/enum/enum';
 import { LabelSizeModel } from '@base/model/data/label_size_model';
 import { ClientEntity } from '@base/model/entity/client_entity';
 import { CacheUtil } from './cache_util';
-import { Locale } from './locale';
+import { Locale } from '../data/locale';
 import { memoryPreferences, PreferenceTypeError, setPreferencesBackend } from './preferences_store';
 import { memoryTokenStore, setTokenStore } from './secure_token_store';
 

@@ -1,7 +1,7 @@
 import { encodedBytes } from '@base/util/image_util/decoded_pixels';
 import { roundHalfAwayFromZero } from '@base/util/number_text';
 import { Rect } from './crop_rect';
-import { CropRotation, CropRotationExtension } from './crop_rotation';
+import { CropRotation, CropRotationExtension } from '@base/enum/crop_rotation';
 
 /** A decoded picture the crop component draws and cuts: its pixel size and something a canvas can draw. */
 export interface DecodedImage {

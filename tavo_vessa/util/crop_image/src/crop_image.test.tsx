@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Rect } from './crop_rect';
-import { CropRotation } from './crop_rotation';
+import { CropRotation } from '@base/enum/crop_rotation';
 import { fittedSize, gridCorners, hitTest, moveArea, moveCorner } from './crop_image';
 import { gridDividers } from './crop_grid';
 

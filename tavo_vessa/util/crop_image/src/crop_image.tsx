@@ -10,7 +10,7 @@ import type { CropController, DecodedImage } from './crop_controller';
 import { decodeCropImage } from './crop_controller';
 import { CropGrid } from './crop_grid';
 import { Rect, RectExtensions, type Size } from './crop_rect';
-import { CropRotation, type Offset } from './crop_rotation';
+import { CropRotation, type Offset } from '@base/enum/crop_rotation';
 
 /** What a touch grabbed: one of the four corners (in this order), nothing, or the whole selection. */
 export type CornerType = 'UpperLeft' | 'UpperRight' | 'LowerRight' | 'LowerLeft' | 'None' | 'Move';
