@@ -3,22 +3,29 @@
 // each other: what two features share goes down a floor.
 import path from 'node:path';
 
-/** Floors from the bottom up; each lists the top-level folders of `tavo_vessa/` on it. */
+/**
+ * Floors from the bottom up; each lists the top-level folders of `tavo_vessa/` on it. The base
+ * floor's folders are in order too, bottom up, and a base folder imports only from itself and
+ * the folders before it: the page's static files, then plain values (enumerations, errors, the
+ * settings and the app port, the texts, the looks), the records with where they are kept
+ * (preferences, the backend), the extensions over them, the platform plugins, the helpers that
+ * use all of these, and the services on top.
+ */
 export const floors = [
   {
     name: 'base',
     folders: [
-      'config',
+      'public',
       'enum',
       'exception',
-      'ext',
+      'config',
       'generated',
-      'model',
-      'plugin',
-      'public',
       'resource',
-      'service',
+      'model',
+      'ext',
+      'plugin',
       'util',
+      'service',
     ],
   },
   { name: 'framework', folders: ['framework'] },
@@ -31,6 +38,7 @@ export const floors = [
 ];
 
 const appRoot = 'tavo_vessa';
+const baseFolders = floors[0].folders;
 
 /**
  * The floors' import aliases: `@base/<folder>/...` for the base floor's folders, `@<floor>/...` for
@@ -102,6 +110,7 @@ export function placeOf(file, cwd) {
   return {
     index,
     floor: floors[index].name,
+    folder: parts[0],
     area: floors[index].name === 'feature' ? (parts[1] ?? null) : null,
   };
 }
@@ -116,6 +125,8 @@ const noUpwardImports = {
       noFloor:
         "The folder 'tavo_vessa/{{folder}}' belongs to no floor: add it to a floor in scripts/eslint_floors.js.",
       wrongAlias: "'{{source}}' names a folder that is not on the floor of its alias.",
+      upwardBase:
+        "The base folder '{{from}}' imports nothing from the base folder '{{to}}' above it ('{{source}}').",
       deepRelative:
         "'{{source}}' climbs three folders or more: import it by its floor's alias ('{{alias}}').",
       leavesHome:
@@ -127,6 +138,8 @@ const noUpwardImports = {
     const file = context.filename;
     const from = placeOf(file, context.cwd);
     if (!from) return {};
+    // A test may drive a base folder above its own (a repository test through the services).
+    const isTest = /\.test\.tsx?$/.test(file);
     const appDir = path.join(context.cwd, appRoot);
     const appPathFrom = (absolute) => path.relative(appDir, absolute).split(path.sep).join('/');
     const check = (node, source) => {
@@ -163,6 +176,19 @@ const noUpwardImports = {
           node,
           messageId: 'crossFeature',
           data: { from: from.area, to: to.area, source },
+        });
+        return;
+      }
+      if (
+        from.floor === 'base' &&
+        to.floor === 'base' &&
+        baseFolders.indexOf(to.folder) > baseFolders.indexOf(from.folder) &&
+        !isTest
+      ) {
+        context.report({
+          node,
+          messageId: 'upwardBase',
+          data: { from: from.folder, to: to.folder, source },
         });
         return;
       }

@@ -95,6 +95,36 @@ describe('the floors of the app', () => {
       /climbs three folders or more: import it by its floor's alias \('@base\/generated\/intl\/l10n'\)/,
     ],
     [
+      'the settings reaching the records',
+      'tavo_vessa/config/planted.ts',
+      "import type { ClientEntity } from '@base/model/entity/client_entity';",
+      /base folder 'config' imports nothing from the base folder 'model' above it/,
+    ],
+    [
+      'a record reaching the helpers',
+      'tavo_vessa/model/data/planted.ts',
+      "import { StringUtil } from '@base/util/string_util';",
+      /base folder 'model' imports nothing from the base folder 'util' above it/,
+    ],
+    [
+      'a plugin reaching the helpers',
+      'tavo_vessa/plugin/planted.ts',
+      "import { OpenFileUtils } from '@base/util/open_file_utils';",
+      /base folder 'plugin' imports nothing from the base folder 'util' above it/,
+    ],
+    [
+      'the looks reaching the helpers',
+      'tavo_vessa/resource/color/planted.ts',
+      "import { DottedLinePath } from '@base/util/dotted_line_path';",
+      /base folder 'resource' imports nothing from the base folder 'util' above it/,
+    ],
+    [
+      'a helper reaching the services by a relative path',
+      'tavo_vessa/util/planted.ts',
+      "import { PrintHistoryService } from '../service/print_history_service';",
+      /base folder 'util' imports nothing from the base folder 'service' above it/,
+    ],
+    [
       'a screen climbing two folders out of its own folder',
       'tavo_vessa/feature/cloud/floder/view/planted.ts',
       "import { ShareBloc } from '../../share/bloc/share_bloc';",
@@ -154,9 +184,27 @@ describe('the floors of the app', () => {
       'tavo_vessa/service/planted.ts',
       [
         "import { appPort } from '@base/config/app_port';",
-        "import { CacheUtil } from '@base/util/cache_util';",
+        "import { CacheUtil } from '@base/model/preferences/cache_util';",
         "import { feedback } from './service_feedback';",
       ],
+    ],
+    [
+      'a helper using the folders below it',
+      'tavo_vessa/util/planted.ts',
+      [
+        "import { FilePicker } from '@base/plugin/file_picker';",
+        "import { ErrorExt } from '@base/ext/error_ext';",
+        "import { CacheUtil } from '@base/model/preferences/cache_util';",
+        "import { FileAssets } from '@base/resource/file_assets';",
+        "import { S } from '@base/generated/intl/l10n';",
+        "import { appSettings } from '@base/config/app_settings';",
+        "import { PrintType } from '@base/enum/enum';",
+      ],
+    ],
+    [
+      'a repository test driving the services',
+      'tavo_vessa/model/repository/planted.test.ts',
+      ["import { PrintHistoryService } from '@base/service/print_history_service';"],
     ],
   ])('allows %s', async (_what, file, lines) => {
     expect(await problems(file, lines.join('\n'))).toEqual([]);
