@@ -11,6 +11,7 @@ import { decodeCropImage } from './crop_controller';
 import { CropGrid } from './crop_grid';
 import { Rect, RectExtensions, type Size } from './crop_rect';
 import { CropRotation, type Offset } from '@base/enum/crop_rotation';
+import { AppColors } from '@base/resource/color/app_colors';
 
 /** What a touch grabbed: one of the four corners (in this order), nothing, or the whole selection. */
 export type CornerType = 'UpperLeft' | 'UpperRight' | 'LowerRight' | 'LowerLeft' | 'None' | 'Move';
@@ -338,7 +339,7 @@ export class CropImage extends Component<CropImageProps, CropImageState> {
           >
             <CropGrid
               crop={this.state.currentCrop}
-              lineColor={this.props.lineColor ?? '#3F80F5'}
+              lineColor={this.props.lineColor ?? AppColors.primary}
               cornerSize={showCorners ? (this.props.cornerSize ?? 25) : 0}
               showCorners={showCorners}
               thinLineWidth={this.props.thinLineWidth ?? 1}
