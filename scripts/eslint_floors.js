@@ -125,6 +125,8 @@ const noUpwardImports = {
       noFloor:
         "The folder 'tavo_vessa/{{folder}}' belongs to no floor: add it to a floor in scripts/eslint_floors.js.",
       wrongAlias: "'{{source}}' names a folder that is not on the floor of its alias.",
+      holderView:
+        "A state holder imports no view code ('{{source}}'): it tells the user things through the notices port (config/notices.ts) and opens dialogs through what its route passes it.",
       upwardBase:
         "The base folder '{{from}}' imports nothing from the base folder '{{to}}' above it ('{{source}}').",
       deepRelative:
@@ -140,6 +142,9 @@ const noUpwardImports = {
     if (!from) return {};
     // A test may drive a base folder above its own (a repository test through the services).
     const isTest = /\.test\.tsx?$/.test(file);
+    // A state holder's module: anything in a `bloc/` folder, or a file named `*_bloc.ts`.
+    const isHolder =
+      !isTest && (/[\\/]bloc[\\/]/.test(file) || /_bloc\.tsx?$/.test(path.basename(file)));
     const appDir = path.join(context.cwd, appRoot);
     const appPathFrom = (absolute) => path.relative(appDir, absolute).split(path.sep).join('/');
     const check = (node, source) => {
@@ -169,6 +174,10 @@ const noUpwardImports = {
           messageId: 'upward',
           data: { from: from.floor, to: to.floor, source },
         });
+        return;
+      }
+      if (isHolder && to.floor === 'widget') {
+        context.report({ node, messageId: 'holderView', data: { source } });
         return;
       }
       if (from.floor === 'feature' && to.floor === 'feature' && from.area !== to.area) {

@@ -149,6 +149,18 @@ describe('the floors of the app', () => {
       /climbs more than one folder: import it by its floor's alias \('@base\/util\/cache_keys'\)/,
     ],
     [
+      "a screen's holder showing a toast itself",
+      'tavo_vessa/feature/print/set/bloc/planted.ts',
+      "import { ToastHolder } from '@widget/toast_holder';",
+      /state holder imports no view code/,
+    ],
+    [
+      'a holder module outside a bloc folder reaching the overlays',
+      'tavo_vessa/feature/print/set/planted_bloc.ts',
+      "import { overlayService } from '@widget/overlay/overlay_service';",
+      /state holder imports no view code/,
+    ],
+    [
       'a folder outside every floor',
       'tavo_vessa/util/planted.ts',
       "import { x } from '../helpers/x';",
@@ -200,6 +212,11 @@ describe('the floors of the app', () => {
         "import { appSettings } from '@base/config/app_settings';",
         "import { PrintType } from '@base/enum/enum';",
       ],
+    ],
+    [
+      "a holder's test recording notices with a widget helper",
+      'tavo_vessa/feature/print/set/bloc/planted.test.ts',
+      ["import { recordingNotices } from '@widget/test/recording_notices';"],
     ],
     [
       'a repository test driving the services',
