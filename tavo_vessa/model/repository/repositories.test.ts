@@ -1095,6 +1095,10 @@ describe('result kinds', () => {
     expect(await resources.createCloudSpaceOrder(3, u)).toEqual({ oId: '12' });
     reply({ status: 2 });
     expect(await resources.getPayStatus('12', u)).toEqual({ status: '2' });
+    reply({ o_id: '12' });
+    expect(await resources.getPayStatus('12', u)).toEqual({ status: '' });
+    reply({});
+    expect(await resources.exportGoodsTemp(u)).toEqual({ url: '' });
     reply({ senha_string: 'K7Q2' });
     expect(await resources.createClassSharedCode(u)).toBe('K7Q2');
     reply({ url: 'https://files.example/a.xlsx' });
@@ -1105,7 +1109,7 @@ describe('result kinds', () => {
 
   it.each([
     ['an order without its id', { o_id: '' }, () => resources.createCloudSpaceOrder(3, u)],
-    ['a pay status without its status', { o_id: '12' }, () => resources.getPayStatus('12', u)],
+    ['a pay status that is a list', [2], () => resources.getPayStatus('12', u)],
     [
       'a share code that is not a text',
       { senha_string: null },

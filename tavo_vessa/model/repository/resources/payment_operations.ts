@@ -14,7 +14,7 @@ export interface CloudSpaceOrder {
 
 /** Where an order's payment stands. */
 export interface PayStatus {
-  /** "status" as text; "2" for a paid order. */
+  /** "status" as text; "2" for a paid order, empty when the reply holds none. */
   status: string;
 }
 
@@ -55,7 +55,11 @@ export function PaymentOperations<B extends RepositoryBase>(Base: B) {
         this.service.getStatusOrder(this.sign({ user_id: userId, o_id: oId })),
         operation,
       );
-      return { status: replyText(replyMap(data, operation, 'a status'), 'status', operation) };
+      // A map without a status is an order not paid yet, as any status other than "2" is.
+      const status = replyMap(data, operation, 'a status').status;
+      return {
+        status: typeof status === 'string' || typeof status === 'number' ? String(status) : '',
+      };
     }
 
     async getCloudSpaceBuyRecord(userId: string): Promise<CloudSpaceRecordData[]> {

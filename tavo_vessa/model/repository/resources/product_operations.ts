@@ -280,8 +280,10 @@ export function readFirstUse(data: unknown): { isFirstUse: boolean } {
   return { isFirstUse: isJsonMap(data) && data.is_first === 0 };
 }
 
+/** The export's address; a map without one (nothing was made) gives an empty address. */
 function exportedFile(data: unknown, operation: string): ExportedFile {
-  return { url: replyText(replyMap(data, operation, 'an export'), 'url', operation) };
+  const map = replyMap(data, operation, 'an export');
+  return { url: map.url === undefined || map.url === null ? '' : replyText(map, 'url', operation) };
 }
 
 const importOperation = 'importProductDataFile';
