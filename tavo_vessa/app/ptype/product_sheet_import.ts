@@ -77,8 +77,9 @@ export interface SheetImportNotice {
 }
 
 /**
- * Uploads `sheet` into class `classId` ("all" sends the default class, see `importParentId`) and words the reply: the counts, or the refusal's text
- * (`product_import_fail` when it has none). Resolves null when the reply names no counts, which
+ * Uploads `sheet` into class `classId` ("all" sends the default class, see `importParentId`)
+ * and words the reply: the counts, or the refusal's text (`product_import_fail` when it has
+ * none). Resolves null when the reply names no counts, which
  * tells the user nothing. Rejects as the upload does: a transport failure, a refused status,
  * a reply that cannot be read.
  */
